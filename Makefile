@@ -1,0 +1,51 @@
+SHELL := /bin/bash
+.SHELLFLAGS := -eo pipefail -c
+.DEFAULT_GOAL := help
+
+# Ports of the local stand-in and the app; override on the command line.
+STANDIN_PORT ?= 4010
+APP_PORT ?= 5173
+E2E_STANDIN_PORT ?= 4110
+E2E_APP_PORT ?= 4111
+
+.PHONY: help deps browser start test typecheck lint unit build e2e bench
+
+help:
+	@echo "make start   run the stand-in and the app on 127.0.0.1"
+	@echo "make test    type check, lint, unit and component tests, production build, end-to-end tests"
+	@echo "make bench   performance figures"
+
+# npm ci when node_modules is missing or older than the lock file.
+node_modules/.installed: package-lock.json package.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+deps: node_modules/.installed
+
+browser:
+	@bash scripts/ensure-browser.sh
+
+start: deps
+	@STANDIN_PORT=$(STANDIN_PORT) APP_PORT=$(APP_PORT) node --import tsx scripts/start.ts
+
+typecheck: deps
+	npx tsc -p tsconfig.json --noEmit
+
+lint: deps
+	npx eslint . --max-warnings=0
+	npx prettier --check .
+
+unit: deps
+	npx vitest run
+
+build: deps
+	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api npx vite build --logLevel warn
+
+e2e: deps browser
+	E2E_STANDIN_PORT=$(E2E_STANDIN_PORT) E2E_APP_PORT=$(E2E_APP_PORT) \
+	  node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+
+test: deps browser typecheck lint unit build e2e
+
+bench: deps
+	node --import tsx bench/run.ts

@@ -1,0 +1,63 @@
+/** Status of the failure yielded when a request was not sent or did not reach the platform. */
+export const OFFLINE_STATUS = 'offline';
+
+export interface ApiFailureFields {
+  error: string | null | undefined;
+  status: number | string;
+  error_code?: string | null;
+  message?: string | null;
+  [extra: string]: unknown;
+}
+
+/**
+ * A failed request's record. Only the API client (and the chat client) build these; a server body
+ * that merely carries `error` and `status` members stays a success body, which is why the class
+ * itself is the mark rather than the presence of the two members.
+ */
+export class ApiFailure implements ApiFailureFields {
+  error: string | null | undefined;
+  status: number | string;
+  error_code?: string | null;
+  message?: string | null;
+  [extra: string]: unknown;
+
+  constructor(fields: ApiFailureFields) {
+    Object.assign(this, fields);
+    this.error = fields.error;
+    this.status = fields.status;
+  }
+}
+
+export function makeApiFailure(fields: ApiFailureFields): ApiFailure {
+  return new ApiFailure(fields);
+}
+
+export type ApiResult<T = unknown> = T | ApiFailure;
+
+export function isError(value: unknown): value is ApiFailure {
+  return value instanceof ApiFailure;
+}
+
+export function isOfflineError(value: unknown): value is ApiFailure {
+  return isError(value) && value.status === OFFLINE_STATUS;
+}
+
+export function isTimeoutError(value: unknown): value is ApiFailure {
+  return isError(value) && value.error_code === 'TIMEOUT';
+}
+
+function readText(value: unknown, key: string): string | null {
+  if (value === null || typeof value !== 'object') return null;
+  const text = (value as Record<string, unknown>)[key];
+  if (text === undefined || text === null || text === '') return null;
+  return typeof text === 'string' ? text : String(text);
+}
+
+/** The failure's text: `error`, else `message`, else null (also null for booleans and bare values). */
+export function getErrorMessage(value: unknown): string | null {
+  return readText(value, 'error') ?? readText(value, 'message');
+}
+
+export function getErrorCode(value: unknown): string | null {
+  return readText(value, 'error_code');
+}

@@ -1,0 +1,1 @@
+export const appName = { name: 'vexorin', displayName: 'vexorin' } as const;

@@ -1,0 +1,9 @@
+import './platform/installRandom';
+import { AppRegistry } from 'react-native';
+import { App } from './core/App';
+import { appName } from './core/appName';
+
+AppRegistry.registerComponent(appName.name, () => App);
+
+const rootTag = document.getElementById('root');
+if (rootTag) AppRegistry.runApplication(appName.name, { rootTag });

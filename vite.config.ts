@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
+const isProd = process.env.NODE_ENV === 'production';
+
+// Defaults point at the local stand-in; a club build overrides them through VITE_* values.
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: rnShim }],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  },
+  define: {
+    __DEV__: JSON.stringify(!isProd),
+    global: 'globalThis',
+  },
+  server: { host: '127.0.0.1', strictPort: true },
+  preview: { host: '127.0.0.1', strictPort: true },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
+});

@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    resolve: { mainFields: ['module', 'main'] },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+      setupFiles: ['./src/testing/setup.ts'],
+      server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+      restoreMocks: true,
+      testTimeout: 10000,
+    },
+  }),
+);
