@@ -1,0 +1,254 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { APIService } from '../api/APIService';
+import { isError, isOfflineError, type ApiFailure } from '../api/results';
+
+export interface ListFetchArgs<P> {
+  page: number;
+  pageSize: number;
+  params: P | undefined;
+}
+
+export type ListFetchFn<T, P> = (args: ListFetchArgs<P>) => Promise<T[] | ApiFailure | null | undefined>;
+
+export interface ListStoreOptions<T, P> {
+  /** 1 by default; -1 loads the whole list with one request. */
+  initialPage?: number;
+  entriesPerPage?: number;
+  initialItems?: readonly T[];
+  params?: P;
+}
+
+const ONE_REQUEST = -1;
+const DEFAULT_PAGE_SIZE = 20;
+
+/** A list loaded page by page, with refresh, local edits and a retry once the connection returns. */
+export class ListStore<T = unknown, P = unknown> {
+  /** Lists that failed offline or show cached data, in the order they joined. */
+  static readonly _offlineRegistry = new Set<ListStore<any, any>>();
+
+  readonly fetchItems: ListFetchFn<T, P>;
+  items: readonly T[] = [];
+  initialPage = 1;
+  page = 1;
+  pageSize = DEFAULT_PAGE_SIZE;
+  params: P | undefined = undefined;
+  isLoading = false;
+  isRefreshing = false;
+  hasMore = true;
+  firstLoad = true;
+  isFetched = false;
+  offlineFailed = false;
+  servedFromCache = false;
+  hasLoadedOnce = false;
+
+  // Bumped by every reset of the list so that answers of an older load are dropped, never mixed in.
+  _generation = 0;
+  _refreshRun = 0;
+
+  constructor(fetchItems: ListFetchFn<T, P>, options: ListStoreOptions<T, P> = {}) {
+    this.fetchItems = fetchItems;
+    if (options.initialPage !== undefined) {
+      this.initialPage = options.initialPage;
+      this.page = options.initialPage;
+    }
+    if (options.entriesPerPage) this.pageSize = options.entriesPerPage;
+    if (options.initialItems) {
+      this.items = [...options.initialItems];
+      this.firstLoad = false;
+      this.hasMore = false;
+      this.hasLoadedOnce = true;
+    }
+    if ('params' in options) this.params = options.params;
+    makeAutoObservable(
+      this,
+      {
+        fetchItems: false,
+        items: observableRef,
+        params: observableRef,
+        _generation: false,
+        _refreshRun: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get value(): readonly T[] {
+    return this.items;
+  }
+  get loading(): boolean {
+    return this.isLoading;
+  }
+  get refreshing(): boolean {
+    return this.isRefreshing;
+  }
+  get entriesPerPage(): number {
+    return this.pageSize;
+  }
+  get wasFetched(): boolean {
+    return this.isFetched;
+  }
+  get isOfflineFailed(): boolean {
+    return this.offlineFailed;
+  }
+  get isFirstLoading(): boolean {
+    return this.firstLoad || (this.offlineFailed && !this.hasLoadedOnce);
+  }
+  get isShowMoreLoading(): boolean {
+    return !this.isRefreshing && !this.isFirstLoading && this.isLoading;
+  }
+
+  get _isOneRequest(): boolean {
+    return this.initialPage === ONE_REQUEST;
+  }
+
+  /** Loads the next page (the first while nothing is loaded). Never rejects. */
+  async fetch(): Promise<void> {
+    if (this.isLoading || !this.hasMore) return;
+    this.isLoading = true;
+    const generation = this._generation;
+    const cacheHitsBefore = APIService.cacheHits;
+    const firstPage = this.page === this.initialPage;
+
+    let answer: unknown;
+    let thrown: unknown;
+    let didThrow = false;
+    try {
+      answer = await this.fetchItems({ page: this.page, pageSize: this.pageSize, params: this.params });
+    } catch (error) {
+      didThrow = true;
+      thrown = error;
+    }
+
+    runInAction(() => {
+      if (generation !== this._generation) return;
+      if (!didThrow && (isError(answer) || Array.isArray(answer))) {
+        this._applyAnswer(answer, firstPage, APIService.cacheHits !== cacheHitsBefore);
+      } else {
+        console.warn('Failed to load pagination items:', didThrow ? thrown : answer);
+        this._markOffline(APIService.isOffline, false, firstPage);
+      }
+      this.isLoading = false;
+      this.firstLoad = false;
+    });
+  }
+
+  _applyAnswer(answer: T[] | ApiFailure, firstPage: boolean, servedFromCache: boolean): void {
+    const failedOffline = isError(answer) && (isOfflineError(answer) || APIService.isOffline);
+    this._markOffline(failedOffline, servedFromCache, firstPage);
+    if (isError(answer)) {
+      this.hasMore = false;
+    } else {
+      this.hasLoadedOnce = true;
+      const replaces = this.page === this.initialPage || this._isOneRequest;
+      if (answer.length === 0) {
+        this.hasMore = false;
+        if (this.page === this.initialPage) this.items = [];
+      } else {
+        this.items = replaces ? [...answer] : [...this.items, ...answer];
+        if (this._isOneRequest) this.hasMore = false;
+        else this.page += 1;
+      }
+    }
+    this.isFetched = true;
+  }
+
+  _markOffline(failedOffline: boolean, servedFromCache: boolean, firstPage: boolean): void {
+    this.offlineFailed = failedOffline;
+    if (servedFromCache) this.servedFromCache = true;
+    else if (firstPage && !failedOffline) this.servedFromCache = false;
+    if (this.offlineFailed || this.servedFromCache) ListStore._offlineRegistry.add(this);
+  }
+
+  _restart(): void {
+    this._generation += 1;
+    this.page = this.initialPage;
+    this.hasMore = true;
+    this.isLoading = false;
+  }
+
+  /** Pull-to-refresh: from the first page, with the refresh indicator. */
+  async refresh(): Promise<void> {
+    this._restart();
+    const run = ++this._refreshRun;
+    this.isRefreshing = true;
+    await this.fetch();
+    runInAction(() => {
+      if (run === this._refreshRun) this.isRefreshing = false;
+    });
+  }
+
+  /** The same as refresh, without the indicator. */
+  async backgroundRefresh(): Promise<void> {
+    this._restart();
+    await this.fetch();
+  }
+
+  async reload(): Promise<void> {
+    this.clear();
+    await this.fetch();
+  }
+
+  prepend(item: T): void {
+    this.items = [item, ...this.items];
+  }
+
+  upsert(item: T, predicate: (candidate: T) => boolean): void {
+    const index = this.items.findIndex(predicate);
+    if (index < 0) {
+      this.items = [item, ...this.items];
+      return;
+    }
+    const next = [...this.items];
+    next[index] = item;
+    this.items = next;
+  }
+
+  remove(predicate: (candidate: T) => boolean): void {
+    this.items = this.items.filter((item) => !predicate(item));
+  }
+
+  /** Installs a complete list from outside; a load still out is dropped rather than mixed in. */
+  injectData(items: readonly T[], params?: P): void {
+    this._generation += 1;
+    this.isRefreshing = false;
+    this.isLoading = false;
+    this.firstLoad = false;
+    this.items = [...items];
+    this.page = this.initialPage;
+    this.hasMore = false;
+    this.hasLoadedOnce = true;
+    this.isFetched = true;
+    if (params !== undefined) this.params = params;
+  }
+
+  clear(): void {
+    this._generation += 1;
+    this._refreshRun += 1;
+    this.page = this.initialPage;
+    this.hasMore = true;
+    this.isRefreshing = false;
+    this.isLoading = false;
+    this.items = [];
+    this.firstLoad = true;
+    this.isFetched = false;
+    this.offlineFailed = false;
+    this.servedFromCache = false;
+    this.hasLoadedOnce = false;
+    ListStore._offlineRegistry.delete(this);
+  }
+
+  /** Loads again every list that failed offline or shows cached data. */
+  static refreshAfterOffline(): Promise<void[]> {
+    const lists = Array.from(ListStore._offlineRegistry);
+    ListStore._offlineRegistry.clear();
+    return Promise.all(
+      lists.map((list) => {
+        if (list.servedFromCache) return list.backgroundRefresh();
+        runInAction(() => {
+          list.hasMore = true;
+        });
+        return list.fetch();
+      }),
+    );
+  }
+}

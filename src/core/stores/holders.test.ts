@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isObservable } from 'mobx';
+import { makeApiFailure } from '../api/results';
+import {
+  SearchStore,
+  SelectKeyStore,
+  SelectMultipleKeysStore,
+  ToggleStore,
+  ValueStore,
+  WaitingRequestStore,
+} from '.';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('simple holders', () => {
+  it('clear returns to the very initial value; operations work detached', () => {
+    const initial = { a: 1 };
+    const value = new ValueStore(initial);
+    const { set, clear } = value;
+    set({ a: 2 });
+    clear();
+    expect(value.value).toBe(initial);
+
+    const toggle = new ToggleStore(true);
+    const { toggle: flip } = toggle;
+    flip();
+    expect(toggle.value).toBe(false);
+    toggle.clear();
+    expect(toggle.value).toBe(true);
+
+    const select = new SelectKeyStore<string>('a');
+    select.setSelected('b');
+    select.clear();
+    expect(select.selected).toBe('a');
+    expect(new SelectKeyStore().selected).toBeUndefined();
+    expect(isObservable(value) && isObservable(toggle) && isObservable(select)).toBe(true);
+  });
+
+  it('SelectMultipleKeysStore.setSelected takes the current state: true removes, false adds at the end', () => {
+    const keys = new SelectMultipleKeysStore<string>();
+    keys.setSelected('a', false);
+    keys.setSelected('b', false);
+    keys.setSelected('a', true);
+    keys.toggle('c');
+    keys.toggle('b');
+    expect(keys.selectedKeys).toEqual(['c']);
+    keys.setWhole(['x', 'y']);
+    expect(keys.selectedKeys).toEqual(['x', 'y']);
+    expect(keys.isSelected('x')).toBe(true);
+    keys.clear();
+    expect(keys.selectedKeys).toEqual([]);
+  });
+});
+
+describe('SearchStore', () => {
+  it('runs the callback once, 600 ms after the last change, with the latest text', () => {
+    vi.useFakeTimers();
+    const callback = vi.fn();
+    const search = new SearchStore(callback, () => 'Поиск');
+    search.handleTextEditing('й');
+    vi.advanceTimersByTime(500);
+    search.handleTextEditing('йо');
+    vi.advanceTimersByTime(500);
+    search.handleTextEditing('йог');
+    vi.advanceTimersByTime(599);
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith('йог');
+    expect(search.placeHolder).toBe('Поиск');
+  });
+
+  it('an unchanged text and setValue schedule nothing; clear searches for the empty text', () => {
+    vi.useFakeTimers();
+    const callback = vi.fn();
+    const search = new SearchStore(callback);
+    search.setValue('abc');
+    search.handleTextEditing('abc');
+    vi.advanceTimersByTime(1000);
+    expect(callback).not.toHaveBeenCalled();
+    search.clear();
+    vi.advanceTimersByTime(600);
+    expect(callback).toHaveBeenCalledWith('');
+    expect(search.text).toBe('');
+  });
+
+  it('without a callback nothing is scheduled', () => {
+    vi.useFakeTimers();
+    const search = new SearchStore(null);
+    search.handleTextEditing('x');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(search.bounced).toBeUndefined();
+  });
+});
+
+describe('WaitingRequestStore', () => {
+  it('a second fetch while loading resolves to null and calls no callback', async () => {
+    let release!: (v: { n: number }) => void;
+    const store = new WaitingRequestStore<{ n: number }>(() => new Promise((r) => (release = r)));
+    const onSuccess = vi.fn();
+    const first = store.fetch(onSuccess);
+    const second = vi.fn();
+    await expect(store.fetch(second, second)).resolves.toBeNull();
+    expect(store.isLoading).toBe(true);
+    release({ n: 1 });
+    await expect(first).resolves.toEqual({ n: 1 });
+    expect(onSuccess).toHaveBeenCalledWith({ n: 1 });
+    expect(second).not.toHaveBeenCalled();
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('a failure keeps the last good value and goes to the failure callback', async () => {
+    const failure = makeApiFailure({ error: 'нет', status: 500 });
+    const request = vi.fn().mockResolvedValueOnce({ ok: 1 }).mockResolvedValueOnce(failure);
+    const store = new WaitingRequestStore(request);
+    await store.fetch();
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    await expect(store.fetch(onSuccess, onError)).resolves.toBe(failure);
+    expect(store.value).toEqual({ ok: 1 });
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('reload sends the last truthy parameters; a call without parameters sends none', async () => {
+    const request = vi.fn().mockResolvedValue({});
+    const store = new WaitingRequestStore<object, { id: number }>(request);
+    await store.fetch(undefined, undefined, { id: 7 });
+    await store.fetch();
+    await store.reload();
+    expect(request.mock.calls.map((c) => c[0])).toEqual([{ id: 7 }, undefined, { id: 7 }]);
+  });
+
+  it('a throwing request resets loading and resolves to null', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new WaitingRequestStore(() => Promise.reject(new Error('boom')));
+    const onSuccess = vi.fn();
+    await expect(store.fetch(onSuccess)).resolves.toBeNull();
+    expect(store.isLoading).toBe(false);
+    expect(onSuccess).not.toHaveBeenCalled();
+    await expect(new WaitingRequestStore().fetch()).resolves.toBeNull();
+  });
+
+  it('inject and clear set the value without a request', () => {
+    const store = new WaitingRequestStore<number>();
+    store.inject(5);
+    expect(store.value).toBe(5);
+    store.clear();
+    expect(store.value).toBeNull();
+  });
+});
