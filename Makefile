@@ -43,7 +43,7 @@ build: deps
 
 e2e: deps browser
 	E2E_STANDIN_PORT=$(E2E_STANDIN_PORT) E2E_APP_PORT=$(E2E_APP_PORT) \
-	  node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+	  node --import tsx --test --test-reporter=spec --test-concurrency=1 e2e/*.e2e.ts
 
 test: deps browser typecheck lint unit build e2e
 

@@ -50,7 +50,7 @@ export interface Env {
 export async function startEnv(): Promise<Env> {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first (make build)');
   const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT), STANDIN_CONTROL: '1' },
+    env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT), STANDIN_CONTROL: '1', STANDIN_QUIET: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const app = await serveStatic('dist', APP_PORT);

@@ -1,0 +1,410 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { CONTROL_PREFIX, controlRoutes, takeFault } from './control';
+import { DEMO_CLUB_KEY } from './data/clubs';
+import type { PassCipher } from './data/pass';
+import { MEDIA_PREFIX, renderMedia } from './media';
+import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type RouteContext } from './router';
+import { coreRoutes } from './routes/core';
+import {
+  createState,
+  resetState,
+  resolveAuthorization,
+  type Fault,
+  type LoggedRequest,
+  type SeedOptions,
+  type StandinState,
+} from './state';
+
+export const API_PREFIX = '/api/v1.1';
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+const REQUEST_LOG_LIMIT = 2000;
+
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const ALLOWED_HEADERS = [
+  'Content-Type',
+  'x-api-version',
+  'club',
+  'Accept-Language',
+  'lang',
+  'app-ver',
+  'user-unique-id',
+  'Cache-Control',
+  'authorization',
+].join(', ');
+
+/** Every area of the API; a new area adds its file's table here. */
+export const API_ROUTES: readonly Route[] = [...coreRoutes];
+
+export interface StandinOptions {
+  /** Serve the test-only "/__control/" interface. */
+  control?: boolean;
+  /** Origin under which the demo pictures are linked; the stand-in's own address. */
+  publicUrl?: string;
+  bodyLimit?: number;
+  /** Enciphers the entry-pass character table into the settings; without it the settings carry none. */
+  passCipher?: PassCipher;
+  /** Further routes on top of the API areas. */
+  routes?: readonly Route[];
+  /** Called once per answered request, for a console line. */
+  onRequest?: (entry: { method: string; path: string; status: number; ms: number }) => void;
+  /** Real clock in milliseconds. */
+  now?: () => number;
+}
+
+export interface Standin {
+  start(port?: number, host?: string): Promise<{ port: number; url: string }>;
+  stop(): Promise<void>;
+  reset(): void;
+  readonly state: StandinState;
+}
+
+interface Answer {
+  status: number;
+  body?: unknown;
+  raw?: { text: string; type: string };
+  headers?: Record<string, string>;
+}
+
+type BodyRead = { kind: 'ok'; raw: string } | { kind: 'too-large' };
+
+function readBody(req: IncomingMessage, limit: number): Promise<BodyRead> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve({ kind: 'too-large' });
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    req.on('data', (chunk: Buffer) => {
+      if (settled) return;
+      size += chunk.length;
+      if (size > limit) {
+        settled = true;
+        resolve({ kind: 'too-large' });
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (settled) return;
+      settled = true;
+      resolve({ kind: 'ok', raw: Buffer.concat(chunks).toString('utf8') });
+    });
+    req.on('error', (err) => {
+      if (!settled) {
+        settled = true;
+        reject(err);
+      }
+    });
+  });
+}
+
+type ParsedBody = { ok: true; value: unknown } | { ok: false; raw: string };
+
+function parseJson(raw: string): ParsedBody {
+  if (raw.trim() === '') return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(raw) as unknown };
+  } catch {
+    return { ok: false, raw };
+  }
+}
+
+function firstHeader(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function errorAnswer(err: HttpError): Answer {
+  return { status: err.status, body: errorBody(err.message, err.code), headers: err.headers };
+}
+
+function resultAnswer(result: unknown): Answer {
+  if (result instanceof Reply) return { status: result.status, body: result.body, headers: result.headers };
+  if (result === undefined) return { status: 204 };
+  return { status: 200, body: result };
+}
+
+function faultAnswer(fault: Fault): Answer | undefined {
+  if (fault.rawBody !== undefined) {
+    return { status: fault.status ?? 200, raw: { text: fault.rawBody, type: 'text/plain; charset=utf-8' } };
+  }
+  if (fault.body !== undefined) return { status: fault.status ?? 200, body: fault.body };
+  if (fault.status === undefined) return undefined;
+  if (fault.status < 300) return { status: fault.status, body: fault.status === 204 ? undefined : {} };
+  return { status: fault.status, body: errorBody(`Ошибка сервера (${fault.status})`, 'server_error') };
+}
+
+export function createStandin(options: StandinOptions = {}): Standin {
+  const seed: SeedOptions = {
+    mediaBase: (options.publicUrl ?? 'http://127.0.0.1:4010').replace(/\/+$/, ''),
+    passCipher: options.passCipher,
+  };
+  const state = createState(seed);
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const now = options.now ?? Date.now;
+  const api = new Router([...API_ROUTES, ...(options.routes ?? [])]);
+  const hung = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let seq = 0;
+
+  const reset = (): void => {
+    resetState(state, seed);
+    // A reset ends every request that a fault keeps waiting.
+    for (const socket of hung) socket.destroy();
+    hung.clear();
+  };
+  const control = options.control ? new Router(controlRoutes({ reset })) : undefined;
+
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  function send(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+    if (res.headersSent || res.destroyed) return;
+    for (const [k, v] of Object.entries(answer.headers ?? {})) res.setHeader(k, v);
+    res.setHeader('Cache-Control', 'no-store');
+    let payload: string | undefined;
+    if (answer.raw) {
+      payload = answer.raw.text;
+      res.setHeader('Content-Type', answer.raw.type);
+    } else if (answer.status !== 204 && answer.body !== undefined) {
+      payload = JSON.stringify(answer.body);
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    }
+    res.statusCode = answer.status;
+    if (payload === undefined) {
+      res.end();
+    } else {
+      res.setHeader('Content-Length', Buffer.byteLength(payload));
+      res.end(payload);
+    }
+  }
+
+  function logRequest(entry: Omit<LoggedRequest, 'seq' | 'at'>): LoggedRequest {
+    const logged: LoggedRequest = { seq: ++seq, at: new Date(now()).toISOString(), ...entry };
+    state.requests.push(logged);
+    if (state.requests.length > REQUEST_LOG_LIMIT)
+      state.requests.splice(0, state.requests.length - REQUEST_LOG_LIMIT);
+    return logged;
+  }
+
+  function context(
+    req: IncomingMessage,
+    url: URL,
+    params: Record<string, string>,
+    body: unknown,
+  ): RouteContext {
+    return {
+      state,
+      params,
+      query: parseQuery(url.searchParams),
+      body,
+      headers: req.headers,
+      nowSec: () => Math.floor(now() / 1000) + state.clockOffsetSec,
+    };
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const read = await readBody(req, bodyLimit);
+    if (read.kind === 'too-large') {
+      logRequest({
+        method,
+        path,
+        query: parseQuery(url.searchParams),
+        headers: req.headers,
+        body: null,
+        preflight: false,
+      });
+      res.setHeader('Connection', 'close');
+      send(req, res, errorAnswer(new HttpError(413, 'Слишком большой запрос', 'payload_too_large')));
+      return;
+    }
+    const parsed = parseJson(read.raw);
+    const logged = logRequest({
+      method,
+      path,
+      query: parseQuery(url.searchParams),
+      headers: req.headers,
+      body: parsed.ok ? (parsed.value ?? null) : parsed.raw,
+      preflight: false,
+    });
+    res.on('finish', () => (logged.status = res.statusCode));
+
+    const fault = takeFault(state, method, path);
+    if (fault) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.hang) {
+        hung.add(req.socket);
+        req.socket.once('close', () => hung.delete(req.socket));
+        return;
+      }
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      const answer = faultAnswer(fault);
+      if (answer) {
+        send(req, res, answer);
+        return;
+      }
+    }
+
+    const match = api.match(method, path);
+    if (match.kind === 'none') throw new HttpError(404, 'Не найдено', 'not_found');
+    if (match.kind === 'method') {
+      throw new HttpError(405, 'Метод не поддерживается', 'method_not_allowed', {
+        Allow: match.allowed.join(', '),
+      });
+    }
+    if (firstHeader(req.headers.club) !== DEMO_CLUB_KEY) {
+      throw new HttpError(400, 'Неизвестный клуб', 'unknown_club');
+    }
+    const authorization = firstHeader(req.headers.authorization);
+    const auth = resolveAuthorization(state, authorization);
+    if (!match.route.public && !auth) {
+      const challenge = authorization ? 'Bearer error="invalid_token"' : 'Bearer';
+      throw new HttpError(401, 'Вы не авторизованы', 'unauthorized', { 'WWW-Authenticate': challenge });
+    }
+    if (!parsed.ok) throw new HttpError(400, 'Тело запроса не является корректным JSON', 'bad_json');
+    const ctx = context(req, url, match.params, parsed.value);
+    if (auth) {
+      ctx.session = auth.session;
+      ctx.member = auth.member;
+    }
+    send(req, res, resultAnswer(await match.route.handler(ctx)));
+  }
+
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    path: string,
+  ): Promise<void> {
+    if (!control) throw new HttpError(404, 'Не найдено', 'not_found');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const read = await readBody(req, bodyLimit);
+    if (read.kind === 'too-large') throw new HttpError(413, 'request too large', 'payload_too_large');
+    const parsed = parseJson(read.raw);
+    if (!parsed.ok) throw new HttpError(400, 'body is not valid JSON', 'bad_json');
+    const match = control.match(method, path);
+    if (match.kind === 'none') throw new HttpError(404, 'no such control endpoint', 'not_found');
+    if (match.kind === 'method') {
+      throw new HttpError(405, 'method not allowed', 'method_not_allowed', {
+        Allow: match.allowed.join(', '),
+      });
+    }
+    send(req, res, resultAnswer(await match.route.handler(context(req, url, match.params, parsed.value))));
+  }
+
+  function handleMedia(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const svg = req.method === 'GET' ? renderMedia(url.pathname, url.searchParams.get('label') ?? '') : null;
+    if (svg === null) throw new HttpError(404, 'Не найдено', 'not_found');
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'image/svg+xml; charset=utf-8');
+    res.setHeader('Cache-Control', 'public, max-age=86400');
+    res.end(svg);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = now();
+    const url = new URL(req.url ?? '/', 'http://stand-in.local');
+    const origin = firstHeader(req.headers.origin);
+    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+    if (options.onRequest) {
+      res.on('finish', () =>
+        options.onRequest?.({
+          method: req.method ?? '',
+          path: url.pathname,
+          status: res.statusCode,
+          ms: now() - started,
+        }),
+      );
+    }
+
+    const pathname = url.pathname;
+    const apiPath =
+      pathname === API_PREFIX
+        ? '/'
+        : pathname.startsWith(`${API_PREFIX}/`)
+          ? pathname.slice(API_PREFIX.length)
+          : null;
+
+    // A preflight carries Access-Control-Request-Method; the club list is a real OPTIONS call without it.
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined) {
+      if (apiPath !== null) {
+        logRequest({
+          method: 'OPTIONS',
+          path: apiPath,
+          query: parseQuery(url.searchParams),
+          headers: req.headers,
+          body: null,
+          preflight: true,
+          status: 204,
+        });
+      }
+      res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
+      res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      res.setHeader('Access-Control-Max-Age', '600');
+      if (req.headers['access-control-request-private-network'] === 'true') {
+        res.setHeader('Access-Control-Allow-Private-Network', 'true');
+      }
+      res.statusCode = 204;
+      res.end();
+      req.resume();
+      return;
+    }
+
+    try {
+      if (apiPath !== null) await handleApi(req, res, url, apiPath);
+      else if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+        await handleControl(req, res, url, pathname.slice(CONTROL_PREFIX.length) || '/');
+      } else if (pathname.startsWith(MEDIA_PREFIX)) handleMedia(req, res, url);
+      else throw new HttpError(404, 'Не найдено', 'not_found');
+    } catch (err) {
+      if (err instanceof HttpError) send(req, res, errorAnswer(err));
+      else {
+        console.error('stand-in: request failed', err);
+        send(req, res, errorAnswer(new HttpError(500, 'Внутренняя ошибка сервера', 'internal_error')));
+      }
+    }
+  }
+
+  let server: Server | undefined;
+
+  return {
+    state,
+    reset,
+    start(port = 0, host = '127.0.0.1') {
+      if (server) return Promise.reject(new Error('stand-in already started'));
+      const s = createServer((req, res) => void handle(req, res));
+      server = s;
+      return new Promise((resolve, reject) => {
+        s.once('error', reject);
+        s.listen(port, host, () => {
+          s.off('error', reject);
+          const actual = (s.address() as AddressInfo).port;
+          resolve({ port: actual, url: `http://${host}:${actual}` });
+        });
+      });
+    },
+    stop() {
+      const s = server;
+      server = undefined;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      hung.clear();
+      if (!s) return Promise.resolve();
+      return new Promise((resolve) => {
+        s.close(() => resolve());
+        s.closeAllConnections();
+      });
+    },
+  };
+}

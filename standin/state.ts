@@ -1,0 +1,124 @@
+import { randomBytes } from 'node:crypto';
+import { demoClubs, type ClubBranch } from './data/clubs';
+import { demoDictionary, type ClubDictionary } from './data/dictionary';
+import { demoMembers, memberPhone, phoneDigits, type ClientProfile } from './data/members';
+import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass';
+import { demoSettings, type ClubSettings } from './data/settings';
+
+export interface Session {
+  token: string;
+  memberId: number;
+  phone: string;
+  createdAt: string;
+}
+
+export interface Fault {
+  id: number;
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  hang?: boolean;
+  drop?: boolean;
+  /** Requests left; absent means every matching request. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  /** Path under the API root, e.g. "/setting". */
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | string[] | undefined>;
+  /** Parsed JSON, the raw text when it did not parse, or null without a body. */
+  body: unknown;
+  preflight: boolean;
+  /** Set once answered; absent for a request that hung or was dropped. */
+  status?: number;
+}
+
+export interface StandinState {
+  clubs: ClubBranch[];
+  settings: ClubSettings;
+  dictionary: ClubDictionary;
+  members: ClientProfile[];
+  sessions: Map<string, Session>;
+  faults: Fault[];
+  requests: LoggedRequest[];
+  /** Seconds added to the real clock for the server time. */
+  clockOffsetSec: number;
+}
+
+export interface SeedOptions {
+  mediaBase: string;
+  passCipher?: PassCipher;
+}
+
+function demoData(seed: SeedOptions): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members'> {
+  const settings = demoSettings();
+  if (seed.passCipher) {
+    settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
+  }
+  return {
+    clubs: demoClubs(seed.mediaBase),
+    settings,
+    dictionary: demoDictionary(seed.mediaBase),
+    members: demoMembers(seed.mediaBase),
+  };
+}
+
+export function createState(seed: SeedOptions): StandinState {
+  return {
+    ...demoData(seed),
+    sessions: new Map(),
+    faults: [],
+    requests: [],
+    clockOffsetSec: 0,
+  };
+}
+
+/** In place, so holders of the state object see the fresh data. */
+export function resetState(state: StandinState, seed: SeedOptions): void {
+  Object.assign(state, demoData(seed));
+  state.sessions.clear();
+  state.faults.length = 0;
+  state.requests.length = 0;
+  state.clockOffsetSec = 0;
+}
+
+export function findMemberByPhone(state: StandinState, phone: string): ClientProfile | undefined {
+  const digits = phoneDigits(phone);
+  if (!digits) return undefined;
+  return state.members.find((m) => {
+    const p = memberPhone(m);
+    return p !== undefined && phoneDigits(p) === digits;
+  });
+}
+
+export function createSession(state: StandinState, member: ClientProfile): Session {
+  const session: Session = {
+    token: randomBytes(24).toString('base64url'),
+    memberId: member.id,
+    phone: memberPhone(member) ?? '',
+    createdAt: new Date().toISOString(),
+  };
+  state.sessions.set(session.token, session);
+  return session;
+}
+
+/** The session and member behind an "authorization" header, or undefined for anything but a live token. */
+export function resolveAuthorization(
+  state: StandinState,
+  header: string | undefined,
+): { session: Session; member: ClientProfile } | undefined {
+  const m = /^Bearer ([A-Za-z0-9._~+/=-]+)$/i.exec(header ?? '');
+  if (!m) return undefined;
+  const session = state.sessions.get(m[1]);
+  if (!session) return undefined;
+  const member = state.members.find((x) => x.id === session.memberId);
+  return member ? { session, member } : undefined;
+}
