@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isObservable, isObservableProp, isAction, isComputedProp } from 'mobx';
 import { RootStore, stores } from './RootStore';
+import { MMKVStorage, StorageUserKeys } from './storage/MMKVStorage';
 
 const ORDER = [
   'screenParamsStore',
@@ -68,8 +69,9 @@ describe('RootStore', () => {
     expect(isObservableProp(utils, '_inited')).toBe(true);
     expect(isComputedProp(utils, 'inited')).toBe(true);
     expect(isAction(utils.bootApp)).toBe(true);
-    const detached = utils.bootApp;
+    MMKVStorage.set(StorageUserKeys.IS_ONBORDING, 'complete');
+    const detached = utils.checkOnbording;
     await detached();
-    expect(utils.inited).toBe(true);
+    expect(utils.isOnboardingComplete).toBe(true);
   });
 });

@@ -1,1 +1,175 @@
-export class LocaleStore {}
+import {
+  differenceInCalendarDays,
+  eachDayOfInterval,
+  endOfWeek,
+  formatDuration as formatDurationText,
+  isSameYear,
+  isToday,
+  isYesterday,
+  startOfMonth,
+  addMonths,
+  startOfWeek,
+  type Duration,
+  type Locale,
+} from 'date-fns';
+import { APIService } from '../core/api/APIService';
+import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
+import { ValueStore } from '../core/stores/ValueStore';
+import { bestLanguageMatch } from './deviceLanguages';
+import { dateLocales } from './dateLocales';
+import { appFormatCache, toDate, type DateInput } from './formatCache';
+import { formatString } from './formatString';
+import { SheetRef, showLanguageToast } from './languageHooks';
+import { isLanguageCode, LANGUAGES, languageNames, priceLocales, type LanguageCode } from './languages';
+import { translations, type Strings } from './strings';
+
+/** A language's table as views read it: every entry plus the placeholder filler. */
+export type LocaleStrings = Strings & { formatString: typeof formatString };
+
+export interface LanguageEntry {
+  key: LanguageCode;
+  languageName: string;
+}
+
+// Built once: `strings` must hand views the same object until the language changes.
+const localized: Readonly<Record<LanguageCode, LocaleStrings>> = {
+  ru: { ...translations.ru, formatString },
+  en: { ...translations.en, formatString },
+  kk: { ...translations.kk, formatString },
+  uz: { ...translations.uz, formatString },
+};
+
+const WEEK = { weekStartsOn: 1 } as const;
+const DURATION_UNITS: (keyof Duration)[] = [
+  'years',
+  'months',
+  'weeks',
+  'days',
+  'hours',
+  'minutes',
+  'seconds',
+];
+
+/**
+ * The interface language: which of the four tables views read, how dates and prices are written,
+ * and what the API client is told. The root store makes the instance observable after it is built.
+ */
+export class LocaleStore {
+  /** The language sheet while it is shown; `setLanguage` closes it through this. */
+  readonly modalRef = new SheetRef();
+  /** The language highlighted in the picker; applied only by `setLanguage`. */
+  readonly selectableLanguage = new ValueStore<string>('ru');
+  _language: LanguageCode = 'ru';
+
+  constructor() {
+    this.initializeLanguage();
+  }
+
+  formatDuration(duration: Duration): string {
+    return formatDurationText(duration, { locale: this.dateLocale, format: DURATION_UNITS, delimiter: ' ' });
+  }
+
+  format(date: DateInput, pattern: string): string {
+    return appFormatCache.format(this._language, this.dateLocale, date, pattern);
+  }
+
+  formatMonthTime(date: DateInput): string {
+    const pattern = isSameYear(toDate(date), new Date()) ? 'd MMMM, HH:mm' : 'd MMMM yyyy HH:mm';
+    return this.format(date, pattern);
+  }
+
+  formatDateTimeLocale(date: DateInput): string {
+    return this.format(date, this._language === 'en' ? 'd MMMM hh:mm a' : 'd MMMM, HH:mm');
+  }
+
+  formatTimeLocale(date: DateInput): string {
+    return this.format(date, this._language === 'en' ? 'hh:mm a' : 'HH:mm');
+  }
+
+  /** Time caption of a chat list entry; a date after today still counts as this week. */
+  formattedTimeMessage(seconds?: number | null): string {
+    if (!seconds) return '';
+    const date = new Date(seconds * 1000);
+    const now = new Date();
+    if (isToday(date)) return this.format(date, 'HH:mm');
+    if (isYesterday(date)) return this.strings.yesterday;
+    if (differenceInCalendarDays(now, date) < 7) return this.format(date, 'EEEEEE').toLowerCase();
+    return this.format(date, isSameYear(date, now) ? 'dd.MM' : 'dd.MM.yyyy');
+  }
+
+  /** Day caption of a chat day. */
+  formatDayLabel(seconds: number): string {
+    const date = new Date(seconds * 1000);
+    if (isToday(date)) return this.strings.today;
+    if (isYesterday(date)) return this.strings.yesterday;
+    return this.format(date, isSameYear(date, new Date()) ? 'd MMMM' : 'd MMMM yyyy');
+  }
+
+  /** Two-letter weekday captions of the current week, Monday first, whatever the locale's week. */
+  getWeekDays(): string[] {
+    const now = new Date();
+    return eachDayOfInterval({ start: startOfWeek(now, WEEK), end: endOfWeek(now, WEEK) }).map((day) =>
+      this.format(day, 'EEEEEE'),
+    );
+  }
+
+  /** Applies the highlighted language; a code without a table changes nothing. */
+  setLanguage(): void {
+    const code = this.selectableLanguage.value;
+    if (!isLanguageCode(code)) return;
+    this._language = code;
+    MMKVStorage.set(StorageUserKeys.LANGUAGE, code);
+    this.modalRef.close();
+    showLanguageToast(this.strings.successChangeLanguage);
+    APIService.changeLanguageHeaders(code);
+  }
+
+  formatString(template: string, ...args: unknown[]): string {
+    return formatString(template, ...args);
+  }
+
+  /**
+   * The stored choice, else the device's best match, else Russian. A device match is not stored:
+   * it is chosen anew at every start until the member applies a language.
+   */
+  initializeLanguage(): void {
+    const stored = MMKVStorage.getString(StorageUserKeys.LANGUAGE);
+    const language = isLanguageCode(stored) ? stored : (bestLanguageMatch(LANGUAGES) ?? 'ru');
+    this._language = language;
+    this.selectableLanguage.set(language);
+  }
+
+  /** The four tables; a getter, so making the store observable never deep-copies them. */
+  get _translations(): Readonly<Record<LanguageCode, Strings>> {
+    return translations;
+  }
+
+  get strings(): LocaleStrings {
+    return localized[this._language];
+  }
+
+  get textCurrentLanguage(): string {
+    return languageNames[this._language];
+  }
+
+  /** Six month captions from this month; only those of another year carry it, after a space. */
+  get getMonthYear(): string[] {
+    const thisMonth = startOfMonth(new Date());
+    return Array.from({ length: 6 }, (_, i) => {
+      const month = addMonths(thisMonth, i);
+      return this.format(month, isSameYear(month, thisMonth) ? 'LLLL' : 'LLLL yyyy');
+    });
+  }
+
+  get dataLanguages(): LanguageEntry[] {
+    return LANGUAGES.map((key) => ({ key, languageName: languageNames[key] }));
+  }
+
+  get dateLocale(): Locale {
+    return dateLocales[this._language];
+  }
+
+  get priceLocale(): string {
+    return priceLocales[this._language];
+  }
+}

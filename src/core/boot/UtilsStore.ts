@@ -1,19 +1,383 @@
+import { reaction } from 'mobx';
 import type { RootStore } from '../RootStore';
+import { APIService } from '../api/APIService';
+import { EFeedWidgets, EQRCodeType } from '../api/enums';
+import { initSecureStorage } from '../storage/secureStorage';
+import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { ListStore } from '../stores/ListStore';
+import { AnalyticsService } from '../analytics/AnalyticsService';
+import { crashlytics, type CrashlyticsHandle } from '../analytics/crashlytics';
+import {
+  checkVersionForUpdate as runVersionCheck,
+  checkRuStoreUpdate as runRuStoreCheck,
+} from '../version/versionCheck';
+import { ShowAlert } from '../../ui/overlays/refs';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { Stacks, AuthScreens } from '../navigation/screenNames';
+import { splash } from '../../platform/splash';
+import { randomUnit } from '../../platform/random';
+import { pruneImageCache } from './imageCachePruning';
 
+const MIN_RETRY_MS = 1000;
+const RETRY_AFTER_ALERT_MS = 1000;
+const CATCH_UP_STEP_MS = 5000;
+const CATCH_UP_CAP_MS = 60000;
+const CATCH_UP_MAX_RETRIES = 8;
+const ONBOARDING_DONE = 'complete';
+
+/** Delay before retry n (from 0): a random point in [cap / 2, cap), cap = min(60 s, 5 s × 2^n). */
+export function backoffDelay(attempt: number, random: () => number = randomUnit): number {
+  const cap = Math.min(CATCH_UP_CAP_MS, CATCH_UP_STEP_MS * 2 ** attempt);
+  return cap / 2 + random() * (cap / 2);
+}
+
+interface Loadable {
+  fetch?: () => unknown;
+  reload?: () => unknown;
+  refresh?: () => unknown;
+}
+
+/** A loader of a store whose feature may come in a later version of the app: absent means nothing to load. */
+function loader(store: object, field: string): Loadable | undefined {
+  const value = (store as Record<string, unknown>)[field];
+  return value && typeof value === 'object' ? (value as Loadable) : undefined;
+}
+
+function callOptional(store: object, method: string): Promise<unknown> {
+  const fn = (store as Record<string, unknown>)[method];
+  if (typeof fn !== 'function') return Promise.resolve(undefined);
+  try {
+    return Promise.resolve((fn as () => unknown).call(store)).catch((error) => {
+      console.warn(`${method} failed:`, error);
+    });
+  } catch (error) {
+    console.warn(`${method} failed:`, error);
+    return Promise.resolve(undefined);
+  }
+}
+
+/** Boot, catch-up after a boot from the cache, and the set-up that follows a sign-in. */
 export class UtilsStore {
   _rootStore: RootStore;
   _inited = false;
+  _isOnboardingComplete = false;
+  homeRefreshing = false;
+  isOfflineBoot = false;
+  isRetryingConnection = false;
+  _isRetryInFlight = false;
+  _needsCatchUp = false;
+  _isCatchingUp = false;
+  _catchUpTimer: ReturnType<typeof setTimeout> | null = null;
+  _catchUpAttempt = 0;
+  crashlyticsInstance: CrashlyticsHandle;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.crashlyticsInstance = crashlytics();
+    reaction(
+      () => rootStore.connectivityStore.isOffline,
+      (offline) => {
+        if (!offline) this._onConnectionRegained();
+      },
+    );
   }
 
   get inited(): boolean {
     return this._inited;
   }
 
-  /** Boot entry, called once by the root view on its first mount. */
+  get isOnboardingComplete(): boolean {
+    return this._isOnboardingComplete;
+  }
+
   async bootApp(): Promise<void> {
+    const root = this._rootStore;
+    await initSecureStorage();
+    root.passCacheStore.restore();
+    root.debugStore.restoreRustoreCheck();
+    root.localeStore.initializeLanguage();
+    void pruneImageCache().catch(() => undefined);
+    AnalyticsService.init();
+    AnalyticsService.setAppEnvironment(
+      root.settingsStore.flavorData.id,
+      root.settingsStore.flavorData.backend.club,
+    );
+    if (!this.crashlyticsInstance.isCrashlyticsCollectionEnabled) {
+      await this.crashlyticsInstance.setCrashlyticsCollectionEnabled(true);
+    }
+    root.connectivityStore.start();
+    APIService.setOfflineMessage(() => root.localeStore.strings.noConnectionToServer);
+    const tokenRestored = await APIService.init(
+      root.settingsStore.flavorData,
+      root.debugStore,
+      root.localeStore.selectableLanguage.value,
+      () => root.profileStore.exitProfile(),
+    );
+    const cacheHitsBefore = APIService.cacheHits;
+    const failures = await this._loadBootData(tokenRestored);
+    await this._decideOutcome(failures, tokenRestored, cacheHitsBefore);
+  }
+
+  async _loadBootData(tokenRestored: boolean): Promise<string[]> {
+    const root = this._rootStore;
+    APIService.setBooting(true);
+    try {
+      const answers = await Promise.all([
+        root.branchesStore.getBranches(),
+        root.settingsStore.getSetting(),
+        root.settingsStore.getDictionary(),
+      ]);
+      const failures = answers.filter((a): a is string => a !== null && a !== undefined);
+      if (failures.length > 0) return failures;
+      await this.checkOnbording();
+      if (tokenRestored) await root.profileStore.getProfileData();
+      return [];
+    } finally {
+      APIService.setBooting(false);
+    }
+  }
+
+  async _decideOutcome(failures: string[], tokenRestored: boolean, cacheHitsBefore: number): Promise<void> {
+    const root = this._rootStore;
+    if (failures.length > 0) {
+      await splash.hide({ fade: true });
+      const reachable = await root.connectivityStore.check();
+      this._setBootFailed(reachable, failures[0]);
+      return;
+    }
+    const needsCatchUp = APIService.cacheHits !== cacheHitsBefore;
+    const isLogged = root.authStore.isLogged;
+    if (!isLogged && (needsCatchUp || tokenRestored)) {
+      const reachable = await root.connectivityStore.check();
+      if (!reachable) {
+        await splash.hide({ fade: true });
+        this._setOfflineBoot();
+        return;
+      }
+    }
+    this._completeBoot(needsCatchUp, isLogged);
+  }
+
+  _setBootFailed(reachable: boolean, text: string): void {
+    if (!reachable) {
+      this._setOfflineBoot();
+      return;
+    }
+    this.isOfflineBoot = false;
+    this.showFailConnection(text);
+  }
+
+  _setOfflineBoot(): void {
+    const root = this._rootStore;
+    const pass = root.passCacheStore.pass;
+    if (pass && !root.settingsStore.settings) root.settingsStore.setAppColors(pass.colors);
+    this.isOfflineBoot = true;
+  }
+
+  _completeBoot(needsCatchUp: boolean, isLogged: boolean): void {
+    const root = this._rootStore;
+    this._needsCatchUp = needsCatchUp;
+    if (isLogged) {
+      if (!needsCatchUp) void callOptional(root.authChatStore, 'init');
+      void this.setupApp();
+    }
     this._inited = true;
+    this.isOfflineBoot = false;
+    if (needsCatchUp) void this._catchUp();
+  }
+
+  async _catchUp(): Promise<void> {
+    if (!this._needsCatchUp || this._isCatchingUp) return;
+    const root = this._rootStore;
+    this._isCatchingUp = true;
+    this._clearCatchUpTimer();
+    try {
+      const reachable = await root.connectivityStore.check();
+      if (!reachable) {
+        this._resetCatchUpAttempts();
+        return;
+      }
+      const cacheHitsBefore = APIService.cacheHits;
+      await Promise.all([
+        root.branchesStore.getBranches(),
+        root.settingsStore.getSetting(),
+        root.settingsStore.getDictionary(),
+        root.authStore.isLogged ? root.profileStore.getProfileData() : undefined,
+      ]);
+      this._afterCatchUpAnswers(APIService.cacheHits !== cacheHitsBefore);
+    } finally {
+      this._endCatchUp();
+    }
+  }
+
+  _afterCatchUpAnswers(stillFromCache: boolean): void {
+    const root = this._rootStore;
+    if (stillFromCache) {
+      this._isCatchingUp = false;
+      this._scheduleCatchUpRetry();
+      return;
+    }
+    this._needsCatchUp = false;
+    this._catchUpAttempt = 0;
+    if (!root.authStore.isLogged) {
+      void ListStore.refreshAfterOffline();
+      return;
+    }
+    void callOptional(root.authChatStore, 'init');
+    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE)
+      void root.passCacheStore.syncServerTime();
+    void callOptional(root.notificationsStore, 'syncPushToken');
+    this.loadAppData();
+    void ListStore.refreshAfterOffline();
+    void this.checkVersionForUpdate();
+  }
+
+  _resetCatchUpAttempts(): void {
+    this._catchUpAttempt = 0;
+  }
+
+  _endCatchUp(): void {
+    this._isCatchingUp = false;
+  }
+
+  _scheduleCatchUpRetry(): void {
+    if (this._catchUpTimer !== null || this._catchUpAttempt >= CATCH_UP_MAX_RETRIES) return;
+    const delay = backoffDelay(this._catchUpAttempt);
+    this._catchUpAttempt += 1;
+    this._catchUpTimer = setTimeout(() => this._onCatchUpTimer(), delay);
+  }
+
+  _onCatchUpTimer(): void {
+    this._catchUpTimer = null;
+    if (!this._rootStore.connectivityStore.isOffline) void this._catchUp();
+  }
+
+  _clearCatchUpTimer(): void {
+    if (this._catchUpTimer !== null) clearTimeout(this._catchUpTimer);
+    this._catchUpTimer = null;
+  }
+
+  _onConnectionRegained(): void {
+    if (this.isOfflineBoot) {
+      void this.retryConnection();
+    } else if (this._needsCatchUp) {
+      this._resetCatchUpAttempts();
+      void this._catchUp();
+    } else {
+      void ListStore.refreshAfterOffline();
+    }
+  }
+
+  showFailConnection(text?: string): void {
+    const strings = this._rootStore.localeStore.strings;
+    ShowAlert({
+      title: strings.errorConnection,
+      text: text || strings.errorConnectionText,
+      cancelTitle: strings.actions.retry,
+      onCancel: () => {
+        setTimeout(() => void this.bootApp(), RETRY_AFTER_ALERT_MS);
+      },
+    });
+  }
+
+  retryConnectionByUser(): Promise<void> {
+    return this.retryConnection(true);
+  }
+
+  async retryConnection(showSpinner = false): Promise<void> {
+    if (this._isRetryInFlight) return;
+    this._isRetryInFlight = true;
+    this.isRetryingConnection = showSpinner;
+    const startedAt = Date.now();
+    try {
+      await this.bootApp();
+    } catch (error) {
+      console.warn('Boot failed:', error);
+    } finally {
+      const elapsed = Date.now() - startedAt;
+      if (showSpinner && elapsed < MIN_RETRY_MS) {
+        await new Promise((r) => setTimeout(r, MIN_RETRY_MS - elapsed));
+      }
+      this._endRetry();
+    }
+  }
+
+  _endRetry(): void {
+    this._isRetryInFlight = false;
+    this.isRetryingConnection = false;
+  }
+
+  async setupApp(): Promise<void> {
+    const root = this._rootStore;
+    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE)
+      void root.passCacheStore.syncServerTime();
+    await callOptional(root.notificationsStore, 'init');
+    void callOptional(root.notificationsStore, 'openInitialNotification');
+    void callOptional(root.notificationsStore, 'requestNotification');
+    void callOptional(root.rateAppStore, 'getCountRateAppStorage');
+    this.loadAppData();
+    if (!this._needsCatchUp) void this.checkVersionForUpdate();
+  }
+
+  /** Starts the home data loads that the settings ask for; waits for none of them. */
+  loadAppData(): void {
+    const root = this._rootStore;
+    const widgets = root.settingsStore.enabledHomeWidgets;
+    const has = (w: string) => widgets.includes(w);
+    if (has(EFeedWidgets.AttendanceStatistics))
+      void loader(root.branchesStore, 'clubWorkLoadData')?.fetch?.();
+    if (has(EFeedWidgets.Banners)) void loader(root.bannersStore, 'bannersListStore')?.reload?.();
+    if (has(EFeedWidgets.GroupClasses)) void loader(root.scheduleStore, 'scheduleWidgetList')?.fetch?.();
+    if (has(EFeedWidgets.Trainers)) void loader(root.trainersStore, 'trainersWidgetStore')?.fetch?.();
+    void loader(root.newsStore, 'newsListStore')?.reload?.();
+    if (root.settingsStore.isCardsPaymentEnabled)
+      void loader(root.paymentMethodsStore, 'cardsRequest')?.reload?.();
+    if (has(EFeedWidgets.MySchedule)) void loader(root.recordsStore, 'activeRecords')?.reload?.();
+    void callOptional(root.myPurchasesStore, 'initActivePurchases');
+    void loader(root.profileStore, 'requestAllAccounts')?.reload?.();
+  }
+
+  async refreshMainPage(): Promise<void> {
+    const root = this._rootStore;
+    this.homeRefreshing = true;
+    try {
+      await root.profileStore.getProfileData();
+      const widgets = root.settingsStore.enabledHomeWidgets;
+      await Promise.all([
+        widgets.includes(EFeedWidgets.MySchedule)
+          ? loader(root.recordsStore, 'activeRecords')?.reload?.()
+          : undefined,
+        loader(root.newsStore, 'newsListStore')?.refresh?.(),
+        callOptional(root.myPurchasesStore, 'initActivePurchases'),
+      ]);
+    } catch (error) {
+      console.warn('Home refresh failed:', error);
+    } finally {
+      this._endHomeRefresh();
+    }
+  }
+
+  _endHomeRefresh(): void {
+    this.homeRefreshing = false;
+  }
+
+  async checkOnbording(): Promise<void> {
+    if (MMKVStorage.getString(StorageUserKeys.IS_ONBORDING) === ONBOARDING_DONE) {
+      this._isOnboardingComplete = true;
+    }
+  }
+
+  hideOnboarding(): void {
+    MMKVStorage.set(StorageUserKeys.IS_ONBORDING, ONBOARDING_DONE);
+    if (this._rootStore.authStore.isLogged) void AppNavigator.goBack();
+    else void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
+  }
+
+  checkVersionForUpdate(): Promise<void> {
+    return runVersionCheck(this._rootStore);
+  }
+
+  checkRuStoreUpdate(): Promise<void> {
+    return runRuStoreCheck(this._rootStore);
   }
 }

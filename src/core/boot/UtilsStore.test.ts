@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { APIService } from '../api/APIService';
+import { ListStore } from '../stores/ListStore';
+import { makeStoreObservable } from '../stores/observable';
+import { backoffDelay, UtilsStore } from './UtilsStore';
+import type { RootStore } from '../RootStore';
+
+const alerts = vi.hoisted(() => ({
+  shown: [] as { onCancel?: () => void; text?: string; title?: string }[],
+}));
+
+vi.mock('../storage/secureStorage', () => ({ initSecureStorage: vi.fn(async () => undefined) }));
+vi.mock('../../ui/overlays/refs', () => ({
+  ShowAlert: (options: { onCancel?: () => void; text?: string; title?: string }) =>
+    alerts.shown.push(options),
+}));
+vi.mock('../navigation/AppNavigator', () => ({ AppNavigator: { goBack: vi.fn(), reset: vi.fn() } }));
+vi.mock('../version/versionCheck', () => ({
+  checkVersionForUpdate: vi.fn(async () => undefined),
+  checkRuStoreUpdate: vi.fn(async () => undefined),
+}));
+vi.mock('./imageCachePruning', () => ({ pruneImageCache: vi.fn(async () => undefined) }));
+
+interface Script {
+  /** Failure text per boot request, or null for success. */
+  branches?: string | null;
+  settings?: string | null;
+  dictionary?: string | null;
+  /** How many answers, counted from the first boot request, come from the cache. */
+  cachedAnswers?: number;
+  tokenRestored?: boolean;
+  profileLoads?: boolean;
+  reachable?: boolean;
+}
+
+function makeRoot(script: Script) {
+  const calls: string[] = [];
+  const state = observable({ offline: false, logged: false, reachable: script.reachable ?? true });
+  const record =
+    (name: string, result?: unknown) =>
+    (..._args: unknown[]) => {
+      calls.push(name);
+      return Promise.resolve(result);
+    };
+  let cacheHits = 0;
+  vi.spyOn(APIService, 'cacheHits', 'get').mockImplementation(() => cacheHits);
+  const bootAnswer = (name: string, failure: string | null | undefined) => async () => {
+    calls.push(name);
+    if (script.cachedAnswers && script.cachedAnswers > 0) {
+      script.cachedAnswers -= 1;
+      cacheHits += 1;
+    }
+    return failure ?? null;
+  };
+  const root = {
+    connectivityStore: makeAutoObservable({
+      get isOffline() {
+        return state.offline;
+      },
+      start: () => calls.push('connectivity.start'),
+      check: async () => {
+        calls.push('connectivity.check');
+        return state.reachable;
+      },
+    }),
+    passCacheStore: {
+      pass: null as null | { colors: { primary: string; primaryInverse: string } },
+      restore: () => calls.push('pass.restore'),
+      syncServerTime: record('pass.syncServerTime'),
+    },
+    debugStore: { restoreRustoreCheck: () => calls.push('debug.restoreRustoreCheck') },
+    localeStore: {
+      initializeLanguage: () => calls.push('locale.initializeLanguage'),
+      selectableLanguage: { value: 'ru' },
+      strings: {
+        noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
+        errorConnection: 'Ошибка соединения',
+        errorConnectionText: 'Возможно у вас нет интернета или включен VPN.',
+        actions: { retry: 'Попробовать снова' },
+      },
+    },
+    settingsStore: {
+      flavorData: { id: 'tamrivello', backend: { club: 'tamrivello', baseUrl: 'http://x/api' } },
+      settings: undefined as unknown,
+      qrCodeType: 'qrcode',
+      enabledHomeWidgets: ['banners', 'my_schedule'],
+      isCardsPaymentEnabled: true,
+      getSetting: bootAnswer('settings.getSetting', script.settings),
+      getDictionary: bootAnswer('settings.getDictionary', script.dictionary),
+      setAppColors: vi.fn(),
+    },
+    branchesStore: { getBranches: bootAnswer('branches.getBranches', script.branches) },
+    profileStore: {
+      getProfileData: async () => {
+        calls.push('profile.getProfileData');
+        if (script.profileLoads !== false) runInAction(() => (state.logged = true));
+      },
+      exitProfile: vi.fn(),
+      requestAllAccounts: { reload: record('profile.requestAllAccounts.reload') },
+    },
+    authStore: {
+      get isLogged() {
+        return state.logged;
+      },
+    },
+    authChatStore: { init: record('chat.init') },
+    notificationsStore: {
+      init: record('notifications.init'),
+      openInitialNotification: record('notifications.openInitialNotification'),
+      requestNotification: record('notifications.requestNotification'),
+      syncPushToken: record('notifications.syncPushToken'),
+    },
+    rateAppStore: { getCountRateAppStorage: record('rate.getCountRateAppStorage') },
+    bannersStore: { bannersListStore: { reload: record('banners.reload') } },
+    scheduleStore: {},
+    trainersStore: {},
+    newsStore: { newsListStore: { reload: record('news.reload'), refresh: record('news.refresh') } },
+    paymentMethodsStore: { cardsRequest: { reload: record('cards.reload') } },
+    recordsStore: { activeRecords: { reload: record('records.reload') } },
+    myPurchasesStore: { initActivePurchases: record('purchases.initActivePurchases') },
+  };
+  vi.spyOn(APIService, 'setOfflineMessage').mockImplementation(() => undefined);
+  vi.spyOn(APIService, 'setBooting').mockImplementation(
+    (on: boolean) => void calls.push(`api.setBooting(${on})`),
+  );
+  vi.spyOn(APIService, 'init').mockImplementation(async () => {
+    calls.push('api.init');
+    return script.tokenRestored ?? false;
+  });
+  const utils = makeStoreObservable(new UtilsStore(root as unknown as RootStore));
+  return { utils, root, calls, state };
+}
+
+beforeEach(() => {
+  alerts.shown.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  ListStore._offlineRegistry.clear();
+});
+
+describe('boot', () => {
+  it('runs the start-up steps in order and completes signed out on a first start', async () => {
+    const { utils, calls } = makeRoot({});
+    await utils.bootApp();
+    expect(calls.slice(0, 6)).toEqual([
+      'pass.restore',
+      'debug.restoreRustoreCheck',
+      'locale.initializeLanguage',
+      'connectivity.start',
+      'api.init',
+      'api.setBooting(true)',
+    ]);
+    expect(calls).toContain('api.setBooting(false)');
+    expect(calls).not.toContain('profile.getProfileData');
+    expect(utils.inited).toBe(true);
+    expect(utils.isOfflineBoot).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'all boot requests fail and the server is unreachable: offline boot screen',
+      script: { branches: '', settings: '', dictionary: '', reachable: false },
+      inited: false,
+      offline: true,
+      alert: undefined,
+    },
+    {
+      name: 'the server answers with an error: the retry alert with its text',
+      script: { settings: 'Клуб на обслуживании', reachable: true },
+      inited: false,
+      offline: false,
+      alert: 'Клуб на обслуживании',
+    },
+    {
+      name: 'a failure without text: the alert falls back to the generic text',
+      script: { dictionary: '', reachable: true },
+      inited: false,
+      offline: false,
+      alert: 'Возможно у вас нет интернета или включен VPN.',
+    },
+    {
+      name: 'a restored token whose profile fails offline: offline boot screen, not sign-in',
+      script: { tokenRestored: true, profileLoads: false, reachable: false },
+      inited: false,
+      offline: true,
+      alert: undefined,
+    },
+    {
+      name: 'a restored token whose profile fails while the server is reachable: signed out',
+      script: { tokenRestored: true, profileLoads: false, reachable: true },
+      inited: true,
+      offline: false,
+      alert: undefined,
+    },
+    {
+      name: 'answers from the cache with a restored token: running, catch-up due',
+      script: { tokenRestored: true, cachedAnswers: 3, reachable: false },
+      inited: true,
+      offline: false,
+      alert: undefined,
+    },
+  ])('$name', async ({ script, inited, offline, alert }) => {
+    const { utils, calls } = makeRoot(script);
+    await utils.bootApp();
+    expect(utils.inited).toBe(inited);
+    expect(utils.isOfflineBoot).toBe(offline);
+    expect(alerts.shown[0]?.text).toBe(alert);
+    expect(calls.filter((c) => c.startsWith('api.setBooting'))).toEqual([
+      'api.setBooting(true)',
+      'api.setBooting(false)',
+    ]);
+  });
+
+  it('an offline boot without settings takes the cached pass colours', async () => {
+    const { utils, root } = makeRoot({ settings: '', reachable: false });
+    root.passCacheStore.pass = { colors: { primary: '#123456', primaryInverse: '#fefefe' } };
+    await utils.bootApp();
+    expect(root.settingsStore.setAppColors).toHaveBeenCalledWith({
+      primary: '#123456',
+      primaryInverse: '#fefefe',
+    });
+  });
+
+  it('a signed-in boot starts the chat and the set-up with every home load the settings ask for', async () => {
+    const { utils, calls } = makeRoot({ tokenRestored: true });
+    await utils.bootApp();
+    await vi.waitFor(() => expect(calls).toContain('profile.requestAllAccounts.reload'));
+    const after = calls.slice(calls.indexOf('profile.getProfileData') + 1);
+    expect(after).toEqual([
+      'api.setBooting(false)',
+      'chat.init',
+      'notifications.init',
+      'notifications.openInitialNotification',
+      'notifications.requestNotification',
+      'rate.getCountRateAppStorage',
+      'banners.reload',
+      'news.reload',
+      'cards.reload',
+      'records.reload',
+      'purchases.initActivePurchases',
+      'profile.requestAllAccounts.reload',
+    ]);
+  });
+
+  it('every dismissal of the retry alert boots again after 1000 ms', async () => {
+    vi.useFakeTimers();
+    const { utils, calls } = makeRoot({ settings: 'Ошибка', reachable: true });
+    await utils.bootApp();
+    const boots = () => calls.filter((c) => c === 'api.init').length;
+    alerts.shown[0].onCancel?.();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(boots()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(boots()).toBe(2);
+  });
+});
+
+describe('retry from the offline boot screen', () => {
+  it('shows the spinner for at least a second and ignores a second press', async () => {
+    vi.useFakeTimers();
+    const { utils, calls } = makeRoot({ settings: '', reachable: false });
+    const first = utils.retryConnectionByUser();
+    void utils.retryConnectionByUser();
+    expect(utils.isRetryingConnection).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(utils.isRetryingConnection).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await first;
+    expect(utils.isRetryingConnection).toBe(false);
+    expect(calls.filter((c) => c === 'api.init')).toHaveLength(1);
+  });
+
+  it('the connection coming back boots again after an offline boot', async () => {
+    const { utils, state, calls } = makeRoot({ settings: '', reachable: false });
+    await utils.bootApp();
+    expect(utils.isOfflineBoot).toBe(true);
+    runInAction(() => {
+      state.offline = true;
+    });
+    runInAction(() => {
+      state.offline = false;
+    });
+    await vi.waitFor(() => expect(calls.filter((c) => c === 'api.init')).toHaveLength(2));
+  });
+});
+
+describe('catch-up', () => {
+  it('retry delays lie in [cap/2, cap) at both ends of the random source', () => {
+    const caps = [5000, 10000, 20000, 40000, 60000, 60000, 60000, 60000];
+    caps.forEach((cap, n) => {
+      expect(backoffDelay(n, () => 0)).toBe(cap / 2);
+      expect(backoffDelay(n, () => 0.999999)).toBeLessThan(cap);
+      expect(backoffDelay(n, () => 0.999999)).toBeGreaterThan(cap * 0.99);
+    });
+  });
+
+  it('retries exactly eight times while answers keep coming from the cache, then waits for the connection', async () => {
+    vi.useFakeTimers();
+    const { utils, calls, state } = makeRoot({
+      tokenRestored: true,
+      cachedAnswers: Infinity,
+      reachable: true,
+    });
+    await utils.bootApp();
+    const runs = () => calls.filter((c) => c === 'connectivity.check').length;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs()).toBe(1);
+    for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(60000);
+    expect(runs()).toBe(9);
+    await vi.advanceTimersByTimeAsync(10 * 60000);
+    expect(runs()).toBe(9);
+
+    runInAction(() => {
+      state.offline = true;
+    });
+    runInAction(() => {
+      state.offline = false;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs()).toBe(10);
+    expect(utils._catchUpAttempt).toBe(1);
+  });
+
+  it('fresh answers end the catch-up and start the signed-in follow-ups', async () => {
+    const { utils, calls, root } = makeRoot({ tokenRestored: true, cachedAnswers: 3, reachable: true });
+    root.settingsStore.qrCodeType = 'dynamic_qrcode';
+    const refreshed = vi.spyOn(ListStore, 'refreshAfterOffline');
+    await utils.bootApp();
+    await vi.waitFor(() => expect(utils._needsCatchUp).toBe(false));
+    // The chat token waits for fresh answers when the boot came from the cache.
+    expect(calls.indexOf('chat.init')).toBeGreaterThan(calls.lastIndexOf('connectivity.check'));
+    expect(calls.filter((c) => c === 'settings.getSetting')).toHaveLength(2);
+    expect(calls).toEqual(
+      expect.arrayContaining(['chat.init', 'pass.syncServerTime', 'notifications.syncPushToken']),
+    );
+    expect(refreshed).toHaveBeenCalled();
+  });
+});
+
+describe('home refresh and onboarding', () => {
+  it('refreshMainPage reloads the profile, then records, news and purchases', async () => {
+    const { utils, calls } = makeRoot({});
+    const running = utils.refreshMainPage();
+    expect(utils.homeRefreshing).toBe(true);
+    await running;
+    expect(calls).toEqual([
+      'profile.getProfileData',
+      'records.reload',
+      'news.refresh',
+      'purchases.initActivePurchases',
+    ]);
+    expect(utils.homeRefreshing).toBe(false);
+  });
+});
