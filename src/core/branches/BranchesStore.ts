@@ -1,9 +1,226 @@
-import type { RootStore } from '../../core/RootStore';
+import { reaction, runInAction } from 'mobx';
+import type { RootStore } from '../RootStore';
+import { APIService } from '../api/APIService';
+import { ENDPOINT } from '../api/endpoints';
+import { isError, type ApiFailure } from '../api/results';
+import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { SearchStore } from '../stores/SearchStore';
+import { ValueStore } from '../stores/ValueStore';
+import { WaitingRequestStore } from '../stores/WaitingRequestStore';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { Modals, OverlayScreens, Stacks } from '../navigation/screenNames';
+import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
+import { failureText } from '../settings/SettingsStore';
+import { callAt, callOptional, uiText } from '../settings/siblingCalls';
+import type {
+  BranchClickCounts,
+  BranchListOrigin,
+  ClubAttendanceRate,
+  ClubBranch,
+  WorkloadBar,
+  WorkloadNow,
+} from './types';
 
+export type * from './types';
+
+/** Counts kept as numbers only; anything else in the stored text is left out. */
+export function parseClickCounts(text: string | undefined): BranchClickCounts | null {
+  if (text === undefined) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  const counts: BranchClickCounts = {};
+  for (const [id, count] of Object.entries(parsed)) {
+    if (typeof count === 'number' && Number.isFinite(count)) counts[id] = count;
+  }
+  return counts;
+}
+
+/** The member's club first, then the others by how often they were chosen; ties keep the server's order. */
+export function sortBranches(
+  branches: readonly ClubBranch[],
+  counts: BranchClickCounts,
+  memberClub: ClubBranch | undefined,
+): ClubBranch[] {
+  const count = (club: ClubBranch) => counts[String(club.id)] ?? 0;
+  // Array sort is stable, which keeps equal counts in the server's order.
+  const others = branches.filter((club) => club.id !== memberClub?.id).sort((a, b) => count(b) - count(a));
+  return memberClub ? [memberClub, ...others] : others;
+}
+
+export function searchBranches(branches: readonly ClubBranch[], text: string): ClubBranch[] {
+  const needle = text.toLowerCase();
+  if (!needle) return [...branches];
+  return branches.filter(
+    (club) =>
+      (club.name ?? '').toLowerCase().includes(needle) || (club.address ?? '').toLowerCase().includes(needle),
+  );
+}
+
+/** The clubs of the chain, the member's club, the club list order and search, and the club change. */
 export class BranchesStore {
   _rootStore: RootStore;
+  readonly _tempClickCountBranches = new ValueStore<BranchClickCounts>({});
+  readonly _clickCountBranches = new ValueStore<BranchClickCounts>({});
+  branches: ClubBranch[] = [];
+  currentBranchData: ClubBranch | null = null;
+  openId: BranchListOrigin | string = 'auth';
+  readonly branchesSearchStore: SearchStore;
+  readonly clubWorkLoadData = new WaitingRequestStore<ClubAttendanceRate>(
+    async () =>
+      (await APIService.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE)) as ClubAttendanceRate | ApiFailure,
+  );
+  /** Whether the stored counts were read in this run; a choice must add to them, never replace them. */
+  _countsRead = false;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.branchesSearchStore = new SearchStore(null, () => uiText(rootStore.localeStore, 'enterNameClub'));
+    reaction(
+      () => rootStore.profileStore.profileData.value,
+      (profile) => {
+        if (profile?.current_club === undefined || profile.current_club === null) return;
+        runInAction(() => {
+          this.currentBranchData = this.selectedBranch ?? null;
+        });
+      },
+    );
+  }
+
+  get selectedBranch(): ClubBranch | undefined {
+    const club = this._rootStore.profileStore.profileData.value?.current_club;
+    if (club === undefined || club === null) return undefined;
+    return this.branches.find((branch) => branch.id === club);
+  }
+
+  get openFrom(): string {
+    return this.openId;
+  }
+
+  get currentStatsWorkLoadData(): WorkloadNow | undefined {
+    return this.clubWorkLoadData.value?.current_statistics;
+  }
+
+  get workLoadDataCharts(): WorkloadBar[] {
+    const chart = this.clubWorkLoadData.value?.chart;
+    return Array.isArray(chart) && chart.length > 0 ? chart : [];
+  }
+
+  get sortedBranches(): ClubBranch[] {
+    return sortBranches(this.branches, this._clickCountBranches.value, this.selectedBranch);
+  }
+
+  get searchedBranches(): ClubBranch[] {
+    return searchBranches(this.sortedBranches, this.branchesSearchStore.text);
+  }
+
+  /** Takes the stored counts as the list order; the order then stays put while the list is shown. */
+  loadClickCountsBranches(): void {
+    const counts = parseClickCounts(MMKVStorage.getString(StorageUserKeys.BRANCH_CLICK_COUNTS));
+    this._countsRead = true;
+    if (!counts) return;
+    this._clickCountBranches.set(counts);
+    this._tempClickCountBranches.set({ ...counts });
+  }
+
+  updateClickCountBranch(id: number | string): void {
+    if (!this._countsRead) {
+      const stored = parseClickCounts(MMKVStorage.getString(StorageUserKeys.BRANCH_CLICK_COUNTS));
+      if (stored) this._tempClickCountBranches.set(stored);
+      this._countsRead = true;
+    }
+    const key = String(id);
+    const current = this._tempClickCountBranches.value;
+    const next = { ...current, [key]: (current[key] ?? 0) + 1 };
+    this._tempClickCountBranches.set(next);
+    MMKVStorage.set(StorageUserKeys.BRANCH_CLICK_COUNTS, JSON.stringify(next));
+  }
+
+  chooseBranchForDetails(branch?: ClubBranch): void {
+    const club = branch ?? this.selectedBranch;
+    if (!club) return;
+    this.currentBranchData = club;
+    void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.BranchDetailsModal });
+  }
+
+  openBranchSelectModal(from: BranchListOrigin | string): void {
+    this.openId = from;
+    const target = { screen: OverlayScreens.SelectBranchScreen };
+    if (from === 'auth') void AppNavigator.reset(Stacks.OverlayStack, target);
+    else void AppNavigator.navigate(Stacks.OverlayStack, target);
+  }
+
+  async changeUserBranch(): Promise<void> {
+    const root = this._rootStore;
+    if (this.currentBranchData?.id !== undefined && this.currentBranchData.id !== null) {
+      this.updateClickCountBranch(this.currentBranchData.id);
+    }
+    if (this.openId === 'auth') {
+      await callOptional(root.authStore, 'completeRegistration');
+      return;
+    }
+    void AppNavigator.goBack(2);
+    setGlobalActivityVisible(true);
+    try {
+      const sent = await this.selectBranch();
+      if (!sent) {
+        runInAction(() => {
+          this.currentBranchData = this.selectedBranch ?? null;
+        });
+        return;
+      }
+      APIService.dropBranchCache();
+      void callOptional(root.scheduleStore, 'clearAllPaginationStores');
+      void callAt(root.leaderBoardStore, 'requestFullListLeaderBoard', 'clear');
+      await Promise.all([
+        root.settingsStore.getSetting(),
+        this.clubWorkLoadData.reload(),
+        callOptional(root.utilsStore, 'refreshMainPage'),
+        callAt(root.trainersStore, 'trainersWidgetStore', 'reload'),
+        callAt(root.scheduleStore, 'scheduleWidgetList', 'reload'),
+        callAt(root.scheduleStore, 'filterStore.filterPlacesList', 'reload'),
+        callAt(root.bannersStore, 'bannersListStore', 'reload'),
+        callOptional(root.authChatStore, 'reauth'),
+      ]);
+      setGlobalActivityVisible(false);
+      showNotification(uiText(root.localeStore, 'changeBranch'), 'success');
+      await Promise.all([
+        callOptional(root.scheduleStore, 'reload'),
+        callAt(root.shopStore, 'shopMainPageStore', 'init'),
+        callAt(root.shopStore, 'certificateStore.catalogCertificates', 'reload'),
+        callAt(root.trainersStore, 'trainersListStore', 'refresh'),
+        callAt(root.trainersStore, 'trainersPersonalListRequest', 'refresh'),
+        callAt(
+          root.paymentMethodsStore,
+          'cardsRequest',
+          root.settingsStore.isCardsPaymentEnabled ? 'reload' : 'clear',
+        ),
+      ]);
+    } finally {
+      setGlobalActivityVisible(false);
+    }
+  }
+
+  async selectBranch(): Promise<boolean> {
+    if (this.currentBranchData === null && this.branches.length > 0)
+      this.currentBranchData = this.branches[0];
+    const club = this.currentBranchData;
+    if (!club) return false;
+    const answer = await APIService.post(ENDPOINT.USER_CURRENT_CLUB, { club: club.id });
+    return !isError(answer);
+  }
+
+  async getBranches(): Promise<string | null> {
+    const answer = await APIService.options(ENDPOINT.CLUB);
+    // Only a list is a club list; anything else would leave the store without clubs to show.
+    if (isError(answer) || !Array.isArray(answer)) return failureText(answer);
+    runInAction(() => {
+      this.branches = answer as ClubBranch[];
+    });
+    return null;
   }
 }

@@ -1,9 +1,375 @@
-import type { RootStore } from '../../core/RootStore';
+import { reaction, runInAction } from 'mobx';
+import { format } from 'date-fns';
+import type { RootStore } from '../RootStore';
+import { APIService } from '../api/APIService';
+import { ENDPOINT } from '../api/endpoints';
+import { EProfilePublicType } from '../api/enums';
+import { isError, type ApiFailure } from '../api/results';
+import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { ListStore } from '../stores/ListStore';
+import { ToggleStore, ValueStore } from '../stores/ValueStore';
+import { WaitingRequestStore } from '../stores/WaitingRequestStore';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { AuthScreens, MainTabs, Stacks } from '../navigation/screenNames';
+import { setGlobalActivityVisible, ShowAlert, showNotification } from '../../ui/overlays/refs';
+import { getKeyboardLayer } from '../../ui/platform/keyboard';
+import {
+  imagePicker,
+  pickerErrorCode,
+  PickerErrorCode,
+  type ImagePickerOptions,
+  type PickedImage,
+} from '../../platform/imagePicker';
+import { callAt, callOptional, clearHeldData, member, uiText } from '../settings/siblingCalls';
+import { EditProfileStore, firstContact } from './EditProfileStore';
+import { RegisterStore } from './RegisterStore';
+import type { ChangeAccountAnswer, ClientProfile, ClubUnlockAnswer, DependentAccount } from './types';
 
+export type * from './types';
+export { EditProfileStore } from './EditProfileStore';
+export { RegisterStore } from './RegisterStore';
+
+export const DOOR_OPEN_WINDOW_MS = 5000;
+
+export const AVATAR_PICKER_OPTIONS: Readonly<ImagePickerOptions> = Object.freeze({
+  includeBase64: true,
+  cropping: true,
+  width: 400,
+  height: 400,
+});
+
+/** Stores that hold lists of the signed-in member, with the sub-stores that hold more of them. */
+const MEMBER_BOUND_STORES = [
+  ['paymentMethodsStore', []],
+  ['recordsStore', []],
+  ['balanceStore', []],
+  ['notificationsStore', []],
+  ['myPurchasesStore', ['myContracts', 'myServices', 'myProducts', 'myCertificates']],
+] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The signed-in member: profile, edit form, avatar, linked accounts, door unlock and sign-out. */
 export class ProfileStore {
   _rootStore: RootStore;
+  _doorSuccessTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly profileData = new ValueStore<ClientProfile | undefined>(undefined);
+  readonly editProfileStore = new EditProfileStore();
+  readonly registerStore = new RegisterStore();
+  readonly notificationsCount = new ValueStore(0);
+  readonly selectableAccount = new ValueStore<DependentAccount | null>(null);
+  readonly isLoadingEnterClub = new ToggleStore(false);
+  readonly isDoorOpenSuccess = new ToggleStore(false);
+  readonly updateAvatarRequest = new WaitingRequestStore<unknown>(() => this._updateAvatar());
+  readonly saveProfileRequest = new WaitingRequestStore<unknown>(() => this._saveProfileData());
+  readonly requestAllAccounts = new ListStore<DependentAccount>(
+    async () => (await APIService.get(ENDPOINT.USER_DEPENDENT, {})) as DependentAccount[] | ApiFailure,
+    { initialPage: -1 },
+  );
+  readonly requestChangeAccount = new WaitingRequestStore<ChangeAccountAnswer>(
+    async () =>
+      (await APIService.post(ENDPOINT.USER_DEPENDENT, { id: this.selectableAccount.value?.id })) as
+        ChangeAccountAnswer | ApiFailure,
+  );
+  /** Bumped whenever the signed-in member changes, so a profile answer for the previous one is dropped. */
+  _memberGeneration = 0;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    reaction(
+      () => this.profileData.value,
+      (profile) => {
+        if (profile) this.editProfileStore.updateEditProfileStore(profile);
+      },
+    );
+    reaction(
+      () => this.requestAllAccounts.value,
+      (accounts) => this.selectableAccount.set(accounts[0] ?? null),
+    );
+  }
+
+  get isUserInClub(): boolean {
+    return this.profileData.value?.is_active_visit === true;
+  }
+
+  get isChangedProfileData(): boolean {
+    const profile = this.profileData.value;
+    const form = this.editProfileStore;
+    return (
+      (profile?.nickname ?? '') !== form.nickname.value ||
+      firstContact(profile, 'email') !== form.email.value ||
+      (profile?.profile_public_type ?? EProfilePublicType.All) !== form._profilePublicType.value
+    );
+  }
+
+  get fullName(): string {
+    const profile = this.profileData.value;
+    if (!profile) return '';
+    return `${profile.name ?? ''} ${profile.surname ?? ''}`.trim();
+  }
+
+  get debtData(): ClientProfile['debt'] {
+    return this.profileData.value?.debt;
+  }
+
+  get isChangeAccount(): boolean {
+    return this.requestAllAccounts.value.length > 1;
+  }
+
+  async saveProfile(): Promise<void> {
+    setGlobalActivityVisible(true);
+    try {
+      await this.saveProfileRequest.reload();
+    } finally {
+      setGlobalActivityVisible(false);
+    }
+  }
+
+  async getProfileData(): Promise<void> {
+    const generation = this._memberGeneration;
+    const answer = await APIService.get(ENDPOINT.USER);
+    if (isError(answer) || !isRecord(answer)) return;
+    // A sign-out or an account switch while the request was out: the answer is someone else's.
+    if (generation !== this._memberGeneration) return;
+    runInAction(() => this.profileData.set(answer as unknown as ClientProfile));
+    void callOptional(this._rootStore.notificationsStore, 'fetchUnreadCount');
+  }
+
+  async toggleClubVisit(): Promise<void> {
+    this.isLoadingEnterClub.set(true);
+    try {
+      const answer = await APIService.post(ENDPOINT.CLUB_UNLOCK, {});
+      // Failures (offline, 401, 500, an unreadable answer) were already reported by the API client.
+      if (isError(answer) || !isRecord(answer)) return;
+      const { success, message } = answer as unknown as ClubUnlockAnswer;
+      if (success === true) {
+        runInAction(() => {
+          this.isLoadingEnterClub.set(false);
+          this.isDoorOpenSuccess.set(true);
+          this._startDoorWindow();
+        });
+      } else if (success === false) {
+        this._showEnterByBookingAlert();
+      } else {
+        return;
+      }
+      if (typeof message === 'string') showNotification(message, success ? 'success' : 'error');
+    } finally {
+      runInAction(() => this.isLoadingEnterClub.set(false));
+    }
+  }
+
+  _startDoorWindow(): void {
+    if (this._doorSuccessTimer !== null) clearTimeout(this._doorSuccessTimer);
+    const generation = this._memberGeneration;
+    this._doorSuccessTimer = setTimeout(() => {
+      void this.getProfileData().finally(() => {
+        runInAction(() => {
+          // A sign-out cancelled this window and may have started a new member's.
+          if (generation !== this._memberGeneration) return;
+          this.isDoorOpenSuccess.set(false);
+          this._doorSuccessTimer = null;
+        });
+      });
+    }, DOOR_OPEN_WINDOW_MS);
+  }
+
+  _cancelDoorWindow(): void {
+    if (this._doorSuccessTimer !== null) clearTimeout(this._doorSuccessTimer);
+    this._doorSuccessTimer = null;
+    this.isDoorOpenSuccess.set(false);
+  }
+
+  _showEnterByBookingAlert(): void {
+    const locale = this._rootStore.localeStore;
+    ShowAlert({
+      title: uiText(locale, 'enterByBookingTitle'),
+      text: uiText(locale, 'enterByBookingText'),
+      successTitle: uiText(locale, 'enterByBookingSelectSlot'),
+      onSuccess: () => void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Schedule }),
+      cancelTitle: uiText(locale, 'actions.cancel'),
+    });
+  }
+
+  async createUser(phone: string): Promise<boolean> {
+    const form = this.registerStore.dataToJSON;
+    const answer = await APIService.post(ENDPOINT.USER, {
+      name: form.nameText,
+      surname: form.surnameText,
+      b_day: form.rawBirthDay ? format(form.rawBirthDay, 'yyyy-MM-dd') : '',
+      phone,
+    });
+    if (isError(answer) || !isRecord(answer)) return false;
+    runInAction(() => this.profileData.set(answer as unknown as ClientProfile));
+    return true;
+  }
+
+  async deleteUser(): Promise<void> {
+    const answer = await APIService.delete(ENDPOINT.USER, {});
+    if (answer !== null && answer !== undefined && !isError(answer)) this.exitProfile();
+  }
+
+  /** Signs out: nothing of this member stays in memory, in storage or on screen. */
+  exitProfile(): void {
+    const root = this._rootStore;
+    this._memberGeneration += 1;
+    callAt(root.notificationsStore, 'isRejectNotification', 'clear');
+    APIService.deleteHeadersToken();
+    void callOptional(root.authChatStore, 'logout');
+    void callOptional(root.scheduleStore, 'clearAllPaginationStores');
+    void callOptional(root.measurementsStore, 'clear');
+    void callOptional(root.visitsStore, 'reset');
+    void callOptional(root.passCacheStore, 'clear');
+    this._cancelDoorWindow();
+    this.isLoadingEnterClub.clear();
+    this.profileData.clear();
+    this.notificationsCount.set(0);
+    this.requestAllAccounts.clear();
+    this.requestChangeAccount.clear();
+    this.saveProfileRequest.clear();
+    this.updateAvatarRequest.clear();
+    this.editProfileStore.clear();
+    this._clearMemberBoundLists();
+    MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
+    void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
+  }
+
+  _clearMemberBoundLists(): void {
+    for (const [field, subStores] of MEMBER_BOUND_STORES) {
+      clearHeldData(member(this._rootStore, field), subStores);
+    }
+  }
+
+  handleOpenCamera(): Promise<void> {
+    return this._pickAvatar('camera');
+  }
+
+  handleOpenGallery(): Promise<void> {
+    return this._pickAvatar('library');
+  }
+
+  async _pickAvatar(mode: 'camera' | 'library'): Promise<void> {
+    const picker = imagePicker();
+    let image: PickedImage;
+    try {
+      // No await before the picker opens: a browser only shows its dialog within the press.
+      image = await (mode === 'camera'
+        ? picker.openCamera(AVATAR_PICKER_OPTIONS)
+        : picker.openPicker(AVATAR_PICKER_OPTIONS));
+    } catch (error) {
+      this._onPickerFailure(mode, error);
+      return;
+    }
+    await this._updateUserPhoto(image);
+  }
+
+  _onPickerFailure(mode: 'camera' | 'library', error: unknown): void {
+    const camera = mode === 'camera';
+    const key = camera ? StorageUserKeys.IS_REQUEST_CAMERA : StorageUserKeys.IS_REQUEST_MEDIA;
+    const refusal = camera ? PickerErrorCode.NO_CAMERA_PERMISSION : PickerErrorCode.NO_LIBRARY_PERMISSION;
+    const askedBefore = MMKVStorage.getBoolean(key) === true;
+    if (pickerErrorCode(error) === refusal && askedBefore) {
+      const locale = this._rootStore.localeStore;
+      ShowAlert({
+        title: uiText(locale, camera ? 'permissionCamera' : 'permissionPhoto'),
+        text: uiText(locale, camera ? 'descriptionPermissionCamera' : 'descriptionPermissionPhoto'),
+        successTitle: uiText(locale, 'settings'),
+        onSuccess: () => void imagePicker().openSettings(),
+      });
+    }
+    MMKVStorage.set(key, true);
+  }
+
+  async _updateUserPhoto(image: PickedImage): Promise<void> {
+    if (!image.data) return;
+    this.editProfileStore.avatar.set(`data:${image.mime};base64,${image.data}`);
+    await this.updateAvatarRequest.fetch();
+  }
+
+  async _updateAvatar(): Promise<unknown> {
+    setGlobalActivityVisible(true);
+    try {
+      const generation = this._memberGeneration;
+      const answer = await APIService.put(ENDPOINT.USER, { avatar: this.editProfileStore.avatar.value });
+      if (!isError(answer) && isRecord(answer) && generation === this._memberGeneration) {
+        runInAction(() => this.profileData.set(answer as unknown as ClientProfile));
+      }
+      return answer;
+    } finally {
+      setGlobalActivityVisible(false);
+    }
+  }
+
+  async _saveProfileData(): Promise<unknown> {
+    setGlobalActivityVisible(true);
+    try {
+      const generation = this._memberGeneration;
+      const answer = await APIService.put(ENDPOINT.USER, { ...this.editProfileStore.dataToJSON });
+      if (isError(answer) || !isRecord(answer) || generation !== this._memberGeneration) return answer;
+      const profile = answer as unknown as ClientProfile;
+      runInAction(() => {
+        this.profileData.set(profile);
+        showNotification(uiText(this._rootStore.localeStore, 'successUpdateProfile'), 'success');
+        getKeyboardLayer().dismiss();
+        setGlobalActivityVisible(false);
+      });
+      return answer;
+    } finally {
+      setGlobalActivityVisible(false);
+    }
+  }
+
+  resetEditProfile(): void {
+    const profile = this.profileData.value;
+    if (profile) this.editProfileStore.updateEditProfileStore(profile);
+  }
+
+  async handleChangeProfile(): Promise<void> {
+    const account = this.selectableAccount.value;
+    if (!account) return;
+    if (account.is_current_user) {
+      void AppNavigator.goBack();
+      return;
+    }
+    if (this.requestChangeAccount.isLoading) return;
+    setGlobalActivityVisible(true);
+    try {
+      const answer = await this.requestChangeAccount.fetch();
+      const token =
+        isRecord(answer) && !isError(answer)
+          ? (answer as Partial<ChangeAccountAnswer>).access_token
+          : undefined;
+      // Without a token there is nothing to switch to; the client has toasted a failure already.
+      if (typeof token !== 'string' || token === '') return;
+      await this._switchToAccount(token);
+    } finally {
+      setGlobalActivityVisible(false);
+    }
+  }
+
+  async _switchToAccount(token: string): Promise<void> {
+    const root = this._rootStore;
+    APIService.addHeadersToken(token);
+    runInAction(() => {
+      this._memberGeneration += 1;
+      this._cancelDoorWindow();
+      this._clearMemberBoundLists();
+    });
+    await this.getProfileData();
+    await root.settingsStore.getSetting();
+    void this.requestAllAccounts.reload();
+    void callOptional(root.scheduleStore, 'reload');
+    void callAt(root.paymentMethodsStore, 'cardsRequest', 'reload');
+    void callAt(root.recordsStore, 'activeRecords', 'reload');
+    void callOptional(root.myPurchasesStore, 'initActivePurchases');
+    void callOptional(root.leaderBoardStore, 'clearCacheStatisticMonth');
+    // The chat token and the push registration belong to the account that was signed in.
+    void callOptional(root.authChatStore, 'reauth');
+    void callOptional(root.notificationsStore, 'syncPushToken');
+    setGlobalActivityVisible(false);
+    showNotification(uiText(root.localeStore, 'successSwitchProfile'), 'success');
+    void AppNavigator.goBack();
   }
 }

@@ -1,0 +1,502 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../navigation/AppNavigator', () => ({
+  AppNavigator: {
+    navigate: vi.fn(async () => undefined),
+    goBack: vi.fn(async () => undefined),
+    reset: vi.fn(),
+  },
+}));
+vi.mock('../../ui/overlays/refs', () => ({
+  ShowAlert: vi.fn(),
+  showNotification: vi.fn(),
+  setGlobalActivityVisible: vi.fn(),
+}));
+
+import { APIService } from '../api/APIService';
+import { makeApiFailure } from '../api/results';
+import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { ShowAlert, showNotification, setGlobalActivityVisible } from '../../ui/overlays/refs';
+import { setKeyboardLayer, TestKeyboard } from '../../ui/platform/keyboard';
+import { MemoryKeyValue } from '../../platform/memoryKeyValue';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import { PickerError, PickerErrorCode, setImagePicker, TestImagePicker } from '../../platform/imagePicker';
+import { formatPhone } from './EditProfileStore';
+import { DOOR_OPEN_WINDOW_MS } from './ProfileStore';
+import { demoProfile, makeTestRoot } from './testRoot';
+import type { DependentAccount } from './types';
+
+let root: ReturnType<typeof makeTestRoot>;
+let keyboard: TestKeyboard;
+let picker: TestImagePicker;
+
+/** Answers every method of the API client from one function of method, path and parameters. */
+function serve(handler: (method: string, endpoint: string, params?: unknown) => unknown) {
+  for (const method of ['get', 'post', 'put', 'delete', 'options'] as const) {
+    vi.spyOn(APIService, method)
+      .mockImplementation((async (endpoint: string, params?: unknown) =>
+        handler(method.toUpperCase(), endpoint, params)) as never)
+      .mockClear();
+  }
+}
+
+function busyState(): boolean | undefined {
+  return vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)?.[0];
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  _resetStorageRuntime();
+  setPlatformServices({ keyValue: new MemoryKeyValue() });
+  keyboard = new TestKeyboard();
+  setKeyboardLayer(keyboard);
+  picker = new TestImagePicker();
+  setImagePicker(picker);
+  vi.spyOn(APIService, 'addHeadersToken').mockImplementation(() => undefined);
+  vi.spyOn(APIService, 'deleteHeadersToken').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.mocked(ShowAlert).mockClear();
+  vi.mocked(showNotification).mockClear();
+  vi.mocked(setGlobalActivityVisible).mockClear();
+  vi.mocked(AppNavigator.navigate).mockClear();
+  vi.mocked(AppNavigator.goBack).mockClear();
+  vi.mocked(AppNavigator.reset).mockClear();
+  root = makeTestRoot();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setImagePicker(undefined);
+  setKeyboardLayer(undefined);
+  resetPlatformServices();
+});
+
+describe('loading the profile', () => {
+  it('a loaded profile fills the edit form and asks for the unread count', async () => {
+    serve(() => demoProfile());
+    await root.profileStore.getProfileData();
+    const form = root.profileStore.editProfileStore;
+    expect(root.profileStore.profileData.value?.id).toBe(1042);
+    expect([form.email.value, form.nickname.value, form.userPhone.value]).toEqual([
+      'anna@mail.test',
+      'anna_runs',
+      '+7 (916) 555-12-34',
+    ]);
+    expect(root.notificationsStore.fetchUnreadCount).toHaveBeenCalledTimes(1);
+    expect(root.profileStore.fullName).toBe('Анна Соколова');
+  });
+
+  it.each([
+    ['a failure', makeApiFailure({ error: 'Ошибка', status: 500 })],
+    ['an unreadable body', 'oops'],
+  ])('%s changes nothing and shows nothing', async (_name, answer) => {
+    serve(() => demoProfile());
+    await root.profileStore.getProfileData();
+    serve(() => answer);
+    await root.profileStore.getProfileData();
+    expect(root.profileStore.profileData.value?.id).toBe(1042);
+    expect(showNotification).not.toHaveBeenCalled();
+  });
+
+  it('a profile answer that arrives after the sign-out is dropped', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    vi.spyOn(APIService, 'get').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const loading = root.profileStore.getProfileData();
+    root.profileStore.exitProfile();
+    release(demoProfile());
+    await loading;
+    expect(root.profileStore.profileData.value).toBeUndefined();
+  });
+});
+
+describe('the edit form', () => {
+  beforeEach(async () => {
+    serve(() => demoProfile());
+    await root.profileStore.getProfileData();
+  });
+
+  it('an edited e-mail marks the form changed; reset drops the edit', () => {
+    const { profileStore } = root;
+    expect(profileStore.isChangedProfileData).toBe(false);
+    profileStore.editProfileStore.email.set('new@mail.test');
+    expect(profileStore.isChangedProfileData).toBe(true);
+    profileStore.resetEditProfile();
+    expect(profileStore.isChangedProfileData).toBe(false);
+    profileStore.editProfileStore.setSelectProfileTypeNone();
+    expect(profileStore.isChangedProfileData).toBe(true);
+    expect(profileStore.editProfileStore.isSelectedType('none')).toBe(true);
+  });
+
+  it('a saved form becomes the profile, with the toast, the keyboard down and the indicator hidden', async () => {
+    const { profileStore } = root;
+    profileStore.editProfileStore.nickname.set('anna_swims');
+    keyboard.show(300);
+    serve((method, _endpoint, params) => ({ ...demoProfile(), ...(params as object), contacts: [] }));
+    await profileStore.saveProfile();
+    expect(APIService.put).toHaveBeenCalledWith('/user', {
+      nickname: 'anna_swims',
+      email: 'anna@mail.test',
+      profile_public_type: 'all',
+    });
+    expect(profileStore.profileData.value?.nickname).toBe('anna_swims');
+    expect(showNotification).toHaveBeenCalledWith('Ваш профиль успешно обновлен', 'success');
+    expect(keyboard.dismissCalls).toBe(1);
+    expect(busyState()).toBe(false);
+  });
+
+  it('an edit the server refuses keeps the profile and the typed values, without a success toast', async () => {
+    const { profileStore } = root;
+    profileStore.editProfileStore.email.set('anna@');
+    serve(() => makeApiFailure({ error: 'Некорректный адрес электронной почты', status: 422 }));
+    await profileStore.saveProfile();
+    expect(profileStore.profileData.value?.contacts).toContainEqual({
+      contact_type: 'email',
+      contact: 'anna@mail.test',
+    });
+    expect(profileStore.editProfileStore.email.value).toBe('anna@');
+    expect(profileStore.isChangedProfileData).toBe(true);
+    expect(showNotification).not.toHaveBeenCalled();
+    expect(keyboard.dismissCalls).toBe(0);
+    expect(busyState()).toBe(false);
+  });
+
+  it.each([
+    ['+7 (916) 555-12-34', '+7 916 555 12 34'],
+    ['8 916 555 12 34', '8 916 555 12 34'],
+    ['79165551234', '+7 916 555 12 34'],
+    ['не указан', 'не указан'],
+    ['+1', '+1'],
+  ])('the phone %s is shown as %s', (stored, shown) => {
+    expect(formatPhone(stored)).toBe(shown);
+  });
+});
+
+describe('door unlock', () => {
+  beforeEach(async () => {
+    serve(() => demoProfile());
+    await root.profileStore.getProfileData();
+  });
+
+  it('a successful unlock opens the window for 5 s, loads the profile again, then closes it', async () => {
+    vi.useFakeTimers();
+    const { profileStore } = root;
+    serve((method) =>
+      method === 'POST'
+        ? { success: true, message: 'Дверь открыта' }
+        : demoProfile({ is_active_visit: true }),
+    );
+    await profileStore.toggleClubVisit();
+    expect(APIService.post).toHaveBeenCalledWith('/club/unlock', {});
+    expect([profileStore.isLoadingEnterClub.value, profileStore.isDoorOpenSuccess.value]).toEqual([
+      false,
+      true,
+    ]);
+    expect(showNotification).toHaveBeenCalledWith('Дверь открыта', 'success');
+
+    await vi.advanceTimersByTimeAsync(DOOR_OPEN_WINDOW_MS - 1);
+    expect(APIService.get).not.toHaveBeenCalled();
+    expect(profileStore.isDoorOpenSuccess.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(APIService.get).toHaveBeenCalledWith('/user');
+    expect(profileStore.isUserInClub).toBe(true);
+    expect(profileStore.isDoorOpenSuccess.value).toBe(false);
+    expect(profileStore._doorSuccessTimer).toBeNull();
+  });
+
+  it('an answer without success offers to book a slot and shows its message as an error', async () => {
+    serve(() => ({ success: false, message: 'Нет записи' }));
+    await root.profileStore.toggleClubVisit();
+    expect(ShowAlert).toHaveBeenCalledTimes(1);
+    const alert = vi.mocked(ShowAlert).mock.calls[0][0];
+    expect(alert).toMatchObject({
+      title: 'Вход только по записи',
+      successTitle: 'Выбрать слот',
+      cancelTitle: 'Отменить',
+    });
+    alert.onSuccess?.();
+    expect(AppNavigator.navigate).toHaveBeenCalledWith('MainTabs', { screen: 'Schedule' });
+    expect(showNotification).toHaveBeenCalledWith('Нет записи', 'error');
+    expect(root.profileStore.isDoorOpenSuccess.value).toBe(false);
+    expect(root.profileStore.isLoadingEnterClub.value).toBe(false);
+  });
+
+  it.each([
+    ['offline', makeApiFailure({ error: 'Нет связи с сервером', status: 'offline' })],
+    ['a server error', makeApiFailure({ error: 'Внутренняя ошибка', status: 500 })],
+    ['an unreadable answer', makeApiFailure({ error: 'Unexpected token', status: 'failed_response' })],
+    ['unauthorised', makeApiFailure({ error: 'unauthorized', status: 401 })],
+  ])('%s: no booking alert and no toast of the store; the loading flag ends', async (_name, failure) => {
+    serve(() => failure);
+    await root.profileStore.toggleClubVisit();
+    expect(ShowAlert).not.toHaveBeenCalled();
+    expect(showNotification).not.toHaveBeenCalled();
+    expect(root.profileStore.isLoadingEnterClub.value).toBe(false);
+    expect(root.profileStore.isDoorOpenSuccess.value).toBe(false);
+  });
+
+  it('signing out during the window cancels it: no reload, and the window is closed', async () => {
+    vi.useFakeTimers();
+    serve(() => ({ success: true, message: 'ok' }));
+    await root.profileStore.toggleClubVisit();
+    root.profileStore.exitProfile();
+    expect(root.profileStore.isDoorOpenSuccess.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(DOOR_OPEN_WINDOW_MS * 2);
+    expect(APIService.get).not.toHaveBeenCalled();
+    expect(root.profileStore.profileData.value).toBeUndefined();
+  });
+});
+
+describe('registration and account deletion', () => {
+  it.each([
+    ['without a birth date', null, ''],
+    ['with a birth date', new Date(1994, 6, 3), '1994-07-03'],
+  ])('createUser %s sends the matching b_day', async (_name, birthDay, bDay) => {
+    const { registerStore } = root.profileStore;
+    registerStore.nameText.set(' Анна');
+    registerStore.surnameText.set('Соколова');
+    registerStore.birthDay.set(birthDay);
+    serve(() => demoProfile());
+    expect(await root.profileStore.createUser('+7 916 555 12 34')).toBe(true);
+    expect(APIService.post).toHaveBeenCalledWith('/user', {
+      name: ' Анна',
+      surname: 'Соколова',
+      b_day: bDay,
+      phone: '+7 916 555 12 34',
+    });
+    expect(root.profileStore.profileData.value?.id).toBe(1042);
+  });
+
+  it('a refused registration answers false and loads no profile', async () => {
+    serve(() => makeApiFailure({ error: 'Укажите имя', status: 422 }));
+    expect(await root.profileStore.createUser('+7 916 555 12 34')).toBe(false);
+    expect(root.profileStore.profileData.value).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty answer', {}, true],
+    ['no answer', null, false],
+    ['a failure', makeApiFailure({ error: 'Нельзя', status: 403 }), false],
+  ])('deleteUser with %s: signed out is %s', async (_name, answer, signedOut) => {
+    root.profileStore.profileData.set(demoProfile());
+    serve(() => answer);
+    await root.profileStore.deleteUser();
+    expect(APIService.delete).toHaveBeenCalledWith('/user', {});
+    expect(root.profileStore.profileData.value === undefined).toBe(signedOut);
+  });
+});
+
+const accounts: DependentAccount[] = [
+  { id: 1042, fio: 'Соколова Анна', avatar: '', status: 'Основной профиль', is_current_user: true },
+  { id: 1043, fio: 'Соколов Михаил', avatar: '', status: 'Связанный профиль', is_current_user: false },
+];
+
+describe('linked accounts', () => {
+  it('the marked account follows each new list; two accounts allow a switch, one does not', async () => {
+    const { profileStore } = root;
+    serve(() => accounts);
+    await profileStore.requestAllAccounts.reload();
+    expect(APIService.get).toHaveBeenCalledWith('/user/dependent', {});
+    expect(profileStore.selectableAccount.value?.id).toBe(1042);
+    expect(profileStore.isChangeAccount).toBe(true);
+    serve(() => accounts.slice(1));
+    await profileStore.requestAllAccounts.reload();
+    expect(profileStore.selectableAccount.value?.id).toBe(1043);
+    expect(profileStore.isChangeAccount).toBe(false);
+    profileStore.requestAllAccounts.clear();
+    expect(profileStore.selectableAccount.value).toBeNull();
+  });
+
+  it('choosing the account already in use only steps back', async () => {
+    serve(() => accounts);
+    await root.profileStore.requestAllAccounts.reload();
+    vi.mocked(APIService.post).mockClear();
+    await root.profileStore.handleChangeProfile();
+    expect(APIService.post).not.toHaveBeenCalled();
+    expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
+    expect(setGlobalActivityVisible).not.toHaveBeenCalled();
+  });
+
+  it('a switch installs the new token, reloads the member data and renews the chat and push tokens', async () => {
+    const { profileStore } = root;
+    const order: string[] = [];
+    serve((method, endpoint) => {
+      order.push(`${method} ${endpoint}`);
+      if (method === 'POST') return { access_token: 'token-1043' };
+      if (endpoint === '/user') return demoProfile({ id: 1043, name: 'Михаил' });
+      if (endpoint === '/setting') return { modules: {} };
+      return accounts;
+    });
+    await profileStore.requestAllAccounts.reload();
+    profileStore.selectableAccount.set(accounts[1]);
+    order.length = 0;
+
+    await profileStore.handleChangeProfile();
+    await flush();
+    expect(APIService.post).toHaveBeenCalledWith('/user/dependent', { id: 1043 });
+    expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
+    expect(order.slice(0, 4)).toEqual([
+      'POST /user/dependent',
+      'GET /user',
+      'GET /setting',
+      'GET /user/dependent',
+    ]);
+    expect(profileStore.profileData.value?.id).toBe(1043);
+    for (const spy of [
+      root.scheduleStore.reload,
+      root.myPurchasesStore.initActivePurchases,
+      root.leaderBoardStore.clearCacheStatisticMonth,
+      root.authChatStore.reauth,
+      root.notificationsStore.syncPushToken,
+    ]) {
+      expect(spy).toHaveBeenCalledTimes(1);
+    }
+    // Lists the switch does not reload are emptied, so the other account never sees them.
+    expect(root.balanceStore.balanceList.value).toEqual([]);
+    expect(root.recordsStore.pastRecords.value).toEqual([]);
+    expect(showNotification).toHaveBeenCalledWith('Профиль успешно переключен', 'success');
+    expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
+    expect(busyState()).toBe(false);
+  });
+
+  it.each([
+    ['a refused switch', makeApiFailure({ error: 'Этот профиль не связан с вашим', status: 403 })],
+    ['an answer without a token', {}],
+  ])('%s keeps the account and hides the indicator', async (_name, answer) => {
+    root.profileStore.profileData.set(demoProfile());
+    root.profileStore.selectableAccount.set(accounts[1]);
+    serve(() => answer);
+    await root.profileStore.handleChangeProfile();
+    expect(APIService.addHeadersToken).not.toHaveBeenCalled();
+    expect(root.profileStore.profileData.value?.id).toBe(1042);
+    expect(AppNavigator.goBack).not.toHaveBeenCalled();
+    expect(busyState()).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties every member-bound holder and returns to the phone entry', async () => {
+    const { profileStore } = root;
+    serve((method, endpoint) => (endpoint === '/user/dependent' ? accounts : demoProfile()));
+    await profileStore.getProfileData();
+    await profileStore.requestAllAccounts.reload();
+    profileStore.notificationsCount.set(4);
+    MMKVStorage.set(StorageUserKeys.IS_FIRST_ENTER, true);
+    MMKVStorage.set(StorageUserKeys.IS_REQUEST_CAMERA, true);
+
+    profileStore.exitProfile();
+
+    expect(APIService.deleteHeadersToken).toHaveBeenCalledTimes(1);
+    expect(profileStore.profileData.value).toBeUndefined();
+    expect(profileStore.notificationsCount.value).toBe(0);
+    expect(profileStore.requestAllAccounts.value).toEqual([]);
+    expect(profileStore.selectableAccount.value).toBeNull();
+    expect(profileStore.editProfileStore.email.value).toBe('');
+    expect(root.notificationsStore.isRejectNotification.value).toBe(false);
+    const lists = [
+      root.paymentMethodsStore.cardsRequest,
+      root.recordsStore.activeRecords,
+      root.recordsStore.pastRecords,
+      root.balanceStore.balanceList,
+      root.notificationsStore.notificationsList,
+      root.myPurchasesStore.myContracts.active,
+      root.myPurchasesStore.myServices.active,
+      root.myPurchasesStore.myProducts.notPaid,
+      root.myPurchasesStore.myCertificates.myReceivedCerts,
+    ];
+    expect(lists.map((list) => list.value.length)).toEqual(lists.map(() => 0));
+    for (const spy of [
+      root.authChatStore.logout,
+      root.scheduleStore.clearAllPaginationStores,
+      root.measurementsStore.clear,
+      root.visitsStore.reset,
+      root.passCacheStore.clear,
+    ]) {
+      expect(spy).toHaveBeenCalledTimes(1);
+    }
+    expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
+    expect(MMKVStorage.getBoolean(StorageUserKeys.IS_REQUEST_CAMERA)).toBe(true);
+    expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
+  });
+
+  it('works with sibling stores that do not have those members yet', () => {
+    for (const key of [
+      'authChatStore',
+      'scheduleStore',
+      'measurementsStore',
+      'visitsStore',
+      'passCacheStore',
+    ]) {
+      root[key] = {};
+    }
+    root.notificationsStore = {};
+    expect(() => root.profileStore.exitProfile()).not.toThrow();
+    expect(AppNavigator.reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('avatar', () => {
+  beforeEach(() => root.profileStore.profileData.set(demoProfile()));
+
+  it('a picked photo is sent as a data URL and the answer becomes the profile', async () => {
+    picker.library.push({ mime: 'image/jpeg', data: 'QUJD', width: 400, height: 400 });
+    serve((_m, _e, params) => demoProfile({ avatar: (params as { avatar: string }).avatar }));
+    await root.profileStore.handleOpenGallery();
+    expect(picker.calls[0]).toEqual({
+      mode: 'library',
+      options: { includeBase64: true, cropping: true, width: 400, height: 400 },
+    });
+    expect(APIService.put).toHaveBeenCalledWith('/user', { avatar: 'data:image/jpeg;base64,QUJD' });
+    expect(root.profileStore.profileData.value?.avatar).toBe('data:image/jpeg;base64,QUJD');
+    expect(busyState()).toBe(false);
+  });
+
+  it('a picture without data uploads nothing', async () => {
+    picker.camera.push({ mime: 'image/jpeg', width: 400, height: 400 });
+    serve(() => demoProfile());
+    await root.profileStore.handleOpenCamera();
+    expect(APIService.put).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'camera',
+      'handleOpenCamera',
+      PickerErrorCode.NO_CAMERA_PERMISSION,
+      StorageUserKeys.IS_REQUEST_CAMERA,
+      'Доступ к камере',
+    ],
+    [
+      'library',
+      'handleOpenGallery',
+      PickerErrorCode.NO_LIBRARY_PERMISSION,
+      StorageUserKeys.IS_REQUEST_MEDIA,
+      'Доступ к галерее',
+    ],
+  ] as const)(
+    '%s: the first refusal only asks the system, the next offers the settings',
+    async (mode, action, code, key, title) => {
+      const queue = mode === 'camera' ? picker.camera : picker.library;
+      queue.push(new PickerError(code), new PickerError(code));
+      await root.profileStore[action]();
+      expect(ShowAlert).not.toHaveBeenCalled();
+      expect(MMKVStorage.getBoolean(key)).toBe(true);
+
+      await root.profileStore[action]();
+      expect(ShowAlert).toHaveBeenCalledTimes(1);
+      const alert = vi.mocked(ShowAlert).mock.calls[0][0];
+      expect(alert).toMatchObject({ title, successTitle: 'Настройки' });
+      alert.onSuccess?.();
+      expect(picker.settingsOpened).toBe(1);
+      expect(showNotification).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a cancel after an earlier attempt shows no alert', async () => {
+    MMKVStorage.set(StorageUserKeys.IS_REQUEST_MEDIA, true);
+    picker.library.push(new PickerError(PickerErrorCode.CANCELLED));
+    await root.profileStore.handleOpenGallery();
+    expect(ShowAlert).not.toHaveBeenCalled();
+  });
+});

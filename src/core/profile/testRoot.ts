@@ -1,0 +1,109 @@
+import { vi } from 'vitest';
+import type { RootStore } from '../RootStore';
+import { ListStore } from '../stores/ListStore';
+import { ToggleStore } from '../stores/ValueStore';
+import { makeStoreObservable } from '../stores/observable';
+import { SettingsStore } from '../settings/SettingsStore';
+import { BranchesStore } from '../branches/BranchesStore';
+import { ProfileStore } from './ProfileStore';
+import { en, ru } from '../../i18n/strings';
+import type { ClientProfile } from './types';
+
+/** The toggle that records that the notification permission was asked, already set. */
+function asked(): ToggleStore {
+  const toggle = new ToggleStore(false);
+  toggle.set(true);
+  return toggle;
+}
+
+/** A list that already holds a member's rows, to see whether a teardown empties it. */
+export function filledList<T>(items: T[]): ListStore<T> {
+  const list = new ListStore<T>(
+    vi.fn(async () => items),
+    { initialPage: -1 },
+  );
+  list.injectData(items);
+  return list;
+}
+
+/**
+ * The three stores under test, built and made observable in the root store's order, with the
+ * sibling stores they call played by spies.
+ */
+export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
+  const root = {
+    localeStore: { strings: language === 'ru' ? ru : en },
+    notificationsStore: {
+      isRejectNotification: asked(),
+      notificationsList: filledList([{ id: 'n1' }]),
+      fetchUnreadCount: vi.fn(async () => undefined),
+      syncPushToken: vi.fn(async () => undefined),
+    },
+    authChatStore: { logout: vi.fn(), reauth: vi.fn(async () => undefined) },
+    authStore: { completeRegistration: vi.fn(async () => undefined) },
+    utilsStore: { refreshMainPage: vi.fn(async () => undefined) },
+    scheduleStore: {
+      clearAllPaginationStores: vi.fn(),
+      reload: vi.fn(async () => undefined),
+      scheduleWidgetList: { reload: vi.fn(async () => undefined) },
+      filterStore: { filterPlacesList: { reload: vi.fn(async () => undefined) } },
+    },
+    trainersStore: {
+      trainersWidgetStore: { reload: vi.fn(async () => undefined) },
+      trainersListStore: { refresh: vi.fn(async () => undefined) },
+      trainersPersonalListRequest: { refresh: vi.fn(async () => undefined) },
+    },
+    bannersStore: { bannersListStore: { reload: vi.fn(async () => undefined) } },
+    shopStore: {
+      shopMainPageStore: { init: vi.fn(async () => undefined) },
+      certificateStore: { catalogCertificates: { reload: vi.fn(async () => undefined) } },
+    },
+    measurementsStore: { clear: vi.fn() },
+    visitsStore: { reset: vi.fn() },
+    passCacheStore: { clear: vi.fn(), syncServerTime: vi.fn(async () => undefined) },
+    leaderBoardStore: {
+      clearCacheStatisticMonth: vi.fn(),
+      requestFullListLeaderBoard: { clear: vi.fn() },
+    },
+    paymentMethodsStore: { cardsRequest: filledList([{ id: 'card' }]) },
+    recordsStore: { activeRecords: filledList([{ id: 'rec' }]), pastRecords: filledList([{ id: 'old' }]) },
+    balanceStore: { balanceList: filledList([{ id: 'topup' }]) },
+    myPurchasesStore: {
+      initActivePurchases: vi.fn(async () => undefined),
+      myContracts: { active: filledList([{ id: 'contract' }]) },
+      myServices: { active: filledList([{ id: 'service' }]) },
+      myProducts: { notPaid: filledList([{ id: 'product' }]) },
+      myCertificates: { myReceivedCerts: filledList([{ id: 'gift' }]) },
+    },
+  } as Record<string, any>;
+  const typed = root as unknown as RootStore;
+  root.profileStore = makeStoreObservable(new ProfileStore(typed));
+  root.settingsStore = makeStoreObservable(new SettingsStore(typed));
+  root.branchesStore = makeStoreObservable(new BranchesStore(typed));
+  return root as typeof root & {
+    profileStore: ProfileStore;
+    settingsStore: SettingsStore;
+    branchesStore: BranchesStore;
+  };
+}
+
+export function demoProfile(overrides: Partial<ClientProfile> = {}): ClientProfile {
+  return {
+    id: 1042,
+    name: 'Анна',
+    surname: 'Соколова',
+    nickname: 'anna_runs',
+    avatar: 'https://media.test/a.png',
+    contacts: [
+      { contact_type: 'phone', contact: '+7 (916) 555-12-34' },
+      { contact_type: 'email', contact: 'anna@mail.test' },
+    ],
+    profile_public_type: 'all',
+    is_active_visit: false,
+    current_club: 1,
+    card: '0104217',
+    deposit_full: { value: 2350, currency: 'RUB' },
+    need_to_pay_full: { value: 0, currency: 'RUB' },
+    ...overrides,
+  };
+}
