@@ -1,9 +1,317 @@
+import { reaction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
+import { APIService } from '../core/api/APIService';
+import type { RequestLogEntry } from '../core/api/requestLog';
+import { PRED_PROD_SERVER, PROD_SERVER, STAGING_SERVER } from '../core/config/constants';
+import { flavor } from '../core/config/flavor';
+import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
+import { SearchStore } from '../core/stores/SearchStore';
+import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
+import { platformService } from '../platform/services';
+import { notify, openLoggerScreen, setBusyIndicator } from '../platform/uiHooks';
 
+export const LOGGER_SCREEN = 'LoggerScreen';
+export const INIT_SECTION_TITLE = 'Инициализация приложения';
+export const MASK = '***';
+const REPLAY_SETTLE_MS = 250;
+
+/** Names whose values never reach the log: tokens of every kind, sign-in codes, passwords. */
+export function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return lower === 'code' || lower === 'password' || lower.endsWith('token');
+}
+
+/** The URL with the values of secret query parameters replaced by "***", names kept as written. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) => {
+    let decoded = name;
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      // A malformed escape is matched as written.
+    }
+    return isSecretName(decoded) ? `${sep}${name}=${MASK}` : whole;
+  });
+}
+
+export function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  const copy: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    copy[name] = name.toLowerCase() === 'authorization' ? `Bearer ${MASK}` : String(value);
+  }
+  return copy;
+}
+
+/** A frozen deep copy in which every secret-named key, at any depth, reads "***". */
+export function maskSecrets(value: unknown, seen = new WeakMap<object, unknown>()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Date) return new Date(value.getTime());
+  if (seen.has(value)) return seen.get(value);
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    seen.set(value, out);
+    for (const item of value) out.push(maskSecrets(item, seen));
+    return Object.freeze(out);
+  }
+  const out: Record<string, unknown> = {};
+  seen.set(value, out);
+  for (const [key, inner] of Object.entries(value)) {
+    out[key] = isSecretName(key) ? MASK : maskSecrets(inner, seen);
+  }
+  return Object.freeze(out);
+}
+
+/**
+ * A stored log entry: masked, stamped and frozen. It is a class instance so that the observable
+ * log lists hold it as it is, the same record in both lists, instead of observable copies.
+ */
+export class RequestLogRecord implements RequestLogEntry {
+  readonly url: string;
+  readonly endpoint: string;
+  readonly body: unknown;
+  readonly response: unknown;
+  readonly query: unknown;
+  readonly requestTime: Date;
+  readonly responseTime?: Date;
+  readonly headers?: Record<string, string>;
+  readonly isError?: boolean;
+  readonly method?: string;
+  readonly urlId?: string | number;
+  readonly source?: RequestLogEntry['source'];
+  readonly screenName: string;
+
+  constructor(entry: RequestLogEntry, screenName: string) {
+    this.url = maskUrl(String(entry.url ?? ''));
+    this.endpoint = String(entry.endpoint ?? '');
+    this.body = maskSecrets(entry.body);
+    this.response = maskSecrets(entry.response);
+    this.query = maskSecrets(entry.query);
+    this.requestTime =
+      entry.requestTime instanceof Date ? new Date(entry.requestTime.getTime()) : new Date(NaN);
+    if (entry.responseTime instanceof Date) this.responseTime = new Date(entry.responseTime.getTime());
+    if (entry.headers) this.headers = Object.freeze(maskHeaders(entry.headers));
+    if (entry.isError !== undefined) this.isError = entry.isError;
+    if (entry.method !== undefined) this.method = entry.method;
+    if (entry.urlId !== undefined) this.urlId = entry.urlId;
+    if (entry.source !== undefined) this.source = entry.source;
+    this.screenName = screenName;
+    Object.freeze(this);
+  }
+}
+
+export interface LogSection {
+  title: string;
+  data: RequestLogRecord[];
+}
+
+export type CopyKind = 'request' | 'response' | 'full';
+
+/** The developer tools' store: the request log, its views' state and the developer switches. */
 export class DebugStore {
+  logData: RequestLogRecord[] = [];
+  overlayLogData: RequestLogRecord[] = [];
+  screenLogStartIndex = 0;
+  prevScreenName = '';
+  loggerSearch = new SearchStore(null, () => 'Поиск метода по фразе...');
+  loggerErrorsToggler = new ToggleStore(false);
+  logIndex = new ValueStore<number>(0);
+  showSearch = new ToggleStore(false);
+  clubName = new ValueStore<string>(flavor.backend.club);
+  selectedBaseUrl = new ValueStore<string>(flavor.backend.baseUrl);
+  token = new ValueStore<string>('');
+  ruStoreSelected: ValueStore<boolean>;
+  customLogData: string[] = [];
+  currentScreenName = new ValueStore<string>('');
+  overlayLoggerVisible = new ValueStore<boolean>(false);
   _rootStore: RootStore;
+  _replayTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    // Boot has not opened the encrypted storage yet: this reads the older instance, and boot reads again.
+    this.ruStoreSelected = new ValueStore<boolean>(
+      MMKVStorage.getBoolean(StorageUserKeys.RUSTORE_CHECK) ?? false,
+    );
+    reaction(
+      () => this.currentScreenName.value,
+      (next) => this._onScreenChange(next),
+    );
+    reaction(
+      () => this.loggerErrorsToggler.value,
+      () => this.logIndex.set(0),
+    );
+  }
+
+  get domains(): string[] {
+    return [STAGING_SERVER, PROD_SERVER, PRED_PROD_SERVER];
+  }
+
+  getSsSelectedDomain(url: string): boolean {
+    return url === this.selectedBaseUrl.value;
+  }
+
+  get screenLoggerData(): RequestLogRecord[] {
+    const screen = this.currentScreenName.value;
+    return this.overlayLogData.slice(this.screenLogStartIndex).filter((e) => e.screenName === screen);
+  }
+
+  get logSections(): LogSection[] {
+    const sections: LogSection[] = [];
+    const screenless: RequestLogRecord[] = [];
+    for (const entry of this.overlayLogData) {
+      if (!entry.screenName) {
+        screenless.push(entry);
+        continue;
+      }
+      const last = sections[sections.length - 1];
+      if (last && last.title === entry.screenName) last.data.push(entry);
+      else sections.push({ title: entry.screenName, data: [entry] });
+    }
+    const result = sections.reverse().map((s) => ({ title: s.title, data: s.data.reverse() }));
+    if (screenless.length > 0) result.push({ title: INIT_SECTION_TITLE, data: screenless.reverse() });
+    return result;
+  }
+
+  get isErrorsInLog(): boolean {
+    return this.logData.some((e) => e.isError);
+  }
+
+  get loggerData(): RequestLogRecord[] {
+    const search = this.loggerSearch.text;
+    if (search.length > 3) {
+      const needle = search.toLowerCase();
+      return this.logData.filter((e) => e.url.toLowerCase().includes(needle));
+    }
+    if (this.loggerErrorsToggler.value && this.isErrorsInLog) return this.logData.filter((e) => e.isError);
+    return this.logData;
+  }
+
+  /** The position, held inside the view however the view has shrunk; -1 for an empty view. */
+  get currentLogIndex(): number {
+    const length = this.loggerData.length;
+    if (length === 0) return -1;
+    return Math.min(Math.max(0, this.logIndex.value), length - 1);
+  }
+
+  get currentLog(): RequestLogRecord | undefined {
+    const i = this.currentLogIndex;
+    return i === -1 ? undefined : this.loggerData[i];
+  }
+
+  updateRequestLog(entry: RequestLogEntry): void {
+    let record: RequestLogRecord;
+    try {
+      record = new RequestLogRecord(entry, this.currentScreenName.value);
+    } catch {
+      return;
+    }
+    this.logData = [...this.logData, record];
+    this.overlayLogData = [...this.overlayLogData, record];
+  }
+
+  _onScreenChange(next: string): void {
+    if (next !== LOGGER_SCREEN && this.prevScreenName !== LOGGER_SCREEN) {
+      this.screenLogStartIndex = this.overlayLogData.length;
+    }
+    this.prevScreenName = next;
+  }
+
+  scrollFirstLog(): void {
+    this.logIndex.set(0);
+  }
+
+  scrollLastLog(): void {
+    this.logIndex.set(Math.max(0, this.loggerData.length - 1));
+  }
+
+  scrollNextLog(): void {
+    const i = this.currentLogIndex;
+    if (i !== -1 && i < this.loggerData.length - 1) this.logIndex.set(i + 1);
+  }
+
+  scrollPrevLog(): void {
+    const i = this.currentLogIndex;
+    if (i > 0) this.logIndex.set(i - 1);
+  }
+
+  navigateToLogItem(entry: RequestLogEntry): void {
+    const at = this.loggerData.findIndex(
+      (e) => e.url === entry.url && e.requestTime.getTime() === entry.requestTime?.getTime(),
+    );
+    if (at !== -1) this.logIndex.set(at);
+    openLoggerScreen();
+  }
+
+  clearOverlayLogs(): void {
+    this.overlayLogData = [];
+    this.screenLogStartIndex = 0;
+  }
+
+  getObj(entry: RequestLogEntry): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    const parts: Array<[string, unknown]> = [
+      ['url', entry.url],
+      ['query', entry.query],
+      ['body', entry.body],
+      ['headers', entry.headers],
+      ['method', entry.method],
+    ];
+    for (const [key, value] of parts) if (value !== undefined && value !== null) out[key] = value;
+    return out;
+  }
+
+  async copyCurrentLog(kind: CopyKind): Promise<void> {
+    const entry = this.currentLog;
+    if (!entry) return;
+    const request = `Request: ${JSON.stringify(this.getObj(entry), null, 2)}`;
+    const response = `Response: ${JSON.stringify(entry.response ?? null, null, 2)}`;
+    const text = kind === 'request' ? request : kind === 'response' ? response : `${request}\n\n${response}`;
+    try {
+      await platformService('clipboard').setString(text);
+    } catch {
+      notify('Copy failed');
+      return;
+    }
+    notify('Copied', 'success');
+  }
+
+  async makeRequestWithDebug(entry: RequestLogEntry): Promise<void> {
+    setBusyIndicator(true);
+    const method = entry.method;
+    const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as object) : {});
+    try {
+      if (method && method !== 'GET' && method !== 'CACHE' && method !== 'OFFLINE') {
+        await APIService.methodRequest(
+          `${entry.endpoint}?debug=1`,
+          entry.body as Record<string, unknown>,
+          method,
+          entry.urlId,
+        );
+      } else {
+        // Cached and offline entries are reads or were never sent; they replay as reads.
+        const params = method === 'OFFLINE' ? asRecord(entry.body) : asRecord(entry.query);
+        await APIService.get(entry.endpoint, { ...params, debug: 1 }, entry.urlId);
+      }
+    } finally {
+      notify('Request success', 'success');
+      if (this._replayTimer !== null) clearTimeout(this._replayTimer);
+      this._replayTimer = setTimeout(() => this._afterReplay(), REPLAY_SETTLE_MS);
+    }
+  }
+
+  _afterReplay(): void {
+    this._replayTimer = null;
+    this.scrollLastLog();
+    setBusyIndicator(false);
+  }
+
+  saveRustoreCheck(): void {
+    const next = !(MMKVStorage.getBoolean(StorageUserKeys.RUSTORE_CHECK) ?? false);
+    MMKVStorage.set(StorageUserKeys.RUSTORE_CHECK, next);
+    this.ruStoreSelected.set(next);
+  }
+
+  restoreRustoreCheck(): void {
+    this.ruStoreSelected.set(MMKVStorage.getBoolean(StorageUserKeys.RUSTORE_CHECK) ?? false);
   }
 }

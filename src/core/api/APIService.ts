@@ -1,12 +1,167 @@
 import { headersLocale, langHeaderValue } from '../../i18n/languages';
+import { platformService } from '../../platform/services';
+import { sha1Hex } from '../../platform/sha1';
+import { notify } from '../../platform/uiHooks';
+import { STAGING_SERVER } from '../config/constants';
+import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { ApiCache, type CacheEntry } from './ApiCache';
+import { ENDPOINT } from './endpoints';
+import type { RequestLogEntry, RequestLogSink } from './requestLog';
+import { makeApiFailure, OFFLINE_STATUS, type ApiFailure } from './results';
+
+export type RequestParams = Record<string, unknown> | readonly unknown[] | null | undefined;
+export type UrlId = string | number | null | undefined;
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
+
+export interface FetchResponseLike {
+  status: number;
+  text(): Promise<string>;
+}
+export interface FetchInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+}
+export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponseLike>;
+
+export const READ_TIMEOUT_MS = 10_000;
+export const BOOT_CACHED_READ_TIMEOUT_MS = 4_000;
+export const WRITE_TIMEOUT_MS = 60_000;
+export const TIMEOUT_MESSAGE = 'Request timed out';
+export const UNAUTHORIZED_TOAST = 'Вы не авторизованы';
+const API_VERSION_PATH = '/v1.1';
+
+export const NEVER_CACHED: ReadonlySet<string> = new Set([
+  ENDPOINT.AUTH,
+  ENDPOINT.AUTH_CHECK_SESSION,
+  ENDPOINT.USER_CHECK_LOGIN_PHONE,
+  ENDPOINT.USER_AUTH_CHAT,
+  ENDPOINT.SETTING_SERVER_TIME,
+  ENDPOINT.PROMOCODE,
+  ENDPOINT.SCHEDULE_REGISTRATION_CHECK,
+  ENDPOINT.PERSONAL_REGISTRATION_CHECK,
+]);
+export const PINNED: ReadonlySet<string> = new Set([
+  ENDPOINT.SETTING,
+  ENDPOINT.DICTIONARY,
+  ENDPOINT.CLUB,
+  ENDPOINT.USER,
+]);
+export const SIGNED_OUT_FALLBACK: ReadonlySet<string> = new Set([
+  ENDPOINT.SETTING,
+  ENDPOINT.DICTIONARY,
+  ENDPOINT.CLUB,
+]);
+
+/** Headers that identify the member or the device: sent to the platform's own origin only. */
+const PRIVATE_HEADERS = ['authorization', 'user-unique-id'] as const;
+
+function scalarText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function appendPairs(pairs: string[], name: string, value: unknown): void {
+  if (value === undefined) return;
+  if (Array.isArray(value)) {
+    for (const item of value) pairs.push(`${name}[]=${encodeURIComponent(scalarText(item))}`);
+    return;
+  }
+  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+    for (const [key, inner] of Object.entries(value))
+      appendPairs(pairs, `${name}[${encodeURIComponent(key)}]`, inner);
+    return;
+  }
+  pairs.push(`${name}=${encodeURIComponent(scalarText(value))}`);
+}
+
+/** The query text: names and values percent-encoded, arrays as name[]=a&name[]=b, in the parameters' order. */
+export function buildQuery(params: Record<string, unknown> | readonly unknown[]): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) appendPairs(pairs, encodeURIComponent(name), value);
+  return pairs.join('&');
+}
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return typeof error === 'string' ? error : String(error);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function codeOf(body: unknown): string {
+  if (!isRecord(body)) return '';
+  const code = body.error_code ?? body.code;
+  return code === undefined || code === null ? '' : String(code);
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+class TimeoutError extends Error {
+  constructor() {
+    super(TIMEOUT_MESSAGE);
+  }
+}
+
+interface Exchange {
+  /** null when no response arrived (network failure, dropped connection or time-out). */
+  status: number | null;
+  body: unknown;
+  transportError: string | null;
+}
+
+interface CacheKey {
+  fields: string[];
+  path: string;
+}
+
+const INITIAL_CLUB = 'staging';
+
+function initialHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    'x-api-version': '1',
+    club: INITIAL_CLUB,
+    'Accept-Language': 'ru-RU',
+    'app-ver': platformService('deviceInfo').getVersion(),
+    'Cache-Control': 'no-store',
+  };
+}
 
 /**
- * The platform API client. Only the members the generic stores read exist so far; the data layer
- * fills in the requests, the cache and the connectivity reports.
+ * The platform API client. Every call resolves to the server's JSON body or an `ApiFailure`;
+ * it never rejects. Read answers are cached and served when the platform cannot be reached.
  */
 export class APIService {
+  static _club = INITIAL_CLUB;
+  static _apiURL: string = STAGING_SERVER;
+  static _api_headers: Record<string, string> = initialHeaders();
+  static _store: RequestLogSink | undefined;
+  static _onUnauthorized: (() => void) | undefined;
+  static _onConnectivity: ((reached: boolean) => void) | undefined;
+  static _isOffline: (() => boolean) | undefined;
+  static _recheckConnectivity: (() => Promise<boolean>) | undefined;
+  static _getOfflineMessage: () => string = () => 'No connection to the server';
+  static _cacheScope: { token: string | undefined; scope: string } | null = null;
+  static _isBooting = false;
   static _cacheHits = 0;
-  static _isOffline = false;
+  static _fetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
   /** Answers served from the response cache since start. */
   static get cacheHits(): number {
@@ -15,15 +170,482 @@ export class APIService {
 
   /** Whether the connectivity watch currently reports the platform unreachable. */
   static get isOffline(): boolean {
-    return APIService._isOffline;
+    try {
+      return APIService._isOffline?.() ?? false;
+    } catch {
+      return false;
+    }
   }
 
-  static _headers: Record<string, string> = { 'Accept-Language': 'ru-RU' };
+  static setFetch(fetchFn: FetchLike): void {
+    APIService._fetch = fetchFn;
+  }
+
+  static async init(
+    flavor: { backend: { club: string; baseUrl: string } },
+    store: RequestLogSink | undefined,
+    languageCode: string,
+    onUnauthorized?: () => void,
+  ): Promise<boolean> {
+    APIService._store = store;
+    APIService._onUnauthorized = onUnauthorized;
+    APIService._club = flavor.backend.club;
+    APIService._apiURL = flavor.backend.baseUrl;
+    APIService._api_headers.club = flavor.backend.club;
+    try {
+      APIService._api_headers['user-unique-id'] = await platformService('deviceInfo').getUniqueId();
+    } catch {
+      // The platform accepts requests without a device id.
+    }
+    APIService.changeLanguageHeaders(languageCode);
+    return APIService._restoreToken();
+  }
+
+  static _restoreToken(): boolean {
+    if (MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT) === true) return false;
+    let token: unknown;
+    try {
+      token = (JSON.parse(MMKVStorage.getString(StorageUserKeys.AuthCreds) ?? 'null') as { token?: unknown })
+        ?.token;
+    } catch {
+      return false;
+    }
+    if (typeof token !== 'string' || token === '') return false;
+    APIService.addHeadersToken(token);
+    try {
+      APIService._store?.token.set(token);
+    } catch {
+      // The log sink is a convenience; the token is installed all the same.
+    }
+    return true;
+  }
+
+  static changeSettingApp(club: string, baseUrl: string, token: string): void {
+    APIService._club = club;
+    APIService._apiURL = baseUrl;
+    APIService._api_headers.club = club;
+    APIService.addHeadersToken(token);
+  }
 
   /** Language headers follow the member's chosen interface language. */
   static changeLanguageHeaders(code: string): void {
     const accept = headersLocale[code];
-    if (accept) APIService._headers['Accept-Language'] = accept;
-    APIService._headers.lang = langHeaderValue(code);
+    if (accept) APIService._api_headers['Accept-Language'] = accept;
+    APIService._api_headers.lang = langHeaderValue(code);
   }
+
+  static addHeadersToken(token: string): void {
+    APIService._api_headers.authorization = `Bearer ${token}`;
+    MMKVStorage.set(StorageUserKeys.AuthCreds, JSON.stringify({ token }));
+  }
+
+  static deleteHeadersToken(): void {
+    delete APIService._api_headers.authorization;
+    MMKVStorage.remove(StorageUserKeys.AuthCreds);
+    ApiCache.clear();
+  }
+
+  static dropBranchCache(): void {
+    ApiCache.clearUnpinned();
+  }
+
+  static setConnectivityReporter(
+    report: (reached: boolean) => void,
+    isOffline: () => boolean,
+    recheck: () => Promise<boolean>,
+  ): void {
+    APIService._onConnectivity = report;
+    APIService._isOffline = isOffline;
+    APIService._recheckConnectivity = recheck;
+  }
+
+  static setOfflineMessage(supplier: () => string): void {
+    APIService._getOfflineMessage = supplier;
+  }
+
+  static setBooting(value: boolean): void {
+    APIService._isBooting = value;
+  }
+
+  /** One probe of the platform; true unless it is unreachable. Logs, reports and caches nothing. */
+  static async ping(timeoutMs: number): Promise<boolean> {
+    try {
+      const url = `${APIService._apiURL}${API_VERSION_PATH}${ENDPOINT.SETTING_SERVER_TIME}`;
+      const exchange = await APIService._exchange(
+        url,
+        { method: 'GET', headers: APIService._headersFor(url) },
+        timeoutMs,
+      );
+      return !APIService._isUnreachable(exchange);
+    } catch {
+      return false;
+    }
+  }
+
+  static get(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = false): Promise<unknown> {
+    return APIService._request('GET', endpoint, params, urlId, withNotify);
+  }
+  static post(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
+    return APIService.methodRequest(endpoint, params, 'POST', urlId, withNotify);
+  }
+  static put(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
+    return APIService.methodRequest(endpoint, params, 'PUT', urlId, withNotify);
+  }
+  static patch(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
+    return APIService.methodRequest(endpoint, params, 'PATCH', urlId, withNotify);
+  }
+  static delete(
+    endpoint: string,
+    params?: RequestParams,
+    urlId?: UrlId,
+    withNotify = true,
+  ): Promise<unknown> {
+    return APIService.methodRequest(endpoint, params, 'DELETE', urlId, withNotify);
+  }
+  static options(
+    endpoint: string,
+    params?: RequestParams,
+    urlId?: UrlId,
+    withNotify = true,
+  ): Promise<unknown> {
+    return APIService.methodRequest(endpoint, params, 'OPTIONS', urlId, withNotify);
+  }
+
+  static methodRequest(
+    endpoint: string,
+    params?: RequestParams,
+    method: string = 'POST',
+    urlId?: UrlId,
+    withNotify = true,
+  ): Promise<unknown> {
+    const word = (method || 'POST').toUpperCase();
+    // GET carries its parameters in the query; a word that is no method at all is sent as POST.
+    const known: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
+    const m = (known as string[]).includes(word) ? (word as Method) : 'POST';
+    return APIService._request(m, endpoint, params, urlId, withNotify);
+  }
+
+  static _buildUrl(endpoint: string, query: RequestParams, urlId: UrlId): string {
+    let url = endpoint.startsWith('http') ? endpoint : `${APIService._apiURL}${API_VERSION_PATH}${endpoint}`;
+    if (urlId !== undefined && urlId !== null && urlId !== '' && urlId !== 0) {
+      const id = encodeURIComponent(String(urlId));
+      url = url.replace('{id}', () => id);
+    }
+    if (query !== undefined && query !== null) {
+      const text = buildQuery(query);
+      if (!url.includes('?')) url += `?${text}`;
+      else if (text) url += `&${text}`;
+    }
+    return url;
+  }
+
+  /** The endpoint's path relative to the API, without a query: what the cache rules compare. */
+  static _endpointPath(endpoint: string, url: string): string {
+    const base = `${APIService._apiURL}${API_VERSION_PATH}`;
+    const path = endpoint.startsWith('http')
+      ? url.startsWith(base)
+        ? url.slice(base.length)
+        : endpoint
+      : endpoint;
+    const q = path.indexOf('?');
+    return q === -1 ? path : path.slice(0, q);
+  }
+
+  /** Whether the URL is on the platform's own origin, the only one that may see the member's token. */
+  static _isApiOrigin(url: string): boolean {
+    const origin = originOf(url);
+    return origin !== null && origin === originOf(APIService._apiURL);
+  }
+
+  static _headersFor(url: string): Record<string, string> {
+    const headers = { ...APIService._api_headers };
+    if (!APIService._isApiOrigin(url)) for (const name of PRIVATE_HEADERS) delete headers[name];
+    return headers;
+  }
+
+  static _cacheKey(method: Method, endpoint: string, url: string, params: RequestParams): CacheKey | null {
+    if (!url.startsWith(APIService._apiURL)) return null;
+    const path = APIService._endpointPath(endpoint, url);
+    if (NEVER_CACHED.has(path) || path.startsWith('/payment')) return null;
+    const auth = APIService._api_headers.authorization;
+    if (!APIService._cacheScope || APIService._cacheScope.token !== auth) {
+      APIService._cacheScope = {
+        token: auth,
+        scope: auth === undefined ? 'guest' : sha1Hex(auth).slice(0, 16),
+      };
+    }
+    const body =
+      method === 'OPTIONS' && params !== undefined && params !== null ? JSON.stringify(params) : '';
+    return {
+      path,
+      fields: [
+        APIService._club,
+        APIService._cacheScope.scope,
+        APIService._api_headers.lang ?? '',
+        method,
+        url,
+        body,
+      ],
+    };
+  }
+
+  static _lookup(key: CacheKey): CacheEntry | null {
+    const own = ApiCache.get(key.fields.join('|'));
+    if (own) return own;
+    if (!SIGNED_OUT_FALLBACK.has(key.path) || APIService._cacheScope?.token === undefined) return null;
+    const guest = [...key.fields];
+    guest[1] = 'guest';
+    return ApiCache.get(guest.join('|'));
+  }
+
+  static _isUnreachable(exchange: Exchange): boolean {
+    return (
+      exchange.status === null ||
+      exchange.status === 502 ||
+      exchange.status === 503 ||
+      exchange.status === 504
+    );
+  }
+
+  /** Sends and reads one exchange; the time-out covers the body too. Never rejects. */
+  static async _exchange(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+    timeoutMs: number,
+  ): Promise<Exchange> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TimeoutError());
+      }, timeoutMs);
+    });
+    timeout.catch(() => undefined);
+    try {
+      const response = await Promise.race([
+        APIService._fetch(url, { ...init, signal: controller.signal }),
+        timeout,
+      ]);
+      const status = response.status;
+      if (status === 204) return { status, body: {}, transportError: null };
+      const text = await Promise.race([response.text(), timeout]);
+      try {
+        return { status, body: JSON.parse(text), transportError: null };
+      } catch (error) {
+        return { status, body: undefined, transportError: errorMessage(error) };
+      }
+    } catch (error) {
+      // No complete answer: refused, dropped mid-body or timed out.
+      return { status: null, body: undefined, transportError: errorMessage(error) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  static _log(entry: RequestLogEntry): void {
+    try {
+      APIService._store?.updateRequestLog(entry);
+    } catch {
+      // A failing log must not change the request's result.
+    }
+  }
+
+  static async _request(
+    method: Method,
+    endpoint: string,
+    params: RequestParams,
+    urlId: UrlId,
+    withNotify: boolean,
+  ): Promise<unknown> {
+    try {
+      return await APIService._send(method, endpoint, params, urlId, withNotify);
+    } catch (error) {
+      return makeApiFailure({ error: errorMessage(error), status: 'failed_response' });
+    }
+  }
+
+  static async _send(
+    method: Method,
+    endpoint: string,
+    params: RequestParams,
+    urlId: UrlId,
+    withNotify: boolean,
+  ): Promise<unknown> {
+    const isGet = method === 'GET';
+    const url = APIService._buildUrl(endpoint, isGet ? params : undefined, urlId);
+    const requestTime = new Date();
+    const isRead = isGet || method === 'OPTIONS';
+    const ownApi = url.startsWith(APIService._apiURL);
+    const cacheKey = isRead ? APIService._cacheKey(method, endpoint, url, params) : null;
+    const ctx: RequestContext = { method, endpoint, params, url, requestTime, withNotify };
+
+    if (ownApi && APIService.isOffline) {
+      if (cacheKey) return APIService._cacheAnswer(ctx, APIService._lookup(cacheKey));
+      let online: boolean;
+      try {
+        online = (await APIService._recheckConnectivity?.()) ?? false;
+      } catch {
+        online = false;
+      }
+      if (!online) return APIService._offlineFailure(ctx, undefined, withNotify);
+    }
+
+    const bootEntry = APIService._isBooting && cacheKey ? APIService._lookup(cacheKey) : null;
+    const timeoutMs = isRead ? (bootEntry ? BOOT_CACHED_READ_TIMEOUT_MS : READ_TIMEOUT_MS) : WRITE_TIMEOUT_MS;
+    const headers = APIService._headersFor(url);
+    const init: { method: string; headers: Record<string, string>; body?: string } = { method, headers };
+    if (!isGet) init.body = JSON.stringify(params ?? {});
+
+    const exchange = await APIService._exchange(url, init, timeoutMs);
+    const unreachable = APIService._isUnreachable(exchange);
+    if (ownApi) {
+      try {
+        APIService._onConnectivity?.(!unreachable);
+      } catch {
+        // The watch's trouble is not the caller's.
+      }
+    }
+
+    if (unreachable && cacheKey) {
+      const entry = bootEntry ?? APIService._lookup(cacheKey);
+      if (entry) return APIService._cacheAnswer(ctx, entry);
+    }
+    const suffix = isGet ? '' : ` . ${method}`;
+    if (exchange.transportError !== null) {
+      if (ownApi && unreachable) return APIService._offlineFailure(ctx, exchange.transportError, withNotify);
+      if (withNotify) notify(exchange.transportError);
+      return makeApiFailure({
+        error: `${exchange.transportError}${isGet ? '' : ` . ${endpoint}${suffix}`}`,
+        status: 'failed_response',
+      });
+    }
+
+    const status = exchange.status as number;
+    const body = exchange.body;
+    const ok = status >= 200 && status <= 299;
+    const reportsError = isRecord(body) && (!!body.error || body.status === 'error');
+    APIService._log({
+      url,
+      endpoint,
+      body: isGet ? {} : (params ?? {}),
+      response: body,
+      query: isGet ? (params ?? {}) : {},
+      requestTime,
+      responseTime: new Date(),
+      headers,
+      isError: !ok || reportsError,
+      method,
+      urlId: urlId ?? undefined,
+      source: 'api',
+    });
+
+    // Another host's 401 says nothing about the member's session: it never saw the token.
+    if (status === 401 && APIService._isApiOrigin(url)) {
+      notify(UNAUTHORIZED_TOAST);
+      try {
+        APIService._onUnauthorized?.();
+      } catch {
+        // Sign-out trouble must not turn the failure into a throw.
+      }
+      return makeApiFailure({ error: 'unauthorized', status: 401 });
+    }
+
+    if (!ok) {
+      const message = isRecord(body) ? textOf(body.message) : undefined;
+      if (withNotify && message) notify(message);
+      return makeApiFailure({ error: message, status, error_code: codeOf(body) });
+    }
+
+    if (!reportsError) {
+      if (cacheKey) ApiCache.set(cacheKey.fields.join('|'), body, PINNED.has(cacheKey.path));
+      return body;
+    }
+
+    const record = body as Record<string, unknown>;
+    const raw =
+      typeof record.error === 'string'
+        ? record.error
+        : Array.isArray(record.error)
+          ? record.error[0]
+          : undefined;
+    const text = textOf(raw) || textOf(record.message) || '';
+    if (withNotify) notify(text || ` . ${endpoint}`);
+    const bodyStatus = record.status;
+    return makeApiFailure({
+      error: text || ` . ${endpoint}${suffix}`,
+      status: typeof bodyStatus === 'number' || typeof bodyStatus === 'string' ? bodyStatus : '',
+      error_code: codeOf(record),
+    });
+  }
+
+  static _cacheAnswer(ctx: RequestContext, entry: CacheEntry | null): unknown {
+    if (!entry) return APIService._offlineFailure(ctx, undefined, false);
+    APIService._cacheHits++;
+    APIService._log({
+      url: ctx.url,
+      endpoint: ctx.endpoint,
+      body: {},
+      response: entry.v,
+      query: {},
+      requestTime: ctx.requestTime,
+      responseTime: new Date(),
+      headers: APIService._headersFor(ctx.url),
+      isError: false,
+      method: 'CACHE',
+      source: 'api',
+    });
+    return entry.v;
+  }
+
+  static _offlineFailure(ctx: RequestContext, reason: string | undefined, withNotify: boolean): ApiFailure {
+    let message: string;
+    try {
+      message = APIService._getOfflineMessage();
+    } catch {
+      message = 'No connection to the server';
+    }
+    const failure = makeApiFailure({ error: message, status: OFFLINE_STATUS });
+    APIService._log({
+      url: ctx.url,
+      endpoint: ctx.endpoint,
+      body: ctx.params ?? {},
+      response: { error: message, status: OFFLINE_STATUS, reason: reason ?? 'offline' },
+      query: {},
+      requestTime: ctx.requestTime,
+      responseTime: new Date(),
+      headers: APIService._headersFor(ctx.url),
+      isError: true,
+      method: 'OFFLINE',
+      source: 'api',
+    });
+    if (withNotify) notify(message);
+    return failure;
+  }
+
+  /** Back to the state of a fresh start; for tests. */
+  static _reset(): void {
+    APIService._club = INITIAL_CLUB;
+    APIService._apiURL = STAGING_SERVER;
+    APIService._api_headers = initialHeaders();
+    APIService._store = undefined;
+    APIService._onUnauthorized = undefined;
+    APIService._onConnectivity = undefined;
+    APIService._isOffline = undefined;
+    APIService._recheckConnectivity = undefined;
+    APIService._getOfflineMessage = () => 'No connection to the server';
+    APIService._cacheScope = null;
+    APIService._isBooting = false;
+    APIService._cacheHits = 0;
+    APIService._fetch = (url, init) => globalThis.fetch(url, init);
+  }
+}
+
+interface RequestContext {
+  method: Method;
+  endpoint: string;
+  params: RequestParams;
+  url: string;
+  requestTime: Date;
+  withNotify: boolean;
 }

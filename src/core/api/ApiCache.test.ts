@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MMKVApiCache } from '../storage/MMKVStorage';
+import { initSecureStorage } from '../storage/secureStorage';
+import {
+  ApiCache,
+  CACHE_BUDGET_CHARS,
+  CACHE_ENTRY_LIFE_MS,
+  CACHE_INDEX_KEY,
+  CACHE_MAX_ENTRY_CHARS,
+} from './ApiCache';
+import { resetCoreForTests, simulateRestart, type TestPlatforms } from './testSupport';
+
+let p: TestPlatforms;
+const DAY = 86_400_000;
+
+/** A body whose stored text is exactly `chars` long at the current time. */
+function bodyOfSize(chars: number): string {
+  const overhead = JSON.stringify({ t: Date.now(), v: '' }).length;
+  return 'x'.repeat(chars - overhead);
+}
+
+const key = (name: string) => `tamrivello|guest|ru|GET|http://api/v1.1/${name}|`;
+
+async function restart(): Promise<void> {
+  await Promise.resolve();
+  simulateRestart();
+  await initSecureStorage();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-03-01T00:00:00Z'));
+  p = resetCoreForTests();
+  await initSecureStorage();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('entry size', () => {
+  it('stores an entry of exactly 512 Ki characters and refuses one more, dropping the stale one', () => {
+    ApiCache.set(key('a'), bodyOfSize(CACHE_MAX_ENTRY_CHARS), false);
+    expect(MMKVApiCache.getString(key('a'))).toHaveLength(CACHE_MAX_ENTRY_CHARS);
+    expect(ApiCache.get(key('a'))?.v).toBe(bodyOfSize(CACHE_MAX_ENTRY_CHARS));
+
+    ApiCache.set(key('a'), bodyOfSize(CACHE_MAX_ENTRY_CHARS + 1), false);
+    expect(ApiCache.get(key('a'))).toBeNull();
+    expect(MMKVApiCache.getString(key('a'))).toBeUndefined();
+    expect(ApiCache._getIndex().has(key('a'))).toBe(false);
+  });
+});
+
+describe('budget', () => {
+  function fillToBudget(pinned: (i: number) => boolean = () => false): void {
+    for (let i = 0; i < CACHE_BUDGET_CHARS / CACHE_MAX_ENTRY_CHARS; i++) {
+      vi.advanceTimersByTime(1);
+      ApiCache.set(key(`e${i}`), bodyOfSize(CACHE_MAX_ENTRY_CHARS), pinned(i));
+    }
+  }
+
+  it('holds exactly 10 Mi characters; one more evicts the least recently used unpinned entry', () => {
+    fillToBudget((i) => i === 0);
+    const total = () => [...ApiCache._getIndex().values()].reduce((n, l) => n + l.size, 0);
+    expect(total()).toBe(CACHE_BUDGET_CHARS);
+    expect(ApiCache._getIndex().size).toBe(20);
+
+    vi.advanceTimersByTime(1);
+    ApiCache.get(key('e1')); // now the most recent of the unpinned
+    vi.advanceTimersByTime(1);
+    ApiCache.set(key('small'), 'y', false);
+
+    const kept = [...ApiCache._getIndex().keys()];
+    expect(kept).not.toContain(key('e2'));
+    expect(kept).toEqual(expect.arrayContaining([key('e0'), key('e1'), key('e3'), key('small')]));
+    expect(kept).toHaveLength(20);
+    expect(MMKVApiCache.getString(key('e2'))).toBeUndefined();
+    expect(total()).toBeLessThanOrEqual(CACHE_BUDGET_CHARS);
+  });
+
+  it('with pinned entries alone over budget, evicts every unpinned one, the new one last', () => {
+    ApiCache.set(key('old-unpinned'), 'z', false);
+    fillToBudget(() => true);
+    expect(ApiCache.get(key('old-unpinned'))).toBeNull();
+    ApiCache.set(key('pinned-extra'), bodyOfSize(1000), true);
+    ApiCache.set(key('new'), 'n', false);
+    const kept = [...ApiCache._getIndex().values()];
+    expect(kept.every((l) => l.pinned)).toBe(true);
+    expect(kept).toHaveLength(21);
+    expect(ApiCache.get(key('new'))).toBeNull();
+  });
+
+  it('keeps the least-recently-used order across a restart', async () => {
+    ApiCache.set(key('a'), bodyOfSize(CACHE_MAX_ENTRY_CHARS), false);
+    vi.advanceTimersByTime(1);
+    ApiCache.set(key('b'), bodyOfSize(CACHE_MAX_ENTRY_CHARS), false);
+    vi.advanceTimersByTime(1);
+    ApiCache.get(key('a'));
+    await restart();
+    for (let i = 0; i < 19; i++) {
+      vi.advanceTimersByTime(1);
+      ApiCache.set(key(`f${i}`), bodyOfSize(CACHE_MAX_ENTRY_CHARS), false);
+    }
+    expect(ApiCache.get(key('b'))).toBeNull();
+    expect(ApiCache.get(key('a'))).not.toBeNull();
+  });
+});
+
+describe('expiry', () => {
+  it.each([false, true])(
+    'an entry (pinned: %s) read daily still expires 30 days plus 1 ms after it was stored',
+    (pinned) => {
+      ApiCache.set(key('s'), { x: 1 }, pinned);
+      const storedAt = Date.now();
+      for (let d = 1; d < 30; d++) {
+        vi.setSystemTime(storedAt + d * DAY);
+        expect(ApiCache.get(key('s'))).toEqual({ t: storedAt, v: { x: 1 } });
+      }
+      vi.setSystemTime(storedAt + CACHE_ENTRY_LIFE_MS);
+      expect(ApiCache.get(key('s'))).not.toBeNull();
+      vi.setSystemTime(storedAt + CACHE_ENTRY_LIFE_MS + 1);
+      expect(ApiCache.get(key('s'))).toBeNull();
+      expect(MMKVApiCache.getString(key('s'))).toBeUndefined();
+      expect(ApiCache._getIndex().has(key('s'))).toBe(false);
+    },
+  );
+});
+
+describe('damaged storage', () => {
+  it.each([
+    ['half-written', '{"t":1772323200000,"v":{"list":[1,2'],
+    ['not a record', '[1,2,3]'],
+    ['without a time', '{"v":1}'],
+  ])('a %s entry is a miss and is removed', (_, text) => {
+    ApiCache.set(key('k'), 'good', false);
+    MMKVApiCache.set(key('k'), text);
+    expect(ApiCache.get(key('k'))).toBeNull();
+    expect(MMKVApiCache.getString(key('k'))).toBeUndefined();
+  });
+
+  it.each([['{"broken'], ['null'], ['[]']])(
+    'an unreadable index (%s) empties the cache at its first use',
+    async (text) => {
+      ApiCache.set(key('a'), bodyOfSize(400_000), false);
+      ApiCache.set(key('b'), 'b', true);
+      await Promise.resolve();
+      MMKVApiCache.set(CACHE_INDEX_KEY, text);
+      simulateRestart();
+      await initSecureStorage();
+      expect(ApiCache.get(key('b'))).toBeNull();
+      expect(MMKVApiCache.getAllKeys()).toEqual([]);
+    },
+  );
+
+  it('squares the index with the stored entries when it loads', async () => {
+    ApiCache.set(key('listed'), 'v', false);
+    ApiCache.set(key('gone'), 'v', false);
+    await Promise.resolve();
+    MMKVApiCache.remove(key('gone'));
+    MMKVApiCache.set(key('orphan'), JSON.stringify({ t: Date.now(), v: 'unlisted' }));
+    MMKVApiCache.set(key('listed'), JSON.stringify({ t: Date.now(), v: 'longer than before' }));
+    simulateRestart();
+    await initSecureStorage();
+
+    const index = ApiCache._getIndex();
+    expect([...index.keys()]).toEqual([key('listed')]);
+    expect(index.get(key('listed'))?.size).toBe(MMKVApiCache.getString(key('listed'))?.length);
+    expect(MMKVApiCache.getString(key('orphan'))).toBeUndefined();
+    await Promise.resolve();
+    expect(Object.keys(JSON.parse(MMKVApiCache.getString(CACHE_INDEX_KEY) ?? '{}'))).toEqual([key('listed')]);
+  });
+
+  it('an entry the instance refuses to store is not indexed and nothing throws', () => {
+    p.keyValue.failWrites('api-cache', key('w'));
+    expect(() => ApiCache.set(key('w'), 'v', false)).not.toThrow();
+    expect(ApiCache._getIndex().has(key('w'))).toBe(false);
+    expect(ApiCache.get(key('w'))).toBeNull();
+  });
+});
+
+describe('clearing', () => {
+  it('clearUnpinned keeps the pinned answers; clear keeps nothing', () => {
+    ApiCache.set(key('setting'), { s: 1 }, true);
+    ApiCache.set(key('news'), [1], false);
+    ApiCache.clearUnpinned();
+    expect(ApiCache.get(key('setting'))?.v).toEqual({ s: 1 });
+    expect(ApiCache.get(key('news'))).toBeNull();
+    ApiCache.clear();
+    expect(ApiCache.get(key('setting'))).toBeNull();
+    expect(MMKVApiCache.getAllKeys()).toEqual([]);
+  });
+
+  it('without the encrypted instance every read misses and nothing is stored', async () => {
+    resetCoreForTests();
+    ApiCache.set(key('a'), 1, false);
+    expect(ApiCache.get(key('a'))).toBeNull();
+    expect(() => ApiCache.clear()).not.toThrow();
+    expect(() => ApiCache.clearUnpinned()).not.toThrow();
+  });
+});

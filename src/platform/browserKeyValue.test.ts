@@ -1,0 +1,210 @@
+import { IDBFactory, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserKeyValue } from './browserKeyValue';
+import { idbOpen, idbRequest, idbTransaction } from './idb';
+
+const KEY = 'k'.repeat(32);
+
+let factory: IDBFactory;
+let platforms: BrowserKeyValue[] = [];
+
+function platform(subtle?: SubtleCrypto): BrowserKeyValue {
+  const p = new BrowserKeyValue({ indexedDB: factory, localStorage: window.localStorage, subtle });
+  platforms.push(p);
+  return p;
+}
+
+async function rawRecords(id: string): Promise<Array<{ iv: Uint8Array; data: ArrayBuffer }>> {
+  const db = await idbOpen(factory, `vexorin.kv.${id}`, ['records']);
+  const all = await idbTransaction(db, 'records', 'readonly', (s) => idbRequest(s.getAll()));
+  db.close();
+  return all as Array<{ iv: Uint8Array; data: ArrayBuffer }>;
+}
+
+/** A fresh platform over the same databases, as after a page reload. */
+async function reopen(id: string, key = KEY) {
+  await Promise.all(platforms.map((p) => p.closeAll()));
+  return platform().openEncrypted(id, key);
+}
+
+beforeEach(() => {
+  factory = new IDBFactory();
+  window.localStorage.clear();
+});
+
+afterEach(async () => {
+  await Promise.all(platforms.map((p) => p.closeAll()));
+  platforms = [];
+  vi.restoreAllMocks();
+});
+
+describe('encrypted instance', () => {
+  it('keeps typed values across a reload and stores neither keys nor values readably', async () => {
+    const kv = await platform().openEncrypted('secure', KEY);
+    kv.set('AuthStorage.creds', '{"token":"sekret-token-value"}');
+    kv.set('flag', true);
+    kv.set('count', 3);
+    await kv.flush();
+
+    const bytes = (await rawRecords('secure')).map((r) => new TextDecoder().decode(new Uint8Array(r.data)));
+    expect(bytes).toHaveLength(3);
+    for (const text of bytes) {
+      expect(text).not.toContain('sekret');
+      expect(text).not.toContain('AuthStorage');
+    }
+
+    const again = await reopen('secure');
+    expect(again.getString('AuthStorage.creds')).toBe('{"token":"sekret-token-value"}');
+    expect(again.getBoolean('flag')).toBe(true);
+    expect(again.getNumber('count')).toBe(3);
+    expect(again.getString('flag')).toBeUndefined();
+    expect(again.getAllKeys().sort()).toEqual(['AuthStorage.creds', 'count', 'flag']);
+  });
+
+  it('commits writes in order, a later batch never under an earlier one', async () => {
+    const kv = await platform().openEncrypted('api-cache', KEY);
+    kv.set('a', '1');
+    kv.set('b', 'keep');
+    const first = kv.flush();
+    kv.set('a', '2');
+    kv.remove('b');
+    kv.set('c', 'x');
+    await Promise.all([first, kv.flush()]);
+    kv.clearAll();
+    kv.set('d', 'after clear');
+    await kv.flush();
+
+    const again = await reopen('api-cache');
+    expect(Object.fromEntries(again.getAllKeys().map((k) => [k, again.getString(k)]))).toEqual({
+      d: 'after clear',
+    });
+  });
+
+  it('persists writes behind the caller without an explicit flush', async () => {
+    const kv = await platform().openEncrypted('secure', KEY);
+    kv.set('x', 'soon');
+    await vi.waitFor(async () => expect(await rawRecords('secure')).toHaveLength(1));
+  });
+
+  it('decrypts once on open and serves reads from memory', async () => {
+    const kv = await platform().openEncrypted('api-cache', KEY);
+    for (let i = 0; i < 20; i++) kv.set(`k${i}`, `v${i}`);
+    await kv.flush();
+    await Promise.all(platforms.map((p) => p.closeAll()));
+
+    const subtle = globalThis.crypto.subtle;
+    const decrypt = vi.spyOn(subtle, 'decrypt');
+    const again = await platform(subtle).openEncrypted('api-cache', KEY);
+    expect(decrypt).toHaveBeenCalledTimes(20);
+    for (let i = 0; i < 20; i++) expect(again.getString(`k${i}`)).toBe(`v${i}`);
+    expect(decrypt).toHaveBeenCalledTimes(20);
+  });
+
+  it('opens empty under another key and drops what it cannot read', async () => {
+    const kv = await platform().openEncrypted('secure', KEY);
+    kv.set('a', 'secret');
+    await kv.flush();
+
+    const other = await reopen('secure', 'z'.repeat(32));
+    expect(other.getAllKeys()).toEqual([]);
+    await other.flush();
+    expect(await rawRecords('secure')).toHaveLength(0);
+  });
+
+  it('drops a damaged record and keeps the rest', async () => {
+    const kv = await platform().openEncrypted('secure', KEY);
+    kv.set('good', 'yes');
+    kv.set('bad', 'no');
+    await kv.flush();
+    await Promise.all(platforms.map((p) => p.closeAll()));
+
+    const db = await idbOpen(factory, 'vexorin.kv.secure', ['records']);
+    const keys = (await idbTransaction(db, 'records', 'readonly', (s) =>
+      idbRequest(s.getAllKeys()),
+    )) as string[];
+    // Swap the two ciphertexts: each is bound to its own record and must not open under the other.
+    const records = await rawRecords('secure');
+    await idbTransaction(db, 'records', 'readwrite', (s) => {
+      s.put(records[1], keys[0]);
+      s.put({ iv: records[0].iv, data: new Uint8Array([1, 2, 3]).buffer }, keys[1]);
+    });
+    db.close();
+
+    const again = await platform().openEncrypted('secure', KEY);
+    expect(again.getAllKeys()).toEqual([]);
+    again.set('fresh', 'value');
+    await again.flush();
+    expect((await reopen('secure')).getString('fresh')).toBe('value');
+  });
+
+  it('keeps a batch that failed to commit and carries it with the next one', async () => {
+    const kv = await platform().openEncrypted('secure', KEY);
+    const put = FDBObjectStore.prototype.put;
+    const spy = vi.spyOn(FDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    kv.set('a', 'first');
+    await expect(kv.flush()).rejects.toThrow('quota');
+    spy.mockImplementation(put);
+    kv.set('b', 'second');
+    await kv.flush();
+
+    const again = await reopen('secure');
+    expect([again.getString('a'), again.getString('b')]).toEqual(['first', 'second']);
+  });
+
+  it('refuses values the store cannot hold', async () => {
+    const kv = await platform().openEncrypted('secure', KEY);
+    expect(() => kv.set('n', Number.NaN)).toThrow(TypeError);
+    expect(() => kv.set('o', {} as never)).toThrow(TypeError);
+    expect(() => kv.set('', 'x')).toThrow(TypeError);
+  });
+
+  it('reports existence and deletes an instance', async () => {
+    const p = platform();
+    expect(await p.encryptedExists('secure')).toBe(false);
+    const kv = await p.openEncrypted('secure', KEY);
+    kv.set('a', '1');
+    await kv.flush();
+    expect(await p.encryptedExists('secure')).toBe(true);
+    await p.deleteEncrypted('secure');
+    expect(await p.encryptedExists('secure')).toBe(false);
+    expect((await p.openEncrypted('secure', KEY)).getAllKeys()).toEqual([]);
+  });
+});
+
+describe('plain instance', () => {
+  it('keeps typed values in its own namespace, synchronously', () => {
+    const p = platform();
+    window.localStorage.setItem('unrelated', 'stay');
+    const kv = p.openPlain('mmkv.default');
+    expect(p.plainExists('mmkv.default')).toBe(false);
+    kv.set('LANGUAGE', 'kk');
+    kv.set('HIDE_RATE_APP', true);
+    kv.set('COUNT_SHOW_RATE_APP', 2);
+    expect(p.plainExists('mmkv.default')).toBe(true);
+
+    const again = platform().openPlain('mmkv.default');
+    expect([
+      again.getString('LANGUAGE'),
+      again.getBoolean('HIDE_RATE_APP'),
+      again.getNumber('COUNT_SHOW_RATE_APP'),
+    ]).toEqual(['kk', true, 2]);
+    expect(again.getNumber('LANGUAGE')).toBeUndefined();
+
+    again.clearAll();
+    expect(platform().openPlain('mmkv.default').getAllKeys()).toEqual([]);
+    expect(window.localStorage.getItem('unrelated')).toBe('stay');
+  });
+
+  it('ignores values it did not write and deletes the whole instance', () => {
+    const p = platform();
+    window.localStorage.setItem('vexorin.kv.mmkv.default:broken', '{not json');
+    const kv = p.openPlain('mmkv.default');
+    expect(kv.contains('broken')).toBe(false);
+    kv.set('a', 'b');
+    p.deletePlain('mmkv.default');
+    expect(p.plainExists('mmkv.default')).toBe(false);
+    expect(window.localStorage.length).toBe(0);
+  });
+});

@@ -1,0 +1,46 @@
+/** A value as the key-value store keeps it: typed, like the native store's own accessors. */
+export type KeyValueValue = string | boolean | number;
+
+/** One open instance; reads and writes are synchronous and served from memory. */
+export interface KeyValueInstance {
+  readonly id: string;
+  set(key: string, value: KeyValueValue): void;
+  getString(key: string): string | undefined;
+  getBoolean(key: string): boolean | undefined;
+  getNumber(key: string): number | undefined;
+  contains(key: string): boolean;
+  remove(key: string): void;
+  getAllKeys(): string[];
+  clearAll(): void;
+  /** Resolves once every write made so far has reached durable storage. */
+  flush(): Promise<void>;
+}
+
+export interface KeyValuePlatform {
+  /** Unencrypted instance, opened synchronously so that stores can read it while they are built. */
+  openPlain(id: string): KeyValueInstance;
+  /** Whether the instance is on the device with at least one value. */
+  plainExists(id: string): boolean;
+  /** Removes the instance from the device; nothing happens when it is not there. */
+  deletePlain(id: string): void;
+  /** Instance encrypted with AES-256 under a key derived from `encryptionKey`. */
+  openEncrypted(id: string, encryptionKey: string): Promise<KeyValueInstance>;
+  encryptedExists(id: string): Promise<boolean>;
+  deleteEncrypted(id: string): Promise<void>;
+}
+
+/** Typed reads over a map of stored values, shared by every implementation. */
+export function readTyped<T extends KeyValueValue>(
+  value: KeyValueValue | undefined,
+  type: 'string' | 'boolean' | 'number',
+): T | undefined {
+  return typeof value === type ? (value as T) : undefined;
+}
+
+export function assertStorable(key: string, value: unknown): asserts value is KeyValueValue {
+  if (typeof key !== 'string' || key === '') throw new TypeError('Storage key must be a non-empty string');
+  const t = typeof value;
+  if (t !== 'string' && t !== 'boolean' && !(t === 'number' && Number.isFinite(value))) {
+    throw new TypeError(`Cannot store a value of type ${t} under ${key}`);
+  }
+}

@@ -1,0 +1,45 @@
+import { BrowserAppState, type AppStateService } from './appState';
+import { BrowserClipboard, type ClipboardService } from './clipboard';
+import { BrowserCredentialStore, type CredentialStore } from './credentials';
+import { BrowserDeviceInfo, type DeviceInfoService } from './deviceInfo';
+import { BrowserKeyValue } from './browserKeyValue';
+import type { KeyValuePlatform } from './keyValue';
+import { BrowserNetInfo, type NetInfoService } from './netInfo';
+
+/** The platform services the app core uses; each is the browser's unless a test replaces it. */
+export interface PlatformServices {
+  keyValue: KeyValuePlatform;
+  credentials: CredentialStore;
+  netInfo: NetInfoService;
+  appState: AppStateService;
+  deviceInfo: DeviceInfoService;
+  clipboard: ClipboardService;
+}
+
+const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
+  keyValue: () => new BrowserKeyValue(),
+  credentials: () => new BrowserCredentialStore(),
+  netInfo: () => new BrowserNetInfo(),
+  appState: () => new BrowserAppState(),
+  deviceInfo: () => new BrowserDeviceInfo(),
+  clipboard: () => new BrowserClipboard(),
+};
+
+let current: Partial<PlatformServices> = {};
+
+export function platformService<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
+  let service = current[name];
+  if (!service) {
+    service = factories[name]();
+    current[name] = service;
+  }
+  return service as PlatformServices[K];
+}
+
+export function setPlatformServices(services: Partial<PlatformServices>): void {
+  current = { ...current, ...services };
+}
+
+export function resetPlatformServices(): void {
+  current = {};
+}
