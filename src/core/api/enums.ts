@@ -123,9 +123,4 @@ export const EProfilePublicType = {
 } as const;
 export type EProfilePublicType = (typeof EProfilePublicType)[keyof typeof EProfilePublicType];
 
-/** Currency codes as the platform writes them in Price records (the full symbol table comes with the price helpers). */
-export const ECurrency = {
-  RUB: 'RUB',
-  VEX: 'VEX',
-} as const;
-export type ECurrency = (typeof ECurrency)[keyof typeof ECurrency];
+export { ECurrency } from '../../ui/helpers/currency';

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { ActivityIndicator, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { TextView } from '../components/TextView';
+import { SvgIcon } from '../icons/SvgIcon';
+import type { IconKey } from '../icons/registry';
+import { useSafeInsets } from '../theme/insets';
+import { normalize } from '../theme/metrics';
+import type { TextStyleName } from '../theme/textStyles';
+import { mainButtonColors, type MainButtonType } from './buttonColors';
+import { buttonStyles, useAbsWidth } from './buttonStyles';
+import { TouchableCustom } from './TouchableCustom';
+
+export type MainButtonSize = 'large' | 'medium' | 'small';
+
+const SIZES: Record<MainButtonSize, { height: number; title: TextStyleName; icon: number }> = {
+  large: { height: 52, title: 'Body B16', icon: 20 },
+  medium: { height: 40, title: 'Body B14', icon: 20 },
+  small: { height: 22, title: 'Body B14', icon: 16 },
+};
+
+export interface MainButtonProps {
+  title?: string;
+  onPress?: () => void;
+  type?: MainButtonType;
+  size?: MainButtonSize;
+  disabled?: boolean;
+  showLoading?: boolean;
+  icon?: IconKey;
+  iconPosition?: 'left' | 'right';
+  iconSize?: number;
+  iconColor?: string;
+  /** Pins the button to the bottom of its container. */
+  absoluteBottom?: boolean;
+  /** With `absoluteBottom`: the button stands in a bottom sheet. */
+  inModal?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The app's call-to-action button. */
+export const MainButton = observer(function MainButton({
+  title,
+  onPress,
+  type = 'primary',
+  size = 'large',
+  disabled = false,
+  showLoading = false,
+  icon,
+  iconPosition = 'left',
+  iconSize,
+  iconColor,
+  absoluteBottom,
+  inModal,
+  style,
+  textStyle,
+  testID,
+}: MainButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const { primary, primaryInverse } = stores.settingsStore.appColors;
+  const colors = mainButtonColors(
+    type,
+    { disabled, loading: showLoading, pressed },
+    { primary, primaryInverse },
+  );
+  const { aw } = useAbsWidth();
+  const insets = useSafeInsets();
+  const spec = SIZES[size];
+  const refuses = disabled || showLoading;
+
+  const placement: StyleProp<ViewStyle> = absoluteBottom
+    ? [
+        aw,
+        { bottom: Math.max(insets.bottom, normalize(16)) + normalize(8) },
+        inModal ? { marginBottom: normalize(68) } : null,
+      ]
+    : null;
+
+  const iconView = icon ? (
+    <SvgIcon
+      icon={icon}
+      size={iconSize ?? spec.icon}
+      fill={iconColor ?? colors.content}
+      {...(iconPosition === 'left' ? { marginRight: 8 } : { marginLeft: 8 })}
+    />
+  ) : null;
+
+  return (
+    <TouchableCustom
+      // A fresh touchable when it starts or stops refusing presses, so no press state lingers.
+      key={refuses ? 'refusing' : 'enabled'}
+      testID={testID}
+      onPress={onPress}
+      disabled={refuses}
+      activeOpacity={1}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: refuses, busy: showLoading }}
+      style={[
+        buttonStyles.button,
+        placement,
+        { backgroundColor: colors.background, height: normalize(spec.height) },
+        size === 'small' ? buttonStyles.small : null,
+        style,
+      ]}
+    >
+      {showLoading ? (
+        <ActivityIndicator size="small" color={colors.content} />
+      ) : (
+        <View style={buttonStyles.row}>
+          {iconPosition === 'left' ? iconView : null}
+          <TextView textStyle={spec.title} numberOfLines={1} style={[{ color: colors.content }, textStyle]}>
+            {title}
+          </TextView>
+          {iconPosition === 'right' ? iconView : null}
+        </View>
+      )}
+    </TouchableCustom>
+  );
+});

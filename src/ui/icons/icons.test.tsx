@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { glyphs } from './glyphs';
+import { hasIconKey, icons, type IconKey } from './registry';
+import { serverIcons } from './serverIcons';
+import { SvgIcon } from './SvgIcon';
+
+const SERVER_GROUPS: Record<string, number[]> = {
+  user: [1, 3, 4, 5],
+  star: [1, 2, 3],
+  social: [1, 2, 3, 4, 5, 7],
+  shop: [2, 3, 4, 5, 6],
+  schedule: [2, 3, 4, 5, 6],
+  registration: [2, 3, 5],
+  rate: [1, 2, 3, 4, 5],
+  other: [1, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 17, 18, 19, 20, 21, 22, 23, 24, 25, 28, 29],
+  nature: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+  info: [1],
+  heart: [1, 2, 3],
+  flash: [1, 2, 3],
+  face: [1, 2, 3, 4, 5],
+  award: [1, 2, 3, 5],
+  communication: [2, 3, 4, 5, 6],
+  discount: [1, 2, 3, 5, 6],
+};
+
+describe('icon registry', () => {
+  it('holds 128 glyphs and exactly the 89 server keys of the 16 groups', () => {
+    const expected = Object.entries(SERVER_GROUPS).flatMap(([group, numbers]) =>
+      numbers.map((n) => `${group}-${n}`),
+    );
+    expect(Object.keys(glyphs)).toHaveLength(128);
+    expect(Object.keys(serverIcons).sort()).toEqual(expected.sort());
+    expect(Object.keys(icons)).toHaveLength(217);
+  });
+
+  it('every key draws an SVG at its own size and at a given size', () => {
+    const keys = Object.keys(icons) as IconKey[];
+    const { unmount } = render(
+      <>
+        {keys.map((key) => (
+          <SvgIcon key={key} icon={key} testID={`icon-${key}`} />
+        ))}
+      </>,
+    );
+    for (const key of keys) {
+      const svg = screen.getByTestId(`icon-${key}`);
+      expect(svg.tagName.toLowerCase(), key).toBe('svg');
+      expect(Number(svg.getAttribute('width')), key).toBeGreaterThan(0);
+      expect(svg.children.length, key).toBeGreaterThan(0);
+    }
+    unmount();
+    render(
+      <>
+        {keys.map((key) => (
+          <SvgIcon key={key} icon={key} size={20} testID={`sized-${key}`} />
+        ))}
+      </>,
+    );
+    expect(keys.every((key) => screen.getByTestId(`sized-${key}`).getAttribute('height') === '20')).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['other-13', true],
+    ['nature-9', true],
+    ['Vexorin', true],
+    ['HomeTab', true],
+    ['other-2', false],
+    ['other-30', false],
+    ['user-2', false],
+    ['other', false],
+    ['homeTab', false],
+    ['toString', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('hasIconKey(%s) is %s', (key, expected) => {
+    expect(hasIconKey(key)).toBe(expected);
+  });
+});
+
+describe('SvgIcon', () => {
+  it.each([
+    [{ size: 32, sizeH: 20 }, ['32', '20']],
+    [{ size: 24 }, ['24', '24']],
+    [{}, ['120', '120']],
+    [{ sizeH: 40 }, ['120', '120']],
+    [{ size: 0, sizeH: 40 }, ['120', '120']],
+  ])('%o draws %o', (sizes, [width, height]) => {
+    render(<SvgIcon icon="BigCake" testID="i" {...sizes} />);
+    const svg = screen.getByTestId('i');
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([width, height]);
+  });
+
+  it('colours reach the drawing; margins apply only when not 0 and the style wins', () => {
+    render(
+      <>
+        <SvgIcon
+          icon="Bell"
+          testID="a"
+          fill="#ff0000"
+          marginLeft={0}
+          marginTop={6}
+          style={{ marginTop: 2 }}
+        />
+        <SvgIcon icon="Search" testID="b" stroke="#00ff00" marginRight={4} />
+        <SvgIcon icon="BannerCert" testID="c" secondFill="#0000ff" />
+      </>,
+    );
+    const a = screen.getByTestId('a');
+    expect(a.querySelector('path')!.getAttribute('fill')).toBe('#ff0000');
+    expect(a.style.marginLeft).toBe('');
+    expect(a.style.marginTop).toBe('2px');
+    const b = screen.getByTestId('b');
+    expect(b.querySelector('path')!.getAttribute('stroke')).toBe('#00ff00');
+    expect(b.style.marginRight).toBe('4px');
+    expect(screen.getByTestId('c').querySelector('rect')!.getAttribute('fill')).toBe('#0000ff');
+  });
+
+  it('draws nothing for a key the registry lacks', () => {
+    const { container } = render(<SvgIcon icon={'other-2' as IconKey} testID="none" />);
+    expect(container.innerHTML).toBe('');
+  });
+});

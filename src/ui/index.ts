@@ -1,0 +1,14 @@
+// The kit's components: text, icons, pictures, animated forms, buttons and the app-wide overlays.
+export { TextView, type TextViewProps, type TextColorRole } from './components/TextView';
+export {
+  AnimatedFastImage,
+  AnimatedFlatGesture,
+  AnimatedPagerView,
+  AnimatedPath,
+  AnimatedTouchableFeedBack,
+  AnimatedTouchableOpacity,
+} from './components/animated';
+export * from './icons';
+export { images, AppImage, imagePlaceholder, avatarPlaceholder, type ImageName } from './images';
+export * from './buttons';
+export * from './overlays';

@@ -1,0 +1,306 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The real animations, not the toolkit's instant stand-in for test runs, so the timings can be played.
+vi.hoisted(() => {
+  process.env.NODE_ENV = 'development';
+});
+afterAll(() => {
+  process.env.NODE_ENV = 'test';
+});
+
+vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing/fakeStores')).fakeStores }));
+
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { setBackPressLayer, TestBackPress } from '../platform/backPress';
+import { cssColor } from '../testing/css';
+import { fakeStores, resetFakeStores } from '../testing/fakeStores';
+import { theme } from '../theme/theme';
+import { ActionSheet } from './ActionSheet';
+import { AppOverlays, NavigatorOverlays } from './AppOverlays';
+import { CustomAlert } from './CustomAlert';
+import { GlobalActivity } from './GlobalActivity';
+import { NotificationLabel } from './NotificationLabel';
+import {
+  activityWindowRef,
+  alertWindowRef,
+  notificationWindowRef,
+  setGlobalActivityVisible,
+  sheetWindowRef,
+  showActionSheet,
+  ShowAlert,
+  showNotification,
+} from './refs';
+
+let back: TestBackPress;
+beforeEach(() => {
+  vi.useFakeTimers();
+  back = new TestBackPress();
+  setBackPressLayer(back);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setBackPressLayer(undefined);
+  resetFakeStores();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const call = (fn: () => void) => act(fn);
+
+describe('handles', () => {
+  it('are empty until the overlay mounts and again after it unmounts; calls meanwhile are dropped', () => {
+    expect(activityWindowRef.current).toBeNull();
+    call(() => {
+      setGlobalActivityVisible(true);
+      ShowAlert({ title: 'early' });
+      showActionSheet({ options: [{ title: 'x' }] });
+      showNotification('early');
+    });
+    const view = render(<AppOverlays />);
+    expect(
+      [activityWindowRef, alertWindowRef, sheetWindowRef, notificationWindowRef].every((r) => r.current),
+    ).toBe(true);
+    expect(screen.queryByTestId('global_activity')).toBeNull();
+    expect(screen.queryByText('early')).toBeNull();
+    call(() => {
+      setGlobalActivityVisible(true);
+      ShowAlert({ title: 'over the spinner' });
+      showNotification('on top');
+    });
+    const z = (el: HTMLElement) => Number(el.style.zIndex);
+    const alertLayer = screen.getByTestId('custom_alert').parentElement!;
+    const toastLayer = screen.getByTestId('notification_label').parentElement!.parentElement!;
+    expect(z(screen.getByTestId('global_activity'))).toBeLessThan(z(alertLayer));
+    expect(z(alertLayer)).toBeLessThan(z(toastLayer));
+    view.unmount();
+    expect(
+      [activityWindowRef, alertWindowRef, sheetWindowRef, notificationWindowRef].some((r) => r.current),
+    ).toBe(false);
+  });
+
+  it('toasts and action sheets asked for before boot has finished are dropped, not shown later', () => {
+    runInAction(() => (fakeStores.utilsStore.inited = false));
+    render(<NavigatorOverlays />);
+    call(() => {
+      showNotification('during boot');
+      showActionSheet({ options: [{ title: 'choice' }, { title: 'Cancel', isCancel: true }] });
+    });
+    act(() => runInAction(() => (fakeStores.utilsStore.inited = true)));
+    expect(screen.queryByText('during boot')).toBeNull();
+    expect(screen.queryByTestId('action_sheet')).toBeNull();
+    call(() => showNotification('after boot'));
+    expect(screen.getByText('after boot')).toBeTruthy();
+  });
+});
+
+describe('busy indicator', () => {
+  it('two shows and one hide leave it hidden; a hide with nothing shown does nothing', () => {
+    render(<GlobalActivity />);
+    call(() => setGlobalActivityVisible(false));
+    expect(screen.queryByTestId('global_activity')).toBeNull();
+    call(() => setGlobalActivityVisible(true));
+    call(() => setGlobalActivityVisible(true));
+    const cover = screen.getByTestId('global_activity');
+    expect(cover.style.backgroundColor).toBe(cssColor('#00000066'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(back.press()).toBe(true);
+    call(() => setGlobalActivityVisible(false));
+    expect(screen.queryByTestId('global_activity')).toBeNull();
+    expect(back.press()).toBe(false);
+  });
+});
+
+describe('alert', () => {
+  it('only a cancel action: one primary button with the default label; a tap outside counts as cancel', () => {
+    const onCancel = vi.fn();
+    render(<CustomAlert />);
+    call(() => ShowAlert({ title: 'Title', text: 'Body', onCancel }));
+    expect(screen.queryByTestId('submit_alert')).toBeNull();
+    const cancel = screen.getByText('Cancel').closest('[role="button"]') as HTMLElement;
+    expect(cancel.style.backgroundColor).toBe(cssColor('#b78ace'));
+    expect(screen.getByTestId('custom_alert').querySelectorAll('[role="button"]')).toHaveLength(1);
+    expect(back.press()).toBe(true);
+    fireEvent.click(screen.getByTestId('alert_backdrop'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    advance(300);
+    expect(screen.queryByTestId('custom_alert')).toBeNull();
+    expect(back.press()).toBe(false);
+  });
+
+  it('confirm runs onSuccess at once, before the fade-out ends; cancel becomes secondary', () => {
+    const onSuccess = vi.fn();
+    const onCancel = vi.fn();
+    render(<CustomAlert />);
+    call(() =>
+      ShowAlert({ title: 'Delete?', onSuccess, onCancel, successTitle: 'Delete', typeSuccess: 'error' }),
+    );
+    const submit = screen.getByTestId('submit_alert');
+    expect(submit.textContent).toBe('Delete');
+    expect(screen.getByText('Delete').style.color).toBe(cssColor(theme.red));
+    const cancel = screen.getByText('Cancel').closest('[role="button"]') as HTMLElement;
+    expect(cancel.getAttribute('data-testid')).toBeNull();
+    expect(cancel.style.backgroundColor).not.toBe(cssColor('#b78ace'));
+    fireEvent.click(submit);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.getByTestId('custom_alert')).toBeTruthy();
+    advance(300);
+    expect(screen.queryByTestId('custom_alert')).toBeNull();
+  });
+
+  it('an alert opened from onSuccess stays; the first fade-out does not clear it', () => {
+    render(<CustomAlert />);
+    call(() => ShowAlert({ title: 'First', onSuccess: () => ShowAlert({ title: 'Second' }) }));
+    advance(400);
+    fireEvent.click(screen.getByTestId('submit_alert'));
+    advance(1000);
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
+  });
+
+  it('a new alert replaces the shown one at once; empty texts are not drawn; labels follow the language', () => {
+    render(<CustomAlert />);
+    call(() => ShowAlert({ title: 'One', text: 'first', onSuccess: () => undefined }));
+    advance(400);
+    const opacity = () => Number(screen.getByTestId('custom_alert').style.opacity);
+    expect(opacity()).toBe(1);
+    call(() => ShowAlert({ title: '', text: 'second' }));
+    expect(opacity()).toBe(1);
+    expect(screen.queryByTestId('submit_alert')).toBeNull();
+    expect(screen.queryByText('One')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByTestId('custom_alert').querySelectorAll('[dir="auto"]')).toHaveLength(2);
+    act(() =>
+      runInAction(() => {
+        fakeStores.localeStore.strings.actions.cancel = 'Отмена';
+      }),
+    );
+    expect(screen.getByText('Отмена')).toBeTruthy();
+  });
+});
+
+describe('action sheet', () => {
+  const options = (spy: { a: () => void; d: () => void; c: () => void }) => ({
+    mainTitle: 'Photo',
+    options: [
+      { title: 'Camera', action: spy.a },
+      { title: 'Remove', action: spy.d, destructive: true },
+      { title: 'Cancel', action: spy.c, isCancel: true },
+    ],
+  });
+
+  it('lists the choices, runs a choice, and neither the backdrop nor cancel runs an action', () => {
+    const spy = { a: vi.fn(), d: vi.fn(), c: vi.fn() };
+    render(<ActionSheet />);
+    call(() => showActionSheet(options(spy)));
+    expect(screen.getByText('Photo')).toBeTruthy();
+    expect(screen.getByTestId('action_sheet_option_0').textContent).toBe('Camera');
+    expect(screen.getByText('Remove').style.color).toBe(cssColor(theme.red));
+    expect(screen.queryByTestId('action_sheet_option_2')).toBeNull();
+    expect(screen.getByTestId('action_sheet_cancel').textContent).toBe('Cancel');
+    expect(back.press()).toBe(true);
+    fireEvent.click(screen.getByTestId('action_sheet_backdrop'));
+    advance(300);
+    expect(screen.queryByTestId('action_sheet')).toBeNull();
+    call(() => showActionSheet(options(spy)));
+    fireEvent.click(screen.getByTestId('action_sheet_cancel'));
+    call(() => showActionSheet(options(spy)));
+    fireEvent.click(screen.getByTestId('action_sheet_option_1'));
+    expect(spy.d).toHaveBeenCalledTimes(1);
+    expect(spy.a).not.toHaveBeenCalled();
+    expect(spy.c).not.toHaveBeenCalled();
+  });
+
+  it('a last entry without isCancel is listed and labels the cancel button, which still runs nothing', () => {
+    const last = vi.fn();
+    render(<ActionSheet />);
+    call(() => showActionSheet({ options: [{ title: 'Share' }, { title: 'Close', action: last }] }));
+    expect(screen.getByTestId('action_sheet_option_1').textContent).toBe('Close');
+    fireEvent.click(screen.getByTestId('action_sheet_cancel'));
+    expect(last).not.toHaveBeenCalled();
+  });
+
+  it('an empty list shows nothing', () => {
+    render(<ActionSheet />);
+    call(() => showActionSheet({ options: [] }));
+    expect(screen.queryByTestId('action_sheet')).toBeNull();
+  });
+});
+
+describe('toast', () => {
+  it('a second toast at 3 s replaces the first at once and is gone at 8.75 s', () => {
+    render(<NotificationLabel />);
+    call(() => showNotification('first', 'success'));
+    advance(3000);
+    call(() => showNotification('second', 'warning'));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    advance(5749);
+    expect(screen.getByText('second')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByTestId('notification_label')).toBeNull();
+  });
+
+  it('a single toast fades in over 250 ms, holds 5 s, fades out and is cleared at 5.75 s', () => {
+    render(<NotificationLabel />);
+    call(() => showNotification('hello'));
+    const opacity = () => Number(screen.getByTestId('notification_label').parentElement!.style.opacity);
+    advance(120);
+    expect(opacity()).toBeGreaterThan(0.3);
+    expect(opacity()).toBeLessThan(0.7);
+    advance(150);
+    expect(opacity()).toBe(1);
+    advance(4950);
+    expect(opacity()).toBe(1);
+    advance(280);
+    expect(opacity()).toBeLessThan(0.6);
+    advance(249);
+    expect(screen.getByText('hello')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByTestId('notification_label')).toBeNull();
+  });
+
+  it.each([
+    ['success', theme.green],
+    ['warning', theme.orange],
+    ['error', theme.red],
+    [undefined, theme.red],
+  ] as const)('status %s is drawn in %s', (status, color) => {
+    render(<NotificationLabel />);
+    call(() => showNotification('x', status));
+    expect(screen.getByTestId('notification_label').parentElement!.style.backgroundColor).toBe(
+      cssColor(color),
+    );
+  });
+
+  it('draws a title only when given, cuts the text at 5 lines; null shows nothing, empty text still shows', () => {
+    render(<NotificationLabel />);
+    call(() => showNotification(null));
+    expect(screen.queryByTestId('notification_label')).toBeNull();
+    call(() => showNotification('', 'error', ''));
+    expect(screen.getByTestId('notification_label')).toBeTruthy();
+    expect(screen.queryByTestId('notification_title')).toBeNull();
+    call(() => showNotification('body', 'error', 'Heads up'));
+    expect(screen.getByTestId('notification_title').textContent).toBe('Heads up');
+    expect(screen.getByTestId('notification_text').style.webkitLineClamp).toBe('5');
+  });
+
+  it('a touch runs onPress at touch-down and hides it over 250 ms; without onPress it just hides', () => {
+    const onPress = vi.fn();
+    render(<NotificationLabel />);
+    call(() => showNotification('tap me', 'success', undefined, onPress));
+    advance(250);
+    fireEvent.mouseDown(screen.getByTestId('notification_label'), { button: 0, buttons: 1 });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(249);
+    expect(screen.getByText('tap me')).toBeTruthy();
+    advance(20);
+    expect(screen.queryByText('tap me')).toBeNull();
+    fireEvent.mouseUp(document.body);
+    call(() => showNotification('plain'));
+    advance(250);
+    fireEvent.mouseDown(screen.getByTestId('notification_label'), { button: 0, buttons: 1 });
+    advance(300);
+    expect(screen.queryByText('plain')).toBeNull();
+  });
+});
