@@ -2,7 +2,9 @@ import './platform/installRandom';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { appName } from './core/appName';
+import { wireServices } from './core/wireServices';
 
+wireServices();
 AppRegistry.registerComponent(appName.name, () => App);
 
 const rootTag = document.getElementById('root');

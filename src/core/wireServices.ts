@@ -1,0 +1,16 @@
+import { installUiHooks } from '../platform/uiHooks';
+import { setLanguageToast } from '../i18n/languageHooks';
+import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
+
+/**
+ * Connects the layers below the UI (API client, language store) to the app-wide overlays. Runs once
+ * at start, before the first request can fail.
+ */
+export function wireServices(openLoggerScreen?: () => void): void {
+  installUiHooks({
+    showNotification: (text, status, title, onPress) => showNotification(text, status, title, onPress),
+    setGlobalActivityVisible,
+    ...(openLoggerScreen ? { openLoggerScreen } : {}),
+  });
+  setLanguageToast((text, status) => showNotification(text, status));
+}
