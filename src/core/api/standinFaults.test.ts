@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.stop());
 
-let signedOut: ReturnType<typeof vi.fn>;
+let signedOut: ReturnType<typeof vi.fn<() => void>>;
 let toasts: string[];
 
 beforeEach(async () => {
@@ -34,7 +34,7 @@ beforeEach(async () => {
   await openTestStorage();
   toasts = [];
   installUiHooks({ showNotification: (text) => void toasts.push(text) });
-  signedOut = vi.fn();
+  signedOut = vi.fn<() => void>();
   await APIService.init(
     { backend: { club: 'tamrivello', baseUrl: `${base}/api` } },
     undefined,
