@@ -6,11 +6,17 @@ const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.met
 const isProd = process.env.NODE_ENV === 'production';
 
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],
-    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    extensions,
+  },
+  // The dev server pre-bundles libraries on its own; they must see the same web shim.
+  optimizeDeps: {
+    rolldownOptions: { resolve: { alias: { 'react-native': rnShim }, extensions } },
   },
   define: {
     __DEV__: JSON.stringify(!isProd),

@@ -19,7 +19,7 @@ describe('the built app', () => {
     const page = await env.newPage();
     await page.goto(APP_URL);
     await page.getByTestId('app_root').waitFor();
-    await page.getByTestId('app_ready').waitFor();
+    await page.getByTestId('onboarding').waitFor();
   });
 
   it('reaches the stand-in from the page with the app headers', async () => {

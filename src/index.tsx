@@ -3,8 +3,10 @@ import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { appName } from './core/appName';
 import { wireServices } from './core/wireServices';
+import { AppNavigator } from './core/navigation/AppNavigator';
+import { Modals, Stacks } from './core/navigation/screenNames';
 
-wireServices();
+wireServices(() => void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen }));
 AppRegistry.registerComponent(appName.name, () => App);
 
 const rootTag = document.getElementById('root');

@@ -1,35 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, act } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 
-const fake = vi.hoisted(() => ({ boot: vi.fn(), state: { inited: false } }));
+const fake = vi.hoisted(() => ({ boot: vi.fn() }));
 
-vi.mock('./RootStore', () => {
-  const state = observable(fake.state);
-  fake.state = state;
-  return {
-    stores: {
-      utilsStore: {
-        bootApp: fake.boot,
-        get inited() {
-          return state.inited;
-        },
-      },
-    },
-  };
-});
+vi.mock('./RootStore', () => ({ stores: { utilsStore: { bootApp: fake.boot } } }));
+vi.mock('./navigation/MainNavigator', () => ({
+  MainNavigator: () => <Text testID="main_navigator">nav</Text>,
+}));
 
 import { App } from './App';
 
 describe('App', () => {
-  it('boots once however often it redraws, and redraws when boot has finished', () => {
+  it('boots once however often it redraws, with the navigator inside the root view', () => {
     const { rerender } = render(<App />);
     rerender(<App />);
     rerender(<App />);
     expect(fake.boot).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('app_booting')).toBeTruthy();
-    act(() => runInAction(() => (fake.state.inited = true)));
-    expect(screen.getByTestId('app_ready')).toBeTruthy();
-    expect(fake.boot).toHaveBeenCalledTimes(1);
+    const root = screen.getByTestId('app_root');
+    expect(root.contains(screen.getByTestId('main_navigator'))).toBe(true);
   });
 });

@@ -1,19 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { stores } from './RootStore';
+import { MainNavigator } from './navigation/MainNavigator';
 
-/** Until the navigator exists the booted app shows a plain placeholder. */
-const Placeholder = observer(function Placeholder() {
-  const inited = stores.utilsStore.inited;
-  return (
-    <View style={styles.center} testID={inited ? 'app_ready' : 'app_booting'}>
-      <Text style={styles.title}>vexorin</Text>
-    </View>
-  );
-});
+// The browser measures the insets after the first frame; until then there are none.
+const INITIAL_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
-export const App = observer(function App() {
+export function App() {
   const booted = useRef(false);
   useEffect(() => {
     if (booted.current) return;
@@ -22,15 +19,15 @@ export const App = observer(function App() {
   }, []);
 
   return (
-    <View style={styles.root} testID="app_root">
-      <StatusBar barStyle="dark-content" translucent />
-      <Placeholder />
-    </View>
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+      <View style={styles.root} testID="app_root">
+        <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+        <MainNavigator />
+      </View>
+    </SafeAreaProvider>
   );
-});
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600', color: '#333333' },
 });

@@ -12,3 +12,4 @@ export * from './icons';
 export { images, AppImage, imagePlaceholder, avatarPlaceholder, type ImageName } from './images';
 export * from './buttons';
 export * from './overlays';
+export { BottomSheetWrapperModal, ModalHeader, PageHeader } from './sheets';

@@ -1,0 +1,92 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { API_URL, APP_URL, startEnv, type Env } from './harness';
+
+let env: Env;
+
+before(async () => {
+  env = await startEnv();
+});
+after(async () => {
+  await env?.close();
+});
+beforeEach(async () => {
+  await env.control('reset');
+});
+
+/** The API can't be reached from the page, as with no network at all. */
+async function cutApi(page: Page): Promise<void> {
+  await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+async function restoreApi(page: Page): Promise<void> {
+  await page.unroute(`${API_URL}/**`);
+}
+
+/** Background colours drawn inside an element, as the browser computed them. */
+function backgroundsWithin(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [];
+    return [root, ...root.querySelectorAll('*')].map((el) => getComputedStyle(el).backgroundColor);
+  }, testId);
+}
+
+const FIRST_SCREEN = '[data-testid="onboarding"]';
+
+describe('boot', () => {
+  it('a first start online shows the onboarding and no request fails', async () => {
+    const page = await env.newPage();
+    await page.goto(APP_URL);
+    await page.locator(FIRST_SCREEN).first().waitFor();
+    const requests = (await env.control('requests', undefined, 'GET')) as { path: string; status: number }[];
+    const paths = requests.map((r) => r.path);
+    for (const wanted of ['/setting', '/dictionary', '/club'])
+      assert.ok(
+        paths.some((p) => p.endsWith(wanted)),
+        wanted,
+      );
+    assert.deepEqual(
+      requests.filter((r) => r.status >= 400),
+      [],
+    );
+  });
+
+  it('a first start without the server shows the offline boot screen in the flavor colours, then boots by itself', async () => {
+    const page = await env.newPage();
+    await cutApi(page);
+    await page.goto(APP_URL);
+    await page.getByTestId('offline_boot_screen').waitFor();
+    assert.ok((await backgroundsWithin(page, 'offline_retry')).includes('rgb(183, 138, 206)'));
+    await restoreApi(page);
+    await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('offline_boot_screen').count(), 0);
+  });
+
+  it('the retry on the offline boot screen boots again once the server answers', async () => {
+    const page = await env.newPage();
+    await cutApi(page);
+    await page.goto(APP_URL);
+    await page.getByTestId('offline_boot_screen').waitFor();
+    await restoreApi(page);
+    await page.getByTestId('offline_retry').click();
+    await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 10000 });
+  });
+
+  it('a server error at boot shows the retry alert with its text; a tap outside boots again', async () => {
+    await env.control('fault', {
+      path: '/setting',
+      status: 500,
+      body: { message: 'Клуб временно закрыт' },
+      times: 1,
+    });
+    const page = await env.newPage();
+    await page.goto(APP_URL);
+    const alert = page.getByTestId('custom_alert');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), /Клуб временно закрыт/);
+    await page.getByTestId('alert_backdrop').click({ position: { x: 10, y: 10 } });
+    await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 10000 });
+  });
+});

@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { stores } from '../RootStore';
+import { MainTabBar } from './MainTabBar';
+import { MainTabs, ScheduleScreens } from './screenNames';
+import { screenComponent } from './screens';
+import { HomeStack, ProfileStack, ShopStack, TrainerStack } from './stacks';
+
+const Tab = createBottomTabNavigator();
+const ScheduleScreen = screenComponent(ScheduleScreens.ScheduleScreen);
+const EAGER = { lazy: false } as const;
+
+/** The tab navigator; Schedule and Shop come and go with the club's settings. */
+export const BaseAppTabs = observer(function BaseAppTabs() {
+  const { isScheduleGroupEnabled, isShopEnabled } = stores.settingsStore;
+  return (
+    <Tab.Navigator
+      initialRouteName={MainTabs.Home}
+      backBehavior="firstRoute"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <MainTabBar {...props} />}
+    >
+      <Tab.Screen name={MainTabs.Home} component={HomeStack} options={EAGER} />
+      {isScheduleGroupEnabled ? <Tab.Screen name={MainTabs.Schedule} component={ScheduleScreen} /> : null}
+      {isShopEnabled ? <Tab.Screen name={MainTabs.Shop} component={ShopStack} /> : null}
+      <Tab.Screen name={MainTabs.TrainerList} component={TrainerStack} />
+      <Tab.Screen name={MainTabs.Profile} component={ProfileStack} options={EAGER} />
+    </Tab.Navigator>
+  );
+});

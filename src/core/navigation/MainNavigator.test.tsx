@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+
+const fake = vi.hoisted(() => ({
+  state: {
+    inited: false,
+    isLogged: true,
+    isOnboardingComplete: true,
+    isScheduleGroupEnabled: false,
+    isShopEnabled: false,
+    screens: {} as Record<string, string>,
+  },
+  throwOn: '',
+  log: vi.fn(),
+  logError: vi.fn(),
+  hideSplash: vi.fn(() => Promise.resolve()),
+}));
+
+vi.mock('../RootStore', async () => {
+  const { observable } = await import('mobx');
+  const { ValueStore } = await import('../stores/ValueStore');
+  const state = observable(fake.state);
+  fake.state = state;
+  const stores = {
+    utilsStore: {
+      get inited() {
+        return state.inited;
+      },
+      get isOnboardingComplete() {
+        return state.isOnboardingComplete;
+      },
+      isOfflineBoot: false,
+      isRetryingConnection: false,
+      retryConnectionByUser: () => Promise.resolve(),
+    },
+    authStore: {
+      get isLogged() {
+        return state.isLogged;
+      },
+    },
+    connectivityStore: { isOffline: false },
+    settingsStore: {
+      get isScheduleGroupEnabled() {
+        return state.isScheduleGroupEnabled;
+      },
+      get isShopEnabled() {
+        return state.isShopEnabled;
+      },
+      get dictionary() {
+        return { screens: state.screens };
+      },
+      appColors: { primary: '#3c67d6', primaryInverse: '#FFFFFF' },
+    },
+    localeStore: {
+      strings: {
+        tabs: {
+          Home: 'Home',
+          Schedule: 'Schedule',
+          Shop: 'Shop',
+          TrainerList: 'Trainers',
+          Profile: 'Profile',
+        },
+        offlineBanner: 'No connection',
+        errorConnection: 'Connection error',
+        errorConnectionText: 'Check the connection',
+        actions: { retry: 'Try again', confirm: 'OK', cancel: 'Cancel' },
+      },
+      priceLocale: 'ru-RU',
+    },
+    debugStore: { currentScreenName: new ValueStore('') },
+  };
+  return { stores };
+});
+
+vi.mock('../analytics/AnalyticsService', () => ({
+  AnalyticsService: { log: fake.log, logError: fake.logError },
+}));
+vi.mock('../../platform/splash', () => ({ splash: { hide: fake.hideSplash } }));
+
+// Screens draw their name, and the one named in `throwOn` fails while drawing.
+vi.mock('./screens', async () => {
+  const { Text } = await import('react-native');
+  const { useRoute } = await import('@react-navigation/native');
+  function TestScreen() {
+    const { name } = useRoute();
+    if (fake.throwOn === name) throw new Error(`broken ${name}`);
+    return <Text testID={`screen_${name}`}>{name}</Text>;
+  }
+  return { screenComponent: () => TestScreen };
+});
+
+import { stores } from '../RootStore';
+import { AppNavigator } from './AppNavigator';
+import { MainNavigator, SPLASH_DELAY_MS } from './MainNavigator';
+import { navigationRef } from './navigationRef';
+
+function set(next: Partial<typeof fake.state>) {
+  act(() => runInAction(() => Object.assign(fake.state, next)));
+}
+
+async function boot() {
+  render(<MainNavigator />);
+  set({ inited: true });
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+async function run(call: () => unknown, ms = 0) {
+  await act(async () => {
+    void call();
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const tabIds = () => screen.queryAllByTestId(/^tab_/).map((el) => el.getAttribute('data-testid'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake.throwOn = '';
+  fake.log.mockClear();
+  fake.logError.mockClear();
+  fake.hideSplash.mockClear();
+  runInAction(() =>
+    Object.assign(fake.state, {
+      inited: false,
+      isLogged: true,
+      isOnboardingComplete: true,
+      isScheduleGroupEnabled: false,
+      isShopEnabled: false,
+      screens: {},
+    }),
+  );
+  stores.debugStore.currentScreenName.set('');
+  window.history.replaceState(null, '', '/');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MainNavigator', () => {
+  it('mounts the navigator only once boot has finished; navigation asked for earlier is ignored', async () => {
+    render(<MainNavigator />);
+    expect(screen.queryByTestId('main_tab_bar')).toBeNull();
+    await run(() => AppNavigator.navigate('MainTabs', { screen: 'Profile' }));
+    expect(navigationRef.isReady()).toBe(false);
+    set({ inited: true });
+    expect(screen.getByTestId('screen_HomeScreen')).toBeTruthy();
+  });
+
+  it.each([
+    ['a signed-in member starts on the Home tab', { isLogged: true }, 'HomeScreen'],
+    ['otherwise sign-in', { isLogged: false, isOnboardingComplete: true }, 'AuthScreen'],
+    ['or onboarding, never completed', { isLogged: false, isOnboardingComplete: false }, 'OnboardingScreen'],
+  ])('%s', async (_label, state, first) => {
+    set(state);
+    await boot();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(first);
+  });
+
+  it('shows Schedule and Shop only while the settings enable them', async () => {
+    await boot();
+    expect(tabIds()).toEqual(['tab_home', 'tab_trainerlist', 'tab_profile']);
+    set({ isShopEnabled: true, isScheduleGroupEnabled: true });
+    expect(tabIds()).toEqual(['tab_home', 'tab_schedule', 'tab_shop', 'tab_trainerlist', 'tab_profile']);
+    set({ isScheduleGroupEnabled: false });
+    expect(tabIds()).toEqual(['tab_home', 'tab_shop', 'tab_trainerlist', 'tab_profile']);
+  });
+
+  it('selects another tab on press; the selected one refuses presses', async () => {
+    await boot();
+    await run(() => fireEvent.click(screen.getByTestId('tab_profile')));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileScreen');
+    expect(screen.getByTestId('tab_profile').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('tab_profile').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('tab_home').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it("titles a tab with the club's text unless it is empty", async () => {
+    set({ screens: { Home: 'Клуб', Profile: '' } });
+    await boot();
+    expect(screen.getByTestId('tab_home').textContent).toBe('Клуб');
+    expect(screen.getByTestId('tab_profile').textContent).toBe('Profile');
+    expect(screen.getByTestId('tab_trainerlist').textContent).toBe('Trainers');
+  });
+
+  it('logs every move and names the top sheet as the current screen', async () => {
+    await boot();
+    expect(fake.log).not.toHaveBeenCalled();
+    await run(() => AppNavigator.navigate('MainTabs', { screen: 'Profile' }));
+    expect(fake.log).toHaveBeenLastCalledWith('MOVE_TO_LOCATION', { name: 'ProfileScreen' });
+    expect(stores.debugStore.currentScreenName.value).toBe('ProfileScreen');
+
+    await run(() => AppNavigator.navigate('ModalsStack', { screen: 'PayModal' }));
+    await run(() => AppNavigator.navigate('ModalsStack', { screen: 'InputModal' }));
+    expect(fake.log).toHaveBeenLastCalledWith('MOVE_TO_LOCATION', { name: 'ModalsStack' });
+    expect(stores.debugStore.currentScreenName.value).toBe('InputModal');
+    await run(() => AppNavigator.removeModal('InputModal'));
+    expect(stores.debugStore.currentScreenName.value).toBe('PayModal');
+  });
+
+  it('hides the splash 1000 ms after the navigator is ready', async () => {
+    await boot();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 10));
+    expect(fake.hideSplash).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(fake.hideSplash).toHaveBeenCalledExactlyOnceWith({ fade: true });
+  });
+
+  it('replaces the navigator by the crash screen on a render failure and reports the screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await boot();
+    fake.throwOn = 'TrainersScreen';
+    await run(() => fireEvent.click(screen.getByTestId('tab_trainerlist')));
+    expect(screen.getByTestId('crash_screen')).toBeTruthy();
+    expect(screen.queryByTestId('main_tab_bar')).toBeNull();
+    expect(fake.logError).toHaveBeenCalledOnce();
+    const [error, screenName] = fake.logError.mock.calls[0];
+    expect(String(error)).toBe('Error: broken TrainersScreen');
+    // The container is torn down before the report: it names the last screen the navigator reported.
+    expect(['HomeScreen', 'TrainersScreen']).toContain(screenName);
+
+    fake.throwOn = '';
+    await run(() => fireEvent.click(screen.getByTestId('crash_restart')));
+    expect(screen.getByTestId('screen_HomeScreen')).toBeTruthy();
+  });
+
+  it('reports "unknown" when the failure comes before any screen was current', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.throwOn = 'HomeScreen';
+    await boot();
+    expect(screen.getByTestId('crash_screen')).toBeTruthy();
+    expect(fake.logError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'unknown');
+  });
+});

@@ -1,0 +1,91 @@
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
+import { TextView } from '../../ui/components/TextView';
+import { SvgIcon } from '../../ui/icons/SvgIcon';
+import type { IconKey } from '../../ui/icons/registry';
+import { mixColors } from '../../ui/theme/colors';
+import { useSafeInsets } from '../../ui/theme/insets';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { stores } from '../RootStore';
+import { AppNavigator } from './AppNavigator';
+import { MainTabs } from './screenNames';
+
+const TAB_ICONS: Record<string, IconKey> = {
+  [MainTabs.Home]: 'HomeTab',
+  [MainTabs.Schedule]: 'ScheduleTab',
+  [MainTabs.Shop]: 'ShopTab',
+  [MainTabs.TrainerList]: 'TrainerTab',
+  [MainTabs.Profile]: 'ProfileTab',
+};
+
+/** The club's own title for a tab wins in every language; an empty one does not count. */
+function tabTitle(label: string): string {
+  const fromClub = stores.settingsStore.dictionary?.screens?.[label];
+  if (typeof fromClub === 'string' && fromClub !== '') return fromClub;
+  return (stores.localeStore.strings.tabs as Record<string, string>)[label] ?? label;
+}
+
+export const RootTabButton = observer(function RootTabButton({
+  isFocused,
+  label,
+}: {
+  isFocused: boolean;
+  label: string;
+}) {
+  const primary = stores.settingsStore.appColors.primary;
+  return (
+    <View style={styles.button}>
+      <SvgIcon
+        icon={TAB_ICONS[label] ?? 'HomeTab'}
+        size={24}
+        marginBottom={2}
+        fill={isFocused ? primary : theme.greyLight}
+      />
+      <TextView textStyle="Cap R10" color={isFocused ? 'main' : 'secondary'}>
+        {tabTitle(label)}
+      </TextView>
+    </View>
+  );
+});
+
+export function MainTabBar({ state }: BottomTabBarProps) {
+  const { bottom } = useSafeInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom }]} testID="main_tab_bar">
+      {state.routes.map((route, index) => {
+        const isFocused = state.index === index;
+        return (
+          <TouchableCustom
+            key={route.key}
+            style={styles.item}
+            activeOpacity={0.5}
+            disabled={isFocused}
+            onPress={() => void AppNavigator.navigate(route.name)}
+            testID={`tab_${route.name.toLowerCase()}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isFocused }}
+            aria-selected={isFocused}
+          >
+            <RootTabButton isFocused={isFocused} label={route.name} />
+          </TouchableCustom>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = makeStyles({
+  bar: {
+    flexDirection: 'row',
+    paddingTop: 12,
+    backgroundColor: mixColors(theme.card004, theme.white, 0.3),
+    borderTopLeftRadius: 12,
+    // Not scaled by the style builder, so this corner stays 12 points.
+    borderTopRightRadius: 12,
+  },
+  item: { flex: 1, overflow: 'hidden' },
+  button: { height: 42, width: '100%', marginBottom: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import { SelectNextTypeAuthModal } from '../../auth';
+import { Modals as ModalNames, type ModalName } from './screenNames';
+import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
+
+export interface SheetProps {
+  /** The sheet's registry name, handed on to its wrapper. */
+  name: string;
+}
+
+export interface ModalRecord {
+  name: ModalName;
+  comp: ComponentType<SheetProps>;
+}
+
+// Each feature puts its sheet here as it lands; the rest show a stand-in under their own name.
+const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
+  [ModalNames.SelectNextTypeAuthModal]: SelectNextTypeAuthModal,
+};
+
+function standIn(name: ModalName): ComponentType<SheetProps> {
+  return name === ModalNames.LoggerScreen ? PlaceholderScreen : PlaceholderSheet;
+}
+
+/** The sheet registry: one component for each name that can be open in the sheet stack. */
+export const Modals: readonly ModalRecord[] = Object.freeze(
+  (Object.keys(ModalNames) as ModalName[]).map((name) => ({ name, comp: BUILT[name] ?? standIn(name) })),
+);
+
+const BY_NAME = new Map<string, ComponentType<SheetProps>>(Modals.map((m) => [m.name, m.comp]));
+
+export function sheetComponent(name: string): ComponentType<SheetProps> | undefined {
+  return BY_NAME.get(name);
+}

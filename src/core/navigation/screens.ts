@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import { AuthScreen, CallGateScreen, MessengerAuthScreen, SendCodeScreen } from '../../auth';
+import { OnboardingScreen } from '../../auth/onboarding';
+import { PlaceholderScreen } from './placeholders';
+import { AuthScreens } from './screenNames';
+
+// Each feature registers its screens here as they land; every other name shows the stand-in.
+const BUILT: Partial<Record<string, ComponentType>> = {
+  [AuthScreens.OnboardingScreen]: OnboardingScreen,
+  [AuthScreens.AuthScreen]: AuthScreen,
+  [AuthScreens.SendCodeScreen]: SendCodeScreen,
+  [AuthScreens.CallGateScreen]: CallGateScreen,
+  [AuthScreens.MessengerAuthScreen]: MessengerAuthScreen,
+};
+
+/** The component registered under a screen name. */
+export function screenComponent(name: string): ComponentType {
+  return BUILT[name] ?? PlaceholderScreen;
+}

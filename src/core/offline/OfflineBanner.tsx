@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { TextView } from '../../ui/components/TextView';
+import { useSafeInsets } from '../../ui/theme/insets';
+import { theme } from '../../ui/theme/theme';
+import { stores } from '../RootStore';
+import { isOfflineBannerShown, OFFLINE_BANNER_HEIGHT, OFFLINE_Z } from './bannerState';
+
+export const OFFLINE_BANNER_FADE_MS = 200;
+
+/** A red strip over the top of the running app while the server cannot be reached. */
+export const OfflineBanner = observer(function OfflineBanner() {
+  const shown = isOfflineBannerShown();
+  const { top } = useSafeInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [drawn, setDrawn] = useState(shown);
+
+  useEffect(() => {
+    if (shown) setDrawn(true);
+    const fade = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: OFFLINE_BANNER_FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !shown) setDrawn(false);
+    });
+    return () => fade.stop();
+  }, [shown, opacity]);
+
+  if (!drawn && !shown) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="offline_banner"
+      style={[styles.strip, { height: top + OFFLINE_BANNER_HEIGHT, opacity }]}
+    >
+      {shown ? <StatusBar barStyle="light-content" /> : null}
+      <View style={styles.row}>
+        <TextView
+          textStyle="Body R14"
+          color="white"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.85}
+          style={styles.text}
+        >
+          {stores.localeStore.strings.offlineBanner}
+        </TextView>
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: OFFLINE_Z.banner,
+    backgroundColor: theme.red,
+    justifyContent: 'flex-end',
+  },
+  row: {
+    height: OFFLINE_BANNER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  text: { fontWeight: '500' },
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextView } from '../components/TextView';
+import { makeStyles } from '../theme/styles';
+
+export interface ModalHeaderProps {
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  rightButton?: ReactNode;
+  leftButton?: ReactNode;
+}
+
+/** A sheet's title row: the title spans the row, the two slots lie over it at the ends. */
+export function ModalHeader({ title, style, rightButton, leftButton }: ModalHeaderProps) {
+  return (
+    <View style={[styles.row, style]} testID="modal_header">
+      <View style={styles.titleBox} pointerEvents="none">
+        <TextView textStyle="H3 Bold" color="primary" center>
+          {title}
+        </TextView>
+      </View>
+      {leftButton ?? <View style={styles.empty} />}
+      {rightButton ?? <View style={styles.empty} />}
+    </View>
+  );
+}
+
+const styles = makeStyles({
+  row: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  empty: { width: 48, height: 24 },
+});

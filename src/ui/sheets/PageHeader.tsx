@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { TouchableCustom } from '../buttons/TouchableCustom';
+import { TextView } from '../components/TextView';
+import { SvgIcon } from '../icons/SvgIcon';
+import { useSafeInsets } from '../theme/insets';
+import { normalize } from '../theme/metrics';
+import { makeStyles } from '../theme/styles';
+import { theme } from '../theme/theme';
+
+export interface PageHeaderProps {
+  title?: string;
+  withBackButton?: boolean;
+  /** What the back arrow does; one screen back when absent. */
+  onClose?: () => void;
+  rightButton?: ReactNode;
+  /** Only the space the header would take at the top. */
+  onlyMargin?: boolean;
+  transparent?: boolean;
+  backArrowColor?: string;
+  headerTextStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The header row of a full screen, below the status area. */
+export const PageHeader = observer(function PageHeader({
+  title,
+  withBackButton = true,
+  onClose,
+  rightButton,
+  onlyMargin,
+  transparent,
+  backArrowColor,
+  headerTextStyle,
+  style,
+}: PageHeaderProps) {
+  const insets = useSafeInsets();
+  const primary = stores.settingsStore.appColors.primary;
+  if (onlyMargin)
+    return <View style={{ marginTop: insets.top + normalize(12) }} testID="page_header_margin" />;
+
+  const back = () => {
+    if (onClose) onClose();
+    else void AppNavigator.goBack();
+  };
+
+  return (
+    <View
+      style={[styles.row, { marginTop: insets.top }, transparent ? null : styles.white, style]}
+      testID="page_header"
+    >
+      <View style={styles.titleBox} pointerEvents="none">
+        <TextView textStyle="H3 Bold" color="primary" center style={headerTextStyle}>
+          {title}
+        </TextView>
+      </View>
+      {withBackButton ? (
+        <TouchableCustom style={styles.back} onPress={back} testID="screen_back" accessibilityRole="button">
+          <SvgIcon icon="ArrowBack" size={24} fill={backArrowColor ?? primary} />
+        </TouchableCustom>
+      ) : (
+        <View style={styles.side} />
+      )}
+      {rightButton ?? <View style={styles.side} />}
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  row: {
+    height: 48,
+    width: '100%',
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+    zIndex: 9999999,
+  },
+  white: { backgroundColor: theme.white },
+  // Spans the row so the title stays centred whether or not the side slots are drawn.
+  titleBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 32,
+    justifyContent: 'center',
+  },
+  back: { width: 24, height: 24, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 24, height: '100%' },
+});

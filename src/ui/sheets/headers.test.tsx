@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+
+const nav = vi.hoisted(() => ({ goBack: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../core/navigation/AppNavigator', () => ({ AppNavigator: nav }));
+vi.mock('../../core/RootStore', () => ({
+  stores: { settingsStore: { appColors: { primary: '#3c67d6', primaryInverse: '#FFFFFF' } } },
+}));
+
+import { ModalHeader } from './ModalHeader';
+import { PageHeader } from './PageHeader';
+
+describe('PageHeader', () => {
+  it('goes back one screen from its arrow unless given onClose', () => {
+    const { rerender } = render(<PageHeader title="Profile" />);
+    fireEvent.click(screen.getByTestId('screen_back'));
+    expect(nav.goBack).toHaveBeenCalledExactlyOnceWith();
+    const onClose = vi.fn();
+    rerender(<PageHeader title="Profile" onClose={onClose} />);
+    fireEvent.click(screen.getByTestId('screen_back'));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(nav.goBack).toHaveBeenCalledOnce();
+  });
+
+  it('keeps its title without the arrow, and shows neither with onlyMargin', () => {
+    const { rerender } = render(
+      <PageHeader title="About" withBackButton={false} rightButton={<Text>R</Text>} />,
+    );
+    expect(screen.getByText('About')).toBeTruthy();
+    expect(screen.getByText('R')).toBeTruthy();
+    expect(screen.queryByTestId('screen_back')).toBeNull();
+    rerender(<PageHeader title="About" onlyMargin />);
+    expect(screen.queryByText('About')).toBeNull();
+    expect(screen.queryByTestId('screen_back')).toBeNull();
+    expect(screen.getByTestId('page_header_margin')).toBeTruthy();
+  });
+});
+
+describe('ModalHeader', () => {
+  it('draws the title with the given slots', () => {
+    render(<ModalHeader title="Filters" leftButton={<Text>L</Text>} rightButton={<Text>R</Text>} />);
+    expect(screen.getByText('Filters')).toBeTruthy();
+    expect(screen.getByText('L')).toBeTruthy();
+    expect(screen.getByText('R')).toBeTruthy();
+  });
+});
