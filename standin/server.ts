@@ -5,7 +5,10 @@ import { DEMO_CLUB_KEY } from './data/clubs';
 import type { PassCipher } from './data/pass';
 import { MEDIA_PREFIX, renderMedia } from './media';
 import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type RouteContext } from './router';
+import { authControlRoutes, authRoutes } from './routes/auth';
+import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
+import { profileRoutes } from './routes/profile';
 import {
   createState,
   resetState,
@@ -34,7 +37,12 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 
 /** Every area of the API; a new area adds its file's table here. */
-export const API_ROUTES: readonly Route[] = [...coreRoutes];
+export const API_ROUTES: readonly Route[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...profileRoutes,
+  ...branchesRoutes,
+];
 
 export interface StandinOptions {
   /** Serve the test-only "/__control/" interface. */
@@ -153,7 +161,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     for (const socket of hung) socket.destroy();
     hung.clear();
   };
-  const control = options.control ? new Router(controlRoutes({ reset })) : undefined;
+  const control = options.control ? new Router([...controlRoutes({ reset }), ...authControlRoutes]) : undefined;
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {

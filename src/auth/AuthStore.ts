@@ -1,9 +1,443 @@
+import { runInAction } from 'mobx';
+import { Platform } from 'react-native';
 import type { RootStore } from '../core/RootStore';
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import { EAuthType } from '../core/api/enums';
+import { isError, isOfflineError, isTimeoutError } from '../core/api/results';
+import { DEMO_CREDS } from '../core/config/constants';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
+import { callOptional, uiText } from '../core/settings/siblingCalls';
+import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
+import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
+import { setGlobalActivityVisible, ShowAlert } from '../ui/overlays/refs';
+import { getKeyboardLayer } from '../ui/platform/keyboard';
+import { getUrlOpener } from '../ui/platform/opener';
+import { dialableNumber, isAllowedBotLink } from './links';
+import { demoDisplayPhone, isPhoneValid, nextPhoneValue, rawPhone } from './phone/phoneFormat';
+import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
 
+export type * from './types';
+
+export const SMS_CODE_DIGITS = 4;
+export const MESSENGER_POLL_MS = 2000;
+export const MESSENGER_WINDOW_MS = 120_000;
+/** The busy indicator stays this long after a method request, while its screen comes in. */
+export const NEXT_BUSY_HIDE_MS = 250;
+export const AFTER_SIGN_IN_MS = 500;
+
+const REGISTRATION_OPENER = 'auth';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Only a reply that carries a token signs a member in; anything else is a failed confirmation. */
+export function isSignInResult(reply: unknown): reply is SignInResult & { token: string } {
+  return !isError(reply) && isRecord(reply) && typeof reply.token === 'string' && reply.token !== '';
+}
+
+function readCallData(reply: unknown): CallGateData | null {
+  if (isError(reply) || !isRecord(reply) || !isRecord(reply.call_data)) return null;
+  return reply.call_data as CallGateData;
+}
+
+function readBots(reply: unknown): MessengerBot[] {
+  if (isError(reply) || !isRecord(reply) || !Array.isArray(reply.bots)) return [];
+  return reply.bots.filter((bot): bot is MessengerBot => isRecord(bot) && typeof bot.type === 'string');
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Takes a member from a typed phone number to a signed-in app, over the club's sign-in methods. */
 export class AuthStore {
+  _pollingTimer: ReturnType<typeof setInterval> | null = null;
+  _pollingTimeout: ReturnType<typeof setTimeout> | null = null;
+  _isCheckingSession = false;
+  smsCodeDigits = SMS_CODE_DIGITS;
+  readonly phoneNumber = new ValueStore('');
+  phoneError = false;
+  readonly smsCode = new ValueStore('');
+  readonly currentIndexAuthType = new ValueStore(0);
+  readonly isErrorAuth = new ToggleStore(false);
+  readonly isTimerSendCode = new ToggleStore(true);
+  readonly isTimerShowAnotherTypeButton = new ToggleStore(true);
+  readonly isTimerCallGate = new ToggleStore(true);
+  readonly callGateData = new ValueStore<CallGateData | null>(null);
+  readonly messengerBots = new ValueStore<MessengerBot[]>([]);
+  readonly messengerDeeplinkToken = new ValueStore('');
+  readonly messengerSelectedBotType = new ValueStore<MessengerBotType | string | null>(null);
+  readonly messengerPhase = new ValueStore<MessengerPhase>('select');
   _rootStore: RootStore;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+  }
+
+  get _authOrder(): readonly string[] {
+    const order = this._rootStore.settingsStore.settings?.modules?.auth?.auth_order;
+    return Array.isArray(order) ? order : [];
+  }
+
+  get authType(): string | undefined {
+    return this._authOrder[this.currentIndexAuthType.value];
+  }
+
+  get nextAuthType(): string | undefined {
+    return this._authOrder[this.currentIndexAuthType.value + 1];
+  }
+
+  get isLogged(): boolean {
+    const profile = this._rootStore.profileStore.profileData.value;
+    return profile !== undefined && profile !== null;
+  }
+
+  get phone(): string {
+    const demo = DEMO_CREDS?.phone;
+    if (demo !== undefined && this.phoneNumber.value === demo) return demoDisplayPhone(demo);
+    return this.phoneNumber.value;
+  }
+
+  get isShowBtnAnotherAuthorize(): boolean {
+    const order = this._authOrder;
+    return order.length > 1 && this.currentIndexAuthType.value < order.length - 1;
+  }
+
+  get _rawPhone(): string {
+    return rawPhone(this.phoneNumber.value);
+  }
+
+  /** The call-gate number as it is shown and dialled: only a leading "+" and digits. */
+  get callGatePhone(): string {
+    return dialableNumber(this.callGateData.value?.phone);
+  }
+
+  _isDemoPhone(): boolean {
+    return DEMO_CREDS !== undefined && this.phoneNumber.value === DEMO_CREDS.phone;
+  }
+
+  async nextHandler(): Promise<void> {
+    if (!isPhoneValid(this.phoneNumber.value)) {
+      this.phoneError = true;
+      return;
+    }
+    if (this._isDemoPhone()) {
+      void this.authorize(EAuthType.SMS);
+      return;
+    }
+    setGlobalActivityVisible(true);
+    await this.authorize(this.authType);
+    setTimeout(() => setGlobalActivityVisible(false), NEXT_BUSY_HIDE_MS);
+  }
+
+  onChangePhone(text: string): void {
+    this.phoneError = false;
+    this.phoneNumber.set(nextPhoneValue(this.phoneNumber.value, text));
+  }
+
+  async authorize(method?: string): Promise<void> {
+    await this._requestMethod(method, false);
+  }
+
+  /**
+   * Posts the method and opens its screen. Resolves to false when no screen opened: on the server's
+   * time-out code and, with `requireAnswer`, when the request never reached the server.
+   */
+  async _requestMethod(method: string | undefined, requireAnswer: boolean): Promise<boolean> {
+    const reply = await APIService.post(ENDPOINT.AUTH, { phone: this._rawPhone, auth_type: method });
+    if (isTimeoutError(reply)) return false;
+    if (requireAnswer && isOfflineError(reply)) return false;
+    let screen: string = AuthScreens.SendCodeScreen;
+    runInAction(() => {
+      if (method === EAuthType.CALL_GATE) {
+        this.callGateData.set(readCallData(reply));
+        screen = AuthScreens.CallGateScreen;
+      } else if (method === EAuthType.AUTH_BOTS) {
+        this.messengerBots.set(readBots(reply));
+        this.messengerPhase.set('select');
+        screen = AuthScreens.MessengerAuthScreen;
+      }
+    });
+    await AppNavigator.navigate(screen);
+    if (isError(reply)) runInAction(() => this.isErrorAuth.set(true));
+    return true;
+  }
+
+  updateSmsCode(text: string, cellIndex?: number): void {
+    if (cellIndex === undefined) {
+      const digits = text.replace(/[^0-9]/g, '').slice(0, this.smsCodeDigits);
+      if (digits === this.smsCode.value) return;
+      this.smsCode.set(digits);
+    } else if (this.smsCode.value.length > cellIndex) {
+      this.smsCode.set(this.smsCode.value.slice(0, Math.max(0, cellIndex)));
+    }
+    if (this.smsCode.value.length === this.smsCodeDigits) void this.checkCode();
+  }
+
+  async checkCode(): Promise<void> {
+    setGlobalActivityVisible(true);
+    const reply = await APIService.post(ENDPOINT.AUTH, {
+      phone: this._rawPhone,
+      code: this.smsCode.value,
+      auth_type: this.authType,
+    });
+    if (!isSignInResult(reply)) {
+      runInAction(() => this.isErrorAuth.set(true));
+      setGlobalActivityVisible(false);
+      return;
+    }
+    getKeyboardLayer().dismiss();
+    runInAction(() => this.isErrorAuth.set(false));
+    void this.successAuth(reply);
+  }
+
+  async checkLoginPhone(): Promise<void> {
+    setGlobalActivityVisible(true);
+    const call = this.callGateData.value;
+    const reply = await APIService.post(ENDPOINT.USER_CHECK_LOGIN_PHONE, {
+      phone: this._rawPhone,
+      integration_id: call?.id,
+      integration_service: call?.service_type,
+    });
+    if (!isSignInResult(reply)) {
+      setGlobalActivityVisible(false);
+      return;
+    }
+    void this.successAuth(reply);
+  }
+
+  openMessengerLink(bot: MessengerBot): void {
+    if (!bot.link || !isAllowedBotLink(bot.type, bot.link)) return;
+    getUrlOpener()
+      .openURL(bot.link)
+      .catch(() => undefined);
+    this.messengerDeeplinkToken.set(bot.deeplink_token ?? '');
+    this.messengerSelectedBotType.set(bot.type);
+    this.messengerPhase.set('waiting');
+  }
+
+  startMessengerAuthPolling(): void {
+    this.stopMessengerAuthPolling();
+    void this._checkMessengerSession();
+    this._pollingTimer = setInterval(() => void this._checkMessengerSession(), MESSENGER_POLL_MS);
+    this._pollingTimeout = setTimeout(() => this.resetMessengerPhase(), MESSENGER_WINDOW_MS);
+  }
+
+  stopMessengerAuthPolling(): void {
+    if (this._pollingTimer !== null) clearInterval(this._pollingTimer);
+    if (this._pollingTimeout !== null) clearTimeout(this._pollingTimeout);
+    this._pollingTimer = null;
+    this._pollingTimeout = null;
+  }
+
+  resetMessengerPhase(): void {
+    this.stopMessengerAuthPolling();
+    this.messengerPhase.set('select');
+  }
+
+  async _checkMessengerSession(): Promise<void> {
+    // A tick that comes while a check is out is skipped, not queued.
+    if (this._isCheckingSession) return;
+    this._isCheckingSession = true;
+    try {
+      const reply = await APIService.post(ENDPOINT.AUTH_CHECK_SESSION, {
+        deeplink_token: this.messengerDeeplinkToken.value,
+        phone: this._rawPhone,
+      });
+      if (isError(reply)) {
+        this.resetMessengerPhase();
+      } else if (isSignInResult(reply) && reply.status === 'authorize') {
+        this.stopMessengerAuthPolling();
+        void this.successAuth(reply);
+      }
+    } catch (error) {
+      console.warn('Messenger session check failed:', error);
+    } finally {
+      runInAction(() => {
+        this._isCheckingSession = false;
+      });
+    }
+  }
+
+  openAnotherTypeAuth(): void {
+    void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SelectNextTypeAuthModal });
+  }
+
+  async setNextAuthType(): Promise<void> {
+    const next = this.nextAuthType;
+    // At the last method there is nowhere to move on to.
+    if (next === undefined) return;
+    const index = this.currentIndexAuthType.value;
+    setGlobalActivityVisible(true);
+    this._cancelTimer();
+    this.stopMessengerAuthPolling();
+    this.isErrorAuth.set(false);
+    this.smsCode.clear();
+    // Moving on only after the server answered keeps the index and the screen on the same method.
+    const opened = await this._requestMethod(next, true);
+    runInAction(() => {
+      this._startTimer();
+      if (opened) this.currentIndexAuthType.set(index + 1);
+    });
+    setGlobalActivityVisible(false);
+  }
+
+  _cancelTimer(): void {
+    this.isTimerSendCode.set(false);
+    this.isTimerShowAnotherTypeButton.set(false);
+    this.isTimerCallGate.set(false);
+  }
+
+  _startTimer(): void {
+    this.isTimerSendCode.set(true);
+    this.isTimerShowAnotherTypeButton.set(true);
+    this.isTimerCallGate.set(true);
+  }
+
+  async loginWithDemoAccount(): Promise<void> {
+    const demo = DEMO_CREDS;
+    if (!demo) return;
+    setGlobalActivityVisible(true);
+    const first = await APIService.post(ENDPOINT.AUTH, { phone: demo.phone });
+    const second = await APIService.post(ENDPOINT.AUTH, { ...demo });
+    if (isError(first) || !isSignInResult(second)) {
+      setGlobalActivityVisible(false);
+      return;
+    }
+    void this.successAuth(second);
+  }
+
+  async successAuth(reply: SignInResult): Promise<void> {
+    const token = typeof reply.token === 'string' ? reply.token : '';
+    if (!token) {
+      setGlobalActivityVisible(false);
+      return;
+    }
+    APIService.addHeadersToken(token);
+    runInAction(() => this._rootStore.debugStore.token.set(token));
+    if (reply.no_client === 1) {
+      await this._hideKeyboard();
+      await AppNavigator.navigate(AuthScreens.RegisterScreen);
+      MMKVStorage.set(StorageUserKeys.NO_CLIENT, true);
+    } else if (!(await this._enterApp())) {
+      return;
+    }
+    setTimeout(() => this._cleanUpAfterSignIn(), AFTER_SIGN_IN_MS);
+  }
+
+  /** Loads the member's data and opens the main tabs; false, with a retry offered, without a profile. */
+  async _enterApp(): Promise<boolean> {
+    const root = this._rootStore;
+    await root.settingsStore.getSetting();
+    await root.profileStore.getProfileData();
+    if (!this.isLogged) {
+      setGlobalActivityVisible(false);
+      this._offerProfileRetry();
+      return false;
+    }
+    await callOptional(root.authChatStore, 'init');
+    await root.profileStore.requestAllAccounts.fetch();
+    void root.utilsStore.setupApp();
+    // Read before set-up reloads the list.
+    const severalAccounts = root.profileStore.isChangeAccount;
+    await AppNavigator.reset(Stacks.MainTabs);
+    MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
+    if (severalAccounts) {
+      await delay(AFTER_SIGN_IN_MS);
+      AppNavigator.push(Stacks.OverlayStack, { screen: OverlayScreens.ChangeAccountScreen });
+    }
+    runInAction(() => this.phoneNumber.clear());
+    return true;
+  }
+
+  _offerProfileRetry(): void {
+    const locale = this._rootStore.localeStore;
+    ShowAlert({
+      title: uiText(locale, 'errorConnection'),
+      text: uiText(locale, 'errorConnectionText'),
+      successTitle: uiText(locale, 'actions.retry'),
+      onSuccess: () => void this._retryEnterApp(),
+    });
+  }
+
+  async _retryEnterApp(): Promise<void> {
+    setGlobalActivityVisible(true);
+    if (await this._enterApp()) setTimeout(() => this._cleanUpAfterSignIn(), AFTER_SIGN_IN_MS);
+  }
+
+  async _hideKeyboard(): Promise<void> {
+    const keyboard = getKeyboardLayer();
+    if (Platform.OS !== 'android' || !keyboard.isVisible()) {
+      keyboard.dismiss();
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      const off = keyboard.addListener('keyboardDidHide', () => {
+        off();
+        resolve();
+      });
+      keyboard.dismiss();
+    });
+  }
+
+  _cleanUpAfterSignIn(): void {
+    this.smsCode.clear();
+    this.callGateData.clear();
+    this.messengerBots.clear();
+    this.messengerDeeplinkToken.clear();
+    this.messengerSelectedBotType.clear();
+    this.messengerPhase.set('select');
+    setGlobalActivityVisible(false);
+  }
+
+  registerUser(): void {
+    const branchesStore = this._rootStore.branchesStore;
+    const count = branchesStore.branches.length;
+    if (count === 1) {
+      void this.completeRegistration();
+    } else if (count === 0) {
+      this._offerClubsReload();
+    } else {
+      branchesStore.openBranchSelectModal(REGISTRATION_OPENER);
+    }
+  }
+
+  // Without a club nothing can be registered: the list is asked for again instead of opened empty.
+  _offerClubsReload(): void {
+    const locale = this._rootStore.localeStore;
+    ShowAlert({
+      title: uiText(locale, 'errorConnection'),
+      text: uiText(locale, 'errorConnectionText'),
+      successTitle: uiText(locale, 'actions.retry'),
+      onSuccess: () => void this._reloadClubs(),
+    });
+  }
+
+  async _reloadClubs(): Promise<void> {
+    setGlobalActivityVisible(true);
+    await this._rootStore.branchesStore.getBranches();
+    setGlobalActivityVisible(false);
+    this.registerUser();
+  }
+
+  async completeRegistration(): Promise<void> {
+    const root = this._rootStore;
+    setGlobalActivityVisible(true);
+    if (!(await root.branchesStore.selectBranch())) {
+      setGlobalActivityVisible(false);
+      return;
+    }
+    if (!(await root.profileStore.createUser(this._rawPhone))) {
+      setGlobalActivityVisible(false);
+      return;
+    }
+    MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
+    runInAction(() => this.phoneNumber.clear());
+    await root.settingsStore.getSetting();
+    await callOptional(root.authChatStore, 'init');
+    void root.utilsStore.setupApp();
+    await AppNavigator.reset(Stacks.MainTabs);
+    setGlobalActivityVisible(false);
   }
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AuthScreen, CallGateScreen, MessengerAuthScreen, SendCodeScreen } from '../../auth';
+import { AuthScreen, CallGateScreen, MessengerAuthScreen, RegisterScreen, SendCodeScreen } from '../../auth';
 import { OnboardingScreen } from '../../auth/onboarding';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens } from './screenNames';
@@ -11,6 +11,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [AuthScreens.SendCodeScreen]: SendCodeScreen,
   [AuthScreens.CallGateScreen]: CallGateScreen,
   [AuthScreens.MessengerAuthScreen]: MessengerAuthScreen,
+  [AuthScreens.RegisterScreen]: RegisterScreen,
 };
 
 /** The component registered under a screen name. */

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { TextView } from '../../ui/components/TextView';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+
+/** The phone field of the sign-in screen, with its error line. */
+export const PhoneInput = observer(function PhoneInput() {
+  const { authStore, settingsStore, localeStore } = stores;
+  const [focused, setFocused] = useState(false);
+  const primary = settingsStore.appColors.primary;
+  const error = authStore.phoneError;
+  // The error look wins over the focus look.
+  const borderColor = error ? theme.red : focused ? primary : 'transparent';
+  return (
+    <View>
+      <TextInput
+        testID="phone_input"
+        value={authStore.phone}
+        onChangeText={authStore.onChangePhone}
+        onSubmitEditing={() => void authStore.nextHandler()}
+        placeholder={localeStore.strings.phoneNumber}
+        placeholderTextColor={theme.greyLight}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        allowFontScaling={false}
+        selectionColor={primary}
+        cursorColor={primary}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, { borderColor, color: error ? theme.red : theme.black }]}
+      />
+      {error ? (
+        <TextView
+          testID="error_phone"
+          textStyle="Body R14"
+          center
+          marginTop={8}
+          marginBottom={8}
+          style={{ color: theme.red }}
+        >
+          {localeStore.strings.errorNumberPhone}
+        </TextView>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  input: {
+    height: 52,
+    borderRadius: 8,
+    backgroundColor: theme.card004,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    fontSize: 16,
+    lineHeight: 20,
+    fontWeight: '400',
+  },
+});

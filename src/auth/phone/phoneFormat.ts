@@ -1,0 +1,74 @@
+// The "max" metadata set: the default "min" set accepts any number of a plausible length as valid.
+import { AsYouType } from 'libphonenumber-js/max';
+import { DEMO_CREDS } from '../../core/config/constants';
+
+export interface FormattedPhone {
+  formatted: string;
+}
+
+// Made once and shared; each call resets the one it uses, so no call depends on an earlier one.
+const formatters: Record<'RU' | 'BY' | 'UA', AsYouType> = {
+  RU: new AsYouType('RU'),
+  BY: new AsYouType('BY'),
+  UA: new AsYouType('UA'),
+};
+
+function formatterFor(text: string): AsYouType {
+  if (text.startsWith('375') || text.startsWith('+375')) return formatters.BY;
+  if (text.startsWith('380') || text.startsWith('+380')) return formatters.UA;
+  return formatters.RU;
+}
+
+/** As-you-type formatting of the whole text, by the formatter its country prefix chooses. */
+export function formatPhoneNumber(text: string): FormattedPhone {
+  const formatter = formatterFor(text);
+  formatter.reset();
+  try {
+    return { formatted: formatter.input(text) };
+  } catch {
+    return { formatted: text };
+  }
+}
+
+/** The demo phone exactly as the build holds it; none in a build without the demo account. */
+export function demoPhone(): string | undefined {
+  return DEMO_CREDS?.phone;
+}
+
+export function isPhoneValid(text: string): boolean {
+  const demo = demoPhone();
+  if (demo !== undefined && text === demo) return true;
+  const formatter = formatterFor(text);
+  formatter.reset();
+  try {
+    formatter.input(text);
+    return formatter.getNumber()?.isValid() ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The held phone after the field reports `text`: a lone first "8" or "9" is read as the start of a
+ * Russian mobile number, and deleting a character that the formatting would put straight back
+ * (a blank, a bracket, a hyphen) removes the last character instead, so the deletion is not lost.
+ */
+export function nextPhoneValue(held: string, text: string): string {
+  const rewritten = text === '8' ? '+7' : text === '9' ? '+79' : text;
+  const formatted = formatPhoneNumber(rewritten).formatted;
+  if (rewritten.length < held.length && formatted === held) {
+    return formatPhoneNumber(rewritten.slice(0, -1)).formatted;
+  }
+  return formatted;
+}
+
+/** The phone as requests send it: without brackets, hyphens and white space. */
+export function rawPhone(phone: string): string {
+  return phone.replace(/[()\-\s]/g, '');
+}
+
+/** The demo phone ("+7 " and ten digits) as the field shows it: "+7 (XXX) XXX-XX-XX". */
+export function demoDisplayPhone(phone: string): string {
+  const d = phone.replace(/\D/g, '').slice(-10);
+  return `+7 (${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6, 8)}-${d.slice(8, 10)}`;
+}

@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { Platform, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { DEMO_CREDS } from '../../core/config/constants';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { Modals, Stacks } from '../../core/navigation/screenNames';
+import { MainButton } from '../../ui/buttons/MainButton';
+import { TextView } from '../../ui/components/TextView';
+import { useAndroidBackHandler } from '../../ui/hooks/useAndroidBackHandler';
+import { useAppState } from '../../ui/hooks/useAppState';
+import { useKeyboardHeight } from '../../ui/hooks/useKeyboardHeight';
+import { getKeyboardLayer } from '../../ui/platform/keyboard';
+import { PageHeader } from '../../ui/sheets/PageHeader';
+import { normalize } from '../../ui/theme/metrics';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { Copyright } from '../components/Copyright';
+import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
+import { PhoneInput } from '../components/PhoneInput';
+
+/** Holding the title this long opens the request log. */
+export const LOGGER_HOLD_MS = 5000;
+
+/** Phone entry: the first sign-in screen. */
+export const AuthScreen = observer(function AuthScreen() {
+  const { authStore, settingsStore, localeStore } = stores;
+  const strings = localeStore.strings;
+  const keyboardHeight = useKeyboardHeight();
+  const { appState } = useAppState();
+  // The app is not left from the sign-in screen by the back button.
+  useAndroidBackHandler({ lock: true });
+
+  useEffect(() => {
+    if (appState !== 'active') getKeyboardLayer().dismiss();
+  }, [appState]);
+
+  // The demo button needs both the flavor's switch and the build's account.
+  const showDemo = Boolean(settingsStore.flavorData.demoCreds) && DEMO_CREDS !== undefined;
+  const androidKeyboard = Platform.OS === 'android' ? keyboardHeight : 0;
+
+  // Timed from the touch itself: a touchable's long press also waits out its own press delay.
+  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endHold = () => {
+    if (hold.current !== null) clearTimeout(hold.current);
+    hold.current = null;
+  };
+  const startHold = () => {
+    endHold();
+    hold.current = setTimeout(() => {
+      hold.current = null;
+      void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen });
+    }, LOGGER_HOLD_MS);
+  };
+  useEffect(() => endHold, []);
+
+  return (
+    <View style={styles.screen} testID="auth_screen">
+      <PageHeader withBackButton={false} />
+      <KeyboardAvoidingWrapper
+        iosBehavior="height"
+        keyboardVerticalOffset={-16}
+        style={[styles.content, { paddingBottom: normalize(96) + androidKeyboard }]}
+      >
+        <View
+          testID="auth_title"
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={startHold}
+          onResponderRelease={endHold}
+          onResponderTerminate={endHold}
+        >
+          <TextView textStyle="H2 Bold" center>
+            {strings.enterAccount}
+          </TextView>
+        </View>
+        <PhoneInput />
+        <MainButton
+          testID="login_button"
+          title={strings.actions.continue}
+          onPress={() => void authStore.nextHandler()}
+          disabled={authStore.phone === ''}
+        />
+        {showDemo ? (
+          <MainButton
+            testID="demo_login"
+            type="white"
+            title={strings.enterDemoAccount}
+            onPress={() => void authStore.loginWithDemoAccount()}
+          />
+        ) : null}
+      </KeyboardAvoidingWrapper>
+      <Copyright privacy />
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  screen: { flex: 1, backgroundColor: theme.white },
+  content: { justifyContent: 'center', paddingHorizontal: 16, gap: 12 },
+});

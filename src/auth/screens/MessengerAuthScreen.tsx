@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { EAuthType } from '../../core/api/enums';
+import { MainButton } from '../../ui/buttons/MainButton';
+import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
+import { TextView } from '../../ui/components/TextView';
+import { useAppState } from '../../ui/hooks/useAppState';
+import type { IconKey } from '../../ui/icons/registry';
+import { PageHeader } from '../../ui/sheets/PageHeader';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { LoadingDial } from '../components/LoadingDial';
+import type { MessengerBot } from '../types';
+
+export const botIcon: Readonly<Record<string, IconKey>> = Object.freeze({
+  [EAuthType.TELEGRAM]: 'Telegram',
+  [EAuthType.MAX]: 'Max',
+});
+
+function textOf(table: Record<string, string>, type: string): string {
+  return Object.prototype.hasOwnProperty.call(table, type) ? table[type] : '';
+}
+
+/** Sign-in through a messenger bot: choose a bot, confirm there, come back and wait. */
+export const MessengerAuthScreen = observer(function MessengerAuthScreen() {
+  const { authStore, localeStore } = stores;
+  const strings = localeStore.strings;
+  const waiting = authStore.messengerPhase.value === 'waiting';
+  const { isReturn } = useAppState();
+  const focused = useIsFocused();
+
+  // Checks run only after a return to the app, while waiting and while no sheet covers the screen.
+  useEffect(() => {
+    if (waiting && focused && isReturn) authStore.startMessengerAuthPolling();
+    return () => authStore.stopMessengerAuthPolling();
+  }, [waiting, focused, isReturn, authStore]);
+
+  // Built once per opening, from the list and the language of that moment.
+  const [bots] = useState<{ bot: MessengerBot; title: string; icon?: IconKey }[]>(() =>
+    authStore.messengerBots.value.map((bot) => ({
+      bot,
+      title: textOf(strings.messengerAuthBotTitle, bot.type),
+      icon: botIcon[bot.type],
+    })),
+  );
+
+  const another = authStore.isShowBtnAnotherAuthorize ? (
+    <TouchableCustom
+      testID="another_auth_type"
+      onPress={authStore.openAnotherTypeAuth}
+      style={styles.another}
+    >
+      <TextView textStyle="Body B14" color="main" center>
+        {strings.anotherAuth}
+      </TextView>
+    </TouchableCustom>
+  ) : null;
+
+  if (waiting) {
+    const shown = authStore.messengerSelectedBotType.value ?? EAuthType.TELEGRAM;
+    return (
+      <View style={styles.screen} testID="messenger_waiting">
+        <PageHeader onClose={authStore.resetMessengerPhase} />
+        <View style={styles.content}>
+          <LoadingDial />
+          <TextView textStyle="H2 Bold" center marginTop={16}>
+            {textOf(strings.messengerAuthWaitingTitle, shown)}
+          </TextView>
+          <TextView textStyle="Body R14" color="secondary" center marginTop={12} marginBottom={16}>
+            {textOf(strings.messengerAuthWaitingSubtitle, shown)}
+          </TextView>
+          {another}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="messenger_select">
+      <PageHeader withBackButton={authStore.currentIndexAuthType.value === 0} />
+      <View style={styles.content}>
+        <TextView textStyle="H2 Bold" center>
+          {strings.messengerAuthTitle}
+        </TextView>
+        <View style={styles.bots}>
+          {bots.map(({ bot, title, icon }, index) => (
+            <MainButton
+              key={`${bot.type}-${index}`}
+              testID={`messenger_bot_${bot.type}`}
+              type="secondary"
+              title={title}
+              icon={icon}
+              onPress={() => authStore.openMessengerLink(bot)}
+            />
+          ))}
+        </View>
+        {another}
+      </View>
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  screen: { flex: 1, backgroundColor: theme.white },
+  content: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 96,
+  },
+  bots: { alignSelf: 'stretch', marginTop: 24, gap: 8 },
+  another: { marginTop: 16 },
+});

@@ -1,0 +1,86 @@
+import { Platform, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { Modals } from '../../core/navigation/screenNames';
+import { MainButton } from '../../ui/buttons/MainButton';
+import { TextView } from '../../ui/components/TextView';
+import { useAndroidBackHandler } from '../../ui/hooks/useAndroidBackHandler';
+import { SelectableInput } from '../../ui/inputs/SelectableInput';
+import { TextInputView } from '../../ui/inputs/TextInputView';
+import { getKeyboardLayer } from '../../ui/platform/keyboard';
+import { PageHeader } from '../../ui/sheets/PageHeader';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
+import {
+  birthDayText,
+  DEFAULT_BIRTH_DAY,
+  isRegistrationEnabled,
+  setBirthDayFromPicker,
+} from '../register/registerForm';
+
+/** The new member's name, surname and birth date; the button completes or leads to the club choice. */
+export const RegisterScreen = observer(function RegisterScreen() {
+  const { authStore, profileStore, branchesStore, localeStore, screenParamsStore } = stores;
+  const strings = localeStore.strings;
+  const form = profileStore.registerStore;
+  // No way back to the code or call screens once the phone is confirmed.
+  useAndroidBackHandler({ lock: true });
+
+  const openPicker = () => {
+    getKeyboardLayer().dismiss();
+    screenParamsStore.open(Modals.DateTimePickerModal, {
+      date: form.birthDay.value ?? DEFAULT_BIRTH_DAY(),
+      mode: 'fullDate',
+      title: strings.birthDay,
+      onSelectTime: (date: Date) => setBirthDayFromPicker(form, date),
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="register_screen">
+      <PageHeader withBackButton={false} />
+      <KeyboardAvoidingWrapper
+        iosBehavior="height"
+        androidBehavior="height"
+        keyboardVerticalOffset={Platform.OS === 'ios' ? -16 : 0}
+        style={styles.content}
+      >
+        <TextView textStyle="H2 Bold" center marginBottom={12}>
+          {strings.yourPersonalData}
+        </TextView>
+        <TextInputView
+          store={form.nameText}
+          caption={strings.name}
+          placeholder={strings.yourName}
+          textContentType="givenName"
+          autoComplete="name-given"
+        />
+        <TextInputView
+          store={form.surnameText}
+          caption={strings.family}
+          placeholder={strings.yourFamily}
+          textContentType="familyName"
+          autoComplete="name-family"
+        />
+        <SelectableInput
+          value={birthDayText(form)}
+          caption={strings.birthDate}
+          placeholder={strings.birthDay}
+          onPress={openPicker}
+        />
+      </KeyboardAvoidingWrapper>
+      <MainButton
+        absoluteBottom
+        title={branchesStore.branches.length > 1 ? strings.actions.selectClub : strings.registration}
+        onPress={authStore.registerUser}
+        disabled={!isRegistrationEnabled(form)}
+      />
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  screen: { flex: 1, backgroundColor: theme.white },
+  content: { justifyContent: 'center', paddingHorizontal: 16, gap: 12, paddingBottom: 96 },
+});

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { EAuthType } from '../../core/api/enums';
+import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
+import { TextView } from '../../ui/components/TextView';
+import { PageHeader } from '../../ui/sheets/PageHeader';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { CodeInput } from '../components/CodeInput';
+import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
+import { useCountDown } from '../components/useCountDown';
+
+export const RESEND_SECONDS = 60;
+export const ANOTHER_METHOD_SECONDS = 30;
+
+type TitleKey = 'codeSms' | 'lastNumbersPhone' | 'whatsApp';
+
+const TITLES: Partial<Record<string, TitleKey>> = {
+  [EAuthType.SMS]: 'codeSms',
+  [EAuthType.CALL_PASSWORD]: 'lastNumbersPhone',
+  [EAuthType.WHATS_APP]: 'whatsApp',
+};
+
+/** Code entry for the code methods: SMS, the incoming call and WhatsApp. */
+export const SendCodeScreen = observer(function SendCodeScreen() {
+  const { authStore, localeStore } = stores;
+  const strings = localeStore.strings;
+  const authType = authStore.authType;
+  // A method without a title of its own keeps the title shown before it.
+  const [titleKey, setTitleKey] = useState<TitleKey>(() => (authType && TITLES[authType]) || 'codeSms');
+  useEffect(() => {
+    const key = authType ? TITLES[authType] : undefined;
+    if (key) setTitleKey(key);
+  }, [authType]);
+
+  const resendLeft = useCountDown({
+    count: RESEND_SECONDS,
+    start: authStore.isTimerSendCode.value,
+    onComplete: () => authStore.isTimerSendCode.set(false),
+  });
+  const anotherLeft = useCountDown({
+    count: ANOTHER_METHOD_SECONDS,
+    start: authStore.isTimerShowAnotherTypeButton.value,
+    onComplete: () => authStore.isTimerShowAnotherTypeButton.set(false),
+  });
+
+  const resendRunning = authStore.isTimerSendCode.value;
+  const showBack = authStore.currentIndexAuthType.value === 0 && !resendRunning;
+  const showAnother =
+    authStore.isShowBtnAnotherAuthorize && (authStore.isErrorAuth.value || anotherLeft === 0);
+
+  const resend = () => {
+    authStore.isTimerSendCode.set(true);
+    void authStore.authorize(authStore.authType);
+  };
+
+  return (
+    <View style={styles.screen} testID="send_code_screen">
+      <PageHeader withBackButton={showBack} />
+      <KeyboardAvoidingWrapper iosBehavior="height" keyboardVerticalOffset={-16} style={styles.content}>
+        <TextView textStyle="H2 Bold" center>
+          {strings[titleKey]}
+        </TextView>
+        <TextView textStyle="Body R14" color="secondary" center>
+          {strings.formatString(strings.sendOn, authStore.phone)}
+        </TextView>
+        <CodeInput />
+        <View style={styles.resendRow}>
+          {resendRunning ? (
+            <TextView testID="resend_count" textStyle="Body R14" color="neutral" center>
+              {strings.formatString(strings.formatResendSeconds, resendLeft)}
+            </TextView>
+          ) : (
+            <TouchableCustom testID="resend_sms_code" onPress={resend}>
+              <TextView textStyle="Body B14" color="main" center>
+                {strings.retryCode}
+              </TextView>
+            </TouchableCustom>
+          )}
+          {showAnother ? (
+            <View style={styles.anotherBox}>
+              <TouchableCustom testID="another_auth_type" onPress={authStore.openAnotherTypeAuth}>
+                <TextView textStyle="Body B14" color="main" center>
+                  {strings.anotherAuth}
+                </TextView>
+              </TouchableCustom>
+            </View>
+          ) : null}
+        </View>
+      </KeyboardAvoidingWrapper>
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  screen: { flex: 1, backgroundColor: theme.white },
+  content: {
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 16,
+    gap: 4,
+    paddingBottom: 96,
+  },
+  resendRow: { marginTop: 16, alignItems: 'center' },
+  // Over the layout, so its coming and going moves nothing else.
+  anotherBox: { position: 'absolute', top: 24, left: 0, right: 0, alignItems: 'center' },
+});
