@@ -1,0 +1,102 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { API_URL, APP_URL, startEnv, type Env } from './harness';
+
+let env: Env;
+
+before(async () => {
+  env = await startEnv();
+});
+after(async () => {
+  await env?.close();
+});
+beforeEach(async () => {
+  await env.control('reset');
+});
+
+const DEMO_PHONE_DIGITS = '79165551234';
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('onboarding').waitFor();
+  await page.getByTestId('close_onboarding').click();
+  await page.getByTestId('auth_screen').waitFor();
+}
+
+async function requestCode(page: Page, digits: string): Promise<void> {
+  // Typed key by key, as a member does: the first 9 becomes +79.
+  await page.getByTestId('phone_input').pressSequentially(digits.slice(1));
+  await page.getByTestId('login_button').click();
+  await page.getByTestId('send_code_screen').waitFor();
+}
+
+async function sentCode(phone: string): Promise<string> {
+  const res = (await env.control(`auth/code?phone=${phone}`, undefined, 'GET')) as { code: string };
+  return res.code;
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  const input = page.getByTestId('sms_code_input');
+  await input.fill('');
+  await input.pressSequentially(code);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await openSignIn(page);
+  await requestCode(page, DEMO_PHONE_DIGITS);
+  await typeCode(page, await sentCode(DEMO_PHONE_DIGITS));
+  await page.getByTestId('main_tab_bar').waitFor();
+}
+
+describe('sign-in by SMS code', () => {
+  it('signs in, and a restart lands on the main tabs without signing in again', async () => {
+    const page = await env.newPage();
+    await signIn(page);
+    await page.reload();
+    await page.getByTestId('main_tab_bar').waitFor();
+    assert.equal(await page.getByTestId('auth_screen').count(), 0);
+  });
+
+  it('a wrong code stays on the code screen; the right one then signs in', async () => {
+    const page = await env.newPage();
+    await openSignIn(page);
+    await requestCode(page, DEMO_PHONE_DIGITS);
+    const code = await sentCode(DEMO_PHONE_DIGITS);
+    const wrong = code === '0000' ? '1111' : '0000';
+    await typeCode(page, wrong);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('main_tab_bar').count(), 0);
+    await typeCode(page, code);
+    await page.getByTestId('main_tab_bar').waitFor();
+    const requests = (await env.control('requests', undefined, 'GET')) as {
+      path: string;
+      status: number;
+      body: { code?: string } | null;
+    }[];
+    const checks = requests.filter((r) => r.path.endsWith('/auth') && r.body?.code).map((r) => r.status);
+    assert.equal(checks.length, 2);
+    assert.ok(checks[0] >= 400 && checks[1] === 200, `statuses ${checks.join(', ')}`);
+  });
+
+  it('after an earlier signed-in run, a start without the server runs from the cache and catches up', async () => {
+    const page = await env.newPage();
+    await signIn(page);
+    await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId('main_tab_bar').waitFor();
+    await page.getByTestId('offline_banner').waitFor({ timeout: 15000 });
+    await env.control('requests', undefined, 'DELETE');
+    await page.unroute(`${API_URL}/**`);
+    await page.getByTestId('offline_banner').waitFor({ state: 'detached', timeout: 20000 });
+    const seen = async () =>
+      ((await env.control('requests', undefined, 'GET')) as { path: string; method: string }[]).map(
+        (r) => `${r.method} ${r.path.replace(/^\/api\/v1\.1/, '')}`,
+      );
+    for (let i = 0; i < 50 && !(await seen()).includes('GET /user'); i++) await page.waitForTimeout(200);
+    const requests = await seen();
+    for (const wanted of ['OPTIONS /club', 'GET /setting', 'GET /dictionary', 'GET /user']) {
+      assert.ok(requests.includes(wanted), `${wanted} in ${requests.join(', ')}`);
+    }
+  });
+});
