@@ -9,6 +9,8 @@ export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4111);
 export const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 export const API_URL = `${STANDIN_URL}/api/v1.1`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+/** The built app to serve; its API base URL must point at STANDIN_PORT. */
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -48,12 +50,12 @@ export interface Env {
 }
 
 export async function startEnv(): Promise<Env> {
-  if (!existsSync('dist/index.html')) throw new Error('Build the app first (make build)');
+  if (!existsSync(`${DIST}/index.html`)) throw new Error(`Build the app first (make build): ${DIST}`);
   const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
     env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT), STANDIN_CONTROL: '1', STANDIN_QUIET: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  const app = await serveStatic('dist', APP_PORT);
+  const app = await serveStatic(DIST, APP_PORT);
   await waitForHttp(`${STANDIN_URL}/__control/requests`, 15000);
   const browser = await chromium.launch({
     executablePath: findChromium(),
