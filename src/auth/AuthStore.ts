@@ -8,7 +8,7 @@ import { isError, isOfflineError, isTimeoutError } from '../core/api/results';
 import { DEMO_CREDS } from '../core/config/constants';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
-import { callOptional, uiText } from '../core/settings/siblingCalls';
+import { callOptional, uiText } from '../core/stores/siblingCalls';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { setGlobalActivityVisible, ShowAlert } from '../ui/overlays/refs';

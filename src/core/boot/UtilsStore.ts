@@ -17,6 +17,7 @@ import { Stacks, AuthScreens } from '../navigation/screenNames';
 import { splash } from '../../platform/splash';
 import { randomUnit } from '../../platform/random';
 import { pruneImageCache } from './imageCachePruning';
+import { callAt, callOptional } from '../stores/siblingCalls';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
@@ -29,31 +30,6 @@ const ONBOARDING_DONE = 'complete';
 export function backoffDelay(attempt: number, random: () => number = randomUnit): number {
   const cap = Math.min(CATCH_UP_CAP_MS, CATCH_UP_STEP_MS * 2 ** attempt);
   return cap / 2 + random() * (cap / 2);
-}
-
-interface Loadable {
-  fetch?: () => unknown;
-  reload?: () => unknown;
-  refresh?: () => unknown;
-}
-
-/** A loader of a store whose feature may come in a later version of the app: absent means nothing to load. */
-function loader(store: object, field: string): Loadable | undefined {
-  const value = (store as Record<string, unknown>)[field];
-  return value && typeof value === 'object' ? (value as Loadable) : undefined;
-}
-
-function callOptional(store: object, method: string): Promise<unknown> {
-  const fn = (store as Record<string, unknown>)[method];
-  if (typeof fn !== 'function') return Promise.resolve(undefined);
-  try {
-    return Promise.resolve((fn as () => unknown).call(store)).catch((error) => {
-      console.warn(`${method} failed:`, error);
-    });
-  } catch (error) {
-    console.warn(`${method} failed:`, error);
-    return Promise.resolve(undefined);
-  }
 }
 
 /** Boot, catch-up after a boot from the cache, and the set-up that follows a sign-in. */
@@ -324,17 +300,16 @@ export class UtilsStore {
     const root = this._rootStore;
     const widgets = root.settingsStore.enabledHomeWidgets;
     const has = (w: string) => widgets.includes(w);
-    if (has(EFeedWidgets.AttendanceStatistics))
-      void loader(root.branchesStore, 'clubWorkLoadData')?.fetch?.();
-    if (has(EFeedWidgets.Banners)) void loader(root.bannersStore, 'bannersListStore')?.reload?.();
-    if (has(EFeedWidgets.GroupClasses)) void loader(root.scheduleStore, 'scheduleWidgetList')?.fetch?.();
-    if (has(EFeedWidgets.Trainers)) void loader(root.trainersStore, 'trainersWidgetStore')?.fetch?.();
-    void loader(root.newsStore, 'newsListStore')?.reload?.();
+    if (has(EFeedWidgets.AttendanceStatistics)) void callAt(root.branchesStore, 'clubWorkLoadData', 'fetch');
+    if (has(EFeedWidgets.Banners)) void callAt(root.bannersStore, 'bannersListStore', 'reload');
+    if (has(EFeedWidgets.GroupClasses)) void callAt(root.scheduleStore, 'scheduleWidgetList', 'fetch');
+    if (has(EFeedWidgets.Trainers)) void callAt(root.trainersStore, 'trainersWidgetStore', 'fetch');
+    void callAt(root.newsStore, 'newsListStore', 'reload');
     if (root.settingsStore.isCardsPaymentEnabled)
-      void loader(root.paymentMethodsStore, 'cardsRequest')?.reload?.();
-    if (has(EFeedWidgets.MySchedule)) void loader(root.recordsStore, 'activeRecords')?.reload?.();
+      void callAt(root.paymentMethodsStore, 'cardsRequest', 'reload');
+    if (has(EFeedWidgets.MySchedule)) void callAt(root.recordsStore, 'activeRecords', 'reload');
     void callOptional(root.myPurchasesStore, 'initActivePurchases');
-    void loader(root.profileStore, 'requestAllAccounts')?.reload?.();
+    void callAt(root.profileStore, 'requestAllAccounts', 'reload');
   }
 
   async refreshMainPage(): Promise<void> {
@@ -345,9 +320,9 @@ export class UtilsStore {
       const widgets = root.settingsStore.enabledHomeWidgets;
       await Promise.all([
         widgets.includes(EFeedWidgets.MySchedule)
-          ? loader(root.recordsStore, 'activeRecords')?.reload?.()
+          ? callAt(root.recordsStore, 'activeRecords', 'reload')
           : undefined,
-        loader(root.newsStore, 'newsListStore')?.refresh?.(),
+        callAt(root.newsStore, 'newsListStore', 'refresh'),
         callOptional(root.myPurchasesStore, 'initActivePurchases'),
       ]);
     } catch (error) {

@@ -1,5 +1,6 @@
-/**
- * Start-up pruning of the image disk cache. The disk cache itself arrives with the image components;
- * until then there is nothing on disk to prune.
- */
-export async function pruneImageCache(): Promise<void> {}
+import { pruneImageCache as pruneImageDiskCache } from '../../ui/images/cache/imageDiskCache';
+
+/** Start-up pruning of the image disk cache; boot starts it without waiting, and it never fails. */
+export function pruneImageCache(): Promise<void> {
+  return pruneImageDiskCache();
+}

@@ -11,7 +11,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../navigation/screenNames';
 import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
 import { failureText } from '../settings/SettingsStore';
-import { callAt, callOptional, uiText } from '../settings/siblingCalls';
+import { callAt, callOptional, uiText } from '../stores/siblingCalls';
 import type {
   BranchClickCounts,
   BranchListOrigin,

@@ -20,7 +20,7 @@ import {
   type ImagePickerOptions,
   type PickedImage,
 } from '../../platform/imagePicker';
-import { callAt, callOptional, clearHeldData, member, uiText } from '../settings/siblingCalls';
+import { callAt, callOptional, clearHeldData, member, uiText } from '../stores/siblingCalls';
 import { EditProfileStore, firstContact } from './EditProfileStore';
 import { RegisterStore } from './RegisterStore';
 import type { ChangeAccountAnswer, ClientProfile, ClubUnlockAnswer, DependentAccount } from './types';

@@ -8,7 +8,7 @@ import { getErrorMessage, isError } from '../api/results';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../navigation/screenNames';
 import { theme } from '../../ui/theme/theme';
-import { callOptional, uiText } from './siblingCalls';
+import { callOptional, uiText } from '../stores/siblingCalls';
 import type {
   ChatEntry,
   ClubDictionary,

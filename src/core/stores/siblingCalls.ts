@@ -1,5 +1,5 @@
-import { ListStore } from '../stores/ListStore';
-import { WaitingRequestStore } from '../stores/WaitingRequestStore';
+import { ListStore } from './ListStore';
+import { WaitingRequestStore } from './WaitingRequestStore';
 
 // Stores reach siblings whose features may arrive in a later version of the app: a member that is
 // not there yet reads as absent and a call to it does nothing, so no flow breaks on a missing part.
