@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Under NODE_ENV "test" the web toolkit swaps Animated for a mock that jumps to the end; these tests time the real one.
+vi.hoisted(() => {
+  process.env.NODE_ENV = 'development';
+});
+
+import { render, screen } from '@testing-library/react';
+import { Animated } from 'react-native';
+import { advance, shiftOf } from './testing/transforms';
+import { useRandomXYAnimation, type TransformList } from './useRandomXYAnimation';
+
+process.env.NODE_ENV = 'test';
+
+interface ProbeProps {
+  type: string;
+  distance: number;
+  leg: number;
+  tilt?: TransformList;
+}
+
+function Probe({ type, distance, leg, tilt }: ProbeProps) {
+  const { wrapperStyle } = useRandomXYAnimation(type, distance, leg, tilt);
+  return <Animated.View testID="probe" style={wrapperStyle} />;
+}
+
+const probe = () => screen.getByTestId('probe');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('useRandomXYAnimation', () => {
+  it('eases down to the distance in one leg, back in the next, and keeps looping', () => {
+    render(<Probe type="y" distance={20} leg={1000} />);
+    expect(shiftOf(probe(), 'Y')).toBe(0);
+    advance(250);
+    // Ease-in: a quarter of the time covers an eighth of the way.
+    expect(shiftOf(probe(), 'Y')).toBeGreaterThan(1.5);
+    expect(shiftOf(probe(), 'Y')).toBeLessThan(3.5);
+    advance(250);
+    expect(shiftOf(probe(), 'Y')).toBeCloseTo(10, 0);
+    advance(500);
+    expect(shiftOf(probe(), 'Y')).toBeCloseTo(20, 0);
+    advance(1000);
+    expect(shiftOf(probe(), 'Y')).toBeCloseTo(0, 0);
+    advance(1000);
+    expect(shiftOf(probe(), 'Y')).toBeCloseTo(20, 0);
+    advance(1000);
+    expect(shiftOf(probe(), 'Y')).toBeCloseTo(0, 0);
+  });
+
+  it.each([
+    ['x', 16, { X: 16, Y: 0 }],
+    ['y', -8, { X: 0, Y: -8 }],
+    ['xy', 12, { X: 12, Y: 12 }],
+  ] as const)('type %s with distance %d moves %o at the end of a leg', (type, distance, expected) => {
+    render(<Probe type={type} distance={distance} leg={400} />);
+    advance(400);
+    expect(shiftOf(probe(), 'X')).toBeCloseTo(expected.X, 0);
+    expect(shiftOf(probe(), 'Y')).toBeCloseTo(expected.Y, 0);
+  });
+
+  it('keeps the shift ahead of the fixed tilt, so the view moves along the screen axes', () => {
+    render(<Probe type="y" distance={10} leg={500} tilt={[{ rotate: '-12deg' }, { translateX: 4 }]} />);
+    // Just past the frame that ends the first leg.
+    advance(520);
+    expect(probe().style.transform).toMatch(/^translateY\(10px\) rotate\(-12deg\) translateX\(4px\)$/);
+  });
+
+  it('holds the first leg time and stops when the view goes away', () => {
+    const { rerender, unmount } = render(<Probe type="y" distance={20} leg={1000} />);
+    rerender(<Probe type="y" distance={20} leg={200} />);
+    advance(500);
+    expect(shiftOf(probe(), 'Y')).toBeCloseTo(10, 0);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
