@@ -1,0 +1,33 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { APP_URL, startEnv, type Env } from './harness';
+
+let env: Env;
+
+before(async () => {
+  env = await startEnv();
+});
+after(async () => {
+  await env?.close();
+});
+beforeEach(async () => {
+  await env.control('reset');
+});
+
+describe('onboarding', () => {
+  it('a new member pages through to the phone entry, and a restart skips the onboarding', async () => {
+    const page = await env.newPage();
+    await page.goto(APP_URL);
+    const onboarding = page.getByTestId('onboarding');
+    await onboarding.waitFor();
+    // The bottom button has no test id of its own: it is found by its caption, as a member sees it.
+    for (let i = 0; i < 4; i++) await onboarding.getByText('Далее', { exact: true }).click();
+    await onboarding.getByText('Вход в аккаунт', { exact: true }).click();
+    await page.getByTestId('phone_input').waitFor();
+    assert.equal(await page.getByTestId('onboarding').count(), 0);
+
+    await page.reload();
+    await page.getByTestId('auth_screen').waitFor();
+    assert.equal(await page.getByTestId('onboarding').count(), 0);
+  });
+});
