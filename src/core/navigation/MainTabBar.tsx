@@ -66,7 +66,6 @@ export function MainTabBar({ state }: BottomTabBarProps) {
             onPress={() => void AppNavigator.navigate(route.name)}
             testID={`tab_${route.name.toLowerCase()}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: isFocused }}
             aria-selected={isFocused}
           >
             <RootTabButton isFocused={isFocused} label={route.name} />

@@ -98,7 +98,8 @@ export const MainButton = observer(function MainButton({
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       accessibilityRole="button"
-      accessibilityState={{ disabled: refuses, busy: showLoading }}
+      aria-disabled={refuses}
+      aria-busy={showLoading}
       style={[
         buttonStyles.button,
         placement,

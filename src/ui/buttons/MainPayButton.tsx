@@ -65,7 +65,8 @@ export const MainPayButton = observer(function MainPayButton({
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       accessibilityRole="button"
-      accessibilityState={{ disabled: refuses, busy: showLoading }}
+      aria-disabled={refuses}
+      aria-busy={showLoading}
       style={[
         buttonStyles.button,
         absoluteBottom ? [aw, { bottom: insets.bottom || normalize(16) }] : null,
