@@ -13,3 +13,8 @@ export { images, AppImage, imagePlaceholder, avatarPlaceholder, type ImageName }
 export * from './buttons';
 export * from './overlays';
 export { BottomSheetWrapperModal, ModalHeader, PageHeader } from './sheets';
+export * from './menu';
+export * from './inputs';
+export * from './tabs';
+export * from './picker';
+export { CalendarHeader, CalendarDay, CalendarDayAnimated, Week, Month } from './calendar';

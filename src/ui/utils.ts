@@ -29,3 +29,15 @@ export {
 } from './helpers/links';
 export { badgeColorNameToHEX, joined, noBreakLines, sleep } from './helpers/text';
 export { dismissKeyboard, isGooglePlayServicesAvailable } from './helpers/device';
+export {
+  daysOfWeek,
+  getWeekDays,
+  getDaysOfMonth,
+  defaultFormat,
+  setTime,
+  fromTime,
+  getCurrentTimeZone,
+  getTimeZonesList,
+  toLocalDate,
+  useWeekPager,
+} from './calendar';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { SelectNextTypeAuthModal } from '../../auth';
+import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -16,6 +17,7 @@ export interface ModalRecord {
 // Each feature puts its sheet here as it lands; the rest show a stand-in under their own name.
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: SelectNextTypeAuthModal,
+  [ModalNames.DateTimePickerModal]: DateTimePickerModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

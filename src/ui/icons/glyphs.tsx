@@ -289,19 +289,26 @@ const DolyameLogo = makeDrawing({
 });
 
 // The floating cards of the onboarding pager: an avatar and two text lines.
-function frame(name: string, width: number, height: number): IconDrawing {
-  const r = height / 2 - 8;
+/** A square frame outline: its middle stays open so what is drawn beneath shows through. */
+function frame(name: string, side: number, strokeWidth: number): IconDrawing {
+  const inset = strokeWidth / 2;
   return makeDrawing({
     name,
-    width,
-    height,
-    viewBox: `0 0 ${width} ${height}`,
-    draw: ({ fill, secondFill }) => (
+    width: side,
+    height: side,
+    viewBox: `0 0 ${side} ${side}`,
+    draw: ({ fill }) => (
       <G>
-        <Rect x={0} y={0} width={width} height={height} rx={12} fill={fill ?? theme.white} />
-        <Circle cx={8 + r} cy={height / 2} r={r} fill={secondFill ?? theme.primary} />
-        <Rect x={16 + 2 * r} y={height / 2 - 9} width={width * 0.5} height={6} rx={3} fill={theme.card002} />
-        <Rect x={16 + 2 * r} y={height / 2 + 3} width={width * 0.32} height={6} rx={3} fill={theme.card002} />
+        <Rect
+          x={inset}
+          y={inset}
+          width={side - strokeWidth}
+          height={side - strokeWidth}
+          rx={side / 4}
+          fill="none"
+          stroke={fill ?? theme.white}
+          strokeWidth={strokeWidth}
+        />
       </G>
     ),
   });
@@ -414,8 +421,8 @@ export const glyphs = {
   Message: pathIcon('Message', mdiMessageOutline),
   MirCard,
   NoLeague,
-  OnboardingFrame: frame('OnboardingFrame', 160, 56),
-  OnboardingFrameS: frame('OnboardingFrameS', 120, 44),
+  OnboardingFrame: frame('OnboardingFrame', 64, 4),
+  OnboardingFrameS: frame('OnboardingFrameS', 48, 4),
   Person: pathIcon('Person', mdiAccountOutline),
   Photo: pathIcon('Photo', mdiImageOutline),
   Pinned: pathIcon('Pinned', mdiPin),

@@ -1,0 +1,32 @@
+import { View } from 'react-native';
+import { TextView } from '../components/TextView';
+import { makeStyles } from '../theme/styles';
+import { theme } from '../theme/theme';
+
+interface FieldCaptionProps {
+  caption: string;
+  isRequired?: boolean;
+  error?: boolean;
+}
+
+const RED = { color: theme.red };
+
+/** The caption above a form field, with the red star of a required one. */
+export function FieldCaption({ caption, isRequired, error }: FieldCaptionProps) {
+  return (
+    <View style={styles.row}>
+      <TextView textStyle="Cap R12" color="neutral" style={error ? RED : null} testID="field_caption">
+        {caption}
+      </TextView>
+      {isRequired ? (
+        <TextView textStyle="Cap R12" style={RED} testID="field_required">
+          *
+        </TextView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = makeStyles({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+});

@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { TouchableCustom } from '../buttons/TouchableCustom';
+import { SvgIcon } from '../icons/SvgIcon';
+import { makeStyles } from '../theme/styles';
+import { theme } from '../theme/theme';
+
+export interface FilterButtonProps {
+  onPress?: () => void;
+  selected?: boolean;
+  testID?: string;
+}
+
+/** The filter toggle beside search bars and chip rows; filled while a filter is set. */
+export const FilterButton = observer(function FilterButton({ onPress, selected, testID }: FilterButtonProps) {
+  const { primary, primaryInverse } = stores.settingsStore.appColors;
+  return (
+    <TouchableCustom
+      testID={testID}
+      onPress={onPress}
+      aria-selected={!!selected}
+      style={[styles.tile, selected ? { backgroundColor: primary } : null]}
+    >
+      <SvgIcon icon="Filter" fill={selected ? primaryInverse : theme.gray} />
+    </TouchableCustom>
+  );
+});
+
+const styles = makeStyles({
+  tile: {
+    width: 44,
+    height: 32,
+    borderRadius: 12,
+    marginRight: 8,
+    backgroundColor: theme.card004,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,118 @@
+import { useCallback, useState } from 'react';
+import { Animated, View, type LayoutChangeEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { TouchableCustom } from '../buttons/TouchableCustom';
+import { SCALE } from '../theme/metrics';
+import { makeStyles, scaleStyleRecord } from '../theme/styles';
+import { textStyles } from '../theme/textStyles';
+import { theme } from '../theme/theme';
+import { TabsIndicator, type PagerPosition } from './TabsIndicator';
+
+/** One tab of a tabbed page; callers may keep fields of their own in it. */
+export interface TabTitle {
+  title: string;
+  /** A red dot on the tab. */
+  isShowIndicator?: boolean;
+}
+
+export interface TabsTabProps {
+  titles: readonly TabTitle[];
+  /** Tabs as wide as their text instead of equal shares. */
+  isScroll?: boolean;
+  /** The page the pager settled on. */
+  currentPage?: number;
+  translateX: PagerPosition;
+  onPageSelect?: (index: number) => void;
+}
+
+const TITLE = scaleStyleRecord({ ...textStyles['Body R14'] }, SCALE);
+const BOLD = { fontWeight: '700' } as const;
+
+/** The strip of tab titles over a pager, with its sliding underline. */
+export const TabsTab = observer(function TabsTab({
+  titles,
+  isScroll = false,
+  currentPage = 0,
+  translateX,
+  onPageSelect,
+}: TabsTabProps) {
+  const { primary } = stores.settingsStore.appColors;
+  const [widths, setWidths] = useState<number[]>([]);
+
+  const measure = useCallback((index: number, event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setWidths((previous) => {
+      if (previous[index] === width) return previous;
+      const next = Array.from({ length: Math.max(previous.length, index + 1) }, (_, i) => previous[i] ?? 0);
+      next[index] = width;
+      return next;
+    });
+  }, []);
+
+  const tabWidths = titles.map((_, i) => widths[i] ?? 0);
+  const position = translateX as Animated.Value;
+
+  return (
+    <View style={styles.strip}>
+      {titles.map((tab, i) => {
+        const current = i === currentPage;
+        return (
+          <TouchableCustom
+            key={i}
+            testID={`pager_tab_${i}`}
+            disabled={current}
+            onPress={() => onPageSelect?.(i)}
+            onLayout={(event) => measure(i, event)}
+            accessibilityRole="tab"
+            aria-selected={current}
+            style={[styles.tab, isScroll ? styles.fitted : styles.shared]}
+          >
+            <Animated.Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[
+                TITLE,
+                current ? BOLD : null,
+                {
+                  color: position.interpolate({
+                    inputRange: [i - 1, i, i + 1],
+                    outputRange: [theme.greyLight, primary, theme.greyLight],
+                    extrapolate: 'clamp',
+                  }),
+                },
+              ]}
+            >
+              {tab.title}
+            </Animated.Text>
+            {tab.isShowIndicator ? <View testID={`pager_tab_dot_${i}`} style={styles.dot} /> : null}
+          </TouchableCustom>
+        );
+      })}
+      <TabsIndicator offset={translateX} tabWidths={tabWidths} />
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    height: 40,
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.card002,
+  },
+  tab: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  shared: { flex: 1, paddingHorizontal: 8 },
+  fitted: { paddingHorizontal: 18 },
+  dot: {
+    position: 'absolute',
+    right: 8,
+    top: 6,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: theme.red,
+  },
+});
