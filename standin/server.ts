@@ -161,7 +161,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
     for (const socket of hung) socket.destroy();
     hung.clear();
   };
-  const control = options.control ? new Router([...controlRoutes({ reset }), ...authControlRoutes]) : undefined;
+  const control = options.control
+    ? new Router([...controlRoutes({ reset }), ...authControlRoutes])
+    : undefined;
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {

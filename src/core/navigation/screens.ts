@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import { AuthScreen, CallGateScreen, MessengerAuthScreen, RegisterScreen, SendCodeScreen } from '../../auth';
 import { OnboardingScreen } from '../../auth/onboarding';
+import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens } from './screenNames';
+import { AuthScreens, NotAnimation } from './screenNames';
 
 // Each feature registers its screens here as they land; every other name shows the stand-in.
 const BUILT: Partial<Record<string, ComponentType>> = {
@@ -12,6 +13,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [AuthScreens.CallGateScreen]: CallGateScreen,
   [AuthScreens.MessengerAuthScreen]: MessengerAuthScreen,
   [AuthScreens.RegisterScreen]: RegisterScreen,
+  [NotAnimation.ImageAndVideoGalleryScreen]: ImageAndVideoGalleryScreen,
 };
 
 /** The component registered under a screen name. */

@@ -1,0 +1,45 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import { stores } from '../../core/RootStore';
+import { NotAnimation } from '../../core/navigation/screenNames';
+import { normalize } from '../theme/metrics';
+import { GalleryItem } from './GalleryItem';
+import { Swiper } from './Swiper';
+import type { GalleryMediaSource } from './types';
+
+export interface ImagePreviewGalleryProps {
+  sources?: readonly GalleryMediaSource[];
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A carousel of photo and video previews; pressing one opens the viewer on it. */
+function ImagePreviewGalleryView({ sources, style }: ImagePreviewGalleryProps) {
+  // Bound to the list now shown, so a replaced list opens on the item of the new one.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<GalleryMediaSource>) => (
+      <GalleryItem
+        item={item}
+        onPress={() =>
+          stores.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
+            sources: [...(sources ?? [])],
+            initialIndex: index,
+          })
+        }
+      />
+    ),
+    [sources],
+  );
+
+  if (!sources || sources.length === 0) return null;
+  return (
+    <View style={[styles.box, style]}>
+      <Swiper data={sources} renderItem={renderItem} keyExtractor={(item, i) => `${i}:${item.value}`} />
+    </View>
+  );
+}
+
+export const ImagePreviewGallery = memo(ImagePreviewGalleryView);
+
+const styles = StyleSheet.create({
+  box: { marginVertical: normalize(16) },
+});

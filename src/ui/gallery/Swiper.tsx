@@ -1,0 +1,85 @@
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Platform,
+  View,
+  useWindowDimensions,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { AnimatedFlatGesture } from '../components/animated';
+import { normalize } from '../theme/metrics';
+import { Indicators } from './Indicators';
+
+export interface SwiperProps<T> extends Omit<FlatListProps<T>, 'data' | 'horizontal'> {
+  data: readonly T[];
+  /** Extra look of the content. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Called while scrolling with the page under the scroll position; repeats within a swipe. */
+  getCurrentIndex?: (index: number) => void;
+}
+
+const EDGE = 16;
+const GAP = 32;
+
+/**
+ * A paged carousel of window-wide pages: 16 units at both ends and 32 between items, so an item
+ * 32 units narrower than the window sits centred on its page. Dots follow when there are several.
+ */
+export function Swiper<T>({
+  data,
+  containerStyle,
+  getCurrentIndex,
+  renderItem,
+  ...listProps
+}: SwiperProps<T>) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(0));
+  const several = data.length > 1;
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          getCurrentIndex?.(Math.round(event.nativeEvent.contentOffset.x / width));
+        },
+      }),
+    [offset, width, getCurrentIndex],
+  );
+
+  // Each item carries its page's share of the margins, so every page is exactly one window wide and
+  // the browser's snapping, which aligns item starts, lands on whole pages.
+  const page = useMemo<ViewStyle>(
+    () => ({ paddingLeft: normalize(EDGE), paddingRight: normalize(GAP) - normalize(EDGE) }),
+    [],
+  );
+  const renderPage = useCallback(
+    (info: ListRenderItemInfo<T>) => <View style={page}>{renderItem?.(info)}</View>,
+    [page, renderItem],
+  );
+
+  return (
+    <View>
+      <AnimatedFlatGesture
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        pagingEnabled
+        snapToInterval={width}
+        decelerationRate="fast"
+        scrollEnabled={several}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={containerStyle}
+        {...(listProps as object)}
+        data={data}
+        renderItem={renderPage as (info: ListRenderItemInfo<unknown>) => ReactElement}
+      />
+      {several ? <Indicators length={data.length} offset={offset} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { Image, type DimensionValue } from 'react-native';
+import { useImageDimensions } from '../hooks/useImageDimensions';
+
+export interface HtmlImageProps {
+  src: string;
+  /** The element's attributes, as written. */
+  width?: string;
+  height?: string;
+}
+
+/** A length attribute: a percentage as it stands, else a number other than 0, else nothing. */
+function attributeLength(value: string | undefined): DimensionValue | undefined {
+  if (value === undefined) return undefined;
+  const text = value.trim();
+  if (text.includes('%')) return text as DimensionValue;
+  const number = Number(text);
+  return Number.isFinite(number) && number !== 0 ? number : undefined;
+}
+
+/**
+ * A picture of an HTML text, loaded straight from its address. Without size attributes it takes its
+ * natural size once that is known, and is not seen before.
+ */
+function HtmlImageView({ src, width, height }: HtmlImageProps) {
+  const natural = useImageDimensions(src);
+  const drawnWidth = attributeLength(width) ?? (natural.width || '100%');
+  const drawnHeight = attributeLength(height) ?? natural.height;
+  return (
+    <Image
+      source={{ uri: src }}
+      style={{ width: drawnWidth, height: drawnHeight, aspectRatio: natural.aspectRatio }}
+      resizeMode="contain"
+      testID="html_image"
+    />
+  );
+}
+
+export const HtmlImage = memo(HtmlImageView);
