@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { API_URL, APP_URL, startEnv, type Env } from './harness';
+import { API_URL, startEnv, type Env } from './harness';
+import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, signIn, typeCode } from './steps';
 
 let env: Env;
 
@@ -15,44 +15,10 @@ beforeEach(async () => {
   await env.control('reset');
 });
 
-const DEMO_PHONE_DIGITS = '79165551234';
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('onboarding').waitFor();
-  await page.getByTestId('close_onboarding').click();
-  await page.getByTestId('auth_screen').waitFor();
-}
-
-async function requestCode(page: Page, digits: string): Promise<void> {
-  // Typed key by key, as a member does: the first 9 becomes +79.
-  await page.getByTestId('phone_input').pressSequentially(digits.slice(1));
-  await page.getByTestId('login_button').click();
-  await page.getByTestId('send_code_screen').waitFor();
-}
-
-async function sentCode(phone: string): Promise<string> {
-  const res = (await env.control(`auth/code?phone=${phone}`, undefined, 'GET')) as { code: string };
-  return res.code;
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const input = page.getByTestId('sms_code_input');
-  await input.fill('');
-  await input.pressSequentially(code);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openSignIn(page);
-  await requestCode(page, DEMO_PHONE_DIGITS);
-  await typeCode(page, await sentCode(DEMO_PHONE_DIGITS));
-  await page.getByTestId('main_tab_bar').waitFor();
-}
-
 describe('sign-in by SMS code', () => {
   it('signs in, and a restart lands on the main tabs without signing in again', async () => {
     const page = await env.newPage();
-    await signIn(page);
+    await signIn(env, page);
     await page.reload();
     await page.getByTestId('main_tab_bar').waitFor();
     assert.equal(await page.getByTestId('auth_screen').count(), 0);
@@ -61,8 +27,8 @@ describe('sign-in by SMS code', () => {
   it('a wrong code stays on the code screen; the right one then signs in', async () => {
     const page = await env.newPage();
     await openSignIn(page);
-    await requestCode(page, DEMO_PHONE_DIGITS);
-    const code = await sentCode(DEMO_PHONE_DIGITS);
+    await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
+    const { code } = await sentCode(env, DEMO_PHONE_DIGITS);
     const wrong = code === '0000' ? '1111' : '0000';
     await typeCode(page, wrong);
     await page.waitForTimeout(500);
@@ -81,7 +47,7 @@ describe('sign-in by SMS code', () => {
 
   it('after an earlier signed-in run, a start without the server runs from the cache and catches up', async () => {
     const page = await env.newPage();
-    await signIn(page);
+    await signIn(env, page);
     await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.getByTestId('main_tab_bar').waitFor();

@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { APP_URL, type Env } from './harness';
+
+/** The demo member's phone, as the stand-in keys it. */
+export const DEMO_PHONE_DIGITS = '79165551234';
+
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  path: string;
+  status: number;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+/** What the stand-in received on an API path (no "/api/v1.1" prefix), oldest first. */
+export async function requests(env: Env, path: string): Promise<LoggedRequest[]> {
+  return (await env.control(
+    `requests?path=${encodeURIComponent(path)}`,
+    undefined,
+    'GET',
+  )) as LoggedRequest[];
+}
+
+export async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A first start: past the onboarding to the phone entry. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('onboarding').waitFor();
+  await page.getByTestId('close_onboarding').click();
+  await page.getByTestId('auth_screen').waitFor();
+}
+
+/** Types the phone and continues; `screen` is the test id of the method's screen. */
+export async function continueWithPhone(page: Page, digits: string, screen: string): Promise<void> {
+  // Typed key by key, as a member does: the first 9 becomes +79.
+  await page.getByTestId('phone_input').pressSequentially(digits.slice(1));
+  await page.getByTestId('login_button').click();
+  await page.getByTestId(screen).waitFor();
+}
+
+export async function sentCode(env: Env, phone: string): Promise<{ code: string; method: string }> {
+  return (await env.control(`auth/code?phone=${phone}`, undefined, 'GET')) as {
+    code: string;
+    method: string;
+  };
+}
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const input = page.getByTestId('sms_code_input');
+  await input.fill('');
+  await input.pressSequentially(code);
+}
+
+/** The demo member signs in by SMS code and lands on the main tabs. */
+export async function signIn(env: Env, page: Page): Promise<void> {
+  await openSignIn(page);
+  await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
+  await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
+  await page.getByTestId('main_tab_bar').waitFor();
+}
