@@ -1,0 +1,35 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { startEnv, type Env } from './harness';
+import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, typeCode } from './steps';
+
+let env: Env;
+
+before(async () => {
+  env = await startEnv();
+});
+after(async () => {
+  await env?.close();
+});
+beforeEach(async () => {
+  await env.control('reset');
+});
+
+describe('sheets', () => {
+  it('the hardware back (Escape) closes the open sheet and leaves the screen under it', async () => {
+    const page = await env.newPage();
+    await openSignIn(page);
+    await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
+    const { code } = await sentCode(env, DEMO_PHONE_DIGITS);
+    await typeCode(page, code === '0000' ? '1111' : '0000');
+    const screen = page.getByTestId('send_code_screen');
+    await screen.getByTestId('another_auth_type').click();
+    const sheet = page.getByTestId('next_auth_sheet');
+    await sheet.waitFor();
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await screen.waitFor();
+    assert.equal(await page.getByTestId('next_auth_sheet').count(), 0);
+  });
+});
