@@ -1,11 +1,12 @@
 // Start-up figures of the production build in headless chromium, beside a page that mounts only a bare root view.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
+import { launchChromium, startStandinProcess } from '../scripts/localEnv';
 import type { Benchmark, BenchmarkResult } from './types';
 
 const STANDIN_PORT = 4410;
@@ -127,32 +128,6 @@ function ensureBuilt(): Promise<void> {
   return built;
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (make browser) or set CHROMIUM_PATH');
-}
-
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`Nothing answers at ${url}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
-
 async function control(path: string, method = 'POST'): Promise<unknown> {
   const res = await fetch(`${STANDIN_URL}/__control/${path}`, { method });
   if (!res.ok) throw new Error(`stand-in control ${method} ${path}: ${res.status}`);
@@ -167,26 +142,11 @@ interface Env {
 }
 
 async function startEnv(): Promise<Env> {
-  const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT), STANDIN_CONTROL: '1', STANDIN_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const standin = await startStandinProcess(STANDIN_PORT);
   let app: Server | null = null;
   try {
     app = await serveStatic(OUT_DIR, APP_PORT);
-    await waitForHttp(`${STANDIN_URL}/__control/requests`, 15_000);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchChromium();
     return { browser, standin, app };
   } catch (error) {
     if (app) app.close();

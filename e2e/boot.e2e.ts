@@ -1,19 +1,9 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { API_URL, APP_URL, startEnv, type Env } from './harness';
+import { API_URL, APP_URL, testEnv } from './harness';
 
-let env: Env;
-
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
-beforeEach(async () => {
-  await env.control('reset');
-});
+const env = testEnv();
 
 /** The API can't be reached from the page, as with no network at all. */
 async function cutApi(page: Page): Promise<void> {

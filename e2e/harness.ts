@@ -1,8 +1,10 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
+import { launchChromium, startStandinProcess } from '../scripts/localEnv';
 
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 4110);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4111);
@@ -11,33 +13,6 @@ export const API_URL = `${STANDIN_URL}/api/v1.1`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 /** The built app to serve; its API base URL must point at STANDIN_PORT. */
 const DIST = process.env.E2E_DIST ?? 'dist';
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
-
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`Nothing answers at ${url}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
 
 export interface Env {
   browser: Browser;
@@ -51,24 +26,9 @@ export interface Env {
 
 export async function startEnv(): Promise<Env> {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`Build the app first (make build): ${DIST}`);
-  const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT), STANDIN_CONTROL: '1', STANDIN_QUIET: '1' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const standin = await startStandinProcess(STANDIN_PORT);
   const app = await serveStatic(DIST, APP_PORT);
-  await waitForHttp(`${STANDIN_URL}/__control/requests`, 15000);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const contexts: import('playwright-core').BrowserContext[] = [];
   return {
     browser,
@@ -94,5 +54,40 @@ export async function startEnv(): Promise<Env> {
       await new Promise<void>((r) => app.close(() => r()));
       standin.kill('SIGTERM');
     },
+  };
+}
+
+/**
+ * Starts the stand-in, the built app and the browser once for a test file and resets the stand-in
+ * before each test. The returned object reaches the environment once it has started.
+ */
+export function testEnv(): Env {
+  let real: Env | undefined;
+  before(async () => {
+    real = await startEnv();
+  });
+  after(async () => {
+    await real?.close();
+  });
+  beforeEach(async () => {
+    await current().control('reset');
+  });
+  const current = (): Env => {
+    if (!real) throw new Error('The end-to-end environment has not started');
+    return real;
+  };
+  return {
+    get browser() {
+      return current().browser;
+    },
+    get standin() {
+      return current().standin;
+    },
+    get app() {
+      return current().app;
+    },
+    newPage: () => current().newPage(),
+    control: (path, body, method) => current().control(path, body, method),
+    close: () => current().close(),
   };
 }

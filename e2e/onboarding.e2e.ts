@@ -1,18 +1,8 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { APP_URL, startEnv, type Env } from './harness';
+import { APP_URL, testEnv } from './harness';
 
-let env: Env;
-
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
-beforeEach(async () => {
-  await env.control('reset');
-});
+const env = testEnv();
 
 describe('onboarding', () => {
   it('a new member pages through to the phone entry, and a restart skips the onboarding', async () => {

@@ -1,19 +1,9 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startEnv, type Env } from './harness';
+import { testEnv } from './harness';
 import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, typeCode } from './steps';
 
-let env: Env;
-
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
-beforeEach(async () => {
-  await env.control('reset');
-});
+const env = testEnv();
 
 describe('sheets', () => {
   it('the hardware back (Escape) closes the open sheet and leaves the screen under it', async () => {

@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startEnv, type Env } from './harness';
+import { testEnv } from './harness';
 import {
   continueWithPhone,
   DEMO_PHONE_DIGITS,
@@ -13,17 +13,7 @@ import {
   type LoggedRequest,
 } from './steps';
 
-let env: Env;
-
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
-beforeEach(async () => {
-  await env.control('reset');
-});
+const env = testEnv();
 
 /** Belongs to no member of the demo data. */
 const NEW_PHONE_DIGITS = '79031234567';

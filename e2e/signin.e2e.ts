@@ -1,19 +1,9 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API_URL, startEnv, type Env } from './harness';
+import { API_URL, testEnv } from './harness';
 import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, signIn, typeCode } from './steps';
 
-let env: Env;
-
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
-beforeEach(async () => {
-  await env.control('reset');
-});
+const env = testEnv();
 
 describe('sign-in by SMS code', () => {
   it('signs in, and a restart lands on the main tabs without signing in again', async () => {

@@ -1,18 +1,8 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { API_URL, APP_URL, startEnv, type Env } from './harness';
+import { API_URL, APP_URL, testEnv } from './harness';
 
-let env: Env;
-
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
-beforeEach(async () => {
-  await env.control('reset');
-});
+const env = testEnv();
 
 describe('the built app', () => {
   it('opens and shows the root view', async () => {

@@ -1,0 +1,62 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser } from 'playwright-core';
+
+// Shared by the end-to-end tests and the benchmarks: the stand-in and a headless chromium.
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it (make browser) or set CHROMIUM_PATH');
+}
+
+/** Debian's chromium without the background traffic this closed network refuses. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`Nothing answers at ${url}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+/** The stand-in as its own process, with the test controls on; resolves once it answers. */
+export async function startStandinProcess(port: number): Promise<ChildProcess> {
+  const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
+    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_CONTROL: '1', STANDIN_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  try {
+    await waitForHttp(`http://127.0.0.1:${port}/__control/requests`, 15_000);
+  } catch (error) {
+    standin.kill('SIGTERM');
+    throw error;
+  }
+  return standin;
+}
