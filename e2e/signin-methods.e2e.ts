@@ -370,35 +370,31 @@ describe('registration of a new phone', () => {
     assert.equal(created?.body?.b_day, '1990-03-05');
   });
 
-  it(
-    'with several clubs the club is chosen from the list before the registration completes',
-    { todo: 'the club list screen and the club details sheet are still placeholders' },
-    async () => {
-      await setAuthOrder(['sms']);
-      const clubs = (
-        (await env.control('state', undefined, 'GET')) as { clubs: { id: number; name: string }[] }
-      ).clubs;
-      assert.ok(clubs.length > 1);
-      const chosen = clubs[1];
-      const page = await env.newPage();
-      await openSignIn(page);
-      await continueWithPhone(page, NEW_PHONE_DIGITS, 'send_code_screen');
-      await typeCode(page, (await sentCode(NEW_PHONE_DIGITS)).code);
-      const form = page.getByTestId('register_screen');
-      await form.getByPlaceholder('Ваше имя').pressSequentially('Ольга');
-      await form.getByPlaceholder('Ваша фамилия').pressSequentially('Белова');
-      await form.getByRole('button', { name: 'Выбрать клуб' }).click();
-      await page.getByText(chosen.name, { exact: true }).click({ timeout: 3000 });
-      await page.getByTestId('select_current_club').click({ timeout: 3000 });
-      await page.getByTestId('main_tab_bar').waitFor();
-      const [bound] = await requests('/user/current-club');
-      assert.deepEqual(bound.body, { club: chosen.id });
-      const created = (await requests('/user')).find((r) => r.method === 'POST');
-      assert.equal(created?.status, 200);
-      const state = (await env.control('state', undefined, 'GET')) as {
-        members: { surname: string; current_club: number }[];
-      };
-      assert.equal(state.members.find((m) => m.surname === 'Белова')?.current_club, chosen.id);
-    },
-  );
+  it('with several clubs the club is chosen from the list before the registration completes', async () => {
+    await setAuthOrder(['sms']);
+    const clubs = (
+      (await env.control('state', undefined, 'GET')) as { clubs: { id: number; name: string }[] }
+    ).clubs;
+    assert.ok(clubs.length > 1);
+    const chosen = clubs[1];
+    const page = await env.newPage();
+    await openSignIn(page);
+    await continueWithPhone(page, NEW_PHONE_DIGITS, 'send_code_screen');
+    await typeCode(page, (await sentCode(NEW_PHONE_DIGITS)).code);
+    const form = page.getByTestId('register_screen');
+    await form.getByPlaceholder('Ваше имя').pressSequentially('Ольга');
+    await form.getByPlaceholder('Ваша фамилия').pressSequentially('Белова');
+    await form.getByRole('button', { name: 'Выбрать клуб' }).click();
+    await page.getByText(chosen.name, { exact: true }).click({ timeout: 3000 });
+    await page.getByTestId('select_current_club').click({ timeout: 3000 });
+    await page.getByTestId('main_tab_bar').waitFor();
+    const [bound] = await requests('/user/current-club');
+    assert.deepEqual(bound.body, { club: chosen.id });
+    const created = (await requests('/user')).find((r) => r.method === 'POST');
+    assert.equal(created?.status, 200);
+    const state = (await env.control('state', undefined, 'GET')) as {
+      members: { surname: string; current_club: number }[];
+    };
+    assert.equal(state.members.find((m) => m.surname === 'Белова')?.current_club, chosen.id);
+  });
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { SelectNextTypeAuthModal } from '../../auth';
 import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
+import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -18,6 +19,7 @@ export interface ModalRecord {
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: SelectNextTypeAuthModal,
   [ModalNames.DateTimePickerModal]: DateTimePickerModal,
+  [ModalNames.BranchDetailsModal]: BranchDetailsModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

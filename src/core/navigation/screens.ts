@@ -2,8 +2,9 @@ import type { ComponentType } from 'react';
 import { AuthScreen, CallGateScreen, MessengerAuthScreen, RegisterScreen, SendCodeScreen } from '../../auth';
 import { OnboardingScreen } from '../../auth/onboarding';
 import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
+import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation } from './screenNames';
+import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
 
 // Each feature registers its screens here as they land; every other name shows the stand-in.
 const BUILT: Partial<Record<string, ComponentType>> = {
@@ -14,6 +15,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [AuthScreens.MessengerAuthScreen]: MessengerAuthScreen,
   [AuthScreens.RegisterScreen]: RegisterScreen,
   [NotAnimation.ImageAndVideoGalleryScreen]: ImageAndVideoGalleryScreen,
+  [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
 };
 
 /** The component registered under a screen name. */
