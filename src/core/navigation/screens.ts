@@ -3,6 +3,8 @@ import { AuthScreen, CallGateScreen, MessengerAuthScreen, RegisterScreen, SendCo
 import { OnboardingScreen } from '../../auth/onboarding';
 import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
 import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
+import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen';
+import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
 
@@ -16,6 +18,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [AuthScreens.RegisterScreen]: RegisterScreen,
   [NotAnimation.ImageAndVideoGalleryScreen]: ImageAndVideoGalleryScreen,
   [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
+  [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
+  [OverlayScreens.AboutAppScreen]: AboutAppScreen,
 };
 
 /** The component registered under a screen name. */
