@@ -406,6 +406,22 @@ describe('answers', () => {
     expect(reports).toEqual([true, true]);
   });
 
+  it.each([
+    ['a transport failure', { status: 200, raw: 'oops' }, false, ['error', 'status']],
+    ['an offline failure', { body: {} }, true, ['error', 'status']],
+    ['a 401', { status: 401, body: { code: 'x' } }, false, ['error', 'status']],
+    ['a non-2xx answer without message', { status: 400, body: {} }, false, ['error', 'error_code', 'status']],
+    ['a 2xx body reporting an error', { body: { error: 'x' } }, false, ['error', 'error_code', 'status']],
+  ] as Array<[string, ScriptedReply, boolean, string[]]>)(
+    '%s carries exactly its own fields',
+    async (_, r, isOffline, keys) => {
+      reply = r;
+      offline = isOffline;
+      const result = failure(await settle(APIService.get(ENDPOINT.NEWS)));
+      expect(Object.keys(result).sort()).toEqual(keys);
+    },
+  );
+
   it('never rejects, whatever fails around it', async () => {
     APIService.setFetch(() => {
       throw new Error('fetch exploded');

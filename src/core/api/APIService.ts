@@ -197,6 +197,7 @@ export class APIService {
     } catch {
       // The platform accepts requests without a device id.
     }
+    // Same headers as a change in the picker: Kazakh is "kz" from the very first request.
     APIService.changeLanguageHeaders(languageCode);
     return APIService._restoreToken();
   }

@@ -15,14 +15,16 @@ export interface ApiFailureFields {
  * itself is the mark rather than the presence of the two members.
  */
 export class ApiFailure implements ApiFailureFields {
-  error: string | null | undefined;
-  status: number | string;
-  error_code?: string | null;
-  message?: string | null;
+  // Declared only: an optional field left out of a failure (a transport failure without `error_code`)
+  // stays absent. `error` is always a member, empty when the server gave no message.
+  declare error: string | null | undefined;
+  declare status: number | string;
+  declare error_code?: string | null;
+  declare message?: string | null;
   [extra: string]: unknown;
 
   constructor(fields: ApiFailureFields) {
-    Object.assign(this, fields);
+    for (const [key, value] of Object.entries(fields)) if (value !== undefined) this[key] = value;
     this.error = fields.error;
     this.status = fields.status;
   }
