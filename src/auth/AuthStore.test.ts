@@ -694,6 +694,18 @@ describe('registration', () => {
 });
 
 describe('demo account', () => {
+  it('typed into the field, it shows in its display form and requests "sms" whatever the order', async () => {
+    h.demo = { phone: '+7 9161234567', code: '4321', auth_type: 'sms' };
+    const { store } = makeStore(['call_gate', 'auth_bots']);
+    for (const text of ['9', '+7 91', '+7 916 123 45 6', '+7 916 123 45 67']) store.onChangePhone(text);
+    expect(store.phoneNumber.value).toBe(h.demo.phone);
+    expect(store.phone).toBe('+7 (916) 123-45-67');
+    await store.nextHandler();
+    await flush();
+    expect(posted()).toEqual([{ endpoint: '/auth', body: { phone: '+79161234567', auth_type: 'sms' } }]);
+    expect(h.calls).toEqual(['navigate:SendCodeScreen']);
+  });
+
   it('does not exist in a build without one', async () => {
     const { store } = makeStore();
     store.phoneNumber.set('+7 9161234567');

@@ -94,6 +94,26 @@ describe('nextPhoneValue (the field change rules)', () => {
   });
 });
 
+describe('nextPhoneValue with a demo account in the build', () => {
+  const DEMO = '+7 9161234567';
+
+  it.each([
+    ['typing its last digit holds the demo form', '+7 916 123 45 6', '+7 916 123 45 67', DEMO],
+    ['pasting it holds the demo form', '', '+79161234567', DEMO],
+    ['another number keeps the formatter form', '+7 916 123 45 6', '+7 916 123 45 68', '+7 916 123 45 68'],
+    ['deleting from its display form leaves it', DEMO, '+7 (916) 123-45-6', '+7 916 123 45 6'],
+    ['deleting a hyphen of its display form leaves it', DEMO, '+7 (916) 123-4567', '+7 916 123 45 67'],
+  ])('%s', (_name, held, text, next) => {
+    expect(nextPhoneValue(held, text, DEMO)).toBe(next);
+  });
+
+  it('reads the demo phone of the build by default', () => {
+    expect(nextPhoneValue('', '+79161234567')).toBe('+7 916 123 45 67');
+    demo.creds = { phone: DEMO, code: '1234', auth_type: 'sms' };
+    expect(nextPhoneValue('', '+79161234567')).toBe(DEMO);
+  });
+});
+
 describe('phone forms', () => {
   it('the raw form drops brackets, hyphens and white space only', () => {
     expect(rawPhone('+7 (916) 555-12-34')).toBe('+79165551234');

@@ -53,12 +53,15 @@ export function isPhoneValid(text: string): boolean {
  * Russian mobile number, and deleting a character that the formatting would put straight back
  * (a blank, a bracket, a hyphen) removes the last character instead, so the deletion is not lost.
  */
-export function nextPhoneValue(held: string, text: string): string {
+export function nextPhoneValue(held: string, text: string, demo: string | undefined = demoPhone()): string {
   const rewritten = text === '8' ? '+7' : text === '9' ? '+79' : text;
   const formatted = formatPhoneNumber(rewritten).formatted;
   if (rewritten.length < held.length && formatted === held) {
     return formatPhoneNumber(rewritten.slice(0, -1)).formatted;
   }
+  // The formatter groups every Russian number, so the demo phone is held in its own form, or the
+  // sign-in store could never tell it. An edit of the demo phone itself follows the plain rules.
+  if (demo !== undefined && held !== demo && rawPhone(formatted) === rawPhone(demo)) return demo;
   return formatted;
 }
 

@@ -19,8 +19,11 @@ import { runInAction } from 'mobx';
 import { APIService } from '../../core/api/APIService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
+import { setKeyboardLayer, TestKeyboard } from '../../ui/platform/keyboard';
+import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { consentPieces, type ConsentSwitches } from '../components/PrivacyPolicyText';
-import { resetAuthTestRoot, testRoot } from '../testing/authTestRoot';
+import { resetAuthTestRoot, setAppVisible, testRoot } from '../testing/authTestRoot';
+import { PLATFORM_SITE_DOMAIN } from '../components/Copyright';
 import { AuthScreen, LOGGER_HOLD_MS } from './AuthScreen';
 
 let backPress: TestBackPress;
@@ -91,6 +94,36 @@ describe('AuthScreen', () => {
     fireEvent.mouseDown(title, { button: 0, buttons: 1 });
     act(() => vi.advanceTimersByTime(LOGGER_HOLD_MS));
     expect(AppNavigator.navigate).toHaveBeenCalledWith('ModalsStack', { screen: 'LoggerScreen' });
+  });
+
+  it('leaving the app hides the keyboard; coming back does nothing', async () => {
+    const keyboard = new TestKeyboard();
+    setKeyboardLayer(keyboard);
+    try {
+      render(<AuthScreen />);
+      keyboard.show(300);
+      await act(async () => setAppVisible(false));
+      expect(keyboard.visible).toBe(false);
+      const dismissed = keyboard.dismissCalls;
+      await act(async () => setAppVisible(true));
+      expect(keyboard.dismissCalls).toBe(dismissed);
+    } finally {
+      setKeyboardLayer(undefined);
+    }
+  });
+
+  it("the footer names the platform's site and opens it", () => {
+    const opener = new TestUrlOpener();
+    setUrlOpener(opener);
+    try {
+      render(<AuthScreen />);
+      const site = screen.getByTestId('platform_site');
+      expect(site.textContent).toBe(`Работает на ${PLATFORM_SITE_DOMAIN}`);
+      fireEvent.click(site);
+      expect(opener.opened).toEqual([`https://${PLATFORM_SITE_DOMAIN}`]);
+    } finally {
+      setUrlOpener(undefined);
+    }
   });
 
   it('the back button does nothing while the screen is shown', () => {
