@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { enUS, ru } from 'date-fns/locale';
-import { FormatCache, toDate } from './formatCache';
+import { appFormatCache, FormatCache, toDate } from './formatCache';
 
 function countingCache(limit: number) {
   const formatter = vi.fn((date: Date, pattern: string) => `${pattern}:${date.getTime()}`);
@@ -52,6 +52,14 @@ describe('FormatCache', () => {
     expect(cache.format('ru', ru, new Date(Number.NaN), 'dd')).toBe('');
     expect(cache.size).toBe(0);
     expect(formatter).not.toHaveBeenCalled();
+  });
+});
+
+describe('appFormatCache', () => {
+  it('keeps 500 results, dropping the oldest for the 501st', () => {
+    // A language of its own empties whatever earlier tests left behind.
+    for (let day = 0; day < 501; day += 1) appFormatCache.format('cache-test', ru, day * 86_400_000, 'dd');
+    expect(appFormatCache.size).toBe(500);
   });
 });
 

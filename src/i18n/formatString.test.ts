@@ -10,6 +10,9 @@ describe('formatString', () => {
     ['treats an undefined argument as missing', '{0}|{1}', [undefined, 2], '{0}|2'],
     ['keeps braces around anything but digits', '{a} {} {0 } {-1} { {0}', ['v'], '{a} {} {0 } {-1} { v'],
     ['writes numbers plainly, without grouping', '{0}', [1234567.5], '1234567.5'],
+    ['writes huge numbers without an exponent', '{0}', [1e21], '1000000000000000000000'],
+    ['writes tiny numbers without an exponent', '{0}', [2.5e-7], '0.00000025'],
+    ['writes a negative huge number in full', '{0}', [-3e21], '-3000000000000000000000'],
     ['reads multi-digit indexes', '{10}', Array.from({ length: 11 }, (_, i) => i), '10'],
     [
       'keeps surrounding text and line breaks',

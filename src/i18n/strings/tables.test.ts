@@ -106,6 +106,72 @@ describe('string tables', () => {
     }
   });
 
+  // Texts joined with others or laid out over lines: a lost space, break or no-break space shows.
+  it.each([
+    ['on', ' на ', ' on '],
+    ['agreeWith', 'Соглашаетесь с ', 'Agree with '],
+    ['processingPD', 'обработку персональных данных. ', 'processing of personal data. '],
+    ['continueAgree', 'Продолжая, вы даёте ', 'By continuing, you give '],
+    ['nearestRecord', ' ближайшая запись', 'Nearest record'],
+    [
+      'freeCall',
+      'Для регистрации необходимо совершить бесплатный звонок на\u00a0номер\n',
+      'To register, you need to make a free call to the number\n',
+    ],
+    [
+      'descNotifications',
+      'Если не хотите пропустить\nтренировку— включите уведомления!',
+      'If you don’t want to miss\na workout—enable notifications!',
+    ],
+    [
+      'presentCert',
+      'Подари другу сертификат\nна любую сумму',
+      'Gift a certificate\nto a friend for any amount',
+    ],
+    ['descClaim', 'Ваша жалоба будет рассмотрена в\u00a0ближайшее время', undefined],
+    [
+      'onboardingTexts.texts.4',
+      'Удобно и понятно — все покупки и записи в\u00a0одном месте',
+      'Convenient and clear — all purchases and bookings in one place',
+    ],
+    [
+      'onboardingTexts.other.2',
+      'Через 3 часа начнется твоя тренировка! Не\u00a0забудь плавки :)',
+      'Your training starts in 3 hours! Don’t forget your swimwear :)',
+    ],
+    ['onboardingTexts.other.1', 'Не опоздай!', "Don't be late!"],
+    [
+      'messengerAuthWaitingTitle.telegram_bot',
+      'Ожидаем подтверждения\nв Telegram...',
+      'Waiting for confirmation\nin Telegram...',
+    ],
+    [
+      'messengerAuthWaitingSubtitle.max_bot',
+      'Пожалуйста, перейдите в MAX\nи подтвердите вход',
+      'Please open MAX\nand confirm login',
+    ],
+    [
+      'authCallDesc',
+      'Попросим вас позвонить на номер, это абсолютно бесплатно',
+      'We’ll ask you to make a call — it’s completely free',
+    ],
+    ['yourDay', 'С твоим днём!', 'It`s your day!'],
+    ['eightVisits', '• 8 посещений', '• 8 visits'],
+    ['trainingNotFound', 'Занятий на {0}\nне найдено', 'No training found on\n{0}'],
+    ['subscCancel', 'Подписка «{0}» успешно отменена', 'Subscription "{0}" has been successfully canceled'],
+    [
+      'courtReservationPaymentDesc',
+      'Вы успешно оплатили бронирование зала на {0}, {1} в {2}. Запись отобразится в вашем личном кабинете в разделе «{3}»',
+      'You have successfully paid for the hall booking on {0}, {1} at {2}. The booking will appear in your personal account under "{3}"',
+    ],
+    ['maxCharactersLimit', 'Максимальное количество символов — {0}', 'Maximum number of characters — {0}'],
+    ['youSureNotWait', undefined, 'Are you sure you don’t want to wait for the training record?'],
+    ['actions.cancelWaitingTraining', 'Не ждать запись', "Don't wait for registration"],
+  ] as const)('%s reads as written', (path, ruText, enText) => {
+    if (ruText !== undefined) expect(textAt(ru, path)).toBe(ruText);
+    if (enText !== undefined) expect(textAt(en, path)).toBe(enText);
+  });
+
   it('reads the onboarding lists from index 0', () => {
     expect(ru.onboardingTexts.headers[0]).toBe('Расписание');
     expect(ru.onboardingTexts.texts[4]).toBe('Удобно и понятно — все покупки и записи в\u00a0одном месте');
