@@ -175,6 +175,27 @@ describe('MainNavigator', () => {
     expect(screen.getByTestId('tab_home').getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  it('draws Home and Profile at once and the other tabs only at their first visit, then keeps them', async () => {
+    set({ isScheduleGroupEnabled: true, isShopEnabled: true });
+    await boot();
+    expect(screen.queryByTestId('screen_ProfileScreen')).toBeTruthy();
+    for (const lazy of ['ScheduleScreen', 'ShopScreen', 'TrainersScreen']) {
+      expect(screen.queryByTestId(`screen_${lazy}`), lazy).toBeNull();
+    }
+    await run(() => fireEvent.click(screen.getByTestId('tab_trainerlist')));
+    await run(() => fireEvent.click(screen.getByTestId('tab_home')));
+    expect(screen.queryByTestId('screen_TrainersScreen')).toBeTruthy();
+    expect(screen.queryByTestId('screen_ShopScreen')).toBeNull();
+  });
+
+  it('takes a back step on another tab to Home', async () => {
+    await boot();
+    await run(() => fireEvent.click(screen.getByTestId('tab_trainerlist')));
+    await run(() => fireEvent.click(screen.getByTestId('tab_profile')));
+    await run(() => AppNavigator.goBack(), 200);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen');
+  });
+
   it("titles a tab with the club's text unless it is empty", async () => {
     set({ screens: { Home: 'Клуб', Profile: '' } });
     await boot();

@@ -69,6 +69,19 @@ describe('ScreenParamsStore', () => {
     expect(params.nested).toBe(nested);
   });
 
+  it('hands out its operations detached from the instance', () => {
+    nav.navigate.mockClear();
+    const store = makeStore();
+    const { open, setParams, getParams, clear } = store;
+    setParams('InputModal', { a: 1 });
+    expect(getParams('InputModal')).toEqual({ a: 1 });
+    open('GiftCertificateModal', { b: 2 });
+    expect(store.getParams('GiftCertificateModal')).toEqual({ b: 2 });
+    expect(nav.navigate).toHaveBeenCalledExactlyOnceWith('ModalsStack', { screen: 'GiftCertificateModal' });
+    clear('InputModal');
+    expect(store.getParams('InputModal')).toEqual({});
+  });
+
   it('setParams stores without navigating', () => {
     nav.push.mockClear();
     nav.navigate.mockClear();
