@@ -4,6 +4,14 @@ import { APIService } from '../api/APIService';
 import { ListStore } from '../stores/ListStore';
 import { makeStoreObservable } from '../stores/observable';
 import { backoffDelay, UtilsStore } from './UtilsStore';
+import { pruneImageCache } from './imageCachePruning';
+import { AnalyticsService } from '../analytics/AnalyticsService';
+import { CrashlyticsHandle } from '../analytics/crashlytics';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { checkVersionForUpdate } from '../version/versionCheck';
+import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
+import { MemoryKeyValue } from '../../platform/memoryKeyValue';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import type { RootStore } from '../RootStore';
 
 const alerts = vi.hoisted(() => ({
@@ -141,6 +149,57 @@ afterEach(() => {
 });
 
 describe('boot', () => {
+  it('opens storage, analytics, crash reports and the API client in order, with their arguments', async () => {
+    const { utils, calls, root } = makeRoot({});
+    vi.mocked(pruneImageCache).mockImplementation(async () => void calls.push('prune'));
+    vi.spyOn(AnalyticsService, 'init').mockImplementation(() => void calls.push('analytics.init'));
+    vi.spyOn(AnalyticsService, 'setAppEnvironment').mockImplementation(
+      (id, club) => void calls.push(`analytics.env(${id},${club})`),
+    );
+    let collecting = false;
+    vi.spyOn(CrashlyticsHandle.prototype, 'isCrashlyticsCollectionEnabled', 'get').mockImplementation(
+      () => collecting,
+    );
+    const enable = vi
+      .spyOn(CrashlyticsHandle.prototype, 'setCrashlyticsCollectionEnabled')
+      .mockImplementation(async (on) => {
+        calls.push(`crash.enable(${on})`);
+        collecting = on;
+      });
+    const offlineMessage = vi.mocked(APIService.setOfflineMessage);
+    offlineMessage.mockImplementation(() => void calls.push('api.setOfflineMessage'));
+
+    await utils.bootApp();
+    expect(calls.slice(0, 10)).toEqual([
+      'pass.restore',
+      'debug.restoreRustoreCheck',
+      'locale.initializeLanguage',
+      'prune',
+      'analytics.init',
+      'analytics.env(tamrivello,tamrivello)',
+      'crash.enable(true)',
+      'connectivity.start',
+      'api.setOfflineMessage',
+      'api.init',
+    ]);
+    expect(APIService.init).toHaveBeenCalledWith(
+      root.settingsStore.flavorData,
+      root.debugStore,
+      'ru',
+      expect.any(Function),
+    );
+    // The unauthorised callback signs the member out.
+    vi.mocked(APIService.init).mock.calls[0][3]?.();
+    expect(root.profileStore.exitProfile).toHaveBeenCalledTimes(1);
+    // The offline text is read from the table current at each failure, not at boot.
+    const supplier = offlineMessage.mock.calls[0][0];
+    root.localeStore.strings.noConnectionToServer = 'No connection to the server';
+    expect(supplier()).toBe('No connection to the server');
+
+    await utils.bootApp();
+    expect(enable).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the start-up steps in order and completes signed out on a first start', async () => {
     const { utils, calls } = makeRoot({});
     await utils.bootApp();
@@ -244,6 +303,24 @@ describe('boot', () => {
     ]);
   });
 
+  it.each([
+    ['fresh answers: the set-up checks the version', { tokenRestored: true }, 1, 1],
+    [
+      'answers from the cache: the version check and chat token wait for the catch-up',
+      { tokenRestored: true, cachedAnswers: 3, reachable: false },
+      0,
+      0,
+    ],
+  ])('%s', async (_name, script, versionChecks, chatInits) => {
+    const { utils, calls } = makeRoot(script);
+    vi.mocked(checkVersionForUpdate).mockClear();
+    await utils.bootApp();
+    await vi.waitFor(() => expect(calls).toContain('profile.requestAllAccounts.reload'));
+    expect(checkVersionForUpdate).toHaveBeenCalledTimes(versionChecks);
+    expect(calls.filter((c) => c === 'chat.init')).toHaveLength(chatInits);
+    expect(utils._needsCatchUp).toBe(versionChecks === 0);
+  });
+
   it('every dismissal of the retry alert boots again after 1000 ms', async () => {
     vi.useFakeTimers();
     const { utils, calls } = makeRoot({ settings: 'Ошибка', reachable: true });
@@ -339,7 +416,64 @@ describe('catch-up', () => {
   });
 });
 
+describe('catch-up without a member', () => {
+  it('fresh answers only reload the cached lists; nothing of a member starts', async () => {
+    const { utils, calls } = makeRoot({ cachedAnswers: 3, reachable: true });
+    const refreshed = vi.spyOn(ListStore, 'refreshAfterOffline');
+    await utils.bootApp();
+    expect(utils.inited).toBe(true);
+    await vi.waitFor(() => expect(utils._needsCatchUp).toBe(false));
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(calls).not.toContain('profile.getProfileData');
+    for (const call of ['chat.init', 'notifications.syncPushToken', 'news.reload']) {
+      expect(calls).not.toContain(call);
+    }
+  });
+
+  it('an unreachable server keeps the catch-up due with the retry count back at 0', async () => {
+    const { utils } = makeRoot({ tokenRestored: true, cachedAnswers: 3, reachable: false });
+    await utils.bootApp();
+    runInAction(() => (utils._catchUpAttempt = 5));
+    await utils._catchUp();
+    expect([utils._needsCatchUp, utils._catchUpAttempt, utils._isCatchingUp]).toEqual([true, 0, false]);
+  });
+});
+
 describe('home refresh and onboarding', () => {
+  beforeEach(() => {
+    _resetStorageRuntime();
+    setPlatformServices({ keyValue: new MemoryKeyValue() });
+    vi.mocked(AppNavigator.goBack).mockClear();
+    vi.mocked(AppNavigator.reset).mockClear();
+  });
+  afterEach(() => resetPlatformServices());
+
+  it.each([
+    ['"complete" marks the onboarding done', 'complete', true],
+    ['another text does not', 'done', false],
+    ['nothing stored does not', undefined, false],
+  ])('%s', async (_name, stored, complete) => {
+    if (stored !== undefined) MMKVStorage.set(StorageUserKeys.IS_ONBORDING, stored);
+    const { utils } = makeRoot({});
+    await utils.checkOnbording();
+    expect(utils.isOnboardingComplete).toBe(complete);
+  });
+
+  it.each([
+    ['signed in: back to the profile', true],
+    ['signed out: the sign-in screen', false],
+  ])('closing the onboarding stores it and goes on, %s', (_name, signedIn) => {
+    const { utils, state } = makeRoot({});
+    runInAction(() => (state.logged = signedIn));
+    utils.hideOnboarding();
+    expect(MMKVStorage.getString(StorageUserKeys.IS_ONBORDING)).toBe('complete');
+    expect(AppNavigator.goBack).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    if (signedIn) expect(AppNavigator.reset).not.toHaveBeenCalled();
+    else expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
+    // The flag in memory follows at the next boot.
+    expect(utils.isOnboardingComplete).toBe(false);
+  });
+
   it('refreshMainPage reloads the profile, then records, news and purchases', async () => {
     const { utils, calls } = makeRoot({});
     const running = utils.refreshMainPage();

@@ -26,6 +26,7 @@ import { formatPhone } from './EditProfileStore';
 import { DOOR_OPEN_WINDOW_MS } from './ProfileStore';
 import { demoProfile, makeTestRoot } from './testRoot';
 import type { DependentAccount } from './types';
+import type { EditProfileStore } from './EditProfileStore';
 
 let root: ReturnType<typeof makeTestRoot>;
 let keyboard: TestKeyboard;
@@ -129,6 +130,33 @@ describe('the edit form', () => {
     expect(profileStore.editProfileStore.isSelectedType('none')).toBe(true);
   });
 
+  it.each([
+    ['the nickname', (f: EditProfileStore) => f.nickname.set('anna_swims'), true],
+    ['the e-mail', (f: EditProfileStore) => f.email.set('anna@new.test'), true],
+    ['the visibility', (f: EditProfileStore) => f.setSelectProfileTypeNone(), true],
+    ['the avatar only', (f: EditProfileStore) => f.avatar.set('data:image/png;base64,AAAA'), false],
+    ['a value typed back to the saved one', (f: EditProfileStore) => f.nickname.set('anna_runs'), false],
+  ])('editing %s: changed is %s', (_name, edit, changed) => {
+    edit(root.profileStore.editProfileStore);
+    expect(root.profileStore.isChangedProfileData).toBe(changed);
+  });
+
+  it('a profile without nickname and e-mail fills an empty form that counts as unchanged', () => {
+    const { profileStore } = root;
+    profileStore.profileData.set(
+      demoProfile({ nickname: undefined, contacts: [{ contact_type: 'phone', contact: '79165551234' }] }),
+    );
+    const form = profileStore.editProfileStore;
+    expect([form.nickname.value, form.email.value, form.formattedUserPhone]).toEqual([
+      '',
+      '',
+      '+7 916 555 12 34',
+    ]);
+    expect(profileStore.isChangedProfileData).toBe(false);
+    form.email.set('anna@mail.test');
+    expect(profileStore.isChangedProfileData).toBe(true);
+  });
+
   it('a saved form becomes the profile, with the toast, the keyboard down and the indicator hidden', async () => {
     const { profileStore } = root;
     profileStore.editProfileStore.nickname.set('anna_swims');
@@ -223,6 +251,20 @@ describe('door unlock', () => {
   });
 
   it.each([
+    ['a record without success', { message: 'Турникет недоступен' }, 'Турникет недоступен'],
+    ['success sent as text', { success: 'true', message: 'Проверьте запись' }, 'Проверьте запись'],
+    ['an empty body', null, undefined],
+  ])('%s is no opened door: the booking alert, the message as an error', async (_name, answer, toast) => {
+    serve(() => answer);
+    await root.profileStore.toggleClubVisit();
+    expect(ShowAlert).toHaveBeenCalledTimes(1);
+    expect(root.profileStore.isDoorOpenSuccess.value).toBe(false);
+    expect(root.profileStore.isLoadingEnterClub.value).toBe(false);
+    if (toast) expect(showNotification).toHaveBeenCalledWith(toast, 'error');
+    else expect(showNotification).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['offline', makeApiFailure({ error: 'Нет связи с сервером', status: 'offline' })],
     ['a server error', makeApiFailure({ error: 'Внутренняя ошибка', status: 500 })],
     ['an unreadable answer', makeApiFailure({ error: 'Unexpected token', status: 'failed_response' })],
@@ -266,6 +308,22 @@ describe('registration and account deletion', () => {
       phone: '+7 916 555 12 34',
     });
     expect(root.profileStore.profileData.value?.id).toBe(1042);
+  });
+
+  it('the registration form: a date picked is shown as dd.MM.yyyy, names must hold more than blanks', () => {
+    const form = root.profileStore.registerStore;
+    expect([form.birthDayText, form.isRegistrationEnabled]).toEqual(['', false]);
+    form.nameText.set(' Ира ');
+    form.surnameText.set(' \t');
+    expect(form.isRegistrationEnabled).toBe(false);
+    form.surnameText.set('Петрова');
+    form.setBirthDayFromPicker(new Date(1990, 2, 5));
+    expect([form.birthDayText, form.isRegistrationEnabled]).toEqual(['05.03.1990', true]);
+    expect(form.dataToJSON).toEqual({
+      nameText: ' Ира ',
+      surnameText: 'Петрова',
+      rawBirthDay: new Date(1990, 2, 5),
+    });
   });
 
   it('a refused registration answers false and loads no profile', async () => {

@@ -142,20 +142,19 @@ export class ProfileStore {
     try {
       const answer = await APIService.post(ENDPOINT.CLUB_UNLOCK, {});
       // Failures (offline, 401, 500, an unreadable answer) were already reported by the API client.
-      if (isError(answer) || !isRecord(answer)) return;
-      const { success, message } = answer as unknown as ClubUnlockAnswer;
+      if (isError(answer)) return;
+      const { success, message } = (isRecord(answer) ? answer : {}) as Partial<ClubUnlockAnswer>;
       if (success === true) {
         runInAction(() => {
           this.isLoadingEnterClub.set(false);
           this.isDoorOpenSuccess.set(true);
           this._startDoorWindow();
         });
-      } else if (success === false) {
-        this._showEnterByBookingAlert();
       } else {
-        return;
+        // Anything short of an explicit success means the door stays shut: offer to book a slot.
+        this._showEnterByBookingAlert();
       }
-      if (typeof message === 'string') showNotification(message, success ? 'success' : 'error');
+      if (typeof message === 'string') showNotification(message, success === true ? 'success' : 'error');
     } finally {
       runInAction(() => this.isLoadingEnterClub.set(false));
     }

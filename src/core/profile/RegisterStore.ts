@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { format } from 'date-fns';
 import { ValueStore } from '../stores/ValueStore';
 
 export interface RegisterData {
@@ -12,21 +13,44 @@ export interface RegisterData {
 export class RegisterStore {
   readonly nameText = new ValueStore('');
   readonly surnameText = new ValueStore('');
-  readonly birthDay = new ValueStore<Date | null>(null);
+  readonly _rawBirthDay = new ValueStore<Date | null>(null);
 
   constructor() {
-    makeAutoObservable(this, { nameText: false, surnameText: false, birthDay: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { nameText: false, surnameText: false, _rawBirthDay: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The picked date under the name the screen helpers use. */
+  get birthDay(): ValueStore<Date | null> {
+    return this._rawBirthDay;
+  }
+
+  /** The picked date as shown, "dd.MM.yyyy"; derived, so it never drifts from the date sent. */
+  get birthDayText(): string {
+    const date = this._rawBirthDay.value;
+    return date ? format(date, 'dd.MM.yyyy') : '';
+  }
+
+  get isRegistrationEnabled(): boolean {
+    return this.nameText.value.trim() !== '' && this.surnameText.value.trim() !== '';
+  }
+
+  setBirthDayFromPicker(date: Date): void {
+    this._rawBirthDay.set(date);
   }
 
   get dataToJSON(): RegisterData {
     const data: RegisterData = { nameText: this.nameText.value, surnameText: this.surnameText.value };
-    if (this.birthDay.value) data.rawBirthDay = this.birthDay.value;
+    if (this._rawBirthDay.value) data.rawBirthDay = this._rawBirthDay.value;
     return data;
   }
 
   clear(): void {
     this.nameText.clear();
     this.surnameText.clear();
-    this.birthDay.clear();
+    this._rawBirthDay.clear();
   }
 }

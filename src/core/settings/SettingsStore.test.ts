@@ -284,6 +284,62 @@ describe('switches derived from the settings', () => {
     expect(read(root.settingsStore)).toEqual(expected);
   });
 
+  // Each switch reads its own module: turning one off flips that switch and no other.
+  const switches: [string, (m: Modules) => void][] = [
+    ['isOfferEnabled', (m) => (m.offer!.enable = false)],
+    ['isLoyalProgramEnabled', (m) => (m.loyal_program!.enable = false)],
+    ['isShowBtnDeleteUser', (m) => (m.allow_user_delete!.enable = false)],
+    ['isShowBtnSwitchLanguage', (m) => (m.switchLanguage!.enable = false)],
+    ['isCertificatesEnabled', (m) => (m.gifts!.enable = false)],
+    ['isPricesEnabled', (m) => (m.prices!.enable = false)],
+    ['isShopEnabled', (m) => (m.shop!.enable = false)],
+    ['isScheduleGroupEnabled', (m) => (m.schedule_group!.enable = false)],
+    ['isMeasurementsEnabled', (m) => (m.measurements!.enable = false)],
+    ['isScheduleAgeFilterEnabled', (m) => (m.schedule_group!.enableAgeScheduleFilter = false)],
+    ['isSchedulePersonalEnabled', (m) => (m.schedule_personal!.enable = false)],
+    ['isCancelSubscription', (m) => (m.subscription!.cancel!.enable = false)],
+    ['isBalanceEnabled', (m) => (m.balance!.enable = false)],
+    ['isCashPaymentEnabled', (m) => (m.payment_types!.offline!.enable = false)],
+    ['isSBPPaymentEnabled', (m) => (m.payment_types!.sbp!.enable = false)],
+    ['isCardsPaymentEnabled', (m) => (m.payment_types!.online!.enable = false)],
+    ['isShowHomeContracts', (m) => (m.contracts!.enable = false)],
+    ['isShowHomeServices', (m) => (m.services!.enable = false)],
+    ['isClubRulesEnable', (m) => (m.club_rules!.enable = false)],
+    ['isAgreeEnable', (m) => (m.consent_personal_data!.enable = false)],
+    ['isPersonalDataEnable', (m) => (m.processing_personal_data!.enable = false)],
+    ['isOfferEnable', (m) => (m.offer!.enable = false)],
+  ];
+  const readSwitches = () => {
+    const store = root.settingsStore as unknown as Record<string, boolean>;
+    return Object.fromEntries(switches.map(([name]) => [name, store[name]]));
+  };
+
+  it('every switch is on when the club turns every module on', async () => {
+    await load(sampleSettings());
+    expect(Object.values(readSwitches())).toEqual(switches.map(() => true));
+  });
+
+  it.each(switches)('%s follows its own module only', async (name, turnOff) => {
+    await load(withModules(turnOff));
+    const read = readSwitches();
+    const expected = Object.fromEntries(switches.map(([other]) => [other, true]));
+    expected[name] = false;
+    // The offer module drives both offer getters.
+    if (name === 'isOfferEnabled' || name === 'isOfferEnable') {
+      expected.isOfferEnabled = false;
+      expected.isOfferEnable = false;
+    }
+    expect(read).toEqual(expected);
+  });
+
+  it('the entry-card block and the raw settings are passed on as loaded', async () => {
+    const settings = sampleSettings();
+    await load(settings);
+    const s = root.settingsStore;
+    expect(s.getUserCard).toEqual(settings.modules!.user_card);
+    expect(s.settings).toEqual(settings);
+  });
+
   it('before any load every switch reads off instead of failing', () => {
     const s = root.settingsStore;
     expect([
