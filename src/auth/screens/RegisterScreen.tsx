@@ -12,12 +12,7 @@ import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
-import {
-  birthDayText,
-  DEFAULT_BIRTH_DAY,
-  isRegistrationEnabled,
-  setBirthDayFromPicker,
-} from '../register/registerForm';
+import { DEFAULT_BIRTH_DAY } from '../register/registerForm';
 
 /** The new member's name, surname and birth date; the button completes or leads to the club choice. */
 export const RegisterScreen = observer(function RegisterScreen() {
@@ -33,7 +28,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
       date: form.birthDay.value ?? DEFAULT_BIRTH_DAY(),
       mode: 'fullDate',
       title: strings.birthDay,
-      onSelectTime: (date: Date) => setBirthDayFromPicker(form, date),
+      onSelectTime: (date: Date) => form.setBirthDayFromPicker(date),
     });
   };
 
@@ -64,7 +59,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           autoComplete="name-family"
         />
         <SelectableInput
-          value={birthDayText(form)}
+          value={form.birthDayText}
           caption={strings.birthDate}
           placeholder={strings.birthDay}
           onPress={openPicker}
@@ -74,7 +69,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         absoluteBottom
         title={branchesStore.branches.length > 1 ? strings.actions.selectClub : strings.registration}
         onPress={authStore.registerUser}
-        disabled={!isRegistrationEnabled(form)}
+        disabled={!form.isRegistrationEnabled}
       />
     </View>
   );

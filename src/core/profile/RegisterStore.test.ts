@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RegisterStore } from '../../core/profile/RegisterStore';
-import { birthDayText, isRegistrationEnabled, setBirthDayFromPicker } from './registerForm';
+import { RegisterStore } from './RegisterStore';
 
 describe('registration form', () => {
   it.each([
@@ -12,15 +11,15 @@ describe('registration form', () => {
     const form = new RegisterStore();
     form.nameText.set(name);
     form.surnameText.set(surname);
-    expect(isRegistrationEnabled(form)).toBe(enabled);
+    expect(form.isRegistrationEnabled).toBe(enabled);
   });
 
   it('shows a picked date as dd.MM.yyyy; the form keeps the names as typed and the date picked', () => {
     const form = new RegisterStore();
-    expect(birthDayText(form)).toBe('');
+    expect(form.birthDayText).toBe('');
     form.nameText.set(' Ира ');
-    setBirthDayFromPicker(form, new Date(1990, 2, 5));
-    expect(birthDayText(form)).toBe('05.03.1990');
+    form.setBirthDayFromPicker(new Date(1990, 2, 5));
+    expect(form.birthDayText).toBe('05.03.1990');
     expect(form.dataToJSON.nameText).toBe(' Ира ');
     expect(form.dataToJSON.rawBirthDay).toEqual(new Date(1990, 2, 5));
   });
