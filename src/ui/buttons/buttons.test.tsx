@@ -4,6 +4,7 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colorWithOpacity, darkenColor, mixColors, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
@@ -232,9 +233,11 @@ describe('MainPayButton', () => {
     expect(screen.getByTestId('pay_price').textContent).toBe(nb('1_500,5_₽'));
     expect(screen.getByText('Pay').style.color).toBe(cssColor('#ffffff'));
     expect(screen.getByText('Pay').style.fontSize).toBe('30px');
-    act(() => {
-      fakeStores.localeStore.priceLocale = 'en-US';
-    });
+    act(() =>
+      runInAction(() => {
+        fakeStores.localeStore.priceLocale = 'en-US';
+      }),
+    );
     expect(screen.getByTestId('pay_price').textContent).toBe(nb('RUB_1,500.5'));
   });
 

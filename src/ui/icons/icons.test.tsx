@@ -5,6 +5,23 @@ import { hasIconKey, icons, type IconKey } from './registry';
 import { serverIcons } from './serverIcons';
 import { SvgIcon } from './SvgIcon';
 
+// The glyph keys that views name in code; a renamed or missing one breaks a screen.
+const GLYPH_KEYS = `
+AlertCircle ArrowBack ArrowDown ArrowFill ArrowRight BannerCert Bell BigCake BigCup BigFire
+BigFlash BigGift BigHeart BigPlant BigSmile BigStar BigWeight Calendar CalendarEdit CalendarSmall
+Card CardAdd Cash ChatCheck1 ChatCheck2 CheckMark ChevronDown Clip Clock Close Copy Diamond
+Discount Documents Dolyame DolyameLogo Dots Download Edit Emerald EmptySchedule ExitApp Expand
+Facebook File Filter Fire Flash Friends Gift Gym HomeTab Info InfoNew Instagram Lighting Like Link
+Location Lock Logout MaestroCard ManyCake ManyCup ManyFire ManyFlash ManyGift ManyHeart ManyPlant
+ManySmile ManyStar ManyWeight MasterCard Max Message MirCard NoLeague OnboardingFrame
+OnboardingFrameS Person Photo Pinned Plus ProfileAdd ProfileTab Question Refresh Reply Ringer Ruby
+Ruler Sapphire SBP ScheduleTab Search Send ShopTab Smile Snow SSCancel SSFree SSKid SSOnline SSPay
+SSRecord SSTransfer Star Stop Support Tbank Telegram Topaz TrainerTab Trash TrashFill UnLock
+UserCircle UserInTag Vexorin Video VideoCircle VisaCard Vk Wallet WalletAdd Warning Whatsapp World
+`
+  .trim()
+  .split(/\s+/);
+
 const SERVER_GROUPS: Record<string, number[]> = {
   user: [1, 3, 4, 5],
   star: [1, 2, 3],
@@ -29,7 +46,8 @@ describe('icon registry', () => {
     const expected = Object.entries(SERVER_GROUPS).flatMap(([group, numbers]) =>
       numbers.map((n) => `${group}-${n}`),
     );
-    expect(Object.keys(glyphs)).toHaveLength(128);
+    expect(GLYPH_KEYS).toHaveLength(128);
+    expect(Object.keys(glyphs).sort()).toEqual([...GLYPH_KEYS].sort());
     expect(Object.keys(serverIcons).sort()).toEqual(expected.sort());
     expect(Object.keys(icons)).toHaveLength(217);
   });

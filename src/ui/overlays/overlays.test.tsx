@@ -12,6 +12,7 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { setBackPressLayer, TestBackPress } from '../platform/backPress';
 import { cssColor } from '../testing/css';
 import { fakeStores, resetFakeStores } from '../testing/fakeStores';
@@ -179,6 +180,57 @@ describe('alert', () => {
   });
 });
 
+describe('fade timings and stacking', () => {
+  it('the alert rises 100 units into place over 350 ms and fades out over 250 ms', () => {
+    render(<CustomAlert />);
+    call(() => ShowAlert({ title: 'Fade' }));
+    const card = () => screen.getByTestId('custom_alert').style;
+    expect(Number(card().opacity)).toBe(0);
+    expect(card().transform).toContain('translateY(100px)');
+    advance(300);
+    expect(Number(card().opacity)).toBeGreaterThan(0.5);
+    expect(Number(card().opacity)).toBeLessThan(1);
+    advance(60);
+    expect(Number(card().opacity)).toBe(1);
+    expect(card().transform).toContain('translateY(0px)');
+    fireEvent.click(screen.getByTestId('alert_backdrop'));
+    advance(200);
+    expect(Number(card().opacity)).toBeGreaterThan(0);
+    // The completion comes with the frame after the last one.
+    advance(100);
+    expect(screen.queryByTestId('custom_alert')).toBeNull();
+  });
+
+  it('the busy indicator fades in over 250 ms', () => {
+    render(<GlobalActivity />);
+    call(() => setGlobalActivityVisible(true));
+    const opacity = () => Number(screen.getByTestId('global_activity').style.opacity);
+    advance(120);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    advance(140);
+    expect(opacity()).toBe(1);
+  });
+
+  it('stacks the toast over the sheet over the alert over the busy indicator', () => {
+    render(<AppOverlays />);
+    call(() => {
+      setGlobalActivityVisible(true);
+      ShowAlert({ title: 'Alert' });
+      showActionSheet({ options: [{ title: 'Close', isCancel: true }] });
+      showNotification('Toast');
+    });
+    const z = (el: HTMLElement) => Number(el.style.zIndex);
+    const activity = z(screen.getByTestId('global_activity'));
+    const alert = z(screen.getByTestId('custom_alert').parentElement!);
+    const sheet = z(screen.getByTestId('action_sheet').parentElement!);
+    const toast = z(screen.getByTestId('notification_label').parentElement!.parentElement!);
+    expect(activity).toBeLessThan(alert);
+    expect(alert).toBeLessThan(sheet);
+    expect(sheet).toBeLessThan(toast);
+  });
+});
+
 describe('action sheet', () => {
   const options = (spy: { a: () => void; d: () => void; c: () => void }) => ({
     mainTitle: 'Photo',
@@ -218,6 +270,19 @@ describe('action sheet', () => {
     expect(screen.getByTestId('action_sheet_option_1').textContent).toBe('Close');
     fireEvent.click(screen.getByTestId('action_sheet_cancel'));
     expect(last).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, '60px'],
+    [34, '34px'],
+  ])('with a bottom inset of %i the sheet stands %s above the bottom', (bottom, expected) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
+        <ActionSheet />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    call(() => showActionSheet({ options: [{ title: 'Close', isCancel: true }] }));
+    expect(screen.getByTestId('action_sheet').style.bottom).toBe(expected);
   });
 
   it('an empty list shows nothing', () => {
@@ -283,6 +348,26 @@ describe('toast', () => {
     call(() => showNotification('body', 'error', 'Heads up'));
     expect(screen.getByTestId('notification_title').textContent).toBe('Heads up');
     expect(screen.getByTestId('notification_text').style.webkitLineClamp).toBe('5');
+  });
+
+  it('a toast shown while a touched one fades out stays, starts from the current opacity and keeps its 5.75 s', () => {
+    render(<NotificationLabel />);
+    call(() => showNotification('old'));
+    advance(250);
+    fireEvent.mouseDown(screen.getByTestId('notification_label'), { button: 0, buttons: 1 });
+    advance(100);
+    fireEvent.mouseUp(document.body);
+    call(() => showNotification('new'));
+    const box = () => screen.getByTestId('notification_label').parentElement!.style;
+    expect(Number(box().opacity)).toBeGreaterThan(0);
+    advance(400);
+    expect(screen.getByText('new')).toBeTruthy();
+    expect(Number(box().opacity)).toBe(1);
+    expect(box().transform).toContain('translateY(0px)');
+    advance(5349);
+    expect(screen.getByText('new')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('new')).toBeNull();
   });
 
   it('a touch runs onPress at touch-down and hides it over 250 ms; without onPress it just hides', () => {
