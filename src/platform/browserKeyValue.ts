@@ -1,7 +1,7 @@
 import { idbDelete, idbExists, idbOpen, idbRequest, idbTransaction, defaultIndexedDB } from './idb';
 import {
   assertStorable,
-  readTyped,
+  MapBackedReads,
   type KeyValueInstance,
   type KeyValuePlatform,
   type KeyValueValue,
@@ -32,14 +32,15 @@ function isStoredValue(v: unknown): v is KeyValueValue {
  * Small unencrypted instances kept in localStorage: they must open synchronously, because the
  * stores that read settings while they are built run before anything can be awaited.
  */
-class LocalStorageInstance implements KeyValueInstance {
+class LocalStorageInstance extends MapBackedReads implements KeyValueInstance {
   private readonly prefix: string;
-  private readonly data = new Map<string, KeyValueValue>();
+  protected readonly data = new Map<string, KeyValueValue>();
 
   constructor(
     readonly id: string,
     private readonly storage: Storage,
   ) {
+    super();
     this.prefix = plainPrefix(id);
     for (const name of listKeys(storage, this.prefix)) {
       const value = parseStored(storage.getItem(name));
@@ -52,24 +53,9 @@ class LocalStorageInstance implements KeyValueInstance {
     this.storage.setItem(this.prefix + key, JSON.stringify(value));
     this.data.set(key, value);
   }
-  getString(key: string): string | undefined {
-    return readTyped<string>(this.data.get(key), 'string');
-  }
-  getBoolean(key: string): boolean | undefined {
-    return readTyped<boolean>(this.data.get(key), 'boolean');
-  }
-  getNumber(key: string): number | undefined {
-    return readTyped<number>(this.data.get(key), 'number');
-  }
-  contains(key: string): boolean {
-    return this.data.has(key);
-  }
   remove(key: string): void {
     this.storage.removeItem(this.prefix + key);
     this.data.delete(key);
-  }
-  getAllKeys(): string[] {
-    return [...this.data.keys()];
   }
   clearAll(): void {
     for (const name of listKeys(this.storage, this.prefix)) this.storage.removeItem(name);
@@ -111,8 +97,8 @@ interface EncryptedRecord {
  * memory afterwards; writes are queued, encrypted and committed behind the caller, batch by batch
  * in order, so only writes not yet committed can be lost to a crash.
  */
-class EncryptedInstance implements KeyValueInstance {
-  private readonly data = new Map<string, KeyValueValue>();
+class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
+  protected readonly data = new Map<string, KeyValueValue>();
   private readonly recordIds = new Map<string, string>();
   private dirty = new Map<string, Pending>();
   private orphanIds: string[] = [];
@@ -130,7 +116,9 @@ class EncryptedInstance implements KeyValueInstance {
     private readonly macKey: CryptoKey,
     private readonly subtle: SubtleCrypto,
     private readonly onClose: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   static async open(
     id: string,
@@ -181,27 +169,12 @@ class EncryptedInstance implements KeyValueInstance {
     this.dirty.set(key, value);
     this.schedule();
   }
-  getString(key: string): string | undefined {
-    return readTyped<string>(this.data.get(key), 'string');
-  }
-  getBoolean(key: string): boolean | undefined {
-    return readTyped<boolean>(this.data.get(key), 'boolean');
-  }
-  getNumber(key: string): number | undefined {
-    return readTyped<number>(this.data.get(key), 'number');
-  }
-  contains(key: string): boolean {
-    return this.data.has(key);
-  }
   remove(key: string): void {
     this.assertOpen();
     if (!this.data.has(key) && !this.dirty.has(key)) return;
     this.data.delete(key);
     this.dirty.set(key, DELETED);
     this.schedule();
-  }
-  getAllKeys(): string[] {
-    return [...this.data.keys()];
   }
   clearAll(): void {
     this.assertOpen();

@@ -44,3 +44,24 @@ export function assertStorable(key: string, value: unknown): asserts value is Ke
     throw new TypeError(`Cannot store a value of type ${t} under ${key}`);
   }
 }
+
+/** The reads every implementation serves from its in-memory map of values. */
+export abstract class MapBackedReads {
+  protected abstract readonly data: Map<string, KeyValueValue>;
+
+  getString(key: string): string | undefined {
+    return readTyped<string>(this.data.get(key), 'string');
+  }
+  getBoolean(key: string): boolean | undefined {
+    return readTyped<boolean>(this.data.get(key), 'boolean');
+  }
+  getNumber(key: string): number | undefined {
+    return readTyped<number>(this.data.get(key), 'number');
+  }
+  contains(key: string): boolean {
+    return this.data.has(key);
+  }
+  getAllKeys(): string[] {
+    return [...this.data.keys()];
+  }
+}

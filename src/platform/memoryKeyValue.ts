@@ -1,6 +1,6 @@
 import {
   assertStorable,
-  readTyped,
+  MapBackedReads,
   type KeyValueInstance,
   type KeyValuePlatform,
   type KeyValueValue,
@@ -11,36 +11,23 @@ interface StoredInstance {
   data: Map<string, KeyValueValue>;
 }
 
-class MemoryInstance implements KeyValueInstance {
+class MemoryInstance extends MapBackedReads implements KeyValueInstance {
   constructor(
     readonly id: string,
-    private readonly data: Map<string, KeyValueValue>,
+    protected readonly data: Map<string, KeyValueValue>,
     private readonly owner: MemoryKeyValue,
-  ) {}
+  ) {
+    super();
+  }
 
   set(key: string, value: KeyValueValue): void {
     assertStorable(key, value);
     this.owner._beforeWrite(this.id, key);
     this.data.set(key, value);
   }
-  getString(key: string): string | undefined {
-    return readTyped<string>(this.data.get(key), 'string');
-  }
-  getBoolean(key: string): boolean | undefined {
-    return readTyped<boolean>(this.data.get(key), 'boolean');
-  }
-  getNumber(key: string): number | undefined {
-    return readTyped<number>(this.data.get(key), 'number');
-  }
-  contains(key: string): boolean {
-    return this.data.has(key);
-  }
   remove(key: string): void {
     this.owner._beforeWrite(this.id, key);
     this.data.delete(key);
-  }
-  getAllKeys(): string[] {
-    return [...this.data.keys()];
   }
   clearAll(): void {
     this.owner._beforeWrite(this.id, null);

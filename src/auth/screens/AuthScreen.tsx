@@ -1,15 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { DEMO_CREDS } from '../../core/config/constants';
-import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { useAndroidBackHandler } from '../../ui/hooks/useAndroidBackHandler';
 import { useAppState } from '../../ui/hooks/useAppState';
 import { useKeyboardHeight } from '../../ui/hooks/useKeyboardHeight';
+import { useLoggerHold } from '../../ui/hooks/useLoggerHold';
 import { getKeyboardLayer } from '../../ui/platform/keyboard';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { normalize } from '../../ui/theme/metrics';
@@ -20,7 +19,7 @@ import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
 import { PhoneInput } from '../components/PhoneInput';
 
 /** Holding the title this long opens the request log. */
-export const LOGGER_HOLD_MS = 5000;
+export { LOGGER_HOLD_MS } from '../../ui/hooks/useLoggerHold';
 
 /** Phone entry: the first sign-in screen. */
 export const AuthScreen = observer(function AuthScreen() {
@@ -39,20 +38,7 @@ export const AuthScreen = observer(function AuthScreen() {
   const showDemo = Boolean(settingsStore.flavorData.demoCreds) && DEMO_CREDS !== undefined;
   const androidKeyboard = Platform.OS === 'android' ? keyboardHeight : 0;
 
-  // Timed from the touch itself: a touchable's long press also waits out its own press delay.
-  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const endHold = () => {
-    if (hold.current !== null) clearTimeout(hold.current);
-    hold.current = null;
-  };
-  const startHold = () => {
-    endHold();
-    hold.current = setTimeout(() => {
-      hold.current = null;
-      void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen });
-    }, LOGGER_HOLD_MS);
-  };
-  useEffect(() => endHold, []);
+  const loggerHold = useLoggerHold();
 
   return (
     <View style={styles.screen} testID="auth_screen">
@@ -62,13 +48,7 @@ export const AuthScreen = observer(function AuthScreen() {
         keyboardVerticalOffset={-16}
         style={[styles.content, { paddingBottom: normalize(96) + androidKeyboard }]}
       >
-        <View
-          testID="auth_title"
-          onStartShouldSetResponder={() => true}
-          onResponderGrant={startHold}
-          onResponderRelease={endHold}
-          onResponderTerminate={endHold}
-        >
+        <View testID="auth_title" {...loggerHold}>
           <TextView textStyle="H2 Bold" center>
             {strings.enterAccount}
           </TextView>

@@ -4,7 +4,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { MainButton } from '../../ui/buttons/MainButton';
-import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { openSystemPhoneApp } from '../../ui/helpers/links';
 import { useAppState } from '../../ui/hooks/useAppState';
@@ -16,6 +15,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { formatPhoneNumber } from '../phone/phoneFormat';
+import { AnotherAuthLink } from '../components/AnotherAuthLink';
 import { useCountDown } from '../components/useCountDown';
 
 export const CALL_GATE_ANOTHER_SECONDS = 30;
@@ -64,11 +64,7 @@ export const CallGateScreen = observer(function CallGateScreen() {
           </TextView>
           {showAnother ? (
             <View style={styles.anotherBox}>
-              <TouchableCustom testID="another_auth_type" onPress={authStore.openAnotherTypeAuth}>
-                <TextView textStyle="Body B14" color="main" center>
-                  {strings.anotherAuth}
-                </TextView>
-              </TouchableCustom>
+              <AnotherAuthLink />
             </View>
           ) : null}
         </View>

@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { EAuthType } from '../../core/api/enums';
 import { MainButton } from '../../ui/buttons/MainButton';
-import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { useAppState } from '../../ui/hooks/useAppState';
 import type { IconKey } from '../../ui/icons/registry';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { AnotherAuthLink } from '../components/AnotherAuthLink';
 import { LoadingDial } from '../components/LoadingDial';
 import type { MessengerBot } from '../types';
 
@@ -47,17 +47,7 @@ export const MessengerAuthScreen = observer(function MessengerAuthScreen() {
     })),
   );
 
-  const another = authStore.isShowBtnAnotherAuthorize ? (
-    <TouchableCustom
-      testID="another_auth_type"
-      onPress={authStore.openAnotherTypeAuth}
-      style={styles.another}
-    >
-      <TextView textStyle="Body B14" color="main" center>
-        {strings.anotherAuth}
-      </TextView>
-    </TouchableCustom>
-  ) : null;
+  const another = authStore.isShowBtnAnotherAuthorize ? <AnotherAuthLink style={styles.another} /> : null;
 
   if (waiting) {
     const shown = authStore.messengerSelectedBotType.value ?? EAuthType.TELEGRAM;

@@ -10,6 +10,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { CodeInput } from '../components/CodeInput';
 import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
+import { AnotherAuthLink } from '../components/AnotherAuthLink';
 import { useCountDown } from '../components/useCountDown';
 
 export const RESEND_SECONDS = 60;
@@ -81,11 +82,7 @@ export const SendCodeScreen = observer(function SendCodeScreen() {
           )}
           {showAnother ? (
             <View style={styles.anotherBox}>
-              <TouchableCustom testID="another_auth_type" onPress={authStore.openAnotherTypeAuth}>
-                <TextView textStyle="Body B14" color="main" center>
-                  {strings.anotherAuth}
-                </TextView>
-              </TouchableCustom>
+              <AnotherAuthLink />
             </View>
           ) : null}
         </View>

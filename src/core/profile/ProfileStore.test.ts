@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../navigation/AppNavigator', () => ({
-  AppNavigator: {
-    navigate: vi.fn(async () => undefined),
-    goBack: vi.fn(async () => undefined),
-    reset: vi.fn(),
-  },
-}));
-vi.mock('../../ui/overlays/refs', () => ({
-  ShowAlert: vi.fn(),
-  showNotification: vi.fn(),
-  setGlobalActivityVisible: vi.fn(),
-}));
+vi.mock('../navigation/AppNavigator', async () => (await import('../testing/moduleStubs')).navigatorStub());
+vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleStubs')).overlayRefsStub());
 
 import { APIService } from '../api/APIService';
 import { makeApiFailure } from '../api/results';

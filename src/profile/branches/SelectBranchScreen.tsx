@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import type { ClubBranch } from '../../core/branches/types';
-import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { noBreakLines } from '../../ui/helpers/text';
 import { useAndroidBackHandler } from '../../ui/hooks/useAndroidBackHandler';
+import { useLoggerHold } from '../../ui/hooks/useLoggerHold';
 import { SearchView } from '../../ui/inputs/SearchView';
 import { CardButton } from '../../ui/menu/ChoiceCards';
 import { PageHeader } from '../../ui/sheets/PageHeader';
@@ -16,35 +15,13 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 
 /** Holding the hidden spot of the header this long opens the request log. */
-export const LOGGER_HOLD_MS = 5000;
+export { LOGGER_HOLD_MS } from '../../ui/hooks/useLoggerHold';
 
 /** The invisible spot in the header's right slot: a long hold opens the request log, a press does nothing. */
 function LoggerSpot() {
-  // Timed from the touch itself: a touchable's long press also waits out its own press delay.
-  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const endHold = () => {
-    if (hold.current !== null) clearTimeout(hold.current);
-    hold.current = null;
-  };
-  const startHold = () => {
-    endHold();
-    hold.current = setTimeout(() => {
-      hold.current = null;
-      void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen });
-    }, LOGGER_HOLD_MS);
-  };
-  useEffect(() => endHold, []);
+  const loggerHold = useLoggerHold();
 
-  return (
-    <View
-      style={styles.loggerSpot}
-      testID="select_branch_logger_spot"
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={startHold}
-      onResponderRelease={endHold}
-      onResponderTerminate={endHold}
-    />
-  );
+  return <View style={styles.loggerSpot} testID="select_branch_logger_spot" {...loggerHold} />;
 }
 
 /** The clubs of the chain: the member's club first, then the most chosen ones, with a search. */

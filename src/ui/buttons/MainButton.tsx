@@ -1,7 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../../core/RootStore';
 import { TextView } from '../components/TextView';
 import { SvgIcon } from '../icons/SvgIcon';
 import type { IconKey } from '../icons/registry';
@@ -10,7 +8,7 @@ import { normalize } from '../theme/metrics';
 import type { TextStyleName } from '../theme/textStyles';
 import { mainButtonColors, type MainButtonType } from './buttonColors';
 import { buttonStyles, useAbsWidth } from './buttonStyles';
-import { TouchableCustom } from './TouchableCustom';
+import { ButtonFrame } from './ButtonFrame';
 
 export type MainButtonSize = 'large' | 'medium' | 'small';
 
@@ -58,17 +56,9 @@ export const MainButton = observer(function MainButton({
   textStyle,
   testID,
 }: MainButtonProps) {
-  const [pressed, setPressed] = useState(false);
-  const { primary, primaryInverse } = stores.settingsStore.appColors;
-  const colors = mainButtonColors(
-    type,
-    { disabled, loading: showLoading, pressed },
-    { primary, primaryInverse },
-  );
   const { aw } = useAbsWidth();
   const insets = useSafeInsets();
   const spec = SIZES[size];
-  const refuses = disabled || showLoading;
 
   const placement: StyleProp<ViewStyle> = absoluteBottom
     ? [
@@ -78,47 +68,35 @@ export const MainButton = observer(function MainButton({
       ]
     : null;
 
-  const iconView = icon ? (
-    <SvgIcon
-      icon={icon}
-      size={iconSize ?? spec.icon}
-      fill={iconColor ?? colors.content}
-      {...(iconPosition === 'left' ? { marginRight: 8 } : { marginLeft: 8 })}
-    />
-  ) : null;
-
   return (
-    <TouchableCustom
-      // A fresh touchable when it starts or stops refusing presses, so no press state lingers.
-      key={refuses ? 'refusing' : 'enabled'}
+    <ButtonFrame
+      colorsFor={(state, club) => mainButtonColors(type, state, club)}
       testID={testID}
       onPress={onPress}
-      disabled={refuses}
-      activeOpacity={1}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      accessibilityRole="button"
-      aria-disabled={refuses}
-      aria-busy={showLoading}
-      style={[
-        buttonStyles.button,
-        placement,
-        { backgroundColor: colors.background, height: normalize(spec.height) },
-        size === 'small' ? buttonStyles.small : null,
-        style,
-      ]}
+      disabled={disabled}
+      showLoading={showLoading}
+      placement={placement}
+      style={[{ height: normalize(spec.height) }, size === 'small' ? buttonStyles.small : null, style]}
     >
-      {showLoading ? (
-        <ActivityIndicator size="small" color={colors.content} />
-      ) : (
-        <View style={buttonStyles.row}>
-          {iconPosition === 'left' ? iconView : null}
-          <TextView textStyle={spec.title} numberOfLines={1} style={[{ color: colors.content }, textStyle]}>
-            {title}
-          </TextView>
-          {iconPosition === 'right' ? iconView : null}
-        </View>
-      )}
-    </TouchableCustom>
+      {(colors) => {
+        const iconView = icon ? (
+          <SvgIcon
+            icon={icon}
+            size={iconSize ?? spec.icon}
+            fill={iconColor ?? colors.content}
+            {...(iconPosition === 'left' ? { marginRight: 8 } : { marginLeft: 8 })}
+          />
+        ) : null;
+        return (
+          <View style={buttonStyles.row}>
+            {iconPosition === 'left' ? iconView : null}
+            <TextView textStyle={spec.title} numberOfLines={1} style={[{ color: colors.content }, textStyle]}>
+              {title}
+            </TextView>
+            {iconPosition === 'right' ? iconView : null}
+          </View>
+        );
+      }}
+    </ButtonFrame>
   );
 });

@@ -58,6 +58,30 @@ const CheckMark = observer(function CheckMark() {
   return <SvgIcon icon="CheckMark" size={24} fill={stores.settingsStore.appColors.primary} />;
 });
 
+/** A card's one-line title and, when there is one, its one-line subtitle. */
+function CardTexts({
+  title,
+  subtitle,
+  style,
+}: {
+  title?: string;
+  subtitle?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.texts, style]}>
+      <TextView textStyle="Body B14" numberOfLines={1}>
+        {title}
+      </TextView>
+      {subtitle ? (
+        <TextView textStyle="Cap R12" color="secondary" numberOfLines={1}>
+          {subtitle}
+        </TextView>
+      ) : null}
+    </View>
+  );
+}
+
 export interface CardButtonProps {
   title?: string;
   subtitle?: string;
@@ -71,16 +95,7 @@ export interface CardButtonProps {
 export function CardButton({ title, subtitle, selected, onPress, style, testID }: CardButtonProps) {
   return (
     <CardShell selected={selected} onPress={onPress} testID={testID} style={style}>
-      <View style={styles.texts}>
-        <TextView textStyle="Body B14" numberOfLines={1}>
-          {title}
-        </TextView>
-        {subtitle ? (
-          <TextView textStyle="Cap R12" color="secondary" numberOfLines={1}>
-            {subtitle}
-          </TextView>
-        ) : null}
-      </View>
+      <CardTexts title={title} subtitle={subtitle} />
       {selected ? <CheckMark /> : null}
     </CardShell>
   );
@@ -150,16 +165,7 @@ export function AvatarCardButton({ title, subtitle, imgUrl, selected, onPress }:
   return (
     <CardShell selected={selected} onPress={onPress} disabled={selected}>
       <Avatar source={{ uri: imgUrl ?? '' }} size={48} containerStyle={styles.avatar} />
-      <View style={[styles.texts, styles.afterAvatar]}>
-        <TextView textStyle="Body B14" numberOfLines={1}>
-          {title}
-        </TextView>
-        {subtitle ? (
-          <TextView textStyle="Cap R12" color="secondary" numberOfLines={1}>
-            {subtitle}
-          </TextView>
-        ) : null}
-      </View>
+      <CardTexts title={title} subtitle={subtitle} style={styles.afterAvatar} />
       {selected ? <CheckMark /> : null}
     </CardShell>
   );
