@@ -55,29 +55,29 @@ export async function checkVersionForUpdate(
     }
     const { shouldUpdate } = await updateClient().googlePlay.checkNeedsUpdate();
     if (!shouldUpdate) return;
-    const strings = host.localeStore.strings;
-    ShowAlert({
-      title: strings.upgrade,
-      text: strings.descUpgrade,
-      successTitle: strings.go,
-      cancelTitle: strings.latter,
-      onSuccess: () => openExternalUrl(googlePlayPageUrl(platformService('deviceInfo').getBundleId())),
-    });
+    showUpgradeAlert(host, () =>
+      openExternalUrl(googlePlayPageUrl(platformService('deviceInfo').getBundleId())),
+    );
   } catch {
     // The store check is a courtesy; its failures end it silently.
   }
 }
 
-export async function checkRuStoreUpdate(host: VersionCheckHost): Promise<void> {
-  if (!(await RuStoreUpdateService.getUpdateInfo())) return;
+/** The offer of a newer version; both store flows show the same one. */
+function showUpgradeAlert(host: VersionCheckHost, onSuccess: () => void): void {
   const strings = host.localeStore.strings;
   ShowAlert({
     title: strings.upgrade,
     text: strings.descUpgrade,
     successTitle: strings.go,
     cancelTitle: strings.latter,
-    onSuccess: () => void startRuStoreDownload(host),
+    onSuccess,
   });
+}
+
+export async function checkRuStoreUpdate(host: VersionCheckHost): Promise<void> {
+  if (!(await RuStoreUpdateService.getUpdateInfo())) return;
+  showUpgradeAlert(host, () => void startRuStoreDownload(host));
 }
 
 async function startRuStoreDownload(host: VersionCheckHost): Promise<void> {
