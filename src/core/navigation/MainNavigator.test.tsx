@@ -68,7 +68,7 @@ vi.mock('../RootStore', async () => {
       },
       priceLocale: 'ru-RU',
     },
-    debugStore: { currentScreenName: new ValueStore('') },
+    debugStore: { currentScreenName: new ValueStore(''), overlayLoggerVisible: new ValueStore(false) },
   };
   return { stores };
 });

@@ -6,6 +6,7 @@ import { ActionSheet } from '../../ui/overlays/ActionSheet';
 import { CustomAlert } from '../../ui/overlays/CustomAlert';
 import { GlobalActivity } from '../../ui/overlays/GlobalActivity';
 import { NotificationLabel } from '../../ui/overlays/NotificationLabel';
+import { OverlayLogger, overlayLoggerRef } from '../../devtools/OverlayLogger';
 import { splash } from '../../platform/splash';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { ErrorBoundary } from '../errors/ErrorBoundary';
@@ -18,7 +19,7 @@ import { BaseAppTabs } from './BaseAppTabs';
 import { linking } from './linking';
 import { ModalProvider } from './ModalProvider';
 import { navigationRef } from './navigationRef';
-import { Stacks } from './screenNames';
+import { Modals, Stacks } from './screenNames';
 import { AuthStack, NotAnimationStack, OverlayStack } from './stacks';
 import { MyDefaultTheme } from './theme';
 
@@ -119,6 +120,9 @@ export const MainNavigator = observer(function MainNavigator() {
     <>
       <GlobalActivity />
       <CustomAlert />
+      {stores.debugStore.currentScreenName.value !== Modals.LoggerScreen ? (
+        <OverlayLogger ref={overlayLoggerRef} />
+      ) : null}
       {inited ? (
         <OfflineInsetsProvider>
           <NotificationLabel />

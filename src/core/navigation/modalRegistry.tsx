@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { SelectNextTypeAuthModal } from '../../auth';
 import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
+import { LoggerScreen } from '../../devtools/LoggerScreen';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -20,6 +21,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: SelectNextTypeAuthModal,
   [ModalNames.DateTimePickerModal]: DateTimePickerModal,
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
+  [ModalNames.LoggerScreen]: LoggerScreen,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {
