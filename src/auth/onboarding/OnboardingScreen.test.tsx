@@ -84,10 +84,7 @@ const strips = () =>
   Array.from(document.querySelectorAll<HTMLElement>('[style*="width: 320px"]')).filter((el) =>
     el.style.transform.startsWith('translateX('),
   );
-const dots = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).filter(
-    (el) => el.style.height === '5px',
-  );
+const dots = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="pager_dot"]'));
 
 describe('OnboardingScreen', () => {
   it('builds the pages only once boot has finished', () => {

@@ -20,7 +20,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { BackFrame } from './BackFrame';
-import { PageDots } from './PageDots';
+import { Indicators } from '../../ui/gallery/Indicators';
 import { Page1 } from './pages/Page1';
 import { Page2 } from './pages/Page2';
 import { Page3 } from './pages/Page3';
@@ -238,7 +238,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         </ScrollView>
       </View>
       <View>
-        <PageDots length={PAGES.length} offset={offset} inverted />
+        <Indicators length={PAGES.length} offset={offset} inverted style={styles.dots} />
         <View style={styles.buttonRow}>
           <MainButton type="white" title={buttonTitle} onPress={onButton} />
         </View>
@@ -248,6 +248,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
 });
 
 const styles = makeStyles({
+  dots: { marginTop: 0, marginBottom: 0 },
   screen: { flex: 1 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 16 },
   closeButton: {

@@ -82,8 +82,8 @@ export const EPayItemType = {
 export type EPayItemType = (typeof EPayItemType)[keyof typeof EPayItemType];
 
 export const EInstallment = {
-  DOLYAME: 'dolyame',
-  TBANK_CREDIT: 'tbank_credit',
+  Dolyame: 'dolyame',
+  Tbank: 'tbank_credit',
 } as const;
 export type EInstallment = (typeof EInstallment)[keyof typeof EInstallment];
 

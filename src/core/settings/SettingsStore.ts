@@ -3,7 +3,7 @@ import type { RootStore } from '../RootStore';
 import { flavor, type Flavor } from '../config/flavor';
 import { APIService } from '../api/APIService';
 import { ENDPOINT } from '../api/endpoints';
-import { ECurrency, EFeedWidgets, EQRCodeType } from '../api/enums';
+import { ECurrency, EFeedWidgets, EInstallment, EQRCodeType } from '../api/enums';
 import { getErrorMessage, isError } from '../api/results';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../navigation/screenNames';
@@ -27,12 +27,6 @@ export interface AppColors {
   primary: string;
   primaryInverse: string;
 }
-
-export const EInstallment = {
-  Dolyame: 'dolyame',
-  Tbank: 'tbank_credit',
-} as const;
-export type EInstallment = (typeof EInstallment)[keyof typeof EInstallment];
 
 export interface InstallmentEntry {
   type: EInstallment;

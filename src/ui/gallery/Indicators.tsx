@@ -28,7 +28,8 @@ export const Indicator = observer(function Indicator({
   inverted,
   mode = 'pixel',
 }: IndicatorProps) {
-  const { width } = useWindowDimensions();
+  // A zero width before the first layout would collapse the ranges below.
+  const width = Math.max(useWindowDimensions().width, 1);
   const { primary, primaryInverse } = stores.settingsStore.appColors;
   const unit = mode === 'pixel' ? width : 1;
   const inputRange = [(index - 1) * unit, index * unit, (index + 1) * unit];
