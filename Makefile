@@ -38,8 +38,11 @@ lint: deps
 unit: deps
 	npx vitest run
 
+# The stand-in's fake bank listens two ports above it; the app reads payment pages' messages from there only.
 build: deps
-	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api npx vite build --logLevel warn
+	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api \
+	  VITE_PAY_BANK_ORIGINS=http://127.0.0.1:$$(( $(E2E_STANDIN_PORT) + 2 )) \
+	  npx vite build --logLevel warn
 
 e2e: deps browser
 	E2E_STANDIN_PORT=$(E2E_STANDIN_PORT) E2E_APP_PORT=$(E2E_APP_PORT) \

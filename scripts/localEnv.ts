@@ -46,7 +46,10 @@ export async function waitForHttp(url: string, timeoutMs: number): Promise<void>
   }
 }
 
-/** The stand-in as its own process, with the test controls on; resolves once it answers. */
+/** The stand-in's fake bank listens this many ports above it. */
+export const BANK_PORT_OFFSET = 2;
+
+/** The stand-in (and its fake bank) as its own process, with the test controls on; resolves once both answer. */
 export async function startStandinProcess(port: number): Promise<ChildProcess> {
   const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
     env: { ...process.env, STANDIN_PORT: String(port), STANDIN_CONTROL: '1', STANDIN_QUIET: '1' },
@@ -54,6 +57,7 @@ export async function startStandinProcess(port: number): Promise<ChildProcess> {
   });
   try {
     await waitForHttp(`http://127.0.0.1:${port}/__control/requests`, 15_000);
+    await waitForHttp(`http://127.0.0.1:${port + BANK_PORT_OFFSET}/`, 15_000);
   } catch (error) {
     standin.kill('SIGTERM');
     throw error;

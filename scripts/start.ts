@@ -9,13 +9,18 @@ const children = [
     stdio: 'inherit',
   }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--clearScreen', 'false'], {
-    env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api` },
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api`,
+      // The stand-in starts its fake bank two ports above itself.
+      VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${Number(standinPort) + 2}`,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   }),
 ];
 
 console.log(
-  `\nvexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort})\n`,
+  `\nvexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort}, fake bank on 127.0.0.1:${Number(standinPort) + 2})\n`,
 );
 
 const stop = () => {

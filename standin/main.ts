@@ -1,16 +1,21 @@
+import { createBank } from './bank';
 import { createStandin } from './server';
 
-function readPort(raw: string | undefined): number {
-  if (raw === undefined || raw.trim() === '') return 4010;
+function readPort(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`STANDIN_PORT must be a port number, got "${raw}"`);
+    throw new Error(`${name} must be a port number, got "${raw}"`);
   }
   return port;
 }
 
+/** The fake bank listens two ports above the stand-in unless told otherwise. */
+const BANK_PORT_OFFSET = 2;
+
 async function main(): Promise<void> {
-  const port = readPort(process.env.STANDIN_PORT);
+  const port = readPort('STANDIN_PORT', process.env.STANDIN_PORT, 4010);
+  const bankPort = readPort('STANDIN_BANK_PORT', process.env.STANDIN_BANK_PORT, port + BANK_PORT_OFFSET);
   const host = '127.0.0.1';
   const key = process.env.STANDIN_PASS_KEY;
   const iv = process.env.STANDIN_PASS_IV;
@@ -18,15 +23,18 @@ async function main(): Promise<void> {
   const standin = createStandin({
     control: process.env.STANDIN_CONTROL === '1',
     publicUrl: `http://${host}:${port}`,
+    bankUrl: `http://${host}:${bankPort}`,
     passCipher: key && iv ? { key, iv } : undefined,
     // Method, path and status only: headers and bodies carry tokens.
     onRequest: quiet ? undefined : (e) => console.log(`${e.method} ${e.path} ${e.status} ${e.ms}ms`),
   });
   const { port: actual } = await standin.start(port, host);
-  console.log(`stand-in listening on http://${host}:${actual}`);
+  const bank = createBank(standin.state);
+  const { port: bankActual } = await bank.start(bankPort, host);
+  console.log(`stand-in listening on http://${host}:${actual}, fake bank on http://${host}:${bankActual}`);
 
   const shutdown = (): void => {
-    void standin.stop().then(() => process.exit(0));
+    void Promise.all([standin.stop(), bank.stop()]).then(() => process.exit(0));
   };
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);

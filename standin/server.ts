@@ -8,6 +8,7 @@ import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type Route
 import { authControlRoutes, authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
+import { paymentsRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import {
   createState,
@@ -42,6 +43,7 @@ export const API_ROUTES: readonly Route[] = [
   ...authRoutes,
   ...profileRoutes,
   ...branchesRoutes,
+  ...paymentsRoutes,
 ];
 
 export interface StandinOptions {
@@ -49,6 +51,8 @@ export interface StandinOptions {
   control?: boolean;
   /** Origin under which the demo pictures are linked; the stand-in's own address. */
   publicUrl?: string;
+  /** Origin of the fake bank, for the payment links. */
+  bankUrl?: string;
   bodyLimit?: number;
   /** Enciphers the entry-pass character table into the settings; without it the settings carry none. */
   passCipher?: PassCipher;
@@ -145,6 +149,7 @@ function faultAnswer(fault: Fault): Answer | undefined {
 export function createStandin(options: StandinOptions = {}): Standin {
   const seed: SeedOptions = {
     mediaBase: (options.publicUrl ?? 'http://127.0.0.1:4010').replace(/\/+$/, ''),
+    bankUrl: options.bankUrl,
     passCipher: options.passCipher,
   };
   const state = createState(seed);

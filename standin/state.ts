@@ -3,6 +3,7 @@ import { demoClubs, type ClubBranch } from './data/clubs';
 import { demoDictionary, type ClubDictionary } from './data/dictionary';
 import { demoMembers, memberPhone, phoneDigits, type ClientProfile } from './data/members';
 import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass';
+import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 
 export interface Session {
@@ -46,6 +47,10 @@ export interface StandinState {
   settings: ClubSettings;
   dictionary: ClubDictionary;
   members: ClientProfile[];
+  /** Cards, orders, invoices and balance movements; the fake bank moves the invoices. */
+  payments: PaymentsState;
+  /** Origin of the fake bank's pages, for the payment links. */
+  bankUrl: string;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -55,10 +60,13 @@ export interface StandinState {
 
 export interface SeedOptions {
   mediaBase: string;
+  bankUrl?: string;
   passCipher?: PassCipher;
 }
 
-function demoData(seed: SeedOptions): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members'> {
+function demoData(
+  seed: SeedOptions,
+): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl'> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
@@ -68,6 +76,8 @@ function demoData(seed: SeedOptions): Pick<StandinState, 'clubs' | 'settings' | 
     settings,
     dictionary: demoDictionary(seed.mediaBase),
     members: demoMembers(seed.mediaBase),
+    payments: demoPayments(),
+    bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
   };
 }
 
