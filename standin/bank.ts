@@ -152,6 +152,8 @@ export function createBank(state: StandinState): Bank {
       return;
     }
     if (req.method === 'GET') {
+      // The member has the bank's page: the payment has started but is not finished.
+      if (target.record.status === 'New') target.record.status = 'Pending';
       send(res, 200, formPage(kind, m[2], target));
       return;
     }

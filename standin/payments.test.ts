@@ -83,6 +83,8 @@ describe('balance top-up through the fake bank', () => {
     const form = await (await fetch(paymentLink)).text();
     expect(form).toContain('data-testid="bank_pay"');
     expect(form).toContain(NAVIGATION_MESSAGE);
+    // An opened page counts as a payment in progress.
+    expect((await api('GET', `/payment/invoice/${invoiceId}`, token)).body.status.status).toBe('Pending');
     const done = await bankAction(paymentLink, 'pay');
     // The last page sends the member back to the platform's own domain.
     expect(done.html).toContain(`https://pay.vexorin.test/payment/return?invoice=${invoiceId}`);

@@ -3,6 +3,18 @@ import { SelectNextTypeAuthModal } from '../../auth';
 import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
 import { LoggerScreen } from '../../devtools/LoggerScreen';
+import { InputModal } from '../../payments/views/InputModal';
+import { PayModal } from '../../payments/views/PayModal';
+import { PaymentInstallmentsModal } from '../../payments/views/PaymentInstallmentsModal';
+import { PaymentWebViewModal } from '../../payments/views/PaymentWebViewModal';
+import {
+  PaymentCashSuccessModal,
+  PaymentCertificateSuccessModal,
+  PaymentCourtReservationSuccessModal,
+  PaymentDepositSuccessModal,
+  PaymentFreezeSuccessModal,
+  PaymentShopSuccessModal,
+} from '../../payments/views/resultSheets';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -22,6 +34,16 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.DateTimePickerModal]: DateTimePickerModal,
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
   [ModalNames.LoggerScreen]: LoggerScreen,
+  [ModalNames.PayModal]: PayModal,
+  [ModalNames.PaymentWebViewModal]: PaymentWebViewModal,
+  [ModalNames.PaymentInstallmentsModal]: PaymentInstallmentsModal,
+  [ModalNames.InputModal]: InputModal,
+  [ModalNames.PaymentCashSuccessModal]: PaymentCashSuccessModal,
+  [ModalNames.PaymentDepositSuccessModal]: PaymentDepositSuccessModal,
+  [ModalNames.PaymentShopSuccessModal]: PaymentShopSuccessModal,
+  [ModalNames.PaymentCertificateSuccessModal]: PaymentCertificateSuccessModal,
+  [ModalNames.PaymentFreezeSuccessModal]: PaymentFreezeSuccessModal,
+  [ModalNames.PaymentCourtReservationSuccessModal]: PaymentCourtReservationSuccessModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

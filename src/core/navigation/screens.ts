@@ -5,8 +5,10 @@ import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
 import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
 import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen';
 import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
+import { BalanceScreen } from '../../payments/views/BalanceScreen';
+import { HomeScreen } from '../../home/HomeScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
+import { AuthScreens, HomeScreens, NotAnimation, OverlayScreens } from './screenNames';
 
 // Each feature registers its screens here as they land; every other name shows the stand-in.
 const BUILT: Partial<Record<string, ComponentType>> = {
@@ -20,6 +22,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
   [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
+  [OverlayScreens.BalanceScreen]: BalanceScreen,
+  [HomeScreens.HomeScreen]: HomeScreen,
 };
 
 /** The component registered under a screen name. */
