@@ -101,6 +101,7 @@ export class UtilsStore {
     });
     await this._step('connectivity', () => root.connectivityStore.start());
     APIService.setOfflineMessage(() => root.localeStore.strings.noConnectionToServer);
+    APIService.setUnreadableMessage(() => root.localeStore.strings.serverAnswerUnreadable);
     const tokenRestored =
       (await this._step('api client', () =>
         APIService.init(

@@ -708,6 +708,7 @@ export const en: Strings = {
   myMeasurements: 'My measurements',
   hoursUnit: 'h',
   noConnectionToServer: 'No connection to the server. Check your internet and try again',
+  serverAnswerUnreadable: "The server's answer could not be read. Please try again later",
 
   actions: {
     retry: 'Try again',

@@ -714,6 +714,7 @@ export const kk: Strings = {
   myMeasurements: 'Менің өлшемдерім',
   hoursUnit: 'сағ',
   noConnectionToServer: 'Сервермен байланыс жоқ. Интернетті тексеріп, қайталап көріңіз',
+  serverAnswerUnreadable: 'Сервер жауабын оқу мүмкін болмады. Кейінірек қайталап көріңіз',
 
   actions: {
     retry: 'Қайталау',

@@ -725,6 +725,7 @@ export const ru = {
   myMeasurements: 'Мои замеры',
   hoursUnit: 'ч',
   noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
+  serverAnswerUnreadable: 'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже',
 
   actions: {
     retry: 'Попробовать снова',

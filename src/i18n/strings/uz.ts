@@ -714,6 +714,7 @@ export const uz: Strings = {
   myMeasurements: 'Менинг ўлчовларим',
   hoursUnit: 'соат',
   noConnectionToServer: 'Сервер билан алоқа йўқ. Интернетни текшириб, қайта уриниб кўринг',
+  serverAnswerUnreadable: 'Сервер жавобини ўқиб бўлмади. Кейинроқ қайта уриниб кўринг',
 
   actions: {
     retry: 'Қайта уриниш',
