@@ -128,6 +128,7 @@ export const en: Strings = {
   registration: 'Registration',
   numberConfirm: 'Number confirmation',
   freeCall: 'To register, you need to make a free call to the number\n',
+  callGateNumberRefused: 'This number cannot be called. Please choose another way to sign in',
   nothingHappened: 'Nothing happened?',
   checkSession: 'Check session',
   formatResendSeconds: 'Resend in: {0} sec',
