@@ -802,6 +802,14 @@ describe('init and the token', () => {
     expect(APIService._api_headers['user-unique-id']).toBe('test-device-id');
   });
 
+  it('deletes the token of a sign-in that still awaits registration', async () => {
+    MMKVStorage.set(StorageUserKeys.AuthCreds, '{"token":"saved"}');
+    MMKVStorage.set(StorageUserKeys.NO_CLIENT, true);
+    APIService._reset();
+    expect(await APIService.init(FLAVOR, undefined, 'ru')).toBe(false);
+    expect(MMKVStorage.getString(StorageUserKeys.AuthCreds)).toBeUndefined();
+  });
+
   it('installing a token saves it; the developer switch moves club, URL and token', async () => {
     APIService.changeSettingApp('other-club', 'http://other.test/api', 'dev-token');
     expect(MMKVStorage.getString(StorageUserKeys.AuthCreds)).toBe('{"token":"dev-token"}');

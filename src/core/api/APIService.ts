@@ -211,7 +211,11 @@ export class APIService {
   }
 
   static _restoreToken(): boolean {
-    if (MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT) === true) return false;
+    if (MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT) === true) {
+      // A sign-in that never finished its registration: its token is a live secret nothing uses.
+      MMKVStorage.remove(StorageUserKeys.AuthCreds);
+      return false;
+    }
     let token: unknown;
     try {
       token = (JSON.parse(MMKVStorage.getString(StorageUserKeys.AuthCreds) ?? 'null') as { token?: unknown })
