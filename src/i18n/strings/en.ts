@@ -1,5 +1,5 @@
 import { EAuthType, EPayItemType, EPaymentStatus, ERecord } from '../../core/api/enums';
-import { enums, leagueNames, leagues, monthNames, onboardingTexts, pluralize } from './markers';
+import { enums, leagueNames, leagues, monthNames, onboardingTexts, pluralizeEnglish } from './markers';
 import type { Strings } from './ru';
 
 export const en: Strings = {
@@ -764,8 +764,8 @@ export const en: Strings = {
     changeClub: 'Change club',
   },
 
-  // The "few" place takes the plural too: "3 places", not "3 place".
-  plurals: pluralize({
+  // English counts by its own rule: 1 takes the first place, every other count the plural.
+  plurals: pluralizeEnglish({
     place: ['place', 'places', 'places'],
     review: ['feedback', 'feedbacks', 'feedbacks'],
     minute: ['minute', 'minutes', 'minutes'],
