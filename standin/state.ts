@@ -5,6 +5,7 @@ import { demoMembers, memberPhone, phoneDigits, type ClientProfile } from './dat
 import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass';
 import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
+import { demoSchedule, type ScheduleDemo } from './data/schedule';
 
 export interface Session {
   token: string;
@@ -51,6 +52,7 @@ export interface StandinState {
   payments: PaymentsState;
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
+  schedule: ScheduleDemo;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -66,7 +68,7 @@ export interface SeedOptions {
 
 function demoData(
   seed: SeedOptions,
-): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl'> {
+): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule'> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
@@ -78,6 +80,7 @@ function demoData(
     members: demoMembers(seed.mediaBase),
     payments: demoPayments(),
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
+    schedule: demoSchedule(seed.mediaBase),
   };
 }
 
