@@ -715,6 +715,16 @@ export const kk: Strings = {
   hoursUnit: 'сағ',
   noConnectionToServer: 'Сервермен байланыс жоқ. Интернетті тексеріп, қайталап көріңіз',
 
+  // Names that assistive tech reads for controls that show no text of their own
+  a11y: {
+    close: 'Жабу',
+    back: 'Артқа',
+    loading: 'Жүктелуде',
+    filters: 'Сүзгілер',
+    clear: 'Тазалау',
+    search: 'Іздеу',
+    appScreenExample: 'Қосымша экранының үлгісі: {0}',
+  },
   actions: {
     retry: 'Қайталау',
     confirm: 'Растау',
