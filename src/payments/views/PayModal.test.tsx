@@ -96,7 +96,10 @@ describe('promo code', () => {
     const form = stores.paymentStore.formManager;
     runInAction(() => form.promocodeTextTemp.set('SALE10'));
     await act(() => form._checkPromocode());
-    expect(get.mock.calls.at(-1)?.slice(0, 2)).toEqual(['/promocode', { promocode: 'SALE10', contract_id: 601 }]);
+    expect(get.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      '/promocode',
+      { promocode: 'SALE10', contract_id: 601 },
+    ]);
   });
 });
 

@@ -5,9 +5,9 @@ import { isPlatformDomain } from '../../core/config/constants';
  * Origins of payment pages that report their navigations to the app (the local stand-in's bank in a
  * development build). Messages from any other origin are never read.
  */
-export const PAY_BANK_ORIGINS: readonly string[] = Object.freeze(
-  buildList('VITE_PAY_BANK_ORIGINS', []).map((origin) => origin.replace(/\/+$/, '').toLowerCase()),
-);
+export function payBankOrigins(): string[] {
+  return buildList('VITE_PAY_BANK_ORIGINS', []).map((origin) => origin.replace(/\/+$/, '').toLowerCase());
+}
 
 const BLOCKED_SCHEMES: ReadonlySet<string> = new Set(['javascript:', 'file:', 'data:', 'intent:']);
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -24,7 +24,7 @@ function parse(url: string): URL | null {
  * The payment page the server sent may be loaded: https, or plain http only for a configured bank on
  * this machine (the development stand-in).
  */
-export function canLoadPaymentPage(url: string, bankOrigins: readonly string[] = PAY_BANK_ORIGINS): boolean {
+export function canLoadPaymentPage(url: string, bankOrigins: readonly string[] = payBankOrigins()): boolean {
   const parsed = parse(url);
   if (!parsed) return false;
   if (parsed.protocol === 'https:') return true;
@@ -53,7 +53,7 @@ export const NAVIGATION_MESSAGE = 'vexorin-pay-navigation';
 export function readNavigationMessage(
   origin: string,
   data: unknown,
-  bankOrigins: readonly string[] = PAY_BANK_ORIGINS,
+  bankOrigins: readonly string[] = payBankOrigins(),
 ): string | null {
   if (!bankOrigins.includes(origin.toLowerCase())) return null;
   if (!data || typeof data !== 'object') return null;
