@@ -1,10 +1,22 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { axeViolations, describeViolations } from './a11y';
 import { testEnv } from './harness';
 import { requests, signIn, until } from './steps';
 
 const env = testEnv();
+
+/**
+ * Roles, names, nesting and focus of what is on view. Colour contrast is left out here: the kit's
+ * greys and the club colour get their readable shades in the kit itself.
+ */
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  const failing = (await axeViolations(page)).filter(
+    (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
+  );
+  assert.equal(failing.length, 0, `Accessibility violations on ${where}:\n${describeViolations(failing)}`);
+}
 
 // The demo member starts with 2 350 ₽ on the balance, two saved cards (Visa *4242, MasterCard *0002).
 
@@ -50,13 +62,16 @@ describe('checkout: balance top-up', () => {
     const page = await env.newPage();
     await openBalance(page);
     assert.equal(digits(await balanceText(page)), '2350');
+    await expectAccessible(page, 'the balance screen');
     await startTopUp(page, '500', 'new');
     assert.equal(digits((await page.getByTestId('pay_total').textContent()) ?? ''), '500');
+    await expectAccessible(page, 'the pay sheet');
     await page.getByTestId('handler_payment_btn').click();
 
     const bank = page.frameLocator('[data-testid="payment_page_frame"]');
     await bank.getByTestId('bank_pay').click();
     await page.getByTestId('modal_deposit_success').waitFor();
+    await expectAccessible(page, 'the top-up result');
     assert.equal(await page.getByTestId('payment_web_view').count(), 0);
     await page.getByTestId('btn_deposit_success').click();
     await page.getByTestId('modal_deposit_success').waitFor({ state: 'detached' });

@@ -3,7 +3,6 @@ import { SectionList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { parseISO } from 'date-fns';
 import { stores } from '../../core/RootStore';
-import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { formatPrice } from '../../ui/helpers/price';
@@ -125,13 +124,8 @@ export const MyBalanceView = observer(function MyBalanceView() {
       ) : null}
     </>
   );
-  return canTopUp ? (
-    <TouchableCustom style={styles.card} onPress={balanceStore.openPayInput} accessible={false}>
-      {content}
-    </TouchableCustom>
-  ) : (
-    <View style={styles.card}>{content}</View>
-  );
+  // The button is the one way to top up: a pressable card around it would nest two controls.
+  return <View style={styles.card}>{content}</View>;
 });
 
 function Skeleton() {

@@ -98,9 +98,12 @@ const BalanceBlock = observer(function BalanceBlock() {
         <TextView textStyle="Body B16" testID="pay_balance">
           {`${amount} ${plurals(amount, strings.plurals.vexCurrency)}`}
         </TextView>
-        <View accessibilityLabel={strings.vexCurrency}>
-          <Switch selected={toggle.value} onPress={toggle.toggle} disabled={switchOff} />
-        </View>
+        <Switch
+          selected={toggle.value}
+          onPress={toggle.toggle}
+          disabled={switchOff}
+          accessibilityLabel={strings.vexCurrency}
+        />
       </View>
       <TextView textStyle="Cap R12" color="secondary" testID="pay_balance_note">
         {paymentStore.vexLessText}
@@ -228,6 +231,7 @@ const Notes = observer(function Notes() {
             textStyle="Cap R12"
             color="main"
             accessibilityRole="link"
+            style={styles.link}
             onPress={() => openExternalUrl(offerLink)}
             testID="pay_offer_link"
           >
@@ -381,4 +385,5 @@ const styles = makeStyles({
   faded: { opacity: 0.3 },
   notes: { gap: 8, marginTop: 12 },
   centre: { textAlign: 'center' },
+  link: { textDecorationLine: 'underline' },
 });
