@@ -9,6 +9,7 @@ import { authControlRoutes, authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
+import { loyaltyRoutes } from './routes/loyalty';
 import {
   createState,
   resetState,
@@ -42,6 +43,7 @@ export const API_ROUTES: readonly Route[] = [
   ...authRoutes,
   ...profileRoutes,
   ...branchesRoutes,
+  ...loyaltyRoutes,
 ];
 
 export interface StandinOptions {
