@@ -9,6 +9,7 @@ import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { capitalizeWords } from '../../ui/calendar/caption';
+import { textColor } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { images } from '../../ui/images';
 import { SkeletonList } from '../../ui/lists/skeletons';
@@ -85,7 +86,7 @@ const ScoreSummary = observer(function ScoreSummary() {
     <View style={styles.summary} testID="score_summary">
       <TextView textStyle="Body B16" center>
         {strings.userScorePartOne}
-        <TextView textStyle="Body B16" style={{ color: leaderBoardTheme.green03 }}>
+        <TextView textStyle="Body B16" style={{ color: textColor(leaderBoardTheme.green03, theme.white) }}>
           {`${current} ${plurals(current, strings.plurals.scores)}`}
         </TextView>
       </TextView>
@@ -94,7 +95,12 @@ const ScoreSummary = observer(function ScoreSummary() {
         <TextView textStyle="Body B14">{String(left)}</TextView>
         {strings.userScoreLeftPartTwo}
       </TextView>
-      <TextView textStyle="Body B14" center marginTop={4} style={{ color: theme.orange }}>
+      <TextView
+        textStyle="Body B14"
+        center
+        marginTop={4}
+        style={{ color: textColor(theme.orange, theme.white) }}
+      >
         {`${days} ${plurals(days, strings.plurals.day)}`}
       </TextView>
     </View>

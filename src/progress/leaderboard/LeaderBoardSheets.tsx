@@ -6,6 +6,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { MainButton } from '../../ui/buttons/MainButton';
+import { textColor } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { images } from '../../ui/images';
@@ -220,7 +221,7 @@ export const GettingPointsLeaderBoardModal = observer(function GettingPointsLead
           textStyle="H1 Bold"
           center
           marginTop={24}
-          style={{ color: gain ? theme.green : theme.red }}
+          style={{ color: textColor(gain ? theme.green : theme.red, theme.white) }}
           testID="points_value"
         >
           {params.points === undefined || params.points === null ? '' : String(params.points)}

@@ -1,6 +1,7 @@
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { textColor } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { images } from '../../ui/images';
@@ -109,7 +110,7 @@ const styles = makeStyles({
     backgroundColor: theme.white,
   },
   scorePill: { marginLeft: 8 },
-  green: { color: theme.green },
+  green: { color: textColor(theme.green, theme.white) },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   lineStart: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lineEnd: { flexDirection: 'row', alignItems: 'center', gap: 4 },

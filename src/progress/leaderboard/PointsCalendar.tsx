@@ -7,6 +7,7 @@ import { CalendarDay } from '../../ui/calendar/CalendarDay';
 import { CalendarHeader } from '../../ui/calendar/CalendarHeader';
 import { Month } from '../../ui/calendar/Month';
 import { Week } from '../../ui/calendar/Week';
+import { textColor } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -78,7 +79,12 @@ export const Day = observer(function Day({ day, monthDate }: DayProps) {
             numberOfLines={1}
             adjustsFontSizeToFit
             allowFontScaling={false}
-            style={{ color: (value ?? 0) > 0 ? theme.green : theme.red }}
+            style={{
+              color: textColor(
+                (value ?? 0) > 0 ? theme.green : theme.red,
+                isToday ? settingsStore.appColors.primary : theme.white,
+              ),
+            }}
           >
             {badge}
           </TextView>
@@ -131,7 +137,7 @@ const styles = makeStyles({
     padding: 12,
     marginTop: 20,
   },
-  green: { color: theme.green },
+  green: { color: textColor(theme.green, theme.white) },
   empty: { width: 32, height: 32 },
   badge: {
     position: 'absolute',

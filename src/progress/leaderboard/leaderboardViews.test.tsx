@@ -19,6 +19,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import { textColor } from '../../ui/a11y/palette';
 import { leaderBoardTheme, theme } from '../../ui/theme/theme';
 import type { LoyalProgramStatus } from '../../core/profile/types';
 import type { LeaderBoardEntry } from '../loyaltyTypes';
@@ -118,7 +119,10 @@ describe('leaderboard rows', () => {
     render(<LeaderBoardUserItem user={user} />);
     const badge = screen.getByTestId('leaderboard_place');
     expect(gradientOf(badge)).toBe(gradient);
-    expect(within(badge).getByText(String(user.rating)).style.color).toBe(hexToRgb(number));
+    // The place number keeps its hue in a shade that reads on the badge.
+    expect(within(badge).getByText(String(user.rating)).style.color).toBe(
+      hexToRgb(textColor(number, gradient.split(' ')[0])),
+    );
   });
 
   it('a participant row shows the name and opens the participant; the own row opens the profile editor', async () => {
@@ -235,9 +239,13 @@ describe('points calendar and year chart', () => {
     const badge = (day: string) =>
       within(screen.getByTestId(`points_day_${day}`)).queryByTestId('points_day_badge');
     expect(badge('2026-12-03')?.textContent).toBe('+12');
-    expect((badge('2026-12-03')?.firstChild as HTMLElement).style.color).toBe(hexToRgb(theme.green));
+    expect((badge('2026-12-03')?.firstChild as HTMLElement).style.color).toBe(
+      hexToRgb(textColor(theme.green, theme.white)),
+    );
     expect(badge('2026-12-04')?.textContent).toBe('-5');
-    expect((badge('2026-12-04')?.firstChild as HTMLElement).style.color).toBe(hexToRgb(theme.red));
+    expect((badge('2026-12-04')?.firstChild as HTMLElement).style.color).toBe(
+      hexToRgb(textColor(theme.red, theme.white)),
+    );
     expect(badge('2026-12-05')).toBeNull();
     expect(screen.getByTestId('calendar_next').getAttribute('aria-disabled')).toBe('true');
 
@@ -375,7 +383,9 @@ describe('participant and sheets', () => {
       5,
     );
     expect(screen.getByTestId('points_chest_open')).toBeTruthy();
-    expect(screen.getByTestId('points_value').style.color).toBe(hexToRgb(theme.green));
+    expect(screen.getByTestId('points_value').style.color).toBe(
+      hexToRgb(textColor(theme.green, theme.white)),
+    );
     expect(screen.queryByTestId('points_league_return')).toBeNull();
     expect(places()).toEqual(['4', 'own', '6']);
   });
@@ -388,7 +398,7 @@ describe('participant and sheets', () => {
   it('a loss into a new league: closed chest, red points, the return line and the league below an empty line', async () => {
     await openPoints({ type: 'writeoff', points: '-20 баллов', is_new: true, league_id: 2 }, 5);
     expect(screen.getByTestId('points_chest_closed')).toBeTruthy();
-    expect(screen.getByTestId('points_value').style.color).toBe(hexToRgb(theme.red));
+    expect(screen.getByTestId('points_value').style.color).toBe(hexToRgb(textColor(theme.red, theme.white)));
     expect(screen.getByTestId('points_league_return').textContent?.replace(/\s+/g, ' ')).toBe(
       'Вы возвращаетесь в Рубиновую лигу',
     );
