@@ -306,6 +306,38 @@ describe('toast', () => {
     expect(screen.queryByTestId('notification_label')).toBeNull();
   });
 
+  it('a toast that replaces another at 3 s runs its own full timing: fully shown until 8.25 s', () => {
+    render(<NotificationLabel />);
+    const opacity = () => Number(screen.getByTestId('notification_label').parentElement!.style.opacity);
+    call(() => showNotification('first'));
+    advance(3000);
+    call(() => showNotification('second'));
+    for (const step of [250, 2250, 500, 2250]) {
+      advance(step);
+      expect(opacity()).toBe(1);
+    }
+    advance(250);
+    expect(opacity()).toBeLessThan(1);
+    expect(opacity()).toBeGreaterThan(0);
+    advance(250);
+    expect(screen.queryByTestId('notification_label')).toBeNull();
+  });
+
+  it.each([5100, 5400])(
+    'a touch at %i ms, as the hold ends or during the fade, leaves nothing mounted',
+    (at) => {
+      const onPress = vi.fn();
+      render(<NotificationLabel />);
+      call(() => showNotification('fading', 'error', undefined, onPress));
+      advance(at);
+      fireEvent.mouseDown(screen.getByTestId('notification_label'), { button: 0, buttons: 1 });
+      fireEvent.mouseUp(document.body);
+      advance(300);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('notification_label')).toBeNull();
+    },
+  );
+
   it('a single toast fades in over 250 ms, holds 5 s, fades out and is cleared at 5.75 s', () => {
     render(<NotificationLabel />);
     call(() => showNotification('hello'));
