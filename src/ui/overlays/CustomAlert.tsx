@@ -30,7 +30,7 @@ export const CustomAlert = observer(function CustomAlert() {
     }),
     [fadeIn, hide],
   );
-  useAndroidBackHandler({ lock: content !== null });
+  useAndroidBackHandler({ lock: content !== null, overlay: true });
 
   if (!content) return null;
   const { title, text, onSuccess, successTitle, typeSuccess, onCancel, cancelTitle } = content;

@@ -13,7 +13,8 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { setBackPressLayer, TestBackPress } from '../platform/backPress';
+import { BrowserBackPress, setBackPressLayer, TestBackPress } from '../platform/backPress';
+import { useAndroidBackHandler } from '../hooks/useAndroidBackHandler';
 import { cssColor } from '../testing/css';
 import { fakeStores, resetFakeStores } from '../testing/fakeStores';
 import { theme } from '../theme/theme';
@@ -108,6 +109,48 @@ describe('busy indicator', () => {
     call(() => setGlobalActivityVisible(false));
     expect(screen.queryByTestId('global_activity')).toBeNull();
     expect(back.press()).toBe(false);
+  });
+});
+
+describe('back press while an overlay is up', () => {
+  function LaterScreen({ onBack }: { onBack: () => void }) {
+    useAndroidBackHandler({ handler: onBack });
+    return null;
+  }
+
+  it.each([
+    ['the busy indicator', () => setGlobalActivityVisible(true), () => setGlobalActivityVisible(false)],
+    ['the alert', () => ShowAlert({ title: 'Wait' }), () => alertWindowRef.current?.hide()],
+  ])('%s locks the press over a screen or sheet that mounted after it', (_name, show, hide) => {
+    const onBack = vi.fn();
+    render(
+      <>
+        <GlobalActivity />
+        <CustomAlert />
+      </>,
+    );
+    const later = render(<LaterScreen onBack={onBack} />);
+    call(show);
+    expect(back.press()).toBe(true);
+    expect(onBack).not.toHaveBeenCalled();
+    call(hide);
+    advance(300);
+    expect(back.press()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    later.unmount();
+  });
+
+  it('Escape in the browser is offered to the overlays first', () => {
+    const layer = new BrowserBackPress(window);
+    setBackPressLayer(layer);
+    const onBack = vi.fn();
+    render(<GlobalActivity />);
+    render(<LaterScreen onBack={onBack} />);
+    call(() => setGlobalActivityVisible(true));
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    window.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(true);
+    expect(onBack).not.toHaveBeenCalled();
   });
 });
 
