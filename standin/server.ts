@@ -11,6 +11,7 @@ import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
+import { loyaltyRoutes } from './routes/loyalty';
 import {
   createState,
   resetState,
@@ -46,6 +47,7 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...paymentsRoutes,
   ...scheduleRoutes,
+  ...loyaltyRoutes,
 ];
 
 export interface StandinOptions {
@@ -64,6 +66,8 @@ export interface StandinOptions {
   onRequest?: (entry: { method: string; path: string; status: number; ms: number }) => void;
   /** Real clock in milliseconds. */
   now?: () => number;
+  /** Called for each sign-in code sent, so a developer can read it on the console. */
+  onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
 }
 
 export interface Standin {
@@ -223,6 +227,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       body,
       headers: req.headers,
       nowSec: () => Math.floor(now() / 1000) + state.clockOffsetSec,
+      onCodeSent: options.onCodeSent,
     };
   }
 

@@ -15,6 +15,11 @@ import {
   PaymentFreezeSuccessModal,
   PaymentShopSuccessModal,
 } from '../../payments/views/resultSheets';
+import {
+  ComplaintUserLeaderBoardModal,
+  GettingPointsLeaderBoardModal,
+  ReportComplaintSuccessModal,
+} from '../../progress/leaderboard/LeaderBoardSheets';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -44,6 +49,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.PaymentCertificateSuccessModal]: PaymentCertificateSuccessModal,
   [ModalNames.PaymentFreezeSuccessModal]: PaymentFreezeSuccessModal,
   [ModalNames.PaymentCourtReservationSuccessModal]: PaymentCourtReservationSuccessModal,
+  [ModalNames.ComplaintUserLeaderBoardModal]: ComplaintUserLeaderBoardModal,
+  [ModalNames.ReportComplaintSuccessModal]: ReportComplaintSuccessModal,
+  [ModalNames.GettingPointsLeaderBoardModal]: GettingPointsLeaderBoardModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

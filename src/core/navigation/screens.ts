@@ -7,6 +7,11 @@ import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen'
 import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
 import { BalanceScreen } from '../../payments/views/BalanceScreen';
 import { HomeScreen } from '../../home/HomeScreen';
+import { LeaderBoardScreen } from '../../progress/leaderboard/LeaderBoardScreen';
+import {
+  ListLeaderBoardScreen,
+  ParticipantLeaderBoardScreen,
+} from '../../progress/leaderboard/ParticipantScreens';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, HomeScreens, NotAnimation, OverlayScreens } from './screenNames';
 
@@ -24,6 +29,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
   [OverlayScreens.BalanceScreen]: BalanceScreen,
   [HomeScreens.HomeScreen]: HomeScreen,
+  [OverlayScreens.LeaderBoardScreen]: LeaderBoardScreen,
+  [OverlayScreens.ListLeaderBoardScreen]: ListLeaderBoardScreen,
+  [OverlayScreens.ParticipantLeaderBoardScreen]: ParticipantLeaderBoardScreen,
 };
 
 /** The component registered under a screen name. */
