@@ -8,6 +8,7 @@ import type { PassCipher } from './data/pass';
 import { MEDIA_PREFIX, renderMedia } from './media';
 import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type RouteContext } from './router';
 import { authControlRoutes, authRoutes } from './routes/auth';
+import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
@@ -45,6 +46,7 @@ export const API_ROUTES: readonly Route[] = [
   ...authRoutes,
   ...profileRoutes,
   ...branchesRoutes,
+  ...scheduleRoutes,
   ...chatRoutes,
 ];
 
@@ -172,7 +174,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
     hung.clear();
   };
   const control = options.control
-    ? new Router([...controlRoutes({ reset }), ...authControlRoutes, ...chatControlRoutes])
+    ? new Router([
+        ...controlRoutes({ reset }),
+        ...authControlRoutes,
+        ...scheduleControlRoutes,
+        ...chatControlRoutes,
+      ])
     : undefined;
   let chat: ChatService | undefined;
 

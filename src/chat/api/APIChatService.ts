@@ -59,6 +59,16 @@ function isLoopback(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
 }
 
+/** Staging only for the club key "staging", exactly; any other key is production. */
+export function chatHostsFor(club: string): { staging: boolean; apiUrl: string; wssUrl: string } {
+  const staging = club === STAGING_CLUB;
+  return {
+    staging,
+    apiUrl: staging ? CHAT_API_HOST_STAGE : CHAT_API_HOST_PROD,
+    wssUrl: staging ? CHAT_WSS_HOST_STAGE : CHAT_WSS_HOST_PROD,
+  };
+}
+
 /** The app's one client of the chat service: REST calls and the WebSocket channel. */
 export class APIChatService {
   static _apiURL: string = CHAT_API_HOST_PROD;
@@ -72,8 +82,8 @@ export class APIChatService {
   static _readFile: (uri: string) => Promise<Blob> = async (uri) => (await globalThis.fetch(uri)).blob();
 
   static init(token: string, club: string, debugStore?: ChatLogSink | null): void {
-    const staging = club === STAGING_CLUB;
-    this._apiURL = staging ? CHAT_API_HOST_STAGE : CHAT_API_HOST_PROD;
+    const hosts = chatHostsFor(club);
+    this._apiURL = hosts.apiUrl;
     this._headers = { ...this._headers, Authorization: token };
     this._logger.setHeadersRef(this._headers);
     if (debugStore) {
@@ -81,7 +91,7 @@ export class APIChatService {
       this.socket.setDebugStore(debugStore);
     }
     this.socket.setOnAuthError(() => this._onAuthError?.());
-    this.socket.connect(staging ? CHAT_WSS_HOST_STAGE : CHAT_WSS_HOST_PROD, token);
+    this.socket.connect(hosts.wssUrl, token);
   }
 
   static setToken(token: string): void {
