@@ -244,7 +244,7 @@ export class ChatsListStore {
       last_message_at: message.created_at,
     };
     const isOpen = active !== null && active.activeDialogueId === message.dialogue_id;
-    if (knownBefore) {
+    if (knownBefore || isLast) {
       this._updateDialogue(message.dialogue_id, patch);
       return;
     }

@@ -56,7 +56,6 @@ function pickId(): string {
 }
 
 export function formatFileSize(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1048576) return `${(bytes / 1024).toFixed(2)} KB`;
   return `${(bytes / 1048576).toFixed(2)} MB`;
 }
