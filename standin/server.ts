@@ -13,6 +13,7 @@ import { branchesRoutes } from './routes/branches';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
+import { loyaltyRoutes } from './routes/loyalty';
 import {
   createState,
   resetState,
@@ -47,6 +48,7 @@ export const API_ROUTES: readonly Route[] = [
   ...profileRoutes,
   ...branchesRoutes,
   ...scheduleRoutes,
+  ...loyaltyRoutes,
   ...chatRoutes,
 ];
 
@@ -69,6 +71,8 @@ export interface StandinOptions {
    * null leaves the chat service off.
    */
   chatPort?: number | null;
+  /** Called for each sign-in code sent, so a developer can read it on the console. */
+  onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
 }
 
 export interface Standin {
@@ -234,6 +238,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       body,
       headers: req.headers,
       nowSec: () => Math.floor(now() / 1000) + state.clockOffsetSec,
+      onCodeSent: options.onCodeSent,
     };
   }
 
