@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { BANK_PORT_OFFSET, chatBuildEnv, chatPortFor } from './localEnv';
 
 const standinPort = process.env.STANDIN_PORT ?? '4010';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -13,14 +14,15 @@ const children = [
       ...process.env,
       VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api`,
       // The stand-in starts its fake bank two ports above itself.
-      VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${Number(standinPort) + 2}`,
+      VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET}`,
+      ...chatBuildEnv(Number(standinPort)),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   }),
 ];
 
 console.log(
-  `\nvexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort}, fake bank on 127.0.0.1:${Number(standinPort) + 2})\n`,
+  `\nvexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort}, chat on 127.0.0.1:${chatPortFor(Number(standinPort))}, fake bank on 127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET})\n`,
 );
 
 const stop = () => {

@@ -16,6 +16,8 @@ const BANK_PORT_OFFSET = 2;
 async function main(): Promise<void> {
   const port = readPort('STANDIN_PORT', process.env.STANDIN_PORT, 4010);
   const bankPort = readPort('STANDIN_BANK_PORT', process.env.STANDIN_BANK_PORT, port + BANK_PORT_OFFSET);
+  // The chat service sits at the API's port + 3 unless told otherwise.
+  const chatPort = readPort('STANDIN_CHAT_PORT', process.env.STANDIN_CHAT_PORT, port + 3);
   const host = '127.0.0.1';
   const key = process.env.STANDIN_PASS_KEY;
   const iv = process.env.STANDIN_PASS_IV;
@@ -25,15 +27,18 @@ async function main(): Promise<void> {
     publicUrl: `http://${host}:${port}`,
     bankUrl: `http://${host}:${bankPort}`,
     passCipher: key && iv ? { key, iv } : undefined,
+    chatPort,
     // Method, path and status only: headers and bodies carry tokens.
     onRequest: quiet ? undefined : (e) => console.log(`${e.method} ${e.path} ${e.status} ${e.ms}ms`),
     // Demo data only: the code a real server would text, shown where a developer signing in looks.
     onCodeSent: (sent) => console.log(`sign-in code for ${sent.phone} (${sent.method}): ${sent.code}`),
   });
-  const { port: actual } = await standin.start(port, host);
+  const { port: actual, chatUrl } = await standin.start(port, host);
   const bank = createBank(standin.state);
   const { port: bankActual } = await bank.start(bankPort, host);
-  console.log(`stand-in listening on http://${host}:${actual}, fake bank on http://${host}:${bankActual}`);
+  console.log(
+    `stand-in listening on http://${host}:${actual} (chat service ${chatUrl}, fake bank http://${host}:${bankActual})`,
+  );
 
   const shutdown = (): void => {
     void Promise.all([standin.stop(), bank.stop()]).then(() => process.exit(0));
