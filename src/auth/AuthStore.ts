@@ -7,6 +7,7 @@ import { EAuthType } from '../core/api/enums';
 import { isError, isOfflineError, isTimeoutError } from '../core/api/results';
 import { DEMO_CREDS } from '../core/config/constants';
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { preloadFirstStack } from '../core/navigation/rootScreens';
 import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { callOptional, uiText } from '../core/stores/siblingCalls';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -15,7 +16,8 @@ import { setGlobalActivityVisible, ShowAlert } from '../ui/overlays/refs';
 import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
 import { dialableNumber, isAllowedBotLink } from './links';
-import { demoDisplayPhone, isPhoneValid, nextPhoneValue, rawPhone } from './phone/phoneFormat';
+import { loadPhoneFormat, phoneFormat } from './phone/phoneLib';
+import { demoDisplayPhone, rawPhone } from './phone/phoneText';
 import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
 
 export type * from './types';
@@ -118,7 +120,7 @@ export class AuthStore {
   }
 
   async nextHandler(): Promise<void> {
-    if (!isPhoneValid(this.phoneNumber.value)) {
+    if (!(await loadPhoneFormat()).isPhoneValid(this.phoneNumber.value)) {
       this.phoneError = true;
       return;
     }
@@ -133,7 +135,7 @@ export class AuthStore {
 
   onChangePhone(text: string): void {
     this.phoneError = false;
-    this.phoneNumber.set(nextPhoneValue(this.phoneNumber.value, text));
+    this.phoneNumber.set(phoneFormat().nextPhoneValue(this.phoneNumber.value, text));
   }
 
   async authorize(method?: string): Promise<void> {
@@ -329,6 +331,8 @@ export class AuthStore {
   /** Loads the member's data and opens the main tabs; false, with a retry offered, without a profile. */
   async _enterApp(): Promise<boolean> {
     const root = this._rootStore;
+    // The tabs' chunk loads beside the member's data, so they draw as soon as they are opened.
+    void preloadFirstStack(true).catch(() => undefined);
     await root.settingsStore.getSetting();
     await root.profileStore.getProfileData();
     if (!this.isLogged) {

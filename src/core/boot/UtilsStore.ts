@@ -3,6 +3,7 @@ import type { RootStore } from '../RootStore';
 import { APIService } from '../api/APIService';
 import { EFeedWidgets, EQRCodeType } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
+import { preloadFirstStack } from '../navigation/rootScreens';
 import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { ListStore } from '../stores/ListStore';
 import { AnalyticsService } from '../analytics/AnalyticsService';
@@ -71,7 +72,8 @@ export class UtilsStore {
     await initSecureStorage();
     root.passCacheStore.restore();
     root.debugStore.restoreRustoreCheck();
-    root.localeStore.initializeLanguage();
+    // The stored language may differ from the device's; its table loads while boot goes on.
+    const languageReady = root.localeStore.initializeLanguage();
     void pruneImageCache().catch(() => undefined);
     AnalyticsService.init();
     AnalyticsService.setAppEnvironment(
@@ -89,8 +91,11 @@ export class UtilsStore {
       root.localeStore.selectableLanguage.value,
       () => root.profileStore.exitProfile(),
     );
+    // A restored session most likely opens the tabs: their chunk loads beside the boot requests.
+    void preloadFirstStack(tokenRestored).catch(() => undefined);
     const cacheHitsBefore = APIService.cacheHits;
     const failures = await this._loadBootData(tokenRestored);
+    await languageReady;
     await this._decideOutcome(failures, tokenRestored, cacheHitsBefore);
   }
 
