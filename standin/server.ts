@@ -6,6 +6,7 @@ import type { PassCipher } from './data/pass';
 import { MEDIA_PREFIX, renderMedia } from './media';
 import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type RouteContext } from './router';
 import { authControlRoutes, authRoutes } from './routes/auth';
+import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
@@ -42,6 +43,7 @@ export const API_ROUTES: readonly Route[] = [
   ...authRoutes,
   ...profileRoutes,
   ...branchesRoutes,
+  ...scheduleRoutes,
 ];
 
 export interface StandinOptions {
@@ -162,7 +164,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     hung.clear();
   };
   const control = options.control
-    ? new Router([...controlRoutes({ reset }), ...authControlRoutes])
+    ? new Router([...controlRoutes({ reset }), ...authControlRoutes, ...scheduleControlRoutes])
     : undefined;
 
   const sleep = (ms: number): Promise<void> =>

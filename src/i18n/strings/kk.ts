@@ -131,6 +131,7 @@ export const kk: Strings = {
   registration: 'Тіркелу',
   numberConfirm: 'Нөмірді растау',
   freeCall: 'Тіркелу үшін мына\u00a0нөмірге тегін қоңырау шалу қажет\n',
+  callGateNumberRefused: 'Бұл нөмірге қоңырау шалу мүмкін емес. Кірудің басқа тәсілін таңдаңыз',
   nothingHappened: 'Ештеңе болмады ма?',
   checkSession: 'Сессияны тексеру',
   formatResendSeconds: 'Қайта жіберуге дейін: {0} сек',
@@ -714,7 +715,18 @@ export const kk: Strings = {
   myMeasurements: 'Менің өлшемдерім',
   hoursUnit: 'сағ',
   noConnectionToServer: 'Сервермен байланыс жоқ. Интернетті тексеріп, қайталап көріңіз',
+  serverAnswerUnreadable: 'Сервер жауабын оқу мүмкін болмады. Кейінірек қайталап көріңіз',
 
+  // Names that assistive tech reads for controls that show no text of their own
+  a11y: {
+    close: 'Жабу',
+    back: 'Артқа',
+    loading: 'Жүктелуде',
+    filters: 'Сүзгілер',
+    clear: 'Тазалау',
+    search: 'Іздеу',
+    appScreenExample: 'Қосымша экранының үлгісі: {0}',
+  },
   actions: {
     retry: 'Қайталау',
     confirm: 'Растау',

@@ -143,6 +143,7 @@ export const ru = {
   registration: 'Регистрация',
   numberConfirm: 'Подтверждение номера',
   freeCall: 'Для регистрации необходимо совершить бесплатный звонок на\u00a0номер\n',
+  callGateNumberRefused: 'Этот номер нельзя набрать. Выберите другой способ входа',
   nothingHappened: 'Ничего не произошло?',
   checkSession: 'Проверить сессию',
   formatResendSeconds: 'Повторная отправка через: {0} сек',
@@ -725,7 +726,18 @@ export const ru = {
   myMeasurements: 'Мои замеры',
   hoursUnit: 'ч',
   noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
+  serverAnswerUnreadable: 'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже',
 
+  // Names that assistive tech reads for controls that show no text of their own
+  a11y: {
+    close: 'Закрыть',
+    back: 'Назад',
+    loading: 'Загрузка',
+    filters: 'Фильтры',
+    clear: 'Очистить',
+    search: 'Поиск',
+    appScreenExample: 'Пример экрана приложения: {0}',
+  },
   actions: {
     retry: 'Попробовать снова',
     confirm: 'Подтвердить',
