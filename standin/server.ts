@@ -60,6 +60,8 @@ export interface StandinOptions {
   onRequest?: (entry: { method: string; path: string; status: number; ms: number }) => void;
   /** Real clock in milliseconds. */
   now?: () => number;
+  /** Called for each sign-in code sent, so a developer can read it on the console. */
+  onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
 }
 
 export interface Standin {
@@ -218,6 +220,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       body,
       headers: req.headers,
       nowSec: () => Math.floor(now() / 1000) + state.clockOffsetSec,
+      onCodeSent: options.onCodeSent,
     };
   }
 

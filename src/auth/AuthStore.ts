@@ -17,8 +17,8 @@ import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
 import { dialableNumber } from '../ui/helpers/links';
 import { isAllowedBotLink } from './links';
-import { loadPhoneFormat, phoneFormat } from './phone/phoneLib';
-import { demoDisplayPhone, rawPhone } from './phone/phoneText';
+import { loadedPhoneFormat, loadPhoneFormat, phoneFormat } from './phone/phoneLib';
+import { demoDisplayPhone } from './phone/phoneText';
 import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
 
 export type * from './types';
@@ -58,6 +58,8 @@ export class AuthStore {
   _pollingTimer: ReturnType<typeof setInterval> | null = null;
   _pollingTimeout: ReturnType<typeof setTimeout> | null = null;
   _isCheckingSession = false;
+  /** A method request is out: the button and the keyboard's Enter send no second one. */
+  _isRequestOut = false;
   smsCodeDigits = SMS_CODE_DIGITS;
   readonly phoneNumber = new ValueStore('');
   phoneError = false;
@@ -108,7 +110,7 @@ export class AuthStore {
   }
 
   get _rawPhone(): string {
-    return rawPhone(this.phoneNumber.value);
+    return phoneFormat().internationalPhone(this.phoneNumber.value);
   }
 
   /** The call-gate number as it is shown and dialled ("+" and digits); empty when there is none to call. */
@@ -127,7 +129,11 @@ export class AuthStore {
   }
 
   async nextHandler(): Promise<void> {
-    if (!(await loadPhoneFormat()).isPhoneValid(this.phoneNumber.value)) {
+    // The sign-in screens load the library with them; should it still be on its way, it is awaited
+    // before the busy check, so the check and the request that sets it run in one go.
+    const phone = loadedPhoneFormat() ?? (await loadPhoneFormat());
+    if (this._isRequestOut) return;
+    if (!phone.isPhoneValid(this.phoneNumber.value)) {
       this.phoneError = true;
       return;
     }
@@ -154,7 +160,14 @@ export class AuthStore {
    * time-out code and, with `requireAnswer`, when the request never reached the server.
    */
   async _requestMethod(method: string | undefined, requireAnswer: boolean): Promise<boolean> {
-    const reply = await APIService.post(ENDPOINT.AUTH, { phone: this._rawPhone, auth_type: method });
+    if (this._isRequestOut) return false;
+    this._isRequestOut = true;
+    let reply: unknown;
+    try {
+      reply = await APIService.post(ENDPOINT.AUTH, { phone: this._rawPhone, auth_type: method });
+    } finally {
+      runInAction(() => (this._isRequestOut = false));
+    }
     if (isTimeoutError(reply)) return false;
     if (requireAnswer && isOfflineError(reply)) return false;
     let screen: string = AuthScreens.SendCodeScreen;
@@ -369,7 +382,16 @@ export class AuthStore {
       text: uiText(locale, 'errorConnectionText'),
       successTitle: uiText(locale, 'actions.retry'),
       onSuccess: () => void this._retryEnterApp(),
+      // Cancelling (or a tap beside the card) gives up this sign-in: its token goes with it.
+      onCancel: () => this._abandonSignIn(),
     });
+  }
+
+  _abandonSignIn(): void {
+    APIService.deleteHeadersToken();
+    this._rootStore.debugStore.token.set('');
+    this._cleanUpAfterSignIn();
+    void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
   }
 
   async _retryEnterApp(): Promise<void> {

@@ -69,3 +69,20 @@ export function formatInternational(stored: string): string {
   const parsed = parsePhoneNumberFromString(`+${digits}`);
   return parsed ? parsed.formatInternational() : stored;
 }
+
+/**
+ * The phone as requests send it: the library's full international form ("+" and the country code),
+ * so a pasted "9165551234" and a typed "+7 916 555 12 34" are the same member. The demo phone, and a
+ * text the library cannot read as a number, go as written without their punctuation.
+ */
+export function internationalPhone(phone: string, demo: string | undefined = demoPhone()): string {
+  if (demo !== undefined && phone === demo) return rawPhone(phone);
+  const formatter = formatterFor(phone);
+  formatter.reset();
+  try {
+    formatter.input(phone);
+    return formatter.getNumber()?.number ?? rawPhone(phone);
+  } catch {
+    return rawPhone(phone);
+  }
+}

@@ -7,7 +7,7 @@ export function demoPhone(): string | undefined {
   return DEMO_CREDS?.phone;
 }
 
-/** The phone as requests send it: without brackets, hyphens and white space. */
+/** The phone without brackets, hyphens and white space. */
 export function rawPhone(phone: string): string {
   return phone.replace(/[()\-\s]/g, '');
 }
