@@ -28,6 +28,18 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     'BranchDetailsModal',
   ),
   [ModalNames.LoggerScreen]: lazyScreen(() => import('../../devtools/LoggerScreen'), 'LoggerScreen'),
+  [ModalNames.ComplaintUserLeaderBoardModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'ComplaintUserLeaderBoardModal',
+  ),
+  [ModalNames.ReportComplaintSuccessModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'ReportComplaintSuccessModal',
+  ),
+  [ModalNames.GettingPointsLeaderBoardModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'GettingPointsLeaderBoardModal',
+  ),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -30,6 +30,18 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../profile/about/AboutAppScreen'),
     'AboutAppScreen',
   ),
+  [OverlayScreens.LeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardScreen'),
+    'LeaderBoardScreen',
+  ),
+  [OverlayScreens.ListLeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/ParticipantScreens'),
+    'ListLeaderBoardScreen',
+  ),
+  [OverlayScreens.ParticipantLeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/ParticipantScreens'),
+    'ParticipantLeaderBoardScreen',
+  ),
 };
 
 /** The component registered under a screen name. */
