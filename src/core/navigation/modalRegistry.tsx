@@ -1,25 +1,6 @@
 import type { ComponentType } from 'react';
-import { SelectNextTypeAuthModal } from '../../auth';
-import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
-import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
-import { LoggerScreen } from '../../devtools/LoggerScreen';
-import { InputModal } from '../../payments/views/InputModal';
-import { PayModal } from '../../payments/views/PayModal';
-import { PaymentInstallmentsModal } from '../../payments/views/PaymentInstallmentsModal';
-import { PaymentWebViewModal } from '../../payments/views/PaymentWebViewModal';
-import {
-  PaymentCashSuccessModal,
-  PaymentCertificateSuccessModal,
-  PaymentCourtReservationSuccessModal,
-  PaymentDepositSuccessModal,
-  PaymentFreezeSuccessModal,
-  PaymentShopSuccessModal,
-} from '../../payments/views/resultSheets';
-import {
-  ComplaintUserLeaderBoardModal,
-  GettingPointsLeaderBoardModal,
-  ReportComplaintSuccessModal,
-} from '../../progress/leaderboard/LeaderBoardSheets';
+import { loadSignIn } from '../../auth';
+import { lazyScreen } from './lazyScreen';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -33,25 +14,47 @@ export interface ModalRecord {
   comp: ComponentType<SheetProps>;
 }
 
-// Each feature puts its sheet here as it lands; the rest show a stand-in under their own name.
+// Each feature puts its sheet here as it lands, as a lazy chunk (one line:
+// `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
+// the rest show a stand-in under their own name.
+const loadCheckout = () => import('../../payments/views/checkoutChunk');
+
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
-  [ModalNames.SelectNextTypeAuthModal]: SelectNextTypeAuthModal,
-  [ModalNames.DateTimePickerModal]: DateTimePickerModal,
-  [ModalNames.BranchDetailsModal]: BranchDetailsModal,
-  [ModalNames.LoggerScreen]: LoggerScreen,
-  [ModalNames.PayModal]: PayModal,
-  [ModalNames.PaymentWebViewModal]: PaymentWebViewModal,
-  [ModalNames.PaymentInstallmentsModal]: PaymentInstallmentsModal,
-  [ModalNames.InputModal]: InputModal,
-  [ModalNames.PaymentCashSuccessModal]: PaymentCashSuccessModal,
-  [ModalNames.PaymentDepositSuccessModal]: PaymentDepositSuccessModal,
-  [ModalNames.PaymentShopSuccessModal]: PaymentShopSuccessModal,
-  [ModalNames.PaymentCertificateSuccessModal]: PaymentCertificateSuccessModal,
-  [ModalNames.PaymentFreezeSuccessModal]: PaymentFreezeSuccessModal,
-  [ModalNames.PaymentCourtReservationSuccessModal]: PaymentCourtReservationSuccessModal,
-  [ModalNames.ComplaintUserLeaderBoardModal]: ComplaintUserLeaderBoardModal,
-  [ModalNames.ReportComplaintSuccessModal]: ReportComplaintSuccessModal,
-  [ModalNames.GettingPointsLeaderBoardModal]: GettingPointsLeaderBoardModal,
+  [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
+  [ModalNames.DateTimePickerModal]: lazyScreen(
+    () => import('../../ui/picker/DateTimePickerModal'),
+    'DateTimePickerModal',
+  ),
+  [ModalNames.BranchDetailsModal]: lazyScreen(
+    () => import('../../profile/branches/BranchDetailsModal'),
+    'BranchDetailsModal',
+  ),
+  [ModalNames.LoggerScreen]: lazyScreen(() => import('../../devtools/LoggerScreen'), 'LoggerScreen'),
+  [ModalNames.ComplaintUserLeaderBoardModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'ComplaintUserLeaderBoardModal',
+  ),
+  [ModalNames.ReportComplaintSuccessModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'ReportComplaintSuccessModal',
+  ),
+  [ModalNames.GettingPointsLeaderBoardModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'GettingPointsLeaderBoardModal',
+  ),
+  [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal'),
+  [ModalNames.PaymentWebViewModal]: lazyScreen(loadCheckout, 'PaymentWebViewModal'),
+  [ModalNames.PaymentInstallmentsModal]: lazyScreen(loadCheckout, 'PaymentInstallmentsModal'),
+  [ModalNames.InputModal]: lazyScreen(loadCheckout, 'InputModal'),
+  [ModalNames.PaymentCashSuccessModal]: lazyScreen(loadCheckout, 'PaymentCashSuccessModal'),
+  [ModalNames.PaymentDepositSuccessModal]: lazyScreen(loadCheckout, 'PaymentDepositSuccessModal'),
+  [ModalNames.PaymentShopSuccessModal]: lazyScreen(loadCheckout, 'PaymentShopSuccessModal'),
+  [ModalNames.PaymentCertificateSuccessModal]: lazyScreen(loadCheckout, 'PaymentCertificateSuccessModal'),
+  [ModalNames.PaymentFreezeSuccessModal]: lazyScreen(loadCheckout, 'PaymentFreezeSuccessModal'),
+  [ModalNames.PaymentCourtReservationSuccessModal]: lazyScreen(
+    loadCheckout,
+    'PaymentCourtReservationSuccessModal',
+  ),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -6,7 +6,7 @@ import { ListStore } from '../../core/stores/ListStore';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import type { ClientProfile } from '../../core/profile/types';
-import { ru } from '../../i18n/strings';
+import { ru } from '../../i18n/strings/ru';
 import type { Price } from '../../ui/helpers/price';
 import { BalanceStore } from '../BalanceStore';
 import { PaymentMethodsStore } from '../PaymentMethodsStore';
