@@ -3,6 +3,7 @@ import { SelectNextTypeAuthModal } from '../../auth';
 import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
 import { LoggerScreen } from '../../devtools/LoggerScreen';
+import { ScheduleFilterModal } from '../../booking/schedule/ScheduleFilterModal';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -22,6 +23,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.DateTimePickerModal]: DateTimePickerModal,
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
   [ModalNames.LoggerScreen]: LoggerScreen,
+  [ModalNames.ScheduleFilterModal]: ScheduleFilterModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -5,8 +5,10 @@ import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
 import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
 import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen';
 import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
+import { ScheduleScreen } from '../../booking/schedule/ScheduleScreen';
+import { ScheduleInfoScreen } from '../../booking/schedule/ScheduleInfoScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
+import { AuthScreens, NotAnimation, OverlayScreens, ScheduleScreens } from './screenNames';
 
 // Each feature registers its screens here as they land; every other name shows the stand-in.
 const BUILT: Partial<Record<string, ComponentType>> = {
@@ -20,6 +22,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
   [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
+  [ScheduleScreens.ScheduleScreen]: ScheduleScreen,
+  [OverlayScreens.ScheduleInfoScreen]: ScheduleInfoScreen,
 };
 
 /** The component registered under a screen name. */
