@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { AXE_TAGS, axeViolations, describeViolations, type AxeViolation } from './a11y';
 import { API_URL, testEnv } from './harness';
 import { requests, signInToTabs, until, type LoggedRequest } from './steps';
 
@@ -43,8 +44,10 @@ async function cardNames(page: Page, date: string): Promise<string[]> {
   const labels = await page
     .getByTestId(`schedule_day_page_${date}`)
     .getByTestId('schedule_record_card')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.split(', ')[0]);
+    .evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('[data-testid="card_name"]')?.textContent ?? ''),
+    );
+  return labels;
 }
 
 async function openSchedule(page: Page): Promise<void> {
@@ -53,6 +56,36 @@ async function openSchedule(page: Page): Promise<void> {
 }
 
 const TODAY = dayKey(new Date());
+
+/**
+ * Fails on a critical or serious WCAG 2.1 A/AA finding inside the given parts of the page: the
+ * schedule's own views. The kit's controls around them are checked by the kit's own tests.
+ */
+async function expectAccessible(page: Page, where: string, parts: string[]): Promise<void> {
+  await axeViolations(page);
+  const found = (await page.evaluate(
+    async ({ include, tags }) => {
+      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe;
+      const result = (await axe.run(
+        { include: include.map((selector) => [selector]) },
+        { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
+      )) as { violations: AxeViolation[] };
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target,
+          html: n.html.slice(0, 300),
+          failureSummary: n.failureSummary,
+        })),
+      }));
+    },
+    { include: parts, tags: [...AXE_TAGS] },
+  )) as AxeViolation[];
+  const failing = found.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.equal(failing.length, 0, `Accessibility violations on ${where}:\n${describeViolations(failing)}`);
+}
 
 describe('schedule', () => {
   it("shows this week's classes of the selected day, as the stand-in has them", async () => {
@@ -65,6 +98,10 @@ describe('schedule', () => {
     const shown = await cardNames(page, TODAY);
     assert.ok(shown.length >= 5, `cards drawn: ${shown.length}`);
     assert.deepEqual(shown, expected.slice(0, shown.length));
+    await expectAccessible(page, 'the schedule screen', [
+      '[data-testid^="schedule_day_"]',
+      '[data-testid="change_branch_btn"]',
+    ]);
     const weeks = await weekRequests();
     assert.deepEqual(
       weeks.map((r) => r.query?.dateFrom),
@@ -133,6 +170,11 @@ describe('schedule', () => {
     await page.getByTestId('schedule_filter_btn').click();
     const apply = page.getByTestId('filter_apply_btn');
     await apply.waitFor();
+    await page.getByText(kinds[0].name, { exact: true }).first().waitFor();
+    await expectAccessible(page, 'the schedule filter sheet', [
+      '[data-testid="filter_older_btn"]',
+      '[data-testid="filter_kids_btn"]',
+    ]);
     await page.getByTestId('search_input').first().fill(kind);
     await page.getByRole('checkbox', { name: kind, exact: true }).click();
     await apply.click();

@@ -20,6 +20,7 @@ import {
 } from '../../ui/sheets/BottomSheetWrapperModal';
 import { FilterDayTime } from '../../ui/tabs/FilterDayTime';
 import { SelectorTabView } from '../../ui/tabs/SelectorTabView';
+import { textColor } from '../../ui/a11y/palette';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { EAdultFilter, type FilterTrainer } from './types';
@@ -89,7 +90,12 @@ const AgeRow = observer(function AgeRow() {
         onPress={onPress}
         style={[styles.age, { backgroundColor: chosen ? primary : theme.card004 }]}
       >
-        <TextView textStyle="Body B14" color={chosen ? 'inverse' : 'main'} center>
+        <TextView
+          textStyle="Body B14"
+          color={chosen ? 'inverse' : 'main'}
+          center
+          style={chosen ? undefined : { color: textColor(primary, theme.card004) }}
+        >
           {label}
         </TextView>
       </TouchableCustom>
@@ -168,7 +174,11 @@ export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name 
       rightButton={
         filter.isResetButtonEnable ? (
           <TouchableCustom testID="filter_reset_btn" accessibilityRole="button" onPress={filter.resetFilter}>
-            <TextView textStyle="Body B14" color="main">
+            <TextView
+              textStyle="Body B14"
+              color="main"
+              style={{ color: textColor(settingsStore.appColors.primary, theme.white) }}
+            >
               {strings.actions.reset}
             </TextView>
           </TouchableCustom>

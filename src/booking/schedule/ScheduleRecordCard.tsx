@@ -11,6 +11,7 @@ import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { Avatar } from '../../ui/images/Avatar';
 import { Label } from '../../ui/captions/Label';
 import { fromTime, setTime } from '../../ui/calendar/dates';
+import { readableText } from '../../ui/a11y/palette';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { minuteClock } from './minuteClock';
@@ -86,7 +87,7 @@ function TrainerPart({
           textStyle="Body B14"
           numberOfLines={1}
           color={replaced ? 'secondary' : 'primary'}
-          style={replaced ? styles.struck : undefined}
+          style={replaced ? [styles.secondary, styles.struck] : undefined}
           testID={replaced ? 'card_replaced_trainer' : 'card_trainer'}
         >
           {name}
@@ -133,7 +134,6 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
       testID="schedule_record_card"
       {...markers(item, state)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${timeText}`}
       accessibilityState={{ disabled: finished }}
       disabled={finished}
       onPress={onPress}
@@ -145,7 +145,7 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
     >
       <View style={[styles.stripe, { backgroundColor: color }]} />
       <View style={styles.nameRow}>
-        <TextView textStyle="Body B16" numberOfLines={1} style={styles.name}>
+        <TextView textStyle="Body B16" numberOfLines={1} style={styles.name} testID="card_name">
           {item.name}
         </TextView>
         {labelText ? (
@@ -162,18 +162,30 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
         color="secondary"
         numberOfLines={1}
         marginTop={2}
-        style={moved ? styles.struck : undefined}
+        style={moved ? [styles.secondary, styles.struck] : styles.secondary}
         testID="card_time"
       >
         {timeText}
       </TextView>
       {moved ? (
-        <TextView textStyle="Cap R12" color="secondary" numberOfLines={1} testID="card_moved_time">
+        <TextView
+          textStyle="Cap R12"
+          color="secondary"
+          numberOfLines={1}
+          style={styles.secondary}
+          testID="card_moved_time"
+        >
           {`${fromTime(moved.date, moved.time_start)}-${fromTime(moved.date, moved.time_end)} • ${dayLabel(moved.date, now)}`}
         </TextView>
       ) : null}
       {type ? (
-        <TextView textStyle="Cap R12" color="secondary" numberOfLines={1} testID="card_kind">
+        <TextView
+          textStyle="Cap R12"
+          color="secondary"
+          numberOfLines={1}
+          style={styles.secondary}
+          testID="card_kind"
+        >
           {`${strings.reservations[type] ?? ''} ${places}`.trimEnd()}
         </TextView>
       ) : null}
@@ -196,7 +208,12 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
           ) : item.club?.name ? (
             <View style={styles.person}>
               <SvgIcon icon="Location" size={16} fill={theme.gray} />
-              <TextView textStyle="Cap R12" color="secondary" numberOfLines={1} style={styles.club}>
+              <TextView
+                textStyle="Cap R12"
+                color="secondary"
+                numberOfLines={1}
+                style={[styles.secondary, styles.club]}
+              >
                 {item.club.name}
               </TextView>
             </View>
@@ -234,6 +251,8 @@ const styles = makeStyles({
   },
   stripe: { position: 'absolute', left: 4, top: 12, bottom: 12, width: 4, borderRadius: 2 },
   dimmed: { opacity: 0.5 },
+  // The kit's grey is too light for small text on the card's grey.
+  secondary: { color: readableText.secondary },
   struck: { textDecorationLine: 'line-through' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1 },

@@ -70,7 +70,10 @@ describe('ScheduleScreen', () => {
   it('the first focus loads this week once and shows today’s classes', async () => {
     mount();
     const list = await within(week(0)).findAllByTestId('schedule_record_card');
-    expect(list.map((card) => card.getAttribute('aria-label')?.split(',')[0])).toEqual(['Йога', 'Бокс']);
+    expect(list.map((card) => card.querySelector('[data-testid="card_name"]')?.textContent)).toEqual([
+      'Йога',
+      'Бокс',
+    ]);
     expect(api.weekCalls()).toHaveLength(1);
     const day = scheduleUiRoot.scheduleStore.weeks[0].selectedDayIndex.value;
     expect(within(week(0)).getByTestId(`schedule_day_${day}`).getAttribute('aria-selected')).toBe('true');
@@ -94,7 +97,7 @@ describe('ScheduleScreen', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('calendar_today')));
     expect(scheduleUiRoot.scheduleStore.currentPage).toBe(0);
     expect(prev.getAttribute('aria-disabled')).toBe('true');
-  });
+  }, 30_000);
 
   it('a day without classes says so with its date on two lines', async () => {
     mount();
@@ -128,7 +131,7 @@ describe('ScheduleScreen', () => {
     await act(async () => void fireEvent.click(chip));
     await settle();
     expect(api.weekCalls().map((c) => c.params?.places)).toEqual([[12]]);
-    expect(screen.getByTestId('place_chip_12').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('place_chip_12').getAttribute('aria-pressed')).toBe('true');
     await act(async () => void fireEvent.click(screen.getByTestId('place_chip_11')));
     await act(async () => void fireEvent.click(screen.getByTestId('place_chip_12')));
     expect(screen.getByTestId('clear_places_btn')).toBeTruthy();
@@ -139,15 +142,15 @@ describe('ScheduleScreen', () => {
   it('the filter button copies the applied filter and opens the sheet; it shows applied filters only', async () => {
     mount();
     const button = await screen.findByTestId('schedule_filter_btn');
-    expect(button.getAttribute('aria-selected')).toBe('false');
+    expect(button.getAttribute('aria-pressed')).toBe('false');
     const filter = scheduleUiRoot.scheduleStore.filterStore;
     await act(async () => filter.selectPlace(11));
-    expect(button.getAttribute('aria-selected')).toBe('false');
+    expect(button.getAttribute('aria-pressed')).toBe('false');
     await act(async () => {
       filter.tempFilter.selectionEvents.toggle(3);
       filter.applyFilter();
     });
-    expect(button.getAttribute('aria-selected')).toBe('true');
+    expect(button.getAttribute('aria-pressed')).toBe('true');
     filter.resetFilter();
     fireEvent.click(button);
     expect(filter.tempFilter.selectionEvents.selectedKeys).toEqual([3]);

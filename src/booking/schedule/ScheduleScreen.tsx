@@ -19,6 +19,7 @@ import { SelectedItem } from '../../ui/menu/SelectedItem';
 import { Pager, type PagerHandle } from '../../ui/pager/Pager';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { tint } from '../../ui/theme/colors';
+import { onColorBackground, readableText } from '../../ui/a11y/palette';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ListStore } from '../../core/stores/ListStore';
@@ -147,7 +148,9 @@ const DayStrip = observer(function DayStrip({
   onChoose: (index: number) => void;
 }) {
   const { localeStore, settingsStore } = stores;
-  const { primary } = settingsStore.appColors;
+  const { primary, primaryInverse } = settingsStore.appColors;
+  // A light club colour is darkened until the white day caption reads on it.
+  const chosenGround = onColorBackground(primary, primaryInverse);
   const selected = week.selectedDayIndex.value;
   const today = defaultFormat(new Date());
   return (
@@ -161,18 +164,22 @@ const DayStrip = observer(function DayStrip({
             testID={`schedule_day_${i}`}
             accessibilityRole="tab"
             aria-selected={isSelected}
-            accessibilityLabel={localeStore.format(day, 'EEEE, d MMMM')}
             onPress={() => onChoose(i)}
             style={[
               styles.day,
               isSelected
-                ? { backgroundColor: primary }
+                ? { backgroundColor: chosenGround }
                 : isToday
                   ? { backgroundColor: tint(primary, 0.15) }
                   : null,
             ]}
           >
-            <TextView textStyle="Cap R12" color={isSelected ? 'inverse' : 'secondary'} center>
+            <TextView
+              textStyle="Cap R12"
+              color={isSelected ? 'inverse' : 'secondary'}
+              center
+              style={isSelected ? undefined : { color: readableText.secondary }}
+            >
               {localeStore.format(day, 'EEEEEE')}
             </TextView>
             <TextView textStyle="Body B14" color={isSelected ? 'inverse' : 'primary'} center>
