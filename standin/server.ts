@@ -10,6 +10,7 @@ import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
+import { loyaltyRoutes } from './routes/loyalty';
 import {
   createState,
   resetState,
@@ -44,6 +45,7 @@ export const API_ROUTES: readonly Route[] = [
   ...profileRoutes,
   ...branchesRoutes,
   ...scheduleRoutes,
+  ...loyaltyRoutes,
 ];
 
 export interface StandinOptions {
@@ -60,6 +62,8 @@ export interface StandinOptions {
   onRequest?: (entry: { method: string; path: string; status: number; ms: number }) => void;
   /** Real clock in milliseconds. */
   now?: () => number;
+  /** Called for each sign-in code sent, so a developer can read it on the console. */
+  onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
 }
 
 export interface Standin {
@@ -218,6 +222,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       body,
       headers: req.headers,
       nowSec: () => Math.floor(now() / 1000) + state.clockOffsetSec,
+      onCodeSent: options.onCodeSent,
     };
   }
 

@@ -4,6 +4,11 @@ import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
 import { LoggerScreen } from '../../devtools/LoggerScreen';
 import { ScheduleFilterModal } from '../../booking/schedule/ScheduleFilterModal';
+import {
+  ComplaintUserLeaderBoardModal,
+  GettingPointsLeaderBoardModal,
+  ReportComplaintSuccessModal,
+} from '../../progress/leaderboard/LeaderBoardSheets';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -24,6 +29,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
   [ModalNames.LoggerScreen]: LoggerScreen,
   [ModalNames.ScheduleFilterModal]: ScheduleFilterModal,
+  [ModalNames.ComplaintUserLeaderBoardModal]: ComplaintUserLeaderBoardModal,
+  [ModalNames.ReportComplaintSuccessModal]: ReportComplaintSuccessModal,
+  [ModalNames.GettingPointsLeaderBoardModal]: GettingPointsLeaderBoardModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

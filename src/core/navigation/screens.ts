@@ -7,6 +7,11 @@ import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen'
 import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
 import { ScheduleScreen } from '../../booking/schedule/ScheduleScreen';
 import { ScheduleInfoScreen } from '../../booking/schedule/ScheduleInfoScreen';
+import { LeaderBoardScreen } from '../../progress/leaderboard/LeaderBoardScreen';
+import {
+  ListLeaderBoardScreen,
+  ParticipantLeaderBoardScreen,
+} from '../../progress/leaderboard/ParticipantScreens';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens, ScheduleScreens } from './screenNames';
 
@@ -24,6 +29,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
   [ScheduleScreens.ScheduleScreen]: ScheduleScreen,
   [OverlayScreens.ScheduleInfoScreen]: ScheduleInfoScreen,
+  [OverlayScreens.LeaderBoardScreen]: LeaderBoardScreen,
+  [OverlayScreens.ListLeaderBoardScreen]: ListLeaderBoardScreen,
+  [OverlayScreens.ParticipantLeaderBoardScreen]: ParticipantLeaderBoardScreen,
 };
 
 /** The component registered under a screen name. */
