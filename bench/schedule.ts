@@ -82,6 +82,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 // Plain source rather than a function: the TypeScript loader may add helpers that do not exist in the page.
+// The list counts as drawn once its first card is laid out and a frame has passed, while the day pager
+// may still be sliding it in: the slide is the same for every day and would hide the list's own cost.
 const tapAndWait = (dayIndex: number, date: string) => `(async () => {
   const tab = document.querySelector('[data-testid="schedule_week_0"] [data-testid="schedule_day_${dayIndex}"]');
   if (!tab) throw new Error('no day tab ${dayIndex}');
@@ -91,7 +93,7 @@ const tapAndWait = (dayIndex: number, date: string) => `(async () => {
     const tick = () => {
       const card = document.querySelector('[data-testid="schedule_day_page_${date}"] [data-testid="schedule_record_card"]');
       const box = card && card.getBoundingClientRect();
-      if (box && box.width > 0 && box.right > 0 && box.left < window.innerWidth) requestAnimationFrame(() => done());
+      if (box && box.width > 0 && box.height > 0) requestAnimationFrame(() => done());
       else requestAnimationFrame(tick);
     };
     tick();

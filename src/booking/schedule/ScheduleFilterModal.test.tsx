@@ -79,6 +79,8 @@ describe('ScheduleFilterModal', () => {
     expect(filter().searchedTrainers).toHaveLength(0);
     await act(async () => void fireEvent.click(screen.getByText('Йога')));
     expect(filter().tempFilter.selectionEvents.selectedKeys).toEqual([1]);
+    expect(screen.getByRole('checkbox', { name: 'Йога' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('checkbox', { name: 'Онлайн-йога' }).getAttribute('aria-checked')).toBe('false');
     expect(filter().selectionEvents.selectedKeys).toEqual([]);
     api.calls.length = 0;
     await act(async () => void fireEvent.click(screen.getByTestId('filter_apply_btn')));

@@ -37,6 +37,30 @@ interface ChoicePageProps<T extends { id: number }> {
   photo?: (item: T) => string | null | undefined;
 }
 
+interface ChoiceRowProps<T extends { id: number }> {
+  item: T;
+  selection: SelectMultipleKeysStore<number>;
+  title: (item: T) => string;
+  photo?: (item: T) => string | null | undefined;
+}
+
+// Its own observer: the list draws rows outside the page's render, so a tick must redraw the row itself.
+const ChoiceRow = observer(function ChoiceRow<T extends { id: number }>({
+  item,
+  selection,
+  title,
+  photo,
+}: ChoiceRowProps<T>) {
+  return (
+    <TextWithCheckboxButton
+      title={title(item)}
+      selected={selection.isSelected(item.id)}
+      onPress={() => selection.toggle(item.id)}
+      {...(photo ? { image: photo(item) ?? '' } : {})}
+    />
+  );
+}) as <T extends { id: number }>(props: ChoiceRowProps<T>) => ReactElement;
+
 function ChoicePageView<T extends { id: number }>({
   search,
   list,
@@ -56,14 +80,7 @@ function ChoicePageView<T extends { id: number }>({
         itemSpacer={4}
         skeleton={<SkeletonList numBlocks={10} itemHeight={52} separator={4} />}
         contentContainerStyle={styles.listContent}
-        renderItem={({ item }) => (
-          <TextWithCheckboxButton
-            title={title(item)}
-            selected={selection.isSelected(item.id)}
-            onPress={() => selection.toggle(item.id)}
-            {...(photo ? { image: photo(item) ?? '' } : {})}
-          />
-        )}
+        renderItem={({ item }) => <ChoiceRow item={item} selection={selection} title={title} photo={photo} />}
       />
     </View>
   );
