@@ -42,6 +42,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'GettingPointsLeaderBoardModal',
   ),
+  [ModalNames.ScheduleFilterModal]: lazyScreen(
+    () => import('../../booking/schedule/scheduleChunk'),
+    'ScheduleFilterModal',
+  ),
   [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal'),
   [ModalNames.PaymentWebViewModal]: lazyScreen(loadCheckout, 'PaymentWebViewModal'),
   [ModalNames.PaymentInstallmentsModal]: lazyScreen(loadCheckout, 'PaymentInstallmentsModal'),
