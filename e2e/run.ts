@@ -47,7 +47,11 @@ async function buildFor(ports: WorkerPorts, index: number): Promise<string> {
   const { code, out } = await run(
     'npx',
     ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    { VITE_API_BASE_URL: `http://127.0.0.1:${ports.standin}/api` },
+    {
+      VITE_API_BASE_URL: `http://127.0.0.1:${ports.standin}/api`,
+      // The app reads payment pages' reports only from its own worker's fake bank.
+      VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${ports.bank}`,
+    },
   );
   if (code !== 0) throw new Error(`The build for worker ${index} failed:\n${out}`);
   return outDir;
