@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { SelectNextTypeAuthModal } from '../../auth';
 import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
-import { LoggerScreen } from '../../devtools/LoggerScreen';
+import { devtoolsViews } from '../../devtools/build';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -16,12 +16,18 @@ export interface ModalRecord {
   comp: ComponentType<SheetProps>;
 }
 
+/** The request log, in a build that carries the developer tools; a stand-in in any other. */
+function LoggerSheet() {
+  const Logger = devtoolsViews()?.LoggerScreen;
+  return Logger ? <Logger /> : <PlaceholderScreen />;
+}
+
 // Each feature puts its sheet here as it lands; the rest show a stand-in under their own name.
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: SelectNextTypeAuthModal,
   [ModalNames.DateTimePickerModal]: DateTimePickerModal,
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
-  [ModalNames.LoggerScreen]: LoggerScreen,
+  [ModalNames.LoggerScreen]: LoggerSheet,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {
