@@ -11,6 +11,7 @@ import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
+import { loyaltyRoutes } from './routes/loyalty';
 import {
   createState,
   resetState,
@@ -45,6 +46,7 @@ export const API_ROUTES: readonly Route[] = [
   ...profileRoutes,
   ...branchesRoutes,
   ...scheduleRoutes,
+  ...loyaltyRoutes,
 ];
 
 export interface StandinOptions {

@@ -3,6 +3,11 @@ import { SelectNextTypeAuthModal } from '../../auth';
 import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
 import { devtoolsViews } from '../../devtools/build';
+import {
+  ComplaintUserLeaderBoardModal,
+  GettingPointsLeaderBoardModal,
+  ReportComplaintSuccessModal,
+} from '../../progress/leaderboard/LeaderBoardSheets';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -28,6 +33,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.DateTimePickerModal]: DateTimePickerModal,
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
   [ModalNames.LoggerScreen]: LoggerSheet,
+  [ModalNames.ComplaintUserLeaderBoardModal]: ComplaintUserLeaderBoardModal,
+  [ModalNames.ReportComplaintSuccessModal]: ReportComplaintSuccessModal,
+  [ModalNames.GettingPointsLeaderBoardModal]: GettingPointsLeaderBoardModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

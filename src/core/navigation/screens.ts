@@ -5,6 +5,11 @@ import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
 import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
 import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen';
 import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
+import { LeaderBoardScreen } from '../../progress/leaderboard/LeaderBoardScreen';
+import {
+  ListLeaderBoardScreen,
+  ParticipantLeaderBoardScreen,
+} from '../../progress/leaderboard/ParticipantScreens';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
 
@@ -20,6 +25,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
   [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
+  [OverlayScreens.LeaderBoardScreen]: LeaderBoardScreen,
+  [OverlayScreens.ListLeaderBoardScreen]: ListLeaderBoardScreen,
+  [OverlayScreens.ParticipantLeaderBoardScreen]: ParticipantLeaderBoardScreen,
 };
 
 /** The component registered under a screen name. */
