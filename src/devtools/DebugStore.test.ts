@@ -150,6 +150,7 @@ describe('masking what the sign-in and other answers carry', () => {
   });
 
   it('a replay sends the raw request the record keeps privately, not its masked copy', async () => {
+    vi.useFakeTimers();
     const fetchMock = scriptedFetch(() => ({ status: 200, body: {} }));
     APIService.setFetch(fetchMock);
     await APIService.init({ backend: { club: 'c', baseUrl: 'http://api.test/api' } }, store, 'ru');
@@ -170,6 +171,8 @@ describe('masking what the sign-in and other answers carry', () => {
       code: '4321',
       auth_type: 'sms',
     });
+    // The replay settles its view before the next test.
+    await vi.advanceTimersByTimeAsync(250);
   });
 });
 
