@@ -4,10 +4,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 import { until } from './steps';
 
-// `make start` on two ports of this run's own range, beside the ones the other tests use.
-const BASE = Number(process.env.E2E_APP_PORT ?? 4111);
-const STANDIN_PORT = BASE + 2;
-const APP_PORT = BASE + 3;
+// `make start` on ports of this run's own range, clear of the other tests' stand-in (P), its chat
+// service (P + 3) and app (P + 1): here the stand-in at P + 4, its chat at P + 7, the app at P + 5.
+const BASE = Number(process.env.E2E_STANDIN_PORT ?? 4110);
+const STANDIN_PORT = BASE + 4;
+const APP_PORT = BASE + 5;
+const CHAT_PORT = STANDIN_PORT + 3;
 
 function isListening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -52,8 +54,9 @@ function exited(child: ChildProcess): Promise<void> {
 
 async function bothDown(): Promise<void> {
   await until(
-    'the stand-in and the app server to stop',
-    async () => !(await isListening(STANDIN_PORT)) && !(await isListening(APP_PORT)),
+    'the stand-in, its chat service and the app server to stop',
+    async () =>
+      !(await isListening(STANDIN_PORT)) && !(await isListening(CHAT_PORT)) && !(await isListening(APP_PORT)),
     10_000,
   );
 }

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { DEMO_MEMBER_PHONE } from '../standin/data/members';
+import { chatBuildEnv, chatPortFor } from './localEnv';
 
 const standinPort = process.env.STANDIN_PORT ?? '4010';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -26,7 +27,11 @@ const children = [
   start(
     [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--clearScreen', 'false'],
     // The development build carries the developer tools (request log, server switch).
-    { VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api`, VITE_DEVTOOLS: '1' },
+    {
+      VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api`,
+      ...chatBuildEnv(Number(standinPort)),
+      VITE_DEVTOOLS: '1',
+    },
     'quiet',
   ),
 ];
@@ -34,7 +39,7 @@ const children = [
 console.log(
   [
     '',
-    `vexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort})`,
+    `vexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort}, chat on 127.0.0.1:${chatPortFor(Number(standinPort))})`,
     `Sign in as the demo member with the phone ${DEMO_MEMBER_PHONE}; the stand-in prints every`,
     'sign-in code it sends on this console ("sign-in code for …"). Ctrl-C stops everything.',
     '',
