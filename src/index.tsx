@@ -2,6 +2,7 @@ import './platform/installRandom';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { appName } from './core/appName';
+import { stores } from './core/RootStore';
 import { wireServices } from './core/wireServices';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { Modals, Stacks } from './core/navigation/screenNames';
@@ -16,11 +17,11 @@ wireServices(
 installFocusRing();
 AppRegistry.registerComponent(appName.name, () => App);
 
-function run(): void {
-  const rootTag = document.getElementById('root');
-  if (rootTag) AppRegistry.runApplication(appName.name, { rootTag });
+const rootTag = document.getElementById('root');
+// The chosen language's table is a chunk of its own, and so are the developer tools in the one
+// build that has them; the first draw waits for both.
+if (rootTag) {
+  void Promise.all([stores.localeStore.whenReady(), loadDevtools()]).then(() =>
+    AppRegistry.runApplication(appName.name, { rootTag }),
+  );
 }
-
-// The developer tools are loaded before the first draw, in the one build that has them.
-if (DEVTOOLS_BUILD) void loadDevtools().finally(run);
-else run();

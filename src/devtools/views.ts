@@ -1,7 +1,6 @@
-import { LoggerScreen } from './LoggerScreen';
 import { OverlayLogger, overlayLoggerRef } from './OverlayLogger';
 
 // Reached only through `loadDevtools`, so that a build without the tools holds none of this.
-export const views = { LoggerScreen, OverlayLogger, overlayLoggerRef };
+export const views = { OverlayLogger, overlayLoggerRef };
 
 export type DevtoolsViews = typeof views;

@@ -1,13 +1,7 @@
 import type { ComponentType } from 'react';
-import { SelectNextTypeAuthModal } from '../../auth';
-import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
-import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
-import { devtoolsViews } from '../../devtools/build';
-import {
-  ComplaintUserLeaderBoardModal,
-  GettingPointsLeaderBoardModal,
-  ReportComplaintSuccessModal,
-} from '../../progress/leaderboard/LeaderBoardSheets';
+import { loadSignIn } from '../../auth';
+import { DEVTOOLS_BUILD } from '../../devtools/build';
+import { lazyScreen } from './lazyScreen';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -21,21 +15,35 @@ export interface ModalRecord {
   comp: ComponentType<SheetProps>;
 }
 
-/** The request log, in a build that carries the developer tools; a stand-in in any other. */
-function LoggerSheet() {
-  const Logger = devtoolsViews()?.LoggerScreen;
-  return Logger ? <Logger /> : <PlaceholderScreen />;
-}
-
-// Each feature puts its sheet here as it lands; the rest show a stand-in under their own name.
+// Each feature puts its sheet here as it lands, as a lazy chunk (one line:
+// `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
+// the rest show a stand-in under their own name.
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
-  [ModalNames.SelectNextTypeAuthModal]: SelectNextTypeAuthModal,
-  [ModalNames.DateTimePickerModal]: DateTimePickerModal,
-  [ModalNames.BranchDetailsModal]: BranchDetailsModal,
-  [ModalNames.LoggerScreen]: LoggerSheet,
-  [ModalNames.ComplaintUserLeaderBoardModal]: ComplaintUserLeaderBoardModal,
-  [ModalNames.ReportComplaintSuccessModal]: ReportComplaintSuccessModal,
-  [ModalNames.GettingPointsLeaderBoardModal]: GettingPointsLeaderBoardModal,
+  [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
+  [ModalNames.DateTimePickerModal]: lazyScreen(
+    () => import('../../ui/picker/DateTimePickerModal'),
+    'DateTimePickerModal',
+  ),
+  [ModalNames.BranchDetailsModal]: lazyScreen(
+    () => import('../../profile/branches/BranchDetailsModal'),
+    'BranchDetailsModal',
+  ),
+  // Only a build with the developer tools holds the request log's chunk at all.
+  ...(DEVTOOLS_BUILD
+    ? { [ModalNames.LoggerScreen]: lazyScreen(() => import('../../devtools/LoggerScreen'), 'LoggerScreen') }
+    : {}),
+  [ModalNames.ComplaintUserLeaderBoardModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'ComplaintUserLeaderBoardModal',
+  ),
+  [ModalNames.ReportComplaintSuccessModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'ReportComplaintSuccessModal',
+  ),
+  [ModalNames.GettingPointsLeaderBoardModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'GettingPointsLeaderBoardModal',
+  ),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {
