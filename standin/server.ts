@@ -11,6 +11,8 @@ import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
 import { loyaltyRoutes } from './routes/loyalty';
+import { measurementsRoutes } from './routes/measurements';
+import { visitsRoutes } from './routes/visits';
 import {
   createState,
   resetState,
@@ -46,6 +48,8 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...scheduleRoutes,
   ...loyaltyRoutes,
+  ...visitsRoutes,
+  ...measurementsRoutes,
 ];
 
 export interface StandinOptions {

@@ -8,6 +8,11 @@ import {
   GettingPointsLeaderBoardModal,
   ReportComplaintSuccessModal,
 } from '../../progress/leaderboard/LeaderBoardSheets';
+import {
+  AddMeasurementModal,
+  MeasurementDetailsModal,
+  MeasurementInfoModal,
+} from '../../progress/measurements/MeasurementSheets';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -30,6 +35,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.ComplaintUserLeaderBoardModal]: ComplaintUserLeaderBoardModal,
   [ModalNames.ReportComplaintSuccessModal]: ReportComplaintSuccessModal,
   [ModalNames.GettingPointsLeaderBoardModal]: GettingPointsLeaderBoardModal,
+  [ModalNames.AddMeasurementModal]: AddMeasurementModal,
+  [ModalNames.MeasurementDetailsModal]: MeasurementDetailsModal,
+  [ModalNames.MeasurementInfoModal]: MeasurementInfoModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -10,6 +10,9 @@ import {
   ListLeaderBoardScreen,
   ParticipantLeaderBoardScreen,
 } from '../../progress/leaderboard/ParticipantScreens';
+import { VisitHistoryScreen } from '../../progress/visits/VisitHistoryScreen';
+import { MyMeasurementsScreen } from '../../progress/measurements/MeasurementViews';
+import { MeasurementMetricScreen } from '../../progress/measurements/MeasurementMetricScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
 
@@ -28,6 +31,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.LeaderBoardScreen]: LeaderBoardScreen,
   [OverlayScreens.ListLeaderBoardScreen]: ListLeaderBoardScreen,
   [OverlayScreens.ParticipantLeaderBoardScreen]: ParticipantLeaderBoardScreen,
+  [OverlayScreens.VisitHistoryScreen]: VisitHistoryScreen,
+  [OverlayScreens.MyMeasurementsScreen]: MyMeasurementsScreen,
+  [OverlayScreens.MeasurementMetricScreen]: MeasurementMetricScreen,
 };
 
 /** The component registered under a screen name. */
