@@ -7,6 +7,8 @@ STANDIN_PORT ?= 4010
 APP_PORT ?= 5173
 E2E_STANDIN_PORT ?= 4110
 E2E_APP_PORT ?= 4111
+# The stand-in's chat service listens at its port + 3.
+E2E_CHAT_PORT = $(shell expr $(E2E_STANDIN_PORT) + 3)
 
 .PHONY: help deps browser start test typecheck lint unit build e2e bench
 
@@ -39,7 +41,10 @@ unit: deps
 	npx vitest run
 
 build: deps
-	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api npx vite build --logLevel warn
+	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api \
+	  VITE_CHAT_API_HOST_PROD=http://127.0.0.1:$(E2E_CHAT_PORT) \
+	  VITE_CHAT_WSS_HOST_PROD=ws://127.0.0.1:$(E2E_CHAT_PORT)/ws \
+	  npx vite build --logLevel warn
 
 e2e: deps browser
 	E2E_STANDIN_PORT=$(E2E_STANDIN_PORT) E2E_APP_PORT=$(E2E_APP_PORT) \
