@@ -15,7 +15,7 @@ import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import type { RootStore } from '../core/RootStore';
 import { makeStoreObservable } from '../core/stores/observable';
-import { ru } from '../i18n/strings';
+import { ru } from '../i18n/strings/ru';
 import { formatString } from '../i18n/formatString';
 import { ShowAlert, showNotification } from '../ui/overlays/refs';
 import {
