@@ -52,6 +52,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../progress/measurements/MeasurementSheets'),
     'MeasurementInfoModal',
   ),
+  [ModalNames.ScheduleFilterModal]: lazyScreen(
+    () => import('../../booking/schedule/scheduleChunk'),
+    'ScheduleFilterModal',
+  ),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {
