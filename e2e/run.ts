@@ -44,14 +44,11 @@ async function buildFor(ports: WorkerPorts, index: number): Promise<string> {
     return DIST;
   }
   const outDir = `dist-e2e/w${index}`;
+  // The Makefile's own build, so every address it bakes in follows this worker's block.
   const { code, out } = await run(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    {
-      VITE_API_BASE_URL: `http://127.0.0.1:${ports.standin}/api`,
-      // The app reads payment pages' reports only from its own worker's fake bank.
-      VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${ports.bank}`,
-    },
+    'make',
+    ['--no-print-directory', 'build', `E2E_STANDIN_PORT=${ports.standin}`, `BUILD_OUT_DIR=${outDir}`],
+    {},
   );
   if (code !== 0) throw new Error(`The build for worker ${index} failed:\n${out}`);
   return outDir;

@@ -16,6 +16,8 @@ import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import { loyaltyRoutes } from './routes/loyalty';
+import { measurementsRoutes } from './routes/measurements';
+import { visitsRoutes } from './routes/visits';
 import {
   createState,
   resetState,
@@ -52,6 +54,8 @@ export const API_ROUTES: readonly Route[] = [
   ...paymentsRoutes,
   ...scheduleRoutes,
   ...loyaltyRoutes,
+  ...visitsRoutes,
+  ...measurementsRoutes,
   ...chatRoutes,
 ];
 
