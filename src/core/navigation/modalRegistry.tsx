@@ -3,6 +3,7 @@ import { SelectNextTypeAuthModal } from '../../auth';
 import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
 import { LoggerScreen } from '../../devtools/LoggerScreen';
+import { ChannelsListModal } from '../../chat/views/ChannelsListModal';
 import {
   ComplaintUserLeaderBoardModal,
   GettingPointsLeaderBoardModal,
@@ -27,6 +28,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.DateTimePickerModal]: DateTimePickerModal,
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
   [ModalNames.LoggerScreen]: LoggerScreen,
+  [ModalNames.ChannelsListModal]: ChannelsListModal,
   [ModalNames.ComplaintUserLeaderBoardModal]: ComplaintUserLeaderBoardModal,
   [ModalNames.ReportComplaintSuccessModal]: ReportComplaintSuccessModal,
   [ModalNames.GettingPointsLeaderBoardModal]: GettingPointsLeaderBoardModal,

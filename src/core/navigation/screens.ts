@@ -10,6 +10,8 @@ import {
   ListLeaderBoardScreen,
   ParticipantLeaderBoardScreen,
 } from '../../progress/leaderboard/ParticipantScreens';
+import { ChatScreen } from '../../chat/views/ChatScreen';
+import { ChatsScreen } from '../../chat/views/ChatsScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
 
@@ -25,6 +27,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
   [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
+  [OverlayScreens.ChatScreen]: ChatScreen,
+  [OverlayScreens.ChatsScreen]: ChatsScreen,
   [OverlayScreens.LeaderBoardScreen]: LeaderBoardScreen,
   [OverlayScreens.ListLeaderBoardScreen]: ListLeaderBoardScreen,
   [OverlayScreens.ParticipantLeaderBoardScreen]: ParticipantLeaderBoardScreen,
