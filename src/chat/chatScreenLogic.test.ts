@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getCardAnchor } from './overlay/cardAnchor';
+import { EXPANDED_GRID } from './views/expandedGrid';
 import { insertEmoji } from './input/emojiInsert';
 import { findUnreadIndex, getMessageRenderInfo } from './screen/renderInfo';
 
@@ -99,5 +100,14 @@ describe('insertEmoji', () => {
     const first = insertEmoji('', null, '👌');
     const second = insertEmoji(first.text, first.selection, '👀');
     expect(second).toEqual({ text: '👌👀', selection: { start: 4, end: 4 } });
+  });
+});
+
+describe('the reaction grid', () => {
+  it('holds 264 different emoji, the quick seven first, eight with variation selector 16', () => {
+    expect(EXPANDED_GRID).toHaveLength(264);
+    expect(new Set(EXPANDED_GRID).size).toBe(264);
+    expect(EXPANDED_GRID.slice(0, 7)).toEqual(['👌', '\u2764\uFE0F', '😢', '🤝', '🤔', '👀', '👍']);
+    expect(EXPANDED_GRID.filter((e) => e.endsWith('\uFE0F'))).toHaveLength(8);
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { SvgIcon, type IconKey } from '../../ui/icons';
@@ -9,8 +9,10 @@ import { theme } from '../../ui/theme/theme';
 import { getCardAnchor } from '../overlay/cardAnchor';
 import type { ChatMessageItem, OverlayAction, ViewLayout } from '../types';
 import { ChatMessage } from './ChatMessage';
+import { EXPANDED_GRID } from './expandedGrid';
+import { REACTIONS_SET } from './reactionsSet';
 
-export const REACTIONS_SET = ['👌', '\u2764\uFE0F', '😢', '🤝', '🤔', '👀', '👍'] as const;
+export { REACTIONS_SET };
 
 /** The card's height, measured once per selection; 0 until then. */
 export function useCardLayout(selection: unknown) {
@@ -49,6 +51,28 @@ function ActionCard({ actions }: { actions: OverlayAction[] }) {
   );
 }
 
+function Emoji({
+  value,
+  isSelected,
+  onSelect,
+}: {
+  value: string;
+  isSelected: boolean;
+  onSelect: (v: string) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={value}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onSelect(value)}
+      style={[styles.emoji, isSelected ? styles.emojiSelected : null]}
+    >
+      <Text style={styles.emojiText}>{value}</Text>
+    </Pressable>
+  );
+}
+
 export function ReactionRow({
   message,
   onSelect,
@@ -56,21 +80,39 @@ export function ReactionRow({
   message: ChatMessageItem;
   onSelect: (emoji: string) => void;
 }) {
+  const [expanded, setExpanded] = useState(false);
   const current = message.reaction?.reaction;
+  if (expanded) {
+    return (
+      <View style={[styles.reactions, styles.expanded]}>
+        <FlatList
+          data={EXPANDED_GRID}
+          numColumns={8}
+          keyExtractor={(item) => item}
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={32}
+          windowSize={3}
+          renderItem={({ item }) => <Emoji value={item} isSelected={item === current} onSelect={onSelect} />}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.reactions}>
       {REACTIONS_SET.map((emoji) => (
-        <Pressable
-          key={emoji}
-          role="button"
-          accessibilityLabel={emoji}
-          accessibilityState={{ selected: emoji === current }}
-          onPress={() => onSelect(emoji)}
-          style={[styles.emoji, emoji === current ? styles.emojiSelected : null]}
-        >
-          <Text style={styles.emojiText}>{emoji}</Text>
-        </Pressable>
+        <Emoji key={emoji} value={emoji} isSelected={emoji === current} onSelect={onSelect} />
       ))}
+      <Pressable
+        role="button"
+        accessibilityLabel={stores.localeStore.strings.actions.more}
+        accessibilityState={{ expanded: false }}
+        onPress={() => setExpanded(true)}
+        style={styles.more}
+      >
+        <View style={styles.moreSquare}>
+          <SvgIcon icon="Dots" size={16} fill={theme.greyLight} />
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -197,4 +239,14 @@ const styles = makeStyles({
   emoji: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   emojiSelected: { backgroundColor: theme.card002 },
   emojiText: { fontSize: 20 },
+  expanded: { height: 144, width: 288 },
+  more: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  moreSquare: {
+    width: 24,
+    height: 24,
+    borderRadius: 8,
+    backgroundColor: theme.card002,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons';
 import { kitA11yTexts } from '../../ui/texts';
@@ -10,6 +12,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { EMessageFormat } from '../types';
+import { EmojiPanel, useEmojiPicker } from './EmojiPanel';
 
 export const SEND_BUTTON_SIZE = 56;
 export const ANIMATION_DURATION = 250;
@@ -83,6 +86,7 @@ export const InputChatMessage = observer(function InputChatMessage() {
   const text = chat?.inputText.value ?? '';
   const canSend = text.trim() !== '';
   const { wrapperStyle, buttonStyle } = useSendButtonAnimation(canSend);
+  const picker = useEmojiPicker(chat);
   if (!chat) return null;
   const strings = stores.localeStore.strings;
   const primary = stores.settingsStore.appColors.primary;
@@ -90,6 +94,16 @@ export const InputChatMessage = observer(function InputChatMessage() {
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
       <ChatReplyPreview />
       <View style={styles.row}>
+        <Pressable
+          role="button"
+          accessibilityLabel={strings.file}
+          onPress={() =>
+            void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SelectChatFileModal })
+          }
+          style={styles.attach}
+        >
+          <SvgIcon icon="Clip" size={24} fill={theme.gray} />
+        </Pressable>
         <View style={[styles.field, { height: Math.min(Math.max(height, 40), 120) }]}>
           <TextInput
             multiline
@@ -100,8 +114,19 @@ export const InputChatMessage = observer(function InputChatMessage() {
             accessibilityLabel={strings.writeMessage}
             selectionColor={primary}
             onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height + 16)}
+            selection={picker.selection}
+            onSelectionChange={picker.onSelectionChange}
             style={styles.input}
           />
+          <Pressable
+            role="button"
+            accessibilityLabel={strings.a11y.emoji}
+            accessibilityState={{ expanded: picker.isOpen }}
+            onPress={() => (picker.isOpen ? picker.close() : picker.open())}
+            style={styles.smile}
+          >
+            <SvgIcon icon="Smile" size={22} fill={theme.gray} />
+          </Pressable>
         </View>
         <Animated.View style={wrapperStyle}>
           <Animated.View style={[styles.sendSlot, buttonStyle]}>
@@ -117,6 +142,7 @@ export const InputChatMessage = observer(function InputChatMessage() {
           </Animated.View>
         </Animated.View>
       </View>
+      {picker.isOpen ? <EmojiPanel onEmojiSelected={picker.onEmojiSelected} onClose={picker.close} /> : null}
     </View>
   );
 });
@@ -129,12 +155,15 @@ const styles = makeStyles({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
   field: {
     flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
     borderRadius: 12,
     backgroundColor: theme.card004,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
+    paddingLeft: 12,
   },
-  input: { fontSize: 16, lineHeight: 22, paddingVertical: 8 },
+  input: { flex: 1, fontSize: 16, lineHeight: 22, paddingVertical: 8 },
+  smile: { paddingHorizontal: 8, height: 40, justifyContent: 'center' },
   sendSlot: { paddingLeft: 8 },
+  attach: { height: 40, justifyContent: 'center', paddingRight: 8 },
   send: { width: 48, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

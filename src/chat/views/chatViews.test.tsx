@@ -18,6 +18,8 @@ import { ChatsListStore } from '../ChatsListStore';
 import type { ChatDialogue, ChatSocketMessage } from '../types';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
+import { SelectChatFileModal } from './SelectChatFileModal';
+import { FakeFilePicker, setFilePicker } from '../../platform/filePicker';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -73,6 +75,7 @@ beforeEach(() => {
   root.localeStore = makeStoreObservable(new LocaleStore());
   runInAction(() => {
     root.localeStore._language = 'ru';
+    root.localeStore.selectableLanguage.set('ru');
   });
   root.settingsStore = makeStoreObservable(new SettingsStore(root as unknown as RootStore));
   root.authStore = { isLogged: true };
@@ -173,6 +176,8 @@ describe('ChatScreen', () => {
     const layout = { pageX: 16, pageY: 200, width: 358, height: 40 };
     act(() => chat.selectedMessage.set({ message: chat.messagesList.items[0], position: 'single', layout }));
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Ответить', 'Копировать']);
+    fireEvent.click(screen.getByRole('button', { name: 'Еще' }));
+    expect(screen.getByRole('button', { name: '🙏' })).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '👍' }));
     });
@@ -192,6 +197,18 @@ describe('ChatScreen', () => {
     });
     expect((screen.getByLabelText('Написать сообщение') as HTMLTextAreaElement).value).toBe('Моё');
     expect(screen.getByText('Редактирование сообщения')).toBeTruthy();
+  });
+
+  it('puts picked emoji at the caret, in the order picked', async () => {
+    await openChat();
+    const field = screen.getByLabelText('Написать сообщение') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'Привет мир' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Эмодзи' }));
+    expect(screen.getByRole('tab', { name: 'Смайлы' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Жесты' }));
+    fireEvent.click(screen.getByRole('button', { name: '👍' }));
+    fireEvent.click(screen.getByRole('button', { name: '👌' }));
+    expect(list.activeChatStore?.inputText.value).toBe('👍👌Привет мир');
   });
 
   it('clears the open chat when the screen goes', async () => {
@@ -239,5 +256,58 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Сообщений пока нет')).toBeTruthy();
     expect(screen.queryByText('Написать клубу') !== null).toBe(link);
     expect(screen.queryByText('Нет подключения к чату') !== null).toBe(connected === false);
+  });
+});
+
+describe('SelectChatFileModal', () => {
+  afterEach(() => setFilePicker(undefined));
+
+  it('keeps one kind at a time, clears it, and closes before the uploads start', async () => {
+    await list.dialoguesList.refresh();
+    list.handleOpenChat(501);
+    const picker = new FakeFilePicker();
+    picker.media = [{ uri: 'blob:a', name: 'a.jpg', mime: 'image/jpeg', size: 1000 }];
+    picker.documents = [{ uri: 'blob:d', name: 'план.pdf', mime: 'application/pdf', size: 2048 }];
+    setFilePicker(picker);
+    render(<SelectChatFileModal name="SelectChatFileModal" />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Фото/Видео' }));
+    });
+    expect(screen.queryByRole('button', { name: 'Файл' })).toBeNull();
+    fireEvent.click(screen.getByText('Очистить все'));
+    expect(list.activeChatStore?.selectFilesStore.selectedMedia).toEqual([]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Файл' }));
+    });
+    expect(screen.getByText('план.pdf')).toBeTruthy();
+    expect(screen.getByText('2.00 KB')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Фото/Видео' })).toBeNull();
+
+    const order: string[] = [];
+    vi.mocked(AppNavigator.goBack).mockImplementation(async () => {
+      order.push('close');
+    });
+    vi.spyOn(APIChatService, 'uploadFile').mockImplementation(async () => {
+      order.push('upload');
+      return {
+        success: true,
+        data: {
+          file_id: 1,
+          file_url: 'https://c/1',
+          name: 'план',
+          extension: 'pdf',
+          size: 2048,
+          type: 'document',
+        },
+      };
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByText('Отправить'));
+    });
+    expect(order).toEqual(['close', 'upload']);
+    expect(socket.sendMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ file_url: 'https://c/1' }),
+      expect.any(Number),
+    );
   });
 });

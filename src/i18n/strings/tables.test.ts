@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatString } from '../formatString';
 import { plurals } from '../plurals';
-import { en, kk, ru, translations, uz } from './index';
+import { en, kk, ru, translations, uz } from './tables';
 
 type Entry = [path: string, text: string];
 
@@ -49,10 +49,10 @@ const UZBEK_LATIN = [
 describe('string tables', () => {
   const ruEntries = entries(ru);
 
-  it('has 558 top-level entries and 734 texts in every table', () => {
+  it('has 558 top-level entries and 735 texts in every table', () => {
     for (const table of Object.values(translations)) {
       expect(Object.keys(table)).toHaveLength(558);
-      expect(entries(table)).toHaveLength(734);
+      expect(entries(table)).toHaveLength(735);
     }
   });
 
