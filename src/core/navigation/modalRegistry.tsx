@@ -48,6 +48,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../chat/views/SelectChatFileModal'),
     'SelectChatFileModal',
   ),
+  [ModalNames.ScheduleFilterModal]: lazyScreen(
+    () => import('../../booking/schedule/scheduleChunk'),
+    'ScheduleFilterModal',
+  ),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

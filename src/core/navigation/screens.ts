@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
+import { AuthScreens, NotAnimation, OverlayScreens, ScheduleScreens } from './screenNames';
+
+const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
@@ -44,6 +46,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   ),
   [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
   [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
+  [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
+  [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
 };
 
 /** The component registered under a screen name. */
