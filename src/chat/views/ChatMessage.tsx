@@ -5,6 +5,8 @@ import { stores } from '../../core/RootStore';
 import { extractFirstUrl, openExternalUrl, splitTextByUrls } from '../../ui/helpers/links';
 import { SvgIcon, type IconKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
+import { avatarPlaceholder } from '../../ui/images';
+import { ChatCircle } from './ChatsScreen';
 import { colorWithOpacity, darkenColor } from '../../ui/theme/colors';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
@@ -269,6 +271,7 @@ const MessageReactions = observer(function MessageReactions({
   if (!reaction) return null;
   const primary = stores.settingsStore.appColors.primary;
   const own = message.isOwn;
+  const memberAvatar = stores.profileStore.profileData.value?.avatar;
   return (
     <View style={[styles.reactions, own ? styles.reactionsOwn : styles.reactionsOther]}>
       <Pressable
@@ -279,6 +282,22 @@ const MessageReactions = observer(function MessageReactions({
         style={[styles.chip, { backgroundColor: own ? '#FFFFFF33' : primary }]}
       >
         <Text style={styles.chipEmoji}>{reaction.reaction}</Text>
+        {own ? (
+          <ChatCircle
+            size={20}
+            iconSize={12}
+            color={chat.chatBackgroundColor}
+            avatarUrl={chat.chatAvatarUrl}
+            icon={chat.chatIcon}
+          />
+        ) : (
+          <CustomImage
+            source={memberAvatar ? { uri: memberAvatar } : null}
+            defaultImage={avatarPlaceholder}
+            style={styles.chipAvatar}
+            radius={10}
+          />
+        )}
       </Pressable>
     </View>
   );
@@ -418,6 +437,14 @@ const styles = makeStyles({
   reactions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, gap: 4 },
   reactionsOwn: { justifyContent: 'flex-end', marginRight: 46 },
   reactionsOther: { justifyContent: 'flex-start', marginRight: 32 },
-  chip: { height: 24, borderRadius: 12, paddingHorizontal: 4, justifyContent: 'center' },
+  chip: {
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+  },
+  chipAvatar: { width: 20, height: 20, borderRadius: 10 },
   chipEmoji: { fontSize: 13, lineHeight: 16 },
 });

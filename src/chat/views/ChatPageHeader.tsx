@@ -4,12 +4,11 @@ import { stores } from '../../core/RootStore';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { TextView } from '../../ui/components/TextView';
 import { kitA11yTexts } from '../../ui/texts';
-import { SvgIcon, type IconKey } from '../../ui/icons';
-import { CustomImage } from '../../ui/images/CustomImage';
+import { SvgIcon } from '../../ui/icons';
 import { useSafeInsets } from '../../ui/theme/insets';
-import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { ChatCircle } from './ChatsScreen';
 
 /** The chat's header: back, the chat's picture and name, and the club's typing line. */
 export const ChatPageHeader = observer(function ChatPageHeader() {
@@ -29,13 +28,13 @@ export const ChatPageHeader = observer(function ChatPageHeader() {
         >
           <SvgIcon icon="ArrowBack" size={24} fill={primary} />
         </Pressable>
-        <View style={[styles.avatar, { backgroundColor: chat.chatBackgroundColor || primary }]}>
-          {chat.chatAvatarUrl ? (
-            <CustomImage source={{ uri: chat.chatAvatarUrl }} style={styles.avatar} />
-          ) : (
-            <SvgIcon icon={chat.chatIcon as IconKey} size={18} fill={theme.white} />
-          )}
-        </View>
+        <ChatCircle
+          size={32}
+          iconSize={18}
+          color={chat.chatBackgroundColor}
+          avatarUrl={chat.chatAvatarUrl}
+          icon={chat.chatIcon}
+        />
         <View style={styles.name} role="heading">
           <TextView textStyle="Body B14" numberOfLines={1}>
             {chat.chatName}
@@ -60,14 +59,6 @@ export const ChatPageHeader = observer(function ChatPageHeader() {
 const styles = makeStyles({
   header: { backgroundColor: theme.white, borderBottomWidth: 1, borderBottomColor: theme.card002 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 12 },
-  avatar: {
-    width: normalize(32),
-    height: normalize(32),
-    borderRadius: normalize(16),
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   name: { flex: 1 },
   balance: { width: 24 },
 });

@@ -1,9 +1,10 @@
 import { useEffect, type ReactElement } from 'react';
-import { Pressable, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
+import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon, type IconKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
@@ -18,12 +19,13 @@ import { theme } from '../../ui/theme/theme';
 import { EMessageFormat, type ChatDialogue } from '../types';
 
 const SKELETON = <SkeletonList numBlocks={3} itemHeight={68} />;
+const GLOSS = ['#FFFFFF33', '#FFFFFF00'] as const;
 
 function openChannels(): void {
   void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.ChannelsListModal });
 }
 
-/** A round picture of a dialogue or channel: its avatar, or its icon on its colour. */
+/** A round picture of a dialogue or channel: its avatar, or the gloss and its icon on its colour. */
 export const ChatCircle = observer(function ChatCircle({
   size,
   iconSize,
@@ -40,17 +42,24 @@ export const ChatCircle = observer(function ChatCircle({
   const primary = stores.settingsStore.appColors.primary;
   const edge = normalize(size);
   const circle = { width: edge, height: edge, borderRadius: edge / 2, backgroundColor: color || primary };
+  if (avatarUrl) {
+    return (
+      <View style={[styles.circle, circle]}>
+        <CustomImage source={{ uri: avatarUrl }} style={circle} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.circle, circle]}>
-      {avatarUrl ? (
-        <CustomImage source={{ uri: avatarUrl }} style={circle} />
-      ) : icon ? (
-        <SvgIcon
-          icon={stores.chatsListStore.getDialogueIcon(icon) as IconKey}
-          size={iconSize}
-          fill={theme.white}
-        />
-      ) : null}
+      <GradientView colors={GLOSS} style={[StyleSheet.absoluteFill, styles.gloss]}>
+        {icon ? (
+          <SvgIcon
+            icon={stores.chatsListStore.getDialogueIcon(icon) as IconKey}
+            size={iconSize}
+            fill={theme.white}
+          />
+        ) : null}
+      </GradientView>
     </View>
   );
 });
@@ -189,6 +198,7 @@ const styles = makeStyles({
   listContent: { paddingHorizontal: 16, paddingBottom: 80 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  gloss: { alignItems: 'center', justifyContent: 'center' },
   itemText: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bottomLine: { minHeight: 20 },

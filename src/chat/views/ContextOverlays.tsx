@@ -90,7 +90,7 @@ export function ReactionRow({
           numColumns={8}
           keyExtractor={(item) => item}
           showsVerticalScrollIndicator={false}
-          initialNumToRender={32}
+          initialNumToRender={5}
           windowSize={3}
           renderItem={({ item }) => <Emoji value={item} isSelected={item === current} onSelect={onSelect} />}
         />

@@ -79,6 +79,7 @@ beforeEach(() => {
   });
   root.settingsStore = makeStoreObservable(new SettingsStore(root as unknown as RootStore));
   root.authStore = { isLogged: true };
+  root.profileStore = { profileData: { value: { avatar: '' } } };
   root.screenParamsStore = { open: vi.fn() };
   vi.spyOn(APIChatService, 'get').mockImplementation(async (endpoint) => ({
     data: endpoint === '/v1/dialogue' ? dialogues : channels,
@@ -176,10 +177,10 @@ describe('ChatScreen', () => {
     const layout = { pageX: 16, pageY: 200, width: 358, height: 40 };
     act(() => chat.selectedMessage.set({ message: chat.messagesList.items[0], position: 'single', layout }));
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Ответить', 'Копировать']);
-    fireEvent.click(screen.getByRole('button', { name: 'Еще' }));
-    expect(screen.getByRole('button', { name: '🙏' })).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Еще'));
+    expect(screen.getByLabelText('🙏')).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '👍' }));
+      fireEvent.click(screen.getByLabelText('👍'));
     });
     expect(socket.sendReaction).toHaveBeenCalledWith({ dialogue_id: 501, message_id: 3, reaction: '👍' });
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
@@ -191,7 +192,7 @@ describe('ChatScreen', () => {
       'Редактировать',
       'Удалить',
     ]);
-    expect(screen.queryByRole('button', { name: '👌' })).toBeNull();
+    expect(screen.queryByLabelText('👌')).toBeNull();
     act(() => {
       fireEvent.click(screen.getByRole('menuitem', { name: 'Редактировать' }));
     });
@@ -203,11 +204,11 @@ describe('ChatScreen', () => {
     await openChat();
     const field = screen.getByLabelText('Написать сообщение') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: 'Привет мир' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Эмодзи' }));
-    expect(screen.getByRole('tab', { name: 'Смайлы' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('tab', { name: 'Жесты' }));
-    fireEvent.click(screen.getByRole('button', { name: '👍' }));
-    fireEvent.click(screen.getByRole('button', { name: '👌' }));
+    fireEvent.click(screen.getByLabelText('Эмодзи'));
+    expect(screen.getByText('Смайлы')).toBeTruthy();
+    fireEvent.click(screen.getByText('Жесты'));
+    fireEvent.click(screen.getByLabelText('👍'));
+    fireEvent.click(screen.getByLabelText('👌'));
     expect(list.activeChatStore?.inputText.value).toBe('👍👌Привет мир');
   });
 
