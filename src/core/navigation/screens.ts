@@ -46,6 +46,18 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   ),
   [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
   [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
+  [OverlayScreens.VisitHistoryScreen]: lazyScreen(
+    () => import('../../progress/visits/VisitHistoryScreen'),
+    'VisitHistoryScreen',
+  ),
+  [OverlayScreens.MyMeasurementsScreen]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementViews'),
+    'MyMeasurementsScreen',
+  ),
+  [OverlayScreens.MeasurementMetricScreen]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementMetricScreen'),
+    'MeasurementMetricScreen',
+  ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
 };
