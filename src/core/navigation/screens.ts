@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
+import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, HomeScreens, NotAnimation, OverlayScreens, ScheduleScreens } from './screenNames';
@@ -44,6 +45,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../progress/leaderboard/ParticipantScreens'),
     'ParticipantLeaderBoardScreen',
   ),
+  [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
+  [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
   [OverlayScreens.VisitHistoryScreen]: lazyScreen(
     () => import('../../progress/visits/VisitHistoryScreen'),
     'VisitHistoryScreen',
@@ -58,6 +61,15 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
+  // The server switch exists only in a build with the developer tools.
+  ...(DEVTOOLS_BUILD
+    ? {
+        [OverlayScreens.ChangeSettingScreen]: lazyScreen(
+          () => import('../../devtools/ChangeSettingScreen'),
+          'ChangeSettingScreen',
+        ),
+      }
+    : {}),
   [OverlayScreens.BalanceScreen]: lazyScreen(
     () => import('../../payments/views/BalanceScreen'),
     'BalanceScreen',

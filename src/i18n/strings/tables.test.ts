@@ -49,10 +49,10 @@ const UZBEK_LATIN = [
 describe('string tables', () => {
   const ruEntries = entries(ru);
 
-  it('has 560 top-level entries and 735 texts in every table', () => {
+  it('has 560 top-level entries and 737 texts in every table', () => {
     for (const table of Object.values(translations)) {
       expect(Object.keys(table)).toHaveLength(560);
-      expect(entries(table)).toHaveLength(735);
+      expect(entries(table)).toHaveLength(737);
     }
   });
 
