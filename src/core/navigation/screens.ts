@@ -5,8 +5,9 @@ import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
 import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
 import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen';
 import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
+import { ProfileScreen } from '../../profile/screen/ProfileScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
+import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens } from './screenNames';
 
 // Each feature registers its screens here as they land; every other name shows the stand-in.
 const BUILT: Partial<Record<string, ComponentType>> = {
@@ -20,6 +21,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
   [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
+  [ProfileScreens.ProfileScreen]: ProfileScreen,
 };
 
 /** The component registered under a screen name. */

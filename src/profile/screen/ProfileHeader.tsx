@@ -1,0 +1,49 @@
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { OverlayScreens, Stacks } from '../../core/navigation/screenNames';
+import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
+import { TextView } from '../../ui/components/TextView';
+import { Avatar } from '../../ui/images/Avatar';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+
+/** The member's card: photo, name and phone; a press opens the profile editor. */
+export const ProfileHeader = observer(function ProfileHeader() {
+  const { profileStore, localeStore } = stores;
+  const profile = profileStore.profileData.value;
+  if (!profile) return null;
+  return (
+    <TouchableCustom
+      testID="profile_header"
+      accessibilityRole="button"
+      accessibilityHint={localeStore.strings.editingProfile}
+      style={styles.card}
+      onPress={() =>
+        void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.EditProfileScreen })
+      }
+    >
+      <Avatar source={{ uri: profile.avatar ?? '' }} size={64} />
+      <View style={styles.texts}>
+        <TextView textStyle="H3 Bold" numberOfLines={1} center testID="profile_name">
+          {profileStore.fullName}
+        </TextView>
+        <TextView textStyle="Cap R12" color="secondary" center testID="profile_phone">
+          {profileStore.editProfileStore.formattedUserPhone}
+        </TextView>
+      </View>
+    </TouchableCustom>
+  );
+});
+
+const styles = makeStyles({
+  card: {
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: theme.card004,
+    gap: 12,
+  },
+  texts: { alignItems: 'center', gap: 4 },
+});
