@@ -9,6 +9,8 @@ import { authControlRoutes, authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
+import { notificationRoutes, pushControlRoutes } from './routes/notifications';
+import { PushHub } from './push';
 import {
   createState,
   resetState,
@@ -42,6 +44,7 @@ export const API_ROUTES: readonly Route[] = [
   ...authRoutes,
   ...profileRoutes,
   ...branchesRoutes,
+  ...notificationRoutes,
 ];
 
 export interface StandinOptions {
@@ -152,6 +155,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const now = options.now ?? Date.now;
   const api = new Router([...API_ROUTES, ...(options.routes ?? [])]);
   const hung = new Set<Socket>();
+  const pushHub = new PushHub();
   const timers = new Set<NodeJS.Timeout>();
   let seq = 0;
 
@@ -162,7 +166,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     hung.clear();
   };
   const control = options.control
-    ? new Router([...controlRoutes({ reset }), ...authControlRoutes])
+    ? new Router([...controlRoutes({ reset }), ...authControlRoutes, ...pushControlRoutes(pushHub)])
     : undefined;
 
   const sleep = (ms: number): Promise<void> =>
@@ -394,6 +398,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     start(port = 0, host = '127.0.0.1') {
       if (server) return Promise.reject(new Error('stand-in already started'));
       const s = createServer((req, res) => void handle(req, res));
+      pushHub.attach(s);
       server = s;
       return new Promise((resolve, reject) => {
         s.once('error', reject);
@@ -410,6 +415,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       for (const t of timers) clearTimeout(t);
       timers.clear();
       hung.clear();
+      pushHub.close();
       if (!s) return Promise.resolve();
       return new Promise((resolve) => {
         s.close(() => resolve());
