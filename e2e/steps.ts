@@ -66,3 +66,33 @@ export async function signIn(env: Env, page: Page): Promise<void> {
   await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
   await page.getByTestId('main_tab_bar').waitFor();
 }
+
+/** Signs in and keeps the demo member's own account, which the account screen offers after sign-in. */
+export async function signInToTabs(env: Env, page: Page): Promise<void> {
+  await signIn(env, page);
+  const accounts = page.getByTestId('change_account_screen');
+  await accounts.getByTestId('use_current_profile').click();
+  await accounts.waitFor({ state: 'detached' });
+}
+
+export interface Installation {
+  deviceId: string;
+  memberId: number;
+  code: string;
+  service: string;
+  listeners: number;
+}
+
+export async function installations(env: Env): Promise<Installation[]> {
+  return (await env.control('installations', undefined, 'GET')) as Installation[];
+}
+
+/** Waits until this member's device registered a push token and listens on the push stream. */
+export async function untilPushReady(env: Env): Promise<Installation> {
+  let ready: Installation | undefined;
+  await until('the push registration', async () => {
+    ready = (await installations(env)).find((i) => i.code !== '0' && i.listeners > 0);
+    return !!ready;
+  });
+  return ready as Installation;
+}

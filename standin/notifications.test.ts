@@ -70,6 +70,7 @@ describe('push stream', () => {
       (await api('POST', '/installation-id', token, { code: PUSH_TOKEN, service: 'firebase' })).status,
     ).toBe(200);
     const { ws, frames } = await subscribe(PUSH_TOKEN);
+    expect((await control('installations'))[0].listeners).toBe(1);
     const before = (await api('GET', '/app-notifications/active', token)).body;
     const message = {
       notification: { title: 'Скидка', body: 'Только сегодня' },
@@ -99,7 +100,7 @@ describe('push stream', () => {
     const { ws } = await subscribe(PUSH_TOKEN);
     expect((await control('push', { message: { notification: { body: 'x' } } })).delivered).toBe(0);
     expect(await control('installations')).toEqual([
-      { deviceId: 'device-1', memberId: 1042, code: '0', service: 'rustore' },
+      { deviceId: 'device-1', memberId: 1042, code: '0', service: 'rustore', listeners: 0 },
     ]);
     ws.close();
   });

@@ -63,6 +63,11 @@ export class PushHub {
     return sockets.length;
   }
 
+  /** Sockets that listen for the token now. */
+  listeners(token: string): number {
+    return this.byToken.get(token)?.size ?? 0;
+  }
+
   close(): void {
     for (const ws of this.wss.clients) ws.terminate();
     this.byToken.clear();

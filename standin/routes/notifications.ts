@@ -225,7 +225,11 @@ export function pushControlRoutes(hub: PushHub): Route[] {
       method: 'GET',
       path: '/installations',
       public: true,
-      handler: ({ state }) => [...notificationsData(state).installations.values()],
+      handler: ({ state }) =>
+        [...notificationsData(state).installations.values()].map((inst) => ({
+          ...inst,
+          listeners: inst.code === '0' ? 0 : hub.listeners(inst.code),
+        })),
     },
   ];
 }

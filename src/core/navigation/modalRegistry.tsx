@@ -3,6 +3,7 @@ import { SelectNextTypeAuthModal } from '../../auth';
 import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
 import { LoggerScreen } from '../../devtools/LoggerScreen';
+import { NotificationDetailsModal } from '../../profile/notifications/NotificationDetailsModal';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -22,6 +23,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.DateTimePickerModal]: DateTimePickerModal,
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
   [ModalNames.LoggerScreen]: LoggerScreen,
+  [ModalNames.NotificationDetailsModal]: NotificationDetailsModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -6,6 +6,7 @@ import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
 import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen';
 import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
 import { ProfileScreen } from '../../profile/screen/ProfileScreen';
+import { NotificationsScreen } from '../../profile/notifications/NotificationsScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens } from './screenNames';
 
@@ -22,6 +23,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
   [ProfileScreens.ProfileScreen]: ProfileScreen,
+  [OverlayScreens.NotificationsScreen]: NotificationsScreen,
 };
 
 /** The component registered under a screen name. */
