@@ -6,6 +6,7 @@ import type { PassCipher } from './data/pass';
 import { MEDIA_PREFIX, renderMedia } from './media';
 import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type RouteContext } from './router';
 import { authControlRoutes, authRoutes } from './routes/auth';
+import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
@@ -44,6 +45,7 @@ export const API_ROUTES: readonly Route[] = [
   ...authRoutes,
   ...profileRoutes,
   ...branchesRoutes,
+  ...scheduleRoutes,
   ...notificationRoutes,
 ];
 
@@ -166,7 +168,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
     hung.clear();
   };
   const control = options.control
-    ? new Router([...controlRoutes({ reset }), ...authControlRoutes, ...pushControlRoutes(pushHub)])
+    ? new Router([
+        ...controlRoutes({ reset }),
+        ...authControlRoutes,
+        ...scheduleControlRoutes,
+        ...pushControlRoutes(pushHub),
+      ])
     : undefined;
 
   const sleep = (ms: number): Promise<void> =>

@@ -4,6 +4,7 @@ import { demoDictionary, type ClubDictionary } from './data/dictionary';
 import { demoMembers, memberPhone, phoneDigits, type ClientProfile } from './data/members';
 import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass';
 import { demoSettings, type ClubSettings } from './data/settings';
+import { demoSchedule, type ScheduleDemo } from './data/schedule';
 
 export interface Session {
   token: string;
@@ -46,6 +47,7 @@ export interface StandinState {
   settings: ClubSettings;
   dictionary: ClubDictionary;
   members: ClientProfile[];
+  schedule: ScheduleDemo;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -58,7 +60,9 @@ export interface SeedOptions {
   passCipher?: PassCipher;
 }
 
-function demoData(seed: SeedOptions): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members'> {
+function demoData(
+  seed: SeedOptions,
+): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'schedule'> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
@@ -68,6 +72,7 @@ function demoData(seed: SeedOptions): Pick<StandinState, 'clubs' | 'settings' | 
     settings,
     dictionary: demoDictionary(seed.mediaBase),
     members: demoMembers(seed.mediaBase),
+    schedule: demoSchedule(seed.mediaBase),
   };
 }
 

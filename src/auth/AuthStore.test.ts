@@ -602,10 +602,16 @@ describe('messenger confirmation', () => {
 });
 
 describe('call gate', () => {
-  it('shows and dials only a plus and digits', () => {
+  it.each([
+    [' +7 (800) 555-35-35 ', '+78005553535', false],
+    ['+7 800 555 35 35,,1234#', '', true],
+    ['*100#', '', true],
+    ['', '', false],
+  ])('the number %j is shown as %j (refused: %s)', (phone, shown, refused) => {
     const { store } = makeStore();
-    store.callGateData.set({ id: 1, phone: ' +7 (800) 555-35-35,;#*' });
-    expect(store.callGatePhone).toBe('+78005553535');
+    store.callGateData.set({ id: 1, phone });
+    expect(store.callGatePhone).toBe(shown);
+    expect(store.isCallGatePhoneRefused).toBe(refused);
   });
 
   it('sends the integration back unchanged; a failure only hides the busy indicator', async () => {

@@ -14,7 +14,8 @@ import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { setGlobalActivityVisible, ShowAlert } from '../ui/overlays/refs';
 import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
-import { dialableNumber, isAllowedBotLink } from './links';
+import { dialableNumber } from '../ui/helpers/links';
+import { isAllowedBotLink } from './links';
 import { demoDisplayPhone, isPhoneValid, nextPhoneValue, rawPhone } from './phone/phoneFormat';
 import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
 
@@ -108,9 +109,15 @@ export class AuthStore {
     return rawPhone(this.phoneNumber.value);
   }
 
-  /** The call-gate number as it is shown and dialled: only a leading "+" and digits. */
+  /** The call-gate number as it is shown and dialled ("+" and digits); empty when there is none to call. */
   get callGatePhone(): string {
-    return dialableNumber(this.callGateData.value?.phone);
+    return dialableNumber(this.callGateData.value?.phone) ?? '';
+  }
+
+  /** The server sent a number, but one that must not be dialled. */
+  get isCallGatePhoneRefused(): boolean {
+    const phone = this.callGateData.value?.phone;
+    return typeof phone === 'string' && phone.trim() !== '' && dialableNumber(phone) === null;
   }
 
   _isDemoPhone(): boolean {

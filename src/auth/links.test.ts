@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialableNumber, isAllowedBotLink } from './links';
+import { isAllowedBotLink } from './links';
 
 describe('isAllowedBotLink', () => {
   it.each([
@@ -17,19 +17,5 @@ describe('isAllowedBotLink', () => {
     ['max_bot', 'not a url', false],
   ])('%s %s: %s', (type, link, allowed) => {
     expect(isAllowedBotLink(type, link)).toBe(allowed);
-  });
-});
-
-describe('dialableNumber', () => {
-  it.each([
-    ['+7 (800) 555-35-35', '+78005553535'],
-    ['8 800 555 35 35', '88005553535'],
-    ['+7 800*#06#', '+780006'],
-    ['tel:+7800', '7800'],
-    ['', ''],
-    ['+', ''],
-    [undefined, ''],
-  ])('%j gives %j', (phone, dialable) => {
-    expect(dialableNumber(phone)).toBe(dialable);
   });
 });

@@ -21,12 +21,3 @@ export function isAllowedBotLink(type: string, link: string): boolean {
   }
   return rule.schemes.includes(url.protocol.toLowerCase());
 }
-
-/** The server's call-gate number reduced to what a dialer needs: a leading "+" and digits. */
-export function dialableNumber(phone: unknown): string {
-  if (typeof phone !== 'string') return '';
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (!digits) return '';
-  return trimmed.startsWith('+') ? `+${digits}` : digits;
-}

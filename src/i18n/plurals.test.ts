@@ -40,6 +40,15 @@ describe('plurals', () => {
     }
   });
 
+  it('English agrees with the platform rule for every integer, Russian keeps its own', () => {
+    const rules = new Intl.PluralRules('en');
+    const english = translations.en.plurals.place;
+    for (let n = 0; n <= 200; n++) {
+      expect(plurals(n, english), `count ${n}`).toBe(rules.select(n) === 'one' ? 'place' : 'places');
+    }
+    expect(plurals(21, ['a', 'b', 'c'] as const)).toBe('a');
+  });
+
   // Each table supplies its own words; the rule picks the place.
   it.each([
     ['ru', 3, 'place', 'места'],
@@ -50,6 +59,13 @@ describe('plurals', () => {
     ['en', 3, 'day', 'days'],
     ['en', 3, 'place', 'places'],
     ['en', 5, 'day', 'days'],
+    ['en', 21, 'place', 'places'],
+    ['en', 101, 'place', 'places'],
+    ['en', 1, 'place', 'place'],
+    ['en', 0, 'place', 'places'],
+    ['en', 31, 'day', 'days'],
+    ['en', 1.5, 'hour', 'hours'],
+    ['ru', 101, 'place', 'место'],
     ['kk', 3, 'day', 'күн'],
     ['kk', 5, 'scores', 'ұпай'],
     ['uz', 3, 'day', 'кун'],

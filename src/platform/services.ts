@@ -1,4 +1,5 @@
 import { BrowserAppState, type AppStateService } from './appState';
+import { BrowserCalendar, type CalendarService } from './calendar';
 import { BrowserClipboard, type ClipboardService } from './clipboard';
 import { BrowserCredentialStore, type CredentialStore } from './credentials';
 import { BrowserDeviceInfo, type DeviceInfoService } from './deviceInfo';
@@ -14,6 +15,7 @@ export interface PlatformServices {
   appState: AppStateService;
   deviceInfo: DeviceInfoService;
   clipboard: ClipboardService;
+  calendar: CalendarService;
 }
 
 const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
@@ -23,6 +25,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   appState: () => new BrowserAppState(),
   deviceInfo: () => new BrowserDeviceInfo(),
   clipboard: () => new BrowserClipboard(),
+  calendar: () => new BrowserCalendar(),
 };
 
 let current: Partial<PlatformServices> = {};

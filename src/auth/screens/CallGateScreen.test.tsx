@@ -78,14 +78,26 @@ describe('CallGateScreen', () => {
     expect(checks()).toHaveLength(2);
   });
 
-  it('shows and dials the number reduced to a plus and digits', () => {
-    open(['call_gate'], (s) =>
-      s.callGateData.set({ id: 1, service_type: 'g', phone: '+7 (800) 555-35-35;,#' }),
-    );
+  it('shows and dials a clean number as a plus and digits', () => {
+    open(['call_gate'], (s) => s.callGateData.set({ id: 1, service_type: 'g', phone: '+7 (800) 555-35-35' }));
     expect(screen.getByTestId('call_gate_number').textContent).toBe('+7 800 555 35 35');
+    expect(screen.queryByTestId('call_gate_number_refused')).toBeNull();
     fireEvent.click(screen.getByText('Позвонить'));
     expect(opener.opened).toEqual(['tel:+78005553535']);
   });
+
+  it.each(['*100#', '+7 800 555 35 35,,1234#'])(
+    'refuses %j: nothing is dialled and the screen says so',
+    (phone) => {
+      open(['call_gate'], (s) => s.callGateData.set({ id: 1, service_type: 'g', phone }));
+      expect(screen.queryByTestId('call_gate_number')).toBeNull();
+      expect(screen.getByTestId('call_gate_number_refused').textContent).toBe(
+        'Этот номер нельзя набрать. Выберите другой способ входа',
+      );
+      fireEvent.click(screen.getByText('Позвонить'));
+      expect(opener.opened).toEqual([]);
+    },
+  );
 
   it('without a number the text ends after its line break and the call button does nothing', () => {
     open(['call_gate'], (s) => s.callGateData.set(null));

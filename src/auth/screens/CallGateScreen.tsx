@@ -62,6 +62,17 @@ export const CallGateScreen = observer(function CallGateScreen() {
               </TextView>
             ) : null}
           </TextView>
+          {authStore.isCallGatePhoneRefused ? (
+            <TextView
+              testID="call_gate_number_refused"
+              textStyle="Body R14"
+              center
+              style={styles.callText}
+              accessibilityRole="alert"
+            >
+              {strings.callGateNumberRefused}
+            </TextView>
+          ) : null}
           {showAnother ? (
             <View style={styles.anotherBox}>
               <AnotherAuthLink />

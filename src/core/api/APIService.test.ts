@@ -393,17 +393,80 @@ describe('answers', () => {
     ]);
   });
 
-  it('a 2xx body that is not JSON is "failed_response", unlogged, toasted only when asked', async () => {
+  it('a 2xx body that is not JSON is "failed_response" in the app\'s own words; the parser\'s goes to the log', async () => {
+    APIService.setUnreadableMessage(() => 'Не удалось прочитать ответ сервера');
     reply = { status: 200, raw: 'Service Unavailable' };
     const read = failure(await settle(APIService.get(ENDPOINT.NEWS)));
     expect(read.status).toBe('failed_response');
-    expect(read.error).toMatch(/JSON/);
+    expect(read.error).toBe('Не удалось прочитать ответ сервера');
     expect(toasts).toEqual([]);
     const write = failure(await settle(APIService.post(ENDPOINT.NEWS_LIKE, { id: 1 })));
-    expect(write.error).toMatch(/ \. \/news\/like \. POST$/);
-    expect(toasts).toHaveLength(1);
-    expect(log).toEqual([]);
+    expect(write.error).toBe('Не удалось прочитать ответ сервера . /news/like . POST');
+    expect(toasts).toEqual(['Не удалось прочитать ответ сервера']);
+    expect(log.map((e) => [e.method, e.isError])).toEqual([
+      ['GET', true],
+      ['POST', true],
+    ]);
+    expect(JSON.stringify(log[0].response)).toMatch(/JSON/);
     expect(reports).toEqual([true, true]);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Unauthorized</body></html>'],
+    ['plain text', 'token expired'],
+  ])('a 401 with %s signs out all the same', async (_name, raw) => {
+    APIService.addHeadersToken('expired');
+    reply = { status: 401, raw };
+    const result = failure(await settle(APIService.post(ENDPOINT.USER, { name: 'A' })));
+    expect(plain(result)).toEqual({ error: 'unauthorized', status: 401 });
+    expect(signOuts).toBe(1);
+    expect(toasts).toEqual(['Вы не авторизованы']);
+  });
+
+  it("a runtime fault shows the app's text, never its own message", async () => {
+    APIService.setUnreadableMessage(() => 'Не удалось прочитать ответ сервера');
+    vi.spyOn(APIService, '_buildUrl').mockImplementationOnce(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'x')");
+    });
+    const result = failure(await settle(APIService.post(ENDPOINT.NEWS_LIKE, { id: 1 })));
+    expect(result.error).toBe('Не удалось прочитать ответ сервера');
+    expect(toasts).toEqual(['Не удалось прочитать ответ сервера']);
+    expect(JSON.stringify(log.at(-1)?.response)).toMatch(/Cannot read properties/);
+  });
+
+  describe('answers that outlive their member', () => {
+    it.each([
+      ['a sign-out', () => APIService.deleteHeadersToken()],
+      ['an account switch', () => APIService.addHeadersToken('member-b')],
+      ['a server switch', () => APIService.changeSettingApp('other', BASE, 'member-b')],
+    ])('after %s: neither cached nor handed on, and a late 401 signs no one out', async (_n, leave) => {
+      APIService.addHeadersToken('member-a');
+      reply = { status: 200, body: { name: 'Member A' }, delayMs: 1000 };
+      const profile = APIService.get(ENDPOINT.USER);
+      reply = { status: 401, body: {}, delayMs: 1000 };
+      const expired = APIService.post(ENDPOINT.USER, { name: 'A' });
+      await vi.advanceTimersByTimeAsync(500);
+      leave();
+      const stale = failure(await settle(profile, 600));
+      expect(stale.status).toBe('stale');
+      expect(failure(await settle(expired)).status).toBe('stale');
+      expect(signOuts).toBe(0);
+      expect(toasts).toEqual([]);
+      // Nothing of member A is in the cache, under any scope.
+      offline = true;
+      APIService.deleteHeadersToken();
+      APIService.addHeadersToken('member-a');
+      expect(failure(await settle(APIService.get(ENDPOINT.USER))).status).toBe('offline');
+    });
+
+    it("a guest answer that lands after the sign-in is still the guest's to keep", async () => {
+      reply = { status: 200, body: { modules: {} }, delayMs: 1000 };
+      const settings = APIService.get(ENDPOINT.SETTING);
+      await vi.advanceTimersByTimeAsync(500);
+      APIService.addHeadersToken('member-a');
+      expect(await settle(settings, 600)).toEqual({ modules: {} });
+    });
   });
 
   it.each([
@@ -737,6 +800,14 @@ describe('init and the token', () => {
     expect(tokens).toEqual(restored ? ['saved'] : []);
     expect(APIService._apiURL).toBe(BASE);
     expect(APIService._api_headers['user-unique-id']).toBe('test-device-id');
+  });
+
+  it('deletes the token of a sign-in that still awaits registration', async () => {
+    MMKVStorage.set(StorageUserKeys.AuthCreds, '{"token":"saved"}');
+    MMKVStorage.set(StorageUserKeys.NO_CLIENT, true);
+    APIService._reset();
+    expect(await APIService.init(FLAVOR, undefined, 'ru')).toBe(false);
+    expect(MMKVStorage.getString(StorageUserKeys.AuthCreds)).toBeUndefined();
   });
 
   it('installing a token saves it; the developer switch moves club, URL and token', async () => {

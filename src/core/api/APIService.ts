@@ -30,6 +30,8 @@ export const BOOT_CACHED_READ_TIMEOUT_MS = 4_000;
 export const WRITE_TIMEOUT_MS = 60_000;
 export const TIMEOUT_MESSAGE = 'Request timed out';
 export const UNAUTHORIZED_TOAST = 'Вы не авторизованы';
+/** Status of the failure yielded for an answer that came back after its member left. */
+export const STALE_STATUS = 'stale';
 const API_VERSION_PATH = '/v1.1';
 
 export const NEVER_CACHED: ReadonlySet<string> = new Set([
@@ -124,6 +126,8 @@ interface Exchange {
   status: number | null;
   body: unknown;
   transportError: string | null;
+  /** The parser's message when a response arrived whose body is not JSON. */
+  parseError?: string;
 }
 
 interface CacheKey {
@@ -132,6 +136,7 @@ interface CacheKey {
 }
 
 const INITIAL_CLUB = 'staging';
+const UNREADABLE_FALLBACK = 'The server sent an answer that could not be read';
 
 function initialHeaders(): Record<string, string> {
   return {
@@ -158,6 +163,9 @@ export class APIService {
   static _isOffline: (() => boolean) | undefined;
   static _recheckConnectivity: (() => Promise<boolean>) | undefined;
   static _getOfflineMessage: () => string = () => 'No connection to the server';
+  static _getUnreadableMessage: () => string = () => UNREADABLE_FALLBACK;
+  /** Grows whenever the member behind the token (or the server) changes; answers of older ones are dropped. */
+  static _generation = 0;
   static _cacheScope: { token: string | undefined; scope: string } | null = null;
   static _isBooting = false;
   static _cacheHits = 0;
@@ -203,7 +211,11 @@ export class APIService {
   }
 
   static _restoreToken(): boolean {
-    if (MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT) === true) return false;
+    if (MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT) === true) {
+      // A sign-in that never finished its registration: its token is a live secret nothing uses.
+      MMKVStorage.remove(StorageUserKeys.AuthCreds);
+      return false;
+    }
     let token: unknown;
     try {
       token = (JSON.parse(MMKVStorage.getString(StorageUserKeys.AuthCreds) ?? 'null') as { token?: unknown })
@@ -222,6 +234,7 @@ export class APIService {
   }
 
   static changeSettingApp(club: string, baseUrl: string, token: string): void {
+    APIService._generation += 1;
     APIService._club = club;
     APIService._apiURL = baseUrl;
     APIService._api_headers.club = club;
@@ -236,11 +249,15 @@ export class APIService {
   }
 
   static addHeadersToken(token: string): void {
+    const previous = APIService._api_headers.authorization;
+    // From guest to member nothing is lost; from one member to another the old answers are.
+    if (previous !== undefined && previous !== `Bearer ${token}`) APIService._generation += 1;
     APIService._api_headers.authorization = `Bearer ${token}`;
     MMKVStorage.set(StorageUserKeys.AuthCreds, JSON.stringify({ token }));
   }
 
   static deleteHeadersToken(): void {
+    APIService._generation += 1;
     delete APIService._api_headers.authorization;
     MMKVStorage.remove(StorageUserKeys.AuthCreds);
     ApiCache.clear();
@@ -262,6 +279,19 @@ export class APIService {
 
   static setOfflineMessage(supplier: () => string): void {
     APIService._getOfflineMessage = supplier;
+  }
+
+  /** The member's text for an answer the app cannot read; the parser's own message goes to the log only. */
+  static setUnreadableMessage(supplier: () => string): void {
+    APIService._getUnreadableMessage = supplier;
+  }
+
+  static _unreadableMessage(): string {
+    try {
+      return APIService._getUnreadableMessage() || UNREADABLE_FALLBACK;
+    } catch {
+      return UNREADABLE_FALLBACK;
+    }
   }
 
   static setBooting(value: boolean): void {
@@ -434,7 +464,8 @@ export class APIService {
       try {
         return { status, body: JSON.parse(text), transportError: null };
       } catch (error) {
-        return { status, body: undefined, transportError: errorMessage(error) };
+        // The status still counts (a 401 signs out whatever its body); the body is unreadable.
+        return { status, body: undefined, transportError: null, parseError: errorMessage(error) };
       }
     } catch (error) {
       // No complete answer: refused, dropped mid-body or timed out.
@@ -462,7 +493,23 @@ export class APIService {
     try {
       return await APIService._send(method, endpoint, params, urlId, withNotify);
     } catch (error) {
-      return makeApiFailure({ error: errorMessage(error), status: 'failed_response' });
+      // A runtime fault is the developer's to read in the log, not the member's.
+      const message = APIService._unreadableMessage();
+      APIService._log({
+        url: endpoint,
+        endpoint,
+        body: params ?? {},
+        response: { error: errorMessage(error) },
+        query: {},
+        requestTime: new Date(),
+        responseTime: new Date(),
+        headers: { ...APIService._api_headers },
+        isError: true,
+        method,
+        source: 'api',
+      });
+      if (withNotify) notify(message);
+      return makeApiFailure({ error: message, status: 'failed_response' });
     }
   }
 
@@ -480,6 +527,7 @@ export class APIService {
     const ownApi = url.startsWith(APIService._apiURL);
     const cacheKey = isRead ? APIService._cacheKey(method, endpoint, url, params) : null;
     const ctx: RequestContext = { method, endpoint, params, url, requestTime, withNotify };
+    const generation = APIService._generation;
 
     if (ownApi && APIService.isOffline) {
       if (cacheKey) return APIService._cacheAnswer(ctx, APIService._lookup(cacheKey));
@@ -499,6 +547,7 @@ export class APIService {
     if (!isGet) init.body = JSON.stringify(params ?? {});
 
     const exchange = await APIService._exchange(url, init, timeoutMs);
+    if (generation !== APIService._generation) return APIService._staleAnswer(ctx, exchange, headers);
     const unreachable = APIService._isUnreachable(exchange);
     if (ownApi) {
       try {
@@ -513,6 +562,8 @@ export class APIService {
       if (entry) return APIService._cacheAnswer(ctx, entry);
     }
     const suffix = isGet ? '' : ` . ${method}`;
+    if (exchange.parseError !== undefined && ownApi && unreachable)
+      return APIService._offlineFailure(ctx, exchange.parseError, withNotify);
     if (exchange.transportError !== null) {
       if (ownApi && unreachable) return APIService._offlineFailure(ctx, exchange.transportError, withNotify);
       if (withNotify) notify(exchange.transportError);
@@ -525,17 +576,18 @@ export class APIService {
     const status = exchange.status as number;
     const body = exchange.body;
     const ok = status >= 200 && status <= 299;
+    const unreadable = exchange.parseError !== undefined;
     const reportsError = isRecord(body) && (!!body.error || body.status === 'error');
     APIService._log({
       url,
       endpoint,
       body: isGet ? {} : (params ?? {}),
-      response: body,
+      response: unreadable ? { error: exchange.parseError } : body,
       query: isGet ? (params ?? {}) : {},
       requestTime,
       responseTime: new Date(),
       headers,
-      isError: !ok || reportsError,
+      isError: !ok || reportsError || unreadable,
       method,
       urlId: urlId ?? undefined,
       source: 'api',
@@ -550,6 +602,15 @@ export class APIService {
         // Sign-out trouble must not turn the failure into a throw.
       }
       return makeApiFailure({ error: 'unauthorized', status: 401 });
+    }
+
+    if (unreadable) {
+      const message = APIService._unreadableMessage();
+      if (withNotify) notify(message);
+      return makeApiFailure({
+        error: `${message}${isGet ? '' : ` . ${endpoint}${suffix}`}`,
+        status: 'failed_response',
+      });
     }
 
     if (!ok) {
@@ -578,6 +639,24 @@ export class APIService {
       status: typeof bodyStatus === 'number' || typeof bodyStatus === 'string' ? bodyStatus : '',
       error_code: codeOf(record),
     });
+  }
+
+  /** An answer to a member who has since left: logged, but neither cached, shown nor handed on. */
+  static _staleAnswer(ctx: RequestContext, exchange: Exchange, headers: Record<string, string>): ApiFailure {
+    APIService._log({
+      url: ctx.url,
+      endpoint: ctx.endpoint,
+      body: ctx.method === 'GET' ? {} : (ctx.params ?? {}),
+      response: exchange.parseError !== undefined ? { error: exchange.parseError } : exchange.body,
+      query: ctx.method === 'GET' ? (ctx.params ?? {}) : {},
+      requestTime: ctx.requestTime,
+      responseTime: new Date(),
+      headers,
+      isError: true,
+      method: ctx.method,
+      source: 'api',
+    });
+    return makeApiFailure({ error: '', status: STALE_STATUS });
   }
 
   static _cacheAnswer(ctx: RequestContext, entry: CacheEntry | null): unknown {
@@ -635,6 +714,8 @@ export class APIService {
     APIService._isOffline = undefined;
     APIService._recheckConnectivity = undefined;
     APIService._getOfflineMessage = () => 'No connection to the server';
+    APIService._getUnreadableMessage = () => UNREADABLE_FALLBACK;
+    APIService._generation = 0;
     APIService._cacheScope = null;
     APIService._isBooting = false;
     APIService._cacheHits = 0;

@@ -5,6 +5,7 @@ import { ListStore } from '../stores/ListStore';
 import { makeStoreObservable } from '../stores/observable';
 import { backoffDelay, UtilsStore } from './UtilsStore';
 import { pruneImageCache } from './imageCachePruning';
+import { initSecureStorage } from '../storage/secureStorage';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { CrashlyticsHandle } from '../analytics/crashlytics';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -486,5 +487,66 @@ describe('home refresh and onboarding', () => {
       'purchases.initActivePurchases',
     ]);
     expect(utils.homeRefreshing).toBe(false);
+  });
+});
+
+describe('boot with failing platform layers', () => {
+  const boom = () => {
+    throw new Error('platform layer down');
+  };
+  const rejects = () => Promise.reject(new Error('platform layer down'));
+
+  it.each<[string, (root: ReturnType<typeof makeRoot>['root']) => void]>([
+    ['the encrypted storage rejects', () => vi.mocked(initSecureStorage).mockImplementationOnce(rejects)],
+    ['the pass cache throws', (root) => (root.passCacheStore.restore = boom)],
+    ['the push switch throws', (root) => (root.debugStore.restoreRustoreCheck = boom)],
+    ['image-cache pruning throws at once', () => vi.mocked(pruneImageCache).mockImplementationOnce(boom)],
+    ['image-cache pruning rejects', () => vi.mocked(pruneImageCache).mockImplementationOnce(rejects)],
+    ['analytics throws', () => vi.spyOn(AnalyticsService, 'init').mockImplementationOnce(boom)],
+    [
+      'the crash reporter rejects',
+      () => {
+        vi.spyOn(CrashlyticsHandle.prototype, 'isCrashlyticsCollectionEnabled', 'get').mockReturnValue(false);
+        vi.spyOn(CrashlyticsHandle.prototype, 'setCrashlyticsCollectionEnabled').mockImplementation(rejects);
+        vi.spyOn(CrashlyticsHandle.prototype, 'recordError').mockImplementation(boom);
+      },
+    ],
+    ['the connectivity watch throws', (root) => (root.connectivityStore.start = boom)],
+    [
+      'device info makes the API client reject',
+      () => vi.mocked(APIService.init).mockImplementationOnce(rejects),
+    ],
+  ])('%s: boot resolves and completes', async (_name, breakIt) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { utils, root, calls } = makeRoot({});
+    breakIt(root);
+    await expect(utils.bootApp()).resolves.toBeUndefined();
+    expect(utils.inited).toBe(true);
+    expect(calls).toContain('settings.getSetting');
+    expect(warn).toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('a loader that throws ends as a failed boot with the retry alert, never a rejection', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { utils, root, calls } = makeRoot({ reachable: true });
+    root.branchesStore.getBranches = rejects;
+    await expect(utils.bootApp()).resolves.toBeUndefined();
+    expect(utils.inited).toBe(false);
+    expect(alerts.shown).toHaveLength(1);
+    expect(calls.filter((c) => c.startsWith('api.setBooting'))).toEqual([
+      'api.setBooting(true)',
+      'api.setBooting(false)',
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it('a profile load that throws leaves the member signed out, not on the splash', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { utils, root } = makeRoot({ tokenRestored: true, reachable: true });
+    root.profileStore.getProfileData = rejects;
+    await utils.bootApp();
+    expect(utils.inited).toBe(true);
+    vi.restoreAllMocks();
   });
 });

@@ -66,32 +66,77 @@ export class UtilsStore {
     return this._isOnboardingComplete;
   }
 
+  /**
+   * Runs one boot; never rejects. A platform layer that throws is logged and skipped, and anything
+   * unexpected after it ends as a failed boot with the retry alert, never on the splash.
+   */
   async bootApp(): Promise<void> {
-    const root = this._rootStore;
-    await initSecureStorage();
-    root.passCacheStore.restore();
-    root.debugStore.restoreRustoreCheck();
-    root.localeStore.initializeLanguage();
-    void pruneImageCache().catch(() => undefined);
-    AnalyticsService.init();
-    AnalyticsService.setAppEnvironment(
-      root.settingsStore.flavorData.id,
-      root.settingsStore.flavorData.backend.club,
-    );
-    if (!this.crashlyticsInstance.isCrashlyticsCollectionEnabled) {
-      await this.crashlyticsInstance.setCrashlyticsCollectionEnabled(true);
+    try {
+      await this._boot();
+    } catch (error) {
+      this._logBootError('boot', error);
+      await this._step('splash', () => splash.hide({ fade: true }));
+      this._setBootFailed(await this._isReachable(), '');
     }
-    root.connectivityStore.start();
+  }
+
+  async _boot(): Promise<void> {
+    const root = this._rootStore;
+    await this._step('storage', () => initSecureStorage());
+    await this._step('pass cache', () => root.passCacheStore.restore());
+    await this._step('push switch', () => root.debugStore.restoreRustoreCheck());
+    await this._step('language', () => root.localeStore.initializeLanguage());
+    void this._step('image cache', () => pruneImageCache());
+    await this._step('analytics', () => {
+      AnalyticsService.init();
+      AnalyticsService.setAppEnvironment(
+        root.settingsStore.flavorData.id,
+        root.settingsStore.flavorData.backend.club,
+      );
+    });
+    await this._step('crash reporter', async () => {
+      if (!this.crashlyticsInstance.isCrashlyticsCollectionEnabled) {
+        await this.crashlyticsInstance.setCrashlyticsCollectionEnabled(true);
+      }
+    });
+    await this._step('connectivity', () => root.connectivityStore.start());
     APIService.setOfflineMessage(() => root.localeStore.strings.noConnectionToServer);
-    const tokenRestored = await APIService.init(
-      root.settingsStore.flavorData,
-      root.debugStore,
-      root.localeStore.selectableLanguage.value,
-      () => root.profileStore.exitProfile(),
-    );
+    APIService.setUnreadableMessage(() => root.localeStore.strings.serverAnswerUnreadable);
+    const tokenRestored =
+      (await this._step('api client', () =>
+        APIService.init(
+          root.settingsStore.flavorData,
+          root.debugStore,
+          root.localeStore.selectableLanguage.value,
+          () => root.profileStore.exitProfile(),
+        ),
+      )) ?? false;
     const cacheHitsBefore = APIService.cacheHits;
     const failures = await this._loadBootData(tokenRestored);
     await this._decideOutcome(failures, tokenRestored, cacheHitsBefore);
+  }
+
+  /** One boot step whose failure (thrown or rejected) is logged and does not stop the boot. */
+  async _step<T>(name: string, run: () => T | Promise<T>): Promise<T | undefined> {
+    try {
+      return await run();
+    } catch (error) {
+      this._logBootError(name, error);
+      return undefined;
+    }
+  }
+
+  _logBootError(step: string, error: unknown): void {
+    console.warn(`Boot step "${step}" failed:`, error);
+    try {
+      this.crashlyticsInstance.recordError(error, `boot: ${step}`);
+    } catch {
+      // The crash reporter may be the layer that failed.
+    }
+  }
+
+  async _isReachable(): Promise<boolean> {
+    return (await this._step('connectivity check', () => this._rootStore.connectivityStore.check())) ?? false;
   }
 
   async _loadBootData(tokenRestored: boolean): Promise<string[]> {
@@ -105,8 +150,8 @@ export class UtilsStore {
       ]);
       const failures = answers.filter((a): a is string => a !== null && a !== undefined);
       if (failures.length > 0) return failures;
-      await this.checkOnbording();
-      if (tokenRestored) await root.profileStore.getProfileData();
+      await this._step('onboarding flag', () => this.checkOnbording());
+      if (tokenRestored) await this._step('profile', () => root.profileStore.getProfileData());
       return [];
     } finally {
       APIService.setBooting(false);
@@ -116,17 +161,15 @@ export class UtilsStore {
   async _decideOutcome(failures: string[], tokenRestored: boolean, cacheHitsBefore: number): Promise<void> {
     const root = this._rootStore;
     if (failures.length > 0) {
-      await splash.hide({ fade: true });
-      const reachable = await root.connectivityStore.check();
-      this._setBootFailed(reachable, failures[0]);
+      await this._step('splash', () => splash.hide({ fade: true }));
+      this._setBootFailed(await this._isReachable(), failures[0]);
       return;
     }
     const needsCatchUp = APIService.cacheHits !== cacheHitsBefore;
     const isLogged = root.authStore.isLogged;
     if (!isLogged && (needsCatchUp || tokenRestored)) {
-      const reachable = await root.connectivityStore.check();
-      if (!reachable) {
-        await splash.hide({ fade: true });
+      if (!(await this._isReachable())) {
+        await this._step('splash', () => splash.hide({ fade: true }));
         this._setOfflineBoot();
         return;
       }

@@ -46,11 +46,16 @@ export const ALLOW_PAY_DOMAINS: readonly string[] = Object.freeze(
   ]).map((d) => d.toLowerCase()),
 );
 
-/** True when the URL's host is one of the platform's domains or a subdomain of one. */
+/**
+ * True when the URL is https and its host is one of the platform's domains or a subdomain of one:
+ * the payment views trust such a page, so a plain-http copy of it must not pass.
+ */
 export function isPlatformDomain(url: string, domains: readonly string[] = ALLOW_PAY_DOMAINS): boolean {
   let host: string;
   try {
-    host = new URL(url).hostname.toLowerCase();
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'https:') return false;
+    host = parsed.hostname.toLowerCase();
   } catch {
     return false;
   }

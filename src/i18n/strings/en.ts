@@ -1,5 +1,5 @@
 import { EAuthType, EPayItemType, EPaymentStatus, ERecord } from '../../core/api/enums';
-import { enums, leagueNames, leagues, monthNames, onboardingTexts, pluralize } from './markers';
+import { enums, leagueNames, leagues, monthNames, onboardingTexts, pluralizeEnglish } from './markers';
 import type { Strings } from './ru';
 
 export const en: Strings = {
@@ -128,6 +128,7 @@ export const en: Strings = {
   registration: 'Registration',
   numberConfirm: 'Number confirmation',
   freeCall: 'To register, you need to make a free call to the number\n',
+  callGateNumberRefused: 'This number cannot be called. Please choose another way to sign in',
   nothingHappened: 'Nothing happened?',
   checkSession: 'Check session',
   formatResendSeconds: 'Resend in: {0} sec',
@@ -709,6 +710,7 @@ export const en: Strings = {
   myMeasurements: 'My measurements',
   hoursUnit: 'h',
   noConnectionToServer: 'No connection to the server. Check your internet and try again',
+  serverAnswerUnreadable: "The server's answer could not be read. Please try again later",
 
   actions: {
     retry: 'Try again',
@@ -763,8 +765,8 @@ export const en: Strings = {
     changeClub: 'Change club',
   },
 
-  // The "few" place takes the plural too: "3 places", not "3 place".
-  plurals: pluralize({
+  // English counts by its own rule: 1 takes the first place, every other count the plural.
+  plurals: pluralizeEnglish({
     place: ['place', 'places', 'places'],
     review: ['feedback', 'feedbacks', 'feedbacks'],
     minute: ['minute', 'minutes', 'minutes'],

@@ -131,6 +131,7 @@ export const kk: Strings = {
   registration: 'Тіркелу',
   numberConfirm: 'Нөмірді растау',
   freeCall: 'Тіркелу үшін мына\u00a0нөмірге тегін қоңырау шалу қажет\n',
+  callGateNumberRefused: 'Бұл нөмірге қоңырау шалу мүмкін емес. Кірудің басқа тәсілін таңдаңыз',
   nothingHappened: 'Ештеңе болмады ма?',
   checkSession: 'Сессияны тексеру',
   formatResendSeconds: 'Қайта жіберуге дейін: {0} сек',
@@ -715,6 +716,7 @@ export const kk: Strings = {
   myMeasurements: 'Менің өлшемдерім',
   hoursUnit: 'сағ',
   noConnectionToServer: 'Сервермен байланыс жоқ. Интернетті тексеріп, қайталап көріңіз',
+  serverAnswerUnreadable: 'Сервер жауабын оқу мүмкін болмады. Кейінірек қайталап көріңіз',
 
   actions: {
     retry: 'Қайталау',

@@ -1,4 +1,4 @@
-import type { PluralForms } from '../plurals';
+import { withEnglishRule, type PluralForms } from '../plurals';
 
 /**
  * Shape helpers shared by the four tables. Each returns its group unchanged; the types make a table
@@ -12,6 +12,12 @@ export function enums<K extends PropertyKey>(group: Record<K, string>): Record<K
 
 /** The counted words: exactly one, few and many forms each. */
 export function pluralize<K extends string>(group: Record<K, PluralForms>): Record<K, PluralForms> {
+  return group;
+}
+
+/** The English counted words: `plurals` picks their place by the English rule. */
+export function pluralizeEnglish<K extends string>(group: Record<K, PluralForms>): Record<K, PluralForms> {
+  for (const forms of Object.values<PluralForms>(group)) withEnglishRule(forms);
   return group;
 }
 

@@ -143,6 +143,7 @@ export const ru = {
   registration: 'Регистрация',
   numberConfirm: 'Подтверждение номера',
   freeCall: 'Для регистрации необходимо совершить бесплатный звонок на\u00a0номер\n',
+  callGateNumberRefused: 'Этот номер нельзя набрать. Выберите другой способ входа',
   nothingHappened: 'Ничего не произошло?',
   checkSession: 'Проверить сессию',
   formatResendSeconds: 'Повторная отправка через: {0} сек',
@@ -726,6 +727,7 @@ export const ru = {
   myMeasurements: 'Мои замеры',
   hoursUnit: 'ч',
   noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
+  serverAnswerUnreadable: 'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже',
 
   actions: {
     retry: 'Попробовать снова',

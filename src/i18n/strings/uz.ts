@@ -132,6 +132,7 @@ export const uz: Strings = {
   registration: 'Рўйхатдан ўтиш',
   numberConfirm: 'Рақамни тасдиқлаш',
   freeCall: 'Рўйхатдан ўтиш учун қуйидаги\u00a0рақамга бепул қўнғироқ қилиш керак\n',
+  callGateNumberRefused: 'Бу рақамга қўнғироқ қилиб бўлмайди. Киришнинг бошқа усулини танланг',
   nothingHappened: 'Ҳеч нарса бўлмадими?',
   checkSession: 'Сессияни текшириш',
   formatResendSeconds: 'Қайта юбориш: {0} сониядан кейин',
@@ -715,6 +716,7 @@ export const uz: Strings = {
   myMeasurements: 'Менинг ўлчовларим',
   hoursUnit: 'соат',
   noConnectionToServer: 'Сервер билан алоқа йўқ. Интернетни текшириб, қайта уриниб кўринг',
+  serverAnswerUnreadable: 'Сервер жавобини ўқиб бўлмади. Кейинроқ қайта уриниб кўринг',
 
   actions: {
     retry: 'Қайта уриниш',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUrlOpener, TestUrlOpener } from '../platform/opener';
 import {
+  dialableNumber,
   extractFirstUrl,
   isSafeExternalUrl,
   openExternalUrl,
@@ -25,6 +26,9 @@ describe('splitTextByUrls', () => {
     ['after punctuation', '(https://a.ru/p?q=1).', [t('('), l('https://a.ru/p?q=1).')]],
     ['a scheme in capitals', 'go HTTPS://A.RU now', [t('go '), l('HTTPS://A.RU'), t(' now')]],
     ['ends at a no-break space', 'http://a.ru\u00a0next', [l('http://a.ru'), t('\u00a0next')]],
+    ['ends at a next-line character', 'http://a.ru\u0085next', [l('http://a.ru'), t('\u0085next')]],
+    ['ends at an ideographic space', 'http://a.ru\u3000次', [l('http://a.ru'), t('\u3000次')]],
+    ['ends at a line separator', 'http://a.ru\u2028b', [l('http://a.ru'), t('\u2028b')]],
     [
       'ends at quotes and angle brackets',
       '<a href="http://a.ru">',
@@ -88,16 +92,26 @@ describe('opening URLs', () => {
   it.each([
     ['+7 (999) 000-11-22', 'tel:+79990001122'],
     ['8 800 555 35 35', 'tel:88005553535'],
-    ['+7 999,javascript:alert(1)', 'tel:+79991'],
+    [' +7 800 555\u00a035 35 ', 'tel:+78005553535'],
     ['112', 'tel:112'],
   ])('dials %j as %s', (number, url) => {
-    openSystemPhoneApp(number);
+    expect(openSystemPhoneApp(number)).toBe(true);
     expect(opener.opened).toEqual([url]);
   });
 
-  it('dials nothing for a number without digits', () => {
-    openSystemPhoneApp('+ - ()');
-    openSystemPhoneApp('');
+  it.each([
+    '*100#',
+    '+7 800 555 35 35,,1234#',
+    '+7 999,javascript:alert(1)',
+    'tel:+7800',
+    '+7 800 555 35 35 доб. 12',
+    '7+800',
+    '++7800',
+    '+ - ()',
+    '',
+  ])('refuses to dial %j instead of rewriting it', (number) => {
+    expect(dialableNumber(number)).toBeNull();
+    expect(openSystemPhoneApp(number)).toBe(false);
     expect(opener.opened).toEqual([]);
   });
 });

@@ -5,8 +5,9 @@ export interface LinkSegment {
   value: string;
 }
 
-// Not after a letter, digit or underscore; ends at white space (the no-break space too), <, >, " or '.
-const LINK = /(?<![\p{L}\p{N}_])https?:\/\/[^\s<>"']+/giu;
+// Not after a letter, digit or underscore; ends at any Unicode white space (U+0085 and the
+// no-break space too, which \s alone misses or keeps), <, >, " or '.
+const LINK = /(?<![\p{L}\p{N}_])https?:\/\/[^\s\p{White_Space}<>"']+/giu;
 
 /** The text cut into text and link segments, in order; no segment is empty. */
 export function splitTextByUrls(text: string): LinkSegment[] {
@@ -46,13 +47,28 @@ export function openExternalUrl(url?: string | null): void {
     .catch(() => undefined);
 }
 
-/** Dials the number: only a leading "+" and the digits are kept, so no other URL can ride along. */
-export function openSystemPhoneApp(number: string): void {
-  const text = (number ?? '').trim();
+// A leading "+", then digits, spaces, hyphens and brackets only: nothing a dialer would act on.
+const DIALABLE = /^\+?[\d \u00a0()-]+$/;
+
+/**
+ * The number as a dialer gets it ("+" and digits), or null when it holds anything else: a number
+ * with "*", "#", "," or letters is refused rather than rewritten into some other number.
+ */
+export function dialableNumber(number: unknown): string | null {
+  if (typeof number !== 'string') return null;
+  const text = number.trim();
+  if (!DIALABLE.test(text)) return null;
   const digits = text.replace(/\D/g, '');
-  if (!digits) return;
-  const dialled = (text.startsWith('+') ? '+' : '') + digits;
+  if (!digits) return null;
+  return (text.startsWith('+') ? '+' : '') + digits;
+}
+
+/** Dials a clean number; yields false, dialling nothing, for a number `dialableNumber` refuses. */
+export function openSystemPhoneApp(number: string): boolean {
+  const dialled = dialableNumber(number);
+  if (dialled === null) return false;
   getUrlOpener()
     .openURL(`tel:${dialled}`)
     .catch(() => undefined);
+  return true;
 }

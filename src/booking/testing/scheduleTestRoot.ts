@@ -1,0 +1,67 @@
+import { vi } from 'vitest';
+import { APIService, buildQuery } from '../../core/api/APIService';
+import { ENDPOINT } from '../../core/api/endpoints';
+import type { ApiFailure } from '../../core/api/results';
+import type { RootStore } from '../../core/RootStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { ru } from '../../i18n/strings';
+import { ScheduleStore } from '../ScheduleStore';
+import type { ScheduleEntry } from '../schedule/types';
+
+export interface ApiCall {
+  endpoint: string;
+  params: Record<string, unknown> | undefined;
+  urlId: unknown;
+  /** The query text the client sends for these parameters. */
+  query: string;
+}
+
+export type ApiAnswer = (call: ApiCall) => unknown | Promise<unknown>;
+
+/** Replaces the client's GET with a script and records every call with its query text. */
+export function scriptApi(answer: ApiAnswer) {
+  const calls: ApiCall[] = [];
+  vi.spyOn(APIService, 'get').mockImplementation(async (endpoint, params, urlId) => {
+    const p = (params ?? undefined) as Record<string, unknown> | undefined;
+    const call = { endpoint, params: p, urlId, query: p ? buildQuery(p) : '' };
+    calls.push(call);
+    return (await answer(call)) as unknown;
+  });
+  return {
+    calls,
+    weekCalls: () =>
+      calls.filter((c) => c.endpoint === ENDPOINT.SCHEDULE && c.params?.dateFrom !== c.params?.dateTo),
+    dayCalls: () =>
+      calls.filter((c) => c.endpoint === ENDPOINT.SCHEDULE && c.params?.dateFrom === c.params?.dateTo),
+  };
+}
+
+let nextId = 1;
+
+export function entry(date: string, extra: Partial<ScheduleEntry> = {}): ScheduleEntry {
+  const id = nextId++;
+  return { id, name: `Класс ${id}`, date, time_start: '10:00', time_end: '11:00', ...extra };
+}
+
+/** Answers a week request with one class on each day of the asked range. */
+export function weekAnswer(call: ApiCall): ScheduleEntry[] | ApiFailure | unknown {
+  if (call.endpoint !== ENDPOINT.SCHEDULE) return [];
+  const from = String(call.params?.dateFrom ?? '');
+  return from ? [entry(from)] : [];
+}
+
+/** A schedule store over a small root: the language, the screen opener and the club colours. */
+export function makeScheduleRoot(now: Date = new Date()) {
+  const root = {
+    localeStore: { strings: ru },
+    screenParamsStore: { open: vi.fn() },
+    settingsStore: { appColors: { primary: '#112233', primaryInverse: '#ffffff' } },
+  };
+  const store = makeStoreObservable(new ScheduleStore(root as unknown as RootStore, now));
+  return { root, store };
+}
+
+/** Lets every pending promise and timer-free continuation run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}

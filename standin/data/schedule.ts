@@ -1,0 +1,369 @@
+import { createHash } from 'node:crypto';
+import { mediaUrl } from '../media';
+
+// The group schedule of the three demo clubs, made up from the date: the same day always gives the
+// same classes, so the app and the tests see a stable week wherever it falls.
+
+export interface DemoTraining {
+  id: number;
+  name: string;
+  subdivision: number;
+  color: string;
+  minutes: number;
+  payed: 'pay' | 'free' | '';
+  type: 'adult' | 'kids';
+  need_register: boolean;
+  is_online?: boolean;
+  /** A pill beside the name. */
+  label?: { text: string; color_label: string; color_text: string };
+  description: string;
+}
+
+export interface DemoTrainer {
+  id: number;
+  name: string;
+  surname: string;
+  photo: string;
+  function: string;
+  rating: number;
+  review_count: number;
+}
+
+export interface DemoPlace {
+  id: number;
+  club: number;
+  name: string;
+}
+
+export const SUBDIVISIONS = [
+  { id: 1, name: 'Групповые программы' },
+  { id: 2, name: 'Единоборства' },
+  { id: 3, name: 'Водные программы' },
+  { id: 4, name: 'Mind Body' },
+  { id: 5, name: 'Детский клуб' },
+];
+
+export const RENT_SUBDIVISIONS = [
+  { id: 21, name: 'Теннисные корты' },
+  { id: 22, name: 'Аренда залов' },
+];
+
+const NEW_LABEL = { text: 'Новинка', color_label: '#F19819', color_text: '#FFFFFF' };
+const HIT_LABEL = { text: 'Хит', color_label: '#ED3D3D', color_text: '#FFFFFF' };
+
+export const TRAININGS: DemoTraining[] = [
+  t(1, 'Функциональный тренинг', 1, '#3C67D6', 55, 'free', 'adult', true),
+  t(2, 'Пилатес', 4, '#9C5FC9', 55, 'free', 'adult', true),
+  t(3, 'Йога', 4, '#4EB410', 60, '', 'adult', false),
+  t(4, 'Сайкл', 1, '#ED3D3D', 45, 'pay', 'adult', true, { label: HIT_LABEL }),
+  t(5, 'Бокс', 2, '#5B6B82', 60, 'pay', 'adult', true),
+  t(6, 'Аквааэробика', 3, '#2BB3A3', 45, 'free', 'adult', false),
+  t(7, 'Стретчинг', 4, '#D6498F', 50, '', 'adult', false),
+  t(8, 'Детская акробатика', 5, '#F6B04D', 45, 'pay', 'kids', true),
+  t(9, 'Детское плавание', 5, '#2BB3A3', 40, 'free', 'kids', true),
+  t(10, 'Кроссфит', 1, '#3C67D6', 60, 'pay', 'adult', true, { label: NEW_LABEL }),
+  t(11, 'Онлайн-йога', 4, '#4EB410', 45, 'free', 'adult', false, { is_online: true }),
+  t(12, 'Кикбоксинг', 2, '#5B6B82', 60, '', 'adult', true),
+  t(13, 'Зумба', 1, '#D6498F', 55, 'free', 'adult', false),
+  t(14, 'Онлайн-пилатес', 4, '#9C5FC9', 40, 'pay', 'adult', true, { is_online: true }),
+];
+
+/** Kinds of personal training (GET "/schedule/trainings" with type "personal"). */
+export const PERSONAL_TRAININGS = [
+  { id: 101, name: 'Персональная тренировка', subdivision: 1 },
+  { id: 102, name: 'Персональное плавание', subdivision: 3 },
+  { id: 103, name: 'Персональный бокс', subdivision: 2 },
+];
+
+function t(
+  id: number,
+  name: string,
+  subdivision: number,
+  color: string,
+  minutes: number,
+  payed: DemoTraining['payed'],
+  type: DemoTraining['type'],
+  need_register: boolean,
+  extra: Partial<DemoTraining> = {},
+): DemoTraining {
+  return {
+    id,
+    name,
+    subdivision,
+    color,
+    minutes,
+    payed,
+    type,
+    need_register,
+    description: `<p>${name}: занятие для всех уровней подготовки.</p><p>Возьмите воду и полотенце.</p>`,
+    ...extra,
+  };
+}
+
+const TRAINER_NAMES: [string, string, string][] = [
+  ['Анна', 'Петрова', 'Тренер групповых программ'],
+  ['Игорь', 'Смирнов', 'Тренер по боксу'],
+  ['Мария', 'Козлова', 'Инструктор йоги'],
+  ['Дмитрий', 'Волков', 'Тренер по кроссфиту'],
+  ['Елена', 'Морозова', 'Инструктор пилатеса'],
+  ['Сергей', 'Новиков', 'Тренер по плаванию'],
+  ['Ольга', 'Фёдорова', 'Тренер детского клуба'],
+  ['Павел', 'Соколов', 'Тренер сайкл-студии'],
+  ['Наталья', 'Лебедева', 'Инструктор стретчинга'],
+  ['Артём', 'Егоров', 'Тренер по кикбоксингу'],
+  ['Юлия', 'Павлова', 'Тренер групповых программ'],
+  ['Константин', 'Орлов', 'Тренер тренажёрного зала'],
+];
+
+export function demoTrainers(mediaBase: string): DemoTrainer[] {
+  return TRAINER_NAMES.map(([name, surname, fn], i) => ({
+    id: i + 1,
+    name,
+    surname,
+    // One trainer without a photo, to show the avatar's placeholder.
+    photo: i === 11 ? '' : mediaUrl(mediaBase, 'avatar', `trainer-${i + 1}`, `${name[0]}${surname[0]}`),
+    function: fn,
+    rating: Math.round((4 + ((i * 37) % 10) / 10) * 10) / 10,
+    review_count: 3 + ((i * 11) % 40),
+  }));
+}
+
+export const PLACES: DemoPlace[] = [
+  { id: 11, club: 1, name: 'Большой зал' },
+  { id: 12, club: 1, name: 'Сайкл-студия' },
+  { id: 13, club: 1, name: 'Бассейн 25 м' },
+  { id: 14, club: 1, name: 'Зал единоборств' },
+  { id: 21, club: 2, name: 'Студия' },
+  { id: 22, club: 2, name: 'Сайкл' },
+  { id: 23, club: 2, name: 'Зал функционального тренинга' },
+  { id: 31, club: 3, name: 'Зал №1' },
+  { id: 32, club: 3, name: 'Зал №2' },
+  { id: 33, club: 3, name: 'Детская комната' },
+];
+
+const DAY_MS = 86_400_000;
+const EPOCH = Date.UTC(2020, 0, 1);
+/** Classes of one club and day get ids (day × 4 + club) × ID_SPAN + n. */
+const ID_SPAN = 10_000;
+const FIRST_MINUTE = 7 * 60;
+const LAST_MINUTE = 22 * 60;
+
+export interface ScheduleItem {
+  id: number;
+  name: string;
+  date: string;
+  time_start: string;
+  time_end: string;
+  status: string;
+  status_label: { text: string; color_label: string; color_text: string };
+  color: string;
+  type: string;
+  need_register: boolean;
+  payed: string;
+  records_limit: number;
+  records_current: number;
+  sign_id: number | null;
+  transfer_event: { id: number; date: string; time_start: string; time_end: string } | null;
+  trainer: { id: number; name: string; surname: string; photo: string };
+  trainer_replacement: { id: number; name: string; surname: string; photo: string } | null;
+  replacement: boolean;
+  club: { id: number; name: string };
+  place: { id: number; name: string };
+  is_online: boolean;
+  image: string;
+  /** Kept for filtering; not sent. */
+  _training: DemoTraining;
+  _startMinute: number;
+}
+
+/** The schedule's part of the stand-in state. */
+export interface ScheduleDemo {
+  trainers: DemoTrainer[];
+  mediaBase: string;
+  /** Class counts of single days set through the control interface, keyed by `crowdedKey`. */
+  crowdedDays: Record<string, number>;
+}
+
+export function demoSchedule(mediaBase: string): ScheduleDemo {
+  return { trainers: demoTrainers(mediaBase), mediaBase, crowdedDays: {} };
+}
+
+export interface ScheduleWorld extends ScheduleDemo {
+  clubs: { id: number; name: string }[];
+}
+
+function seedOf(text: string): number {
+  return createHash('sha1').update(text).digest().readUInt32BE(0);
+}
+
+export function dayNumber(date: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return null;
+  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const back = new Date(ms);
+  if (back.getUTCMonth() !== Number(m[2]) - 1 || back.getUTCDate() !== Number(m[3])) return null;
+  return Math.round((ms - EPOCH) / DAY_MS);
+}
+
+export function dateOfDay(day: number): string {
+  return new Date(EPOCH + day * DAY_MS).toISOString().slice(0, 10);
+}
+
+function hhmm(minute: number): string {
+  return `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+}
+
+export function crowdedKey(club: number, date: string): string {
+  return `${club}:${date}`;
+}
+
+/** The classes of one club on one day, in start order. */
+export function classesOfDay(world: ScheduleWorld, clubId: number, date: string): ScheduleItem[] {
+  const day = dayNumber(date);
+  const club = world.clubs.find((c) => c.id === clubId);
+  if (day === null || day < 0 || !club) return [];
+  const seed = seedOf(`${clubId}|${date}`);
+  const count = world.crowdedDays[crowdedKey(clubId, date)] ?? 10 + (seed % 11);
+  const places = PLACES.filter((p) => p.club === clubId);
+  const weekday = (new Date(EPOCH + day * DAY_MS).getUTCDay() + 6) % 7;
+  const span = LAST_MINUTE - FIRST_MINUTE;
+  const items: ScheduleItem[] = [];
+  for (let n = 0; n < count; n++) {
+    const training = TRAININGS[(seed + n * 5) % TRAININGS.length];
+    const trainer = world.trainers[(seed + n * 7) % world.trainers.length];
+    const place = places[(seed + n) % places.length];
+    const start = FIRST_MINUTE + Math.floor((n * span) / count / 15) * 15;
+    const limit = 8 + ((seed + n * 3) % 13);
+    let current = (seed + n * 11) % limit;
+    let status = '';
+    let signId: number | null = null;
+    const id = (day * 4 + clubId) * ID_SPAN + n;
+    if (n % 7 === 3) {
+      current = limit;
+      status = 'no_places';
+    }
+    if (n % 6 === 1) {
+      status = 'signed';
+      signId = id + 500_000_000;
+    }
+    if (n === 4 && weekday % 2 === 0) {
+      current = limit;
+      status = 'waiting';
+      signId = id + 500_000_000;
+    }
+    if (n === 6 && weekday % 3 === 0) status = 'cancel';
+    let transfer: ScheduleItem['transfer_event'] = null;
+    if (n === 8 && weekday % 3 === 1) {
+      const next = dateOfDay(day + 1);
+      transfer = {
+        id: ((day + 1) * 4 + clubId) * ID_SPAN + n,
+        date: next,
+        time_start: hhmm(start + 60),
+        time_end: hhmm(start + 60 + training.minutes),
+      };
+    }
+    const replaced = n % 5 === 2;
+    const stand = world.trainers[(seed + n * 7 + 3) % world.trainers.length];
+    const person = (p: DemoTrainer) => ({ id: p.id, name: p.name, surname: p.surname, photo: p.photo });
+    items.push({
+      id,
+      name: training.name,
+      date,
+      time_start: hhmm(start),
+      time_end: hhmm(start + training.minutes),
+      status,
+      status_label: training.label ?? { text: '', color_label: '', color_text: '' },
+      color: training.color,
+      type: training.type,
+      need_register: training.need_register,
+      payed: training.payed,
+      records_limit: limit,
+      records_current: current,
+      sign_id: signId,
+      transfer_event: transfer,
+      trainer: person(trainer),
+      trainer_replacement: replaced ? person(stand) : null,
+      replacement: replaced,
+      club: { id: club.id, name: club.name },
+      place: { id: place.id, name: place.name },
+      is_online: training.is_online === true,
+      image: mediaUrl(world.mediaBase, 'photo', `training-${training.id}`, training.name),
+      _training: training,
+      _startMinute: start,
+    });
+  }
+  return items;
+}
+
+/** The class with this id, or null: ids name their day, club and place in that day. */
+export function classById(world: ScheduleWorld, id: number): ScheduleItem | null {
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  const rest = Math.floor(id / ID_SPAN);
+  const club = rest % 4;
+  const day = Math.floor(rest / 4);
+  return classesOfDay(world, club, dateOfDay(day)).find((c) => c.id === id) ?? null;
+}
+
+export interface ScheduleFilter {
+  training: number[];
+  trainer: number[];
+  period: number[];
+  ageType?: string;
+  subdivision: number[];
+  places: number[];
+}
+
+const PERIODS: Record<number, [number, number]> = {
+  1: [7 * 60, 12 * 60],
+  2: [12 * 60, 18 * 60],
+  3: [18 * 60, 24 * 60],
+};
+
+export function matchesFilter(item: ScheduleItem, f: ScheduleFilter): boolean {
+  if (f.training.length && !f.training.includes(item._training.id)) return false;
+  if (
+    f.trainer.length &&
+    !f.trainer.includes(item.trainer.id) &&
+    !(item.trainer_replacement && f.trainer.includes(item.trainer_replacement.id))
+  )
+    return false;
+  if (
+    f.period.length &&
+    !f.period.some((p) => {
+      const range = PERIODS[p];
+      return !!range && item._startMinute >= range[0] && item._startMinute < range[1];
+    })
+  )
+    return false;
+  if (f.ageType && item.type !== f.ageType) return false;
+  if (f.subdivision.length && !f.subdivision.includes(item._training.subdivision)) return false;
+  if (f.places.length && !f.places.includes(item.place.id)) return false;
+  return true;
+}
+
+/** A list item as the platform sends it. */
+export function listItem(item: ScheduleItem): Omit<ScheduleItem, '_training' | '_startMinute'> {
+  const { _training, _startMinute, ...rest } = item;
+  return rest;
+}
+
+/** The details reply: the place as a text and the fields of the class screen. */
+export function detailsItem(item: ScheduleItem, world: ScheduleWorld) {
+  const training = item._training;
+  return {
+    ...listItem(item),
+    place: item.place.name,
+    description: training.description,
+    images: [mediaUrl(world.mediaBase, 'photo', `training-${training.id}-1`, training.name)],
+    videos: [],
+    trainers: [
+      { ...world.trainers.find((tr) => tr.id === item.trainer.id), replacement: item.trainer_replacement },
+    ],
+    online_link: training.is_online ? 'https://tamrivello.test/online/' + item.id : null,
+    time_open: null,
+    training_id: training.id,
+    require_visit_reason: training.payed === 'pay',
+    has_visit_reason: false,
+    hide_number_of_available_setting: false,
+  };
+}
