@@ -5,8 +5,10 @@ import { appName } from './core/appName';
 import { wireServices } from './core/wireServices';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { Modals, Stacks } from './core/navigation/screenNames';
+import { installFocusRing } from './ui/a11y/focusRing';
 
 wireServices(() => void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen }));
+installFocusRing();
 AppRegistry.registerComponent(appName.name, () => App);
 
 const rootTag = document.getElementById('root');

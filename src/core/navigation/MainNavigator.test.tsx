@@ -166,13 +166,19 @@ describe('MainNavigator', () => {
     expect(tabIds()).toEqual(['tab_home', 'tab_shop', 'tab_trainerlist', 'tab_profile']);
   });
 
-  it('selects another tab on press; the selected one refuses presses', async () => {
+  it('selects another tab on press; the selected one is a selected tab, not a disabled one', async () => {
     await boot();
     await run(() => fireEvent.click(screen.getByTestId('tab_profile')));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileScreen');
-    expect(screen.getByTestId('tab_profile').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('tab_profile').getAttribute('aria-disabled')).toBe('true');
-    expect(screen.getByTestId('tab_home').getAttribute('aria-disabled')).not.toBe('true');
+    const profile = screen.getByTestId('tab_profile');
+    expect(profile.getAttribute('role')).toBe('tab');
+    expect(profile.getAttribute('aria-selected')).toBe('true');
+    expect(profile.getAttribute('aria-disabled')).not.toBe('true');
+    expect(screen.getByTestId('tab_home').getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId('main_tab_bar').getAttribute('role')).toBe('tablist');
+    // Pressing the open tab again goes nowhere.
+    await run(() => fireEvent.click(profile));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileScreen');
   });
 
   it('draws Home and Profile at once and the other tabs only at their first visit, then keeps them', async () => {

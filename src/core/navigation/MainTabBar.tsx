@@ -54,7 +54,7 @@ export const RootTabButton = observer(function RootTabButton({
 export function MainTabBar({ state }: BottomTabBarProps) {
   const { bottom } = useSafeInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} testID="main_tab_bar">
+    <View style={[styles.bar, { paddingBottom: bottom }]} testID="main_tab_bar" role="tablist">
       {state.routes.map((route, index) => {
         const isFocused = state.index === index;
         return (
@@ -62,10 +62,12 @@ export function MainTabBar({ state }: BottomTabBarProps) {
             key={route.key}
             style={styles.item}
             activeOpacity={0.5}
-            disabled={isFocused}
-            onPress={() => void AppNavigator.navigate(route.name)}
+            // The open tab stays a live control: a screen reader would call it unavailable otherwise.
+            onPress={() => {
+              if (!isFocused) void AppNavigator.navigate(route.name);
+            }}
             testID={`tab_${route.name.toLowerCase()}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={isFocused}
           >
             <RootTabButton isFocused={isFocused} label={route.name} />

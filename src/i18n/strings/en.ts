@@ -712,6 +712,16 @@ export const en: Strings = {
   noConnectionToServer: 'No connection to the server. Check your internet and try again',
   serverAnswerUnreadable: "The server's answer could not be read. Please try again later",
 
+  // Names that assistive tech reads for controls that show no text of their own
+  a11y: {
+    close: 'Close',
+    back: 'Back',
+    loading: 'Loading',
+    filters: 'Filters',
+    clear: 'Clear',
+    search: 'Search',
+    appScreenExample: 'An example screen of the app: {0}',
+  },
   actions: {
     retry: 'Try again',
     confirm: 'Confirm',

@@ -718,6 +718,16 @@ export const kk: Strings = {
   noConnectionToServer: 'Сервермен байланыс жоқ. Интернетті тексеріп, қайталап көріңіз',
   serverAnswerUnreadable: 'Сервер жауабын оқу мүмкін болмады. Кейінірек қайталап көріңіз',
 
+  // Names that assistive tech reads for controls that show no text of their own
+  a11y: {
+    close: 'Жабу',
+    back: 'Артқа',
+    loading: 'Жүктелуде',
+    filters: 'Сүзгілер',
+    clear: 'Тазалау',
+    search: 'Іздеу',
+    appScreenExample: 'Қосымша экранының үлгісі: {0}',
+  },
   actions: {
     retry: 'Қайталау',
     confirm: 'Растау',

@@ -729,6 +729,16 @@ export const ru = {
   noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
   serverAnswerUnreadable: 'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже',
 
+  // Names that assistive tech reads for controls that show no text of their own
+  a11y: {
+    close: 'Закрыть',
+    back: 'Назад',
+    loading: 'Загрузка',
+    filters: 'Фильтры',
+    clear: 'Очистить',
+    search: 'Поиск',
+    appScreenExample: 'Пример экрана приложения: {0}',
+  },
   actions: {
     retry: 'Попробовать снова',
     confirm: 'Подтвердить',

@@ -718,6 +718,16 @@ export const uz: Strings = {
   noConnectionToServer: 'Сервер билан алоқа йўқ. Интернетни текшириб, қайта уриниб кўринг',
   serverAnswerUnreadable: 'Сервер жавобини ўқиб бўлмади. Кейинроқ қайта уриниб кўринг',
 
+  // Names that assistive tech reads for controls that show no text of their own
+  a11y: {
+    close: 'Ёпиш',
+    back: 'Орқага',
+    loading: 'Юкланмоқда',
+    filters: 'Фильтрлар',
+    clear: 'Тозалаш',
+    search: 'Қидирув',
+    appScreenExample: 'Илова экранига мисол: {0}',
+  },
   actions: {
     retry: 'Қайта уриниш',
     confirm: 'Тасдиқлаш',

@@ -57,10 +57,10 @@ function serve(): void {
 }
 
 const button = () => screen.getByTestId('use_current_profile');
-/** The card that shows this name; the kit marks the chosen card with aria-selected. */
-const card = (fio: string) => screen.getByText(fio).closest('[aria-selected]') as HTMLElement;
+/** The card that shows this name; the kit marks the chosen card as a checked radio. */
+const card = (fio: string) => screen.getByText(fio).closest('[aria-checked]') as HTMLElement;
 const marked = () =>
-  Array.from(document.querySelectorAll('[aria-selected="true"]')).map((el) => el.textContent);
+  Array.from(document.querySelectorAll('[aria-checked="true"]')).map((el) => el.textContent);
 
 async function renderLoaded(): Promise<void> {
   await act(() => root.profileStore.requestAllAccounts.fetch());

@@ -69,7 +69,7 @@ describe('SelectBranchScreen list', () => {
   it("marks only the member's club and shows each address on one line", () => {
     resetBranchesRoot(CLUBS, 1);
     render(<SelectBranchScreen />);
-    const selected = cards().map((card) => card.getAttribute('aria-selected'));
+    const selected = cards().map((card) => card.getAttribute('aria-checked'));
     expect(selected).toEqual(['true', 'false', 'false', 'false', 'false']);
     expect(cards()[0].textContent).toBe('Центрул. Ленина, 1вход со двора');
   });

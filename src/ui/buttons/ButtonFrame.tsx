@@ -5,6 +5,7 @@ import { stores } from '../../core/RootStore';
 import type { ButtonColors, ButtonState, ClubColors } from './buttonColors';
 import { buttonStyles } from './buttonStyles';
 import { TouchableCustom } from './TouchableCustom';
+import { kitA11yTexts } from '../texts';
 
 export interface ButtonFrameProps {
   colorsFor: (state: ButtonState, club: ClubColors) => ButtonColors;
@@ -16,6 +17,8 @@ export interface ButtonFrameProps {
   /** Applied after the background. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The button's name; it stays while the spinner replaces the caption. */
+  accessibilityLabel?: string;
   /** The content while not loading, in the resolved colours. */
   children: (colors: ButtonColors) => ReactNode;
 }
@@ -29,6 +32,7 @@ export const ButtonFrame = observer(function ButtonFrame({
   placement,
   style,
   testID,
+  accessibilityLabel,
   children,
 }: ButtonFrameProps) {
   const [pressed, setPressed] = useState(false);
@@ -49,9 +53,14 @@ export const ButtonFrame = observer(function ButtonFrame({
       accessibilityRole="button"
       aria-disabled={refuses}
       aria-busy={showLoading}
+      accessibilityLabel={accessibilityLabel || undefined}
       style={[buttonStyles.button, placement, { backgroundColor: colors.background }, style]}
     >
-      {showLoading ? <ActivityIndicator size="small" color={colors.content} /> : children(colors)}
+      {showLoading ? (
+        <ActivityIndicator size="small" color={colors.content} accessibilityLabel={kitA11yTexts().loading} />
+      ) : (
+        children(colors)
+      )}
     </TouchableCustom>
   );
 });

@@ -72,6 +72,7 @@ export const MainButton = observer(function MainButton({
     <ButtonFrame
       colorsFor={(state, club) => mainButtonColors(type, state, club)}
       testID={testID}
+      accessibilityLabel={title}
       onPress={onPress}
       disabled={disabled}
       showLoading={showLoading}

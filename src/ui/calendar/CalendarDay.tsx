@@ -9,6 +9,7 @@ import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { capitalizeWords } from './caption';
 import { toLocalDate, type CalendarDateInput } from './dates';
+import { webAria } from '../a11y/aria';
 
 export interface CalendarDayProps {
   date: CalendarDateInput;
@@ -65,7 +66,7 @@ export const CalendarDay = observer(function CalendarDay({
         testID={testID}
         onPress={onPress}
         disabled={disabled}
-        aria-selected={selected}
+        {...webAria({ 'aria-pressed': !!selected })}
         style={[
           styles.cell,
           { backgroundColor: background, borderRadius: customBorderRadius ?? normalize(8) },

@@ -14,7 +14,11 @@ export interface SvgIconProps extends Omit<IconDrawingProps, 'width' | 'height' 
   marginBottom?: number;
   marginTop?: number;
   style?: StyleProp<ViewStyle>;
+  /** What the icon means, for an icon that carries meaning on its own; others are hidden from assistive tech. */
+  accessibilityLabel?: string;
 }
+
+const DECORATIVE = { 'aria-hidden': true, focusable: false } as object;
 
 function SvgIconView({
   icon,
@@ -25,6 +29,7 @@ function SvgIconView({
   marginBottom,
   marginTop,
   style,
+  accessibilityLabel,
   ...rest
 }: SvgIconProps) {
   // Keys from the server arrive unchecked in a few places: a missing one draws nothing.
@@ -36,7 +41,10 @@ function SvgIconView({
   if (marginRight) margins.marginRight = normalize(marginRight);
   if (marginBottom) margins.marginBottom = normalize(marginBottom);
   if (marginTop) margins.marginTop = normalize(marginTop);
-  return <Drawing {...sized} {...rest} style={[margins, style]} />;
+  const semantics = accessibilityLabel
+    ? ({ role: 'img', 'aria-label': accessibilityLabel } as object)
+    : DECORATIVE;
+  return <Drawing {...sized} {...rest} {...semantics} style={[margins, style]} />;
 }
 
 /** Draws one drawing of the registry; redrawn only when a property changes. */

@@ -7,19 +7,27 @@ interface FieldCaptionProps {
   caption: string;
   isRequired?: boolean;
   error?: boolean;
+  /** The id a field names itself by (aria-labelledby). */
+  nativeID?: string;
 }
 
 const RED = { color: theme.red };
 
 /** The caption above a form field, with the red star of a required one. */
-export function FieldCaption({ caption, isRequired, error }: FieldCaptionProps) {
+export function FieldCaption({ caption, isRequired, error, nativeID }: FieldCaptionProps) {
   return (
     <View style={styles.row}>
-      <TextView textStyle="Cap R12" color="neutral" style={error ? RED : null} testID="field_caption">
+      <TextView
+        textStyle="Cap R12"
+        color="neutral"
+        style={error ? RED : null}
+        testID="field_caption"
+        nativeID={nativeID}
+      >
         {caption}
       </TextView>
       {isRequired ? (
-        <TextView textStyle="Cap R12" style={RED} testID="field_required">
+        <TextView textStyle="Cap R12" style={RED} testID="field_required" aria-hidden>
           *
         </TextView>
       ) : null}

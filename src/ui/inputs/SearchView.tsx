@@ -10,6 +10,7 @@ import { makeStyles } from '../theme/styles';
 import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { webCaret } from './TextInputView';
+import { kitA11yTexts } from '../texts';
 
 export interface SearchViewProps {
   store: SearchStore;
@@ -66,7 +67,8 @@ export const SearchView = observer(function SearchView({ store, style }: SearchV
 
   return (
     <View style={[styles.row, style]}>
-      <Pressable style={styles.box} onPress={focus} testID="search_box">
+      {/* A tap anywhere on the box focuses the field; for the keyboard the field is the one stop. */}
+      <Pressable style={styles.box} onPress={focus} testID="search_box" tabIndex={-1} role="none">
         <SvgIcon icon="Search" size={20} stroke={theme.greyLight} />
         <TextInput
           ref={input}
@@ -77,6 +79,8 @@ export const SearchView = observer(function SearchView({ store, style }: SearchV
           onFocus={() => store.isCancelButton.set(true)}
           onBlur={() => store.isCancelButton.set(false)}
           placeholder={store.placeHolder}
+          role="searchbox"
+          accessibilityLabel={store.placeHolder || kitA11yTexts().search}
           placeholderTextColor={theme.greyLight}
           cursorColor={selection}
           selectionColor={selection}
@@ -84,7 +88,14 @@ export const SearchView = observer(function SearchView({ store, style }: SearchV
           allowFontScaling={false}
         />
         <Animated.View style={{ transform: [{ scale: clearScale }] }} testID="search_clear_box">
-          <TouchableCustom testID="search_clear" onPress={onClear} style={styles.clear}>
+          <TouchableCustom
+            testID="search_clear"
+            onPress={onClear}
+            style={styles.clear}
+            accessibilityLabel={kitA11yTexts().clear}
+            focusable={hasText}
+            aria-hidden={!hasText}
+          >
             <SvgIcon icon="Close" size={12} fill={theme.greyLight} />
           </TouchableCustom>
         </Animated.View>

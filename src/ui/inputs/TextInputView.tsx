@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -7,13 +7,16 @@ import { makeStyles } from '../theme/styles';
 import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { FieldCaption } from './FieldCaption';
+import { newElementId, webAria } from '../a11y/aria';
 
 export interface TextInputViewProps extends Omit<TextInputProps, 'style'> {
   store?: ValueStore<string>;
   caption?: string;
   isRequired?: boolean;
-  /** Only the red border: the message itself is the screen's. */
+  /** The red border and the invalid state: the message itself is the screen's. */
   error?: boolean;
+  /** The id of the screen's message about this field, read out with it. */
+  describedBy?: string;
   /** The field stands in a bottom sheet. The web sheet layer needs no input of its own, so the plain one serves. */
   modal?: boolean;
   style?: StyleProp<TextStyle>;
@@ -28,6 +31,7 @@ export const TextInputView = observer(function TextInputView({
   caption,
   isRequired,
   error,
+  describedBy,
   modal: _modal,
   style,
   ref,
@@ -37,15 +41,24 @@ export const TextInputView = observer(function TextInputView({
 }: TextInputViewProps) {
   const { primary } = stores.settingsStore.appColors;
   const shown = store?.value ? store.value : value;
+  const [captionId] = useState(() => newElementId('field-caption'));
+  // The caption names the field unless the screen gives it a name of its own.
+  const labelled = caption && !rest.accessibilityLabel ? { 'aria-labelledby': captionId } : null;
   return (
     <View style={styles.column}>
-      {caption ? <FieldCaption caption={caption} isRequired={isRequired} /> : null}
+      {caption ? <FieldCaption caption={caption} isRequired={isRequired} nativeID={captionId} /> : null}
       <TextInput
         ref={ref}
         placeholderTextColor={theme.greyLight}
         cursorColor={primary}
         selectionColor={primary}
         textAlignVertical="center"
+        {...labelled}
+        {...webAria({
+          'aria-invalid': error ? true : undefined,
+          'aria-describedby': describedBy,
+          'aria-required': isRequired ? true : undefined,
+        })}
         {...rest}
         allowFontScaling={false}
         value={shown}

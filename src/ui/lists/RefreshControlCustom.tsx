@@ -12,6 +12,7 @@ import { TextView } from '../components/TextView';
 import { normalize } from '../theme/metrics';
 import { theme } from '../theme/theme';
 import { useRefreshControlState } from './useRefreshControlState';
+import { kitA11yTexts } from '../texts';
 
 export interface RefreshControlCustomProps extends Omit<RefreshControlProps, 'onRefresh'> {
   onRefresh?: () => void;
@@ -89,7 +90,12 @@ export const RefreshControlCustom = observer(function RefreshControlCustom({
           testID="refresh_indicator"
         >
           <View style={[styles.bubble, { backgroundColor: color ?? theme.card002 }]}>
-            <ActivityIndicator color={primary} animating={isShown} size="small" />
+            <ActivityIndicator
+              color={primary}
+              animating={isShown}
+              size="small"
+              accessibilityLabel={kitA11yTexts().loading}
+            />
           </View>
           <TextView textStyle="Cap R12" style={{ color: captionColor }} marginTop={4}>
             {isShown ? updateList : pullUpdate}

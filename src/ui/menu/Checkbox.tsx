@@ -10,15 +10,18 @@ export interface CheckboxProps {
   selected?: boolean;
   /** Without it the box only shows the state (as inside a row that takes the press itself). */
   onPress?: () => void;
+  /** What the box is for; a pressable box needs it. */
+  accessibilityLabel?: string;
 }
 
-export const Checkbox = observer(function Checkbox({ selected, onPress }: CheckboxProps) {
+export const Checkbox = observer(function Checkbox({ selected, onPress, accessibilityLabel }: CheckboxProps) {
   const { primary, primaryInverse } = stores.settingsStore.appColors;
   const look = [styles.box, selected ? { backgroundColor: primary, borderColor: primary } : null];
   const mark = selected ? <SvgIcon icon="CheckMark" size={20} fill={primaryInverse} /> : null;
   if (!onPress) {
     return (
-      <View style={look} testID="checkbox" aria-checked={!!selected}>
+      // Only a picture of the state: the row around it is the checkbox.
+      <View style={look} testID="checkbox" aria-hidden>
         {mark}
       </View>
     );
@@ -30,6 +33,7 @@ export const Checkbox = observer(function Checkbox({ selected, onPress }: Checkb
       testID="checkbox"
       accessibilityRole="checkbox"
       aria-checked={!!selected}
+      accessibilityLabel={accessibilityLabel}
     >
       {mark}
     </TouchableCustom>

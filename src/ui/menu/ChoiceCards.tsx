@@ -39,9 +39,11 @@ const CardShell = observer(function CardShell({
   return (
     <TouchableCustom
       testID={testID}
-      onPress={onPress}
-      disabled={!!disabled}
-      aria-selected={!!selected}
+      // A selected card that takes no press is still announced as the checked choice, not as disabled.
+      onPress={disabled ? undefined : onPress}
+      disabled={!!disabled && !selected}
+      accessibilityRole="radio"
+      aria-checked={!!selected}
       style={[
         styles.card,
         column ? styles.column : styles.row,

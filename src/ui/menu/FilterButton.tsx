@@ -4,6 +4,8 @@ import { TouchableCustom } from '../buttons/TouchableCustom';
 import { SvgIcon } from '../icons/SvgIcon';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
+import { webAria } from '../a11y/aria';
+import { kitA11yTexts } from '../texts';
 
 export interface FilterButtonProps {
   onPress?: () => void;
@@ -18,7 +20,8 @@ export const FilterButton = observer(function FilterButton({ onPress, selected, 
     <TouchableCustom
       testID={testID}
       onPress={onPress}
-      aria-selected={!!selected}
+      {...webAria({ 'aria-pressed': !!selected })}
+      accessibilityLabel={kitA11yTexts().filters}
       style={[styles.tile, selected ? { backgroundColor: primary } : null]}
     >
       <SvgIcon icon="Filter" fill={selected ? primaryInverse : theme.gray} />

@@ -8,6 +8,7 @@ import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { ArrowSquare } from './ArrowSquare';
 import { SquareIcon } from './SquareIcon';
+import { kitA11yTexts } from '../texts';
 
 interface MenuRowProps {
   title?: string;
@@ -51,10 +52,16 @@ function MenuRow({
       onPress={onPress}
       disabled={!!disabled}
       aria-busy={!!showLoading}
+      accessibilityLabel={showLoading ? title : undefined}
       style={[styles.row, disabled ? styles.disabled : null, style]}
     >
       {showLoading ? (
-        <ActivityIndicator size="small" color={theme.card002} style={styles.spinner} />
+        <ActivityIndicator
+          size="small"
+          color={theme.card002}
+          style={styles.spinner}
+          accessibilityLabel={kitA11yTexts().loading}
+        />
       ) : (
         <>
           <View style={styles.left}>

@@ -7,6 +7,7 @@ import { SvgIcon } from '../icons/SvgIcon';
 import type { IconKey } from '../icons/registry';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
+import { webAria } from '../a11y/aria';
 
 export interface SelectedItemProps {
   title?: string;
@@ -43,7 +44,7 @@ export const SelectedItem = observer(function SelectedItem({
       testID={testID}
       onPress={onPress}
       disabled={refuses}
-      aria-selected={!!isSelected}
+      {...webAria({ 'aria-pressed': !!isSelected })}
       style={[styles.chip, size === 'normal' ? styles.normal : null, { backgroundColor: background }, style]}
     >
       <View style={styles.row}>

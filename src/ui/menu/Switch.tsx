@@ -9,10 +9,17 @@ export interface SwitchProps {
   selected?: boolean;
   onPress?: () => void;
   disabled?: boolean;
+  /** What the switch turns on and off. */
+  accessibilityLabel?: string;
 }
 
 /** An on/off switch; the knob jumps between its two places, without animation. */
-export const Switch = observer(function Switch({ selected, onPress, disabled }: SwitchProps) {
+export const Switch = observer(function Switch({
+  selected,
+  onPress,
+  disabled,
+  accessibilityLabel,
+}: SwitchProps) {
   const { primary } = stores.settingsStore.appColors;
   const refuses = !onPress || !!disabled;
   return (
@@ -22,6 +29,7 @@ export const Switch = observer(function Switch({ selected, onPress, disabled }: 
       disabled={refuses}
       accessibilityRole="switch"
       aria-checked={!!selected}
+      accessibilityLabel={accessibilityLabel}
       style={[styles.track, selected ? { backgroundColor: primary } : null]}
     >
       <View testID="switch_knob" style={[styles.knob, selected ? styles.knobOn : null]} />

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useImperativeHandle, useState } from 'react';
+import { Fragment, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { MainButton } from '../buttons/MainButton';
 import { TextView } from '../components/TextView';
@@ -11,6 +11,7 @@ import { theme } from '../theme/theme';
 import { sheetWindowRef, type ActionSheetOptions } from './refs';
 import { useFadeAnimation } from './useFadeAnimation';
 import { OVERLAY_Z } from './zOrder';
+import { useDialogFocus } from '../a11y/dialogFocus';
 
 /** Choices rising from the bottom; the last entry of the options labels the cancel button. */
 export function ActionSheet() {
@@ -20,6 +21,7 @@ export function ActionSheet() {
   const { show: fadeIn, hide } = fade;
   const insets = useSafeInsets();
   const dynamic = useSheetWidth();
+  const sheet = useRef<View>(null);
 
   useImperativeHandle(
     sheetWindowRef,
@@ -35,6 +37,7 @@ export function ActionSheet() {
     [fadeIn, hide],
   );
   useAndroidBackHandler({ lock: content !== null });
+  useDialogFocus(sheet, content !== null, { onEscape: hide });
 
   if (!content) return null;
   const { mainTitle, options } = content;
@@ -44,10 +47,21 @@ export function ActionSheet() {
   return (
     <View style={styles.cover}>
       <Animated.View style={[StyleSheet.absoluteFill, fade.wrapperStyle]}>
-        <Pressable testID="action_sheet_backdrop" style={styles.backdrop} onPress={hide} />
+        <Pressable
+          testID="action_sheet_backdrop"
+          style={styles.backdrop}
+          onPress={hide}
+          accessibilityRole="button"
+          accessibilityLabel={cancelTitle}
+          tabIndex={-1}
+        />
       </Animated.View>
       <Animated.View
         testID="action_sheet"
+        ref={sheet}
+        role="dialog"
+        aria-modal
+        aria-label={mainTitle || undefined}
         style={[styles.sheet, dynamic.sheet, { bottom: insets.bottom || normalize(60) }, fade.dropStyle]}
       >
         <View style={styles.block}>

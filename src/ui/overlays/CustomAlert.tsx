@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { MainButton } from '../buttons/MainButton';
@@ -10,6 +10,8 @@ import { kitActionTexts } from '../texts';
 import { alertWindowRef, type AlertOptions } from './refs';
 import { useFadeAnimation } from './useFadeAnimation';
 import { OVERLAY_Z } from './zOrder';
+import { headingProps, newElementId, webAria } from '../a11y/aria';
+import { useDialogFocus } from '../a11y/dialogFocus';
 
 /** The app-wide alert: a card over a dimmed backdrop; a tap beside the card counts as cancel. */
 export const CustomAlert = observer(function CustomAlert() {
@@ -18,6 +20,8 @@ export const CustomAlert = observer(function CustomAlert() {
   const fade = useFadeAnimation(clear);
   const { show: fadeIn, hide } = fade;
   const dynamic = useCardWidth();
+  const card = useRef<View>(null);
+  const [ids] = useState(() => ({ title: newElementId('alert-title'), text: newElementId('alert-text') }));
 
   useImperativeHandle(
     alertWindowRef,
@@ -31,6 +35,9 @@ export const CustomAlert = observer(function CustomAlert() {
     [fadeIn, hide],
   );
   useAndroidBackHandler({ lock: content !== null });
+  // An alert dialog: focus on its first button while shown, Escape cancels, focus goes back after.
+  const cancelRef = useRef<(() => void) | null>(null);
+  useDialogFocus(card, content !== null, { onEscape: () => cancelRef.current?.() });
 
   if (!content) return null;
   const { title, text, onSuccess, successTitle, typeSuccess, onCancel, cancelTitle } = content;
@@ -44,20 +51,42 @@ export const CustomAlert = observer(function CustomAlert() {
     hide();
     onSuccess?.();
   };
+  cancelRef.current = cancel;
 
   return (
     <View style={styles.cover}>
       <Animated.View style={[StyleSheet.absoluteFill, fade.wrapperStyle]}>
-        <Pressable testID="alert_backdrop" style={styles.backdrop} onPress={cancel} />
+        <Pressable
+          testID="alert_backdrop"
+          style={styles.backdrop}
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel={cancelTitle || actions.cancel}
+          tabIndex={-1}
+        />
       </Animated.View>
-      <Animated.View testID="custom_alert" style={[styles.card, dynamic.card, fade.dropStyle]}>
+      <Animated.View
+        testID="custom_alert"
+        ref={card}
+        role="alertdialog"
+        aria-modal
+        {...(title ? { 'aria-labelledby': ids.title } : { 'aria-label': text })}
+        {...webAria({ 'aria-describedby': title && text ? ids.text : undefined })}
+        style={[styles.card, dynamic.card, fade.dropStyle]}
+      >
         {title ? (
-          <TextView textStyle="H3 Bold" center>
+          <TextView textStyle="H3 Bold" center nativeID={ids.title} {...headingProps(2)}>
             {title}
           </TextView>
         ) : null}
         {text ? (
-          <TextView textStyle="Body R14" color="secondary" center marginTop={title ? 8 : 0}>
+          <TextView
+            textStyle="Body R14"
+            color="secondary"
+            center
+            marginTop={title ? 8 : 0}
+            nativeID={ids.text}
+          >
             {text}
           </TextView>
         ) : null}

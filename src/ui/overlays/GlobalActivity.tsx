@@ -4,6 +4,7 @@ import { useAndroidBackHandler } from '../hooks/useAndroidBackHandler';
 import { FILL, makeStyles } from '../theme/styles';
 import { activityWindowRef } from './refs';
 import { OVERLAY_Z } from './zOrder';
+import { kitA11yTexts } from '../texts';
 
 const FADE_MS = 250;
 
@@ -26,7 +27,7 @@ export function GlobalActivity() {
   if (!visible) return null;
   return (
     <Animated.View testID="global_activity" style={[styles.cover, { opacity }]}>
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={kitA11yTexts().loading} />
     </Animated.View>
   );
 }

@@ -15,6 +15,7 @@ export const TOAST_CLEAR_MS = 5750;
 const TOAST_PRESS_OUT_MS = 250;
 // The web pressable waits 50 ms before press-in unless told not to.
 const PRESS_AT_TOUCH_DOWN = { delayPressIn: 0 } as object;
+const LIVE = { role: 'status', 'aria-live': 'polite' } as object;
 
 function background(status: NotificationOptions['status']): string {
   if (status === 'success') return theme.green;
@@ -59,7 +60,8 @@ export function NotificationLabel() {
 
   useEffect(() => () => clearTimeout(clearTimer.current), []);
 
-  if (!record) return null;
+  // The layer stays mounted as a live region, so a toast put into it is read out when it appears.
+  if (!record) return <View style={[styles.layer, { top: insets.top }]} pointerEvents="none" {...LIVE} />;
 
   // Taken at touch-down, not on release.
   const onPressIn = () => {
@@ -81,8 +83,12 @@ export function NotificationLabel() {
   };
 
   return (
-    <View style={[styles.layer, { top: insets.top }]} pointerEvents="box-none">
-      <Animated.View style={[styles.toast, { backgroundColor: background(record.status) }, motion]}>
+    <View style={[styles.layer, { top: insets.top }]} pointerEvents="box-none" {...LIVE}>
+      <Animated.View
+        style={[styles.toast, { backgroundColor: background(record.status) }, motion]}
+        // An error interrupts; other news waits for a pause.
+        role={record.status === 'error' || record.status === undefined ? 'alert' : undefined}
+      >
         <Pressable
           testID="notification_label"
           {...PRESS_AT_TOUCH_DOWN}

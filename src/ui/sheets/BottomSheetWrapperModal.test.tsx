@@ -208,6 +208,24 @@ describe('BottomSheetWrapperModal in the sheet stack', () => {
     expect(screen.queryByText('title InputModal')).toBeNull();
     expect(screen.getAllByTestId('modal_header')).toHaveLength(1);
   });
+
+  it('is a modal dialog named by its title: it takes the focus, Escape closes it and the focus returns', async () => {
+    mount();
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    await run(() => AppNavigator.navigate('ModalsStack', { screen: 'PayModal' }), OPEN_MS);
+    const dialog = screen.getByRole('dialog', { name: 'title PayModal' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(screen.getByTestId('sheet_backdrop').getAttribute('aria-label')).toBe('Закрыть');
+    expect(screen.getByTestId('sheet_backdrop').tabIndex).toBe(-1);
+    await run(() => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }), CLOSE_MS);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(sheetLog.closed.map((c) => c.name)).toEqual(['PayModal']);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });
 
 describe('BottomSheetWrapperModal sizing on screen', () => {

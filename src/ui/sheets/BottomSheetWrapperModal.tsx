@@ -31,6 +31,9 @@ import { useBottomSheetHost } from './BottomSheetHost';
 import { ModalHeader } from './ModalHeader';
 import { sheetSizing, type SnapPoint } from './sheetSizing';
 import { useBottomSheetGestureHandler, type SettleTarget } from './useBottomSheetGestureHandler';
+import { newElementId } from '../a11y/aria';
+import { useDialogFocus } from '../a11y/dialogFocus';
+import { kitA11yTexts } from '../texts';
 
 export const SHEET_ANIMATION_MS = 350;
 const SHEET_EASING = Easing.out(Easing.exp);
@@ -148,6 +151,8 @@ export function BottomSheetWrapperModal({
   const [translateY] = useState(() => new Animated.Value(windowHeight));
   const phase = useRef<Phase>('waiting');
   const [isClosing, setClosing] = useState(false);
+  const dialog = useRef<View>(null);
+  const [titleId] = useState(() => newElementId('sheet-title'));
   const [restIndex, setRestIndex] = useState(() => Math.max(0, initialIndex));
   const indexBeforeKeyboard = useRef<number | null>(null);
 
@@ -209,6 +214,9 @@ export function BottomSheetWrapperModal({
   }, [animateTo, finishDismissal, translateY]);
 
   useImperativeHandle(ref, () => ({ close }), [close]);
+
+  // A modal dialog: it holds the focus while open and gives it back once it starts closing.
+  useDialogFocus(dialog, !isClosing, { onEscape: close });
 
   // Presents once its height is known; from then on it is one of the host's sheets.
   useEffect(() => {
@@ -316,6 +324,7 @@ export function BottomSheetWrapperModal({
       {withHeader ? (
         <ModalHeader
           title={title}
+          titleId={titleId}
           rightButton={rightButton}
           leftButton={leftButton}
           style={[noPadding ? styles.headerMargins : null, headerStyle]}
@@ -332,15 +341,22 @@ export function BottomSheetWrapperModal({
       testID={`sheet_${name}`}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
+        {/* Out of the tab order: Escape and the sheet's own controls close it from the keyboard. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
           testID="sheet_backdrop"
           accessibilityRole="button"
+          accessibilityLabel={kitA11yTexts().close}
+          tabIndex={-1}
         />
       </Animated.View>
       <Animated.View
         {...panHandlers}
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        {...(withHeader && title ? { 'aria-labelledby': titleId } : { 'aria-label': title })}
         style={[
           styles.frame,
           { height: frameHeight, bottom: lift, transform: [{ translateY }] },

@@ -2,22 +2,27 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextView } from '../components/TextView';
 import { makeStyles } from '../theme/styles';
+import { headingProps } from '../a11y/aria';
 
 export interface ModalHeaderProps {
   title?: string;
   style?: StyleProp<ViewStyle>;
   rightButton?: ReactNode;
   leftButton?: ReactNode;
+  /** The id the sheet names itself by. */
+  titleId?: string;
 }
 
 /** A sheet's title row: the title spans the row, the two slots lie over it at the ends. */
-export function ModalHeader({ title, style, rightButton, leftButton }: ModalHeaderProps) {
+export function ModalHeader({ title, style, rightButton, leftButton, titleId }: ModalHeaderProps) {
   return (
     <View style={[styles.row, style]} testID="modal_header">
       <View style={styles.titleBox} pointerEvents="none">
-        <TextView textStyle="H3 Bold" color="primary" center>
-          {title}
-        </TextView>
+        {title ? (
+          <TextView textStyle="H3 Bold" color="primary" center nativeID={titleId} {...headingProps(2)}>
+            {title}
+          </TextView>
+        ) : null}
       </View>
       {leftButton ?? <View style={styles.empty} />}
       {rightButton ?? <View style={styles.empty} />}

@@ -10,6 +10,8 @@ import { useSafeInsets } from '../theme/insets';
 import { normalize } from '../theme/metrics';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
+import { headingProps } from '../a11y/aria';
+import { kitA11yTexts } from '../texts';
 
 export interface PageHeaderProps {
   title?: string;
@@ -53,12 +55,21 @@ export const PageHeader = observer(function PageHeader({
       testID="page_header"
     >
       <View style={styles.titleBox} pointerEvents="none">
-        <TextView textStyle="H3 Bold" color="primary" center style={headerTextStyle}>
-          {title}
-        </TextView>
+        {title ? (
+          <TextView textStyle="H3 Bold" color="primary" center style={headerTextStyle} {...headingProps(1)}>
+            {title}
+          </TextView>
+        ) : null}
       </View>
       {withBackButton ? (
-        <TouchableCustom style={styles.back} onPress={back} testID="screen_back" accessibilityRole="button">
+        <TouchableCustom
+          style={styles.back}
+          onPress={back}
+          testID="screen_back"
+          accessibilityRole="button"
+          accessibilityLabel={kitA11yTexts().back}
+          hitSlop={12}
+        >
           <SvgIcon icon="ArrowBack" size={24} fill={backArrowColor ?? primary} />
         </TouchableCustom>
       ) : (

@@ -7,6 +7,7 @@ import { TouchableCustom } from '../buttons/TouchableCustom';
 import { TextView } from '../components/TextView';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
+import { webAria } from '../a11y/aria';
 
 export interface FilterDayTimeProps {
   /** Keys are the time-of-day types 1, 2 and 3. */
@@ -26,7 +27,7 @@ export const FilterDayTime = observer(function FilterDayTime({ store }: FilterDa
             key={type}
             testID={`filter_daytime_${type}`}
             onPress={() => store.toggle(type)}
-            aria-selected={selected}
+            {...webAria({ 'aria-pressed': selected })}
             style={[styles.tile, { backgroundColor: selected ? primary : theme.card004 }]}
           >
             <TextView textStyle="Body B14" color={role}>

@@ -36,6 +36,8 @@ export function SelectorTabView({
   activeTextColor = theme.black,
 }: SelectorTabViewProps) {
   const [selected] = useState(() => new Animated.Value(initialIndex));
+  const [chosen, setChosen] = useState(initialIndex);
+  useEffect(() => setChosen(initialIndex), [initialIndex]);
   const percent = segmentPercent(values.length);
   const last = Math.max(1, values.length - 1);
 
@@ -50,13 +52,14 @@ export function SelectorTabView({
 
   const onPress = (index: number) => {
     onUpdate?.(index);
+    setChosen(index);
     moveTo(index);
   };
 
   const left = selected.interpolate({ inputRange: [0, last], outputRange: ['0%', `${percent * last}%`] });
 
   return (
-    <View style={[styles.control, { backgroundColor }]}>
+    <View style={[styles.control, { backgroundColor }]} role="tablist">
       <Animated.View
         testID="selector_marker"
         style={[styles.marker, { width: `${percent}%`, backgroundColor: selectColor, left }]}
@@ -67,6 +70,8 @@ export function SelectorTabView({
           testID={`selector_tab_${i}`}
           onPress={() => onPress(i)}
           disabled={!enableEditing}
+          accessibilityRole="tab"
+          aria-selected={i === chosen}
           style={[styles.segment, { width: `${percent}%` }]}
         >
           <Animated.Text

@@ -54,15 +54,17 @@ export const TabsTab = observer(function TabsTab({
   const position = translateX as Animated.Value;
 
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} role="tablist">
       {titles.map((tab, i) => {
         const current = i === currentPage;
         return (
           <TouchableCustom
             key={i}
             testID={`pager_tab_${i}`}
-            disabled={current}
-            onPress={() => onPageSelect?.(i)}
+            // The current tab stays a live control (a screen reader would call it unavailable otherwise).
+            onPress={() => {
+              if (!current) onPageSelect?.(i);
+            }}
             onLayout={(event) => measure(i, event)}
             accessibilityRole="tab"
             aria-selected={current}

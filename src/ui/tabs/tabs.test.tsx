@@ -233,7 +233,12 @@ describe('PagerViewsWithTabs', () => {
     fireEvent.click(screen.getByTestId('pager_tab_1'));
     expect(scroller().scrollLeft).toBe(375);
     expect(screen.getByText('Past').style.fontWeight).toBe('700');
-    expect(screen.getByTestId('pager_tab_1').getAttribute('aria-disabled')).toBe('true');
+    const tab = screen.getByTestId('pager_tab_1');
+    expect(tab.getAttribute('role')).toBe('tab');
+    expect(tab.getAttribute('aria-selected')).toBe('true');
+    expect(tab.getAttribute('aria-disabled')).toBeNull();
+    expect(screen.getByTestId('pager_tab_0').getAttribute('aria-selected')).toBe('false');
+    expect(tab.parentElement?.getAttribute('role')).toBe('tablist');
   });
 
   it('follows a swipe: the strip moves with the scroll and settles on the page the pager rests on', () => {

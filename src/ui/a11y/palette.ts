@@ -1,0 +1,41 @@
+import { parseColor } from '../theme/colors';
+import { theme } from '../theme/theme';
+import { readableShade, TEXT_CONTRAST } from './contrast';
+
+/** The darkest of the kit's light surfaces: a text colour that passes on it passes on all of them. */
+export const LIGHT_GROUND = theme.card002;
+
+const cache = new Map<string, string>();
+function cached(key: string, make: () => string): string {
+  let value = cache.get(key);
+  if (value === undefined) {
+    value = make();
+    cache.set(key, value);
+  }
+  return value;
+}
+
+/**
+ * The colour to draw text of a palette colour in: itself where it reaches 4.5:1 on the kit's light
+ * surfaces, otherwise the nearest shade of its hue that does.
+ */
+export function textColor(color: string, ground: string = LIGHT_GROUND): string {
+  return cached(`t|${color}|${ground}`, () => readableShade(color, ground, TEXT_CONTRAST));
+}
+
+/**
+ * A filled surface that carries text of `content`: the surface colour itself, or the nearest shade of
+ * its hue against which that text reaches 4.5:1 (white text on a light club colour, say).
+ */
+export function onColorBackground(background: string, content: string): string {
+  // A see-through surface takes the colour of what lies under it: it is left alone.
+  if ((parseColor(background)?.a ?? 0) < 1) return background;
+  return cached(`b|${background}|${content}`, () => readableShade(background, content, TEXT_CONTRAST));
+}
+
+/** The kit's fixed colours as text: the greys and the error red in their readable shades. */
+export const readableText = Object.freeze({
+  neutral: textColor(theme.greyLight),
+  secondary: textColor(theme.gray),
+  red: textColor(theme.red),
+});
