@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { axeViolations, describeViolations } from './a11y';
 import { APP_URL, type Env } from './harness';
 
 /** The demo member's phone, as the stand-in keys it. */
@@ -95,4 +96,16 @@ export async function untilPushReady(env: Env): Promise<Installation> {
     return !!ready;
   });
   return ready as Installation;
+}
+
+/**
+ * The WCAG A/AA check of `expectAccessible` without the colour-contrast rule: the text colour roles
+ * come from the kit, whose readable palette is checked on its own.
+ */
+export async function expectAccessibleLayout(page: Page, where: string): Promise<void> {
+  const failing = (await axeViolations(page)).filter(
+    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
+  );
+  if (failing.length)
+    throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
 }

@@ -4,6 +4,10 @@ import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
 import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
 import { LoggerScreen } from '../../devtools/LoggerScreen';
 import { NotificationDetailsModal } from '../../profile/notifications/NotificationDetailsModal';
+import { ChangeLanguageModal } from '../../profile/edit/ChangeLanguageModal';
+import { InviteFriendModal } from '../../profile/invite/InviteFriendModal';
+import { AppAddReviewModal } from '../../profile/rate/AppAddReviewModal';
+import { SendReviewSuccessModal } from '../../profile/rate/SendReviewSuccessModal';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -24,6 +28,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.BranchDetailsModal]: BranchDetailsModal,
   [ModalNames.LoggerScreen]: LoggerScreen,
   [ModalNames.NotificationDetailsModal]: NotificationDetailsModal,
+  [ModalNames.ChangeLanguageModal]: ChangeLanguageModal,
+  [ModalNames.InviteFriendModal]: InviteFriendModal,
+  [ModalNames.AppAddReviewModal]: AppAddReviewModal,
+  [ModalNames.SendReviewSuccessModal]: SendReviewSuccessModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

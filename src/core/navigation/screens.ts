@@ -7,6 +7,8 @@ import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen'
 import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
 import { ProfileScreen } from '../../profile/screen/ProfileScreen';
 import { NotificationsScreen } from '../../profile/notifications/NotificationsScreen';
+import { EditProfileScreen } from '../../profile/edit/EditProfileScreen';
+import { InviteFriendScreen } from '../../profile/invite/InviteFriendScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens } from './screenNames';
 
@@ -24,6 +26,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.AboutAppScreen]: AboutAppScreen,
   [ProfileScreens.ProfileScreen]: ProfileScreen,
   [OverlayScreens.NotificationsScreen]: NotificationsScreen,
+  [OverlayScreens.EditProfileScreen]: EditProfileScreen,
+  [OverlayScreens.InviteFriendScreen]: InviteFriendScreen,
 };
 
 /** The component registered under a screen name. */

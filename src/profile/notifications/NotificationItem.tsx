@@ -16,10 +16,6 @@ export const NotificationItem = observer(function NotificationItem({ item }: { i
     <TouchableCustom
       testID="notification_item"
       accessibilityRole="button"
-      accessibilityState={{ selected: false }}
-      aria-label={[unread ? strings.unreadNotification : '', item.title, item.text]
-        .filter(Boolean)
-        .join('. ')}
       style={styles.card}
       onPress={() => notificationsStore.handleOpenDetailsNotification(item)}
     >
@@ -27,6 +23,8 @@ export const NotificationItem = observer(function NotificationItem({ item }: { i
         {unread ? (
           <View
             testID="notification_unread"
+            role="img"
+            aria-label={strings.unreadNotification}
             style={[styles.dot, { backgroundColor: settingsStore.appColors.primary }]}
           />
         ) : null}

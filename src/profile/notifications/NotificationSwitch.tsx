@@ -7,7 +7,6 @@ import { platformService } from '../../platform/services';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import { Switch } from '../../ui/menu/Switch';
 import { tint } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -50,9 +49,13 @@ export const NotificationSwitch = observer(function NotificationSwitch() {
           {strings.descNotifications}
         </TextView>
       </View>
-      {/* The card takes the press; the switch only shows the state. */}
-      <View pointerEvents="none" aria-hidden>
-        <Switch selected={on} onPress={() => undefined} />
+      {/* The card is the switch; this only draws its state. */}
+      <View
+        testID="notification_switch_track"
+        style={[styles.track, on ? { backgroundColor: primary } : null]}
+        aria-hidden
+      >
+        <View style={[styles.knob, on ? styles.knobOn : null]} />
       </View>
     </TouchableCustom>
   );
@@ -70,4 +73,15 @@ const styles = makeStyles({
   },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4 },
+  // The kit switch's size and colours.
+  track: {
+    width: 48,
+    height: 28,
+    borderRadius: 30,
+    paddingHorizontal: 2,
+    justifyContent: 'center',
+    backgroundColor: theme.card002,
+  },
+  knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: theme.white },
+  knobOn: { marginLeft: 20 },
 });

@@ -19,7 +19,6 @@ export const NotificationMenuItem = observer(function NotificationMenuItem() {
     <TouchableCustom
       testID="profile_notifications"
       accessibilityRole="button"
-      accessibilityLabel={count ? `${title}, ${count}` : title}
       style={styles.row}
       onPress={() =>
         void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.NotificationsScreen })

@@ -120,7 +120,6 @@ describe('ProfileScreen', () => {
     act(() => root.profileStore.notificationsCount.set(3));
     const row = screen.getByTestId('profile_notifications');
     expect(within(row).getByTestId('notifications_count').textContent).toBe('3');
-    expect(row.getAttribute('aria-label')).toBe('Уведомления, 3');
     fireEvent.click(row);
     expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', { screen: 'NotificationsScreen' });
   });
