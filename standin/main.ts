@@ -21,6 +21,8 @@ async function main(): Promise<void> {
     passCipher: key && iv ? { key, iv } : undefined,
     // Method, path and status only: headers and bodies carry tokens.
     onRequest: quiet ? undefined : (e) => console.log(`${e.method} ${e.path} ${e.status} ${e.ms}ms`),
+    // Demo data only: the code a real server would text, shown where a developer signing in looks.
+    onCodeSent: (sent) => console.log(`sign-in code for ${sent.phone} (${sent.method}): ${sent.code}`),
   });
   const { port: actual } = await standin.start(port, host);
   console.log(`stand-in listening on http://${host}:${actual}`);

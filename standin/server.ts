@@ -12,6 +12,7 @@ import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
 import { notificationRoutes, pushControlRoutes } from './routes/notifications';
 import { PushHub } from './push';
+import { loyaltyRoutes } from './routes/loyalty';
 import {
   createState,
   resetState,
@@ -47,6 +48,7 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...scheduleRoutes,
   ...notificationRoutes,
+  ...loyaltyRoutes,
 ];
 
 export interface StandinOptions {
@@ -63,6 +65,8 @@ export interface StandinOptions {
   onRequest?: (entry: { method: string; path: string; status: number; ms: number }) => void;
   /** Real clock in milliseconds. */
   now?: () => number;
+  /** Called for each sign-in code sent, so a developer can read it on the console. */
+  onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
 }
 
 export interface Standin {
@@ -227,6 +231,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       body,
       headers: req.headers,
       nowSec: () => Math.floor(now() / 1000) + state.clockOffsetSec,
+      onCodeSent: options.onCodeSent,
     };
   }
 

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { demoClubs, type ClubBranch } from './data/clubs';
 import { demoDictionary, type ClubDictionary } from './data/dictionary';
-import { demoMembers, memberPhone, phoneDigits, type ClientProfile } from './data/members';
+import { phoneKey } from './data/auth';
+import { demoMembers, memberPhone, type ClientProfile } from './data/members';
 import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
@@ -96,11 +97,11 @@ export function resetState(state: StandinState, seed: SeedOptions): void {
 }
 
 export function findMemberByPhone(state: StandinState, phone: string): ClientProfile | undefined {
-  const digits = phoneDigits(phone);
-  if (!digits) return undefined;
+  const key = phoneKey(phone);
+  if (!key) return undefined;
   return state.members.find((m) => {
     const p = memberPhone(m);
-    return p !== undefined && phoneDigits(p) === digits;
+    return p !== undefined && phoneKey(p) === key;
   });
 }
 

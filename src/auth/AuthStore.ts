@@ -16,7 +16,7 @@ import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
 import { dialableNumber } from '../ui/helpers/links';
 import { isAllowedBotLink } from './links';
-import { demoDisplayPhone, isPhoneValid, nextPhoneValue, rawPhone } from './phone/phoneFormat';
+import { demoDisplayPhone, internationalPhone, isPhoneValid, nextPhoneValue } from './phone/phoneFormat';
 import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
 
 export type * from './types';
@@ -56,6 +56,8 @@ export class AuthStore {
   _pollingTimer: ReturnType<typeof setInterval> | null = null;
   _pollingTimeout: ReturnType<typeof setTimeout> | null = null;
   _isCheckingSession = false;
+  /** A method request is out: the button and the keyboard's Enter send no second one. */
+  _isRequestOut = false;
   smsCodeDigits = SMS_CODE_DIGITS;
   readonly phoneNumber = new ValueStore('');
   phoneError = false;
@@ -106,7 +108,7 @@ export class AuthStore {
   }
 
   get _rawPhone(): string {
-    return rawPhone(this.phoneNumber.value);
+    return internationalPhone(this.phoneNumber.value);
   }
 
   /** The call-gate number as it is shown and dialled ("+" and digits); empty when there is none to call. */
@@ -125,6 +127,7 @@ export class AuthStore {
   }
 
   async nextHandler(): Promise<void> {
+    if (this._isRequestOut) return;
     if (!isPhoneValid(this.phoneNumber.value)) {
       this.phoneError = true;
       return;
@@ -152,7 +155,14 @@ export class AuthStore {
    * time-out code and, with `requireAnswer`, when the request never reached the server.
    */
   async _requestMethod(method: string | undefined, requireAnswer: boolean): Promise<boolean> {
-    const reply = await APIService.post(ENDPOINT.AUTH, { phone: this._rawPhone, auth_type: method });
+    if (this._isRequestOut) return false;
+    this._isRequestOut = true;
+    let reply: unknown;
+    try {
+      reply = await APIService.post(ENDPOINT.AUTH, { phone: this._rawPhone, auth_type: method });
+    } finally {
+      runInAction(() => (this._isRequestOut = false));
+    }
     if (isTimeoutError(reply)) return false;
     if (requireAnswer && isOfflineError(reply)) return false;
     let screen: string = AuthScreens.SendCodeScreen;
@@ -365,7 +375,16 @@ export class AuthStore {
       text: uiText(locale, 'errorConnectionText'),
       successTitle: uiText(locale, 'actions.retry'),
       onSuccess: () => void this._retryEnterApp(),
+      // Cancelling (or a tap beside the card) gives up this sign-in: its token goes with it.
+      onCancel: () => this._abandonSignIn(),
     });
+  }
+
+  _abandonSignIn(): void {
+    APIService.deleteHeadersToken();
+    this._rootStore.debugStore.token.set('');
+    this._cleanUpAfterSignIn();
+    void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
   }
 
   async _retryEnterApp(): Promise<void> {

@@ -65,9 +65,26 @@ export function nextPhoneValue(held: string, text: string, demo: string | undefi
   return formatted;
 }
 
-/** The phone as requests send it: without brackets, hyphens and white space. */
+/** The phone without brackets, hyphens and white space. */
 export function rawPhone(phone: string): string {
   return phone.replace(/[()\-\s]/g, '');
+}
+
+/**
+ * The phone as requests send it: the library's full international form ("+" and the country code),
+ * so a pasted "9165551234" and a typed "+7 916 555 12 34" are the same member. The demo phone, and a
+ * text the library cannot read as a number, go as written without their punctuation.
+ */
+export function internationalPhone(phone: string, demo: string | undefined = demoPhone()): string {
+  if (demo !== undefined && phone === demo) return rawPhone(phone);
+  const formatter = formatterFor(phone);
+  formatter.reset();
+  try {
+    formatter.input(phone);
+    return formatter.getNumber()?.number ?? rawPhone(phone);
+  } catch {
+    return rawPhone(phone);
+  }
 }
 
 /** The demo phone ("+7 " and ten digits) as the field shows it: "+7 (XXX) XXX-XX-XX". */

@@ -309,6 +309,9 @@ export class UtilsStore {
     this.isRetryingConnection = showSpinner;
     const startedAt = Date.now();
     try {
+      // A fresh probe first: the watch may still hold the old offline verdict, and the client would
+      // then answer every boot request with "no connection" without sending it.
+      await this._step('connectivity check', () => this._rootStore.connectivityStore.check(false));
       await this.bootApp();
     } catch (error) {
       console.warn('Boot failed:', error);

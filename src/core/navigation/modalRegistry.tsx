@@ -8,6 +8,11 @@ import { ChangeLanguageModal } from '../../profile/edit/ChangeLanguageModal';
 import { InviteFriendModal } from '../../profile/invite/InviteFriendModal';
 import { AppAddReviewModal } from '../../profile/rate/AppAddReviewModal';
 import { SendReviewSuccessModal } from '../../profile/rate/SendReviewSuccessModal';
+import {
+  ComplaintUserLeaderBoardModal,
+  GettingPointsLeaderBoardModal,
+  ReportComplaintSuccessModal,
+} from '../../progress/leaderboard/LeaderBoardSheets';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -32,6 +37,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.InviteFriendModal]: InviteFriendModal,
   [ModalNames.AppAddReviewModal]: AppAddReviewModal,
   [ModalNames.SendReviewSuccessModal]: SendReviewSuccessModal,
+  [ModalNames.ComplaintUserLeaderBoardModal]: ComplaintUserLeaderBoardModal,
+  [ModalNames.ReportComplaintSuccessModal]: ReportComplaintSuccessModal,
+  [ModalNames.GettingPointsLeaderBoardModal]: GettingPointsLeaderBoardModal,
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -9,6 +9,11 @@ import { ProfileScreen } from '../../profile/screen/ProfileScreen';
 import { NotificationsScreen } from '../../profile/notifications/NotificationsScreen';
 import { EditProfileScreen } from '../../profile/edit/EditProfileScreen';
 import { InviteFriendScreen } from '../../profile/invite/InviteFriendScreen';
+import { LeaderBoardScreen } from '../../progress/leaderboard/LeaderBoardScreen';
+import {
+  ListLeaderBoardScreen,
+  ParticipantLeaderBoardScreen,
+} from '../../progress/leaderboard/ParticipantScreens';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens } from './screenNames';
 
@@ -28,6 +33,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.NotificationsScreen]: NotificationsScreen,
   [OverlayScreens.EditProfileScreen]: EditProfileScreen,
   [OverlayScreens.InviteFriendScreen]: InviteFriendScreen,
+  [OverlayScreens.LeaderBoardScreen]: LeaderBoardScreen,
+  [OverlayScreens.ListLeaderBoardScreen]: ListLeaderBoardScreen,
+  [OverlayScreens.ParticipantLeaderBoardScreen]: ParticipantLeaderBoardScreen,
 };
 
 /** The component registered under a screen name. */

@@ -62,8 +62,9 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     visitsStore: { reset: vi.fn() },
     passCacheStore: { clear: vi.fn(), syncServerTime: vi.fn(async () => undefined) },
     leaderBoardStore: {
-      clearCacheStatisticMonth: vi.fn(),
-      requestFullListLeaderBoard: { clear: vi.fn() },
+      handleAccountChanged: vi.fn(),
+      handleClubChanged: vi.fn(),
+      resetMemberData: vi.fn(),
     },
     paymentMethodsStore: { cardsRequest: filledList([{ id: 'card' }]) },
     recordsStore: { activeRecords: filledList([{ id: 'rec' }]), pastRecords: filledList([{ id: 'old' }]) },
