@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { createChatState, resetChatState, type ChatState } from './chat/state';
 import { demoClubs, type ClubBranch } from './data/clubs';
 import { demoDictionary, type ClubDictionary } from './data/dictionary';
 import { phoneKey } from './data/auth';
@@ -54,10 +55,14 @@ export interface StandinState {
   requests: LoggedRequest[];
   /** Seconds added to the real clock for the server time. */
   clockOffsetSec: number;
+  /** The chat service's data; the API issues its tokens. */
+  chat: ChatState;
 }
 
 export interface SeedOptions {
   mediaBase: string;
+  /** Origin of the chat service, for its file addresses. */
+  chatUrl?: string;
   passCipher?: PassCipher;
 }
 
@@ -84,6 +89,7 @@ export function createState(seed: SeedOptions): StandinState {
     faults: [],
     requests: [],
     clockOffsetSec: 0,
+    chat: createChatState(seed.chatUrl ?? 'http://127.0.0.1:4013', seed.mediaBase),
   };
 }
 
@@ -94,6 +100,7 @@ export function resetState(state: StandinState, seed: SeedOptions): void {
   state.faults.length = 0;
   state.requests.length = 0;
   state.clockOffsetSec = 0;
+  resetChatState(state.chat);
 }
 
 export function findMemberByPhone(state: StandinState, phone: string): ClientProfile | undefined {

@@ -7,6 +7,7 @@ import { EAuthType } from '../core/api/enums';
 import { isError, isOfflineError, isTimeoutError } from '../core/api/results';
 import { DEMO_CREDS } from '../core/config/constants';
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { preloadFirstStack } from '../core/navigation/rootScreens';
 import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { callOptional, uiText } from '../core/stores/siblingCalls';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -16,7 +17,8 @@ import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
 import { dialableNumber } from '../ui/helpers/links';
 import { isAllowedBotLink } from './links';
-import { demoDisplayPhone, internationalPhone, isPhoneValid, nextPhoneValue } from './phone/phoneFormat';
+import { loadedPhoneFormat, loadPhoneFormat, phoneFormat } from './phone/phoneLib';
+import { demoDisplayPhone } from './phone/phoneText';
 import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
 
 export type * from './types';
@@ -108,7 +110,7 @@ export class AuthStore {
   }
 
   get _rawPhone(): string {
-    return internationalPhone(this.phoneNumber.value);
+    return phoneFormat().internationalPhone(this.phoneNumber.value);
   }
 
   /** The call-gate number as it is shown and dialled ("+" and digits); empty when there is none to call. */
@@ -127,8 +129,11 @@ export class AuthStore {
   }
 
   async nextHandler(): Promise<void> {
+    // The sign-in screens load the library with them; should it still be on its way, it is awaited
+    // before the busy check, so the check and the request that sets it run in one go.
+    const phone = loadedPhoneFormat() ?? (await loadPhoneFormat());
     if (this._isRequestOut) return;
-    if (!isPhoneValid(this.phoneNumber.value)) {
+    if (!phone.isPhoneValid(this.phoneNumber.value)) {
       this.phoneError = true;
       return;
     }
@@ -143,7 +148,7 @@ export class AuthStore {
 
   onChangePhone(text: string): void {
     this.phoneError = false;
-    this.phoneNumber.set(nextPhoneValue(this.phoneNumber.value, text));
+    this.phoneNumber.set(phoneFormat().nextPhoneValue(this.phoneNumber.value, text));
   }
 
   async authorize(method?: string): Promise<void> {
@@ -346,6 +351,8 @@ export class AuthStore {
   /** Loads the member's data and opens the main tabs; false, with a retry offered, without a profile. */
   async _enterApp(): Promise<boolean> {
     const root = this._rootStore;
+    // The tabs' chunk loads beside the member's data, so they draw as soon as they are opened.
+    void preloadFirstStack(true).catch(() => undefined);
     await root.settingsStore.getSetting();
     await root.profileStore.getProfileData();
     if (!this.isLogged) {

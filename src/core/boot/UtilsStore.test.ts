@@ -81,7 +81,10 @@ function makeRoot(script: Script) {
     },
     debugStore: { restoreRustoreCheck: () => calls.push('debug.restoreRustoreCheck') },
     localeStore: {
-      initializeLanguage: () => calls.push('locale.initializeLanguage'),
+      initializeLanguage: () => {
+        calls.push('locale.initializeLanguage');
+        return Promise.resolve();
+      },
       selectableLanguage: { value: 'ru' },
       strings: {
         noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',

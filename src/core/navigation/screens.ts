@@ -1,41 +1,63 @@
 import type { ComponentType } from 'react';
-import { AuthScreen, CallGateScreen, MessengerAuthScreen, RegisterScreen, SendCodeScreen } from '../../auth';
-import { OnboardingScreen } from '../../auth/onboarding';
-import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
-import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
-import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen';
-import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
-import { ProfileScreen } from '../../profile/screen/ProfileScreen';
-import { NotificationsScreen } from '../../profile/notifications/NotificationsScreen';
-import { EditProfileScreen } from '../../profile/edit/EditProfileScreen';
-import { InviteFriendScreen } from '../../profile/invite/InviteFriendScreen';
-import { LeaderBoardScreen } from '../../progress/leaderboard/LeaderBoardScreen';
-import {
-  ListLeaderBoardScreen,
-  ParticipantLeaderBoardScreen,
-} from '../../progress/leaderboard/ParticipantScreens';
+import { loadSignIn } from '../../auth';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens } from './screenNames';
 
-// Each feature registers its screens here as they land; every other name shows the stand-in.
+// Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
+// `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
+// shows the stand-in. The sign-in screens share one chunk with the phone library.
 const BUILT: Partial<Record<string, ComponentType>> = {
-  [AuthScreens.OnboardingScreen]: OnboardingScreen,
-  [AuthScreens.AuthScreen]: AuthScreen,
-  [AuthScreens.SendCodeScreen]: SendCodeScreen,
-  [AuthScreens.CallGateScreen]: CallGateScreen,
-  [AuthScreens.MessengerAuthScreen]: MessengerAuthScreen,
-  [AuthScreens.RegisterScreen]: RegisterScreen,
-  [NotAnimation.ImageAndVideoGalleryScreen]: ImageAndVideoGalleryScreen,
-  [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
-  [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
-  [OverlayScreens.AboutAppScreen]: AboutAppScreen,
-  [ProfileScreens.ProfileScreen]: ProfileScreen,
-  [OverlayScreens.NotificationsScreen]: NotificationsScreen,
-  [OverlayScreens.EditProfileScreen]: EditProfileScreen,
-  [OverlayScreens.InviteFriendScreen]: InviteFriendScreen,
-  [OverlayScreens.LeaderBoardScreen]: LeaderBoardScreen,
-  [OverlayScreens.ListLeaderBoardScreen]: ListLeaderBoardScreen,
-  [OverlayScreens.ParticipantLeaderBoardScreen]: ParticipantLeaderBoardScreen,
+  [AuthScreens.OnboardingScreen]: lazyScreen(loadSignIn, 'OnboardingScreen'),
+  [AuthScreens.AuthScreen]: lazyScreen(loadSignIn, 'AuthScreen'),
+  [AuthScreens.SendCodeScreen]: lazyScreen(loadSignIn, 'SendCodeScreen'),
+  [AuthScreens.CallGateScreen]: lazyScreen(loadSignIn, 'CallGateScreen'),
+  [AuthScreens.MessengerAuthScreen]: lazyScreen(loadSignIn, 'MessengerAuthScreen'),
+  [AuthScreens.RegisterScreen]: lazyScreen(loadSignIn, 'RegisterScreen'),
+  [NotAnimation.ImageAndVideoGalleryScreen]: lazyScreen(
+    () => import('../../ui/gallery/ImageAndVideoGalleryScreen'),
+    'ImageAndVideoGalleryScreen',
+  ),
+  [OverlayScreens.SelectBranchScreen]: lazyScreen(
+    () => import('../../profile/branches/SelectBranchScreen'),
+    'SelectBranchScreen',
+  ),
+  [OverlayScreens.ChangeAccountScreen]: lazyScreen(
+    () => import('../../profile/accounts/ChangeAccountScreen'),
+    'ChangeAccountScreen',
+  ),
+  [OverlayScreens.AboutAppScreen]: lazyScreen(
+    () => import('../../profile/about/AboutAppScreen'),
+    'AboutAppScreen',
+  ),
+  [OverlayScreens.LeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardScreen'),
+    'LeaderBoardScreen',
+  ),
+  [OverlayScreens.ListLeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/ParticipantScreens'),
+    'ListLeaderBoardScreen',
+  ),
+  [OverlayScreens.ParticipantLeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/ParticipantScreens'),
+    'ParticipantLeaderBoardScreen',
+  ),
+  [ProfileScreens.ProfileScreen]: lazyScreen(
+    () => import('../../profile/screen/ProfileScreen'),
+    'ProfileScreen',
+  ),
+  [OverlayScreens.NotificationsScreen]: lazyScreen(
+    () => import('../../profile/notifications/NotificationsScreen'),
+    'NotificationsScreen',
+  ),
+  [OverlayScreens.EditProfileScreen]: lazyScreen(
+    () => import('../../profile/edit/EditProfileScreen'),
+    'EditProfileScreen',
+  ),
+  [OverlayScreens.InviteFriendScreen]: lazyScreen(
+    () => import('../../profile/invite/InviteFriendScreen'),
+    'InviteFriendScreen',
+  ),
 };
 
 /** The component registered under a screen name. */

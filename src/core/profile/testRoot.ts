@@ -6,7 +6,7 @@ import { makeStoreObservable } from '../stores/observable';
 import { SettingsStore } from '../settings/SettingsStore';
 import { BranchesStore } from '../branches/BranchesStore';
 import { ProfileStore } from './ProfileStore';
-import { en, ru } from '../../i18n/strings';
+import { en, ru } from '../../i18n/strings/tables';
 import type { ClientProfile } from './types';
 
 /** The toggle that records that the notification permission was asked, already set. */
