@@ -13,6 +13,7 @@ import { TextInputView } from '../../ui/inputs/TextInputView';
 import { CardButton } from '../../ui/menu/ChoiceCards';
 import { showActionSheet, ShowAlert } from '../../ui/overlays/refs';
 import { PageHeader } from '../../ui/sheets/PageHeader';
+import { LeaderBoard } from '../../progress/leaderboard/LoyaltyCard';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
@@ -87,6 +88,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             {strings.changePhoto}
           </TextView>
         </TouchableCustom>
+
+        {settingsStore.isLoyalProgramEnabled ? <LeaderBoard showBtnGoToLeaderBoard /> : null}
 
         <SectionTitle title={strings.privateData} />
         <TextInputView

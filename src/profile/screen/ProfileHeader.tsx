@@ -6,14 +6,16 @@ import { OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { Avatar } from '../../ui/images/Avatar';
+import { LeagueInfo } from '../../progress/leaderboard/LeagueViews';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 
 /** The member's card: photo, name and phone; a press opens the profile editor. */
 export const ProfileHeader = observer(function ProfileHeader() {
-  const { profileStore, localeStore } = stores;
+  const { profileStore, localeStore, settingsStore } = stores;
   const profile = profileStore.profileData.value;
   if (!profile) return null;
+  const loyalty = settingsStore.isLoyalProgramEnabled ? profile.loyal_program : undefined;
   return (
     <TouchableCustom
       testID="profile_header"
@@ -33,6 +35,7 @@ export const ProfileHeader = observer(function ProfileHeader() {
           {profileStore.editProfileStore.formattedUserPhone}
         </TextView>
       </View>
+      {loyalty ? <LeagueInfo leagueId={loyalty.league?.id} score={loyalty.score?.total?.current} /> : null}
     </TouchableCustom>
   );
 });

@@ -177,6 +177,23 @@ describe('ProfileScreen', () => {
     expect(root.profileStore.profileData.value).toBeUndefined();
   });
 
+  it('shows the league line only with a loyalty status and the loyalty module on', () => {
+    const status = {
+      league: { id: 2 },
+      score: {
+        total: { current: 340, left: 160 },
+        by_visits: { goal: 10, left: 4 },
+        by_spends: { goal: 5, left: 2 },
+      },
+      days_left: 12,
+    };
+    root.profileStore.profileData.set({ ...root.profileStore.profileData.value!, loyal_program: status });
+    render(<ProfileScreen />);
+    expect(screen.queryByTestId('league_info')).toBeNull();
+    act(() => settle({ modules: { loyal_program: { enable: true } } }));
+    expect(within(screen.getByTestId('profile_header')).getByTestId('league_info')).toBeTruthy();
+  });
+
   it('draws no card while no profile is loaded', () => {
     root.profileStore.profileData.clear();
     render(<ProfileScreen />);
