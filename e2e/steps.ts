@@ -68,12 +68,13 @@ export async function signIn(env: Env, page: Page): Promise<void> {
   await page.getByTestId('main_tab_bar').waitFor();
 }
 
-/** Signs in and keeps the demo member's own account, which the account screen offers after sign-in. */
+/** Signs the demo member in and keeps the current account on the account choice that follows. */
 export async function signInToTabs(env: Env, page: Page): Promise<void> {
   await signIn(env, page);
-  const accounts = page.getByTestId('change_account_screen');
-  await accounts.getByTestId('use_current_profile').click();
-  await accounts.waitFor({ state: 'detached' });
+  const choice = page.getByTestId('change_account_screen');
+  await choice.waitFor();
+  await choice.getByTestId('use_current_profile').click();
+  await choice.waitFor({ state: 'detached' });
 }
 
 export interface Installation {

@@ -60,6 +60,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../profile/rate/SendReviewSuccessModal'),
     'SendReviewSuccessModal',
   ),
+  [ModalNames.ScheduleFilterModal]: lazyScreen(
+    () => import('../../booking/schedule/scheduleChunk'),
+    'ScheduleFilterModal',
+  ),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

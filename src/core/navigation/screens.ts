@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens } from './screenNames';
+import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens, ScheduleScreens } from './screenNames';
+
+const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
@@ -58,6 +60,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../profile/invite/InviteFriendScreen'),
     'InviteFriendScreen',
   ),
+  [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
+  [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
 };
 
 /** The component registered under a screen name. */
