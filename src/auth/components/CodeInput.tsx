@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { Platform, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { FILL, makeStyles } from '../../ui/theme/styles';
@@ -30,7 +30,8 @@ export const CodeInput = observer(function CodeInput() {
         maxLength={digits}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // The web's own name for it: the browser offers the code from the message it just received.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         autoFocus
         caretHidden
         onFocus={() => setFocused(true)}
