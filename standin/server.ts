@@ -17,6 +17,8 @@ import { profileRoutes } from './routes/profile';
 import { notificationRoutes, pushControlRoutes } from './routes/notifications';
 import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
+import { measurementsRoutes } from './routes/measurements';
+import { visitsRoutes } from './routes/visits';
 import {
   createState,
   resetState,
@@ -53,6 +55,8 @@ export const API_ROUTES: readonly Route[] = [
   ...scheduleRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
+  ...visitsRoutes,
+  ...measurementsRoutes,
   ...chatRoutes,
 ];
 

@@ -64,6 +64,18 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../profile/rate/SendReviewSuccessModal'),
     'SendReviewSuccessModal',
   ),
+  [ModalNames.AddMeasurementModal]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementSheets'),
+    'AddMeasurementModal',
+  ),
+  [ModalNames.MeasurementDetailsModal]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementSheets'),
+    'MeasurementDetailsModal',
+  ),
+  [ModalNames.MeasurementInfoModal]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementSheets'),
+    'MeasurementInfoModal',
+  ),
   [ModalNames.ScheduleFilterModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
