@@ -1,8 +1,9 @@
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { OverlayScreens, Stacks } from '../../core/navigation/screenNames';
+import { OverlayScreens, ProfileScreens, Stacks } from '../../core/navigation/screenNames';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { Avatar } from '../../ui/images/Avatar';
@@ -12,8 +13,14 @@ import { theme } from '../../ui/theme/theme';
 
 /** The member's card: photo, name and phone; a press opens the profile editor. */
 export const ProfileHeader = observer(function ProfileHeader() {
-  const { profileStore, localeStore, settingsStore } = stores;
+  const { profileStore, localeStore, settingsStore, debugStore } = stores;
   const profile = profileStore.profileData.value;
+  // The tab is drawn at start behind Home; the phone library is fetched only once the tab is shown.
+  const [shown, setShown] = useState(false);
+  const current = debugStore.currentScreenName.value;
+  useEffect(() => {
+    if (current === ProfileScreens.ProfileScreen) setShown(true);
+  }, [current]);
   if (!profile) return null;
   const loyalty = settingsStore.isLoyalProgramEnabled ? profile.loyal_program : undefined;
   return (
@@ -32,7 +39,7 @@ export const ProfileHeader = observer(function ProfileHeader() {
           {profileStore.fullName}
         </TextView>
         <TextView textStyle="Cap R12" color="secondary" center testID="profile_phone">
-          {profileStore.editProfileStore.formattedUserPhone}
+          {shown ? profileStore.editProfileStore.formattedUserPhone : ''}
         </TextView>
       </View>
       {loyalty ? <LeagueInfo leagueId={loyalty.league?.id} score={loyalty.score?.total?.current} /> : null}

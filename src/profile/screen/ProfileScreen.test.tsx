@@ -17,6 +17,7 @@ import type { ClubSettings } from '../../core/settings/types';
 import { resetPlatformServices } from '../../platform/services';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { ShowAlert } from '../../ui/overlays/refs';
+import { ValueStore } from '../../core/stores/ValueStore';
 import { club, resetBranchesRoot } from '../branches/branchesTestRoot';
 import type { DependentAccount } from '../../core/profile/types';
 import { ProfileScreen } from './ProfileScreen';
@@ -45,7 +46,7 @@ const account = (id: number): DependentAccount => ({
 beforeEach(() => {
   root = resetBranchesRoot([club(1, { name: 'Клуб на Лесной' }), club(2)], 1);
   for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  Object.assign(holder.root, root, { debugStore: { currentScreenName: new ValueStore('ProfileScreen') } });
   opener = new TestUrlOpener();
   setUrlOpener(opener);
   vi.mocked(AppNavigator.navigate).mockClear();
