@@ -27,6 +27,7 @@ import { Page3 } from './pages/Page3';
 import { Page4 } from './pages/Page4';
 import { Page5 } from './pages/Page5';
 import { isPastLastPage, pageIndexAt } from './pagerRules';
+import { FloatsActive } from './useRandomXYAnimation';
 
 const PAGES = [Page1, Page2, Page3, Page4, Page5];
 
@@ -236,9 +237,9 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           onTouchCancel={onTouchCancel}
           {...webHandlers}
         >
-          {pages.map((page) => (
+          {pages.map((page, i) => (
             <View key={page.key} style={[styles.page, { width }]}>
-              {page}
+              <FloatsActive.Provider value={Math.abs(i - index) <= 1}>{page}</FloatsActive.Provider>
             </View>
           ))}
         </ScrollView>

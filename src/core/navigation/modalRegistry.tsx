@@ -64,6 +64,14 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../profile/rate/SendReviewSuccessModal'),
     'SendReviewSuccessModal',
   ),
+  [ModalNames.ChannelsListModal]: lazyScreen(
+    () => import('../../chat/views/ChannelsListModal'),
+    'ChannelsListModal',
+  ),
+  [ModalNames.SelectChatFileModal]: lazyScreen(
+    () => import('../../chat/views/SelectChatFileModal'),
+    'SelectChatFileModal',
+  ),
   [ModalNames.AddMeasurementModal]: lazyScreen(
     () => import('../../progress/measurements/MeasurementSheets'),
     'AddMeasurementModal',
