@@ -66,7 +66,10 @@ export const CalendarDay = observer(function CalendarDay({
         testID={testID}
         onPress={onPress}
         disabled={disabled}
-        {...webAria({ 'aria-pressed': !!selected })}
+        // Only a day that can be pressed is a toggle; an inert day tells just that it is today's.
+        {...webAria(
+          onPress ? { 'aria-pressed': !!selected } : { 'aria-current': selected ? 'date' : undefined },
+        )}
         style={[
           styles.cell,
           { backgroundColor: background, borderRadius: customBorderRadius ?? normalize(8) },

@@ -52,6 +52,7 @@ export const CalendarHeader = observer(function CalendarHeader({
         <ArrowSquare
           dir="left"
           testID="calendar_prev"
+          label={localeStore.strings.a11y.back}
           onPress={prevHandler}
           disabled={!prevEnabled}
           backgroundColor={customBackground}
@@ -73,6 +74,7 @@ export const CalendarHeader = observer(function CalendarHeader({
         <ArrowSquare
           dir="right"
           testID="calendar_next"
+          label={localeStore.strings.actions.next}
           onPress={nextHandler}
           disabled={disabled}
           backgroundColor={customBackground}
