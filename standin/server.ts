@@ -15,6 +15,8 @@ import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
+import { notificationRoutes, pushControlRoutes } from './routes/notifications';
+import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
@@ -53,6 +55,7 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...paymentsRoutes,
   ...scheduleRoutes,
+  ...notificationRoutes,
   ...loyaltyRoutes,
   ...visitsRoutes,
   ...measurementsRoutes,
@@ -178,6 +181,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const now = options.now ?? Date.now;
   const api = new Router([...API_ROUTES, ...(options.routes ?? [])]);
   const hung = new Set<Socket>();
+  const pushHub = new PushHub();
   const timers = new Set<NodeJS.Timeout>();
   let seq = 0;
 
@@ -193,6 +197,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         ...authControlRoutes,
         ...scheduleControlRoutes,
         ...chatControlRoutes,
+        ...pushControlRoutes(pushHub),
       ])
     : undefined;
   let chat: ChatService | undefined;
@@ -428,6 +433,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     async start(port = 0, host = '127.0.0.1') {
       if (server) throw new Error('stand-in already started');
       const s = createServer((req, res) => void handle(req, res));
+      pushHub.attach(s);
       server = s;
       const actual = await new Promise<number>((resolve, reject) => {
         s.once('error', reject);
@@ -451,6 +457,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       for (const t of timers) clearTimeout(t);
       timers.clear();
       hung.clear();
+      pushHub.close();
       if (!s) return Promise.resolve();
       return new Promise((resolve) => {
         s.close(() => resolve());
