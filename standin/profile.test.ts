@@ -1,43 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from './testClient';
 
 // 2025-03-14 09:30 UTC, 12:30 at the clubs.
 const NOW_MS = Date.UTC(2025, 2, 14, 9, 30, 0);
 
-let standin: Standin;
-let base = '';
-
-beforeAll(async () => {
-  standin = createStandin({ control: true, now: () => NOW_MS });
-  base = (await standin.start(0)).url;
-});
-
-afterAll(() => standin.stop());
-
-beforeEach(() => standin.reset());
-
-async function api(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${base}/api/v1.1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      club: 'tamrivello',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as any };
-}
-
-async function session(phone?: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const { api, session } = standinPerFile(NOW_MS);
 
 describe('profile edits', () => {
   it('saves the editor fields and answers the whole profile', async () => {

@@ -1,43 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from './testClient';
 
 // 17 December 2026, midday.
 const NOW_MS = new Date(2026, 11, 17, 12, 0).getTime();
 
-let standin: Standin;
-let base = '';
-
-beforeAll(async () => {
-  standin = createStandin({ control: true, now: () => NOW_MS });
-  base = (await standin.start(0)).url;
-});
-
-afterAll(() => standin.stop());
-
-beforeEach(() => standin.reset());
-
-async function api(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${base}/api/v1.1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      club: 'tamrivello',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as any };
-}
-
-async function session(phone?: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const { api, session } = standinPerFile(NOW_MS);
 
 describe('visits', () => {
   it('pages every visit newest first over 14 months', async () => {
