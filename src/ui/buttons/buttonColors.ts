@@ -1,3 +1,5 @@
+import { contrastRatio, TEXT_CONTRAST } from '../a11y/contrast';
+import { onColorBackground, textColor } from '../a11y/palette';
 import { colorWithOpacity, darkenColor, mixColors, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 
@@ -90,8 +92,23 @@ function mainTypeColors(type: MainButtonType, club: ClubColors): TypeColors {
   }
 }
 
-function resolve(colors: TypeColors, { disabled, loading, pressed }: ButtonState): ButtonColors {
+/**
+ * A usable button's caption reads at 4.5:1: a light caption keeps its colour and the fill takes the
+ * nearest shade that carries it; a coloured caption on a light fill takes its own nearest shade.
+ */
+function readable(colors: TypeColors): TypeColors {
+  const { background, content } = colors;
+  if (!(contrastRatio(content, background) < TEXT_CONTRAST)) return colors;
+  // The lighter of the two is the caption: the fill darkens under it; else the caption darkens.
+  if (contrastRatio(content, '#000000') > contrastRatio(background, '#000000')) {
+    return { ...colors, background: onColorBackground(background, content) };
+  }
+  return { ...colors, content: textColor(content, background) };
+}
+
+function resolve(typeColors: TypeColors, { disabled, loading, pressed }: ButtonState): ButtonColors {
   const refused = disabled || loading;
+  const colors = refused ? typeColors : readable(typeColors);
   const background = refused
     ? colors.refused
     : pressed

@@ -2,6 +2,7 @@ import { useMemo, type Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { textColor } from '../a11y/palette';
 import { SCALE } from '../theme/metrics';
 import { scaleStyleRecord } from '../theme/styles';
 import { textStyles, type TextStyleName } from '../theme/textStyles';
@@ -23,16 +24,17 @@ export interface TextViewProps extends TextProps {
   ref?: Ref<Text>;
 }
 
+// The greys are drawn in the nearest shade that reads at 4.5:1 on the kit's light surfaces.
 const FIXED_ROLE_COLORS: Partial<Record<string, string>> = {
   primary: theme.black,
-  neutral: theme.greyLight,
-  secondary: theme.gray,
+  neutral: textColor(theme.greyLight),
+  secondary: textColor(theme.gray),
   white: theme.white,
 };
 
 function roleColor(role: string): string | undefined {
   // Only the two club roles read the settings store, so other texts do not redraw on a colour change.
-  if (role === 'main') return stores.settingsStore.appColors.primary;
+  if (role === 'main') return textColor(stores.settingsStore.appColors.primary);
   if (role === 'inverse') return stores.settingsStore.appColors.primaryInverse;
   return FIXED_ROLE_COLORS[role];
 }

@@ -8,6 +8,7 @@ import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { FieldCaption } from './FieldCaption';
 import { newElementId, webAria } from '../a11y/aria';
+import { readableText } from '../a11y/palette';
 
 export interface TextInputViewProps extends Omit<TextInputProps, 'style'> {
   store?: ValueStore<string>;
@@ -49,7 +50,7 @@ export const TextInputView = observer(function TextInputView({
       {caption ? <FieldCaption caption={caption} isRequired={isRequired} nativeID={captionId} /> : null}
       <TextInput
         ref={ref}
-        placeholderTextColor={theme.greyLight}
+        placeholderTextColor={readableText.neutral}
         cursorColor={primary}
         selectionColor={primary}
         textAlignVertical="center"

@@ -8,6 +8,7 @@ import { theme } from '../theme/theme';
 import { cssColor } from '../testing/css';
 import { resetKitRoot } from './kitTestRoot';
 import { AvatarCardButton, CardButton, PurchaseCardButton } from './ChoiceCards';
+import { textColor } from '../a11y/palette';
 
 const PRIMARY = '#b78ace';
 
@@ -59,7 +60,7 @@ describe('choice cards', () => {
         selected
       />,
     );
-    expect(price().style.color).toBe(cssColor(PRIMARY));
+    expect(price().style.color).toBe(cssColor(textColor(PRIMARY)));
     expect(screen.queryByText('По подписке')).toBeNull();
   });
 
