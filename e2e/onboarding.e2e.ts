@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { APP_URL, testEnv } from './harness';
+import { shows } from './steps';
 
 const env = testEnv();
 
@@ -9,9 +10,13 @@ describe('onboarding', () => {
     const page = await env.newPage();
     await page.goto(APP_URL);
     const onboarding = page.getByTestId('onboarding');
-    await onboarding.waitFor();
+    await shows(page, 'onboarding', 'onboarding page 1');
     // The bottom button has no test id of its own: it is found by its caption, as a member sees it.
-    for (let i = 0; i < 4; i++) await onboarding.getByText('Далее', { exact: true }).click();
+    for (let i = 0; i < 4; i++) {
+      await onboarding.getByText('Далее', { exact: true }).click();
+      await page.getByRole('group', { name: `Страница ${i + 2} из 5` }).waitFor();
+      await shows(page, 'onboarding', `onboarding page ${i + 2}`);
+    }
     await onboarding.getByText('Вход в аккаунт', { exact: true }).click();
     await page.getByTestId('phone_input').waitFor();
     assert.equal(await page.getByTestId('onboarding').count(), 0);

@@ -11,6 +11,7 @@ import {
   typeCode,
   until,
   type LoggedRequest,
+  shows,
 } from './steps';
 
 const env = testEnv();
@@ -158,8 +159,8 @@ describe('next sign-in method sheet', () => {
     await page.getByTestId('select_next_auth_type').click();
 
     const gate = page.getByTestId('call_gate_screen');
-    await gate.waitFor();
     await page.getByTestId('next_auth_sheet').waitFor({ state: 'detached' });
+    await shows(page, 'call_gate_screen');
     assert.equal(digitsOf(await gate.getByTestId('call_gate_number').innerText()), '78005553535');
     assert.equal(await gate.getByTestId('screen_back').count(), 0);
     const asked = (await requests('/auth')).filter((r) => r.body?.auth_type === 'call_gate');
@@ -235,13 +236,14 @@ describe('sign-in by the messenger', () => {
     const select = page.getByTestId('messenger_select');
     await select.getByText('Войти через Telegram').waitFor();
     await select.getByText('Войти через MAX').waitFor();
+    await shows(page, 'messenger_select');
     assert.equal(await select.getByTestId('another_auth_type').count(), 0);
     const [asked] = await requests('/auth');
     assert.equal(asked.body?.auth_type, 'auth_bots');
 
     await page.getByTestId('messenger_bot_telegram_bot').click();
     const waiting = page.getByTestId('messenger_waiting');
-    await waiting.waitFor();
+    await shows(page, 'messenger_waiting');
     await until('the bot page', async () => opened.length === 1);
     const token = new URL(opened[0]).searchParams.get('start');
     assert.equal(new URL(opened[0]).host, 't.me');
@@ -299,7 +301,7 @@ describe('registration of a new phone', () => {
     await continueWithPhone(page, NEW_PHONE_DIGITS, 'send_code_screen');
     await typeCode(page, (await sentCode(NEW_PHONE_DIGITS)).code);
     const form = page.getByTestId('register_screen');
-    await form.waitFor();
+    await shows(page, 'register_screen');
     assert.equal(await form.getByTestId('screen_back').count(), 0);
 
     const button = form.getByRole('button', { name: 'Регистрация' });
@@ -348,6 +350,7 @@ describe('registration of a new phone', () => {
     await form.getByPlaceholder('Ваша фамилия').pressSequentially('Белова');
     await form.getByText('День рождения').click();
     await page.getByTestId('picker_select').waitFor({ timeout: 3000 });
+    await shows(page, 'picker_select', 'the date picker');
     await turnWheel(page, 'picker_wheel_day', '05');
     await turnWheel(page, 'picker_wheel_month', 'Марта');
     await turnWheel(page, 'picker_wheel_year', '1990');

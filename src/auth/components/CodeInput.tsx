@@ -4,9 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { FILL, makeStyles } from '../../ui/theme/styles';
 import { Cell } from './Cell';
+import { webAria } from '../../ui/a11y/aria';
 
 /** The code cells over one hidden field that takes the typing. */
-export const CodeInput = observer(function CodeInput() {
+export const CodeInput = observer(function CodeInput({ label }: { label: string }) {
   const { authStore } = stores;
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(true);
@@ -19,6 +20,7 @@ export const CodeInput = observer(function CodeInput() {
 
   return (
     <View style={styles.row}>
+      {/* The cells only draw the field's value: the field itself is the one control. */}
       {Array.from({ length: digits }, (_, index) => (
         <Cell key={index} index={index} focused={focused} onPress={() => pressCell(index)} />
       ))}
@@ -30,7 +32,9 @@ export const CodeInput = observer(function CodeInput() {
         maxLength={digits}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
+        accessibilityLabel={label}
+        {...webAria({ 'aria-invalid': authStore.isErrorAuth.value || undefined })}
         autoFocus
         caretHidden
         onFocus={() => setFocused(true)}

@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { contrastRatio } from '../a11y/contrast';
-import { onColorBackground, textColor } from '../a11y/palette';
-import { colorWithOpacity, darkenColor, mixColors, tint } from '../theme/colors';
+import { onColorBackground, readableOverlayAlpha, textColor } from '../a11y/palette';
+import { colorWithOpacity, darkenColor, mixColors, parseColor, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { cssColor } from '../testing/css';
 import { fakeStores, resetFakeStores, setClubColors } from '../testing/fakeStores';
@@ -46,7 +46,16 @@ describe('button colours', () => {
     ['white', idle, theme.white, club.primary],
     ['white', disabled, colorWithOpacity(theme.white, 0.1), colorWithOpacity(theme.white, 0.3)],
     ['white', loading, colorWithOpacity(theme.white, 0.1), theme.white],
-    ['whiteOpacity', idle, colorWithOpacity(theme.white, 0.2), club.primaryInverse],
+    // Over the club colour, only as light as still carries the white caption at 4.5:1.
+    [
+      'whiteOpacity',
+      idle,
+      colorWithOpacity(
+        theme.white,
+        readableOverlayAlpha(club.primary, theme.white, club.primaryInverse, 0.2),
+      ),
+      club.primaryInverse,
+    ],
     ['whiteOpacity', loading, colorWithOpacity(theme.white, 0.1), club.primaryInverse],
     [
       'error',
@@ -73,6 +82,11 @@ describe('button colours', () => {
       const { background, content } = mainButtonColors(type, idle, colours);
       expect(contrastRatio(content, background), type).toBeGreaterThanOrEqual(4.5);
     }
+    // The see-through button stands on the club colour.
+    const glass = mainButtonColors('whiteOpacity', idle, colours);
+    const ground = mixColors(primary, '#FFFFFF', parseColor(glass.background)?.a ?? 0);
+    if (contrastRatio('#FFFFFF', primary) >= 4.5)
+      expect(contrastRatio(glass.content, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each<[MainPayButtonType, ButtonState, string, string]>([

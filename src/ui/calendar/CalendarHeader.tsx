@@ -10,6 +10,7 @@ import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { capitalizeWords, monthCaptionPattern } from './caption';
 import { toLocalDate, type CalendarDateInput } from './dates';
+import { kitA11yTexts } from '../texts';
 
 export interface CalendarHeaderProps {
   date: CalendarDateInput;
@@ -52,6 +53,7 @@ export const CalendarHeader = observer(function CalendarHeader({
         <ArrowSquare
           dir="left"
           testID="calendar_prev"
+          accessibilityLabel={kitA11yTexts().previousPeriod}
           onPress={prevHandler}
           disabled={!prevEnabled}
           backgroundColor={customBackground}
@@ -73,6 +75,7 @@ export const CalendarHeader = observer(function CalendarHeader({
         <ArrowSquare
           dir="right"
           testID="calendar_next"
+          accessibilityLabel={kitA11yTexts().nextPeriod}
           onPress={nextHandler}
           disabled={disabled}
           backgroundColor={customBackground}

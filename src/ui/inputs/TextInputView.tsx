@@ -24,6 +24,12 @@ export interface TextInputViewProps extends Omit<TextInputProps, 'style'> {
   ref?: Ref<TextInput>;
 }
 
+// What the browser may fill in, for fields that do not say.
+const AUTOFILL: Partial<Record<string, TextInputProps['autoComplete']>> = {
+  'email-address': 'email',
+  'phone-pad': 'tel',
+};
+
 export const webCaret = (color: string) => ({ caretColor: color }) as TextStyle;
 
 /** A captioned text field bound to a value store. */
@@ -60,6 +66,7 @@ export const TextInputView = observer(function TextInputView({
           'aria-describedby': describedBy,
           'aria-required': isRequired ? true : undefined,
         })}
+        autoComplete={rest.autoComplete ?? AUTOFILL[rest.keyboardType ?? '']}
         {...rest}
         allowFontScaling={false}
         value={shown}

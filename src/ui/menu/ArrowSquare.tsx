@@ -17,6 +17,8 @@ export interface ArrowSquareProps {
   arrowColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a pressable arrow does; it shows no text of its own. */
+  accessibilityLabel?: string;
 }
 
 const TURN: Record<ArrowDirection, string> = { left: '0deg', right: '180deg', up: '90deg', down: '270deg' };
@@ -30,6 +32,7 @@ export const ArrowSquare = observer(function ArrowSquare({
   arrowColor,
   style,
   testID,
+  accessibilityLabel,
 }: ArrowSquareProps) {
   const { primary } = stores.settingsStore.appColors;
   return (
@@ -38,6 +41,7 @@ export const ArrowSquare = observer(function ArrowSquare({
       onPress={onPress}
       disabled={!onPress || disabled}
       hitSlop={8}
+      accessibilityLabel={onPress ? accessibilityLabel : undefined}
       style={[
         styles.square,
         { transform: [{ rotate: TURN[dir] }] },
