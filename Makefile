@@ -7,6 +7,8 @@ STANDIN_PORT ?= 4010
 APP_PORT ?= 5173
 E2E_STANDIN_PORT ?= 4110
 E2E_APP_PORT ?= 4111
+# The stand-in's chat service listens at its port + 3.
+E2E_CHAT_PORT = $(shell expr $(E2E_STANDIN_PORT) + 3)
 
 .PHONY: help deps browser start test typecheck lint unit build e2e bench
 
@@ -39,11 +41,15 @@ unit: deps
 	npx vitest run
 
 build: deps
-	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api npx vite build --logLevel warn
+	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api \
+	  VITE_CHAT_API_HOST_PROD=http://127.0.0.1:$(E2E_CHAT_PORT) \
+	  VITE_CHAT_WSS_HOST_PROD=ws://127.0.0.1:$(E2E_CHAT_PORT)/ws \
+	  npx vite build --logLevel warn
 
+# The files run in parallel (E2E_WORKERS, default up to 4): worker 0 uses E2E_STANDIN_PORT..+3 and
+# the build above, worker i the same block shifted by i*1000 and a build of its own in dist-e2e/.
 e2e: deps browser
-	E2E_STANDIN_PORT=$(E2E_STANDIN_PORT) E2E_APP_PORT=$(E2E_APP_PORT) \
-	  node --import tsx --test --test-reporter=spec --test-concurrency=1 e2e/*.e2e.ts
+	E2E_STANDIN_PORT=$(E2E_STANDIN_PORT) E2E_APP_PORT=$(E2E_APP_PORT) node --import tsx e2e/run.ts $(E2E_FILES)
 
 test: deps browser typecheck lint unit build e2e
 

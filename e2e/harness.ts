@@ -6,8 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
 import { launchChromium, startStandinProcess } from '../scripts/localEnv';
 
+// A file's ports: set by the parallel runner (e2e/run.ts) for its worker, else the first block.
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 4110);
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4111);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? STANDIN_PORT + 1);
+/** Reserved in each worker's block for a fake bank's pages. */
+export const BANK_PORT = Number(process.env.E2E_BANK_PORT ?? STANDIN_PORT + 2);
+/** Reserved in each worker's block for the chat service's stand-in. */
+export const CHAT_PORT = Number(process.env.E2E_CHAT_PORT ?? STANDIN_PORT + 3);
 export const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 export const API_URL = `${STANDIN_URL}/api/v1.1`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;

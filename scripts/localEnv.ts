@@ -46,7 +46,21 @@ export async function waitForHttp(url: string, timeoutMs: number): Promise<void>
   }
 }
 
-/** The stand-in as its own process, with the test controls on; resolves once it answers. */
+/** The chat service of the stand-in listens at the API's port + 3. */
+export function chatPortFor(standinPort: number): number {
+  return standinPort + 3;
+}
+
+/** The build settings that point the app's chat client at the stand-in's chat service. */
+export function chatBuildEnv(standinPort: number): Record<string, string> {
+  const origin = `127.0.0.1:${chatPortFor(standinPort)}`;
+  return { VITE_CHAT_API_HOST_PROD: `http://${origin}`, VITE_CHAT_WSS_HOST_PROD: `ws://${origin}/ws` };
+}
+
+/**
+ * The stand-in (the API and its chat service) as its own process, with the test controls on;
+ * resolves once both answer.
+ */
 export async function startStandinProcess(port: number): Promise<ChildProcess> {
   const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
     env: { ...process.env, STANDIN_PORT: String(port), STANDIN_CONTROL: '1', STANDIN_QUIET: '1' },
@@ -54,6 +68,7 @@ export async function startStandinProcess(port: number): Promise<ChildProcess> {
   });
   try {
     await waitForHttp(`http://127.0.0.1:${port}/__control/requests`, 15_000);
+    await waitForHttp(`http://127.0.0.1:${chatPortFor(port)}/health`, 15_000);
   } catch (error) {
     standin.kill('SIGTERM');
     throw error;

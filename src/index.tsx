@@ -2,6 +2,7 @@ import './platform/installRandom';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { appName } from './core/appName';
+import { stores } from './core/RootStore';
 import { wireServices } from './core/wireServices';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { Modals, Stacks } from './core/navigation/screenNames';
@@ -12,4 +13,7 @@ installFocusRing();
 AppRegistry.registerComponent(appName.name, () => App);
 
 const rootTag = document.getElementById('root');
-if (rootTag) AppRegistry.runApplication(appName.name, { rootTag });
+// The chosen language's table is a chunk of its own; the first text waits for it.
+if (rootTag) {
+  void stores.localeStore.whenReady().then(() => AppRegistry.runApplication(appName.name, { rootTag }));
+}

@@ -103,19 +103,63 @@ describe('sign-in by code', () => {
     expect(reply).toMatchObject({ status: 400, body: { error_code: 'code_expired' } });
   });
 
-  it('locks after five wrong tries, even for the right code, until a new one is sent', async () => {
+  it('five wrong tries in 15 minutes lock the phone, whatever the number of codes asked for', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      // A fresh code before every guess buys no further guesses.
+      await post('/auth', { phone: DEMO_RAW, auth_type: i % 2 ? 'sms' : 'whatsapp' });
+      const code = sentCode(DEMO_RAW);
+      const method = i % 2 ? 'sms' : 'whatsapp';
+      const reply = await post('/auth', { phone: DEMO_RAW, code: otherCode(code), auth_type: method });
+      statuses.push(reply.status);
+      if (i === 0) expect(reply.body).toEqual({ message: 'Неверный код', error_code: 'invalid_code' });
+      if (i === 4) expect(reply.body.error_code).toBe('too_many_attempts');
+    }
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    // Even the right code is refused while the window lasts.
+    shiftClock(60);
+    const right = await post('/auth', { phone: DEMO_RAW, code: sentCode(DEMO_RAW), auth_type: 'sms' });
+    expect(right.status).toBe(429);
+    expect(right.body.message).toMatch(/^Слишком много неверных попыток\. Повторите через \d+ мин\.$/);
+    // Once the first wrong try is 15 minutes old, one more guess is allowed.
+    shiftClock(15 * 60 + 1);
     await post('/auth', { phone: DEMO_RAW, auth_type: 'sms' });
-    const code = sentCode(DEMO_RAW);
-    const tries = [];
-    for (let i = 0; i < 5; i++) tries.push(await post('/auth', { phone: DEMO_RAW, code: otherCode(code) }));
-    expect(tries.map((t) => t.status)).toEqual([400, 400, 400, 400, 429]);
-    expect(tries[0].body).toEqual({ message: 'Неверный код', error_code: 'invalid_code' });
-    expect(tries[4].body.error_code).toBe('too_many_attempts');
-    expect((await post('/auth', { phone: DEMO_RAW, code })).status).toBe(429);
-
-    await post('/auth', { phone: DEMO_RAW, auth_type: 'sms' });
-    expect((await post('/auth', { phone: DEMO_RAW, code: sentCode(DEMO_RAW) })).status).toBe(200);
+    const later = await post('/auth', { phone: DEMO_RAW, code: sentCode(DEMO_RAW), auth_type: 'sms' });
+    expect(later.status).toBe(200);
   });
+
+  it('a sixth code request within 15 minutes is refused with the time-out code', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await post('/auth', { phone: DEMO_RAW, auth_type: 'sms' })).status).toBe(200);
+    }
+    const refused = await post('/auth', { phone: '+7 (916) 555-12-34', auth_type: 'whatsapp' });
+    expect(refused.status).toBe(429);
+    expect(refused.body.error_code).toBe('TIMEOUT');
+    expect(refused.body.message).toBe('Слишком много запросов кода. Повторите через 15 мин.');
+    // Another phone is not affected.
+    expect((await post('/auth', { phone: NEW_PHONE, auth_type: 'sms' })).status).toBe(200);
+    shiftClock(15 * 60);
+    expect((await post('/auth', { phone: DEMO_RAW, auth_type: 'sms' })).status).toBe(200);
+  });
+
+  it('a code is valid only for the method that sent it', async () => {
+    await post('/auth', { phone: DEMO_RAW, auth_type: 'whatsapp' });
+    const code = sentCode(DEMO_RAW);
+    const elsewhere = await post('/auth', { phone: DEMO_RAW, code, auth_type: 'sms' });
+    expect(elsewhere).toMatchObject({ status: 400, body: { error_code: 'invalid_code' } });
+    const noMethod = await post('/auth', { phone: DEMO_RAW, code });
+    expect(noMethod.status).toBe(400);
+    expect((await post('/auth', { phone: DEMO_RAW, code, auth_type: 'whatsapp' })).status).toBe(200);
+  });
+
+  it.each(['9165551234', '916 555-12-34', '(916) 555 12 34', '8 916 555 12 34'])(
+    'the phone %j is read as the demo member, as the app reads it',
+    async (phone) => {
+      await post('/auth', { phone, auth_type: 'sms' });
+      const reply = await post('/auth', { phone: DEMO_RAW, code: sentCode(DEMO_RAW), auth_type: 'sms' });
+      expect(reply.body.no_client).toBe(0);
+    },
+  );
 
   it.each([
     ['no phone', { auth_type: 'sms' }, 'invalid_phone'],
@@ -328,5 +372,25 @@ describe('test controls', () => {
     await post('/auth', { phone: NEW_PHONE, auth_type: 'sms' });
     standin.reset();
     expect(authData(standin.state).codes.size).toBe(0);
+  });
+});
+
+describe('the code on the console', () => {
+  it('every code sent is handed to the console hook with its phone and method', async () => {
+    const sent: { phone: string; method: string; code: string }[] = [];
+    const own = createStandin({ onCodeSent: (e) => sent.push(e) });
+    const { url } = await own.start(0);
+    try {
+      await fetch(`${url}/api/v1.1/auth`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', club: 'tamrivello' },
+        body: JSON.stringify({ phone: '+7 916 555 12 34', auth_type: 'sms' }),
+      });
+      expect(sent).toEqual([
+        { phone: DEMO_RAW, method: 'sms', code: authData(own.state).codes.get('79165551234')!.code },
+      ]);
+    } finally {
+      await own.stop();
+    }
   });
 });

@@ -1,16 +1,18 @@
 import { createStandin } from './server';
 
-function readPort(raw: string | undefined): number {
-  if (raw === undefined || raw.trim() === '') return 4010;
+function readPort(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`STANDIN_PORT must be a port number, got "${raw}"`);
+    throw new Error(`${name} must be a port number, got "${raw}"`);
   }
   return port;
 }
 
 async function main(): Promise<void> {
-  const port = readPort(process.env.STANDIN_PORT);
+  const port = readPort('STANDIN_PORT', process.env.STANDIN_PORT, 4010);
+  // The chat service sits at the API's port + 3 unless told otherwise.
+  const chatPort = readPort('STANDIN_CHAT_PORT', process.env.STANDIN_CHAT_PORT, port + 3);
   const host = '127.0.0.1';
   const key = process.env.STANDIN_PASS_KEY;
   const iv = process.env.STANDIN_PASS_IV;
@@ -19,11 +21,14 @@ async function main(): Promise<void> {
     control: process.env.STANDIN_CONTROL === '1',
     publicUrl: `http://${host}:${port}`,
     passCipher: key && iv ? { key, iv } : undefined,
+    chatPort,
     // Method, path and status only: headers and bodies carry tokens.
     onRequest: quiet ? undefined : (e) => console.log(`${e.method} ${e.path} ${e.status} ${e.ms}ms`),
+    // Demo data only: the code a real server would text, shown where a developer signing in looks.
+    onCodeSent: (sent) => console.log(`sign-in code for ${sent.phone} (${sent.method}): ${sent.code}`),
   });
-  const { port: actual } = await standin.start(port, host);
-  console.log(`stand-in listening on http://${host}:${actual}`);
+  const { port: actual, chatUrl } = await standin.start(port, host);
+  console.log(`stand-in listening on http://${host}:${actual} (chat service ${chatUrl})`);
 
   const shutdown = (): void => {
     void standin.stop().then(() => process.exit(0));

@@ -19,6 +19,7 @@ export interface RouteContext {
   member?: ClientProfile;
   /** Server clock in whole Unix seconds, shifted by the state's clock offset. */
   nowSec(): number;
+  onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
 }
 
 export interface Route {

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { createChatService, type ChatService } from './chat/service';
+import { chatControlRoutes } from './chat/control';
 import { CONTROL_PREFIX, controlRoutes, takeFault } from './control';
 import { DEMO_CLUB_KEY } from './data/clubs';
 import type { PassCipher } from './data/pass';
@@ -8,8 +10,10 @@ import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type Route
 import { authControlRoutes, authRoutes } from './routes/auth';
 import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
+import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
+import { loyaltyRoutes } from './routes/loyalty';
 import {
   createState,
   resetState,
@@ -44,6 +48,8 @@ export const API_ROUTES: readonly Route[] = [
   ...profileRoutes,
   ...branchesRoutes,
   ...scheduleRoutes,
+  ...loyaltyRoutes,
+  ...chatRoutes,
 ];
 
 export interface StandinOptions {
@@ -60,10 +66,18 @@ export interface StandinOptions {
   onRequest?: (entry: { method: string; path: string; status: number; ms: number }) => void;
   /** Real clock in milliseconds. */
   now?: () => number;
+  /**
+   * Port of the chat service; by default the API's port + 3 (0, any free port, when the API's is 0);
+   * null leaves the chat service off.
+   */
+  chatPort?: number | null;
+  /** Called for each sign-in code sent, so a developer can read it on the console. */
+  onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
 }
 
 export interface Standin {
-  start(port?: number, host?: string): Promise<{ port: number; url: string }>;
+  /** Starts the API and, unless switched off, the chat service; `chatUrl` is the latter's origin. */
+  start(port?: number, host?: string): Promise<{ port: number; url: string; chatUrl?: string }>;
   stop(): Promise<void>;
   reset(): void;
   readonly state: StandinState;
@@ -164,8 +178,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
     hung.clear();
   };
   const control = options.control
-    ? new Router([...controlRoutes({ reset }), ...authControlRoutes, ...scheduleControlRoutes])
+    ? new Router([
+        ...controlRoutes({ reset }),
+        ...authControlRoutes,
+        ...scheduleControlRoutes,
+        ...chatControlRoutes,
+      ])
     : undefined;
+  let chat: ChatService | undefined;
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -218,6 +238,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       body,
       headers: req.headers,
       nowSec: () => Math.floor(now() / 1000) + state.clockOffsetSec,
+      onCodeSent: options.onCodeSent,
     };
   }
 
@@ -393,20 +414,27 @@ export function createStandin(options: StandinOptions = {}): Standin {
   return {
     state,
     reset,
-    start(port = 0, host = '127.0.0.1') {
-      if (server) return Promise.reject(new Error('stand-in already started'));
+    async start(port = 0, host = '127.0.0.1') {
+      if (server) throw new Error('stand-in already started');
       const s = createServer((req, res) => void handle(req, res));
       server = s;
-      return new Promise((resolve, reject) => {
+      const actual = await new Promise<number>((resolve, reject) => {
         s.once('error', reject);
         s.listen(port, host, () => {
           s.off('error', reject);
-          const actual = (s.address() as AddressInfo).port;
-          resolve({ port: actual, url: `http://${host}:${actual}` });
+          resolve((s.address() as AddressInfo).port);
         });
       });
+      const url = `http://${host}:${actual}`;
+      const chatPort = options.chatPort === undefined ? (port === 0 ? 0 : port + 3) : options.chatPort;
+      if (chatPort === null) return { port: actual, url };
+      chat = createChatService(state.chat);
+      const started = await chat.start(chatPort, host);
+      return { port: actual, url, chatUrl: started.url };
     },
-    stop() {
+    async stop() {
+      await chat?.stop();
+      chat = undefined;
       const s = server;
       server = undefined;
       for (const t of timers) clearTimeout(t);

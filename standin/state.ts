@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { createChatState, resetChatState, type ChatState } from './chat/state';
 import { demoClubs, type ClubBranch } from './data/clubs';
 import { demoDictionary, type ClubDictionary } from './data/dictionary';
-import { demoMembers, memberPhone, phoneDigits, type ClientProfile } from './data/members';
+import { phoneKey } from './data/auth';
+import { demoMembers, memberPhone, type ClientProfile } from './data/members';
 import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
@@ -53,10 +55,14 @@ export interface StandinState {
   requests: LoggedRequest[];
   /** Seconds added to the real clock for the server time. */
   clockOffsetSec: number;
+  /** The chat service's data; the API issues its tokens. */
+  chat: ChatState;
 }
 
 export interface SeedOptions {
   mediaBase: string;
+  /** Origin of the chat service, for its file addresses. */
+  chatUrl?: string;
   passCipher?: PassCipher;
 }
 
@@ -83,6 +89,7 @@ export function createState(seed: SeedOptions): StandinState {
     faults: [],
     requests: [],
     clockOffsetSec: 0,
+    chat: createChatState(seed.chatUrl ?? 'http://127.0.0.1:4013', seed.mediaBase),
   };
 }
 
@@ -93,14 +100,15 @@ export function resetState(state: StandinState, seed: SeedOptions): void {
   state.faults.length = 0;
   state.requests.length = 0;
   state.clockOffsetSec = 0;
+  resetChatState(state.chat);
 }
 
 export function findMemberByPhone(state: StandinState, phone: string): ClientProfile | undefined {
-  const digits = phoneDigits(phone);
-  if (!digits) return undefined;
+  const key = phoneKey(phone);
+  if (!key) return undefined;
   return state.members.find((m) => {
     const p = memberPhone(m);
-    return p !== undefined && phoneDigits(p) === digits;
+    return p !== undefined && phoneKey(p) === key;
   });
 }
 

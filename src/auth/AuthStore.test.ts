@@ -17,6 +17,7 @@ vi.mock('../core/api/APIService', () => ({
   APIService: {
     post: (...args: unknown[]) => h.post(...args),
     addHeadersToken: (token: string) => h.calls.push(`token:${token}`),
+    deleteHeadersToken: () => h.calls.push('token:deleted'),
   },
 }));
 vi.mock('../core/navigation/AppNavigator', () => ({
@@ -170,6 +171,40 @@ describe('phone entry', () => {
     expect(h.calls).toEqual(['busy:on', 'navigate:SendCodeScreen']);
     await vi.advanceTimersByTimeAsync(250);
     expect(h.calls.at(-1)).toBe('busy:off');
+  });
+});
+
+describe('phone entry guards', () => {
+  it.each(['9165551234', '916 555-12-34', '(916) 555 12 34'])(
+    'a pasted %j is the member of "+7 916 555 12 34"',
+    async (pasted) => {
+      const { store } = makeStore();
+      store.onChangePhone(pasted);
+      const done = store.nextHandler();
+      await flush();
+      await done;
+      expect(posted()).toEqual([{ endpoint: '/auth', body: { phone: RAW, auth_type: 'sms' } }]);
+    },
+  );
+
+  it('Enter pressed again while the request is out sends nothing more', async () => {
+    const { store } = makeStore();
+    let release!: (value: unknown) => void;
+    h.post = vi.fn(() => new Promise((resolve) => (release = resolve)));
+    store.onChangePhone('+79165551234');
+    const first = store.nextHandler();
+    const second = store.nextHandler();
+    await store.authorize('sms');
+    await flush();
+    expect(h.post).toHaveBeenCalledTimes(1);
+    release({});
+    await first;
+    await second;
+    expect(h.calls.filter((c) => c === 'busy:on')).toHaveLength(1);
+    // Once it is answered the next press sends again.
+    h.post = vi.fn(async () => ({}));
+    await store.authorize('sms');
+    expect(h.post).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -456,6 +491,21 @@ describe('completing a sign-in', () => {
     expect(h.calls).toEqual(['busy:on', ...existingPath.slice(1)]);
     await vi.advanceTimersByTimeAsync(500);
     expect(h.calls.at(-1)).toBe('busy:off');
+  });
+
+  it('a failed profile keeps the token for the retry; cancelling drops it and returns to the phone', async () => {
+    const { store, root } = makeStore();
+    store.phoneNumber.set(PHONE);
+    root.profileStore.profileLoads = false;
+    await store.successAuth({ token: 'T' });
+    expect(h.calls).not.toContain('token:deleted');
+    expect(root.debugStore.token.value).toBe('T');
+    h.calls.length = 0;
+    vi.mocked(ShowAlert).mock.calls[0][0].onCancel!();
+    await flush();
+    expect(h.calls).toEqual(['token:deleted', 'busy:off', 'reset:AuthStack']);
+    expect(root.debugStore.token.value).toBe('');
+    expect(posted()).toEqual([]);
   });
 
   it('a reply without a token installs nothing', async () => {

@@ -7,6 +7,7 @@ import { EAuthType } from '../core/api/enums';
 import { isError, isOfflineError, isTimeoutError } from '../core/api/results';
 import { DEMO_CREDS } from '../core/config/constants';
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { preloadFirstStack } from '../core/navigation/rootScreens';
 import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { callOptional, uiText } from '../core/stores/siblingCalls';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -16,7 +17,8 @@ import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
 import { dialableNumber } from '../ui/helpers/links';
 import { isAllowedBotLink } from './links';
-import { demoDisplayPhone, isPhoneValid, nextPhoneValue, rawPhone } from './phone/phoneFormat';
+import { loadedPhoneFormat, loadPhoneFormat, phoneFormat } from './phone/phoneLib';
+import { demoDisplayPhone } from './phone/phoneText';
 import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
 
 export type * from './types';
@@ -56,6 +58,8 @@ export class AuthStore {
   _pollingTimer: ReturnType<typeof setInterval> | null = null;
   _pollingTimeout: ReturnType<typeof setTimeout> | null = null;
   _isCheckingSession = false;
+  /** A method request is out: the button and the keyboard's Enter send no second one. */
+  _isRequestOut = false;
   smsCodeDigits = SMS_CODE_DIGITS;
   readonly phoneNumber = new ValueStore('');
   phoneError = false;
@@ -106,7 +110,7 @@ export class AuthStore {
   }
 
   get _rawPhone(): string {
-    return rawPhone(this.phoneNumber.value);
+    return phoneFormat().internationalPhone(this.phoneNumber.value);
   }
 
   /** The call-gate number as it is shown and dialled ("+" and digits); empty when there is none to call. */
@@ -125,7 +129,11 @@ export class AuthStore {
   }
 
   async nextHandler(): Promise<void> {
-    if (!isPhoneValid(this.phoneNumber.value)) {
+    // The sign-in screens load the library with them; should it still be on its way, it is awaited
+    // before the busy check, so the check and the request that sets it run in one go.
+    const phone = loadedPhoneFormat() ?? (await loadPhoneFormat());
+    if (this._isRequestOut) return;
+    if (!phone.isPhoneValid(this.phoneNumber.value)) {
       this.phoneError = true;
       return;
     }
@@ -140,7 +148,7 @@ export class AuthStore {
 
   onChangePhone(text: string): void {
     this.phoneError = false;
-    this.phoneNumber.set(nextPhoneValue(this.phoneNumber.value, text));
+    this.phoneNumber.set(phoneFormat().nextPhoneValue(this.phoneNumber.value, text));
   }
 
   async authorize(method?: string): Promise<void> {
@@ -152,7 +160,14 @@ export class AuthStore {
    * time-out code and, with `requireAnswer`, when the request never reached the server.
    */
   async _requestMethod(method: string | undefined, requireAnswer: boolean): Promise<boolean> {
-    const reply = await APIService.post(ENDPOINT.AUTH, { phone: this._rawPhone, auth_type: method });
+    if (this._isRequestOut) return false;
+    this._isRequestOut = true;
+    let reply: unknown;
+    try {
+      reply = await APIService.post(ENDPOINT.AUTH, { phone: this._rawPhone, auth_type: method });
+    } finally {
+      runInAction(() => (this._isRequestOut = false));
+    }
     if (isTimeoutError(reply)) return false;
     if (requireAnswer && isOfflineError(reply)) return false;
     let screen: string = AuthScreens.SendCodeScreen;
@@ -336,6 +351,8 @@ export class AuthStore {
   /** Loads the member's data and opens the main tabs; false, with a retry offered, without a profile. */
   async _enterApp(): Promise<boolean> {
     const root = this._rootStore;
+    // The tabs' chunk loads beside the member's data, so they draw as soon as they are opened.
+    void preloadFirstStack(true).catch(() => undefined);
     await root.settingsStore.getSetting();
     await root.profileStore.getProfileData();
     if (!this.isLogged) {
@@ -365,7 +382,16 @@ export class AuthStore {
       text: uiText(locale, 'errorConnectionText'),
       successTitle: uiText(locale, 'actions.retry'),
       onSuccess: () => void this._retryEnterApp(),
+      // Cancelling (or a tap beside the card) gives up this sign-in: its token goes with it.
+      onCancel: () => this._abandonSignIn(),
     });
+  }
+
+  _abandonSignIn(): void {
+    APIService.deleteHeadersToken();
+    this._rootStore.debugStore.token.set('');
+    this._cleanUpAfterSignIn();
+    void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
   }
 
   async _retryEnterApp(): Promise<void> {

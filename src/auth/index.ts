@@ -1,10 +1,10 @@
-// What the navigator registers of the sign-in subsystem.
-export { AuthScreen } from './screens/AuthScreen';
-export { SendCodeScreen } from './screens/SendCodeScreen';
-export { CallGateScreen } from './screens/CallGateScreen';
-export { MessengerAuthScreen } from './screens/MessengerAuthScreen';
-export { RegisterScreen } from './screens/RegisterScreen';
-export { SelectNextTypeAuthModal } from './modals/SelectNextTypeAuthModal';
+// What the navigator registers of the sign-in subsystem: its screens come from their own chunk.
+import { loadPhoneFormat } from './phone/phoneLib';
+
+/** The sign-in chunk together with the phone library its screens use as they draw. */
+export function loadSignIn(): Promise<typeof import('./signInChunk')> {
+  return Promise.all([import('./signInChunk'), loadPhoneFormat()]).then(([chunk]) => chunk);
+}
+
 export { KeyboardAvoidingWrapper } from './components/KeyboardAvoidingWrapper';
 export { useCountDown } from './components/useCountDown';
-export { formatPhoneNumber, isPhoneValid } from './phone/phoneFormat';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListStore } from '../core/stores/ListStore';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
-import { ru } from '../i18n/strings';
+import { ru } from '../i18n/strings/tables';
 import type { LocaleStore } from '../i18n/LocaleStore';
 import { ScheduleFilterStore } from './ScheduleFilterStore';
 import { ScheduleWeekStore } from './ScheduleWeekStore';

@@ -1,9 +1,294 @@
+import { observable, runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { NotAnimation, OverlayScreens, Stacks } from '../core/navigation/screenNames';
+import { ListStore } from '../core/stores/ListStore';
+import { uiText } from '../core/stores/siblingCalls';
+import { getDocumentViewer } from '../platform/documentViewer';
+import { notify, setBusyIndicator } from '../platform/uiHooks';
+import { hasIconKey } from '../ui/icons';
+import { APIChatService } from './api/APIChatService';
+import { ENDPOINT_CHAT } from './api/endpoints';
+import { ChatScreenStore } from './ChatScreenStore';
+import { FileDownloadStore } from './FileDownloadStore';
+import {
+  EMessageFormat,
+  type ChatChannel,
+  type ChatDialogue,
+  type ChatMessageItem,
+  type ChatSocketMessage,
+} from './types';
 
+const PAGE_SIZE = 20;
+const FALLBACK_ICON = 'other-13';
+
+/** A page of a chat list: the reply's "data"; a failure stays a failure so the list keeps its rows. */
+export function readPage<T>(answer: unknown): T[] | unknown {
+  if (answer && typeof answer === 'object' && 'error' in answer && 'status' in answer) return answer;
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+export interface OpenChatProps {
+  dialogue_id?: number | string;
+  channel_id?: number | string;
+}
+
+function asId(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The chat's hub: dialogues and channels, the routing of socket events, the open chat. */
 export class ChatsListStore {
   _rootStore: RootStore;
+  activeChatStore: ChatScreenStore | null = null;
+  isSocketConnected: boolean | null = null;
+  _screensCache = observable.map<number, ChatScreenStore>({}, { deep: false });
+  dialoguesList: ListStore<ChatDialogue>;
+  channelsList: ListStore<ChatChannel>;
+  fileDownloadStore: FileDownloadStore;
+  /** Message ids this run has seen, so that only a new one counts as unread. */
+  _seenMessageIds = new Set<number>();
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.dialoguesList = new ListStore<ChatDialogue>(
+      async ({ page, pageSize }) =>
+        readPage<ChatDialogue>(
+          await APIChatService.get(ENDPOINT_CHAT.DIALOGUE, { page, page_size: pageSize }),
+        ) as never,
+      { entriesPerPage: PAGE_SIZE },
+    );
+    this.channelsList = new ListStore<ChatChannel>(
+      async ({ page, pageSize }) =>
+        readPage<ChatChannel>(await APIChatService.get(ENDPOINT_CHAT.CHANNEL, { page, pageSize })) as never,
+      { entriesPerPage: PAGE_SIZE },
+    );
+    this.fileDownloadStore = new FileDownloadStore(() => this._t('fileDownloadError'));
+    const socket = APIChatService.socket;
+    socket.on('message.event.new', (message: ChatSocketMessage, key?: number) =>
+      this._onNewMessage(message, key),
+    );
+    socket.on('operator.event.typing', (data: { dialogue_id?: number }) => {
+      const store =
+        asId(data?.dialogue_id) !== undefined
+          ? this._screensCache.get(asId(data.dialogue_id) as number)
+          : undefined;
+      store?.receiveOperatorTyping();
+    });
+    socket.on('connected', () => runInAction(() => (this.isSocketConnected = true)));
+    socket.on('disconnected', () => runInAction(() => (this.isSocketConnected = false)));
+  }
+
+  _t(key: string): string {
+    return uiText(this._rootStore.localeStore, key);
+  }
+
+  getDialogueName(dialogue: ChatDialogue): string {
+    const channel = dialogue.channel;
+    if (!channel || Object.keys(channel).length === 0) return dialogue.name_client ?? '';
+    return channel.name ?? '';
+  }
+
+  getDialogueIcon(icon: string | undefined | null): string {
+    return icon && hasIconKey(icon) ? icon : FALLBACK_ICON;
+  }
+
+  get unreadChatsCount(): number {
+    return this.dialoguesList.items.filter((d) => d.unread_count > 0).length;
+  }
+
+  _findDialogue(id: number): ChatDialogue | undefined {
+    return this.dialoguesList.items.find((d) => d.dialogue_id === id);
+  }
+
+  _screenStore(dialogueId: number): ChatScreenStore {
+    let store = this._screensCache.get(dialogueId);
+    if (!store) {
+      store = new ChatScreenStore(this._rootStore, this);
+      this._screensCache.set(dialogueId, store);
+    }
+    return store;
+  }
+
+  _openChatScreen(dialogueId: number, channelId: number): void {
+    const store = this._screenStore(dialogueId);
+    store.init(dialogueId, channelId);
+    this.activeChatStore = store;
+    this._updateDialogue(dialogueId, { unread_count: 0 });
+    void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.ChatScreen });
+  }
+
+  handleOpenChat(dialogueId: number): void {
+    const dialogue = this._findDialogue(dialogueId);
+    if (dialogue) this._openChatScreen(dialogue.dialogue_id, dialogue.channel_id);
+  }
+
+  handleOpenChannel(channel: ChatChannel): void {
+    const dialogue = this.dialoguesList.items.find((d) => d.channel_id === channel.channel_id);
+    if (dialogue) {
+      this._openChatScreen(dialogue.dialogue_id, dialogue.channel_id);
+      return;
+    }
+    const store = new ChatScreenStore(this._rootStore, this);
+    store.initFromChannel(channel);
+    this.activeChatStore = store;
+    void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.ChatScreen });
+  }
+
+  async handleOpenChatFromPush(props?: OpenChatProps | null): Promise<void> {
+    if (!this._rootStore.authStore?.isLogged) return;
+    const dialogueId = asId(props?.dialogue_id);
+    if (dialogueId === undefined) {
+      void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.ChatsScreen });
+      return;
+    }
+    setBusyIndicator(true);
+    try {
+      await this.dialoguesList.refresh();
+    } finally {
+      setBusyIndicator(false);
+    }
+    // Only the member's own dialogues are opened; the service refuses any other id as well.
+    const listed = this._findDialogue(dialogueId);
+    const channelId = listed?.channel_id ?? asId(props?.channel_id);
+    if (channelId !== undefined) this._openChatScreen(dialogueId, channelId);
+    else notify(this._t('chatUnavailable'), 'error');
+  }
+
+  async handleOpenFile(message: ChatMessageItem): Promise<void> {
+    const file = message.file;
+    if (!file) return;
+    if (file.type === 'image') {
+      this._rootStore.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
+        sources: [{ type: 'photo', value: file.file_url }],
+      });
+      return;
+    }
+    if (file.type === 'video') {
+      this._rootStore.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
+        sources: [{ type: 'video', value: file.file_url, videoUrl: file.file_url }],
+      });
+      return;
+    }
+    const path = this.fileDownloadStore.getLocalPath(file.file_id);
+    if (!path) {
+      await this.fileDownloadStore.download(file);
+      return;
+    }
+    const uri = /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : `file://${encodeURI(path)}`;
+    try {
+      await getDocumentViewer().open(uri);
+    } catch {
+      notify(this._t('fileOpenError'), 'error');
+    }
+  }
+
+  clearActiveChat(): void {
+    this.activeChatStore = null;
+  }
+
+  /** Sign-out: nothing of this member's chat is left for the next one to see. */
+  clearMemberData(): void {
+    for (const store of this._screensCache.values()) store.dispose();
+    this.activeChatStore?.dispose();
+    this._screensCache.clear();
+    this.activeChatStore = null;
+    this.isSocketConnected = null;
+    this.dialoguesList.clear();
+    this.channelsList.clear();
+    this.fileDownloadStore.clear();
+    this._seenMessageIds.clear();
+  }
+
+  // ---- socket events ----
+
+  _onNewMessage(message: ChatSocketMessage, clientKey?: number): void {
+    const active = this.activeChatStore;
+    if (active && active.activeDialogueId === null && active.activeChannelId === message.channel_id) {
+      active.bindDialogueId(message.dialogue_id);
+      this._screensCache.set(message.dialogue_id, active);
+    }
+    const store = this._screensCache.get(message.dialogue_id);
+    const knownBefore =
+      this._seenMessageIds.has(message.message_id) || this._isKnownInStore(store, message.message_id);
+    this._seenMessageIds.add(message.message_id);
+    store?.receiveMessage(message, clientKey);
+    if (store && store === active) store.flushHeldSends();
+
+    if (message.deleted_at) {
+      this._handleDeletedMessage(message.dialogue_id, message.message_id, store);
+      return;
+    }
+    const dialogue = this._findDialogue(message.dialogue_id);
+    if (!dialogue) {
+      void this.dialoguesList.backgroundRefresh();
+      return;
+    }
+    const isLast = dialogue.last_message?.message_id === message.message_id;
+    // An edit or a reaction on an older message changes neither the last message nor the count.
+    const older = !isLast && dialogue.last_message && message.created_at < dialogue.last_message.created_at;
+    if ((knownBefore || older) && !isLast) return;
+    const patch: Partial<ChatDialogue> = {
+      last_message: {
+        message_id: message.message_id,
+        message: message.message,
+        message_type: message.message_type,
+        message_format: message.message_format ?? EMessageFormat.Text,
+        operator_id: message.operator_id ?? 0,
+        created_at: message.created_at,
+        status: message.status ?? 0,
+        author: message.author ?? '',
+      },
+      last_message_at: message.created_at,
+    };
+    const isOpen = active !== null && active.activeDialogueId === message.dialogue_id;
+    if (knownBefore || isLast) {
+      this._updateDialogue(message.dialogue_id, patch);
+      return;
+    }
+    if (message.message_type !== 1 && !isOpen) patch.unread_count = dialogue.unread_count + 1;
+    this._moveDialogueToTop(message.dialogue_id, patch);
+  }
+
+  _isKnownInStore(store: ChatScreenStore | undefined, messageId: number): boolean {
+    return store?.messagesList.items.some((m) => m.id === messageId) ?? false;
+  }
+
+  _handleDeletedMessage(dialogueId: number, messageId: number, store: ChatScreenStore | undefined): void {
+    const dialogue = this._findDialogue(dialogueId);
+    if (!dialogue || dialogue.last_message?.message_id !== messageId) return;
+    const next = store?.messagesList.items.find((m) => !m.isPending && !m.isError && m.id !== messageId);
+    if (!next) {
+      void this.dialoguesList.backgroundRefresh();
+      return;
+    }
+    this._updateDialogue(dialogueId, {
+      last_message: {
+        message_id: next.id,
+        message: next.text === '' ? null : next.text,
+        message_type: next.isOwn ? 1 : 2,
+        message_format: next.message_format ?? EMessageFormat.Text,
+        operator_id: 0,
+        created_at: next.createdAt,
+        status: 0,
+        author: '',
+      },
+      last_message_at: next.createdAt,
+    });
+  }
+
+  _updateDialogue(dialogueId: number, patch: Partial<ChatDialogue>): void {
+    const items = this.dialoguesList.items;
+    if (!items.some((d) => d.dialogue_id === dialogueId)) return;
+    this.dialoguesList.injectData(items.map((d) => (d.dialogue_id === dialogueId ? { ...d, ...patch } : d)));
+  }
+
+  _moveDialogueToTop(dialogueId: number, patch: Partial<ChatDialogue>): void {
+    const items = this.dialoguesList.items;
+    const found = items.find((d) => d.dialogue_id === dialogueId);
+    if (!found) return;
+    this.dialoguesList.injectData([{ ...found, ...patch }, ...items.filter((d) => d !== found)]);
   }
 }

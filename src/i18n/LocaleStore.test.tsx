@@ -6,7 +6,7 @@ import { makeStoreObservable } from '../core/stores/observable';
 import { fixedLanguageSource, setDeviceLanguageSource } from './deviceLanguages';
 import { setLanguageToast } from './languageHooks';
 import { LocaleStore } from './LocaleStore';
-import { en, kk, ru, uz } from './strings';
+import { en, kk, ru, uz } from './strings/tables';
 
 // An in-memory stand-in for the key-value facade, so these tests do not depend on its backend.
 const storage = vi.hoisted(() => new Map<string, string | number | boolean>());

@@ -12,16 +12,16 @@ import {
   type Duration,
   type Locale,
 } from 'date-fns';
+import { runInAction } from 'mobx';
 import { APIService } from '../core/api/APIService';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ValueStore } from '../core/stores/ValueStore';
 import { bestLanguageMatch } from './deviceLanguages';
-import { dateLocales } from './dateLocales';
 import { appFormatCache, toDate, type DateInput } from './formatCache';
 import { formatString } from './formatString';
 import { SheetRef, showLanguageToast } from './languageHooks';
 import { isLanguageCode, LANGUAGES, languageNames, priceLocales, type LanguageCode } from './languages';
-import { translations, type Strings } from './strings';
+import { loadedLanguagePack, loadLanguagePack, type LanguagePack, type Strings } from './strings';
 
 /** A language's table as views read it: every entry plus the placeholder filler. */
 export type LocaleStrings = Strings & { formatString: typeof formatString };
@@ -31,13 +31,23 @@ export interface LanguageEntry {
   languageName: string;
 }
 
-// Built once: `strings` must hand views the same object until the language changes.
-const localized: Readonly<Record<LanguageCode, LocaleStrings>> = {
-  ru: { ...translations.ru, formatString },
-  en: { ...translations.en, formatString },
-  kk: { ...translations.kk, formatString },
-  uz: { ...translations.uz, formatString },
-};
+// Built once per language: `strings` must hand views the same object until the language changes.
+const localized = new Map<LanguageCode, LocaleStrings>();
+
+function packOf(code: LanguageCode): LanguagePack {
+  const pack = loadedLanguagePack(code);
+  if (!pack) throw new Error(`The "${code}" strings are read before they have loaded`);
+  return pack;
+}
+
+function localizedOf(code: LanguageCode): LocaleStrings {
+  let table = localized.get(code);
+  if (!table) {
+    table = { ...packOf(code).strings, formatString };
+    localized.set(code, table);
+  }
+  return table;
+}
 
 const WEEK = { weekStartsOn: 1 } as const;
 const DURATION_UNITS: (keyof Duration)[] = [
@@ -60,9 +70,12 @@ export class LocaleStore {
   /** The language highlighted in the picker; applied only by `setLanguage`. */
   readonly selectableLanguage = new ValueStore<string>('ru');
   _language: LanguageCode = 'ru';
+  /** The language last asked for; its table may still be on the way. */
+  _requested: LanguageCode = 'ru';
+  _languageReady: Promise<void> = Promise.resolve();
 
   constructor() {
-    this.initializeLanguage();
+    void this.initializeLanguage();
   }
 
   formatDuration(duration: Duration): string {
@@ -113,11 +126,19 @@ export class LocaleStore {
     );
   }
 
-  /** Applies the highlighted language; a code without a table changes nothing. */
-  setLanguage(): void {
+  /**
+   * Applies the highlighted language; a code without a table changes nothing. A table not loaded
+   * yet is fetched first (a loaded one applies at once); the views redraw when it applies.
+   */
+  async setLanguage(): Promise<void> {
     const code = this.selectableLanguage.value;
     if (!isLanguageCode(code)) return;
-    this._language = code;
+    this._requested = code;
+    if (!loadedLanguagePack(code)) await loadLanguagePack(code);
+    if (this._requested !== code) return;
+    runInAction(() => {
+      this._language = code;
+    });
     MMKVStorage.set(StorageUserKeys.LANGUAGE, code);
     this.modalRef.close();
     showLanguageToast(this.strings.successChangeLanguage);
@@ -130,22 +151,44 @@ export class LocaleStore {
 
   /**
    * The stored choice, else the device's best match, else Russian. A device match is not stored:
-   * it is chosen anew at every start until the member applies a language.
+   * it is chosen anew at every start until the member applies a language. The language switches
+   * once its table is there (at once when it is loaded already); the promise tells when.
    */
-  initializeLanguage(): void {
+  initializeLanguage(): Promise<void> {
     const stored = MMKVStorage.getString(StorageUserKeys.LANGUAGE);
     const language = isLanguageCode(stored) ? stored : (bestLanguageMatch(LANGUAGES) ?? 'ru');
-    this._language = language;
     this.selectableLanguage.set(language);
+    const apply = () => {
+      // A later choice (a newer start of this call, or the member's) wins over this one.
+      if (this._requested === language) this._language = language;
+    };
+    this._requested = language;
+    if (loadedLanguagePack(language)) {
+      apply();
+      this._languageReady = Promise.resolve();
+    } else {
+      this._languageReady = loadLanguagePack(language).then(() => runInAction(apply));
+    }
+    return this._languageReady;
   }
 
-  /** The four tables; a getter, so making the store observable never deep-copies them. */
-  get _translations(): Readonly<Record<LanguageCode, Strings>> {
-    return translations;
+  /** Resolves once the current choice's table is there; the first text waits for it. */
+  whenReady(): Promise<void> {
+    return this._languageReady;
+  }
+
+  /** The tables loaded so far; a getter, so making the store observable never deep-copies them. */
+  get _translations(): Readonly<Partial<Record<LanguageCode, Strings>>> {
+    const tables: Partial<Record<LanguageCode, Strings>> = {};
+    for (const code of LANGUAGES) {
+      const pack = loadedLanguagePack(code);
+      if (pack) tables[code] = pack.strings;
+    }
+    return tables;
   }
 
   get strings(): LocaleStrings {
-    return localized[this._language];
+    return localizedOf(this._language);
   }
 
   get textCurrentLanguage(): string {
@@ -166,7 +209,7 @@ export class LocaleStore {
   }
 
   get dateLocale(): Locale {
-    return dateLocales[this._language];
+    return packOf(this._language).dateLocale;
   }
 
   get priceLocale(): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatString } from './formatString';
-import { en, ru } from './strings';
+import { en, ru } from './strings/tables';
 
 describe('formatString', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { plurals } from './plurals';
-import { translations } from './strings';
+import { translations } from './strings/tables';
 
 const FORMS = ['one', 'few', 'many'] as const;
 

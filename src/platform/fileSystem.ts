@@ -35,7 +35,7 @@ export interface CacheFileSystem {
    * A plain GET written into the file, whatever the status. Rejects when the folder is missing or the
    * transfer fails, in which case nothing is written.
    */
-  downloadFile(url: string, toPath: string): Promise<DownloadResult>;
+  downloadFile(url: string, toPath: string, headers?: Record<string, string>): Promise<DownloadResult>;
   /** What the platform's image view loads to show the file. */
   fileUri(path: string): Promise<string>;
 }
@@ -189,17 +189,21 @@ export interface BrowserFileSystemOptions {
   databaseName?: string;
   /** Show files through object URLs; by default wherever the platform makes them, else as file URIs. */
   objectUrls?: boolean;
+  /** The directory this file system holds; the cache directory by default. */
+  rootDirectory?: string;
 }
 
 export const BROWSER_CACHE_DIRECTORY = '/cache';
 const DATABASE = 'vexorin.files';
 
 export class BrowserFileSystem implements CacheFileSystem {
-  readonly cacheDirectory = BROWSER_CACHE_DIRECTORY;
+  readonly cacheDirectory: string;
   private backendPromise: Promise<FileBackend> | undefined;
   private readonly objectUrls = new Map<string, Promise<string>>();
 
-  constructor(private readonly options: BrowserFileSystemOptions = {}) {}
+  constructor(private readonly options: BrowserFileSystemOptions = {}) {
+    this.cacheDirectory = options.rootDirectory ?? BROWSER_CACHE_DIRECTORY;
+  }
 
   protected backend(): Promise<FileBackend> {
     this.backendPromise ??= this.openBackend();
@@ -280,10 +284,10 @@ export class BrowserFileSystem implements CacheFileSystem {
     this.forgetObjectUrl(to);
   }
 
-  async downloadFile(url: string, toPath: string): Promise<DownloadResult> {
+  async downloadFile(url: string, toPath: string, headers?: Record<string, string>): Promise<DownloadResult> {
     if (!(await this.directoryExists(parentOf(toPath)))) throw notFound(parentOf(toPath));
     const get = this.options.fetch ?? globalThis.fetch.bind(globalThis);
-    const response = await get(url);
+    const response = headers ? await get(url, { headers }) : await get(url);
     // The whole body is read before anything is stored; a transfer cut short rejects here.
     const bytes = await response.arrayBuffer();
     const type = response.headers.get('content-type') ?? '';
@@ -333,7 +337,7 @@ export class BrowserFileSystem implements CacheFileSystem {
  * without holding their bytes; downloads go through the given fetch.
  */
 export class MemoryFileSystem extends BrowserFileSystem {
-  constructor(options: Pick<BrowserFileSystemOptions, 'fetch' | 'objectUrls'> = {}) {
+  constructor(options: Pick<BrowserFileSystemOptions, 'fetch' | 'objectUrls' | 'rootDirectory'> = {}) {
     super({ objectUrls: false, ...options, indexedDB: null });
   }
 

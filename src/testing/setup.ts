@@ -1,5 +1,8 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { loadPhoneFormat } from '../auth/phone/phoneLib';
+import { LANGUAGES } from '../i18n/languages';
+import { loadLanguagePack } from '../i18n/strings';
 
 // jsdom has no ResizeObserver; react-native-web's onLayout needs one.
 class ResizeObserverStub {
@@ -10,3 +13,9 @@ class ResizeObserverStub {
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
 
 afterEach(() => cleanup());
+
+// The app fetches one language and the phone library as it needs them; tests have them all at hand.
+// Loaded once the test file is collected, so the library sees that file's mocks.
+beforeAll(async () => {
+  await Promise.all([...LANGUAGES.map((code) => loadLanguagePack(code)), loadPhoneFormat()]);
+});

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { phoneDigits, type ClientProfile } from './members';
 import type { StandinState } from '../state';
 
@@ -6,7 +7,10 @@ import type { StandinState } from '../state';
 export const CODE_TTL_SEC = 5 * 60;
 export const CALL_TTL_SEC = 10 * 60;
 export const DEEPLINK_TTL_SEC = 10 * 60;
+/** Per phone and window, whatever the number of codes asked for: wrong tries, and code requests. */
+export const LIMIT_WINDOW_SEC = 15 * 60;
 export const MAX_CODE_ATTEMPTS = 5;
+export const MAX_CODE_REQUESTS = 5;
 
 /** The number members call for the call gate, and the integration that answers it. */
 export const CALL_GATE_NUMBER = '+7 (800) 555-35-35';
@@ -24,7 +28,6 @@ export interface SentCode {
   code: string;
   method: CodeMethod;
   expiresAt: number;
-  wrongTries: number;
 }
 
 export interface PendingCall {
@@ -55,6 +58,9 @@ export interface AuthData {
   calls: Map<string, PendingCall>;
   messenger: Map<string, MessengerSession>;
   registrations: Map<string, PendingRegistration>;
+  /** Times (server seconds) of each phone's wrong tries and code requests, kept for one window. */
+  wrongTries: Map<string, number[]>;
+  codeRequests: Map<string, number[]>;
   nextIntegrationId: number;
 }
 
@@ -69,6 +75,8 @@ export function authData(state: StandinState): AuthData {
       calls: new Map(),
       messenger: new Map(),
       registrations: new Map(),
+      wrongTries: new Map(),
+      codeRequests: new Map(),
       nextIntegrationId: 7001,
     };
     byMembers.set(state.members, data);
@@ -76,11 +84,30 @@ export function authData(state: StandinState): AuthData {
   return data;
 }
 
-/** The phone's key: its digits, a leading Russian 8 read as 7; empty for anything not a phone. */
+/** The times of `list` still inside the window that ends at `now`, oldest first. */
+export function inWindow(times: Map<string, number[]>, key: string, now: number): number[] {
+  const kept = (times.get(key) ?? []).filter((t) => t > now - LIMIT_WINDOW_SEC);
+  if (kept.length > 0) times.set(key, kept);
+  else times.delete(key);
+  return kept;
+}
+
+/** Whole minutes until the oldest of `times` leaves the window; at least 1. */
+export function minutesLeft(times: number[], now: number): number {
+  return Math.max(1, Math.ceil((times[0] + LIMIT_WINDOW_SEC - now) / 60));
+}
+
+/**
+ * The phone's key: the digits of its full international form, read by the phone library as the
+ * app reads it (a national Russian number, with or without its 8, is +7); empty for anything else.
+ */
 export function phoneKey(phone: unknown): string {
   if (typeof phone !== 'string') return '';
+  const parsed = parsePhoneNumberFromString(phone, 'RU');
+  if (parsed?.isValid()) return parsed.number.slice(1);
+  // Numbers the library does not know stay usable by their digits, as before.
   const digits = phoneDigits(phone);
-  return /^\d{10,15}$/.test(digits) ? digits : '';
+  return /^\d{11,15}$/.test(digits) ? digits : '';
 }
 
 export function newCode(): string {

@@ -7,7 +7,10 @@ import {
   CODE_TTL_SEC,
   DEEPLINK_TTL_SEC,
   MAX_CODE_ATTEMPTS,
+  MAX_CODE_REQUESTS,
   authData,
+  inWindow,
+  minutesLeft,
   bearerToken,
   newCode,
   newMemberProfile,
@@ -101,34 +104,51 @@ function requestMethod(ctx: RouteContext, key: string, given: unknown): unknown 
     });
     return { bots };
   }
-  // A new request replaces the phone's earlier code, and its count of wrong tries.
-  data.codes.set(key, {
-    phone: key,
-    code: newCode(),
-    method: method as CodeMethod,
-    expiresAt: now + CODE_TTL_SEC,
-    wrongTries: 0,
-  });
+  const requested = inWindow(data.codeRequests, key, now);
+  if (requested.length >= MAX_CODE_REQUESTS) {
+    // The platform's own time-out code: the app then stays where it is and shows this text.
+    throw new HttpError(
+      429,
+      `Слишком много запросов кода. Повторите через ${minutesLeft(requested, now)} мин.`,
+      'TIMEOUT',
+    );
+  }
+  data.codeRequests.set(key, [...requested, now]);
+  // A new request replaces the phone's earlier code; the wrong tries of the window stay counted.
+  const code = newCode();
+  data.codes.set(key, { phone: key, code, method: method as CodeMethod, expiresAt: now + CODE_TTL_SEC });
+  ctx.onCodeSent?.({ phone: `+${key}`, method, code });
   return { success: true };
 }
 
-function confirmCode(ctx: RouteContext, key: string, code: unknown): unknown {
+function confirmCode(ctx: RouteContext, key: string, code: unknown, given: unknown): unknown {
   if (typeof code !== 'string' || !/^\d{4}$/.test(code)) throw bad('Введите код из 4 цифр', 'invalid_code');
-  const codes = authData(ctx.state).codes;
-  const sent = codes.get(key);
-  if (!sent || sent.expiresAt <= ctx.nowSec()) {
-    codes.delete(key);
+  const data = authData(ctx.state);
+  const now = ctx.nowSec();
+  // Counted per phone over the window, so asking for new codes buys no further guesses.
+  const tries = inWindow(data.wrongTries, key, now);
+  const locked = (times: number[]) =>
+    new HttpError(
+      429,
+      `Слишком много неверных попыток. Повторите через ${minutesLeft(times, now)} мин.`,
+      'too_many_attempts',
+    );
+  if (tries.length >= MAX_CODE_ATTEMPTS) throw locked(tries);
+  const sent = data.codes.get(key);
+  if (!sent || sent.expiresAt <= now) {
+    data.codes.delete(key);
     throw bad('Код устарел. Запросите новый код', 'code_expired');
   }
-  const locked = () =>
-    new HttpError(429, 'Слишком много неверных попыток. Запросите новый код', 'too_many_attempts');
-  if (sent.wrongTries >= MAX_CODE_ATTEMPTS) throw locked();
-  if (!sameText(code, sent.code)) {
-    sent.wrongTries += 1;
-    if (sent.wrongTries >= MAX_CODE_ATTEMPTS) throw locked();
+  // A code is good only on the channel that delivered it; the request's default method is SMS.
+  const method = given === undefined ? 'sms' : given;
+  if (method !== sent.method || !sameText(code, sent.code)) {
+    const counted = [...tries, now];
+    data.wrongTries.set(key, counted);
+    if (counted.length >= MAX_CODE_ATTEMPTS) throw locked(counted);
     throw bad('Неверный код', 'invalid_code');
   }
-  codes.delete(key);
+  data.codes.delete(key);
+  data.wrongTries.delete(key);
   return signIn(ctx.state, key);
 }
 
@@ -240,7 +260,9 @@ export const authRoutes: Route[] = [
     handler: (ctx) => {
       const b = bodyOf(ctx.body);
       const key = phoneOf(b);
-      return b.code !== undefined ? confirmCode(ctx, key, b.code) : requestMethod(ctx, key, b.auth_type);
+      return b.code !== undefined
+        ? confirmCode(ctx, key, b.code, b.auth_type)
+        : requestMethod(ctx, key, b.auth_type);
     },
   },
   { method: 'POST', path: '/user/check-login-phone', public: true, handler: checkLoginPhone },
@@ -268,7 +290,7 @@ export const authControlRoutes: Route[] = [
         phone: `+${sent.phone}`,
         code: sent.code,
         method: sent.method,
-        wrong_tries: sent.wrongTries,
+        wrong_tries: inWindow(authData(state).wrongTries, sent.phone, nowSec()).length,
         expires_in_sec: sent.expiresAt - nowSec(),
       };
     },

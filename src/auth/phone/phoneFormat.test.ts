@@ -9,7 +9,14 @@ vi.mock('../../core/config/constants', () => ({
   },
 }));
 
-import { demoDisplayPhone, formatPhoneNumber, isPhoneValid, nextPhoneValue, rawPhone } from './phoneFormat';
+import {
+  demoDisplayPhone,
+  formatPhoneNumber,
+  internationalPhone,
+  isPhoneValid,
+  nextPhoneValue,
+  rawPhone,
+} from './phoneFormat';
 
 afterEach(() => {
   demo.creds = undefined;
@@ -118,6 +125,24 @@ describe('phone forms', () => {
   it('the raw form drops brackets, hyphens and white space only', () => {
     expect(rawPhone('+7 (916) 555-12-34')).toBe('+79165551234');
     expect(rawPhone('+375 29 123\u00a045 67')).toBe('+375291234567');
+  });
+
+  it.each([
+    ['9165551234', '+79165551234'],
+    ['916 555-12-34', '+79165551234'],
+    ['(916) 555 12 34', '+79165551234'],
+    ['8 916 555 12 34', '+79165551234'],
+    ['+7 916 555 12 34', '+79165551234'],
+    ['+375 29 123 45 67', '+375291234567'],
+    ['+380 50 123 4567', '+380501234567'],
+  ])('a pasted %j is sent in the one international form %s', (pasted, sent) => {
+    // The field formats the pasted text first; the request sends what the field holds.
+    expect(internationalPhone(nextPhoneValue('', pasted, undefined), undefined)).toBe(sent);
+  });
+
+  it('the demo phone is sent as written, whatever the library makes of it', () => {
+    const demoPhone = '+7 9161234567';
+    expect(internationalPhone(demoPhone, demoPhone)).toBe('+79161234567');
   });
 
   it('the demo display form groups the ten digits', () => {

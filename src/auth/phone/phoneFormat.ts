@@ -1,6 +1,8 @@
 // The "max" metadata set: the default "min" set accepts any number of a plausible length as valid.
-import { AsYouType } from 'libphonenumber-js/max';
-import { DEMO_CREDS } from '../../core/config/constants';
+import { AsYouType, parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { demoPhone, rawPhone } from './phoneText';
+
+export { demoDisplayPhone, demoPhone, rawPhone } from './phoneText';
 
 export interface FormattedPhone {
   formatted: string;
@@ -28,11 +30,6 @@ export function formatPhoneNumber(text: string): FormattedPhone {
   } catch {
     return { formatted: text };
   }
-}
-
-/** The demo phone exactly as the build holds it; none in a build without the demo account. */
-export function demoPhone(): string | undefined {
-  return DEMO_CREDS?.phone;
 }
 
 export function isPhoneValid(text: string): boolean {
@@ -65,13 +62,27 @@ export function nextPhoneValue(held: string, text: string, demo: string | undefi
   return formatted;
 }
 
-/** The phone as requests send it: without brackets, hyphens and white space. */
-export function rawPhone(phone: string): string {
-  return phone.replace(/[()\-\s]/g, '');
+/** A stored phone's digits in the international format; as stored when they read as no number. */
+export function formatInternational(stored: string): string {
+  const digits = stored.replace(/\D/g, '');
+  if (!digits) return stored;
+  const parsed = parsePhoneNumberFromString(`+${digits}`);
+  return parsed ? parsed.formatInternational() : stored;
 }
 
-/** The demo phone ("+7 " and ten digits) as the field shows it: "+7 (XXX) XXX-XX-XX". */
-export function demoDisplayPhone(phone: string): string {
-  const d = phone.replace(/\D/g, '').slice(-10);
-  return `+7 (${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6, 8)}-${d.slice(8, 10)}`;
+/**
+ * The phone as requests send it: the library's full international form ("+" and the country code),
+ * so a pasted "9165551234" and a typed "+7 916 555 12 34" are the same member. The demo phone, and a
+ * text the library cannot read as a number, go as written without their punctuation.
+ */
+export function internationalPhone(phone: string, demo: string | undefined = demoPhone()): string {
+  if (demo !== undefined && phone === demo) return rawPhone(phone);
+  const formatter = formatterFor(phone);
+  formatter.reset();
+  try {
+    formatter.input(phone);
+    return formatter.getNumber()?.number ?? rawPhone(phone);
+  } catch {
+    return rawPhone(phone);
+  }
 }

@@ -4,7 +4,7 @@ import { ENDPOINT } from '../../core/api/endpoints';
 import type { ApiFailure } from '../../core/api/results';
 import type { RootStore } from '../../core/RootStore';
 import { makeStoreObservable } from '../../core/stores/observable';
-import { ru } from '../../i18n/strings';
+import { ru } from '../../i18n/strings/tables';
 import { ScheduleStore } from '../ScheduleStore';
 import type { ScheduleEntry } from '../schedule/types';
 

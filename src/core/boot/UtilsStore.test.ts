@@ -68,8 +68,9 @@ function makeRoot(script: Script) {
         return state.offline;
       },
       start: () => calls.push('connectivity.start'),
-      check: async () => {
-        calls.push('connectivity.check');
+      check: async (reuse = true) => {
+        calls.push(reuse ? 'connectivity.check' : 'connectivity.probe');
+        if (!reuse) runInAction(() => (state.offline = !state.reachable));
         return state.reachable;
       },
     }),
@@ -80,7 +81,10 @@ function makeRoot(script: Script) {
     },
     debugStore: { restoreRustoreCheck: () => calls.push('debug.restoreRustoreCheck') },
     localeStore: {
-      initializeLanguage: () => calls.push('locale.initializeLanguage'),
+      initializeLanguage: () => {
+        calls.push('locale.initializeLanguage');
+        return Promise.resolve();
+      },
       selectableLanguage: { value: 'ru' },
       strings: {
         noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
@@ -347,6 +351,19 @@ describe('retry from the offline boot screen', () => {
     await vi.advanceTimersByTimeAsync(1);
     await first;
     expect(utils.isRetryingConnection).toBe(false);
+    expect(calls.filter((c) => c === 'api.init')).toHaveLength(1);
+  });
+
+  it('a press once the server is back probes afresh before booting, so the first press boots', async () => {
+    const { utils, calls, state } = makeRoot({ settings: '', reachable: false });
+    await utils.bootApp();
+    runInAction(() => (state.offline = true));
+    state.reachable = true;
+    calls.length = 0;
+    await utils.retryConnection();
+    expect(calls.indexOf('connectivity.probe')).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('connectivity.probe')).toBeLessThan(calls.indexOf('api.init'));
+    // The watch's change back to online started no second boot beside the member's.
     expect(calls.filter((c) => c === 'api.init')).toHaveLength(1);
   });
 

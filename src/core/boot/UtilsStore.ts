@@ -3,6 +3,7 @@ import type { RootStore } from '../RootStore';
 import { APIService } from '../api/APIService';
 import { EFeedWidgets, EQRCodeType } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
+import { preloadFirstStack } from '../navigation/rootScreens';
 import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { ListStore } from '../stores/ListStore';
 import { AnalyticsService } from '../analytics/AnalyticsService';
@@ -85,7 +86,8 @@ export class UtilsStore {
     await this._step('storage', () => initSecureStorage());
     await this._step('pass cache', () => root.passCacheStore.restore());
     await this._step('push switch', () => root.debugStore.restoreRustoreCheck());
-    await this._step('language', () => root.localeStore.initializeLanguage());
+    // The stored language may differ from the device's; its table loads while boot goes on.
+    const languageReady = this._step('language', () => root.localeStore.initializeLanguage());
     void this._step('image cache', () => pruneImageCache());
     await this._step('analytics', () => {
       AnalyticsService.init();
@@ -111,8 +113,11 @@ export class UtilsStore {
           () => root.profileStore.exitProfile(),
         ),
       )) ?? false;
+    // A restored session most likely opens the tabs: their chunk loads beside the boot requests.
+    void preloadFirstStack(tokenRestored).catch(() => undefined);
     const cacheHitsBefore = APIService.cacheHits;
     const failures = await this._loadBootData(tokenRestored);
+    await languageReady;
     await this._decideOutcome(failures, tokenRestored, cacheHitsBefore);
   }
 
@@ -309,6 +314,9 @@ export class UtilsStore {
     this.isRetryingConnection = showSpinner;
     const startedAt = Date.now();
     try {
+      // A fresh probe first: the watch may still hold the old offline verdict, and the client would
+      // then answer every boot request with "no connection" without sending it.
+      await this._step('connectivity check', () => this._rootStore.connectivityStore.check(false));
       await this.bootApp();
     } catch (error) {
       console.warn('Boot failed:', error);

@@ -249,7 +249,7 @@ describe('club change', () => {
       });
       expect(drop).toHaveBeenCalledTimes(1);
       expect(root.scheduleStore.clearAllPaginationStores).toHaveBeenCalledTimes(1);
-      expect(root.leaderBoardStore.requestFullListLeaderBoard.clear).toHaveBeenCalledTimes(1);
+      expect(root.leaderBoardStore.handleClubChanged).toHaveBeenCalledTimes(1);
       for (const spy of [
         root.utilsStore.refreshMainPage,
         root.trainersStore.trainersWidgetStore.reload,

@@ -175,7 +175,7 @@ export class BranchesStore {
       }
       APIService.dropBranchCache();
       void callOptional(root.scheduleStore, 'clearAllPaginationStores');
-      void callAt(root.leaderBoardStore, 'requestFullListLeaderBoard', 'clear');
+      void callOptional(root.leaderBoardStore, 'handleClubChanged');
       await Promise.all([
         root.settingsStore.getSetting(),
         this.clubWorkLoadData.reload(),

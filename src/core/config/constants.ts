@@ -10,9 +10,10 @@ export const STAGING_SERVER = buildSetting('VITE_STAGING_SERVER', PROD_SERVER);
 /** The developer switch offers the environments in this order. */
 export const API_ENVIRONMENTS = [STAGING_SERVER, PROD_SERVER, PRED_PROD_SERVER] as const;
 
-export const CHAT_API_HOST_PROD = buildSetting('VITE_CHAT_API_HOST_PROD', 'http://127.0.0.1:4010/chat');
+// The local stand-in's chat service, at the API stand-in's port + 3; release builds set their own.
+export const CHAT_API_HOST_PROD = buildSetting('VITE_CHAT_API_HOST_PROD', 'http://127.0.0.1:4013');
 export const CHAT_API_HOST_STAGE = buildSetting('VITE_CHAT_API_HOST_STAGE', CHAT_API_HOST_PROD);
-export const CHAT_WSS_HOST_PROD = buildSetting('VITE_CHAT_WSS_HOST_PROD', 'ws://127.0.0.1:4010/chat/ws');
+export const CHAT_WSS_HOST_PROD = buildSetting('VITE_CHAT_WSS_HOST_PROD', 'ws://127.0.0.1:4013/ws');
 export const CHAT_WSS_HOST_STAGE = buildSetting('VITE_CHAT_WSS_HOST_STAGE', CHAT_WSS_HOST_PROD);
 
 export const APPMETRICA_API_KEY = buildSetting('VITE_APPMETRICA_API_KEY');

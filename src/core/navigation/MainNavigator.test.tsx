@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 
@@ -94,6 +94,7 @@ import { stores } from '../RootStore';
 import { AppNavigator } from './AppNavigator';
 import { MainNavigator, SPLASH_DELAY_MS } from './MainNavigator';
 import { navigationRef } from './navigationRef';
+import { preloadFirstStack } from './rootScreens';
 
 function set(next: Partial<typeof fake.state>) {
   act(() => runInAction(() => Object.assign(fake.state, next)));
@@ -113,6 +114,9 @@ async function run(call: () => unknown, ms = 0) {
 }
 
 const tabIds = () => screen.queryAllByTestId(/^tab_/).map((el) => el.getAttribute('data-testid'));
+
+// The tabs come from their own chunk; these tests are about the navigator, so it is fetched up front.
+beforeAll(() => preloadFirstStack(true));
 
 beforeEach(() => {
   vi.useFakeTimers();

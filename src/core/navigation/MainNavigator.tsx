@@ -15,7 +15,7 @@ import { OfflineBootScreen } from '../offline/OfflineBootScreen';
 import { OfflineInsetsProvider } from '../offline/OfflineInsetsProvider';
 import { stores } from '../RootStore';
 import { AppNavigator } from './AppNavigator';
-import { BaseAppTabs } from './BaseAppTabs';
+import { BaseAppTabs } from './rootScreens';
 import { linking } from './linking';
 import { ModalProvider } from './ModalProvider';
 import { navigationRef } from './navigationRef';

@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
-import { SelectNextTypeAuthModal } from '../../auth';
-import { DateTimePickerModal } from '../../ui/picker/DateTimePickerModal';
-import { BranchDetailsModal } from '../../profile/branches/BranchDetailsModal';
-import { LoggerScreen } from '../../devtools/LoggerScreen';
+import { loadSignIn } from '../../auth';
+import { lazyScreen } from './lazyScreen';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -16,12 +14,32 @@ export interface ModalRecord {
   comp: ComponentType<SheetProps>;
 }
 
-// Each feature puts its sheet here as it lands; the rest show a stand-in under their own name.
+// Each feature puts its sheet here as it lands, as a lazy chunk (one line:
+// `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
+// the rest show a stand-in under their own name.
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
-  [ModalNames.SelectNextTypeAuthModal]: SelectNextTypeAuthModal,
-  [ModalNames.DateTimePickerModal]: DateTimePickerModal,
-  [ModalNames.BranchDetailsModal]: BranchDetailsModal,
-  [ModalNames.LoggerScreen]: LoggerScreen,
+  [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
+  [ModalNames.DateTimePickerModal]: lazyScreen(
+    () => import('../../ui/picker/DateTimePickerModal'),
+    'DateTimePickerModal',
+  ),
+  [ModalNames.BranchDetailsModal]: lazyScreen(
+    () => import('../../profile/branches/BranchDetailsModal'),
+    'BranchDetailsModal',
+  ),
+  [ModalNames.LoggerScreen]: lazyScreen(() => import('../../devtools/LoggerScreen'), 'LoggerScreen'),
+  [ModalNames.ComplaintUserLeaderBoardModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'ComplaintUserLeaderBoardModal',
+  ),
+  [ModalNames.ReportComplaintSuccessModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'ReportComplaintSuccessModal',
+  ),
+  [ModalNames.GettingPointsLeaderBoardModal]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardSheets'),
+    'GettingPointsLeaderBoardModal',
+  ),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -1,25 +1,47 @@
 import type { ComponentType } from 'react';
-import { AuthScreen, CallGateScreen, MessengerAuthScreen, RegisterScreen, SendCodeScreen } from '../../auth';
-import { OnboardingScreen } from '../../auth/onboarding';
-import { ImageAndVideoGalleryScreen } from '../../ui/gallery';
-import { SelectBranchScreen } from '../../profile/branches/SelectBranchScreen';
-import { ChangeAccountScreen } from '../../profile/accounts/ChangeAccountScreen';
-import { AboutAppScreen } from '../../profile/about/AboutAppScreen';
+import { loadSignIn } from '../../auth';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
 
-// Each feature registers its screens here as they land; every other name shows the stand-in.
+// Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
+// `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
+// shows the stand-in. The sign-in screens share one chunk with the phone library.
 const BUILT: Partial<Record<string, ComponentType>> = {
-  [AuthScreens.OnboardingScreen]: OnboardingScreen,
-  [AuthScreens.AuthScreen]: AuthScreen,
-  [AuthScreens.SendCodeScreen]: SendCodeScreen,
-  [AuthScreens.CallGateScreen]: CallGateScreen,
-  [AuthScreens.MessengerAuthScreen]: MessengerAuthScreen,
-  [AuthScreens.RegisterScreen]: RegisterScreen,
-  [NotAnimation.ImageAndVideoGalleryScreen]: ImageAndVideoGalleryScreen,
-  [OverlayScreens.SelectBranchScreen]: SelectBranchScreen,
-  [OverlayScreens.ChangeAccountScreen]: ChangeAccountScreen,
-  [OverlayScreens.AboutAppScreen]: AboutAppScreen,
+  [AuthScreens.OnboardingScreen]: lazyScreen(loadSignIn, 'OnboardingScreen'),
+  [AuthScreens.AuthScreen]: lazyScreen(loadSignIn, 'AuthScreen'),
+  [AuthScreens.SendCodeScreen]: lazyScreen(loadSignIn, 'SendCodeScreen'),
+  [AuthScreens.CallGateScreen]: lazyScreen(loadSignIn, 'CallGateScreen'),
+  [AuthScreens.MessengerAuthScreen]: lazyScreen(loadSignIn, 'MessengerAuthScreen'),
+  [AuthScreens.RegisterScreen]: lazyScreen(loadSignIn, 'RegisterScreen'),
+  [NotAnimation.ImageAndVideoGalleryScreen]: lazyScreen(
+    () => import('../../ui/gallery/ImageAndVideoGalleryScreen'),
+    'ImageAndVideoGalleryScreen',
+  ),
+  [OverlayScreens.SelectBranchScreen]: lazyScreen(
+    () => import('../../profile/branches/SelectBranchScreen'),
+    'SelectBranchScreen',
+  ),
+  [OverlayScreens.ChangeAccountScreen]: lazyScreen(
+    () => import('../../profile/accounts/ChangeAccountScreen'),
+    'ChangeAccountScreen',
+  ),
+  [OverlayScreens.AboutAppScreen]: lazyScreen(
+    () => import('../../profile/about/AboutAppScreen'),
+    'AboutAppScreen',
+  ),
+  [OverlayScreens.LeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/LeaderBoardScreen'),
+    'LeaderBoardScreen',
+  ),
+  [OverlayScreens.ListLeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/ParticipantScreens'),
+    'ListLeaderBoardScreen',
+  ),
+  [OverlayScreens.ParticipantLeaderBoardScreen]: lazyScreen(
+    () => import('../../progress/leaderboard/ParticipantScreens'),
+    'ParticipantLeaderBoardScreen',
+  ),
 };
 
 /** The component registered under a screen name. */

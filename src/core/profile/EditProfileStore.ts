@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-// Formatting only: the min metadata carries every country's formats; validation happens at sign-in.
-import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
+import { loadedPhoneFormat } from '../../auth/phone/phoneLib';
 import { EProfilePublicType } from '../api/enums';
 import { ValueStore } from '../stores/ValueStore';
 import type { ClientProfile } from './types';
@@ -15,12 +14,12 @@ export function firstContact(profile: ClientProfile | undefined, type: 'email' |
   return profile?.contacts?.find((c) => c.contact_type === type)?.contact ?? '';
 }
 
-/** The stored phone from its digits, in the international format; as stored when it cannot be read. */
+/**
+ * The stored phone from its digits, in the international format; as stored when it cannot be read,
+ * and until the phone library has loaded (an observer reading this is redrawn then).
+ */
 export function formatPhone(stored: string): string {
-  const digits = stored.replace(/\D/g, '');
-  if (!digits) return stored;
-  const parsed = parsePhoneNumberFromString(`+${digits}`);
-  return parsed ? parsed.formatInternational() : stored;
+  return loadedPhoneFormat()?.formatInternational(stored) ?? stored;
 }
 
 /** The profile editor's form, filled from each new profile. */

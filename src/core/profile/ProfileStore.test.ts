@@ -394,7 +394,7 @@ describe('linked accounts', () => {
     for (const spy of [
       root.scheduleStore.reload,
       root.myPurchasesStore.initActivePurchases,
-      root.leaderBoardStore.clearCacheStatisticMonth,
+      root.leaderBoardStore.handleAccountChanged,
       root.authChatStore.reauth,
       root.notificationsStore.syncPushToken,
     ]) {
@@ -459,6 +459,7 @@ describe('sign-out', () => {
       root.scheduleStore.clearAllPaginationStores,
       root.measurementsStore.clear,
       root.visitsStore.reset,
+      root.leaderBoardStore.resetMemberData,
       root.passCacheStore.clear,
     ]) {
       expect(spy).toHaveBeenCalledTimes(1);

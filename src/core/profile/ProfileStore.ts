@@ -220,6 +220,7 @@ export class ProfileStore {
     void callOptional(root.scheduleStore, 'clearAllPaginationStores');
     void callOptional(root.measurementsStore, 'clear');
     void callOptional(root.visitsStore, 'reset');
+    void callOptional(root.leaderBoardStore, 'resetMemberData');
     void callOptional(root.passCacheStore, 'clear');
     this._cancelDoorWindow();
     this.isLoadingEnterClub.clear();
@@ -363,7 +364,7 @@ export class ProfileStore {
     void callAt(root.paymentMethodsStore, 'cardsRequest', 'reload');
     void callAt(root.recordsStore, 'activeRecords', 'reload');
     void callOptional(root.myPurchasesStore, 'initActivePurchases');
-    void callOptional(root.leaderBoardStore, 'clearCacheStatisticMonth');
+    void callOptional(root.leaderBoardStore, 'handleAccountChanged');
     // The chat token and the push registration belong to the account that was signed in.
     void callOptional(root.authChatStore, 'reauth');
     void callOptional(root.notificationsStore, 'syncPushToken');

@@ -6,7 +6,7 @@ import { makeStoreObservable } from '../stores/observable';
 import { SettingsStore } from '../settings/SettingsStore';
 import { BranchesStore } from '../branches/BranchesStore';
 import { ProfileStore } from './ProfileStore';
-import { en, ru } from '../../i18n/strings';
+import { en, ru } from '../../i18n/strings/tables';
 import type { ClientProfile } from './types';
 
 /** The toggle that records that the notification permission was asked, already set. */
@@ -62,8 +62,9 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     visitsStore: { reset: vi.fn() },
     passCacheStore: { clear: vi.fn(), syncServerTime: vi.fn(async () => undefined) },
     leaderBoardStore: {
-      clearCacheStatisticMonth: vi.fn(),
-      requestFullListLeaderBoard: { clear: vi.fn() },
+      handleAccountChanged: vi.fn(),
+      handleClubChanged: vi.fn(),
+      resetMemberData: vi.fn(),
     },
     paymentMethodsStore: { cardsRequest: filledList([{ id: 'card' }]) },
     recordsStore: { activeRecords: filledList([{ id: 'rec' }]), pastRecords: filledList([{ id: 'old' }]) },

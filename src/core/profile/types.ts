@@ -6,9 +6,10 @@ export interface ProfileContact {
   contact: string;
 }
 
+/** The member's standing in the loyalty programme; the server may leave out the league or the score. */
 export interface LoyalProgramStatus {
-  league: { id: number };
-  score: {
+  league?: { id: number };
+  score?: {
     total: { current: number; left: number };
     by_visits: { goal: number; left: number };
     by_spends: { goal: number; left: number };

@@ -1,8 +1,8 @@
+import type { Locale } from 'date-fns';
+// date-fns carries the English locale as its default anyway, so it is no chunk of its own.
+import { enUS } from 'date-fns/locale/en-US';
 import type { LanguageCode } from '../languages';
-import { en } from './en';
-import { kk } from './kk';
-import { ru, type Strings } from './ru';
-import { uz } from './uz';
+import type { Strings } from './ru';
 
 export type { Strings } from './ru';
 export type {
@@ -16,7 +16,60 @@ export type {
   TransactionOperationKey,
   TransactionTypeKey,
 } from './markers';
-export { en, kk, ru, uz };
 
-/** The four string tables by language code; constant for the life of the app. */
-export const translations: Readonly<Record<LanguageCode, Strings>> = { ru, en, kk, uz };
+/** A language's string table with the date locale its dates are written in. */
+export interface LanguagePack {
+  strings: Strings;
+  dateLocale: Locale;
+}
+
+// Each language is a chunk of its own, fetched when it is chosen. Uzbek dates use the Latin-script
+// locale, even though the Uzbek table is mostly Cyrillic.
+const loaders: Readonly<Record<LanguageCode, () => Promise<LanguagePack>>> = {
+  ru: () =>
+    Promise.all([import('./ru'), import('date-fns/locale/ru')]).then(([t, d]) => ({
+      strings: t.ru,
+      dateLocale: d.ru,
+    })),
+  en: () => import('./en').then((t) => ({ strings: t.en, dateLocale: enUS })),
+  kk: () =>
+    Promise.all([import('./kk'), import('date-fns/locale/kk')]).then(([t, d]) => ({
+      strings: t.kk,
+      dateLocale: d.kk,
+    })),
+  uz: () =>
+    Promise.all([import('./uz'), import('date-fns/locale/uz')]).then(([t, d]) => ({
+      strings: t.uz,
+      dateLocale: d.uz,
+    })),
+};
+
+const loaded = new Map<LanguageCode, LanguagePack>();
+const pending = new Map<LanguageCode, Promise<LanguagePack>>();
+
+/** The language's pack, fetched once; a failed fetch is tried again on the next call. */
+export function loadLanguagePack(code: LanguageCode): Promise<LanguagePack> {
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  let request = pending.get(code);
+  if (!request) {
+    request = loaders[code]().then(
+      (pack) => {
+        loaded.set(code, pack);
+        pending.delete(code);
+        return pack;
+      },
+      (error: unknown) => {
+        pending.delete(code);
+        throw error;
+      },
+    );
+    pending.set(code, request);
+  }
+  return request;
+}
+
+/** The pack if it has been loaded. */
+export function loadedLanguagePack(code: LanguageCode): LanguagePack | undefined {
+  return loaded.get(code);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatString } from '../formatString';
 import { plurals } from '../plurals';
-import { en, kk, ru, translations, uz } from './index';
+import { en, kk, ru, translations, uz } from './tables';
 
 type Entry = [path: string, text: string];
 

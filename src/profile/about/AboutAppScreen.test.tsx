@@ -6,7 +6,7 @@ vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
 
 import { Animated, Platform } from 'react-native';
 import { ValueStore } from '../../core/stores/ValueStore';
-import { ru } from '../../i18n/strings';
+import { ru } from '../../i18n/strings/tables';
 import { MemoryDeviceInfo, UNKNOWN_INSTALLER } from '../../platform/deviceInfo';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { normalize } from '../../ui/theme/metrics';

@@ -123,6 +123,38 @@ describe('hostile HTML', () => {
     expect(opener.opened).toEqual(['https://club.test/rules?x=1&y=2']);
   });
 
+  it.each([
+    ['a paragraph', '<a href="https://club.test/news"><p>Read the news</p></a>', 'Read the news'],
+    ['a heading and a paragraph', '<a href="https://club.test/news"><h2>News</h2><p>Read</p></a>', 'Read'],
+    ['a list', '<a href="https://club.test/news"><ul><li>Read</li></ul></a>', 'Read'],
+  ])('a link around %s keeps its address', (_name, html, text) => {
+    render(<HtmlView html={html} />);
+    fireEvent.click(screen.getByText(text));
+    expect(opener.opened).toEqual(['https://club.test/news']);
+  });
+
+  it('a link around a picture opens its address; the picture is the named link', () => {
+    const { container } = render(
+      <HtmlView html='<a href="https://club.test/promo"><img src="https://club.test/p.png" alt="Promo"></a>' />,
+    );
+    const link = screen.getByRole('link', { name: 'Promo' });
+    expect(link.querySelector('[data-testid="html_image"]')).toBeTruthy();
+    fireEvent.click(link);
+    expect(opener.opened).toEqual(['https://club.test/promo']);
+    expectNoMarkup(container);
+  });
+
+  it.each([
+    '<a href="javascript:alert(1)"><p>Open</p></a>',
+    '<a href="javascript:alert(1)"><img src="https://club.test/p.png" alt="Open"></a>',
+  ])('a block or picture link to another scheme still opens nothing: %s', (html) => {
+    const { container } = render(<HtmlView html={html} />);
+    expect(container.querySelector('[role="link"]')).toBeNull();
+    const text = screen.queryByText('Open');
+    if (text) fireEvent.click(text);
+    expect(opener.opened).toEqual([]);
+  });
+
   it('keeps only the attributes it draws', () => {
     expect(
       parseHtml(
@@ -138,7 +170,7 @@ describe('hostile HTML', () => {
       {
         type: 'element',
         tag: 'img',
-        attributes: { src: 'https://b.test/i.png', width: '50%' },
+        attributes: { src: 'https://b.test/i.png', width: '50%', alt: 'z' },
         children: [],
       },
     ]);

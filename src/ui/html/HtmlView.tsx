@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { isSafeExternalUrl, openExternalUrl } from '../helpers/links';
@@ -111,6 +111,8 @@ function collapse(pieces: Piece[]): Piece[] {
 interface RenderContext {
   base: TextStyle[];
   linkColor: string;
+  /** The address of a link that wraps blocks or pictures, handed down to what it holds. */
+  href?: string;
 }
 
 function Paragraph({
@@ -123,7 +125,7 @@ function Paragraph({
   context: RenderContext;
 }) {
   const pieces: Piece[] = [];
-  flatten(nodes, [], undefined, pieces);
+  flatten(nodes, [], context.href, pieces);
   const runs = collapse(pieces);
   if (runs.length === 0) return null;
   return (
@@ -171,15 +173,36 @@ function renderBlock(node: HtmlElement, styles: TextStyle[], context: RenderCont
   const look = ELEMENT_TEXT[node.tag];
   const inner = look ? [...styles, look] : styles;
   switch (node.tag) {
-    case 'img':
-      return node.attributes.src ? (
+    case 'img': {
+      if (!node.attributes.src) return null;
+      const picture = (
         <HtmlImage
           key={key}
           src={node.attributes.src}
           width={node.attributes.width}
           height={node.attributes.height}
         />
-      ) : null;
+      );
+      const href = context.href;
+      if (href === undefined || !isSafeExternalUrl(href)) return picture;
+      return (
+        <Pressable
+          key={key}
+          accessibilityRole="link"
+          accessibilityLabel={node.attributes.alt || href}
+          onPress={() => openExternalUrl(href)}
+        >
+          {picture}
+        </Pressable>
+      );
+    }
+    case 'a':
+      // A link around blocks or pictures: what it holds opens its address.
+      return (
+        <View key={key} style={local.block}>
+          {renderBlocks(node.children, inner, { ...context, href: node.attributes.href })}
+        </View>
+      );
     case 'hr':
       return <View key={key} style={local.rule} />;
     case 'ul':

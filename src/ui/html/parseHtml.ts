@@ -49,8 +49,8 @@ export interface HtmlText {
 export interface HtmlElement {
   type: 'element';
   tag: HtmlTag;
-  /** `href` of a link; `src`, `width` and `height` of a picture. */
-  attributes: { href?: string; src?: string; width?: string; height?: string };
+  /** `href` of a link; `src`, `alt`, `width` and `height` of a picture. */
+  attributes: { href?: string; src?: string; alt?: string; width?: string; height?: string };
   children: HtmlNode[];
 }
 
@@ -163,6 +163,7 @@ function attributesOf(tag: HtmlTag, element: DomElement): HtmlElement['attribute
   if (tag === 'img') {
     const picked: HtmlElement['attributes'] = {};
     if (isSafeImageSource(source.src)) picked.src = source.src.trim();
+    if (source.alt !== undefined) picked.alt = source.alt;
     if (source.width !== undefined) picked.width = source.width;
     if (source.height !== undefined) picked.height = source.height;
     return picked;

@@ -67,7 +67,8 @@ describe('CustomImage', () => {
     const picture = screen.getByTestId('pic');
     expect(picture.querySelector('img')?.getAttribute('src')).toBe(cachedUri(url, 'jpg'));
     expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(imgs(container)).toEqual([cachedUri(url, 'jpg')]);
+    // The placeholder leaves in the render after the load event, which a busy machine may not have reached yet.
+    await vi.waitFor(() => expect(imgs(container)).toEqual([cachedUri(url, 'jpg')]));
     await vi.waitFor(() => expect((picture.parentElement as HTMLElement).style.opacity).toBe('1'));
   });
 

@@ -34,7 +34,7 @@ export const CustomAlert = observer(function CustomAlert() {
     }),
     [fadeIn, hide],
   );
-  useAndroidBackHandler({ lock: content !== null });
+  useAndroidBackHandler({ lock: content !== null, overlay: true });
   // An alert dialog: focus on its first button while shown, Escape cancels, focus goes back after.
   const cancelRef = useRef<(() => void) | null>(null);
   useDialogFocus(card, content !== null, { onEscape: () => cancelRef.current?.() });

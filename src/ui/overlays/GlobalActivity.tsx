@@ -18,7 +18,7 @@ export function GlobalActivity() {
     () => ({ show: () => setVisible(true), hide: () => setVisible(false) }),
     [],
   );
-  useAndroidBackHandler({ lock: visible });
+  useAndroidBackHandler({ lock: visible, overlay: true });
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { TextView } from '../components/TextView';
 import { useSafeInsets } from '../theme/insets';
@@ -25,55 +25,76 @@ function background(status: NotificationOptions['status']): string {
   return onColorBackground(theme.red, theme.white);
 }
 
-/** The toast at the top of the window; a new one replaces the shown one at once. */
+/**
+ * The toast at the top of the window; a new one replaces the shown one at once and runs its own
+ * full timing. The hold and the clearing are timers, not steps of one animation, so nothing left
+ * running from an earlier toast (or a touch) can fade or keep the current one.
+ */
 export function NotificationLabel() {
   const [record, setRecord] = useState<NotificationOptions | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const insets = useSafeInsets();
+
+  const stopAll = useCallback(() => {
+    animation.current?.stop();
+    animation.current = null;
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current = [];
+  }, []);
+  const animateTo = useCallback(
+    (toValue: number, duration: number) => {
+      animation.current?.stop();
+      const next = Animated.timing(progress, {
+        toValue,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+      animation.current = next;
+      next.start();
+    },
+    [progress],
+  );
+  const after = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  };
 
   useImperativeHandle(
     notificationWindowRef,
     () => ({
       show: (next: NotificationOptions) => {
-        clearTimeout(clearTimer.current);
+        stopAll();
         setRecord({ ...next });
       },
     }),
-    [],
+    [stopAll],
   );
 
   useEffect(() => {
     if (!record) return;
-    clearTimeout(clearTimer.current);
+    stopAll();
     // Starts from the current progress: replacing a visible toast keeps it visible.
-    Animated.sequence([
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: TOAST_IN_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-      Animated.delay(TOAST_HOLD_MS),
-      Animated.timing(progress, { toValue: 0, duration: TOAST_OUT_MS, useNativeDriver: false }),
-    ]).start();
-    clearTimer.current = setTimeout(() => setRecord(null), TOAST_CLEAR_MS);
-  }, [record, progress]);
+    animateTo(1, TOAST_IN_MS);
+    timers.current.push(
+      setTimeout(() => animateTo(0, TOAST_OUT_MS), TOAST_IN_MS + TOAST_HOLD_MS),
+      setTimeout(() => setRecord(null), TOAST_CLEAR_MS),
+    );
+  }, [record, stopAll, animateTo]);
 
-  useEffect(() => () => clearTimeout(clearTimer.current), []);
+  useEffect(() => stopAll, [stopAll]);
 
   // The layer stays mounted as a live region, so a toast put into it is read out when it appears.
   if (!record) return <View style={[styles.layer, { top: insets.top }]} pointerEvents="none" {...LIVE} />;
 
-  // Taken at touch-down, not on release.
+  // Taken at touch-down, not on release. The toast goes when the fade's time is up, whether or not
+  // the fade itself was cut short.
   const onPressIn = () => {
-    clearTimeout(clearTimer.current);
+    stopAll();
     record.onPress?.();
-    Animated.timing(progress, { toValue: 0, duration: TOAST_PRESS_OUT_MS, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished) setRecord(null);
-      },
-    );
+    animateTo(0, TOAST_PRESS_OUT_MS);
+    after(TOAST_PRESS_OUT_MS, () => setRecord(null));
   };
 
   const motion = {

@@ -13,7 +13,8 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { setBackPressLayer, TestBackPress } from '../platform/backPress';
+import { BrowserBackPress, setBackPressLayer, TestBackPress } from '../platform/backPress';
+import { useAndroidBackHandler } from '../hooks/useAndroidBackHandler';
 import { cssColor } from '../testing/css';
 import { fakeStores, resetFakeStores } from '../testing/fakeStores';
 import { theme } from '../theme/theme';
@@ -116,6 +117,48 @@ describe('busy indicator', () => {
     call(() => setGlobalActivityVisible(false));
     expect(screen.queryByTestId('global_activity')).toBeNull();
     expect(back.press()).toBe(false);
+  });
+});
+
+describe('back press while an overlay is up', () => {
+  function LaterScreen({ onBack }: { onBack: () => void }) {
+    useAndroidBackHandler({ handler: onBack });
+    return null;
+  }
+
+  it.each([
+    ['the busy indicator', () => setGlobalActivityVisible(true), () => setGlobalActivityVisible(false)],
+    ['the alert', () => ShowAlert({ title: 'Wait' }), () => alertWindowRef.current?.hide()],
+  ])('%s locks the press over a screen or sheet that mounted after it', (_name, show, hide) => {
+    const onBack = vi.fn();
+    render(
+      <>
+        <GlobalActivity />
+        <CustomAlert />
+      </>,
+    );
+    const later = render(<LaterScreen onBack={onBack} />);
+    call(show);
+    expect(back.press()).toBe(true);
+    expect(onBack).not.toHaveBeenCalled();
+    call(hide);
+    advance(300);
+    expect(back.press()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    later.unmount();
+  });
+
+  it('Escape in the browser is offered to the overlays first', () => {
+    const layer = new BrowserBackPress(window);
+    setBackPressLayer(layer);
+    const onBack = vi.fn();
+    render(<GlobalActivity />);
+    render(<LaterScreen onBack={onBack} />);
+    call(() => setGlobalActivityVisible(true));
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    window.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(true);
+    expect(onBack).not.toHaveBeenCalled();
   });
 });
 
@@ -314,6 +357,38 @@ describe('toast', () => {
     advance(1);
     expect(screen.queryByTestId('notification_label')).toBeNull();
   });
+
+  it('a toast that replaces another at 3 s runs its own full timing: fully shown until 8.25 s', () => {
+    render(<NotificationLabel />);
+    const opacity = () => Number(screen.getByTestId('notification_label').parentElement!.style.opacity);
+    call(() => showNotification('first'));
+    advance(3000);
+    call(() => showNotification('second'));
+    for (const step of [250, 2250, 500, 2250]) {
+      advance(step);
+      expect(opacity()).toBe(1);
+    }
+    advance(250);
+    expect(opacity()).toBeLessThan(1);
+    expect(opacity()).toBeGreaterThan(0);
+    advance(250);
+    expect(screen.queryByTestId('notification_label')).toBeNull();
+  });
+
+  it.each([5100, 5400])(
+    'a touch at %i ms, as the hold ends or during the fade, leaves nothing mounted',
+    (at) => {
+      const onPress = vi.fn();
+      render(<NotificationLabel />);
+      call(() => showNotification('fading', 'error', undefined, onPress));
+      advance(at);
+      fireEvent.mouseDown(screen.getByTestId('notification_label'), { button: 0, buttons: 1 });
+      fireEvent.mouseUp(document.body);
+      advance(300);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('notification_label')).toBeNull();
+    },
+  );
 
   it('a single toast fades in over 250 ms, holds 5 s, fades out and is cleared at 5.75 s', () => {
     render(<NotificationLabel />);

@@ -1,28 +1,37 @@
 // The hardware back button. A listener returns true when it consumed the press; the most recently
-// added listener is asked first. In the browser the Escape key and the history's back step press it.
+// added listener is asked first, except that the app-wide overlays (busy indicator, alert) are asked
+// before every screen and sheet, whenever those mounted. In the browser the Escape key and the
+// history's back step press it.
 
 export type BackPressListener = () => boolean;
 
+export interface BackPressOptions {
+  /** Asked before every ordinary listener: the app-wide overlays that lock the press. */
+  overlay?: boolean;
+}
+
 export interface BackPressLayer {
-  addListener(listener: BackPressListener): () => void;
+  addListener(listener: BackPressListener, options?: BackPressOptions): () => void;
 }
 
 export class BackPressRegistry implements BackPressLayer {
+  private readonly overlays: BackPressListener[] = [];
   private readonly listeners: BackPressListener[] = [];
 
-  addListener(listener: BackPressListener): () => void {
+  addListener(listener: BackPressListener, options: BackPressOptions = {}): () => void {
+    const list = options.overlay ? this.overlays : this.listeners;
     // A wrapper keeps two registrations of one function apart.
     const entry: BackPressListener = () => listener();
-    this.listeners.push(entry);
+    list.push(entry);
     return () => {
-      const index = this.listeners.indexOf(entry);
-      if (index >= 0) this.listeners.splice(index, 1);
+      const index = list.indexOf(entry);
+      if (index >= 0) list.splice(index, 1);
     };
   }
 
-  /** Offers one press, newest listener first; true when one of them consumed it. */
+  /** Offers one press, overlays first, then newest listener first; true when one consumed it. */
   dispatch(): boolean {
-    for (const listener of [...this.listeners].reverse()) {
+    for (const listener of [...this.overlays.slice().reverse(), ...this.listeners.slice().reverse()]) {
       if (listener()) return true;
     }
     return false;

@@ -22,7 +22,7 @@ import type { ComponentType } from 'react';
 import type { ClubTexts } from '../../../core/settings/types';
 import { MemoryDeviceInfo } from '../../../platform/deviceInfo';
 import { resetPlatformServices, setPlatformServices } from '../../../platform/services';
-import { en, ru } from '../../../i18n/strings';
+import { en, ru } from '../../../i18n/strings/tables';
 import type { LanguageCode } from '../../../i18n/languages';
 import { cssColor } from '../../../ui/testing/css';
 import { theme } from '../../../ui/theme/theme';

@@ -1,0 +1,113 @@
+// Runs the end-to-end files in parallel. Each worker has its own block of ports and its own build
+// (the API address is baked into a build); every file starts its own stand-in, so no two files
+// share server state. Output is printed file by file as each one finishes.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { workerPorts, type WorkerPorts } from './ports';
+
+const BASE = Number(process.env.E2E_STANDIN_PORT ?? 4110);
+const APP = process.env.E2E_APP_PORT ? Number(process.env.E2E_APP_PORT) : undefined;
+const DIST = process.env.E2E_DIST ?? 'dist';
+
+function selectedFiles(): string[] {
+  const named = process.argv.slice(2);
+  const files = named.length > 0 ? named : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts'));
+  // The longest files first, so a long one never starts last.
+  return files
+    .map((f) => (f.includes('/') ? f : join('e2e', f)))
+    .sort((a, b) => statSync(b).size - statSync(a).size);
+}
+
+function workerCount(files: number): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return Math.min(asked, files);
+  // Each file runs a chromium, a stand-in and a server; a quarter of the cores keeps them responsive.
+  return Math.max(1, Math.min(files, 4, Math.floor(availableParallelism() / 4)));
+}
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ code: number; out: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+/** The build a worker serves: the shared one for the first block, an own one for every other. */
+async function buildFor(ports: WorkerPorts, index: number): Promise<string> {
+  if (index === 0) {
+    if (!existsSync(`${DIST}/index.html`)) throw new Error(`Build the app first (make build): ${DIST}`);
+    return DIST;
+  }
+  const outDir = `dist-e2e/w${index}`;
+  const { code, out } = await run(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    { VITE_API_BASE_URL: `http://127.0.0.1:${ports.standin}/api` },
+  );
+  if (code !== 0) throw new Error(`The build for worker ${index} failed:\n${out}`);
+  return outDir;
+}
+
+function portEnv(ports: WorkerPorts, dist: string): NodeJS.ProcessEnv {
+  return {
+    E2E_STANDIN_PORT: String(ports.standin),
+    E2E_APP_PORT: String(ports.app),
+    E2E_BANK_PORT: String(ports.bank),
+    E2E_CHAT_PORT: String(ports.chat),
+    E2E_DIST: dist,
+  };
+}
+
+async function main(): Promise<void> {
+  const files = selectedFiles();
+  const count = workerCount(files.length);
+  const blocks = Array.from({ length: count }, (_, i) => workerPorts(BASE, i, APP));
+  const started = Date.now();
+  // Vite builds one at a time per project; the first worker starts on the shared build at once and
+  // each other one as soon as its own build is done.
+  let chain: Promise<unknown> = Promise.resolve();
+  const dists = blocks.map((ports, i) => {
+    const built = chain.then(() => buildFor(ports, i));
+    chain = built;
+    return built;
+  });
+  console.log(`${files.length} files on ${count} workers`);
+
+  const queue = [...files];
+  const failed: string[] = [];
+  await Promise.all(
+    blocks.map(async (ports, i) => {
+      const dist = await dists[i];
+      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+        const began = Date.now();
+        const { code, out } = await run(
+          process.execPath,
+          ['--import', 'tsx', '--test', '--test-reporter=spec', file],
+          portEnv(ports, dist),
+        );
+        if (code !== 0) failed.push(file);
+        const mark = code === 0 ? 'ok' : 'FAILED';
+        console.log(
+          `\n── ${file}: ${mark} in ${Date.now() - began} ms (ports ${ports.standin}-${ports.chat})`,
+        );
+        console.log(out.trimEnd());
+      }
+    }),
+  );
+
+  console.log(`\n${files.length - failed.length}/${files.length} files passed in ${Date.now() - started} ms`);
+  if (failed.length > 0) {
+    console.log(`Failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIService } from '../core/api/APIService';
+import { makeApiFailure } from '../core/api/results';
+import type { RootStore } from '../core/RootStore';
+import { makeStoreObservable } from '../core/stores/observable';
+import { MemoryAppState } from '../platform/appState';
+import { resetPlatformServices, setPlatformServices } from '../platform/services';
+import { APIChatService } from './api/APIChatService';
+import { AuthChatStore } from './AuthChatStore';
+
+const MIN = 60_000;
+
+function setup(options: { chatEnabled?: boolean } = {}) {
+  const refresh = vi.fn(async () => undefined);
+  const clearMemberData = vi.fn();
+  const root = {
+    settingsStore: {
+      isChatEnabled: options.chatEnabled ?? true,
+      flavorData: { backend: { club: 'tamrivello' } },
+    },
+    debugStore: { updateRequestLog: vi.fn() },
+    chatsListStore: { dialoguesList: { refresh }, clearMemberData },
+  } as unknown as RootStore;
+  const store = makeStoreObservable(new AuthChatStore(root));
+  return { store, refresh, clearMemberData };
+}
+
+let appState: MemoryAppState;
+let post: ReturnType<typeof vi.spyOn>;
+let answers: unknown[];
+let tokenCounter: number;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+  appState = new MemoryAppState();
+  setPlatformServices({ appState });
+  answers = [];
+  tokenCounter = 0;
+  post = vi.spyOn(APIService, 'post').mockImplementation(async () => {
+    const next = answers.length ? answers.shift() : { data: { chat_token: `token-${++tokenCounter}` } };
+    return next;
+  });
+  vi.spyOn(APIChatService, 'init').mockImplementation(() => undefined);
+  vi.spyOn(APIChatService, 'setToken').mockImplementation(() => undefined);
+  vi.spyOn(APIChatService, 'destroy').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetPlatformServices();
+  APIChatService.setOnAuthError(null);
+  APIChatService.socket._handlers.clear();
+});
+
+const failure = () => makeApiFailure({ error: 'offline', status: 'offline' });
+
+describe('AuthChatStore', () => {
+  it('starts the chat with the token of POST /user/auth-chat and reuses a fresh token', async () => {
+    const { store, refresh } = setup();
+    await store.init();
+    expect(post).toHaveBeenCalledWith('/user/auth-chat', { club: 'tamrivello' }, undefined, false);
+    expect(APIChatService.init).toHaveBeenCalledWith('token-1', 'tamrivello', expect.anything());
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(5 * MIN);
+    await store.init();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(APIChatService.init).toHaveBeenCalledTimes(2);
+    expect(APIChatService.socket._handlers.get('disconnected')?.size).toBe(1);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing while the chat is switched off', async () => {
+    const { store } = setup({ chatEnabled: false });
+    await store.init();
+    expect(post).not.toHaveBeenCalled();
+    expect(APIChatService.init).not.toHaveBeenCalled();
+  });
+
+  it('retries a failing start after 30, 60, 120, 240, 480, 900, 900 s and resets after a token', async () => {
+    const { store } = setup();
+    answers = Array.from({ length: 7 }, failure);
+    await store.init();
+    const waits = [30, 60, 120, 240, 480, 900, 900];
+    for (const [i, seconds] of waits.entries()) {
+      expect(post).toHaveBeenCalledTimes(i + 1);
+      await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+      expect(post).toHaveBeenCalledTimes(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    // The eighth request succeeded: the chat runs and the counter is back at 0.
+    expect(post).toHaveBeenCalledTimes(8);
+    expect(APIChatService.init).toHaveBeenCalledTimes(1);
+    expect(store._retryAttempt).toBe(0);
+    answers = [failure()];
+    await vi.advanceTimersByTimeAsync(15 * MIN);
+    expect(post).toHaveBeenCalledTimes(9);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(post).toHaveBeenCalledTimes(10);
+    expect(APIChatService.setToken).toHaveBeenCalledWith('token-2');
+  });
+
+  it('renews at 15 minutes of age and keeps the old token while a renewal fails', async () => {
+    const { store } = setup();
+    await store.init();
+    answers = [failure()];
+    await vi.advanceTimersByTimeAsync(15 * MIN);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(APIChatService.setToken).not.toHaveBeenCalled();
+    expect(store._token).toBe('token-1');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(APIChatService.setToken).toHaveBeenCalledWith('token-2');
+  });
+
+  it('makes one request for a timer, a 401 and a dropped socket arriving together', async () => {
+    const { store } = setup();
+    await store.init();
+    let release: (value: unknown) => void = () => undefined;
+    post.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    vi.setSystemTime(Date.now() + 15 * MIN);
+    await vi.advanceTimersByTimeAsync(0); // the renewal timer fires
+    APIChatService._onAuthError?.();
+    APIChatService.socket._emit('disconnected');
+    expect(post).toHaveBeenCalledTimes(2);
+    release({ data: { chat_token: 'renewed' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(APIChatService.setToken).toHaveBeenCalledWith('renewed');
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('renews on return to the foreground only with a stale token', async () => {
+    const { store } = setup();
+    await store.init();
+    await vi.advanceTimersByTimeAsync(14 * MIN);
+    appState.emit('active');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(MIN);
+    expect(post).toHaveBeenCalledTimes(2);
+    // A suspended app: the wall clock moved on while no timer fired.
+    vi.setSystemTime(Date.now() + 15 * MIN);
+    appState.emit('active');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(post).toHaveBeenCalledTimes(3);
+    expect(store._token).toBe('token-3');
+  });
+
+  it('logout cancels a pending retry and ignores a reply that arrives after it', async () => {
+    const { store, clearMemberData } = setup();
+    answers = [failure()];
+    await store.init();
+    store.logout();
+    expect(clearMemberData).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(60 * MIN);
+    expect(post).toHaveBeenCalledTimes(1);
+
+    let release: (value: unknown) => void = () => undefined;
+    post.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const starting = store.init();
+    store.logout();
+    release({ data: { chat_token: 'late' } });
+    await starting;
+    expect(APIChatService.init).not.toHaveBeenCalled();
+    expect(store._token).toBeNull();
+  });
+});

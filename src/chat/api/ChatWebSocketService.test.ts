@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestLogEntry } from '../../core/api/requestLog';
+import { RequestLogRecord } from '../../devtools/DebugStore';
+import { setSocketFactory, type SocketLike } from '../../platform/webSocket';
+import { ChatWebSocketService } from './ChatWebSocketService';
+
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  sent: Record<string, unknown>[] = [];
+  closed: number | null = null;
+  onopen: (() => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: { code: number; reason: string }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor(readonly url: string) {}
+  send(text: string) {
+    this.sent.push(JSON.parse(text));
+  }
+  close(code = 1000) {
+    this.closed = code;
+    this.readyState = 3;
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  receive(frame: unknown) {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+  drop(code = 1006) {
+    this.readyState = 3;
+    this.onclose?.({ code, reason: '' });
+  }
+  /** Opens, checks the auth frame and accepts it. */
+  accept(token: string) {
+    this.open();
+    expect(this.sent.at(-1)).toEqual({ type: 'auth', token });
+    this.receive({ type: 'auth.ok', data: { member_id: 1 } });
+  }
+  requests(action: string) {
+    return this.sent.filter((f) => f.action === action);
+  }
+}
+
+let sockets: FakeSocket[];
+let client: ChatWebSocketService;
+let log: RequestLogEntry[];
+const last = () => sockets[sockets.length - 1];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sockets = [];
+  log = [];
+  setSocketFactory((url) => {
+    const s = new FakeSocket(url);
+    sockets.push(s);
+    return s;
+  });
+  client = new ChatWebSocketService();
+  client.setDebugStore({ updateRequestLog: (entry) => log.push(entry) });
+});
+
+afterEach(() => {
+  client.disconnect();
+  setSocketFactory(undefined);
+  vi.useRealTimers();
+});
+
+describe('ChatWebSocketService', () => {
+  it('authenticates with the first frame, never the URL, and the log masks the token', () => {
+    const connected = vi.fn();
+    client.on('connected', connected);
+    client.connect('wss://chat.test/ws', 'secret-token');
+    expect(last().url).toBe('wss://chat.test/ws');
+    last().accept('secret-token');
+    expect(connected).toHaveBeenCalledTimes(1);
+    const auth = log.find((e) => e.endpoint === 'auth');
+    expect(auth).toMatchObject({ method: 'WS_SEND', source: 'ws' });
+    const stored = new RequestLogRecord(auth as RequestLogEntry, '');
+    expect(JSON.stringify(stored)).not.toContain('secret-token');
+    expect(log.map((e) => e.method)).toEqual(expect.arrayContaining(['WS_LIFE', 'WS_SEND']));
+  });
+
+  it('leaves one live connection after a second connect', () => {
+    client.connect('wss://chat.test/ws', 'a');
+    last().accept('a');
+    const first = last();
+    client.connect('wss://chat.test/ws', 'b');
+    expect(first.closed).toBe(1000);
+    expect(sockets).toHaveLength(2);
+    last().accept('b');
+    first.receive({ type: 'event', event: 'operator.event.typing', data: { dialogue_id: 1 } });
+    const typing = vi.fn();
+    client.on('operator.event.typing', typing);
+    first.receive({ type: 'event', event: 'operator.event.typing', data: { dialogue_id: 1 } });
+    expect(typing).not.toHaveBeenCalled();
+  });
+
+  it('correlates history pages by id and rejects on an error, a time-out or a drop', async () => {
+    client.connect('wss://chat.test/ws', 't');
+    last().accept('t');
+    const page = client.getMessages({ dialogue_id: 5, page: 1, timeFrom: 100 });
+    const other = client.getMessages({ dialogue_id: 5, page: 2, timeFrom: 100 });
+    const [a, b] = last().requests('messages.get');
+    last().receive({ type: 'response', id: b.id, ok: false, error: { code: 'forbidden', message: 'Нет' } });
+    last().receive({
+      type: 'response',
+      id: a.id,
+      ok: true,
+      data: { messages: [{ message_id: 2 }, { message_id: 1 }] },
+    });
+    expect(await page).toEqual([{ message_id: 2 }, { message_id: 1 }]);
+    await expect(other).rejects.toThrow('Нет');
+
+    const slow = client.getMessages({ dialogue_id: 5, page: 3, timeFrom: 100 });
+    const assertion = expect(slow).rejects.toThrow('No answer');
+    await vi.advanceTimersByTimeAsync(15_000);
+    await assertion;
+
+    const dropped = client.getMessages({ dialogue_id: 5, page: 3, timeFrom: 100 });
+    last().drop();
+    await expect(dropped).rejects.toMatchObject({ code: 'disconnected' });
+  });
+
+  it('delivers the echo with its client key and sends unanswered changes again after a reconnection', async () => {
+    const events: unknown[][] = [];
+    const disconnected = vi.fn();
+    client.on('message.event.new', (...args: unknown[]) => events.push(args));
+    client.on('disconnected', disconnected);
+    client.connect('wss://chat.test/ws', 't');
+    last().accept('t');
+    client.sendMessage(
+      { channel_id: 1, dialogue_id: 5, message_text: 'hi', message_reply_id: null },
+      1700000000000001,
+    );
+    client.sendTyping({ dialogue_id: 5 });
+    const [send] = last().requests('message.send');
+    expect(send.data).toMatchObject({ client_key: '1700000000000001' });
+    last().drop();
+    expect(disconnected).toHaveBeenCalledTimes(1);
+    client.sendTyping({ dialogue_id: 5 });
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(2);
+    last().accept('t');
+    expect(last().requests('message.send')).toEqual([send]);
+    expect(last().requests('typing')).toEqual([]);
+    last().receive({ type: 'response', id: send.id, ok: true, data: { message_id: 9 } });
+    last().receive({
+      type: 'event',
+      event: 'message.event.new',
+      data: { message: { message_id: 9 }, client_key: '1700000000000001' },
+    });
+    expect(events).toEqual([[{ message_id: 9 }, 1700000000000001]]);
+    last().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    last().accept('t');
+    expect(last().requests('message.send')).toEqual([]);
+  });
+
+  it('backs off 1, 2, 4 … 30 s between failed reconnections and starts over after a success', async () => {
+    client.connect('wss://chat.test/ws', 't');
+    last().drop();
+    const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    for (const wait of waits) {
+      const before = sockets.length;
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(sockets).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sockets).toHaveLength(before + 1);
+      last().drop();
+    }
+    await vi.advanceTimersByTimeAsync(30000);
+    last().accept('t');
+    last().drop();
+    const before = sockets.length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets).toHaveLength(before + 1);
+  });
+
+  it('re-authenticates a live socket with a renewed token and keeps the handlers', () => {
+    const handler = vi.fn();
+    client.on('operator.event.typing', handler);
+    client.connect('wss://chat.test/ws', 'old');
+    last().accept('old');
+    client.reconnectWithToken('new');
+    expect(sockets).toHaveLength(1);
+    expect(last().sent.at(-1)).toEqual({ type: 'auth', token: 'new' });
+    last().receive({ type: 'event', event: 'operator.event.typing', data: { dialogue_id: 3 } });
+    expect(handler).toHaveBeenCalledWith({ dialogue_id: 3 });
+  });
+
+  it('asks for a new token when the service refuses it, and stays down after disconnect', async () => {
+    const onAuthError = vi.fn();
+    client.setOnAuthError(onAuthError);
+    client.connect('wss://chat.test/ws', 'expired');
+    last().open();
+    last().drop(4001);
+    expect(onAuthError).toHaveBeenCalledTimes(1);
+    client.disconnect();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sockets).toHaveLength(1);
+    await expect(client.getMessages({ dialogue_id: 1, page: 1, timeFrom: 1 })).rejects.toMatchObject({
+      code: 'disconnected',
+    });
+  });
+});

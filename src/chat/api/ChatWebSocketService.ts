@@ -1,0 +1,389 @@
+import type { RequestLogEntry } from '../../core/api/requestLog';
+import { openSocket, SOCKET_OPEN, type SocketLike } from '../../platform/webSocket';
+
+// The chat's WebSocket channel; the frames are described in standin/chat/PROTOCOL.md.
+
+export const WS_REQUEST_TIMEOUT_MS = 15_000;
+export const WS_RECONNECT_BASE_MS = 1000;
+export const WS_RECONNECT_MAX_MS = 30_000;
+const CLOSE_UNAUTHORIZED = 4001;
+
+export type ChatSocketEvent = 'message.event.new' | 'operator.event.typing' | 'connected' | 'disconnected';
+type Handler = (...args: never[]) => void;
+
+export interface SendMessagePayload {
+  channel_id: number;
+  dialogue_id?: number;
+  message_text: string;
+  file_url?: string;
+  message_reply_id: number | null;
+}
+
+export interface GetMessagesArgs {
+  dialogue_id: number;
+  page: number;
+  timeFrom: number;
+}
+
+interface LogSink {
+  updateRequestLog(entry: RequestLogEntry): void;
+}
+
+interface Pending {
+  action: string;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+  sent: boolean;
+  data: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class ChatSocketError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Client keys travel as text; the app keeps them as numbers. */
+function keyFromWire(raw: unknown): number | undefined {
+  if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw;
+  if (typeof raw === 'string' && /^\d{1,16}$/.test(raw)) return Number(raw);
+  return undefined;
+}
+
+export class ChatWebSocketService {
+  _url: string | null = null;
+  _token: string | null = null;
+  _socket: SocketLike | null = null;
+  _authenticated = false;
+  /** False after `disconnect`: nothing reconnects until the next `connect`. */
+  _wanted = false;
+  _attempt = 0;
+  _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  _nextId = 1;
+  _handlers = new Map<string, Set<Handler>>();
+  /** Reads waiting for their answer. */
+  _pending = new Map<number, Pending>();
+  /** Changes kept until the service answers them, sent again after a reconnection. */
+  _outbox = new Map<number, { action: string; data: unknown }>();
+  _debugStore: LogSink | null = null;
+  _onAuthError: (() => void) | null = null;
+
+  get isConnected(): boolean {
+    return this._authenticated;
+  }
+
+  setDebugStore(store: LogSink | null): void {
+    this._debugStore = store;
+  }
+
+  setOnAuthError(callback: (() => void) | null): void {
+    this._onAuthError = callback;
+  }
+
+  on(event: ChatSocketEvent | string, handler: Handler): void {
+    let set = this._handlers.get(event);
+    if (!set) {
+      set = new Set();
+      this._handlers.set(event, set);
+    }
+    set.add(handler);
+  }
+
+  off(event: ChatSocketEvent | string, handler: Handler): void {
+    this._handlers.get(event)?.delete(handler);
+  }
+
+  _emit(event: string, ...args: unknown[]): void {
+    for (const handler of [...(this._handlers.get(event) ?? [])]) {
+      try {
+        (handler as (...a: unknown[]) => void)(...args);
+      } catch (error) {
+        console.warn(`chat socket handler of ${event} failed:`, error);
+      }
+    }
+  }
+
+  _log(
+    method: 'WS_SEND' | 'WS_RESP' | 'WS_PUSH' | 'WS_LIFE',
+    endpoint: string,
+    body: unknown,
+    response?: unknown,
+    isError = false,
+  ): void {
+    if (!this._debugStore) return;
+    const now = new Date();
+    try {
+      // The auth frame's token is a secret-named field: the debug store masks it.
+      this._debugStore.updateRequestLog({
+        url: this._url ?? '',
+        endpoint,
+        method,
+        body,
+        response: response ?? {},
+        query: {},
+        requestTime: now,
+        responseTime: now,
+        isError,
+        source: 'ws',
+      });
+    } catch {
+      // Logging never breaks the channel.
+    }
+  }
+
+  /** Opens the channel; a second call replaces the first connection. */
+  connect(url: string, token: string): void {
+    this._url = url;
+    this._token = token;
+    this._wanted = true;
+    this._attempt = 0;
+    this._clearReconnect();
+    this._closeSocket('replaced');
+    this._open();
+  }
+
+  /** Continues under a renewed token: re-authenticates a live socket, or reconnects now. */
+  reconnectWithToken(token: string): void {
+    this._token = token;
+    if (!this._wanted || !this._url) return;
+    const socket = this._socket;
+    if (socket && socket.readyState === SOCKET_OPEN) {
+      this._sendFrame({ type: 'auth', token }, 'auth');
+      return;
+    }
+    this._clearReconnect();
+    this._attempt = 0;
+    this._closeSocket('renewed token');
+    this._open();
+  }
+
+  disconnect(): void {
+    this._wanted = false;
+    this._clearReconnect();
+    this._outbox.clear();
+    const wasUp = this._socket !== null;
+    this._closeSocket('disconnect');
+    if (wasUp) this._emit('disconnected');
+  }
+
+  sendMessage(payload: SendMessagePayload, clientKey: number): void {
+    this._change('message.send', { ...payload, client_key: String(clientKey) });
+  }
+
+  sendEdit(data: { message_id: number; message_text: string }): void {
+    this._change('message.edit', data);
+  }
+
+  sendDelete(data: { message_id: number }): void {
+    this._change('message.delete', data);
+  }
+
+  sendReaction(data: { dialogue_id: number; message_id: number; reaction: string | null }): void {
+    this._change('message.reaction', data);
+  }
+
+  /** Typing notices and read marks are worth nothing later: sent only while the channel is up. */
+  sendTyping(data: { dialogue_id: number }): void {
+    if (this._authenticated) this._sendFrame({ type: 'request', action: 'typing', data }, 'typing');
+  }
+
+  sendMessageRead(data: { dialogue_id: number }): void {
+    if (this._authenticated)
+      this._sendFrame({ type: 'request', action: 'message.read', data }, 'message.read');
+  }
+
+  /** One page of history, newest first; rejects on an error answer, a time-out or a dropped channel. */
+  getMessages(args: GetMessagesArgs): Promise<unknown[]> {
+    if (!this._wanted)
+      return Promise.reject(new ChatSocketError('disconnected', 'The chat is not connected'));
+    const id = this._nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this._pending.delete(id);
+        this._log('WS_LIFE', 'messages.get', args, { error: 'timeout' }, true);
+        reject(new ChatSocketError('timeout', 'No answer from the chat'));
+      }, WS_REQUEST_TIMEOUT_MS);
+      this._pending.set(id, { action: 'messages.get', resolve, reject, timer, sent: false, data: args });
+      if (this._authenticated) this._sendPending(id);
+    }).then((data) => (isRecord(data) && Array.isArray(data.messages) ? data.messages : []));
+  }
+
+  _change(action: string, data: unknown): void {
+    const id = this._nextId++;
+    this._outbox.set(id, { action, data });
+    if (this._authenticated) this._sendFrame({ type: 'request', id, action, data }, action);
+  }
+
+  _sendPending(id: number): void {
+    const pending = this._pending.get(id);
+    if (!pending || pending.sent) return;
+    pending.sent = true;
+    this._sendFrame({ type: 'request', id, action: pending.action, data: pending.data }, pending.action);
+  }
+
+  _sendFrame(frame: Record<string, unknown>, name: string): void {
+    const socket = this._socket;
+    if (!socket || socket.readyState !== SOCKET_OPEN) return;
+    try {
+      socket.send(JSON.stringify(frame));
+      this._log('WS_SEND', name, frame);
+    } catch (error) {
+      this._log('WS_SEND', name, frame, { error: String(error) }, true);
+    }
+  }
+
+  _open(): void {
+    if (!this._url || !this._token) return;
+    let socket: SocketLike;
+    try {
+      socket = openSocket(this._url);
+    } catch (error) {
+      this._log('WS_LIFE', 'open', {}, { error: String(error) }, true);
+      this._scheduleReconnect();
+      return;
+    }
+    this._socket = socket;
+    this._authenticated = false;
+    socket.onopen = () => {
+      if (this._socket !== socket) return;
+      this._log('WS_LIFE', 'open', {});
+      this._sendFrame({ type: 'auth', token: this._token }, 'auth');
+    };
+    socket.onmessage = (event) => {
+      if (this._socket === socket) this._receive(event.data);
+    };
+    socket.onerror = () => undefined;
+    socket.onclose = (info) => {
+      if (this._socket !== socket) return;
+      this._onClosed(info.code, info.reason);
+    };
+  }
+
+  _receive(raw: unknown): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(typeof raw === 'string' ? raw : String(raw));
+    } catch {
+      this._log('WS_PUSH', 'unreadable', { raw: String(raw).slice(0, 200) }, undefined, true);
+      return;
+    }
+    if (!isRecord(frame)) return;
+    switch (frame.type) {
+      case 'auth.ok': {
+        const first = !this._authenticated;
+        this._authenticated = true;
+        this._attempt = 0;
+        this._log('WS_LIFE', 'connected', {}, frame);
+        if (first) {
+          this._emit('connected');
+          for (const id of this._pending.keys()) this._sendPending(id);
+          for (const [id, change] of this._outbox) {
+            this._sendFrame({ type: 'request', id, action: change.action, data: change.data }, change.action);
+          }
+        }
+        return;
+      }
+      case 'auth.error':
+        this._log('WS_RESP', 'auth', {}, frame, true);
+        return;
+      case 'response':
+        this._answer(frame);
+        return;
+      case 'event':
+        this._event(frame);
+        return;
+      default:
+        this._log('WS_PUSH', String(frame.type ?? 'unknown'), {}, frame, frame.type === 'error');
+    }
+  }
+
+  _answer(frame: Record<string, unknown>): void {
+    const id = typeof frame.id === 'number' ? frame.id : NaN;
+    const ok = frame.ok === true;
+    const pending = this._pending.get(id);
+    const change = this._outbox.get(id);
+    this._log('WS_RESP', pending?.action ?? change?.action ?? 'response', { id }, frame, !ok);
+    if (change) this._outbox.delete(id);
+    if (!pending) return;
+    this._pending.delete(id);
+    clearTimeout(pending.timer);
+    if (ok) pending.resolve(frame.data);
+    else {
+      const error = isRecord(frame.error) ? frame.error : {};
+      pending.reject(
+        new ChatSocketError(String(error.code ?? 'error'), String(error.message ?? 'Chat error')),
+      );
+    }
+  }
+
+  _event(frame: Record<string, unknown>): void {
+    const name = String(frame.event ?? '');
+    const data = isRecord(frame.data) ? frame.data : {};
+    this._log('WS_PUSH', name, {}, data);
+    if (name === 'message.event.new') {
+      if (!isRecord(data.message)) return;
+      this._emit(name, data.message, keyFromWire(data.client_key));
+    } else if (name === 'operator.event.typing') {
+      this._emit(name, data);
+    }
+  }
+
+  _onClosed(code: number, reason: string): void {
+    this._socket = null;
+    this._authenticated = false;
+    this._log('WS_LIFE', 'close', {}, { code, reason }, code !== 1000);
+    this._rejectPending('The chat connection was lost');
+    if (!this._wanted) return;
+    if (code === CLOSE_UNAUTHORIZED) this._onAuthError?.();
+    this._emit('disconnected');
+    this._scheduleReconnect();
+  }
+
+  _rejectPending(message: string): void {
+    for (const [id, pending] of this._pending) {
+      clearTimeout(pending.timer);
+      this._pending.delete(id);
+      pending.reject(new ChatSocketError('disconnected', message));
+    }
+  }
+
+  _closeSocket(reason: string): void {
+    const socket = this._socket;
+    this._socket = null;
+    this._authenticated = false;
+    this._rejectPending('The chat connection was closed');
+    if (!socket) return;
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onclose = null;
+    try {
+      socket.close(1000, reason);
+    } catch {
+      // Closing a socket that never opened may throw; it is gone either way.
+    }
+    this._log('WS_LIFE', 'close', {}, { code: 1000, reason });
+  }
+
+  _scheduleReconnect(): void {
+    this._clearReconnect();
+    const delay = Math.min(WS_RECONNECT_BASE_MS * 2 ** this._attempt, WS_RECONNECT_MAX_MS);
+    this._attempt += 1;
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = null;
+      if (this._wanted) this._open();
+    }, delay);
+  }
+
+  _clearReconnect(): void {
+    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+  }
+}

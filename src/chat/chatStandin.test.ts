@@ -1,0 +1,198 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import type { RootStore } from '../core/RootStore';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { makeStoreObservable } from '../core/stores/observable';
+import { setSocketFactory, type SocketLike } from '../platform/webSocket';
+import { createStandin, type Standin } from '../../standin/server';
+import { APIChatService } from './api/APIChatService';
+import { ChatsListStore } from './ChatsListStore';
+
+// The chat stores against the running chat service stand-in, over a real WebSocket.
+
+let standin: Standin;
+let api = '';
+let chatUrl = '';
+let list: ChatsListStore;
+let log: { method?: string; endpoint: string; body?: unknown }[];
+
+function nodeSocket(url: string): SocketLike {
+  const ws = new WebSocket(url);
+  const socket: SocketLike = {
+    get readyState() {
+      return ws.readyState;
+    },
+    send: (text) => ws.send(text),
+    close: (code, reason) => ws.close(code, reason),
+    onopen: null,
+    onmessage: null,
+    onclose: null,
+    onerror: null,
+  };
+  ws.on('open', () => socket.onopen?.());
+  ws.on('message', (data) => socket.onmessage?.({ data: data.toString() }));
+  ws.on('close', (code, reason) => socket.onclose?.({ code, reason: reason.toString() }));
+  ws.on('error', () => socket.onerror?.());
+  return socket;
+}
+
+async function until(what: string, check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const res = await fetch(`${api}/__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+async function chatToken(): Promise<string> {
+  const session = (await control('session', {})) as { token: string };
+  const res = await fetch(`${api}/api/v1.1/user/auth-chat`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      club: 'tamrivello',
+      authorization: `Bearer ${session.token}`,
+    },
+    body: JSON.stringify({ club: 'tamrivello' }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { data: { chat_token: string } }).data.chat_token;
+}
+
+beforeAll(async () => {
+  standin = createStandin({ control: true });
+  const started = await standin.start(0);
+  api = started.url;
+  chatUrl = started.chatUrl as string;
+  setSocketFactory(nodeSocket);
+  const root = {
+    authStore: { isLogged: true },
+    screenParamsStore: { open: vi.fn() },
+  } as unknown as RootStore;
+  list = makeStoreObservable(new ChatsListStore(root));
+});
+
+afterAll(async () => {
+  APIChatService.destroy();
+  setSocketFactory(undefined);
+  await standin.stop();
+});
+
+beforeEach(async () => {
+  await control('reset');
+  vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
+  const token = await chatToken();
+  log = [];
+  APIChatService._apiURL = chatUrl;
+  APIChatService._headers = { ...APIChatService._headers, Authorization: token };
+  APIChatService.socket.setDebugStore({ updateRequestLog: (entry) => log.push(entry) });
+  APIChatService.socket.connect(`${chatUrl.replace('http', 'ws')}/ws`, token);
+  await until('the socket', () => list.isSocketConnected === true);
+});
+
+afterEach(() => {
+  list.clearMemberData();
+  APIChatService.socket.disconnect();
+});
+
+async function openMemberChat() {
+  await list.dialoguesList.refresh();
+  list.handleOpenChat(501);
+  const chat = list.activeChatStore;
+  if (!chat) throw new Error('no chat opened');
+  await until('the first page', () => !chat.messagesList.isLoading && chat.messagesList.items.length > 0);
+  return chat;
+}
+
+describe('the chat stores against the chat stand-in', () => {
+  it('lists only the member’s dialogues and pages the history to its start, newest first', async () => {
+    await list.dialoguesList.refresh();
+    expect(list.dialoguesList.items.map((d) => d.dialogue_id)).toEqual([501]);
+    expect(list.unreadChatsCount).toBe(1);
+    const chat = await openMemberChat();
+    expect(list.dialoguesList.items[0].unread_count).toBe(0);
+    expect(chat.messagesList.items).toHaveLength(20);
+    while (chat.messagesList.hasMore) await chat.messagesList.fetch();
+    const items = chat.messagesList.items;
+    expect(items).toHaveLength(47);
+    expect(items[0].text).toContain('перенесена на 19:00');
+    const times = items.map((m) => m.createdAt);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    await expect(
+      APIChatService.socket.getMessages({ dialogue_id: 502, page: 1, timeFrom: 2e9 }),
+    ).rejects.toThrow('Диалог недоступен');
+  });
+
+  it('sends a message and replaces the pending bubble by its echo', async () => {
+    const chat = await openMemberChat();
+    chat.setInputText('  Можно перенести тренировку?  ');
+    chat.sendMessage();
+    const pending = chat.messagesList.items[0];
+    expect(pending).toMatchObject({ isPending: true, text: 'Можно перенести тренировку?', isOwn: true });
+    expect(pending.id).toBeLessThan(0);
+    await until('the echo', () => !chat.messagesList.items[0].isPending);
+    expect(chat.messagesList.items[0].id).toBeGreaterThan(0);
+    expect(chat.messagesList.items.filter((m) => m.text === 'Можно перенести тренировку?')).toHaveLength(1);
+    expect(list.dialoguesList.items[0].last_message?.message).toBe('Можно перенести тренировку?');
+    // The token went in the first frame only, and the log holds it under a secret name.
+    const auth = log.find((e) => e.endpoint === 'auth');
+    expect(auth?.body).toMatchObject({ type: 'auth' });
+    expect(log.every((e) => !String((e as { url?: string }).url).includes('token'))).toBe(true);
+    expect(log.map((e) => e.method)).toEqual(
+      expect.arrayContaining(['WS_SEND', 'WS_RESP', 'WS_PUSH', 'WS_LIFE']),
+    );
+  });
+
+  it('sends again after the socket dropped mid-send, and the service stores the message once', async () => {
+    const chat = await openMemberChat();
+    await control('chat/delay', { ms: 1500 });
+    chat.setInputText('Сообщение во время обрыва');
+    chat.sendMessage();
+    await until('the send to reach the service', () =>
+      standinMessages().some((m) => m.message === 'Сообщение во время обрыва'),
+    );
+    await control('chat/drop', {});
+    await control('chat/delay', { ms: 0 });
+    await until('the drop', () => list.isSocketConnected === false);
+    await until('the reconnection', () => list.isSocketConnected === true, 8000);
+    await until('the echo after the reconnection', () => !chat.messagesList.items[0].isPending);
+    expect(standinMessages().filter((m) => m.message === 'Сообщение во время обрыва')).toHaveLength(1);
+    const sends = (await control('chat/frames?action=message.send', undefined, 'GET')) as {
+      data: { client_key: string };
+    }[];
+    expect(sends).toHaveLength(2);
+    expect(sends[0].data.client_key).toBe(sends[1].data.client_key);
+  });
+
+  it('counts a staff message as unread outside the chat and marks it read inside', async () => {
+    const chat = await openMemberChat();
+    await control('chat/staff-message', { dialogue_id: 501, text: 'Ждём вас в 19:00' });
+    await until('the message in the open chat', () => chat.messagesList.items[0].text === 'Ждём вас в 19:00');
+    expect(chat.messagesList.items[0].isReadClient).toBe(true);
+    expect(list.dialoguesList.items[0].unread_count).toBe(0);
+    await until('the read mark', () => log.some((e) => e.endpoint === 'message.read'));
+
+    list.clearActiveChat();
+    await control('chat/staff-message', { dialogue_id: 501, text: 'И возьмите полотенце' });
+    await until('the unread count', () => list.dialoguesList.items[0].unread_count === 1);
+    expect(list.unreadChatsCount).toBe(1);
+    await control('chat/staff-message', { dialogue_id: 501, text: 'И воду' });
+    await until('the second unread', () => list.dialoguesList.items[0].unread_count === 2);
+    expect(list.unreadChatsCount).toBe(1);
+    expect(list.dialoguesList.items[0].last_message?.message).toBe('И воду');
+  });
+});
+
+function standinMessages() {
+  return standin.state.chat.messages;
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ who }: { who: string }) {
+  return <Text testID="greeting">Hello {who}</Text>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('lazyScreen', () => {
+  it('fetches its chunk at the first draw only, draws nothing meanwhile, then the export with its props', async () => {
+    const chunk = deferred<{ Greeting: typeof Greeting }>();
+    const load = vi.fn(() => chunk.promise);
+    const Lazy = lazyScreen(load, 'Greeting');
+    expect(load).not.toHaveBeenCalled();
+    render(<Lazy who="member" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    await act(async () => chunk.resolve({ Greeting }));
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello member');
+    render(<Lazy who="again" />);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('once preloaded, draws in the same commit without suspending', async () => {
+    const load = vi.fn(() => Promise.resolve({ Greeting }));
+    const Lazy = lazyScreen(load, 'Greeting');
+    await Lazy.preload();
+    await Lazy.preload();
+    render(<Lazy who="at once" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello at once');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch is tried again by the next preload or draw', async () => {
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Greeting });
+    const Lazy = lazyScreen(load, 'Greeting');
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    await Lazy.preload();
+    render(<Lazy who="later" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello later');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

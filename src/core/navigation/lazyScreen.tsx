@@ -1,0 +1,82 @@
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentClass,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
+
+/** A screen or sheet drawn from its own chunk; `preload` fetches the chunk ahead of the first visit. */
+export type LazyComponent<P extends object> = FunctionComponent<P> & {
+  preload(): Promise<void>;
+  readonly chunkName: string;
+};
+
+// A component without a parameter takes no props: `unknown` is read as an empty object.
+type PropsOf<C> = C extends (props: infer P) => unknown
+  ? unknown extends P
+    ? object
+    : P & object
+  : C extends ComponentClass<infer P>
+    ? P & object
+    : object;
+/** The names of a module's exports that are components. */
+type ComponentKey<M> = { [Key in keyof M]: M[Key] extends ComponentType<never> ? Key : never }[keyof M] &
+  string;
+
+/**
+ * The export `name` of the module that `load` imports, as a component that fetches its chunk on
+ * first draw. Register a screen with one line:
+ *   [OverlayScreens.BalanceScreen]: lazyScreen(() => import('../../payments/BalanceScreen'), 'BalanceScreen'),
+ * Until the chunk is there the screen draws nothing; a failed fetch is tried again on the next draw.
+ */
+export function lazyScreen<M, K extends ComponentKey<M>>(
+  load: () => Promise<M>,
+  name: K,
+): LazyComponent<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const fetchChunk = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (module) => (loaded = module[name] as ComponentType<P>),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  let Inner = makeInner();
+  function makeInner() {
+    return lazy(() =>
+      fetchChunk().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          // React keeps a rejected lazy for good; a fresh one lets the next draw try again.
+          Inner = makeInner();
+          throw error;
+        },
+      ),
+    );
+  }
+
+  function LazyScreen(props: P) {
+    // A chunk already there draws at once; the choice is kept for the life of this instance, so
+    // switching from the suspending path can never remount the screen.
+    const [Direct] = useState(() => loaded);
+    if (Direct) return <Direct {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Inner {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return Object.assign(LazyScreen, {
+    preload: () => fetchChunk().then(() => undefined),
+    chunkName: name,
+  });
+}

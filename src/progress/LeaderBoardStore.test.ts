@@ -1,0 +1,344 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../core/navigation/AppNavigator', () => ({
+  AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
+}));
+vi.mock('../ui/overlays/refs', () => ({ showNotification: vi.fn(), setGlobalActivityVisible: vi.fn() }));
+
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import { makeApiFailure } from '../core/api/results';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import type { RootStore } from '../core/RootStore';
+import { makeStoreObservable } from '../core/stores/observable';
+import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
+import { getUserAvatars, LeaderBoardStore, maxYearValue } from './LeaderBoardStore';
+import { EComplaintLeaderBoard, type LeaderBoardEntry } from './loyaltyTypes';
+
+interface Deferred {
+  resolve(value: unknown): void;
+}
+
+let pending: Map<string, Deferred>;
+let monthCalls: string[];
+
+/** Month requests wait until the test answers them; other endpoints answer at once. */
+function serveMonthsByHand(): void {
+  pending = new Map();
+  monthCalls = [];
+  vi.spyOn(APIService, 'get').mockImplementation(((endpoint: string, params?: Record<string, string>) => {
+    if (endpoint === ENDPOINT.LOYAL_STATISTICS_MONTH) {
+      const date = String(params?.date);
+      monthCalls.push(date);
+      return new Promise((resolve) => pending.set(date, { resolve }));
+    }
+    return Promise.resolve([]);
+  }) as never);
+}
+
+function answerMonth(date: string, value: unknown = { total: 5, days: [{ date: `${date}-03`, value: 5 }] }) {
+  const request = pending.get(date);
+  if (!request) throw new Error(`no request for ${date}`);
+  pending.delete(date);
+  request.resolve(value);
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function makeStore(profileId: number | null = 1042): LeaderBoardStore {
+  const root = { profileStore: { profileData: { value: profileId === null ? null : { id: profileId } } } };
+  return makeStoreObservable(new LeaderBoardStore(root as unknown as RootStore));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.mocked(AppNavigator.navigate).mockClear();
+  vi.mocked(AppNavigator.goBack).mockClear();
+  vi.mocked(showNotification).mockClear();
+});
+
+describe('month statistics and month steps', () => {
+  it('caches a late answer under the month it was asked for, then asks for the month now shown', async () => {
+    serveMonthsByHand();
+    const store = makeStore();
+    store.handlePrevMonth();
+    void store.ensureSelectedMonth();
+    expect(monthCalls).toEqual(['2026-11']);
+
+    store.handleNextMonth();
+    // One month request at a time: December waits for November's answer.
+    void store.ensureSelectedMonth();
+    expect(monthCalls).toEqual(['2026-11']);
+
+    answerMonth('2026-11');
+    await flush();
+    expect(monthCalls).toEqual(['2026-11', '2026-12']);
+    expect(store.getDataCurrentMonthDate).toBeUndefined();
+    answerMonth('2026-12', { total: 40, days: [{ date: '2026-12-17', value: -3 }] });
+    await flush();
+    expect(store.getDataCurrentMonthDate?.total).toBe(40);
+    expect(store.getValueCurrentMonth('2026-12-17')).toBe(-3);
+
+    store.handlePrevMonth();
+    expect(store.getDataCurrentMonthDate?.total).toBe(5);
+    expect(store.getValueCurrentMonth('2026-11-03')).toBe(5);
+    expect(store.getValueCurrentMonth('2026-11-04')).toBeUndefined();
+  });
+
+  it('back two months and forward again asks for each past month once and for the current month again', async () => {
+    serveMonthsByHand();
+    const store = makeStore();
+    const show = async () => {
+      void store.ensureSelectedMonth();
+      const key = store.selectedMonthKey;
+      if (pending.has(key)) answerMonth(key);
+      await flush();
+    };
+    await show();
+    for (const step of ['prev', 'prev', 'next', 'next', 'prev', 'next'] as const) {
+      if (step === 'prev') store.handlePrevMonth();
+      else store.handleNextMonth();
+      await show();
+    }
+    expect(monthCalls).toEqual(['2026-12', '2026-11', '2026-10', '2026-12', '2026-12']);
+  });
+
+  it('blocks the step past the current month, never the step back', () => {
+    serveMonthsByHand();
+    const store = makeStore();
+    expect(store.checkIsFeatureMonth).toBe(true);
+    store.handleNextMonth();
+    expect(store.selectedMonthKey).toBe('2026-12');
+    for (let i = 0; i < 30; i++) store.handlePrevMonth();
+    expect(store.selectedMonthKey).toBe('2024-06');
+    expect(store.checkIsFeatureMonth).toBe(false);
+  });
+
+  it('a failed or empty month is not cached and is asked for again when shown again', async () => {
+    serveMonthsByHand();
+    const store = makeStore();
+    void store.ensureSelectedMonth();
+    answerMonth('2026-12', makeApiFailure({ error: 'boom', status: 500 }));
+    await flush();
+    expect(store.getDataCurrentMonthDate).toBeUndefined();
+    void store.ensureSelectedMonth();
+    answerMonth('2026-12', null);
+    await flush();
+    void store.ensureSelectedMonth();
+    expect(monthCalls).toEqual(['2026-12', '2026-12', '2026-12']);
+  });
+
+  it('an account switch empties the month cache and goes back to the month the store started in', async () => {
+    serveMonthsByHand();
+    const store = makeStore();
+    store.handlePrevMonth();
+    void store.ensureSelectedMonth();
+    answerMonth('2026-11');
+    await flush();
+    store.handleAccountChanged();
+    expect(store.selectedMonthKey).toBe('2026-12');
+    store.handlePrevMonth();
+    void store.ensureSelectedMonth();
+    expect(monthCalls).toEqual(['2026-11', '2026-11']);
+  });
+});
+
+describe('year statistics', () => {
+  it.each([
+    [[], 1],
+    [[{ value: 0 }, { value: 40 }, {}, { value: 12 }], 40],
+    [[{ value: 0 }, { value: null }], 1],
+    [[{ value: 0.5 }], 1],
+  ])('maxYearValue of %j is %d', (items, expected) => {
+    expect(maxYearValue(items)).toBe(expected);
+  });
+
+  it('asks for the current year; a failed answer leaves the list unloaded so the next fetch asks again', async () => {
+    const get = vi
+      .spyOn(APIService, 'get')
+      .mockResolvedValueOnce(makeApiFailure({ error: 'down', status: 503 }))
+      .mockResolvedValueOnce({ items: [{ value: 10 }, { value: 0 }, { value: 200 }] });
+    const store = makeStore();
+    await store.requestLeaderboardStatisticsYear.fetch();
+    expect(store.requestLeaderboardStatisticsYear.items).toEqual([]);
+    await store.requestLeaderboardStatisticsYear.fetch();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenLastCalledWith(ENDPOINT.LOYAL_STATISTICS_YEAR, { date: '2026' });
+    expect(store.maxYearValue).toBe(200);
+    expect(store.getYearMonthInfo(2)?.value).toBe(200);
+    expect(store.getYearMonthInfo(3)).toBeUndefined();
+  });
+});
+
+describe('complaints', () => {
+  it.each([
+    [EComplaintLeaderBoard.BadPhoto, 'spam', ''],
+    [EComplaintLeaderBoard.BadName, 'typed under other', ''],
+    [EComplaintLeaderBoard.Other, 'Оскорбительный ник', 'Оскорбительный ник'],
+  ])('reason %s with typed text %j sends reason_text %j', async (reason, typed, sent) => {
+    const post = vi.spyOn(APIService, 'post').mockResolvedValue({ success: true });
+    const store = makeStore();
+    store.activeParticipantId.set(7);
+    store.complaintText.set(typed);
+    store.reportComplaintType.set(reason);
+    await store.requestComplaintUserLeaderBoard();
+    expect(post).toHaveBeenCalledWith(
+      ENDPOINT.CLIENT_ID_REPORT,
+      { reason_type: reason, reason_text: sent },
+      7,
+    );
+    // The sheet closes before the request goes out.
+    expect(vi.mocked(AppNavigator.goBack).mock.invocationCallOrder[0]).toBeLessThan(
+      post.mock.invocationCallOrder[0],
+    );
+    expect(AppNavigator.navigate).toHaveBeenCalledWith('ModalsStack', {
+      screen: 'ReportComplaintSuccessModal',
+    });
+    expect(store.complaintText.value).toBe('');
+    expect(store.reportComplaintType.value).toBe(EComplaintLeaderBoard.BadPhoto);
+  });
+
+  it.each([[makeApiFailure({ error: 'refused', status: 422 })], [{}], [{ success: false }]])(
+    'an answer %j opens no success sheet and keeps the reason and text',
+    async (answer) => {
+      vi.spyOn(APIService, 'post').mockResolvedValue(answer);
+      const store = makeStore();
+      store.reportComplaintType.set(EComplaintLeaderBoard.Other);
+      store.complaintText.set('text');
+      await store.requestComplaintUserLeaderBoard();
+      expect(AppNavigator.navigate).not.toHaveBeenCalled();
+      expect(store.complaintText.value).toBe('text');
+      expect(store.isOtherComplaintType).toBe(true);
+    },
+  );
+});
+
+describe('opening a participant', () => {
+  it('the own row opens the profile editing screen without a request', async () => {
+    const get = vi.spyOn(APIService, 'get');
+    const store = makeStore();
+    store.complaintText.set('old');
+    await store.handleOpenParticipantLeaderBoard(true, 1042);
+    expect(get).not.toHaveBeenCalled();
+    expect(store.complaintText.value).toBe('');
+    expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', { screen: 'EditProfileScreen' });
+  });
+
+  it('another row loads the participant, then opens the participant screen', async () => {
+    const get = vi.spyOn(APIService, 'get').mockResolvedValue({ id: 7, nickname: 'max' });
+    const store = makeStore();
+    await store.handleOpenParticipantLeaderBoard(false, 7);
+    expect(get).toHaveBeenCalledWith(ENDPOINT.CLIENT_ID, undefined, 7);
+    expect(store.participantLeaderBoard.value?.nickname).toBe('max');
+    expect(setGlobalActivityVisible).toHaveBeenLastCalledWith(false);
+    expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', {
+      screen: 'ParticipantLeaderBoardScreen',
+    });
+  });
+
+  it('a failed load toasts its text, keeps the participant shown last and opens nothing', async () => {
+    vi.spyOn(APIService, 'get')
+      .mockResolvedValueOnce({ id: 7, nickname: 'max' })
+      .mockResolvedValueOnce(makeApiFailure({ error: 'Участник не найден', status: 404 }));
+    const store = makeStore();
+    await store.handleOpenParticipantLeaderBoard(false, 7);
+    vi.mocked(AppNavigator.navigate).mockClear();
+    await store.handleOpenParticipantLeaderBoard(false, 8);
+    expect(showNotification).toHaveBeenCalledWith('Участник не найден', 'error');
+    expect(AppNavigator.navigate).not.toHaveBeenCalled();
+    expect(store.participantLeaderBoard.value?.id).toBe(7);
+    expect(store.activeParticipantId.value).toBe(8);
+  });
+});
+
+describe('rows and the short list', () => {
+  const row = (over: Partial<LeaderBoardEntry>): LeaderBoardEntry => ({
+    client_id: 5,
+    user_id: 5,
+    rating: 1,
+    score: 10,
+    ...over,
+  });
+
+  it.each([
+    [row({ avatar: ['a', 'b'] }), ['a']],
+    [row({ avatar: 'a' }), ['a']],
+    [row({ avatar: undefined }), ['']],
+    [row({ client_id: null, avatar: ['a'] }), ['a', '', '']],
+    [row({ client_id: null, avatar: 'a' }), ['a', '', '']],
+    [row({ client_id: null, avatar: [] }), ['', '', '']],
+    [row({ client_id: null, avatar: null }), ['', '', '']],
+  ])('getUserAvatars(%j) is %j', (entry, expected) => {
+    expect(getUserAvatars(entry)).toEqual(expected);
+  });
+
+  it('finds the member in the short list, and nothing without a profile or an entry', async () => {
+    const rows = [row({ client_id: 5 }), row({ client_id: 1042, rating: 4 })];
+    vi.spyOn(APIService, 'get').mockResolvedValue(rows);
+    const store = makeStore();
+    expect(store.currentUserDataLeaderBoard).toBeUndefined();
+    await store.requestShortListLeaderBoard.fetch();
+    expect(store.currentUserDataLeaderBoard?.rating).toBe(4);
+    const stranger = makeStore(99);
+    await stranger.requestShortListLeaderBoard.fetch();
+    expect(stranger.currentUserDataLeaderBoard).toBeUndefined();
+    const signedOut = makeStore(null);
+    await signedOut.requestShortListLeaderBoard.fetch();
+    expect(signedOut.currentUserDataLeaderBoard).toBeUndefined();
+  });
+
+  it('opening the screen asks again for lists already loaded; a club change reloads them and drops the full list', async () => {
+    const get = vi
+      .spyOn(APIService, 'get')
+      .mockImplementation((async (endpoint: string) =>
+        endpoint === ENDPOINT.LOYAL_STATISTICS_YEAR ? { items: [{ value: 1 }] } : [row({})]) as never);
+    const store = makeStore();
+    store.refreshOnOpen();
+    await flush();
+    await store.requestFullListLeaderBoard.fetch();
+    expect(store.requestFullListLeaderBoard.page).toBe(2);
+    store.refreshOnOpen();
+    await flush();
+    const count = (endpoint: string) => get.mock.calls.filter(([e]) => e === endpoint).length;
+    expect(count(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST)).toBe(2);
+    expect(count(ENDPOINT.LOYAL_STATISTICS_YEAR)).toBe(2);
+
+    store.handleClubChanged();
+    await flush();
+    expect(count(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST)).toBe(3);
+    expect(count(ENDPOINT.LOYAL_STATISTICS_YEAR)).toBe(3);
+    expect(store.requestFullListLeaderBoard.items).toEqual([]);
+    expect(store.requestFullListLeaderBoard.page).toBe(1);
+    expect(get).toHaveBeenCalledWith(ENDPOINT.LOYAL_LEADERBOARD, { page: 1, pageSize: 20 });
+  });
+
+  it('sign-out leaves nothing of the member: lists, participant, month cache and complaint', async () => {
+    vi.spyOn(APIService, 'get').mockImplementation((async (endpoint: string) => {
+      if (endpoint === ENDPOINT.LOYAL_STATISTICS_YEAR) return { items: [{ value: 1 }] };
+      if (endpoint === ENDPOINT.LOYAL_STATISTICS_MONTH) return { total: 3, days: [] };
+      if (endpoint === ENDPOINT.CLIENT_ID) return { id: 7 };
+      return [row({ client_id: 1042 })];
+    }) as never);
+    const store = makeStore();
+    store.refreshOnOpen();
+    await store.ensureSelectedMonth();
+    await store.handleOpenParticipantLeaderBoard(false, 7);
+    store.complaintText.set('x');
+    await flush();
+    expect(store.currentUserDataLeaderBoard).toBeDefined();
+
+    store.resetMemberData();
+    expect(store.requestShortListLeaderBoard.items).toEqual([]);
+    expect(store.requestLeaderboardStatisticsYear.items).toEqual([]);
+    expect(store.participantLeaderBoard.value).toBeNull();
+    expect(store.getDataCurrentMonthDate).toBeUndefined();
+    expect(store.complaintText.value).toBe('');
+    expect(store.activeParticipantId.value).toBe(0);
+  });
+});

@@ -1,0 +1,19 @@
+import { DEMO_CLUB_KEY } from '../data/clubs';
+import { issueChatToken } from '../chat/state';
+import { HttpError, Reply, errorBody, type Route } from '../router';
+
+export const chatRoutes: Route[] = [
+  {
+    // The chat service's own token, bound to the member of the platform session.
+    method: 'POST',
+    path: '/user/auth-chat',
+    handler: (ctx) => {
+      if (!ctx.session) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
+      const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+      if (body.club !== DEMO_CLUB_KEY)
+        return new Reply(422, errorBody('Неизвестный клуб', 'validation_error'));
+      const token = issueChatToken(ctx.state.chat, ctx.session.memberId);
+      return { data: { chat_token: token.token } };
+    },
+  },
+];
