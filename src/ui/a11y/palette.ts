@@ -1,9 +1,16 @@
+import { createContext } from 'react';
 import { theme } from '../theme/theme';
 import { contrastRatio, readableShade, TEXT_CONTRAST } from './contrast';
 import { mixColors, parseColor } from '../theme/colors';
 
 /** The darkest of the kit's light surfaces: a text colour that passes on it passes on all of them. */
 export const LIGHT_GROUND = theme.card002;
+
+/**
+ * The surface texts stand on, where it is darker than the kit's light grounds (a tinted card): the
+ * text roles inside take their readable shades against it.
+ */
+export const TextGround = createContext<string>(LIGHT_GROUND);
 
 const cache = new Map<string, string>();
 function cached(key: string, make: () => string): string {

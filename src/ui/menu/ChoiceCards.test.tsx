@@ -60,7 +60,8 @@ describe('choice cards', () => {
         selected
       />,
     );
-    expect(price().style.color).toBe(cssColor(textColor(PRIMARY)));
+    // Read on the selected card's tint, in the club colour's nearest shade that reads there.
+    expect(price().style.color).toBe(cssColor(textColor(PRIMARY, tint(PRIMARY, 0.15))));
     expect(screen.queryByText('По подписке')).toBeNull();
   });
 
