@@ -77,3 +77,12 @@ export async function signIn(env: Env, page: Page): Promise<void> {
   await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
   await shows(page, 'main_tab_bar', 'the main tabs');
 }
+
+/** Signs the demo member in and keeps the current account on the account choice that follows. */
+export async function signInToTabs(env: Env, page: Page): Promise<void> {
+  await signIn(env, page);
+  const choice = page.getByTestId('change_account_screen');
+  await choice.waitFor();
+  await choice.getByTestId('use_current_profile').click();
+  await choice.waitFor({ state: 'detached' });
+}

@@ -48,8 +48,8 @@ export const RENT_SUBDIVISIONS = [
   { id: 22, name: 'Аренда залов' },
 ];
 
-const NEW_LABEL = { text: 'Новинка', color_label: '#F19819', color_text: '#FFFFFF' };
-const HIT_LABEL = { text: 'Хит', color_label: '#ED3D3D', color_text: '#FFFFFF' };
+const NEW_LABEL = { text: 'Новинка', color_label: '#A4500A', color_text: '#FFFFFF' };
+const HIT_LABEL = { text: 'Хит', color_label: '#B71C1C', color_text: '#FFFFFF' };
 
 export const TRAININGS: DemoTraining[] = [
   t(1, 'Функциональный тренинг', 1, '#3C67D6', 55, 'free', 'adult', true),

@@ -40,6 +40,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'GettingPointsLeaderBoardModal',
   ),
+  [ModalNames.ScheduleFilterModal]: lazyScreen(
+    () => import('../../booking/schedule/scheduleChunk'),
+    'ScheduleFilterModal',
+  ),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation, OverlayScreens } from './screenNames';
+import { AuthScreens, NotAnimation, OverlayScreens, ScheduleScreens } from './screenNames';
+
+const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
@@ -42,6 +44,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../progress/leaderboard/ParticipantScreens'),
     'ParticipantLeaderBoardScreen',
   ),
+  [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
+  [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
 };
 
 /** The component registered under a screen name. */

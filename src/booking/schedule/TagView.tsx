@@ -1,0 +1,39 @@
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { TextView } from '../../ui/components/TextView';
+import { SvgIcon } from '../../ui/icons/SvgIcon';
+import type { IconKey } from '../../ui/icons/registry';
+import { tint } from '../../ui/theme/colors';
+import { makeStyles } from '../../ui/theme/styles';
+
+export interface TagViewProps {
+  name: string;
+  icon?: IconKey;
+}
+
+/** A badge of a class as a pill tinted with the club colour. */
+export const TagView = observer(function TagView({ name, icon }: TagViewProps) {
+  const { primary } = stores.settingsStore.appColors;
+  return (
+    <View style={[styles.pill, { backgroundColor: tint(primary, 0.15) }]} testID="tag_view">
+      {icon ? <SvgIcon icon={icon} size={20} fill={primary} /> : null}
+      <TextView textStyle="Body R14" color="main">
+        {name}
+      </TextView>
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  pill: {
+    height: 32,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+  },
+});
