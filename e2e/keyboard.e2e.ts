@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, sentCode, shows, until } from './steps';
+import { DEMO_PHONE_DIGITS, onboardingPageShown, sentCode, shows, until } from './steps';
 
 const env = testEnv();
 
@@ -71,7 +71,7 @@ describe('keyboard only', () => {
     assert.equal(await focused(page), 'button:Далее');
     for (let next = 2; next <= 5; next++) {
       await page.keyboard.press(next % 2 ? 'Space' : 'Enter');
-      await page.getByRole('group', { name: `Страница ${next} из 5` }).waitFor();
+      await onboardingPageShown(page, next);
       assert.equal(await visibleHeadings(page), 1, `one heading on page ${next}`);
     }
     await page.keyboard.press('Enter');

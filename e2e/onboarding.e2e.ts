@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { APP_URL, testEnv } from './harness';
-import { shows } from './steps';
+import { onboardingPageShown, shows } from './steps';
 
 const env = testEnv();
 
@@ -14,7 +14,7 @@ describe('onboarding', () => {
     // The bottom button has no test id of its own: it is found by its caption, as a member sees it.
     for (let i = 0; i < 4; i++) {
       await onboarding.getByText('Далее', { exact: true }).click();
-      await page.getByRole('group', { name: `Страница ${i + 2} из 5` }).waitFor();
+      await onboardingPageShown(page, i + 2);
       await shows(page, 'onboarding', `onboarding page ${i + 2}`);
     }
     await onboarding.getByText('Вход в аккаунт', { exact: true }).click();

@@ -41,6 +41,16 @@ export async function shows(page: Page, testId: string, where = testId): Promise
   await expectAccessible(page, where);
 }
 
+/** The onboarding's pager has come to rest on page `page` (1-based) after a turn. */
+export async function onboardingPageShown(page: Page, number: number): Promise<void> {
+  await page.getByRole('group', { name: `Страница ${number} из 5` }).waitFor();
+  await until(`onboarding page ${number} at rest`, () =>
+    page
+      .getByTestId('onboarding_pager')
+      .evaluate((el, at) => Math.abs(el.scrollLeft - at * el.clientWidth) < 2, number - 1),
+  );
+}
+
 /** A first start: past the onboarding to the phone entry. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto(APP_URL);

@@ -62,7 +62,7 @@ export const SendCodeScreen = observer(function SendCodeScreen() {
     <View style={styles.screen} testID="send_code_screen">
       <PageHeader withBackButton={showBack} />
       <KeyboardAvoidingWrapper iosBehavior="height" keyboardVerticalOffset={-16} style={styles.content}>
-        <TextView textStyle="H2 Bold" center {...headingProps(1)}>
+        <TextView textStyle="H2 Bold" center testID="send_code_title" {...headingProps(1)}>
           {strings[titleKey]}
         </TextView>
         <TextView textStyle="Body R14" color="secondary" center>
