@@ -27,8 +27,9 @@ deps: node_modules/.installed
 browser:
 	@bash scripts/ensure-browser.sh
 
+# exec: make's TERM reaches the script itself, which stops the stand-in and the app server.
 start: deps
-	@STANDIN_PORT=$(STANDIN_PORT) APP_PORT=$(APP_PORT) node --import tsx scripts/start.ts
+	@exec env STANDIN_PORT=$(STANDIN_PORT) APP_PORT=$(APP_PORT) node --import tsx scripts/start.ts
 
 typecheck: deps
 	npx tsc -p tsconfig.json --noEmit

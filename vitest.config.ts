@@ -11,6 +11,8 @@ export default mergeConfig(
       setupFiles: ['./src/testing/setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       restoreMocks: true,
+      // Component tests run with the developer tools in, as the development build has them.
+      env: { VITE_DEVTOOLS: '1' },
       testTimeout: 10000,
     },
   }),

@@ -21,14 +21,18 @@ export interface AxeViolation {
   nodes: AxeNode[];
 }
 
-/** Every WCAG A/AA violation axe finds on what the page shows now. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+/**
+ * Every WCAG A/AA violation axe finds on what the page shows now; with `include`, only inside the
+ * elements those selectors match.
+ */
+export async function axeViolations(page: Page, include?: readonly string[]): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(
-    async (tags) => {
+    async ({ tags, parts }) => {
       const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe;
-      const result = (await axe.run(document, {
+      const context = parts ? { include: parts.map((selector) => [selector]) } : document;
+      const result = (await axe.run(context, {
         runOnly: { type: 'tag', values: tags },
         resultTypes: ['violations'],
       })) as { violations: AxeViolation[] };
@@ -43,7 +47,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         })),
       }));
     },
-    [...AXE_TAGS],
+    { tags: [...AXE_TAGS], parts: include ? [...include] : null },
   );
 }
 
@@ -61,14 +65,19 @@ export function describeViolations(violations: readonly AxeViolation[]): string 
 
 /**
  * Fails when axe finds a critical or serious WCAG 2.1 A/AA violation on what the page shows now.
- * `where` names the screen or sheet in the failure message. A finding must hold over a few runs:
- * a sheet sliding in or a toast fading out is half transparent for a moment, and that is not the
- * screen's contrast.
+ * `where` names the screen or sheet in the failure message; `include` limits the check to some parts.
+ * A finding must hold over a few runs: a sheet sliding in or a toast fading out is half transparent
+ * for a moment, and that is not the screen's contrast.
  */
-export async function expectAccessible(page: Page, where: string, settleMs = 1500): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  include?: readonly string[],
+  settleMs = 1500,
+): Promise<void> {
   const deadline = Date.now() + settleMs;
   for (;;) {
-    const failing = (await axeViolations(page)).filter((v) => v.impact && FAILING.has(v.impact));
+    const failing = (await axeViolations(page, include)).filter((v) => v.impact && FAILING.has(v.impact));
     if (failing.length === 0) return;
     if (Date.now() > deadline) {
       throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AXE_TAGS, axeViolations, describeViolations, type AxeViolation } from './a11y';
+import { expectAccessible } from './a11y';
 import { API_URL, testEnv } from './harness';
 import { requests, signInToTabs, until, type LoggedRequest } from './steps';
 
@@ -25,14 +25,16 @@ interface Entry {
   date: string;
 }
 
-/** What the stand-in answers the demo member for this query, read with a session of its own. */
-async function scheduleAnswer(query: string): Promise<Entry[]> {
+/** What the stand-in answers the demo member, read with a session of its own. */
+async function apiGet<T>(pathAndQuery: string): Promise<T> {
   const session = (await env.control('session', {})) as { token: string };
-  const res = await fetch(`${API_URL}/schedule?${query}`, {
+  const res = await fetch(`${API_URL}${pathAndQuery}`, {
     headers: { club: 'tamrivello', authorization: `Bearer ${session.token}` },
   });
-  return (await res.json()) as Entry[];
+  return (await res.json()) as T;
 }
+
+const scheduleAnswer = (query: string) => apiGet<Entry[]>(`/schedule?${query}`);
 
 const weekRequests = async (): Promise<(LoggedRequest & { query?: Record<string, unknown> })[]> =>
   ((await requests(env, '/schedule')) as (LoggedRequest & { query: Record<string, unknown> })[]).filter(
@@ -57,51 +59,31 @@ async function openSchedule(page: Page): Promise<void> {
 
 const TODAY = dayKey(new Date());
 
-/**
- * Fails on a critical or serious WCAG 2.1 A/AA finding inside the given parts of the page: the
- * schedule's own views. The kit's controls around them are checked by the kit's own tests.
- */
-async function expectAccessible(page: Page, where: string, parts: string[]): Promise<void> {
-  await axeViolations(page);
-  const found = (await page.evaluate(
-    async ({ include, tags }) => {
-      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe;
-      const result = (await axe.run(
-        { include: include.map((selector) => [selector]) },
-        { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
-      )) as { violations: AxeViolation[] };
-      return result.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => ({
-          target: n.target,
-          html: n.html.slice(0, 300),
-          failureSummary: n.failureSummary,
-        })),
-      }));
-    },
-    { include: parts, tags: [...AXE_TAGS] },
-  )) as AxeViolation[];
-  const failing = found.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.equal(failing.length, 0, `Accessibility violations on ${where}:\n${describeViolations(failing)}`);
+// The schedule's own views; the kit's controls around them are checked by the kit's own tests.
+const SCHEDULE_PARTS = ['[data-testid^="schedule_day_"]', '[data-testid="change_branch_btn"]'];
+const FILTER_PARTS = ['[data-testid="filter_older_btn"]', '[data-testid="filter_kids_btn"]'];
+
+/** The first card drawn for a day. */
+const firstCard = (page: Page, date: string) =>
+  page.getByTestId(`schedule_day_page_${date}`).getByTestId('schedule_record_card').first();
+
+/** A signed-in page on the schedule tab with today's classes drawn. */
+async function scheduleToday(): Promise<Page> {
+  const page = await env.newPage();
+  await signInToTabs(env, page);
+  await openSchedule(page);
+  await firstCard(page, TODAY).waitFor();
+  return page;
 }
 
 describe('schedule', () => {
   it("shows this week's classes of the selected day, as the stand-in has them", async () => {
-    const page = await env.newPage();
-    await signInToTabs(env, page);
-    await openSchedule(page);
-    const day = page.getByTestId(`schedule_day_page_${TODAY}`);
-    await day.getByTestId('schedule_record_card').first().waitFor();
+    const page = await scheduleToday();
     const expected = (await scheduleAnswer(`dateFrom=${TODAY}&dateTo=${TODAY}&all=1`)).map((e) => e.name);
     const shown = await cardNames(page, TODAY);
     assert.ok(shown.length >= 5, `cards drawn: ${shown.length}`);
     assert.deepEqual(shown, expected.slice(0, shown.length));
-    await expectAccessible(page, 'the schedule screen', [
-      '[data-testid^="schedule_day_"]',
-      '[data-testid="change_branch_btn"]',
-    ]);
+    await expectAccessible(page, 'the schedule screen', SCHEDULE_PARTS);
     const weeks = await weekRequests();
     assert.deepEqual(
       weeks.map((r) => r.query?.dateFrom),
@@ -110,59 +92,26 @@ describe('schedule', () => {
   });
 
   it('paging the weeks loads each week once', async () => {
-    const page = await env.newPage();
-    await signInToTabs(env, page);
-    await openSchedule(page);
-    await page
-      .getByTestId(`schedule_day_page_${TODAY}`)
-      .getByTestId('schedule_record_card')
-      .first()
-      .waitFor();
+    const page = await scheduleToday();
     const next = page.getByTestId('calendar_next');
     const prev = page.getByTestId('calendar_prev');
     await next.click();
-    await page
-      .getByTestId(`schedule_day_page_${mondayOf(1)}`)
-      .getByTestId('schedule_record_card')
-      .first()
-      .waitFor();
+    await firstCard(page, mondayOf(1)).waitFor();
     await next.click();
-    await page
-      .getByTestId(`schedule_day_page_${mondayOf(2)}`)
-      .getByTestId('schedule_record_card')
-      .first()
-      .waitFor();
+    await firstCard(page, mondayOf(2)).waitFor();
     await prev.click();
     await next.click();
     await page.getByTestId('calendar_today').click();
-    await page
-      .getByTestId(`schedule_day_page_${TODAY}`)
-      .getByTestId('schedule_record_card')
-      .first()
-      .waitFor();
+    await firstCard(page, TODAY).waitFor();
     const weeks = (await weekRequests()).map((r) => r.query?.dateFrom);
     assert.deepEqual(weeks, [mondayOf(0), mondayOf(1), mondayOf(2)]);
   });
 
   it('a filter applied in the sheet reloads with one request and narrows the list', async () => {
-    const page = await env.newPage();
-    await signInToTabs(env, page);
-    await openSchedule(page);
-    await page
-      .getByTestId(`schedule_day_page_${TODAY}`)
-      .getByTestId('schedule_record_card')
-      .first()
-      .waitFor();
+    const page = await scheduleToday();
     const before = await cardNames(page, TODAY);
     const kind = before[0];
-    const kinds = (await (
-      await fetch(`${API_URL}/schedule/trainings?type=group`, {
-        headers: {
-          club: 'tamrivello',
-          authorization: `Bearer ${((await env.control('session', {})) as { token: string }).token}`,
-        },
-      })
-    ).json()) as { id: number; name: string }[];
+    const kinds = await apiGet<{ id: number; name: string }[]>('/schedule/trainings?type=group');
     const kindId = kinds.find((k) => k.name === kind)?.id;
     assert.ok(kindId, `kind of ${kind}`);
     const weeksBefore = (await weekRequests()).length;
@@ -171,10 +120,7 @@ describe('schedule', () => {
     const apply = page.getByTestId('filter_apply_btn');
     await apply.waitFor();
     await page.getByText(kinds[0].name, { exact: true }).first().waitFor();
-    await expectAccessible(page, 'the schedule filter sheet', [
-      '[data-testid="filter_older_btn"]',
-      '[data-testid="filter_kids_btn"]',
-    ]);
+    await expectAccessible(page, 'the schedule filter sheet', FILTER_PARTS);
     await page.getByTestId('search_input').first().fill(kind);
     await page.getByRole('checkbox', { name: kind, exact: true }).click();
     await apply.click();
@@ -192,30 +138,18 @@ describe('schedule', () => {
     assert.ok(expected.length < before.length || before.every((n) => n === kind));
     const shown = await cardNames(page, TODAY);
     assert.ok(shown.length <= expected.length, `${shown.length} cards for ${expected.length} classes`);
-    await page.waitForTimeout(300);
     assert.equal((await weekRequests()).length, weeksBefore + 1);
   });
 
   it('offline, a week seen before comes from the cache and a new week shows its error; back online it fills in', async () => {
-    const page = await env.newPage();
-    await signInToTabs(env, page);
-    await openSchedule(page);
-    await page
-      .getByTestId(`schedule_day_page_${TODAY}`)
-      .getByTestId('schedule_record_card')
-      .first()
-      .waitFor();
+    const page = await scheduleToday();
     const seen = await cardNames(page, TODAY);
 
     await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.getByTestId('main_tab_bar').waitFor();
     await openSchedule(page);
-    await page
-      .getByTestId(`schedule_day_page_${TODAY}`)
-      .getByTestId('schedule_record_card')
-      .first()
-      .waitFor();
+    await firstCard(page, TODAY).waitFor();
     const fromCache = await cardNames(page, TODAY);
     assert.ok(fromCache.length >= 5, `cards drawn: ${fromCache.length}`);
     const n = Math.min(fromCache.length, seen.length);

@@ -6,14 +6,22 @@ import { stores } from './core/RootStore';
 import { wireServices } from './core/wireServices';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { Modals, Stacks } from './core/navigation/screenNames';
+import { DEVTOOLS_BUILD, loadDevtools } from './devtools/build';
 import { installFocusRing } from './ui/a11y/focusRing';
 
-wireServices(() => void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen }));
+wireServices(
+  DEVTOOLS_BUILD
+    ? () => void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen })
+    : undefined,
+);
 installFocusRing();
 AppRegistry.registerComponent(appName.name, () => App);
 
 const rootTag = document.getElementById('root');
-// The chosen language's table is a chunk of its own; the first text waits for it.
+// The chosen language's table is a chunk of its own, and so are the developer tools in the one
+// build that has them; the first draw waits for both.
 if (rootTag) {
-  void stores.localeStore.whenReady().then(() => AppRegistry.runApplication(appName.name, { rootTag }));
+  void Promise.all([stores.localeStore.whenReady(), loadDevtools()]).then(() =>
+    AppRegistry.runApplication(appName.name, { rootTag }),
+  );
 }

@@ -7,6 +7,7 @@ import { DEMO_CLUB_KEY } from './data/clubs';
 import type { PassCipher } from './data/pass';
 import { MEDIA_PREFIX, renderMedia } from './media';
 import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type RouteContext } from './router';
+import { langOf, translateAnswer } from './i18n';
 import { authControlRoutes, authRoutes } from './routes/auth';
 import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
@@ -205,7 +206,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
       payload = answer.raw.text;
       res.setHeader('Content-Type', answer.raw.type);
     } else if (answer.status !== 204 && answer.body !== undefined) {
-      payload = JSON.stringify(answer.body);
+      // The platform answers its own texts in the language of the "lang" header.
+      payload = JSON.stringify(translateAnswer(answer.body, langOf(req.headers)));
       res.setHeader('Content-Type', 'application/json; charset=utf-8');
     }
     res.statusCode = answer.status;

@@ -1,10 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
 const fake = vi.hoisted(() => ({ boot: vi.fn() }));
+const language = vi.hoisted(() => ({
+  store: undefined as unknown as { value: string; set(v: string): void },
+}));
 
-vi.mock('./RootStore', () => ({ stores: { utilsStore: { bootApp: fake.boot } } }));
+vi.mock('./RootStore', async () => {
+  const { ValueStore } = await import('./stores/ValueStore');
+  language.store = new ValueStore('ru');
+  return {
+    stores: { utilsStore: { bootApp: fake.boot }, localeStore: { selectableLanguage: language.store } },
+  };
+});
 vi.mock('./navigation/MainNavigator', () => ({
   MainNavigator: () => <Text testID="main_navigator">nav</Text>,
 }));
@@ -19,5 +28,15 @@ describe('App', () => {
     expect(fake.boot).toHaveBeenCalledTimes(1);
     const root = screen.getByTestId('app_root');
     expect(root.contains(screen.getByTestId('main_navigator'))).toBe(true);
+  });
+
+  it("the page's lang attribute follows the app's language", () => {
+    document.documentElement.setAttribute('lang', 'ru');
+    render(<App />);
+    expect(document.documentElement.getAttribute('lang')).toBe('ru');
+    act(() => language.store.set('en'));
+    expect(document.documentElement.getAttribute('lang')).toBe('en');
+    act(() => language.store.set('kk'));
+    expect(document.documentElement.getAttribute('lang')).toBe('kk');
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { reaction } from 'mobx';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { stores } from './RootStore';
@@ -17,6 +18,16 @@ export function App() {
     booted.current = true;
     void stores.utilsStore.bootApp();
   }, []);
+  // The page's language follows the app's, for screen readers and the browser's own tools.
+  useEffect(
+    () =>
+      reaction(
+        () => stores.localeStore.selectableLanguage.value,
+        (code) => document.documentElement.setAttribute('lang', code),
+        { fireImmediately: true },
+      ),
+    [],
+  );
 
   return (
     <SafeAreaProvider initialMetrics={INITIAL_METRICS}>

@@ -105,6 +105,77 @@ describe('masking', () => {
   });
 });
 
+describe('masking what the sign-in and other answers carry', () => {
+  const BOTS = {
+    bots: [
+      { type: 'telegram_bot', link: 'https://t.me/club_bot?start=DEEP123', deeplink_token: 'DEEP123' },
+      { type: 'max_bot', link: 'max://bot?startapp=DEEP456&x=1', deeplink_token: 'DEEP456' },
+    ],
+  };
+
+  it('hides deep-link tokens, bot start parameters and secrets in every stored, drawn or copied form', async () => {
+    store.updateRequestLog(
+      entry({
+        url: 'http://api.test/api/v1.1/auth/check-session?deeplink_token=DEEP123',
+        method: 'POST',
+        body: { phone: '+79165551234', deeplink_token: 'DEEP123', secret: 'S1', client_secret: 'S2' },
+        response: BOTS,
+      }),
+    );
+    const record = store.logData[0];
+    expect(record.url).toBe('http://api.test/api/v1.1/auth/check-session?deeplink_token=***');
+    expect(record.body).toEqual({
+      phone: '+79165551234',
+      deeplink_token: '***',
+      secret: '***',
+      client_secret: '***',
+    });
+    expect(record.response).toEqual({
+      bots: [
+        { type: 'telegram_bot', link: 'https://t.me/club_bot?start=***', deeplink_token: '***' },
+        { type: 'max_bot', link: 'max://bot?startapp=***&x=1', deeplink_token: '***' },
+      ],
+    });
+    await store.copyCurrentLog('full');
+    const copied = p.clipboard.text;
+    for (const text of [JSON.stringify(record), copied, JSON.stringify(store.getObj(record))]) {
+      for (const secret of ['DEEP123', 'DEEP456', 'S1', 'S2', 'Bearer secret'])
+        expect(text).not.toContain(secret);
+    }
+  });
+
+  it('a start parameter of an API address (a date, say) is not a link parameter and stays', () => {
+    store.updateRequestLog(entry({ url: 'http://api.test/api/v1.1/schedule?start=2026-03-01' }));
+    expect(store.logData[0].url).toBe('http://api.test/api/v1.1/schedule?start=2026-03-01');
+  });
+
+  it('a replay sends the raw request the record keeps privately, not its masked copy', async () => {
+    vi.useFakeTimers();
+    const fetchMock = scriptedFetch(() => ({ status: 200, body: {} }));
+    APIService.setFetch(fetchMock);
+    await APIService.init({ backend: { club: 'c', baseUrl: 'http://api.test/api' } }, store, 'ru');
+    store.updateRequestLog(
+      entry({
+        url: 'http://api.test/api/v1.1/auth',
+        endpoint: '/auth',
+        method: 'POST',
+        body: { phone: '+79165551234', code: '4321', auth_type: 'sms' },
+      }),
+    );
+    const record = store.logData[0];
+    expect(record.body).toEqual({ phone: '+79165551234', code: '***', auth_type: 'sms' });
+    expect(Object.keys(record)).not.toContain('raw');
+    await store.makeRequestWithDebug(record);
+    expect(JSON.parse(fetchMock.calls[0].init.body!)).toEqual({
+      phone: '+79165551234',
+      code: '4321',
+      auth_type: 'sms',
+    });
+    // The replay settles its view before the next test.
+    await vi.advanceTimersByTimeAsync(250);
+  });
+});
+
 describe('updateRequestLog', () => {
   it('stores a masked, frozen copy that later changes to the original never reach', () => {
     const original = entry({

@@ -15,14 +15,17 @@ export const INIT_SECTION_TITLE = 'Инициализация приложени
 export const MASK = '***';
 const REPLAY_SETTLE_MS = 250;
 
-/** Names whose values never reach the log: tokens of every kind, sign-in codes, passwords. */
+/** Names whose values never reach the log: tokens of every kind, sign-in codes, passwords, secrets. */
 export function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();
-  return lower === 'code' || lower === 'password' || lower.endsWith('token');
+  return lower === 'code' || lower === 'password' || lower.endsWith('token') || lower.endsWith('secret');
 }
 
+// A messenger bot link carries the sign-in's deep-link token as its start parameter.
+const LINK_SECRET_PARAMS = new Set(['start', 'startapp', 'startgroup']);
+
 /** The URL with the values of secret query parameters replaced by "***", names kept as written. */
-export function maskUrl(url: string): string {
+export function maskUrl(url: string, extra: ReadonlySet<string> = new Set()): string {
   return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string) => {
     let decoded = name;
     try {
@@ -30,8 +33,13 @@ export function maskUrl(url: string): string {
     } catch {
       // A malformed escape is matched as written.
     }
-    return isSecretName(decoded) ? `${sep}${name}=${MASK}` : whole;
+    return isSecretName(decoded) || extra.has(decoded.toLowerCase()) ? `${sep}${name}=${MASK}` : whole;
   });
+}
+
+/** A text value that is a link (any scheme) has its secret parameters and bot start parameter masked. */
+function maskText(text: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(text.trim()) ? maskUrl(text, LINK_SECRET_PARAMS) : text;
 }
 
 export function maskHeaders(headers: Record<string, string>): Record<string, string> {
@@ -44,6 +52,7 @@ export function maskHeaders(headers: Record<string, string>): Record<string, str
 
 /** A frozen deep copy in which every secret-named key, at any depth, reads "***". */
 export function maskSecrets(value: unknown, seen = new WeakMap<object, unknown>()): unknown {
+  if (typeof value === 'string') return maskText(value);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Date) return new Date(value.getTime());
   if (seen.has(value)) return seen.get(value);
@@ -61,11 +70,30 @@ export function maskSecrets(value: unknown, seen = new WeakMap<object, unknown>(
   return Object.freeze(out);
 }
 
+/** What a replay sends: the request as it went out, secrets included. */
+export interface RawRequest {
+  endpoint: string;
+  body: unknown;
+  query: unknown;
+  method?: string;
+  urlId?: string | number;
+}
+
+function rawCopy(value: unknown): unknown {
+  try {
+    return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A stored log entry: masked, stamped and frozen. It is a class instance so that the observable
- * log lists hold it as it is, the same record in both lists, instead of observable copies.
+ * log lists hold it as it is, the same record in both lists, instead of observable copies. The raw
+ * request sits in a private field: no view draws it and no copy or JSON text includes it.
  */
 export class RequestLogRecord implements RequestLogEntry {
+  readonly #raw: RawRequest;
   readonly url: string;
   readonly endpoint: string;
   readonly body: unknown;
@@ -81,6 +109,13 @@ export class RequestLogRecord implements RequestLogEntry {
   readonly screenName: string;
 
   constructor(entry: RequestLogEntry, screenName: string) {
+    this.#raw = {
+      endpoint: String(entry.endpoint ?? ''),
+      body: rawCopy(entry.body),
+      query: rawCopy(entry.query),
+      method: entry.method,
+      urlId: entry.urlId,
+    };
     this.url = maskUrl(String(entry.url ?? ''));
     this.endpoint = String(entry.endpoint ?? '');
     this.body = maskSecrets(entry.body);
@@ -96,6 +131,18 @@ export class RequestLogRecord implements RequestLogEntry {
     if (entry.source !== undefined) this.source = entry.source;
     this.screenName = screenName;
     Object.freeze(this);
+  }
+
+  /** The request as it was sent; for the replay only. */
+  static rawRequestOf(entry: RequestLogEntry): RawRequest {
+    if (entry instanceof RequestLogRecord) return entry.#raw;
+    return {
+      endpoint: entry.endpoint,
+      body: entry.body,
+      query: entry.query,
+      method: entry.method,
+      urlId: entry.urlId,
+    };
   }
 }
 
@@ -275,8 +322,10 @@ export class DebugStore {
     notify('Copied', 'success');
   }
 
-  async makeRequestWithDebug(entry: RequestLogEntry): Promise<void> {
+  async makeRequestWithDebug(logged: RequestLogEntry): Promise<void> {
     setBusyIndicator(true);
+    // The stored record is masked; the replay sends the raw request it keeps privately.
+    const entry = RequestLogRecord.rawRequestOf(logged);
     const method = entry.method;
     const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as object) : {});
     try {

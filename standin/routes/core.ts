@@ -1,4 +1,20 @@
+import { langOf, translateDeep } from '../i18n';
 import type { Route } from '../router';
+import type { ClubSettings } from '../data/settings';
+
+/** The settings with the names they show (menu items, home widgets) in the request's language. */
+function localizedSettings(settings: ClubSettings, headers: Parameters<typeof langOf>[0]): ClubSettings {
+  const lang = langOf(headers);
+  // A test may have replaced the lists with anything; only lists of records are looked into.
+  const each = <T>(list: T[], name: (item: T) => T): T[] => (Array.isArray(list) ? list.map(name) : list);
+  return {
+    ...settings,
+    menu: each(settings.menu, (item) => ({ ...item, title: translateDeep(item.title, lang) })),
+    home_screen: each(settings.home_screen, (item) =>
+      item.name === undefined ? item : { ...item, name: translateDeep(item.name, lang) },
+    ),
+  };
+}
 
 export const coreRoutes: Route[] = [
   {
@@ -12,7 +28,7 @@ export const coreRoutes: Route[] = [
     method: 'GET',
     path: '/setting',
     public: true,
-    handler: ({ state }) => state.settings,
+    handler: ({ state, headers }) => localizedSettings(state.settings, headers),
   },
   {
     // A bare number of whole Unix seconds; the app also uses it as its connectivity probe.
@@ -25,7 +41,13 @@ export const coreRoutes: Route[] = [
     method: 'GET',
     path: '/dictionary',
     public: true,
-    handler: ({ state }) => state.dictionary,
+    // The part the app reads ("ru") holds the texts in the request's language, as the platform sends it.
+    handler: ({ state, headers }) => {
+      const ru = state.dictionary.client_app.ru;
+      if (!ru) return state.dictionary;
+      const client_app = { ...state.dictionary.client_app, ru: translateDeep(ru, langOf(headers)) };
+      return { ...state.dictionary, client_app };
+    },
   },
   {
     method: 'GET',

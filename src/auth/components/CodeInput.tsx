@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { Platform, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { FILL, makeStyles } from '../../ui/theme/styles';
@@ -32,7 +32,8 @@ export const CodeInput = observer(function CodeInput({ label }: { label: string 
         maxLength={digits}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="one-time-code"
+        // The web's own name for it: the browser offers the code from the message it just received.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         accessibilityLabel={label}
         {...webAria({ 'aria-invalid': authStore.isErrorAuth.value || undefined })}
         autoFocus

@@ -112,6 +112,11 @@ describe('SendCodeScreen', () => {
     expect(screen.getByTestId('another_auth_type')).toBeTruthy();
   });
 
+  it('the code field asks the browser for the one-time code', () => {
+    open();
+    expect(screen.getByTestId('sms_code_input').getAttribute('autocomplete')).toBe('one-time-code');
+  });
+
   it('the fourth digit sends the code; a cell press cuts it', async () => {
     vi.mocked(APIService.post).mockResolvedValue(makeApiFailure({ error: 'Неверный код', status: 400 }));
     open();

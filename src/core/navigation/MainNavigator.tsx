@@ -6,7 +6,7 @@ import { ActionSheet } from '../../ui/overlays/ActionSheet';
 import { CustomAlert } from '../../ui/overlays/CustomAlert';
 import { GlobalActivity } from '../../ui/overlays/GlobalActivity';
 import { NotificationLabel } from '../../ui/overlays/NotificationLabel';
-import { OverlayLogger, overlayLoggerRef } from '../../devtools/OverlayLogger';
+import { devtoolsViews } from '../../devtools/build';
 import { splash } from '../../platform/splash';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { ErrorBoundary } from '../errors/ErrorBoundary';
@@ -116,12 +116,13 @@ function AppNavigation() {
 /** The app under its providers: overlays, then, once booted, the navigator; the offline views always. */
 export const MainNavigator = observer(function MainNavigator() {
   const inited = stores.utilsStore.inited;
+  const tools = devtoolsViews();
   return (
     <>
       <GlobalActivity />
       <CustomAlert />
-      {stores.debugStore.currentScreenName.value !== Modals.LoggerScreen ? (
-        <OverlayLogger ref={overlayLoggerRef} />
+      {tools && stores.debugStore.currentScreenName.value !== Modals.LoggerScreen ? (
+        <tools.OverlayLogger ref={tools.overlayLoggerRef} />
       ) : null}
       {inited ? (
         <OfflineInsetsProvider>

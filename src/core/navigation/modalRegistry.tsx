@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
+import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
@@ -27,7 +28,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../profile/branches/BranchDetailsModal'),
     'BranchDetailsModal',
   ),
-  [ModalNames.LoggerScreen]: lazyScreen(() => import('../../devtools/LoggerScreen'), 'LoggerScreen'),
+  // Only a build with the developer tools holds the request log's chunk at all.
+  ...(DEVTOOLS_BUILD
+    ? { [ModalNames.LoggerScreen]: lazyScreen(() => import('../../devtools/LoggerScreen'), 'LoggerScreen') }
+    : {}),
   [ModalNames.ComplaintUserLeaderBoardModal]: lazyScreen(
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'ComplaintUserLeaderBoardModal',
