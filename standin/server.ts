@@ -15,6 +15,8 @@ import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
 import { loyaltyRoutes } from './routes/loyalty';
+import { measurementsRoutes } from './routes/measurements';
+import { visitsRoutes } from './routes/visits';
 import {
   createState,
   resetState,
@@ -50,6 +52,8 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...scheduleRoutes,
   ...loyaltyRoutes,
+  ...visitsRoutes,
+  ...measurementsRoutes,
   ...chatRoutes,
 ];
 

@@ -44,6 +44,18 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'GettingPointsLeaderBoardModal',
   ),
+  [ModalNames.AddMeasurementModal]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementSheets'),
+    'AddMeasurementModal',
+  ),
+  [ModalNames.MeasurementDetailsModal]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementSheets'),
+    'MeasurementDetailsModal',
+  ),
+  [ModalNames.MeasurementInfoModal]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementSheets'),
+    'MeasurementInfoModal',
+  ),
   [ModalNames.ScheduleFilterModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',

@@ -44,6 +44,18 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../progress/leaderboard/ParticipantScreens'),
     'ParticipantLeaderBoardScreen',
   ),
+  [OverlayScreens.VisitHistoryScreen]: lazyScreen(
+    () => import('../../progress/visits/VisitHistoryScreen'),
+    'VisitHistoryScreen',
+  ),
+  [OverlayScreens.MyMeasurementsScreen]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementViews'),
+    'MyMeasurementsScreen',
+  ),
+  [OverlayScreens.MeasurementMetricScreen]: lazyScreen(
+    () => import('../../progress/measurements/MeasurementMetricScreen'),
+    'MeasurementMetricScreen',
+  ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
 };

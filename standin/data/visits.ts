@@ -1,0 +1,70 @@
+import { seeded } from './loyalty';
+
+// Visits of the demo members: about three a week over the last 14 months, derived from the member and
+// the day, so they repeat exactly between runs.
+
+export const VISIT_MONTHS = 14;
+
+export interface Visit {
+  id: number;
+  startAt: string;
+  endAt: string;
+  club: { name: string };
+  duration?: string;
+  scheduleRegistration?: { name: string };
+}
+
+const CLASSES = ['Функциональный тренинг', 'Йога', 'Пилатес', 'Бокс', 'Сайкл'];
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local wall-clock time with its offset, as the platform writes dates. */
+function localIso(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:` +
+    `${pad(date.getMinutes())}:00${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+  );
+}
+
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Every visit of the member up to now, newest first. */
+export function memberVisits(memberId: number, clubName: string, now: Date): Visit[] {
+  const visits: Visit[] = [];
+  const first = new Date(now.getFullYear(), now.getMonth() - (VISIT_MONTHS - 1), 1);
+  for (let day = new Date(first); day <= now; day.setDate(day.getDate() + 1)) {
+    const random = seeded(memberId * 100003 + day.getFullYear() * 400 + day.getMonth() * 32 + day.getDate());
+    if (random() > 0.42) continue;
+    const start = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      7 + Math.floor(random() * 13),
+      random() < 0.5 ? 0 : 30,
+    );
+    if (start > now) continue;
+    const minutes = 45 + Math.floor(random() * 4) * 15;
+    const end = new Date(start.getTime() + minutes * 60000);
+    const withClass = random() < 0.5;
+    visits.push({
+      id: Number(`${memberId}${dayKey(start).replace(/-/g, '')}`),
+      startAt: localIso(start),
+      endAt: localIso(end),
+      club: { name: clubName },
+      ...(random() < 0.8
+        ? { duration: minutes >= 60 ? `${Math.floor(minutes / 60)} ч ${minutes % 60} мин` : `${minutes} мин` }
+        : {}),
+      ...(withClass
+        ? { scheduleRegistration: { name: CLASSES[Math.floor(random() * CLASSES.length)] } }
+        : {}),
+    });
+  }
+  return visits.reverse();
+}

@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from './server';
+
+// 17 December 2026, midday.
+const NOW_MS = new Date(2026, 11, 17, 12, 0).getTime();
+
+let standin: Standin;
+let base = '';
+
+beforeAll(async () => {
+  standin = createStandin({ control: true, now: () => NOW_MS });
+  base = (await standin.start(0)).url;
+});
+
+afterAll(() => standin.stop());
+
+beforeEach(() => standin.reset());
+
+async function api(method: string, path: string, token?: string, body?: unknown) {
+  const res = await fetch(`${base}/api/v1.1${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      club: 'tamrivello',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+async function session(phone?: string): Promise<string> {
+  const res = await fetch(`${base}/__control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(phone ? { phone } : {}),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+describe('visits', () => {
+  it('pages every visit newest first over 14 months', async () => {
+    const token = await session();
+    const first = await api('GET', '/visits?page=1&pageSize=20', token);
+    expect(first.body.items).toHaveLength(20);
+    const starts = first.body.items.map((v: any) => v.startAt);
+    expect([...starts].sort().reverse()).toEqual(starts);
+    expect(first.body.items[0].startAt.slice(0, 10) <= '2026-12-17').toBe(true);
+    const all: any[] = [];
+    for (let page = 1; ; page++) {
+      const { body } = await api('GET', `/visits?page=${page}&pageSize=100`, token);
+      if (body.items.length === 0) break;
+      all.push(...body.items);
+    }
+    expect(all.at(-1).startAt.slice(0, 7)).toBe('2025-11');
+    expect((await api('GET', '/visits?page=0&pageSize=20', token)).status).toBe(422);
+  });
+
+  it('counts a month by day in the calendar and in the statistics, up to the range asked', async () => {
+    const token = await session();
+    const range = 'dateFrom=2026-11-01&dateTo=2026-11-30';
+    const calendar = await api('GET', `/visits/calendar?${range}`, token);
+    const total = calendar.body.days.reduce((sum: number, d: any) => sum + d.count, 0);
+    expect(total).toBeGreaterThan(0);
+    expect(calendar.body.days.every((d: any) => d.date.startsWith('2026-11'))).toBe(true);
+    expect(calendar.body.summary.monthlyAvg).toMatch(/^В среднем/);
+    const stats = await api('GET', `/visits/statistics?${range}`, token);
+    expect(stats.body[0]).toMatchObject({ title: 'Посещений', value: total });
+  });
+
+  it.each([
+    'dateFrom=2026-11-01',
+    'dateFrom=2026-11-31&dateTo=2026-12-01',
+    'dateFrom=2026-12-01&dateTo=2026-11-01',
+    'dateFrom=2026-01-01&dateTo=2026-03-01',
+  ])('refuses the range %s', async (range) => {
+    const token = await session();
+    expect((await api('GET', `/visits/calendar?${range}`, token)).status).toBe(422);
+  });
+});
+
+describe('measurements', () => {
+  it('adds, edits and deletes an own entry; the summary and the metric history follow', async () => {
+    const token = await session();
+    const settings = await api('GET', '/measurements', token);
+    expect(settings.body.metrics.map((m: any) => m.type)).toContain('time');
+    const added = await api('POST', '/measurements', token, {
+      date: '2026-12-17',
+      values: { 1: 72.4, 4: 125 },
+      comment: ' утром ',
+    });
+    expect(added.status).toBe(201);
+    expect(added.body.comment).toBe('утром');
+    const summary = await api('GET', '/measurements/summary', token);
+    expect(summary.body.items.find((i: any) => i.metric_id === 1)).toMatchObject({
+      value: 72.4,
+      formatted_value: '72,4 кг',
+      delta: { direction: 'down' },
+      previous: { formatted_value: '73,1 кг' },
+    });
+    const history = await api('GET', '/measurements/metrics/1?page_size=100', token);
+    expect(history.body.items[0]).toMatchObject({ entry_id: added.body.id, value: 72.4 });
+
+    const edited = await api('PUT', `/measurements/${added.body.id}`, token, {
+      date: '2026-12-17',
+      values: { 1: 71.9 },
+      comment: null,
+    });
+    expect(edited.body.values.map((v: any) => v.formatted_value)).toEqual(['71,9 кг']);
+    expect((await api('DELETE', `/measurements/${added.body.id}`, token)).status).toBe(200);
+    const entries = await api('GET', '/measurements/history?page_size=100', token);
+    expect(entries.body.items.map((e: any) => e.id)).toEqual([502, 501]);
+  });
+
+  it.each([
+    [{ date: '2026-12-17', values: {}, comment: null }],
+    [{ date: '17.12.2026', values: { 1: 70 }, comment: null }],
+    [{ date: '2026-12-17', values: { 1: 1000 }, comment: null }],
+    [{ date: '2026-12-17', values: { 1: 72.55 }, comment: null }],
+    [{ date: '2026-12-17', values: { 1: -5 }, comment: null }],
+    [{ date: '2026-12-17', values: { 4: 12.5 }, comment: null }],
+    [{ date: '2026-12-17', values: { 99: 1 }, comment: null }],
+  ])('refuses %j', async (body) => {
+    const token = await session();
+    expect((await api('POST', '/measurements', token, body)).status).toBe(422);
+  });
+
+  it('an entry made by staff cannot be changed; another member sees none of the entries', async () => {
+    const token = await session();
+    expect((await api('DELETE', '/measurements/501', token)).status).toBe(403);
+    expect((await api('DELETE', '/measurements/9999', token)).status).toBe(404);
+    const other = await session('+7 (916) 555-98-70');
+    expect((await api('GET', '/measurements/history', other)).body.items).toEqual([]);
+    expect((await api('DELETE', '/measurements/502', other)).status).toBe(404);
+  });
+});
