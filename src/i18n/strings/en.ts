@@ -727,6 +727,7 @@ export const en: Strings = {
     day: 'Day',
     month: 'Month',
     year: 'Year',
+    photoOf: 'Photo {0} of {1}',
     appScreenExample: 'An example screen of the app: {0}',
   },
   actions: {

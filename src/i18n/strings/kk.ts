@@ -733,6 +733,7 @@ export const kk: Strings = {
     day: 'Күн',
     month: 'Ай',
     year: 'Жыл',
+    photoOf: 'Фото {0}, барлығы {1}',
     appScreenExample: 'Қосымша экранының үлгісі: {0}',
   },
   actions: {

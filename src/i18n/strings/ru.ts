@@ -744,6 +744,7 @@ export const ru = {
     day: 'День',
     month: 'Месяц',
     year: 'Год',
+    photoOf: 'Фото {0} из {1}',
     appScreenExample: 'Пример экрана приложения: {0}',
   },
   actions: {

@@ -733,6 +733,7 @@ export const uz: Strings = {
     day: 'Кун',
     month: 'Ой',
     year: 'Йил',
+    photoOf: 'Сурат {0}, жами {1}',
     appScreenExample: 'Илова экранига мисол: {0}',
   },
   actions: {

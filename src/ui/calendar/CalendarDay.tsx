@@ -67,7 +67,10 @@ export const CalendarDay = observer(function CalendarDay({
         testID={testID}
         onPress={onPress}
         disabled={disabled}
-        {...(onPress ? webAria({ 'aria-pressed': !!selected }) : null)}
+        // A pressable day is a toggle; a day only shown marks its selection as the current date.
+        {...webAria(
+          onPress ? { 'aria-pressed': !!selected } : { 'aria-current': selected ? 'date' : undefined },
+        )}
         style={[
           styles.cell,
           { backgroundColor: background, borderRadius: customBorderRadius ?? normalize(8) },

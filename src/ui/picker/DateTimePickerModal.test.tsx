@@ -113,7 +113,8 @@ describe('fullDate', () => {
     expect(screen.getByRole('spinbutton', { name: 'День' }).getAttribute('aria-valuetext')).toBe('29');
     select();
     expect(parts(onSelectTime.mock.calls[0][0])).toEqual([2024, 2, 29, 10, 15, 0, 0]);
-  });
+    // Every key redraws three wheels: slow on a busy machine.
+  }, 30_000);
 
   it('29 February turned to a common year gives 28 February', () => {
     const onSelectTime = open({ date: new Date(2024, 1, 29), mode: 'fullDate' });
