@@ -9,6 +9,8 @@ E2E_STANDIN_PORT ?= 4110
 E2E_APP_PORT ?= 4111
 # The stand-in's chat service listens at its port + 3.
 E2E_CHAT_PORT = $(shell expr $(E2E_STANDIN_PORT) + 3)
+# Where `build` puts the app; the parallel e2e run builds one per extra worker into dist-e2e/.
+BUILD_OUT_DIR ?= dist
 
 .PHONY: help deps browser start test typecheck lint unit build e2e bench
 
@@ -45,7 +47,7 @@ build: deps
 	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api \
 	  VITE_CHAT_API_HOST_PROD=http://127.0.0.1:$(E2E_CHAT_PORT) \
 	  VITE_CHAT_WSS_HOST_PROD=ws://127.0.0.1:$(E2E_CHAT_PORT)/ws \
-	  npx vite build --logLevel warn
+	  npx vite build --logLevel warn --outDir $(BUILD_OUT_DIR) --emptyOutDir
 
 # The files run in parallel (E2E_WORKERS, default up to 4): worker 0 uses E2E_STANDIN_PORT..+3 and
 # the build above, worker i the same block shifted by i*1000 and a build of its own in dist-e2e/.

@@ -1,4 +1,6 @@
-// Start-up figures of the production build in headless chromium, beside a page that mounts only a bare root view.
+// Start-up, storage and bundle figures of the production build in headless chromium. Start-up is
+// measured round by round beside a page that mounts only a bare root view, so every ratio pairs
+// loads made at the same moment on this (shared, noisy) machine.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -7,35 +9,39 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
 import { launchChromium, startStandinProcess } from '../scripts/localEnv';
+import { checkGoals, median, spread, type Goal } from './goals';
 import type { Benchmark, BenchmarkResult } from './types';
+import type { StorageFigures } from './storagePage';
 
-const STANDIN_PORT = 4410;
-const APP_PORT = 4411;
+const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 4410);
+const APP_PORT = STANDIN_PORT + 1;
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const API_URL = `${STANDIN_URL}/api/v1.1`;
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const OUT_DIR = resolve('dist-bench');
-// Inside the served folder, so one server serves both pages; left out of the bundle size.
-const BARE_DIR = join(OUT_DIR, '__bare');
-const BARE_URL = `${APP_URL}/__bare/bare.html`;
+// Inside the served folder, so one server serves every page (and one origin shares the storage).
+const PAGES_DIR = join(OUT_DIR, '__bench');
+const BARE_URL = `${APP_URL}/__bench/bare.html`;
+const FILL_URL = `${APP_URL}/__bench/fill.html`;
+const STORAGE_URL = `${APP_URL}/__bench/storage.html`;
 
-const RUNS = 7;
-const CACHE_LIMIT = 1.1;
-const WAIT_MS = 20_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const WAIT_MS = 30_000;
 const DEMO_PHONE_DIGITS = '79165551234';
+const FULL_ENTRY_CHARS = 4096;
 
-const BOOT_ONBOARDING = '[data-testid="onboarding"]';
-const BOOT_TABS = '[data-testid="main_tab_bar"]';
+const ONBOARDING = '[data-testid="onboarding"]';
 // The placeholder stands in until the home feature brings its own screen.
 const HOME_TAB = '[data-testid="home_screen"], [data-testid="placeholder_HomeScreen"]';
 const BARE_ROOT = '[data-testid="bare_root"]';
 
-// Plain source rather than a function: the TypeScript loader may add helpers that do not exist in the page.
-// Times are page clock readings, so they count from the start of that document's navigation.
-const probe = (targets: [string, string][]) => `(() => {
+// Plain source rather than a function: the TypeScript loader may add helpers that do not exist in the
+// page. Times are page clock readings from the start of that document's navigation: the first
+// screen visible under the splash (one frame later: drawn), and the splash element gone.
+const probe = (selector: string) => `(() => {
   const marks = {};
   window.__startupMarks = marks;
-  const targets = ${JSON.stringify(targets)};
+  const selector = ${JSON.stringify(selector)};
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -45,44 +51,37 @@ const probe = (targets: [string, string][]) => `(() => {
     channel.port1.onmessage = done;
     channel.port2.postMessage(null);
   });
-  let finished = false;
+  let sawSplash = false;
   const check = () => {
-    if (finished) return;
-    let open = 0;
-    for (const [name, selector] of targets) {
-      if (marks[name + ':visible'] !== undefined) continue;
-      open++;
+    if (marks.visible === undefined) {
       const el = document.querySelector(selector);
-      if (!el) continue;
-      const now = performance.now();
-      if (marks[name + ':attached'] === undefined) marks[name + ':attached'] = now;
-      if (!shown(el)) continue;
-      marks[name + ':visible'] = now;
-      afterPaint(() => { marks[name + ':drawn'] = performance.now(); });
-      open--;
+      if (el && shown(el)) {
+        marks.visible = performance.now();
+        afterPaint(() => { marks.drawn = performance.now(); });
+      }
     }
-    if (open === 0) { finished = true; observer.disconnect(); }
+    if (document.getElementById('splash')) sawSplash = true;
+    else if (marks.splashGone === undefined && document.readyState !== 'loading') marks.splashGone = sawSplash ? performance.now() : 0;
+    if (marks.visible !== undefined && marks.splashGone !== undefined) observer.disconnect();
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
-  // Visibility can change by style or layout alone, which the observer does not see.
-  const tick = () => { check(); if (!finished) requestAnimationFrame(tick); };
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const tick = () => { check(); if (marks.visible === undefined || marks.splashGone === undefined) requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
 })();`;
 
 interface Load {
-  /** The boot target's test id appeared. */
-  boot: number;
-  /** The first screen's test id visible, and one frame later. */
   drawn: number;
+  splashGone: number;
 }
 
-interface Samples {
-  bareCold: Load[];
-  bareReload: Load[];
-  newOnline: Load[];
-  signedOnline: Load[];
-  signedCache: Load[];
+interface Round {
+  bareCold: Load;
+  bareReload: Load;
+  newMember: Load;
+  signedOnline: Load;
+  signedUnreachable: Load;
+  signedFullCache: Load;
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
@@ -109,7 +108,7 @@ function cleanUp(): void {
 
 let built: Promise<void> | null = null;
 
-/** The app as shipped, its API base pointing at this benchmark's stand-in, plus the bare page. */
+/** The app as shipped, its API base pointing at this benchmark's stand-in, plus the bench pages. */
 function ensureBuilt(): Promise<void> {
   built ??= (async () => {
     process.once('exit', cleanUp);
@@ -121,7 +120,17 @@ function ensureBuilt(): Promise<void> {
     await run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], env);
     await run(
       'npx',
-      ['vite', 'build', '--config', 'bench/vite.bare.config.ts', '--outDir', BARE_DIR, '--emptyOutDir'],
+      [
+        'vite',
+        'build',
+        '--config',
+        'bench/vite.bare.config.ts',
+        '--outDir',
+        PAGES_DIR,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
       env,
     );
   })();
@@ -161,19 +170,13 @@ async function stopEnv(env: Env): Promise<void> {
   env.standin.kill('SIGTERM');
 }
 
-/** A context with nothing stored and nothing cached, probing for the given boot and first-screen targets. */
+/** A context with nothing stored, probing for the given first screen. */
 async function newContext(
   browser: Browser,
-  boot: string,
-  drawn: string,
+  selector: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
-  await context.addInitScript({
-    content: probe([
-      ['boot', boot],
-      ['screen', drawn],
-    ]),
-  });
+  await context.addInitScript({ content: probe(selector) });
   const page = await context.newPage();
   // Request interception slows every request a little, so every measured load has it, offline or not.
   await page.route(`${API_URL}/**`, (route) => route.continue());
@@ -181,10 +184,9 @@ async function newContext(
 }
 
 async function readLoad(page: Page, what: string): Promise<Load> {
-  type Marks = Record<string, number>;
   try {
     await page.waitForFunction(
-      `(() => { const m = window.__startupMarks; return !!m && m['boot:attached'] !== undefined && m['screen:drawn'] !== undefined; })()`,
+      `(() => { const m = window.__startupMarks; return !!m && m.drawn !== undefined && m.splashGone !== undefined; })()`,
       undefined,
       { timeout: WAIT_MS },
     );
@@ -194,8 +196,9 @@ async function readLoad(page: Page, what: string): Promise<Load> {
       `${what}: no first screen within ${WAIT_MS} ms${offline ? ' (offline boot screen shown)' : ''}`,
     );
   }
-  const marks = (await page.evaluate('window.__startupMarks')) as Marks;
-  return { boot: marks['boot:attached'], drawn: marks['screen:drawn'] };
+  const marks = (await page.evaluate('window.__startupMarks')) as { drawn: number; splashGone: number };
+  // The bare page has no splash: its screen drawn is when it is ready.
+  return { drawn: marks.drawn, splashGone: marks.splashGone || marks.drawn };
 }
 
 async function cutApi(page: Page): Promise<void> {
@@ -203,10 +206,15 @@ async function cutApi(page: Page): Promise<void> {
   await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
 }
 
+async function restoreApi(page: Page): Promise<void> {
+  await page.unroute(`${API_URL}/**`);
+  await page.route(`${API_URL}/**`, (route) => route.continue());
+}
+
 /** Lets the writes and loads that follow a start settle, so the next reload starts from a quiet page. */
 async function settle(page: Page): Promise<void> {
   await page.locator('#splash').waitFor({ state: 'detached', timeout: WAIT_MS });
-  await page.waitForTimeout(300);
+  await page.evaluate('new Promise((r) => requestIdleCallback(() => r(true), { timeout: 2000 }))');
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -224,51 +232,84 @@ async function signIn(page: Page): Promise<void> {
   await settle(page);
 }
 
-async function measureRound(browser: Browser, into: Samples): Promise<void> {
-  {
-    const { context, page } = await newContext(browser, BARE_ROOT, BARE_ROOT);
-    await page.goto(BARE_URL);
-    into.bareCold.push(await readLoad(page, 'bare root view'));
-    await page.reload();
-    into.bareReload.push(await readLoad(page, 'bare root view, reload'));
-    await context.close();
-  }
-  {
-    const { context, page } = await newContext(browser, BOOT_ONBOARDING, BOOT_ONBOARDING);
-    await page.goto(APP_URL);
-    into.newOnline.push(await readLoad(page, 'new member online'));
-    await context.close();
-  }
-  {
-    const { context, page } = await newContext(browser, BOOT_TABS, HOME_TAB);
+async function measureRound(browser: Browser): Promise<Round> {
+  const bare = await newContext(browser, BARE_ROOT);
+  await bare.page.goto(BARE_URL);
+  const bareCold = await readLoad(bare.page, 'bare root view');
+  await bare.page.reload();
+  const bareReload = await readLoad(bare.page, 'bare root view, reload');
+  await bare.context.close();
+
+  const fresh = await newContext(browser, ONBOARDING);
+  await fresh.page.goto(APP_URL);
+  const newMember = await readLoad(fresh.page, 'new member');
+  await fresh.context.close();
+
+  const { context, page } = await newContext(browser, HOME_TAB);
+  try {
     await signIn(page);
     await page.reload();
-    into.signedOnline.push(await readLoad(page, 'signed-in member online'));
+    const signedOnline = await readLoad(page, 'signed-in member online');
     await settle(page);
     await cutApi(page);
     await page.reload();
-    into.signedCache.push(await readLoad(page, 'signed-in member from the cache'));
+    const signedUnreachable = await readLoad(page, 'signed-in member, server unreachable');
+    await settle(page);
+    await restoreApi(page);
+    await page.goto(FILL_URL);
+    await page.waitForFunction(`document.title === 'fill ready'`);
+    const stored = (await page.evaluate(`window.__fillAppCache(${FULL_ENTRY_CHARS})`)) as number;
+    if (stored < 10_000_000) throw new Error(`the cache holds only ${stored} characters`);
+    await page.goto(APP_URL);
+    const signedFullCache = await readLoad(page, 'signed-in member, full cache');
+    await settle(page);
+    return { bareCold, bareReload, newMember, signedOnline, signedUnreachable, signedFullCache };
+  } finally {
     await context.close();
   }
 }
 
-function emptySamples(): Samples {
-  return { bareCold: [], bareReload: [], newOnline: [], signedOnline: [], signedCache: [] };
+interface StorageRun {
+  small: StorageFigures;
+  large: StorageFigures;
 }
 
-let measured: Promise<Samples> | null = null;
+async function measureStorage(browser: Browser): Promise<StorageRun> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(STORAGE_URL);
+    await page.waitForFunction(`document.title === 'storage bench ready'`);
+    const small = (await page.evaluate(`window.__storageBench(4096)`)) as StorageFigures;
+    const large = (await page.evaluate(`window.__storageBench(524288)`)) as StorageFigures;
+    return { small, large };
+  } finally {
+    await context.close();
+  }
+}
 
-/** One set of runs serves both the boot and the first-screen figures. */
-function measureStartup(): Promise<Samples> {
+interface Measured {
+  rounds: Round[];
+  storage: StorageRun[];
+}
+
+let measured: Promise<Measured> | null = null;
+
+function measureAll(): Promise<Measured> {
   measured ??= (async () => {
     await ensureBuilt();
     const env = await startEnv();
     try {
       // The first round pays for the browser's own start-up; it is not counted.
-      await measureRound(env.browser, emptySamples());
-      const samples = emptySamples();
-      for (let i = 0; i < RUNS; i++) await measureRound(env.browser, samples);
-      return samples;
+      await measureRound(env.browser);
+      await measureStorage(env.browser);
+      const rounds: Round[] = [];
+      const storage: StorageRun[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        rounds.push(await measureRound(env.browser));
+        storage.push(await measureStorage(env.browser));
+      }
+      return { rounds, storage };
     } finally {
       await stopEnv(env);
     }
@@ -276,64 +317,80 @@ function measureStartup(): Promise<Samples> {
   return measured;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+type LoadKey = Exclude<keyof Round, never>;
 
-function figure(loads: Load[], key: keyof Load): string {
-  const values = loads.map((l) => l[key]);
-  return `${median(values).toFixed(1)} ms (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`;
-}
+const pick = (rounds: Round[], load: LoadKey, key: keyof Load) => rounds.map((r) => r[load][key]);
+/** Round by round ratios of two loads. */
+const ratios = (rounds: Round[], top: LoadKey, bottom: LoadKey, key: keyof Load = 'drawn') =>
+  rounds.map((r) => r[top][key] / r[bottom][key]);
 
-function beside(loads: Load[], bare: Load[], key: keyof Load, bareLabel: string): string {
-  const ratio = median(loads.map((l) => l[key])) / median(bare.map((l) => l[key]));
-  return `${figure(loads, key)}, x${ratio.toFixed(2)} of the bare root view ${bareLabel} ${figure(bare, key)}`;
-}
-
-function cacheRatio(s: Samples, key: keyof Load): number {
-  return median(s.signedCache.map((l) => l[key])) / median(s.signedOnline.map((l) => l[key]));
-}
-
-function startupLines(s: Samples, key: keyof Load): string[] {
-  return [
-    `median of ${RUNS} runs, from navigation start (min–max)`,
-    `new member online: ${beside(s.newOnline, s.bareCold, key, 'first load')}`,
-    `signed-in online: ${beside(s.signedOnline, s.bareReload, key, 'reload')}`,
-    `signed-in from the cache: ${beside(s.signedCache, s.bareReload, key, 'reload')}`,
-  ];
-}
-
-const bootBenchmark: Benchmark = {
-  name: 'boot',
+const startupBenchmark: Benchmark = {
+  name: 'startup',
   async run(): Promise<BenchmarkResult> {
-    const s = await measureStartup();
-    const ratio = cacheRatio(s, 'boot');
-    const ok = ratio <= CACHE_LIMIT;
+    const { rounds } = await measureAll();
+    const line = (label: string, load: LoadKey, bare: LoadKey) =>
+      `${label}: first screen drawn ${spread(pick(rounds, load, 'drawn'))}, x${spread(ratios(rounds, load, bare), 2, '')} of the bare page; splash gone ${spread(pick(rounds, load, 'splashGone'))}`;
+    const goals: Goal[] = [
+      {
+        label: 'signed-in start / bare page',
+        value: median(ratios(rounds, 'signedOnline', 'bareReload')),
+        goal: 2,
+        far: 3.5,
+      },
+      {
+        label: 'start with the server unreachable / online',
+        value: median(ratios(rounds, 'signedUnreachable', 'signedOnline')),
+        goal: 1,
+        far: 1.6,
+      },
+      {
+        label: 'start with a full cache / empty',
+        value: median(ratios(rounds, 'signedFullCache', 'signedOnline')),
+        goal: 1.1,
+        far: 1.6,
+      },
+    ];
+    const report = checkGoals(goals);
     return {
-      ok,
+      ok: report.ok,
       lines: [
-        ...startupLines(s, 'boot'),
-        // Without the server, a new member's boot ends on the offline boot screen by design, not on the onboarding.
-        'new member from the cache: not measured, without the server a new member boots to the offline boot screen',
-        `signed-in from the cache / online ${ratio.toFixed(2)} (limit ${CACHE_LIMIT.toFixed(2)}) ${ok ? 'ok' : 'SLOW'}`,
+        `median of ${rounds.length} rounds (min–max), ms from navigation start; each ratio paired within its round`,
+        `bare root view: first load ${spread(pick(rounds, 'bareCold', 'drawn'))}, reload ${spread(pick(rounds, 'bareReload', 'drawn'))}`,
+        line('new member (onboarding)', 'newMember', 'bareCold'),
+        line('signed-in online', 'signedOnline', 'bareReload'),
+        line('signed-in, server unreachable', 'signedUnreachable', 'bareReload'),
+        line('signed-in, full 10 Mi cache, online', 'signedFullCache', 'bareReload'),
+        `full cache / empty cache: drawn x${spread(ratios(rounds, 'signedFullCache', 'signedOnline'), 2, '')}, splash gone x${spread(ratios(rounds, 'signedFullCache', 'signedOnline', 'splashGone'), 2, '')}`,
+        ...report.lines,
       ],
     };
   },
 };
 
-const firstScreenBenchmark: Benchmark = {
-  name: 'first-screen',
+const storageBenchmark: Benchmark = {
+  name: 'storage',
   async run(): Promise<BenchmarkResult> {
-    const s = await measureStartup();
-    return {
-      ok: true,
-      lines: [
-        ...startupLines(s, 'drawn'),
-        `signed-in from the cache / online ${cacheRatio(s, 'drawn').toFixed(2)}`,
-      ],
-    };
+    const { storage } = await measureAll();
+    const lines = [`in chromium, median of ${storage.length} runs (min–max)`];
+    const goals: Goal[] = [];
+    for (const size of ['small', 'large'] as const) {
+      const runs = storage.map((s) => s[size]);
+      const f = runs[0];
+      const label = size === 'small' ? '4 Ki entries' : '512 Ki entries';
+      const read = runs.map((r) => r.readMs / r.plainReadMs);
+      const open = runs.map((r) => r.openMs / r.rawDecryptMs);
+      lines.push(
+        `${label} x${f.entries} (${(f.storedBytes / 1048576).toFixed(1)} MiB in ${f.records} records): ` +
+          `reads after open ${spread(runs.map((r) => r.readMs))} vs plain ${spread(runs.map((r) => r.plainReadMs))}, x${spread(read, 2, '')}; ` +
+          `open ${spread(runs.map((r) => r.openMs))} vs raw decryption ${spread(runs.map((r) => r.rawDecryptMs))}, x${spread(open, 2, '')}`,
+      );
+      goals.push(
+        { label: `${label}: reads after open / plain`, value: median(read), goal: 1.2, far: 2 },
+        { label: `${label}: full open / raw decryption`, value: median(open), goal: 2, far: 4 },
+      );
+    }
+    const report = checkGoals(goals);
+    return { ok: report.ok, lines: [...lines, ...report.lines] };
   },
 };
 
@@ -344,34 +401,38 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-const bundleSizeBenchmark: Benchmark = {
-  name: 'bundle-size',
+const bundleBenchmark: Benchmark = {
+  name: 'bundle',
   async run(): Promise<BenchmarkResult> {
     await ensureBuilt();
-    const files = filesUnder(OUT_DIR).filter((f) => !f.startsWith(BARE_DIR + sep));
-    const lines: string[] = [];
-    let totalRaw = 0;
-    let totalGzip = 0;
-    for (const ext of ['.js', '.css']) {
-      const chosen = files.filter((f) => f.endsWith(ext));
-      let raw = 0;
-      let gzip = 0;
-      for (const file of chosen) {
-        raw += statSync(file).size;
-        gzip += gzipSync(readFileSync(file), { level: 9 }).length;
-      }
-      totalRaw += raw;
-      totalGzip += gzip;
-      const names = chosen.map((f) => relative(OUT_DIR, f)).join(', ');
-      lines.push(
-        `${ext.slice(1)}: ${kib(raw)} raw, ${kib(gzip)} gzip, ${chosen.length} file(s)${names ? ` (${names})` : ''}`,
-      );
-    }
-    lines.push(`js+css: ${kib(totalRaw)} raw, ${kib(totalGzip)} gzip (level 9)`);
-    return { ok: true, lines };
+    const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
+    const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+    if (!entry) throw new Error('No entry script in index.html');
+    const chunks = filesUnder(OUT_DIR)
+      .filter((f) => !f.startsWith(PAGES_DIR + sep) && (f.endsWith('.js') || f.endsWith('.css')))
+      .map((f) => ({
+        name: relative(OUT_DIR, f),
+        raw: statSync(f).size,
+        gzip: gzipSync(readFileSync(f), { level: 9 }).length,
+      }))
+      .sort((a, b) => b.gzip - a.gzip);
+    const initial = chunks.find((c) => c.name === entry);
+    if (!initial) throw new Error(`The entry ${entry} is not among the chunks`);
+    const total = chunks.reduce((n, c) => n + c.gzip, 0);
+    const report = checkGoals([
+      { label: 'initial chunk gzip', value: initial.gzip / 1000, goal: 250, far: 320, unit: ' kB' },
+    ]);
+    return {
+      ok: report.ok,
+      lines: [
+        `initial chunk ${initial.name}: ${kb(initial.gzip)} gzip (${kb(initial.raw)} raw); all ${chunks.length} chunks ${kb(total)} gzip`,
+        ...chunks.map((c) => `  ${c.name}: ${kb(c.gzip)} gzip, ${kb(c.raw)} raw`),
+        ...report.lines,
+      ],
+    };
   },
 };
 
-export const startupBenchmarks: Benchmark[] = [bootBenchmark, firstScreenBenchmark, bundleSizeBenchmark];
+export const startupBenchmarks: Benchmark[] = [bundleBenchmark, startupBenchmark, storageBenchmark];

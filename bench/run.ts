@@ -1,10 +1,9 @@
 // Performance figures: `make bench`, or `node --import tsx bench/run.ts NAME...` for some of them.
-import { apiCacheBenchmarks } from './apiCache';
 import { startupBenchmarks } from './boot';
 import { scheduleBenchmarks } from './schedule';
 import type { Benchmark } from './types';
 
-export const benchmarks: Benchmark[] = [...apiCacheBenchmarks, ...startupBenchmarks, ...scheduleBenchmarks];
+export const benchmarks: Benchmark[] = [...startupBenchmarks, ...scheduleBenchmarks];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

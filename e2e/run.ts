@@ -44,10 +44,11 @@ async function buildFor(ports: WorkerPorts, index: number): Promise<string> {
     return DIST;
   }
   const outDir = `dist-e2e/w${index}`;
+  // The Makefile's own build, so every address it bakes in follows this worker's block.
   const { code, out } = await run(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    { VITE_API_BASE_URL: `http://127.0.0.1:${ports.standin}/api` },
+    'make',
+    ['--no-print-directory', 'build', `E2E_STANDIN_PORT=${ports.standin}`, `BUILD_OUT_DIR=${outDir}`],
+    {},
   );
   if (code !== 0) throw new Error(`The build for worker ${index} failed:\n${out}`);
   return outDir;

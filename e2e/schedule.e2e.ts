@@ -107,6 +107,18 @@ describe('schedule', () => {
     assert.deepEqual(weeks, [mondayOf(0), mondayOf(1), mondayOf(2)]);
   });
 
+  it('pressing a class opens it by its id', async () => {
+    const page = await scheduleToday();
+    await page.getByTestId('calendar_next').click();
+    const card = firstCard(page, mondayOf(1));
+    await card.waitFor();
+    const [name] = await cardNames(page, mondayOf(1));
+    await card.click();
+    const info = page.getByTestId('schedule_info_screen');
+    await info.getByTestId('schedule_info_name').waitFor();
+    assert.equal(await info.getByTestId('schedule_info_name').textContent(), name);
+  });
+
   it('a filter applied in the sheet reloads with one request and narrows the list', async () => {
     const page = await scheduleToday();
     const before = await cardNames(page, TODAY);

@@ -1,7 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { API_URL, testEnv } from './harness';
-import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, signIn, typeCode } from './steps';
+import {
+  continueWithPhone,
+  DEMO_PHONE_DIGITS,
+  openSignIn,
+  requests as loggedRequests,
+  sentCode,
+  signIn,
+  typeCode,
+  until,
+} from './steps';
 
 const env = testEnv();
 
@@ -21,7 +30,11 @@ describe('sign-in by SMS code', () => {
     const { code } = await sentCode(env, DEMO_PHONE_DIGITS);
     const wrong = code === '0000' ? '1111' : '0000';
     await typeCode(page, wrong);
-    await page.waitForTimeout(500);
+    // The refusal has been answered and shown before the tabs are looked for.
+    await until('the wrong code refused', async () =>
+      (await loggedRequests(env, '/auth')).some((r) => r.body?.code === wrong && r.status >= 400),
+    );
+    await page.getByTestId('notification_label').waitFor();
     assert.equal(await page.getByTestId('main_tab_bar').count(), 0);
     await typeCode(page, code);
     await page.getByTestId('main_tab_bar').waitFor();
@@ -49,7 +62,7 @@ describe('sign-in by SMS code', () => {
       ((await env.control('requests', undefined, 'GET')) as { path: string; method: string }[]).map(
         (r) => `${r.method} ${r.path.replace(/^\/api\/v1\.1/, '')}`,
       );
-    for (let i = 0; i < 50 && !(await seen()).includes('GET /user'); i++) await page.waitForTimeout(200);
+    await until('the profile caught up', async () => (await seen()).includes('GET /user'));
     const requests = await seen();
     for (const wanted of ['OPTIONS /club', 'GET /setting', 'GET /dictionary', 'GET /user']) {
       assert.ok(requests.includes(wanted), `${wanted} in ${requests.join(', ')}`);

@@ -6,6 +6,8 @@ import { APP_URL, type Env } from './harness';
 export const DEMO_PHONE_DIGITS = '79165551234';
 
 export interface LoggedRequest {
+  /** The stand-in's running number: a later request has a higher one. */
+  seq: number;
   at: string;
   method: string;
   path: string;

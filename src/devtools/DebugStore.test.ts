@@ -13,7 +13,7 @@ import { DEFAULT_INSTANCE_ID, MMKVStorage, StorageUserKeys } from '../core/stora
 import { initSecureStorage } from '../core/storage/secureStorage';
 import { makeStoreObservable } from '../core/stores/observable';
 import { installUiHooks } from '../platform/uiHooks';
-import { DebugStore, maskHeaders, maskSecrets, maskUrl } from './DebugStore';
+import { DebugStore, LOG_LIMIT, maskHeaders, maskSecrets, maskUrl } from './DebugStore';
 
 let p: TestPlatforms;
 let store: DebugStore;
@@ -173,6 +173,35 @@ describe('masking what the sign-in and other answers carry', () => {
     });
     // The replay settles its view before the next test.
     await vi.advanceTimersByTimeAsync(250);
+  });
+});
+
+describe('the log as a ring of 1,000 entries', () => {
+  it('keeps the newest 1,000, appends in place, and moves the marks with the dropped entries', () => {
+    const full = store.logData;
+    for (let i = 0; i < LOG_LIMIT; i++) store.updateRequestLog(entry({ url: `http://api.test/e${i}` }));
+    store._onScreenChange('Home');
+    expect(store.screenLogStartIndex).toBe(LOG_LIMIT);
+    store.logIndex.set(10);
+    for (let i = LOG_LIMIT; i < LOG_LIMIT + 5; i++)
+      store.updateRequestLog(entry({ url: `http://api.test/e${i}` }));
+    expect(store.logData).toHaveLength(LOG_LIMIT);
+    expect(store.overlayLogData).toHaveLength(LOG_LIMIT);
+    // The same list, not a copy per append.
+    expect(store.logData).toBe(full);
+    expect(store.logData[0].url).toBe('http://api.test/e5');
+    expect(store.logData.at(-1)?.url).toBe(`http://api.test/e${LOG_LIMIT + 4}`);
+    // The mark still points at the first entry of the current screen, the position at the same entry.
+    expect(store.overlayLogData[store.screenLogStartIndex].url).toBe(`http://api.test/e${LOG_LIMIT}`);
+    expect(store.logIndex.value).toBe(5);
+    expect(store.currentLog?.url).toBe('http://api.test/e10');
+  });
+
+  it('masks an authorization value in a body, as in the WebSocket auth frame', () => {
+    store.updateRequestLog(
+      entry({ body: { type: 'auth', token: 'chat-secret', authorization: 'Bearer x' }, method: 'WS_SEND' }),
+    );
+    expect(store.logData[0].body).toEqual({ type: 'auth', token: '***', authorization: '***' });
   });
 });
 

@@ -9,16 +9,27 @@ import { SearchStore } from '../core/stores/SearchStore';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { platformService } from '../platform/services';
 import { notify, openLoggerScreen, setBusyIndicator } from '../platform/uiHooks';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { MainTabs, Stacks } from '../core/navigation/screenNames';
+import { callAt, callOptional } from '../core/stores/siblingCalls';
 
 export const LOGGER_SCREEN = 'LoggerScreen';
 export const INIT_SECTION_TITLE = 'Инициализация приложения';
 export const MASK = '***';
+/** The request log keeps the newest entries only: a long chat session must not grow it without end. */
+export const LOG_LIMIT = 1000;
 const REPLAY_SETTLE_MS = 250;
 
 /** Names whose values never reach the log: tokens of every kind, sign-in codes, passwords, secrets. */
 export function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();
-  return lower === 'code' || lower === 'password' || lower.endsWith('token') || lower.endsWith('secret');
+  return (
+    lower === 'code' ||
+    lower === 'password' ||
+    lower === 'authorization' ||
+    lower.endsWith('token') ||
+    lower.endsWith('secret')
+  );
 }
 
 // A messenger bot link carries the sign-in's deep-link token as its start parameter.
@@ -252,8 +263,22 @@ export class DebugStore {
     } catch {
       return;
     }
-    this.logData = [...this.logData, record];
-    this.overlayLogData = [...this.overlayLogData, record];
+    // Appended in place (the lists are observable, so the views still follow); past the bound the
+    // oldest entries go, and the marks into the lists move with them.
+    this.logData.push(record);
+    this.overlayLogData.push(record);
+    const dropped = this.logData.length - LOG_LIMIT;
+    if (dropped > 0) {
+      this.logData.splice(0, dropped);
+      if (!this.loggerSearch.text && !this.loggerErrorsToggler.value) {
+        this.logIndex.set(Math.max(0, this.logIndex.value - dropped));
+      }
+    }
+    const droppedOverlay = this.overlayLogData.length - LOG_LIMIT;
+    if (droppedOverlay > 0) {
+      this.overlayLogData.splice(0, droppedOverlay);
+      this.screenLogStartIndex = Math.max(0, this.screenLogStartIndex - droppedOverlay);
+    }
   }
 
   _onScreenChange(next: string): void {
@@ -290,7 +315,7 @@ export class DebugStore {
   }
 
   clearOverlayLogs(): void {
-    this.overlayLogData = [];
+    this.overlayLogData.splice(0);
     this.screenLogStartIndex = 0;
   }
 
@@ -352,6 +377,51 @@ export class DebugStore {
     this._replayTimer = null;
     this.scrollLastLog();
     setBusyIndicator(false);
+  }
+
+  /** Picking an environment (also the one already picked) empties the club key. */
+  selectDomain(url: string): void {
+    this.clubName.set('');
+    this.selectedBaseUrl.set(url);
+  }
+
+  /** The developer switch: the API client points at the chosen environment, club and token, and the data reloads. */
+  async applyChangeDomain(): Promise<void> {
+    const root = this._rootStore;
+    setBusyIndicator(true);
+    try {
+      const token = this.token.value;
+      APIService.changeSettingApp(this.clubName.value, this.selectedBaseUrl.value, token);
+      await Promise.all([
+        callOptional(root.settingsStore, 'getSetting'),
+        callOptional(root.scheduleStore, 'refreshAll'),
+        callOptional(root.settingsStore, 'getDictionary'),
+        callOptional(root.branchesStore, 'getBranches'),
+      ]);
+      if (token) {
+        await Promise.all([
+          callAt(root.trainersStore, 'trainersListStore', 'reload'),
+          callOptional(root.utilsStore, 'refreshMainPage'),
+          callAt(root.paymentMethodsStore, 'cardsRequest', 'reload'),
+          callAt(root.shopStore, 'shopMainPageStore', 'init'),
+          callAt(root.shopStore, 'certificateStore.catalogCertificates', 'reload'),
+          callOptional(root.branchesStore, 'getBranches'),
+        ]);
+        setBusyIndicator(false);
+        void callOptional(root.leaderBoardStore, 'clearCacheStatisticMonth');
+        if (root.authStore?.isLogged) {
+          void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Home });
+        }
+      } else {
+        void callAt(root.trainersStore, 'trainersListStore', 'clear');
+        root.profileStore.exitProfile();
+        void callOptional(root.scheduleStore, 'clearAllPaginationStores');
+        setBusyIndicator(false);
+      }
+    } catch (error) {
+      console.warn('Server switch failed:', error);
+      setBusyIndicator(false);
+    }
   }
 
   saveRustoreCheck(): void {

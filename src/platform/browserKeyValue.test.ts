@@ -1,9 +1,11 @@
 import { IDBFactory, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserKeyValue } from './browserKeyValue';
+import { BrowserKeyValue, BUCKET_COUNT, bucketOf } from './browserKeyValue';
+import type { KeyValueInstance } from './keyValue';
 import { idbOpen, idbRequest, idbTransaction } from './idb';
 
 const KEY = 'k'.repeat(32);
+const utf8 = new TextEncoder();
 
 let factory: IDBFactory;
 let platforms: BrowserKeyValue[] = [];
@@ -47,7 +49,7 @@ describe('encrypted instance', () => {
     await kv.flush();
 
     const bytes = (await rawRecords('secure')).map((r) => new TextDecoder().decode(new Uint8Array(r.data)));
-    expect(bytes).toHaveLength(3);
+    expect(bytes.length).toBeGreaterThan(0);
     for (const text of bytes) {
       expect(text).not.toContain('sekret');
       expect(text).not.toContain('AuthStorage');
@@ -86,20 +88,6 @@ describe('encrypted instance', () => {
     await vi.waitFor(async () => expect(await rawRecords('secure')).toHaveLength(1));
   });
 
-  it('decrypts once on open and serves reads from memory', async () => {
-    const kv = await platform().openEncrypted('api-cache', KEY);
-    for (let i = 0; i < 20; i++) kv.set(`k${i}`, `v${i}`);
-    await kv.flush();
-    await Promise.all(platforms.map((p) => p.closeAll()));
-
-    const subtle = globalThis.crypto.subtle;
-    const decrypt = vi.spyOn(subtle, 'decrypt');
-    const again = await platform(subtle).openEncrypted('api-cache', KEY);
-    expect(decrypt).toHaveBeenCalledTimes(20);
-    for (let i = 0; i < 20; i++) expect(again.getString(`k${i}`)).toBe(`v${i}`);
-    expect(decrypt).toHaveBeenCalledTimes(20);
-  });
-
   it('opens empty under another key and drops what it cannot read', async () => {
     const kv = await platform().openEncrypted('secure', KEY);
     kv.set('a', 'secret');
@@ -113,8 +101,10 @@ describe('encrypted instance', () => {
 
   it('drops a damaged record and keeps the rest', async () => {
     const kv = await platform().openEncrypted('secure', KEY);
-    kv.set('good', 'yes');
-    kv.set('bad', 'no');
+    // Two keys in two buckets, so two records.
+    const [good, bad] = otherBucketKeys();
+    kv.set(good, 'yes');
+    kv.set(bad, 'no');
     await kv.flush();
     await Promise.all(platforms.map((p) => p.closeAll()));
 
@@ -208,3 +198,149 @@ describe('plain instance', () => {
     expect(window.localStorage.length).toBe(0);
   });
 });
+
+/** Records as the previous version wrote them: one per entry, a JSON pair under an HMAC of the key. */
+async function writeLegacy(id: string, entries: Record<string, string | number | boolean>): Promise<void> {
+  const subtle = globalThis.crypto.subtle;
+  const base = await subtle.importKey('raw', utf8.encode(KEY), 'HKDF', false, ['deriveKey']);
+  const salt = utf8.encode('vexorin.kv.v1');
+  const aes = await subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt, info: utf8.encode(`aes:${id}`) },
+    base,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt'],
+  );
+  const mac = await subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt, info: utf8.encode(`mac:${id}`) },
+    base,
+    { name: 'HMAC', hash: 'SHA-256', length: 256 },
+    false,
+    ['sign'],
+  );
+  const records: [string, { iv: Uint8Array; data: ArrayBuffer }][] = [];
+  for (const [key, value] of Object.entries(entries)) {
+    const recordId = Array.from(new Uint8Array(await subtle.sign('HMAC', mac, utf8.encode(key))), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: utf8.encode(recordId) },
+      aes,
+      utf8.encode(JSON.stringify([key, value])),
+    );
+    records.push([recordId, { iv, data }]);
+  }
+  const db = await idbOpen(factory, `vexorin.kv.${id}`, ['records']);
+  await idbTransaction(db, 'records', 'readwrite', (s) => {
+    for (const [recordId, record] of records) s.put(record, recordId);
+  });
+  db.close();
+}
+
+async function recordIds(id: string): Promise<string[]> {
+  const db = await idbOpen(factory, `vexorin.kv.${id}`, ['records']);
+  const ids = await idbTransaction(db, 'records', 'readonly', (s) => idbRequest(s.getAllKeys()));
+  db.close();
+  return (ids as IDBValidKey[]).map(String).sort();
+}
+
+describe('stored layout', () => {
+  it('moves the previous layout into buckets at the first open, losing nothing', async () => {
+    const legacy = {
+      'AuthStorage.creds': '{"token":"t-1"}',
+      LANGUAGE: 'kk',
+      IS_FIRST_ENTER: false,
+      COUNT_SHOW_RATE_APP: 4,
+      'ключ с юникодом': 'значение ✓',
+    };
+    await writeLegacy('secure', legacy);
+    expect(await recordIds('secure')).toHaveLength(5);
+
+    const kv = await platform().openEncrypted('secure', KEY);
+    expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, k in legacy ? readAny(kv, k) : null]))).toEqual(
+      legacy,
+    );
+    await kv.flush();
+    const ids = await recordIds('secure');
+    expect(ids.every((id) => /^b\d+$/.test(id))).toBe(true);
+    expect(ids.length).toBeLessThanOrEqual(BUCKET_COUNT);
+
+    const again = await reopen('secure');
+    expect(Object.fromEntries(again.getAllKeys().map((k) => [k, readAny(again, k)]))).toEqual(legacy);
+  });
+
+  it('a bucket value wins over a record of the previous layout left beside it', async () => {
+    const kv = await platform().openEncrypted('secure', KEY);
+    kv.set('LANGUAGE', 'uz');
+    await kv.flush();
+    await writeLegacy('secure', { LANGUAGE: 'ru', other: 'kept' });
+    const again = await reopen('secure');
+    expect([again.getString('LANGUAGE'), again.getString('other')]).toEqual(['uz', 'kept']);
+  });
+
+  it('holds many entries in a few records, stores text once, and decrypts each record once', async () => {
+    const kv = await platform().openEncrypted('api-cache', KEY);
+    const text = JSON.stringify({ t: 1, v: { name: 'Занятие "йога"', list: [1, 2, 3] } });
+    for (let i = 0; i < 500; i++) kv.set(`GET|/schedule?page=${i}`, text);
+    kv.set('n', 2.5);
+    kv.set('yes', true);
+    await kv.flush();
+    await Promise.all(platforms.map((p) => p.closeAll()));
+    const records = await rawRecords('api-cache');
+    expect(records.length).toBeLessThanOrEqual(BUCKET_COUNT);
+    // The text is framed as it is: not escaped a second time by a JSON wrapper.
+    const total = records.reduce((n, r) => n + r.data.byteLength, 0);
+    expect(total).toBeLessThan(500 * (utf8.encode(text).length + 40));
+
+    const subtle = globalThis.crypto.subtle;
+    const decrypt = vi.spyOn(subtle, 'decrypt');
+    const again = await platform(subtle).openEncrypted('api-cache', KEY);
+    expect(decrypt).toHaveBeenCalledTimes(records.length);
+    for (let i = 0; i < 500; i++) expect(again.getString(`GET|/schedule?page=${i}`)).toBe(text);
+    expect([again.getNumber('n'), again.getBoolean('yes'), again.getString('n')]).toEqual([
+      2.5,
+      true,
+      undefined,
+    ]);
+    expect(decrypt).toHaveBeenCalledTimes(records.length);
+  });
+
+  it('rewrites a bucket whole: an unchanged neighbour survives a write, a removal and a reopen', async () => {
+    const kv = await platform().openEncrypted('api-cache', KEY);
+    const [a, b] = sameBucketKeys(2);
+    kv.set(a, 'first');
+    kv.set(b, 'second');
+    await kv.flush();
+    const again = await reopen('api-cache');
+    again.set(a, 'changed');
+    await again.flush();
+    const third = await reopen('api-cache');
+    expect([third.getString(a), third.getString(b)]).toEqual(['changed', 'second']);
+    third.remove(a);
+    await third.flush();
+    const fourth = await reopen('api-cache');
+    expect(fourth.getAllKeys()).toEqual([b]);
+    fourth.remove(b);
+    await fourth.flush();
+    expect(await recordIds('api-cache')).toEqual([]);
+  });
+});
+
+function readAny(kv: KeyValueInstance, key: string): string | number | boolean | undefined {
+  return kv.getString(key) ?? kv.getNumber(key) ?? kv.getBoolean(key);
+}
+
+/** Keys that share one bucket. */
+function sameBucketKeys(count: number): string[] {
+  const keys: string[] = [];
+  const bucket = bucketOf('k0');
+  for (let i = 0; keys.length < count; i++) if (bucketOf(`k${i}`) === bucket) keys.push(`k${i}`);
+  return keys;
+}
+
+/** Two keys that fall in different buckets. */
+function otherBucketKeys(): [string, string] {
+  const first = 'k0';
+  for (let i = 1; ; i++) if (bucketOf(`k${i}`) !== bucketOf(first)) return [first, `k${i}`];
+}

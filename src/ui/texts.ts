@@ -1,5 +1,5 @@
 import { stores } from '../core/RootStore';
-import type { Strings } from '../i18n/strings';
+import { loadedLanguagePack, type Strings } from '../i18n/strings';
 
 // The few texts the kit itself shows, read from the current language's table while drawing.
 export function kitActionTexts(): { confirm?: string; cancel?: string } {
@@ -11,7 +11,9 @@ export function currentPriceLocale(): string | undefined {
 }
 
 /** Names of the kit's controls that show no text of their own. */
-export function kitA11yTexts(): Partial<Strings['a11y']> {
-  // Nothing before a table has loaded (and in tests that stub the stores): the names come with it.
-  return stores.localeStore?.strings?.a11y ?? {};
+export function kitA11yTexts(): Strings['a11y'] {
+  // Russian, the default language, where the stores have no table (tests that stub them).
+  const texts = stores.localeStore?.strings?.a11y ?? loadedLanguagePack('ru')?.strings.a11y;
+  if (!texts) throw new Error('The kit draws before any string table has loaded');
+  return texts;
 }

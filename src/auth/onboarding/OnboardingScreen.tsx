@@ -207,7 +207,13 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
       ? strings.close
       : strings.enterAccount
     : strings.actions.next;
-  const onButton = isLast ? close : () => setIndex((i) => Math.min(i + 1, count - 1));
+  // A settle still pending from the last scroll would read the old page and undo the press.
+  const onButton = isLast
+    ? close
+    : () => {
+        clearSettle();
+        setIndex((i) => Math.min(i + 1, count - 1));
+      };
 
   return (
     <View

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sha1Hex } from '../../platform/sha1';
 import { installUiHooks } from '../../platform/uiHooks';
-import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { _resetStorageRuntime, MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { initSecureStorage } from '../storage/secureStorage';
 import { ApiCache } from './ApiCache';
 import { APIService } from './APIService';
@@ -238,6 +238,34 @@ describe('request roads', () => {
     expect(reports).toEqual(want.reported);
     if (want.reason) expect((log[0].response as { reason: string }).reason).toContain(want.reason);
     expect(recheck).not.toHaveBeenCalled();
+  });
+
+  it('booting, the read goes out before the cache has opened; the 4 s from its start then end in the cache', async () => {
+    await primeCache();
+    await Promise.resolve();
+    // A restart of the storage whose cache open is held back.
+    ApiCache._resetRuntime();
+    _resetStorageRuntime();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const open = platforms.keyValue.openEncrypted.bind(platforms.keyValue);
+    vi.spyOn(platforms.keyValue, 'openEncrypted').mockImplementation(async (id, encryptionKey) => {
+      if (id === 'api-cache') await gate;
+      return open(id, encryptionKey);
+    });
+    await initSecureStorage();
+    reply = { hang: true };
+    APIService.setBooting(true);
+
+    const pending = APIService.get(ENDPOINT.SCHEDULE, undefined, undefined, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchMock.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2_500);
+    release();
+    await vi.advanceTimersByTimeAsync(1_499);
+    expect(fetchMock.calls[0].init.signal.aborted).toBe(false);
+    expect(await settle(pending, 1)).toEqual({ cached: true });
+    expect(fetchMock.calls[0].init.signal.aborted).toBe(true);
   });
 
   it('a read that times out at 10 s is aborted', async () => {

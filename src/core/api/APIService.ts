@@ -420,13 +420,14 @@ export class APIService {
     };
   }
 
-  static _lookup(key: CacheKey): CacheEntry | null {
-    const own = ApiCache.get(key.fields.join('|'));
+  /** The cached answer; waits for the cache's open when it is still running. */
+  static async _lookup(key: CacheKey): Promise<CacheEntry | null> {
+    const own = await ApiCache.read(key.fields.join('|'));
     if (own) return own;
     if (!SIGNED_OUT_FALLBACK.has(key.path) || APIService._cacheScope?.token === undefined) return null;
     const guest = [...key.fields];
     guest[1] = 'guest';
-    return ApiCache.get(guest.join('|'));
+    return ApiCache.read(guest.join('|'));
   }
 
   static _isUnreachable(exchange: Exchange): boolean {
@@ -443,16 +444,33 @@ export class APIService {
     url: string,
     init: { method: string; headers: Record<string, string>; body?: string },
     timeoutMs: number,
+    shorterTimeout?: Promise<number | null>,
   ): Promise<Exchange> {
     const controller = new AbortController();
+    const started = Date.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new TimeoutError());
-      }, timeoutMs);
-    });
+    let expire!: (error: Error) => void;
+    const timeout = new Promise<never>((_, reject) => (expire = reject));
     timeout.catch(() => undefined);
+    // Counted from the start of the exchange, also when it is shortened later.
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => {
+          controller.abort();
+          expire(new TimeoutError());
+        },
+        Math.max(0, ms - (Date.now() - started)),
+      );
+    };
+    arm(timeoutMs);
+    let done = false;
+    void shorterTimeout?.then(
+      (ms) => {
+        if (!done && ms !== null && ms < timeoutMs) arm(ms);
+      },
+      () => undefined,
+    );
     try {
       const response = await Promise.race([
         APIService._fetch(url, { ...init, signal: controller.signal }),
@@ -471,6 +489,7 @@ export class APIService {
       // No complete answer: refused, dropped mid-body or timed out.
       return { status: null, body: undefined, transportError: errorMessage(error) };
     } finally {
+      done = true;
       clearTimeout(timer);
     }
   }
@@ -530,7 +549,7 @@ export class APIService {
     const generation = APIService._generation;
 
     if (ownApi && APIService.isOffline) {
-      if (cacheKey) return APIService._cacheAnswer(ctx, APIService._lookup(cacheKey));
+      if (cacheKey) return APIService._cacheAnswer(ctx, await APIService._lookup(cacheKey));
       let online: boolean;
       try {
         online = (await APIService._recheckConnectivity?.()) ?? false;
@@ -540,13 +559,16 @@ export class APIService {
       if (!online) return APIService._offlineFailure(ctx, undefined, withNotify);
     }
 
-    const bootEntry = APIService._isBooting && cacheKey ? APIService._lookup(cacheKey) : null;
-    const timeoutMs = isRead ? (bootEntry ? BOOT_CACHED_READ_TIMEOUT_MS : READ_TIMEOUT_MS) : WRITE_TIMEOUT_MS;
+    // Sent at once: a boot read that the cache can answer gets the shorter wait once the cache has
+    // said so, which needs its open, not the request's.
+    const bootLookup = APIService._isBooting && cacheKey ? APIService._lookup(cacheKey) : null;
+    const timeoutMs = isRead ? READ_TIMEOUT_MS : WRITE_TIMEOUT_MS;
+    const shorterTimeout = bootLookup?.then((entry) => (entry ? BOOT_CACHED_READ_TIMEOUT_MS : null));
     const headers = APIService._headersFor(url);
     const init: { method: string; headers: Record<string, string>; body?: string } = { method, headers };
     if (!isGet) init.body = JSON.stringify(params ?? {});
 
-    const exchange = await APIService._exchange(url, init, timeoutMs);
+    const exchange = await APIService._exchange(url, init, timeoutMs, shorterTimeout);
     if (generation !== APIService._generation) return APIService._staleAnswer(ctx, exchange, headers);
     const unreachable = APIService._isUnreachable(exchange);
     if (ownApi) {
@@ -558,7 +580,7 @@ export class APIService {
     }
 
     if (unreachable && cacheKey) {
-      const entry = bootEntry ?? APIService._lookup(cacheKey);
+      const entry = (await bootLookup) ?? (await APIService._lookup(cacheKey));
       if (entry) return APIService._cacheAnswer(ctx, entry);
     }
     const suffix = isGet ? '' : ` . ${method}`;

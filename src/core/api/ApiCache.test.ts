@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MMKVApiCache } from '../storage/MMKVStorage';
+import { apiCacheOpening, MMKVApiCache } from '../storage/MMKVStorage';
 import { initSecureStorage } from '../storage/secureStorage';
 import {
   ApiCache,
@@ -196,5 +196,73 @@ describe('clearing', () => {
     expect(ApiCache.get(key('a'))).toBeNull();
     expect(() => ApiCache.clear()).not.toThrow();
     expect(() => ApiCache.clearUnpinned()).not.toThrow();
+  });
+});
+
+describe('the open behind the boot', () => {
+  /** A restart whose cache open waits for `release`, while "secure" opens at once. */
+  async function restartWithHeldOpen(): Promise<() => void> {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const open = p.keyValue.openEncrypted.bind(p.keyValue);
+    vi.spyOn(p.keyValue, 'openEncrypted').mockImplementation(async (id, encryptionKey) => {
+      if (id === 'api-cache') await gate;
+      return open(id, encryptionKey);
+    });
+    await Promise.resolve();
+    simulateRestart();
+    await initSecureStorage();
+    return release;
+  }
+
+  it('start-up does not wait for the cache; reads wait for it and see what was stored before', async () => {
+    ApiCache.set(key('old'), { n: 1 }, false);
+    await Promise.resolve();
+    const release = await restartWithHeldOpen();
+    expect(MMKVApiCache.isAvailable()).toBe(false);
+    expect(apiCacheOpening()).not.toBeNull();
+
+    const early = ApiCache.read(key('old'));
+    ApiCache.set(key('new'), { n: 2 }, true);
+    const stored = ApiCache.read(key('new'));
+    let settled = false;
+    void early.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    release();
+    expect((await early)?.v).toEqual({ n: 1 });
+    expect((await stored)?.v).toEqual({ n: 2 });
+    expect(ApiCache._getIndex().get(key('new'))?.pinned).toBe(true);
+  });
+
+  it('stores and clears queued behind the open keep their order', async () => {
+    ApiCache.set(key('pinned'), 'p', true);
+    ApiCache.set(key('loose'), 'l', false);
+    await Promise.resolve();
+    const release = await restartWithHeldOpen();
+    ApiCache.clearUnpinned();
+    ApiCache.set(key('after'), 'a', false);
+    const reads = Promise.all(['pinned', 'loose', 'after'].map((name) => ApiCache.read(key(name))));
+    ApiCache.clear();
+    const cleared = ApiCache.read(key('pinned'));
+    release();
+    expect((await reads).map((entry) => entry?.v ?? null)).toEqual(['p', null, 'a']);
+    expect(await cleared).toBeNull();
+    // Once everything queued has run, calls are direct again.
+    await vi.waitFor(() => expect(ApiCache._mustWait()).toBe(false));
+    ApiCache.set(key('direct'), 'd', false);
+    expect(ApiCache.get(key('direct'))?.v).toBe('d');
+  });
+
+  it('a cache that fails to open answers every queued read with nothing', async () => {
+    p.keyValue.failOpen('api-cache');
+    simulateRestart();
+    await initSecureStorage();
+    const read = ApiCache.read(key('any'));
+    ApiCache.set(key('any'), 'x', false);
+    expect(await read).toBeNull();
+    expect(await ApiCache.read(key('any'))).toBeNull();
+    expect(MMKVApiCache.isAvailable()).toBe(false);
   });
 });

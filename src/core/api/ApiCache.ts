@@ -1,4 +1,4 @@
-import { MMKVApiCache } from '../storage/MMKVStorage';
+import { apiCacheOpening, MMKVApiCache } from '../storage/MMKVStorage';
 
 export const CACHE_ENTRY_LIFE_MS = 2_592_000_000;
 export const CACHE_MAX_ENTRY_CHARS = 524_288;
@@ -43,10 +43,41 @@ function parseEntry(text: string): CacheEntry | null {
   }
 }
 
-/** The encrypted cache of read answers, with a size budget and least-recently-used eviction. */
+/**
+ * The encrypted cache of read answers, with a size budget and least-recently-used eviction. The
+ * cache opens behind the boot: until it is open, stores and clears queue up in call order, and
+ * `read` waits for the open and for them; `get` answers only from what is open.
+ */
 export class ApiCache {
   static _index: CacheIndex | null = null;
   static _indexWriteQueued = false;
+  /** The last call queued behind the open; later calls queue behind it, so the order holds. */
+  static _tail: Promise<void> | null = null;
+
+  static _mustWait(): boolean {
+    return ApiCache._tail !== null || apiCacheOpening() !== null;
+  }
+
+  /** Runs `work` once the open and every call queued before it are done. */
+  static _afterOpen<T>(work: () => T): Promise<T> {
+    const before = ApiCache._tail ?? apiCacheOpening() ?? Promise.resolve();
+    const result = before.then(work);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    ApiCache._tail = tail;
+    void tail.then(() => {
+      if (ApiCache._tail === tail) ApiCache._tail = null;
+    });
+    return result;
+  }
+
+  /** The entry once the cache is open (at once when it is). */
+  static read(key: string): Promise<CacheEntry | null> {
+    if (ApiCache._mustWait()) return ApiCache._afterOpen(() => ApiCache.get(key));
+    return Promise.resolve(ApiCache.get(key));
+  }
 
   static get(key: string): CacheEntry | null {
     if (key === CACHE_INDEX_KEY || !MMKVApiCache.isAvailable()) return null;
@@ -66,6 +97,11 @@ export class ApiCache {
   }
 
   static set(key: string, body: unknown, pinned: boolean): void {
+    if (ApiCache._mustWait()) void ApiCache._afterOpen(() => ApiCache._setNow(key, body, pinned));
+    else ApiCache._setNow(key, body, pinned);
+  }
+
+  static _setNow(key: string, body: unknown, pinned: boolean): void {
     if (key === CACHE_INDEX_KEY || !MMKVApiCache.isAvailable()) return;
     const now = Date.now();
     let text: string;
@@ -91,12 +127,22 @@ export class ApiCache {
   }
 
   static clear(): void {
+    if (ApiCache._mustWait()) void ApiCache._afterOpen(() => ApiCache._clearNow());
+    else ApiCache._clearNow();
+  }
+
+  static _clearNow(): void {
     MMKVApiCache.clearAll();
     ApiCache._index = MMKVApiCache.isAvailable() ? new Map() : null;
     ApiCache._indexWriteQueued = false;
   }
 
   static clearUnpinned(): void {
+    if (ApiCache._mustWait()) void ApiCache._afterOpen(() => ApiCache._clearUnpinnedNow());
+    else ApiCache._clearUnpinnedNow();
+  }
+
+  static _clearUnpinnedNow(): void {
     if (!MMKVApiCache.isAvailable()) return;
     const index = ApiCache._getIndex();
     for (const [key, line] of [...index]) {
@@ -214,5 +260,6 @@ export class ApiCache {
     ApiCache._flushIndex();
     ApiCache._index = null;
     ApiCache._indexWriteQueued = false;
+    ApiCache._tail = null;
   }
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
+import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
 import { AuthScreens, NotAnimation, OverlayScreens, ScheduleScreens } from './screenNames';
@@ -58,6 +59,15 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
+  // The server switch exists only in a build with the developer tools.
+  ...(DEVTOOLS_BUILD
+    ? {
+        [OverlayScreens.ChangeSettingScreen]: lazyScreen(
+          () => import('../../devtools/ChangeSettingScreen'),
+          'ChangeSettingScreen',
+        ),
+      }
+    : {}),
 };
 
 /** The component registered under a screen name. */

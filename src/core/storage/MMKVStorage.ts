@@ -50,6 +50,8 @@ interface StorageRuntime {
   /** This run's values that could not go where they belong (secrets without "secure", failed writes). */
   overlay: Map<string, Stored | typeof REMOVED>;
   apiCache: KeyValueInstance | null;
+  /** The cache's open while it runs: it goes on behind the boot, and cache reads wait for it. */
+  apiCacheOpening: Promise<void> | null;
 }
 
 const runtime: StorageRuntime = {
@@ -58,6 +60,7 @@ const runtime: StorageRuntime = {
   plainOpened: false,
   overlay: new Map(),
   apiCache: null,
+  apiCacheOpening: null,
 };
 
 function report(error: unknown): void {
@@ -278,6 +281,24 @@ export function setApiCacheInstance(instance: KeyValueInstance | null): void {
   runtime.apiCache = instance;
 }
 
+/** Marks the cache's open as running until `opening` settles; it must not reject. */
+export function setApiCacheOpening(opening: Promise<void>): void {
+  runtime.apiCacheOpening = opening;
+  void opening.finally(() => {
+    if (runtime.apiCacheOpening === opening) runtime.apiCacheOpening = null;
+  });
+}
+
+/** The cache's open while it is running, else null. */
+export function apiCacheOpening(): Promise<void> | null {
+  return runtime.apiCacheOpening;
+}
+
+/** Resolves once the cache's open (if one runs) has ended, opened or not. */
+export function whenApiCacheOpen(): Promise<void> {
+  return runtime.apiCacheOpening ?? Promise.resolve();
+}
+
 /** Waits until the open instances have committed their writes. */
 export async function flushStorage(): Promise<void> {
   await Promise.all(
@@ -292,4 +313,5 @@ export function _resetStorageRuntime(): void {
   runtime.plainOpened = false;
   runtime.overlay.clear();
   runtime.apiCache = null;
+  runtime.apiCacheOpening = null;
 }

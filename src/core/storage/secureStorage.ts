@@ -13,7 +13,9 @@ import {
   openDefaultInstance,
   readStaleKeys,
   SECRET_KEYS,
+  apiCacheOpening,
   setApiCacheInstance,
+  setApiCacheOpening,
   switchToSecureInstance,
 } from './MMKVStorage';
 
@@ -129,7 +131,8 @@ let running: Promise<void> | null = null;
 /**
  * Opens the encrypted instances. Never rejects: a failure is reported as "SecureStorageInit" and
  * the app goes on with the default instance (and no response cache). A later call retries only
- * what is still missing.
+ * what is still missing. It resolves once "secure" is open; the response cache opens behind it
+ * (see `apiCacheOpening`), so the boot's requests need not wait for the whole cache.
  */
 export function initSecureStorage(): Promise<void> {
   running ??= openAll().finally(() => {
@@ -140,7 +143,8 @@ export function initSecureStorage(): Promise<void> {
 
 async function openAll(): Promise<void> {
   try {
-    if (isSecureStorageOpen() && MMKVApiCache.isAvailable()) return;
+    const cacheDue = !MMKVApiCache.isAvailable() && apiCacheOpening() === null;
+    if (isSecureStorageOpen() && !cacheDue) return;
     const key = await getOrCreateEncryptionKey();
     const platform = platformService('keyValue');
     if (!isSecureStorageOpen()) {
@@ -148,8 +152,12 @@ async function openAll(): Promise<void> {
       migrateLegacyData(secure, openDefaultInstance, defaultInstanceOpenedThisRun);
       switchToSecureInstance(secure);
     }
-    if (!MMKVApiCache.isAvailable()) {
-      setApiCacheInstance(await platform.openEncrypted(API_CACHE_INSTANCE_ID, key));
+    if (cacheDue) {
+      setApiCacheOpening(
+        platform.openEncrypted(API_CACHE_INSTANCE_ID, key).then(setApiCacheInstance, (error: unknown) => {
+          recordNonFatal(error, 'SecureStorageInit');
+        }),
+      );
     }
   } catch (error) {
     recordNonFatal(error, 'SecureStorageInit');

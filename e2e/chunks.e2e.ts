@@ -1,0 +1,72 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { API_URL, APP_URL, testEnv } from './harness';
+import { signIn } from './steps';
+
+const env = testEnv();
+
+/** The script chunks the page fetches from now on, by file name without the content hash. */
+function chunkLog(page: Page): Set<string> {
+  const seen = new Set<string>();
+  page.on('request', (request) => {
+    const name = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name) seen.add(name);
+  });
+  return seen;
+}
+
+const SIGN_IN = ['signInChunk', 'phoneFormat'];
+const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
+
+function assertNone(seen: Set<string>, names: string[], what: string): void {
+  const loaded = names.filter((name) => seen.has(name));
+  assert.deepEqual(loaded, [], `${what}: ${[...seen].join(', ')}`);
+}
+
+describe('code split into chunks', () => {
+  it("a new member's start loads the sign-in stack and the chosen language, and no tab code", async () => {
+    const page = await env.newPage();
+    const seen = chunkLog(page);
+    await page.goto(APP_URL);
+    await page.getByTestId('onboarding').waitFor();
+    for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
+    assertNone(seen, ['BaseAppTabs', ...OTHER_LANGUAGES], 'no tabs, no other language');
+  });
+
+  it('the device language decides the one table loaded, and the texts are drawn in it', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      const seen = chunkLog(page);
+      await page.goto(APP_URL);
+      await page.getByTestId('onboarding').waitFor();
+      await page.getByTestId('close_onboarding').click();
+      await page.getByTestId('auth_screen').waitFor();
+      assert.ok(seen.has('en'), [...seen].join(', '));
+      assertNone(seen, ['ru', 'kk', 'uz'], 'one language');
+      assert.doesNotMatch(await page.getByTestId('auth_screen').innerText(), /[а-яё]/i);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a signed-in start loads the tabs and no sign-in code, also with the server unreachable; a screen loads at its first opening', async () => {
+    const page = await env.newPage();
+    const seen = chunkLog(page);
+    await signIn(env, page);
+    // The account screen opens a moment after the tabs, and only then is its chunk fetched.
+    assert.equal(seen.has('ChangeAccountScreen'), false, [...seen].join(', '));
+    await page.getByTestId('change_account_screen').waitFor();
+    assert.ok(seen.has('ChangeAccountScreen'));
+
+    for (const offline of [false, true]) {
+      if (offline) await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+      seen.clear();
+      await page.reload();
+      await page.getByTestId('main_tab_bar').waitFor();
+      assert.ok(seen.has('BaseAppTabs'), `offline ${offline}: ${[...seen].join(', ')}`);
+      assertNone(seen, [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES], `offline ${offline}`);
+    }
+  });
+});
