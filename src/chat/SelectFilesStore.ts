@@ -97,6 +97,14 @@ export class SelectFilesStore {
     this.selectedDocuments = [];
   }
 
+  clearAllMedia(): void {
+    this.selectedMedia = [];
+  }
+
+  clearAllDocuments(): void {
+    this.selectedDocuments = [];
+  }
+
   removeMedia(id: string): void {
     this.selectedMedia = this.selectedMedia.filter((m) => m.id !== id);
   }

@@ -28,6 +28,7 @@ import { Page4 } from './pages/Page4';
 import { Page5 } from './pages/Page5';
 import { isPastLastPage, pageIndexAt } from './pagerRules';
 import { useInert } from '../../ui/a11y/inert';
+import { FloatsActive } from './useRandomXYAnimation';
 
 const PAGES = [Page1, Page2, Page3, Page4, Page5];
 
@@ -261,7 +262,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         >
           {pages.map((page, i) => (
             <PageSlot key={page.key} width={width} shown={i === index}>
-              {page}
+              <FloatsActive.Provider value={Math.abs(i - index) <= 1}>{page}</FloatsActive.Provider>
             </PageSlot>
           ))}
         </ScrollView>

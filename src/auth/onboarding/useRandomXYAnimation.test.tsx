@@ -8,7 +8,7 @@ vi.hoisted(() => {
 import { render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { advance, shiftOf } from './testing/transforms';
-import { useRandomXYAnimation, type TransformList } from './useRandomXYAnimation';
+import { FloatsActive, useRandomXYAnimation, type TransformList } from './useRandomXYAnimation';
 
 process.env.NODE_ENV = 'test';
 
@@ -80,5 +80,32 @@ describe('useRandomXYAnimation', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('floats out of view', () => {
+  function Held({ active }: { active: boolean }) {
+    return (
+      <FloatsActive.Provider value={active}>
+        <Probe type="y" distance={20} leg={1000} />
+      </FloatsActive.Provider>
+    );
+  }
+
+  it('hold still, with no frame scheduled, and move again once back near the view', () => {
+    const { rerender } = render(<Held active />);
+    advance(500);
+    rerender(<Held active={false} />);
+    const held = shiftOf(probe(), 'Y');
+    expect(held).toBeGreaterThan(5);
+    expect(vi.getTimerCount()).toBe(0);
+    advance(1500);
+    expect(shiftOf(probe(), 'Y')).toBe(held);
+    rerender(<Held active />);
+    advance(300);
+    const moved = shiftOf(probe(), 'Y');
+    expect(moved).not.toBe(held);
+    advance(300);
+    expect(shiftOf(probe(), 'Y')).toBeGreaterThan(moved);
   });
 });

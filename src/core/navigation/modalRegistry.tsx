@@ -44,6 +44,14 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'GettingPointsLeaderBoardModal',
   ),
+  [ModalNames.ChannelsListModal]: lazyScreen(
+    () => import('../../chat/views/ChannelsListModal'),
+    'ChannelsListModal',
+  ),
+  [ModalNames.SelectChatFileModal]: lazyScreen(
+    () => import('../../chat/views/SelectChatFileModal'),
+    'SelectChatFileModal',
+  ),
   [ModalNames.AddMeasurementModal]: lazyScreen(
     () => import('../../progress/measurements/MeasurementSheets'),
     'AddMeasurementModal',

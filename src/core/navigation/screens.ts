@@ -45,6 +45,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../progress/leaderboard/ParticipantScreens'),
     'ParticipantLeaderBoardScreen',
   ),
+  [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
+  [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
   [OverlayScreens.VisitHistoryScreen]: lazyScreen(
     () => import('../../progress/visits/VisitHistoryScreen'),
     'VisitHistoryScreen',

@@ -713,6 +713,8 @@ export const en: Strings = {
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {
+    emoji: 'Emoji',
+    scrollToBottom: 'To the latest messages',
     close: 'Close',
     back: 'Back',
     loading: 'Loading',

@@ -719,6 +719,8 @@ export const kk: Strings = {
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {
+    emoji: 'Эмодзи',
+    scrollToBottom: 'Соңғы хабарларға',
     close: 'Жабу',
     back: 'Артқа',
     loading: 'Жүктелуде',

@@ -730,6 +730,8 @@ export const ru = {
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {
+    emoji: 'Эмодзи',
+    scrollToBottom: 'К последним сообщениям',
     close: 'Закрыть',
     back: 'Назад',
     loading: 'Загрузка',

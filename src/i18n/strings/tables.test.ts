@@ -49,10 +49,10 @@ const UZBEK_LATIN = [
 describe('string tables', () => {
   const ruEntries = entries(ru);
 
-  it('has 558 top-level entries and 742 texts in every table', () => {
+  it('has 558 top-level entries and 744 texts in every table', () => {
     for (const table of Object.values(translations)) {
       expect(Object.keys(table)).toHaveLength(558);
-      expect(entries(table)).toHaveLength(742);
+      expect(entries(table)).toHaveLength(744);
     }
   });
 

@@ -719,6 +719,8 @@ export const uz: Strings = {
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {
+    emoji: 'Эмодзи',
+    scrollToBottom: 'Сўнгги хабарларга',
     close: 'Ёпиш',
     back: 'Орқага',
     loading: 'Юкланмоқда',

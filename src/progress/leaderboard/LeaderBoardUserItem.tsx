@@ -34,7 +34,6 @@ export const LeaderBoardUserItem = observer(function LeaderBoardUserItem({
       testID={isOwn ? 'leaderboard_row_own' : 'leaderboard_row'}
       disabled={!clientId}
       accessibilityRole={clientId ? 'button' : undefined}
-      aria-label={[user.rating, name, user.score].filter((part) => part !== '').join(', ')}
       onPress={
         clientId ? () => void leaderBoardStore.handleOpenParticipantLeaderBoard(isOwn, clientId) : undefined
       }

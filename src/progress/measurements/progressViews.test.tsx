@@ -127,7 +127,6 @@ describe('visit history pieces', () => {
     expect(visited.style.backgroundColor).toBe(rgb(VISIT_DAY_BACKGROUND));
     expect(within(visited).getByText('03').style.color).toBe(rgb(theme.green));
     expect(screen.getByTestId('day_2026-12-04').style.backgroundColor).toBe(rgb(theme.white));
-    // A day that takes no press carries no pressed state: it is marked as the current date.
     expect(screen.getByTestId('day_2026-12-17').getAttribute('aria-current')).toBe('date');
     expect(screen.queryByTestId('day_2026-11-30')).toBeNull();
   });

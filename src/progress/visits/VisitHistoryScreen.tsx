@@ -187,6 +187,9 @@ const AllVisitsTab = observer(function AllVisitsTab() {
   return (
     <SectionList<ClubVisit, VisitSection>
       testID="visits_all"
+      // Reachable by keyboard so that its rows can be scrolled without a pointer.
+      focusable
+      aria-label={localeStore.strings.visitsAllTab}
       sections={sections}
       keyExtractor={(visit) => String(visit.id)}
       renderItem={({ item }) => <VisitListItem visit={item} />}

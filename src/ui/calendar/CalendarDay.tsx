@@ -67,7 +67,7 @@ export const CalendarDay = observer(function CalendarDay({
         testID={testID}
         onPress={onPress}
         disabled={disabled}
-        // A pressable day is a toggle; a day only shown marks its selection as the current date.
+        // Only a day that can be pressed is a toggle; an inert day tells just that it is today's.
         {...webAria(
           onPress ? { 'aria-pressed': !!selected } : { 'aria-current': selected ? 'date' : undefined },
         )}

@@ -10,7 +10,6 @@ import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { capitalizeWords, monthCaptionPattern } from './caption';
 import { toLocalDate, type CalendarDateInput } from './dates';
-import { kitA11yTexts } from '../texts';
 
 export interface CalendarHeaderProps {
   date: CalendarDateInput;
@@ -53,7 +52,7 @@ export const CalendarHeader = observer(function CalendarHeader({
         <ArrowSquare
           dir="left"
           testID="calendar_prev"
-          accessibilityLabel={kitA11yTexts().previousPeriod}
+          label={localeStore.strings.a11y.back}
           onPress={prevHandler}
           disabled={!prevEnabled}
           backgroundColor={customBackground}
@@ -75,7 +74,7 @@ export const CalendarHeader = observer(function CalendarHeader({
         <ArrowSquare
           dir="right"
           testID="calendar_next"
-          accessibilityLabel={kitA11yTexts().nextPeriod}
+          label={localeStore.strings.actions.next}
           onPress={nextHandler}
           disabled={disabled}
           backgroundColor={customBackground}

@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { TouchableCustom } from '../buttons/TouchableCustom';
@@ -17,8 +17,8 @@ export interface ArrowSquareProps {
   arrowColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What a pressable arrow does; it shows no text of its own. */
-  accessibilityLabel?: string;
+  /** The accessible name of a pressable square ("Назад", "Далее"). */
+  label?: string;
 }
 
 const TURN: Record<ArrowDirection, string> = { left: '0deg', right: '180deg', up: '90deg', down: '270deg' };
@@ -32,25 +32,36 @@ export const ArrowSquare = observer(function ArrowSquare({
   arrowColor,
   style,
   testID,
-  accessibilityLabel,
+  label,
 }: ArrowSquareProps) {
   const { primary } = stores.settingsStore.appColors;
+  const look = [
+    styles.square,
+    { transform: [{ rotate: TURN[dir] }] },
+    backgroundColor ? { backgroundColor } : null,
+    disabled ? styles.disabled : null,
+    style,
+  ];
+  const arrow = <SvgIcon icon="ArrowBack" size={14} fill={arrowColor ?? primary} />;
+  // Without an action it is only the end mark of a row, not a control of its own.
+  if (!onPress) {
+    return (
+      <View testID={testID} style={look} aria-hidden>
+        {arrow}
+      </View>
+    );
+  }
   return (
     <TouchableCustom
       testID={testID}
       onPress={onPress}
-      disabled={!onPress || disabled}
+      disabled={disabled}
       hitSlop={8}
-      accessibilityLabel={onPress ? accessibilityLabel : undefined}
-      style={[
-        styles.square,
-        { transform: [{ rotate: TURN[dir] }] },
-        backgroundColor ? { backgroundColor } : null,
-        disabled ? styles.disabled : null,
-        style,
-      ]}
+      accessibilityRole="button"
+      aria-label={label}
+      style={look}
     >
-      <SvgIcon icon="ArrowBack" size={14} fill={arrowColor ?? primary} />
+      {arrow}
     </TouchableCustom>
   );
 });

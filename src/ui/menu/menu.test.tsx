@@ -64,8 +64,12 @@ describe('MenuButton', () => {
     expect(row.style.height).toBe('56px');
     expect(row.style.backgroundColor).toBe(cssColor(theme.card004));
     expect(screen.getByText('1 200 ₽').style.fontSize).toBe('17px');
-    const arrow = row.querySelector('[aria-disabled="true"]') as HTMLElement;
-    expect(arrow.style.transform).toContain('rotate(180deg)');
+    // An arrow without an action of its own is a mark, hidden from assistive tech, not a control.
+    const arrow = [...row.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].find((el) =>
+      el.style.transform.includes('rotate(180deg)'),
+    ) as HTMLElement;
+    expect(arrow).toBeTruthy();
+    expect(arrow.getAttribute('role')).toBeNull();
     expect(
       arrow.parentElement!.style.pointerEvents || getComputedStyle(arrow.parentElement!).pointerEvents,
     ).toBe('none');

@@ -1,0 +1,44 @@
+import { Pressable, View, type ListRenderItemInfo } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import type { SheetProps } from '../../core/navigation/modalRegistry';
+import { TextView } from '../../ui/components/TextView';
+import { RefreshableList } from '../../ui/lists/RefreshableList';
+import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
+import { ModalHeader } from '../../ui/sheets/ModalHeader';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import type { ChatChannel } from '../types';
+import { ChatCircle } from './ChatsScreen';
+
+/** The club's channels: a tap opens the member's dialogue there, or a new one. */
+export const ChannelsListModal = observer(function ChannelsListModal({ name }: SheetProps) {
+  const list = stores.chatsListStore;
+  const count = list.channelsList.value.length;
+  const renderItem = ({ item, index }: ListRenderItemInfo<ChatChannel>) => (
+    <Pressable role="button" onPress={() => list.handleOpenChannel(item)} style={styles.row}>
+      <ChatCircle size={40} iconSize={26} color={item.background_color} icon={item.icon || null} />
+      <View style={[styles.name, index < count - 1 ? styles.line : null]}>
+        <TextView textStyle="Body B14">{item.name}</TextView>
+      </View>
+    </Pressable>
+  );
+  return (
+    <BottomSheetWrapperModal name={name} withHeader={false} dynamic>
+      <ModalHeader title={stores.localeStore.strings.writeMessage} />
+      <RefreshableList
+        store={list.channelsList}
+        renderItem={renderItem}
+        keyExtractor={(item) => String(item.channel_id)}
+        contentContainerStyle={styles.list}
+      />
+    </BottomSheetWrapperModal>
+  );
+});
+
+const styles = makeStyles({
+  list: { paddingHorizontal: 16, paddingBottom: 30 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1, paddingVertical: 20 },
+  line: { borderBottomWidth: 1, borderBottomColor: theme.card002 },
+});

@@ -1,0 +1,450 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { extractFirstUrl, openExternalUrl, splitTextByUrls } from '../../ui/helpers/links';
+import { SvgIcon, type IconKey } from '../../ui/icons';
+import { CustomImage } from '../../ui/images/CustomImage';
+import { avatarPlaceholder } from '../../ui/images';
+import { ChatCircle } from './ChatsScreen';
+import { colorWithOpacity, darkenColor } from '../../ui/theme/colors';
+import { normalize } from '../../ui/theme/metrics';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import type { ChatScreenStore } from '../ChatScreenStore';
+import { formatFileSize } from '../SelectFilesStore';
+import type { BubblePosition } from '../screen/renderInfo';
+import { EMessageFormat, type ChatFileInfo, type ChatMessageItem } from '../types';
+
+const R = 16;
+const S = 4;
+type Corners = [number, number, number, number];
+const OWN_RADIUS: Record<BubblePosition, Corners> = {
+  single: [R, R, R, R],
+  first: [R, R, R, S],
+  middle: [R, S, R, S],
+  last: [R, S, R, R],
+};
+const OTHER_RADII: Record<BubblePosition, Corners> = {
+  single: [R, R, R, R],
+  first: [R, R, S, R],
+  middle: [S, R, S, R],
+  last: [S, R, R, R],
+};
+export const MARGIN_BOTTOM: Record<BubblePosition, number> = { single: 8, first: 2, middle: 2, last: 8 };
+const LINK_BLUE = '#3c67d6';
+
+export function getBubbleBg({
+  isOwn,
+  isHighlighted,
+  primary,
+}: {
+  isOwn: boolean;
+  isHighlighted: boolean;
+  primary: string;
+}) {
+  if (isOwn) return isHighlighted ? darkenColor(primary, 0.7) : primary;
+  return isHighlighted ? colorWithOpacity(primary, 0.15) : theme.white;
+}
+
+function cornerStyle([tl, tr, bl, br]: Corners): ViewStyle {
+  return {
+    borderTopLeftRadius: normalize(tl),
+    borderTopRightRadius: normalize(tr),
+    borderBottomLeftRadius: normalize(bl),
+    borderBottomRightRadius: normalize(br),
+  };
+}
+
+function MessageTime({ message }: { message: ChatMessageItem }) {
+  const { isOwn, isPending, isError, isRead } = message;
+  const strings = stores.localeStore.strings;
+  let mark: IconKey | null = null;
+  if (isOwn && !isError) mark = isPending ? 'Clock' : isRead ? 'ChatCheck2' : 'ChatCheck1';
+  const state = isPending ? strings.a11y.loading : undefined;
+  return (
+    <View style={styles.time} accessibilityLabel={state ? `${message.time}, ${state}` : message.time}>
+      <Text style={[styles.timeText, { color: isOwn ? 'rgba(255,255,255,0.7)' : theme.greyLight }]}>
+        {message.time}
+      </Text>
+      {mark ? <SvgIcon icon={mark} size={12} fill={theme.white} marginLeft={2} /> : null}
+    </View>
+  );
+}
+
+const MessageText = observer(function MessageText({
+  text,
+  isOwn,
+  showTimeGhost,
+  onLinkLongPress,
+}: {
+  text: string;
+  isOwn: boolean;
+  showTimeGhost: boolean;
+  onLinkLongPress: (url: string) => void;
+}) {
+  const segments = useMemo(() => splitTextByUrls(text), [text]);
+  const color = isOwn ? theme.white : theme.black;
+  return (
+    <Text style={[styles.text, { color }, isOwn ? styles.ownTextRoom : null]}>
+      {segments.map((segment, i) =>
+        segment.type === 'link' ? (
+          <Text
+            key={i}
+            role="link"
+            style={[styles.link, { color: isOwn ? theme.white : LINK_BLUE }]}
+            onPress={() => openExternalUrl(segment.value)}
+            onLongPress={() => onLinkLongPress(segment.value)}
+          >
+            {segment.value}
+          </Text>
+        ) : (
+          <Text key={i}>{segment.value}</Text>
+        ),
+      )}
+      {showTimeGhost ? <Text style={styles.ghost}>{'\u2007'.repeat(9)}</Text> : null}
+    </Text>
+  );
+});
+
+const LinkPreview = observer(function LinkPreview({
+  chat,
+  url,
+  isOwn,
+  onLongPress,
+}: {
+  chat: ChatScreenStore;
+  url: string;
+  isOwn: boolean;
+  onLongPress: () => void;
+}) {
+  useEffect(() => {
+    void chat.linkPreviewStore.prefetch(url);
+  }, [chat, url]);
+  const preview = chat.linkPreviewStore.get(url);
+  if (!preview) return null;
+  const color = isOwn ? theme.white : stores.settingsStore.appColors.primary;
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={preview.title ?? url}
+      style={styles.preview}
+      onPress={() => openExternalUrl(url)}
+      onLongPress={onLongPress}
+      delayLongPress={300}
+    >
+      {preview.image ? (
+        <CustomImage source={{ uri: preview.image }} style={styles.previewImage} radius={12} />
+      ) : null}
+      <View style={styles.previewText}>
+        {preview.title ? (
+          <Text style={[styles.previewTitle, { color }]} numberOfLines={2}>
+            {preview.title}
+          </Text>
+        ) : null}
+        {preview.description ? (
+          <Text style={[styles.previewDescription, { color }]} numberOfLines={2}>
+            {preview.description}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const MessageFile = observer(function MessageFile({ file, isOwn }: { file: ChatFileInfo; isOwn: boolean }) {
+  const downloads = stores.chatsListStore.fileDownloadStore;
+  const primary = stores.settingsStore.appColors.primary;
+  const isDocument = file.type !== 'image' && file.type !== 'video';
+  useEffect(() => {
+    if (isDocument) void downloads.ensureChecked(file);
+    else if (file.type === 'video') void downloads.ensureVideoThumbnail(file);
+  }, [downloads, file, isDocument]);
+  const color = isOwn ? theme.white : theme.black;
+  const label = file.extension ? `${file.name}.${file.extension}` : file.name;
+  let picture;
+  if (file.type === 'image') {
+    picture = <CustomImage source={{ uri: file.file_url }} style={styles.filePicture} radius={12} />;
+  } else if (file.type === 'video') {
+    const thumb = downloads.getVideoThumbnail(file.file_id);
+    picture = (
+      <View style={[styles.filePicture, styles.video]}>
+        {thumb ? <CustomImage source={{ uri: thumb }} style={styles.filePicture} radius={12} /> : null}
+        <SvgIcon icon="VideoCircle" size={20} fill={theme.white} style={styles.videoIcon} />
+      </View>
+    );
+  } else {
+    const status = downloads.getStatus(file.file_id);
+    const busy = status === 'checking' || status === 'downloading';
+    const canDownload = status === 'idle' || status === 'error';
+    const strings = stores.localeStore.strings;
+    picture = (
+      <Pressable
+        role="button"
+        accessibilityLabel={`${strings.file}: ${label}`}
+        accessibilityState={{ disabled: !canDownload, busy }}
+        disabled={!canDownload}
+        onPress={() => void downloads.download(file)}
+        style={[styles.docButton, { backgroundColor: isOwn ? theme.white : theme.card004 }]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={primary} />
+        ) : (
+          <SvgIcon icon={status === 'downloaded' ? 'File' : 'Download'} size={20} fill={primary} />
+        )}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.fileRow}>
+      {picture}
+      <View style={styles.fileText}>
+        <Text style={[styles.fileName, { color }]} numberOfLines={1} ellipsizeMode="middle">
+          {label}
+        </Text>
+        <Text style={[styles.fileSize, { color }]}>
+          {formatFileSize(file.size)}
+          <Text style={styles.ghost}>{'\u2007'.repeat(9)}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const ReplyBlock = observer(function ReplyBlock({
+  chat,
+  message,
+}: {
+  chat: ChatScreenStore;
+  message: ChatMessageItem;
+}) {
+  const reply = message.replyTo;
+  const primary = stores.settingsStore.appColors.primary;
+  const strings = stores.localeStore.strings;
+  if (!reply) return null;
+  const own = message.isOwn;
+  const format = reply.message_format;
+  const kind =
+    format === EMessageFormat.Image || format === EMessageFormat.Video || format === EMessageFormat.Document
+      ? strings.messageType[format]
+      : null;
+  return (
+    <Pressable
+      role="button"
+      onPress={() => void chat.goToReply(reply.message_id)}
+      style={[
+        styles.reply,
+        {
+          borderLeftColor: own ? 'rgba(255,255,255,0.6)' : primary,
+          backgroundColor: own ? 'rgba(255,255,255,0.15)' : colorWithOpacity(primary, 0.15),
+        },
+      ]}
+    >
+      <Text style={[styles.replyTitle, { color: own ? theme.white : primary }]} numberOfLines={1}>
+        {reply.isOwn ? strings.you : chat.chatName}
+      </Text>
+      {reply.text ? (
+        <Text style={[styles.replyText, { color: own ? theme.white : theme.black }]} numberOfLines={1}>
+          {reply.text}
+        </Text>
+      ) : null}
+      {kind ? (
+        <View style={styles.replyKind}>
+          {format === EMessageFormat.Image && reply.file_url ? (
+            <CustomImage source={{ uri: reply.file_url }} style={styles.replyThumb} radius={8} />
+          ) : null}
+          <Text style={[styles.replyText, { color: own ? theme.white : primary }]}>{kind}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const MessageReactions = observer(function MessageReactions({
+  chat,
+  message,
+}: {
+  chat: ChatScreenStore;
+  message: ChatMessageItem;
+}) {
+  const reaction = message.reaction;
+  if (!reaction) return null;
+  const primary = stores.settingsStore.appColors.primary;
+  const own = message.isOwn;
+  const memberAvatar = stores.profileStore.profileData.value?.avatar;
+  return (
+    <View style={[styles.reactions, own ? styles.reactionsOwn : styles.reactionsOther]}>
+      <Pressable
+        role="button"
+        accessibilityLabel={reaction.reaction}
+        disabled={own}
+        onPress={() => chat.toggleReaction(message, reaction.reaction)}
+        style={[styles.chip, { backgroundColor: own ? '#FFFFFF33' : primary }]}
+      >
+        <Text style={styles.chipEmoji}>{reaction.reaction}</Text>
+        {own ? (
+          <ChatCircle
+            size={20}
+            iconSize={12}
+            color={chat.chatBackgroundColor}
+            avatarUrl={chat.chatAvatarUrl}
+            icon={chat.chatIcon}
+          />
+        ) : (
+          <CustomImage
+            source={memberAvatar ? { uri: memberAvatar } : null}
+            defaultImage={avatarPlaceholder}
+            style={styles.chipAvatar}
+            radius={10}
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+/** One message of the open chat as a bubble. */
+export const ChatMessage = observer(function ChatMessage({
+  message,
+  position,
+}: {
+  message: ChatMessageItem;
+  position: BubblePosition;
+}) {
+  const chat = stores.chatsListStore.activeChatStore;
+  const rowRef = useRef<View>(null);
+  if (!chat) return null;
+  const primary = stores.settingsStore.appColors.primary;
+  const own = message.isOwn;
+  const firstUrl = extractFirstUrl(message.text);
+  const hasPreview = firstUrl ? Boolean(chat.linkPreviewStore.get(firstUrl)) : false;
+  const highlighted = chat.highlightedMessageId === message.id;
+
+  const measure = (
+    then: (layout: { pageX: number; pageY: number; width: number; height: number }) => void,
+  ) => {
+    const row = rowRef.current as unknown as {
+      measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void;
+    } | null;
+    if (!row?.measureInWindow) {
+      then({ pageX: 0, pageY: 0, width: 0, height: 0 });
+      return;
+    }
+    row.measureInWindow((x, y, w, h) =>
+      then({ pageX: Math.round(x), pageY: Math.round(y), width: Math.round(w), height: Math.round(h) }),
+    );
+  };
+
+  return (
+    <View
+      ref={rowRef}
+      style={[
+        styles.row,
+        own ? styles.rowOwn : styles.rowOther,
+        { marginBottom: normalize(MARGIN_BOTTOM[position]) },
+      ]}
+    >
+      {message.isError ? (
+        <SvgIcon
+          icon="AlertCircle"
+          size={20}
+          fill={theme.red}
+          marginRight={8}
+          accessibilityLabel={stores.localeStore.strings.retrySend}
+        />
+      ) : null}
+      <Pressable
+        role={message.file ? 'button' : undefined}
+        accessibilityLabel={message.file ? `${message.file.name}.${message.file.extension}` : undefined}
+        onPress={() => void stores.chatsListStore.handleOpenFile(message)}
+        onLongPress={() => measure((layout) => chat.selectedMessage.set({ message, position, layout }))}
+        delayLongPress={300}
+        style={[
+          styles.bubble,
+          cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]),
+          { backgroundColor: getBubbleBg({ isOwn: own, isHighlighted: highlighted, primary }) },
+        ]}
+      >
+        {message.replyTo ? <ReplyBlock chat={chat} message={message} /> : null}
+        {message.file ? <MessageFile file={message.file} isOwn={own} /> : null}
+        {message.text ? (
+          <MessageText
+            text={message.text}
+            isOwn={own}
+            showTimeGhost={!hasPreview}
+            onLinkLongPress={(url) => measure((layout) => chat.selectedLink.set({ url, isOwn: own, layout }))}
+          />
+        ) : null}
+        {firstUrl ? (
+          <LinkPreview
+            chat={chat}
+            url={firstUrl}
+            isOwn={own}
+            onLongPress={() =>
+              measure((layout) => chat.selectedLink.set({ url: firstUrl, isOwn: own, layout }))
+            }
+          />
+        ) : null}
+        <MessageTime message={message} />
+        <MessageReactions chat={chat} message={message} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowOther: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: '75%', paddingHorizontal: 12, paddingVertical: 8 },
+  text: { fontSize: 14, lineHeight: 20 },
+  ownTextRoom: { paddingRight: 14 },
+  link: { textDecorationLine: 'underline' },
+  ghost: { fontSize: 10, lineHeight: 14 },
+  time: { position: 'absolute', right: 10, bottom: 6, flexDirection: 'row', alignItems: 'center' },
+  timeText: { fontSize: 10, lineHeight: 14 },
+  preview: {
+    width: 220,
+    flexDirection: 'row',
+    marginTop: 10,
+    marginBottom: 14,
+    gap: 8,
+    alignItems: 'center',
+  },
+  previewImage: { width: 68, height: 68 },
+  previewText: { flex: 1, gap: 4 },
+  previewTitle: { fontSize: 14, fontWeight: '700' },
+  previewDescription: { fontSize: 14 },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  filePicture: {
+    width: 68,
+    height: 68,
+    borderRadius: 12,
+    backgroundColor: theme.card004,
+    overflow: 'hidden',
+  },
+  video: { backgroundColor: '#1A1A1A', alignItems: 'center', justifyContent: 'center' },
+  videoIcon: { position: 'absolute' },
+  docButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  fileText: { flexShrink: 1, gap: 4 },
+  fileName: { fontSize: 14, fontWeight: '700' },
+  fileSize: { fontSize: 14 },
+  reply: { borderLeftWidth: 2, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginBottom: 6 },
+  replyTitle: { fontSize: 12, fontWeight: '700' },
+  replyText: { fontSize: 12 },
+  replyKind: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  replyThumb: { width: 40, height: 40 },
+  reactions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, gap: 4 },
+  reactionsOwn: { justifyContent: 'flex-end', marginRight: 46 },
+  reactionsOther: { justifyContent: 'flex-start', marginRight: 32 },
+  chip: {
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+  },
+  chipAvatar: { width: 20, height: 20, borderRadius: 10 },
+  chipEmoji: { fontSize: 13, lineHeight: 16 },
+});

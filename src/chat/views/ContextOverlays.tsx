@@ -1,0 +1,252 @@
+import { useState } from 'react';
+import { FlatList, Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { SvgIcon, type IconKey } from '../../ui/icons';
+import { useSafeInsets } from '../../ui/theme/insets';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { getCardAnchor } from '../overlay/cardAnchor';
+import type { ChatMessageItem, OverlayAction, ViewLayout } from '../types';
+import { ChatMessage } from './ChatMessage';
+import { EXPANDED_GRID } from './expandedGrid';
+import { REACTIONS_SET } from './reactionsSet';
+
+export { REACTIONS_SET };
+
+/** The card's height, measured once per selection; 0 until then. */
+export function useCardLayout(selection: unknown) {
+  const [measured, setMeasured] = useState<{ for: unknown; height: number }>({ for: null, height: 0 });
+  const cardHeight = measured.for === selection ? measured.height : 0;
+  const onCardLayout = (event: LayoutChangeEvent) => {
+    if (measured.for === selection && measured.height > 0) return;
+    setMeasured({ for: selection, height: event.nativeEvent.layout.height });
+  };
+  return { cardHeight, onCardLayout };
+}
+
+export function ActionButton({ title, icon, iconSize = 20, iconRender, onPress, isDelete }: OverlayAction) {
+  const color = isDelete ? theme.red : theme.gray;
+  return (
+    <Pressable role="menuitem" onPress={onPress} style={styles.action}>
+      {iconRender === 'stroke' ? (
+        <SvgIcon icon={icon as IconKey} size={iconSize} stroke={color} fill="transparent" />
+      ) : (
+        <SvgIcon icon={icon as IconKey} size={iconSize} fill={color} />
+      )}
+      <Text style={[styles.actionTitle, { color: isDelete ? theme.red : theme.black }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function ActionCard({ actions }: { actions: OverlayAction[] }) {
+  return (
+    <View style={styles.card} role="menu">
+      {actions.map((action, i) => (
+        <View key={action.title} style={i > 0 ? styles.divider : null}>
+          <ActionButton {...action} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Emoji({
+  value,
+  isSelected,
+  onSelect,
+}: {
+  value: string;
+  isSelected: boolean;
+  onSelect: (v: string) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={value}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onSelect(value)}
+      style={[styles.emoji, isSelected ? styles.emojiSelected : null]}
+    >
+      <Text style={styles.emojiText}>{value}</Text>
+    </Pressable>
+  );
+}
+
+export function ReactionRow({
+  message,
+  onSelect,
+}: {
+  message: ChatMessageItem;
+  onSelect: (emoji: string) => void;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const current = message.reaction?.reaction;
+  if (expanded) {
+    return (
+      <View style={[styles.reactions, styles.expanded]}>
+        <FlatList
+          data={EXPANDED_GRID}
+          numColumns={8}
+          keyExtractor={(item) => item}
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={5}
+          windowSize={3}
+          renderItem={({ item }) => <Emoji value={item} isSelected={item === current} onSelect={onSelect} />}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.reactions}>
+      {REACTIONS_SET.map((emoji) => (
+        <Emoji key={emoji} value={emoji} isSelected={emoji === current} onSelect={onSelect} />
+      ))}
+      <Pressable
+        role="button"
+        accessibilityLabel={stores.localeStore.strings.actions.more}
+        accessibilityState={{ expanded: false }}
+        onPress={() => setExpanded(true)}
+        style={styles.more}
+      >
+        <View style={styles.moreSquare}>
+          <SvgIcon icon="Dots" size={16} fill={theme.greyLight} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function frameStyle(
+  layout: ViewLayout,
+  anchor: { top: number } | { bottom: number },
+  cardHeight: number,
+  own: boolean,
+) {
+  return [
+    styles.frame,
+    {
+      left: layout.pageX,
+      width: layout.width,
+      alignItems: own ? ('flex-end' as const) : ('flex-start' as const),
+    },
+    anchor,
+    cardHeight === 0 ? styles.hidden : null,
+  ];
+}
+
+/** The long-pressed message lifted over the dimmed chat, with its actions and reactions. */
+export const ChatContextOverlay = observer(function ChatContextOverlay() {
+  const chat = stores.chatsListStore.activeChatStore;
+  const selection = chat?.selectedMessage.value ?? null;
+  const { height } = useWindowDimensions();
+  const insets = useSafeInsets();
+  const { cardHeight, onCardLayout } = useCardLayout(selection);
+  if (!chat || !selection) return null;
+  const layout = selection.layout ?? { pageX: 0, pageY: 0, width: 0, height: 0 };
+  const anchor = getCardAnchor({
+    layout,
+    cardHeight,
+    screenHeight: height,
+    top: insets.top,
+    bottom: insets.bottom,
+  });
+  const own = selection.message.isOwn;
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={[styles.layer, styles.dim]}
+        accessibilityLabel={stores.localeStore.strings.a11y.close}
+        onPress={() => chat.selectedMessage.clear()}
+      />
+      <View
+        pointerEvents="none"
+        style={[styles.copy, { top: layout.pageY, left: layout.pageX, width: layout.width }]}
+      >
+        <ChatMessage message={selection.message} position={(selection.position as never) ?? 'single'} />
+      </View>
+      <View style={frameStyle(layout, anchor, cardHeight, own)} onLayout={onCardLayout}>
+        {!own ? <ReactionRow message={selection.message} onSelect={chat.handleReaction} /> : null}
+        <ActionCard actions={chat.actionsOverlay} />
+      </View>
+    </View>
+  );
+});
+
+/** Open and copy for a long-pressed link, next to its bubble. */
+export const LinkContextOverlay = observer(function LinkContextOverlay() {
+  const chat = stores.chatsListStore.activeChatStore;
+  const selection = chat?.selectedLink.value ?? null;
+  const { height } = useWindowDimensions();
+  const insets = useSafeInsets();
+  const { cardHeight, onCardLayout } = useCardLayout(selection);
+  if (!chat || !selection) return null;
+  const layout = selection.layout ?? { pageX: 0, pageY: 0, width: 0, height: 0 };
+  const anchor = getCardAnchor({
+    layout,
+    cardHeight,
+    screenHeight: height,
+    top: insets.top,
+    bottom: insets.bottom,
+  });
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.layer}
+        accessibilityLabel={stores.localeStore.strings.a11y.close}
+        onPress={() => chat.selectedLink.clear()}
+      />
+      <View style={frameStyle(layout, anchor, cardHeight, Boolean(selection.isOwn))} onLayout={onCardLayout}>
+        <ActionCard actions={chat.linkActionsOverlay} />
+      </View>
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  copy: { position: 'absolute' },
+  frame: { position: 'absolute', gap: 8 },
+  hidden: { opacity: 0 },
+  card: {
+    backgroundColor: theme.white,
+    borderRadius: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  divider: { borderTopWidth: 1, borderTopColor: theme.card002 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingLeft: 8,
+    paddingRight: 32,
+    gap: 8,
+  },
+  actionTitle: { fontSize: 14 },
+  reactions: {
+    flexDirection: 'row',
+    height: 40,
+    alignItems: 'center',
+    backgroundColor: theme.white,
+    borderWidth: 1,
+    borderColor: theme.card004,
+    borderRadius: 8,
+  },
+  emoji: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  emojiSelected: { backgroundColor: theme.card002 },
+  emojiText: { fontSize: 20 },
+  expanded: { height: 144, width: 288 },
+  more: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  moreSquare: {
+    width: 24,
+    height: 24,
+    borderRadius: 8,
+    backgroundColor: theme.card002,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

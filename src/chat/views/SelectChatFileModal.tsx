@@ -1,0 +1,202 @@
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import type { SheetProps } from '../../core/navigation/modalRegistry';
+import { MainButton } from '../../ui/buttons/MainButton';
+import { TextView } from '../../ui/components/TextView';
+import { SvgIcon, type IconKey } from '../../ui/icons';
+import { CustomImage } from '../../ui/images/CustomImage';
+import { kitA11yTexts } from '../../ui/texts';
+import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { isVideoMedia } from '../mapping';
+import { formatDuration, formatFileSize, type PickedDocument, type PickedMedia } from '../SelectFilesStore';
+
+function RemoveButton({
+  size,
+  icon,
+  radius,
+  color,
+  onPress,
+}: {
+  size: number;
+  icon: number;
+  radius: number;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={kitA11yTexts().close}
+      onPress={onPress}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        backgroundColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <SvgIcon icon="Close" size={icon} fill={theme.white} />
+    </Pressable>
+  );
+}
+
+export function PreviewMedia({ media, onDelete }: { media: PickedMedia; onDelete: (id: string) => void }) {
+  const video = isVideoMedia(media.mime);
+  return (
+    <View style={[styles.media, video ? styles.videoTile : null]}>
+      {video ? (
+        <>
+          {media.thumbnailUri ? (
+            <CustomImage source={{ uri: media.thumbnailUri }} style={styles.fill} />
+          ) : null}
+          <View style={[styles.fill, styles.veil]}>
+            <SvgIcon icon="VideoCircle" size={24} fill={theme.white} />
+          </View>
+          {media.duration ? <Text style={styles.duration}>{formatDuration(media.duration)}</Text> : null}
+        </>
+      ) : (
+        <CustomImage source={{ uri: media.uri }} style={styles.fill} />
+      )}
+      <View style={styles.removeMedia}>
+        <RemoveButton size={24} icon={12} radius={8} color="#00000075" onPress={() => onDelete(media.id)} />
+      </View>
+    </View>
+  );
+}
+
+export function PreviewDoc({ doc, onDelete }: { doc: PickedDocument; onDelete: (id: string) => void }) {
+  const { width } = useWindowDimensions();
+  const side = (width - 80) / 4;
+  return (
+    <View style={[styles.doc, { width: side, height: side }]}>
+      <View style={styles.docTop}>
+        <SvgIcon icon="File" size={20} fill={theme.white} />
+        <RemoveButton size={20} icon={10} radius={7} color="#00000050" onPress={() => onDelete(doc.id)} />
+      </View>
+      <View>
+        <Text style={styles.docName} numberOfLines={1}>
+          {doc.name}
+        </Text>
+        <Text style={styles.docSize}>{formatFileSize(doc.size)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function KindTile({
+  icon,
+  title,
+  active,
+  onPress,
+}: {
+  icon: IconKey;
+  title: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const primary = stores.settingsStore.appColors.primary;
+  return (
+    <Pressable role="button" accessibilityLabel={title} onPress={onPress} style={styles.kind}>
+      <View style={[styles.kindSquare, { backgroundColor: active ? primary : theme.card004 }]}>
+        <SvgIcon icon={icon} size={20} fill={active ? theme.white : theme.gray} />
+      </View>
+      <TextView textStyle="Cap R12" color={active ? 'main' : 'secondary'}>
+        {title}
+      </TextView>
+    </Pressable>
+  );
+}
+
+/** Photos and videos, or documents, chosen for the open chat, and their sending. */
+export const SelectChatFileModal = observer(function SelectChatFileModal({ name }: SheetProps) {
+  const chat = stores.chatsListStore.activeChatStore;
+  if (!chat) return null;
+  const files = chat.selectFilesStore;
+  const { strings } = stores.localeStore;
+  const hasMedia = files.selectedMedia.length > 0;
+  const hasDocs = files.selectedDocuments.length > 0;
+  const send = () => {
+    void AppNavigator.goBack();
+    void (hasMedia ? chat.sendMedia() : chat.sendDocuments());
+  };
+  return (
+    <BottomSheetWrapperModal name={name} withHeader={false} dynamic>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.kinds}>
+          {!hasDocs ? (
+            <KindTile
+              icon="Photo"
+              title={strings.photoOrVideo}
+              active={hasMedia}
+              onPress={() => void files.handleSelectMedia()}
+            />
+          ) : null}
+          {!hasMedia ? (
+            <KindTile
+              icon="File"
+              title={strings.file}
+              active={hasDocs}
+              onPress={() => void files.handleSelectDocuments()}
+            />
+          ) : null}
+        </View>
+        {hasMedia ? (
+          <View style={styles.grid}>
+            {files.selectedMedia.map((media) => (
+              <PreviewMedia key={media.id} media={media} onDelete={files.removeMedia} />
+            ))}
+          </View>
+        ) : null}
+        {hasDocs ? (
+          <View style={styles.docs}>
+            {files.selectedDocuments.map((doc) => (
+              <PreviewDoc key={doc.id} doc={doc} onDelete={files.removeDocument} />
+            ))}
+          </View>
+        ) : null}
+        {hasMedia || hasDocs ? (
+          <View style={styles.buttons}>
+            <MainButton
+              type="error"
+              title={strings.clearAll}
+              onPress={() => (hasMedia ? files.clearAllMedia() : files.clearAllDocuments())}
+            />
+            <MainButton title={strings.sendChat} onPress={send} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </BottomSheetWrapperModal>
+  );
+});
+
+const styles = makeStyles({
+  body: { padding: 16 },
+  kinds: { flexDirection: 'row', gap: 16 },
+  kind: { alignItems: 'center', gap: 4 },
+  kindSquare: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  media: {
+    width: '31%',
+    aspectRatio: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: theme.card004,
+  },
+  videoTile: { backgroundColor: '#1A1A1A' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  veil: { backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
+  duration: { position: 'absolute', right: 6, bottom: 4, color: theme.white, fontSize: 12 },
+  removeMedia: { position: 'absolute', top: 4, right: 4 },
+  docs: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginTop: 16 },
+  doc: { backgroundColor: '#00000080', borderRadius: 12, padding: 8, justifyContent: 'space-between' },
+  docTop: { flexDirection: 'row', justifyContent: 'space-between' },
+  docName: { color: theme.white, fontSize: 12 },
+  docSize: { color: '#FFFFFF4D', fontSize: 10, marginTop: 2 },
+  buttons: { gap: 8, marginTop: 16 },
+});
