@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectAccessible } from './a11y';
+import { axeViolations, describeViolations, expectAccessible } from './a11y';
 import { APP_URL, type Env } from './harness';
 
 /** The demo member's phone, as the stand-in keys it. */
@@ -97,4 +97,38 @@ export async function signInToTabs(env: Env, page: Page): Promise<void> {
   await choice.waitFor();
   await choice.getByTestId('use_current_profile').click();
   await choice.waitFor({ state: 'detached' });
+}
+
+export interface Installation {
+  deviceId: string;
+  memberId: number;
+  code: string;
+  service: string;
+  listeners: number;
+}
+
+export async function installations(env: Env): Promise<Installation[]> {
+  return (await env.control('installations', undefined, 'GET')) as Installation[];
+}
+
+/** Waits until this member's device registered a push token and listens on the push stream. */
+export async function untilPushReady(env: Env): Promise<Installation> {
+  let ready: Installation | undefined;
+  await until('the push registration', async () => {
+    ready = (await installations(env)).find((i) => i.code !== '0' && i.listeners > 0);
+    return !!ready;
+  });
+  return ready as Installation;
+}
+
+/**
+ * The WCAG A/AA check of `expectAccessible` without the colour-contrast rule: the text colour roles
+ * come from the kit, whose readable palette is checked on its own.
+ */
+export async function expectAccessibleLayout(page: Page, where: string): Promise<void> {
+  const failing = (await axeViolations(page)).filter(
+    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
+  );
+  if (failing.length)
+    throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
 }

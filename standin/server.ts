@@ -14,6 +14,8 @@ import { branchesRoutes } from './routes/branches';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { profileRoutes } from './routes/profile';
+import { notificationRoutes, pushControlRoutes } from './routes/notifications';
+import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
@@ -51,6 +53,7 @@ export const API_ROUTES: readonly Route[] = [
   ...profileRoutes,
   ...branchesRoutes,
   ...scheduleRoutes,
+  ...notificationRoutes,
   ...loyaltyRoutes,
   ...visitsRoutes,
   ...measurementsRoutes,
@@ -173,6 +176,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const now = options.now ?? Date.now;
   const api = new Router([...API_ROUTES, ...(options.routes ?? [])]);
   const hung = new Set<Socket>();
+  const pushHub = new PushHub();
   const timers = new Set<NodeJS.Timeout>();
   let seq = 0;
 
@@ -188,6 +192,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         ...authControlRoutes,
         ...scheduleControlRoutes,
         ...chatControlRoutes,
+        ...pushControlRoutes(pushHub),
       ])
     : undefined;
   let chat: ChatService | undefined;
@@ -423,6 +428,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     async start(port = 0, host = '127.0.0.1') {
       if (server) throw new Error('stand-in already started');
       const s = createServer((req, res) => void handle(req, res));
+      pushHub.attach(s);
       server = s;
       const actual = await new Promise<number>((resolve, reject) => {
         s.once('error', reject);
@@ -446,6 +452,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       for (const t of timers) clearTimeout(t);
       timers.clear();
       hung.clear();
+      pushHub.close();
       if (!s) return Promise.resolve();
       return new Promise((resolve) => {
         s.close(() => resolve());

@@ -69,6 +69,13 @@ vi.mock('../RootStore', async () => {
       priceLocale: 'ru-RU',
     },
     debugStore: { currentScreenName: new ValueStore(''), overlayLoggerVisible: new ValueStore(false) },
+    // The rate prompt is never due here.
+    rateAppStore: {
+      isShowAlertRateApp: false,
+      isHideAlertRateApp: new ValueStore(false),
+      toggleAlertRateApp: () => undefined,
+      setHideAlertRateAppStorage: () => Promise.resolve(),
+    },
   };
   return { stores };
 });

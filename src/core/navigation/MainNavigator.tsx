@@ -7,6 +7,7 @@ import { CustomAlert } from '../../ui/overlays/CustomAlert';
 import { GlobalActivity } from '../../ui/overlays/GlobalActivity';
 import { NotificationLabel } from '../../ui/overlays/NotificationLabel';
 import { devtoolsViews } from '../../devtools/build';
+import { RateAppAlert } from '../../profile/rate/RateAppAlert';
 import { splash } from '../../platform/splash';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { ErrorBoundary } from '../errors/ErrorBoundary';
@@ -129,6 +130,7 @@ export const MainNavigator = observer(function MainNavigator() {
           <NotificationLabel />
           <ActionSheet />
           <AppNavigation />
+          <RateAppAlert />
         </OfflineInsetsProvider>
       ) : null}
       <OfflineBanner />

@@ -44,6 +44,26 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'GettingPointsLeaderBoardModal',
   ),
+  [ModalNames.NotificationDetailsModal]: lazyScreen(
+    () => import('../../profile/notifications/NotificationDetailsModal'),
+    'NotificationDetailsModal',
+  ),
+  [ModalNames.ChangeLanguageModal]: lazyScreen(
+    () => import('../../profile/edit/ChangeLanguageModal'),
+    'ChangeLanguageModal',
+  ),
+  [ModalNames.InviteFriendModal]: lazyScreen(
+    () => import('../../profile/invite/InviteFriendModal'),
+    'InviteFriendModal',
+  ),
+  [ModalNames.AppAddReviewModal]: lazyScreen(
+    () => import('../../profile/rate/AppAddReviewModal'),
+    'AppAddReviewModal',
+  ),
+  [ModalNames.SendReviewSuccessModal]: lazyScreen(
+    () => import('../../profile/rate/SendReviewSuccessModal'),
+    'SendReviewSuccessModal',
+  ),
   [ModalNames.ChannelsListModal]: lazyScreen(
     () => import('../../chat/views/ChannelsListModal'),
     'ChannelsListModal',

@@ -3,7 +3,7 @@ import { loadSignIn } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation, OverlayScreens, ScheduleScreens } from './screenNames';
+import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens, ScheduleScreens } from './screenNames';
 
 const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
 
@@ -44,6 +44,22 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.ParticipantLeaderBoardScreen]: lazyScreen(
     () => import('../../progress/leaderboard/ParticipantScreens'),
     'ParticipantLeaderBoardScreen',
+  ),
+  [ProfileScreens.ProfileScreen]: lazyScreen(
+    () => import('../../profile/screen/ProfileScreen'),
+    'ProfileScreen',
+  ),
+  [OverlayScreens.NotificationsScreen]: lazyScreen(
+    () => import('../../profile/notifications/NotificationsScreen'),
+    'NotificationsScreen',
+  ),
+  [OverlayScreens.EditProfileScreen]: lazyScreen(
+    () => import('../../profile/edit/EditProfileScreen'),
+    'EditProfileScreen',
+  ),
+  [OverlayScreens.InviteFriendScreen]: lazyScreen(
+    () => import('../../profile/invite/InviteFriendScreen'),
+    'InviteFriendScreen',
   ),
   [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
   [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),

@@ -215,6 +215,8 @@ export class ProfileStore {
     const root = this._rootStore;
     this._memberGeneration += 1;
     callAt(root.notificationsStore, 'isRejectNotification', 'clear');
+    // Sent while the member's token is still on the client: no more of their pushes to this phone.
+    void callOptional(root.notificationsStore, 'unregisterInstallation');
     APIService.deleteHeadersToken();
     void callOptional(root.authChatStore, 'logout');
     void callOptional(root.scheduleStore, 'clearAllPaginationStores');

@@ -695,6 +695,7 @@ export const en: Strings = {
   trainers: 'Trainers',
   addToCalendar: 'Add to calendar',
   redirect: 'Go to',
+  unreadNotification: 'Unread',
   paymentMethods: 'Bank cards',
   errorSendReview: 'The review was not sent. Please try again later',
   freezing: 'Freezing',

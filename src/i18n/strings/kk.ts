@@ -700,6 +700,7 @@ export const kk: Strings = {
   trainers: 'Жаттықтырушылар',
   addToCalendar: 'Күнтізбеге қосу',
   redirect: 'Өту',
+  unreadNotification: 'Оқылмаған',
   paymentMethods: 'Банк карталары',
   errorSendReview: 'Пікір жіберілмеді. Кейінірек қайталап көріңіз',
   freezing: 'Мұздату',

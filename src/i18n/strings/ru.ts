@@ -711,6 +711,7 @@ export const ru = {
   trainers: 'Тренеры',
   addToCalendar: 'Добавить в календарь',
   redirect: 'Перейти',
+  unreadNotification: 'Не прочитано',
   paymentMethods: 'Банковские карты',
   errorSendReview: 'Отзыв не был отправлен. Попробуйте позже',
   freezing: 'Заморозка',

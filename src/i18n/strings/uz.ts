@@ -700,6 +700,7 @@ export const uz: Strings = {
   trainers: 'Мураббийлар',
   addToCalendar: 'Тақвимга қўшиш',
   redirect: 'Ўтиш',
+  unreadNotification: 'Ўқилмаган',
   paymentMethods: 'Банк карталари',
   errorSendReview: 'Фикр юборилмади. Кейинроқ уриниб кўринг',
   freezing: 'Музлатиш',

@@ -99,6 +99,17 @@ describe('BranchDetailsModal content', () => {
     ]);
   });
 
+  it.each([
+    ['sever.club.test', ['https://sever.club.test']],
+    ['http://sever.club.test', ['http://sever.club.test']],
+    ['javascript:alert(1)', []],
+  ])('the site %s opens %j', (site, opened) => {
+    show({ ...FULL, site });
+    render(<BranchDetailsModal name={NAME} />);
+    fireEvent.click(screen.getByTestId('branch_site'));
+    expect(opener.opened).toEqual(opened);
+  });
+
   it('picks each social icon by its kind; only "whastapp" is WhatsApp', () => {
     show(FULL);
     render(<BranchDetailsModal name={NAME} />);

@@ -37,6 +37,12 @@ const HANDLE_STRIP = 20;
 const FOOTER_HEIGHT = 8 + 52 + 8;
 const NO_FOOTER_HEIGHT = 8;
 
+/** The club's site as a link: a bare host gets "https://"; any other scheme is left for the opener to refuse. */
+export function siteUrl(site: string): string {
+  const text = site.trim();
+  return /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`;
+}
+
 function phoneNumbers(phone: string | undefined): string[] {
   return (phone ?? '').split(', ').filter((number) => number.trim() !== '');
 }
@@ -66,7 +72,7 @@ function ContactsBlock({ club }: { club: ClubBranch }) {
           <TextView textStyle="Cap R12" color="secondary" marginTop={numbers.length > 0 ? 8 : 0}>
             {strings.sait}
           </TextView>
-          <TouchableCustom onPress={() => openExternalUrl(club.site)}>
+          <TouchableCustom onPress={() => openExternalUrl(siteUrl(club.site))}>
             <TextView textStyle="Body B14" color="main" testID="branch_site">
               {club.site}
             </TextView>

@@ -1,0 +1,60 @@
+import { useRef } from 'react';
+import { ScrollView, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { MainButton } from '../../ui/buttons/MainButton';
+import { TextView } from '../../ui/components/TextView';
+import {
+  BottomSheetWrapperModal,
+  type BottomSheetWrapperHandle,
+} from '../../ui/sheets/BottomSheetWrapperModal';
+import { useSafeInsets } from '../../ui/theme/insets';
+import { normalize } from '../../ui/theme/metrics';
+import { makeStyles } from '../../ui/theme/styles';
+
+/** One notification in full, with the way to what it names. */
+export const NotificationDetailsModal = observer(function NotificationDetailsModal({
+  name,
+}: {
+  name: string;
+}) {
+  const { notificationsStore, localeStore } = stores;
+  const sheet = useRef<BottomSheetWrapperHandle>(null);
+  const insets = useSafeInsets();
+  const item = notificationsStore.notificationItem.value;
+  if (!item) return null;
+
+  const open = () => {
+    sheet.current?.close();
+    notificationsStore.actionNotificationNavigation();
+  };
+
+  return (
+    <BottomSheetWrapperModal ref={sheet} name={name} withHeader={false} dynamic>
+      <View testID="notification_details" style={{ paddingBottom: insets.bottom || normalize(16) }}>
+        <ScrollView contentContainerStyle={styles.body}>
+          {item.title ? (
+            <TextView textStyle="H2 Bold" accessibilityRole="header">
+              {item.title}
+            </TextView>
+          ) : null}
+          {item.text ? (
+            <TextView textStyle="Body R14" color="secondary">
+              {item.text}
+            </TextView>
+          ) : null}
+          <TextView textStyle="Cap R12" color="secondary">
+            {localeStore.formatDateTimeLocale(item.created_at)}
+          </TextView>
+        </ScrollView>
+        {item.data ? (
+          <MainButton testID="notification_redirect" title={localeStore.strings.redirect} onPress={open} />
+        ) : null}
+      </View>
+    </BottomSheetWrapperModal>
+  );
+});
+
+const styles = makeStyles({
+  body: { gap: 8, paddingTop: 16, paddingBottom: 16 },
+});

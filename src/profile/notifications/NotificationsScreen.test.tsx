@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+
+const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
+vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/navigation/AppNavigator', async () =>
+  (await import('../../core/testing/moduleStubs')).navigatorStub(),
+);
+vi.mock('../../ui/overlays/refs', async () =>
+  (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
+);
+
+import { APIService } from '../../core/api/APIService';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
+import { demoProfile } from '../../core/profile/testRoot';
+import { MemoryAppState } from '../../platform/appState';
+import { MemoryKeyValue } from '../../platform/memoryKeyValue';
+import { setPushPlatform, TestPushPlatform } from '../../platform/push';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import type { AppNotification } from '../NotificationsStore';
+import { makeNotificationsRoot } from '../notificationsTestRoot';
+import { NotificationDetailsModal } from './NotificationDetailsModal';
+import { NotificationsScreen } from './NotificationsScreen';
+
+let root: ReturnType<typeof makeNotificationsRoot>;
+let appState: MemoryAppState;
+let push: TestPushPlatform;
+let pages: Record<number, AppNotification[] | 'hang'>;
+
+const note = (id: number, createdAt: string, over: Partial<AppNotification> = {}): AppNotification => ({
+  id,
+  title: `Заголовок ${id}`,
+  text: `Текст ${id}`,
+  created_at: createdAt,
+  status: 'new',
+  data: '',
+  ...over,
+});
+
+beforeEach(() => {
+  _resetStorageRuntime();
+  appState = new MemoryAppState();
+  setPlatformServices({ keyValue: new MemoryKeyValue(), appState });
+  push = new TestPushPlatform();
+  setPushPlatform(push);
+  pages = {};
+  vi.spyOn(APIService, 'get').mockImplementation((async (endpoint: string, params?: { page: number }) => {
+    if (endpoint === ENDPOINT.NOTIFICATIONS) {
+      const page = pages[params?.page ?? 1] ?? [];
+      if (page === 'hang') return new Promise(() => undefined);
+      return { items: page };
+    }
+    if (endpoint === ENDPOINT.NOTIFICATIONS_ACTIVE) return 0;
+    return {};
+  }) as never);
+  vi.spyOn(APIService, 'put').mockResolvedValue({ status: 'success' } as never);
+  vi.spyOn(APIService, 'post').mockResolvedValue({} as never);
+  vi.mocked(AppNavigator.navigate).mockClear();
+  root = makeNotificationsRoot();
+  root.profileStore.profileData.set(demoProfile());
+  for (const key of Object.keys(holder.root)) delete holder.root[key];
+  Object.assign(holder.root, root);
+});
+
+afterEach(() => {
+  setPushPlatform(undefined);
+  resetPlatformServices();
+  vi.restoreAllMocks();
+});
+
+describe('NotificationsScreen', () => {
+  it('shows the day sections with the weekday and the date of their first item', async () => {
+    pages[1] = [
+      note(1, '2026-03-05T10:00:00'),
+      note(2, '2026-03-05T08:30:00', { title: '', data: 'https://club.test' }),
+      note(3, '2026-03-04T09:00:00', { status: 'read' }),
+    ];
+    render(<NotificationsScreen />);
+    await screen.findByText('Текст 3');
+    expect(screen.getAllByTestId('notification_day').map((h) => h.textContent)).toEqual([
+      'Четверг, 5 марта',
+      'Среда, 4 марта',
+    ]);
+    const rows = screen.getAllByTestId('notification_item');
+    expect(rows.map((r) => within(r).queryByTestId('notification_unread') !== null)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(rows[1].textContent).toBe('Текст 208:30Перейти');
+    expect(rows[0].textContent).toBe('Заголовок 1Текст 110:00');
+  });
+
+  it('shows the switch above the skeleton while loading, and above the empty block after', async () => {
+    pages[1] = 'hang';
+    const { unmount } = render(<NotificationsScreen />);
+    expect(screen.getByTestId('notification_switch')).toBeTruthy();
+    expect(screen.queryByText('Данных не найдено.')).toBeNull();
+    unmount();
+    pages[1] = [];
+    render(<NotificationsScreen />);
+    await screen.findByText('Данных не найдено.');
+    expect(screen.getByTestId('notification_switch')).toBeTruthy();
+  });
+
+  it('each opening starts again from the first page', async () => {
+    pages[1] = [note(1, '2026-03-05T10:00:00')];
+    const first = render(<NotificationsScreen />);
+    await screen.findByText('Текст 1');
+    first.unmount();
+    pages[1] = [note(9, '2026-03-06T10:00:00')];
+    render(<NotificationsScreen />);
+    await screen.findByText('Текст 9');
+    expect(screen.queryByText('Текст 1')).toBeNull();
+  });
+
+  it('opening an item marks it read and shows its sheet, whose button leads on', async () => {
+    const data = JSON.stringify({ action: 'open_url', url: 'https://club.test/a' });
+    pages[1] = [note(4, '2026-03-05T10:00:00', { data })];
+    render(<NotificationsScreen />);
+    fireEvent.click(await screen.findByText('Текст 4'));
+    await waitFor(() => expect(screen.queryByTestId('notification_unread')).toBeNull());
+    expect(AppNavigator.navigate).toHaveBeenCalledWith('ModalsStack', { screen: 'NotificationDetailsModal' });
+    render(<NotificationDetailsModal name="NotificationDetailsModal" />);
+    const sheet = screen.getByTestId('notification_details');
+    expect(within(sheet).getByText('5 марта, 10:00')).toBeTruthy();
+    expect(within(sheet).getByTestId('notification_redirect')).toBeTruthy();
+  });
+
+  it('a notification without data has no button in its sheet', () => {
+    root.notificationsStore.notificationItem.set(note(5, '2026-03-05T10:00:00'));
+    render(<NotificationDetailsModal name="NotificationDetailsModal" />);
+    expect(screen.getByTestId('notification_details')).toBeTruthy();
+    expect(screen.queryByTestId('notification_redirect')).toBeNull();
+  });
+
+  it('the switch follows the permission when the member comes back from the settings', async () => {
+    pages[1] = [];
+    await root.notificationsStore.init();
+    render(<NotificationsScreen />);
+    const toggle = screen.getByTestId('notification_switch');
+    push.permission = 'denied';
+    await act(async () => {
+      appState.emit('background');
+      appState.emit('active');
+    });
+    await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('false'));
+    expect(vi.mocked(APIService.post).mock.calls.at(-1)).toEqual([
+      ENDPOINT.INSTALLATION_ID,
+      { code: '0', service: 'firebase' },
+      undefined,
+      false,
+    ]);
+    push.permission = 'granted';
+    await act(async () => {
+      appState.emit('background');
+      appState.emit('active');
+    });
+    await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
+  });
+});

@@ -1,0 +1,37 @@
+import { vi } from 'vitest';
+import type { RootStore } from '../core/RootStore';
+import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
+import { makeStoreObservable } from '../core/stores/observable';
+import { ValueStore } from '../core/stores/ValueStore';
+import { makeTestRoot } from '../core/profile/testRoot';
+import { LocaleStore } from '../i18n/LocaleStore';
+import { NotificationsStore } from './NotificationsStore';
+
+// The real notification, profile, settings, club and language stores; the others are spies.
+
+export function makeNotificationsRoot() {
+  const base = makeTestRoot();
+  const root = base as typeof base & Record<string, any>;
+  if (!MMKVStorage.getString(StorageUserKeys.LANGUAGE)) MMKVStorage.set(StorageUserKeys.LANGUAGE, 'ru');
+  root.localeStore = makeStoreObservable(new LocaleStore());
+  root.debugStore = {
+    updateRequestLog: vi.fn(),
+    customLogData: [] as string[],
+    ruStoreSelected: new ValueStore(false),
+  };
+  root.chatsListStore = {
+    activeChatStore: null as null | { activeDialogueId: number | null },
+    handleOpenChatFromPush: vi.fn(async () => undefined),
+  };
+  root.newsStore = { openNewsItem: vi.fn() };
+  root.trainersStore = { ...root.trainersStore, selectTrainerId: vi.fn() };
+  root.screenParamsStore = { open: vi.fn(), clear: vi.fn(), getParams: vi.fn(() => ({})) };
+  (root as Record<string, unknown>).branchesStore = {
+    openBranchSelectModal: vi.fn(),
+    chooseBranchForDetails: vi.fn(),
+    selectedBranch: undefined,
+  };
+  const store = makeStoreObservable(new NotificationsStore(root as unknown as RootStore));
+  root.notificationsStore = store;
+  return root as typeof root & { notificationsStore: NotificationsStore; localeStore: LocaleStore };
+}

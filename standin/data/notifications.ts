@@ -1,0 +1,122 @@
+import type { StandinState } from '../state';
+import { DEMO_MEMBER_ID, type ClientProfile } from './members';
+
+export interface AppNotification {
+  id: number;
+  title: string;
+  text: string;
+  created_at: string;
+  status: 'read' | 'new';
+  data: string;
+}
+
+export type PushServiceName = 'firebase' | 'rustore';
+
+/** A device that registered for pushes; "0" means it takes none. */
+export interface Installation {
+  deviceId: string;
+  memberId: number;
+  code: string;
+  service: PushServiceName;
+}
+
+export interface InvitedFriend {
+  name: string;
+  completed: boolean;
+}
+
+export interface AppReview {
+  memberId: number;
+  rating: number;
+  text: string;
+  data: string;
+}
+
+export interface NotificationsData {
+  byMember: Map<number, AppNotification[]>;
+  /** Keyed by the device's "user-unique-id". */
+  installations: Map<string, Installation>;
+  invited: Map<number, InvitedFriend[]>;
+  reviews: AppReview[];
+  nextId: number;
+}
+
+function isoAgo(days: number, minutes: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  d.setMinutes(d.getMinutes() - minutes, 0, 0);
+  // Local wall time without an offset, as the platform writes it.
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+function demoNotifications(): AppNotification[] {
+  return [
+    {
+      id: 501,
+      title: 'Новое в приложении',
+      text: 'Посмотрите, что изменилось в этой версии.',
+      created_at: isoAgo(0, 5),
+      status: 'new',
+      data: JSON.stringify({ type: 'navigation', payload: { screen: 'AboutApp', props: {} } }),
+    },
+    {
+      id: 502,
+      title: '',
+      text: 'Расписание на праздники опубликовано на сайте клуба.',
+      created_at: isoAgo(0, 6),
+      status: 'read',
+      data: JSON.stringify({ action: 'open_url', url: 'https://tamrivello.example/holidays' }),
+    },
+    {
+      id: 503,
+      title: 'Спасибо за визит',
+      text: 'Ждём вас снова!',
+      created_at: isoAgo(1, 0),
+      status: 'read',
+      data: '',
+    },
+    {
+      id: 504,
+      title: 'С годовщиной!',
+      text: 'Год назад вы пришли в клуб впервые.',
+      created_at: isoAgo(366, 0),
+      status: 'read',
+      data: '',
+    },
+  ];
+}
+
+// A reset replaces the members list, so what is kept beside it goes with it.
+const byMembers = new WeakMap<ClientProfile[], NotificationsData>();
+
+export function notificationsData(state: StandinState): NotificationsData {
+  let data = byMembers.get(state.members);
+  if (!data) {
+    data = {
+      byMember: new Map([[DEMO_MEMBER_ID, demoNotifications()]]),
+      installations: new Map(),
+      invited: new Map([[DEMO_MEMBER_ID, [{ name: 'ИринаБелова', completed: true }]]]),
+      reviews: [],
+      nextId: 600,
+    };
+    byMembers.set(state.members, data);
+  }
+  return data;
+}
+
+export function memberNotifications(state: StandinState, memberId: number): AppNotification[] {
+  const data = notificationsData(state);
+  let list = data.byMember.get(memberId);
+  if (!list) {
+    list = [];
+    data.byMember.set(memberId, list);
+  }
+  return list;
+}
+
+export const INVITE_TEXT = {
+  name: 'Приведи друга',
+  description: 'Пригласите друга — получите неделю тренировок в подарок',
+  rule: 'Подарок начисляется после первой покупки друга',
+};
