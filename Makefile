@@ -9,6 +9,8 @@ E2E_STANDIN_PORT ?= 4110
 E2E_APP_PORT ?= 4111
 # The stand-in's chat service listens at its port + 3.
 E2E_CHAT_PORT = $(shell expr $(E2E_STANDIN_PORT) + 3)
+# The stand-in's fake bank; the app reads payment pages' messages from this origin only.
+E2E_BANK_PORT = $(shell expr $(E2E_STANDIN_PORT) + 2)
 # Where `build` puts the app; the parallel e2e run builds one per extra worker into dist-e2e/.
 BUILD_OUT_DIR ?= dist
 
@@ -45,6 +47,7 @@ unit: deps
 
 build: deps
 	VITE_API_BASE_URL=http://127.0.0.1:$(E2E_STANDIN_PORT)/api \
+	  VITE_PAY_BANK_ORIGINS=http://127.0.0.1:$(E2E_BANK_PORT) \
 	  VITE_CHAT_API_HOST_PROD=http://127.0.0.1:$(E2E_CHAT_PORT) \
 	  VITE_CHAT_WSS_HOST_PROD=ws://127.0.0.1:$(E2E_CHAT_PORT)/ws \
 	  npx vite build --logLevel warn --outDir $(BUILD_OUT_DIR) --emptyOutDir

@@ -46,6 +46,9 @@ export async function waitForHttp(url: string, timeoutMs: number): Promise<void>
   }
 }
 
+/** The stand-in's fake bank listens this many ports above it. */
+export const BANK_PORT_OFFSET = 2;
+
 /** The chat service of the stand-in listens at the API's port + 3. */
 export function chatPortFor(standinPort: number): number {
   return standinPort + 3;
@@ -58,8 +61,8 @@ export function chatBuildEnv(standinPort: number): Record<string, string> {
 }
 
 /**
- * The stand-in (the API and its chat service) as its own process, with the test controls on;
- * resolves once both answer.
+ * The stand-in (the API, its chat service and its fake bank) as its own process, with the test
+ * controls on; resolves once all answer.
  */
 export async function startStandinProcess(port: number): Promise<ChildProcess> {
   const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
@@ -68,6 +71,7 @@ export async function startStandinProcess(port: number): Promise<ChildProcess> {
   });
   try {
     await waitForHttp(`http://127.0.0.1:${port}/__control/requests`, 15_000);
+    await waitForHttp(`http://127.0.0.1:${port + BANK_PORT_OFFSET}/`, 15_000);
     await waitForHttp(`http://127.0.0.1:${chatPortFor(port)}/health`, 15_000);
   } catch (error) {
     standin.kill('SIGTERM');

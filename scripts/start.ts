@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { DEMO_MEMBER_PHONE } from '../standin/data/members';
-import { chatBuildEnv, chatPortFor } from './localEnv';
+import { BANK_PORT_OFFSET, chatBuildEnv, chatPortFor } from './localEnv';
 
 const standinPort = process.env.STANDIN_PORT ?? '4010';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -30,6 +30,8 @@ const children = [
     {
       VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api`,
       ...chatBuildEnv(Number(standinPort)),
+      // The stand-in starts its fake bank a few ports above itself.
+      VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET}`,
       VITE_DEVTOOLS: '1',
     },
     'quiet',
@@ -39,7 +41,7 @@ const children = [
 console.log(
   [
     '',
-    `vexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort}, chat on 127.0.0.1:${chatPortFor(Number(standinPort))})`,
+    `vexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort}, chat on 127.0.0.1:${chatPortFor(Number(standinPort))}, fake bank on 127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET})`,
     `Sign in as the demo member with the phone ${DEMO_MEMBER_PHONE}; the stand-in prints every`,
     'sign-in code it sends on this console ("sign-in code for …"). Ctrl-C stops everything.',
     '',

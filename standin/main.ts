@@ -1,3 +1,4 @@
+import { createBank } from './bank';
 import { createStandin } from './server';
 
 function readPort(name: string, raw: string | undefined, fallback: number): number {
@@ -9,8 +10,12 @@ function readPort(name: string, raw: string | undefined, fallback: number): numb
   return port;
 }
 
+/** The fake bank listens two ports above the stand-in unless told otherwise. */
+const BANK_PORT_OFFSET = 2;
+
 async function main(): Promise<void> {
   const port = readPort('STANDIN_PORT', process.env.STANDIN_PORT, 4010);
+  const bankPort = readPort('STANDIN_BANK_PORT', process.env.STANDIN_BANK_PORT, port + BANK_PORT_OFFSET);
   // The chat service sits at the API's port + 3 unless told otherwise.
   const chatPort = readPort('STANDIN_CHAT_PORT', process.env.STANDIN_CHAT_PORT, port + 3);
   const host = '127.0.0.1';
@@ -20,6 +25,7 @@ async function main(): Promise<void> {
   const standin = createStandin({
     control: process.env.STANDIN_CONTROL === '1',
     publicUrl: `http://${host}:${port}`,
+    bankUrl: `http://${host}:${bankPort}`,
     passCipher: key && iv ? { key, iv } : undefined,
     chatPort,
     // Method, path and status only: headers and bodies carry tokens.
@@ -28,10 +34,14 @@ async function main(): Promise<void> {
     onCodeSent: (sent) => console.log(`sign-in code for ${sent.phone} (${sent.method}): ${sent.code}`),
   });
   const { port: actual, chatUrl } = await standin.start(port, host);
-  console.log(`stand-in listening on http://${host}:${actual} (chat service ${chatUrl})`);
+  const bank = createBank(standin.state);
+  const { port: bankActual } = await bank.start(bankPort, host);
+  console.log(
+    `stand-in listening on http://${host}:${actual} (chat service ${chatUrl}, fake bank http://${host}:${bankActual})`,
+  );
 
   const shutdown = (): void => {
-    void standin.stop().then(() => process.exit(0));
+    void Promise.all([standin.stop(), bank.stop()]).then(() => process.exit(0));
   };
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);

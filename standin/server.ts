@@ -13,6 +13,7 @@ import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
+import { paymentsRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import { notificationRoutes, pushControlRoutes } from './routes/notifications';
 import { PushHub } from './push';
@@ -52,6 +53,7 @@ export const API_ROUTES: readonly Route[] = [
   ...authRoutes,
   ...profileRoutes,
   ...branchesRoutes,
+  ...paymentsRoutes,
   ...scheduleRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
@@ -65,6 +67,8 @@ export interface StandinOptions {
   control?: boolean;
   /** Origin under which the demo pictures are linked; the stand-in's own address. */
   publicUrl?: string;
+  /** Origin of the fake bank, for the payment links. */
+  bankUrl?: string;
   bodyLimit?: number;
   /** Enciphers the entry-pass character table into the settings; without it the settings carry none. */
   passCipher?: PassCipher;
@@ -169,6 +173,7 @@ function faultAnswer(fault: Fault): Answer | undefined {
 export function createStandin(options: StandinOptions = {}): Standin {
   const seed: SeedOptions = {
     mediaBase: (options.publicUrl ?? 'http://127.0.0.1:4010').replace(/\/+$/, ''),
+    bankUrl: options.bankUrl,
     passCipher: options.passCipher,
   };
   const state = createState(seed);

@@ -5,6 +5,7 @@ import { demoDictionary, type ClubDictionary } from './data/dictionary';
 import { phoneKey } from './data/auth';
 import { demoMembers, memberPhone, type ClientProfile } from './data/members';
 import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass';
+import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
 
@@ -49,6 +50,10 @@ export interface StandinState {
   settings: ClubSettings;
   dictionary: ClubDictionary;
   members: ClientProfile[];
+  /** Cards, orders, invoices and balance movements; the fake bank moves the invoices. */
+  payments: PaymentsState;
+  /** Origin of the fake bank's pages, for the payment links. */
+  bankUrl: string;
   schedule: ScheduleDemo;
   sessions: Map<string, Session>;
   faults: Fault[];
@@ -61,6 +66,7 @@ export interface StandinState {
 
 export interface SeedOptions {
   mediaBase: string;
+  bankUrl?: string;
   /** Origin of the chat service, for its file addresses. */
   chatUrl?: string;
   passCipher?: PassCipher;
@@ -68,7 +74,7 @@ export interface SeedOptions {
 
 function demoData(
   seed: SeedOptions,
-): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'schedule'> {
+): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule'> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
@@ -78,6 +84,8 @@ function demoData(
     settings,
     dictionary: demoDictionary(seed.mediaBase),
     members: demoMembers(seed.mediaBase),
+    payments: demoPayments(),
+    bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
   };
 }

@@ -1,9 +1,391 @@
+import { reaction, runInAction } from 'mobx';
+import { AnalyticsService } from '../core/analytics/AnalyticsService';
+import { beginCheckoutEvent, productDetailsEvent, purchaseEvent } from '../core/analytics/ecommerce';
+import { AnalyticsEvents } from '../core/analytics/events';
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import { EPaymentDestination, EPaymentMethod, type EInstallment, type EPayItemType } from '../core/api/enums';
+import { isError, isOfflineError, type ApiFailure } from '../core/api/results';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
+import { callAt, callOptional, memberAt } from '../core/stores/siblingCalls';
+import { ValueStore } from '../core/stores/ValueStore';
+import { ShowAlert } from '../ui/overlays/refs';
+import { setBusyIndicator } from '../platform/uiHooks';
+import type { Price } from '../ui/helpers/price';
+import { formatPrice } from '../ui/helpers/price';
+import { formatString } from '../i18n/formatString';
+import { PaymentCardsManager } from './checkout/PaymentCardsManager';
+import { PaymentFormManager } from './checkout/PaymentFormManager';
+import {
+  PayCertificateHandler,
+  PayCourtReservationHandler,
+  PayDepositHandler,
+  PayProductHandler,
+} from './checkout/handlers';
+import {
+  balancePart,
+  blankPrice,
+  finalPrice,
+  isZeroPrice,
+  normalizeProduct,
+  vexLessNote,
+} from './checkout/pricing';
+import {
+  EOnlinePaymentStatusType,
+  type DeferPayment,
+  type NormalizedProduct,
+  type OrderReply,
+  type PayableProduct,
+  type PaymentInvoice,
+  type PaymentStatusRecord,
+} from './types';
 
+/** The statuses after which the money did not arrive (yet): the server's words say why. */
+const UNFINISHED: readonly string[] = [
+  EOnlinePaymentStatusType.New,
+  EOnlinePaymentStatusType.Cancel,
+  EOnlinePaymentStatusType.Pending,
+  EOnlinePaymentStatusType.Waiting,
+];
+
+/** The one checkout every sale goes through. */
 export class PaymentStore {
   _rootStore: RootStore;
+  readonly invoiceData = new ValueStore<PaymentInvoice | null>(null);
+  readonly deferData = new ValueStore<DeferPayment | null>(null);
+  readonly debtData = new ValueStore<OrderReply | null>(null);
+  readonly selectedInstallPayment = new ValueStore<EInstallment | null>(null);
+  paymentProduct: PayableProduct | null = null;
+  paymentProductType: EPayItemType | null = null;
+  destination: EPaymentDestination = EPaymentDestination.SHOP;
+  readonly blankPrice: Price = { ...blankPrice };
+  /** The order line this checkout created, reused when the member presses pay again after a failure. */
+  checkoutDebtId: number | null = null;
+  /** A bank page opened without a known invoice: its outcome can only be looked up in the purchases. */
+  linkWithoutInvoice = false;
+  readonly cardsManager: PaymentCardsManager;
+  readonly formManager: PaymentFormManager;
+  readonly depositHandler: PayDepositHandler;
+  readonly certificateHandler: PayCertificateHandler;
+  readonly productHandler: PayProductHandler;
+  readonly courtReservationHandler: PayCourtReservationHandler;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.cardsManager = new PaymentCardsManager(rootStore);
+    this.formManager = new PaymentFormManager(rootStore);
+    this.depositHandler = new PayDepositHandler(this);
+    this.certificateHandler = new PayCertificateHandler(this);
+    this.productHandler = new PayProductHandler(this);
+    this.courtReservationHandler = new PayCourtReservationHandler(this);
+    reaction(
+      () => rootStore.settingsStore.settings,
+      () => {
+        const data = rootStore.settingsStore.installmentData;
+        if (data.length === 1) this.selectedInstallPayment.set(data[0].type);
+      },
+    );
+  }
+
+  get isCashPayment(): boolean {
+    return this.cardsManager.isCashPaymentMethod;
+  }
+
+  get openFrom(): EPaymentDestination {
+    return this.destination;
+  }
+
+  get isOpenFromCertificate(): boolean {
+    return (
+      this.destination === EPaymentDestination.SHOP_CERTIFICATE ||
+      this.destination === EPaymentDestination.PURCHASED_CERTIFICATE
+    );
+  }
+
+  get _balance(): Price | undefined {
+    return this._rootStore.balanceStore.userBalance;
+  }
+
+  get paymentProductData(): NormalizedProduct | null {
+    return normalizeProduct(this.paymentProduct, this.paymentProductType, this._balance);
+  }
+
+  get diffVexbalaceAndPrice(): Price {
+    return balancePart(this.paymentProductData, this._balance, this.formManager.promocodeRequest.value);
+  }
+
+  get finalPrice(): Price {
+    const certificatePrice = memberAt(this._rootStore.shopStore, 'certificateStore')?.priceCertificate as
+      Price | undefined;
+    return finalPrice({
+      destination: this.destination,
+      product: this.paymentProductData,
+      balance: this._balance,
+      topUpSum: this._rootStore.balanceStore.balanceSum.value,
+      certificatePrice,
+      promo: this.formManager.promocodeRequest.value,
+      toggle: this.formManager.vexCurrencyToggleStore.value,
+    });
+  }
+
+  get vexLessText(): string {
+    const { strings, priceLocale } = this._rootStore.localeStore;
+    const note = vexLessNote(this.diffVexbalaceAndPrice, this.paymentProductData, this._balance);
+    if (note.kind === 'minNeedPay')
+      return formatString(strings.minNeedPay, formatPrice(note.unit, priceLocale));
+    if (note.kind === 'notFoundDebited') return strings.notFoundDebited;
+    return formatString(strings.willByDebited, formatPrice(note.part, priceLocale));
+  }
+
+  /** The balance part the requests send: only while the switch is on. */
+  get depositAmount(): number {
+    return this.formManager.vexCurrencyToggleStore.value ? Number(this.diffVexbalaceAndPrice.value) : 0;
+  }
+
+  /** Pay waits for the balance (the prices need it) and for at least one listed method. */
+  get isPayReady(): boolean {
+    if (this._balance === undefined) return false;
+    return !this.cardsManager.isNoMethod;
+  }
+
+  async openPayModal(
+    product: PayableProduct | null,
+    type: EPayItemType,
+    destination: EPaymentDestination,
+  ): Promise<void> {
+    runInAction(() => {
+      this.destination = destination;
+      this.paymentProduct = product;
+      this.paymentProductType = type;
+      this.deferData.set(null);
+      this.invoiceData.set(null);
+      this.checkoutDebtId = null;
+      this.linkWithoutInvoice = false;
+    });
+    const cards = this._rootStore.paymentMethodsStore.cardsRequest;
+    // The remembered saved card can only be found in a loaded list.
+    if (this._rootStore.settingsStore.isCardsPaymentEnabled && !cards.wasFetched) await cards.fetch();
+    runInAction(() => {
+      this.cardsManager.init(destination, this.paymentProductData);
+      this.formManager.init(this.paymentProductData, type);
+    });
+    if (product) AnalyticsService.reportECommerce(productDetailsEvent(product.id, product.price_to_pay));
+    await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.PayModal });
+  }
+
+  setCheckoutDebt(id: number | null): void {
+    this.checkoutDebtId = id;
+  }
+
+  setLinkWithoutInvoice(value: boolean): void {
+    this.linkWithoutInvoice = value;
+  }
+
+  async createInvoice(orders: number): Promise<PaymentInvoice | ApiFailure> {
+    const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
+    const sbp = method === EPaymentMethod.SBP;
+    return (await APIService.post(ENDPOINT.PAYMENT_INVOICE, {
+      orders,
+      savecard: sbp ? 0 : 1,
+      os: 'android',
+      email: this.formManager.emailText.value || '',
+      withoutLink: method === EPaymentMethod.CARD ? 1 : 0,
+      ...(sbp ? { paymentMethod: 'sbp', webview: true } : {}),
+    })) as PaymentInvoice | ApiFailure;
+  }
+
+  async payToSavedCard(invoice_id: number): Promise<unknown> {
+    const card_id = this.cardsManager.currentSelectedPaymentMethodData?.id;
+    return APIService.post(ENDPOINT.PAYMENT_PAY, { invoice_id, card_id });
+  }
+
+  async checkInvoiceTransaction(invoiceId: number): Promise<unknown> {
+    return APIService.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, { invoiceId });
+  }
+
+  async createDefer(debt_item_id: number): Promise<DeferPayment | ApiFailure> {
+    return (await APIService.post(ENDPOINT.PAYMENT_ONLINE_DEFER, {
+      debt_item_id,
+      integration_service_type: this.selectedInstallPayment.value,
+    })) as DeferPayment | ApiFailure;
+  }
+
+  async makeOnlinePay(debtId: number): Promise<void> {
+    const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
+    const invoice = await this.createInvoice(debtId);
+    if (isError(invoice) || !invoice?.invoiceId) return;
+    this.invoiceData.set(invoice);
+    AnalyticsService.reportECommerce(
+      beginCheckoutEvent(invoice.invoiceId, this.paymentProduct?.id ?? null, this.finalPrice),
+    );
+    if (method === EPaymentMethod.CARD) {
+      const paid = await this.payToSavedCard(invoice.invoiceId);
+      if (isError(paid)) return;
+      void AppNavigator.goBack();
+      // The charge went through the bank, but only the invoice's status says whether it was paid.
+      const answer = await this.checkInvoiceTransaction(invoice.invoiceId);
+      await this._reportStatus(answer, (record) => record.status);
+      return;
+    }
+    if (method === EPaymentMethod.NEW_CARD || method === EPaymentMethod.SBP)
+      this.openPay(invoice.paymentLink);
+  }
+
+  openPay(paymentLink: string, defer = false): void {
+    this._rootStore.screenParamsStore.setParams(Modals.PaymentWebViewModal, {
+      paymentLink,
+      type: this.paymentProductType,
+      defer,
+    });
+    void AppNavigator.closeAllModals();
+    void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.PaymentWebViewModal });
+  }
+
+  /** The one status check after the payment page closed. */
+  async checkPaymentStatus(id?: number | null, defer = false): Promise<void> {
+    const statusId =
+      id ?? (defer ? this.deferData.value?.defer_online_id : this.invoiceData.value?.invoiceId);
+    if (!statusId) {
+      if (!defer && this.linkWithoutInvoice) await this._reportUnknownOutcome();
+      return;
+    }
+    setBusyIndicator(true);
+    try {
+      const answer = defer
+        ? await APIService.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, {}, statusId)
+        : await APIService.get(ENDPOINT.PAYMENT_INVOICE_ID, {}, statusId);
+      await this._reportStatus(answer, (body) =>
+        defer ? (body as { app_status?: PaymentStatusRecord }).app_status : body.status,
+      );
+    } finally {
+      setBusyIndicator(false);
+    }
+  }
+
+  /** Reads a status answer: the result, the server's words, or that the payment could not be confirmed. */
+  async _reportStatus(
+    answer: unknown,
+    pick: (body: { status?: PaymentStatusRecord }) => PaymentStatusRecord | undefined,
+  ): Promise<void> {
+    const strings = this._rootStore.localeStore.strings;
+    if (isError(answer)) {
+      if (isOfflineError(answer)) {
+        ShowAlert({
+          title: strings.errorConnection,
+          text: strings.paymentStatusOffline,
+          cancelTitle: strings.actions.understandably,
+        });
+      } else {
+        this._alertNotConfirmed();
+      }
+      return;
+    }
+    const record =
+      answer && typeof answer === 'object' ? pick(answer as { status?: PaymentStatusRecord }) : undefined;
+    const status = record?.status ?? '';
+    if (status === EOnlinePaymentStatusType.Success) {
+      await this.openSuccessModal();
+    } else if (UNFINISHED.includes(status)) {
+      ShowAlert({ title: record?.title, text: record?.text, cancelTitle: strings.actions.understandably });
+    } else {
+      this._alertNotConfirmed(record);
+    }
+    void this._rootStore.paymentMethodsStore.cardsRequest.reload();
+    this.cardsManager.savePayMethodToStorage();
+  }
+
+  _alertNotConfirmed(record?: PaymentStatusRecord): void {
+    const strings = this._rootStore.localeStore.strings;
+    ShowAlert({
+      title: record?.title || strings.paymentNotConfirmed,
+      text: record?.text || strings.paymentNotConfirmedText,
+      cancelTitle: strings.actions.understandably,
+    });
+  }
+
+  async _reportUnknownOutcome(): Promise<void> {
+    this.linkWithoutInvoice = false;
+    if (this.paymentProductType)
+      await callOptional(this._rootStore.myPurchasesStore, 'refreshByType', this.paymentProductType);
+    this._alertNotConfirmed();
+  }
+
+  async closeAndSuccess(): Promise<void> {
+    await AppNavigator.goBack();
+    await this.openSuccessModal();
+    setBusyIndicator(false);
+  }
+
+  async openSuccessModal(): Promise<void> {
+    const root = this._rootStore;
+    const price = this.finalPrice;
+    const type = this.paymentProductType;
+    const destination = this.destination;
+    AnalyticsService.reportECommerce(
+      purchaseEvent({
+        invoiceId: this.invoiceData.value?.invoiceId,
+        productId: this.paymentProduct?.id ?? null,
+        destination,
+        finalPrice: price,
+      }),
+    );
+    void AnalyticsService.log(AnalyticsEvents.PURCHASE_SUCCESS, {
+      destination,
+      product_id: this.paymentProduct?.id ?? null,
+      product_type: type,
+      price: price.value,
+      currency: (price.currency as string | null | undefined) || 'RUB',
+      is_cash: this.isCashPayment,
+    });
+    if (destination === EPaymentDestination.COURT_RESERVATION)
+      void callAt(root, 'recordsStore.activeRecords', 'reload');
+
+    const sheet = (name: string) => AppNavigator.navigate(Stacks.ModalsStack, { screen: name });
+    if (this.isCashPayment && !isZeroPrice(price)) {
+      if (destination === EPaymentDestination.PERSONAL) await AppNavigator.reset(Stacks.MainTabs);
+      await sheet(Modals.PaymentCashSuccessModal);
+      if (type) void callOptional(root.myPurchasesStore, 'refreshByType', type);
+      return;
+    }
+    switch (destination) {
+      case EPaymentDestination.SHOP:
+      case EPaymentDestination.PURCHASES:
+        await sheet(Modals.PaymentShopSuccessModal);
+        if (type) void callOptional(root.myPurchasesStore, 'refreshByType', type);
+        return;
+      case EPaymentDestination.GROUP:
+        await callOptional(root.scheduleStore, 'recordFromSchedule', true);
+        return;
+      case EPaymentDestination.SHOP_CERTIFICATE:
+      case EPaymentDestination.PURCHASED_CERTIFICATE:
+        void callAt(root, 'myPurchasesStore.myCertificates', 'refreshCerts');
+        await sheet(Modals.PaymentCertificateSuccessModal);
+        AppNavigator.removeStack(Stacks.OverlayStack);
+        void callAt(root, 'shopStore.certificateStore', 'clearCertificateData');
+        return;
+      case EPaymentDestination.DEPOSIT:
+        root.balanceStore.refreshBalance();
+        await sheet(Modals.PaymentDepositSuccessModal);
+        return;
+      case EPaymentDestination.PERSONAL:
+        await callOptional(root.personalTrainingStore, 'handleRecordTraining', true);
+        return;
+      case EPaymentDestination.COURT_RESERVATION:
+        await sheet(Modals.PaymentCourtReservationSuccessModal);
+        return;
+      case EPaymentDestination.FREEZE: {
+        const applied = await callAt(
+          root,
+          'myPurchasesStore.myContracts',
+          'applyFreezeToContracts',
+          this.debtData.value?.client_service_id,
+        );
+        if (applied === false || isError(applied)) return;
+        await sheet(Modals.PaymentFreezeSuccessModal);
+        return;
+      }
+    }
   }
 }

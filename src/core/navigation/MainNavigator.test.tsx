@@ -228,12 +228,12 @@ describe('MainNavigator', () => {
     expect(fake.log).toHaveBeenLastCalledWith('MOVE_TO_LOCATION', { name: 'ProfileScreen' });
     expect(stores.debugStore.currentScreenName.value).toBe('ProfileScreen');
 
-    await run(() => AppNavigator.navigate('ModalsStack', { screen: 'PayModal' }));
-    await run(() => AppNavigator.navigate('ModalsStack', { screen: 'InputModal' }));
+    await run(() => AppNavigator.navigate('ModalsStack', { screen: 'CourtDetailsModal' }));
+    await run(() => AppNavigator.navigate('ModalsStack', { screen: 'SuccessCancelRentModal' }));
     expect(fake.log).toHaveBeenLastCalledWith('MOVE_TO_LOCATION', { name: 'ModalsStack' });
-    expect(stores.debugStore.currentScreenName.value).toBe('InputModal');
-    await run(() => AppNavigator.removeModal('InputModal'));
-    expect(stores.debugStore.currentScreenName.value).toBe('PayModal');
+    expect(stores.debugStore.currentScreenName.value).toBe('SuccessCancelRentModal');
+    await run(() => AppNavigator.removeModal('SuccessCancelRentModal'));
+    expect(stores.debugStore.currentScreenName.value).toBe('CourtDetailsModal');
   });
 
   it('hides the splash 1000 ms after the navigator is ready', async () => {

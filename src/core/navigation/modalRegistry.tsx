@@ -18,6 +18,8 @@ export interface ModalRecord {
 // Each feature puts its sheet here as it lands, as a lazy chunk (one line:
 // `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
 // the rest show a stand-in under their own name.
+const loadCheckout = () => import('../../payments/views/checkoutChunk');
+
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
   [ModalNames.DateTimePickerModal]: lazyScreen(
@@ -87,6 +89,19 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.ScheduleFilterModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
+  ),
+  [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal'),
+  [ModalNames.PaymentWebViewModal]: lazyScreen(loadCheckout, 'PaymentWebViewModal'),
+  [ModalNames.PaymentInstallmentsModal]: lazyScreen(loadCheckout, 'PaymentInstallmentsModal'),
+  [ModalNames.InputModal]: lazyScreen(loadCheckout, 'InputModal'),
+  [ModalNames.PaymentCashSuccessModal]: lazyScreen(loadCheckout, 'PaymentCashSuccessModal'),
+  [ModalNames.PaymentDepositSuccessModal]: lazyScreen(loadCheckout, 'PaymentDepositSuccessModal'),
+  [ModalNames.PaymentShopSuccessModal]: lazyScreen(loadCheckout, 'PaymentShopSuccessModal'),
+  [ModalNames.PaymentCertificateSuccessModal]: lazyScreen(loadCheckout, 'PaymentCertificateSuccessModal'),
+  [ModalNames.PaymentFreezeSuccessModal]: lazyScreen(loadCheckout, 'PaymentFreezeSuccessModal'),
+  [ModalNames.PaymentCourtReservationSuccessModal]: lazyScreen(
+    loadCheckout,
+    'PaymentCourtReservationSuccessModal',
   ),
 };
 

@@ -3,7 +3,14 @@ import { loadSignIn } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
-import { AuthScreens, NotAnimation, OverlayScreens, ProfileScreens, ScheduleScreens } from './screenNames';
+import {
+  AuthScreens,
+  HomeScreens,
+  NotAnimation,
+  OverlayScreens,
+  ProfileScreens,
+  ScheduleScreens,
+} from './screenNames';
 
 const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
 
@@ -86,6 +93,11 @@ const BUILT: Partial<Record<string, ComponentType>> = {
         ),
       }
     : {}),
+  [OverlayScreens.BalanceScreen]: lazyScreen(
+    () => import('../../payments/views/BalanceScreen'),
+    'BalanceScreen',
+  ),
+  [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
 };
 
 /** The component registered under a screen name. */

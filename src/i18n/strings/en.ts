@@ -413,6 +413,8 @@ export const en: Strings = {
     [EPayItemType.CERTIFICATE]: 'Certificate',
     [EPayItemType.COURT]: 'Court',
   }),
+  paymentNotConfirmed: 'Could not confirm the payment',
+  paymentNotConfirmedText: 'Check the purchase in My purchases or contact the club',
   paymentStatusOffline:
     "Couldn't check the payment: no connection to the server. If you were charged, the purchase will appear once the connection is back",
 

@@ -415,6 +415,9 @@ export const kk: Strings = {
     [EPayItemType.CERTIFICATE]: 'Сертификат',
     [EPayItemType.COURT]: 'Корт',
   }),
+  paymentNotConfirmed: 'Төлемді растау мүмкін болмады',
+  paymentNotConfirmedText:
+    'Сатып алуды «Менің сатып алуларым» бөлімінен тексеріңіз немесе клубқа хабарласыңыз',
   paymentStatusOffline:
     'Төлемді тексеру мүмкін болмады: сервермен байланыс жоқ. Егер ақша есептен шығарылса, байланыс қалпына келгенде сатып алу пайда болады',
 

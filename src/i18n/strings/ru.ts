@@ -429,6 +429,8 @@ export const ru = {
     [EPayItemType.CERTIFICATE]: 'Сертификат',
     [EPayItemType.COURT]: 'Корт',
   }),
+  paymentNotConfirmed: 'Не удалось подтвердить оплату',
+  paymentNotConfirmedText: 'Проверьте покупку в разделе «Мои покупки» или обратитесь в клуб',
   paymentStatusOffline:
     'Не удалось проверить оплату: нет связи с сервером. Если деньги списались, покупка появится, когда связь восстановится',
 

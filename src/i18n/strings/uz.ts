@@ -416,6 +416,8 @@ export const uz: Strings = {
     [EPayItemType.CERTIFICATE]: 'Сертификат',
     [EPayItemType.COURT]: 'Корт',
   }),
+  paymentNotConfirmed: 'Тўловни тасдиқлаб бўлмади',
+  paymentNotConfirmedText: 'Харидни «Менинг харидларим» бўлимида текширинг ёки клубга мурожаат қилинг',
   paymentStatusOffline:
     'Тўловни текшириб бўлмади: сервер билан алоқа йўқ. Агар пул ечилган бўлса, алоқа тикланганда харид пайдо бўлади',
 

@@ -1,0 +1,53 @@
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
+import { stores } from '../core/RootStore';
+import { TouchableCustom } from '../ui/buttons/TouchableCustom';
+import { TextView } from '../ui/components/TextView';
+import { formatPrice } from '../ui/helpers/price';
+import { SquareIcon } from '../ui/menu/SquareIcon';
+import { makeStyles } from '../ui/theme/styles';
+import { theme } from '../ui/theme/theme';
+
+/** The home header's balance tile; a tap opens the balance screen. */
+export const BalanceCard = observer(function BalanceCard() {
+  const { balanceStore, localeStore } = stores;
+  const { strings, priceLocale } = localeStore;
+  const balance = balanceStore.userBalance;
+  const amount = balance ? formatPrice(balance, priceLocale) : '';
+  return (
+    <TouchableCustom
+      testID="home_balance_card"
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel={`${strings.myBalance} ${amount}`.trim()}
+      onPress={() =>
+        void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.BalanceScreen })
+      }
+    >
+      <SquareIcon icon="Cash" type="secondary" size="large" />
+      <View>
+        <TextView textStyle="Cap R12" style={styles.caption}>
+          {strings.myBalance}
+        </TextView>
+        <TextView textStyle="Cap B12" style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+          {amount}
+        </TextView>
+      </View>
+    </TouchableCustom>
+  );
+});
+
+const styles = makeStyles({
+  tile: {
+    width: 102,
+    height: 118,
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: theme.white,
+    justifyContent: 'space-between',
+  },
+  caption: { color: theme.gray },
+  amount: { color: theme.black },
+});

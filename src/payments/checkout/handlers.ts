@@ -1,0 +1,251 @@
+import { format } from 'date-fns';
+import { APIService } from '../../core/api/APIService';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
+import { isError, type ApiFailure } from '../../core/api/results';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { callOptional, memberAt } from '../../core/stores/siblingCalls';
+import { notify, setBusyIndicator } from '../../platform/uiHooks';
+import type { PaymentStore } from '../PaymentStore';
+import type { DebtItemRef, OrderReply, PayUseDepositReply } from '../types';
+import { isZeroPrice, parseTopUpSum } from './pricing';
+
+function debtIdOf(answer: unknown): number | undefined {
+  if (isError(answer) || !answer || typeof answer !== 'object') return undefined;
+  const id = (answer as { debt_item?: DebtItemRef }).debt_item?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : undefined;
+}
+
+function valueOf<T>(holder: unknown): T | undefined {
+  return holder && typeof holder === 'object' ? ((holder as { value?: T }).value ?? undefined) : undefined;
+}
+
+/** A balance top-up: the order line of the sum, paid online. */
+export class PayDepositHandler {
+  constructor(readonly _payment: PaymentStore) {}
+
+  async addFundsToAccount(): Promise<void> {
+    const payment = this._payment;
+    const sum = parseTopUpSum(payment._rootStore.balanceStore.balanceSum.value);
+    // The input refuses anything else; this keeps a bad value from ever being sent.
+    if (sum === null) return;
+    setBusyIndicator(true);
+    try {
+      let debtId = payment.checkoutDebtId;
+      if (debtId === null) {
+        const answer = await APIService.post(ENDPOINT.PAYMENT_DEPOSIT, { value: sum });
+        debtId = debtIdOf(answer) ?? null;
+        if (debtId === null) return;
+        payment.setCheckoutDebt(debtId);
+      }
+      await payment.makeOnlinePay(debtId);
+    } finally {
+      setBusyIndicator(false);
+    }
+  }
+}
+
+/** A gift certificate: made from the wizard's choices, or one bought earlier. */
+export class PayCertificateHandler {
+  constructor(readonly _payment: PaymentStore) {}
+
+  _phone(): string {
+    const root = this._payment._rootStore;
+    const wizard = memberAt(root.shopStore, 'certificateStore');
+    const typed = String(valueOf<string>(wizard?.receiptUserPhone) ?? '').replace(/[()\-\s]/g, '');
+    if (typed) return typed;
+    return String(valueOf<string>(memberAt(root.profileStore, 'editProfileStore.userPhone')) ?? '');
+  }
+
+  async payCertificate(): Promise<void> {
+    const payment = this._payment;
+    const root = payment._rootStore;
+    setBusyIndicator(true);
+    try {
+      let debtId = payment.checkoutDebtId ?? payment.paymentProductData?.debt_id ?? null;
+      if (debtId === null && payment.destination === EPaymentDestination.SHOP_CERTIFICATE) {
+        const wizard = memberAt(root.shopStore, 'certificateStore') ?? {};
+        const answer = await APIService.post(ENDPOINT.GIFT, {
+          id: payment.paymentProduct?.id,
+          title: valueOf(wizard.selectedCertText),
+          theme: valueOf(wizard.selectedIcon),
+          color: valueOf(wizard.selectedColor),
+          value: payment.paymentProduct?.price_to_pay.value,
+          send_at: wizard.unixSendDateTime,
+          sender_name: valueOf(wizard.senderUserName),
+          sender_text: valueOf(wizard.congratulationsText),
+          recipient_phone: this._phone(),
+          recipient_name: wizard.getReceiptName,
+          who_to_send: wizard.whoToSend,
+        });
+        debtId = debtIdOf(answer) ?? null;
+        if (debtId === null) return;
+        payment.setCheckoutDebt(debtId);
+      }
+      await AppNavigator.closeAllModals();
+      if (payment.isCashPayment) {
+        await payment.closeAndSuccess();
+        await callOptional(memberAt(root.shopStore, 'certificateStore'), 'clearCertificateData');
+      } else if (debtId !== null) {
+        await payment.makeOnlinePay(debtId);
+      }
+    } finally {
+      setBusyIndicator(false);
+    }
+  }
+}
+
+/** A court or space rent. */
+export class PayCourtReservationHandler {
+  constructor(readonly _payment: PaymentStore) {}
+
+  async payCourtReservation(): Promise<void> {
+    const payment = this._payment;
+    if (payment.destination !== EPaymentDestination.COURT_RESERVATION) return;
+    const court = payment._rootStore.courtReservationStore as unknown as Record<string, unknown>;
+    const time = (memberAt(court, 'selectedSlotTime')?.selected as { time?: string } | undefined)?.time;
+    const duration = memberAt(court, 'selectedSlotDuration')?.selected as
+      { service_id: number; training_id: number } | undefined;
+    const places = (valueOf<{ place: { id: number }; services: unknown[] }[]>(court.placesList) ?? []).filter(
+      (p) => duration && p.services?.includes(duration),
+    );
+    const day = valueOf<Date>(court.currentDay);
+    if (!time || !duration || places.length === 0 || !day) return;
+    setBusyIndicator(true);
+    try {
+      let debtId = payment.checkoutDebtId;
+      if (debtId === null) {
+        const answer = await APIService.post(ENDPOINT.SCHEDULE_RENT_REGISTRATION, {
+          place_id: places[0].place.id,
+          training_id: duration.training_id,
+          service_id: duration.service_id,
+          date: format(day, 'yyyy-MM-dd'),
+          time,
+          deposit: payment.depositAmount,
+          promocode: payment.formManager.promocodeText.value,
+          ...(payment.isCashPayment ? { payment_type: 'cash' } : {}),
+        });
+        if (isError(answer)) return;
+        debtId = debtIdOf(answer) ?? null;
+        if (debtId !== null) payment.setCheckoutDebt(debtId);
+      }
+      await AppNavigator.closeAllModals();
+      if (debtId !== null && !payment.isCashPayment) await payment.makeOnlinePay(debtId);
+      else await payment.closeAndSuccess();
+    } finally {
+      setBusyIndicator(false);
+    }
+  }
+}
+
+/** Contracts, services, classes, personal training and freeze services. */
+export class PayProductHandler {
+  constructor(readonly _payment: PaymentStore) {}
+
+  async payUseDeposit(
+    debt_item_id: number,
+    deposit_amount: number,
+    online: boolean,
+  ): Promise<PayUseDepositReply | ApiFailure> {
+    return (await APIService.post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, {
+      debt_item_id,
+      deposit_amount,
+      ...(online ? { refresh_acquiring_invoice: 1 } : {}),
+    })) as PayUseDepositReply | ApiFailure;
+  }
+
+  async startPayProduct(installments = false): Promise<void> {
+    const payment = this._payment;
+    const root = payment._rootStore;
+    const product = payment.paymentProductData;
+    if (!product) return;
+    const part = payment.depositAmount;
+    setBusyIndicator(true);
+    try {
+      const online = !installments && !payment.isCashPayment;
+      let debtId: number | null = payment.checkoutDebtId ?? product.debt_id ?? null;
+      const reused = payment.checkoutDebtId !== null;
+
+      if (payment.destination === EPaymentDestination.PURCHASES && debtId !== null && part > 0 && !reused) {
+        const answer = await this.payUseDeposit(debtId, part, online);
+        if (isError(answer) || answer?.success !== true) {
+          if (!isError(answer)) notify(answer?.message ?? '', 'error');
+          return;
+        }
+        if (!answer.debt_item) {
+          await payment.closeAndSuccess();
+          return;
+        }
+        payment.setCheckoutDebt(answer.debt_item.id);
+        if (payment.paymentProductType) {
+          void callOptional(root.myPurchasesStore, 'refreshByType', payment.paymentProductType);
+        }
+        if (online && answer.payment_link) {
+          if (answer.invoice_id)
+            payment.invoiceData.set({ invoiceId: answer.invoice_id, paymentLink: answer.payment_link });
+          else payment.setLinkWithoutInvoice(true);
+          payment.openPay(answer.payment_link);
+          return;
+        }
+        debtId = answer.debt_item.id;
+      } else if (payment.destination !== EPaymentDestination.PURCHASES && debtId === null) {
+        const made = await this._order();
+        if (made.debtId !== null) payment.setCheckoutDebt(made.debtId);
+        debtId = made.debtId;
+        if (made.made && isZeroPrice(payment.finalPrice)) {
+          await payment.closeAndSuccess();
+          return;
+        }
+      }
+
+      if (debtId === null) return;
+      if (installments) {
+        const defer = await payment.createDefer(debtId);
+        if (!isError(defer) && defer?.payment_link) {
+          payment.openPay(defer.payment_link, true);
+          payment.deferData.set(defer);
+        }
+      } else if (payment.isCashPayment) {
+        await payment.closeAndSuccess();
+      } else {
+        await payment.makeOnlinePay(debtId);
+      }
+    } finally {
+      setBusyIndicator(false);
+    }
+  }
+
+  /** Orders the item (or registers the booking) and tells the debt to pay and whether an order was made. */
+  async _order(): Promise<{ debtId: number | null; made: boolean }> {
+    const payment = this._payment;
+    const root = payment._rootStore;
+    if (
+      payment.destination === EPaymentDestination.PERSONAL ||
+      payment.destination === EPaymentDestination.GROUP
+    ) {
+      const store =
+        payment.destination === EPaymentDestination.PERSONAL
+          ? root.personalTrainingStore
+          : root.scheduleStore;
+      const method =
+        payment.destination === EPaymentDestination.PERSONAL ? 'handleRecordTraining' : 'recordFromSchedule';
+      const id = await callOptional(store, method, false);
+      const debtId = typeof id === 'number' ? id : null;
+      return { debtId, made: debtId !== null };
+    }
+    const product = payment.paymentProductData;
+    const month = valueOf<Date>(memberAt(root.shopStore, 'selectedContractMonth'));
+    const endpoint =
+      payment.paymentProductType === EPayItemType.SERVICE ? ENDPOINT.SERVICE : ENDPOINT.CONTRACT;
+    const answer = (await APIService.post(endpoint, {
+      id: product?.id,
+      recurrent: product?.reccurent ? 1 : 0,
+      deposit: payment.depositAmount,
+      promocode: payment.formManager.promocodeText.value,
+      select_monthly: month ? format(month, 'yyyy-M-d') : '',
+    })) as OrderReply | ApiFailure;
+    if (isError(answer)) return { debtId: null, made: false };
+    payment.debtData.set(answer);
+    return { debtId: debtIdOf(answer) ?? null, made: answer?.status === 'success' };
+  }
+}

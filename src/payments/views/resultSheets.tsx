@@ -1,0 +1,276 @@
+import { useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { EPaymentDestination } from '../../core/api/enums';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { MainTabs, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
+import { stores } from '../../core/RootStore';
+import { callAt, callOptional, memberAt } from '../../core/stores/siblingCalls';
+import { formatString } from '../../i18n/formatString';
+import { MainButton } from '../../ui/buttons/MainButton';
+import { TextView } from '../../ui/components/TextView';
+import { formatPrice, type Price } from '../../ui/helpers/price';
+import { SvgIcon } from '../../ui/icons/SvgIcon';
+import {
+  BottomSheetWrapperModal,
+  type BottomSheetWrapperHandle,
+} from '../../ui/sheets/BottomSheetWrapperModal';
+import { useSafeInsets } from '../../ui/theme/insets';
+import { normalize } from '../../ui/theme/metrics';
+import { makeStyles } from '../../ui/theme/styles';
+
+interface ResultButton {
+  title: string;
+  type: 'white' | 'whiteOpacity';
+  onPress: (close: () => void) => void;
+  testID?: string;
+}
+
+interface ResultSheetProps {
+  name: string;
+  title: string;
+  message: string;
+  /** Title and message as one text block (the title carries its own line breaks). */
+  joined?: boolean;
+  buttons: ResultButton[];
+  testID?: string;
+  onClose?: () => void;
+}
+
+function capitalize(text: string): string {
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : text;
+}
+
+/** The common form of the result sheets: the club colour, a tile, the texts and the next steps. */
+const ResultSheet = observer(function ResultSheet({
+  name,
+  title,
+  message,
+  joined,
+  buttons,
+  testID,
+  onClose,
+}: ResultSheetProps) {
+  const { primary, primaryInverse } = stores.settingsStore.appColors;
+  const insets = useSafeInsets();
+  const sheet = useRef<BottomSheetWrapperHandle>(null);
+  const close = () => sheet.current?.close();
+  let texts: ReactNode;
+  if (joined) {
+    texts = (
+      <TextView
+        textStyle="Body R14"
+        style={[styles.centre, { color: primaryInverse }]}
+        accessibilityRole="header"
+      >
+        <TextView textStyle="Body B16" style={{ color: primaryInverse }}>
+          {title}
+        </TextView>
+        {message}
+      </TextView>
+    );
+  } else {
+    texts = (
+      <>
+        <TextView
+          textStyle="Body B16"
+          style={[styles.centre, { color: primaryInverse }]}
+          accessibilityRole="header"
+        >
+          {title}
+        </TextView>
+        <TextView textStyle="Body R14" style={[styles.centre, { color: primaryInverse }]}>
+          {message}
+        </TextView>
+      </>
+    );
+  }
+  return (
+    <BottomSheetWrapperModal
+      ref={sheet}
+      name={name}
+      withHeader={false}
+      dynamic
+      backgroundColor={primary}
+      onClose={onClose}
+    >
+      <View style={[styles.column, { paddingBottom: insets.bottom + normalize(8) }]} testID={testID}>
+        <View style={[styles.tile, { backgroundColor: primaryInverse }]}>
+          <SvgIcon icon="Like" size={24} fill={primary} />
+        </View>
+        {texts}
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <MainButton
+              key={button.title}
+              type={button.type}
+              title={button.title}
+              onPress={() => button.onPress(close)}
+              testID={button.testID}
+            />
+          ))}
+        </View>
+      </View>
+    </BottomSheetWrapperModal>
+  );
+});
+
+async function toPurchases(): Promise<void> {
+  await AppNavigator.goBack();
+  await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MyPurchasesScreen });
+}
+
+type SheetProps = { name: string };
+
+export const PaymentCashSuccessModal = observer(function PaymentCashSuccessModal({ name }: SheetProps) {
+  const strings = stores.localeStore.strings;
+  return (
+    <ResultSheet
+      name={name}
+      joined
+      title={strings.payInClub}
+      message={strings.payInClubDesc}
+      testID="modal_cash_pay_success"
+      buttons={[{ type: 'white', title: strings.actions.understandably, onPress: (close) => close() }]}
+    />
+  );
+});
+
+export const PaymentDepositSuccessModal = observer(function PaymentDepositSuccessModal({ name }: SheetProps) {
+  const strings = stores.localeStore.strings;
+  return (
+    <ResultSheet
+      name={name}
+      joined
+      title={strings.replenishmentBalance}
+      message={strings.replenishmentSuccess}
+      testID="modal_deposit_success"
+      buttons={[
+        {
+          type: 'white',
+          title: strings.actions.great,
+          onPress: (close) => close(),
+          testID: 'btn_deposit_success',
+        },
+      ]}
+    />
+  );
+});
+
+export const PaymentShopSuccessModal = observer(function PaymentShopSuccessModal({ name }: SheetProps) {
+  const strings = stores.localeStore.strings;
+  const fromPurchases = stores.paymentStore.openFrom === EPaymentDestination.PURCHASES;
+  const buttons: ResultButton[] = [];
+  if (!fromPurchases) {
+    buttons.push({
+      type: 'whiteOpacity',
+      title: strings.actions.openMyPurchases,
+      onPress: () => void toPurchases(),
+    });
+  }
+  buttons.push({
+    type: 'white',
+    title: strings.actions.great,
+    onPress: (close) => close(),
+    testID: 'btn_pay_success',
+  });
+  return (
+    <ResultSheet
+      name={name}
+      title={strings.paymentSuccess}
+      message={strings.descPaymentSuccess}
+      testID="modal_pay_success"
+      buttons={buttons}
+    />
+  );
+});
+
+export const PaymentCertificateSuccessModal = observer(function PaymentCertificateSuccessModal({
+  name,
+}: SheetProps) {
+  const { strings, priceLocale } = stores.localeStore;
+  const payment = stores.paymentStore;
+  // The paid item's own amount (the wizard's sum only when the item carries none); no price, no amount.
+  const wizardPrice = memberAt(stores.shopStore, 'certificateStore')?.priceCertificate as Price | undefined;
+  const product = payment.paymentProduct as { price_to_pay?: Price; price_template?: Price } | null;
+  const price = product?.price_to_pay ?? product?.price_template ?? wizardPrice;
+  const buttons: ResultButton[] = [];
+  if (payment.openFrom === EPaymentDestination.SHOP_CERTIFICATE) {
+    buttons.push({ type: 'white', title: strings.redirectMyPurchases, onPress: () => void toPurchases() });
+  }
+  buttons.push({ type: 'whiteOpacity', title: strings.actions.understandably, onPress: (close) => close() });
+  return (
+    <ResultSheet
+      name={name}
+      title={strings.thanks}
+      message={formatString(strings.descPayCert, formatPrice(price, priceLocale))}
+      buttons={buttons}
+    />
+  );
+});
+
+export const PaymentFreezeSuccessModal = observer(function PaymentFreezeSuccessModal({ name }: SheetProps) {
+  const strings = stores.localeStore.strings;
+  return (
+    <ResultSheet
+      name={name}
+      title={strings.youPayService}
+      message={strings.activateFreeze}
+      buttons={[
+        {
+          type: 'white',
+          title: strings.activate,
+          onPress: () => void callAt(stores, 'myPurchasesStore.myContracts', 'openActiveContractFreeze'),
+        },
+        {
+          type: 'whiteOpacity',
+          title: strings.returnMain,
+          onPress: () => {
+            void AppNavigator.goBack().then(() =>
+              AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Home }),
+            );
+          },
+        },
+      ]}
+    />
+  );
+});
+
+export const PaymentCourtReservationSuccessModal = observer(function PaymentCourtReservationSuccessModal({
+  name,
+}: SheetProps) {
+  const { strings, format } = stores.localeStore;
+  const court = stores.courtReservationStore as unknown as Record<string, unknown>;
+  const day = (memberAt(court, 'currentDay')?.value as Date | undefined) ?? new Date();
+  const time = (memberAt(court, 'selectedSlotTime')?.selected as { time?: string } | undefined)?.time ?? '';
+  const message = formatString(
+    strings.courtReservationPaymentDesc,
+    capitalize(format(day, 'EEEE')),
+    format(day, 'd MMMM'),
+    time,
+    strings.myRecords,
+  );
+  return (
+    <ResultSheet
+      name={name}
+      title={strings.thanks}
+      message={message}
+      onClose={() => void callOptional(court, 'resetAfterPayment')}
+      buttons={[
+        {
+          type: 'whiteOpacity',
+          title: strings.addToCalendar,
+          onPress: () => void callOptional(court, 'addReservationToCalendar'),
+        },
+        { type: 'white', title: strings.close, onPress: (close) => close() },
+      ]}
+    />
+  );
+});
+
+const styles = makeStyles({
+  column: { alignItems: 'center', gap: 16, paddingTop: 8 },
+  tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  centre: { textAlign: 'center' },
+  buttons: { alignSelf: 'stretch', gap: 8 },
+});
