@@ -66,14 +66,22 @@ export function describeViolations(violations: readonly AxeViolation[]): string 
 /**
  * Fails when axe finds a critical or serious WCAG 2.1 A/AA violation on what the page shows now.
  * `where` names the screen or sheet in the failure message; `include` limits the check to some parts.
+ * A finding must hold over a few runs: a sheet sliding in or a toast fading out is half transparent
+ * for a moment, and that is not the screen's contrast.
  */
 export async function expectAccessible(
   page: Page,
   where: string,
   include?: readonly string[],
+  settleMs = 1500,
 ): Promise<void> {
-  const failing = (await axeViolations(page, include)).filter((v) => v.impact && FAILING.has(v.impact));
-  if (failing.length) {
-    throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
+  const deadline = Date.now() + settleMs;
+  for (;;) {
+    const failing = (await axeViolations(page, include)).filter((v) => v.impact && FAILING.has(v.impact));
+    if (failing.length === 0) return;
+    if (Date.now() > deadline) {
+      throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
+    }
+    await new Promise((r) => setTimeout(r, 250));
   }
 }

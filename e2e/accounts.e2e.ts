@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { testEnv } from './harness';
-import { requests, signIn, until } from './steps';
+import { requests, signIn, until, shows } from './steps';
 
 const env = testEnv();
 
@@ -14,8 +14,8 @@ describe('linked accounts', () => {
     const page = await env.newPage();
     await signIn(env, page);
     const screen = page.getByTestId('change_account_screen');
-    await screen.waitFor();
     await screen.getByText(OWN).waitFor();
+    await shows(page, 'change_account_screen');
     await screen.getByText(LINKED).waitFor();
     const button = screen.getByTestId('use_current_profile');
     assert.equal(await button.textContent(), 'Использовать текущий профиль');

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, APP_URL, testEnv } from './harness';
+import { shows } from './steps';
 
 const env = testEnv();
 
@@ -47,8 +48,9 @@ describe('boot', () => {
     const page = await env.newPage();
     await cutApi(page);
     await page.goto(APP_URL);
-    await page.getByTestId('offline_boot_screen').waitFor();
-    assert.ok((await backgroundsWithin(page, 'offline_retry')).includes('rgb(183, 138, 206)'));
+    await shows(page, 'offline_boot_screen');
+    // The flavour colour, in the nearest shade that carries the button's white caption at 4.5:1.
+    assert.ok((await backgroundsWithin(page, 'offline_retry')).includes('rgb(140, 106, 157)'));
     await restoreApi(page);
     await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('offline_boot_screen').count(), 0);
@@ -74,7 +76,7 @@ describe('boot', () => {
     const page = await env.newPage();
     await page.goto(APP_URL);
     const alert = page.getByTestId('custom_alert');
-    await alert.waitFor();
+    await shows(page, 'custom_alert', 'the boot error alert');
     assert.match(await alert.innerText(), /Клуб временно закрыт/);
     await page.getByTestId('alert_backdrop').click({ position: { x: 10, y: 10 } });
     await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 10000 });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { until } from './steps';
+import { shows, until } from './steps';
 
 const env = testEnv();
 
@@ -21,12 +21,13 @@ describe('onboarding', () => {
     const page = await env.newPage();
     await page.goto(APP_URL);
     const onboarding = page.getByTestId('onboarding');
-    await onboarding.waitFor();
+    await shows(page, 'onboarding', 'onboarding page 1');
     // The bottom button has no test id of its own: it is found by its caption, as a member sees it.
     // Each press waits for the pager to come to rest on the next page.
     for (let i = 1; i <= 4; i++) {
       await onboarding.getByText('Далее', { exact: true }).click();
       await until(`page ${i + 1}`, () => pagerRestsOn(page, i));
+      await shows(page, 'onboarding', `onboarding page ${i + 1}`);
     }
     await onboarding.getByText('Вход в аккаунт', { exact: true }).click();
     await page.getByTestId('phone_input').waitFor();

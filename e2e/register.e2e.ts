@@ -10,6 +10,7 @@ import {
   typeCode,
   until,
   type LoggedRequest,
+  shows,
 } from './steps';
 
 const env = testEnv();
@@ -30,7 +31,7 @@ describe('registration of a new phone', () => {
     await continueWithPhone(page, NEW_PHONE_DIGITS, 'send_code_screen');
     await typeCode(page, (await sentCode(NEW_PHONE_DIGITS)).code);
     const form = page.getByTestId('register_screen');
-    await form.waitFor();
+    await shows(page, 'register_screen');
     assert.equal(await form.getByTestId('screen_back').count(), 0);
 
     const button = form.getByRole('button', { name: 'Регистрация' });
@@ -79,6 +80,7 @@ describe('registration of a new phone', () => {
     await form.getByPlaceholder('Ваша фамилия').pressSequentially('Белова');
     await form.getByText('День рождения').click();
     await page.getByTestId('picker_select').waitFor({ timeout: 3000 });
+    await shows(page, 'picker_select', 'the date picker');
     await turnWheel(page, 'picker_wheel_day', '05');
     await turnWheel(page, 'picker_wheel_month', 'Марта');
     await turnWheel(page, 'picker_wheel_year', '1990');

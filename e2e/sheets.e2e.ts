@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { testEnv } from './harness';
-import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, typeCode } from './steps';
+import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, typeCode, shows } from './steps';
 
 const env = testEnv();
 
@@ -15,7 +15,7 @@ describe('sheets', () => {
     const screen = page.getByTestId('send_code_screen');
     await screen.getByTestId('another_auth_type').click();
     const sheet = page.getByTestId('next_auth_sheet');
-    await sheet.waitFor();
+    await shows(page, 'next_auth_sheet', 'the next-method sheet');
 
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { axeViolations, describeViolations } from './a11y';
+import { axeViolations, describeViolations, expectAccessible } from './a11y';
 import { APP_URL, type Env } from './harness';
 
 /** The demo member's phone, as the stand-in keys it. */
@@ -33,12 +33,32 @@ export async function until(what: string, check: () => Promise<boolean>, timeout
   }
 }
 
+/**
+ * Waits for the screen or sheet with this test id and checks it with axe (no critical or serious
+ * WCAG 2.1 A/AA violation). Every step below arrives through it, so each screen a test visits is
+ * checked; call it for a screen or sheet a test opens itself.
+ */
+export async function shows(page: Page, testId: string, where = testId): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await expectAccessible(page, where);
+}
+
+/** The onboarding's pager has come to rest on page `page` (1-based) after a turn. */
+export async function onboardingPageShown(page: Page, number: number): Promise<void> {
+  await page.getByRole('group', { name: `Страница ${number} из 5` }).waitFor();
+  await until(`onboarding page ${number} at rest`, () =>
+    page
+      .getByTestId('onboarding_pager')
+      .evaluate((el, at) => Math.abs(el.scrollLeft - at * el.clientWidth) < 2, number - 1),
+  );
+}
+
 /** A first start: past the onboarding to the phone entry. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto(APP_URL);
-  await page.getByTestId('onboarding').waitFor();
+  await shows(page, 'onboarding');
   await page.getByTestId('close_onboarding').click();
-  await page.getByTestId('auth_screen').waitFor();
+  await shows(page, 'auth_screen');
 }
 
 /** Types the phone and continues; `screen` is the test id of the method's screen. */
@@ -46,7 +66,7 @@ export async function continueWithPhone(page: Page, digits: string, screen: stri
   // Typed key by key, as a member does: the first 9 becomes +79.
   await page.getByTestId('phone_input').pressSequentially(digits.slice(1));
   await page.getByTestId('login_button').click();
-  await page.getByTestId(screen).waitFor();
+  await shows(page, screen);
 }
 
 export async function sentCode(env: Env, phone: string): Promise<{ code: string; method: string }> {
@@ -67,7 +87,7 @@ export async function signIn(env: Env, page: Page): Promise<void> {
   await openSignIn(page);
   await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
   await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
-  await page.getByTestId('main_tab_bar').waitFor();
+  await shows(page, 'main_tab_bar', 'the main tabs');
 }
 
 /** Signs the demo member in and keeps the current account on the account choice that follows. */

@@ -341,7 +341,7 @@ describe('control interface', () => {
 
     expect((await control('POST', '/reset')).status).toBe(204);
     const fresh = (await (await api('/setting')).json()) as { color: { primary: string } };
-    expect(fresh.color.primary).toBe('#9c5fc9');
+    expect(fresh.color.primary).toBe('#8b55b3');
     expect((await api('/dictionary')).status).toBe(200);
     expect((await api('/user', { headers: { authorization: `Bearer ${token}` } })).status).toBe(401);
     const log = (await (await control('GET', '/requests')).json()) as { path: string }[];

@@ -1,5 +1,6 @@
 // The kit's components: text, icons, pictures, animated forms, buttons and the app-wide overlays.
 export { TextView, type TextViewProps, type TextColorRole } from './components/TextView';
+export { TextLink, type TextLinkProps } from './components/TextLink';
 export {
   AnimatedFastImage,
   AnimatedFlatGesture,

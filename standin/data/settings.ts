@@ -67,7 +67,7 @@ const DOCS = 'https://tamrivello.test/docs';
 
 export function demoSettings(): ClubSettings {
   return {
-    color: { primary: '#9c5fc9', contrast: '#ffffff' },
+    color: { primary: '#8b55b3', contrast: '#ffffff' },
     menu: [
       { type: 1, action: 'Schedule', title: 'Расписание', icon_key: 'schedule-2' },
       { type: 1, action: 'PersonalEvent', title: 'Персональная тренировка', icon_key: 'user-3' },

@@ -46,7 +46,7 @@ export const Cell = observer(function Cell({ index, onPress, focused }: CellProp
   const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [theme.card004, primary] });
   const scale = fill.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.2, 1] });
   return (
-    <Pressable testID={`sms_code_cell_${index}`} onPress={onPress}>
+    <Pressable testID={`sms_code_cell_${index}`} onPress={onPress} tabIndex={-1} aria-hidden>
       <Animated.View style={[styles.cell, { backgroundColor, transform: [{ scale }] }]}>
         <TextView textStyle="H3 Bold" color="inverse">
           {digit}

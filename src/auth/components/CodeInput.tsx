@@ -4,9 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { FILL, makeStyles } from '../../ui/theme/styles';
 import { Cell } from './Cell';
+import { webAria } from '../../ui/a11y/aria';
 
 /** The code cells over one hidden field that takes the typing. */
-export const CodeInput = observer(function CodeInput() {
+export const CodeInput = observer(function CodeInput({ label }: { label: string }) {
   const { authStore } = stores;
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(true);
@@ -19,6 +20,7 @@ export const CodeInput = observer(function CodeInput() {
 
   return (
     <View style={styles.row}>
+      {/* The cells only draw the field's value: the field itself is the one control. */}
       {Array.from({ length: digits }, (_, index) => (
         <Cell key={index} index={index} focused={focused} onPress={() => pressCell(index)} />
       ))}
@@ -32,6 +34,8 @@ export const CodeInput = observer(function CodeInput() {
         textContentType="oneTimeCode"
         // The web's own name for it: the browser offers the code from the message it just received.
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        accessibilityLabel={label}
+        {...webAria({ 'aria-invalid': authStore.isErrorAuth.value || undefined })}
         autoFocus
         caretHidden
         onFocus={() => setFocused(true)}

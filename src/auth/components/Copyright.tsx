@@ -37,6 +37,7 @@ export const Copyright = observer(function Copyright({ privacy }: CopyrightProps
     >
       <TouchableCustom
         testID="platform_site"
+        accessibilityRole="link"
         onPress={() => openExternalUrl(`https://${PLATFORM_SITE_DOMAIN}`)}
       >
         <TextView textStyle="Cap R12" color="main">

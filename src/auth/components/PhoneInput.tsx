@@ -5,6 +5,10 @@ import { stores } from '../../core/RootStore';
 import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { webAria } from '../../ui/a11y/aria';
+import { readableText } from '../../ui/a11y/palette';
+
+const ERROR_ID = 'phone-error';
 
 /** The phone field of the sign-in screen, with its error line. */
 export const PhoneInput = observer(function PhoneInput() {
@@ -14,6 +18,7 @@ export const PhoneInput = observer(function PhoneInput() {
   const error = authStore.phoneError;
   // The error look wins over the focus look.
   const borderColor = error ? theme.red : focused ? primary : 'transparent';
+  const strings = localeStore.strings;
   return (
     <View>
       <TextInput
@@ -21,8 +26,12 @@ export const PhoneInput = observer(function PhoneInput() {
         value={authStore.phone}
         onChangeText={authStore.onChangePhone}
         onSubmitEditing={() => void authStore.nextHandler()}
-        placeholder={localeStore.strings.phoneNumber}
-        placeholderTextColor={theme.greyLight}
+        placeholder={strings.phoneNumber}
+        placeholderTextColor={readableText.neutral}
+        accessibilityLabel={strings.phoneNumber}
+        {...webAria({ 'aria-invalid': error || undefined, 'aria-describedby': error ? ERROR_ID : undefined })}
+        // The screen's one field: the keyboard starts here.
+        autoFocus
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
@@ -31,18 +40,20 @@ export const PhoneInput = observer(function PhoneInput() {
         cursorColor={primary}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { borderColor, color: error ? theme.red : theme.black }]}
+        style={[styles.input, { borderColor, color: error ? readableText.red : theme.black }]}
       />
       {error ? (
         <TextView
           testID="error_phone"
+          nativeID={ERROR_ID}
+          role="alert"
           textStyle="Body R14"
           center
           marginTop={8}
           marginBottom={8}
-          style={{ color: theme.red }}
+          style={{ color: readableText.red }}
         >
-          {localeStore.strings.errorNumberPhone}
+          {strings.errorNumberPhone}
         </TextView>
       ) : null}
     </View>

@@ -4,6 +4,7 @@ import { stores } from '../../core/RootStore';
 import { TextView } from '../../ui/components/TextView';
 import { openExternalUrl } from '../../ui/helpers/links';
 import { normalize } from '../../ui/theme/metrics';
+import { TextLink } from '../../ui/components/TextLink';
 
 export interface ConsentPiece {
   text: string;
@@ -70,9 +71,9 @@ export const PrivacyPolicyText = observer(function PrivacyPolicyText() {
     >
       {pieces.map((piece, i) =>
         piece.link !== undefined ? (
-          <TextView key={i} textStyle="Cap R12" color="main" onPress={() => openExternalUrl(piece.link)}>
+          <TextLink key={i} textStyle="Cap R12" onPress={() => openExternalUrl(piece.link)}>
             {piece.text}
-          </TextView>
+          </TextLink>
         ) : (
           <TextView key={i} textStyle="Cap R12" color="secondary">
             {piece.text}

@@ -13,6 +13,7 @@ import {
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
+import { headingProps } from '../../ui/a11y/aria';
 
 type TextKey =
   | 'authCall'
@@ -45,13 +46,20 @@ export const SelectNextTypeAuthModal = observer(function SelectNextTypeAuthModal
   const texts = next ? TEXTS[next] : undefined;
 
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} withHeader={false} dynamic backgroundColor={primary}>
+    <BottomSheetWrapperModal
+      ref={sheet}
+      name={name}
+      withHeader={false}
+      dynamic
+      backgroundColor={primary}
+      accessibilityLabel={texts ? strings[texts.title] : undefined}
+    >
       <View style={[styles.column, { paddingBottom: insets.bottom + normalize(8) }]} testID="next_auth_sheet">
-        <View style={[styles.tile, { backgroundColor: primaryInverse }]}>
+        <View style={[styles.tile, { backgroundColor: primaryInverse }]} aria-hidden>
           <SvgIcon icon="Like" size={20} fill={primary} />
         </View>
         <View style={styles.texts}>
-          <TextView textStyle="Body B16" color="inverse" center marginTop={12}>
+          <TextView textStyle="Body B16" color="inverse" center marginTop={12} {...headingProps(2)}>
             {texts ? strings[texts.title] : ''}
           </TextView>
           <TextView textStyle="Body R14" color="inverse" center marginTop={8} marginBottom={32}>

@@ -78,7 +78,8 @@ function Frame({ spec, offset, place }: { spec: FrameSpec; offset: Animated.Valu
 export function BackFrame({ offset }: { offset: Animated.Value }) {
   const places = usePlaces();
   return (
-    <View style={styles.band} pointerEvents="none">
+    // Decoration only.
+    <View style={styles.band} pointerEvents="none" aria-hidden>
       {FRAMES.map((spec) => (
         <Frame key={spec.place} spec={spec} offset={offset} place={places[spec.place]} />
       ))}

@@ -259,3 +259,39 @@ describe('isPastLastPage', () => {
     expect(isPastLastPage(index, count, x, W)).toBe(expected);
   });
 });
+
+describe('OnboardingScreen accessibility', () => {
+  // The paging scroll view wraps each page in a snapping box of its own.
+  const slots = () =>
+    Array.from(pager().firstElementChild!.children).map((snap) => snap.firstElementChild as HTMLElement);
+
+  it('only the page on view is reachable; its demos are one described picture under one heading', () => {
+    renderScreen();
+    const inert = () => slots().map((slot) => slot.hasAttribute('inert'));
+    expect(inert()).toEqual([false, true, true, true, true]);
+    const picture = screen.getByTestId('onboarding_demo_0');
+    expect(picture.getAttribute('role')).toBe('img');
+    expect(picture.getAttribute('aria-label')).toBe(`Пример экрана приложения: ${headers[0]}`);
+    // The demos inside draw controls, but none of them is a tab stop.
+    expect(picture.firstElementChild!.hasAttribute('inert')).toBe(true);
+    const reachable = slots().filter((slot) => !slot.hasAttribute('inert'));
+    expect(
+      reachable.flatMap((slot) => Array.from(slot.querySelectorAll('h1')).map((h) => h.textContent)),
+    ).toEqual([headers[0]]);
+    pressNext();
+    expect(inert()).toEqual([true, false, true, true, true]);
+    expect(pager().getAttribute('aria-label')).toBe('Страница 2 из 5');
+  });
+
+  it('the arrow keys turn the pages of the focused pager; the close button is named', () => {
+    renderScreen();
+    expect(screen.getByTestId('close_onboarding').getAttribute('aria-label')).toBe('Закрыть');
+    expect(pager().tabIndex).toBe(0);
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    expect(pager().getAttribute('aria-label')).toBe('Страница 3 из 5');
+    fireEvent.keyDown(pager(), { key: 'ArrowLeft' });
+    for (let i = 0; i < 6; i++) fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    expect(pager().getAttribute('aria-label')).toBe('Страница 5 из 5');
+  });
+});

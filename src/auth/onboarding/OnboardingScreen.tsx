@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   ScrollView,
@@ -27,6 +27,7 @@ import { Page3 } from './pages/Page3';
 import { Page4 } from './pages/Page4';
 import { Page5 } from './pages/Page5';
 import { isPastLastPage, pageIndexAt } from './pagerRules';
+import { useInert } from '../../ui/a11y/inert';
 import { FloatsActive } from './useRandomXYAnimation';
 
 const PAGES = [Page1, Page2, Page3, Page4, Page5];
@@ -134,6 +135,24 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
 
   useEffect(() => clearSettle, [clearSettle]);
 
+  // For the keyboard the pager is one stop: the arrow keys turn its pages.
+  useEffect(() => {
+    const node = (
+      pagerRef.current as unknown as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== node) return;
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (!step) return;
+      event.preventDefault();
+      const { count: pageCount } = live.current;
+      setIndex((i) => Math.min(Math.max(i + step, 0), pageCount - 1));
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [inited]);
+
   const pastEnd = () => {
     const { index: current, count: pageCount, width: pageWidth } = live.current;
     return isPastLastPage(current, pageCount, gesture.current.x, pageWidth);
@@ -213,6 +232,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         <TouchableCustom
           testID="close_onboarding"
           accessibilityRole="button"
+          accessibilityLabel={strings.a11y.close}
           onPress={close}
           style={styles.closeButton}
         >
@@ -224,6 +244,9 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         <ScrollView
           ref={pagerRef}
           testID="onboarding_pager"
+          focusable
+          role="group"
+          aria-label={strings.formatString(strings.a11y.pageOf, index + 1, PAGES.length)}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -238,14 +261,16 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           {...webHandlers}
         >
           {pages.map((page, i) => (
-            <View key={page.key} style={[styles.page, { width }]}>
+            <PageSlot key={page.key} width={width} shown={i === index}>
               <FloatsActive.Provider value={Math.abs(i - index) <= 1}>{page}</FloatsActive.Provider>
-            </View>
+            </PageSlot>
           ))}
         </ScrollView>
       </View>
       <View>
-        <Indicators length={PAGES.length} offset={offset} inverted style={styles.dots} />
+        <View aria-hidden>
+          <Indicators length={PAGES.length} offset={offset} inverted style={styles.dots} />
+        </View>
         <View style={styles.buttonRow}>
           <MainButton type="white" title={buttonTitle} onPress={onButton} />
         </View>
@@ -253,6 +278,17 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
     </View>
   );
 });
+
+/** A page of the pager; only the page on view is reachable by Tab and by assistive tech. */
+function PageSlot({ width, shown, children }: { width: number; shown: boolean; children: ReactNode }) {
+  const slot = useRef<View>(null);
+  useInert(slot, !shown);
+  return (
+    <View ref={slot} style={[styles.page, { width }]}>
+      {children}
+    </View>
+  );
+}
 
 const styles = makeStyles({
   dots: { marginTop: 0, marginBottom: 0 },

@@ -188,3 +188,45 @@ describe('consent paragraph', () => {
     expect(paragraph.style.marginBottom).not.toBe('0px');
   });
 });
+
+describe('AuthScreen accessibility', () => {
+  it('one heading; the phone field is named, focused, filled from the phone book and reports its error', async () => {
+    render(<AuthScreen />);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+      'Вход в аккаунт',
+    ]);
+    const phone = screen.getByRole('textbox', { name: 'Номер телефона' });
+    expect(phone).toBe(field());
+    expect(document.activeElement).toBe(phone);
+    expect(phone.getAttribute('autocomplete')).toBe('tel');
+    expect(phone.getAttribute('aria-invalid')).toBeNull();
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await act(async () => undefined);
+    const error = screen.getByRole('alert');
+    expect(error.textContent).toBe('Номер телефона введён неверно');
+    expect(phone.getAttribute('aria-invalid')).toBe('true');
+    expect(phone.getAttribute('aria-describedby')).toBe(error.id);
+  });
+
+  it('the consent documents and the platform site are links in the tab order that Enter and Space open', () => {
+    const opener = new TestUrlOpener();
+    setUrlOpener(opener);
+    try {
+      runInAction(() => {
+        testRoot.settingsStore.isClubRulesEnable = true;
+        testRoot.settingsStore.settings.modules.club_rules = { link: 'https://club.test/rules' };
+      });
+      render(<AuthScreen />);
+      const rules = screen.getByRole('link', { name: 'Правилами клуба.' });
+      expect(rules.tabIndex).toBe(0);
+      fireEvent.keyDown(rules, { key: 'Enter' });
+      fireEvent.keyDown(rules, { key: ' ' });
+      expect(opener.opened).toEqual(['https://club.test/rules', 'https://club.test/rules']);
+      const site = screen.getByRole('link', { name: `Работает на ${PLATFORM_SITE_DOMAIN}` });
+      fireEvent.keyDown(site, { key: ' ' });
+      expect(opener.opened).toHaveLength(3);
+    } finally {
+      setUrlOpener(undefined);
+    }
+  });
+});

@@ -17,6 +17,7 @@ import { theme } from '../../ui/theme/theme';
 import { Copyright } from '../components/Copyright';
 import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
 import { PhoneInput } from '../components/PhoneInput';
+import { headingProps } from '../../ui/a11y/aria';
 
 /** Holding the title this long opens the request log. */
 export { LOGGER_HOLD_MS } from '../../ui/hooks/useLoggerHold';
@@ -49,7 +50,7 @@ export const AuthScreen = observer(function AuthScreen() {
         style={[styles.content, { paddingBottom: normalize(96) + androidKeyboard }]}
       >
         <View testID="auth_title" {...loggerHold}>
-          <TextView textStyle="H2 Bold" center>
+          <TextView textStyle="H2 Bold" center {...headingProps(1)}>
             {strings.enterAccount}
           </TextView>
         </View>

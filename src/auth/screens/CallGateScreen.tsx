@@ -17,6 +17,7 @@ import { theme } from '../../ui/theme/theme';
 import { formatPhoneNumber } from '../phone/phoneFormat';
 import { AnotherAuthLink } from '../components/AnotherAuthLink';
 import { useCountDown } from '../components/useCountDown';
+import { headingProps } from '../../ui/a11y/aria';
 
 export const CALL_GATE_ANOTHER_SECONDS = 30;
 
@@ -50,7 +51,7 @@ export const CallGateScreen = observer(function CallGateScreen() {
         <View style={[styles.tile, { backgroundColor: tint(primary, 0.15) }]}>
           <SvgIcon icon="communication-4" size={20} fill={primary} />
         </View>
-        <TextView textStyle="H2 Bold" center>
+        <TextView textStyle="H2 Bold" center {...headingProps(1)}>
           {strings.numberConfirm}
         </TextView>
         <View>

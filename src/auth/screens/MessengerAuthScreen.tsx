@@ -14,6 +14,7 @@ import { theme } from '../../ui/theme/theme';
 import { AnotherAuthLink } from '../components/AnotherAuthLink';
 import { LoadingDial } from '../components/LoadingDial';
 import type { MessengerBot } from '../types';
+import { headingProps } from '../../ui/a11y/aria';
 
 export const botIcon: Readonly<Record<string, IconKey>> = Object.freeze({
   [EAuthType.TELEGRAM]: 'Telegram',
@@ -56,7 +57,7 @@ export const MessengerAuthScreen = observer(function MessengerAuthScreen() {
         <PageHeader onClose={authStore.resetMessengerPhase} />
         <View style={styles.content}>
           <LoadingDial />
-          <TextView textStyle="H2 Bold" center marginTop={16}>
+          <TextView textStyle="H2 Bold" center marginTop={16} {...headingProps(1)}>
             {textOf(strings.messengerAuthWaitingTitle, shown)}
           </TextView>
           <TextView textStyle="Body R14" color="secondary" center marginTop={12} marginBottom={16}>
@@ -72,7 +73,7 @@ export const MessengerAuthScreen = observer(function MessengerAuthScreen() {
     <View style={styles.screen} testID="messenger_select">
       <PageHeader withBackButton={authStore.currentIndexAuthType.value === 0} />
       <View style={styles.content}>
-        <TextView textStyle="H2 Bold" center>
+        <TextView textStyle="H2 Bold" center {...headingProps(1)}>
           {strings.messengerAuthTitle}
         </TextView>
         <View style={styles.bots}>

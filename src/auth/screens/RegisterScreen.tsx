@@ -13,6 +13,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
 import { DEFAULT_BIRTH_DAY } from '../register/registerForm';
+import { headingProps } from '../../ui/a11y/aria';
 
 /** The new member's name, surname and birth date; the button completes or leads to the club choice. */
 export const RegisterScreen = observer(function RegisterScreen() {
@@ -41,7 +42,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         keyboardVerticalOffset={Platform.OS === 'ios' ? -16 : 0}
         style={styles.content}
       >
-        <TextView textStyle="H2 Bold" center marginBottom={12}>
+        <TextView textStyle="H2 Bold" center marginBottom={12} {...headingProps(1)}>
           {strings.yourPersonalData}
         </TextView>
         <TextInputView
@@ -49,14 +50,15 @@ export const RegisterScreen = observer(function RegisterScreen() {
           caption={strings.name}
           placeholder={strings.yourName}
           textContentType="givenName"
-          autoComplete="name-given"
+          autoComplete="given-name"
+          autoFocus
         />
         <TextInputView
           store={form.surnameText}
           caption={strings.family}
           placeholder={strings.yourFamily}
           textContentType="familyName"
-          autoComplete="name-family"
+          autoComplete="family-name"
         />
         <SelectableInput
           value={form.birthDayText}

@@ -135,3 +135,18 @@ describe('SendCodeScreen', () => {
     expect(screen.getByTestId('sms_code_cell_2').textContent).toBe('');
   });
 });
+
+describe('SendCodeScreen accessibility', () => {
+  it('the title is the heading and names the one code field; the cells are only its picture', () => {
+    open(['sms']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Код из СМС');
+    const code = screen.getByRole('textbox', { name: 'Код из СМС' });
+    expect(code.getAttribute('autocomplete')).toBe('one-time-code');
+    expect(document.activeElement).toBe(code);
+    const cell = screen.getByTestId('sms_code_cell_0');
+    expect([cell.getAttribute('aria-hidden'), cell.tabIndex]).toEqual(['true', -1]);
+    expect(code.getAttribute('aria-invalid')).toBeNull();
+    act(() => store.isErrorAuth.set(true));
+    expect(code.getAttribute('aria-invalid')).toBe('true');
+  });
+});

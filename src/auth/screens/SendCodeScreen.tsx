@@ -12,6 +12,7 @@ import { CodeInput } from '../components/CodeInput';
 import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
 import { AnotherAuthLink } from '../components/AnotherAuthLink';
 import { useCountDown } from '../components/useCountDown';
+import { headingProps } from '../../ui/a11y/aria';
 
 export const RESEND_SECONDS = 60;
 export const ANOTHER_METHOD_SECONDS = 30;
@@ -61,13 +62,13 @@ export const SendCodeScreen = observer(function SendCodeScreen() {
     <View style={styles.screen} testID="send_code_screen">
       <PageHeader withBackButton={showBack} />
       <KeyboardAvoidingWrapper iosBehavior="height" keyboardVerticalOffset={-16} style={styles.content}>
-        <TextView textStyle="H2 Bold" center>
+        <TextView textStyle="H2 Bold" center testID="send_code_title" {...headingProps(1)}>
           {strings[titleKey]}
         </TextView>
         <TextView textStyle="Body R14" color="secondary" center>
           {strings.formatString(strings.sendOn, authStore.phone)}
         </TextView>
-        <CodeInput />
+        <CodeInput label={strings[titleKey]} />
         <View style={styles.resendRow}>
           {resendRunning ? (
             <TextView testID="resend_count" textStyle="Body R14" color="neutral" center>

@@ -122,6 +122,9 @@ describe('BranchDetailsModal content', () => {
   it('a photo opens the full-screen gallery at that photo', () => {
     show(FULL);
     render(<BranchDetailsModal name={NAME} />);
+    // Each photo is a button named by the club and its place among the photos.
+    const named = screen.getAllByTestId('gallery_item').map((item) => item.getAttribute('aria-label'));
+    expect(named).toEqual([`${FULL.name}: Фото 1 из 2`, `${FULL.name}: Фото 2 из 2`]);
     fireEvent.click(screen.getAllByTestId('gallery_item')[1]);
     expect(branchesRoot.screenParamsStore.getParams('ImageAndVideoGalleryScreen')).toEqual({
       sources: [

@@ -154,7 +154,7 @@ export const BranchDetailsModal = observer(function BranchDetailsModal({ name }:
               </TextView>
             </View>
           ) : null}
-          <ImagePreviewGallery sources={photos} />
+          <ImagePreviewGallery sources={photos} label={club.name} />
         </ScrollView>
         {canSelect ? (
           <View style={[styles.footer, { paddingBottom: insets.bottom + normalize(8) }]}>

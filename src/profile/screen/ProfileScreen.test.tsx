@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
 vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
@@ -70,6 +70,7 @@ describe('ProfileScreen', () => {
     expect(rowTitles()).toEqual([
       'Личные данные',
       'Мои записи',
+      'История посещений',
       'Мои абонементы и услуги',
       'Уведомления',
       'Клуб на Лесной',
@@ -105,6 +106,23 @@ describe('ProfileScreen', () => {
     expect(titles).not.toContain('Сменить клуб');
     expect(titles).not.toContain('Оферта');
     expect(titles).toContain('Банковские карты');
+  });
+
+  it('a "Chat" menu item puts the chat row first with the unread dialogues as its badge', () => {
+    const chats = observable({ unreadChatsCount: 0 });
+    Object.assign(holder.root, { chatsListStore: chats });
+    render(<ProfileScreen />);
+    expect(screen.queryByTestId('profile_row_chat')).toBeNull();
+    act(() => settle({ menu: [{ type: 1, action: 'Chat', title: '', icon_key: '' }] }));
+    expect(rowTitles()[0]).toBe('Чат с клубом');
+    act(() => runInAction(() => (chats.unreadChatsCount = 2)));
+    expect(screen.getByTestId('profile_row_chat').textContent).toContain('2');
+    act(() =>
+      settle({ menu: [{ type: 1, action: 'Chat', title: 'Напишите нам', icon_key: 'no-such-icon' }] }),
+    );
+    expect(rowTitles()[0]).toContain('Напишите нам');
+    fireEvent.click(screen.getByTestId('profile_row_chat'));
+    expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', { screen: 'ChatsScreen' });
   });
 
   it('a member without a current club has a row with an empty title that opens nothing', () => {

@@ -1,8 +1,8 @@
 import type { RootStore } from '../../core/RootStore';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { AuthScreens, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
-import type { IconKey } from '../../ui/icons/registry';
 import { openExternalUrl } from '../../ui/helpers/links';
+import { hasIconKey, type IconKey } from '../../ui/icons/registry';
 
 /** One row of the profile tab's menu. */
 export interface ProfileMenuRow {
@@ -18,7 +18,14 @@ export interface ProfileMenuRow {
 
 type ProfileRoot = Pick<
   RootStore,
-  'profileStore' | 'branchesStore' | 'settingsStore' | 'localeStore' | 'screenParamsStore'
+  | 'profileStore'
+  | 'branchesStore'
+  | 'settingsStore'
+  | 'localeStore'
+  | 'screenParamsStore'
+  | 'measurementsStore'
+  | 'visitsStore'
+  | 'chatsListStore'
 >;
 
 function overlay(screen: string): () => void {
@@ -45,9 +52,15 @@ export function dictionaryText(
 export function profileMenuRows(root: ProfileRoot): ProfileMenuRow[] {
   const { profileStore, branchesStore, settingsStore, localeStore } = root;
   const strings = localeStore.strings;
-  // The chat row comes first, the measurements row after the cards and the visits row after the
-  // records, each as its feature lands.
+  const chat = settingsStore.chatObject;
   const rows: (ProfileMenuRow | false)[] = [
+    settingsStore.isChatEnabled && {
+      key: 'chat',
+      title: chat.title,
+      icon: hasIconKey(chat.icon) ? chat.icon : 'Message',
+      badge: root.chatsListStore.unreadChatsCount,
+      onPress: overlay(OverlayScreens.ChatsScreen),
+    },
     {
       key: 'private_data',
       title: strings.privateData,
@@ -60,11 +73,24 @@ export function profileMenuRows(root: ProfileRoot): ProfileMenuRow[] {
       icon: 'Wallet',
       onPress: overlay(OverlayScreens.PaymentMethodsScreen),
     },
+    settingsStore.isMeasurementsEnabled && {
+      key: 'my_measurements',
+      title: strings.myMeasurements,
+      icon: 'Ruler',
+      onPress: () => void root.measurementsStore.openMyMeasurements(),
+    },
     {
       key: 'my_records',
       title: dictionaryText(root, 'myRecords', strings.myRecords),
       icon: 'CalendarEdit',
       onPress: overlay(OverlayScreens.MyRecordsScreen),
+    },
+    {
+      key: 'visit_history',
+      title: strings.visitHistory,
+      icon: 'Calendar',
+      // Loads the month and the first visits before the screen opens.
+      onPress: () => void root.visitsStore.handleOpenVisitHistory(),
     },
     {
       key: 'my_purchases',

@@ -4,4 +4,5 @@ export { tabbables, useDialogFocus, type DialogFocusOptions } from './dialogFocu
 export { contrastRatio, isLargeText, readableShade, TEXT_CONTRAST, LARGE_TEXT_CONTRAST } from './contrast';
 export { headingProps, newElementId, webAria, type WebAria } from './aria';
 export { installFocusRing } from './focusRing';
+export { useInert } from './inert';
 export { textColor, onColorBackground, readableText, LIGHT_GROUND } from './palette';

@@ -1,9 +1,16 @@
-import { parseColor } from '../theme/colors';
+import { createContext } from 'react';
 import { theme } from '../theme/theme';
-import { readableShade, TEXT_CONTRAST } from './contrast';
+import { contrastRatio, readableShade, TEXT_CONTRAST } from './contrast';
+import { mixColors, parseColor } from '../theme/colors';
 
 /** The darkest of the kit's light surfaces: a text colour that passes on it passes on all of them. */
 export const LIGHT_GROUND = theme.card002;
+
+/**
+ * The surface texts stand on, where it is darker than the kit's light grounds (a tinted card): the
+ * text roles inside take their readable shades against it.
+ */
+export const TextGround = createContext<string>(LIGHT_GROUND);
 
 const cache = new Map<string, string>();
 function cached(key: string, make: () => string): string {
@@ -31,6 +38,29 @@ export function onColorBackground(background: string, content: string): string {
   // A see-through surface takes the colour of what lies under it: it is left alone.
   if ((parseColor(background)?.a ?? 0) < 1) return background;
   return cached(`b|${background}|${content}`, () => readableShade(background, content, TEXT_CONTRAST));
+}
+
+/**
+ * The strongest see-through `overlay` (up to `maxAlpha`) over `ground` that still carries text of
+ * `content` at 4.5:1; 0 when even the bare ground does not.
+ */
+export function readableOverlayAlpha(
+  ground: string,
+  overlay: string,
+  content: string,
+  maxAlpha: number,
+): number {
+  const reads = (alpha: number) => contrastRatio(content, mixColors(ground, overlay, alpha)) >= TEXT_CONTRAST;
+  if (reads(maxAlpha)) return maxAlpha;
+  if (!reads(0)) return 0;
+  let low = 0;
+  let high = maxAlpha;
+  for (let i = 0; i < 12; i++) {
+    const mid = (low + high) / 2;
+    if (reads(mid)) low = mid;
+    else high = mid;
+  }
+  return Math.floor(low * 100) / 100;
 }
 
 /** The kit's fixed colours as text: the greys and the error red in their readable shades. */

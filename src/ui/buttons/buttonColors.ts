@@ -1,4 +1,6 @@
-import { colorWithOpacity, darkenColor, mixColors, tint } from '../theme/colors';
+import { contrastRatio, TEXT_CONTRAST } from '../a11y/contrast';
+import { onColorBackground, readableOverlayAlpha, textColor } from '../a11y/palette';
+import { colorWithOpacity, darkenColor, mixColors, parseColor, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 
 export type MainButtonType = 'primary' | 'secondary' | 'white' | 'whiteOpacity' | 'error' | 'success';
@@ -55,7 +57,11 @@ function mainTypeColors(type: MainButtonType, club: ClubColors): TypeColors {
       };
     case 'whiteOpacity':
       return {
-        background: colorWithOpacity(theme.white, 0.2),
+        // Drawn over the club colour: no lighter than its caption still reads on.
+        background: colorWithOpacity(
+          theme.white,
+          readableOverlayAlpha(club.primary, theme.white, club.primaryInverse, 0.2),
+        ),
         refused: whiteGlass,
         content: club.primaryInverse,
         disabledContent: whiteFaded,
@@ -90,8 +96,25 @@ function mainTypeColors(type: MainButtonType, club: ClubColors): TypeColors {
   }
 }
 
-function resolve(colors: TypeColors, { disabled, loading, pressed }: ButtonState): ButtonColors {
+/**
+ * A usable button's caption reads at 4.5:1: a light caption keeps its colour and the fill takes the
+ * nearest shade that carries it; a coloured caption on a light fill takes its own nearest shade.
+ */
+function readable(colors: TypeColors): TypeColors {
+  const { background, content } = colors;
+  // A see-through fill takes the colour of what lies under it, which the button does not know.
+  if ((parseColor(background)?.a ?? 1) < 1) return colors;
+  if (!(contrastRatio(content, background) < TEXT_CONTRAST)) return colors;
+  // The lighter of the two is the caption: the fill darkens under it; else the caption darkens.
+  if (contrastRatio(content, '#000000') > contrastRatio(background, '#000000')) {
+    return { ...colors, background: onColorBackground(background, content) };
+  }
+  return { ...colors, content: textColor(content, background) };
+}
+
+function resolve(typeColors: TypeColors, { disabled, loading, pressed }: ButtonState): ButtonColors {
   const refused = disabled || loading;
+  const colors = refused ? typeColors : readable(typeColors);
   const background = refused
     ? colors.refused
     : pressed

@@ -6,7 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { colorWithOpacity, darkenColor, mixColors, tint } from '../theme/colors';
+import { contrastRatio } from '../a11y/contrast';
+import { onColorBackground, readableOverlayAlpha, textColor } from '../a11y/palette';
+import { colorWithOpacity, darkenColor, mixColors, parseColor, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { cssColor } from '../testing/css';
 import { fakeStores, resetFakeStores, setClubColors } from '../testing/fakeStores';
@@ -38,20 +40,53 @@ describe('button colours', () => {
     ['primary', loading, clubTint, club.primary],
     ['primary', pressed, darkenColor(club.primary, 0.3), club.primaryInverse],
     ['primary', { ...disabled, pressed: true }, clubTint, colorWithOpacity(club.primary, 0.3)],
-    ['secondary', idle, clubTint, club.primary],
+    // A caption that would read below 4.5:1 takes the nearest shade that reads.
+    ['secondary', idle, clubTint, textColor(club.primary, clubTint)],
     ['secondary', disabled, clubTint, colorWithOpacity(club.primary, 0.3)],
     ['white', idle, theme.white, club.primary],
     ['white', disabled, colorWithOpacity(theme.white, 0.1), colorWithOpacity(theme.white, 0.3)],
     ['white', loading, colorWithOpacity(theme.white, 0.1), theme.white],
-    ['whiteOpacity', idle, colorWithOpacity(theme.white, 0.2), club.primaryInverse],
+    // Over the club colour, only as light as still carries the white caption at 4.5:1.
+    [
+      'whiteOpacity',
+      idle,
+      colorWithOpacity(
+        theme.white,
+        readableOverlayAlpha(club.primary, theme.white, club.primaryInverse, 0.2),
+      ),
+      club.primaryInverse,
+    ],
     ['whiteOpacity', loading, colorWithOpacity(theme.white, 0.1), club.primaryInverse],
-    ['error', idle, mixColors(theme.white, theme.pink, 0.15), theme.red],
+    [
+      'error',
+      idle,
+      mixColors(theme.white, theme.pink, 0.15),
+      textColor(theme.red, mixColors(theme.white, theme.pink, 0.15)),
+    ],
     ['error', disabled, mixColors(theme.white, theme.pink, 0.15), colorWithOpacity(theme.red, 0.3)],
-    ['success', idle, theme.green, theme.white],
+    // White stays white: the fill under it takes the nearest shade that carries it.
+    ['success', idle, onColorBackground(theme.green, theme.white), theme.white],
     ['success', disabled, mixColors(theme.white, theme.green, 0.3), theme.white],
     ['success', { ...disabled, loading: true }, mixColors(theme.white, theme.green, 0.3), theme.white],
   ])('MainButton %s %o: background %s, content %s', (type, state, background, content) => {
     expect(mainButtonColors(type, state, club)).toEqual({ background, content });
+  });
+
+  it.each<[string, string]>([
+    ['the flavour colour', '#b78ace'],
+    ['a pale club colour', '#f6e27a'],
+    ['a dark club colour', '#1d2a5b'],
+  ])('every usable button reads at 4.5:1 on %s', (_name, primary) => {
+    const colours = { primary, primaryInverse: '#FFFFFF' };
+    for (const type of ['primary', 'secondary', 'white', 'error', 'success'] as const) {
+      const { background, content } = mainButtonColors(type, idle, colours);
+      expect(contrastRatio(content, background), type).toBeGreaterThanOrEqual(4.5);
+    }
+    // The see-through button stands on the club colour.
+    const glass = mainButtonColors('whiteOpacity', idle, colours);
+    const ground = mixColors(primary, '#FFFFFF', parseColor(glass.background)?.a ?? 0);
+    if (contrastRatio('#FFFFFF', primary) >= 4.5)
+      expect(contrastRatio(glass.content, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each<[MainPayButtonType, ButtonState, string, string]>([
@@ -102,12 +137,14 @@ describe('MainButton', () => {
     const onPress = vi.fn();
     render(<MainButton testID="go" title="Go" onPress={onPress} />);
     const button = () => screen.getByTestId('go');
-    expect(button().style.backgroundColor).toBe(cssColor('#b78ace'));
+    // White on the flavour's light purple would read at 2.8:1: the fill is its nearest darker shade.
+    const fill = onColorBackground('#b78ace', '#ffffff');
+    expect(button().style.backgroundColor).toBe(cssColor(fill));
     expect(screen.getByText('Go').style.color).toBe(cssColor('#ffffff'));
     expect(button().style.height).toBe('52px');
     fireEvent.mouseDown(button(), { button: 0, buttons: 1 });
     await wait(60);
-    expect(button().style.backgroundColor).toBe(cssColor(darkenColor('#b78ace', 0.3)));
+    expect(button().style.backgroundColor).toBe(cssColor(darkenColor(fill, 0.3)));
     fireEvent.mouseUp(button(), { button: 0 });
     await wait(60);
     fireEvent.click(button());

@@ -10,6 +10,7 @@ import { theme } from '../theme/theme';
 import { capitalizeWords } from './caption';
 import { toLocalDate, type CalendarDateInput } from './dates';
 import { webAria } from '../a11y/aria';
+import { onColorBackground } from '../a11y/palette';
 
 export interface CalendarDayProps {
   date: CalendarDateInput;
@@ -43,13 +44,13 @@ export const CalendarDay = observer(function CalendarDay({
   testID,
 }: CalendarDayProps) {
   const { localeStore, settingsStore } = stores;
-  const { primary } = settingsStore.appColors;
+  const { primary, primaryInverse } = settingsStore.appColors;
   const day = toLocalDate(date);
 
   const background = selected
     ? inverse
       ? tint(primary, 0.15)
-      : primary
+      : onColorBackground(primary, primaryInverse)
     : (customBackground ?? theme.card004);
   const numberRole: TextColorRole = selected ? (inverse ? 'main' : 'inverse') : 'neutral';
 

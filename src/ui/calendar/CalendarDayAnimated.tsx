@@ -9,6 +9,7 @@ import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { capitalizeWords } from './caption';
 import { toLocalDate, type CalendarDateInput } from './dates';
+import { readableText, textColor } from '../a11y/palette';
 
 const DAYS = 7;
 
@@ -69,8 +70,14 @@ export const CalendarDayAnimated = observer(function CalendarDayAnimated({
     return {
       background: progress.interpolate({ inputRange: [0, 1], outputRange: [theme.card004, primary] }),
       scale: progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.2, 1] }),
-      number: progress.interpolate({ inputRange: [0, 1], outputRange: [theme.greyLight, primaryInverse] }),
-      caption: progress.interpolate({ inputRange: [0, 1], outputRange: [theme.greyLight, primary] }),
+      number: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [readableText.neutral, primaryInverse],
+      }),
+      caption: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [readableText.neutral, textColor(primary)],
+      }),
     };
   }, [position, offset, index, primary, primaryInverse]);
 

@@ -16,6 +16,7 @@ import { defaultFormat, getDaysOfMonth } from './dates';
 import { Month, monthGaps } from './Month';
 import { SETTLE_MS, useWeekPager } from './useWeekPager';
 import { Week } from './Week';
+import { onColorBackground, readableText, textColor } from '../a11y/palette';
 
 const PRIMARY = '#b78ace';
 
@@ -183,22 +184,29 @@ describe('CalendarDay', () => {
   const MONDAY = new Date(2024, 2, 11);
 
   it.each([
-    ['idle', {}, theme.card004, theme.greyLight, theme.greyLight],
+    ['idle', {}, theme.card004, readableText.neutral, readableText.neutral],
     [
       'idle on a custom background',
       { customBackground: '#00ff00' },
       '#00ff00',
-      theme.greyLight,
-      theme.greyLight,
+      readableText.neutral,
+      readableText.neutral,
     ],
-    ['selected', { selected: true }, PRIMARY, '#ffffff', PRIMARY],
-    ['selected inside a period', { selected: true, inverse: true }, tint(PRIMARY, 0.15), PRIMARY, PRIMARY],
+    // Colours that would read below 4.5:1 are drawn in their nearest shades that read.
+    ['selected', { selected: true }, onColorBackground(PRIMARY, '#ffffff'), '#ffffff', textColor(PRIMARY)],
+    [
+      'selected inside a period',
+      { selected: true, inverse: true },
+      tint(PRIMARY, 0.15),
+      textColor(PRIMARY),
+      textColor(PRIMARY),
+    ],
     [
       'selected with a custom text colour',
       { selected: true, customTextColor: '#ff0000' },
-      PRIMARY,
+      onColorBackground(PRIMARY, '#ffffff'),
       '#ff0000',
-      PRIMARY,
+      textColor(PRIMARY),
     ],
   ])('%s', (_name, props, background, numberColor, captionColor) => {
     render(<CalendarDay date={MONDAY} testID="day" {...props} />);

@@ -7,6 +7,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { Text } from 'react-native';
 import { resetFakeStores, setClubColors } from '../testing/fakeStores';
 import { TextView, type TextColorRole } from './TextView';
+import { readableText, textColor } from '../a11y/palette';
+import { cssColor } from '../testing/css';
 
 afterEach(resetFakeStores);
 
@@ -14,10 +16,11 @@ describe('TextView', () => {
   it.each([
     [undefined, 'rgb(51, 51, 51)'],
     ['primary', 'rgb(51, 51, 51)'],
-    ['main', 'rgb(183, 138, 206)'],
+    // The club colour and the greys in their nearest shades that read at 4.5:1 on the light grounds.
+    ['main', cssColor(textColor('#b78ace'))],
     ['inverse', 'rgb(255, 255, 255)'],
-    ['neutral', 'rgb(152, 152, 165)'],
-    ['secondary', 'rgb(117, 120, 133)'],
+    ['neutral', cssColor(readableText.neutral)],
+    ['secondary', cssColor(readableText.secondary)],
     ['white', 'rgb(255, 255, 255)'],
     ['no-such-role', ''],
   ])('colour role %s draws %s', (role, color) => {

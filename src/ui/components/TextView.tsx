@@ -1,7 +1,8 @@
-import { useMemo, type Ref } from 'react';
+import { useContext, useMemo, type Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { LIGHT_GROUND, TextGround, textColor } from '../a11y/palette';
 import { SCALE } from '../theme/metrics';
 import { scaleStyleRecord } from '../theme/styles';
 import { textStyles, type TextStyleName } from '../theme/textStyles';
@@ -29,8 +30,15 @@ const FIXED_ROLE_COLORS: Partial<Record<string, string>> = {
   secondary: theme.gray,
   white: theme.white,
 };
+// Drawn on the ground they stand on: the greys and the club colour in their nearest shades that read.
+const GROUNDED_ROLES = new Set(['primary', 'neutral', 'secondary', 'main']);
 
-function roleColor(role: string): string | undefined {
+function roleColor(role: string, ground: string): string | undefined {
+  const color = rawRoleColor(role);
+  return color && GROUNDED_ROLES.has(role) ? textColor(color, ground) : color;
+}
+
+function rawRoleColor(role: string): string | undefined {
   // Only the two club roles read the settings store, so other texts do not redraw on a colour change.
   if (role === 'main') return stores.settingsStore.appColors.primary;
   if (role === 'inverse') return stores.settingsStore.appColors.primaryInverse;
@@ -52,7 +60,8 @@ export const TextView = observer(function TextView({
   ref,
   ...rest
 }: TextViewProps) {
-  const colorValue = roleColor(color);
+  const ground = useContext(TextGround);
+  const colorValue = roleColor(color, ground || LIGHT_GROUND);
   const built = useMemo(() => {
     const record: TextStyle = { ...(textStyle ? textStyles[textStyle] : null) };
     if (colorValue) record.color = colorValue;

@@ -11,15 +11,17 @@ import type { GalleryMediaSource } from './types';
 export interface GalleryItemProps {
   item: GalleryMediaSource;
   onPress?: () => void;
+  /** What the picture shows, read as the name of its button. */
+  label?: string;
 }
 
 const BADGE = 50;
 
-function GalleryItemView({ item, onPress }: GalleryItemProps) {
+function GalleryItemView({ item, onPress, label }: GalleryItemProps) {
   const { width } = useWindowDimensions();
   const box = { width: width - normalize(32), height: normalize(200) };
   return (
-    <TouchableCustom onPress={onPress} testID="gallery_item">
+    <TouchableCustom onPress={onPress} testID="gallery_item" accessibilityLabel={label}>
       <CustomImage
         source={{ uri: item.value }}
         style={box}

@@ -6,19 +6,29 @@ import { normalize } from '../theme/metrics';
 import { GalleryItem } from './GalleryItem';
 import { Swiper } from './Swiper';
 import type { GalleryMediaSource } from './types';
+import { formatString } from '../../i18n/formatString';
 
 export interface ImagePreviewGalleryProps {
   sources?: readonly GalleryMediaSource[];
   style?: StyleProp<ViewStyle>;
+  /** What the pictures show (a club's name): each preview is named by it and its place. */
+  label?: string;
+}
+
+function itemLabel(label: string | undefined, index: number, count: number): string | undefined {
+  const photoOf = stores.localeStore?.strings?.a11y?.photoOf;
+  if (!label || !photoOf) return label;
+  return `${label}: ${formatString(photoOf, index + 1, count)}`;
 }
 
 /** A carousel of photo and video previews; pressing one opens the viewer on it. */
-function ImagePreviewGalleryView({ sources, style }: ImagePreviewGalleryProps) {
+function ImagePreviewGalleryView({ sources, style, label }: ImagePreviewGalleryProps) {
   // Bound to the list now shown, so a replaced list opens on the item of the new one.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<GalleryMediaSource>) => (
       <GalleryItem
         item={item}
+        label={itemLabel(label, index, sources?.length ?? 0)}
         onPress={() =>
           stores.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
             sources: [...(sources ?? [])],
@@ -27,7 +37,7 @@ function ImagePreviewGalleryView({ sources, style }: ImagePreviewGalleryProps) {
         }
       />
     ),
-    [sources],
+    [sources, label],
   );
 
   if (!sources || sources.length === 0) return null;

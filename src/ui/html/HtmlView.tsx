@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { isSafeExternalUrl, openExternalUrl } from '../helpers/links';
-import { normalize, SCALE } from '../theme/metrics';
+import { normalize, normalizeText, SCALE } from '../theme/metrics';
 import { scaleStyleRecord } from '../theme/styles';
 import { textStyles, type TextStyleName } from '../theme/textStyles';
 import { theme } from '../theme/theme';
@@ -35,9 +35,9 @@ const ELEMENT_TEXT: Partial<Record<HtmlTag, TextStyle>> = {
   u: { textDecorationLine: 'underline' },
   s: { textDecorationLine: 'line-through' },
   th: { fontWeight: '700' },
-  small: { fontSize: normalize(12), lineHeight: normalize(16) },
-  sub: { fontSize: normalize(10), lineHeight: normalize(14) },
-  sup: { fontSize: normalize(10), lineHeight: normalize(14) },
+  small: { fontSize: normalizeText(12), lineHeight: normalizeText(16) },
+  sub: { fontSize: normalizeText(10), lineHeight: normalizeText(14) },
+  sup: { fontSize: normalizeText(10), lineHeight: normalizeText(14) },
   code: { fontFamily: 'monospace' },
   pre: { fontFamily: 'monospace' },
 };

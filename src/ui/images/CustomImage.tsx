@@ -123,7 +123,7 @@ function CustomImageView({
       ]}
     >
       {!current.loaded && placeholder ? (
-        <View style={styles.placeholderLayer} pointerEvents="none">
+        <View style={styles.placeholderLayer} pointerEvents="none" aria-hidden>
           <Image
             source={placeholder}
             resizeMode="contain"
@@ -138,6 +138,8 @@ function CustomImageView({
           <Image
             key={localUri ?? 'packaged'}
             {...imageProps}
+            // A picture with a text is a content image; one without is decoration.
+            {...(imageProps.accessibilityLabel ? { role: 'img' as const } : { 'aria-hidden': true })}
             source={imageSource}
             style={StyleSheet.absoluteFill}
             onLoad={handleLoad}

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { TextView } from '../components/TextView';
 import { makeStyles } from '../theme/styles';
-import { theme } from '../theme/theme';
+import { readableText } from '../a11y/palette';
 
 interface FieldCaptionProps {
   caption: string;
@@ -11,7 +11,7 @@ interface FieldCaptionProps {
   nativeID?: string;
 }
 
-const RED = { color: theme.red };
+const RED = { color: readableText.red };
 
 /** The caption above a form field, with the red star of a required one. */
 export function FieldCaption({ caption, isRequired, error, nativeID }: FieldCaptionProps) {

@@ -11,6 +11,7 @@ import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { webCaret } from './TextInputView';
 import { kitA11yTexts } from '../texts';
+import { readableText } from '../a11y/palette';
 
 export interface SearchViewProps {
   store: SearchStore;
@@ -81,7 +82,7 @@ export const SearchView = observer(function SearchView({ store, style }: SearchV
           placeholder={store.placeHolder}
           role="searchbox"
           accessibilityLabel={store.placeHolder || kitA11yTexts().search}
-          placeholderTextColor={theme.greyLight}
+          placeholderTextColor={readableText.neutral}
           cursorColor={selection}
           selectionColor={selection}
           numberOfLines={1}

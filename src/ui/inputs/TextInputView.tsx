@@ -8,6 +8,7 @@ import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { FieldCaption } from './FieldCaption';
 import { newElementId, webAria } from '../a11y/aria';
+import { readableText } from '../a11y/palette';
 
 export interface TextInputViewProps extends Omit<TextInputProps, 'style'> {
   store?: ValueStore<string>;
@@ -22,6 +23,12 @@ export interface TextInputViewProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 }
+
+// What the browser may fill in, for fields that do not say.
+const AUTOFILL: Partial<Record<string, TextInputProps['autoComplete']>> = {
+  'email-address': 'email',
+  'phone-pad': 'tel',
+};
 
 export const webCaret = (color: string) => ({ caretColor: color }) as TextStyle;
 
@@ -49,7 +56,7 @@ export const TextInputView = observer(function TextInputView({
       {caption ? <FieldCaption caption={caption} isRequired={isRequired} nativeID={captionId} /> : null}
       <TextInput
         ref={ref}
-        placeholderTextColor={theme.greyLight}
+        placeholderTextColor={readableText.neutral}
         cursorColor={primary}
         selectionColor={primary}
         textAlignVertical="center"
@@ -59,6 +66,7 @@ export const TextInputView = observer(function TextInputView({
           'aria-describedby': describedBy,
           'aria-required': isRequired ? true : undefined,
         })}
+        autoComplete={rest.autoComplete ?? AUTOFILL[rest.keyboardType ?? '']}
         {...rest}
         allowFontScaling={false}
         value={shown}

@@ -13,6 +13,7 @@ import { resetKitRoot } from '../menu/kitTestRoot';
 import { SearchView } from './SearchView';
 import { SelectableInput } from './SelectableInput';
 import { TextInputView } from './TextInputView';
+import { readableText } from '../a11y/palette';
 
 afterEach(() => {
   resetKitRoot();
@@ -28,7 +29,7 @@ describe('TextInputView', () => {
     render(<TextInputView store={store} placeholder="Name" />);
     expect(input().value).toBe('');
     expect(input().placeholder).toBe('Name');
-    expect(input().style.getPropertyValue('--placeholderTextColor')).toBe(theme.greyLight);
+    expect(input().style.getPropertyValue('--placeholderTextColor')).toBe(readableText.neutral);
     type(input(), 'a');
     expect(store.value).toBe('a');
     expect(input().value).toBe('a');
@@ -59,8 +60,8 @@ describe('TextInputView', () => {
   ])('%s, the caption neutral either way', (_name, error, border) => {
     render(<TextInputView caption="E-mail" isRequired error={error} />);
     expect(input().style.borderTopColor).toBe(border);
-    expect(screen.getByTestId('field_caption').style.color).toBe(cssColor(theme.greyLight));
-    expect(screen.getByTestId('field_required').style.color).toBe(cssColor(theme.red));
+    expect(screen.getByTestId('field_caption').style.color).toBe(cssColor(readableText.neutral));
+    expect(screen.getByTestId('field_required').style.color).toBe(cssColor(readableText.red));
   });
 
   it('has no caption row without a caption; passes settings on, the style last, the reference to the input', () => {
@@ -87,12 +88,12 @@ describe('SelectableInput', () => {
 
   it('shows the placeholder in light grey when there is nothing to show', () => {
     render(<SelectableInput store={new ValueStore('')} placeholder="Pick a date" />);
-    expect(screen.getByText('Pick a date').style.color).toBe(cssColor(theme.greyLight));
+    expect(screen.getByText('Pick a date').style.color).toBe(cssColor(readableText.neutral));
   });
 
   it.each([
-    ['no error', false, 'rgba(0, 0, 0, 0)', cssColor(theme.greyLight)],
-    ['error turns border and caption red', true, cssColor(theme.red), cssColor(theme.red)],
+    ['no error', false, 'rgba(0, 0, 0, 0)', cssColor(readableText.neutral)],
+    ['error turns border and caption red', true, cssColor(theme.red), cssColor(readableText.red)],
   ])('%s', (_name, error, border, caption) => {
     render(<SelectableInput testID="field" caption="Birthday" error={error} />);
     expect(screen.getByTestId('field').style.borderTopColor).toBe(border);

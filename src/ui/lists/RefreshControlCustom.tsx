@@ -13,6 +13,7 @@ import { normalize } from '../theme/metrics';
 import { theme } from '../theme/theme';
 import { useRefreshControlState } from './useRefreshControlState';
 import { kitA11yTexts } from '../texts';
+import { readableText } from '../a11y/palette';
 
 export interface RefreshControlCustomProps extends Omit<RefreshControlProps, 'onRefresh'> {
   onRefresh?: () => void;
@@ -71,7 +72,7 @@ export const RefreshControlCustom = observer(function RefreshControlCustom({
 
   const showsIndicator = isShown || pull > 0;
   const shift = isShown ? normalize(12) : Math.min(pull / 2, MAX_PULL_SHIFT);
-  const captionColor = color ?? theme.greyLight;
+  const captionColor = color ?? readableText.neutral;
   return (
     <View
       {...rest}

@@ -8,6 +8,7 @@ import { theme } from '../theme/theme';
 import { cssColor } from '../testing/css';
 import { resetKitRoot } from './kitTestRoot';
 import { AvatarCardButton, CardButton, PurchaseCardButton } from './ChoiceCards';
+import { textColor } from '../a11y/palette';
 
 const PRIMARY = '#b78ace';
 
@@ -59,7 +60,8 @@ describe('choice cards', () => {
         selected
       />,
     );
-    expect(price().style.color).toBe(cssColor(PRIMARY));
+    // Read on the selected card's tint, in the club colour's nearest shade that reads there.
+    expect(price().style.color).toBe(cssColor(textColor(PRIMARY, tint(PRIMARY, 0.15))));
     expect(screen.queryByText('По подписке')).toBeNull();
   });
 

@@ -11,6 +11,7 @@ import { SvgIcon } from '../icons/SvgIcon';
 import { tint } from '../theme/colors';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
+import { LIGHT_GROUND, TextGround } from '../a11y/palette';
 
 // Fixed Russian marks, as the club's purchase lists show them in every language.
 const PAID = 'Оплачено';
@@ -51,7 +52,9 @@ const CardShell = observer(function CardShell({
         style,
       ]}
     >
-      {children}
+      <TextGround.Provider value={selected ? tint(primary, 0.15) : LIGHT_GROUND}>
+        {children}
+      </TextGround.Provider>
     </TouchableCustom>
   );
 });

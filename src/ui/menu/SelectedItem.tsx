@@ -8,6 +8,7 @@ import type { IconKey } from '../icons/registry';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { webAria } from '../a11y/aria';
+import { onColorBackground } from '../a11y/palette';
 
 export interface SelectedItemProps {
   title?: string;
@@ -36,9 +37,9 @@ export const SelectedItem = observer(function SelectedItem({
   style,
   testID,
 }: SelectedItemProps) {
-  const { primary } = stores.settingsStore.appColors;
+  const { primary, primaryInverse } = stores.settingsStore.appColors;
   const refuses = !onPress || !!disabled;
-  const background = color ?? (isSelected ? primary : theme.card004);
+  const background = color ?? (isSelected ? onColorBackground(primary, primaryInverse) : theme.card004);
   return (
     <TouchableCustom
       testID={testID}

@@ -17,6 +17,7 @@ import { SelectedItem } from './SelectedItem';
 import { SquareIcon } from './SquareIcon';
 import { Switch } from './Switch';
 import { TextWithCheckboxButton } from './TextWithCheckboxButton';
+import { onColorBackground, readableText, textColor } from '../a11y/palette';
 
 const PRIMARY = '#b78ace';
 const INVERSE = '#ffffff';
@@ -43,7 +44,7 @@ describe('MenuButton', () => {
     expect(badge?.textContent ?? null).toBe(shown);
     if (badge) {
       expect(badge.style.backgroundColor).toBe(cssColor(theme.white));
-      expect(screen.getByText('7').style.color).toBe(cssColor(PRIMARY));
+      expect(screen.getByText('7').style.color).toBe(cssColor(textColor(PRIMARY)));
       expect(badge.style.height).toBe('16px');
     }
   });
@@ -100,7 +101,7 @@ describe('MenuButtonWRightBtn', () => {
     expect(pill.textContent).toBe(shown);
     expect(pill.style.height).toBe('36px');
     expect(pill.style.backgroundColor).toBe(cssColor(theme.white));
-    if (shown) expect(screen.getByText(shown).style.color).toBe(cssColor(PRIMARY));
+    if (shown) expect(screen.getByText(shown).style.color).toBe(cssColor(textColor(PRIMARY)));
     expect(screen.queryByTestId('menu_badge')).toBeNull();
   });
 });
@@ -256,8 +257,9 @@ describe('RatingStars', () => {
 
 describe('SelectedItem', () => {
   it.each([
-    ['idle', {}, theme.card004, theme.gray],
-    ['selected', { isSelected: true }, PRIMARY, INVERSE],
+    ['idle', {}, theme.card004, readableText.secondary],
+    // White on the light club colour: the chip takes the nearest shade that carries it.
+    ['selected', { isSelected: true }, onColorBackground(PRIMARY, INVERSE), INVERSE],
     ['selected with its own colour', { isSelected: true, color: '#00aa00' }, '#00aa00', INVERSE],
     ['idle with its own colours', { color: '#00aa00', textColor: '#ff0000' }, '#00aa00', '#ff0000'],
   ])('%s', (_name, props, background, text) => {

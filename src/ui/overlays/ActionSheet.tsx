@@ -12,6 +12,7 @@ import { sheetWindowRef, type ActionSheetOptions } from './refs';
 import { useFadeAnimation } from './useFadeAnimation';
 import { OVERLAY_Z } from './zOrder';
 import { useDialogFocus } from '../a11y/dialogFocus';
+import { readableText } from '../a11y/palette';
 
 /** Choices rising from the bottom; the last entry of the options labels the cancel button. */
 export function ActionSheet() {
@@ -111,9 +112,9 @@ const styles = makeStyles({
   sheet: { position: 'absolute' },
   block: { backgroundColor: theme.white, borderRadius: 12, overflow: 'hidden' },
   cancelBlock: { marginTop: 8 },
-  mainTitle: { color: theme.greyLight, paddingVertical: 12, paddingHorizontal: 16 },
+  mainTitle: { color: readableText.neutral, paddingVertical: 12, paddingHorizontal: 16 },
   divider: { height: 1, backgroundColor: theme.card002 },
   choice: { ...textStyles['Body R14'] },
-  destructive: { color: theme.red },
+  destructive: { color: readableText.red },
   cancel: { ...textStyles['Body B16'] },
 });

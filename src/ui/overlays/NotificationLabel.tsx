@@ -6,6 +6,7 @@ import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { notificationWindowRef, type NotificationOptions } from './refs';
 import { OVERLAY_Z } from './zOrder';
+import { onColorBackground } from '../a11y/palette';
 
 export const TOAST_IN_MS = 250;
 export const TOAST_HOLD_MS = 5000;
@@ -17,10 +18,11 @@ const TOAST_PRESS_OUT_MS = 250;
 const PRESS_AT_TOUCH_DOWN = { delayPressIn: 0 } as object;
 const LIVE = { role: 'status', 'aria-live': 'polite' } as object;
 
+// The white text reads at 4.5:1: each status colour in its nearest shade that carries it.
 function background(status: NotificationOptions['status']): string {
-  if (status === 'success') return theme.green;
-  if (status === 'warning') return theme.orange;
-  return theme.red;
+  if (status === 'success') return onColorBackground(theme.green, theme.white);
+  if (status === 'warning') return onColorBackground(theme.orange, theme.white);
+  return onColorBackground(theme.red, theme.white);
 }
 
 /**

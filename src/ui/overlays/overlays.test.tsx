@@ -23,6 +23,9 @@ import { AppOverlays, NavigatorOverlays } from './AppOverlays';
 import { CustomAlert } from './CustomAlert';
 import { GlobalActivity } from './GlobalActivity';
 import { NotificationLabel } from './NotificationLabel';
+import { contrastRatio } from '../a11y/contrast';
+import { onColorBackground, readableText } from '../a11y/palette';
+import { mainButtonColors } from '../buttons/buttonColors';
 import {
   activityWindowRef,
   alertWindowRef,
@@ -47,6 +50,11 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const errorCaption = mainButtonColors(
+  'error',
+  { disabled: false, loading: false, pressed: false },
+  { primary: '#b78ace', primaryInverse: '#ffffff' },
+).content;
 const call = (fn: () => void) => act(fn);
 
 describe('handles', () => {
@@ -161,7 +169,8 @@ describe('alert', () => {
     call(() => ShowAlert({ title: 'Title', text: 'Body', onCancel }));
     expect(screen.queryByTestId('submit_alert')).toBeNull();
     const cancel = screen.getByText('Cancel').closest('[role="button"]') as HTMLElement;
-    expect(cancel.style.backgroundColor).toBe(cssColor('#b78ace'));
+    // White on the light club colour: the fill is its nearest shade that carries the white caption.
+    expect(cancel.style.backgroundColor).toBe(cssColor(onColorBackground('#b78ace', '#ffffff')));
     expect(screen.getByTestId('custom_alert').querySelectorAll('[role="button"]')).toHaveLength(1);
     expect(back.press()).toBe(true);
     fireEvent.click(screen.getByTestId('alert_backdrop'));
@@ -180,10 +189,10 @@ describe('alert', () => {
     );
     const submit = screen.getByTestId('submit_alert');
     expect(submit.textContent).toBe('Delete');
-    expect(screen.getByText('Delete').style.color).toBe(cssColor(theme.red));
+    expect(screen.getByText('Delete').style.color).toBe(cssColor(errorCaption));
     const cancel = screen.getByText('Cancel').closest('[role="button"]') as HTMLElement;
     expect(cancel.getAttribute('data-testid')).toBeNull();
-    expect(cancel.style.backgroundColor).not.toBe(cssColor('#b78ace'));
+    expect(cancel.style.backgroundColor).not.toBe(cssColor(onColorBackground('#b78ace', '#ffffff')));
     fireEvent.click(submit);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
@@ -290,7 +299,7 @@ describe('action sheet', () => {
     call(() => showActionSheet(options(spy)));
     expect(screen.getByText('Photo')).toBeTruthy();
     expect(screen.getByTestId('action_sheet_option_0').textContent).toBe('Camera');
-    expect(screen.getByText('Remove').style.color).toBe(cssColor(theme.red));
+    expect(screen.getByText('Remove').style.color).toBe(cssColor(readableText.red));
     expect(screen.queryByTestId('action_sheet_option_2')).toBeNull();
     expect(screen.getByTestId('action_sheet_cancel').textContent).toBe('Cancel');
     expect(back.press()).toBe(true);
@@ -405,12 +414,22 @@ describe('toast', () => {
     ['warning', theme.orange],
     ['error', theme.red],
     [undefined, theme.red],
-  ] as const)('status %s is drawn in %s', (status, color) => {
+  ] as const)('status %s is drawn in the shade of %s that carries white text, announced', (status, color) => {
     render(<NotificationLabel />);
     call(() => showNotification('x', status));
-    expect(screen.getByTestId('notification_label').parentElement!.style.backgroundColor).toBe(
-      cssColor(color),
-    );
+    const toast = screen.getByTestId('notification_label').parentElement!;
+    expect(toast.style.backgroundColor).toBe(cssColor(onColorBackground(color, '#FFFFFF')));
+    expect(contrastRatio('#FFFFFF', onColorBackground(color, '#FFFFFF'))).toBeGreaterThanOrEqual(4.5);
+    // The layer is a live region; an error interrupts.
+    expect(toast.parentElement!.getAttribute('aria-live')).toBe('polite');
+    expect(toast.getAttribute('role')).toBe(status === 'success' || status === 'warning' ? null : 'alert');
+  });
+
+  it('keeps its live region mounted while no toast shows, so the next one is read out', () => {
+    render(<NotificationLabel />);
+    expect(screen.getByRole('status')).toBeTruthy();
+    call(() => showNotification('Неверный код', 'error'));
+    expect(screen.getByRole('status').textContent).toBe('Неверный код');
   });
 
   it('draws a title only when given, cuts the text at 5 lines; null shows nothing, empty text still shows', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -29,6 +29,8 @@ export interface CarouselItemProps {
   onChange: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the wheel picks (day, month…), read with its value. */
+  accessibilityLabel?: string;
   ref?: Ref<CarouselItemHandle>;
 }
 
@@ -51,7 +53,15 @@ function Fade({ id, towardsBottom }: { id: string; towardsBottom: boolean }) {
 let wheelIds = 0;
 
 /** A snapping vertical wheel of texts that reports the index of its middle row. */
-export function CarouselItem({ data, itemIndex, onChange, style, testID, ref }: CarouselItemProps) {
+export function CarouselItem({
+  data,
+  itemIndex,
+  onChange,
+  style,
+  testID,
+  accessibilityLabel,
+  ref,
+}: CarouselItemProps) {
   const list = useRef<ScrollView>(null);
   const startIndex = useRef(itemIndex).current;
   const current = useRef(startIndex);
@@ -65,11 +75,46 @@ export function CarouselItem({ data, itemIndex, onChange, style, testID, ref }: 
   const moveTo = (index: number, animated: boolean) =>
     list.current?.scrollTo({ x: 0, y: index * WHEEL_ROW_HEIGHT, animated });
 
+  // The middle row as assistive tech reads it.
+  const [shown, setShown] = useState(startIndex);
   const setIndex = (index: number) => {
     if (index === current.current) return;
     current.current = index;
+    setShown(index);
     report.current(index);
   };
+
+  // For the keyboard the wheel is a spin button: the arrow keys, Home and End turn it a row at a time.
+  useEffect(() => {
+    const node = (
+      list.current as unknown as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const last = dataLength.current - 1;
+      const at = current.current;
+      const next =
+        event.key === 'ArrowDown'
+          ? at + 1
+          : event.key === 'ArrowUp'
+            ? at - 1
+            : event.key === 'Home'
+              ? 0
+              : event.key === 'End'
+                ? last
+                : null;
+      if (next === null) return;
+      event.preventDefault();
+      const index = Math.min(Math.max(next, 0), last);
+      setIndex(index);
+      moveTo(index, true);
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+    // moveTo and setIndex read refs only.
+  }, []);
+  const dataLength = useRef(data.length);
+  dataLength.current = data.length;
 
   useEffect(() => {
     moveTo(current.current, false);
@@ -107,6 +152,13 @@ export function CarouselItem({ data, itemIndex, onChange, style, testID, ref }: 
     >
       <ScrollView
         ref={list}
+        focusable
+        role="spinbutton"
+        aria-label={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, data.length - 1)}
+        aria-valuenow={Math.min(shown, Math.max(0, data.length - 1))}
+        aria-valuetext={data[Math.min(shown, data.length - 1)] ?? ''}
         style={webSnap.list}
         contentContainerStyle={styles.padding}
         contentOffset={{ x: 0, y: startIndex * WHEEL_ROW_HEIGHT }}
@@ -117,7 +169,7 @@ export function CarouselItem({ data, itemIndex, onChange, style, testID, ref }: 
         showsVerticalScrollIndicator={false}
       >
         {data.map((item, index) => (
-          <View key={index} style={[styles.row, webSnap.row]}>
+          <View key={index} style={[styles.row, webSnap.row]} aria-hidden>
             <TextView textStyle="H2 Bold" color="main" center style={styles.regular}>
               {item}
             </TextView>

@@ -94,6 +94,28 @@ describe('fullDate', () => {
     expect(parts(onSelectTime.mock.calls[0][0])).toEqual([2024, 4, 30, 10, 15, 0, 0]);
   });
 
+  it('each wheel is a named spin button the arrow keys, Home and End turn', () => {
+    const onSelectTime = open({ date: new Date(2024, 0, 31, 10, 15), mode: 'fullDate' });
+    const month = screen.getByRole('spinbutton', { name: 'Месяц' });
+    expect(month).toBe(scroller('picker_wheel_month'));
+    expect(month.tabIndex).toBe(0);
+    expect(month.getAttribute('aria-valuetext')).toBe('Января');
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(month, { key: 'ArrowDown' });
+    expect(month.getAttribute('aria-valuetext')).toBe('Апреля');
+    fireEvent.keyDown(month, { key: 'ArrowUp' });
+    fireEvent.keyDown(month, { key: 'End' });
+    expect(month.getAttribute('aria-valuetext')).toBe('Декабря');
+    fireEvent.keyDown(month, { key: 'Home' });
+    fireEvent.keyDown(month, { key: 'ArrowUp' });
+    expect(month.getAttribute('aria-valuenow')).toBe('0');
+    fireEvent.keyDown(month, { key: 'ArrowDown' });
+    // February has 29 days in 2024: the day wheel follows the month turned by key.
+    expect(screen.getByRole('spinbutton', { name: 'День' }).getAttribute('aria-valuetext')).toBe('29');
+    select();
+    expect(parts(onSelectTime.mock.calls[0][0])).toEqual([2024, 2, 29, 10, 15, 0, 0]);
+    // Every key redraws three wheels: slow on a busy machine.
+  }, 30_000);
+
   it('29 February turned to a common year gives 28 February', () => {
     const onSelectTime = open({ date: new Date(2024, 1, 29), mode: 'fullDate' });
     const years = rows('picker_wheel_year');

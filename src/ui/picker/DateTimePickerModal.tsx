@@ -110,6 +110,7 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
           <CarouselItem
             ref={wheels[0]}
             testID="picker_wheel_hours"
+            accessibilityLabel={strings.a11y.hours}
             style={styles.wheel}
             data={HOURS_ARRAY}
             itemIndex={date.getHours()}
@@ -121,6 +122,7 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
           <CarouselItem
             ref={wheels[1]}
             testID="picker_wheel_minutes"
+            accessibilityLabel={strings.a11y.minutes}
             style={styles.wheel}
             data={MINUTES_ARRAY}
             itemIndex={date.getMinutes()}
@@ -135,6 +137,7 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
           <CarouselItem
             ref={wheels[0]}
             testID="picker_wheel_day"
+            accessibilityLabel={strings.a11y.day}
             style={styles.dayWheel}
             data={DAYS_ARRAY.slice(0, daysInPickedMonth(picked.year, picked.month))}
             itemIndex={date.getDate() - 1}
@@ -143,6 +146,7 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
           <CarouselItem
             ref={wheels[1]}
             testID="picker_wheel_month"
+            accessibilityLabel={strings.a11y.month}
             style={styles.monthWheel}
             data={strings.monthArray}
             itemIndex={date.getMonth()}
@@ -151,6 +155,7 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
           <CarouselItem
             ref={wheels[2]}
             testID="picker_wheel_year"
+            accessibilityLabel={strings.a11y.year}
             style={styles.yearWheel}
             data={start.years}
             itemIndex={start.yearIndex}
@@ -165,6 +170,7 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
           <CarouselItem
             ref={wheels[0]}
             testID="picker_wheel_month_year"
+            accessibilityLabel={strings.a11y.month}
             style={styles.monthYearWheel}
             data={localeStore.getMonthYear}
             itemIndex={0}

@@ -8,7 +8,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 const sheetLog = vi.hoisted(() => ({ closed: [] as { name: string; routes: unknown; root: unknown }[] }));
 
 vi.mock('../../core/RootStore', () => ({
-  stores: { settingsStore: { appColors: { primary: '#3c67d6', primaryInverse: '#FFFFFF' } } },
+  stores: {
+    settingsStore: { appColors: { primary: '#3c67d6', primaryInverse: '#FFFFFF' } },
+    localeStore: { strings: { a11y: { close: 'Закрыть' } } },
+  },
 }));
 
 // Test sheets in place of the registry: fixed heights, a close button, and a record of onClose.

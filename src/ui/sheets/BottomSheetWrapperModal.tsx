@@ -84,6 +84,8 @@ export interface BottomSheetWrapperModalProps extends BottomSheetLayerSettings {
   noPadding?: boolean;
   style?: StyleProp<ViewStyle>;
   onClose?: () => void;
+  /** The dialog's name when it shows no header title. */
+  accessibilityLabel?: string;
   children?: ReactNode;
   ref?: Ref<BottomSheetWrapperHandle>;
 }
@@ -111,6 +113,7 @@ export function BottomSheetWrapperModal({
   noPadding,
   style,
   onClose,
+  accessibilityLabel,
   children,
   ref,
   enablePanDownToClose = true,
@@ -356,7 +359,9 @@ export function BottomSheetWrapperModal({
         ref={dialog}
         role="dialog"
         aria-modal
-        {...(withHeader && title ? { 'aria-labelledby': titleId } : { 'aria-label': title })}
+        {...(withHeader && title
+          ? { 'aria-labelledby': titleId }
+          : { 'aria-label': accessibilityLabel ?? title })}
         style={[
           styles.frame,
           { height: frameHeight, bottom: lift, transform: [{ translateY }] },

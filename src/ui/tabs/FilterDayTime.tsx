@@ -8,6 +8,7 @@ import { TextView } from '../components/TextView';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { webAria } from '../a11y/aria';
+import { onColorBackground } from '../a11y/palette';
 
 export interface FilterDayTimeProps {
   /** Keys are the time-of-day types 1, 2 and 3. */
@@ -16,7 +17,8 @@ export interface FilterDayTimeProps {
 
 /** One tile per part of the day the club sets, each toggling its type in the store. */
 export const FilterDayTime = observer(function FilterDayTime({ store }: FilterDayTimeProps) {
-  const { primary } = stores.settingsStore.appColors;
+  const { primary, primaryInverse } = stores.settingsStore.appColors;
+  const selectedFill = onColorBackground(primary, primaryInverse);
   return (
     <View style={styles.row}>
       {stores.settingsStore.times.map(({ time, type }) => {
@@ -28,7 +30,7 @@ export const FilterDayTime = observer(function FilterDayTime({ store }: FilterDa
             testID={`filter_daytime_${type}`}
             onPress={() => store.toggle(type)}
             {...webAria({ 'aria-pressed': selected })}
-            style={[styles.tile, { backgroundColor: selected ? primary : theme.card004 }]}
+            style={[styles.tile, { backgroundColor: selected ? selectedFill : theme.card004 }]}
           >
             <TextView textStyle="Body B14" color={role}>
               {localeTimeType[type as keyof typeof localeTimeType] ?? ''}

@@ -5,6 +5,7 @@ import { SCALE } from '../theme/metrics';
 import { makeStyles, scaleStyleRecord } from '../theme/styles';
 import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
+import { readableText } from '../a11y/palette';
 
 export interface SelectorTabViewProps {
   values: readonly string[];
@@ -82,7 +83,7 @@ export function SelectorTabView({
               {
                 color: selected.interpolate({
                   inputRange: [i - 1, i, i + 1],
-                  outputRange: [theme.greyLight, activeTextColor, theme.greyLight],
+                  outputRange: [readableText.neutral, activeTextColor, readableText.neutral],
                   extrapolate: 'clamp',
                 }),
               },

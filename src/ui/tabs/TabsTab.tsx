@@ -8,6 +8,7 @@ import { makeStyles, scaleStyleRecord } from '../theme/styles';
 import { textStyles } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { TabsIndicator, type PagerPosition } from './TabsIndicator';
+import { readableText, textColor } from '../a11y/palette';
 
 /** One tab of a tabbed page; callers may keep fields of their own in it. */
 export interface TabTitle {
@@ -79,7 +80,7 @@ export const TabsTab = observer(function TabsTab({
                 {
                   color: position.interpolate({
                     inputRange: [i - 1, i, i + 1],
-                    outputRange: [theme.greyLight, primary, theme.greyLight],
+                    outputRange: [readableText.neutral, textColor(primary), readableText.neutral],
                     extrapolate: 'clamp',
                   }),
                 },

@@ -17,8 +17,12 @@ import { PagerViewsWithTabs } from './PagerViewsWithTabs';
 import { SelectorTabView } from './SelectorTabView';
 import { TabsIndicator, indicatorRanges } from './TabsIndicator';
 import { TabsTab } from './TabsTab';
+import { onColorBackground, readableText, textColor } from '../a11y/palette';
 
 const PRIMARY = '#b78ace';
+// Tab titles are text: the club colour and the grey in their nearest shades that read at 4.5:1.
+const TITLE_ON = textColor(PRIMARY);
+const TITLE_OFF = readableText.neutral;
 
 beforeEach(() => resizeWindow(375, 812));
 afterEach(() => {
@@ -49,7 +53,7 @@ describe('SelectorTabView', () => {
     expect(marker().style.left).toBe('66%');
     expect(marker().style.marginLeft).toBe('4px');
     expectColorNear(label('Month').style.color, theme.black);
-    expectColorNear(label('Day').style.color, theme.greyLight);
+    expectColorNear(label('Day').style.color, TITLE_OFF);
   });
 
   it('a press reports and slides the marker there; the selected segment reports again', () => {
@@ -105,7 +109,7 @@ describe('FilterDayTime', () => {
     expect(tile(2).style.backgroundColor).toBe(cssColor(theme.card004));
     fireEvent.click(tile(2));
     expect(store.selectedKeys).toEqual([2]);
-    expect(tile(2).style.backgroundColor).toBe(cssColor(PRIMARY));
+    expect(tile(2).style.backgroundColor).toBe(cssColor(onColorBackground(PRIMARY, '#ffffff')));
     expect(screen.getByText('День').style.color).toBe(cssColor('#ffffff'));
     fireEvent.click(tile(2));
     expect(store.selectedKeys).toEqual([]);
@@ -183,13 +187,13 @@ describe('TabsTab', () => {
   it('halfway through a swipe both titles are blended halfway between the club colour and light grey', () => {
     const position = new Animated.Value(0);
     render(<TabsTab titles={titles} translateX={position} />);
-    expectColorNear(screen.getByText('Contracts').style.color, PRIMARY);
-    expectColorNear(screen.getByText('Services').style.color, theme.greyLight);
+    expectColorNear(screen.getByText('Contracts').style.color, TITLE_ON);
+    expectColorNear(screen.getByText('Services').style.color, TITLE_OFF);
     act(() => position.setValue(0.5));
-    const half = mixColors(PRIMARY, theme.greyLight, 0.5);
+    const half = mixColors(TITLE_ON, TITLE_OFF, 0.5);
     expectColorNear(screen.getByText('Contracts').style.color, half);
     expectColorNear(screen.getByText('Services').style.color, half);
-    expectColorNear(screen.getByText('Goods').style.color, theme.greyLight);
+    expectColorNear(screen.getByText('Goods').style.color, TITLE_OFF);
   });
 
   it('shares the strip equally by default and sizes tabs to their text when scrolling', () => {
@@ -248,7 +252,7 @@ describe('PagerViewsWithTabs', () => {
       scroller().scrollLeft = 187.5;
       fireEvent.scroll(scroller());
     });
-    const half = mixColors(PRIMARY, theme.greyLight, 0.5);
+    const half = mixColors(TITLE_ON, TITLE_OFF, 0.5);
     expectColorNear(screen.getByText('Upcoming').style.color, half);
     expectColorNear(screen.getByText('Past').style.color, half);
     act(() => {
@@ -263,7 +267,7 @@ describe('PagerViewsWithTabs', () => {
   it('starts on the initial page', () => {
     mount(1);
     expect(screen.getByText('Past').style.fontWeight).toBe('700');
-    expectColorNear(screen.getByText('Past').style.color, PRIMARY);
+    expectColorNear(screen.getByText('Past').style.color, TITLE_ON);
   });
 });
 

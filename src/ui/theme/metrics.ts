@@ -55,6 +55,31 @@ export function normalize(size: number): number {
   return normalizeWith(SCALE, size);
 }
 
+/**
+ * How much larger than 16 px the reader's browser sets its default text; 1 when it cannot tell.
+ * Read once at start-up, like the scale.
+ */
+export function defaultFontScale(doc: Document | undefined = globalThis.document): number {
+  if (!doc?.documentElement || typeof getComputedStyle !== 'function') return 1;
+  const px = parseFloat(getComputedStyle(doc.documentElement).fontSize);
+  return Number.isFinite(px) && px > 16 ? px / 16 : 1;
+}
+
+export const FONT_SCALE = defaultFontScale();
+
+/**
+ * The scale of text sizes: the layout scale where it enlarges, never below 1, times the reader's
+ * default text size. A narrow window, or the browser zoomed in, shrinks the layout but not the text.
+ */
+export function textScaleFor(scale: number, fontScale = FONT_SCALE): number {
+  return Math.max(1, scale) * fontScale;
+}
+
+/** Design units of a text size to points. */
+export function normalizeText(size: number): number {
+  return normalizeWith(textScaleFor(SCALE), size);
+}
+
 export function horizontalScale(size = 0): number {
   return (SCREEN_WIDTH / DESIGN_WIDTH) * size;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createScreenMetrics, normalizeWith } from './metrics';
+import { createScreenMetrics, defaultFontScale, normalizeWith, textScaleFor } from './metrics';
 import { buildDynamicStyles, scaleStyleRecord, scaleStyleTable, SCALED_STYLE_KEYS } from './styles';
 
 describe('screen metrics', () => {
@@ -69,22 +69,57 @@ describe('style scaling', () => {
   it.each([
     ['360 × 740', createScreenMetrics({ width: 360, height: 740 }).SCALE],
     ['800 × 360', createScreenMetrics({ width: 800, height: 360 }).SCALE],
-  ])('a table at %s: 16, 26, 14, 12 become 15, 25, 13, 12; 2 and 1 stay', (_name, scale) => {
-    const offset = { width: 2, height: 3 };
-    const transform = [{ rotate: '17deg' }];
-    const table = scaleStyleTable(
-      {
-        title: { fontSize: 16, lineHeight: 26, marginTop: 14, padding: 12 },
-        line: { height: 1, width: '100%', borderRadius: 1, margin: 2 },
-        card: { shadowOffset: offset, transform, borderTopRightRadius: 12, borderTopLeftRadius: 12, top: -8 },
-      },
-      scale,
-    );
-    expect(table.title).toEqual({ fontSize: 15, lineHeight: 25, marginTop: 13, padding: 12 });
-    expect(table.line).toEqual({ height: 1, width: '100%', borderRadius: 1, margin: 2 });
-    expect(table.card.shadowOffset).toBe(offset);
-    expect(table.card.transform).toBe(transform);
-    expect(table.card).toMatchObject({ borderTopRightRadius: 12, borderTopLeftRadius: 12, top: -8 });
+  ])(
+    'a table at %s: 14 and 12 become 13 and 12, text sizes 16 and 26 do not shrink; 2 and 1 stay',
+    (_name, scale) => {
+      const offset = { width: 2, height: 3 };
+      const transform = [{ rotate: '17deg' }];
+      const table = scaleStyleTable(
+        {
+          title: { fontSize: 16, lineHeight: 26, marginTop: 14, padding: 12 },
+          line: { height: 1, width: '100%', borderRadius: 1, margin: 2 },
+          card: {
+            shadowOffset: offset,
+            transform,
+            borderTopRightRadius: 12,
+            borderTopLeftRadius: 12,
+            top: -8,
+          },
+        },
+        scale,
+      );
+      expect(table.title).toEqual({ fontSize: 16, lineHeight: 26, marginTop: 13, padding: 12 });
+      expect(table.line).toEqual({ height: 1, width: '100%', borderRadius: 1, margin: 2 });
+      expect(table.card.shadowOffset).toBe(offset);
+      expect(table.card.transform).toBe(transform);
+      expect(table.card).toMatchObject({ borderTopRightRadius: 12, borderTopLeftRadius: 12, top: -8 });
+    },
+  );
+
+  it.each([
+    ['a narrow window or a zoomed-in browser', 0.52, 1, 1],
+    ['a slightly narrow window', 0.96, 1, 1],
+    ['a wide window', 1.17, 1, 1.17],
+    ['a larger default text', 1, 1.5, 1.5],
+    ['a zoomed-in browser with a larger default text', 0.52, 1.5, 1.5],
+  ])('text sizes grow with the layout but never shrink: %s', (_name, scale, fontScale, expected) => {
+    expect(textScaleFor(scale, fontScale)).toBeCloseTo(expected, 5);
+  });
+
+  it.each([
+    ['24px', 1.5],
+    ['16px', 1],
+    ['12px', 1],
+    ['', 1],
+  ])("a document whose default text is '%s' gives the text scale %s", (size, expected) => {
+    const root = document.documentElement;
+    const before = root.style.fontSize;
+    root.style.fontSize = size;
+    try {
+      expect(defaultFontScale(document)).toBe(expected);
+    } finally {
+      root.style.fontSize = before;
+    }
   });
 
   it('copies records, so a record shared by two tables is scaled once in each', () => {

@@ -24,7 +24,8 @@ describe('a 360 × 740 window at start-up', () => {
     const table = makeStyles({
       text: { fontSize: 16, lineHeight: 26, marginTop: 14, padding: 12, borderWidth: 2 },
     });
-    expect(table.text).toEqual({ fontSize: 15, lineHeight: 25, marginTop: 13, padding: 12, borderWidth: 2 });
+    // Text sizes do not shrink with the window.
+    expect(table.text).toEqual({ fontSize: 16, lineHeight: 26, marginTop: 13, padding: 12, borderWidth: 2 });
     expect(normalize(1)).toBe(1);
     render(<SvgIcon icon="Bell" size={24} testID="icon" />);
     expect(screen.getByTestId('icon').getAttribute('width')).toBe('23');
@@ -32,7 +33,7 @@ describe('a 360 × 740 window at start-up', () => {
     resizeWindow(360, 740);
   });
 
-  it('TextView scales its style and margins, keeps a one-point margin, and lets the caller style win', () => {
+  it('TextView keeps its text size, scales its margins, keeps a one-point margin, and lets the caller style win', () => {
     render(
       <TextView testID="t" textStyle="Body R16" marginTop={1} marginBottom={26} style={{ color: '#123456' }}>
         text
@@ -40,8 +41,8 @@ describe('a 360 × 740 window at start-up', () => {
     );
     const style = screen.getByTestId('t').style;
     expect([style.fontSize, style.lineHeight, style.marginTop, style.marginBottom]).toEqual([
-      '15px',
-      '19px',
+      '16px',
+      '20px',
       '1px',
       '25px',
     ]);

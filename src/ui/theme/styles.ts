@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
-import { normalizeWith, SCALE } from './metrics';
+import { normalizeWith, SCALE, textScaleFor } from './metrics';
 import { useSafeInsets } from './insets';
 
 /** The only style keys that the builders scale. */
@@ -39,6 +39,9 @@ export const SCALED_STYLE_KEYS: ReadonlySet<string> = new Set([
   'maxHeight',
 ]);
 
+/** Text sizes: they grow with the scale but never shrink below their design size (see textScaleFor). */
+const TEXT_SIZE_KEYS: ReadonlySet<string> = new Set(['fontSize', 'lineHeight']);
+
 export type AnyStyle = ViewStyle | TextStyle | ImageStyle;
 export type StyleTable<T> = { [K in keyof T]: AnyStyle };
 
@@ -48,10 +51,11 @@ export type StyleTable<T> = { [K in keyof T]: AnyStyle };
  */
 export function scaleStyleRecord<S extends object>(record: S, scale: number): S {
   const out: Record<string, unknown> = { ...(record as Record<string, unknown>) };
+  const textScale = textScaleFor(scale);
   for (const key of Object.keys(out)) {
     const value = out[key];
     if (typeof value === 'number' && value !== 1 && SCALED_STYLE_KEYS.has(key)) {
-      out[key] = normalizeWith(scale, value);
+      out[key] = normalizeWith(TEXT_SIZE_KEYS.has(key) ? textScale : scale, value);
     }
   }
   return out as S;

@@ -1,0 +1,149 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { testEnv } from './harness';
+import { expectAccessibleLayout, signInToTabs, until } from './steps';
+
+const env = testEnv();
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+async function logged(path: string, method = 'GET'): Promise<Logged[]> {
+  const all = (await env.control('requests', undefined, 'GET')) as Logged[];
+  return all.filter((r) => r.path === path && r.method === method);
+}
+
+function monthStart(back: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+}
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Turns a picker wheel until the given row stands in the middle. */
+async function turnWheel(page: Page, wheel: string, row: string): Promise<void> {
+  const found = await page.getByTestId(wheel).evaluate((el, text) => {
+    const scroller = Array.from(el.querySelectorAll('div')).find((n) => n.scrollHeight > n.clientHeight + 1);
+    if (!scroller) return false;
+    const rows = Array.from(scroller.querySelectorAll('div[dir="auto"]')).map((n) => n.textContent);
+    const index = rows.indexOf(text);
+    if (index < 0) return false;
+    scroller.scrollTop = index * 40;
+    return true;
+  }, row);
+  assert.ok(found, `${row} on ${wheel}`);
+}
+
+describe('visits and measurements', () => {
+  it('the visit history opens on the current month and steps back through the months', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await page.getByTestId('tab_profile').click();
+    await page.getByTestId('profile_row_visit_history').click();
+    const history = page.getByTestId('visit_history_screen');
+    await history.waitFor();
+    const calendars = await logged('/visits/calendar');
+    assert.deepEqual(
+      calendars.map((r) => [r.query.dateFrom, r.query.dateTo]),
+      [[monthStart(0), today()]],
+    );
+    assert.equal(await history.getByTestId('calendar_next').getAttribute('aria-disabled'), 'true');
+    await history.getByTestId('visit_stat_card').first().waitFor();
+    await expectAccessibleLayout(page, 'the visit history');
+
+    for (let back = 1; back <= 3; back++) {
+      await history.getByTestId('calendar_prev').click();
+      await until(`month ${back} back`, async () => (await logged('/visits/calendar')).length === back + 1);
+      await until(
+        'the month loaded',
+        async () => (await history.getByTestId('calendar_prev').getAttribute('aria-disabled')) !== 'true',
+      );
+    }
+    const froms = (await logged('/visits/calendar')).map((r) => r.query.dateFrom);
+    assert.deepEqual(froms, [monthStart(0), monthStart(1), monthStart(2), monthStart(3)]);
+    const stats = (await logged('/visits/statistics')).map((r) => r.query.dateFrom);
+    assert.deepEqual(stats, froms);
+    // Forward again: the months come from memory, no request.
+    await history.getByTestId('calendar_next').click();
+    await history.getByTestId('calendar_next').click();
+    assert.equal((await logged('/visits/calendar')).length, 4);
+
+    await history.getByText('Все посещения').click();
+    await history.getByTestId('visit_item').first().waitFor();
+  });
+
+  it('adds a measurement with a number and a duration, edits it and deletes it', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await page.getByTestId('tab_profile').click();
+    await page.getByTestId('profile_row_my_measurements').click();
+    const screen = page.getByTestId('measurements_screen');
+    await screen.waitFor();
+    await expectAccessibleLayout(page, 'the measurements screen');
+    await screen.getByTestId('add_measurement').click();
+
+    const form = page.getByTestId('measurement_form');
+    await form.getByTestId('measurement_field_1').pressSequentially('72,4');
+    assert.equal(await form.getByTestId('measurement_field_1').inputValue(), '72.4');
+    await form.getByTestId('measurement_field_4').click();
+    await page.getByTestId('picker_select').waitFor();
+    await turnWheel(page, 'picker_wheel_minutes', '2');
+    await turnWheel(page, 'picker_wheel_seconds', '5');
+    await page.getByTestId('picker_select').click();
+    await page.getByTestId('picker_select').waitFor({ state: 'detached' });
+    await form.getByText('2 м 5 с').waitFor();
+    await page.getByTestId('measurement_save').click();
+    await page.getByText('Замер сохранён').waitFor();
+    const posts = await logged('/measurements', 'POST');
+    assert.deepEqual(
+      posts.map((r) => r.body),
+      [{ date: today(), values: { 1: 72.4, 4: 125 }, comment: null }],
+    );
+
+    // The new entry heads the history and the weight chart.
+    await screen.getByText('История замеров').click();
+    await screen.getByTestId('measurement_history_item').first().waitFor();
+    await screen.getByText('Аналитика').click();
+    await screen.getByTestId('metric_card_1').click();
+    const metric = page.getByTestId('metric_screen');
+    await metric.waitFor();
+    await metric.getByTestId('line_chart_svg').waitFor();
+    await metric.getByTestId('metric_summary').getByText('72,4 кг').waitFor();
+    await expectAccessibleLayout(page, 'the metric screen');
+    await metric.getByTestId('screen_back').click();
+
+    await screen.getByText('История замеров').click();
+    await screen.getByTestId('measurement_history_item').first().click();
+    const details = page.getByTestId('measurement_details');
+    await details.getByText('72,4 кг').waitFor();
+    await page.getByTestId('measurement_edit').click();
+    const weight = page.getByTestId('measurement_field_1');
+    assert.equal(await weight.inputValue(), '72.4');
+    await weight.fill('71,9');
+    await page.getByTestId('measurement_comment').fill('после отпуска');
+    await page.getByTestId('measurement_save').click();
+    await page.getByText('Замер обновлён').waitFor();
+    const puts = (await env.control('requests?method=PUT', undefined, 'GET')) as Logged[];
+    assert.equal(puts.length, 1);
+    assert.deepEqual(puts[0].body, { date: today(), values: { 1: 71.9, 4: 125 }, comment: 'после отпуска' });
+
+    await screen.getByText('История замеров').click();
+    await screen.getByTestId('measurement_history_item').first().click();
+    await page.getByTestId('measurement_details').getByText('71,9 кг').waitFor();
+    await page.getByTestId('measurement_delete').click();
+    await page.getByTestId('submit_alert').click();
+    await page.getByText('Замер удалён').waitFor();
+    const deletes = (await env.control('requests?method=DELETE', undefined, 'GET')) as Logged[];
+    assert.equal(deletes.length, 1);
+    assert.equal(deletes[0].path, puts[0].path);
+  });
+});
