@@ -3,11 +3,16 @@ import { addWeeks } from 'date-fns';
 import type { RootStore } from '../core/RootStore';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { ERecord } from '../core/api/enums';
-import { makeApiFailure, type ApiFailure } from '../core/api/results';
+import { EPayItemType, EPaymentDestination, type ERecord } from '../core/api/enums';
+import { getErrorCode, getErrorMessage, isError, makeApiFailure, type ApiFailure } from '../core/api/results';
+import { logScheduleRecordSuccess } from '../core/analytics/helpers';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { OverlayScreens } from '../core/navigation/screenNames';
+import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore } from '../core/stores/ListStore';
+import { callAt, callOptional } from '../core/stores/siblingCalls';
+import { formatString } from '../i18n/formatString';
+import { plurals } from '../i18n/plurals';
+import { ShowAlert } from '../ui/overlays/refs';
 import { SelectKeyStore, ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { platformService } from '../platform/services';
@@ -20,9 +25,21 @@ import {
   EAdultFilter,
   isScheduleInfoEntity,
   pathId,
+  type ClassCatalogGroup,
+  type ClassCatalogItem,
   type GroupEventBadge,
+  type RentCancelReply,
+  type RentDetails,
   type ScheduleEntry,
+  type ScheduleRegistrationReply,
 } from './schedule/types';
+
+/** A success that carries nothing: the check passes only on a reply with something in it. */
+function isEmptyReply(reply: unknown): boolean {
+  if (reply === null || reply === undefined || reply === false || reply === '') return true;
+  if (Array.isArray(reply)) return reply.length === 0;
+  return typeof reply === 'object' && Object.keys(reply).length === 0;
+}
 
 /** What the store needs of the schedule screen's week pager. */
 export interface WeekPagerControl {
@@ -50,12 +67,17 @@ export class ScheduleStore {
   mainPagerControl: WeekPagerControl | null = null;
   readonly filterStore: ScheduleFilterStore;
   infoDataCache: WaitingRequestStore<ScheduleEntry>[] = [];
-  readonly paymentTrainingList: ListStore<unknown>;
-  readonly paymentItemSelection = new SelectKeyStore<Record<string, unknown>>();
+  readonly paymentTrainingList: ListStore<ClassCatalogGroup>;
+  readonly paymentItemSelection = new SelectKeyStore<ClassCatalogItem>();
   readonly scheduleWidgetList: ListStore<ScheduleEntry>;
-  readonly successRecordData = new ValueStore<unknown>(null);
-  readonly rentDetailsData = new ValueStore<unknown>(null);
-  readonly cancelRentResult = new ValueStore<unknown>(null);
+  readonly successRecordData = new ValueStore<ScheduleRegistrationReply | null>(null);
+  readonly rentDetailsData = new ValueStore<RentDetails | null>(null);
+  readonly cancelRentResult = new ValueStore<RentCancelReply | null>(null);
+  /**
+   * The class whose catalogue choice was handed to the shop sheets (and so to a checkout); only a
+   * checkout opened for that class may lend its bonus part and promo code to the registration.
+   */
+  _checkoutFor: WaitingRequestStore<ScheduleEntry> | null = null;
   _isReloading = false;
   /** The calendar day the week pages were built on. */
   _builtOn: string;
@@ -63,7 +85,9 @@ export class ScheduleStore {
   constructor(rootStore: RootStore, now: Date = new Date()) {
     this._rootStore = rootStore;
     this.filterStore = new ScheduleFilterStore(rootStore.localeStore);
-    this.paymentTrainingList = new ListStore<unknown>(() => this._fetchPaymentList(), { initialPage: -1 });
+    this.paymentTrainingList = new ListStore<ClassCatalogGroup>(() => this._fetchPaymentList(), {
+      initialPage: -1,
+    });
     this.scheduleWidgetList = new ListStore<ScheduleEntry>(({ page }) => this._fetchScheduleList({ page }), {
       initialPage: 0,
       entriesPerPage: WIDGET_PAGE_SIZE,
@@ -181,8 +205,17 @@ export class ScheduleStore {
 
   openInfoScreen(id: number, typeTraining?: ERecord): void {
     this.paymentItemSelection.clear();
+    this._checkoutFor = null;
     this._createInfoStore(id);
-    this._rootStore.screenParamsStore.open(OverlayScreens.ScheduleInfoScreen, { typeTraining });
+    const screen = OverlayScreens.ScheduleInfoScreen;
+    if (AppNavigator.currentRouteName() === screen) {
+      // A moved class opens its new occurrence over this one: the push guard would take the second
+      // details screen for the same screen again, so it gets its own route parameters.
+      this._rootStore.screenParamsStore.setParams(screen, { typeTraining });
+      AppNavigator.push(Stacks.OverlayStack, { screen, params: { opened: this.infoDataCache.length } });
+      return;
+    }
+    this._rootStore.screenParamsStore.open(screen, { typeTraining });
   }
 
   _createInfoStore(id: number): WaitingRequestStore<ScheduleEntry> {
@@ -198,10 +231,11 @@ export class ScheduleStore {
     return (await APIService.get(ENDPOINT.SCHEDULE_ID, undefined, safe)) as ScheduleEntry | ApiFailure;
   }
 
-  async _fetchPaymentList(): Promise<unknown[] | ApiFailure> {
+  async _fetchPaymentList(): Promise<ClassCatalogGroup[] | ApiFailure> {
     const safe = pathId(this.scheduleDetailsDataStore?.value?.training_id);
     if (safe === null) return badPathId();
-    return (await APIService.get(ENDPOINT.SCHEDULE_CATALOG_ID, undefined, safe)) as unknown[] | ApiFailure;
+    return (await APIService.get(ENDPOINT.SCHEDULE_CATALOG_ID, undefined, safe)) as
+      ClassCatalogGroup[] | ApiFailure;
   }
 
   async _fetchScheduleList({ page }: { page: number }): Promise<ScheduleEntry[] | ApiFailure> {
@@ -233,6 +267,236 @@ export class ScheduleStore {
     }
     if (!saved) return;
     notify(this._rootStore.localeStore.strings.successAddEvent, 'success');
+    await AppNavigator.goBack();
+  }
+
+  // ---- Booking, waiting list and cancellation: every action acts on the class opened last. ----
+
+  /**
+   * Books the open class or joins its waiting list. Before payment (no flag) a reply with a debt
+   * returns the debt id and leaves the busy indicator for the checkout to hide; after a confirmed
+   * payment (`final`) it registers again, closes the sheets and opens the result.
+   */
+  async recordFromSchedule(final = false): Promise<number | undefined> {
+    const entry = this.scheduleDetailsDataStore?.value;
+    if (!entry) return undefined;
+    setBusyIndicator(true);
+    const item = this.paymentItemSelection.selected;
+    if (!final && entry.require_visit_reason === true && entry.has_visit_reason !== true && !item) {
+      void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SchedulePaymentCatalogModal });
+      setBusyIndicator(false);
+      return undefined;
+    }
+    const body = this._registrationBody(entry, item, final);
+    const reply = (await APIService.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, body)) as
+      ScheduleRegistrationReply | ApiFailure | null;
+    if (isError(reply)) {
+      setBusyIndicator(false);
+      return undefined;
+    }
+    const debtId = reply?.debt_item?.id;
+    if (!final && typeof debtId === 'number') return debtId;
+
+    this.successRecordData.set(reply ?? {});
+    void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
+    void this.scheduleDetailsDataStore?.reload();
+    void callOptional(this._rootStore.rateAppStore, 'setCountRateAppStorage');
+    void callAt(this._rootStore, 'recordsStore.activeRecords', 'reload');
+    if (!final) {
+      void logScheduleRecordSuccess(
+        entry.id ?? null,
+        (body.service_id as number | undefined) ?? null,
+        (body.contract_id as number | undefined) ?? null,
+      );
+    } else {
+      await AppNavigator.closeAllModals();
+    }
+    void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.ScheduleRecordSuccessModal });
+    setBusyIndicator(false);
+    return undefined;
+  }
+
+  _registrationBody(
+    entry: ScheduleEntry,
+    item: ClassCatalogItem | undefined,
+    final: boolean,
+  ): Record<string, unknown> {
+    const body: Record<string, unknown> = { schedule_id: entry.transfer_event?.id ?? entry.id };
+    const payment = this._bookingCheckout(final);
+    if (item?.item_type === EPayItemType.SERVICE) body.service_id = item.id;
+    if (item?.item_type === EPayItemType.CONTRACT) {
+      body.contract_id = item.id;
+      body.recurrent = payment?.paymentProductData?.reccurent ? 1 : 0;
+    }
+    if (payment) {
+      const deposit = Number(payment.diffVexbalaceAndPrice.value);
+      if (deposit > 0 && payment.formManager.vexCurrencyToggleStore.value) body.deposit = deposit;
+      const promocode = payment.formManager.promocodeText.value;
+      if (promocode) body.promocode = promocode;
+    }
+    return body;
+  }
+
+  /**
+   * The checkout, when this registration comes from a pay sheet opened for the open class: its
+   * form is not cleared when it closes, so an earlier checkout's bonus part and promo code must not
+   * reach a booking made straight from the details screen.
+   */
+  _bookingCheckout(final: boolean): RootStore['paymentStore'] | null {
+    const payment = this._rootStore.paymentStore;
+    if (!payment || payment.destination !== EPaymentDestination.GROUP || !payment.paymentProduct) return null;
+    if (!this._checkoutFor || this._checkoutFor !== this.scheduleDetailsDataStore) return null;
+    const fromSheet = final || AppNavigator.currentRouteName() === Stacks.ModalsStack;
+    return fromSheet ? payment : null;
+  }
+
+  /**
+   * A debt answered to the details screen's own button: the busy indicator goes and the debt is
+   * offered for payment, as the checkout's own registration would have done.
+   */
+  async payBookingDebt(debtId: number): Promise<void> {
+    setBusyIndicator(false);
+    const item = this.paymentItemSelection.selected;
+    const payment = this._rootStore.paymentStore;
+    if (!item || !payment) return;
+    this._checkoutFor = this.scheduleDetailsDataStore ?? null;
+    await payment.openPayModal(
+      { id: item.id, price_to_pay: item.price_to_pay, debt_id: debtId },
+      item.item_type === EPayItemType.CONTRACT ? EPayItemType.CONTRACT : EPayItemType.SERVICE,
+      EPaymentDestination.GROUP,
+    );
+  }
+
+  /** Checks the chosen catalogue item against the open class and opens its purchase. */
+  async precheckRecordFromSchedule(): Promise<void> {
+    const item = this.paymentItemSelection.selected;
+    const details = this.scheduleDetailsDataStore;
+    const entry = details?.value;
+    if (!item || !entry) return;
+    const body: Record<string, unknown> = { schedule_id: entry.transfer_event?.id ?? entry.id };
+    if (item.item_type === EPayItemType.CONTRACT) body.contract_id = item.id;
+    else body.service_id = item.id;
+    const reply = await APIService.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, body);
+    if (isError(reply) || isEmptyReply(reply)) return;
+    this._checkoutFor = details ?? null;
+    const shop = this._rootStore.shopStore as unknown as Record<string, unknown> | undefined;
+    const isContract = item.item_type === EPayItemType.CONTRACT;
+    const opener = isContract ? 'handleOpenContract' : 'handleOpenService';
+    if (typeof shop?.[opener] === 'function') {
+      if (isContract) await callOptional(shop, opener, item.id, EPaymentDestination.GROUP);
+      else await callOptional(shop, opener, item.id, item.type, EPaymentDestination.GROUP);
+      return;
+    }
+    // Without the shop's details sheets the catalogue entry itself is what the checkout sells.
+    await this._rootStore.paymentStore?.openPayModal(
+      {
+        id: item.id,
+        price_to_pay: item.price_to_pay,
+        reccurent: { enable: item.reccurent?.enable === true },
+      },
+      isContract ? EPayItemType.CONTRACT : EPayItemType.SERVICE,
+      EPaymentDestination.GROUP,
+    );
+  }
+
+  /** Cancels the member's booking of the open class, or leaves its waiting list. */
+  async cancelRecordFromSchedule(): Promise<void> {
+    const signId = this.scheduleDetailsDataStore?.value?.sign_id;
+    if (signId === null || signId === undefined) return;
+    const safe = pathId(signId);
+    if (safe === null) return;
+    setBusyIndicator(true);
+    try {
+      const reply = await APIService.delete(ENDPOINT.SCHEDULE_ID, {}, safe);
+      if (isError(reply)) return;
+      void callAt(this._rootStore, 'recordsStore.activeRecords', 'reload');
+      void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
+      await AppNavigator.goBack();
+    } finally {
+      setBusyIndicator(false);
+    }
+  }
+
+  // ---- Court and space bookings ----
+
+  /** Loads a court booking and opens its details screen. */
+  async openRentDetails(id: number): Promise<void> {
+    const safe = pathId(id);
+    if (safe === null) return;
+    setBusyIndicator(true);
+    const reply = (await APIService.get(ENDPOINT.RESERVATION_ID, undefined, safe, true)) as
+      RentDetails | ApiFailure | null;
+    setBusyIndicator(false);
+    if (isError(reply) || !reply) return;
+    this.rentDetailsData.set(reply);
+    AppNavigator.push(Stacks.OverlayStack, { screen: OverlayScreens.RentDetailsScreen });
+  }
+
+  /** The late-cancellation period of the shown court booking, in minutes or whole hours. */
+  get rentLateCancelTimeText(): string {
+    const strings = this._rootStore.localeStore.strings;
+    const raw = Number(this.rentDetailsData.value?.cancellation_rules?.late_cancel_time_minutes);
+    const minutes = Number.isFinite(raw) ? raw : 0;
+    if (minutes === 0 || minutes % 60 !== 0) return `${minutes} ${plurals(minutes, strings.plurals.minute)}`;
+    const hours = minutes / 60;
+    return `${hours} ${plurals(hours, strings.plurals.hour)}`;
+  }
+
+  _lateCancelText(): string {
+    const strings = this._rootStore.localeStore.strings;
+    return formatString(strings.lateCancelBookingDesc, this.rentLateCancelTimeText);
+  }
+
+  /** Asks to confirm the cancellation of the shown court booking. */
+  showCancelRentAlert(): void {
+    const strings = this._rootStore.localeStore.strings;
+    const late = this.rentDetailsData.value?.cancellation_rules?.is_late_cancel_time === true;
+    ShowAlert({
+      title: strings.cancelBookingTitle,
+      text: late ? this._lateCancelText() : strings.descCancelBooking,
+      successTitle: strings.actions.cancelYes,
+      typeSuccess: 'error',
+      onSuccess: () => void this._cancelRecordRent(late),
+      cancelTitle: strings.actions.remind,
+    });
+  }
+
+  /** Sends the court-booking cancellation; the server may ask, as often as it likes, to confirm a late one. */
+  async _cancelRecordRent(confirmLate = false): Promise<void> {
+    const safe = pathId(this.rentDetailsData.value?.id);
+    if (safe === null) return;
+    const strings = this._rootStore.localeStore.strings;
+    setBusyIndicator(true);
+    const endpoint = confirmLate ? ENDPOINT.SCHEDULE_ID_CONFIRM_LATE_CANCEL : ENDPOINT.SCHEDULE_ID;
+    const reply = (await APIService.delete(endpoint, {}, safe, false)) as RentCancelReply | ApiFailure | null;
+    setBusyIndicator(false);
+    if (isError(reply)) {
+      if (getErrorCode(reply) === 'refund_failed') await this._afterCancelRent();
+      ShowAlert({
+        title: strings.errorCancelBookingTitle,
+        text: getErrorMessage(reply) || strings.errorCancelBookingDesc,
+        cancelTitle: strings.actions.understandably,
+      });
+      return;
+    }
+    if (reply?.status === 'confirmation_required' || reply?.requires_confirmation === true) {
+      ShowAlert({
+        title: strings.cancelBookingTitle,
+        text: reply.message || this._lateCancelText(),
+        successTitle: strings.actions.cancelYes,
+        typeSuccess: 'error',
+        onSuccess: () => void this._cancelRecordRent(true),
+        cancelTitle: strings.actions.remind,
+      });
+      return;
+    }
+    await this._afterCancelRent();
+    this.cancelRentResult.set(reply ?? {});
+    void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SuccessCancelRentModal });
+  }
+
+  async _afterCancelRent(): Promise<void> {
+    void callAt(this._rootStore, 'recordsStore.activeRecords', 'reload');
     await AppNavigator.goBack();
   }
 

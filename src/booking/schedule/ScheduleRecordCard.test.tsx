@@ -8,6 +8,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { cssColor } from '../../ui/testing/css';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { APIService } from '../../core/api/APIService';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { makeApiFailure } from '../../core/api/results';
 import { ScheduleRecordCard } from './ScheduleRecordCard';
 import type { ScheduleEntry } from './types';
 
@@ -41,6 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('ScheduleRecordCard time states', () => {
@@ -114,10 +118,14 @@ describe('ScheduleRecordCard content', () => {
   });
 
   it('a rent booking opens the rent details for the booking id; a callback runs first', () => {
-    const openRentDetails = vi.fn();
     const order: string[] = [];
-    Object.assign(scheduleUiRoot.scheduleStore, {
-      openRentDetails: (id: number) => (order.push('rent'), openRentDetails(id)),
+    const openRentDetails = vi.fn();
+    vi.spyOn(APIService, 'get').mockImplementation(async (endpoint, _params, id) => {
+      if (endpoint === ENDPOINT.RESERVATION_ID) {
+        order.push('rent');
+        openRentDetails(id);
+      }
+      return makeApiFailure({ error: 'test', status: 404 });
     });
     render(
       <ScheduleRecordCard

@@ -124,3 +124,63 @@ export function pathId(value: unknown): number | null {
   }
   return null;
 }
+
+/** The reply of a class registration. */
+export interface ScheduleRegistrationReply {
+  /** An unpaid order line for this booking; absent when nothing is left to pay. */
+  debt_item?: { id: number } | null;
+  registration_info?: {
+    /** "waiting" puts the member on the waiting list; anything else reads as booked. */
+    registration_status?: string | null;
+    /** Minutes before the start up to which a cancellation is free. */
+    late_time?: number | null;
+  } | null;
+}
+
+/** One entry of the payment catalogue of a class: a contract or a service that pays the visit. */
+export interface ClassCatalogItem {
+  id: number;
+  item_type: 'service' | 'contract' | string;
+  type?: string | null;
+  name: string;
+  price_to_pay: { value: number | string; currency?: string | null };
+  duration?: string | null;
+  reccurent?: { enable?: boolean } | null;
+}
+
+/** A group of the payment catalogue of a class. */
+export interface ClassCatalogGroup {
+  category_name: string;
+  items: ClassCatalogItem[];
+}
+
+/** Cancellation rules of a court or space booking. */
+export interface RentCancellationRules {
+  is_late_cancel_time?: boolean;
+  is_late_cancel_forbidden?: boolean;
+  late_cancel_time_minutes?: number | null;
+}
+
+/** One court or space booking of the member. */
+export interface RentDetails {
+  id: number;
+  date?: string | null;
+  start?: string | null;
+  end?: string | null;
+  status?: string | null;
+  place_name?: string | null;
+  place_details?: { images?: string[]; description?: string | null } | null;
+  training_name?: string | null;
+  description?: string | null;
+  price_to_pay?: { value: number | string; currency?: string | null } | null;
+  is_paid?: boolean;
+  cancellation_rules?: RentCancellationRules | null;
+}
+
+/** The reply of a court-booking cancellation. */
+export interface RentCancelReply {
+  status?: string | null;
+  requires_confirmation?: boolean;
+  message?: string | null;
+  refund?: { type?: 'online' | 'offline' | string } | null;
+}

@@ -54,7 +54,7 @@ export function weekAnswer(call: ApiCall): ScheduleEntry[] | ApiFailure | unknow
 export function makeScheduleRoot(now: Date = new Date()) {
   const root = {
     localeStore: { strings: ru },
-    screenParamsStore: { open: vi.fn() },
+    screenParamsStore: { open: vi.fn(), setParams: vi.fn() },
     settingsStore: { appColors: { primary: '#112233', primaryInverse: '#ffffff' } },
   };
   const store = makeStoreObservable(new ScheduleStore(root as unknown as RootStore, now));

@@ -9,6 +9,9 @@ export function navigatorStub() {
       navigate: vi.fn(async () => undefined),
       goBack: vi.fn(async () => undefined),
       reset: vi.fn(),
+      push: vi.fn(),
+      closeAllModals: vi.fn(async () => undefined),
+      currentRouteName: vi.fn((): string | undefined => undefined),
     },
   };
 }
