@@ -10,6 +10,7 @@ import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type Route
 import { langOf, translateAnswer } from './i18n';
 import { authControlRoutes, authRoutes } from './routes/auth';
 import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
+import { bookingRoutes } from './routes/bookings';
 import { branchesRoutes } from './routes/branches';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
@@ -55,6 +56,7 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...paymentsRoutes,
   ...scheduleRoutes,
+  ...bookingRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
   ...visitsRoutes,
@@ -175,6 +177,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     mediaBase: (options.publicUrl ?? 'http://127.0.0.1:4010').replace(/\/+$/, ''),
     bankUrl: options.bankUrl,
     passCipher: options.passCipher,
+    now: options.now,
   };
   const state = createState(seed);
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;

@@ -8,6 +8,8 @@ import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass
 import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
+import { classCatalogue } from './data/classCatalogue';
+import { demoBookings, type BookingsState } from './data/bookings';
 
 export interface Session {
   token: string;
@@ -55,6 +57,8 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
+  /** The members' class bookings, waiting lists and rents. */
+  bookings: BookingsState;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -70,11 +74,16 @@ export interface SeedOptions {
   /** Origin of the chat service, for its file addresses. */
   chatUrl?: string;
   passCipher?: PassCipher;
+  /** The server clock at seeding, for the demo bookings near today. */
+  now?: () => number;
 }
 
 function demoData(
   seed: SeedOptions,
-): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule'> {
+): Pick<
+  StandinState,
+  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'bookings'
+> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
@@ -84,9 +93,10 @@ function demoData(
     settings,
     dictionary: demoDictionary(seed.mediaBase),
     members: demoMembers(seed.mediaBase),
-    payments: demoPayments(),
+    payments: classCatalogue(demoPayments()),
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    bookings: demoBookings((seed.now ?? Date.now)()),
   };
 }
 

@@ -6,6 +6,8 @@ export interface StandinClient {
   api(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; body: any }>;
   /** A signed-in session made through the control interface; its token. */
   session(phone?: string): Promise<string>;
+  /** A call of the control interface ("/state", "/faults" …). */
+  control(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
 }
 
 /** A stand-in with its controls for one test file, at a fixed clock, reset before each test. */
@@ -32,6 +34,15 @@ export function standinPerFile(nowMs: number): StandinClient {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return { status: res.status, body: (await res.json()) as any };
+    },
+    async control(method, path, body) {
+      const res = await fetch(`${base}/__control${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return { status: res.status, body: text ? (JSON.parse(text) as any) : undefined };
     },
     async session(phone) {
       const res = await fetch(`${base}/__control/session`, {

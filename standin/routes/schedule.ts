@@ -5,8 +5,6 @@ import {
   RENT_SUBDIVISIONS,
   SUBDIVISIONS,
   TRAININGS,
-  classById,
-  classesOfDay,
   crowdedKey,
   dateOfDay,
   dayNumber,
@@ -16,6 +14,7 @@ import {
   type ScheduleFilter,
   type ScheduleWorld,
 } from '../data/schedule';
+import { memberClassById, memberClassesOfDay } from '../data/bookings';
 
 /** A week and a bit: the app asks one week at a time; longer ranges are refused. */
 const MAX_RANGE_DAYS = 31;
@@ -84,6 +83,11 @@ function memberClub(ctx: RouteContext): number {
   return ctx.member?.current_club ?? 0;
 }
 
+/** The classes of a day as the signed-in member sees them, with the member's own bookings. */
+function classesOfDay(ctx: RouteContext, w: ScheduleWorld, club: number, date: string) {
+  return memberClassesOfDay(w, ctx.state.bookings, ctx.member?.id ?? 0, club, date);
+}
+
 function localToday(nowSec: number): { day: number; minute: number } {
   // The demo keeps the clock of the machine it runs on, as the app in the same browser does.
   const now = new Date(nowSec * 1000);
@@ -103,7 +107,7 @@ function schedule(ctx: RouteContext): unknown {
     // Upcoming classes of the next two weeks that are not cancelled.
     const upcoming = [];
     for (let d = today; d < today + 14 && upcoming.length < (page + 1) * size; d++) {
-      for (const item of classesOfDay(w, club, dateOfDay(d))) {
+      for (const item of classesOfDay(ctx, w, club, dateOfDay(d))) {
         if (item.status === 'cancel') continue;
         if (d === today && item._startMinute <= minute) continue;
         upcoming.push(item);
@@ -118,7 +122,7 @@ function schedule(ctx: RouteContext): unknown {
   const filter = readFilter(query);
   const out = [];
   for (let d = from; d <= to; d++) {
-    for (const item of classesOfDay(w, club, dateOfDay(d)))
+    for (const item of classesOfDay(ctx, w, club, dateOfDay(d)))
       if (matchesFilter(item, filter)) out.push(listItem(item));
   }
   return out;
@@ -133,7 +137,7 @@ export const scheduleRoutes: Route[] = [
       const text = ctx.params.id;
       if (!/^[1-9]\d{0,15}$/.test(text)) throw bad('id must be a positive whole number');
       const w = world(ctx);
-      const item = classById(w, Number(text));
+      const item = memberClassById(w, ctx.state.bookings, ctx.member?.id ?? 0, Number(text));
       if (!item || item.club.id !== memberClub(ctx))
         throw new HttpError(404, 'Занятие не найдено', 'not_found');
       return detailsItem(item, w);

@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from './testClient';
+
+// Thursday 2025-03-13, 10:00 on the machine's clock.
+const NOW_MS = new Date(2025, 2, 13, 10, 0).getTime();
+const client = standinPerFile(NOW_MS);
+const { api } = client;
+
+type Item = Record<string, any>;
+const OTHER_PHONE = '+7 (916) 555-98-70';
+
+async function day(token: string, date = '2025-03-14'): Promise<Item[]> {
+  return (await api('GET', `/schedule?dateFrom=${date}&dateTo=${date}&all=1`, token)).body as Item[];
+}
+
+async function details(token: string, id: number): Promise<Item> {
+  return (await api('GET', `/schedule/${id}`, token)).body as Item;
+}
+
+const open = (i: Item) => i.need_register && i.status === '' && !i.transfer_event;
+
+describe('class booking', () => {
+  it('booking a free class takes a place, shows on the schedule and in the records; cancelling frees it', async () => {
+    const token = await client.session();
+    const free = (await day(token)).find((i) => open(i) && i.payed !== 'pay')!;
+    const reply = await api('POST', '/schedule/registration-v2', token, { schedule_id: free.id });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({
+      registration_info: { registration_status: 'signed', late_time: free.payed === 'free' ? 90 : 0 },
+    });
+    const booked = await details(token, free.id);
+    expect(booked.status).toBe('signed');
+    expect(booked.records_current).toBe(free.records_current + 1);
+    const listed = (await api('GET', '/reservation?page=0&pageSize=50&available=true', token)).body as Item[];
+    expect(listed.filter((r) => r.schedule_data.id === free.id)).toEqual([
+      expect.objectContaining({ id: booked.sign_id, type: 'group', registration_status: 'signed' }),
+    ]);
+    // Booking twice is refused.
+    expect((await api('POST', '/schedule/registration-v2', token, { schedule_id: free.id })).status).toBe(
+      409,
+    );
+
+    expect((await api('DELETE', `/schedule/${booked.sign_id}`, token, {})).status).toBe(200);
+    const after = await details(token, free.id);
+    expect([after.status, after.sign_id, after.records_current]).toEqual(['', null, free.records_current]);
+    // Another member's bookings never show the first member's.
+    await api('POST', '/schedule/registration-v2', token, { schedule_id: free.id });
+    const other = await client.session(OTHER_PHONE);
+    const theirs = (await api('GET', '/reservation?page=0&pageSize=50&available=true', other)).body as Item[];
+    expect(theirs.some((r) => r.schedule_data.id === free.id)).toBe(false);
+  });
+
+  it('a full class offers the waiting list; leaving it keeps the places as they were', async () => {
+    const token = await client.session();
+    const week = (await api('GET', '/schedule?dateFrom=2025-03-14&dateTo=2025-03-20&all=1', token))
+      .body as Item[];
+    const full = week.find((i) => i.need_register && i.status === 'no_places' && i.payed !== 'pay')!;
+    const reply = await api('POST', '/schedule/registration-v2', token, { schedule_id: full.id });
+    expect(reply.body.registration_info.registration_status).toBe('waiting');
+    const waiting = await details(token, full.id);
+    expect([waiting.status, waiting.records_current]).toEqual(['waiting', full.records_limit]);
+    expect((await api('DELETE', `/schedule/${waiting.sign_id}`, token, {})).body.status).toBe('success');
+    expect((await details(token, full.id)).status).toBe('no_places');
+  });
+
+  it('a paid class needs a visit reason, answers with a debt, and books once the debt is paid', async () => {
+    const token = await client.session();
+    const paid = (await day(token)).find((i) => open(i) && i.payed === 'pay')!;
+    const info = await details(token, paid.id);
+    expect([info.require_visit_reason, info.has_visit_reason]).toEqual([true, false]);
+    const catalogue = (await api('GET', `/schedule/catalog/${info.training_id}`, token)).body as Item[];
+    const service = catalogue.flatMap((g) => g.items).find((i: Item) => i.item_type === 'service');
+
+    expect(
+      (await api('POST', '/schedule/registration-v2', token, { schedule_id: paid.id })).body.error_code,
+    ).toBe('reason_required');
+    const check = await api('POST', '/schedule/registration-check', token, {
+      schedule_id: paid.id,
+      service_id: service.id,
+    });
+    expect(check.body).toEqual({ success: true });
+    const first = await api('POST', '/schedule/registration-v2', token, {
+      schedule_id: paid.id,
+      service_id: service.id,
+      promocode: 'MINUS300',
+    });
+    const debtId = first.body.debt_item.id;
+    // Asking again before paying answers the same debt and books nothing.
+    const again = await api('POST', '/schedule/registration-v2', token, {
+      schedule_id: paid.id,
+      service_id: service.id,
+    });
+    expect(again.body.debt_item.id).toBe(debtId);
+    expect((await details(token, paid.id)).status).toBe('');
+
+    const invoice = await api('POST', '/payment/invoice', token, { orders: debtId, paymentMethod: 'card' });
+    expect(invoice.status).toBe(200);
+    const pay = await api('POST', '/payment/pay', token, { invoice_id: invoice.body.invoiceId, card_id: 15 });
+    expect(pay.status).toBe(200);
+    const final = await api('POST', '/schedule/registration-v2', token, {
+      schedule_id: paid.id,
+      service_id: service.id,
+    });
+    expect(final.body).toEqual({ registration_info: { registration_status: 'signed', late_time: 720 } });
+    expect((await details(token, paid.id)).status).toBe('signed');
+  });
+
+  it.each([
+    ['a text id', { schedule_id: '12' }, 422],
+    ['an unknown class', { schedule_id: 7 }, 404],
+    ['a service that does not pay for classes', { schedule_id: 'PAID', service_id: 502 }, 422],
+  ])('refuses %s', async (_t, b, status) => {
+    const token = await client.session();
+    const paid = (await day(token)).find((i) => open(i) && i.payed === 'pay')!;
+    const body = { ...b, schedule_id: b.schedule_id === 'PAID' ? paid.id : b.schedule_id };
+    expect((await api('POST', '/schedule/registration-v2', token, body)).status).toBe(status);
+  });
+
+  it('a cancellation inside the late period is listed as late_cancel; paths with other ids are refused', async () => {
+    const token = await client.session();
+    const today = (await day(token)).find((i) => open(i) && i.payed === 'free')!;
+    await api('POST', '/schedule/registration-v2', token, { schedule_id: today.id });
+    // An hour before the class: inside its free-cancellation period of 90 minutes.
+    const [h, m] = today.time_start.split(':').map(Number);
+    const startSec = new Date(2025, 2, 14, h, m).getTime() / 1000;
+    await client.control('PATCH', '/state', { clockOffsetSec: startSec - 3600 - NOW_MS / 1000 });
+    const signId = (await details(token, today.id)).sign_id;
+    await api('DELETE', `/schedule/${signId}`, token, {});
+    const listed = (await api('GET', '/reservation?page=0&pageSize=50&available=true', token)).body as Item[];
+    expect(listed.find((r) => r.schedule_data.id === today.id)?.registration_status).toBe('late_cancel');
+    expect((await api('DELETE', '/schedule/abc', token, {})).status).toBe(400);
+    expect((await api('DELETE', `/schedule/${signId}`, token, {})).status).toBe(404);
+  });
+});
+
+describe('court bookings', () => {
+  async function rents(token: string): Promise<Item[]> {
+    const list = (await api('GET', '/reservation?page=0&pageSize=50&available=true', token)).body as Item[];
+    return list.filter((r) => r.type === 'rent');
+  }
+
+  it('a rent outside its late period cancels at once with an online refund', async () => {
+    const token = await client.session();
+    const free = (await rents(token)).find((r) => r.schedule_data.date === '2025-03-16')!;
+    const rent = (await api('GET', `/reservation/${free.id}`, token)).body;
+    expect(rent.cancellation_rules).toEqual({
+      is_late_cancel_time: false,
+      is_late_cancel_forbidden: false,
+      late_cancel_time_minutes: 240,
+    });
+    const reply = await api('DELETE', `/schedule/${free.id}`, token, {});
+    expect(reply.body).toMatchObject({ status: 'success', refund: { type: 'online' } });
+    expect((await rents(token)).map((r) => r.id)).not.toContain(free.id);
+    expect((await api('DELETE', `/schedule/${free.id}`, token, {})).status).toBe(409);
+  });
+
+  it('a late rent asks for confirmation until the flag comes, then cancels without a refund', async () => {
+    const token = await client.session();
+    const late = (await rents(token)).find((r) => r.schedule_data.date === '2025-03-13')!;
+    const rent = (await api('GET', `/reservation/${late.id}`, token)).body;
+    expect(rent.cancellation_rules.is_late_cancel_time).toBe(true);
+    const asked = await api('DELETE', `/schedule/${late.id}`, token, {});
+    expect(asked.body).toMatchObject({ status: 'confirmation_required', requires_confirmation: true });
+    expect(asked.body.message).toContain('24 ч');
+    const done = await api('DELETE', `/schedule/${late.id}?confirmLateCancel=1`, token, {});
+    expect(done.body).toMatchObject({ status: 'success', refund: { type: 'offline' } });
+  });
+
+  it('a failed refund is an error with refund_failed, and the rent is cancelled all the same', async () => {
+    const token = await client.session();
+    const failing = (await rents(token)).find((r) => r.schedule_data.name === 'Аренда зала')!;
+    const reply = await api('DELETE', `/schedule/${failing.id}`, token, {});
+    expect([reply.status, reply.body.error_code]).toEqual([422, 'refund_failed']);
+    expect((await rents(token)).map((r) => r.id)).not.toContain(failing.id);
+  });
+
+  it('another member can neither see nor cancel the demo member’s rent', async () => {
+    const token = await client.session();
+    const [rent] = await rents(token);
+    const other = await client.session(OTHER_PHONE);
+    expect((await api('GET', `/reservation/${rent.id}`, other)).status).toBe(404);
+    expect((await api('DELETE', `/schedule/${rent.id}`, other, {})).status).toBe(404);
+    expect(await rents(other)).toEqual([]);
+  });
+});
