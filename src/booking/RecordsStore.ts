@@ -1,9 +1,134 @@
+import { reaction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import type { ERecord } from '../core/api/enums';
+import type { ApiFailure } from '../core/api/results';
+import { ListStore } from '../core/stores/ListStore';
+import { ValueStore } from '../core/stores/ValueStore';
+import type { ScheduleEntry } from './schedule/types';
 
+/** One booking of the member: a group class, a personal training or a rent. */
+export interface ReservationRecord {
+  id: number;
+  type: ERecord;
+  /** The server's state of the booking; "late_cancel" and "refused" no longer count as upcoming. */
+  registration_status?: string | null;
+  schedule_data: ScheduleEntry;
+}
+
+export interface ClubChip {
+  id: number;
+  name: string;
+}
+
+export const ALL_BRANCHES = -1;
+const PAGE_SIZE = 20;
+const NOT_COUNTED = new Set(['late_cancel', 'refused']);
+
+/** The member's bookings, upcoming and past, and the club chosen in the records screen's chips. */
 export class RecordsStore {
   _rootStore: RootStore;
+  readonly selectedBranchId = new ValueStore<number>(ALL_BRANCHES);
+  readonly activeRecords: ListStore<ReservationRecord>;
+  readonly pastRecords: ListStore<ReservationRecord>;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    const options = { initialPage: 0, entriesPerPage: PAGE_SIZE };
+    this.activeRecords = new ListStore<ReservationRecord>(
+      ({ page, pageSize }) => this._fetchRecords({ page, pageSize, available: true }),
+      options,
+    );
+    this.pastRecords = new ListStore<ReservationRecord>(
+      ({ page, pageSize }) => this._fetchRecords({ page, pageSize, expired: true }),
+      options,
+    );
+    // Another member (or none) must never see the bookings of the one before.
+    reaction(
+      () => this._rootStore.profileStore?.profileData.value?.id,
+      () => {
+        this.activeRecords.clear();
+        this.pastRecords.clear();
+      },
+    );
+    // The chips follow the member's current club.
+    reaction(
+      () => this._rootStore.profileStore?.profileData.value?.current_club,
+      (club) => {
+        if (typeof club === 'number') this.selectedBranchId.set(club);
+      },
+      { fireImmediately: true },
+    );
+    // The club filter works on loaded pages; a view that the chosen club leaves short asks for the
+    // next page until it is full or the list has no more.
+    for (const list of [this.activeRecords, this.pastRecords]) {
+      reaction(
+        () => this._needsMore(list),
+        (more) => {
+          if (more) void list.fetch();
+        },
+      );
+    }
+  }
+
+  _fetchRecords(params: {
+    page: number;
+    pageSize: number;
+    available?: boolean;
+    expired?: boolean;
+  }): Promise<ReservationRecord[] | ApiFailure> {
+    return APIService.get(ENDPOINT.RESERVATION, params) as Promise<ReservationRecord[] | ApiFailure>;
+  }
+
+  _filtered(list: ListStore<ReservationRecord>): ReservationRecord[] {
+    const club = this.selectedBranchId.value;
+    if (club === ALL_BRANCHES) return [...list.value];
+    return list.value.filter((record) => record.schedule_data?.club?.id === club);
+  }
+
+  _needsMore(list: ListStore<ReservationRecord>): boolean {
+    if (this.selectedBranchId.value === ALL_BRANCHES) return false;
+    if (!list.wasFetched || list.loading || !list.hasMore) return false;
+    return this._filtered(list).length < list.entriesPerPage;
+  }
+
+  /** The records screen's start: the clubs in the member's order, then the next page of both lists. */
+  async init(): Promise<void> {
+    this._rootStore.branchesStore.loadClickCountsBranches();
+    await Promise.all([this.activeRecords.fetch(), this.pastRecords.fetch()]);
+  }
+
+  selectBranch(id: number): void {
+    this.selectedBranchId.set(id);
+    this._rootStore.branchesStore.updateClickCountBranch(id);
+  }
+
+  get branchesList(): ClubChip[] {
+    const strings = this._rootStore.localeStore.strings;
+    return [
+      { id: ALL_BRANCHES, name: strings.allBranches },
+      ...this._rootStore.branchesStore.sortedBranches.map((club) => ({ id: club.id, name: club.name })),
+    ];
+  }
+
+  /** Upcoming bookings that still count, for the home feed's widget. */
+  get nearestRecords(): ReservationRecord[] {
+    return this.activeRecords.value.filter(
+      (record) => !NOT_COUNTED.has(String(record.registration_status ?? '')),
+    );
+  }
+
+  get tabs(): { title: string }[] {
+    const strings = this._rootStore.localeStore.strings;
+    return [{ title: strings.nearby }, { title: strings.past }];
+  }
+
+  get filteredActiveRecords(): ReservationRecord[] {
+    return this._filtered(this.activeRecords);
+  }
+
+  get filteredPastRecords(): ReservationRecord[] {
+    return this._filtered(this.pastRecords);
   }
 }

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import type { RootStore } from '../core/RootStore';
+import { ListStore } from '../core/stores/ListStore';
+import { makeStoreObservable } from '../core/stores/observable';
+import { ValueStore } from '../core/stores/ValueStore';
+import { ru } from '../i18n/strings/tables';
+import { RecordsStore, type ReservationRecord } from './RecordsStore';
+import { settle } from './testing/scheduleTestRoot';
+
+let nextId = 1;
+function record(
+  club: number,
+  status = 'signed',
+  type: ReservationRecord['type'] = 'group',
+): ReservationRecord {
+  const id = nextId++;
+  return {
+    id,
+    type,
+    registration_status: status,
+    schedule_data: {
+      id,
+      name: `Класс ${id}`,
+      date: '2026-03-06',
+      time_start: '10:00',
+      time_end: '11:00',
+      club: { id: club, name: `Клуб ${club}` },
+    },
+  };
+}
+
+const many = (n: number, club: number) => Array.from({ length: n }, () => record(club));
+
+/** Pages of GET "/reservation" by list kind; a missing page is empty. */
+function setup(pages: { active?: ReservationRecord[][]; past?: ReservationRecord[][] }, club?: number) {
+  const asked: { kind: string; page: number }[] = [];
+  vi.spyOn(APIService, 'get').mockImplementation(async (endpoint, params) => {
+    const p = params as { page: number; available?: boolean; expired?: boolean; pageSize: number };
+    expect(endpoint).toBe(ENDPOINT.RESERVATION);
+    expect(p.pageSize).toBe(20);
+    const kind = p.available ? 'active' : 'past';
+    asked.push({ kind, page: p.page });
+    return (kind === 'active' ? pages.active : pages.past)?.[p.page] ?? [];
+  });
+  const profileData = new ValueStore<{ id: number; current_club?: number } | undefined>(
+    club === undefined ? undefined : { id: 1042, current_club: club },
+  );
+  const order: string[] = [];
+  const branchesStore = observable(
+    {
+      sortedBranches: [
+        { id: 2, name: 'Клуб 2' },
+        { id: 1, name: 'Клуб 1' },
+      ],
+      loadClickCountsBranches: vi.fn(() => void order.push('counts')),
+      updateClickCountBranch: vi.fn(),
+    },
+    { loadClickCountsBranches: false, updateClickCountBranch: false },
+  );
+  const root = { localeStore: { strings: ru }, profileStore: { profileData }, branchesStore };
+  const store = makeStoreObservable(new RecordsStore(root as unknown as RootStore));
+  return { store, asked, profileData, branchesStore, order };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  ListStore._offlineRegistry.clear();
+});
+
+describe('RecordsStore', () => {
+  it('init reads the club order first, then the next page of both lists; pull-to-refresh starts over', async () => {
+    const { store, asked, order, branchesStore } = setup({
+      active: [many(20, 1), many(3, 1)],
+      past: [many(20, 1), many(20, 1)],
+    });
+    vi.mocked(APIService.get).mockImplementationOnce(async () => {
+      order.push('request');
+      return many(20, 1);
+    });
+    await store.init();
+    expect(order).toEqual(['counts', 'request']);
+    expect(branchesStore.loadClickCountsBranches).toHaveBeenCalledTimes(1);
+    await store.init();
+    // The first active page was answered by the one-off script above.
+    expect(asked).toEqual([
+      { kind: 'past', page: 0 },
+      { kind: 'active', page: 1 },
+      { kind: 'past', page: 1 },
+    ]);
+    expect(store.activeRecords.value).toHaveLength(23);
+    await store.activeRecords.refresh();
+    expect(asked.at(-1)).toEqual({ kind: 'active', page: 0 });
+  });
+
+  it('the chips start on the current club and follow it; "Все филиалы" shows every loaded record', async () => {
+    const { store, profileData } = setup({ active: [[record(2), record(1), record(2)]] }, 1);
+    expect(store.selectedBranchId.value).toBe(1);
+    await store.init();
+    await settle();
+    expect(store.filteredActiveRecords.map((r) => r.schedule_data.club?.id)).toEqual([1]);
+    runInAction(() => profileData.set({ id: 1042, current_club: 2 }));
+    expect(store.filteredActiveRecords.map((r) => r.schedule_data.club?.id)).toEqual([2, 2]);
+    store.selectBranch(-1);
+    expect(store.filteredActiveRecords).toHaveLength(3);
+    expect(store.branchesList).toEqual([
+      { id: -1, name: 'Все филиалы' },
+      { id: 2, name: 'Клуб 2' },
+      { id: 1, name: 'Клуб 1' },
+    ]);
+    expect(store.tabs).toEqual([{ title: 'Ближайшие' }, { title: 'Прошедшие' }]);
+  });
+
+  it('choosing a chip counts a tap for that club', () => {
+    const { store, branchesStore } = setup({});
+    store.selectBranch(3);
+    expect(store.selectedBranchId.value).toBe(3);
+    expect(branchesStore.updateClickCountBranch).toHaveBeenCalledWith(3);
+  });
+
+  it.each([
+    [
+      'pages of other clubs are passed over until the chosen club fills the view',
+      [many(20, 2), [...many(5, 1), ...many(15, 2)], many(20, 1), many(20, 1)],
+      [0, 1, 2],
+      25,
+    ],
+    ['paging ends on an empty page with the view still short', [many(20, 2), many(4, 1)], [0, 1, 2], 4],
+    ['a full first page asks nothing more', [many(20, 1), many(20, 1)], [0], 20],
+  ])('club filter over pages: %s', async (_t, pages, asked, shown) => {
+    const ctx = setup({ active: pages }, 1);
+    await ctx.store.activeRecords.fetch();
+    await settle();
+    expect(ctx.asked.filter((a) => a.kind === 'active').map((a) => a.page)).toEqual(asked);
+    expect(ctx.store.filteredActiveRecords).toHaveLength(shown);
+  });
+
+  it('the whole list is never paged through for the filter while all clubs are shown', async () => {
+    const { store, asked } = setup({ active: [many(3, 2), many(3, 2)] });
+    await store.activeRecords.fetch();
+    await settle();
+    expect(asked).toEqual([{ kind: 'active', page: 0 }]);
+  });
+
+  it('a late cancellation and a refused booking are listed but are not nearest records', async () => {
+    const kept = record(1);
+    const { store } = setup({ active: [[record(1, 'late_cancel'), kept, record(1, 'refused', 'rent')]] });
+    await store.activeRecords.fetch();
+    expect(store.nearestRecords).toEqual([kept]);
+    expect(store.filteredActiveRecords).toHaveLength(3);
+  });
+
+  it('a member change, sign-out included, empties both lists', async () => {
+    const { store, profileData } = setup({ active: [many(2, 1)], past: [many(2, 1)] }, 1);
+    await store.init();
+    runInAction(() => profileData.set({ id: 1043, current_club: 1 }));
+    expect([store.activeRecords.value, store.pastRecords.value]).toEqual([[], []]);
+    expect(store.activeRecords.wasFetched).toBe(false);
+    await store.init();
+    runInAction(() => profileData.set(undefined));
+    expect([store.activeRecords.value, store.pastRecords.value]).toEqual([[], []]);
+  });
+});
