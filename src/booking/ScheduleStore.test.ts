@@ -315,7 +315,12 @@ describe('ScheduleStore classes, badges and the widget', () => {
 
   it('every opening pushes a new details store and opens the class screen; the newest is the open class', async () => {
     const { api, root, store } = setup();
-    store.paymentItemSelection.setSelected({ id: 1, item_type: 'service', name: 'Разовое', price_to_pay: { value: 500 } });
+    store.paymentItemSelection.setSelected({
+      id: 1,
+      item_type: 'service',
+      name: 'Разовое',
+      price_to_pay: { value: 500 },
+    });
     store.openInfoScreen(15);
     store.openInfoScreen(15, 'personal');
     await settle();

@@ -15,6 +15,7 @@ import { plurals } from '../i18n/plurals';
 import { ShowAlert } from '../ui/overlays/refs';
 import { SelectKeyStore, ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
+import { presentCalendarDialog } from '../platform/calendar';
 import { platformService } from '../platform/services';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { defaultFormat, setTime } from '../ui/calendar/dates';
@@ -248,23 +249,19 @@ export class ScheduleStore {
 
   async addEventToNativeCalendar(): Promise<void> {
     const entry = this.scheduleDetailsDataStore?.value;
-    if (!entry) return;
+    if (!entry || !entry.date || !entry.time_start || !entry.time_end) return;
     const { primary, primaryInverse } = this._rootStore.settingsStore.appColors;
-    let saved: boolean;
-    try {
-      saved = await platformService('calendar').present(
-        {
-          title: entry.name,
-          // Calendars show notes as plain text; the class description comes as HTML.
-          notes: htmlToPlainText(entry.description ?? ''),
-          startDate: setTime(entry.date, entry.time_start),
-          endDate: setTime(entry.date, entry.time_end),
-        },
-        { primary, primaryInverse },
-      );
-    } catch {
-      saved = false;
-    }
+    const saved = await presentCalendarDialog(
+      platformService('calendar'),
+      {
+        title: entry.name,
+        // Calendars show notes as plain text; the class description comes as HTML.
+        notes: htmlToPlainText(entry.description ?? ''),
+        startDate: setTime(entry.date, entry.time_start),
+        endDate: setTime(entry.date, entry.time_end),
+      },
+      { primary, primaryInverse },
+    );
     if (!saved) return;
     notify(this._rootStore.localeStore.strings.successAddEvent, 'success');
     await AppNavigator.goBack();

@@ -1,6 +1,8 @@
+import { setCalendarConfirm } from '../platform/calendar';
 import { installUiHooks } from '../platform/uiHooks';
 import { setLanguageToast } from '../i18n/languageHooks';
 import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
+import { confirmCalendarEvent } from './calendarConfirm';
 
 /**
  * Connects the layers below the UI (API client, language store) to the app-wide overlays. Runs once
@@ -13,4 +15,5 @@ export function wireServices(openLoggerScreen?: () => void): void {
     ...(openLoggerScreen ? { openLoggerScreen } : {}),
   });
   setLanguageToast((text, status) => showNotification(text, status));
+  setCalendarConfirm(confirmCalendarEvent);
 }

@@ -1,5 +1,5 @@
 import { BrowserAppState, type AppStateService } from './appState';
-import { BrowserCalendar, type CalendarService } from './calendar';
+import { BrowserCalendar, type CalendarPort } from './calendar';
 import { BrowserClipboard, type ClipboardService } from './clipboard';
 import { BrowserCredentialStore, type CredentialStore } from './credentials';
 import { BrowserDeviceInfo, type DeviceInfoService } from './deviceInfo';
@@ -15,7 +15,7 @@ export interface PlatformServices {
   appState: AppStateService;
   deviceInfo: DeviceInfoService;
   clipboard: ClipboardService;
-  calendar: CalendarService;
+  calendar: CalendarPort;
 }
 
 const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
