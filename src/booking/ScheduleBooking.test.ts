@@ -18,6 +18,7 @@ import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { ShowAlert } from '../ui/overlays/refs';
 import type { AlertOptions } from '../ui/overlays/refs';
 import type { ClassCatalogItem, RentDetails, ScheduleEntry } from './schedule/types';
+import { CONFIRM_LATE_CANCEL_PATH } from './ScheduleStore';
 import { makeScheduleRoot, settle } from './testing/scheduleTestRoot';
 
 const NOW = new Date(2026, 2, 5, 9, 30);
@@ -428,7 +429,7 @@ describe('court bookings', () => {
       {},
       {
         [`DELETE ${ENDPOINT.SCHEDULE_ID}`]: () => replies[n++]?.reply,
-        [`DELETE ${ENDPOINT.SCHEDULE_ID_CONFIRM_LATE_CANCEL}`]: () => replies[n++]?.reply,
+        [`DELETE ${CONFIRM_LATE_CANCEL_PATH}`]: () => replies[n++]?.reply,
       },
     );
     ctx.store.rentDetailsData.set({
@@ -455,7 +456,7 @@ describe('court bookings', () => {
       'Назад',
     ]);
     await confirmLast();
-    expect(deletes()).toEqual([[ENDPOINT.SCHEDULE_ID_CONFIRM_LATE_CANCEL, RENT.id]]);
+    expect(deletes()).toEqual([[CONFIRM_LATE_CANCEL_PATH, RENT.id]]);
     expect(records.activeRecords.reload).toHaveBeenCalledTimes(1);
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
     expect(store.cancelRentResult.value).toEqual({ status: 'success', refund: { type: 'offline' } });
@@ -479,8 +480,8 @@ describe('court bookings', () => {
     await confirmLast();
     expect(deletes()).toEqual([
       [ENDPOINT.SCHEDULE_ID, RENT.id],
-      [ENDPOINT.SCHEDULE_ID_CONFIRM_LATE_CANCEL, RENT.id],
-      [ENDPOINT.SCHEDULE_ID_CONFIRM_LATE_CANCEL, RENT.id],
+      [CONFIRM_LATE_CANCEL_PATH, RENT.id],
+      [CONFIRM_LATE_CANCEL_PATH, RENT.id],
     ]);
     expect(sheetsOpened()).toEqual([Modals.SuccessCancelRentModal]);
   });
@@ -527,4 +528,14 @@ describe('court bookings', () => {
       expect(store.cancelRentResult.value).toBeNull();
     },
   );
+});
+
+describe('the late-cancel path', () => {
+  it('puts the encoded id into the path and keeps the query fixed', () => {
+    const url = APIService._buildUrl(CONFIRM_LATE_CANCEL_PATH, undefined, 900000001);
+    expect(url.endsWith('/schedule/900000001?confirmLateCancel=1')).toBe(true);
+    expect(APIService._buildUrl(CONFIRM_LATE_CANCEL_PATH, undefined, '1/../user')).toContain(
+      '/schedule/1%2F..%2Fuser?confirmLateCancel=1',
+    );
+  });
 });

@@ -53,6 +53,8 @@ export interface PageSelectedEvent {
 }
 
 const EXTRA_NEXT_WEEKS = 9;
+/** A court-booking cancellation confirmed as late: the query is fixed text, only the encoded id varies. */
+export const CONFIRM_LATE_CANCEL_PATH = `${ENDPOINT.SCHEDULE_ID}?confirmLateCancel=1`;
 const WIDGET_PAGE_SIZE = 5;
 
 function badPathId(): ApiFailure {
@@ -464,7 +466,7 @@ export class ScheduleStore {
     if (safe === null) return;
     const strings = this._rootStore.localeStore.strings;
     setBusyIndicator(true);
-    const endpoint = confirmLate ? ENDPOINT.SCHEDULE_ID_CONFIRM_LATE_CANCEL : ENDPOINT.SCHEDULE_ID;
+    const endpoint = confirmLate ? CONFIRM_LATE_CANCEL_PATH : ENDPOINT.SCHEDULE_ID;
     const reply = (await APIService.delete(endpoint, {}, safe, false)) as RentCancelReply | ApiFailure | null;
     setBusyIndicator(false);
     if (isError(reply)) {

@@ -44,8 +44,6 @@ export const ENDPOINT = {
   SCHEDULE_TRAININGS: '/schedule/trainings',
   SCHEDULE: '/schedule',
   SCHEDULE_ID: '/schedule/{id}',
-  /** A court-booking cancellation the member confirmed as late; the query is fixed, only the id varies. */
-  SCHEDULE_ID_CONFIRM_LATE_CANCEL: '/schedule/{id}?confirmLateCancel=1',
   SCHEDULE_REGISTRATION_V2: '/schedule/registration-v2',
   SCHEDULE_REGISTRATION_CHECK: '/schedule/registration-check',
   SCHEDULE_CATALOG_ID: '/schedule/catalog/{id}',
