@@ -131,14 +131,29 @@ describe('RecordsStore', () => {
     ['a full first page asks nothing more', [many(20, 1), many(20, 1)], [0], 20],
   ])('club filter over pages: %s', async (_t, pages, asked, shown) => {
     const ctx = setup({ active: pages }, 1);
+    const stop = ctx.store.keepClubViewFilled();
     await ctx.store.activeRecords.fetch();
     await settle();
     expect(ctx.asked.filter((a) => a.kind === 'active').map((a) => a.page)).toEqual(asked);
     expect(ctx.store.filteredActiveRecords).toHaveLength(shown);
+    stop();
+  });
+
+  it('without the records screen (the home widget’s reload) no further page is asked for the filter', async () => {
+    const { store, asked } = setup({ active: [many(20, 2), many(20, 1)] }, 1);
+    await store.activeRecords.reload();
+    await settle();
+    expect(asked).toEqual([{ kind: 'active', page: 0 }]);
+    // The screen opens: the view is filled from the pages loaded so far on.
+    const stop = store.keepClubViewFilled();
+    await settle();
+    expect(asked.map((a) => a.page)).toEqual([0, 1]);
+    stop();
   });
 
   it('the whole list is never paged through for the filter while all clubs are shown', async () => {
     const { store, asked } = setup({ active: [many(3, 2), many(3, 2)] });
+    store.keepClubViewFilled();
     await store.activeRecords.fetch();
     await settle();
     expect(asked).toEqual([{ kind: 'active', page: 0 }]);

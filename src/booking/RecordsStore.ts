@@ -60,16 +60,24 @@ export class RecordsStore {
       },
       { fireImmediately: true },
     );
-    // The club filter works on loaded pages; a view that the chosen club leaves short asks for the
-    // next page until it is full or the list has no more.
-    for (const list of [this.activeRecords, this.pastRecords]) {
+  }
+
+  /**
+   * While the records screen shows: the club filter works on loaded pages, so a view that the chosen
+   * club leaves short asks for the next page until it is full or the list has no more. Returns the
+   * disposer.
+   */
+  keepClubViewFilled(): () => void {
+    const disposers = [this.activeRecords, this.pastRecords].map((list) =>
       reaction(
         () => this._needsMore(list),
         (more) => {
           if (more) void list.fetch();
         },
-      );
-    }
+        { fireImmediately: true },
+      ),
+    );
+    return () => disposers.forEach((dispose) => dispose());
   }
 
   _fetchRecords(params: {
