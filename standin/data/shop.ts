@@ -214,7 +214,7 @@ export function demoShop(mediaBase: string): ShopDemo {
       id: section.id,
       name: section.name,
       parentId: DEEP_CATEGORY_ID,
-      icon: '🏋️',
+      icon: '✦',
       displayType: 'icon',
       own,
     });
@@ -338,7 +338,7 @@ export function demoShop(mediaBase: string): ShopDemo {
     {
       id: DEEP_CATEGORY_ID,
       name: 'Абонементы',
-      icon: '🏋️',
+      icon: '✦',
       displayType: 'image',
       image: mediaUrl(mediaBase, 'photo', 'shop-contracts', 'Абонементы'),
       own: deepOwn,
@@ -346,19 +346,19 @@ export function demoShop(mediaBase: string): ShopDemo {
     {
       id: PERSONAL_CATEGORY_ID,
       name: 'Персональные тренировки',
-      icon: '💪',
+      icon: '✚',
       displayType: 'icon',
       own: personal,
     },
     {
       id: 12,
       name: 'Дополнительные услуги',
-      icon: '🧺',
+      icon: '☀',
       displayType: 'image',
       image: mediaUrl(mediaBase, 'photo', 'shop-extras', 'Услуги'),
       own: extras,
     },
-    { id: 13, name: 'Детям', icon: '🧸', displayType: 'icon', own: kids },
+    { id: 13, name: 'Детям', icon: '☺', displayType: 'icon', own: kids },
   );
 
   const trainerCatalogue = new Map<string, number[]>();

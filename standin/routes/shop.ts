@@ -1,5 +1,6 @@
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import {
+  MONTHLY_CONTRACT_ID,
   SHOP_PAGE_SIZE,
   SHOP_ROOT_SECTIONS_PER_PAGE,
   shopPrice,
@@ -142,7 +143,7 @@ interface Section {
 function rootSections(ctx: RouteContext): Section[] {
   const s = shop(ctx);
   const deep = s.categories[0];
-  const deepEntries = entriesOf(ctx, allEntriesOf(ctx, deep)).slice(0, 4).map(entryItem);
+  const deepEntries = entriesOf(ctx, [MONTHLY_CONTRACT_ID, 7002, 7101, 7104]).map(entryItem);
   const extras = category(ctx, 12);
   const personalId = 11;
   const sections: Section[] = [

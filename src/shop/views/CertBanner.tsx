@@ -27,7 +27,6 @@ export const CertBanner = observer(function CertBanner({ onPress }: { onPress: (
   return (
     <TouchableCustom
       testID="shop_cert_banner"
-      accessibilityLabel={`${strings.giftCert}. ${strings.presentCert.replace(/\n/g, ' ')}`}
       onPress={onPress}
       style={[styles.banner, { backgroundColor: ground }]}
     >

@@ -55,7 +55,6 @@ export const PromotionItem = observer(function PromotionItem({
   return (
     <TouchableCustom
       testID={`shop_promotion_${promotion.id}`}
-      accessibilityLabel={[promotion.name, sale || price, promotion.desc].filter(Boolean).join(', ')}
       onPress={onPress}
       style={[styles.card, { width: cardWidth }]}
     >

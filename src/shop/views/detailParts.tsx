@@ -6,7 +6,7 @@ import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { formatPrice, type Price } from '../../ui/helpers/price';
 import { badgeColorNameToHEX, noBreakLines } from '../../ui/helpers/text';
-import { SelectedItem } from '../../ui/menu/SelectedItem';
+import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { textColor } from '../../ui/a11y/palette';
 import { headingProps } from '../../ui/a11y/aria';
 import { normalize } from '../../ui/theme/metrics';
@@ -115,22 +115,22 @@ const ChipsBlock = observer(function ChipsBlock({
         </TextView>
       ) : null}
       <View style={[styles.chips, title ? null : styles.chipsTop]}>
-        {shown.map((name, i) =>
-          icon ? (
-            <SelectedItem
-              key={`${name}-${i}`}
-              title={name}
-              icon={icon}
-              style={{ maxWidth: width - normalize(32) }}
-            />
-          ) : (
-            <View key={`${name}-${i}`} style={styles.chip}>
-              <TextView textStyle="Body R14" color="secondary">
-                {name}
-              </TextView>
-            </View>
-          ),
-        )}
+        {shown.map((name, i) => (
+          <View
+            key={`${name}-${i}`}
+            style={[styles.chip, styles.chipRow, { maxWidth: width - normalize(32) }]}
+          >
+            {icon ? <SvgIcon icon={icon} size={16} fill={theme.gray} marginRight={8} /> : null}
+            <TextView
+              textStyle="Body R14"
+              color="secondary"
+              numberOfLines={icon ? 1 : undefined}
+              style={styles.shrink}
+            >
+              {name}
+            </TextView>
+          </View>
+        ))}
         {hidden > 0 ? (
           <TouchableCustom
             testID={`${testID}_toggle`}
@@ -239,6 +239,8 @@ const styles = makeStyles({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chipsTop: { marginTop: 12 },
+  chipRow: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
   chip: { backgroundColor: theme.card004, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 16 },
   rowLine: { borderBottomWidth: 1, borderBottomColor: theme.card002 },

@@ -77,7 +77,6 @@ function ItemBadge({ badge }: { badge: CatalogItem['badge'] }) {
 
 export const ShopCategoryItem = observer(function ShopCategoryItem({ data }: { data: CatalogItem }) {
   const iconMode = data.display_type === 'icon' || !data.image;
-  const label = [data.name, fromPrice(data.price)].filter(Boolean).join(', ');
   const texts = (
     <View style={styles.categoryTexts}>
       <TextView style={styles.categoryIcon} aria-hidden>
@@ -94,7 +93,6 @@ export const ShopCategoryItem = observer(function ShopCategoryItem({ data }: { d
   return (
     <TouchableCustom
       testID={`shop_item_${data.id}`}
-      accessibilityLabel={label}
       onPress={() => stores.shopStore.handleOpenCategory(data)}
       style={[styles.tile, iconMode ? styles.grey : null]}
     >
@@ -187,7 +185,8 @@ export const ShopContractItem = observer(function ShopContractItem({ data }: { d
     <View style={styles.contractBox}>
       <TouchableCustom
         testID={`shop_item_${data.id}`}
-        accessibilityLabel={`${data.name ?? ''}, ${shownPrice(data)}`}
+        // With the buy button shown it is the card's one control; a second around it would nest them.
+        {...(settingsStore.isPurchasesEnabled ? { role: 'none' as const, focusable: false } : {})}
         onPress={open}
         style={[styles.contract, onPicture ? null : styles.grey]}
       >
@@ -211,7 +210,6 @@ export const ShopServiceItem = observer(function ShopServiceItem({ data }: { dat
     <View style={styles.contractBox}>
       <TouchableCustom
         testID={`shop_item_${data.id}`}
-        accessibilityLabel={`${data.name ?? ''}, ${shownPrice(data)}`}
         onPress={() => void stores.shopStore.handleOpenService(data.id, data.type as never)}
         style={[styles.service, badge ? styles.serviceWithBadge : null]}
       >
@@ -252,7 +250,6 @@ export const ShopTrainerItem = observer(function ShopTrainerItem({ data }: { dat
   return (
     <TouchableCustom
       testID={`shop_trainer_${data.id}`}
-      accessibilityLabel={[data.name, fromPrice(data.price)].filter(Boolean).join(', ')}
       onPress={() => stores.shopStore.handleOpenTrainerCatalog(data)}
       style={[styles.tile, styles.grey, styles.trainer]}
     >
