@@ -109,7 +109,7 @@ describe('class booking', () => {
   it.each([
     ['a text id', { schedule_id: '12' }, 422],
     ['an unknown class', { schedule_id: 7 }, 404],
-    ['a service that does not pay for classes', { schedule_id: 'PAID', service_id: 502 }, 422],
+    ['a service that does not pay for classes', { schedule_id: 'PAID', service_id: 8201 }, 422],
   ])('refuses %s', async (_t, b, status) => {
     const token = await client.session();
     const paid = (await day(token)).find((i) => open(i) && i.payed === 'pay')!;

@@ -1,58 +1,43 @@
-import type { CatalogueItem, PaymentsState } from './payments';
+import type { ShopDemo, ShopEntry } from './shop';
 import type { DemoTraining } from './schedule';
 
-// What can pay for a visit of a paid class: a single visit or a membership of group classes.
+// What can pay for a visit of a paid class: entries of the shop catalogue, so that the shop's
+// details sheets and the order endpoints know them too.
 
-export const CLASS_VISIT_ITEMS: (CatalogueItem & {
-  duration: string;
-  recurrent: boolean;
-  category: string;
-})[] = [
-  {
-    id: 511,
-    kind: 'service',
-    name: 'Разовое посещение групповой программы',
-    priceMinor: 60000,
-    duration: '1 день',
-    recurrent: false,
-    category: 'Разовые посещения',
-  },
-  {
-    id: 611,
-    kind: 'contract',
-    name: 'Абонемент на 8 групповых занятий',
-    priceMinor: 480000,
-    duration: '30 дней',
-    recurrent: true,
-    category: 'Абонементы',
-  },
-];
+/** A single trial visit and a pack of visits of the shop's own catalogue. */
+export const CLASS_VISIT_IDS: readonly number[] = [7601, 7602];
 
-/** The payments' catalogue with the visit items added, so they can be ordered and paid. */
-export function classCatalogue(payments: PaymentsState): PaymentsState {
-  for (const item of CLASS_VISIT_ITEMS) {
-    if (!payments.catalogue.some((c) => c.id === item.id && c.kind === item.kind))
-      payments.catalogue.push({ id: item.id, kind: item.kind, name: item.name, priceMinor: item.priceMinor });
-  }
-  return payments;
+const CATEGORY: Record<ShopEntry['kind'], string> = {
+  service: 'Разовые посещения',
+  contract: 'Абонементы',
+};
+
+/** The shop entries that pay for a visit of a paid class. */
+export function visitEntries(shop: ShopDemo): ShopEntry[] {
+  return CLASS_VISIT_IDS.map((id) => shop.entries.get(id)).filter((e): e is ShopEntry => !!e);
+}
+
+export function visitPriceMinor(entry: ShopEntry): number {
+  return Math.round((entry.salePrice ?? entry.price) * 100);
 }
 
 /** GET "/schedule/catalog/{training_id}": the groups of items that pay for a class of this kind. */
-export function catalogueOfTraining(training: DemoTraining | undefined) {
+export function catalogueOfTraining(training: DemoTraining | undefined, shop: ShopDemo) {
   if (!training || training.payed !== 'pay') return [];
   const groups = new Map<string, unknown[]>();
-  for (const item of CLASS_VISIT_ITEMS) {
-    const list = groups.get(item.category) ?? [];
+  for (const entry of visitEntries(shop)) {
+    const category = CATEGORY[entry.kind];
+    const list = groups.get(category) ?? [];
     list.push({
-      id: item.id,
-      name: item.name,
-      item_type: item.kind,
-      type: item.kind === 'service' ? 'additional' : null,
-      duration: item.duration,
-      reccurent: { enable: item.recurrent },
-      price_to_pay: { value: item.priceMinor / 100, currency: 'RUB' },
+      id: entry.id,
+      name: entry.name,
+      item_type: entry.kind,
+      type: entry.serviceType ?? null,
+      duration: entry.duration ?? '',
+      reccurent: { enable: entry.recurrentPrice !== undefined },
+      price_to_pay: { value: visitPriceMinor(entry) / 100, currency: 'RUB' },
     });
-    groups.set(item.category, list);
+    groups.set(category, list);
   }
   return [...groups].map(([category_name, items]) => ({ category_name, items }));
 }

@@ -2,7 +2,8 @@ import { HttpError, type Query, type Route, type RouteContext } from '../router'
 import type { StandinState } from '../state';
 import type { ClientProfile } from '../data/members';
 import { fromMinor, toMinor, type DebtRecord } from '../data/payments';
-import { CLASS_VISIT_ITEMS, catalogueOfTraining } from '../data/classCatalogue';
+import { catalogueOfTraining, visitEntries, visitPriceMinor } from '../data/classCatalogue';
+import type { ShopEntry } from '../data/shop';
 import { TRAININGS, listItem, type ScheduleWorld } from '../data/schedule';
 import {
   RENT_ID_FROM,
@@ -93,13 +94,13 @@ function bookableClass(ctx: RouteContext, member: ClientProfile, scheduleId: unk
 }
 
 /** The visit item a registration names, when it is one that pays for this class. */
-function visitItem(b: Record<string, unknown>) {
+function visitItem(state: StandinState, b: Record<string, unknown>): ShopEntry | undefined {
   const serviceId = b.service_id === undefined ? undefined : idField(b.service_id, 'service_id');
   const contractId = b.contract_id === undefined ? undefined : idField(b.contract_id, 'contract_id');
   if (serviceId !== undefined && contractId !== undefined)
     throw invalid('Укажите либо услугу, либо абонемент');
   if (serviceId === undefined && contractId === undefined) return undefined;
-  const item = CLASS_VISIT_ITEMS.find((i) =>
+  const item = visitEntries(state.shop).find((i) =>
     serviceId !== undefined
       ? i.kind === 'service' && i.id === serviceId
       : i.kind === 'contract' && i.id === contractId,
@@ -113,7 +114,7 @@ function registrationCheck(ctx: RouteContext) {
   const b = body(ctx);
   const item = bookableClass(ctx, member, b.schedule_id);
   if (item.sign_id) throw new HttpError(409, 'Вы уже записаны на это занятие', 'already_signed');
-  if (!visitItem(b)) throw invalid('Выберите основание для посещения', 'reason_required');
+  if (!visitItem(ctx.state, b)) throw invalid('Выберите основание для посещения', 'reason_required');
   return { success: true };
 }
 
@@ -132,7 +133,7 @@ function registration(ctx: RouteContext) {
   if (item.sign_id) throw new HttpError(409, 'Вы уже записаны на это занятие', 'already_signed');
 
   const needsReason = item.payed === 'pay';
-  const reason = visitItem(b);
+  const reason = visitItem(state, b);
   if (needsReason) {
     if (!reason) throw invalid('Выберите основание для посещения', 'reason_required');
     const pending = bookings.pending[key];
@@ -168,10 +169,10 @@ function registration(ctx: RouteContext) {
 function visitDebt(
   state: StandinState,
   member: ClientProfile,
-  reason: (typeof CLASS_VISIT_ITEMS)[number],
+  reason: ShopEntry,
   b: Record<string, unknown>,
 ): DebtRecord {
-  let total = reason.priceMinor;
+  let total = visitPriceMinor(reason);
   const promo = typeof b.promocode === 'string' ? b.promocode.trim().toLowerCase() : '';
   const code = promo
     ? state.payments.promocodes.find((p) => p.code.toLowerCase() === promo && !p.expired)
@@ -303,7 +304,10 @@ export const bookingRoutes: Route[] = [
     path: '/schedule/catalog/{id}',
     handler: (ctx) => {
       const id = pathNumber(ctx.params.id);
-      return catalogueOfTraining(TRAININGS.find((t) => t.id === id));
+      return catalogueOfTraining(
+        TRAININGS.find((t) => t.id === id),
+        ctx.state.shop,
+      );
     },
   },
   { method: 'POST', path: '/schedule/registration-check', handler: registrationCheck },
