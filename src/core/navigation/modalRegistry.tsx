@@ -21,6 +21,7 @@ export interface ModalRecord {
 const loadPurchases = () => import('../../purchases/views/purchasesChunk');
 const loadCards = () => import('../../payments/cards/cardsChunk');
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
+const loadShop = () => import('../../shop/views/shopChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.DescriptionPurchasesModal]: lazyScreen(loadPurchases, 'DescriptionPurchasesModal'),
@@ -101,6 +102,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.ShopFilterModal]: lazyScreen(loadShop, 'ShopFilterModal'),
+  [ModalNames.ShopContractDetailsModal]: lazyScreen(loadShop, 'ShopContractDetailsModal'),
+  [ModalNames.ShopServiceDetailsModal]: lazyScreen(loadShop, 'ShopServiceDetailsModal'),
   [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal'),
   [ModalNames.PaymentWebViewModal]: lazyScreen(loadCheckout, 'PaymentWebViewModal'),
   [ModalNames.PaymentInstallmentsModal]: lazyScreen(loadCheckout, 'PaymentInstallmentsModal'),
