@@ -19,6 +19,7 @@ export interface ModalRecord {
 // `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
 // the rest show a stand-in under their own name.
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
+const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
@@ -103,6 +104,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     loadCheckout,
     'PaymentCourtReservationSuccessModal',
   ),
+  [ModalNames.TrainerAddReviewModal]: lazyScreen(loadTrainers, 'TrainerAddReviewModal'),
+  [ModalNames.TrainerComplaintModal]: lazyScreen(loadTrainers, 'TrainerComplaintModal'),
+  [ModalNames.TrainerComplainSuccessModal]: lazyScreen(loadTrainers, 'TrainerComplainSuccessModal'),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -10,9 +10,11 @@ import {
   OverlayScreens,
   ProfileScreens,
   ScheduleScreens,
+  TrainerScreens,
 } from './screenNames';
 
 const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
+const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
@@ -98,6 +100,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'BalanceScreen',
   ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [TrainerScreens.TrainersScreen]: lazyScreen(loadTrainers, 'TrainersScreen'),
+  [OverlayScreens.TrainerScreen]: lazyScreen(loadTrainers, 'TrainerScreen'),
 };
 
 /** The component registered under a screen name. */
