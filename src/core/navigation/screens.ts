@@ -10,10 +10,12 @@ import {
   OverlayScreens,
   ProfileScreens,
   ScheduleScreens,
+  ShopScreens,
   TrainerScreens,
 } from './screenNames';
 
 const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
+const loadShop = () => import('../../shop/views/shopChunk');
 const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
@@ -70,6 +72,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../profile/invite/InviteFriendScreen'),
     'InviteFriendScreen',
   ),
+  [OverlayScreens.MyPurchasesScreen]: lazyScreen(
+    () => import('../../purchases/views/MyPurchasesScreen'),
+    'MyPurchasesScreen',
+  ),
   [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
   [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
   [OverlayScreens.VisitHistoryScreen]: lazyScreen(
@@ -100,6 +106,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'BalanceScreen',
   ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen'),
+  [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(loadShop, 'ShopCategoryDetailsScreen'),
+  [OverlayScreens.TrainerCatalogScreen]: lazyScreen(loadShop, 'TrainerCatalogScreen'),
   [TrainerScreens.TrainersScreen]: lazyScreen(loadTrainers, 'TrainersScreen'),
   [OverlayScreens.TrainerScreen]: lazyScreen(loadTrainers, 'TrainerScreen'),
 };
