@@ -20,6 +20,7 @@ import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
+import { rentControlRoutes, rentRoutes } from './routes/rent';
 import {
   createState,
   resetState,
@@ -55,6 +56,7 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...paymentsRoutes,
   ...scheduleRoutes,
+  ...rentRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
   ...visitsRoutes,
@@ -196,6 +198,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         ...controlRoutes({ reset }),
         ...authControlRoutes,
         ...scheduleControlRoutes,
+        ...rentControlRoutes,
         ...chatControlRoutes,
         ...pushControlRoutes(pushHub),
       ])

@@ -8,6 +8,7 @@ import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass
 import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
+import { demoRentState, type RentState } from './data/rent';
 
 export interface Session {
   token: string;
@@ -55,6 +56,8 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
+  /** Courts and halls for rent, and the members' rents. */
+  rent: RentState;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -74,7 +77,7 @@ export interface SeedOptions {
 
 function demoData(
   seed: SeedOptions,
-): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule'> {
+): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'rent'> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
@@ -87,6 +90,7 @@ function demoData(
     payments: demoPayments(),
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    rent: demoRentState(seed.mediaBase),
   };
 }
 
