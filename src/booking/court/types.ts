@@ -65,3 +65,6 @@ export interface RentCancelReply {
   message?: string | null;
   refund?: { type?: 'online' | 'offline' | string } | null;
 }
+
+/** The product id the checkout gets for a rent: a marker, the rent is priced by its chosen length. */
+export const COURT_PRODUCT_ID = -999;

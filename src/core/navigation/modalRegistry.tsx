@@ -90,6 +90,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.CourtDetailsModal]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'CourtDetailsModal',
+  ),
   [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal'),
   [ModalNames.PaymentWebViewModal]: lazyScreen(loadCheckout, 'PaymentWebViewModal'),
   [ModalNames.PaymentInstallmentsModal]: lazyScreen(loadCheckout, 'PaymentInstallmentsModal'),

@@ -1,0 +1,2 @@
+// The court rent screens and sheets load as one chunk.
+export { CourtDetailsModal } from './CourtDetailsModal';
