@@ -18,21 +18,12 @@ import {
   type RentPlaceDemo,
 } from '../data/rent';
 import { amountOf, discountMinor, nextId, takeFromDeposit } from './payments';
+import { bad, localToday, one } from './schedule';
 
 /** Three calendar months and a little: the app asks from today to three months on. */
 const MAX_WINDOW_DAYS = 100;
 const MAX_DELAY_MS = 30_000;
 const DAY_MINUTES = 24 * 60;
-
-function bad(message: string, code = 'validation_error'): HttpError {
-  return new HttpError(400, message, code);
-}
-
-function one(query: Query, name: string): string | undefined {
-  const value = query[name];
-  if (Array.isArray(value)) throw bad(`${name} must be given once`);
-  return value;
-}
 
 function positive(text: unknown, name: string): number {
   const s = typeof text === 'number' ? String(text) : text;
@@ -52,16 +43,9 @@ function signedIn(ctx: RouteContext): ClientProfile {
   return ctx.member;
 }
 
-/** The machine's own calendar day and minute: the app in the browser on it sees the same clock. */
-export function localNow(nowSec: number): { day: number; minute: number } {
-  const now = new Date(nowSec * 1000);
-  const key = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  return { day: dayNumber(key) ?? 0, minute: now.getHours() * 60 + now.getMinutes() };
-}
-
 /** Minutes from now to a day's minute; negative once it has passed. */
 function minutesUntil(nowSec: number, day: number, minute: number): number {
-  const now = localNow(nowSec);
+  const now = localToday(nowSec);
   return (day - now.day) * DAY_MINUTES + minute - now.minute;
 }
 
@@ -97,7 +81,7 @@ function durationRecord(place: RentPlaceDemo, subdivision: number, minutes: numb
 
 /** The start minutes of a day still ahead: today's only after the present minute. */
 function startsOf(ctx: RouteContext, day: number): number[] {
-  const now = localNow(ctx.nowSec());
+  const now = localToday(ctx.nowSec());
   if (day < now.day) return [];
   const out: number[] = [];
   for (let m = OPEN_MINUTE; m < CLOSE_MINUTE; m += SLOT_STEP) {
@@ -116,7 +100,7 @@ function dates(ctx: RouteContext): string[] {
   if (to - from > MAX_WINDOW_DAYS) throw bad(`at most ${MAX_WINDOW_DAYS} days at once`);
   if (placesOf(ctx.state, club, subdivision).length === 0) return [];
   const out: string[] = [];
-  for (let d = Math.max(from, localNow(ctx.nowSec()).day); d <= to; d++) {
+  for (let d = Math.max(from, localToday(ctx.nowSec()).day); d <= to; d++) {
     if (isOpen(subdivision, d)) out.push(dateOfDay(d));
   }
   return out;
