@@ -77,7 +77,10 @@ export interface SeedOptions {
 
 function demoData(
   seed: SeedOptions,
-): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'rent'> {
+): Pick<
+  StandinState,
+  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'rent'
+> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
