@@ -82,6 +82,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../progress/measurements/MeasurementMetricScreen'),
     'MeasurementMetricScreen',
   ),
+  [OverlayScreens.CourtReservationScreen]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'CourtReservationScreen',
+  ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
   // The server switch exists only in a build with the developer tools.
