@@ -134,53 +134,45 @@ describe('class booking', () => {
   });
 });
 
-describe('court bookings', () => {
-  async function rents(token: string): Promise<Item[]> {
-    const list = (await api('GET', '/reservation?page=0&pageSize=50&available=true', token)).body as Item[];
-    return list.filter((r) => r.type === 'rent');
+describe('court bookings in the shared paths', () => {
+  async function rentTomorrow(token: string): Promise<number> {
+    const booked = await api('POST', '/schedule/rent/registration', token, {
+      place_id: 701,
+      training_id: 2101,
+      service_id: 7090,
+      date: '2025-03-14',
+      time: '18:30',
+      deposit: 0,
+      promocode: '',
+      payment_type: 'cash',
+    });
+    expect(booked.status).toBe(200);
+    const listed = (await api('GET', '/reservation?page=0&pageSize=50&available=true', token)).body as Item[];
+    const rent = listed.find((r) => r.type === 'rent');
+    expect(rent?.schedule_data).toMatchObject({ date: '2025-03-14', time_start: '18:30' });
+    return rent!.id;
   }
 
-  it('a rent outside its late period cancels at once with an online refund', async () => {
+  it('a rent lists among the bookings in time order, opens by its id and cancels with DELETE "/schedule/{id}"', async () => {
     const token = await client.session();
-    const free = (await rents(token)).find((r) => r.schedule_data.date === '2025-03-16')!;
-    const rent = (await api('GET', `/reservation/${free.id}`, token)).body;
-    expect(rent.cancellation_rules).toEqual({
-      is_late_cancel_time: false,
-      is_late_cancel_forbidden: false,
-      late_cancel_time_minutes: 240,
-    });
-    const reply = await api('DELETE', `/schedule/${free.id}`, token, {});
-    expect(reply.body).toMatchObject({ status: 'success', refund: { type: 'online' } });
-    expect((await rents(token)).map((r) => r.id)).not.toContain(free.id);
-    expect((await api('DELETE', `/schedule/${free.id}`, token, {})).status).toBe(409);
+    const id = await rentTomorrow(token);
+    const listed = (await api('GET', '/reservation?page=0&pageSize=50&available=true', token)).body as Item[];
+    const starts = listed.map((r) => `${r.schedule_data.date} ${r.schedule_data.time_start}`);
+    expect(starts).toEqual([...starts].sort());
+    const details = await api('GET', `/reservation/${id}`, token);
+    expect(details.body).toMatchObject({ id, date: '2025-03-14', start: '18:30', end: '20:00' });
+    expect((await api('DELETE', `/schedule/${id}`, token, {})).body).toMatchObject({ status: 'success' });
+    expect((await api('GET', `/reservation/${id}`, token)).body.status).toBe('cancel');
+    // A class sign id is not taken for a rent, nor the other way round.
+    expect((await api('DELETE', `/schedule/${id}`, token, {})).status).toBe(409);
+    expect((await api('GET', '/reservation/12345', token)).status).toBe(404);
   });
 
-  it('a late rent asks for confirmation until the flag comes, then cancels without a refund', async () => {
+  it('another member can neither see nor cancel the rent', async () => {
     const token = await client.session();
-    const late = (await rents(token)).find((r) => r.schedule_data.date === '2025-03-13')!;
-    const rent = (await api('GET', `/reservation/${late.id}`, token)).body;
-    expect(rent.cancellation_rules.is_late_cancel_time).toBe(true);
-    const asked = await api('DELETE', `/schedule/${late.id}`, token, {});
-    expect(asked.body).toMatchObject({ status: 'confirmation_required', requires_confirmation: true });
-    expect(asked.body.message).toContain('24 ч');
-    const done = await api('DELETE', `/schedule/${late.id}?confirmLateCancel=1`, token, {});
-    expect(done.body).toMatchObject({ status: 'success', refund: { type: 'offline' } });
-  });
-
-  it('a failed refund is an error with refund_failed, and the rent is cancelled all the same', async () => {
-    const token = await client.session();
-    const failing = (await rents(token)).find((r) => r.schedule_data.name === 'Аренда зала')!;
-    const reply = await api('DELETE', `/schedule/${failing.id}`, token, {});
-    expect([reply.status, reply.body.error_code]).toEqual([422, 'refund_failed']);
-    expect((await rents(token)).map((r) => r.id)).not.toContain(failing.id);
-  });
-
-  it('another member can neither see nor cancel the demo member’s rent', async () => {
-    const token = await client.session();
-    const [rent] = await rents(token);
+    const id = await rentTomorrow(token);
     const other = await client.session(OTHER_PHONE);
-    expect((await api('GET', `/reservation/${rent.id}`, other)).status).toBe(404);
-    expect((await api('DELETE', `/schedule/${rent.id}`, other, {})).status).toBe(404);
-    expect(await rents(other)).toEqual([]);
+    expect((await api('GET', `/reservation/${id}`, other)).status).toBe(404);
+    expect((await api('DELETE', `/schedule/${id}`, other, {})).status).toBe(404);
   });
 });

@@ -22,6 +22,7 @@ import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
+import { rentControlRoutes, rentRoutes } from './routes/rent';
 import { shopRoutes } from './routes/shop';
 import {
   createState,
@@ -60,6 +61,7 @@ export const API_ROUTES: readonly Route[] = [
   ...purchasesRoutes,
   ...scheduleRoutes,
   ...bookingRoutes,
+  ...rentRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
   ...visitsRoutes,
@@ -181,7 +183,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
     mediaBase: (options.publicUrl ?? 'http://127.0.0.1:4010').replace(/\/+$/, ''),
     bankUrl: options.bankUrl,
     passCipher: options.passCipher,
-    now: options.now,
   };
   const state = createState(seed);
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
@@ -203,6 +204,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         ...controlRoutes({ reset }),
         ...authControlRoutes,
         ...scheduleControlRoutes,
+        ...rentControlRoutes,
         ...chatControlRoutes,
         ...pushControlRoutes(pushHub),
       ])

@@ -9,6 +9,7 @@ import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
 import { demoBookings, type BookingsState } from './data/bookings';
+import { demoRentState, type RentState } from './data/rent';
 import { demoShop, shopOrderables, type ShopDemo } from './data/shop';
 
 export interface Session {
@@ -57,8 +58,10 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
-  /** The members' class bookings, waiting lists and rents. */
+  /** The members' class bookings and waiting lists. */
   bookings: BookingsState;
+  /** Courts and halls for rent, and the members' rents. */
+  rent: RentState;
   /** The shop catalogue; its entries are also what the order endpoints sell. */
   shop: ShopDemo;
   sessions: Map<string, Session>;
@@ -76,15 +79,22 @@ export interface SeedOptions {
   /** Origin of the chat service, for its file addresses. */
   chatUrl?: string;
   passCipher?: PassCipher;
-  /** The server clock at seeding, for the demo bookings near today. */
-  now?: () => number;
 }
 
 function demoData(
   seed: SeedOptions,
 ): Pick<
   StandinState,
-  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'shop' | 'bookings'
+  | 'clubs'
+  | 'settings'
+  | 'dictionary'
+  | 'members'
+  | 'payments'
+  | 'bankUrl'
+  | 'schedule'
+  | 'rent'
+  | 'shop'
+  | 'bookings'
 > {
   const settings = demoSettings();
   if (seed.passCipher) {
@@ -101,8 +111,9 @@ function demoData(
     payments,
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    rent: demoRentState(seed.mediaBase),
     shop,
-    bookings: demoBookings((seed.now ?? Date.now)()),
+    bookings: demoBookings(),
   };
 }
 

@@ -6,19 +6,14 @@ import { catalogueOfTraining, visitEntries, visitPriceMinor } from '../data/clas
 import type { ShopEntry } from '../data/shop';
 import { TRAININGS, listItem, type ScheduleWorld } from '../data/schedule';
 import {
-  RENT_ID_FROM,
   SIGN_OFFSET,
   bookingKey,
   lateTimeOf,
   memberClassById,
   memberClassRecords,
-  rentDetails,
-  rentIsForbidden,
-  rentIsLate,
-  rentScheduleData,
   startMs,
-  type RentBooking,
 } from '../data/bookings';
+import { cancelRent, rentDetails, rentRecords } from './rent';
 
 const MAX_PAGE_SIZE = 50;
 /** How far ahead and back the member's class bookings are listed. */
@@ -218,42 +213,6 @@ function cancelClass(ctx: RouteContext, member: ClientProfile, signId: number) {
   return { status: 'success', message: wasSigned ? 'Запись отменена' : 'Вы больше не в листе ожидания' };
 }
 
-function minutesText(minutes: number): string {
-  return minutes % 60 === 0 ? `${minutes / 60} ч` : `${minutes} мин`;
-}
-
-function cancelRent(ctx: RouteContext, rent: RentBooking) {
-  const now = nowMs(ctx);
-  if (rent.status !== 'active')
-    throw new HttpError(409, 'Бронирование уже отменено или завершено', 'not_active');
-  if (startMs(rent.date, rent.start) <= now) throw invalid('Бронирование уже началось', 'rent_started');
-  if (rentIsForbidden(rent, now)) throw invalid('Отменить бронирование уже нельзя', 'cancel_forbidden');
-  const late = rentIsLate(rent, now);
-  if (late && one(ctx.query, 'confirmLateCancel') !== '1') {
-    return {
-      status: 'confirmation_required',
-      requires_confirmation: true,
-      message: `До начала меньше ${minutesText(rent.lateCancelMinutes)}: при отмене деньги не вернутся. Отменить бронь?`,
-    };
-  }
-  rent.status = 'cancelled';
-  const refund = rent.isPaid && !late;
-  if (refund && rent.refundFails)
-    throw invalid(
-      'Бронь отменена, но вернуть деньги не удалось. Обратитесь к администратору клуба',
-      'refund_failed',
-    );
-  return {
-    status: 'success',
-    message: refund ? 'Деньги вернутся на карту в течение 3 рабочих дней' : 'Бронирование отменено',
-    refund: { type: refund ? 'online' : 'offline' },
-  };
-}
-
-function memberRent(ctx: RouteContext, member: ClientProfile, id: number): RentBooking | undefined {
-  return ctx.state.bookings.rents.find((r) => r.id === id && r.memberId === member.id);
-}
-
 function reservations(ctx: RouteContext) {
   const member = signedIn(ctx);
   const { query, state } = ctx;
@@ -281,18 +240,10 @@ function reservations(ctx: RouteContext) {
           schedule_data: listItem(item),
         },
       })),
-    ...state.bookings.rents
-      .filter((r) => r.memberId === member.id && startMs(r.date, r.end) > now === upcoming)
-      .filter((r) => r.status !== 'cancelled' || !upcoming)
-      .map((r) => ({
-        at: startMs(r.date, r.start),
-        record: {
-          id: r.id,
-          type: 'rent',
-          registration_status: r.status === 'cancelled' ? 'refused' : r.status,
-          schedule_data: rentScheduleData(r, state.clubs),
-        },
-      })),
+    ...rentRecords(state, member, past, ctx.nowSec()).map((record) => ({
+      at: startMs(record.schedule_data.date, record.schedule_data.time_start),
+      record,
+    })),
   ];
   records.sort((a, b) => (upcoming ? a.at - b.at : b.at - a.at));
   return records.slice(page * size, (page + 1) * size).map((r) => r.record);
@@ -318,12 +269,9 @@ export const bookingRoutes: Route[] = [
     handler: (ctx) => {
       const member = signedIn(ctx);
       const id = pathNumber(ctx.params.id);
-      if (id >= RENT_ID_FROM) {
-        const rent = memberRent(ctx, member, id);
-        if (!rent) throw new HttpError(404, 'Бронирование не найдено', 'not_found');
-        return cancelRent(ctx, rent);
-      }
-      return cancelClass(ctx, member, id);
+      // A rent of the member is cancelled with the same request as a class booking.
+      const rent = cancelRent(ctx.state, member, id, ctx.query, ctx.nowSec());
+      return rent !== undefined ? rent : cancelClass(ctx, member, id);
     },
   },
   { method: 'GET', path: '/reservation', handler: reservations },
@@ -331,10 +279,9 @@ export const bookingRoutes: Route[] = [
     method: 'GET',
     path: '/reservation/{id}',
     handler: (ctx) => {
-      const member = signedIn(ctx);
-      const rent = memberRent(ctx, member, pathNumber(ctx.params.id));
-      if (!rent) throw new HttpError(404, 'Бронирование не найдено', 'not_found');
-      return rentDetails(rent, nowMs(ctx));
+      const found = rentDetails(ctx.state, signedIn(ctx), pathNumber(ctx.params.id), ctx.nowSec());
+      if (!found) throw new HttpError(404, 'Бронирование не найдено', 'not_found');
+      return found;
     },
   },
 ];
