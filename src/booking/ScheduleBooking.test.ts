@@ -539,3 +539,26 @@ describe('the late-cancel path', () => {
     );
   });
 });
+
+describe('openInfoScreen over a details screen', () => {
+  it('a class opened from a details screen gets a second screen of its own; elsewhere the screen table opens it', async () => {
+    const { store, root } = setup();
+    vi.mocked(AppNavigator.currentRouteName).mockReturnValue(OverlayScreens.ScheduleInfoScreen);
+    store.openInfoScreen(88, 'personal');
+    expect(root.screenParamsStore.setParams).toHaveBeenCalledWith(OverlayScreens.ScheduleInfoScreen, {
+      typeTraining: 'personal',
+    });
+    expect(AppNavigator.push).toHaveBeenCalledWith(Stacks.OverlayStack, {
+      screen: OverlayScreens.ScheduleInfoScreen,
+      params: { opened: 1 },
+    });
+    expect(root.screenParamsStore.open).not.toHaveBeenCalled();
+    vi.mocked(AppNavigator.currentRouteName).mockReturnValue('ScheduleScreen');
+    store.openInfoScreen(89);
+    expect(root.screenParamsStore.open).toHaveBeenCalledWith(OverlayScreens.ScheduleInfoScreen, {
+      typeTraining: undefined,
+    });
+    expect(AppNavigator.push).toHaveBeenCalledTimes(1);
+    await settle();
+  });
+});

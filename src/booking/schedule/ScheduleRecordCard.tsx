@@ -58,7 +58,9 @@ export function dayLabel(date: string, now: number): string {
 
 /** The status marker the end-to-end tests read, and the time state; data attributes on the web. */
 function markers(item: ScheduleEntry, state: CardTimeState): object {
-  return { dataSet: { record: `schedule_record_card_${item.status ?? ''}`, state } };
+  return {
+    dataSet: { record: `schedule_record_card_${item.status ?? ''}`, state, classid: String(item.id) },
+  };
 }
 
 function fullName(person: ScheduleTrainer | null | undefined): string {

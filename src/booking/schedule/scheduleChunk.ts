@@ -2,3 +2,4 @@
 export { ScheduleScreen } from './ScheduleScreen';
 export { ScheduleInfoScreen } from './ScheduleInfoScreen';
 export { ScheduleFilterModal } from './ScheduleFilterModal';
+export { ScheduleRecordSuccessModal, SchedulePaymentCatalogModal } from './bookingSheets';

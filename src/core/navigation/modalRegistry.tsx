@@ -103,6 +103,14 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.ScheduleRecordSuccessModal]: lazyScreen(
+    () => import('../../booking/schedule/scheduleChunk'),
+    'ScheduleRecordSuccessModal',
+  ),
+  [ModalNames.SchedulePaymentCatalogModal]: lazyScreen(
+    () => import('../../booking/schedule/scheduleChunk'),
+    'SchedulePaymentCatalogModal',
+  ),
   [ModalNames.CourtDetailsModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'CourtDetailsModal',

@@ -100,6 +100,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
+  [OverlayScreens.MyRecordsScreen]: lazyScreen(
+    () => import('../../booking/records/MyRecordsScreen'),
+    'MyRecordsScreen',
+  ),
   // The server switch exists only in a build with the developer tools.
   ...(DEVTOOLS_BUILD
     ? {

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/RootStore', async () => ({
+  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+}));
+
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { APIService } from '../../core/api/APIService';
+import type { RootStore } from '../../core/RootStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { ValueStore } from '../../core/stores/ValueStore';
+import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { RecordsStore, type ReservationRecord } from '../RecordsStore';
+import { MyRecordsScreen } from './MyRecordsScreen';
+
+const NOW = new Date(2026, 2, 5, 10, 0);
+
+function record(id: number, club: number): ReservationRecord {
+  return {
+    id,
+    type: 'group',
+    registration_status: 'signed',
+    schedule_data: {
+      id,
+      name: `Класс ${id}`,
+      date: '2026-03-06',
+      time_start: '10:00',
+      time_end: '11:00',
+      status: 'signed',
+      club: { id: club, name: `Клуб ${club}` },
+    },
+  };
+}
+
+function setup(clubs: { id: number; name: string }[], active: ReservationRecord[]) {
+  resetScheduleUiRoot(NOW, clubs);
+  vi.spyOn(APIService, 'get').mockImplementation(async (_e, params) =>
+    (params as { page: number; available?: boolean }).page === 0 &&
+    (params as { available?: boolean }).available
+      ? active
+      : [],
+  );
+  const root = scheduleUiRoot as unknown as Record<string, unknown>;
+  Object.assign(scheduleUiRoot.branchesStore, {
+    sortedBranches: clubs,
+    loadClickCountsBranches: vi.fn(),
+    updateClickCountBranch: vi.fn(),
+  });
+  root.profileStore = { profileData: new ValueStore({ id: 1042, current_club: 1 }) };
+  const records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as RootStore));
+  root.recordsStore = records;
+  return records;
+}
+
+const cardsIn = (id: string) =>
+  screen.getByTestId(id).querySelectorAll('[data-testid="schedule_record_card"]');
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('MyRecordsScreen', () => {
+  it('a chain: the chips start on the current club; "Все филиалы" shows every booking', async () => {
+    setup(
+      [
+        { id: 1, name: 'Клуб 1' },
+        { id: 2, name: 'Клуб 2' },
+      ],
+      [record(11, 2), record(12, 1)],
+    );
+    await act(async () => {
+      render(<MyRecordsScreen />);
+    });
+    expect(screen.getByText('Мои записи')).toBeTruthy();
+    expect(cardsIn('records_active_list')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('records_branch_-1'));
+    expect(cardsIn('records_active_list')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('records_branch_2'));
+    expect(cardsIn('records_active_list')).toHaveLength(1);
+    expect(screen.getAllByText('Нет доступных записей').length).toBeGreaterThan(0);
+  });
+
+  it('one club: no chips, and the cards show the trainer instead of the club', async () => {
+    setup([{ id: 1, name: 'Клуб 1' }], [record(12, 1)]);
+    await act(async () => {
+      render(<MyRecordsScreen />);
+    });
+    expect(screen.queryByTestId('records_branches')).toBeNull();
+    expect(cardsIn('records_active_list')).toHaveLength(1);
+    expect(screen.getByTestId('records_active_list').textContent).not.toContain('Клуб 1');
+  });
+});
