@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createChatState, resetChatState, type ChatState } from './chat/state';
+import { demoArticles, type ArticlesState } from './data/articles';
 import { demoClubs, type ClubBranch } from './data/clubs';
 import { demoDictionary, type ClubDictionary } from './data/dictionary';
 import { phoneKey } from './data/auth';
@@ -55,6 +56,8 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
+  /** Banners and news with their likes. */
+  articles: ArticlesState;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -74,7 +77,10 @@ export interface SeedOptions {
 
 function demoData(
   seed: SeedOptions,
-): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule'> {
+): Pick<
+  StandinState,
+  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'articles'
+> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
@@ -87,6 +93,7 @@ function demoData(
     payments: demoPayments(),
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    articles: demoArticles(seed.mediaBase),
   };
 }
 

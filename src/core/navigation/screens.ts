@@ -98,6 +98,15 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'BalanceScreen',
   ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [OverlayScreens.QRCodeScreen]: lazyScreen(() => import('../../home/pass/QRCodeScreen'), 'QRCodeScreen'),
+  [OverlayScreens.BannerItemScreen]: lazyScreen(
+    () => import('../../home/articles/BannerItemScreen'),
+    'BannerItemScreen',
+  ),
+  [OverlayScreens.NewsItemScreen]: lazyScreen(
+    () => import('../../home/articles/NewsItemScreen'),
+    'NewsItemScreen',
+  ),
 };
 
 /** The component registered under a screen name. */
