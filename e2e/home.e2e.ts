@@ -82,7 +82,10 @@ describe('home feed', () => {
       'home_debt',
       'home_enter_club',
       'home_menu',
+      'home_my_purchases',
       'home_banners',
+      'home_upcoming_classes',
+      'home_trainers',
       'home_workload',
     ];
     for (const id of expected) await page.getByTestId(id).waitFor();

@@ -16,11 +16,6 @@ export function headerScrollOffset(y: number): number {
   return y >= HEADER_HEIGHT ? HEADER_HEIGHT : y;
 }
 
-interface ReceivedCerts {
-  myActiveReceivedCerts?: readonly unknown[];
-  openCertFromHome?: () => void;
-}
-
 /** The home tab: the header on the club colour and the white sheet with the club's widgets. */
 export const HomeScreen = observer(function HomeScreen() {
   const { settingsStore, utilsStore, rateAppStore, localeStore, myPurchasesStore } = stores;
@@ -30,8 +25,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const focused = useIsFocused();
   const refreshing = utilsStore.homeRefreshing;
   const rateDue = rateAppStore.isHideAlertRateApp.value;
-  const certs = (myPurchasesStore as unknown as { myCertificates?: ReceivedCerts }).myCertificates;
-  const waitingCerts = certs?.myActiveReceivedCerts ?? [];
+  const certs = myPurchasesStore.myCertificates;
+  const waitingCerts = certs.myActiveReceivedCerts;
 
   useEffect(() => {
     if (refreshing) return;
@@ -70,7 +65,7 @@ export const HomeScreen = observer(function HomeScreen() {
           <CertBanner
             title={strings.youGift}
             subtitle={strings.youReceivedGiftCert}
-            onPress={() => certs?.openCertFromHome?.()}
+            onPress={() => certs.openCertFromHome()}
           />
         ) : null}
         {feedElements(settingsStore.homeWidgets)}

@@ -4,6 +4,9 @@ import type { HomeWidget } from '../core/settings/types';
 import { LeaderBoard } from '../progress/leaderboard/LoyaltyCard';
 import { BannersList } from './banners/BannersList';
 import { EnterWithQRCode } from './pass/EnterWithQRCode';
+import { TrainersList } from './lists/TrainersList';
+import { UpcomingClasses } from './lists/UpcomingClasses';
+import { MyPurchasesTabs } from './purchases/MyPurchasesTabs';
 import { ActionsMenu } from './widgets/ActionsMenu';
 import { AmountDebt } from './widgets/AmountDebt';
 import { EnterClub } from './widgets/EnterClub';
@@ -17,6 +20,9 @@ export const FEED_WIDGETS: Partial<Record<string, WidgetRenderer>> = {
   [EFeedWidgets.Card]: () => <EnterWithQRCode />,
   [EFeedWidgets.Menu]: ({ name }) => <ActionsMenu name={name} />,
   [EFeedWidgets.LoyalProgram]: ({ name }) => <LeaderBoard name={name} showTitleSection />,
+  [EFeedWidgets.MyPurchases]: ({ purchasesTabs }) => <MyPurchasesTabs namesTabs={purchasesTabs} />,
+  [EFeedWidgets.Trainers]: ({ name }) => <TrainersList name={name} />,
+  [EFeedWidgets.GroupClasses]: ({ name }) => <UpcomingClasses name={name} />,
   [EFeedWidgets.AttendanceStatistics]: ({ name }) => <ClubWorkLoad name={name} />,
   [EFeedWidgets.Banners]: () => <BannersList />,
   [EFeedWidgets.IntercomWidgetEnabled]: () => <EnterClub />,

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ToggleStore } from '../core/stores/ValueStore';
@@ -27,7 +27,20 @@ export function makeHomeRoot() {
   root.chatsListStore = { unreadChatsCount: 0 };
   root.balanceStore = { userBalance: { value: 2350, currency: 'RUB' } };
   root.screenParamsStore = { open: vi.fn() };
-  root.myPurchasesStore = {};
+  root.myPurchasesStore = {
+    myContracts: { myActiveContracts: [] },
+    myServices: { myActiveServices: [] },
+    myProducts: { myActiveProducts: [] },
+    myCertificates: {
+      myActiveReceivedCerts: observable.array<{ id: number }>([]),
+      openCertFromHome: vi.fn(),
+    },
+    purchasesTabs: [],
+    initialIndexPurchases: 0,
+    isLoadingInitMyPurchases: false,
+  };
+  root.trainersStore = { trainersWidgetStore: { value: [] } };
+  root.scheduleStore = { ...root.scheduleStore, scheduleWidgetList: { value: [] } };
   return root as typeof root & {
     newsStore: NewsStore;
     bannersStore: BannersStore;

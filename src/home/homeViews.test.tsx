@@ -157,6 +157,19 @@ describe('home feed', () => {
   });
 });
 
+describe('gift banner', () => {
+  it('shows while a received certificate waits, opens it, and goes when none is left', () => {
+    setSettings(root, homeSettings([]));
+    const certs = root.myPurchasesStore.myCertificates;
+    runInAction(() => certs.myActiveReceivedCerts.push({ id: 5 }));
+    render(<HomeScreen />);
+    fireEvent.click(screen.getByTestId('home_cert_banner'));
+    expect(certs.openCertFromHome).toHaveBeenCalled();
+    act(() => runInAction(() => certs.myActiveReceivedCerts.splice(0)));
+    expect(screen.queryByTestId('home_cert_banner')).toBeNull();
+  });
+});
+
 describe('header', () => {
   it('greets by name; the bell dot only with unread notifications; skeletons while news first load', async () => {
     fillEverything();
