@@ -9,6 +9,7 @@ import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass
 import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
+import { demoRentState, type RentState } from './data/rent';
 import { demoShop, shopOrderables, type ShopDemo } from './data/shop';
 
 export interface Session {
@@ -59,6 +60,8 @@ export interface StandinState {
   schedule: ScheduleDemo;
   /** Banners and news with their likes. */
   articles: ArticlesState;
+  /** Courts and halls for rent, and the members' rents. */
+  rent: RentState;
   /** The shop catalogue; its entries are also what the order endpoints sell. */
   shop: ShopDemo;
   sessions: Map<string, Session>;
@@ -82,7 +85,16 @@ function demoData(
   seed: SeedOptions,
 ): Pick<
   StandinState,
-  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'shop' | 'articles'
+  | 'clubs'
+  | 'settings'
+  | 'dictionary'
+  | 'members'
+  | 'payments'
+  | 'bankUrl'
+  | 'schedule'
+  | 'rent'
+  | 'shop'
+  | 'articles'
 > {
   const settings = demoSettings();
   if (seed.passCipher) {
@@ -100,6 +112,7 @@ function demoData(
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
     articles: demoArticles(seed.mediaBase),
+    rent: demoRentState(seed.mediaBase),
     shop,
   };
 }
