@@ -47,8 +47,12 @@ async function openPurchases(page: Page): Promise<void> {
 
 const longDate = (days: number) => format(addDays(new Date(), days), 'd MMMM yyyy', { locale: ru });
 
+// Within the screen: the home feed behind it shows the active contracts too.
+const contractCard = (page: Page, id: number) =>
+  page.getByTestId('my_purchases_screen').getByTestId(`purchase_contract_${id}`);
+
 async function cardText(page: Page, id: number): Promise<string> {
-  return (await page.getByTestId(`purchase_contract_${id}`).textContent()) ?? '';
+  return (await contractCard(page, id).textContent()) ?? '';
 }
 
 describe('my purchases', () => {
@@ -56,7 +60,7 @@ describe('my purchases', () => {
     const id = await buyMonthContract();
     const page = await env.newPage();
     await openPurchases(page);
-    const card = page.getByTestId(`purchase_contract_${id}`);
+    const card = contractCard(page, id);
     await card.waitFor();
     const text = await cardText(page, id);
     assert.match(text, /Безлимит на месяц/);
@@ -98,7 +102,7 @@ describe('my purchases', () => {
     const page = await env.newPage();
     await openPurchases(page);
     await page.getByTestId('pager_tab_2').click();
-    const product = page.getByTestId('purchase_product_9101');
+    const product = page.getByTestId('my_purchases_screen').getByTestId('purchase_product_9101');
     await product.waitFor();
     await product.getByTestId('purchase_delete').click();
     const alert = page.getByTestId('custom_alert');
@@ -143,6 +147,7 @@ describe('bank cards', () => {
       return (await cardRows(page)) === before + 1;
     });
     assert.equal((await requests(env, '/payment/cards/check')).length, 1);
-    await page.getByText('Мир').first().waitFor();
+    // Within the screen: a trainer's name on the home feed behind it also holds these letters.
+    await page.getByTestId('payment_methods_screen').getByText('Мир').first().waitFor();
   });
 });
