@@ -21,6 +21,7 @@ import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
+import { shopRoutes } from './routes/shop';
 import {
   createState,
   resetState,
@@ -62,6 +63,7 @@ export const API_ROUTES: readonly Route[] = [
   ...visitsRoutes,
   ...measurementsRoutes,
   ...chatRoutes,
+  ...shopRoutes,
 ];
 
 export interface StandinOptions {
