@@ -12,6 +12,7 @@ import { headingProps } from '../../ui/a11y/aria';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { onColorBackground } from '../../ui/a11y/palette';
 import type { DescriptionRow } from '../ShopDetailsStores';
 import type { CatalogBadge, ContractClub, ScheduleTemplate } from '../types';
 
@@ -36,7 +37,12 @@ export const Header = observer(function Header({
         {item.name}
       </TextView>
       {chip ? (
-        <View style={[styles.headerChip, { backgroundColor: ground }]}>
+        <View
+          style={[
+            styles.headerChip,
+            { backgroundColor: badge ? onColorBackground(ground, theme.white) : ground },
+          ]}
+        >
           <TextView textStyle="Cap R12" center color={badge ? 'white' : 'primary'}>
             {chip}
           </TextView>
