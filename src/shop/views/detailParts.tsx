@@ -12,7 +12,6 @@ import { headingProps } from '../../ui/a11y/aria';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
-import { onColorBackground } from '../../ui/a11y/palette';
 import type { DescriptionRow } from '../ShopDetailsStores';
 import type { CatalogBadge, ContractClub, ScheduleTemplate } from '../types';
 
@@ -37,12 +36,7 @@ export const Header = observer(function Header({
         {item.name}
       </TextView>
       {chip ? (
-        <View
-          style={[
-            styles.headerChip,
-            { backgroundColor: badge ? onColorBackground(ground, theme.white) : ground },
-          ]}
-        >
+        <View style={[styles.headerChip, { backgroundColor: ground }]}>
           <TextView textStyle="Cap R12" center color={badge ? 'white' : 'primary'}>
             {chip}
           </TextView>

@@ -3,7 +3,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextView } from '../components/TextView';
 import { normalize } from '../theme/metrics';
 import { theme } from '../theme/theme';
-import { onColorBackground } from '../a11y/palette';
 
 export interface LabelProps {
   title?: string;
@@ -23,17 +22,7 @@ function LabelView({
 }: LabelProps) {
   const small = size === 'small';
   return (
-    <View
-      style={[
-        styles.pill,
-        // A server colour too light for its text is drawn in the nearest shade that carries it.
-        {
-          backgroundColor: onColorBackground(backgroundColor, textColor),
-          height: normalize(small ? 20 : 24),
-        },
-        style,
-      ]}
-    >
+    <View style={[styles.pill, { backgroundColor, height: normalize(small ? 20 : 24) }, style]}>
       <TextView textStyle={small ? 'Cap SM10' : 'Cap R12'} style={{ color: textColor }} numberOfLines={1}>
         {title}
       </TextView>

@@ -8,7 +8,6 @@ import { theme } from '../theme/theme';
 import { cssColor } from '../testing/css';
 import { resetKitRoot } from './kitTestRoot';
 import { AvatarCardButton, CardButton, PurchaseCardButton } from './ChoiceCards';
-import { onColorBackground } from '../a11y/palette';
 import { textColor } from '../a11y/palette';
 
 const PRIMARY = '#b78ace';
@@ -71,7 +70,7 @@ describe('choice cards', () => {
     expect(screen.getByText('Оплачено')).toBeTruthy();
     expect(screen.queryByTestId('purchase_card_price')).toBeNull();
     const mark = screen.getByText('По подписке').parentElement!;
-    expect(mark.style.backgroundColor).toBe(cssColor(onColorBackground(PRIMARY, theme.white)));
+    expect(mark.style.backgroundColor).toBe(cssColor(PRIMARY));
     expect(mark.parentElement!.style.top).toBe('-10px');
   });
 });
