@@ -70,6 +70,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../profile/invite/InviteFriendScreen'),
     'InviteFriendScreen',
   ),
+  [OverlayScreens.PaymentMethodsScreen]: lazyScreen(
+    () => import('../../payments/cards/cardsChunk'),
+    'PaymentMethodsScreen',
+  ),
   [OverlayScreens.MyPurchasesScreen]: lazyScreen(
     () => import('../../purchases/views/MyPurchasesScreen'),
     'MyPurchasesScreen',
