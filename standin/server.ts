@@ -21,6 +21,7 @@ import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
+import { rentControlRoutes, rentRoutes } from './routes/rent';
 import { shopRoutes } from './routes/shop';
 import {
   createState,
@@ -58,6 +59,7 @@ export const API_ROUTES: readonly Route[] = [
   ...paymentsRoutes,
   ...purchasesRoutes,
   ...scheduleRoutes,
+  ...rentRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
   ...visitsRoutes,
@@ -200,6 +202,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         ...controlRoutes({ reset }),
         ...authControlRoutes,
         ...scheduleControlRoutes,
+        ...rentControlRoutes,
         ...chatControlRoutes,
         ...pushControlRoutes(pushHub),
       ])

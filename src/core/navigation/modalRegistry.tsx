@@ -22,6 +22,7 @@ const loadPurchases = () => import('../../purchases/views/purchasesChunk');
 const loadCards = () => import('../../payments/cards/cardsChunk');
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
+const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.DescriptionPurchasesModal]: lazyScreen(loadPurchases, 'DescriptionPurchasesModal'),
@@ -102,6 +103,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.CourtDetailsModal]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'CourtDetailsModal',
+  ),
   [ModalNames.ShopFilterModal]: lazyScreen(loadShop, 'ShopFilterModal'),
   [ModalNames.ShopContractDetailsModal]: lazyScreen(loadShop, 'ShopContractDetailsModal'),
   [ModalNames.ShopServiceDetailsModal]: lazyScreen(loadShop, 'ShopServiceDetailsModal'),
@@ -118,6 +123,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     loadCheckout,
     'PaymentCourtReservationSuccessModal',
   ),
+  [ModalNames.TrainerAddReviewModal]: lazyScreen(loadTrainers, 'TrainerAddReviewModal'),
+  [ModalNames.TrainerComplaintModal]: lazyScreen(loadTrainers, 'TrainerComplaintModal'),
+  [ModalNames.TrainerComplainSuccessModal]: lazyScreen(loadTrainers, 'TrainerComplainSuccessModal'),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

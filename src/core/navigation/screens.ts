@@ -11,10 +11,12 @@ import {
   ProfileScreens,
   ScheduleScreens,
   ShopScreens,
+  TrainerScreens,
 } from './screenNames';
 
 const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
+const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
@@ -92,6 +94,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../progress/measurements/MeasurementMetricScreen'),
     'MeasurementMetricScreen',
   ),
+  [OverlayScreens.CourtReservationScreen]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'CourtReservationScreen',
+  ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
   // The server switch exists only in a build with the developer tools.
@@ -111,6 +117,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen'),
   [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(loadShop, 'ShopCategoryDetailsScreen'),
   [OverlayScreens.TrainerCatalogScreen]: lazyScreen(loadShop, 'TrainerCatalogScreen'),
+  [TrainerScreens.TrainersScreen]: lazyScreen(loadTrainers, 'TrainersScreen'),
+  [OverlayScreens.TrainerScreen]: lazyScreen(loadTrainers, 'TrainerScreen'),
 };
 
 /** The component registered under a screen name. */
