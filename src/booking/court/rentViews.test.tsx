@@ -76,11 +76,7 @@ describe('RentDetailsScreen', () => {
   });
 
   it('a forbidden late cancellation warns with the late window and shows no button', () => {
-    // The window as text is the schedule store's; here it stands as the store gives it.
-    Object.defineProperty(scheduleUiRoot.scheduleStore, 'rentLateCancelTimeText', {
-      configurable: true,
-      get: () => '2 часа',
-    });
+    // The window as text is the schedule store's own: 120 minutes read "2 часа".
     show(details({ cancellation_rules: { is_late_cancel_forbidden: true, late_cancel_time_minutes: 120 } }));
     render(<RentDetailsScreen />);
     expect(text('rent_forbidden_warning')).toBe(
@@ -99,7 +95,10 @@ describe('RentDetailsScreen', () => {
   it('the cancel button hands over to the cancellation', () => {
     show(details());
     const ask = vi.fn();
-    Object.assign(scheduleUiRoot.scheduleStore, { showCancelRentAlert: ask });
+    // The store's own actions cannot be replaced: a stand-in inherits the rest of it.
+    const store = Object.create(scheduleUiRoot.scheduleStore) as typeof scheduleUiRoot.scheduleStore;
+    Object.defineProperty(store, 'showCancelRentAlert', { value: ask });
+    scheduleUiRoot.scheduleStore = store;
     render(<RentDetailsScreen />);
     fireEvent.click(screen.getByTestId('rent_cancel_btn'));
     expect(ask).toHaveBeenCalledTimes(1);
