@@ -24,7 +24,9 @@ import { WeekCalendar } from './WeekCalendar';
 import { WeekCalendarCourt } from './WeekCalendarCourt';
 
 const court = (
-  stores as unknown as { courtReservationStore: { currentDay: Date; availableDatesList: string[] } }
+  stores as unknown as {
+    courtReservationStore: { currentDay: { value: Date }; availableDatesList: { value: string[] } };
+  }
 ).courtReservationStore;
 const WIDTH = 375;
 
