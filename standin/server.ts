@@ -10,6 +10,7 @@ import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type Route
 import { langOf, translateAnswer } from './i18n';
 import { authControlRoutes, authRoutes } from './routes/auth';
 import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
+import { personalRoutes } from './routes/personal';
 import { branchesRoutes } from './routes/branches';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
@@ -55,6 +56,7 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...paymentsRoutes,
   ...scheduleRoutes,
+  ...personalRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
   ...visitsRoutes,

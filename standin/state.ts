@@ -8,6 +8,7 @@ import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass
 import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
+import { demoPersonal, type PersonalState } from './data/personal';
 
 export interface Session {
   token: string;
@@ -55,6 +56,8 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
+  /** Personal training: the members' own services and the bookings, which take their slots. */
+  personal: PersonalState;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -74,7 +77,10 @@ export interface SeedOptions {
 
 function demoData(
   seed: SeedOptions,
-): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule'> {
+): Pick<
+  StandinState,
+  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'personal'
+> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
@@ -87,6 +93,7 @@ function demoData(
     payments: demoPayments(),
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    personal: demoPersonal(),
   };
 }
 

@@ -95,7 +95,7 @@ function memberInvoice(state: StandinState, member: ClientProfile, id: unknown):
   return invoice;
 }
 
-function takeFromDeposit(state: StandinState, member: ClientProfile, debt: DebtRecord, minor: number): void {
+export function takeFromDeposit(state: StandinState, member: ClientProfile, debt: DebtRecord, minor: number): void {
   if (minor <= 0) return;
   if (minor > depositMinor(member)) throw invalid('Недостаточно средств на балансе');
   if (minor > debt.amountMinor) throw invalid('Сумма списания больше задолженности');
@@ -206,7 +206,7 @@ function statusRecord(status: InvoiceStatus): { status: InvoiceStatus; title: st
   return { status, ...STATUS_WORDS[status] };
 }
 
-function discountMinor(
+export function discountMinor(
   state: StandinState,
   code: string,
   priceMinor: number | undefined,
