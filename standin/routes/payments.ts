@@ -95,7 +95,12 @@ function memberInvoice(state: StandinState, member: ClientProfile, id: unknown):
   return invoice;
 }
 
-export function takeFromDeposit(state: StandinState, member: ClientProfile, debt: DebtRecord, minor: number): void {
+export function takeFromDeposit(
+  state: StandinState,
+  member: ClientProfile,
+  debt: DebtRecord,
+  minor: number,
+): void {
   if (minor <= 0) return;
   if (minor > depositMinor(member)) throw invalid('Недостаточно средств на балансе');
   if (minor > debt.amountMinor) throw invalid('Сумма списания больше задолженности');
