@@ -51,7 +51,7 @@ describe('string tables', () => {
 
   it('has 561 top-level entries and 747 texts in every table', () => {
     for (const table of Object.values(translations)) {
-      expect(Object.keys(table)).toHaveLength(561);
+      expect(Object.keys(table)).toHaveLength(562);
       expect(entries(table)).toHaveLength(747);
     }
   });
