@@ -1,18 +1,9 @@
 import type { Price } from '../../ui/helpers/price';
 import type { PayableProduct } from '../../payments/types';
+import type { TrainerProfile } from '../trainers/types';
 
-/** A trainer as the personal trainer list sends it. */
-export interface PersonalTrainer {
-  id: number;
-  name: string;
-  surname: string;
-  photo?: string;
-  function?: string;
-  rating?: number;
-  review_count?: number;
-  /** The nearest day with free times, and those times. */
-  allowed_time?: { date: string; times: string[] };
-}
+/** A trainer of the personal trainer list, with `allowed_time`, the nearest day with free times. */
+export type PersonalTrainer = TrainerProfile;
 
 /** One day of a trainer's free start times. */
 export interface PersonalSlot {
@@ -87,7 +78,10 @@ export function choiceOf(group: PersonalServiceGroup, service: PersonalService):
   };
 }
 
-export function isSameChoice(a: PersonalServiceChoice | undefined, b: PersonalServiceChoice | undefined): boolean {
+export function isSameChoice(
+  a: PersonalServiceChoice | undefined,
+  b: PersonalServiceChoice | undefined,
+): boolean {
   if (!a || !b) return false;
   return (
     a.serviceId === b.serviceId &&

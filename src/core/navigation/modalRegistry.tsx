@@ -19,6 +19,7 @@ export interface ModalRecord {
 // `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
 // the rest show a stand-in under their own name.
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
+const loadPersonal = () => import('../../booking/personal/personalChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
@@ -90,6 +91,8 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.PersonalTrainingFilterModal]: lazyScreen(loadPersonal, 'PersonalTrainingFilterModal'),
+  [ModalNames.PersonalRecordSuccessModal]: lazyScreen(loadPersonal, 'PersonalRecordSuccessModal'),
   [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal'),
   [ModalNames.PaymentWebViewModal]: lazyScreen(loadCheckout, 'PaymentWebViewModal'),
   [ModalNames.PaymentInstallmentsModal]: lazyScreen(loadCheckout, 'PaymentInstallmentsModal'),
