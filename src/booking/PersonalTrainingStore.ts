@@ -100,11 +100,15 @@ export class PersonalTrainingStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
-    this.trainersPaginationStore = new ListStore<PersonalTrainer>(() => this.fetchTrainers(), { initialPage: -1 });
+    this.trainersPaginationStore = new ListStore<PersonalTrainer>(() => this.fetchTrainers(), {
+      initialPage: -1,
+    });
     this.servicesPaginationStore = new ListStore<PersonalServiceGroup>((args) => this.fetchServices(args), {
       initialPage: -1,
     });
-    this.timesPaginationStore = new ListStore<PersonalSlot>((args) => this.fetchTimes(args), { initialPage: 0 });
+    this.timesPaginationStore = new ListStore<PersonalSlot>((args) => this.fetchTimes(args), {
+      initialPage: 0,
+    });
     this.searchStore = new SearchStore(null, () => rootStore.localeStore?.strings.trainerName ?? '');
 
     // A newly chosen trainer: times from the first window; another trainer's services no longer apply.
@@ -233,7 +237,10 @@ export class PersonalTrainingStore {
     const current = () => run === this._times.run && this.trainersSelectionStore.selected?.id === trainer.id;
     while (addDays(first, TIME_WINDOW_DAYS * index) < horizon) {
       const range = timeWindow(first, index);
-      const answer = await APIService.get(ENDPOINT.SCHEDULE_PERSONAL_DATES, { trainer_id: trainer.id, ...range });
+      const answer = await APIService.get(ENDPOINT.SCHEDULE_PERSONAL_DATES, {
+        trainer_id: trainer.id,
+        ...range,
+      });
       if (!current()) return [];
       if (isError(answer)) break;
       index += 1;
