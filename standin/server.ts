@@ -15,12 +15,14 @@ import { branchesRoutes } from './routes/branches';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
+import { purchasesRoutes } from './routes/purchases';
 import { profileRoutes } from './routes/profile';
 import { notificationRoutes, pushControlRoutes } from './routes/notifications';
 import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
+import { shopRoutes } from './routes/shop';
 import {
   createState,
   resetState,
@@ -55,6 +57,7 @@ export const API_ROUTES: readonly Route[] = [
   ...profileRoutes,
   ...branchesRoutes,
   ...paymentsRoutes,
+  ...purchasesRoutes,
   ...scheduleRoutes,
   ...personalRoutes,
   ...notificationRoutes,
@@ -62,6 +65,7 @@ export const API_ROUTES: readonly Route[] = [
   ...visitsRoutes,
   ...measurementsRoutes,
   ...chatRoutes,
+  ...shopRoutes,
 ];
 
 export interface StandinOptions {

@@ -9,6 +9,7 @@ import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
 import { demoPersonal, type PersonalState } from './data/personal';
+import { demoShop, shopOrderables, type ShopDemo } from './data/shop';
 
 export interface Session {
   token: string;
@@ -58,6 +59,8 @@ export interface StandinState {
   schedule: ScheduleDemo;
   /** Personal training: the members' own services and the bookings, which take their slots. */
   personal: PersonalState;
+  /** The shop catalogue; its entries are also what the order endpoints sell. */
+  shop: ShopDemo;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -79,21 +82,25 @@ function demoData(
   seed: SeedOptions,
 ): Pick<
   StandinState,
-  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'personal'
+  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'personal' | 'shop'
 > {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
   }
+  const shop = demoShop(seed.mediaBase);
+  const payments = demoPayments();
+  payments.catalogue.push(...shopOrderables(shop));
   return {
     clubs: demoClubs(seed.mediaBase),
     settings,
     dictionary: demoDictionary(seed.mediaBase),
     members: demoMembers(seed.mediaBase),
-    payments: demoPayments(),
+    payments,
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
     personal: demoPersonal(),
+    shop,
   };
 }
 

@@ -10,9 +10,11 @@ import {
   OverlayScreens,
   ProfileScreens,
   ScheduleScreens,
+  ShopScreens,
 } from './screenNames';
 
 const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
+const loadShop = () => import('../../shop/views/shopChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
@@ -68,6 +70,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../profile/invite/InviteFriendScreen'),
     'InviteFriendScreen',
   ),
+  [OverlayScreens.MyPurchasesScreen]: lazyScreen(
+    () => import('../../purchases/views/MyPurchasesScreen'),
+    'MyPurchasesScreen',
+  ),
   [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
   [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
   [OverlayScreens.VisitHistoryScreen]: lazyScreen(
@@ -102,6 +108,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'PersonalTrainingScreen',
   ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen'),
+  [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(loadShop, 'ShopCategoryDetailsScreen'),
+  [OverlayScreens.TrainerCatalogScreen]: lazyScreen(loadShop, 'TrainerCatalogScreen'),
 };
 
 /** The component registered under a screen name. */
