@@ -5,7 +5,7 @@ import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { webAria } from '../../ui/a11y/aria';
 import { onColorBackground } from '../../ui/a11y/palette';
-import { normalize } from '../../ui/theme/metrics';
+import { SCALE, normalizeWith } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 
@@ -17,8 +17,13 @@ export const NUM_SLOTS_ON_SCREEN = 4;
  * of inset on each side and `g` between the tiles.
  */
 export function getSlotWidth(w: number, p: number, g: number): number {
+  return slotWidthAt(w, p, g, SCALE);
+}
+
+/** `getSlotWidth` at a given design scale. */
+export function slotWidthAt(w: number, p: number, g: number, scale: number): number {
   const n = NUM_SLOTS_ON_SCREEN;
-  return Math.floor((w - normalize(2 * p) - normalize((n - 1) * g)) / n) - 1;
+  return Math.floor((w - normalizeWith(scale, 2 * p) - normalizeWith(scale, (n - 1) * g)) / n) - 1;
 }
 
 export interface MiniTimeSlotProps {
