@@ -9,6 +9,7 @@ import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
 import { demoPersonal, type PersonalState } from './data/personal';
+import { demoRentState, type RentState } from './data/rent';
 import { demoShop, shopOrderables, type ShopDemo } from './data/shop';
 
 export interface Session {
@@ -59,6 +60,8 @@ export interface StandinState {
   schedule: ScheduleDemo;
   /** Personal training: the members' own services and the bookings, which take their slots. */
   personal: PersonalState;
+  /** Courts and halls for rent, and the members' rents. */
+  rent: RentState;
   /** The shop catalogue; its entries are also what the order endpoints sell. */
   shop: ShopDemo;
   sessions: Map<string, Session>;
@@ -82,7 +85,16 @@ function demoData(
   seed: SeedOptions,
 ): Pick<
   StandinState,
-  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'personal' | 'shop'
+  | 'clubs'
+  | 'settings'
+  | 'dictionary'
+  | 'members'
+  | 'payments'
+  | 'bankUrl'
+  | 'schedule'
+  | 'personal'
+  | 'rent'
+  | 'shop'
 > {
   const settings = demoSettings();
   if (seed.passCipher) {
@@ -100,6 +112,7 @@ function demoData(
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
     personal: demoPersonal(),
+    rent: demoRentState(seed.mediaBase),
     shop,
   };
 }

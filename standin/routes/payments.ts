@@ -42,7 +42,7 @@ function invalid(message: string): HttpError {
   return new HttpError(422, message, 'validation_error');
 }
 
-function nextId(state: StandinState): number {
+export function nextId(state: StandinState): number {
   state.payments.nextId += 1;
   return state.payments.nextId;
 }
@@ -59,7 +59,7 @@ function idOf(value: unknown, field: string): number {
 }
 
 /** Roubles as a number or a decimal text with at most two decimals, as kopecks. */
-function amountOf(value: unknown, field: string, allowZero = false): number {
+export function amountOf(value: unknown, field: string, allowZero = false): number {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d+(\.\d{1,2})?$/.test(text)) throw invalid(`Некорректная сумма в поле ${field}`);
   const minor = toMinor(Number(text));

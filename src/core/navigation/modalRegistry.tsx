@@ -18,11 +18,22 @@ export interface ModalRecord {
 // Each feature puts its sheet here as it lands, as a lazy chunk (one line:
 // `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
 // the rest show a stand-in under their own name.
+const loadPurchases = () => import('../../purchases/views/purchasesChunk');
+const loadCards = () => import('../../payments/cards/cardsChunk');
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
 const loadPersonal = () => import('../../booking/personal/personalChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
+  [ModalNames.DescriptionPurchasesModal]: lazyScreen(loadPurchases, 'DescriptionPurchasesModal'),
+  [ModalNames.FreezeCalendarModal]: lazyScreen(loadPurchases, 'FreezeCalendarModal'),
+  [ModalNames.PurchasesFreezeDetailsModal]: lazyScreen(loadPurchases, 'PurchasesFreezeDetailsModal'),
+  [ModalNames.SelectContractForFreezeModal]: lazyScreen(loadPurchases, 'SelectContractForFreezeModal'),
+  [ModalNames.AddPaymentMethodModal]: lazyScreen(loadCards, 'AddPaymentMethodModal'),
+  [ModalNames.BindCardWebViewModal]: lazyScreen(loadCards, 'BindCardWebViewModal'),
+  [ModalNames.ChangeSubscriptionCardModal]: lazyScreen(loadCards, 'ChangeSubscriptionCardModal'),
+  [ModalNames.PaymentHistoryModal]: lazyScreen(loadCards, 'PaymentHistoryModal'),
+  [ModalNames.SuccessCancelSubscriptionModal]: lazyScreen(loadCards, 'SuccessCancelSubscriptionModal'),
   [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
   [ModalNames.DateTimePickerModal]: lazyScreen(
     () => import('../../ui/picker/DateTimePickerModal'),
@@ -94,6 +105,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   ),
   [ModalNames.PersonalTrainingFilterModal]: lazyScreen(loadPersonal, 'PersonalTrainingFilterModal'),
   [ModalNames.PersonalRecordSuccessModal]: lazyScreen(loadPersonal, 'PersonalRecordSuccessModal'),
+  [ModalNames.CourtDetailsModal]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'CourtDetailsModal',
+  ),
   [ModalNames.ShopFilterModal]: lazyScreen(loadShop, 'ShopFilterModal'),
   [ModalNames.ShopContractDetailsModal]: lazyScreen(loadShop, 'ShopContractDetailsModal'),
   [ModalNames.ShopServiceDetailsModal]: lazyScreen(loadShop, 'ShopServiceDetailsModal'),

@@ -70,6 +70,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../profile/invite/InviteFriendScreen'),
     'InviteFriendScreen',
   ),
+  [OverlayScreens.PaymentMethodsScreen]: lazyScreen(
+    () => import('../../payments/cards/cardsChunk'),
+    'PaymentMethodsScreen',
+  ),
   [OverlayScreens.MyPurchasesScreen]: lazyScreen(
     () => import('../../purchases/views/MyPurchasesScreen'),
     'MyPurchasesScreen',
@@ -87,6 +91,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.MeasurementMetricScreen]: lazyScreen(
     () => import('../../progress/measurements/MeasurementMetricScreen'),
     'MeasurementMetricScreen',
+  ),
+  [OverlayScreens.CourtReservationScreen]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'CourtReservationScreen',
   ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
