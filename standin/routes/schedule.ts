@@ -1,4 +1,5 @@
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
+import { trainerList, trainerPageRoutes } from './trainers';
 import {
   PERSONAL_TRAININGS,
   PLACES,
@@ -175,12 +176,16 @@ export const scheduleRoutes: Route[] = [
     path: '/trainer',
     handler: ({ query, state }) => {
       const all = one(query, 'all');
-      if (all === '1') return state.schedule.trainers;
+      const trainers = trainerList(state);
+      if (all === '1') return trainers;
+      const preset = one(query, 'preset');
+      if (preset !== undefined && preset !== 'widget') throw bad('preset must be "widget"');
       const page = whole(query, 'page', 0, 1000) ?? 0;
       const size = whole(query, 'pageSize', 1, MAX_PAGE_SIZE) ?? 20;
-      return state.schedule.trainers.slice(page * size, (page + 1) * size);
+      return trainers.slice(page * size, (page + 1) * size);
     },
   },
+  ...trainerPageRoutes,
 ];
 
 export const scheduleControlRoutes: Route[] = [

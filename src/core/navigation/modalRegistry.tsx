@@ -23,6 +23,7 @@ const loadCards = () => import('../../payments/cards/cardsChunk');
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
 const loadPersonal = () => import('../../booking/personal/personalChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
+const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.DescriptionPurchasesModal]: lazyScreen(loadPurchases, 'DescriptionPurchasesModal'),
@@ -125,6 +126,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     loadCheckout,
     'PaymentCourtReservationSuccessModal',
   ),
+  [ModalNames.TrainerAddReviewModal]: lazyScreen(loadTrainers, 'TrainerAddReviewModal'),
+  [ModalNames.TrainerComplaintModal]: lazyScreen(loadTrainers, 'TrainerComplaintModal'),
+  [ModalNames.TrainerComplainSuccessModal]: lazyScreen(loadTrainers, 'TrainerComplainSuccessModal'),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {
