@@ -12,6 +12,7 @@ import { authControlRoutes, authRoutes } from './routes/auth';
 import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { personalRoutes } from './routes/personal';
 import { branchesRoutes } from './routes/branches';
+import { articlesRoutes } from './routes/articles';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
@@ -67,6 +68,7 @@ export const API_ROUTES: readonly Route[] = [
   ...visitsRoutes,
   ...measurementsRoutes,
   ...chatRoutes,
+  ...articlesRoutes,
   ...shopRoutes,
 ];
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createChatState, resetChatState, type ChatState } from './chat/state';
+import { demoArticles, type ArticlesState } from './data/articles';
 import { demoClubs, type ClubBranch } from './data/clubs';
 import { demoDictionary, type ClubDictionary } from './data/dictionary';
 import { phoneKey } from './data/auth';
@@ -60,6 +61,8 @@ export interface StandinState {
   schedule: ScheduleDemo;
   /** Personal training: the members' own services and the bookings, which take their slots. */
   personal: PersonalState;
+  /** Banners and news with their likes. */
+  articles: ArticlesState;
   /** Courts and halls for rent, and the members' rents. */
   rent: RentState;
   /** The shop catalogue; its entries are also what the order endpoints sell. */
@@ -95,6 +98,7 @@ function demoData(
   | 'personal'
   | 'rent'
   | 'shop'
+  | 'articles'
 > {
   const settings = demoSettings();
   if (seed.passCipher) {
@@ -112,6 +116,7 @@ function demoData(
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
     personal: demoPersonal(),
+    articles: demoArticles(seed.mediaBase),
     rent: demoRentState(seed.mediaBase),
     shop,
   };

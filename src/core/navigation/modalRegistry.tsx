@@ -106,6 +106,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   ),
   [ModalNames.PersonalTrainingFilterModal]: lazyScreen(loadPersonal, 'PersonalTrainingFilterModal'),
   [ModalNames.PersonalRecordSuccessModal]: lazyScreen(loadPersonal, 'PersonalRecordSuccessModal'),
+  [ModalNames.SuccessCancelRentModal]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'SuccessCancelRentModal',
+  ),
   [ModalNames.CourtDetailsModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'CourtDetailsModal',

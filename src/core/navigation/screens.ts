@@ -98,6 +98,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../booking/court/courtChunk'),
     'CourtReservationScreen',
   ),
+  [OverlayScreens.RentDetailsScreen]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'RentDetailsScreen',
+  ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
   // The server switch exists only in a build with the developer tools.
@@ -118,6 +122,15 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'PersonalTrainingScreen',
   ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [OverlayScreens.QRCodeScreen]: lazyScreen(() => import('../../home/pass/QRCodeScreen'), 'QRCodeScreen'),
+  [OverlayScreens.BannerItemScreen]: lazyScreen(
+    () => import('../../home/articles/BannerItemScreen'),
+    'BannerItemScreen',
+  ),
+  [OverlayScreens.NewsItemScreen]: lazyScreen(
+    () => import('../../home/articles/NewsItemScreen'),
+    'NewsItemScreen',
+  ),
   [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen'),
   [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(loadShop, 'ShopCategoryDetailsScreen'),
   [OverlayScreens.TrainerCatalogScreen]: lazyScreen(loadShop, 'TrainerCatalogScreen'),
