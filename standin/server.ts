@@ -11,6 +11,7 @@ import { langOf, translateAnswer } from './i18n';
 import { authControlRoutes, authRoutes } from './routes/auth';
 import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { bookingRoutes } from './routes/bookings';
+import { personalRoutes } from './routes/personal';
 import { branchesRoutes } from './routes/branches';
 import { articlesRoutes } from './routes/articles';
 import { chatRoutes } from './routes/chat';
@@ -62,6 +63,7 @@ export const API_ROUTES: readonly Route[] = [
   ...purchasesRoutes,
   ...scheduleRoutes,
   ...bookingRoutes,
+  ...personalRoutes,
   ...rentRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,

@@ -10,6 +10,7 @@ import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
 import { demoBookings, type BookingsState } from './data/bookings';
+import { demoPersonal, type PersonalState } from './data/personal';
 import { demoRentState, type RentState } from './data/rent';
 import { demoShop, shopOrderables, type ShopDemo } from './data/shop';
 
@@ -61,6 +62,8 @@ export interface StandinState {
   schedule: ScheduleDemo;
   /** The members' class bookings and waiting lists. */
   bookings: BookingsState;
+  /** Personal training: the members' own services and the bookings, which take their slots. */
+  personal: PersonalState;
   /** Banners and news with their likes. */
   articles: ArticlesState;
   /** Courts and halls for rent, and the members' rents. */
@@ -95,6 +98,7 @@ function demoData(
   | 'payments'
   | 'bankUrl'
   | 'schedule'
+  | 'personal'
   | 'rent'
   | 'shop'
   | 'bookings'
@@ -115,6 +119,7 @@ function demoData(
     payments,
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    personal: demoPersonal(),
     articles: demoArticles(seed.mediaBase),
     rent: demoRentState(seed.mediaBase),
     shop,

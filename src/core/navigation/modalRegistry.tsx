@@ -21,6 +21,7 @@ export interface ModalRecord {
 const loadPurchases = () => import('../../purchases/views/purchasesChunk');
 const loadCards = () => import('../../payments/cards/cardsChunk');
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
+const loadPersonal = () => import('../../booking/personal/personalChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
 const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
@@ -111,6 +112,8 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'SchedulePaymentCatalogModal',
   ),
+  [ModalNames.PersonalTrainingFilterModal]: lazyScreen(loadPersonal, 'PersonalTrainingFilterModal'),
+  [ModalNames.PersonalRecordSuccessModal]: lazyScreen(loadPersonal, 'PersonalRecordSuccessModal'),
   [ModalNames.SuccessCancelRentModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'SuccessCancelRentModal',

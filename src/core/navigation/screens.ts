@@ -121,6 +121,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../payments/views/BalanceScreen'),
     'BalanceScreen',
   ),
+  [OverlayScreens.PersonalTrainingScreen]: lazyScreen(
+    () => import('../../booking/personal/personalChunk'),
+    'PersonalTrainingScreen',
+  ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
   [OverlayScreens.QRCodeScreen]: lazyScreen(() => import('../../home/pass/QRCodeScreen'), 'QRCodeScreen'),
   [OverlayScreens.BannerItemScreen]: lazyScreen(
