@@ -14,6 +14,7 @@ import { branchesRoutes } from './routes/branches';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
+import { giftRoutes } from './routes/gifts';
 import { profileRoutes } from './routes/profile';
 import { notificationRoutes, pushControlRoutes } from './routes/notifications';
 import { PushHub } from './push';
@@ -54,6 +55,7 @@ export const API_ROUTES: readonly Route[] = [
   ...profileRoutes,
   ...branchesRoutes,
   ...paymentsRoutes,
+  ...giftRoutes,
   ...scheduleRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
