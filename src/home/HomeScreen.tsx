@@ -5,6 +5,7 @@ import { useSafeInsets } from '../ui/theme/insets';
 import { normalize } from '../ui/theme/metrics';
 import { makeStyles } from '../ui/theme/styles';
 import { theme } from '../ui/theme/theme';
+import { ReceivedCertBanner } from '../shop/certificates/views/CertBanner';
 import { BalanceCard } from './BalanceCard';
 
 /** The home tab: so far the header's tile row with the balance tile; the feed's widgets join it. */
@@ -19,6 +20,7 @@ export const HomeScreen = observer(function HomeScreen() {
           {settingsStore.isBalanceEnabled ? <BalanceCard /> : null}
         </ScrollView>
       </View>
+      <ReceivedCertBanner style={styles.certBanner} />
     </View>
   );
 });
@@ -27,4 +29,5 @@ const styles = makeStyles({
   screen: { flex: 1, backgroundColor: theme.white },
   header: { paddingBottom: 24 },
   tiles: { paddingHorizontal: 16, gap: 8 },
+  certBanner: { marginTop: 16 },
 });

@@ -19,6 +19,7 @@ export interface ModalRecord {
 // `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
 // the rest show a stand-in under their own name.
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
+const loadCertificates = () => import('../../shop/certificates/certificatesChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
@@ -103,6 +104,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     loadCheckout,
     'PaymentCourtReservationSuccessModal',
   ),
+  [ModalNames.InfoPaymentModal]: lazyScreen(loadCertificates, 'InfoPaymentModal'),
+  [ModalNames.SelectTimeZoneModal]: lazyScreen(loadCertificates, 'SelectTimeZoneModal'),
+  [ModalNames.GiftCertificateModal]: lazyScreen(loadCertificates, 'GiftCertificateModal'),
+  [ModalNames.ApplyCertificateSuccessModal]: lazyScreen(loadCertificates, 'ApplyCertificateSuccessModal'),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

@@ -98,6 +98,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'BalanceScreen',
   ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [OverlayScreens.CreateCertificateScreen]: lazyScreen(
+    () => import('../../shop/certificates/certificatesChunk'),
+    'CreateCertificateScreen',
+  ),
 };
 
 /** The component registered under a screen name. */

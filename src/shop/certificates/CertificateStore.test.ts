@@ -306,7 +306,7 @@ describe('opening the wizard', () => {
   });
 
   it.each([
-    ['a failure', makeApiFailure({ status: 500, message: 'Ошибка' })],
+    ['a failure', makeApiFailure({ error: 'Ошибка', status: 500, message: 'Ошибка' })],
     ['an empty list', []],
   ])('after %s the banner says so and the next tap asks again', async (_what, first) => {
     answers = [first, [TEMPLATE]];

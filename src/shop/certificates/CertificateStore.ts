@@ -19,6 +19,7 @@ import { formatPrice, type Price } from '../../ui/helpers/price';
 import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
 import type { DateTimePickerParams } from '../../ui/picker/values';
 import { ECertIcons, ERecipient, ESendingType, type GiftTemplate } from './certificateTypes';
+import { ReceivedCertificates } from './ReceivedCertificates';
 import { isSendMomentOutOfRange, sendMomentSeconds } from './sendMoment';
 
 export { ECertIcons, ERecipient, ESendingType } from './certificateTypes';
@@ -64,6 +65,8 @@ export class CertificateStore {
     initialPage: -1,
   });
   readonly searchTimeZoneStore: SearchStore;
+  /** Received certificates: their sheet and applying them, also before the purchases screen exists. */
+  readonly received: ReceivedCertificates;
   _reactions: IReactionDisposer[] = [];
 
   constructor(rootStore: RootStore) {
@@ -72,9 +75,16 @@ export class CertificateStore {
     this.selectedTimeZone = new ValueStore(zone);
     this.tempSelectedTimeZone = new ValueStore(zone);
     this.searchTimeZoneStore = new SearchStore(null, () => uiText(rootStore.localeStore, 'enterTimeZone'));
+    this.received = new ReceivedCertificates(rootStore, this);
     makeAutoObservable(
       this,
-      { _rootStore: false, pagerViewRef: false, _reactions: false, catalogCertificates: false },
+      {
+        _rootStore: false,
+        pagerViewRef: false,
+        _reactions: false,
+        catalogCertificates: false,
+        received: false,
+      },
       { autoBind: true },
     );
   }
