@@ -3,16 +3,18 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { Page } from 'playwright-core';
-import { chatBuildEnv } from '../scripts/localEnv';
+import { chatBuildEnv, chatPortFor } from '../scripts/localEnv';
 import { serveStatic } from '../scripts/serveStatic';
 import { STANDIN_PORT, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, requests, sentCode, typeCode, until } from './steps';
+import { DEMO_PHONE_DIGITS, requests, sentCode, signInToTabs, typeCode, until } from './steps';
 
 // The developer build: its own bundle with VITE_DEVTOOLS=1, served beside the default one.
 const env = testEnv();
 const DEV_PORT = STANDIN_PORT + 6;
 const DEV_DIST = `dist-e2e/devtools-${STANDIN_PORT}`;
 const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
+// The about screen's logo unlocks the request log after a 3 s hold.
+const UNLOCK_HOLD_MS = 3000;
 let server: Server | undefined;
 
 function buildDevtools(): Promise<void> {
@@ -101,5 +103,51 @@ describe('the developer tools in the developer build', () => {
     );
     // No token: the switch ends on the sign-in screen.
     await page.getByTestId('auth_screen').waitFor();
+  });
+
+  it('the chat service and its socket log into the overlay and the logger, the socket auth masked', async () => {
+    const page = await env.newPage();
+    await page.clock.install();
+    await signInToTabs(env, page, DEV_URL);
+    await page.getByTestId('tab_profile').click();
+    await page.getByTestId('profile_row_about_app').click();
+
+    // The about screen's hidden gesture: hold the logo, then tap it.
+    const logo = page.getByTestId('about_logo');
+    const box = await logo.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(UNLOCK_HOLD_MS + 100);
+    await page.mouse.up();
+    await logo.click();
+    const bar = page.getByTestId('overlay_mini_bar');
+    await bar.waitFor();
+
+    await page.getByTestId('overlay_expand').click();
+    await page.getByTestId('overlay_full').waitFor();
+    await page.getByTestId('overlay_request').first().click();
+    await page.getByTestId('logger_screen').waitFor();
+    assert.equal(await bar.count(), 0, 'the overlay is not drawn over the logger');
+
+    // Only what went to the chat service: its HTTP requests and its socket frames.
+    await page.getByTestId('logger_search_toggle').click();
+    await page.getByTestId('logger_search').fill(`:${chatPortFor(STANDIN_PORT)}`);
+    await page.getByTestId('logger_first').click();
+    const tags = page.getByTestId('log_tag');
+    await until('chat and socket entries in the log', async () => {
+      const texts = await tags.allTextContents();
+      return texts.some((t) => t.startsWith('[CHAT]')) && texts.includes('[WS] auth');
+    });
+    const auth = page.getByTestId('log_item').filter({ has: page.getByText('[WS] auth', { exact: true }) });
+    assert.equal(await auth.getByTestId('log_debug').count(), 0, 'socket entries offer no replay');
+    await auth.getByTestId('log_request_bar').click();
+    const shown = (await auth.getByTestId('log_request').textContent()) ?? '';
+    assert.match(shown, /^WS_SEND/);
+    assert.match(shown, /"token":"\*\*\*"/);
+
+    // Closing the logger brings the collapsed overlay back.
+    await page.getByTestId('logger_screen').getByTestId('screen_back').click();
+    await bar.waitFor();
   });
 });

@@ -54,8 +54,8 @@ export async function onboardingPageShown(page: Page, number: number): Promise<v
 }
 
 /** A first start: past the onboarding to the phone entry. */
-export async function openSignIn(page: Page): Promise<void> {
-  await page.goto(APP_URL);
+export async function openSignIn(page: Page, url = APP_URL): Promise<void> {
+  await page.goto(url);
   await shows(page, 'onboarding');
   await page.getByTestId('close_onboarding').click();
   await shows(page, 'auth_screen');
@@ -83,16 +83,16 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 /** The demo member signs in by SMS code and lands on the main tabs. */
-export async function signIn(env: Env, page: Page): Promise<void> {
-  await openSignIn(page);
+export async function signIn(env: Env, page: Page, url = APP_URL): Promise<void> {
+  await openSignIn(page, url);
   await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
   await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
   await shows(page, 'main_tab_bar', 'the main tabs');
 }
 
 /** Signs the demo member in and keeps the current account on the account choice that follows. */
-export async function signInToTabs(env: Env, page: Page): Promise<void> {
-  await signIn(env, page);
+export async function signInToTabs(env: Env, page: Page, url = APP_URL): Promise<void> {
+  await signIn(env, page, url);
   const choice = page.getByTestId('change_account_screen');
   await choice.waitFor();
   await choice.getByTestId('use_current_profile').click();

@@ -1,9 +1,144 @@
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import { isError, type ApiFailure } from '../core/api/results';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { MainTabs, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
+import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
+import { SearchStore } from '../core/stores/SearchStore';
+import { callOptional } from '../core/stores/siblingCalls';
+import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
+import { notify } from '../platform/uiHooks';
+import { searchByName } from './ScheduleFilterStore';
+import { parseTrainerId } from './trainers/trainerId';
+import { TrainerStore } from './trainers/TrainerStore';
+import type { TrainerProfile } from './trainers/types';
 
+/** Where a complaint about a review goes; the review is named by its id. */
+export const REVIEW_COMPLAINT_PATH = '/trainer/review/complaint';
+
+const NO_TRAINER = -1;
+
+export { parseTrainerId };
+
+/** Kept out of MobX's reach: the stores are created while a view reads the selected one. */
+export class TrainerStoresCache {
+  readonly _stores = new Map<number, TrainerStore>();
+
+  get(id: number): TrainerStore | undefined {
+    return this._stores.get(id);
+  }
+
+  set(id: number, store: TrainerStore): void {
+    this._stores.set(id, store);
+  }
+
+  get size(): number {
+    return this._stores.size;
+  }
+}
+
+interface ComplaintBody {
+  review_id: number;
+  text: string;
+}
+
+/** The club's trainer lists, the selected trainer with one store per trainer, and the jumps from a trainer. */
 export class TrainersStore {
+  detailsTrainerID = NO_TRAINER;
+  readonly trainerStoresCache = new TrainerStoresCache();
+  readonly searchStore: SearchStore;
+  readonly trainersListStore: ListStore<TrainerProfile>;
+  readonly trainersWidgetStore: ListStore<TrainerProfile>;
+  readonly trainersPersonalListRequest: ListStore<TrainerProfile>;
+  readonly complaintRequest: WaitingRequestStore<unknown, ComplaintBody>;
   _rootStore: RootStore;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.searchStore = new SearchStore(null, () => rootStore.localeStore.strings.search);
+    this.trainersListStore = new ListStore<TrainerProfile>(() => this._fetchTrainers(), { initialPage: -1 });
+    this.trainersWidgetStore = new ListStore<TrainerProfile>((args) => this._fetchWidgetTrainers(args), {
+      initialPage: 0,
+      entriesPerPage: 5,
+    });
+    this.trainersPersonalListRequest = new ListStore<TrainerProfile>(() => this._fetchPersonalTrainers(), {
+      initialPage: -1,
+    });
+    this.complaintRequest = new WaitingRequestStore<unknown, ComplaintBody>((body) =>
+      APIService.post(REVIEW_COMPLAINT_PATH, body as unknown as Record<string, unknown>),
+    );
+  }
+
+  /** The whole list filtered by the search text as typed (a leading space matters), any case. */
+  get trainers(): TrainerProfile[] {
+    return searchByName(this.trainersListStore.items, this.searchStore.text, (t) => `${t.name} ${t.surname}`);
+  }
+
+  get trainerStore(): TrainerStore {
+    const id = this.detailsTrainerID;
+    const cached = this.trainerStoresCache.get(id);
+    if (cached) return cached;
+    const store = new TrainerStore(id, this._rootStore.localeStore);
+    store.init();
+    this.trainerStoresCache.set(id, store);
+    return store;
+  }
+
+  /** Refuses anything that is not a trainer id; true when the id was taken. */
+  selectTrainerId(id: unknown): boolean {
+    const trainerId = parseTrainerId(id);
+    if (trainerId === undefined) return false;
+    this.detailsTrainerID = trainerId;
+    return true;
+  }
+
+  handleOpenTrainerScreen(trainer: { id: number }): void {
+    if (!this.selectTrainerId(trainer.id)) return;
+    // A trainer whose details failed before gets another try rather than a page stuck loading.
+    this.trainerStoresCache.get(this.detailsTrainerID)?.retryDetailsIfMissing();
+    if (this.trainersPersonalListRequest.items.length === 0) void this.trainersPersonalListRequest.fetch();
+    void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.TrainerScreen });
+  }
+
+  async moveToScheduleWithFilterByTrainer(trainer: TrainerProfile): Promise<void> {
+    const root = this._rootStore;
+    await AppNavigator.goBack();
+    void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Schedule });
+    root.scheduleStore.filterStore.flushTrainersSelection(trainer.id);
+    const strings = root.localeStore.strings;
+    notify(
+      root.localeStore.formatString(strings.filterByTrainer, `${trainer.name} ${trainer.surname}`),
+      'success',
+    );
+  }
+
+  moveToPersonalWithFilterByTrainer(trainer: TrainerProfile): void {
+    void callOptional(this._rootStore.personalTrainingStore, 'prepareOutsideEnter', trainer);
+    void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.PersonalTrainingScreen });
+  }
+
+  getHasPersonalTrainings(id: number): boolean {
+    return this.trainersPersonalListRequest.items.some((trainer) => trainer.id === id);
+  }
+
+  /** Sends a complaint about one review; true only when the server took it. */
+  async sendComplaint(reviewId: number, text: string): Promise<boolean> {
+    const answer = await this.complaintRequest.fetch(undefined, undefined, { review_id: reviewId, text });
+    return answer !== null && !isError(answer);
+  }
+
+  _fetchTrainers(): Promise<TrainerProfile[] | ApiFailure> {
+    return APIService.get(ENDPOINT.TRAINER, { all: 1 }) as Promise<TrainerProfile[] | ApiFailure>;
+  }
+
+  _fetchWidgetTrainers({ page }: ListFetchArgs<unknown>): Promise<TrainerProfile[] | ApiFailure> {
+    return APIService.get(ENDPOINT.TRAINER, { page, pageSize: 5, preset: 'widget' }) as Promise<
+      TrainerProfile[] | ApiFailure
+    >;
+  }
+
+  _fetchPersonalTrainers(): Promise<TrainerProfile[] | ApiFailure> {
+    return APIService.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS) as Promise<TrainerProfile[] | ApiFailure>;
   }
 }

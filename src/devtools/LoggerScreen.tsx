@@ -91,9 +91,9 @@ export const LogItem = observer(function LogItem({ item }: { item: RequestLogRec
   );
 });
 
-function NavButton({ onPress, forward, double, testID }: NavButtonProps) {
+function NavButton({ onPress, forward, double, label, testID }: NavButtonProps) {
   return (
-    <TouchableCustom style={styles.navButton} onPress={onPress} testID={testID}>
+    <TouchableCustom style={styles.navButton} onPress={onPress} accessibilityLabel={label} testID={testID}>
       <View style={[styles.navIcons, forward ? styles.flip : null]}>
         <SvgIcon icon="ArrowBack" size={20} fill={theme.black} />
         {double ? <SvgIcon icon="ArrowBack" size={20} fill={theme.black} style={styles.overlap} /> : null}
@@ -106,6 +106,7 @@ interface NavButtonProps {
   onPress: () => void;
   forward?: boolean;
   double?: boolean;
+  label: string;
   testID: string;
 }
 
@@ -165,7 +166,11 @@ export const LoggerScreen = observer(function LoggerScreen() {
       <PageHeader
         title="Дед мороз уже едет!"
         rightButton={
-          <TouchableCustom onPress={() => void openSettings()} testID="logger_settings">
+          <TouchableCustom
+            onPress={() => void openSettings()}
+            accessibilityLabel="Смена домена"
+            testID="logger_settings"
+          >
             <SvgIcon icon="other-19" size={24} fill={primary} />
           </TouchableCustom>
         }
@@ -178,19 +183,29 @@ export const LoggerScreen = observer(function LoggerScreen() {
       {branch?.name ? (
         <View style={styles.clubRow}>
           <Text style={styles.clubText}>{`Клуб ${branch.id}: ${branch.name}`}</Text>
-          <TouchableCustom onPress={debug.showSearch.toggle} testID="logger_search_toggle">
+          <TouchableCustom
+            onPress={debug.showSearch.toggle}
+            accessibilityLabel="Поиск"
+            testID="logger_search_toggle"
+          >
             <SvgIcon icon="Search" size={20} fill={theme.black} />
           </TouchableCustom>
         </View>
       ) : null}
       <View style={styles.navRow}>
-        <NavButton onPress={debug.scrollFirstLog} double testID="logger_first" />
-        <NavButton onPress={debug.scrollPrevLog} testID="logger_prev" />
+        <NavButton onPress={debug.scrollFirstLog} double label="Первый запрос" testID="logger_first" />
+        <NavButton onPress={debug.scrollPrevLog} label="Предыдущий запрос" testID="logger_prev" />
         <Text style={styles.counter} testID="logger_counter">
           {`${loggerData.length === 0 ? 0 : position + 1} / ${loggerData.length}`}
         </Text>
-        <NavButton onPress={debug.scrollNextLog} forward testID="logger_next" />
-        <NavButton onPress={debug.scrollLastLog} forward double testID="logger_last" />
+        <NavButton onPress={debug.scrollNextLog} forward label="Следующий запрос" testID="logger_next" />
+        <NavButton
+          onPress={debug.scrollLastLog}
+          forward
+          double
+          label="Последний запрос"
+          testID="logger_last"
+        />
       </View>
       {debug.showSearch.value ? (
         <TextInput
@@ -198,6 +213,7 @@ export const LoggerScreen = observer(function LoggerScreen() {
           value={debug.loggerSearch.text}
           onChangeText={debug.loggerSearch.handleTextEditing}
           placeholder="Поиск метода по фразе..."
+          accessibilityLabel="Поиск метода по фразе..."
           autoCapitalize="none"
           autoCorrect={false}
           testID="logger_search"

@@ -65,7 +65,12 @@ export const MiniBar = observer(function MiniBar({ onExpand }: { onExpand: () =>
         <Text style={styles.miniScreen} numberOfLines={1} pointerEvents="none" testID="overlay_screen_name">
           {currentScreenName.value || '—'}
         </Text>
-        <TouchableCustom style={styles.expand} onPress={onExpand} testID="overlay_expand">
+        <TouchableCustom
+          style={styles.expand}
+          onPress={onExpand}
+          accessibilityLabel="Развернуть"
+          testID="overlay_expand"
+        >
           <SvgIcon icon="Expand" size={20} fill={theme.white} />
         </TouchableCustom>
       </View>

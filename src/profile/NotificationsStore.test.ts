@@ -176,6 +176,14 @@ describe('opening a tapped message', () => {
       },
     ],
     [
+      'a trainer review naming no whole-number trainer opens nothing',
+      { data: { type: 'trainer_review', payload: JSON.stringify({ props: { trainer_id: '1/../user' } }) } },
+      () => {
+        expect(root.trainersStore.selectTrainerId).not.toHaveBeenCalled();
+        expect(navigations()).toEqual([]);
+      },
+    ],
+    [
       'a trainer review without a trainer opens nothing',
       { data: { type: 'trainer_review', payload: JSON.stringify({ props: {} }) } },
       () => expect(navigations()).toEqual([]),

@@ -12,6 +12,7 @@ import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { callOptional, member, uiText } from '../core/stores/siblingCalls';
 import { platformService } from '../platform/services';
 import { pushPlatform, type PushMessage, type PushServiceName } from '../platform/push';
+import { parseTrainerId } from '../booking/trainers/trainerId';
 import { openExternalUrl } from '../ui/helpers/links';
 import { showNotification } from '../ui/overlays/refs';
 import {
@@ -301,8 +302,9 @@ export class NotificationsStore {
       return;
     }
     if (isTrainerReviewPayload(payload)) {
-      const trainerId = target.props?.trainer_id;
-      if (trainerId === undefined || trainerId === null) return;
+      // The id goes into request paths: only a positive whole number is taken.
+      const trainerId = parseTrainerId(target.props?.trainer_id);
+      if (trainerId === undefined) return;
       void callOptional(this._rootStore.trainersStore, 'selectTrainerId', trainerId);
       void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.TrainerAddReviewModal });
       return;

@@ -1,0 +1,69 @@
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { startOfDay } from 'date-fns';
+import { stores } from '../../core/RootStore';
+import { CalendarDay } from '../../ui/calendar/CalendarDay';
+import { CalendarHeader } from '../../ui/calendar/CalendarHeader';
+import { defaultFormat } from '../../ui/calendar/dates';
+import { useWeekPager } from '../../ui/calendar/useWeekPager';
+import { WeekStrip } from './WeekStrip';
+
+/** Weeks after the current one: thirteen weeks in all. */
+export const WEEK_CALENDAR_COURT_WEEKS_AHEAD = 12;
+
+/** What the strip reads of the court store. */
+export interface CourtCalendarSource {
+  currentDay: Date;
+  /** Rentable days as "yyyy-MM-dd". */
+  availableDatesList: readonly string[];
+}
+
+export interface WeekCalendarCourtProps {
+  onSelectDay: (date: Date) => void;
+}
+
+/** The court rent strip: only rentable days from today on carry a dot and respond; the court store holds the choice. */
+export const WeekCalendarCourt = observer(function WeekCalendarCourt({
+  onSelectDay,
+}: WeekCalendarCourtProps) {
+  const pager = useWeekPager(WEEK_CALENDAR_COURT_WEEKS_AHEAD);
+  const court = stores.courtReservationStore as unknown as Partial<CourtCalendarSource>;
+  const chosenKey = defaultFormat(court.currentDay ?? new Date());
+  const available = new Set(court.availableDatesList ?? []);
+  const today = startOfDay(new Date()).getTime();
+
+  const toDay = () => {
+    onSelectDay(new Date());
+    pager.scrollToFirstWeek();
+  };
+
+  return (
+    <View testID="week_calendar_court">
+      <CalendarHeader
+        date={pager.monthDate}
+        prevHandler={pager.prevWeek}
+        nextHandler={pager.nextWeek}
+        toDayHandler={toDay}
+        prevEnabled={pager.page !== 0}
+        disabled={pager.page >= WEEK_CALENDAR_COURT_WEEKS_AHEAD}
+      />
+      <WeekStrip
+        pager={pager}
+        renderDay={(day) => {
+          const key = defaultFormat(day);
+          const disabled = !available.has(key) || day.getTime() < today;
+          return (
+            <CalendarDay
+              date={day}
+              testID={`calendar_day_${key}`}
+              selected={key === chosenKey}
+              disabled={disabled}
+              showData={!disabled}
+              onPress={disabled ? undefined : () => onSelectDay(day)}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+});
