@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, APP_URL, testEnv } from './harness';
-import { signIn } from './steps';
+import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, shows, typeCode } from './steps';
 
 const env = testEnv();
 
@@ -54,9 +54,14 @@ describe('code split into chunks', () => {
   it('a signed-in start loads the tabs and no sign-in code, also with the server unreachable; a screen loads at its first opening', async () => {
     const page = await env.newPage();
     const seen = chunkLog(page);
-    await signIn(env, page);
-    // The account screen opens a moment after the tabs, and only then is its chunk fetched.
+    await openSignIn(page);
+    await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
+    await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
+    // The account screen opens a moment after the tabs, and only then is its chunk fetched. Read at
+    // once: the accessibility check of the tabs can outlast that moment on a busy machine.
+    await page.getByTestId('main_tab_bar').waitFor();
     assert.equal(seen.has('ChangeAccountScreen'), false, [...seen].join(', '));
+    await shows(page, 'main_tab_bar', 'the main tabs');
     await page.getByTestId('change_account_screen').waitFor();
     assert.ok(seen.has('ChangeAccountScreen'));
 

@@ -96,7 +96,10 @@ export class CertificateStore {
     this._reactions.push(
       reaction(
         () => memberAt(root.profileStore, 'profileData')?.value,
-        () => this.senderUserName.set(this._memberName),
+        (profile) => {
+          this.senderUserName.set(this._memberName);
+          this.received.followProfile(profile !== undefined && profile !== null);
+        },
       ),
       reaction(
         () => memberAt(root.inviteFriendStore, 'selectedContact')?.value as DeviceContact | null | undefined,

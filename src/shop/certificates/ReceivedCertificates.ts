@@ -7,7 +7,7 @@ import { isError, type ApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
 import { ListStore } from '../../core/stores/ListStore';
-import { callAt, callOptional } from '../../core/stores/siblingCalls';
+import { callAt, callOptional, memberAt } from '../../core/stores/siblingCalls';
 import type { GiftCertificate } from './certificateTypes';
 import type { CertificateStore } from './CertificateStore';
 
@@ -40,6 +40,19 @@ export class ReceivedCertificates implements CertificateActivation {
       { _rootStore: false, _wizard: false, myReceivedCerts: false },
       { autoBind: true },
     );
+  }
+
+  /**
+   * Each profile load brings the member's received certificates up to date, and a sign-out drops
+   * them; once the purchases store keeps its own list, that one is used and this one stays empty.
+   */
+  followProfile(signedIn: boolean): void {
+    const purchases = memberAt(this._rootStore.myPurchasesStore, 'myCertificates');
+    if (!signedIn || (purchases && 'myActiveReceivedCerts' in purchases)) {
+      this.myReceivedCerts.clear();
+      return;
+    }
+    void this.myReceivedCerts.refresh();
   }
 
   /** Received, paid and not applied yet. */

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../../core/RootStore';
@@ -74,9 +73,6 @@ export const ReceivedCertBanner = observer(function ReceivedCertBanner({
     Array.isArray(purchases.myActiveReceivedCerts)
       ? (purchases as unknown as ReceivedList)
       : own;
-  useEffect(() => {
-    if (source === own) void own.myReceivedCerts.refresh();
-  }, [source, own]);
   if (source.myActiveReceivedCerts.length === 0) return null;
   const strings = stores.localeStore.strings;
   return (

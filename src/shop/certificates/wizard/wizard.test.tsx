@@ -382,9 +382,16 @@ describe('the received certificate sheets', () => {
         ? [certificate({ id: 1, activated_at: '2027-01-01' }), waiting]
         : [TEMPLATE]) as never);
     render(<ReceivedCertBanner />);
+    expect(screen.queryByTestId('home_cert_banner')).toBeNull();
+    // A profile load brings the received list.
+    store.subscribeToSiblings();
+    act(() => root.profileStore.profileData.set({ id: 1043 }));
     await waitFor(() => byId('home_cert_banner'));
     fireEvent.click(byId('home_cert_banner'));
     expect(root.screenParamsStore.getParams('GiftCertificateModal')).toEqual({ data: waiting });
+    // Signing out drops the list, and the next member does not see the banner.
+    act(() => root.profileStore.profileData.set(undefined));
+    expect(screen.queryByTestId('home_cert_banner')).toBeNull();
   });
 
   it('the shop banner calls its action', () => {
