@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { fromMinor, type DeferRecord, type InvoiceRecord } from './data/payments';
 import { PAY_RETURN_URL, bankOutcome, type BankAction } from './routes/payments';
+import { BIND_AMOUNT_MINOR, bindingOutcome, bindingReturnAddress, findBinding } from './routes/purchases';
 import type { StandinState } from './state';
 
 // A pretend bank on its own origin. Every page tells the app that embeds it where it is, as a phone's
@@ -140,6 +141,11 @@ export interface Bank {
 export function createBank(state: StandinState): Bank {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://bank.local');
+    const bind = /^\/bind\/([A-Za-z0-9_-]+)$/.exec(url.pathname);
+    if (bind) {
+      await handleBinding(req, res, bind[1]!);
+      return;
+    }
     const m = /^\/(pay|sbp|dolyame|tbank)\/([A-Za-z0-9_-]+)$/.exec(url.pathname);
     if (!m) {
       send(res, 404, page('Не найдено', '<p>Страница не найдена</p>'));
@@ -171,6 +177,49 @@ export function createBank(state: StandinState): Bank {
       res,
       200,
       page(TITLES[kind], '<p data-testid="bank_done">Возвращаемся в приложение…</p>', returnAddress(target)),
+    );
+  }
+
+  async function handleBinding(req: IncomingMessage, res: ServerResponse, key: string): Promise<void> {
+    const binding = findBinding(state, key);
+    if (!binding) {
+      send(res, 404, page('Не найдено', '<p>Привязка не найдена</p>'));
+      return;
+    }
+    const title = 'Привязка карты';
+    if (req.method === 'GET') {
+      const amount = new Intl.NumberFormat('ru-RU', { style: 'currency', currency: 'RUB' }).format(
+        fromMinor(BIND_AMOUNT_MINOR),
+      );
+      const buttons = ACTIONS.pay
+        .map(
+          ({ action, label }, index) =>
+            `<button type="submit" name="action" value="${action}" data-testid="bank_${action}"${
+              index === 0 ? ' class="primary"' : ''
+            }>${escapeHtml(label)}</button>`,
+        )
+        .join('');
+      send(
+        res,
+        200,
+        page(
+          title,
+          `<h1>${title}</h1><p data-testid="bank_amount">Проверочное списание: ${escapeHtml(amount)}</p>
+<form method="post" action="/bind/${encodeURIComponent(key)}"><label for="number">Номер карты</label><input id="number" name="number" inputmode="numeric" autocomplete="off" value="2200 0000 0000 0004">${buttons}</form>`,
+        ),
+      );
+      return;
+    }
+    const action = req.method === 'POST' ? (await readForm(req)).get('action') : null;
+    if (action !== 'pay' && action !== 'decline' && action !== 'pending') {
+      send(res, 400, page('Ошибка', '<p>Неизвестное действие</p>'));
+      return;
+    }
+    bindingOutcome(state, binding, action);
+    send(
+      res,
+      200,
+      page(title, '<p data-testid="bank_done">Возвращаемся в приложение…</p>', bindingReturnAddress(binding)),
     );
   }
 

@@ -15,6 +15,7 @@ import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
 import { giftRoutes } from './routes/gifts';
+import { purchasesRoutes } from './routes/purchases';
 import { profileRoutes } from './routes/profile';
 import { notificationRoutes, pushControlRoutes } from './routes/notifications';
 import { PushHub } from './push';
@@ -56,6 +57,7 @@ export const API_ROUTES: readonly Route[] = [
   ...branchesRoutes,
   ...paymentsRoutes,
   ...giftRoutes,
+  ...purchasesRoutes,
   ...scheduleRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,

@@ -1,6 +1,7 @@
 import { langOf, translateDeep } from '../i18n';
 import type { Route } from '../router';
 import type { ClubSettings } from '../data/settings';
+import { memberDebt } from './purchases';
 
 /** The settings with the names they show (menu items, home widgets) in the request's language. */
 function localizedSettings(settings: ClubSettings, headers: Parameters<typeof langOf>[0]): ClubSettings {
@@ -52,6 +53,8 @@ export const coreRoutes: Route[] = [
   {
     method: 'GET',
     path: '/user',
-    handler: ({ member }) => member,
+    // The debt follows the member's open orders.
+    handler: ({ state, member, nowSec }) =>
+      member && { ...member, debt: memberDebt(state, member, nowSec()) },
   },
 ];

@@ -11,6 +11,8 @@ import {
   type InvoiceStatus,
   type TransactionRecord,
 } from '../data/payments';
+import { purchasesData } from '../data/purchases';
+import { recordOrder } from './purchases';
 
 /** Where the bank sends the member back: a page of the platform's own domain. */
 export const PAY_RETURN_URL = 'https://pay.vexorin.test/payment/return';
@@ -250,6 +252,7 @@ function order(kind: 'service' | 'contract') {
     ctx.state.payments.debts.push(debt);
     takeFromDeposit(ctx.state, member, debt, Math.min(deposit, total));
     if (debt.amountMinor === 0) debt.paid = true;
+    recordOrder(ctx.state, member, item, debt, ctx.nowSec());
     return {
       status: 'success',
       client_service_id: debt.clientServiceId,
@@ -264,6 +267,7 @@ export const paymentsRoutes: Route[] = [
     path: '/payment/cards',
     handler: (ctx) => {
       const member = signedIn(ctx);
+      purchasesData(ctx.state, ctx.nowSec());
       return ctx.state.payments.cards
         .filter((c) => c.memberId === member.id)
         .map(({ id, CardType, CardLastFour, is_subscription_card }) => ({

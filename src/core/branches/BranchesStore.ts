@@ -176,6 +176,7 @@ export class BranchesStore {
       APIService.dropBranchCache();
       void callOptional(root.scheduleStore, 'clearAllPaginationStores');
       void callOptional(root.leaderBoardStore, 'handleClubChanged');
+      void callOptional(root.myPurchasesStore, 'clearMemberData');
       await Promise.all([
         root.settingsStore.getSetting(),
         this.clubWorkLoadData.reload(),

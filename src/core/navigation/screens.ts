@@ -68,6 +68,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../profile/invite/InviteFriendScreen'),
     'InviteFriendScreen',
   ),
+  [OverlayScreens.MyPurchasesScreen]: lazyScreen(
+    () => import('../../purchases/views/MyPurchasesScreen'),
+    'MyPurchasesScreen',
+  ),
   [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
   [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
   [OverlayScreens.VisitHistoryScreen]: lazyScreen(

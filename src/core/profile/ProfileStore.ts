@@ -45,6 +45,7 @@ const MEMBER_BOUND_STORES = [
   ['balanceStore', []],
   ['notificationsStore', []],
   ['myPurchasesStore', ['myContracts', 'myServices', 'myProducts', 'myCertificates']],
+  ['subscriptionStore', []],
 ] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {

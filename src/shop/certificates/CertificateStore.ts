@@ -19,7 +19,6 @@ import { formatPrice, type Price } from '../../ui/helpers/price';
 import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
 import type { DateTimePickerParams } from '../../ui/picker/values';
 import { ECertIcons, ERecipient, ESendingType, type GiftTemplate } from './certificateTypes';
-import { ReceivedCertificates } from './ReceivedCertificates';
 import { isSendMomentOutOfRange, sendMomentSeconds } from './sendMoment';
 
 export { ECertIcons, ERecipient, ESendingType } from './certificateTypes';
@@ -65,8 +64,6 @@ export class CertificateStore {
     initialPage: -1,
   });
   readonly searchTimeZoneStore: SearchStore;
-  /** Received certificates: their sheet and applying them, also before the purchases screen exists. */
-  readonly received: ReceivedCertificates;
   _reactions: IReactionDisposer[] = [];
 
   constructor(rootStore: RootStore) {
@@ -75,7 +72,6 @@ export class CertificateStore {
     this.selectedTimeZone = new ValueStore(zone);
     this.tempSelectedTimeZone = new ValueStore(zone);
     this.searchTimeZoneStore = new SearchStore(null, () => uiText(rootStore.localeStore, 'enterTimeZone'));
-    this.received = new ReceivedCertificates(rootStore, this);
     makeAutoObservable(
       this,
       {
@@ -83,7 +79,6 @@ export class CertificateStore {
         pagerViewRef: false,
         _reactions: false,
         catalogCertificates: false,
-        received: false,
       },
       { autoBind: true },
     );
@@ -96,10 +91,7 @@ export class CertificateStore {
     this._reactions.push(
       reaction(
         () => memberAt(root.profileStore, 'profileData')?.value,
-        (profile) => {
-          this.senderUserName.set(this._memberName);
-          this.received.followProfile(profile !== undefined && profile !== null);
-        },
+        () => this.senderUserName.set(this._memberName),
       ),
       reaction(
         () => memberAt(root.inviteFriendStore, 'selectedContact')?.value as DeviceContact | null | undefined,

@@ -1,5 +1,3 @@
-import type { Price } from '../../ui/helpers/price';
-
 /** The card themes a template offers and a certificate carries. */
 export const ECertIcons = {
   Face: 'face',
@@ -33,26 +31,4 @@ export interface GiftTemplate {
     items?: { value: number; hint?: string | null }[];
     min_free_value?: number | null;
   } | null;
-}
-
-/** One certificate of GET "/gift", bought or received. */
-export interface GiftCertificate {
-  id: number;
-  code?: string | null;
-  name?: string;
-  title?: string;
-  theme?: string;
-  color?: string;
-  label?: { text?: string; text_color?: string; color?: string } | null;
-  is_owner?: boolean;
-  owner_name?: string;
-  is_buyer?: boolean;
-  buyer_name?: string;
-  buyer_text?: string | null;
-  club?: { address?: string | null } | null;
-  price_template: Price;
-  price_to_pay?: Price;
-  pay_date?: string | null;
-  activated_at?: string | null;
-  debt_id?: number | null;
 }

@@ -6,7 +6,6 @@ import { Modals, OverlayScreens, Stacks } from '../../../core/navigation/screenN
 import { useScreenParams } from '../../../core/navigation/useScreenParams';
 import { stores } from '../../../core/RootStore';
 import { headingProps } from '../../../ui/a11y/aria';
-import { memberAt } from '../../../core/stores/siblingCalls';
 import { formatString } from '../../../i18n/formatString';
 import { MainButton } from '../../../ui/buttons/MainButton';
 import { TextView } from '../../../ui/components/TextView';
@@ -15,19 +14,9 @@ import { noBreakLines } from '../../../ui/helpers/text';
 import { GrayContainerView } from '../../../ui/lists/GrayContainerView';
 import { BottomSheetWrapperModal } from '../../../ui/sheets/BottomSheetWrapperModal';
 import { makeStyles } from '../../../ui/theme/styles';
-import type { GiftCertificate } from '../certificateTypes';
-import type { CertificateActivation } from '../ReceivedCertificates';
+import type { GiftCertificate } from '../../../purchases/types';
 import { CertificateView } from '../views/CertificateView';
 import { ColorNoteSheet } from './ColorNoteSheet';
-
-/** The purchases store applies certificates once it is there; until then the certificate store does. */
-function activation(): CertificateActivation {
-  const purchases = memberAt(stores.myPurchasesStore, 'myCertificates');
-  if (purchases && typeof purchases.applyCertificate === 'function') {
-    return purchases as unknown as CertificateActivation;
-  }
-  return stores.shopStore.certificateStore.received;
-}
 
 /** The number is the recipient's to use: anyone else sees its last four characters only. */
 export function shownCode(code: string, isOwner: boolean): string {
@@ -41,7 +30,7 @@ export const GiftCertificateModal = observer(function GiftCertificateModal({ nam
   const { data } = useScreenParams<{ data?: GiftCertificate }>(Modals.GiftCertificateModal);
   const { strings, priceLocale } = stores.localeStore;
   if (!data) return null;
-  const apply = activation();
+  const apply = stores.myPurchasesStore.myCertificates;
   const owner = data.is_owner === true;
   const code = data.code ?? '';
   const address = noBreakLines(data.club?.address ?? '').trim();

@@ -1,7 +1,6 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../../core/RootStore';
-import { memberAt } from '../../../core/stores/siblingCalls';
 import { TextView } from '../../../ui/components/TextView';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import { makeStyles } from '../../../ui/theme/styles';
@@ -54,33 +53,21 @@ const styles = makeStyles({
   picture: { position: 'absolute', right: 0, top: -30 },
 });
 
-interface ReceivedList {
-  readonly myActiveReceivedCerts: readonly unknown[];
-  openCertFromHome(): void;
-}
-
 /** The home banner of a received certificate not applied yet; it opens the first such one. */
 export const ReceivedCertBanner = observer(function ReceivedCertBanner({
   style,
 }: {
   style?: StyleProp<ViewStyle>;
 }) {
-  const own = stores.shopStore.certificateStore.received;
-  const purchases = memberAt(stores.myPurchasesStore, 'myCertificates');
-  const source: ReceivedList =
-    purchases &&
-    typeof purchases.openCertFromHome === 'function' &&
-    Array.isArray(purchases.myActiveReceivedCerts)
-      ? (purchases as unknown as ReceivedList)
-      : own;
-  if (source.myActiveReceivedCerts.length === 0) return null;
+  const certificates = stores.myPurchasesStore.myCertificates;
+  if (certificates.myActiveReceivedCerts.length === 0) return null;
   const strings = stores.localeStore.strings;
   return (
     <CertBanner
       testID="home_cert_banner"
       title={strings.youGift}
       subtitle={strings.youReceivedGiftCert}
-      onPress={source.openCertFromHome}
+      onPress={certificates.openCertFromHome}
       style={style}
     />
   );

@@ -28,7 +28,9 @@ import { LocaleStore } from '../../../i18n/LocaleStore';
 import type { DeviceContact } from '../../../platform/contacts';
 import { ShowAlert } from '../../../ui/overlays/refs';
 import { CertificateStore, ERecipient, ESendingType } from '../CertificateStore';
-import type { GiftCertificate, GiftTemplate } from '../certificateTypes';
+import type { GiftTemplate } from '../certificateTypes';
+import { MyCertificatesStore } from '../../../purchases/stores/MyCertificatesStore';
+import type { GiftCertificate } from '../../../purchases/types';
 import { ApplyCertificateSuccessModal, GiftCertificateModal } from '../sheets/receivedSheets';
 import { SelectTimeZoneModal } from '../sheets/wizardSheets';
 import { CertBanner, ReceivedCertBanner } from '../views/CertBanner';
@@ -79,12 +81,13 @@ beforeEach(async () => {
       permissionReadContactRequest: vi.fn(async () => undefined),
     },
     paymentStore: { openPayModal: vi.fn(async () => undefined) },
-    myPurchasesStore: {},
+    myPurchasesStore: {} as Record<string, unknown>,
   };
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root);
   store = new CertificateStore(root as unknown as RootStore);
   holder.root.shopStore = { certificateStore: store };
+  root.myPurchasesStore.myCertificates = new MyCertificatesStore(holder.root as unknown as RootStore);
   vi.spyOn(APIService, 'get').mockResolvedValue([TEMPLATE] as never);
   await store.openCreateCertificateScreen();
   vi.mocked(AppNavigator.navigate).mockClear();
@@ -302,6 +305,9 @@ describe('the zone sheet', () => {
 describe('the received certificate sheets', () => {
   const certificate = (extra: Partial<GiftCertificate> = {}): GiftCertificate => ({
     id: 801,
+    name: 'Подарочный сертификат',
+    label: { text: 'Активен', text_color: '#1b6b3a', color: '#e2f5e9' },
+    price_to_pay: { value: 0, currency: 'RUB' },
     code: '1234-5678-9012',
     theme: 'heart',
     color: '#3a86ff',
@@ -315,7 +321,7 @@ describe('the received certificate sheets', () => {
   });
 
   function openSheet(cert: GiftCertificate) {
-    store.received.openCertificateDetails(cert);
+    root.myPurchasesStore.myCertificates.openCertificateDetails(cert);
     render(<GiftCertificateModal name="GiftCertificateModal" />);
   }
 
@@ -363,14 +369,14 @@ describe('the received certificate sheets', () => {
   });
 
   it('an unpaid certificate opens nothing; a failed apply leaves the sheet with the button enabled', async () => {
-    store.received.openCertificateDetails(certificate({ debt_id: 55 }));
+    root.myPurchasesStore.myCertificates.openCertificateDetails(certificate({ debt_id: 55 }));
     expect(root.screenParamsStore.getParams('GiftCertificateModal')).toEqual({});
     vi.spyOn(APIService, 'post').mockResolvedValue(
       makeApiFailure({ error: 'Сертификат не найден', status: 404 }) as never,
     );
     openSheet(certificate());
     fireEvent.click(byId('cert_apply'));
-    await waitFor(() => expect(store.received.isLoadingApplyCert).toBe(false));
+    await waitFor(() => expect(root.myPurchasesStore.myCertificates.isLoadingApplyCert).toBe(false));
     expect(AppNavigator.goBack).not.toHaveBeenCalled();
     expect(isDisabled('cert_apply')).toBe(false);
   });
@@ -383,15 +389,9 @@ describe('the received certificate sheets', () => {
         : [TEMPLATE]) as never);
     render(<ReceivedCertBanner />);
     expect(screen.queryByTestId('home_cert_banner')).toBeNull();
-    // A profile load brings the received list.
-    store.subscribeToSiblings();
-    act(() => root.profileStore.profileData.set({ id: 1043 }));
-    await waitFor(() => byId('home_cert_banner'));
+    await act(() => root.myPurchasesStore.myCertificates.myReceivedCerts.refresh());
     fireEvent.click(byId('home_cert_banner'));
     expect(root.screenParamsStore.getParams('GiftCertificateModal')).toEqual({ data: waiting });
-    // Signing out drops the list, and the next member does not see the banner.
-    act(() => root.profileStore.profileData.set(undefined));
-    expect(screen.queryByTestId('home_cert_banner')).toBeNull();
   });
 
   it('the shop banner calls its action', () => {

@@ -1,0 +1,97 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AnalyticsService } from '../../core/analytics/AnalyticsService';
+import { AnalyticsEvents } from '../../core/analytics/events';
+import { APIService } from '../../core/api/APIService';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { isError } from '../../core/api/results';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { Modals } from '../../core/navigation/screenNames';
+import type { RootStore } from '../../core/RootStore';
+import { SelectKeyStore } from '../../core/stores/ValueStore';
+import { callAt } from '../../core/stores/siblingCalls';
+import type { GiftCertificate } from '../types';
+import { loading, purchasesList } from './lists';
+
+/** The member's gift certificates: received and sent. */
+export class MyCertificatesStore {
+  _rootStore: RootStore;
+  readonly selectedCertTab = new SelectKeyStore<number>(0);
+  readonly myReceivedCerts = purchasesList<GiftCertificate>(ENDPOINT.GIFT, { is_owner: 1 }, 1);
+  readonly mySentCerts = purchasesList<GiftCertificate>(ENDPOINT.GIFT, { is_owner: 0 }, 1);
+  isLoadingApplyCert = false;
+
+  constructor(rootStore: RootStore) {
+    this._rootStore = rootStore;
+    makeAutoObservable(
+      this,
+      { _rootStore: false, myReceivedCerts: false, mySentCerts: false, selectedCertTab: false },
+      { autoBind: true },
+    );
+  }
+
+  get myCertificates() {
+    return loading(this.selectedCertTab.selected === 0 ? this.myReceivedCerts : this.mySentCerts);
+  }
+
+  /** Received certificates waiting to be applied: paid and not applied yet. */
+  get myActiveReceivedCerts(): GiftCertificate[] {
+    return this.myReceivedCerts.value.filter((c) => !c.activated_at && !c.debt_id);
+  }
+
+  get isLoadingReceivedCerts(): boolean {
+    return this.myReceivedCerts.isFirstLoading;
+  }
+
+  get certsButtonsData(): { id: number; title: string }[] {
+    const strings = this._rootStore.localeStore.strings;
+    return [
+      { id: 0, title: strings.received },
+      { id: 1, title: strings.sent },
+    ];
+  }
+
+  handleCertTabPress(key: number): void {
+    this.selectedCertTab.setSelected(key);
+  }
+
+  async refreshCerts(): Promise<void> {
+    await Promise.all([this.mySentCerts.refresh(), this.myReceivedCerts.refresh()]);
+  }
+
+  openCertificateDetails(cert: GiftCertificate): void {
+    if (cert.debt_id) return;
+    const root = this._rootStore;
+    // The sheet draws the certificate's picture from the gift wizard's design fields.
+    void callAt(root, 'shopStore.certificateStore.selectedIcon', 'set', cert.theme);
+    void callAt(root, 'shopStore.certificateStore.selectedColor', 'set', cert.color);
+    void callAt(root, 'shopStore.certificateStore.selectedCertText', 'set', cert.title);
+    root.screenParamsStore.open(Modals.GiftCertificateModal, { data: cert });
+  }
+
+  openCertFromHome(): void {
+    const first = this.myActiveReceivedCerts[0];
+    if (!first) return;
+    void AnalyticsService.log(AnalyticsEvents.WIDGET_NAVIGATE, { widget: 'cert_banner' });
+    this.openCertificateDetails(first);
+  }
+
+  async applyCertificate(cert: GiftCertificate): Promise<void> {
+    this.isLoadingApplyCert = true;
+    const answer = await APIService.post(ENDPOINT.GIFT_ACTIVATE, { code: cert.code });
+    if (isError(answer)) {
+      runInAction(() => {
+        this.isLoadingApplyCert = false;
+      });
+      return;
+    }
+    void this.refreshCerts();
+    void this._rootStore.profileStore.getProfileData();
+    await AppNavigator.goBack();
+    runInAction(() => {
+      this.isLoadingApplyCert = false;
+    });
+    this._rootStore.screenParamsStore.open(Modals.ApplyCertificateSuccessModal, {
+      price: cert.price_template,
+    });
+  }
+}

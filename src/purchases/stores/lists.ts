@@ -1,0 +1,27 @@
+import { APIService } from '../../core/api/APIService';
+import type { ApiFailure } from '../../core/api/results';
+import { ListStore, type ListFetchArgs } from '../../core/stores/ListStore';
+
+export const PURCHASES_PAGE_SIZE = 20;
+/** How many purchases of a kind the home widget shows at most. */
+export const HOME_LIST_LIMIT = 10;
+
+/** One paged purchases list of an endpoint under a fixed filter. */
+export function purchasesList<T>(
+  endpoint: string,
+  filter: Record<string, number>,
+  initialPage: number,
+): ListStore<T> {
+  return new ListStore<T>(
+    async ({ page, pageSize }: ListFetchArgs<unknown>) =>
+      (await APIService.get(endpoint, { page, pageSize, ...filter })) as T[] | ApiFailure,
+    { initialPage, entriesPerPage: PURCHASES_PAGE_SIZE },
+  );
+}
+
+/** The list, starting its first load when it is still empty (a load in flight or a finished one does nothing). */
+export function loading<T>(list: ListStore<T>): ListStore<T> {
+  // Started after the read: a getter that observers evaluate must not change state itself.
+  if (list.value.length === 0 && !list.isLoading && list.hasMore) queueMicrotask(() => void list.fetch());
+  return list;
+}
