@@ -97,6 +97,7 @@ export const SelectColorSumPage = observer(function SelectColorSumPage() {
   const min = store.minSumValue;
   return (
     <ScrollView
+      testID="cert_page_0"
       style={styles.page}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -316,8 +317,9 @@ export const ReceiptPage = observer(function ReceiptPage() {
   };
   const friend = store.recipientType.value === ERecipient.Friend;
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="height">
+    <KeyboardAvoidingView testID="cert_page_1" style={styles.page} behavior="height">
       <ScrollView
+        testID="cert_page_2"
         ref={scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
@@ -387,6 +389,7 @@ export const TimeSendPage = observer(function TimeSendPage() {
   const timed = store.sendingType.value === ESendingType.ChooseTime;
   return (
     <ScrollView
+      testID="cert_page_3"
       style={styles.page}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
