@@ -319,7 +319,6 @@ export const ReceiptPage = observer(function ReceiptPage() {
   return (
     <KeyboardAvoidingView testID="cert_page_1" style={styles.page} behavior="height">
       <ScrollView
-        testID="cert_page_2"
         ref={scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
@@ -389,7 +388,7 @@ export const TimeSendPage = observer(function TimeSendPage() {
   const timed = store.sendingType.value === ESendingType.ChooseTime;
   return (
     <ScrollView
-      testID="cert_page_3"
+      testID="cert_page_2"
       style={styles.page}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -433,6 +432,7 @@ export const TotalPaymentPage = observer(function TotalPaymentPage() {
   const address = noBreakLines(stores.branchesStore.selectedBranch?.address ?? '').trim();
   return (
     <ScrollView
+      testID="cert_page_3"
       style={styles.page}
       contentContainerStyle={[styles.content, styles.fill]}
       showsVerticalScrollIndicator={false}
