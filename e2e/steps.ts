@@ -13,6 +13,7 @@ export interface LoggedRequest {
   path: string;
   status: number;
   headers: Record<string, string>;
+  query: Record<string, string | string[]>;
   body: Record<string, unknown> | null;
 }
 

@@ -22,6 +22,7 @@ import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
+import { shopRoutes } from './routes/shop';
 import {
   createState,
   resetState,
@@ -64,6 +65,7 @@ export const API_ROUTES: readonly Route[] = [
   ...visitsRoutes,
   ...measurementsRoutes,
   ...chatRoutes,
+  ...shopRoutes,
 ];
 
 export interface StandinOptions {

@@ -8,6 +8,7 @@ import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass
 import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
+import { demoShop, shopOrderables, type ShopDemo } from './data/shop';
 
 export interface Session {
   token: string;
@@ -55,6 +56,8 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
+  /** The shop catalogue; its entries are also what the order endpoints sell. */
+  shop: ShopDemo;
   sessions: Map<string, Session>;
   faults: Fault[];
   requests: LoggedRequest[];
@@ -74,19 +77,26 @@ export interface SeedOptions {
 
 function demoData(
   seed: SeedOptions,
-): Pick<StandinState, 'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule'> {
+): Pick<
+  StandinState,
+  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'shop'
+> {
   const settings = demoSettings();
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
   }
+  const shop = demoShop(seed.mediaBase);
+  const payments = demoPayments();
+  payments.catalogue.push(...shopOrderables(shop));
   return {
     clubs: demoClubs(seed.mediaBase),
     settings,
     dictionary: demoDictionary(seed.mediaBase),
     members: demoMembers(seed.mediaBase),
-    payments: demoPayments(),
+    payments,
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    shop,
   };
 }
 

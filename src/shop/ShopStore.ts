@@ -1,9 +1,38 @@
+import { observable, reaction, runInAction } from 'mobx';
+import { EPaymentDestination, TypeServicesEnum } from '../core/api/enums';
+import { isError, type ApiFailure } from '../core/api/results';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
 import { CertificateStore } from './certificates/CertificateStore';
+import { callOptional, memberAt } from '../core/stores/siblingCalls';
+import { ValueStore } from '../core/stores/ValueStore';
+import { notify } from '../platform/uiHooks';
+import { ShopMainPageStore, ShopPageStore, TrainerCatalogStore, type CategoryRef } from './ShopCatalogStores';
+import { ShopContractDetailsStore, ShopServiceDetailsStore } from './ShopDetailsStores';
+import type { CatalogItem, Promotion } from './types';
 
+export interface ShopDetailsParams extends Record<string, unknown> {
+  id: number;
+  destination?: EPaymentDestination;
+}
+
+/** The key of one trainer's catalogue within one category. */
+export function trainerCatalogKey(trainerId: number, categoryId: number | undefined): string {
+  return `${trainerId}:${categoryId ?? ''}`;
+}
+
+/** The shop: its tab's lists, the opened pages and details, and the ways into them. */
 export class ShopStore {
   _rootStore: RootStore;
   readonly certificateStore: CertificateStore;
+  readonly _servicesCache = observable.map<number, ShopServiceDetailsStore>({}, { deep: false });
+  readonly _contractsCache = observable.map<number, ShopContractDetailsStore>({}, { deep: false });
+  readonly _pageStores = observable.map<number, ShopPageStore>({}, { deep: false });
+  readonly _trainerCatalogCache = observable.map<string, TrainerCatalogStore>({}, { deep: false });
+  readonly shopMainPageStore = new ShopMainPageStore();
+  /** The first day of the active month chosen for a monthly contract. */
+  readonly selectedContractMonth = new ValueStore<Date | null>(null);
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
@@ -11,10 +40,171 @@ export class ShopStore {
   }
 
   /**
-   * Called by the root store once every store exists: the gift-certificate part follows the contact
-   * chosen in inviteFriendStore, which is built after this store.
+   * Called by the root store once every store exists: what was loaded for one member or club is not
+   * shown to the next, so the opened pages and details go when either changes. The gift certificate
+   * part follows the contact chosen in inviteFriendStore, which is built after this store.
    */
   subscribeToSiblings(): void {
     this.certificateStore.subscribeToSiblings();
+    const profile = memberAt(this._rootStore, 'profileStore.profileData');
+    if (!profile) return;
+    reaction(
+      () => {
+        const value = (profile as { value?: { id?: unknown; current_club?: unknown } }).value;
+        return `${String(value?.id ?? '')}|${String(value?.current_club ?? '')}`;
+      },
+      (key, previous) => {
+        // Signing in fills an empty profile: nothing was loaded for anyone before it.
+        if (previous !== '|') this.clearCaches();
+      },
+    );
+  }
+
+  clearCaches(): void {
+    this._servicesCache.clear();
+    this._contractsCache.clear();
+    this._pageStores.clear();
+    this._trainerCatalogCache.clear();
+  }
+
+  get isShopContentLoading(): boolean {
+    const page = this.shopMainPageStore;
+    return (
+      page.categories.isFirstLoading ||
+      page.promotions.isFirstLoading ||
+      page.shopItemsListStore.isFirstLoading
+    );
+  }
+
+  getServiceStore(id: number): ShopServiceDetailsStore | undefined {
+    return this._servicesCache.get(id);
+  }
+
+  getContractStore(id: number): ShopContractDetailsStore | undefined {
+    return this._contractsCache.get(id);
+  }
+
+  getShopPageStore(id: number): ShopPageStore | undefined {
+    return this._pageStores.get(id);
+  }
+
+  getTrainerCatalogStore(key: string): TrainerCatalogStore | undefined {
+    return this._trainerCatalogCache.get(key);
+  }
+
+  handleOpenTrainerCatalog(entry: CatalogItem): void {
+    const key = trainerCatalogKey(entry.id, entry.category_id);
+    if (!this._trainerCatalogCache.has(key)) {
+      const store = new TrainerCatalogStore(entry);
+      this._trainerCatalogCache.set(key, store);
+      void store.trainerCatalogList.fetch();
+    }
+    AppNavigator.push(Stacks.OverlayStack, {
+      screen: OverlayScreens.TrainerCatalogScreen,
+      params: { id: key },
+    });
+  }
+
+  handleOpenCategory(category: CategoryRef): void {
+    if (!this._pageStores.has(category.id)) {
+      const root = this._rootStore;
+      const store = new ShopPageStore(category, root.localeStore, root.screenParamsStore);
+      this._pageStores.set(category.id, store);
+      void store.init();
+    }
+    AppNavigator.push(Stacks.OverlayStack, {
+      screen: OverlayScreens.ShopCategoryDetailsScreen,
+      params: { category: { ...category } },
+    });
+  }
+
+  handleOpenPromotion(promotion: Promotion): void {
+    if (promotion.item_type === 'contract') void this.handleOpenContract(promotion.id);
+    else void this.handleOpenService(promotion.id, promotion.type as TypeServicesEnum | undefined);
+  }
+
+  async handleOpenContract(id: number, destination?: EPaymentDestination): Promise<void> {
+    let store = this._contractsCache.get(id);
+    if (!store) {
+      store = new ShopContractDetailsStore(id, this._rootStore);
+      this._contractsCache.set(id, store);
+    }
+    if (
+      !(await this._ensureLoaded(
+        store.contract.value,
+        () => store.fetchContract(),
+        () => store.contract.fetch(),
+      ))
+    )
+      return;
+    runInAction(() => this.selectedContractMonth.set(null));
+    this._openSheet(Modals.ShopContractDetailsModal, { id, destination });
+  }
+
+  async handleOpenService(
+    id: number,
+    type?: TypeServicesEnum,
+    destination?: EPaymentDestination,
+  ): Promise<void> {
+    let store = this._servicesCache.get(id);
+    if (!store) {
+      store = new ShopServiceDetailsStore(id, this._rootStore);
+      this._servicesCache.set(id, store);
+    }
+    if (
+      !(await this._ensureLoaded(
+        store.service.value,
+        () => store.fetchService(),
+        () => store.service.fetch(),
+      ))
+    )
+      return;
+    if (type === TypeServicesEnum.Freeze) {
+      await this._openFreeze(id, destination);
+      return;
+    }
+    this._openSheet(Modals.ShopServiceDetailsModal, { id, destination });
+  }
+
+  /**
+   * A record shown before is shown again at once and asked for anew behind the sheet, so prices and
+   * clubs do not go stale; a record never loaded is waited for.
+   */
+  async _ensureLoaded(
+    cached: unknown,
+    load: () => Promise<unknown>,
+    refetch: () => Promise<unknown>,
+  ): Promise<boolean> {
+    if (cached) {
+      void refetch();
+      return true;
+    }
+    return this._loadDetails(load);
+  }
+
+  /** Runs a details load: true when a record came; a failure is told in a toast. */
+  async _loadDetails(load: () => Promise<unknown>): Promise<boolean> {
+    const result = await load();
+    if (result === null || result === undefined) return false;
+    if (isError(result)) {
+      const failure = result as ApiFailure;
+      notify(failure.error || this._rootStore.localeStore.strings.errorConnection);
+      return false;
+    }
+    return true;
+  }
+
+  /** A freeze is bought for one of the member's contracts, chosen in the purchases' freeze sheet. */
+  async _openFreeze(id: number, destination?: EPaymentDestination): Promise<void> {
+    const contracts = memberAt(this._rootStore.myPurchasesStore, 'myContracts');
+    // Without the purchases part there is no sheet to choose the contract in, so nothing opens.
+    if (typeof contracts?.setInitSelectIdContractForFreeze !== 'function') return;
+    await callOptional(contracts, 'setInitSelectIdContractForFreeze');
+    this._openSheet(Modals.SelectContractForFreezeModal, { id, destination });
+  }
+
+  _openSheet(name: string, params: ShopDetailsParams): void {
+    this._rootStore.screenParamsStore.setParams(name, params);
+    void AppNavigator.navigate(Stacks.ModalsStack, { screen: name });
   }
 }

@@ -20,6 +20,7 @@ export interface ModalRecord {
 // the rest show a stand-in under their own name.
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
 const loadCertificates = () => import('../../shop/certificates/certificatesChunk');
+const loadShop = () => import('../../shop/views/shopChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
@@ -91,6 +92,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.ShopFilterModal]: lazyScreen(loadShop, 'ShopFilterModal'),
+  [ModalNames.ShopContractDetailsModal]: lazyScreen(loadShop, 'ShopContractDetailsModal'),
+  [ModalNames.ShopServiceDetailsModal]: lazyScreen(loadShop, 'ShopServiceDetailsModal'),
   [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal'),
   [ModalNames.PaymentWebViewModal]: lazyScreen(loadCheckout, 'PaymentWebViewModal'),
   [ModalNames.PaymentInstallmentsModal]: lazyScreen(loadCheckout, 'PaymentInstallmentsModal'),

@@ -10,9 +10,11 @@ import {
   OverlayScreens,
   ProfileScreens,
   ScheduleScreens,
+  ShopScreens,
 } from './screenNames';
 
 const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
+const loadShop = () => import('../../shop/views/shopChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
@@ -106,6 +108,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../shop/certificates/certificatesChunk'),
     'CreateCertificateScreen',
   ),
+  [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen'),
+  [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(loadShop, 'ShopCategoryDetailsScreen'),
+  [OverlayScreens.TrainerCatalogScreen]: lazyScreen(loadShop, 'TrainerCatalogScreen'),
 };
 
 /** The component registered under a screen name. */

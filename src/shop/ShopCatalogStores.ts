@@ -1,0 +1,208 @@
+import { reaction, runInAction } from 'mobx';
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import { isError, type ApiFailure } from '../core/api/results';
+import type { ScreenParamsStore } from '../core/navigation/ScreenParamsStore';
+import { ListStore } from '../core/stores/ListStore';
+import { ValueStore } from '../core/stores/ValueStore';
+import { convertItems } from './convertItems';
+import { ShopFilterStore } from './ShopFilterStore';
+import type { CatalogItem, CatalogSection, CategoryChip, ListSection, Promotion } from './types';
+
+interface ItemsAnswer<T> {
+  items?: T[] | null;
+}
+
+interface ChildAnswer extends ItemsAnswer<CatalogSection> {
+  count?: number;
+  totalCount?: number;
+}
+
+/** The answer's `items`, or the failure as it came (the list keeps what it held). */
+function itemsOf<T>(answer: unknown): T[] | ApiFailure {
+  if (isError(answer)) return answer;
+  const items = (answer as ItemsAnswer<T> | null)?.items;
+  return Array.isArray(items) ? items : [];
+}
+
+function sectionsOf(answer: unknown): ListSection[] | ApiFailure {
+  const sections = itemsOf<CatalogSection>(answer);
+  return isError(sections) ? sections : sections.map(convertItems);
+}
+
+/** The shop tab: top categories, promotions and the catalogue sections, paged. */
+export class ShopMainPageStore {
+  readonly categories = new ListStore<CategoryChip>(
+    async () => itemsOf<CategoryChip>(await APIService.get(ENDPOINT.SHOP_CATEGORY_CHILD)),
+    { initialPage: -1 },
+  );
+  readonly promotions = new ListStore<Promotion>(
+    async () => itemsOf<Promotion>(await APIService.get(ENDPOINT.SHOP_SALE)),
+    { initialPage: -1 },
+  );
+  readonly shopItemsListStore = new ListStore<ListSection>(async ({ page }) =>
+    sectionsOf(await APIService.get(ENDPOINT.SHOP_CATALOG_CHILD, { page })),
+  );
+
+  init(): Promise<void> {
+    return Promise.all([
+      this.categories.reload(),
+      this.promotions.reload(),
+      this.shopItemsListStore.reload(),
+    ]).then(() => undefined);
+  }
+}
+
+export interface CategoryRef {
+  id: number;
+  name?: string | null;
+}
+
+interface ChildTotals {
+  count: number;
+  totalCount: number;
+}
+
+/**
+ * One category page: its sub-categories, then its child sections page by page, then its own entries
+ * page by page, all narrowed by the category's filter.
+ */
+export class ShopPageStore {
+  readonly _category: { id: number; name: string };
+  readonly categories: ListStore<CategoryChip>;
+  readonly shopChildListStore: ListStore<ListSection>;
+  readonly shopItemsListStore: ListStore<CatalogItem>;
+  readonly filterStore: ShopFilterStore;
+  /** Running totals of the child sections; held outside MobX, nothing draws them. */
+  _nextPageDataChild: ChildTotals | undefined = undefined;
+  /** The last child page failed: load-more asks for it again instead of moving on. */
+  _childPageFailed = false;
+  readonly _disposeFilter: () => void;
+
+  constructor(
+    category: CategoryRef,
+    localeStore: { strings: { searchDots: string } },
+    screenParams?: ScreenParamsStore,
+  ) {
+    this._category = { id: category.id, name: category.name ?? '' };
+    this.filterStore = new ShopFilterStore(category.id, localeStore, screenParams);
+    this.categories = new ListStore<CategoryChip>(
+      async () =>
+        itemsOf<CategoryChip>(await APIService.get(ENDPOINT.SHOP_CATEGORY_CHILD, { id: category.id })),
+      { initialPage: -1 },
+    );
+    this.shopChildListStore = new ListStore<ListSection>(({ page }) => this._fetchChildPage(page));
+    this.shopItemsListStore = new ListStore<CatalogItem>(async ({ page }) =>
+      itemsOf<CatalogItem>(
+        await APIService.get(ENDPOINT.SHOP_CATALOG_ITEMS, {
+          page,
+          category_id: this._category.id,
+          ...this.filterStore.filterDataToJSON,
+        }),
+      ),
+    );
+    this._disposeFilter = reaction(
+      () => this.filterStore.filterDataToJSON,
+      () => {
+        void this.shopItemsListStore.refresh();
+        void this.shopChildListStore.refresh();
+      },
+    );
+  }
+
+  async _fetchChildPage(page: number): Promise<ListSection[] | ApiFailure> {
+    const generation = this.shopChildListStore._generation;
+    const answer = (await APIService.get(ENDPOINT.SHOP_CATALOG_CHILD, {
+      page,
+      category_id: this._category.id,
+      ...this.filterStore.filterDataToJSON,
+    })) as ChildAnswer | ApiFailure;
+    // A failed page keeps the totals as they were, so the next load-more asks for it again.
+    if (isError(answer)) {
+      if (generation === this.shopChildListStore._generation) this._childPageFailed = true;
+      return answer;
+    }
+    // An answer to a load that a refresh has replaced is dropped by the list; its totals are too.
+    if (generation !== this.shopChildListStore._generation) return sectionsOf(answer);
+    this._childPageFailed = false;
+    const count = Number(answer?.count) || 0;
+    const previous = page === this.shopChildListStore.initialPage ? 0 : (this._nextPageDataChild?.count ?? 0);
+    const totalCount = Number(answer?.totalCount) || 0;
+    this._nextPageDataChild = { count: previous + count, totalCount };
+    if (totalCount === 0) await this.shopItemsListStore.fetch();
+    return sectionsOf(answer);
+  }
+
+  async init(): Promise<void> {
+    await this.categories.fetch();
+    await this.shopChildListStore.fetch();
+  }
+
+  async onLoadNextPage(): Promise<void> {
+    const totals = this._nextPageDataChild;
+    const child = this.shopChildListStore;
+    if (!totals) {
+      // Before the first child page has come there is nothing to page; after it failed it is asked again.
+      if (this._childPageFailed && !child.loading) await this._retryChildPage();
+      return;
+    }
+    if (totals.count < totals.totalCount) {
+      if (this._childPageFailed && !child.loading) await this._retryChildPage();
+      else await child.fetch();
+    } else {
+      await this.shopItemsListStore.fetch();
+    }
+  }
+
+  /** A failed page ends a list's paging; the same page is asked for again. */
+  _retryChildPage(): Promise<void> {
+    runInAction(() => {
+      this.shopChildListStore.hasMore = true;
+    });
+    return this.shopChildListStore.fetch();
+  }
+
+  async onRefresh(): Promise<void> {
+    await Promise.all([this.shopChildListStore.refresh(), this.shopItemsListStore.refresh()]);
+  }
+
+  get items(): ListSection[] {
+    const own = convertItems({
+      id: this._category.id,
+      name: this._category.name,
+      items: [...this.shopItemsListStore.value],
+    });
+    return [...this.shopChildListStore.value, own].filter((section) => section.data.length > 0);
+  }
+
+  get isFirstLoading(): boolean {
+    return this.shopChildListStore.isFirstLoading;
+  }
+
+  get isLoadingNextPage(): boolean {
+    return this.shopChildListStore.loading || this.shopItemsListStore.loading;
+  }
+
+  get isRefreshing(): boolean {
+    return this.shopChildListStore.refreshing || this.shopItemsListStore.refreshing;
+  }
+}
+
+/** One trainer's entries within one category. */
+export class TrainerCatalogStore {
+  readonly selectedTrainer: ValueStore<CatalogItem>;
+  readonly trainerCatalogList: ListStore<CatalogItem>;
+
+  constructor(trainer: CatalogItem) {
+    this.selectedTrainer = new ValueStore<CatalogItem>(trainer);
+    this.trainerCatalogList = new ListStore<CatalogItem>(async ({ page }) =>
+      itemsOf<CatalogItem>(
+        await APIService.get(ENDPOINT.SHOP_CATALOG_TRAINER, {
+          page,
+          category_id: trainer.category_id,
+          trainer_id: trainer.id,
+        }),
+      ),
+    );
+  }
+}

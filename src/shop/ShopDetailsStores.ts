@@ -1,0 +1,116 @@
+import { APIService } from '../core/api/APIService';
+import { EPayItemType, EPaymentDestination } from '../core/api/enums';
+import { ENDPOINT } from '../core/api/endpoints';
+import { makeApiFailure, type ApiFailure } from '../core/api/results';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import type { RootStore } from '../core/RootStore';
+import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
+import { pathId } from '../booking/schedule/types';
+import { setBusyIndicator } from '../platform/uiHooks';
+import type { PayableProduct } from '../payments/types';
+import type { CatalogContract, CatalogService } from './types';
+
+export interface DescriptionRow {
+  title: string;
+  count: string | number;
+}
+
+function badId(): ApiFailure {
+  return makeApiFailure({ error: '', status: 400, error_code: 'INVALID_ID' });
+}
+
+/** GET of one catalogue record; an id that is not a plain positive whole number is never sent. */
+function fetchRecord<T>(endpoint: string, id: number): Promise<T | ApiFailure> {
+  const safe = pathId(id);
+  if (safe === null) return Promise.resolve(badId());
+  return APIService.get(endpoint, undefined, safe) as Promise<T | ApiFailure>;
+}
+
+/** A load under the busy indicator; a tap while the same load runs leaves the indicator alone. */
+async function withBusy<T>(holder: WaitingRequestStore<T>): Promise<T | ApiFailure | null> {
+  if (holder.isLoading) return null;
+  setBusyIndicator(true);
+  try {
+    return await holder.fetch();
+  } finally {
+    setBusyIndicator(false);
+  }
+}
+
+async function buy(
+  root: RootStore,
+  record: PayableProduct | null,
+  type: EPayItemType,
+  destination: EPaymentDestination | undefined,
+): Promise<void> {
+  if (!record) return;
+  setBusyIndicator(true);
+  try {
+    void AppNavigator.closeAllModals();
+    await root.paymentStore.openPayModal(record, type, destination ?? EPaymentDestination.SHOP);
+  } finally {
+    setBusyIndicator(false);
+  }
+}
+
+/** One catalogue service: its record and the way to buy it. */
+export class ShopServiceDetailsStore {
+  readonly _serviceId: number;
+  readonly root: RootStore;
+  readonly service: WaitingRequestStore<CatalogService>;
+
+  constructor(serviceId: number, root: RootStore) {
+    this._serviceId = serviceId;
+    this.root = root;
+    this.service = new WaitingRequestStore<CatalogService>(() =>
+      fetchRecord<CatalogService>(ENDPOINT.CATALOG_SERVICE_ID, serviceId),
+    );
+  }
+
+  /** The record, a failure, or null while a load of this store is already out. */
+  fetchService(): Promise<CatalogService | ApiFailure | null> {
+    return withBusy(this.service);
+  }
+
+  openBuyWindow(destination?: EPaymentDestination): Promise<void> {
+    return buy(this.root, this.service.value as PayableProduct | null, EPayItemType.SERVICE, destination);
+  }
+}
+
+/** One catalogue contract: its record, its description rows and the way to buy it. */
+export class ShopContractDetailsStore {
+  readonly _contractId: number;
+  readonly root: RootStore;
+  readonly contract: WaitingRequestStore<CatalogContract>;
+
+  constructor(contractId: number, root: RootStore) {
+    this._contractId = contractId;
+    this.root = root;
+    this.contract = new WaitingRequestStore<CatalogContract>(() =>
+      fetchRecord<CatalogContract>(ENDPOINT.CATALOG_CONTRACT_ID, contractId),
+    );
+  }
+
+  fetchContract(): Promise<CatalogContract | ApiFailure | null> {
+    return withBusy(this.contract);
+  }
+
+  get descriptionContract(): DescriptionRow[] {
+    const value = this.contract.value;
+    if (!value) return [];
+    const strings = this.root.localeStore.strings;
+    const rows: DescriptionRow[] = [];
+    if (value.visits) rows.push({ title: strings.visitsTitle, count: value.visits });
+    if (value.duration) rows.push({ title: strings.period, count: value.duration });
+    if (value.freeze_days) rows.push({ title: strings.freezing, count: value.freeze_days });
+    return rows;
+  }
+
+  get isMonthly(): boolean {
+    return this.contract.value?.duration_type === 'monthly';
+  }
+
+  openBuyWindow(destination?: EPaymentDestination): Promise<void> {
+    return buy(this.root, this.contract.value as PayableProduct | null, EPayItemType.CONTRACT, destination);
+  }
+}
