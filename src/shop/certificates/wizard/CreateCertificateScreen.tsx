@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { stores } from '../../../core/RootStore';
+import { formatString } from '../../../i18n/formatString';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import { ShowAlert } from '../../../ui/overlays/refs';
 import { Pager, type PagerHandle } from '../../../ui/pager/Pager';
@@ -97,9 +98,11 @@ export const CreateCertificateScreen = observer(function CreateCertificateScreen
       <View
         style={styles.steps}
         role="progressbar"
+        aria-label={store.screenName[page]}
         aria-valuemin={1}
-        aria-valuemax={4}
+        aria-valuemax={steps.length}
         aria-valuenow={page + 1}
+        aria-valuetext={formatString(strings.a11y.pageOf, page + 1, steps.length)}
       >
         {steps.map((index) => (
           <AnimatedStep key={index} index={index} currentIndex={page} />
