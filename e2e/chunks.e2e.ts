@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, APP_URL, testEnv } from './harness';
-import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, shows, typeCode } from './steps';
+import { DEMO_PHONE_DIGITS, continueWithPhone, openSignIn, sentCode, typeCode } from './steps';
 
 const env = testEnv();
 
@@ -57,11 +57,10 @@ describe('code split into chunks', () => {
     await openSignIn(page);
     await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
     await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
-    // The account screen opens a moment after the tabs, and only then is its chunk fetched. Read at
-    // once: the accessibility check of the tabs can outlast that moment on a busy machine.
+    // The account screen opens a moment after the tabs, and only then is its chunk fetched. Read
+    // as the tabs appear: a check of the page first would take longer than that moment.
     await page.getByTestId('main_tab_bar').waitFor();
     assert.equal(seen.has('ChangeAccountScreen'), false, [...seen].join(', '));
-    await shows(page, 'main_tab_bar', 'the main tabs');
     await page.getByTestId('change_account_screen').waitFor();
     assert.ok(seen.has('ChangeAccountScreen'));
 

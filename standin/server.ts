@@ -22,6 +22,7 @@ import { PushHub } from './push';
 import { loyaltyRoutes } from './routes/loyalty';
 import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
+import { rentControlRoutes, rentRoutes } from './routes/rent';
 import { shopRoutes } from './routes/shop';
 import {
   createState,
@@ -60,6 +61,7 @@ export const API_ROUTES: readonly Route[] = [
   ...giftRoutes,
   ...purchasesRoutes,
   ...scheduleRoutes,
+  ...rentRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,
   ...visitsRoutes,
@@ -202,6 +204,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         ...controlRoutes({ reset }),
         ...authControlRoutes,
         ...scheduleControlRoutes,
+        ...rentControlRoutes,
         ...chatControlRoutes,
         ...pushControlRoutes(pushHub),
       ])

@@ -8,6 +8,7 @@ import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass
 import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
+import { demoRentState, type RentState } from './data/rent';
 import { demoShop, shopOrderables, type ShopDemo } from './data/shop';
 
 export interface Session {
@@ -56,6 +57,8 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
+  /** Courts and halls for rent, and the members' rents. */
+  rent: RentState;
   /** The shop catalogue; its entries are also what the order endpoints sell. */
   shop: ShopDemo;
   sessions: Map<string, Session>;
@@ -79,7 +82,7 @@ function demoData(
   seed: SeedOptions,
 ): Pick<
   StandinState,
-  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'shop'
+  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'rent' | 'shop'
 > {
   const settings = demoSettings();
   if (seed.passCipher) {
@@ -96,6 +99,7 @@ function demoData(
     payments,
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    rent: demoRentState(seed.mediaBase),
     shop,
   };
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { Route } from './router';
 import { createStandin, type Standin } from './server';
 
 export interface StandinClient {
@@ -6,15 +7,17 @@ export interface StandinClient {
   api(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; body: any }>;
   /** A signed-in session made through the control interface; its token. */
   session(phone?: string): Promise<string>;
+  /** A call of the test control interface (a path under "/__control"). */
+  control(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
 }
 
 /** A stand-in with its controls for one test file, at a fixed clock, reset before each test. */
-export function standinPerFile(nowMs: number): StandinClient {
+export function standinPerFile(nowMs: number, routes?: readonly Route[]): StandinClient {
   let standin: Standin;
   let base = '';
 
   beforeAll(async () => {
-    standin = createStandin({ control: true, now: () => nowMs });
+    standin = createStandin({ control: true, now: () => nowMs, ...(routes ? { routes: [...routes] } : {}) });
     base = (await standin.start(0)).url;
   });
   afterAll(() => standin.stop());
@@ -40,6 +43,15 @@ export function standinPerFile(nowMs: number): StandinClient {
         body: JSON.stringify(phone ? { phone } : {}),
       });
       return ((await res.json()) as { token: string }).token;
+    },
+    async control(method, path, body) {
+      const res = await fetch(`${base}/__control${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return { status: res.status, body: text ? (JSON.parse(text) as any) : null };
     },
   };
 }

@@ -1,15 +1,32 @@
+import { runInAction } from 'mobx';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { ApiFailure } from '../core/api/results';
+import { isError, type ApiFailure } from '../core/api/results';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
 import { ListStore } from '../core/stores/ListStore';
+import { notify, setBusyIndicator } from '../platform/uiHooks';
 import type { SavedCard } from './types';
 
-/** The member's saved bank cards. */
+/** The reply of POST "/payment/cards/check". */
+export interface CardCheckReply {
+  success?: unknown;
+  status?: string;
+  card_id?: number | string;
+}
+
+interface BindStartReply {
+  invoice_id?: number | string;
+  payment_link?: string;
+}
+
+/** The member's saved bank cards: the list, binding a new one and deleting. */
 export class PaymentMethodsStore {
   _rootStore: RootStore;
   /** One request for the whole list; each load replaces it. */
   readonly cardsRequest: ListStore<SavedCard>;
+  _bindInvoiceId: number | string | null = null;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
@@ -18,5 +35,65 @@ export class PaymentMethodsStore {
 
   async _fetchCards(): Promise<SavedCard[] | ApiFailure> {
     return (await APIService.get(ENDPOINT.PAYMENT_CARDS)) as SavedCard[] | ApiFailure;
+  }
+
+  async confirmAddCard(): Promise<void> {
+    setBusyIndicator(true);
+    try {
+      const answer = (await APIService.post(ENDPOINT.PAYMENT_CARDS, {})) as BindStartReply | ApiFailure;
+      if (isError(answer) || !answer || typeof answer.payment_link !== 'string' || !answer.payment_link)
+        return;
+      runInAction(() => {
+        this._bindInvoiceId = answer.invoice_id ?? null;
+      });
+      this._rootStore.screenParamsStore.setParams(Modals.BindCardWebViewModal, {
+        paymentLink: answer.payment_link,
+      });
+      await AppNavigator.closeAllModals();
+      await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.BindCardWebViewModal });
+    } finally {
+      setBusyIndicator(false);
+    }
+  }
+
+  async _checkCardBound(): Promise<CardCheckReply | ApiFailure> {
+    return (await APIService.post(ENDPOINT.PAYMENT_CARDS_CHECK, { invoice_id: this._bindInvoiceId })) as
+      CardCheckReply | ApiFailure;
+  }
+
+  async onBindFlowClose(): Promise<void> {
+    const strings = this._rootStore.localeStore.strings;
+    setBusyIndicator(true);
+    try {
+      const answer = await this._checkCardBound();
+      const reply = isError(answer) ? undefined : answer;
+      if (reply?.success) {
+        await this.cardsRequest.backgroundRefresh();
+        notify(strings.cardAddSuccess, 'success');
+      } else if (reply?.status === 'pending') {
+        notify(strings.cardAddPending, 'warning');
+      } else {
+        notify(strings.cardAddError, 'error');
+      }
+      const subscriptions = this._rootStore.subscriptionStore;
+      if (subscriptions.isBindNewCardToContract.value) await subscriptions.handleNewCardAdded(reply?.card_id);
+    } finally {
+      runInAction(() => {
+        this._bindInvoiceId = null;
+      });
+      setBusyIndicator(false);
+    }
+  }
+
+  async deleteCard(id: number | string): Promise<void> {
+    setBusyIndicator(true);
+    try {
+      const answer = await APIService.delete(ENDPOINT.PAYMENT_CARDS_ID, {}, id);
+      if (isError(answer)) return;
+      this.cardsRequest.remove((card) => card.id === id);
+      notify(this._rootStore.localeStore.strings.cardDeleted, 'success');
+    } finally {
+      setBusyIndicator(false);
+    }
   }
 }

@@ -1,9 +1,163 @@
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import { isError, type ApiFailure } from '../core/api/results';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
+import { ListStore } from '../core/stores/ListStore';
+import { ValueStore } from '../core/stores/ValueStore';
+import { formatString } from '../i18n/formatString';
+import { notify, setBusyIndicator } from '../platform/uiHooks';
+import { showActionSheet, ShowAlert, type ActionSheetOption } from '../ui/overlays/refs';
+import type { Price } from '../ui/helpers/price';
+import type { ClientContract } from '../purchases/types';
 
+/** One charge of a subscription (GET "/payment/subscription-history"). */
+export interface SubscriptionPayment {
+  date: string;
+  amount: Price;
+  card?: { type?: string; last_four?: string };
+}
+
+type OrderId = number | string | null | undefined;
+
+/** A recurring contract: its action sheet, its paying card, its history and its cancellation. */
 export class SubscriptionStore {
   _rootStore: RootStore;
+  _contractId: number | null = null;
+  readonly selectedCardId = new ValueStore<number | string | null>(null);
+  /** Set while a card binding started from the card choice is awaited. */
+  readonly isBindNewCardToContract = new ValueStore<boolean>(false);
+  readonly historyRequest: ListStore<SubscriptionPayment>;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.historyRequest = new ListStore<SubscriptionPayment>(() => this._fetchHistory(), { initialPage: -1 });
+  }
+
+  async _fetchHistory(): Promise<SubscriptionPayment[] | ApiFailure> {
+    return (await APIService.get(ENDPOINT.PAYMENT_SUBSCRIPTION_HISTORY, {
+      contract_id: this._contractId,
+    })) as SubscriptionPayment[] | ApiFailure;
+  }
+
+  openManageSheet(contract: ClientContract): void {
+    const root = this._rootStore;
+    const strings = root.localeStore.strings;
+    const { isCanFreeze, isCanUnFreeze } = root.freezeStore;
+    const due = contract.reccurent?.till_order_to_pay;
+    const options: ActionSheetOption[] = [];
+    if (due !== null) options.push({ title: strings.payNow, action: () => this._confirmPayNow(due) });
+    if (isCanFreeze)
+      options.push({ title: strings.freezeSubscription, action: () => root.freezeStore.openFreezeModal() });
+    if (isCanUnFreeze)
+      options.push({ title: strings.actions.defreeze, action: () => void root.freezeStore.handleUnFreeze() });
+    options.push(
+      {
+        title: strings.changeSubscriptionCard,
+        action: () => this.openChangeCard(contract.id, contract.subscription_card_id ?? null),
+      },
+      { title: strings.paymentHistory, action: () => this.openHistory(contract.id) },
+      { title: strings.cancelSubscription, destructive: true, action: () => this._confirmCancel(contract) },
+      { title: strings.actions.cancel, isCancel: true },
+    );
+    showActionSheet({ options });
+  }
+
+  _confirmPayNow(orderId: OrderId): void {
+    const strings = this._rootStore.localeStore.strings;
+    ShowAlert({
+      title: strings.payNow,
+      text: strings.payNowConfirm,
+      successTitle: strings.actions.debit,
+      cancelTitle: strings.actions.cancel,
+      onSuccess: () => void this.payNow(orderId),
+    });
+  }
+
+  async payNow(orderId: OrderId): Promise<void> {
+    const strings = this._rootStore.localeStore.strings;
+    if (orderId === null || orderId === undefined || orderId === 0 || orderId === '') {
+      notify(strings.payNowError, 'error');
+      return;
+    }
+    void AppNavigator.closeAllModals();
+    setBusyIndicator(true);
+    const answer = await APIService.post(ENDPOINT.PAYMENT_PAYMENT_NOW, { till_order_id: orderId });
+    setBusyIndicator(false);
+    if (isError(answer)) return;
+    this._rootStore.myPurchasesStore.myContracts.refreshActiveContracts();
+    notify(strings.payNowSuccess, 'success');
+  }
+
+  _confirmCancel(contract: ClientContract): void {
+    const root = this._rootStore;
+    const strings = root.localeStore.strings;
+    if (!root.settingsStore.isCancelSubscription) {
+      ShowAlert({
+        title: strings.titleCancelSubsc,
+        text: strings.subtitleCancelSubsc,
+        cancelTitle: strings.close,
+      });
+      return;
+    }
+    const end = contract.end_date ? root.localeStore.format(contract.end_date, 'dd.MM.yyyy') : '';
+    ShowAlert({
+      title: strings.questionCancelSubsc,
+      text: end ? formatString(strings.cancelSubscDesc, end) : strings.contractExpired,
+      successTitle: strings.actions.yes,
+      cancelTitle: strings.not,
+      onSuccess: () =>
+        void root.myPurchasesStore.myContracts.handleCancelSubscription(contract.id, contract.name),
+    });
+  }
+
+  openChangeCard(contractId: number, cardId: number | string | null): void {
+    this._contractId = contractId;
+    this.selectedCardId.set(cardId);
+    void this._openSheet(Modals.ChangeSubscriptionCardModal);
+  }
+
+  async _openSheet(sheet: string): Promise<void> {
+    await AppNavigator.closeAllModals();
+    await AppNavigator.navigate(Stacks.ModalsStack, { screen: sheet });
+  }
+
+  addNewCardForContract(): void {
+    this.isBindNewCardToContract.set(true);
+    void this._openSheet(Modals.AddPaymentMethodModal);
+  }
+
+  /** The add-card sheet was left without Continue: no later binding may go to this contract. */
+  cancelNewCardForContract(): void {
+    this.isBindNewCardToContract.set(false);
+  }
+
+  async handleNewCardAdded(cardId?: number | string | null): Promise<void> {
+    this.isBindNewCardToContract.set(false);
+    if (cardId === undefined || cardId === null || cardId === '') return;
+    this.selectedCardId.set(cardId);
+    await this.saveCard();
+  }
+
+  async saveCard(): Promise<void> {
+    const contractId = this._contractId;
+    const cardId = this.selectedCardId.value;
+    if (contractId === null || cardId === null) return;
+    setBusyIndicator(true);
+    const answer = await APIService.put(ENDPOINT.CONTRACT_ID_SET_CARD, { card_id: cardId }, contractId);
+    setBusyIndicator(false);
+    if (isError(answer)) return;
+    const root = this._rootStore;
+    void root.paymentMethodsStore.cardsRequest.reload();
+    root.myPurchasesStore.myContracts.refreshActiveContracts();
+    void AppNavigator.closeAllModals();
+    notify(root.localeStore.strings.cardChangeSuccess, 'success');
+  }
+
+  openHistory(contractId: number): void {
+    this._contractId = contractId;
+    void this.historyRequest.refresh();
+    void this._openSheet(Modals.PaymentHistoryModal);
   }
 }

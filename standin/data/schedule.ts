@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mediaUrl } from '../media';
+import { demoTrainerPages, type TrainerPagesDemo } from './trainers';
 
 // The group schedule of the three demo clubs, made up from the date: the same day always gives the
 // same classes, so the app and the tests see a stable week wherever it falls.
@@ -182,10 +183,13 @@ export interface ScheduleDemo {
   mediaBase: string;
   /** Class counts of single days set through the control interface, keyed by `crowdedKey`. */
   crowdedDays: Record<string, number>;
+  /** The trainer pages' reviews and complaints. */
+  trainerPages: TrainerPagesDemo;
 }
 
 export function demoSchedule(mediaBase: string): ScheduleDemo {
-  return { trainers: demoTrainers(mediaBase), mediaBase, crowdedDays: {} };
+  const trainers = demoTrainers(mediaBase);
+  return { trainers, mediaBase, crowdedDays: {}, trainerPages: demoTrainerPages(trainers) };
 }
 
 export interface ScheduleWorld extends ScheduleDemo {

@@ -42,7 +42,7 @@ function invalid(message: string): HttpError {
   return new HttpError(422, message, 'validation_error');
 }
 
-function nextId(state: StandinState): number {
+export function nextId(state: StandinState): number {
   state.payments.nextId += 1;
   return state.payments.nextId;
 }
@@ -59,7 +59,7 @@ function idOf(value: unknown, field: string): number {
 }
 
 /** Roubles as a number or a decimal text with at most two decimals, as kopecks. */
-function amountOf(value: unknown, field: string, allowZero = false): number {
+export function amountOf(value: unknown, field: string, allowZero = false): number {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d+(\.\d{1,2})?$/.test(text)) throw invalid(`Некорректная сумма в поле ${field}`);
   const minor = toMinor(Number(text));
@@ -97,7 +97,12 @@ function memberInvoice(state: StandinState, member: ClientProfile, id: unknown):
   return invoice;
 }
 
-function takeFromDeposit(state: StandinState, member: ClientProfile, debt: DebtRecord, minor: number): void {
+export function takeFromDeposit(
+  state: StandinState,
+  member: ClientProfile,
+  debt: DebtRecord,
+  minor: number,
+): void {
   if (minor <= 0) return;
   if (minor > depositMinor(member)) throw invalid('Недостаточно средств на балансе');
   if (minor > debt.amountMinor) throw invalid('Сумма списания больше задолженности');
@@ -208,7 +213,7 @@ function statusRecord(status: InvoiceStatus): { status: InvoiceStatus; title: st
   return { status, ...STATUS_WORDS[status] };
 }
 
-function discountMinor(
+export function discountMinor(
   state: StandinState,
   code: string,
   priceMinor: number | undefined,

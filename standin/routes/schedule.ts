@@ -1,4 +1,5 @@
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
+import { trainerList, trainerPageRoutes } from './trainers';
 import {
   PERSONAL_TRAININGS,
   PLACES,
@@ -22,11 +23,11 @@ const MAX_RANGE_DAYS = 31;
 const MAX_PAGE_SIZE = 50;
 const MAX_CROWDED = 5000;
 
-function bad(message: string, code = 'validation_error'): HttpError {
+export function bad(message: string, code = 'validation_error'): HttpError {
   return new HttpError(400, message, code);
 }
 
-function one(query: Query, name: string): string | undefined {
+export function one(query: Query, name: string): string | undefined {
   const value = query[name];
   if (Array.isArray(value)) throw bad(`${name} must be given once`);
   return value;
@@ -84,7 +85,7 @@ function memberClub(ctx: RouteContext): number {
   return ctx.member?.current_club ?? 0;
 }
 
-function localToday(nowSec: number): { day: number; minute: number } {
+export function localToday(nowSec: number): { day: number; minute: number } {
   // The demo keeps the clock of the machine it runs on, as the app in the same browser does.
   const now = new Date(nowSec * 1000);
   const key = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
@@ -175,12 +176,16 @@ export const scheduleRoutes: Route[] = [
     path: '/trainer',
     handler: ({ query, state }) => {
       const all = one(query, 'all');
-      if (all === '1') return state.schedule.trainers;
+      const trainers = trainerList(state);
+      if (all === '1') return trainers;
+      const preset = one(query, 'preset');
+      if (preset !== undefined && preset !== 'widget') throw bad('preset must be "widget"');
       const page = whole(query, 'page', 0, 1000) ?? 0;
       const size = whole(query, 'pageSize', 1, MAX_PAGE_SIZE) ?? 20;
-      return state.schedule.trainers.slice(page * size, (page + 1) * size);
+      return trainers.slice(page * size, (page + 1) * size);
     },
   },
+  ...trainerPageRoutes,
 ];
 
 export const scheduleControlRoutes: Route[] = [

@@ -11,11 +11,10 @@ import { WeekStrip } from './WeekStrip';
 /** Weeks after the current one: thirteen weeks in all. */
 export const WEEK_CALENDAR_COURT_WEEKS_AHEAD = 12;
 
-/** What the strip reads of the court store. */
+/** What the strip reads of the court store: the chosen day and the rentable days ("yyyy-MM-dd"). */
 export interface CourtCalendarSource {
-  currentDay: Date;
-  /** Rentable days as "yyyy-MM-dd". */
-  availableDatesList: readonly string[];
+  currentDay: { value: Date };
+  availableDatesList: { value: readonly string[] };
 }
 
 export interface WeekCalendarCourtProps {
@@ -28,8 +27,8 @@ export const WeekCalendarCourt = observer(function WeekCalendarCourt({
 }: WeekCalendarCourtProps) {
   const pager = useWeekPager(WEEK_CALENDAR_COURT_WEEKS_AHEAD);
   const court = stores.courtReservationStore as unknown as Partial<CourtCalendarSource>;
-  const chosenKey = defaultFormat(court.currentDay ?? new Date());
-  const available = new Set(court.availableDatesList ?? []);
+  const chosenKey = defaultFormat(court.currentDay?.value ?? new Date());
+  const available = new Set(court.availableDatesList?.value ?? []);
   const today = startOfDay(new Date()).getTime();
 
   const toDay = () => {

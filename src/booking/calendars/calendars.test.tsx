@@ -5,7 +5,10 @@ vi.mock('../../core/RootStore', async () => {
   const { observable } = await import('mobx');
   return {
     stores: Object.assign(kitRoot, {
-      courtReservationStore: observable({ currentDay: new Date(), availableDatesList: [] as string[] }),
+      courtReservationStore: {
+        currentDay: observable({ value: new Date() }),
+        availableDatesList: observable({ value: [] as string[] }),
+      },
     }),
   };
 });
@@ -21,7 +24,9 @@ import { WeekCalendar } from './WeekCalendar';
 import { WeekCalendarCourt } from './WeekCalendarCourt';
 
 const court = (
-  stores as unknown as { courtReservationStore: { currentDay: Date; availableDatesList: string[] } }
+  stores as unknown as {
+    courtReservationStore: { currentDay: { value: Date }; availableDatesList: { value: string[] } };
+  }
 ).courtReservationStore;
 const WIDTH = 375;
 
@@ -44,8 +49,8 @@ beforeEach(() => {
   });
   Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => WIDTH });
   runInAction(() => {
-    court.currentDay = new Date(2026, 0, 7, 9);
-    court.availableDatesList = [];
+    court.currentDay.value = new Date(2026, 0, 7, 9);
+    court.availableDatesList.value = [];
   });
 });
 
@@ -142,7 +147,7 @@ describe('WeekCalendar', () => {
 describe('WeekCalendarCourt', () => {
   it('dims and silences days that are not listed or lie before today; a dot marks exactly the others', () => {
     runInAction(() => {
-      court.availableDatesList = ['2026-01-05', '2026-01-06', '2026-01-07', '2026-01-09', '2026-01-14'];
+      court.availableDatesList.value = ['2026-01-05', '2026-01-06', '2026-01-07', '2026-01-09', '2026-01-14'];
     });
     const onSelectDay = vi.fn();
     render(<WeekCalendarCourt onSelectDay={onSelectDay} />);
@@ -170,7 +175,7 @@ describe('WeekCalendarCourt', () => {
     expect(pressed('2026-01-09')).toBe('false');
     act(() =>
       runInAction(() => {
-        court.currentDay = new Date(2026, 0, 9);
+        court.currentDay.value = new Date(2026, 0, 9);
       }),
     );
     expect(pressed('2026-01-09')).toBe('true');

@@ -41,24 +41,29 @@ export const TrainerCard = observer(function TrainerCard({
 }: TrainerCardProps) {
   const name = tileName(item);
   return (
-    <View style={[styles.tile, isSplit ? styles.right : styles.left, style]} testID="trainer_card">
-      <TouchableCustom
-        style={[styles.photoBlock, cardStyle]}
-        onPress={() => stores.trainersStore.handleOpenTrainerScreen(item)}
-        accessibilityLabel={name}
-        testID="trainer_card_photo"
-      >
-        <CustomImage
-          source={item.photo ? { uri: item.photo } : null}
-          defaultImage={imagePlaceholder}
-          defaultSize={66}
-          radius={12}
-          resizeMode="cover"
+    <View style={[isSplit ? styles.right : styles.left, style]} testID="trainer_card">
+      {/* The pill lies over the photo outside its button, so the button is named by the trainer alone. */}
+      <View style={[styles.photoBlock, cardStyle]}>
+        <TouchableCustom
           style={styles.fill}
-          containerStyle={styles.fill}
-        />
-        <ReviewRatingLabel rating={item.rating} isShowReviewCount={false} style={styles.rating} />
-      </TouchableCustom>
+          onPress={() => stores.trainersStore.handleOpenTrainerScreen(item)}
+          accessibilityLabel={name}
+          testID="trainer_card_photo"
+        >
+          <CustomImage
+            source={item.photo ? { uri: item.photo } : null}
+            defaultImage={imagePlaceholder}
+            defaultSize={66}
+            radius={12}
+            resizeMode="cover"
+            style={styles.fill}
+            containerStyle={styles.fill}
+          />
+        </TouchableCustom>
+        <View style={styles.rating} pointerEvents="none">
+          <ReviewRatingLabel rating={item.rating} isShowReviewCount={false} />
+        </View>
+      </View>
       <TextView textStyle={textStyle} numberOfLines={1} marginTop={8} testID="trainer_card_name">
         {name}
       </TextView>
@@ -76,7 +81,6 @@ export const TrainerCard = observer(function TrainerCard({
 });
 
 const styles = makeStyles({
-  tile: { flex: 1 },
   left: { marginRight: 4 },
   right: { marginLeft: 4 },
   photoBlock: { height: 150, borderRadius: 12, overflow: 'hidden', backgroundColor: theme.card004 },

@@ -18,11 +18,23 @@ export interface ModalRecord {
 // Each feature puts its sheet here as it lands, as a lazy chunk (one line:
 // `[ModalNames.PayModal]: lazyScreen(() => import('../../payments/PayModal'), 'PayModal')`);
 // the rest show a stand-in under their own name.
+const loadPurchases = () => import('../../purchases/views/purchasesChunk');
+const loadCards = () => import('../../payments/cards/cardsChunk');
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
 const loadCertificates = () => import('../../shop/certificates/certificatesChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
+const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
+  [ModalNames.DescriptionPurchasesModal]: lazyScreen(loadPurchases, 'DescriptionPurchasesModal'),
+  [ModalNames.FreezeCalendarModal]: lazyScreen(loadPurchases, 'FreezeCalendarModal'),
+  [ModalNames.PurchasesFreezeDetailsModal]: lazyScreen(loadPurchases, 'PurchasesFreezeDetailsModal'),
+  [ModalNames.SelectContractForFreezeModal]: lazyScreen(loadPurchases, 'SelectContractForFreezeModal'),
+  [ModalNames.AddPaymentMethodModal]: lazyScreen(loadCards, 'AddPaymentMethodModal'),
+  [ModalNames.BindCardWebViewModal]: lazyScreen(loadCards, 'BindCardWebViewModal'),
+  [ModalNames.ChangeSubscriptionCardModal]: lazyScreen(loadCards, 'ChangeSubscriptionCardModal'),
+  [ModalNames.PaymentHistoryModal]: lazyScreen(loadCards, 'PaymentHistoryModal'),
+  [ModalNames.SuccessCancelSubscriptionModal]: lazyScreen(loadCards, 'SuccessCancelSubscriptionModal'),
   [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
   [ModalNames.DateTimePickerModal]: lazyScreen(
     () => import('../../ui/picker/DateTimePickerModal'),
@@ -92,6 +104,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.CourtDetailsModal]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'CourtDetailsModal',
+  ),
   [ModalNames.ShopFilterModal]: lazyScreen(loadShop, 'ShopFilterModal'),
   [ModalNames.ShopContractDetailsModal]: lazyScreen(loadShop, 'ShopContractDetailsModal'),
   [ModalNames.ShopServiceDetailsModal]: lazyScreen(loadShop, 'ShopServiceDetailsModal'),
@@ -112,6 +128,9 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SelectTimeZoneModal]: lazyScreen(loadCertificates, 'SelectTimeZoneModal'),
   [ModalNames.GiftCertificateModal]: lazyScreen(loadCertificates, 'GiftCertificateModal'),
   [ModalNames.ApplyCertificateSuccessModal]: lazyScreen(loadCertificates, 'ApplyCertificateSuccessModal'),
+  [ModalNames.TrainerAddReviewModal]: lazyScreen(loadTrainers, 'TrainerAddReviewModal'),
+  [ModalNames.TrainerComplaintModal]: lazyScreen(loadTrainers, 'TrainerComplaintModal'),
+  [ModalNames.TrainerComplainSuccessModal]: lazyScreen(loadTrainers, 'TrainerComplainSuccessModal'),
 };
 
 function standIn(name: ModalName): ComponentType<SheetProps> {

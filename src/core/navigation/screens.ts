@@ -11,10 +11,12 @@ import {
   ProfileScreens,
   ScheduleScreens,
   ShopScreens,
+  TrainerScreens,
 } from './screenNames';
 
 const loadSchedule = () => import('../../booking/schedule/scheduleChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
+const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
@@ -70,6 +72,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../profile/invite/InviteFriendScreen'),
     'InviteFriendScreen',
   ),
+  [OverlayScreens.PaymentMethodsScreen]: lazyScreen(
+    () => import('../../payments/cards/cardsChunk'),
+    'PaymentMethodsScreen',
+  ),
   [OverlayScreens.MyPurchasesScreen]: lazyScreen(
     () => import('../../purchases/views/MyPurchasesScreen'),
     'MyPurchasesScreen',
@@ -87,6 +93,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.MeasurementMetricScreen]: lazyScreen(
     () => import('../../progress/measurements/MeasurementMetricScreen'),
     'MeasurementMetricScreen',
+  ),
+  [OverlayScreens.CourtReservationScreen]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'CourtReservationScreen',
   ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
@@ -111,6 +121,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen'),
   [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(loadShop, 'ShopCategoryDetailsScreen'),
   [OverlayScreens.TrainerCatalogScreen]: lazyScreen(loadShop, 'TrainerCatalogScreen'),
+  [TrainerScreens.TrainersScreen]: lazyScreen(loadTrainers, 'TrainersScreen'),
+  [OverlayScreens.TrainerScreen]: lazyScreen(loadTrainers, 'TrainerScreen'),
 };
 
 /** The component registered under a screen name. */

@@ -6,7 +6,10 @@ import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import type { ClientProfile } from '../../core/profile/types';
-import { ru } from '../../i18n/strings/ru';
+import { fixedLanguageSource, setDeviceLanguageSource } from '../../i18n/deviceLanguages';
+import { LocaleStore } from '../../i18n/LocaleStore';
+import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
+import { SubscriptionStore } from '../../payments/SubscriptionStore';
 import { FreezeStore } from '../FreezeStore';
 import { MyPurchasesStore } from '../MyPurchasesStore';
 
@@ -105,12 +108,10 @@ export function makePurchasesRoot(
     cards: true,
     ...options.switches,
   });
+  // The texts these tests read are the Russian ones.
+  setDeviceLanguageSource(fixedLanguageSource(['ru']));
   const root = {
-    localeStore: {
-      strings: ru,
-      priceLocale: 'ru-RU',
-      format: (date: Date | string, pattern: string) => `${pattern}:${String(date)}`,
-    },
+    localeStore: makeStoreObservable(new LocaleStore()),
     settingsStore: fakeSettings(switches),
     profileStore: {
       profileData: new ValueStore<ClientProfile | undefined>(options.profile),
@@ -123,5 +124,7 @@ export function makePurchasesRoot(
   const mutable = root as unknown as Record<string, unknown>;
   mutable.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(root));
   mutable.freezeStore = makeStoreObservable(new FreezeStore(root));
+  mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(root));
+  mutable.subscriptionStore = makeStoreObservable(new SubscriptionStore(root));
   return { root, switches };
 }

@@ -35,7 +35,6 @@ const Chips = observer(function Chips({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
       style={styles.chipsRow}
-      accessibilityRole="tablist"
     >
       {chips.map((chip) => {
         const selected = isSelected(chip.id);

@@ -19,7 +19,14 @@ export const RatingStars = observer(function RatingStars({ rating, size = 32 }: 
   return (
     <View style={styles.row}>
       {STARS.map((i) => (
-        <TouchableCustom key={i} testID={`rating_star_${i}`} onPress={() => rating.set(i + 1)}>
+        <TouchableCustom
+          key={i}
+          testID={`rating_star_${i}`}
+          onPress={() => rating.set(i + 1)}
+          // Named by its number of stars; pressed up to the chosen one.
+          accessibilityLabel={`${i + 1}`}
+          aria-pressed={i < rating.value}
+        >
           <SvgIcon icon="Star" size={size} fill={i < rating.value ? theme.orange : theme.card002} />
         </TouchableCustom>
       ))}

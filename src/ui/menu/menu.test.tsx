@@ -247,6 +247,16 @@ describe('RatingStars', () => {
     fireEvent.click(screen.getByTestId('rating_star_2'));
     expect(rating.value).toBe(3);
     expect(fills()).toEqual([theme.orange, theme.orange, theme.orange, theme.card002, theme.card002]);
+    const star = (i: number) => screen.getByTestId(`rating_star_${i}`);
+    expect(
+      [0, 1, 2, 3, 4].map((i) => [star(i).getAttribute('aria-label'), star(i).getAttribute('aria-pressed')]),
+    ).toEqual([
+      ['1', 'true'],
+      ['2', 'true'],
+      ['3', 'true'],
+      ['4', 'false'],
+      ['5', 'false'],
+    ]);
     fireEvent.click(screen.getByTestId('rating_star_2'));
     expect(rating.value).toBe(3);
     act(() => rating.set(0));

@@ -1,0 +1,3 @@
+// The court rent screens and sheets load as one chunk.
+export { CourtDetailsModal } from './CourtDetailsModal';
+export { CourtReservationScreen } from './CourtReservationScreen';

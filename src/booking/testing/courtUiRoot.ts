@@ -1,0 +1,43 @@
+import { vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import type { RootStore } from '../../core/RootStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { ValueStore } from '../../core/stores/ValueStore';
+import { LocaleStore } from '../../i18n/LocaleStore';
+import { CourtReservationStore } from '../CourtReservationStore';
+
+// What the court views read of the root store: the real language and court stores over a plain
+// profile and settings, and a recorder for the checkout.
+
+export interface CourtUiRoot {
+  settingsStore: { appColors: { primary: string; primaryInverse: string }; currentClubCurrency: string };
+  localeStore: LocaleStore;
+  profileStore: { profileData: ValueStore<{ id: number; current_club: number } | null> };
+  paymentStore: { openPayModal: ReturnType<typeof vi.fn> };
+  courtReservationStore: CourtReservationStore;
+  utilsStore: { inited: boolean };
+}
+
+/** Stands in for the root store; `resetCourtUiRoot` fills it with fresh stores. */
+export const courtUiRoot = {} as CourtUiRoot;
+
+export function resetCourtUiRoot(now: Date) {
+  const locale = makeStoreObservable(new LocaleStore());
+  runInAction(() => {
+    locale._language = 'ru';
+  });
+  Object.assign(courtUiRoot, {
+    settingsStore: observable({
+      appColors: { primary: '#3c67d6', primaryInverse: '#ffffff' },
+      currentClubCurrency: 'RUB',
+    }),
+    localeStore: locale,
+    profileStore: { profileData: new ValueStore({ id: 7, current_club: 1 }) },
+    paymentStore: { openPayModal: vi.fn(async () => undefined) },
+    utilsStore: { inited: true },
+  });
+  courtUiRoot.courtReservationStore = makeStoreObservable(
+    new CourtReservationStore(courtUiRoot as unknown as RootStore, () => now),
+  );
+  return courtUiRoot;
+}

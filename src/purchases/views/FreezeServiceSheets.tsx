@@ -1,0 +1,252 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { EPaymentDestination, EPayItemType } from '../../core/api/enums';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { Modals } from '../../core/navigation/screenNames';
+import { stores } from '../../core/RootStore';
+import { useScreenParams } from '../../core/navigation/useScreenParams';
+import { plurals } from '../../i18n/plurals';
+import { MainButton } from '../../ui/buttons/MainButton';
+import { TextView } from '../../ui/components/TextView';
+import { Swiper } from '../../ui/gallery/Swiper';
+import { formatPrice, type Price } from '../../ui/helpers/price';
+import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { setGlobalActivityVisible } from '../../ui/overlays/refs';
+import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
+import { tint } from '../../ui/theme/colors';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import type { ClientContract, ClientService } from '../types';
+import { ContractPurchased } from './PurchaseCards';
+
+/** The catalogue service the shop loaded for the buy sheet. */
+interface CatalogServiceLike {
+  id?: number;
+  name?: string;
+  description?: string;
+  count?: number;
+  price_full?: Price;
+  sale_price?: Price;
+  [extra: string]: unknown;
+}
+
+function catalogService(id: unknown): CatalogServiceLike | undefined {
+  const shop = stores.shopStore as unknown as { getServiceStore?: (id: unknown) => unknown };
+  if (typeof shop.getServiceStore !== 'function') return undefined;
+  const holder = shop.getServiceStore(id) as { service?: unknown } | undefined;
+  const service = holder?.service as { value?: unknown } | CatalogServiceLike | undefined;
+  const record = service && 'value' in service ? service.value : service;
+  return record && typeof record === 'object' ? (record as CatalogServiceLike) : undefined;
+}
+
+const EmptyContracts = observer(function EmptyContracts() {
+  const { settingsStore, localeStore } = stores;
+  const { primary } = settingsStore.appColors;
+  return (
+    <View style={styles.empty} testID="freeze_contracts_empty">
+      <View style={[styles.emptyTile, { backgroundColor: tint(primary, 0.15) }]}>
+        <SvgIcon icon="face-2" size={20} fill={primary} />
+      </View>
+      <TextView textStyle="Body R14" color="neutral" center>
+        {localeStore.strings.emptyActiveContracts}
+      </TextView>
+    </View>
+  );
+});
+
+/** The contracts of a freeze sheet, one per page; the one in view is the chosen one. */
+const ContractsCarousel = observer(function ContractsCarousel({
+  contracts,
+  onIndex,
+}: {
+  contracts: ClientContract[];
+  onIndex: (index: number) => void;
+}) {
+  const { settingsStore, myPurchasesStore } = stores;
+  const chosen = myPurchasesStore.myContracts.selectedContractToApplyFreeze.value;
+  const [index, setIndex] = useState(0);
+  if (contracts.length === 0) return <EmptyContracts />;
+  const select = (next: number) => {
+    if (next === index || next < 0 || next >= contracts.length) return;
+    setIndex(next);
+    onIndex(next);
+  };
+  return (
+    <View style={styles.carousel} testID="freeze_contracts">
+      <Swiper
+        data={contracts}
+        keyExtractor={(item) => String(item.id)}
+        getCurrentIndex={select}
+        renderItem={({ item }) => (
+          <View>
+            <ContractPurchased item={item} />
+            {item.id === chosen?.id ? (
+              <View
+                pointerEvents="none"
+                style={[styles.frame, { borderColor: settingsStore.appColors.primary }]}
+                testID="freeze_contract_chosen"
+              />
+            ) : null}
+          </View>
+        )}
+      />
+    </View>
+  );
+});
+
+function ValidityRow({ days }: { days: number }) {
+  const strings = stores.localeStore.strings;
+  return (
+    <View style={styles.validity}>
+      <TextView textStyle="Body R14" color="secondary">
+        {strings.durationExpired}
+      </TextView>
+      <TextView textStyle="Body B14" testID="freeze_service_days">
+        {`${days} ${plurals(days, strings.plurals.day)}`}
+      </TextView>
+    </View>
+  );
+}
+
+/** The buy sheet of a freeze service: the contract it is for, then the payment. */
+export const SelectContractForFreezeModal = observer(function SelectContractForFreezeModal({
+  name,
+}: {
+  name: string;
+}) {
+  const { myPurchasesStore, settingsStore, localeStore, paymentStore } = stores;
+  const strings = localeStore.strings;
+  const params = useScreenParams<{ id?: unknown }>(Modals.SelectContractForFreezeModal);
+  const service = catalogService(params.id);
+  if (!service) return null;
+  const contracts = myPurchasesStore.myContracts;
+  const list = contracts.myActivatedContracts;
+  const days = Number(service.count ?? 0) || 0;
+  const pay = () => {
+    setGlobalActivityVisible(true);
+    void AppNavigator.closeAllModals();
+    void paymentStore.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE);
+    setGlobalActivityVisible(false);
+  };
+  const withButton = settingsStore.isPurchasesEnabled;
+  return (
+    <BottomSheetWrapperModal
+      name={name}
+      withHeader={false}
+      dynamic
+      accessibilityLabel={service.name}
+      footerComponent={
+        withButton ? (
+          <MainButton
+            title={strings.redirectPay}
+            disabled={list.length === 0 || !contracts.isContractPaid}
+            onPress={pay}
+            style={styles.pinned}
+            testID="freeze_buy_pay"
+          />
+        ) : null
+      }
+    >
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        contentContainerStyle={{ paddingBottom: withButton ? 100 : 40 }}
+      >
+        <View style={styles.side}>
+          <TextView textStyle="H2 Bold" accessibilityRole="header">
+            {service.name ?? ''}
+          </TextView>
+          {service.description ? (
+            <TextView textStyle="Body R14" color="secondary" marginTop={8}>
+              {service.description}
+            </TextView>
+          ) : null}
+          <ValidityRow days={days} />
+        </View>
+        <ContractsCarousel contracts={list} onIndex={contracts.getCurrentIndexContract} />
+        <View style={[styles.side, styles.prices]}>
+          {service.sale_price ? (
+            <TextView textStyle="H2 Bold">
+              {formatPrice(service.sale_price, localeStore.priceLocale)}
+            </TextView>
+          ) : null}
+          {service.price_full &&
+          service.sale_price &&
+          Number(service.price_full.value) > Number(service.sale_price.value) ? (
+            <TextView textStyle="Body R14" color="secondary" style={styles.struck}>
+              {formatPrice(service.price_full, localeStore.priceLocale)}
+            </TextView>
+          ) : null}
+        </View>
+      </ScrollView>
+    </BottomSheetWrapperModal>
+  );
+});
+
+/** The freeze-days sheet of a bought freeze service: the contract, then the calendar. */
+export const PurchasesFreezeDetailsModal = observer(function PurchasesFreezeDetailsModal({
+  name,
+}: {
+  name: string;
+}) {
+  const { myPurchasesStore, localeStore } = stores;
+  const strings = localeStore.strings;
+  const { service } = useScreenParams<{ service?: ClientService }>(Modals.PurchasesFreezeDetailsModal);
+  if (!service) return null;
+  const contracts = myPurchasesStore.myContracts;
+  const list = contracts.myActivateNotFrozenContracts;
+  const left = Number(service.count?.left ?? 0) || 0;
+  const onIndex = (index: number) => {
+    const contract = list[index];
+    if (contract) contracts.selectedContractToApplyFreeze.set(contract);
+  };
+  return (
+    <BottomSheetWrapperModal
+      name={name}
+      withHeader={false}
+      dynamic
+      accessibilityLabel={service.name}
+      footerComponent={
+        <MainButton
+          title={strings.actions.apply}
+          disabled={list.length === 0 || !contracts.isContractPaid}
+          onPress={() => void myPurchasesStore.handleOpenSelectPeriodFreeze(service.id, left)}
+          style={styles.pinned}
+          testID="freeze_service_apply"
+        />
+      }
+    >
+      <ScrollView showsVerticalScrollIndicator={false} bounces={false} contentContainerStyle={styles.scroll}>
+        <View style={styles.side}>
+          <TextView textStyle="H2 Bold" accessibilityRole="header">
+            {service.name}
+          </TextView>
+          <ValidityRow days={left} />
+        </View>
+        <ContractsCarousel contracts={list} onIndex={onIndex} />
+      </ScrollView>
+    </BottomSheetWrapperModal>
+  );
+});
+
+const styles = makeStyles({
+  scroll: { paddingTop: 16, paddingBottom: 100 },
+  side: { paddingHorizontal: 16 },
+  validity: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: theme.card002,
+  },
+  carousel: { marginTop: 16 },
+  frame: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderWidth: 2, borderRadius: 14 },
+  empty: { alignItems: 'center', marginTop: 40, marginBottom: 26, gap: 12 },
+  emptyTile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 16 },
+  struck: { textDecorationLine: 'line-through' },
+  pinned: { marginHorizontal: 16, marginBottom: 16 },
+});
