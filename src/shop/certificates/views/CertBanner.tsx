@@ -29,8 +29,8 @@ export const CertBanner = observer(function CertBanner({
         testID={testID}
         onPress={onPress}
         style={styles.card}
+        // Named by its own texts, so what is read is what is shown.
         accessibilityRole="button"
-        accessibilityLabel={`${title}. ${subtitle.replace(/\n/g, ' ')}`}
       >
         <TextView textStyle="Body B16" color="primary">
           {title}
