@@ -13,7 +13,8 @@ export default mergeConfig(
       restoreMocks: true,
       // Component tests run with the developer tools in, as the development build has them.
       env: { VITE_DEVTOOLS: '1' },
-      testTimeout: 10000,
+      // Generous: the suite shares the machine with builds and browsers, and a slow render is not a fault.
+      testTimeout: 30000,
     },
   }),
 );

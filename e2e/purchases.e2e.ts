@@ -1,45 +1,38 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { addDays, format } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { API_URL, testEnv } from './harness';
+import { testEnv } from './harness';
 import { requests, shows, signInToTabs, until } from './steps';
 
 const env = testEnv();
 
-async function api(method: string, path: string, token: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${API_URL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', club: 'tamrivello', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  return res.json();
+/** The demo member buys the monthly contract in the shop and pays it by a new card on the bank's page. */
+async function buyMonthlyContractInShop(page: Page): Promise<void> {
+  await page.getByTestId('tab_shop').click();
+  await page.getByTestId('shop_screen').waitFor();
+  await page.getByTestId('shop_item_7001').first().click();
+  const sheet = page.getByTestId('contract_details');
+  await sheet.waitFor();
+  await sheet.getByTestId('contract_month_select').click();
+  await page.getByTestId('picker_select').click();
+  await until(
+    'a month chosen',
+    async () => ((await sheet.getByTestId('contract_month_label').textContent()) ?? '') !== '',
+  );
+  await sheet.getByTestId('redirect_pay').click();
+  const pay = page.getByTestId('pay_modal');
+  await pay.waitFor();
+  await pay.getByTestId('payment_card_new').first().click();
+  await page.getByTestId('handler_payment_btn').click();
+  await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+  await page.getByTestId('modal_pay_success').waitFor();
+  await page.getByTestId('btn_pay_success').click();
+  await page.getByTestId('modal_pay_success').waitFor({ state: 'detached' });
 }
 
-/** The demo member buys the month contract and pays it on the bank's page, as the checkout does. */
-async function buyMonthContract(): Promise<number> {
-  const { token } = (await env.control('session', {})) as { token: string };
-  const order = await api('POST', '/contract', token, { id: 601, recurrent: 0, deposit: 0, promocode: '' });
-  const invoice = await api('POST', '/payment/invoice', token, {
-    orders: order.debt_item.id,
-    savecard: 0,
-    os: 'android',
-    email: '',
-    withoutLink: 0,
-  });
-  const paid = await fetch(invoice.paymentLink, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'action=pay',
-  });
-  assert.equal(paid.status, 200);
-  return order.client_service_id as number;
-}
-
-async function openPurchases(page: Page): Promise<void> {
-  await signInToTabs(env, page);
+async function openPurchasesFromProfile(page: Page): Promise<void> {
   await page.getByTestId('tab_profile').click();
   await page.getByTestId('profile_row_my_purchases').click();
   await shows(page, 'my_purchases_screen', 'the purchases screen');
@@ -47,22 +40,23 @@ async function openPurchases(page: Page): Promise<void> {
 
 const longDate = (days: number) => format(addDays(new Date(), days), 'd MMMM yyyy', { locale: ru });
 
-async function cardText(page: Page, id: number): Promise<string> {
-  return (await page.getByTestId(`purchase_contract_${id}`).textContent()) ?? '';
+async function textOf(card: Locator): Promise<string> {
+  return (await card.textContent()) ?? '';
 }
 
 describe('my purchases', () => {
-  it('lists a bought contract, freezes it for three days and unfreezes it', async () => {
-    const id = await buyMonthContract();
+  it('lists a contract bought in the shop, freezes it for three days and unfreezes it', async () => {
     const page = await env.newPage();
-    await openPurchases(page);
-    const card = page.getByTestId(`purchase_contract_${id}`);
+    await signInToTabs(env, page);
+    await buyMonthlyContractInShop(page);
+    await openPurchasesFromProfile(page);
+    const card = page.locator('[data-testid^="purchase_contract_"]', { hasText: 'Месяц без ограничений' });
     await card.waitFor();
-    const text = await cardText(page, id);
-    assert.match(text, /Безлимит на месяц/);
+    const text = await textOf(card);
     assert.match(text, /Количество посещений - ∞/);
     assert.ok(text.includes(`Срок действия - до ${longDate(29)}`), text);
     assert.ok(text.includes(`Срок активации - ${longDate(0)}`), text);
+    assert.equal(await card.getByTestId('purchase_pay').count(), 0);
 
     await card.getByTestId('purchase_open').click();
     await shows(page, 'purchase_details', 'the purchase details');
@@ -73,30 +67,35 @@ describe('my purchases', () => {
     await page.getByTestId('freeze_footer').waitFor();
     assert.equal(await page.getByTestId('freeze_end').textContent(), '-');
     await page.getByTestId(day(3)).click();
-    assert.equal(await page.getByTestId('freeze_summary').textContent(), '3 дня 14');
+    assert.equal(await page.getByTestId('freeze_summary').textContent(), '3 дня 7');
     await page.getByTestId('freeze_apply').click();
     await page.getByTestId('freeze_calendar').waitFor({ state: 'detached' });
     await page.getByTestId('purchase_details').waitFor({ state: 'detached' });
 
-    const freezes = await requests(env, `/contract/freeze/${id}`);
+    const puts = (await env.control('requests?method=PUT', undefined, 'GET')) as {
+      path: string;
+      body: unknown;
+    }[];
+    const freezes = puts.filter((r) => r.path.startsWith('/contract/freeze/'));
     assert.deepEqual(freezes[0]?.body, {
       freeze_start: format(addDays(new Date(), 1), 'dd.MM.yyyy'),
       freeze_stop: format(addDays(new Date(), 3), 'dd.MM.yyyy'),
       service_id: null,
     });
-    await until('the new end date', async () => (await cardText(page, id)).includes(`до ${longDate(32)}`));
+    await until('the new end date', async () => (await textOf(card)).includes(`до ${longDate(32)}`));
 
     await card.getByTestId('purchase_open').click();
     await page.getByTestId('purchase_details').waitFor();
     assert.equal(await page.getByTestId('purchase_freeze').count(), 0);
     await page.getByTestId('purchase_unfreeze').click();
     await page.getByTestId('purchase_details').waitFor({ state: 'detached' });
-    await until('the end date back', async () => (await cardText(page, id)).includes(`до ${longDate(29)}`));
+    await until('the end date back', async () => (await textOf(card)).includes(`до ${longDate(29)}`));
   });
 
   it('deletes an unpaid product only after the confirmation', async () => {
     const page = await env.newPage();
-    await openPurchases(page);
+    await signInToTabs(env, page);
+    await openPurchasesFromProfile(page);
     await page.getByTestId('pager_tab_2').click();
     const product = page.getByTestId('purchase_product_9101');
     await product.waitFor();
@@ -139,9 +138,7 @@ describe('bank cards', () => {
     await page.frameLocator('[data-testid="bind_card_page_frame"]').getByTestId('bank_pay').click();
     await page.getByTestId('bind_card_web_view').waitFor({ state: 'detached' });
     await page.getByText('Банковская карта успешно добавлена').waitFor();
-    await until('the new card in the list', async () => {
-      return (await cardRows(page)) === before + 1;
-    });
+    await until('the new card in the list', async () => (await cardRows(page)) === before + 1);
     assert.equal((await requests(env, '/payment/cards/check')).length, 1);
     await page.getByText('Мир').first().waitFor();
   });

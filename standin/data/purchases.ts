@@ -105,6 +105,8 @@ export const CATALOGUE_TEMPLATES: Record<number, CatalogueTemplate> = {
   501: { kind: 'service', count: 1, validityDays: 60 },
   502: { kind: 'service', type: 'freeze', count: 14, validityDays: 365 },
   601: { kind: 'contract', validityDays: 30, freezeDays: 14 },
+  // The shop's monthly membership, with its seven freeze days.
+  7001: { kind: 'contract', validityDays: 30, freezeDays: 7 },
 };
 
 export const ACTIVE_LABEL: Label = { text: 'Активен', text_color: '#1b6b3a', color: '#e2f5e9' };

@@ -11,6 +11,7 @@ import { colorWithOpacity, darkenColor } from '../../ui/theme/colors';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { readableText } from '../../ui/a11y/palette';
 import type { ChatScreenStore } from '../ChatScreenStore';
 import { formatFileSize } from '../SelectFilesStore';
 import type { BubblePosition } from '../screen/renderInfo';
@@ -61,10 +62,12 @@ function MessageTime({ message }: { message: ChatMessageItem }) {
   const strings = stores.localeStore.strings;
   let mark: IconKey | null = null;
   if (isOwn && !isError) mark = isPending ? 'Clock' : isRead ? 'ChatCheck2' : 'ChatCheck1';
-  const state = isPending ? strings.a11y.loading : undefined;
+  let state: string | undefined;
+  if (isPending) state = strings.a11y.loading;
+  else if (mark) state = isRead ? strings.a11y.messageRead : strings.a11y.messageSent;
   return (
     <View style={styles.time} accessibilityLabel={state ? `${message.time}, ${state}` : message.time}>
-      <Text style={[styles.timeText, { color: isOwn ? 'rgba(255,255,255,0.7)' : theme.greyLight }]}>
+      <Text style={[styles.timeText, { color: isOwn ? 'rgba(255,255,255,0.7)' : readableText.neutral }]}>
         {message.time}
       </Text>
       {mark ? <SvgIcon icon={mark} size={12} fill={theme.white} marginLeft={2} /> : null}
@@ -318,6 +321,8 @@ export const ChatMessage = observer(function ChatMessage({
   const own = message.isOwn;
   const firstUrl = extractFirstUrl(message.text);
   const hasPreview = firstUrl ? Boolean(chat.linkPreviewStore.get(firstUrl)) : false;
+  // A document bubble holds its own download button; only a picture or video bubble is one control.
+  const isMedia = message.file?.type === 'image' || message.file?.type === 'video';
   const highlighted = chat.highlightedMessageId === message.id;
 
   const measure = (
@@ -354,11 +359,12 @@ export const ChatMessage = observer(function ChatMessage({
         />
       ) : null}
       <Pressable
-        role={message.file ? 'button' : undefined}
-        accessibilityLabel={message.file ? `${message.file.name}.${message.file.extension}` : undefined}
+        role={isMedia ? 'button' : undefined}
+        accessibilityLabel={isMedia ? `${message.file!.name}.${message.file!.extension}` : undefined}
         onPress={() => void stores.chatsListStore.handleOpenFile(message)}
         onLongPress={() => measure((layout) => chat.selectedMessage.set({ message, position, layout }))}
         delayLongPress={300}
+        testID="chat_message"
         style={[
           styles.bubble,
           cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]),

@@ -92,6 +92,7 @@ const MessageList = observer(function MessageList({ chat }: { chat: ChatScreenSt
       initialNumToRender={15}
       windowSize={7}
       onScrollToIndexFailed={() => undefined}
+      testID="chat_messages"
     />
   );
 });

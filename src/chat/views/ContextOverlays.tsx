@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -117,33 +117,28 @@ export function ReactionRow({
   );
 }
 
-function frameStyle(
-  layout: ViewLayout,
-  anchor: { top: number } | { bottom: number },
-  cardHeight: number,
-  own: boolean,
-) {
-  return [
-    styles.frame,
-    {
-      left: layout.pageX,
-      width: layout.width,
-      alignItems: own ? ('flex-end' as const) : ('flex-start' as const),
-    },
-    anchor,
-    cardHeight === 0 ? styles.hidden : null,
-  ];
-}
-
-/** The long-pressed message lifted over the dimmed chat, with its actions and reactions. */
-export const ChatContextOverlay = observer(function ChatContextOverlay() {
-  const chat = stores.chatsListStore.activeChatStore;
-  const selection = chat?.selectedMessage.value ?? null;
+/** The dimmed or clear layer over the chat, with a card placed next to the pressed bubble. */
+const AnchoredCard = observer(function AnchoredCard({
+  selection,
+  layout = { pageX: 0, pageY: 0, width: 0, height: 0 },
+  own,
+  dim,
+  onClose,
+  lifted,
+  children,
+}: {
+  selection: unknown;
+  layout?: ViewLayout;
+  own: boolean;
+  dim: boolean;
+  onClose: () => void;
+  /** The pressed bubble drawn again above the backdrop. */
+  lifted?: ReactNode;
+  children: ReactNode;
+}) {
   const { height } = useWindowDimensions();
   const insets = useSafeInsets();
   const { cardHeight, onCardLayout } = useCardLayout(selection);
-  if (!chat || !selection) return null;
-  const layout = selection.layout ?? { pageX: 0, pageY: 0, width: 0, height: 0 };
   const anchor = getCardAnchor({
     layout,
     cardHeight,
@@ -151,25 +146,61 @@ export const ChatContextOverlay = observer(function ChatContextOverlay() {
     top: insets.top,
     bottom: insets.bottom,
   });
-  const own = selection.message.isOwn;
   return (
     <View style={styles.layer}>
       <Pressable
-        style={[styles.layer, styles.dim]}
+        style={[styles.layer, dim ? styles.dim : null]}
+        role="button"
         accessibilityLabel={stores.localeStore.strings.a11y.close}
-        onPress={() => chat.selectedMessage.clear()}
+        onPress={onClose}
       />
+      {lifted ? (
+        <View
+          pointerEvents="none"
+          style={[styles.copy, { top: layout.pageY, left: layout.pageX, width: layout.width }]}
+        >
+          {lifted}
+        </View>
+      ) : null}
       <View
-        pointerEvents="none"
-        style={[styles.copy, { top: layout.pageY, left: layout.pageX, width: layout.width }]}
+        style={[
+          styles.frame,
+          {
+            left: layout.pageX,
+            width: layout.width,
+            alignItems: own ? ('flex-end' as const) : ('flex-start' as const),
+          },
+          anchor,
+          cardHeight === 0 ? styles.hidden : null,
+        ]}
+        onLayout={onCardLayout}
       >
-        <ChatMessage message={selection.message} position={(selection.position as never) ?? 'single'} />
-      </View>
-      <View style={frameStyle(layout, anchor, cardHeight, own)} onLayout={onCardLayout}>
-        {!own ? <ReactionRow message={selection.message} onSelect={chat.handleReaction} /> : null}
-        <ActionCard actions={chat.actionsOverlay} />
+        {children}
       </View>
     </View>
+  );
+});
+
+/** The long-pressed message lifted over the dimmed chat, with its actions and reactions. */
+export const ChatContextOverlay = observer(function ChatContextOverlay() {
+  const chat = stores.chatsListStore.activeChatStore;
+  const selection = chat?.selectedMessage.value ?? null;
+  if (!chat || !selection) return null;
+  const own = selection.message.isOwn;
+  return (
+    <AnchoredCard
+      selection={selection}
+      layout={selection.layout ?? undefined}
+      own={own}
+      dim
+      onClose={() => chat.selectedMessage.clear()}
+      lifted={
+        <ChatMessage message={selection.message} position={(selection.position as never) ?? 'single'} />
+      }
+    >
+      {!own ? <ReactionRow message={selection.message} onSelect={chat.handleReaction} /> : null}
+      <ActionCard actions={chat.actionsOverlay} />
+    </AnchoredCard>
   );
 });
 
@@ -177,29 +208,17 @@ export const ChatContextOverlay = observer(function ChatContextOverlay() {
 export const LinkContextOverlay = observer(function LinkContextOverlay() {
   const chat = stores.chatsListStore.activeChatStore;
   const selection = chat?.selectedLink.value ?? null;
-  const { height } = useWindowDimensions();
-  const insets = useSafeInsets();
-  const { cardHeight, onCardLayout } = useCardLayout(selection);
   if (!chat || !selection) return null;
-  const layout = selection.layout ?? { pageX: 0, pageY: 0, width: 0, height: 0 };
-  const anchor = getCardAnchor({
-    layout,
-    cardHeight,
-    screenHeight: height,
-    top: insets.top,
-    bottom: insets.bottom,
-  });
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={styles.layer}
-        accessibilityLabel={stores.localeStore.strings.a11y.close}
-        onPress={() => chat.selectedLink.clear()}
-      />
-      <View style={frameStyle(layout, anchor, cardHeight, Boolean(selection.isOwn))} onLayout={onCardLayout}>
-        <ActionCard actions={chat.linkActionsOverlay} />
-      </View>
-    </View>
+    <AnchoredCard
+      selection={selection}
+      layout={selection.layout ?? undefined}
+      own={Boolean(selection.isOwn)}
+      dim={false}
+      onClose={() => chat.selectedLink.clear()}
+    >
+      <ActionCard actions={chat.linkActionsOverlay} />
+    </AnchoredCard>
   );
 });
 

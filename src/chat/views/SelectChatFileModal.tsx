@@ -127,7 +127,7 @@ export const SelectChatFileModal = observer(function SelectChatFileModal({ name 
   };
   return (
     <BottomSheetWrapperModal name={name} withHeader={false} dynamic>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} testID="chat_file_sheet">
         <View style={styles.kinds}>
           {!hasDocs ? (
             <KindTile

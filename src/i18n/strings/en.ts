@@ -734,6 +734,8 @@ export const en: Strings = {
     year: 'Year',
     photoOf: 'Photo {0} of {1}',
     appScreenExample: 'An example screen of the app: {0}',
+    messageSent: 'Sent',
+    messageRead: 'Read',
   },
   actions: {
     retry: 'Try again',

@@ -741,6 +741,8 @@ export const kk: Strings = {
     year: 'Жыл',
     photoOf: 'Фото {0}, барлығы {1}',
     appScreenExample: 'Қосымша экранының үлгісі: {0}',
+    messageSent: 'Жіберілді',
+    messageRead: 'Оқылды',
   },
   actions: {
     retry: 'Қайталау',

@@ -751,6 +751,8 @@ export const ru = {
     year: 'Год',
     photoOf: 'Фото {0} из {1}',
     appScreenExample: 'Пример экрана приложения: {0}',
+    messageSent: 'Отправлено',
+    messageRead: 'Прочитано',
   },
   actions: {
     retry: 'Попробовать снова',

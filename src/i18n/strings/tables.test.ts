@@ -49,10 +49,10 @@ const UZBEK_LATIN = [
 describe('string tables', () => {
   const ruEntries = entries(ru);
 
-  it('has 561 top-level entries and 747 texts in every table', () => {
+  it('has 561 top-level entries and 749 texts in every table', () => {
     for (const table of Object.values(translations)) {
       expect(Object.keys(table)).toHaveLength(561);
-      expect(entries(table)).toHaveLength(747);
+      expect(entries(table)).toHaveLength(749);
     }
   });
 

@@ -740,6 +740,8 @@ export const uz: Strings = {
     year: 'Йил',
     photoOf: 'Сурат {0}, жами {1}',
     appScreenExample: 'Илова экранига мисол: {0}',
+    messageSent: 'Юборилди',
+    messageRead: 'Ўқилди',
   },
   actions: {
     retry: 'Қайта уриниш',

@@ -10,7 +10,7 @@ import { plurals } from '../../i18n/plurals';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { Swiper } from '../../ui/gallery/Swiper';
-import { formatPrice, type Price } from '../../ui/helpers/price';
+import type { Price } from '../../ui/helpers/price';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { setGlobalActivityVisible } from '../../ui/overlays/refs';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
@@ -18,6 +18,7 @@ import { tint } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ClientContract, ClientService } from '../types';
+import { CoastView, DescriptionText, Header, ScheduleTemplatesList } from '../../shop/views/detailParts';
 import { ContractPurchased } from './PurchaseCards';
 
 /** The catalogue service the shop loaded for the buy sheet. */
@@ -154,30 +155,14 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
         contentContainerStyle={{ paddingBottom: withButton ? 100 : 40 }}
       >
         <View style={styles.side}>
-          <TextView textStyle="H2 Bold" accessibilityRole="header">
-            {service.name ?? ''}
-          </TextView>
-          {service.description ? (
-            <TextView textStyle="Body R14" color="secondary" marginTop={8}>
-              {service.description}
-            </TextView>
-          ) : null}
+          <Header item={service} />
+          <DescriptionText text={service.description} />
+          <ScheduleTemplatesList templates={service.schedule_template as never} isHideTitle />
           <ValidityRow days={days} />
         </View>
         <ContractsCarousel contracts={list} onIndex={contracts.getCurrentIndexContract} />
-        <View style={[styles.side, styles.prices]}>
-          {service.sale_price ? (
-            <TextView textStyle="H2 Bold">
-              {formatPrice(service.sale_price, localeStore.priceLocale)}
-            </TextView>
-          ) : null}
-          {service.price_full &&
-          service.sale_price &&
-          Number(service.price_full.value) > Number(service.sale_price.value) ? (
-            <TextView textStyle="Body R14" color="secondary" style={styles.struck}>
-              {formatPrice(service.price_full, localeStore.priceLocale)}
-            </TextView>
-          ) : null}
+        <View style={styles.side}>
+          <CoastView oldPrice={service.price_full} salePrice={service.sale_price} />
         </View>
       </ScrollView>
     </BottomSheetWrapperModal>
@@ -246,7 +231,5 @@ const styles = makeStyles({
   frame: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderWidth: 2, borderRadius: 14 },
   empty: { alignItems: 'center', marginTop: 40, marginBottom: 26, gap: 12 },
   emptyTile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 16 },
-  struck: { textDecorationLine: 'line-through' },
   pinned: { marginHorizontal: 16, marginBottom: 16 },
 });

@@ -1,0 +1,182 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { testEnv } from './harness';
+import { expectAccessible } from './a11y';
+import { signInToTabs, until } from './steps';
+
+const env = testEnv();
+
+interface StoredMessage {
+  message_id: number;
+  dialogue_id: number;
+  message: string | null;
+  message_type: number;
+  is_read: number;
+  deleted_at: string | null;
+  message_format: string;
+  file: { file_url: string; extension: string } | null;
+  data: { reactions: { reaction: string }[] };
+  message_reply?: { message_id: number };
+}
+
+async function stored(): Promise<StoredMessage[]> {
+  const state = (await env.control('chat/state', undefined, 'GET')) as { messages: StoredMessage[] };
+  return state.messages.filter((m) => m.dialogue_id === 501);
+}
+
+const NEWEST = 'Анна, ваша персональная тренировка перенесена на 19:00.';
+const OLDEST = 'Здравствуйте! Подскажите, до скольки работает бассейн? (1)';
+// A 1×1 PNG.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function bubble(page: Page, text: string): Locator {
+  return page.getByTestId('chat_message').filter({ hasText: text });
+}
+
+/** Holds the bubble until its menu opens, as a finger would; again if the list was still moving. */
+async function longPress(page: Page, target: Locator): Promise<Locator> {
+  const menu = page.getByRole('menu');
+  for (let attempt = 0; ; attempt++) {
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    assert.ok(box, 'the bubble is on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const opened = await menu
+      .waitFor({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    await page.mouse.up();
+    if (opened) return menu;
+    if (attempt === 3) throw new Error('the message menu did not open');
+  }
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByLabel('Написать сообщение').fill(text);
+  await page.getByLabel('Отправить').click();
+}
+
+describe('club chat messages', () => {
+  it('pages the history, shows ticks, reacts, replies, edits, deletes, sends a photo and opens a preview', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await page.getByTestId('tab_profile').click();
+    await page.getByTestId('profile_row_chat').click();
+    await page.getByText(NEWEST).first().click();
+
+    // The unread club message has the strip above it.
+    await bubble(page, NEWEST).waitFor();
+    await page.getByText('Новые сообщения').waitFor();
+
+    // Scrolling up loads the older pages until the first message of the dialogue.
+    const list = page.getByTestId('chat_messages');
+    await until('the oldest message after paging up', async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return (await page.getByText(OLDEST).count()) > 0;
+    });
+    await page.getByLabel('К последним сообщениям').click();
+    await bubble(page, NEWEST).waitFor();
+
+    // Ticks: sent, then read once the club has read it.
+    const text = 'Проверка галочек';
+    await send(page, text);
+    await bubble(page, text)
+      .getByLabel(/Отправлено$/)
+      .waitFor();
+    await env.control('chat/staff-read', { dialogue_id: 501 });
+    await bubble(page, text)
+      .getByLabel(/Прочитано$/)
+      .waitFor();
+
+    // A staff reply, reacted to.
+    const reply = 'Ответ администратора клуба';
+    await env.control('chat/staff-message', { dialogue_id: 501, text: reply });
+    const staff = bubble(page, reply);
+    await staff.waitFor();
+    const menu = await longPress(page, staff);
+    await expectAccessible(page, 'the message menu');
+    await page.getByRole('button', { name: '👍', exact: true }).first().click();
+    await menu.waitFor({ state: 'detached' });
+    await staff.getByRole('button', { name: '👍' }).waitFor();
+    const staffId = (await stored()).find((m) => m.message === reply)!.message_id;
+    await until('the reaction stored', async () =>
+      (await stored()).some(
+        (m) => m.message_id === staffId && m.data.reactions.some((r) => r.reaction === '👍'),
+      ),
+    );
+
+    // A reply to it carries the quoted message.
+    await longPress(page, staff);
+    await page.getByRole('menuitem', { name: 'Ответить' }).click();
+    const answer = 'Спасибо, понял';
+    await send(page, answer);
+    await bubble(page, answer).filter({ hasText: reply }).waitFor();
+    await until('the reply stored with its quote', async () =>
+      (await stored()).some((m) => m.message === answer && m.message_reply?.message_id === staffId),
+    );
+
+    // The member's own message edited, then deleted.
+    const ownId = (await stored()).find((m) => m.message === text)!.message_id;
+    await longPress(page, bubble(page, text));
+    await page.getByRole('menuitem', { name: 'Редактировать' }).click();
+    const input = page.getByLabel('Написать сообщение');
+    await until('the text in the field', async () => (await input.inputValue()) === text);
+    const edited = 'Проверка галочек, исправлено';
+    await send(page, edited);
+    await bubble(page, edited).waitFor();
+    await until('the edit stored', async () =>
+      (await stored()).some((m) => m.message_id === ownId && m.message === edited),
+    );
+    await longPress(page, bubble(page, edited));
+    await page.getByRole('menuitem', { name: 'Удалить' }).click();
+    await bubble(page, edited).waitFor({ state: 'detached' });
+    await until('the deletion stored', async () =>
+      (await stored()).some((m) => m.message_id === ownId && m.deleted_at !== null),
+    );
+
+    // A photo: picked, sent and drawn from the service.
+    await page.getByRole('button', { name: 'Файл', exact: true }).click();
+    const sheet = page.getByTestId('chat_file_sheet');
+    await sheet.waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Фото/Видео' }).click();
+    await (await chooser).setFiles({ name: 'zal.png', mimeType: 'image/png', buffer: PHOTO });
+    await sheet.getByRole('button', { name: 'Отправить' }).click();
+    // Pictures go out under a name of their own: "photo_<time>.<ext>".
+    const photo = page.getByRole('button', { name: /^photo_\d+\.png$/ });
+    await photo.waitFor();
+    let fileUrl = '';
+    await until('the photo stored by the service', async () => {
+      fileUrl = (await stored()).find((m) => m.file?.extension === 'png')?.file?.file_url ?? '';
+      return fileUrl !== '';
+    });
+    const served = await fetch(fileUrl);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PHOTO);
+    await until('the photo drawn', () =>
+      photo.evaluate((el) =>
+        [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+      ),
+    );
+
+    // A link gets its preview card, which opens the page.
+    await page
+      .context()
+      .route('https://tamrivello.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Лето</title>' }),
+      );
+    await send(page, 'Смотрите: https://tamrivello.example/news/summer');
+    const preview = page.getByRole('link', { name: 'Летнее расписание клуба' });
+    await preview.waitFor();
+    const opened = page.context().waitForEvent('page');
+    await preview.click();
+    const tab = await opened;
+    await tab.waitForURL('https://tamrivello.example/news/summer');
+  });
+});
