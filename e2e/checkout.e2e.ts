@@ -1,22 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, describeViolations } from './a11y';
 import { testEnv } from './harness';
 import { requests, signIn, until } from './steps';
+import { expectAccessible } from './a11y';
 
 const env = testEnv();
-
-/**
- * Roles, names, nesting and focus of what is on view. Colour contrast is left out here: the kit's
- * greys and the club colour get their readable shades in the kit itself.
- */
-async function expectAccessible(page: Page, where: string): Promise<void> {
-  const failing = (await axeViolations(page)).filter(
-    (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
-  );
-  assert.equal(failing.length, 0, `Accessibility violations on ${where}:\n${describeViolations(failing)}`);
-}
 
 // The demo member starts with 2 350 ₽ on the balance, two saved cards (Visa *4242, MasterCard *0002).
 

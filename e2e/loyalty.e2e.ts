@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { APP_URL, testEnv } from './harness';
-import { expectAccessibleLayout, signInToTabs, until, untilPushReady } from './steps';
+import { signInToTabs, until, untilPushReady } from './steps';
+import { expectAccessible } from './a11y';
 
 const env = testEnv();
 
@@ -68,7 +69,7 @@ describe('loyalty leaderboard', () => {
     await sheet.waitFor({ state: 'detached' });
     await board.getByTestId('leaderboard_row_own').waitFor();
     await until('the current month', async () => (await monthRequests()).length === 1);
-    await expectAccessibleLayout(page, 'the leaderboard');
+    await expectAccessible(page, 'the leaderboard');
 
     const prev = board.getByTestId('calendar_prev');
     const next = board.getByTestId('calendar_next');
@@ -89,7 +90,7 @@ describe('loyalty leaderboard', () => {
     await participant.waitFor();
     const opened = (await allRequests()).filter((r) => r.method === 'GET' && /^\/client\/\d+$/.test(r.path));
     assert.equal(opened.length, 1);
-    await expectAccessibleLayout(page, 'the participant');
+    await expectAccessible(page, 'the participant');
     await participant.getByTestId('participant_complain').click();
     const complaint = page.getByTestId('complaint_sheet');
     await complaint.getByTestId('complaint_reason_other').click();

@@ -1,14 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { APP_URL, testEnv } from './harness';
-import {
-  expectAccessibleLayout,
-  installations,
-  requests,
-  signInToTabs,
-  until,
-  untilPushReady,
-} from './steps';
+import { installations, requests, signInToTabs, until, untilPushReady } from './steps';
+import { expectAccessible } from './a11y';
 
 const env = testEnv();
 
@@ -45,7 +39,7 @@ describe('push messages and notifications', () => {
     const list = page.getByTestId('notifications_screen');
     const pushed = list.getByTestId('notification_item').filter({ hasText: 'Что нового в версии' });
     await pushed.getByTestId('notification_unread').waitFor();
-    await expectAccessibleLayout(page, 'the notification list');
+    await expectAccessible(page, 'the notification list');
     await pushed.click();
     await page.getByTestId('notification_details').getByText('Что нового в версии').waitFor();
     await pushed.getByTestId('notification_unread').waitFor({ state: 'detached' });

@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { testEnv } from './harness';
-import { expectAccessibleLayout, requests, signInToTabs, until } from './steps';
+import { requests, signInToTabs, until } from './steps';
+import { expectAccessible } from './a11y';
 
 const env = testEnv();
 
@@ -16,7 +17,7 @@ async function openEditor() {
   await signInToTabs(env, page);
   await page.getByTestId('tab_profile').click();
   await page.getByTestId('profile_header').waitFor();
-  await expectAccessibleLayout(page, 'the profile tab');
+  await expectAccessible(page, 'the profile tab');
   await page.getByTestId('profile_header').click();
   await page.getByTestId('edit_profile_screen').waitFor();
   return page;
@@ -31,7 +32,7 @@ describe('profile editing', () => {
   it('saves the nickname and e-mail; a bad e-mail shows the server text and keeps the edits', async () => {
     const page = await openEditor();
     const screen = page.getByTestId('edit_profile_screen');
-    await expectAccessibleLayout(page, 'the profile editor');
+    await expectAccessible(page, 'the profile editor');
     await screen.getByTestId('nickname_input').fill('anna_swims');
     await screen.getByTestId('email_input').fill('anna@');
     await screen.getByTestId('save_profile').click();
@@ -82,7 +83,7 @@ describe('profile editing', () => {
     for (const [key, name, rowTitle] of expected) {
       await page.getByTestId('profile_header').click();
       await page.getByTestId('change_language').click();
-      if (key === 'en') await expectAccessibleLayout(page, 'the language sheet');
+      if (key === 'en') await expectAccessible(page, 'the language sheet');
       await page.getByTestId(`language_${key}`).click();
       await page.getByTestId('apply_language').click();
       await page.getByTestId('language_sheet').waitFor({ state: 'detached' });

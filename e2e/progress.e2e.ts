@@ -2,7 +2,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { testEnv } from './harness';
-import { expectAccessibleLayout, signInToTabs, until } from './steps';
+import { signInToTabs, until } from './steps';
+import { expectAccessible } from './a11y';
 
 const env = testEnv();
 
@@ -58,7 +59,7 @@ describe('visits and measurements', () => {
     );
     assert.equal(await history.getByTestId('calendar_next').getAttribute('aria-disabled'), 'true');
     await history.getByTestId('visit_stat_card').first().waitFor();
-    await expectAccessibleLayout(page, 'the visit history');
+    await expectAccessible(page, 'the visit history');
 
     for (let back = 1; back <= 3; back++) {
       await history.getByTestId('calendar_prev').click();
@@ -88,7 +89,7 @@ describe('visits and measurements', () => {
     await page.getByTestId('profile_row_my_measurements').click();
     const screen = page.getByTestId('measurements_screen');
     await screen.waitFor();
-    await expectAccessibleLayout(page, 'the measurements screen');
+    await expectAccessible(page, 'the measurements screen');
     await screen.getByTestId('add_measurement').click();
 
     const form = page.getByTestId('measurement_form');
@@ -118,7 +119,7 @@ describe('visits and measurements', () => {
     await metric.waitFor();
     await metric.getByTestId('line_chart_svg').waitFor();
     await metric.getByTestId('metric_summary').getByText('72,4 кг').waitFor();
-    await expectAccessibleLayout(page, 'the metric screen');
+    await expectAccessible(page, 'the metric screen');
     await metric.getByTestId('screen_back').click();
 
     await screen.getByText('История замеров').click();

@@ -24,6 +24,10 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   });
 }
 
+function digits(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
 async function pagesAsked(path: string): Promise<string[]> {
   return (await requests(env, path)).map((r) => String(r.query.page));
 }
@@ -105,6 +109,45 @@ describe('shop', () => {
     );
     await page.getByTestId('btn_pay_success').click();
     await page.getByTestId('modal_pay_success').waitFor({ state: 'detached' });
+  });
+
+  it('a refused promo code leaves a service’s total unchanged; a good one takes its discount off', async () => {
+    const page = await env.newPage();
+    await openShop(page);
+    await until('the extra services', async () => {
+      await scrollToEnd(page, 'shop_list');
+      return (await page.getByTestId('shop_item_8203').count()) > 0;
+    });
+    await page.getByTestId('shop_item_8203').click();
+    const sheet = page.getByTestId('service_details');
+    await sheet.getByText('Гостевой визит').waitFor();
+    await sheet.getByTestId('redirect_pay').click();
+    const pay = page.getByTestId('pay_modal');
+    await pay.waitFor();
+    const total = async () => digits((await pay.getByTestId('pay_total').textContent()) ?? '');
+    assert.equal(await total(), '1200');
+
+    const enterPromo = async (code: string) => {
+      await pay.getByTestId('pay_promo_field').click();
+      await page.getByTestId('input_modal_field').fill(code);
+      await page.getByTestId('input_modal_apply').click();
+      await page.getByTestId('input_modal').waitFor({ state: 'detached' });
+    };
+    await enterPromo('OLD2020');
+    await until('the refused code checked', async () => (await requests(env, '/promocode')).length === 1);
+    assert.equal(await total(), '1200');
+    assert.equal(await pay.getByTestId('pay_discount').count(), 0);
+    await enterPromo('MINUS300');
+    await until('the discount', async () => (await total()) === '900');
+
+    await pay.getByTestId('payment_card_card').first().click();
+    await page.getByTestId('handler_payment_btn').click();
+    await page.getByTestId('modal_pay_success').waitFor();
+    const order = (await requests(env, '/service')).find((r) => r.method === 'POST');
+    assert.deepEqual(
+      { id: order?.body?.id, promocode: order?.body?.promocode },
+      { id: 8203, promocode: 'MINUS300' },
+    );
   });
 
   it('opens a trainer’s catalogue and a contract in it as a contract', async () => {

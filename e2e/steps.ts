@@ -2,6 +2,18 @@ import type { Page } from 'playwright-core';
 import { axeViolations, describeViolations, expectAccessible } from './a11y';
 import { APP_URL, type Env } from './harness';
 
+/**
+ * The WCAG A/AA check of `expectAccessible` without the colour-contrast rule, for screens whose
+ * colours are still being brought to their readable shades; the finished screens use the full check.
+ */
+export async function expectAccessibleLayout(page: Page, where: string): Promise<void> {
+  const failing = (await axeViolations(page)).filter(
+    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
+  );
+  if (failing.length)
+    throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
+}
+
 /** The demo member's phone, as the stand-in keys it. */
 export const DEMO_PHONE_DIGITS = '79165551234';
 
@@ -120,16 +132,4 @@ export async function untilPushReady(env: Env): Promise<Installation> {
     return !!ready;
   });
   return ready as Installation;
-}
-
-/**
- * The WCAG A/AA check of `expectAccessible` without the colour-contrast rule: the text colour roles
- * come from the kit, whose readable palette is checked on its own.
- */
-export async function expectAccessibleLayout(page: Page, where: string): Promise<void> {
-  const failing = (await axeViolations(page)).filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
-  );
-  if (failing.length)
-    throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
 }

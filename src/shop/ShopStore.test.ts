@@ -83,6 +83,21 @@ describe('opening details', () => {
     });
   });
 
+  it('a record shown before opens at once; a failed fetch behind it keeps the record and says nothing', async () => {
+    let fail = false;
+    const calls = scriptShopApi(() => (fail ? makeApiFailure({ error: 'gone', status: 500 }) : contract(7)));
+    const { store } = makeShopRoot();
+    await store.handleOpenContract(7);
+    fail = true;
+    await store.handleOpenContract(7);
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(sheetsOpened()).toEqual([Modals.ShopContractDetailsModal, Modals.ShopContractDetailsModal]);
+    expect(store.getContractStore(7)?.contract.value).toEqual(contract(7));
+    expect(toasts).toEqual([]);
+    expect(busy).toEqual([true, false]);
+  });
+
   it.each([
     [
       'the failure’s text',

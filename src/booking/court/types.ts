@@ -45,9 +45,9 @@ export interface RentCancellationRules {
 /** One rent of the member, as GET "/reservation/{id}" answers it. */
 export interface RentDetails {
   id: number;
-  date?: string;
-  start: string;
-  end: string;
+  date?: string | null;
+  start?: string | null;
+  end?: string | null;
   status?: ERentStatus | string;
   place_name?: string;
   place_details?: { images?: string[]; description?: string | null } | null;

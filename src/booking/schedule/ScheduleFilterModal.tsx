@@ -1,18 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
-import type { ListStore } from '../../core/stores/ListStore';
-import type { SearchStore } from '../../core/stores/SearchStore';
-import type { SelectMultipleKeysStore } from '../../core/stores/ValueStore';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
-import { SearchView } from '../../ui/inputs/SearchView';
-import { RefreshableList } from '../../ui/lists/RefreshableList';
-import { SkeletonList } from '../../ui/lists/skeletons';
-import { TextWithCheckboxButton } from '../../ui/menu/TextWithCheckboxButton';
+import { ChoiceListPage } from '../../ui/lists/ChoiceListPage';
 import { Pager, type PagerHandle } from '../../ui/pager/Pager';
 import {
   BottomSheetWrapperModal,
@@ -26,69 +20,6 @@ import { theme } from '../../ui/theme/theme';
 import { EAdultFilter, type FilterTrainer } from './types';
 
 const SHEET_GAP = 100;
-const noop = () => undefined;
-
-interface ChoicePageProps<T extends { id: number }> {
-  search: SearchStore;
-  list: ListStore<T>;
-  items: readonly T[];
-  selection: SelectMultipleKeysStore<number>;
-  title: (item: T) => string;
-  photo?: (item: T) => string | null | undefined;
-}
-
-interface ChoiceRowProps<T extends { id: number }> {
-  item: T;
-  selection: SelectMultipleKeysStore<number>;
-  title: (item: T) => string;
-  photo?: (item: T) => string | null | undefined;
-}
-
-// Its own observer: the list draws rows outside the page's render, so a tick must redraw the row itself.
-const ChoiceRow = observer(function ChoiceRow<T extends { id: number }>({
-  item,
-  selection,
-  title,
-  photo,
-}: ChoiceRowProps<T>) {
-  return (
-    <TextWithCheckboxButton
-      title={title(item)}
-      selected={selection.isSelected(item.id)}
-      onPress={() => selection.toggle(item.id)}
-      {...(photo ? { image: photo(item) ?? '' } : {})}
-    />
-  );
-}) as <T extends { id: number }>(props: ChoiceRowProps<T>) => ReactElement;
-
-function ChoicePageView<T extends { id: number }>({
-  search,
-  list,
-  items,
-  selection,
-  title,
-  photo,
-}: ChoicePageProps<T>) {
-  return (
-    <View style={styles.page}>
-      <SearchView store={search} style={styles.search} />
-      <RefreshableList<T>
-        store={list}
-        customData={items}
-        // Loaded when its tab is first shown, not when a neighbouring page lays it out.
-        onEndReached={noop}
-        itemSpacer={4}
-        skeleton={<SkeletonList numBlocks={10} itemHeight={52} separator={4} />}
-        contentContainerStyle={styles.listContent}
-        renderItem={({ item }) => <ChoiceRow item={item} selection={selection} title={title} photo={photo} />}
-      />
-    </View>
-  );
-}
-
-const ChoicePage = observer(ChoicePageView) as <T extends { id: number }>(
-  props: ChoicePageProps<T>,
-) => ReactElement;
 
 const trainerName = (t: FilterTrainer) => `${t.name ?? ''} ${t.surname ?? ''}`;
 
@@ -155,7 +86,7 @@ export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name 
 
   const temp = filter.tempFilter;
   const pages = [
-    <ChoicePage
+    <ChoiceListPage
       key="events"
       search={filter.searchStoreEvents}
       list={filter.filterEventsList}
@@ -163,7 +94,7 @@ export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name 
       selection={temp.selectionEvents}
       title={(e) => e.name}
     />,
-    <ChoicePage
+    <ChoiceListPage
       key="trainers"
       search={filter.searchStoreTrainers}
       list={filter.filterTrainersList}
@@ -172,7 +103,7 @@ export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name 
       title={trainerName}
       photo={(t) => t.photo}
     />,
-    <ChoicePage
+    <ChoiceListPage
       key="subs"
       search={filter.searchStoreSubs}
       list={filter.filterSubdivisionsList}
@@ -236,8 +167,5 @@ const styles = makeStyles({
   top: { paddingHorizontal: 16, gap: 12, marginBottom: 12 },
   ageRow: { flexDirection: 'row', gap: 8 },
   age: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, paddingHorizontal: 16 },
-  search: { marginBottom: 8 },
-  listContent: { paddingBottom: 80 },
   apply: { marginHorizontal: 16, marginBottom: 8 },
 });

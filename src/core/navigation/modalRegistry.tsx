@@ -104,6 +104,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.SuccessCancelRentModal]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'SuccessCancelRentModal',
+  ),
   [ModalNames.CourtDetailsModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'CourtDetailsModal',

@@ -98,6 +98,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../booking/court/courtChunk'),
     'CourtReservationScreen',
   ),
+  [OverlayScreens.RentDetailsScreen]: lazyScreen(
+    () => import('../../booking/court/courtChunk'),
+    'RentDetailsScreen',
+  ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
   // The server switch exists only in a build with the developer tools.

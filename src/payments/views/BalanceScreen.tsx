@@ -15,6 +15,7 @@ import { SquareIcon } from '../../ui/menu/SquareIcon';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { readableText } from '../../ui/a11y/palette';
 import { OperationSignEnum, sectionHeaderKind, type TransactionSection } from '../BalanceStore';
 import type { BalanceTransaction } from '../types';
 
@@ -68,9 +69,9 @@ export const TransactionListItem = observer(function TransactionListItem({
   const prefix = sign === OperationSignEnum.POSITIVE ? '+ ' : sign === OperationSignEnum.NEGATIVE ? '- ' : '';
   const colour =
     sign === OperationSignEnum.POSITIVE
-      ? theme.green
+      ? readableText.green
       : sign === OperationSignEnum.NEGATIVE
-        ? theme.red
+        ? readableText.red
         : undefined;
   return (
     <View style={[styles.row, object ? styles.top : styles.middle]} testID="balance_transaction">

@@ -256,14 +256,16 @@ export const PaymentCourtReservationSuccessModal = observer(function PaymentCour
       name={name}
       title={strings.thanks}
       message={message}
+      testID="modal_court_success"
       onClose={() => void callOptional(court, 'resetAfterPayment')}
       buttons={[
         {
           type: 'whiteOpacity',
           title: strings.addToCalendar,
+          testID: 'btn_court_calendar',
           onPress: () => void callOptional(court, 'addReservationToCalendar'),
         },
-        { type: 'white', title: strings.close, onPress: (close) => close() },
+        { type: 'white', title: strings.close, testID: 'btn_court_close', onPress: (close) => close() },
       ]}
     />
   );

@@ -24,6 +24,8 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { theme } from '../../ui/theme/theme';
+import { contrastRatio } from '../../ui/a11y/contrast';
+import { textColor } from '../../ui/a11y/palette';
 import { makeLoyaltyRoot } from '../loyaltyTestRoot';
 import { MeasurementsStore } from '../MeasurementsStore';
 import { VisitsStore } from '../VisitsStore';
@@ -32,7 +34,13 @@ import { LineChartDrawing, ValueLabels } from './LineChart';
 import { chartGeometry, formatDuration } from './lineChart';
 import { MeasurementDetailsModal, AddMeasurementModal } from './MeasurementSheets';
 import { MyMeasurementsScreen } from './MeasurementViews';
-import { VisitDay, VISIT_DAY_BACKGROUND, StatCard, VisitListItem } from '../visits/VisitHistoryScreen';
+import {
+  VisitDay,
+  VISIT_DAY_BACKGROUND,
+  VISIT_DAY_TEXT,
+  StatCard,
+  VisitListItem,
+} from '../visits/VisitHistoryScreen';
 
 let root: Record<string, any>;
 let answers: Record<string, unknown>;
@@ -125,7 +133,9 @@ describe('visit history pieces', () => {
     );
     const visited = screen.getByTestId('visit_day_2026-12-03');
     expect(visited.style.backgroundColor).toBe(rgb(VISIT_DAY_BACKGROUND));
-    expect(within(visited).getByText('03').style.color).toBe(rgb(theme.green));
+    // The club's green, as dark as it needs to be to read on the tinted day.
+    expect(within(visited).getByText('03').style.color).toBe(rgb(VISIT_DAY_TEXT));
+    expect(contrastRatio(VISIT_DAY_TEXT, VISIT_DAY_BACKGROUND)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByTestId('day_2026-12-04').style.backgroundColor).toBe(rgb(theme.white));
     expect(screen.getByTestId('day_2026-12-17').getAttribute('aria-current')).toBe('date');
     expect(screen.queryByTestId('day_2026-11-30')).toBeNull();
@@ -156,7 +166,8 @@ describe('visit history pieces', () => {
       </>,
     );
     const [first, second] = screen.getAllByTestId('visit_stat_card');
-    expect(within(first).getByTestId('visit_stat_diff').style.color).toBe(rgb('#4EB410'));
+    // The server's colour, in the shade of it that reads on the card.
+    expect(within(first).getByTestId('visit_stat_diff').style.color).toBe(rgb(textColor('#4EB410')));
     expect(within(first).getByText('за месяц')).toBeTruthy();
     expect(within(second).queryByTestId('visit_stat_diff')).toBeNull();
     expect(second.textContent).toBe('Часов9,5');

@@ -19,11 +19,14 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { textColor } from '../../ui/a11y/palette';
 import type { ClubVisit, VisitStatistic } from '../visitTypes';
 import type { VisitSection } from '../VisitsStore';
 
 /** A day with visits: a quarter of the way from white to green. */
 export const VISIT_DAY_BACKGROUND = mixColors(theme.white, theme.green, 0.25);
+// The club's green, darkened as far as its number needs to read on that ground.
+export const VISIT_DAY_TEXT = textColor(theme.green, VISIT_DAY_BACKGROUND);
 
 export interface VisitDayProps {
   day: Date;
@@ -43,7 +46,7 @@ export const VisitDay = observer(function VisitDay({ day, monthDate }: VisitDayP
       weekDayCaption={false}
       selected={!visited && today}
       customBackground={visited ? VISIT_DAY_BACKGROUND : theme.white}
-      customTextColor={visited ? theme.green : undefined}
+      customTextColor={visited ? VISIT_DAY_TEXT : undefined}
     />
   );
 });
@@ -90,7 +93,7 @@ export function StatCard({ item }: { item: VisitStatistic }) {
         {diff ? (
           <TextView
             textStyle="Cap B12"
-            style={{ color: item.diff?.text_color ?? theme.gray }}
+            style={{ color: textColor(item.diff?.text_color ?? theme.gray) }}
             testID="visit_stat_diff"
           >
             {diff}

@@ -1,20 +1,14 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { Modals } from '../../core/navigation/screenNames';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
-import type { ListStore } from '../../core/stores/ListStore';
-import type { SearchStore } from '../../core/stores/SearchStore';
-import type { SelectMultipleKeysStore } from '../../core/stores/ValueStore';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
-import { SearchView } from '../../ui/inputs/SearchView';
-import { RefreshableList } from '../../ui/lists/RefreshableList';
-import { SkeletonList } from '../../ui/lists/skeletons';
-import { TextWithCheckboxButton } from '../../ui/menu/TextWithCheckboxButton';
+import { ChoiceListPage } from '../../ui/lists/ChoiceListPage';
 import { Pager, type PagerHandle } from '../../ui/pager/Pager';
 import {
   BottomSheetWrapperModal,
@@ -28,59 +22,6 @@ import type { FilterTrainer } from '../types';
 
 // The window's height less this many screen points, not scaled.
 const SHEET_GAP = 100;
-
-interface TabProps<T extends { id: number }> {
-  search: SearchStore;
-  list: ListStore<T>;
-  rows: readonly T[];
-  selection: SelectMultipleKeysStore<number>;
-  label: (row: T) => string;
-  photo?: (row: T) => string | null | undefined;
-  testID: string;
-}
-
-// Its own observer, so that ticking a row redraws that row, which the list draws outside the tab's render.
-const Row = observer(function Row<T extends { id: number }>({
-  row,
-  selection,
-  label,
-  photo,
-}: { row: T } & Pick<TabProps<T>, 'selection' | 'label' | 'photo'>) {
-  return (
-    <TextWithCheckboxButton
-      title={label(row)}
-      selected={selection.isSelected(row.id)}
-      onPress={() => selection.toggle(row.id)}
-      {...(photo ? { image: photo(row) ?? '' } : {})}
-    />
-  );
-}) as <T extends { id: number }>(
-  props: { row: T } & Pick<TabProps<T>, 'selection' | 'label' | 'photo'>,
-) => ReactElement;
-
-const Tab = observer(function Tab<T extends { id: number }>({
-  search,
-  list,
-  rows,
-  selection,
-  label,
-  photo,
-  testID,
-}: TabProps<T>) {
-  return (
-    <View style={styles.page} testID={testID}>
-      <SearchView store={search} style={styles.search} />
-      <RefreshableList<T>
-        store={list}
-        customData={rows}
-        itemSpacer={4}
-        skeleton={<SkeletonList numBlocks={10} itemHeight={52} separator={4} />}
-        contentContainerStyle={styles.listContent}
-        renderItem={({ item }) => <Row row={item} selection={selection} label={label} photo={photo} />}
-      />
-    </View>
-  );
-}) as <T extends { id: number }>(props: TabProps<T>) => ReactElement;
 
 const trainerName = (t: FilterTrainer) => `${t.name ?? ''} ${t.surname ?? ''}`.trim();
 
@@ -107,24 +48,26 @@ export const ShopFilterModal = observer(function ShopFilterModal({ name }: Sheet
     sheet.current?.close();
   };
   const pages = [
-    <Tab
+    <ChoiceListPage
       key="events"
       testID="shop_filter_events"
       search={filter.searchStoreEvents}
       list={filter.filterEventsList}
-      rows={filter.searchedEvents}
+      items={filter.searchedEvents}
       selection={temp.selectionEvents}
-      label={(e) => e.name}
+      title={(e) => e.name}
+      bottomSpace={104}
     />,
-    <Tab
+    <ChoiceListPage
       key="trainers"
       testID="shop_filter_trainers"
       search={filter.searchStoreTrainers}
       list={filter.filterTrainersList}
-      rows={filter.searchedTrainers}
+      items={filter.searchedTrainers}
       selection={temp.selectionTrainers}
-      label={trainerName}
+      title={trainerName}
       photo={(t) => t.photo}
+      bottomSpace={104}
     />,
   ];
 
@@ -179,8 +122,5 @@ export const ShopFilterModal = observer(function ShopFilterModal({ name }: Sheet
 const styles = makeStyles({
   body: { flex: 1 },
   top: { paddingHorizontal: 16, marginBottom: 12 },
-  page: { flex: 1, paddingHorizontal: 16 },
-  search: { marginBottom: 8 },
-  listContent: { paddingBottom: 104 },
   apply: { marginHorizontal: 16, marginBottom: 8 },
 });

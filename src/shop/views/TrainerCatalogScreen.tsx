@@ -10,7 +10,8 @@ import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { CatalogItem } from '../types';
-import { RatingPill, ShopItemView } from './itemViews';
+import { ReviewRatingLabel } from '../../booking/trainers/ReviewRatingLabel';
+import { ShopItemView } from './itemViews';
 
 /** The trainer's card above the catalogue: photo under a veil, name, function and rating. */
 export const TrainerInfo = observer(function TrainerInfo({ trainer }: { trainer?: CatalogItem | null }) {
@@ -34,7 +35,9 @@ export const TrainerInfo = observer(function TrainerInfo({ trainer }: { trainer?
               </TextView>
             ) : null}
           </View>
-          {trainer.rating ? <RatingPill rating={trainer.rating} count={trainer.reviews_count} /> : null}
+          {trainer.rating ? (
+            <ReviewRatingLabel rating={trainer.rating} reviewCount={trainer.reviews_count} />
+          ) : null}
         </View>
       </CustomImage>
     </View>

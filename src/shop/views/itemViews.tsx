@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ImageBackground, ScrollView, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { ReviewRatingLabel } from '../../booking/trainers/ReviewRatingLabel';
 import { plurals } from '../../i18n/plurals';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -9,7 +10,6 @@ import { Label } from '../../ui/captions/Label';
 import { TextView } from '../../ui/components/TextView';
 import { badgeColorNameToHEX } from '../../ui/helpers/text';
 import { formatPrice, type Price } from '../../ui/helpers/price';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { Avatar } from '../../ui/images/Avatar';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { images, type ImageName } from '../../ui/images';
@@ -233,18 +233,6 @@ export const ShopServiceItem = observer(function ShopServiceItem({ data }: { dat
   );
 });
 
-/** A trainer's rating: a star, green for a five, and the review count when there is one. */
-export function RatingPill({ rating, count }: { rating: number; count?: number | null }) {
-  return (
-    <View style={styles.pill}>
-      <SvgIcon icon="Star" size={12} fill={rating >= 5 ? theme.green : theme.orange} />
-      <TextView textStyle="Cap B12" marginLeft={4}>
-        {`${rating}${count ? ` (${count})` : ''}`}
-      </TextView>
-    </View>
-  );
-}
-
 export const ShopTrainerItem = observer(function ShopTrainerItem({ data }: { data?: CatalogItem }) {
   if (!data) return null;
   return (
@@ -261,7 +249,7 @@ export const ShopTrainerItem = observer(function ShopTrainerItem({ data }: { dat
         />
         {data.rating ? (
           <View style={styles.pillOnPhoto}>
-            <RatingPill rating={data.rating} />
+            <ReviewRatingLabel rating={data.rating} isShowReviewCount={false} />
           </View>
         ) : null}
       </View>
@@ -374,14 +362,6 @@ const styles = makeStyles({
   badge: { position: 'absolute', left: 16, top: -10 },
   service: { backgroundColor: theme.card004, borderRadius: 12, padding: 16 },
   serviceWithBadge: { paddingTop: 24 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.white,
-    borderRadius: 10,
-    paddingHorizontal: 6,
-    height: 20,
-  },
   trainer: { padding: 16, justifyContent: 'space-between' },
   avatarGround: { backgroundColor: theme.card002 },
   pillOnPhoto: { position: 'absolute', top: 42, left: 6 },

@@ -68,4 +68,5 @@ export const readableText = Object.freeze({
   neutral: textColor(theme.greyLight),
   secondary: textColor(theme.gray),
   red: textColor(theme.red),
+  green: textColor(theme.green),
 });

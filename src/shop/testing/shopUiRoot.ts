@@ -1,0 +1,46 @@
+import { vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import type { RootStore } from '../../core/RootStore';
+import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { LocaleStore } from '../../i18n/LocaleStore';
+import { ShopStore } from '../ShopStore';
+
+// What the shop views read of the root store: the real language, parameter and shop stores over
+// plain settings, and a recorder standing in for the checkout.
+
+export interface ShopUiRoot {
+  settingsStore: {
+    appColors: { primary: string; primaryInverse: string };
+    isPurchasesEnabled: boolean;
+    isCertificatesEnabled: boolean;
+  };
+  localeStore: LocaleStore;
+  screenParamsStore: ScreenParamsStore;
+  paymentStore: { openPayModal: ReturnType<typeof vi.fn> };
+  myPurchasesStore: Record<string, unknown>;
+  shopStore: ShopStore;
+}
+
+/** Stands in for the root store; `resetShopUiRoot` fills it with fresh stores. */
+export const shopUiRoot = {} as ShopUiRoot;
+
+export function resetShopUiRoot(): ShopUiRoot {
+  const locale = makeStoreObservable(new LocaleStore());
+  runInAction(() => {
+    locale._language = 'ru';
+  });
+  Object.assign(shopUiRoot, {
+    settingsStore: observable({
+      appColors: { primary: '#b78ace', primaryInverse: '#ffffff' },
+      isPurchasesEnabled: true,
+      isCertificatesEnabled: true,
+    }),
+    localeStore: locale,
+    screenParamsStore: new ScreenParamsStore(),
+    paymentStore: { openPayModal: vi.fn(async () => undefined) },
+    myPurchasesStore: {},
+  });
+  shopUiRoot.shopStore = makeStoreObservable(new ShopStore(shopUiRoot as unknown as RootStore));
+  return shopUiRoot;
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/RootStore', async () => ({
+  stores: (await import('../testing/shopUiRoot')).shopUiRoot,
+}));
+vi.mock('@react-navigation/native', async (original) => ({
+  ...(await original<object>()),
+  useRoute: () => ({ params: routeParams }),
+}));
+
+import { act, render, screen } from '@testing-library/react';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { ListStore } from '../../core/stores/ListStore';
+import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
+import { scriptShopApi, settle, type ShopCall } from '../testing/shopTestRoot';
+import { ShopCategoryDetailsScreen } from './ShopCategoryDetailsScreen';
+import { ShopScreen } from './ShopScreen';
+
+let routeParams: unknown;
+
+const rub = (value: number) => ({ value, currency: 'RUB' });
+const service = (id: number) => ({ id, item_type: 'service', name: `Услуга ${id}`, price: rub(100) });
+
+function shopAnswer(promotions: unknown[]) {
+  return (call: ShopCall) => {
+    if (call.endpoint === ENDPOINT.SHOP_CATEGORY_CHILD)
+      return { items: call.params?.id ? [] : [{ id: 10, name: 'Абонементы' }] };
+    if (call.endpoint === ENDPOINT.SHOP_SALE) return { items: promotions };
+    if (call.endpoint === ENDPOINT.SHOP_CATALOG_CHILD) {
+      if (call.params?.category_id) return { items: [], count: 0, totalCount: 0 };
+      return Number(call.params?.page) === 1
+        ? {
+            items: [
+              { id: 1, name: '', items: [service(1)] },
+              { id: 2, name: 'Пусто', items: [] },
+            ],
+          }
+        : { items: [] };
+    }
+    if (call.endpoint === ENDPOINT.SHOP_CATALOG_ITEMS)
+      return { items: Number(call.params?.page) === 1 ? [service(5)] : [] };
+    return { items: [] };
+  };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  resetShopUiRoot();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  ListStore._offlineRegistry.clear();
+});
+
+async function mount() {
+  render(<ShopScreen />);
+  await act(async () => {
+    await settle();
+    await new Promise((r) => setTimeout(r, 200));
+  });
+}
+
+describe('shop screen', () => {
+  it('keeps the skeleton until the three lists are in, then draws chips, a nameless section and an empty one', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    scriptShopApi(async (call) => {
+      if (call.endpoint === ENDPOINT.SHOP_SALE) await gate;
+      return shopAnswer([])(call);
+    });
+    render(<ShopScreen />);
+    await act(settle);
+    expect(screen.getByTestId('shop_skeleton')).toBeTruthy();
+    release();
+    await act(async () => {
+      await settle();
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(screen.queryByTestId('shop_skeleton')).toBeNull();
+    expect(screen.getByTestId('shop_chip_10')).toBeTruthy();
+    expect(screen.queryByTestId('shop_promotion_1')).toBeNull();
+    expect(screen.queryByTestId('shop_cert_banner')).toBeNull();
+    const headings = screen.getAllByRole('heading').map((h) => h.textContent);
+    expect(headings).toEqual(['Пусто']);
+    expect(screen.getByTestId('shop_item_1')).toBeTruthy();
+  });
+
+  it('shows one promotion card and the certificate banner only once the wizard can be opened', async () => {
+    scriptShopApi(
+      shopAnswer([{ id: 4, item_type: 'contract', name: 'Акция', price: rub(10), sale_price: rub(5) }]),
+    );
+    const open = vi.fn();
+    (shopUiRoot.shopStore as unknown as Record<string, unknown>).certificateStore = {
+      openCreateCertificateScreen: open,
+    };
+    await mount();
+    expect(screen.getByTestId('shop_promotion_4').textContent).toMatch(/Акция10\s₽5\s₽/);
+    expect(screen.getByTestId('shop_cert_banner').textContent).toContain('Подарочный сертификат');
+  });
+});
+
+describe('category page', () => {
+  it('without sub-categories shows no chips and no filter button, and its own entries under its name', async () => {
+    scriptShopApi(shopAnswer([]));
+    shopUiRoot.shopStore.handleOpenCategory({ id: 12, name: 'Услуги' });
+    routeParams = { category: { id: 12, name: 'Услуги' } };
+    render(<ShopCategoryDetailsScreen />);
+    await act(async () => {
+      await settle();
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(screen.queryByTestId('shop_filter_btn')).toBeNull();
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Услуги', 'Услуги']);
+    expect(screen.getByTestId('shop_item_5')).toBeTruthy();
+  });
+});
