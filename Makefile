@@ -11,6 +11,8 @@ E2E_APP_PORT ?= 4111
 E2E_CHAT_PORT = $(shell expr $(E2E_STANDIN_PORT) + 3)
 # The stand-in's fake bank; the app reads payment pages' messages from this origin only.
 E2E_BANK_PORT = $(shell expr $(E2E_STANDIN_PORT) + 2)
+# The demo entry-pass cipher the stand-in uses; a club build passes its own VITE_PASS_KEY/VITE_PASS_IV.
+include config/local.pass.env
 # Where `build` puts the app; the parallel e2e run builds one per extra worker into dist-e2e/.
 BUILD_OUT_DIR ?= dist
 
@@ -30,6 +32,7 @@ deps: node_modules/.installed
 
 browser:
 	@bash scripts/ensure-browser.sh
+	@bash scripts/ensure-zbar.sh
 
 # exec: make's TERM reaches the script itself, which stops the stand-in and the app server.
 start: deps
@@ -50,6 +53,7 @@ build: deps
 	  VITE_PAY_BANK_ORIGINS=http://127.0.0.1:$(E2E_BANK_PORT) \
 	  VITE_CHAT_API_HOST_PROD=http://127.0.0.1:$(E2E_CHAT_PORT) \
 	  VITE_CHAT_WSS_HOST_PROD=ws://127.0.0.1:$(E2E_CHAT_PORT)/ws \
+	  VITE_PASS_KEY='$(VITE_PASS_KEY)' VITE_PASS_IV='$(VITE_PASS_IV)' \
 	  npx vite build --logLevel warn --outDir $(BUILD_OUT_DIR) --emptyOutDir
 
 # The files run in parallel (E2E_WORKERS, default up to 4): worker 0 uses E2E_STANDIN_PORT..+3 and

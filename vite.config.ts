@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -8,15 +8,32 @@ const isProd = process.env.NODE_ENV === 'production';
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+// react-native-qrcode-svg ships JSX inside .js files; only its files are compiled as JSX.
+const QR_PACKAGE_FILE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/].*\.js$/;
+function jsxInQrPackage(): Plugin {
+  return {
+    name: 'vexorin:jsx-in-qrcode-svg',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!QR_PACKAGE_FILE.test(id.split('?')[0])) return null;
+      const out = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: out.code, map: out.map };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [jsxInQrPackage(), react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],
     extensions,
   },
   // The dev server pre-bundles libraries on its own; they must see the same web shim.
   optimizeDeps: {
-    rolldownOptions: { resolve: { alias: { 'react-native': rnShim }, extensions } },
+    rolldownOptions: {
+      resolve: { alias: { 'react-native': rnShim }, extensions },
+      plugins: [jsxInQrPackage()],
+    },
   },
   define: {
     __DEV__: JSON.stringify(!isProd),

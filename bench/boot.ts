@@ -8,7 +8,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
-import { launchChromium, startStandinProcess } from '../scripts/localEnv';
+import { launchChromium, passBuildEnv, startStandinProcess } from '../scripts/localEnv';
 import { checkGoals, median, spread, type Goal } from './goals';
 import type { Benchmark, BenchmarkResult } from './types';
 import type { StorageFigures } from './storagePage';
@@ -82,6 +82,8 @@ interface Round {
   signedOnline: Load;
   signedUnreachable: Load;
   signedFullCache: Load;
+  /** Ms from navigation start until the entry pass's code is drawn, started with the server unreachable. */
+  passUnreachable: number;
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
@@ -116,7 +118,7 @@ function ensureBuilt(): Promise<void> {
       cleanUp();
       process.exit(130);
     });
-    const env = { VITE_API_BASE_URL: `${STANDIN_URL}/api` };
+    const env = { VITE_API_BASE_URL: `${STANDIN_URL}/api`, ...passBuildEnv() };
     await run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], env);
     await run(
       'npx',
@@ -137,8 +139,12 @@ function ensureBuilt(): Promise<void> {
   return built;
 }
 
-async function control(path: string, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${STANDIN_URL}/__control/${path}`, { method });
+async function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
+  const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`stand-in control ${method} ${path}: ${res.status}`);
   const text = await res.text();
   return text ? JSON.parse(text) : null;
@@ -263,7 +269,36 @@ async function measureRound(browser: Browser): Promise<Round> {
     await page.goto(APP_URL);
     const signedFullCache = await readLoad(page, 'signed-in member, full cache');
     await settle(page);
-    return { bareCold, bareReload, newMember, signedOnline, signedUnreachable, signedFullCache };
+    const passUnreachable = await measurePass(browser);
+    return {
+      bareCold,
+      bareReload,
+      newMember,
+      signedOnline,
+      signedUnreachable,
+      signedFullCache,
+      passUnreachable,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A member with the time-varying pass starts with the server unreachable and opens the pass. */
+async function measurePass(browser: Browser): Promise<number> {
+  const { context, page } = await newContext(browser, HOME_TAB);
+  try {
+    await signIn(page);
+    await control('state', 'PATCH', { settings: { modules: { user_card: { type: 'dynamic_qrcode' } } } });
+    // One online start takes the new settings in, so the offline one finds them cached.
+    await page.reload();
+    await page.getByTestId('home_enter_qr').waitFor({ timeout: WAIT_MS });
+    await settle(page);
+    await cutApi(page);
+    await page.goto(APP_URL);
+    await page.getByTestId('home_enter_qr').click({ timeout: WAIT_MS });
+    await page.getByTestId('pass_qr_code').waitFor({ timeout: WAIT_MS });
+    return (await page.evaluate('performance.now()')) as number;
   } finally {
     await context.close();
   }
@@ -317,7 +352,7 @@ function measureAll(): Promise<Measured> {
   return measured;
 }
 
-type LoadKey = Exclude<keyof Round, never>;
+type LoadKey = Exclude<keyof Round, 'passUnreachable'>;
 
 const pick = (rounds: Round[], load: LoadKey, key: keyof Load) => rounds.map((r) => r[load][key]);
 /** Round by round ratios of two loads. */
@@ -360,6 +395,11 @@ const startupBenchmark: Benchmark = {
         line('signed-in online', 'signedOnline', 'bareReload'),
         line('signed-in, server unreachable', 'signedUnreachable', 'bareReload'),
         line('signed-in, full 10 Mi cache, online', 'signedFullCache', 'bareReload'),
+        `entry pass, server unreachable: code drawn ${spread(rounds.map((r) => r.passUnreachable))}, x${spread(
+          rounds.map((r) => r.passUnreachable / r.bareReload.drawn),
+          2,
+          '',
+        )} of the bare page (from navigation start, the tap on the home card included)`,
         `full cache / empty cache: drawn x${spread(ratios(rounds, 'signedFullCache', 'signedOnline'), 2, '')}, splash gone x${spread(ratios(rounds, 'signedFullCache', 'signedOnline', 'splashGone'), 2, '')}`,
         ...report.lines,
       ],

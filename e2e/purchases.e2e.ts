@@ -50,7 +50,10 @@ describe('my purchases', () => {
     await signInToTabs(env, page);
     await buyMonthlyContractInShop(page);
     await openPurchasesFromProfile(page);
-    const card = page.locator('[data-testid^="purchase_contract_"]', { hasText: 'Месяц без ограничений' });
+    // Within the screen: the home feed behind it shows the active contracts too.
+    const card = page
+      .getByTestId('my_purchases_screen')
+      .locator('[data-testid^="purchase_contract_"]', { hasText: 'Месяц без ограничений' });
     await card.waitFor();
     const text = await textOf(card);
     assert.match(text, /Количество посещений - ∞/);
@@ -97,7 +100,7 @@ describe('my purchases', () => {
     await signInToTabs(env, page);
     await openPurchasesFromProfile(page);
     await page.getByTestId('pager_tab_2').click();
-    const product = page.getByTestId('purchase_product_9101');
+    const product = page.getByTestId('my_purchases_screen').getByTestId('purchase_product_9101');
     await product.waitFor();
     await product.getByTestId('purchase_delete').click();
     const alert = page.getByTestId('custom_alert');
@@ -140,6 +143,7 @@ describe('bank cards', () => {
     await page.getByText('Банковская карта успешно добавлена').waitFor();
     await until('the new card in the list', async () => (await cardRows(page)) === before + 1);
     assert.equal((await requests(env, '/payment/cards/check')).length, 1);
-    await page.getByText('Мир').first().waitFor();
+    // Within the screen: a trainer's name on the home feed behind it also holds these letters.
+    await page.getByTestId('payment_methods_screen').getByText('Мир').first().waitFor();
   });
 });

@@ -131,7 +131,8 @@ describe('schedule', () => {
     await page.getByTestId('schedule_filter_btn').click();
     const apply = page.getByTestId('filter_apply_btn');
     await apply.waitFor();
-    await page.getByText(kinds[0].name, { exact: true }).first().waitFor();
+    // Within the sheet: the home feed behind the tabs shows classes of these kinds too.
+    await page.getByTestId('filter_pager').getByText(kinds[0].name, { exact: true }).first().waitFor();
     await expectAccessible(page, 'the schedule filter sheet', FILTER_PARTS);
     await page.getByTestId('search_input').first().fill(kind);
     await page.getByRole('checkbox', { name: kind, exact: true }).click();

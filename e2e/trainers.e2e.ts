@@ -20,16 +20,20 @@ async function apiGet<T>(pathAndQuery: string): Promise<T> {
 async function openTrainersTab(page: Page): Promise<void> {
   await signInToTabs(env, page);
   await page.getByTestId('tab_trainerlist').click();
-  await page.getByTestId('trainer_card').first().waitFor();
+  await page.getByTestId('trainers_screen').getByTestId('trainer_card').first().waitFor();
   await shows(page, 'trainers_screen');
 }
 
+// Within the tab: the home feed, still mounted behind it, shows trainer tiles of its own.
 const cardNames = (page: Page) =>
-  page.getByTestId('trainer_card_name').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  page
+    .getByTestId('trainers_screen')
+    .getByTestId('trainer_card_name')
+    .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
 /** Opens the first trainer card's page and waits for its details. */
 async function openFirstTrainer(page: Page): Promise<void> {
-  await page.getByTestId('trainer_card_photo').first().click();
+  await page.getByTestId('trainers_screen').getByTestId('trainer_card_photo').first().click();
   await page.getByTestId('about_trainer_tab').waitFor();
   await shows(page, 'trainer_screen');
 }

@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
 // Shared by the end-to-end tests and the benchmarks: the stand-in and a headless chromium.
@@ -60,13 +61,37 @@ export function chatBuildEnv(standinPort: number): Record<string, string> {
   return { VITE_CHAT_API_HOST_PROD: `http://${origin}`, VITE_CHAT_WSS_HOST_PROD: `ws://${origin}/ws` };
 }
 
+const LOCAL_PASS_ENV = new URL('../config/local.pass.env', import.meta.url);
+
+/** The demo entry-pass cipher of config/local.pass.env, as the app's build settings. */
+export function passBuildEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const line of readFileSync(LOCAL_PASS_ENV, 'utf8').split('\n')) {
+    const m = /^(VITE_PASS_KEY|VITE_PASS_IV)=(.*)$/.exec(line);
+    if (m) env[m[1]] = m[2];
+  }
+  return env;
+}
+
+/** The same cipher for the stand-in, which enciphers the character table in the settings with it. */
+export function passStandinEnv(): Record<string, string> {
+  const build = passBuildEnv();
+  return { STANDIN_PASS_KEY: build.VITE_PASS_KEY ?? '', STANDIN_PASS_IV: build.VITE_PASS_IV ?? '' };
+}
+
 /**
  * The stand-in (the API, its chat service and its fake bank) as its own process, with the test
  * controls on; resolves once all answer.
  */
 export async function startStandinProcess(port: number): Promise<ChildProcess> {
   const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_CONTROL: '1', STANDIN_QUIET: '1' },
+    env: {
+      ...process.env,
+      ...passStandinEnv(),
+      STANDIN_PORT: String(port),
+      STANDIN_CONTROL: '1',
+      STANDIN_QUIET: '1',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { DEMO_MEMBER_PHONE } from '../standin/data/members';
-import { BANK_PORT_OFFSET, chatBuildEnv, chatPortFor } from './localEnv';
+import { BANK_PORT_OFFSET, chatBuildEnv, chatPortFor, passBuildEnv, passStandinEnv } from './localEnv';
 
 const standinPort = process.env.STANDIN_PORT ?? '4010';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -21,7 +21,7 @@ function start(args: string[], env: NodeJS.ProcessEnv, stdio: 'inherit' | 'quiet
 const children = [
   start(
     ['--import', 'tsx', 'standin/main.ts'],
-    { STANDIN_PORT: standinPort, STANDIN_CONTROL: '1' },
+    { STANDIN_PORT: standinPort, STANDIN_CONTROL: '1', ...passStandinEnv() },
     'inherit',
   ),
   start(
@@ -30,6 +30,7 @@ const children = [
     {
       VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api`,
       ...chatBuildEnv(Number(standinPort)),
+      ...passBuildEnv(),
       // The stand-in starts its fake bank a few ports above itself.
       VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET}`,
       VITE_DEVTOOLS: '1',

@@ -11,6 +11,7 @@ import { langOf, translateAnswer } from './i18n';
 import { authControlRoutes, authRoutes } from './routes/auth';
 import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
 import { branchesRoutes } from './routes/branches';
+import { articlesRoutes } from './routes/articles';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
@@ -67,6 +68,7 @@ export const API_ROUTES: readonly Route[] = [
   ...visitsRoutes,
   ...measurementsRoutes,
   ...chatRoutes,
+  ...articlesRoutes,
   ...shopRoutes,
 ];
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createChatState, resetChatState, type ChatState } from './chat/state';
+import { demoArticles, type ArticlesState } from './data/articles';
 import { demoClubs, type ClubBranch } from './data/clubs';
 import { demoDictionary, type ClubDictionary } from './data/dictionary';
 import { phoneKey } from './data/auth';
@@ -57,6 +58,8 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
+  /** Banners and news with their likes. */
+  articles: ArticlesState;
   /** Courts and halls for rent, and the members' rents. */
   rent: RentState;
   /** The shop catalogue; its entries are also what the order endpoints sell. */
@@ -82,7 +85,16 @@ function demoData(
   seed: SeedOptions,
 ): Pick<
   StandinState,
-  'clubs' | 'settings' | 'dictionary' | 'members' | 'payments' | 'bankUrl' | 'schedule' | 'rent' | 'shop'
+  | 'clubs'
+  | 'settings'
+  | 'dictionary'
+  | 'members'
+  | 'payments'
+  | 'bankUrl'
+  | 'schedule'
+  | 'rent'
+  | 'shop'
+  | 'articles'
 > {
   const settings = demoSettings();
   if (seed.passCipher) {
@@ -99,6 +111,7 @@ function demoData(
     payments,
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    articles: demoArticles(seed.mediaBase),
     rent: demoRentState(seed.mediaBase),
     shop,
   };

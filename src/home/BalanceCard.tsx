@@ -8,6 +8,7 @@ import { TextView } from '../ui/components/TextView';
 import { formatPrice } from '../ui/helpers/price';
 import { SquareIcon } from '../ui/menu/SquareIcon';
 import { makeStyles } from '../ui/theme/styles';
+import { readableText } from '../ui/a11y/palette';
 import { theme } from '../ui/theme/theme';
 
 /** The home header's balance tile; a tap opens the balance screen. */
@@ -21,7 +22,6 @@ export const BalanceCard = observer(function BalanceCard() {
       testID="home_balance_card"
       style={styles.tile}
       accessibilityRole="button"
-      accessibilityLabel={`${strings.myBalance} ${amount}`.trim()}
       onPress={() =>
         void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.BalanceScreen })
       }
@@ -48,6 +48,6 @@ const styles = makeStyles({
     backgroundColor: theme.white,
     justifyContent: 'space-between',
   },
-  caption: { color: theme.gray },
+  caption: { color: readableText.secondary },
   amount: { color: theme.black },
 });

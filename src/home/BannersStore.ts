@@ -1,1 +1,72 @@
-export class BannersStore {}
+import { APIService } from '../core/api/APIService';
+import { ENDPOINT } from '../core/api/endpoints';
+import type { ApiFailure } from '../core/api/results';
+import { AnalyticsService } from '../core/analytics/AnalyticsService';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
+import { ListStore } from '../core/stores/ListStore';
+import { ArticleCache, ArticleItemStore, isArticleId, type ArticleId } from './articles/ArticleStore';
+
+/** One entry of GET "/banners". */
+export interface BannerPreview {
+  id: ArticleId;
+  title?: string;
+  preview_image?: string;
+  text_button?: string;
+}
+
+function isFilledRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && Object.keys(value).length > 0;
+}
+
+/** The list followed by a copy of its first entry, so the carousel can loop forward unseen. */
+export function withWrapCopy<T>(list: readonly T[]): T[] {
+  if (list.length < 2 || !isFilledRecord(list[0])) return [...list];
+  return [...list, structuredClone(list[0])];
+}
+
+export class BannerItemStore extends ArticleItemStore {
+  constructor(id: ArticleId) {
+    super(id, { item: ENDPOINT.BANNERS_ID, like: ENDPOINT.BANNERS_LIKE, likeField: 'banner_id' });
+  }
+
+  get bannerItemRequest() {
+    return this.request;
+  }
+
+  toggleLikeBanner(): Promise<void> {
+    return this.toggleLike();
+  }
+}
+
+/** The club's promotional banners and the banner articles opened so far. */
+export class BannersStore {
+  readonly bannersListStore = new ListStore<BannerPreview>(
+    async () => (await APIService.get(ENDPOINT.BANNERS)) as BannerPreview[] | ApiFailure,
+    { initialPage: -1 },
+  );
+  readonly _bannerItemsCache = new ArticleCache((id) => new BannerItemStore(id));
+
+  get bannersData(): BannerPreview[] {
+    return withWrapCopy(this.bannersListStore.value);
+  }
+
+  getBannerItemStore(id: ArticleId): BannerItemStore | undefined {
+    return this._bannerItemsCache.get(id);
+  }
+
+  openBanner(bannerId: unknown): void {
+    if (!isArticleId(bannerId)) return;
+    this._bannerItemsCache.open(bannerId);
+    void AnalyticsService.log('WIDGET_BANNER_OPEN', { banner_id: bannerId });
+    void AppNavigator.navigate(Stacks.OverlayStack, {
+      screen: OverlayScreens.BannerItemScreen,
+      params: { id: bannerId },
+    });
+  }
+
+  /** Sign-out: the opened banners carry the member's likes. */
+  clearMemberData(): void {
+    this._bannerItemsCache.clear();
+  }
+}

@@ -92,6 +92,7 @@ describe('rebuild', () => {
     ['', 5],
     ['15', 15],
     [-3, 5],
+    [0.2, 1],
     [30, 30],
   ])('validity period %j is kept as %d', (period, expected) => {
     setProfile({ id: 1, card: 'c' });
@@ -211,6 +212,16 @@ describe('restore', () => {
     ['JSON that is not a record', '42'],
     ['JSON null', 'null'],
     ['a JSON list', '[1,2]'],
+    [
+      'a record without card',
+      '{"userId":"1","validityPeriod":5,"colors":{"primary":"#1","primaryInverse":"#2"}}',
+    ],
+    ['a card that is no text', '{"userId":"1","card":{},"colors":{"primary":"#1","primaryInverse":"#2"}}'],
+    ['a record without colours', '{"userId":"1","card":"7","validityPeriod":5}'],
+    [
+      'a period sent as text',
+      '{"userId":"1","card":"7","validityPeriod":"5","colors":{"primary":"#1","primaryInverse":"#2"}}',
+    ],
   ])('%s is dropped from memory and storage; the offset still comes back', (_name, text) => {
     MMKVStorage.set(StorageUserKeys.PASS_CACHE, text);
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 15);
@@ -218,6 +229,16 @@ describe('restore', () => {
     expect(store.pass).toBeNull();
     expect(stored()).toBeUndefined();
     expect(store.clockOffset).toBe(15);
+  });
+
+  it('a restored period below a second is raised to one', () => {
+    const pass = { userId: '1', card: '7', type: 'dynamic_qrcode', validityPeriod: 0.01 };
+    MMKVStorage.set(
+      StorageUserKeys.PASS_CACHE,
+      JSON.stringify({ ...pass, colors: { primary: '#1', primaryInverse: '#2' } }),
+    );
+    store.restore();
+    expect(store.pass?.validityPeriod).toBe(1);
   });
 
   it('an offline boot that takes the cached colours leaves the restored pass alone', () => {

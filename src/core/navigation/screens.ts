@@ -122,6 +122,15 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../shop/certificates/certificatesChunk'),
     'CreateCertificateScreen',
   ),
+  [OverlayScreens.QRCodeScreen]: lazyScreen(() => import('../../home/pass/QRCodeScreen'), 'QRCodeScreen'),
+  [OverlayScreens.BannerItemScreen]: lazyScreen(
+    () => import('../../home/articles/BannerItemScreen'),
+    'BannerItemScreen',
+  ),
+  [OverlayScreens.NewsItemScreen]: lazyScreen(
+    () => import('../../home/articles/NewsItemScreen'),
+    'NewsItemScreen',
+  ),
   [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen'),
   [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(loadShop, 'ShopCategoryDetailsScreen'),
   [OverlayScreens.TrainerCatalogScreen]: lazyScreen(loadShop, 'TrainerCatalogScreen'),

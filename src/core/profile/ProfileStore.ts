@@ -225,6 +225,9 @@ export class ProfileStore {
     void callOptional(root.visitsStore, 'reset');
     void callOptional(root.leaderBoardStore, 'resetMemberData');
     void callOptional(root.passCacheStore, 'clear');
+    // Opened articles carry this member's likes.
+    void callOptional(root.newsStore, 'clearMemberData');
+    void callOptional(root.bannersStore, 'clearMemberData');
     this._cancelDoorWindow();
     this.isLoadingEnterClub.clear();
     this.profileData.clear();

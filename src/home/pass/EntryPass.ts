@@ -35,14 +35,17 @@ export function hasCard(profile: PassProfile): boolean {
   return profile.card !== undefined && profile.card !== null && String(profile.card) !== '';
 }
 
+/** The shortest period: below it the code would fade out before it was seen. */
+export const MIN_VALIDITY_PERIOD = 1;
+
 /**
  * The period in seconds. Absent, 0, null or empty mean the default; so does anything that is not a
- * positive number, since the code's timers cannot run on such a period.
+ * positive number, since the code's timers cannot run on such a period. A tiny one becomes 1 s.
  */
 export function validityPeriodOf(raw: UserCardSettings['validity_period']): number {
   const seconds = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
-    ? seconds
+    ? Math.max(MIN_VALIDITY_PERIOD, seconds)
     : DEFAULT_VALIDITY_PERIOD;
 }
 
@@ -64,12 +67,37 @@ export function buildEntryPass(
   return pass as EntryPass;
 }
 
-/** A stored pass text read back; null when it is not a JSON record (the caller drops it). */
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptionalText = (value: unknown) => value === undefined || isText(value);
+
+/**
+ * A stored pass text read back; null when it is not JSON or not shaped like a pass (the caller
+ * drops it). Storage can be edited or left by an older build, so nothing is taken on trust.
+ */
 export function parseStoredPass(text: string): EntryPass | null {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as EntryPass) : null;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const pass = value as Record<string, unknown>;
+  const colors = pass.colors as Record<string, unknown> | null | undefined;
+  const shaped =
+    isText(pass.userId) &&
+    isText(pass.card) &&
+    isOptionalText(pass.type) &&
+    isOptionalText(pass.keysQrCode) &&
+    isOptionalText(pass.prefixQrCode) &&
+    (pass.validityPeriod === undefined || typeof pass.validityPeriod === 'number') &&
+    colors !== null &&
+    typeof colors === 'object' &&
+    isText(colors.primary) &&
+    isText(colors.primaryInverse);
+  if (!shaped) return null;
+  return {
+    ...(pass as unknown as EntryPass),
+    validityPeriod: validityPeriodOf(pass.validityPeriod as number | undefined),
+  };
 }

@@ -1,0 +1,168 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from 'playwright-core';
+import { DEMO_PASS_TABLE } from '../standin/data/pass';
+import { API_URL, testEnv } from './harness';
+import { requests, shows, signInToTabs, until } from './steps';
+
+const env = testEnv();
+const run = promisify(execFile);
+
+const DEMO_MEMBER_ID = 1042;
+const PREFIX = 'TMR';
+const PERIOD = 4;
+const FROM_CODE = new Map(Object.entries(DEMO_PASS_TABLE).map(([digit, code]) => [code, digit]));
+
+/** The QR code on screen, read back by zbar from a screenshot: an independent decoder. */
+async function decodeShownQr(page: Page): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'vexorin-pass-'));
+  try {
+    const file = join(dir, 'qr.png');
+    await page.getByTestId('pass_qr_code').screenshot({ path: file });
+    const { stdout } = await run('zbarimg', ['--raw', '-q', file]);
+    return stdout.trim();
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** A code fully faded in, read back, and the same as its text line (retried across a change). */
+async function readStableCode(page: Page): Promise<string> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await until('the code box fully shown', () =>
+      page.getByTestId('pass_code_box').evaluate((el) => getComputedStyle(el).opacity === '1'),
+    );
+    const before = await page.getByTestId('pass_code_text').textContent();
+    const decoded = await decodeShownQr(page).catch(() => '');
+    const after = await page.getByTestId('pass_code_text').textContent();
+    if (decoded && before === after && decoded === after) return decoded;
+  }
+  throw new Error('The shown QR code did not read back to its text');
+}
+
+/** The member id and the server second the code carries, undoing the stand-in's digit table. */
+function passContent(code: string): { memberId: number; seconds: number } {
+  assert.ok(code.startsWith(PREFIX), code);
+  const body = code.slice(PREFIX.length);
+  let plain = '';
+  for (let i = 0; i < body.length; i += 2) {
+    const digit = FROM_CODE.get(body.slice(i, i + 2));
+    assert.ok(digit !== undefined, `not a table code: ${body.slice(i, i + 2)} in ${code}`);
+    plain += digit;
+  }
+  assert.match(plain, /^\d{10}0\d{10}$/);
+  return { memberId: Number(plain.slice(0, 10)), seconds: Number(plain.slice(11)) };
+}
+
+async function useDynamicPass(): Promise<void> {
+  await env.control(
+    'state',
+    { settings: { modules: { user_card: { type: 'dynamic_qrcode', validity_period: PERIOD } } } },
+    'PATCH',
+  );
+}
+
+async function openPass(page: Page): Promise<void> {
+  await page.getByTestId('home_enter_qr').click();
+  await shows(page, 'qr_code_screen');
+}
+
+describe('home feed', () => {
+  it("shows each widget of the club's settings, in their order", async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await shows(page, 'home_screen');
+    const expected = [
+      'home_enter_qr',
+      'home_debt',
+      'home_enter_club',
+      'home_menu',
+      'home_my_purchases',
+      'home_banners',
+      'home_upcoming_classes',
+      'home_trainers',
+      'home_workload',
+    ];
+    for (const id of expected) await page.getByTestId(id).waitFor();
+    const order = await page.evaluate((ids) => {
+      const all = [...document.querySelectorAll('[data-testid]')].map((el) => el.getAttribute('data-testid'));
+      return all.filter((id) => ids.includes(id ?? ''));
+    }, expected);
+    assert.deepEqual(order, expected);
+    await page.getByText('Привет, Анна').waitFor();
+    await page.getByTestId('home_news_701').waitFor();
+  });
+
+  it('a banner opens its article, and a like shows only after the server confirms it', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await page.getByTestId('home_banner_501').first().click();
+    await shows(page, 'banner_item_screen');
+    const count = page.getByTestId('article_like_count');
+    const before = Number(await count.textContent());
+    await page.getByTestId('article_like').click();
+    await until('the new count', async () => Number(await count.textContent()) === before + 1);
+    const likes = await requests(env, '/banners/like');
+    assert.deepEqual(
+      likes.map((r) => [r.method, r.body]),
+      [['POST', { banner_id: 501 }]],
+    );
+  });
+
+  it('the door unlock turns green, then back once the profile is reloaded', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    const button = page.getByTestId('home_enter_club_button');
+    await button.click();
+    await until('the open door', async () => (await button.getAttribute('data-door-state')) === 'open');
+    assert.match((await page.getByTestId('home_enter_club').getAttribute('data-gradient')) ?? '', /#4EB410/i);
+    await until(
+      'the card back with the member inside',
+      async () => (await button.getAttribute('data-door-state')) === 'inside',
+      9000,
+    );
+  });
+});
+
+describe('entry pass', () => {
+  it('the time-varying QR code reads back to the member and the server time, and changes after the period', async () => {
+    await useDynamicPass();
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await openPass(page);
+    assert.ok((await requests(env, '/setting/server-time')).length >= 1);
+    const first = await readStableCode(page);
+    const content = passContent(first);
+    assert.equal(content.memberId, DEMO_MEMBER_ID);
+    assert.ok(Math.abs(content.seconds - Date.now() / 1000) < 10, `${content.seconds}`);
+
+    await until(
+      'a new code',
+      async () => (await page.getByTestId('pass_code_text').textContent()) !== first,
+      (PERIOD + 2) * 1000,
+    );
+    const second = passContent(await readStableCode(page));
+    assert.equal(second.memberId, DEMO_MEMBER_ID);
+    assert.ok(second.seconds > content.seconds);
+  });
+
+  it('with the server unreachable and the app restarted, the pass shows a valid code at once', async () => {
+    await useDynamicPass();
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await page.getByTestId('home_enter_qr').waitFor();
+    await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId('home_enter_qr').click();
+    const opened = Date.now();
+    await page.getByTestId('pass_qr_code').waitFor({ timeout: 1000 });
+    assert.ok(Date.now() - opened < 1000);
+    const content = passContent(await readStableCode(page));
+    assert.equal(content.memberId, DEMO_MEMBER_ID);
+  });
+});

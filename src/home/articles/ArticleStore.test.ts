@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/navigation/AppNavigator', () => ({
+  AppNavigator: { navigate: vi.fn(async () => undefined) },
+}));
+vi.mock('../../core/analytics/AnalyticsService', () => ({
+  AnalyticsService: { log: vi.fn(async () => undefined) },
+}));
+
+import { APIService } from '../../core/api/APIService';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { makeApiFailure } from '../../core/api/results';
+import { AnalyticsService } from '../../core/analytics/AnalyticsService';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import type { RootStore } from '../../core/RootStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { BannersStore, withWrapCopy } from '../BannersStore';
+import { NewsStore } from '../NewsStore';
+import { isArticleId } from './ArticleStore';
+
+let details: Record<
+  string,
+  { id: number; is_liked: boolean; like_count: number } | ReturnType<typeof makeApiFailure>
+>;
+let get: ReturnType<typeof vi.spyOn>;
+let post: ReturnType<typeof vi.spyOn>;
+let del: ReturnType<typeof vi.spyOn>;
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const detailCalls = (endpoint: string) => get.mock.calls.filter((c: unknown[]) => c[0] === endpoint);
+
+beforeEach(() => {
+  details = { '7': { id: 7, is_liked: false, like_count: 3 } };
+  get = vi
+    .spyOn(APIService, 'get')
+    .mockImplementation(
+      (async (_e: string, _p: unknown, id: string | number) =>
+        details[String(id)] ?? makeApiFailure({ error: 'not found', status: 404 })) as never,
+    );
+  post = vi.spyOn(APIService, 'post').mockImplementation((async () => ({ success: true })) as never);
+  del = vi.spyOn(APIService, 'delete').mockImplementation((async () => ({ success: true })) as never);
+  vi.mocked(AppNavigator.navigate).mockClear();
+  vi.mocked(AnalyticsService.log).mockClear();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const makeNews = () => makeStoreObservable(new NewsStore({} as RootStore));
+const makeBanners = () => makeStoreObservable(new BannersStore());
+
+describe('opening articles', () => {
+  it('news: one details request for two openings, no analytics, the screen with the id', async () => {
+    const news = makeNews();
+    news.openNewsItem(7);
+    news.openNewsItem(7);
+    await flush();
+    expect(detailCalls(ENDPOINT.NEWS_ID)).toHaveLength(1);
+    expect(AnalyticsService.log).not.toHaveBeenCalled();
+    expect(AppNavigator.navigate).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(AppNavigator.navigate).mock.calls[0][1]).toEqual({
+      screen: 'NewsItemScreen',
+      params: { id: 7 },
+    });
+    expect(news.getNewsItemStore(7)?.newsItemRequest.value).toMatchObject({ like_count: 3 });
+  });
+
+  it('banners: each opening is logged; a failed first request is tried again at the next opening', async () => {
+    const banners = makeBanners();
+    details['9'] = makeApiFailure({ error: 'boom', status: 500 });
+    banners.openBanner(9);
+    await flush();
+    expect(banners.getBannerItemStore(9)?.bannerItemRequest.value).toBeNull();
+    details['9'] = { id: 9, is_liked: true, like_count: 1 };
+    banners.openBanner(9);
+    await flush();
+    expect(detailCalls(ENDPOINT.BANNERS_ID)).toHaveLength(2);
+    expect(banners.getBannerItemStore(9)?.bannerItemRequest.value).toMatchObject({ is_liked: true });
+    expect(vi.mocked(AnalyticsService.log).mock.calls).toEqual([
+      ['WIDGET_BANNER_OPEN', { banner_id: 9 }],
+      ['WIDGET_BANNER_OPEN', { banner_id: 9 }],
+    ]);
+  });
+
+  it('a number and a text of the same digits are two entries', () => {
+    const news = makeNews();
+    news.openNewsItem(7);
+    news.openNewsItem('7');
+    expect(news.getNewsItemStore(7)).not.toBe(news.getNewsItemStore('7'));
+  });
+
+  it.each([['../user'], ['1?x=2'], [''], [-1], [1.5], [null], [{}]])(
+    'an id like %j opens nothing and sends nothing',
+    (id) => {
+      const news = makeNews();
+      news.openNewsItem(id);
+      makeBanners().openBanner(id);
+      expect(get).not.toHaveBeenCalled();
+      expect(AppNavigator.navigate).not.toHaveBeenCalled();
+      expect(isArticleId(id)).toBe(false);
+    },
+  );
+
+  it('sign-out empties the opened articles and the news list', async () => {
+    const news = makeNews();
+    news.newsListStore.injectData([{ id: 1 }]);
+    news.openNewsItem(7);
+    await flush();
+    news.clearMemberData();
+    expect(news.getNewsItemStore(7)).toBeUndefined();
+    expect(news.newsListStore.value).toEqual([]);
+  });
+});
+
+describe('likes', () => {
+  it('before the details arrive a tap sends nothing', async () => {
+    const news = makeNews();
+    get.mockImplementation((() => new Promise(() => undefined)) as never);
+    news.openNewsItem(7);
+    await news.getNewsItemStore(7)!.toggleLikeNews();
+    expect(post).not.toHaveBeenCalled();
+    expect(del).not.toHaveBeenCalled();
+  });
+
+  it('not liked: POST with the id, then the details again; nothing changes until they arrive', async () => {
+    const news = makeNews();
+    news.openNewsItem(7);
+    await flush();
+    const item = news.getNewsItemStore(7)!;
+    details['7'] = { id: 7, is_liked: true, like_count: 4 };
+    await item.toggleLikeNews();
+    expect(post).toHaveBeenCalledWith(ENDPOINT.NEWS_LIKE, { news_id: 7 });
+    expect(detailCalls(ENDPOINT.NEWS_ID)).toHaveLength(2);
+    expect(item.newsItemRequest.value).toMatchObject({ is_liked: true, like_count: 4 });
+  });
+
+  it('liked: DELETE; a failed request keeps the details and fetches nothing', async () => {
+    const banners = makeBanners();
+    details['7'] = { id: 7, is_liked: true, like_count: 4 };
+    banners.openBanner(7);
+    await flush();
+    del.mockImplementation((async () => makeApiFailure({ error: 'no', status: 500 })) as never);
+    const item = banners.getBannerItemStore(7)!;
+    await item.toggleLikeBanner();
+    expect(del).toHaveBeenCalledWith(ENDPOINT.BANNERS_LIKE, { banner_id: 7 });
+    expect(detailCalls(ENDPOINT.BANNERS_ID)).toHaveLength(1);
+    expect(item.bannerItemRequest.value).toMatchObject({ is_liked: true, like_count: 4 });
+  });
+});
+
+describe('banner wrap copy', () => {
+  it.each([
+    ['no banners', [], 0],
+    ['one banner: no copy', [{ id: 1 }], 1],
+    ['two banners: a copy of the first at the end', [{ id: 1 }, { id: 2 }], 3],
+    ['a first entry that is an empty record: no copy', [{}, { id: 2 }], 2],
+  ])('%s', (_name, list, length) => {
+    const data = withWrapCopy(list as { id?: number }[]);
+    expect(data).toHaveLength(length);
+    if (length === 3) {
+      expect(data[2]).toEqual(data[0]);
+      expect(data[2]).not.toBe(data[0]);
+    }
+  });
+});

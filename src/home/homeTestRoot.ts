@@ -1,0 +1,55 @@
+import { vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import type { RootStore } from '../core/RootStore';
+import { makeStoreObservable } from '../core/stores/observable';
+import { ToggleStore } from '../core/stores/ValueStore';
+import { makeLoyaltyRoot } from '../progress/loyaltyTestRoot';
+import type { ClubSettings } from '../core/settings/types';
+import { BannersStore } from './BannersStore';
+import { NewsStore } from './NewsStore';
+import { PassCacheStore } from './PassCacheStore';
+
+/** The real home stores over the app core's real profile, settings and branch stores; the rest spies. */
+export function makeHomeRoot() {
+  const root = makeLoyaltyRoot() as ReturnType<typeof makeLoyaltyRoot> & Record<string, any>;
+  const typed = root as unknown as RootStore;
+  root.newsStore = makeStoreObservable(new NewsStore(typed));
+  root.bannersStore = makeStoreObservable(new BannersStore());
+  root.passCacheStore = makeStoreObservable(new PassCacheStore(typed));
+  root.rateAppStore = { isHideAlertRateApp: new ToggleStore(false) };
+  root.utilsStore = {
+    homeRefreshing: false,
+    inited: true,
+    isOfflineBoot: false,
+    refreshMainPage: vi.fn(async () => undefined),
+  };
+  root.connectivityStore = { isOffline: false };
+  root.chatsListStore = { unreadChatsCount: 0 };
+  root.balanceStore = { userBalance: { value: 2350, currency: 'RUB' } };
+  root.screenParamsStore = { open: vi.fn() };
+  root.myPurchasesStore = {
+    myContracts: { myActiveContracts: [] },
+    myServices: { myActiveServices: [] },
+    myProducts: { myActiveProducts: [] },
+    myCertificates: {
+      myActiveReceivedCerts: observable.array<{ id: number }>([]),
+      openCertFromHome: vi.fn(),
+    },
+    purchasesTabs: [],
+    initialIndexPurchases: 0,
+    isLoadingInitMyPurchases: false,
+  };
+  root.trainersStore = { trainersWidgetStore: { value: [] } };
+  root.scheduleStore = { ...root.scheduleStore, scheduleWidgetList: { value: [] } };
+  return root as typeof root & {
+    newsStore: NewsStore;
+    bannersStore: BannersStore;
+    passCacheStore: PassCacheStore;
+  };
+}
+
+export function setSettings(root: ReturnType<typeof makeHomeRoot>, settings: object): void {
+  runInAction(() => {
+    root.settingsStore.settingsObject = settings as ClubSettings;
+  });
+}

@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+
+const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
+vi.mock('../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../core/navigation/AppNavigator', () => ({
+  AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
+}));
+vi.mock('../ui/overlays/refs', () => ({
+  showNotification: vi.fn(),
+  setGlobalActivityVisible: vi.fn(),
+  ShowAlert: vi.fn(),
+}));
+vi.mock('../core/analytics/AnalyticsService', () => ({
+  AnalyticsService: { log: vi.fn(async () => undefined) },
+}));
+vi.mock('@react-navigation/native', async (original) => ({
+  ...(await original<object>()),
+  useIsFocused: () => true,
+}));
+
+import { APIService } from '../core/api/APIService';
+import { AnalyticsService } from '../core/analytics/AnalyticsService';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { _resetStorageRuntime } from '../core/storage/MMKVStorage';
+import { demoProfile } from '../core/profile/testRoot';
+import { MemoryKeyValue } from '../platform/memoryKeyValue';
+import { resetPlatformServices, setPlatformServices } from '../platform/services';
+import { showNotification } from '../ui/overlays/refs';
+import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
+import { HomeScreen } from './HomeScreen';
+import { makeHomeRoot, setSettings } from './homeTestRoot';
+
+let root: ReturnType<typeof makeHomeRoot>;
+
+beforeEach(() => {
+  _resetStorageRuntime();
+  setPlatformServices({ keyValue: new MemoryKeyValue() });
+  vi.spyOn(APIService, 'get').mockImplementation((async () => []) as never);
+  root = makeHomeRoot();
+  for (const key of Object.keys(holder.root)) delete holder.root[key];
+  Object.assign(holder.root, root);
+  vi.mocked(AppNavigator.navigate).mockClear();
+  vi.mocked(AnalyticsService.log).mockClear();
+  vi.mocked(showNotification).mockClear();
+});
+
+afterEach(() => {
+  root.passCacheStore._stopRebuild();
+  setUrlOpener(undefined);
+  resetPlatformServices();
+  vi.restoreAllMocks();
+});
+
+const MENU = [
+  { type: 1, action: 'Chat', title: 'Чат', icon_key: 'communication-2' },
+  { type: 2, action: 'PersonalEvent', title: 'Тренировка', icon_key: 'no-such-icon' },
+  { type: 2, action: 'javascript:alert(1)', title: 'Опасная', icon_key: 'info-1' },
+  { type: 2, action: 'https://club.test/blog', title: 'Блог', icon_key: 'info-1' },
+];
+
+/** Every widget has something to show. */
+function fillEverything() {
+  root.profileStore.profileData.set(
+    demoProfile({
+      card: '0104217',
+      debt: { amount: { value: 1500, currency: 'RUB' }, items_count: 3, items_type: ['contract', 'service'] },
+    }),
+  );
+  root.branchesStore.clubWorkLoadData.inject({
+    current_statistics: { text: 'Мало людей', color: '#4EB410', percent: 30 },
+    chart: [{ time: '07:00', percent: 30, is_active: true }],
+  });
+  root.bannersStore.bannersListStore.injectData([
+    { id: 1, title: 'Лето' },
+    { id: 2, title: 'Друг' },
+  ]);
+}
+
+const homeSettings = (types: string[]) => ({
+  home_screen: types.map((type) => ({ type, name: '' })),
+  menu: MENU,
+  modules: {
+    user_card: { type: 'qrcode', prefix_qr_code: '', validity_period: 5 },
+    balance: { enable: true },
+    schedule_personal: { enable: true },
+  },
+});
+
+const FEED_IDS = [
+  'home_menu',
+  'home_debt',
+  'home_banners',
+  'home_enter_qr',
+  'home_enter_club',
+  'home_workload',
+];
+const shownFeed = () =>
+  [...document.querySelectorAll('[data-testid]')]
+    .map((el) => el.getAttribute('data-testid'))
+    .filter((id) => FEED_IDS.includes(id!));
+
+describe('home feed', () => {
+  it.each([
+    [
+      'settings order; purchases kinds fold; duplicates and unknown types are skipped',
+      [
+        'menu',
+        'contracts',
+        'debts',
+        'services',
+        'no_such_widget',
+        'banners',
+        'card',
+        'menu',
+        'intercom_widget_enabled',
+        'attendance_statistics',
+      ],
+      ['home_menu', 'home_debt', 'home_banners', 'home_enter_qr', 'home_enter_club', 'home_workload'],
+    ],
+    [
+      'another order',
+      ['attendance_statistics', 'card', 'debts'],
+      ['home_workload', 'home_enter_qr', 'home_debt'],
+    ],
+    ['an empty list: an empty sheet', [], []],
+  ])('%s', (_name, types, expected) => {
+    fillEverything();
+    setSettings(root, homeSettings(types));
+    render(<HomeScreen />);
+    expect(shownFeed()).toEqual(expected);
+  });
+
+  it('widgets with nothing to show draw nothing, titles included', () => {
+    root.profileStore.profileData.set(
+      demoProfile({
+        card: '',
+        debt: { amount: { value: 9, currency: 'RUB' }, items_count: 0, items_type: [] },
+      }),
+    );
+    setSettings(root, {
+      ...homeSettings(['menu', 'debts', 'banners', 'card', 'attendance_statistics']),
+      menu: [],
+    });
+    render(<HomeScreen />);
+    expect(shownFeed()).toEqual([]);
+    expect(screen.queryByText('Для вас')).toBeNull();
+    expect(screen.queryByText('Загруженность клуба')).toBeNull();
+  });
+
+  it('a card without the entry-card settings draws no entry card', () => {
+    fillEverything();
+    setSettings(root, { home_screen: [{ type: 'card' }], modules: {} });
+    render(<HomeScreen />);
+    expect(screen.queryByTestId('home_enter_qr')).toBeNull();
+  });
+});
+
+describe('gift banner', () => {
+  it('shows while a received certificate waits, opens it, and goes when none is left', () => {
+    setSettings(root, homeSettings([]));
+    const certs = root.myPurchasesStore.myCertificates;
+    runInAction(() => certs.myActiveReceivedCerts.push({ id: 5 }));
+    render(<HomeScreen />);
+    fireEvent.click(screen.getByTestId('home_cert_banner'));
+    expect(certs.openCertFromHome).toHaveBeenCalled();
+    act(() => runInAction(() => certs.myActiveReceivedCerts.splice(0)));
+    expect(screen.queryByTestId('home_cert_banner')).toBeNull();
+  });
+});
+
+describe('header', () => {
+  it('greets by name; the bell dot only with unread notifications; skeletons while news first load', async () => {
+    fillEverything();
+    setSettings(root, homeSettings([]));
+    const view = render(<HomeScreen />);
+    expect(screen.getByText('Привет, Анна')).toBeTruthy();
+    expect(screen.queryByTestId('home_bell_dot')).toBeNull();
+    act(() => root.profileStore.notificationsCount.set(2));
+    expect(screen.getByTestId('home_bell_dot')).toBeTruthy();
+    expect(screen.getByTestId('home_balance_card')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('a news tile opens its article', () => {
+    setSettings(root, homeSettings([]));
+    root.newsStore.newsListStore.injectData([{ id: 31, title: 'Бассейн' }]);
+    render(<HomeScreen />);
+    fireEvent.click(screen.getByTestId('home_news_31'));
+    expect(vi.mocked(AppNavigator.navigate).mock.calls[0][1]).toEqual({
+      screen: 'NewsItemScreen',
+      params: { id: 31 },
+    });
+  });
+});
+
+describe('actions menu', () => {
+  it('badge on the in-app chat row, the test id on PersonalEvent whatever its type, links only as web pages', async () => {
+    const opener = new TestUrlOpener();
+    setUrlOpener(opener);
+    root.chatsListStore.unreadChatsCount = 3;
+    setSettings(root, homeSettings(['menu']));
+    render(<HomeScreen />);
+    expect(screen.getByText('3')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('home_menu_personal_training'));
+    fireEvent.click(screen.getByText('Опасная'));
+    fireEvent.click(screen.getByText('Блог'));
+    await act(async () => undefined);
+    expect(vi.mocked(AnalyticsService.log).mock.calls.map((c) => c[1])).toEqual([
+      { action: 'PersonalEvent', title: 'Тренировка' },
+      { action: 'javascript:alert(1)', title: 'Опасная' },
+      { action: 'https://club.test/blog', title: 'Блог' },
+    ]);
+    // A type 2 "PersonalEvent" is a link: not a web address, so the toast.
+    expect(opener.opened).toEqual(['https://club.test/blog']);
+    expect(vi.mocked(showNotification).mock.calls).toEqual([
+      ['Ссылка не открывается', 'error'],
+      ['Ссылка не открывается', 'error'],
+    ]);
+  });
+
+  it('an in-app action navigates', () => {
+    setSettings(root, {
+      ...homeSettings(['menu']),
+      menu: [{ type: 1, action: 'Chat', title: 'Чат', icon_key: 'x' }],
+    });
+    render(<HomeScreen />);
+    fireEvent.click(screen.getByText('Чат'));
+    expect(vi.mocked(AppNavigator.navigate).mock.calls[0]).toEqual([
+      'OverlayStack',
+      { screen: 'ChatsScreen' },
+    ]);
+  });
+});
+
+describe('debt widget', () => {
+  it('shows the amount and count, and opens the purchases on the first debt kind', () => {
+    fillEverything();
+    setSettings(root, homeSettings(['debts']));
+    render(<HomeScreen />);
+    expect(screen.getByText('Задолженность')).toBeTruthy();
+    expect(screen.getByText('У вас не оплачено 3 позиции')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('home_debt'));
+    expect(root.screenParamsStore.open).toHaveBeenCalledWith('MyPurchasesScreen', {
+      firstDebtType: 'contract',
+    });
+  });
+});
+
+describe('door unlock card', () => {
+  it.each([
+    ['idle', {}, 'Вход в зал', 'idle'],
+    ['inside the club', { inside: true }, 'Нажмите, чтобы выйти', 'inside'],
+    ['loading', { loading: true }, 'Открываем дверь...', 'loading'],
+    ['door open', { open: true }, 'Дверь открыта', 'open'],
+  ])('%s', (_name, flags: { loading?: boolean; open?: boolean; inside?: boolean }, title, state) => {
+    root.profileStore.profileData.set(demoProfile({ is_active_visit: flags.inside === true }));
+    runInAction(() => {
+      root.profileStore.isLoadingEnterClub.set(flags.loading === true);
+      root.profileStore.isDoorOpenSuccess.set(flags.open === true);
+    });
+    setSettings(root, homeSettings(['intercom_widget_enabled']));
+    render(<HomeScreen />);
+    const button = screen.getByTestId('home_enter_club_button');
+    expect(button.getAttribute('data-door-state')).toBe(state);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,70 @@
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
+import { GradientView } from '../../ui/components/GradientView';
+import { TextView } from '../../ui/components/TextView';
+import { colorWithOpacity } from '../../ui/theme/colors';
+import { normalize } from '../../ui/theme/metrics';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { BarcodeView, QrCodeView } from './CodeViews';
+import { hasCard } from './EntryPass';
+
+/** A fixed sample: the card on the home feed never shows the member's own code. */
+const SAMPLE = 'test';
+
+/** The home feed's entry card; a tap opens the full pass. */
+export const EnterWithQRCode = observer(function EnterWithQRCode() {
+  const { settingsStore, profileStore, localeStore } = stores;
+  const { strings } = localeStore;
+  const profile = profileStore.profileData.value;
+  const kind = settingsStore.qrCodeType;
+  // Without a card there is nothing to show; without the entry-card settings, no kind to draw.
+  if (!profile || !hasCard(profile) || !kind) return null;
+  const isQr = settingsStore.isQrCode(kind);
+  const { primary } = settingsStore.appColors;
+  const hint = isQr ? strings.zoomQrCode : strings.zoomBarCode;
+  return (
+    <View style={styles.outer}>
+      <GradientView colors={[colorWithOpacity(primary, 0.8), primary]} style={styles.gradient}>
+        <TouchableCustom
+          testID="home_enter_qr"
+          accessibilityRole="button"
+          onPress={() => settingsStore.handleOpenQRCode()}
+          style={styles.row}
+        >
+          <View style={styles.texts}>
+            <TextView textStyle="Body B16" color="inverse">
+              {strings.enterHall}
+            </TextView>
+            <TextView textStyle="Cap R12" color="inverse">
+              {hint}
+            </TextView>
+          </View>
+          <View style={[styles.sample, isQr ? styles.samplePadding : null]}>
+            {isQr ? (
+              <QrCodeView
+                value={SAMPLE}
+                size={normalize(34)}
+                color={theme.basic}
+                backgroundColor={theme.white}
+              />
+            ) : (
+              <BarcodeView value={SAMPLE} height={normalize(34)} barWidth={0.8} color={theme.basic} />
+            )}
+          </View>
+        </TouchableCustom>
+      </GradientView>
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  outer: { alignSelf: 'stretch', paddingHorizontal: 16, marginTop: 8 },
+  gradient: { borderRadius: 12, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  texts: { flex: 1, gap: 2 },
+  sample: { backgroundColor: theme.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  samplePadding: { padding: 10 },
+});
