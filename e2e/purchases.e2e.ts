@@ -147,3 +147,54 @@ describe('bank cards', () => {
     await page.getByTestId('payment_methods_screen').getByText('Мир').first().waitFor();
   });
 });
+
+describe('a subscription', () => {
+  it('changes its paying card, shows its history and is cancelled', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await openPurchasesFromProfile(page);
+    const card = page.getByTestId('purchase_contract_7002');
+    const manage = async () => {
+      await card.getByTestId('purchase_open').click();
+      await page.getByTestId('purchase_details').waitFor();
+      assert.equal(await page.getByTestId('purchase_freeze').count(), 0);
+      await page.getByTestId('purchase_manage_subscription').click();
+      await shows(page, 'action_sheet', 'the subscription actions');
+    };
+
+    await manage();
+    await page.getByTestId('action_sheet').getByText('Сменить карту оплаты').click();
+    await shows(page, 'subscription_card_save', 'the card choice');
+    assert.equal(await page.getByTestId('subscription_card_15').getAttribute('aria-checked'), 'true');
+    await page.getByTestId('subscription_card_16').click();
+    await page.getByTestId('subscription_card_save').click();
+    await page.getByText('Карта оплаты изменена').waitFor();
+    const puts = (await env.control('requests?method=PUT', undefined, 'GET')) as {
+      path: string;
+      body: unknown;
+    }[];
+    assert.deepEqual(puts.find((r) => r.path === '/contract/7002/set-card-contract')?.body, { card_id: 16 });
+
+    await manage();
+    await page.getByTestId('action_sheet').getByText('История платежей').click();
+    await page.getByTestId('subscription_history').waitFor();
+    await until(
+      'two charges',
+      async () => (await page.getByTestId('subscription_history_row').count()) === 2,
+    );
+    assert.match(
+      (await page.getByTestId('subscription_history_row').first().textContent()) ?? '',
+      /Visa \*\* 4242/,
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('subscription_history').waitFor({ state: 'detached' });
+
+    await manage();
+    await page.getByTestId('action_sheet').getByText('Отменить подписку', { exact: true }).click();
+    const alert = page.getByTestId('custom_alert');
+    await alert.getByText('Отменить подписку?').waitFor();
+    await alert.getByTestId('submit_alert').click();
+    await shows(page, 'subscription_cancelled', 'the cancellation result');
+    assert.match((await page.getByTestId('subscription_cancelled').textContent()) ?? '', /Утренняя подписка/);
+  });
+});

@@ -25,6 +25,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { webAria } from '../../ui/a11y/aria';
 import { getCardBrand } from '../cardBrand';
 import type { SubscriptionPayment } from '../SubscriptionStore';
 import type { SavedCard } from '../types';
@@ -285,7 +286,7 @@ export const ChangeSubscriptionCardModal = observer(function ChangeSubscriptionC
                 style={[styles.cardRow, styles.choice, { borderColor: isSelected ? primary : 'transparent' }]}
                 onPress={() => subscriptionStore.selectedCardId.set(card.id)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: isSelected }}
+                {...webAria({ 'aria-checked': isSelected })}
                 testID={`subscription_card_${card.id}`}
               >
                 <SvgIcon icon={brand.logo} size={32} sizeH={20} fill={primary} />

@@ -4,6 +4,7 @@ export interface WebAria {
   'aria-errormessage'?: string;
   'aria-invalid'?: boolean;
   'aria-pressed'?: boolean;
+  'aria-checked'?: boolean;
   'aria-level'?: number;
   'aria-current'?: 'page' | 'step' | 'date' | 'true' | boolean;
   'aria-roledescription'?: string;
