@@ -153,7 +153,8 @@ describe('a subscription', () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
     await openPurchasesFromProfile(page);
-    const card = page.getByTestId('purchase_contract_7002');
+    // The home widget behind the screen lists the same contract.
+    const card = page.getByTestId('my_purchases_screen').getByTestId('purchase_contract_7002');
     const manage = async () => {
       await card.getByTestId('purchase_open').click();
       await page.getByTestId('purchase_details').waitFor();
