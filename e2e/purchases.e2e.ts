@@ -153,7 +153,7 @@ describe('a subscription', () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
     await openPurchasesFromProfile(page);
-    // The home widget behind the screen lists the same contract.
+    // Within the screen: the home feed behind it lists the same contract.
     const card = page.getByTestId('my_purchases_screen').getByTestId('purchase_contract_7002');
     const manage = async () => {
       await card.getByTestId('purchase_open').click();

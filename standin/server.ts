@@ -10,6 +10,7 @@ import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type Route
 import { langOf, translateAnswer } from './i18n';
 import { authControlRoutes, authRoutes } from './routes/auth';
 import { scheduleControlRoutes, scheduleRoutes } from './routes/schedule';
+import { personalRoutes } from './routes/personal';
 import { branchesRoutes } from './routes/branches';
 import { articlesRoutes } from './routes/articles';
 import { chatRoutes } from './routes/chat';
@@ -62,6 +63,7 @@ export const API_ROUTES: readonly Route[] = [
   ...giftRoutes,
   ...purchasesRoutes,
   ...scheduleRoutes,
+  ...personalRoutes,
   ...rentRoutes,
   ...notificationRoutes,
   ...loyaltyRoutes,

@@ -9,6 +9,7 @@ import { DEMO_PASS_TABLE, encipherPassTable, type PassCipher } from './data/pass
 import { demoPayments, type PaymentsState } from './data/payments';
 import { demoSettings, type ClubSettings } from './data/settings';
 import { demoSchedule, type ScheduleDemo } from './data/schedule';
+import { demoPersonal, type PersonalState } from './data/personal';
 import { demoRentState, type RentState } from './data/rent';
 import { demoShop, shopOrderables, type ShopDemo } from './data/shop';
 
@@ -58,6 +59,8 @@ export interface StandinState {
   /** Origin of the fake bank's pages, for the payment links. */
   bankUrl: string;
   schedule: ScheduleDemo;
+  /** Personal training: the members' own services and the bookings, which take their slots. */
+  personal: PersonalState;
   /** Banners and news with their likes. */
   articles: ArticlesState;
   /** Courts and halls for rent, and the members' rents. */
@@ -92,6 +95,7 @@ function demoData(
   | 'payments'
   | 'bankUrl'
   | 'schedule'
+  | 'personal'
   | 'rent'
   | 'shop'
   | 'articles'
@@ -111,6 +115,7 @@ function demoData(
     payments,
     bankUrl: (seed.bankUrl ?? 'http://127.0.0.1:4012').replace(/\/+$/, ''),
     schedule: demoSchedule(seed.mediaBase),
+    personal: demoPersonal(),
     articles: demoArticles(seed.mediaBase),
     rent: demoRentState(seed.mediaBase),
     shop,

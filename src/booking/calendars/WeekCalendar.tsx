@@ -32,6 +32,7 @@ export const WeekCalendar = observer(function WeekCalendar({ onSelectDay }: Week
         disabled={pager.page >= WEEK_CALENDAR_WEEKS_AHEAD}
       />
       <WeekStrip
+        testID="week_strip"
         pager={pager}
         renderDay={(day) => {
           const key = defaultFormat(day);

@@ -47,6 +47,7 @@ export const WeekCalendarCourt = observer(function WeekCalendarCourt({
         disabled={pager.page >= WEEK_CALENDAR_COURT_WEEKS_AHEAD}
       />
       <WeekStrip
+        testID="week_strip"
         pager={pager}
         renderDay={(day) => {
           const key = defaultFormat(day);

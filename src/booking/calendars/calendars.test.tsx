@@ -77,6 +77,15 @@ function pressTimes(id: string, times: number) {
     settle();
   }
 }
+/** A swipe that comes to rest on `page`. */
+function swipeTo(page: number) {
+  const strip = screen.getByTestId('week_strip');
+  act(() => {
+    Object.defineProperty(strip, 'scrollLeft', { configurable: true, value: page * WIDTH });
+    strip.dispatchEvent(new Event('scroll'));
+  });
+  settle();
+}
 
 describe('WeekCalendar', () => {
   it('starts on the week of today with today chosen, without telling the caller', () => {
@@ -110,16 +119,21 @@ describe('WeekCalendar', () => {
     render(<WeekCalendar onSelectDay={vi.fn()} />);
     expect(isDisabled('calendar_prev')).toBe(true);
     expect(isDisabled('calendar_next')).toBe(false);
-    pressTimes('calendar_next', 4);
+    pressTimes('calendar_next', 1);
+    expect(screen.getByTestId('calendar_day_2026-01-12')).toBeTruthy();
+    expect(isDisabled('calendar_prev')).toBe(false);
+    swipeTo(4);
     // Monday 2 February.
     expect(caption()).toBe('Февраль');
-    expect(isDisabled('calendar_prev')).toBe(false);
-    pressTimes('calendar_next', 5);
+    swipeTo(9);
     expect(caption()).toBe('Март');
     expect(isDisabled('calendar_next')).toBe(true);
     pressTimes('calendar_next', 1);
     expect(caption()).toBe('Март');
-    pressTimes('calendar_prev', 9);
+    pressTimes('calendar_prev', 1);
+    // Monday 2 March.
+    expect(caption()).toBe('Март');
+    swipeTo(0);
     expect(caption()).toBe('Январь');
     expect(isDisabled('calendar_prev')).toBe(true);
   });
@@ -127,11 +141,8 @@ describe('WeekCalendar', () => {
   it('keeps the chosen day when paging away and back', () => {
     render(<WeekCalendar onSelectDay={vi.fn()} />);
     fireEvent.click(day('2026-01-09'));
-    pressTimes('calendar_next', 2);
-    fireEvent.click(screen.getByTestId('calendar_prev'));
-    settle();
-    fireEvent.click(screen.getByTestId('calendar_prev'));
-    settle();
+    swipeTo(2);
+    swipeTo(0);
     expect(pressed('2026-01-09')).toBe('true');
   });
 
@@ -189,7 +200,7 @@ describe('WeekCalendarCourt', () => {
     expect(
       screen.getAllByTestId(/^calendar_day_2/).every((d) => d.getAttribute('aria-disabled') === 'true'),
     ).toBe(true);
-    pressTimes('calendar_next', 12);
+    swipeTo(12);
     expect(caption()).toBe('Март');
     expect(isDisabled('calendar_next')).toBe(true);
     expect(screen.getAllByTestId(/^week_page_/)).toHaveLength(13);

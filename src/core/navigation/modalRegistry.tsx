@@ -22,6 +22,7 @@ const loadPurchases = () => import('../../purchases/views/purchasesChunk');
 const loadCards = () => import('../../payments/cards/cardsChunk');
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
 const loadCertificates = () => import('../../shop/certificates/certificatesChunk');
+const loadPersonal = () => import('../../booking/personal/personalChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
 const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
@@ -104,6 +105,8 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
   ),
+  [ModalNames.PersonalTrainingFilterModal]: lazyScreen(loadPersonal, 'PersonalTrainingFilterModal'),
+  [ModalNames.PersonalRecordSuccessModal]: lazyScreen(loadPersonal, 'PersonalRecordSuccessModal'),
   [ModalNames.SuccessCancelRentModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'SuccessCancelRentModal',

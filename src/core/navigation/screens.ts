@@ -117,6 +117,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../payments/views/BalanceScreen'),
     'BalanceScreen',
   ),
+  [OverlayScreens.PersonalTrainingScreen]: lazyScreen(
+    () => import('../../booking/personal/personalChunk'),
+    'PersonalTrainingScreen',
+  ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
   [OverlayScreens.CreateCertificateScreen]: lazyScreen(
     () => import('../../shop/certificates/certificatesChunk'),

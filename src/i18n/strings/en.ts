@@ -415,6 +415,7 @@ export const en: Strings = {
   }),
   paymentNotConfirmed: 'Could not confirm the payment',
   paymentNotConfirmedText: 'Check the purchase in My purchases or contact the club',
+  personalRecordRefused: 'This time cannot be booked. Choose another time or service',
   paymentStatusOffline:
     "Couldn't check the payment: no connection to the server. If you were charged, the purchase will appear once the connection is back",
 

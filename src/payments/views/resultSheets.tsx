@@ -26,7 +26,7 @@ interface ResultButton {
   testID?: string;
 }
 
-interface ResultSheetProps {
+export interface ResultSheetProps {
   name: string;
   title: string;
   message: string;
@@ -42,7 +42,7 @@ function capitalize(text: string): string {
 }
 
 /** The common form of the result sheets: the club colour, a tile, the texts and the next steps. */
-const ResultSheet = observer(function ResultSheet({
+export const ResultSheet = observer(function ResultSheet({
   name,
   title,
   message,

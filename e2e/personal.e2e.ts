@@ -1,0 +1,151 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { APP_URL, testEnv } from './harness';
+import { expectAccessibleLayout, requests, signInToTabs, until, untilPushReady } from './steps';
+
+const env = testEnv();
+
+// The stand-in's personal trainers: Анна Петрова (1) is free on most days, Сергей Новиков (6) only
+// in the week after the current one; the demo member owns a paid package «5 персональных».
+
+/** Opens the wizard the way a push message with its navigation target does. */
+async function openWizard(): Promise<Page> {
+  const page = await env.newPage();
+  await page.context().grantPermissions(['notifications'], { origin: APP_URL });
+  await signInToTabs(env, page);
+  await untilPushReady(env);
+  await env.control('push', {
+    message: {
+      notification: { title: 'Персональные тренировки', body: 'Запишитесь к тренеру' },
+      data: { type: 'navigation', payload: JSON.stringify({ screen: 'PersonalEvent', props: {} }) },
+    },
+    store: false,
+  });
+  await page.getByTestId('notification_label').getByText('Запишитесь к тренеру').click();
+  await page.getByTestId('personal_training_screen').waitFor();
+  await page.getByTestId('personal_trainer_item').first().waitFor();
+  return page;
+}
+
+function trainerItem(page: Page, name: string) {
+  return page.getByTestId('personal_trainer_item').filter({ hasText: name });
+}
+
+const action = (page: Page) => page.getByTestId('personal_action_btn');
+
+/** Presses the summary card's button once it reads `title` and can be pressed. */
+async function pressAction(page: Page, title: string): Promise<void> {
+  await until(`the button "${title}"`, async () => {
+    const button = action(page);
+    return (await button.textContent())?.includes(title) === true && (await button.isEnabled());
+  });
+  await action(page).click();
+}
+
+/** Anna with her first nearest time, on to the service page. */
+async function chooseAnnaAndTime(page: Page): Promise<string> {
+  const anna = trainerItem(page, 'Анна Петрова');
+  await anna.getByTestId('personal_time_slot').first().click();
+  await page.getByTestId('personal_float_card').getByText('Анна Петрова').waitFor();
+  const time = (await page.getByTestId('personal_float_time').textContent()) ?? '';
+  await expectAccessibleLayout(page, 'the trainer page');
+  await pressAction(page, 'Далее');
+  await page.getByTestId('personal_time_page').getByTestId('personal_time_slot').first().waitFor();
+  await pressAction(page, 'Далее');
+  await page.getByTestId('personal_service_card').first().waitFor();
+  return time;
+}
+
+async function registrations(): Promise<Record<string, unknown>[]> {
+  return (await requests(env, '/schedule/personal/registration'))
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.body as Record<string, unknown>);
+}
+
+describe('personal training', () => {
+  it('a trainer, a time and a service on sale, paid by card through the fake bank, end on the result sheet', async () => {
+    const page = await openWizard();
+    await chooseAnnaAndTime(page);
+    await expectAccessibleLayout(page, 'the service page');
+    await page
+      .getByTestId('personal_service_card')
+      .filter({ hasText: 'Разовая персональная тренировка' })
+      .click();
+    await pressAction(page, 'Оплатить');
+
+    const sheet = page.getByTestId('pay_modal');
+    await sheet.waitFor();
+    await sheet.getByTestId('payment_card_new').first().click();
+    await page.getByTestId('handler_payment_btn').click();
+    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+
+    const result = page.getByTestId('personal_record_success');
+    await result.waitFor();
+    // The club's own text; paid, so the only way on is "Отлично!".
+    await result
+      .getByText('Вы записаны на персональную тренировку. Тренер свяжется с вами накануне.')
+      .waitFor();
+    assert.equal(await result.getByTestId('personal_pay_now_btn').count(), 0);
+    await expectAccessibleLayout(page, 'the result sheet');
+    assert.equal(await page.getByTestId('personal_training_screen').count(), 0);
+
+    // Registered before the payment and once more after it; both with the checkout's fields.
+    const sent = await registrations();
+    assert.equal(sent.length, 2);
+    for (const body of sent) {
+      assert.equal(body.trainer_id, 1);
+      assert.equal(body.service_id, 701);
+      assert.equal(body.deposit, 0);
+      assert.equal(body.promocode, '');
+      assert.equal('client_service_id' in body, false);
+    }
+    await result.getByTestId('personal_great_btn').click();
+    await result.waitFor({ state: 'detached' });
+    await page.getByTestId('main_tab_bar').waitFor();
+  });
+
+  it('an own paid package books at once, without the checkout', async () => {
+    const page = await openWizard();
+    await chooseAnnaAndTime(page);
+    const own = page.getByTestId('personal_service_card').filter({ hasText: 'Оплачено' });
+    await own.click();
+    await pressAction(page, 'Записаться');
+    const result = page.getByTestId('personal_record_success');
+    await result.waitFor();
+    await result.getByTestId('personal_great_btn').waitFor();
+    assert.equal(await page.getByTestId('pay_modal').count(), 0);
+    const [body] = await registrations();
+    assert.equal(body.client_service_id, 8801);
+    assert.equal(body.deposit, 0);
+    assert.equal(body.promocode, '');
+  });
+
+  it("a trainer free only next week shows next week's times", async () => {
+    const page = await openWizard();
+    await trainerItem(page, 'Сергей Новиков').getByTestId('personal_trainer_card').click();
+    await pressAction(page, 'Далее');
+    const timePage = page.getByTestId('personal_time_page');
+    await timePage.getByTestId('personal_time_slot').first().waitFor();
+
+    const today = new Date();
+    const monday = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - ((today.getDay() + 6) % 7) + 7,
+    );
+    const key = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const days = await timePage
+      .locator('[data-testid^="personal_day_"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    assert.equal(days[0], `personal_day_${key(monday)}`);
+    await expectAccessibleLayout(page, 'the time page');
+    // The empty windows before it were asked for, one after the other from today.
+    const windows = (await requests(env, '/schedule/personal/dates')).map(
+      (r) => (r as unknown as { query: Record<string, string> }).query.date_from,
+    );
+    assert.equal(windows[0], key(today));
+    assert.ok(windows.length >= 2);
+  });
+});

@@ -1,0 +1,152 @@
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
+import type { SheetProps } from '../../core/navigation/modalRegistry';
+import { MainButton } from '../../ui/buttons/MainButton';
+import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
+import { TextView } from '../../ui/components/TextView';
+import { SectionTitle } from '../../ui/captions/SectionTitle';
+import { TextWithCheckboxButton } from '../../ui/menu/TextWithCheckboxButton';
+import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
+import { FilterDayTime } from '../../ui/tabs/FilterDayTime';
+import { onColorBackground, textColor } from '../../ui/a11y/palette';
+import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { EGender } from './types';
+
+const SHEET_GAP = 100;
+
+const SubdivisionsBlock = observer(function SubdivisionsBlock() {
+  const filter = stores.personalTrainingStore.filterStore;
+  const selection = filter.tempFilter.selectionSubdivisions;
+  return (
+    <View>
+      <SectionTitle title={stores.localeStore.strings.direction} isFirst />
+      <View style={styles.rows}>
+        {filter.subdivisions.map((s) => (
+          <TextWithCheckboxButton
+            key={s.id}
+            title={s.name}
+            selected={selection.isSelected(s.id)}
+            onPress={() => selection.toggle(s.id)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const GenderBlock = observer(function GenderBlock() {
+  const filter = stores.personalTrainingStore.filterStore;
+  const { strings } = stores.localeStore;
+  const { primary, primaryInverse } = stores.settingsStore.appColors;
+  const current = filter.tempFilter.selectionGender.selected;
+  const button = (gender: EGender, label: string, testID: string, onPress: () => void) => {
+    const chosen = current === gender;
+    return (
+      <TouchableCustom
+        testID={testID}
+        accessibilityRole="button"
+        aria-pressed={chosen}
+        onPress={onPress}
+        style={[
+          styles.gender,
+          { backgroundColor: chosen ? onColorBackground(primary, primaryInverse) : theme.card004 },
+        ]}
+      >
+        <TextView
+          textStyle="Body B14"
+          color={chosen ? 'inverse' : 'main'}
+          center
+          style={chosen ? undefined : { color: textColor(primary, theme.card004) }}
+        >
+          {label}
+        </TextView>
+      </TouchableCustom>
+    );
+  };
+  return (
+    <View>
+      <SectionTitle title={strings.sex} />
+      <View style={styles.genderRow}>
+        {button(EGender.MALE, strings.man, 'filter_male_btn', filter.selectMaleFilter)}
+        {button(EGender.FEMALE, strings.woman, 'filter_female_btn', filter.selectFemaleFilter)}
+      </View>
+    </View>
+  );
+});
+
+const EventBlock = observer(function EventBlock() {
+  const filter = stores.personalTrainingStore.filterStore;
+  const selection = filter.tempFilter.selectionEvents;
+  if (!filter.isNoFilterEvents) return null;
+  return (
+    <View testID="filter_events_block">
+      <SectionTitle title={stores.localeStore.strings.training} />
+      <View style={styles.rows}>
+        {filter.filterEvents.map((e) => (
+          <TextWithCheckboxButton
+            key={e.id}
+            title={e.name}
+            selected={selection.isSelected(e.id)}
+            onPress={() => selection.toggle(e.id)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The trainer filter of personal training: subdivisions, day parts, gender and trainings. */
+export const PersonalTrainingFilterModal = observer(function PersonalTrainingFilterModal({
+  name,
+}: SheetProps) {
+  const store = stores.personalTrainingStore;
+  const filter = store.filterStore;
+  const { strings } = stores.localeStore;
+  const { primary } = stores.settingsStore.appColors;
+  const { height } = useWindowDimensions();
+  return (
+    <BottomSheetWrapperModal
+      name={name}
+      title={strings.filters}
+      enableOverDrag
+      containerHeight={height - SHEET_GAP}
+      rightButton={
+        filter.isResetButtonEnable ? (
+          <TouchableCustom testID="filter_reset_btn" accessibilityRole="button" onPress={filter.resetFilter}>
+            <TextView textStyle="Body B14" style={{ color: textColor(primary, theme.white) }}>
+              {strings.actions.reset}
+            </TextView>
+          </TouchableCustom>
+        ) : null
+      }
+    >
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <SubdivisionsBlock />
+          <SectionTitle title={strings.workHours} />
+          <FilterDayTime store={filter.tempFilter.selectionPeriods} />
+          <GenderBlock />
+          <EventBlock />
+        </ScrollView>
+        <MainButton
+          testID="filter_apply_btn"
+          title={strings.actions.applyFilters}
+          disabled={!filter.isApplyButtonEnable}
+          onPress={store.applyFilter}
+          style={styles.apply}
+        />
+      </View>
+    </BottomSheetWrapperModal>
+  );
+});
+
+const styles = makeStyles({
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 168 },
+  rows: { gap: 8 },
+  genderRow: { flexDirection: 'row', gap: 8 },
+  gender: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  apply: { position: 'absolute', left: 16, right: 16, bottom: 8 },
+});

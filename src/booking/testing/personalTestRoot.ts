@@ -1,0 +1,99 @@
+import { vi } from 'vitest';
+import { observable } from 'mobx';
+import { APIService } from '../../core/api/APIService';
+import type { RootStore } from '../../core/RootStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { ru } from '../../i18n/strings/tables';
+import { PersonalTrainingStore } from '../PersonalTrainingStore';
+import type { PersonalServiceGroup, PersonalTrainer } from '../personal/types';
+
+export interface PersonalCall {
+  method: 'GET' | 'POST';
+  endpoint: string;
+  params: Record<string, unknown>;
+}
+
+export type PersonalAnswer = (call: PersonalCall) => unknown | Promise<unknown>;
+
+/** Replaces the client's GET and POST with one script and records every call. */
+export function scriptPersonalApi(answer: PersonalAnswer) {
+  const calls: PersonalCall[] = [];
+  const run = (method: PersonalCall['method']) =>
+    (async (endpoint: string, params?: unknown) => {
+      const call = { method, endpoint, params: (params ?? {}) as Record<string, unknown> };
+      calls.push(call);
+      return (await answer(call)) as unknown;
+    }) as never;
+  vi.spyOn(APIService, 'get').mockImplementation(run('GET'));
+  vi.spyOn(APIService, 'post').mockImplementation(run('POST'));
+  return {
+    calls,
+    of: (endpoint: string) => calls.filter((c) => c.endpoint === endpoint),
+  };
+}
+
+/** A personal training store over a small root: texts, payment switches, the checkout and the counters. */
+export function makePersonalRoot() {
+  const root = {
+    localeStore: { strings: ru },
+    settingsStore: observable({ isCardsPaymentEnabled: true, isCashPaymentEnabled: true }),
+    screenParamsStore: { setParams: vi.fn(), getParams: vi.fn(() => ({})) },
+    paymentStore: {
+      openPayModal: vi.fn(async () => undefined),
+      // What an earlier checkout left in its form.
+      depositAmount: 150,
+      formManager: { promocodeText: { value: 'MINUS300' } },
+    },
+    rateAppStore: { setCountRateAppStorage: vi.fn(async () => undefined) },
+    recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },
+    myPurchasesStore: { myServices: { refreshActiveServices: vi.fn(async () => undefined) } },
+    trainersStore: {},
+  };
+  const store = makeStoreObservable(new PersonalTrainingStore(root as unknown as RootStore));
+  return { root, store };
+}
+
+export function trainer(id: number, extra: Partial<PersonalTrainer> = {}): PersonalTrainer {
+  return {
+    id,
+    name: `Имя${id}`,
+    surname: `Фамилия${id}`,
+    function: 'Тренер',
+    rating: 5,
+    review_count: 2,
+    ...extra,
+  };
+}
+
+export function group(
+  id: number,
+  services: { id: number; own?: { id: number; pay: boolean } }[],
+  requireVisitReason = true,
+): PersonalServiceGroup {
+  return {
+    schedule_training_id: id,
+    name: `Занятие ${id}`,
+    duration: 60,
+    require_visit_reason: requireVisitReason,
+    services: services.map((s) => ({
+      id: s.id,
+      name_service: `Услуга ${s.id}`,
+      price_full: { value: 2500, currency: 'RUB' },
+      price_to_pay: { value: 2500, currency: 'RUB' },
+      count: 1,
+      ...(s.own ? { client_service: s.own } : {}),
+    })),
+  };
+}
+
+/** Lets every pending promise run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** A promise with its resolver, for answers that arrive late. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
