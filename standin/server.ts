@@ -17,6 +17,7 @@ import { articlesRoutes } from './routes/articles';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { paymentsRoutes } from './routes/payments';
+import { giftRoutes } from './routes/gifts';
 import { purchasesRoutes } from './routes/purchases';
 import { profileRoutes } from './routes/profile';
 import { notificationRoutes, pushControlRoutes } from './routes/notifications';
@@ -60,6 +61,7 @@ export const API_ROUTES: readonly Route[] = [
   ...profileRoutes,
   ...branchesRoutes,
   ...paymentsRoutes,
+  ...giftRoutes,
   ...purchasesRoutes,
   ...scheduleRoutes,
   ...bookingRoutes,

@@ -30,6 +30,7 @@ export const FIXTURE_CONTACTS: readonly DeviceContact[] = Object.freeze([
   { displayName: 'Тренер Олег', phoneNumbers: phone('+7 925 000-11-22', 'work') },
   { givenName: 'Дмитрий', familyName: 'Волков', phoneNumbers: [] },
   { givenName: 'Elena', familyName: 'Smith', phoneNumbers: phone('+44 20 7946 0958') },
+  { givenName: 'Михаил', familyName: 'Соколов', phoneNumbers: phone('+7 (916) 555-98-70') },
 ]);
 
 export class BrowserContacts implements ContactsPort {

@@ -4,6 +4,7 @@ import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
+import { CertificateStore } from './certificates/CertificateStore';
 import { callOptional, memberAt } from '../core/stores/siblingCalls';
 import { ValueStore } from '../core/stores/ValueStore';
 import { notify } from '../platform/uiHooks';
@@ -24,6 +25,7 @@ export function trainerCatalogKey(trainerId: number, categoryId: number | undefi
 /** The shop: its tab's lists, the opened pages and details, and the ways into them. */
 export class ShopStore {
   _rootStore: RootStore;
+  readonly certificateStore: CertificateStore;
   readonly _servicesCache = observable.map<number, ShopServiceDetailsStore>({}, { deep: false });
   readonly _contractsCache = observable.map<number, ShopContractDetailsStore>({}, { deep: false });
   readonly _pageStores = observable.map<number, ShopPageStore>({}, { deep: false });
@@ -34,13 +36,16 @@ export class ShopStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.certificateStore = new CertificateStore(rootStore);
   }
 
   /**
    * Called by the root store once every store exists: what was loaded for one member or club is not
-   * shown to the next, so the opened pages and details go when either changes.
+   * shown to the next, so the opened pages and details go when either changes. The gift certificate
+   * part follows the contact chosen in inviteFriendStore, which is built after this store.
    */
   subscribeToSiblings(): void {
+    this.certificateStore.subscribeToSiblings();
     const profile = memberAt(this._rootStore, 'profileStore.profileData');
     if (!profile) return;
     reaction(

@@ -80,6 +80,22 @@ export function demoMembers(mediaBase: string): ClientProfile[] {
       deposit_full: { value: 0, currency: 'RUB' },
       need_to_pay_full: { value: 0, currency: 'RUB' },
     },
+    {
+      // A member of the club with no family link, for what one member must not see of another.
+      id: 1044,
+      name: 'Ольга',
+      surname: 'Кузнецова',
+      nickname: 'olga_k',
+      avatar: '',
+      contacts: [{ contact_type: 'phone', contact: '+7 (916) 555-77-66' }],
+      profile_public_type: 'none',
+      is_active_visit: false,
+      current_club: 1,
+      card: '0104455',
+      debt: { amount: { value: 0, currency: 'RUB' }, items_count: 0, items_type: [] },
+      deposit_full: { value: 500, currency: 'RUB' },
+      need_to_pay_full: { value: 0, currency: 'RUB' },
+    },
   ];
 }
 

@@ -69,6 +69,10 @@ export interface GiftRecord extends Owned {
   buyer_text: string;
   pay_date: string | null;
   activated_at: string | null;
+  /** Server seconds from which the recipient has it (a certificate bought in the app). */
+  sendAt?: number;
+  /** The club where it was bought and holds. */
+  clubId?: number;
 }
 
 export interface CardBinding {

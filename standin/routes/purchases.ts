@@ -160,6 +160,12 @@ function productView(state: StandinState, p: ProductRecord) {
   };
 }
 
+/** A certificate bought in the app reaches its recipient once paid and at its send moment. */
+function delivered(ctx: RouteContext, g: GiftRecord): boolean {
+  if (g.sendAt === undefined) return true;
+  return !openDebt(ctx.state, g.debtId) && g.sendAt <= ctx.nowSec();
+}
+
 function giftView(state: StandinState, g: GiftRecord, memberId: number) {
   const { debt, fields } = money(state, g);
   return {
@@ -175,7 +181,7 @@ function giftView(state: StandinState, g: GiftRecord, memberId: number) {
     is_buyer: g.buyerId === memberId,
     buyer_name: g.buyer_name,
     buyer_text: g.buyer_text,
-    club: { address: 'ул. Лесная, 7' },
+    club: { address: state.clubs.find((c) => c.id === g.clubId)?.address ?? 'ул. Лесная, 7' },
     pay_date: debt ? null : g.pay_date,
     activated_at: g.activated_at,
     ...fields,
@@ -417,7 +423,9 @@ export const purchasesRoutes: Route[] = [
   listRoute('/gift', 1, 'is_owner', ['0', '1'], (ctx, member, isOwner) =>
     data(ctx)
       .gifts.filter((g) =>
-        isOwner === '1' ? g.ownerId === member.id : g.buyerId === member.id && g.ownerId !== member.id,
+        isOwner === '1'
+          ? g.ownerId === member.id && delivered(ctx, g)
+          : g.buyerId === member.id && g.ownerId !== member.id,
       )
       .map((g) => giftView(ctx.state, g, member.id)),
   ),
@@ -517,13 +525,24 @@ export const purchasesRoutes: Route[] = [
     handler: (ctx) => {
       const member = signedIn(ctx);
       const code = typeof body(ctx).code === 'string' ? (body(ctx).code as string) : '';
-      const gift = data(ctx).gifts.find((g) => g.code === code && g.ownerId === member.id);
+      const gift = data(ctx).gifts.find(
+        (g) => g.code === code && g.ownerId === member.id && delivered(ctx, g),
+      );
       if (!gift) throw notFound('Сертификат не найден');
       if (openDebt(ctx.state, gift.debtId)) throw new HttpError(409, 'Сертификат не оплачен', 'not_paid');
       if (gift.activated_at) throw new HttpError(409, 'Сертификат уже применён', 'already_used');
       gift.activated_at = dayText(ctx.nowSec(), 0);
       const deposit = Math.round(Number(member.deposit_full.value) * 100) || 0;
       member.deposit_full = { value: fromMinor(deposit + gift.templateMinor), currency: 'RUB' };
+      ctx.state.payments.transactions.unshift({
+        memberId: member.id,
+        op: 'refill',
+        type: 'deposit',
+        operation: 'gift',
+        name: gift.name,
+        amountMinor: gift.templateMinor,
+        time: new Date(ctx.nowSec() * 1000).toISOString(),
+      });
       return { success: true };
     },
   },

@@ -21,6 +21,7 @@ export interface ModalRecord {
 const loadPurchases = () => import('../../purchases/views/purchasesChunk');
 const loadCards = () => import('../../payments/cards/cardsChunk');
 const loadCheckout = () => import('../../payments/views/checkoutChunk');
+const loadCertificates = () => import('../../shop/certificates/certificatesChunk');
 const loadPersonal = () => import('../../booking/personal/personalChunk');
 const loadShop = () => import('../../shop/views/shopChunk');
 const loadTrainers = () => import('../../booking/trainers/trainersChunk');
@@ -138,6 +139,10 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     loadCheckout,
     'PaymentCourtReservationSuccessModal',
   ),
+  [ModalNames.InfoPaymentModal]: lazyScreen(loadCertificates, 'InfoPaymentModal'),
+  [ModalNames.SelectTimeZoneModal]: lazyScreen(loadCertificates, 'SelectTimeZoneModal'),
+  [ModalNames.GiftCertificateModal]: lazyScreen(loadCertificates, 'GiftCertificateModal'),
+  [ModalNames.ApplyCertificateSuccessModal]: lazyScreen(loadCertificates, 'ApplyCertificateSuccessModal'),
   [ModalNames.TrainerAddReviewModal]: lazyScreen(loadTrainers, 'TrainerAddReviewModal'),
   [ModalNames.TrainerComplaintModal]: lazyScreen(loadTrainers, 'TrainerComplaintModal'),
   [ModalNames.TrainerComplainSuccessModal]: lazyScreen(loadTrainers, 'TrainerComplainSuccessModal'),

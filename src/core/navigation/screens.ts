@@ -126,6 +126,10 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'PersonalTrainingScreen',
   ),
   [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [OverlayScreens.CreateCertificateScreen]: lazyScreen(
+    () => import('../../shop/certificates/certificatesChunk'),
+    'CreateCertificateScreen',
+  ),
   [OverlayScreens.QRCodeScreen]: lazyScreen(() => import('../../home/pass/QRCodeScreen'), 'QRCodeScreen'),
   [OverlayScreens.BannerItemScreen]: lazyScreen(
     () => import('../../home/articles/BannerItemScreen'),

@@ -52,6 +52,8 @@ export class PayCertificateHandler {
   _phone(): string {
     const root = this._payment._rootStore;
     const wizard = memberAt(root.shopStore, 'certificateStore');
+    // The wizard knows whose phone it is: a friend's never falls back to the member's own.
+    if (typeof wizard?.recipientPhone === 'string') return wizard.recipientPhone;
     const typed = String(valueOf<string>(wizard?.receiptUserPhone) ?? '').replace(/[()\-\s]/g, '');
     if (typed) return typed;
     return String(valueOf<string>(memberAt(root.profileStore, 'editProfileStore.userPhone')) ?? '');

@@ -202,6 +202,7 @@ export const PaymentCertificateSuccessModal = observer(function PaymentCertifica
   return (
     <ResultSheet
       name={name}
+      testID="modal_cert_pay_success"
       title={strings.thanks}
       message={formatString(strings.descPayCert, formatPrice(price, priceLocale))}
       buttons={buttons}

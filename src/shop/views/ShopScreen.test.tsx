@@ -9,6 +9,7 @@ vi.mock('@react-navigation/native', async (original) => ({
 }));
 
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { ListStore } from '../../core/stores/ListStore';
 import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
@@ -68,6 +69,8 @@ describe('shop screen', () => {
       if (call.endpoint === ENDPOINT.SHOP_SALE) await gate;
       return shopAnswer([])(call);
     });
+    // The club sells no certificates: no banner.
+    runInAction(() => (shopUiRoot.settingsStore.isCertificatesEnabled = false));
     render(<ShopScreen />);
     await act(settle);
     expect(screen.getByTestId('shop_skeleton')).toBeTruthy();
@@ -85,14 +88,10 @@ describe('shop screen', () => {
     expect(screen.getByTestId('shop_item_1')).toBeTruthy();
   });
 
-  it('shows one promotion card and the certificate banner only once the wizard can be opened', async () => {
+  it('shows one promotion card and, while the club sells certificates, the certificate banner', async () => {
     scriptShopApi(
       shopAnswer([{ id: 4, item_type: 'contract', name: 'Акция', price: rub(10), sale_price: rub(5) }]),
     );
-    const open = vi.fn();
-    (shopUiRoot.shopStore as unknown as Record<string, unknown>).certificateStore = {
-      openCreateCertificateScreen: open,
-    };
     await mount();
     expect(screen.getByTestId('shop_promotion_4').textContent).toMatch(/Акция10\s₽5\s₽/);
     expect(screen.getByTestId('shop_cert_banner').textContent).toContain('Подарочный сертификат');

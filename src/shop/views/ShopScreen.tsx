@@ -9,7 +9,7 @@ import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ListSection, SectionEntry } from '../types';
-import { CertBanner, certificateOpener } from './CertBanner';
+import { CertBanner } from '../certificates/views/CertBanner';
 import { ShopCategoriesList } from './itemViews';
 import { PromotionsList } from './PromotionsList';
 import { entryKey, renderEntry, ShopSectionTitle } from './sectionParts';
@@ -34,13 +34,21 @@ function Skeleton() {
 }
 
 const ListHeader = observer(function ListHeader() {
-  const { shopStore, settingsStore } = stores;
+  const { shopStore, settingsStore, localeStore } = stores;
   const promotions = shopStore.shopMainPageStore.promotions.value;
-  const openCertificate = settingsStore.isCertificatesEnabled ? certificateOpener() : undefined;
+  const strings = localeStore.strings;
   return (
     <View>
       {promotions.length ? <PromotionsList data={promotions} /> : null}
-      {openCertificate ? <CertBanner onPress={openCertificate} /> : null}
+      {settingsStore.isCertificatesEnabled ? (
+        <CertBanner
+          testID="shop_cert_banner"
+          title={strings.giftCert}
+          subtitle={strings.presentCert}
+          onPress={shopStore.certificateStore.openCreateCertificateScreen}
+          style={styles.certBanner}
+        />
+      ) : null}
     </View>
   );
 });
@@ -88,6 +96,7 @@ export const ShopScreen = observer(function ShopScreen() {
 });
 
 const styles = makeStyles({
+  certBanner: { marginTop: 20 },
   screen: { flex: 1, backgroundColor: theme.white },
   list: { flex: 1 },
   listContent: { paddingBottom: 40 },

@@ -143,6 +143,16 @@ describe('fullDate', () => {
     expect(onSelectTime.mock.calls[0][0].getFullYear()).toBe(kept);
   });
 
+  it('a date to come offers the current year and the next instead, and turns into the next year', () => {
+    const onSelectTime = open({ date: new Date(2025, 11, 28, 9, 30), mode: 'fullDate', yearsAhead: 1 });
+    expect(rows('picker_wheel_year')).toEqual(['2025', '2026']);
+    expect(shownIndex('picker_wheel_year')).toBe(0);
+    turn('picker_wheel_month', 0);
+    turn('picker_wheel_year', 1);
+    select();
+    expect(parts(onSelectTime.mock.calls[0][0]).slice(0, 5)).toEqual([2026, 1, 28, 9, 30]);
+  });
+
   it('a turned off-wheel year takes the wheel’s year', () => {
     const onSelectTime = open({ date: new Date(1931, 6, 4), mode: 'fullDate' });
     turn('picker_wheel_year', 5);

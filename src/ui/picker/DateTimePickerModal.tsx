@@ -41,7 +41,7 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
   // Everything is taken once, when the sheet mounts; the wheels never get new start indexes.
   const [start] = useState(() => {
     const date = params.date ?? new Date();
-    const years = YEARS_ARRAY();
+    const years = YEARS_ARRAY(params.yearsAhead);
     const yearIndex = years.indexOf(String(date.getFullYear()));
     const yearOnWheel = yearIndex >= 0;
     const past = date.getFullYear() < Number(years[0]);

@@ -9,6 +9,8 @@ export type DateTimePickerParams = {
   mode: PickerMode;
   title?: string;
   onSelectTime?: (date: Date) => void;
+  /** Years the year wheel offers after the current one instead of the years back. */
+  yearsAhead?: number;
 };
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -23,9 +25,13 @@ export const SIXTY_DURATION_ARRAY: readonly string[] = range(0, 60).map(String);
 /** How many years back the year wheel reaches from the current one. */
 const YEARS_BACK = 75;
 
-/** The current year and the 75 before it, ascending; evaluated anew at each call. No future year. */
-export function YEARS_ARRAY(): string[] {
+/**
+ * The current year and the 75 before it, ascending; evaluated anew at each call. No future year,
+ * unless `yearsAhead` asks for the current year and that many after it (a date to come).
+ */
+export function YEARS_ARRAY(yearsAhead?: number): string[] {
   const year = new Date().getFullYear();
+  if (yearsAhead !== undefined && yearsAhead > 0) return range(year, yearsAhead + 1).map(String);
   return range(year - YEARS_BACK, YEARS_BACK + 1).map(String);
 }
 

@@ -1,0 +1,107 @@
+import { useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../../core/RootStore';
+import { headingProps } from '../../../ui/a11y/aria';
+import { MainButton } from '../../../ui/buttons/MainButton';
+import { TextView } from '../../../ui/components/TextView';
+import { SvgIcon } from '../../../ui/icons/SvgIcon';
+import type { IconKey } from '../../../ui/icons/registry';
+import {
+  BottomSheetWrapperModal,
+  type BottomSheetWrapperHandle,
+} from '../../../ui/sheets/BottomSheetWrapperModal';
+import { useSafeInsets } from '../../../ui/theme/insets';
+import { normalize } from '../../../ui/theme/metrics';
+import { makeStyles } from '../../../ui/theme/styles';
+
+export interface NoteButton {
+  title: string;
+  type: 'white' | 'whiteOpacity';
+  testID: string;
+  /** Gets the sheet's own close. */
+  onPress: (close: () => void) => void;
+}
+
+/** A sheet in the club colour: an icon tile, a title, a text and white buttons. */
+export const ColorNoteSheet = observer(function ColorNoteSheet({
+  name,
+  icon,
+  iconSize,
+  iconTurn,
+  title,
+  text,
+  topSpace,
+  textSpace,
+  buttons,
+  testID,
+}: {
+  name: string;
+  icon: IconKey;
+  iconSize: number;
+  iconTurn?: string;
+  title: string;
+  text: ReactNode;
+  topSpace: number;
+  textSpace: number;
+  buttons: NoteButton[];
+  testID: string;
+}) {
+  const { primary, primaryInverse } = stores.settingsStore.appColors;
+  const insets = useSafeInsets();
+  const sheet = useRef<BottomSheetWrapperHandle>(null);
+  const close = () => sheet.current?.close();
+  return (
+    <BottomSheetWrapperModal ref={sheet} name={name} withHeader={false} dynamic backgroundColor={primary}>
+      <View
+        testID={testID}
+        style={[
+          styles.column,
+          { paddingTop: normalize(topSpace), paddingBottom: insets.bottom + normalize(8) },
+        ]}
+      >
+        <View style={[styles.tile, { backgroundColor: primaryInverse }]}>
+          <SvgIcon
+            icon={icon}
+            size={iconSize}
+            fill={primary}
+            style={iconTurn ? { transform: [{ rotate: iconTurn }] } : undefined}
+          />
+        </View>
+        <TextView textStyle="Body B16" color="inverse" center {...headingProps(2)}>
+          {title}
+        </TextView>
+        <TextView
+          textStyle="Body R14"
+          color="inverse"
+          center
+          style={[styles.text, { marginBottom: normalize(textSpace) }]}
+        >
+          {text}
+        </TextView>
+        {buttons.map((button) => (
+          <MainButton
+            key={button.testID}
+            testID={button.testID}
+            type={button.type}
+            title={button.title}
+            onPress={() => button.onPress(close)}
+          />
+        ))}
+      </View>
+    </BottomSheetWrapperModal>
+  );
+});
+
+const styles = makeStyles({
+  column: { width: '100%', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  tile: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    marginBottom: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { paddingHorizontal: 16 },
+});

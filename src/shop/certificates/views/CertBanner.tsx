@@ -1,0 +1,74 @@
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../../core/RootStore';
+import { TextView } from '../../../ui/components/TextView';
+import { SvgIcon } from '../../../ui/icons/SvgIcon';
+import { makeStyles } from '../../../ui/theme/styles';
+import { theme } from '../../../ui/theme/theme';
+
+export interface CertBannerProps {
+  title: string;
+  subtitle: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The card that leads to certificates: the wizard from the shop, a received one from home. */
+export const CertBanner = observer(function CertBanner({
+  title,
+  subtitle,
+  onPress,
+  style,
+  testID,
+}: CertBannerProps) {
+  const { primary } = stores.settingsStore.appColors;
+  return (
+    <View style={[styles.wrapper, style]}>
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        style={styles.card}
+        // Named by its own texts, so what is read is what is shown.
+        accessibilityRole="button"
+      >
+        <TextView textStyle="Body B16" color="primary">
+          {title}
+        </TextView>
+        <TextView textStyle="Cap R12" color="secondary" style={styles.subtitle}>
+          {subtitle}
+        </TextView>
+        <View style={styles.picture} pointerEvents="none">
+          <SvgIcon icon="BannerCert" size={136} secondFill={primary} />
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  wrapper: { width: '100%', paddingHorizontal: 16, paddingBottom: 8 },
+  card: { padding: 16, backgroundColor: theme.card004, borderRadius: 12, overflow: 'hidden' },
+  subtitle: { marginTop: 2, maxWidth: '60%' },
+  picture: { position: 'absolute', right: 0, top: -30 },
+});
+
+/** The home banner of a received certificate not applied yet; it opens the first such one. */
+export const ReceivedCertBanner = observer(function ReceivedCertBanner({
+  style,
+}: {
+  style?: StyleProp<ViewStyle>;
+}) {
+  const certificates = stores.myPurchasesStore.myCertificates;
+  if (certificates.myActiveReceivedCerts.length === 0) return null;
+  const strings = stores.localeStore.strings;
+  return (
+    <CertBanner
+      testID="home_cert_banner"
+      title={strings.youGift}
+      subtitle={strings.youReceivedGiftCert}
+      onPress={certificates.openCertFromHome}
+      style={style}
+    />
+  );
+});
