@@ -6,6 +6,7 @@ vi.mock('../../core/RootStore', async () => ({
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { contrastRatio } from '../../ui/a11y/contrast';
 import { tint } from '../../ui/theme/colors';
 import { theme } from '../../ui/theme/theme';
 import { cssColor } from '../../ui/testing/css';
@@ -36,6 +37,15 @@ describe('TagView', () => {
     const pill = screen.getByTestId('tag_view');
     expect(pill.querySelector('svg')).toBeNull();
     expect(pill.textContent).toBe('Детская');
+  });
+
+  it.each(['#8b55b3', '#3c67d6', '#f5a623'])('its text reads at 4.5:1 on the tint of %s', (primary) => {
+    runInAction(() => {
+      scheduleUiRoot.settingsStore.appColors = { primary, primaryInverse: '#ffffff' };
+    });
+    render(<TagView name="Платная" />);
+    const text = screen.getByText('Платная');
+    expect(contrastRatio(text.style.color, tint(primary, 0.15))).toBeGreaterThanOrEqual(4.5);
   });
 });
 
