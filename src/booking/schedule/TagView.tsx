@@ -20,7 +20,7 @@ export const TagView = observer(function TagView({ name, icon }: TagViewProps) {
   return (
     <View style={[styles.pill, { backgroundColor: ground }]} testID="tag_view">
       {icon ? <SvgIcon icon={icon} size={20} fill={primary} /> : null}
-      {/* The tint is darker than the kit's light grounds: the text takes its shade against it. */}
+      {/* The tint is darker than the kit's light grounds: the club colour takes a shade that reads on it. */}
       <TextGround.Provider value={ground}>
         <TextView textStyle="Body R14" color="main">
           {name}
