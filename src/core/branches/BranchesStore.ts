@@ -178,27 +178,27 @@ export class BranchesStore {
       root.leaderBoardStore.handleClubChanged();
       // Contracts and services are the old club's.
       root.myPurchasesStore.clearMemberData();
+      // Each load keeps its failure to itself: one that throws must not end the change early.
       await Promise.all([
-        root.settingsStore.getSetting(),
-        this.clubWorkLoadData.reload(),
-        root.utilsStore.refreshMainPage(),
-        root.trainersStore.trainersWidgetStore.reload(),
-        root.scheduleStore.scheduleWidgetList.reload(),
-        root.scheduleStore.filterStore.filterPlacesList.reload(),
-        root.bannersStore.bannersListStore.reload(),
+        settle('settings', () => root.settingsStore.getSetting()),
+        settle('workload', () => this.clubWorkLoadData.reload()),
+        settle('home', () => root.utilsStore.refreshMainPage()),
+        settle('trainers widget', () => root.trainersStore.trainersWidgetStore.reload()),
+        settle('schedule widget', () => root.scheduleStore.scheduleWidgetList.reload()),
+        settle('schedule places', () => root.scheduleStore.filterStore.filterPlacesList.reload()),
+        settle('banners', () => root.bannersStore.bannersListStore.reload()),
         settle('chat', () => root.authChatStore.reauth()),
       ]);
       setGlobalActivityVisible(false);
       showNotification(root.localeStore.strings.changeBranch, 'success');
+      const cards = root.paymentMethodsStore.cardsRequest;
       await Promise.all([
         settle('schedule', () => root.scheduleStore.reload()),
         settle('shop', () => root.shopStore.shopMainPageStore.init()),
-        root.shopStore.certificateStore.catalogCertificates.reload(),
-        root.trainersStore.trainersListStore.refresh(),
-        root.trainersStore.trainersPersonalListRequest.refresh(),
-        root.settingsStore.isCardsPaymentEnabled
-          ? root.paymentMethodsStore.cardsRequest.reload()
-          : root.paymentMethodsStore.cardsRequest.clear(),
+        settle('certificates', () => root.shopStore.certificateStore.catalogCertificates.reload()),
+        settle('trainers', () => root.trainersStore.trainersListStore.refresh()),
+        settle('personal trainers', () => root.trainersStore.trainersPersonalListRequest.refresh()),
+        settle('cards', () => (root.settingsStore.isCardsPaymentEnabled ? cards.reload() : cards.clear())),
       ]);
     } finally {
       setGlobalActivityVisible(false);
