@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 
 const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
@@ -25,6 +25,7 @@ import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { _resetStorageRuntime } from '../core/storage/MMKVStorage';
 import { demoProfile } from '../core/profile/testRoot';
+import { MemoryFileSystem, setFileSystem } from '../platform/fileSystem';
 import { MemoryKeyValue } from '../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { showNotification } from '../ui/overlays/refs';
@@ -283,5 +284,34 @@ describe('door unlock card', () => {
     const button = screen.getByTestId('home_enter_club_button');
     expect(button.getAttribute('data-door-state')).toBe(state);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+});
+
+describe('pictures', () => {
+  it('news tiles and banners are read by their texts; their pictures are decoration', async () => {
+    setFileSystem(
+      new MemoryFileSystem({ fetch: (async () => new Response('x')) as unknown as typeof fetch }),
+    );
+    try {
+      setSettings(root, homeSettings(['banners']));
+      root.newsStore.newsListStore.injectData([
+        { id: 31, title: 'Бассейн', preview_image: 'https://cdn.test/n31.jpg' },
+      ]);
+      root.bannersStore.bannersListStore.injectData([
+        { id: 1, title: 'Лето', preview_image: 'https://cdn.test/b1.jpg' },
+      ]);
+      render(<HomeScreen />);
+      await act(async () => new Promise((done) => setTimeout(done, 30)));
+      const tile = screen.getByTestId('home_news_31');
+      const banner = screen.getByTestId('home_banner_1');
+      for (const card of [tile, banner]) {
+        expect(card.querySelector('img[src^="file://"]')).not.toBeNull();
+        expect(within(card).queryAllByRole('img')).toEqual([]);
+      }
+      expect(screen.getByRole('button', { name: 'Бассейн' })).toBe(tile);
+      expect(within(banner).getByText('Лето')).toBeTruthy();
+    } finally {
+      setFileSystem(undefined);
+    }
   });
 });

@@ -21,6 +21,7 @@ import { Animated, Pressable } from 'react-native';
 import { runInAction } from 'mobx';
 import { stores } from '../../core/RootStore';
 import { theme } from '../../ui/theme/theme';
+import { MemoryFileSystem, setFileSystem } from '../../platform/fileSystem';
 import { cssColor } from '../../ui/testing/css';
 import { AnimatedPageHeader } from './AnimatedPageHeader';
 import { ReviewRatingLabel } from './ReviewRatingLabel';
@@ -155,6 +156,31 @@ describe('TrainerCard', () => {
     expect(photo.getAttribute('aria-label')).toBe('Анна Петрова');
     fireEvent.click(photo);
     expect(stores.trainersStore.handleOpenTrainerScreen).toHaveBeenCalledExactlyOnceWith(item);
+  });
+
+  it('its photo is decoration: the photo button and the row are read by the trainer’s name', async () => {
+    setFileSystem(
+      new MemoryFileSystem({ fetch: (async () => new Response('x')) as unknown as typeof fetch }),
+    );
+    try {
+      render(
+        <>
+          {/* Addresses of their own: the other tests leave theirs unresolved in the picture cache. */}
+          <TrainerCard item={trainer({ photo: 'https://media.test/anna-1.jpg' })} />
+          <TrainerInfoBlock item={trainer({ id: 8, photo: 'https://media.test/anna-2.jpg' })} />
+        </>,
+      );
+      await act(async () => new Promise((done) => setTimeout(done, 30)));
+      // Both photos are drawn, and neither is announced on its own.
+      expect(document.querySelectorAll('img[src^="file://"]')).toHaveLength(2);
+      expect(screen.queryAllByRole('img')).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Анна Петрова' })).toBe(
+        screen.getByTestId('trainer_card_photo'),
+      );
+      expect(screen.getByTestId('trainer_info_name').textContent).toBe('анна петрова');
+    } finally {
+      setFileSystem(undefined);
+    }
   });
 
   it('keeps its gap toward the neighbour: right normally, left in the right-hand column', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 vi.mock('../../core/RootStore', async () => ({ stores: (await import('./branchesTestRoot')).branchesRoot }));
 // Draws the icon's key, so the chosen icon can be read from the page.
@@ -110,6 +110,17 @@ describe('BranchDetailsModal content', () => {
     expect(opener.opened).toEqual(opened);
   });
 
+  it('reads the club photos only as their named buttons, not as pictures of their own', async () => {
+    show(FULL);
+    render(<BranchDetailsModal name={NAME} />);
+    await act(async () => new Promise((done) => setTimeout(done, 30)));
+    for (const item of screen.getAllByTestId('gallery_item')) {
+      expect(item.querySelector('img[src^="file://"]')).not.toBeNull();
+      expect(within(item).queryAllByRole('img')).toEqual([]);
+    }
+    expect(screen.getAllByRole('button', { name: /^Север: Фото \d из 2$/ })).toHaveLength(2);
+  });
+
   it('picks each social icon by its kind; only "whastapp" is WhatsApp', () => {
     show(FULL);
     render(<BranchDetailsModal name={NAME} />);
@@ -117,6 +128,17 @@ describe('BranchDetailsModal content', () => {
       .getAllByTestId('branch_social')
       .map((square) => square.querySelector('[data-icon]')?.getAttribute('data-icon'));
     expect(icons).toEqual(['Telegram', 'Vk', 'Instagram', 'Facebook', 'Whatsapp', 'Link', 'Link']);
+    // Icon-only links: each is read as its network, or else as the site it leads to.
+    expect(screen.getAllByTestId('branch_social').map((link) => link.getAttribute('aria-label'))).toEqual([
+      'Telegram',
+      'VK',
+      'Instagram',
+      'Facebook',
+      'WhatsApp',
+      'wa.test',
+      'ok.test',
+    ]);
+    expect(screen.getAllByRole('link', { name: 'Telegram' })).toHaveLength(1);
   });
 
   it('a photo opens the full-screen gallery at that photo', () => {

@@ -26,6 +26,25 @@ const SOCIAL_ICONS: Readonly<Record<string, IconKey>> = {
   whastapp: 'Whatsapp',
 };
 
+// Brand names read the same in every language.
+const SOCIAL_NAMES: Readonly<Record<string, string>> = {
+  telegram: 'Telegram',
+  vk: 'VK',
+  instagram: 'Instagram',
+  facebook: 'Facebook',
+  whastapp: 'WhatsApp',
+};
+
+/** What a social link is read as: its network, or else the site it leads to. */
+export function socialName(link: ClubSocialLink): string {
+  if (Object.hasOwn(SOCIAL_NAMES, link.description)) return SOCIAL_NAMES[link.description];
+  try {
+    return new URL(link.value).hostname || link.value;
+  } catch {
+    return link.value;
+  }
+}
+
 export function socialIcon(description: string): IconKey {
   return Object.hasOwn(SOCIAL_ICONS, description) ? SOCIAL_ICONS[description] : 'Link';
 }
@@ -102,6 +121,8 @@ const SocialLinks = observer(function SocialLinks({ links }: { links: readonly C
         <TouchableCustom
           key={`${index}:${link.value}`}
           testID="branch_social"
+          accessibilityRole="link"
+          accessibilityLabel={socialName(link)}
           style={[styles.socialSquare, { backgroundColor: primary }]}
           onPress={() => openExternalUrl(link.value)}
         >

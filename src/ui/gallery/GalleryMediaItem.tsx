@@ -9,18 +9,27 @@ export interface GalleryMediaItemProps {
   item: GalleryMediaSource;
   /** This page is the current one: only then does a video load. */
   isActive: boolean;
+  /** What the page is read as: "Фото 2 из 5", say. */
+  label: string;
 }
 
-function GalleryMediaItemView({ item, isActive }: GalleryMediaItemProps) {
+function GalleryMediaItemView({ item, isActive, label }: GalleryMediaItemProps) {
   const { width, height } = useWindowDimensions();
   const photo = useCachedImageUri(item.type === 'photo' ? item.value : undefined);
   return (
     <View style={[styles.page, { width, height }]} testID="gallery_page">
       {item.type === 'photo' && photo ? (
-        <Image key={photo} source={{ uri: photo }} resizeMode="contain" style={{ width, height }} />
+        <Image
+          key={photo}
+          source={{ uri: photo }}
+          resizeMode="contain"
+          style={{ width, height }}
+          accessibilityLabel={label}
+          role="img"
+        />
       ) : null}
       {item.type === 'video' && isActive && item.videoUrl ? (
-        <GalleryVideo url={item.videoUrl} width={width} height={height} />
+        <GalleryVideo url={item.videoUrl} width={width} height={height} title={label} />
       ) : null}
     </View>
   );

@@ -4,6 +4,8 @@ export interface GalleryVideoProps {
   url: string;
   width: number;
   height: number;
+  /** The frame's or the player's name for assistive technology. */
+  title: string;
 }
 
 // Addresses that the browser plays itself; any other page is framed.
@@ -23,19 +25,29 @@ export function secureVideoUrl(url: string): URL | undefined {
  * A video of the viewer. A file plays in a video element; a player page goes into a sandboxed frame
  * that has no channel to the app, and no access to its storage even when it comes from the app's origin.
  */
-function GalleryVideoView({ url, width, height }: GalleryVideoProps) {
+function GalleryVideoView({ url, width, height, title }: GalleryVideoProps) {
   const address = secureVideoUrl(url);
   if (!address) return null;
   const box = { width, height, border: 0, background: 'transparent', overflow: 'hidden' } as const;
   if (VIDEO_FILE.test(address.pathname)) {
-    return <video src={address.href} style={box} controls autoPlay playsInline data-testid="gallery_video" />;
+    return (
+      <video
+        src={address.href}
+        style={box}
+        aria-label={title}
+        controls
+        autoPlay
+        playsInline
+        data-testid="gallery_video"
+      />
+    );
   }
   const sameOrigin = typeof window !== 'undefined' && address.origin === window.location.origin;
   return (
     <iframe
       src={address.href}
       style={box}
-      title="video"
+      title={title}
       sandbox={
         sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-same-origin allow-presentation'
       }

@@ -8,10 +8,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { formatString } from '../../i18n/formatString';
 import { NotAnimation } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { useOfflineBannerShift } from '../../core/offline/bannerState';
+import { useDialogFocus } from '../a11y/dialogFocus';
 import { TouchableCustom } from '../buttons/TouchableCustom';
 import { TextView } from '../components/TextView';
 import { SvgIcon } from '../icons/SvgIcon';
@@ -36,6 +39,9 @@ const Viewer = observer(function Viewer({ sources, initialIndex }: ViewerProps) 
   const [position, setPosition] = useState(initialIndex + 1);
   const pager = useRef<ScrollView>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Over whatever opened it (a sheet, say): the viewer holds the focus until it closes, Escape closes it.
+  const screenRef = useRef<View>(null);
+  useDialogFocus(screenRef, true, { onEscape: () => void AppNavigator.goBack() });
 
   // Pages are exactly one window wide, so the first one shown needs no measuring.
   useLayoutEffect(() => {
@@ -57,9 +63,27 @@ const Viewer = observer(function Viewer({ sources, initialIndex }: ViewerProps) 
     settle(event.nativeEvent.contentOffset.x);
   };
 
+  // The arrow keys turn the pages of the focused pager.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    const next = Math.min(sources.length, Math.max(1, position + step));
+    if (step === 0 || next === position) return;
+    event.preventDefault();
+    clearTimeout(rest.current);
+    pager.current?.scrollTo({ x: (next - 1) * width, animated: true });
+    setPosition(next);
+  };
+  const { strings } = stores.localeStore;
   const closeTop = Math.max(normalize(48), insets.top + normalize(8)) + bannerShift;
   return (
-    <View style={styles.screen} testID="gallery_screen">
+    <View
+      ref={screenRef}
+      style={styles.screen}
+      testID="gallery_screen"
+      role="dialog"
+      aria-modal
+      accessibilityLabel={formatString(strings.a11y.pageOf, position, sources.length)}
+    >
       <ScrollView
         ref={pager}
         horizontal
@@ -69,10 +93,24 @@ const Viewer = observer(function Viewer({ sources, initialIndex }: ViewerProps) 
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        // A tab stop, so the arrow keys page it as well.
+        focusable
+        {...({ onKeyDown } as object)}
+        role="group"
+        accessibilityLabel={formatString(strings.a11y.pageOf, position, sources.length)}
         testID="gallery_pager"
       >
         {sources.map((item, i) => (
-          <GalleryMediaItem key={i} item={item} isActive={i === position - 1} />
+          <GalleryMediaItem
+            key={i}
+            item={item}
+            isActive={i === position - 1}
+            label={
+              item.type === 'photo'
+                ? formatString(strings.a11y.photoOf, i + 1, sources.length)
+                : strings.messageType.video
+            }
+          />
         ))}
       </ScrollView>
       <View style={styles.counter} pointerEvents="none">
@@ -84,6 +122,7 @@ const Viewer = observer(function Viewer({ sources, initialIndex }: ViewerProps) 
         onPress={() => void AppNavigator.goBack()}
         style={[styles.close, { top: closeTop, right: insets.right + normalize(16) }]}
         accessibilityRole="button"
+        accessibilityLabel={strings.a11y.close}
         testID="gallery_close"
       >
         <SvgIcon icon="Close" size={16} fill={theme.white} />

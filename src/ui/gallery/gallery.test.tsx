@@ -9,7 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { OFFLINE_BANNER_HEIGHT } from '../../core/offline/bannerState';
 import { MemoryFileSystem, setFileSystem } from '../../platform/fileSystem';
-import { resetTestStores, testStores } from '../lists/testStores';
+import { resetTestStores, setTestLanguage, testStores } from '../lists/testStores';
 import { cssColor } from '../testing/css';
 import { resizeWindow } from '../testing/window';
 import { normalize } from '../theme/metrics';
@@ -166,6 +166,51 @@ describe('ImageAndVideoGalleryScreen', () => {
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, origin: 'https://app.test' });
     openViewer({ sources: [video(1, 'https://app.test/player/1')] });
     expect(videos()[0].getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
+  });
+
+  it('reads each page as what it shows, and names its close button', async () => {
+    openViewer({ sources: FIVE });
+    await act(async () => new Promise((done) => setTimeout(done, 30)));
+    const pages = screen.getAllByTestId('gallery_page');
+    const photoNames = pages.map((page) => page.querySelector('[role="img"]')?.getAttribute('aria-label'));
+    expect(photoNames).toEqual([undefined, 'Photo 2 of 5', undefined, 'Photo 4 of 5', 'Photo 5 of 5']);
+    // The first page's video plays: the player is named too.
+    expect(videos()[0].getAttribute('aria-label')).toBe('Video');
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('gallery_close'));
+    // The pager is a tab stop, named by the page shown, so the keyboard can page it.
+    const pager = screen.getByTestId('gallery_pager');
+    expect(pager.tabIndex).toBe(0);
+    expect(pager.getAttribute('aria-label')).toBe('Page 1 of 5');
+  });
+
+  it('is a modal dialog over what opened it: it takes the focus and Escape closes it', () => {
+    const goBack = vi.spyOn(AppNavigator, 'goBack').mockResolvedValue();
+    openViewer({ sources: FIVE, initialIndex: 1 });
+    expect(screen.getByRole('dialog', { name: 'Page 2 of 5' }).getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByTestId('gallery_pager'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns its pages with the arrow keys, and stops at either end', () => {
+    openViewer({ sources: FIVE, initialIndex: 3 });
+    const pager = screen.getByTestId('gallery_pager');
+    fireEvent.keyDown(pager, { key: 'ArrowRight' });
+    expect(counter()).toBe('5 / 5');
+    expect(scrolls.at(-1)).toEqual(expect.objectContaining({ left: 4 * windowWidth }));
+    fireEvent.keyDown(pager, { key: 'ArrowRight' });
+    expect(counter()).toBe('5 / 5');
+    for (let i = 0; i < 5; i++) fireEvent.keyDown(pager, { key: 'ArrowLeft' });
+    expect(counter()).toBe('1 / 5');
+    expect(scrolls.at(-1)).toEqual(expect.objectContaining({ left: 0 }));
+    expect(pager.getAttribute('aria-label')).toBe('Page 1 of 5');
+  });
+
+  it('names a framed player page in the language shown', () => {
+    setTestLanguage('ru');
+    openViewer({ sources: [video(1, 'https://player.test/embed/1')] });
+    expect(videos()[0].getAttribute('title')).toBe('Видео');
+    expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
   });
 
   it('closes by going back, from a button placed below the status bar and the offline banner', () => {

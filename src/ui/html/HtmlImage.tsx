@@ -7,6 +7,8 @@ export interface HtmlImageProps {
   /** The element's attributes, as written. */
   width?: string;
   height?: string;
+  /** The element's text alternative: a named picture with one, decoration without. */
+  alt?: string;
 }
 
 /** A length attribute: a percentage as it stands, else a number other than 0, else nothing. */
@@ -22,7 +24,8 @@ function attributeLength(value: string | undefined): DimensionValue | undefined 
  * A picture of an HTML text, loaded straight from its address. Without size attributes it takes its
  * natural size once that is known, and is not seen before.
  */
-function HtmlImageView({ src, width, height }: HtmlImageProps) {
+function HtmlImageView({ src, width, height, alt }: HtmlImageProps) {
+  const name = alt?.trim();
   const natural = useImageDimensions(src);
   const drawnWidth = attributeLength(width) ?? (natural.width || '100%');
   const drawnHeight = attributeLength(height) ?? natural.height;
@@ -31,6 +34,7 @@ function HtmlImageView({ src, width, height }: HtmlImageProps) {
       source={{ uri: src }}
       style={{ width: drawnWidth, height: drawnHeight, aspectRatio: natural.aspectRatio }}
       resizeMode="contain"
+      {...(name ? { accessibilityLabel: name, role: 'img' as const } : { 'aria-hidden': true })}
       testID="html_image"
     />
   );

@@ -257,6 +257,29 @@ describe('HtmlImage', () => {
     expect([picture().style.width, picture().style.height]).toEqual([width, height]);
   });
 
+  it.each([
+    ['its alt text names it', '<img src="https://cdn.test/p.jpg" alt=" Схема зала ">', 'Схема зала'],
+    ['without alt text it is decoration', '<img src="https://cdn.test/p.jpg">', null],
+    ['an empty alt text marks decoration', '<img src="https://cdn.test/p.jpg" alt="">', null],
+  ])('a picture in the text: %s', (_, html, name) => {
+    render(<HtmlView html={html} />);
+    if (name) {
+      // The picture's own hidden element repeats the name inside it; a reader takes the outer one.
+      expect(screen.getAllByRole('img', { name })[0]).toBe(picture());
+    } else {
+      expect(screen.queryAllByRole('img')).toEqual([]);
+      expect(picture().getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
+  it('a linked picture is read once, as the link its alt text names', () => {
+    render(
+      <HtmlView html='<a href="https://club.test/promo"><img src="https://club.test/p.png" alt="Акция"></a>' />,
+    );
+    expect(screen.getByRole('link', { name: 'Акция' })).toBeTruthy();
+    expect(screen.queryAllByRole('img')).toEqual([]);
+  });
+
   it('loads the picture straight from its address', async () => {
     render(<HtmlView html='<p>Before</p><img src="https://cdn.test/p.jpg"><p>After</p>' />);
     await known();

@@ -175,16 +175,19 @@ function renderBlock(node: HtmlElement, styles: TextStyle[], context: RenderCont
   switch (node.tag) {
     case 'img': {
       if (!node.attributes.src) return null;
+      const href = context.href;
+      const linked = href !== undefined && isSafeExternalUrl(href);
+      // A linked picture's text names the link, so the picture itself stays silent.
       const picture = (
         <HtmlImage
           key={key}
           src={node.attributes.src}
           width={node.attributes.width}
           height={node.attributes.height}
+          alt={linked ? undefined : node.attributes.alt}
         />
       );
-      const href = context.href;
-      if (href === undefined || !isSafeExternalUrl(href)) return picture;
+      if (!linked) return picture;
       return (
         <Pressable
           key={key}

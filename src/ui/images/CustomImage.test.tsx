@@ -125,6 +125,34 @@ describe('CustomImage', () => {
   });
 });
 
+describe('CustomImage for assistive technology', () => {
+  it.each([
+    ['with a text it is one image named by it', 'Зал на Таганке'],
+    ['without one it is decoration, its placeholder too', undefined],
+  ])('%s', async (_, label) => {
+    vi.stubGlobal('Image', LoadingImage);
+    const url = 'https://cdn.test/hall.jpg';
+    const { container } = render(<CustomImage source={{ uri: url }} accessibilityLabel={label} />);
+    // The placeholder while the file loads, then the picture itself.
+    expect(screen.queryAllByRole('img')).toEqual([]);
+    await vi.waitFor(() => expect(imgs(container)).toContain(cachedUri(url, 'jpg')));
+    if (label) {
+      const named = screen.getAllByRole('img', { name: label });
+      expect(named[0].getAttribute('role')).toBe('img');
+      expect(screen.queryAllByRole('img').every((el) => named.includes(el))).toBe(true);
+    } else {
+      expect(screen.queryAllByRole('img')).toEqual([]);
+    }
+  });
+
+  it('an avatar is always decoration: the name beside it says who it is', async () => {
+    const url = 'https://cdn.test/anna.jpg';
+    const { container } = render(<Avatar source={{ uri: url }} size={48} />);
+    await vi.waitFor(() => expect(imgs(container)).toContain(cachedUri(url, 'jpg')));
+    expect(screen.queryAllByRole('img')).toEqual([]);
+  });
+});
+
 describe('Avatar', () => {
   it('downloads a picture shared by two avatars once', async () => {
     const url = 'https://cdn.test/member/7';
