@@ -6,6 +6,7 @@ vi.mock('../../core/RootStore', async () => ({
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { contrastRatio } from '../../ui/a11y/contrast';
 import { tint } from '../../ui/theme/colors';
 import { theme } from '../../ui/theme/theme';
 import { cssColor } from '../../ui/testing/css';
@@ -29,6 +30,16 @@ describe('TagView', () => {
       }),
     );
     expect(pill.style.backgroundColor).toBe(cssColor(tint('#3c67d6', 0.15)));
+  });
+
+  it.each(['#b78ace', '#8b55b3', '#3c67d6', '#f5c542'])('its text reads at 4.5:1 on the tint of %s', (primary) => {
+    runInAction(() => {
+      scheduleUiRoot.settingsStore.appColors = { primary, primaryInverse: '#ffffff' };
+    });
+    render(<TagView name="Платная" />);
+    const pill = screen.getByTestId('tag_view');
+    const text = screen.getByText('Платная');
+    expect(contrastRatio(text.style.color, pill.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('without an icon it shows its text alone', () => {
