@@ -450,6 +450,11 @@ const bundleBenchmark: Benchmark = {
     const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
     const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
     if (!entry) throw new Error('No entry script in index.html');
+    // What a first start fetches before any import(): the entry and what the page preloads with it
+    // (a chunk split off the entry by hand still counts here).
+    const linked = [
+      ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="\/?([^"]+)"/g),
+    ].map((m) => m[1]);
     const chunks = filesUnder(OUT_DIR)
       .filter((f) => !f.startsWith(PAGES_DIR + sep) && (f.endsWith('.js') || f.endsWith('.css')))
       .map((f) => ({
@@ -458,16 +463,17 @@ const bundleBenchmark: Benchmark = {
         gzip: gzipSync(readFileSync(f), { level: 9 }).length,
       }))
       .sort((a, b) => b.gzip - a.gzip);
-    const initial = chunks.find((c) => c.name === entry);
-    if (!initial) throw new Error(`The entry ${entry} is not among the chunks`);
-    const total = chunks.reduce((n, c) => n + c.gzip, 0);
+    const initialNames = new Set([entry, ...linked]);
+    const initial = chunks.filter((c) => initialNames.has(c.name));
+    if (!initial.some((c) => c.name === entry)) throw new Error(`The entry ${entry} is not among the chunks`);
+    const sum = (list: typeof chunks, key: 'raw' | 'gzip') => list.reduce((n, c) => n + c[key], 0);
     const report = checkGoals([
-      { label: 'initial chunk gzip', value: initial.gzip / 1000, goal: 250, far: 320, unit: ' kB' },
+      { label: 'initial chunk gzip', value: sum(initial, 'gzip') / 1000, goal: 250, far: 320, unit: ' kB' },
     ]);
     return {
       ok: report.ok,
       lines: [
-        `initial chunk ${initial.name}: ${kb(initial.gzip)} gzip (${kb(initial.raw)} raw); all ${chunks.length} chunks ${kb(total)} gzip`,
+        `initial load ${initial.map((c) => c.name).join(' + ')}: ${kb(sum(initial, 'gzip'))} gzip (${kb(sum(initial, 'raw'))} raw); all ${chunks.length} chunks ${kb(sum(chunks, 'gzip'))} gzip`,
         ...chunks.map((c) => `  ${c.name}: ${kb(c.gzip)} gzip, ${kb(c.raw)} raw`),
         ...report.lines,
       ],

@@ -18,6 +18,8 @@ function chunkLog(page: Page): Set<string> {
 
 const SIGN_IN = ['signInChunk', 'phoneFormat'];
 const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
+// The HTML parser waits for the first screen that draws server HTML.
+const HTML = ['parseHtml', 'plainText'];
 
 function assertNone(seen: Set<string>, names: string[], what: string): void {
   const loaded = names.filter((name) => seen.has(name));
@@ -31,7 +33,7 @@ describe('code split into chunks', () => {
     await page.goto(APP_URL);
     await page.getByTestId('onboarding').waitFor();
     for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
-    assertNone(seen, ['BaseAppTabs', ...OTHER_LANGUAGES], 'no tabs, no other language');
+    assertNone(seen, ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML], 'no tabs, no other language');
   });
 
   it('the device language decides the one table loaded, and the texts are drawn in it', async () => {
@@ -70,7 +72,11 @@ describe('code split into chunks', () => {
       await page.reload();
       await page.getByTestId('main_tab_bar').waitFor();
       assert.ok(seen.has('BaseAppTabs'), `offline ${offline}: ${[...seen].join(', ')}`);
-      assertNone(seen, [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES], `offline ${offline}`);
+      assertNone(
+        seen,
+        [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML],
+        `offline ${offline}`,
+      );
     }
   });
 });

@@ -11,7 +11,6 @@ import { platformService } from '../platform/services';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { defaultFormat, setTime } from '../ui/calendar/dates';
 import type { RentPlace, RentSlotDuration, RentTimeSlot } from './court/types';
-import { htmlToPlainText } from './schedule/plainText';
 import type { Subdivision } from './schedule/types';
 
 /** How far ahead the rentable days are asked for. */
@@ -156,6 +155,8 @@ export class CourtReservationStore {
     const duration = this.selectedSlotDuration.selected;
     const time = this.selectedSlotTime.selected?.time;
     if (!place || !duration || !time) return;
+    // The HTML parser is only needed here, so it stays out of the start-up code.
+    const { htmlToPlainText } = await import('./schedule/plainText');
     const startDate = setTime(this.currentDay.value, time);
     const { primary, primaryInverse } = this._rootStore.settingsStore.appColors;
     const saved = await presentCalendarDialog(

@@ -21,7 +21,6 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { defaultFormat, setTime } from '../ui/calendar/dates';
 import { ScheduleFilterStore } from './ScheduleFilterStore';
 import { ScheduleWeekStore } from './ScheduleWeekStore';
-import { htmlToPlainText } from './schedule/plainText';
 import {
   EAdultFilter,
   isScheduleInfoEntity,
@@ -252,6 +251,8 @@ export class ScheduleStore {
   async addEventToNativeCalendar(): Promise<void> {
     const entry = this.scheduleDetailsDataStore?.value;
     if (!entry || !entry.date || !entry.time_start || !entry.time_end) return;
+    // The HTML parser is only needed here, so it stays out of the start-up code.
+    const { htmlToPlainText } = await import('./schedule/plainText');
     const { primary, primaryInverse } = this._rootStore.settingsStore.appColors;
     const saved = await presentCalendarDialog(
       platformService('calendar'),

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { TextGround } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import type { IconKey } from '../../ui/icons/registry';
-import { TextGround } from '../../ui/a11y/palette';
 import { tint } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 
@@ -17,10 +17,10 @@ export interface TagViewProps {
 export const TagView = observer(function TagView({ name, icon }: TagViewProps) {
   const { primary } = stores.settingsStore.appColors;
   const ground = tint(primary, 0.15);
-  // The club colour is darkened where needed to read on its own tint.
   return (
     <View style={[styles.pill, { backgroundColor: ground }]} testID="tag_view">
       {icon ? <SvgIcon icon={icon} size={20} fill={primary} /> : null}
+      {/* The tint is darker than the kit's light grounds: the club colour takes a shade that reads on it. */}
       <TextGround.Provider value={ground}>
         <TextView textStyle="Body R14" color="main">
           {name}

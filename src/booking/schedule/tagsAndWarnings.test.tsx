@@ -32,15 +32,17 @@ describe('TagView', () => {
     expect(pill.style.backgroundColor).toBe(cssColor(tint('#3c67d6', 0.15)));
   });
 
-  it.each(['#b78ace', '#8b55b3', '#3c67d6', '#f5c542'])('its text reads at 4.5:1 on the tint of %s', (primary) => {
-    runInAction(() => {
-      scheduleUiRoot.settingsStore.appColors = { primary, primaryInverse: '#ffffff' };
-    });
-    render(<TagView name="Платная" />);
-    const pill = screen.getByTestId('tag_view');
-    const text = screen.getByText('Платная');
-    expect(contrastRatio(text.style.color, pill.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(['#8b55b3', '#b78ace', '#3c67d6', '#f5a623'])(
+    'the text in club colour %s reads at 4.5:1 on its tinted pill',
+    (primary) => {
+      runInAction(() => {
+        scheduleUiRoot.settingsStore.appColors = { primary, primaryInverse: '#ffffff' };
+      });
+      render(<TagView name="Бесплатная" />);
+      const text = screen.getByText('Бесплатная');
+      expect(contrastRatio(text.style.color, tint(primary, 0.15))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('without an icon it shows its text alone', () => {
     render(<TagView name="Детская" />);
