@@ -64,7 +64,8 @@ async function openClass(entry: Entry): Promise<Page> {
   await page.getByTestId('schedule_screen').waitFor();
   const day = new Date(`${entry.date}T12:00:00`);
   const weeks = Math.round((mondayOf(day).getTime() - mondayOf(new Date()).getTime()) / (7 * 86_400_000));
-  for (let i = 0; i < weeks; i++) await page.getByTestId('calendar_next').click();
+  for (let i = 0; i < weeks; i++)
+    await page.getByTestId('schedule_screen').getByTestId('calendar_next').click();
   await page
     .getByTestId(`schedule_week_${weeks}`)
     .getByTestId(`schedule_day_${(day.getDay() + 6) % 7}`)
@@ -74,8 +75,12 @@ async function openClass(entry: Entry): Promise<Page> {
   return page;
 }
 
+// The home feed behind the tabs shows booked classes with the same cards: only the schedule's count.
 const classCard = (page: Page, id: number) =>
-  page.locator(`[data-testid="schedule_record_card"][data-classid="${id}"]`).first();
+  page
+    .getByTestId('schedule_screen')
+    .locator(`[data-testid="schedule_record_card"][data-classid="${id}"]`)
+    .first();
 
 async function cardState(page: Page, id: number): Promise<string | null> {
   return classCard(page, id).getAttribute('data-record');
