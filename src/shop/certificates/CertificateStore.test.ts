@@ -427,6 +427,9 @@ describe('the "/gift" body', () => {
     const profile = root.profileStore as unknown as Record<string, unknown>;
     profile.editProfileStore = { userPhone: new ValueStore('+79165551234') };
     Object.defineProperty(profile, 'fullName', { get: () => 'Анна Соколова' });
+    (root as unknown as Record<string, unknown>).inviteFriendStore = {
+      selectedContact: new ValueStore(null),
+    };
     const store = new CertificateStore(root);
     (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
     const posts: { path: string; body: unknown }[] = [];
