@@ -2,10 +2,10 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, testEnv } from './harness';
+import { expectAccessible } from './a11y';
 import { turnWheel } from './methodSteps';
 import {
   continueWithPhone,
-  expectAccessibleLayout,
   openSignIn,
   requests,
   sentCode,
@@ -84,7 +84,7 @@ describe('gift certificates', () => {
     await design.getByTestId('cert_min_sum').waitFor();
     await design.getByTestId('cert_sum_input').fill('2500');
     await design.getByTestId('cert_min_sum').waitFor({ state: 'detached' });
-    await expectAccessibleLayout(page, 'the design page');
+    await expectAccessible(page, 'the design page');
     await design.getByTestId('cert_next_0').click();
 
     // The recipient, from the address book.
@@ -108,7 +108,7 @@ describe('gift certificates', () => {
     assert.equal(await recipient.getByTestId('cert_recipient_name').inputValue(), 'Михаил Соколов');
     assert.equal(digits(await recipient.getByTestId('cert_recipient_phone').inputValue()), FRIEND_DIGITS);
     await recipient.getByTestId('cert_congratulations').fill('С днём рождения, Миша!');
-    await expectAccessibleLayout(page, 'the recipient page');
+    await expectAccessible(page, 'the recipient page');
     await recipient.getByTestId('cert_next_1').click();
 
     // Tomorrow at 12:00 in GMT+5, whatever the browser's own zone.
@@ -153,7 +153,7 @@ describe('gift certificates', () => {
     await page.getByTestId('time_zone_apply').click();
     await zones.waitFor({ state: 'detached' });
     assert.equal(await when.getByTestId('cert_send_zone').textContent(), 'GMT+5');
-    await expectAccessibleLayout(page, 'the send time page');
+    await expectAccessible(page, 'the send time page');
     await when.getByTestId('cert_next_2').click();
 
     // The summary, and the payment by a new card through the fake bank.
@@ -164,7 +164,7 @@ describe('gift certificates', () => {
     );
     assert.equal(digits(await total.getByTestId('cert_total_sum').textContent()), '2500');
     assert.match((await total.getByTestId('cert_total_time').textContent()) ?? '', /в 12:00$/);
-    await expectAccessibleLayout(page, 'the total page');
+    await expectAccessible(page, 'the total page');
     await total.getByTestId('cert_pay').getByRole('button').click();
     const sheet = page.getByTestId('pay_modal');
     await sheet.waitFor();
@@ -216,7 +216,7 @@ describe('gift certificates', () => {
       '',
     );
     assert.match(code, /^\d{4}-\d{4}-\d{4}$/);
-    await expectAccessibleLayout(friend, 'the received certificate');
+    await expectAccessible(friend, 'the received certificate');
 
     // A third member cannot use the number.
     const third = await sessionFor(THIRD_PHONE);
@@ -228,7 +228,7 @@ describe('gift certificates', () => {
     await friend.getByTestId('apply_certificate_balance').click();
     // The balance screen's green top-up amounts are the checkout's own colour: its layout is checked here.
     await friend.getByTestId('balance_screen').waitFor();
-    await expectAccessibleLayout(friend, 'the friend’s balance');
+    await expectAccessible(friend, 'the friend’s balance');
     await until(
       'the grown balance',
       async () => digits(await friend.getByTestId('balance_value').textContent()) === '2500',

@@ -2,7 +2,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { expectAccessibleLayout, requests, signInToTabs, until, untilPushReady } from './steps';
+import { expectAccessible } from './a11y';
+import { requests, signInToTabs, until, untilPushReady } from './steps';
 
 const env = testEnv();
 
@@ -49,7 +50,7 @@ async function chooseAnnaAndTime(page: Page): Promise<string> {
   await anna.getByTestId('personal_time_slot').first().click();
   await page.getByTestId('personal_float_card').getByText('Анна Петрова').waitFor();
   const time = (await page.getByTestId('personal_float_time').textContent()) ?? '';
-  await expectAccessibleLayout(page, 'the trainer page');
+  await expectAccessible(page, 'the trainer page');
   await pressAction(page, 'Далее');
   await page.getByTestId('personal_time_page').getByTestId('personal_time_slot').first().waitFor();
   await pressAction(page, 'Далее');
@@ -67,7 +68,7 @@ describe('personal training', () => {
   it('a trainer, a time and a service on sale, paid by card through the fake bank, end on the result sheet', async () => {
     const page = await openWizard();
     await chooseAnnaAndTime(page);
-    await expectAccessibleLayout(page, 'the service page');
+    await expectAccessible(page, 'the service page');
     await page
       .getByTestId('personal_service_card')
       .filter({ hasText: 'Разовая персональная тренировка' })
@@ -87,7 +88,7 @@ describe('personal training', () => {
       .getByText('Вы записаны на персональную тренировку. Тренер свяжется с вами накануне.')
       .waitFor();
     assert.equal(await result.getByTestId('personal_pay_now_btn').count(), 0);
-    await expectAccessibleLayout(page, 'the result sheet');
+    await expectAccessible(page, 'the result sheet');
     assert.equal(await page.getByTestId('personal_training_screen').count(), 0);
 
     // Registered before the payment and once more after it; both with the checkout's fields.
@@ -140,7 +141,7 @@ describe('personal training', () => {
       .locator('[data-testid^="personal_day_"]')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
     assert.equal(days[0], `personal_day_${key(monday)}`);
-    await expectAccessibleLayout(page, 'the time page');
+    await expectAccessible(page, 'the time page');
     // The empty windows before it were asked for, one after the other from today.
     const windows = (await requests(env, '/schedule/personal/dates')).map(
       (r) => (r as unknown as { query: Record<string, string> }).query.date_from,

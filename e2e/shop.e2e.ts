@@ -2,7 +2,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { testEnv } from './harness';
-import { expectAccessibleLayout, requests, signInToTabs, until } from './steps';
+import { expectAccessible } from './a11y';
+import { requests, signInToTabs, until } from './steps';
 
 const env = testEnv();
 
@@ -36,7 +37,7 @@ describe('shop', () => {
   it('pages a category to its end, filters it, and buys its monthly contract by card', async () => {
     const page = await env.newPage();
     await openShop(page);
-    await expectAccessibleLayout(page, 'the shop tab');
+    await expectAccessible(page, 'the shop tab');
     await env.control('requests', undefined, 'DELETE');
 
     await page.getByTestId('shop_chip_10').click();
@@ -51,7 +52,7 @@ describe('shop', () => {
     assert.deepEqual(await pagesAsked('/shop/catalog/child'), ['1', '2', '3']);
     await scrollToEnd(page, 'shop_category_list');
     await screen.getByTestId('shop_item_7624').waitFor();
-    await expectAccessibleLayout(page, 'the category page');
+    await expectAccessible(page, 'the category page');
 
     await env.control('requests', undefined, 'DELETE');
     await screen.getByTestId('shop_filter_btn').click();
@@ -75,7 +76,7 @@ describe('shop', () => {
     await screen.getByTestId('shop_item_7001').click();
     const sheet = page.getByTestId('contract_details');
     await sheet.waitFor();
-    await expectAccessibleLayout(page, 'the contract sheet');
+    await expectAccessible(page, 'the contract sheet');
     await sheet.getByTestId('redirect_pay').click();
     const alert = page.getByTestId('custom_alert');
     await alert.getByText('Выберите активный месяц').waitFor();
@@ -161,7 +162,7 @@ describe('shop', () => {
     const screen = page.getByTestId('trainer_catalog_screen');
     await screen.getByTestId('trainer_info').getByText('Анна Лебедева').waitFor();
     await screen.getByText('Персональные тренировки').first().waitFor();
-    await expectAccessibleLayout(page, 'the trainer catalogue');
+    await expectAccessible(page, 'the trainer catalogue');
     const trainerPages = await requests(env, '/shop/catalog/trainer');
     assert.equal(trainerPages[0].query.category_id, '11');
     assert.equal(trainerPages[0].query.trainer_id, '301');

@@ -1,18 +1,6 @@
 import type { Page } from 'playwright-core';
-import { axeViolations, describeViolations, expectAccessible } from './a11y';
+import { expectAccessible } from './a11y';
 import { APP_URL, type Env } from './harness';
-
-/**
- * The WCAG A/AA check of `expectAccessible` without the colour-contrast rule, for screens whose
- * colours are still being brought to their readable shades; the finished screens use the full check.
- */
-export async function expectAccessibleLayout(page: Page, where: string): Promise<void> {
-  const failing = (await axeViolations(page)).filter(
-    (v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'),
-  );
-  if (failing.length)
-    throw new Error(`Accessibility violations on ${where}:\n${describeViolations(failing)}`);
-}
 
 /** The demo member's phone, as the stand-in keys it. */
 export const DEMO_PHONE_DIGITS = '79165551234';

@@ -4,6 +4,7 @@ import type { HomeWidget } from '../core/settings/types';
 import { LeaderBoard } from '../progress/leaderboard/LoyaltyCard';
 import { BannersList } from './banners/BannersList';
 import { EnterWithQRCode } from './pass/EnterWithQRCode';
+import { NearestRecords } from './lists/NearestRecords';
 import { TrainersList } from './lists/TrainersList';
 import { UpcomingClasses } from './lists/UpcomingClasses';
 import { MyPurchasesTabs } from './purchases/MyPurchasesTabs';
@@ -18,6 +19,7 @@ type WidgetRenderer = (entry: HomeWidget) => ReactElement;
 export const FEED_WIDGETS: Partial<Record<string, WidgetRenderer>> = {
   [EFeedWidgets.Debts]: ({ name }) => <AmountDebt name={name} />,
   [EFeedWidgets.Card]: () => <EnterWithQRCode />,
+  [EFeedWidgets.MySchedule]: ({ name }) => <NearestRecords name={name} />,
   [EFeedWidgets.Menu]: ({ name }) => <ActionsMenu name={name} />,
   [EFeedWidgets.LoyalProgram]: ({ name }) => <LeaderBoard name={name} showTitleSection />,
   [EFeedWidgets.MyPurchases]: ({ purchasesTabs }) => <MyPurchasesTabs namesTabs={purchasesTabs} />,

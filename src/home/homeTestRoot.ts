@@ -5,6 +5,7 @@ import { makeStoreObservable } from '../core/stores/observable';
 import { ToggleStore } from '../core/stores/ValueStore';
 import { makeLoyaltyRoot } from '../progress/loyaltyTestRoot';
 import type { ClubSettings } from '../core/settings/types';
+import { RecordsStore } from '../booking/RecordsStore';
 import { BannersStore } from './BannersStore';
 import { NewsStore } from './NewsStore';
 import { PassCacheStore } from './PassCacheStore';
@@ -40,11 +41,18 @@ export function makeHomeRoot() {
     isLoadingInitMyPurchases: false,
   };
   root.trainersStore = { trainersWidgetStore: { value: [] } };
-  root.scheduleStore = { ...root.scheduleStore, scheduleWidgetList: { value: [] } };
+  root.scheduleStore = {
+    ...root.scheduleStore,
+    scheduleWidgetList: { value: [] },
+    createGroupEventBadges: () => [],
+    openInfoScreen: vi.fn(),
+  };
+  root.recordsStore = makeStoreObservable(new RecordsStore(typed));
   return root as typeof root & {
     newsStore: NewsStore;
     bannersStore: BannersStore;
     passCacheStore: PassCacheStore;
+    recordsStore: RecordsStore;
   };
 }
 

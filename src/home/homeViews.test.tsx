@@ -76,6 +76,14 @@ function fillEverything() {
     { id: 1, title: 'Лето' },
     { id: 2, title: 'Друг' },
   ]);
+  root.recordsStore.activeRecords.injectData([
+    {
+      id: 11,
+      type: 'group',
+      registration_status: 'signed',
+      schedule_data: { id: 4011, name: 'Йога', date: '2099-01-05', time_start: '18:00', time_end: '19:00' },
+    },
+  ]);
 }
 
 const homeSettings = (types: string[]) => ({
@@ -89,6 +97,7 @@ const homeSettings = (types: string[]) => ({
 });
 
 const FEED_IDS = [
+  'home_nearest_records',
   'home_menu',
   'home_debt',
   'home_banners',
@@ -114,15 +123,24 @@ describe('home feed', () => {
         'banners',
         'card',
         'menu',
+        'my_schedule',
         'intercom_widget_enabled',
         'attendance_statistics',
       ],
-      ['home_menu', 'home_debt', 'home_banners', 'home_enter_qr', 'home_enter_club', 'home_workload'],
+      [
+        'home_menu',
+        'home_debt',
+        'home_banners',
+        'home_enter_qr',
+        'home_nearest_records',
+        'home_enter_club',
+        'home_workload',
+      ],
     ],
     [
       'another order',
-      ['attendance_statistics', 'card', 'debts'],
-      ['home_workload', 'home_enter_qr', 'home_debt'],
+      ['attendance_statistics', 'card', 'my_schedule', 'debts'],
+      ['home_workload', 'home_enter_qr', 'home_nearest_records', 'home_debt'],
     ],
     ['an empty list: an empty sheet', [], []],
   ])('%s', (_name, types, expected) => {
@@ -140,7 +158,7 @@ describe('home feed', () => {
       }),
     );
     setSettings(root, {
-      ...homeSettings(['menu', 'debts', 'banners', 'card', 'attendance_statistics']),
+      ...homeSettings(['menu', 'debts', 'banners', 'card', 'my_schedule', 'attendance_statistics']),
       menu: [],
     });
     render(<HomeScreen />);

@@ -13,6 +13,7 @@ import { FilterButton } from '../../ui/menu/FilterButton';
 import { MenuButton } from '../../ui/menu/MenuButton';
 import { SelectedItem } from '../../ui/menu/SelectedItem';
 import { webAria } from '../../ui/a11y/aria';
+import { LIGHT_GROUND, TextGround } from '../../ui/a11y/palette';
 import { tint } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -64,27 +65,30 @@ export const TrainerListItem = observer(function TrainerListItem({ item }: { ite
   const selected = store.getIsTrainerListItemSelected(item);
   const nearest = store.getNearestSlots(item);
   const tile = getSlotWidth(width, 32, 8);
+  const ground = tint(primary, 0.15);
   return (
     <View
       testID="personal_trainer_item"
-      style={[styles.card, selected ? { borderColor: primary, backgroundColor: tint(primary, 0.15) } : null]}
+      style={[styles.card, selected ? { borderColor: primary, backgroundColor: ground } : null]}
     >
-      <TouchableCustom
-        testID="personal_trainer_card"
-        onPress={() => store.toggleSelectTrainerListItem(item)}
-        {...webAria({ 'aria-pressed': selected })}
-        style={styles.cardPress}
-      >
-        <TrainerInfoBlock item={item} />
-        {nearest.length > 0 && item.allowed_time ? (
-          <TextView textStyle="Cap B12" style={styles.caption}>
-            {capitalize(localeStore.format(item.allowed_time.date, 'EEEEEE, d MMMM'))}
-            <TextView textStyle="Cap R12" color="secondary">
-              {localeStore.strings.nearestRecord}
+      <TextGround.Provider value={selected ? ground : LIGHT_GROUND}>
+        <TouchableCustom
+          testID="personal_trainer_card"
+          onPress={() => store.toggleSelectTrainerListItem(item)}
+          {...webAria({ 'aria-pressed': selected })}
+          style={styles.cardPress}
+        >
+          <TrainerInfoBlock item={item} />
+          {nearest.length > 0 && item.allowed_time ? (
+            <TextView textStyle="Cap B12" style={styles.caption}>
+              {capitalize(localeStore.format(item.allowed_time.date, 'EEEEEE, d MMMM'))}
+              <TextView textStyle="Cap R12" color="secondary">
+                {localeStore.strings.nearestRecord}
+              </TextView>
             </TextView>
-          </TextView>
-        ) : null}
-      </TouchableCustom>
+          ) : null}
+        </TouchableCustom>
+      </TextGround.Provider>
       {nearest.length > 0 ? (
         <View style={styles.slots}>
           {nearest.map((date) => (

@@ -17,6 +17,7 @@ import { Modals } from '../../core/navigation/screenNames';
 import { ListStore } from '../../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../../platform/uiHooks';
 import { ShowAlert } from '../../ui/overlays/refs';
+import { contrastRatio } from '../../ui/a11y/contrast';
 import { resizeWindow } from '../../ui/testing/window';
 import { resetPersonalUiRoot, type PersonalUiRoot } from '../testing/personalUiRoot';
 import { group, scriptPersonalApi, settle, trainer, type PersonalCall } from '../testing/personalTestRoot';
@@ -121,6 +122,28 @@ describe('PersonalTrainingScreen', () => {
     // The card of the chosen trainer drops both.
     fireEvent.click(screen.getAllByTestId('personal_trainer_card')[0]);
     expect(screen.queryByTestId('personal_float_card')).toBeNull();
+  });
+
+  it('keeps the grey texts of the chosen trainer readable on the card’s club tint', async () => {
+    // A deeper club colour, whose tint the usual grey no longer reads on.
+    runInAction(() => (root.settingsStore.appColors.primary = '#8b55b3'));
+    scriptPersonalApi(answer);
+    render(<PersonalTrainingScreen />);
+    await act(settle);
+    const card = screen.getAllByTestId('personal_trainer_item')[0];
+    const greys = () => [
+      within(card).getByTestId('trainer_info_function'),
+      within(card).getByText('ближайшая запись', { exact: false }),
+    ];
+    const idle = greys().map((el) => el.style.color);
+    fireEvent.click(within(card).getByTestId('personal_trainer_card'));
+    const ground = card.style.backgroundColor;
+    expect(ground).not.toBe('');
+    for (const [i, el] of greys().entries()) {
+      expect(contrastRatio(el.style.color, ground)).toBeGreaterThanOrEqual(4.5);
+      // Darker than on the plain card, where the usual grey reads already.
+      expect(el.style.color).not.toBe(idle[i]);
+    }
   });
 
   it('moves one page per press and titles the button by the road the booking takes', async () => {

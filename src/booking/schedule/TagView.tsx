@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { TextGround } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import type { IconKey } from '../../ui/icons/registry';
@@ -15,12 +16,16 @@ export interface TagViewProps {
 /** A badge of a class as a pill tinted with the club colour. */
 export const TagView = observer(function TagView({ name, icon }: TagViewProps) {
   const { primary } = stores.settingsStore.appColors;
+  const ground = tint(primary, 0.15);
   return (
-    <View style={[styles.pill, { backgroundColor: tint(primary, 0.15) }]} testID="tag_view">
+    <View style={[styles.pill, { backgroundColor: ground }]} testID="tag_view">
       {icon ? <SvgIcon icon={icon} size={20} fill={primary} /> : null}
-      <TextView textStyle="Body R14" color="main">
-        {name}
-      </TextView>
+      {/* The tint is darker than the kit's light grounds: the club colour takes a shade that reads on it. */}
+      <TextGround.Provider value={ground}>
+        <TextView textStyle="Body R14" color="main">
+          {name}
+        </TextView>
+      </TextGround.Provider>
     </View>
   );
 });

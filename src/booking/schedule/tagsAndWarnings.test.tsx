@@ -6,6 +6,7 @@ vi.mock('../../core/RootStore', async () => ({
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { contrastRatio } from '../../ui/a11y/contrast';
 import { tint } from '../../ui/theme/colors';
 import { theme } from '../../ui/theme/theme';
 import { cssColor } from '../../ui/testing/css';
@@ -30,6 +31,18 @@ describe('TagView', () => {
     );
     expect(pill.style.backgroundColor).toBe(cssColor(tint('#3c67d6', 0.15)));
   });
+
+  it.each(['#8b55b3', '#b78ace', '#3c67d6', '#f5a623'])(
+    'the text in club colour %s reads at 4.5:1 on its tinted pill',
+    (primary) => {
+      runInAction(() => {
+        scheduleUiRoot.settingsStore.appColors = { primary, primaryInverse: '#ffffff' };
+      });
+      render(<TagView name="Бесплатная" />);
+      const text = screen.getByText('Бесплатная');
+      expect(contrastRatio(text.style.color, tint(primary, 0.15))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('without an icon it shows its text alone', () => {
     render(<TagView name="Детская" />);

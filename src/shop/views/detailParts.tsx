@@ -7,7 +7,7 @@ import { TextView } from '../../ui/components/TextView';
 import { formatPrice, type Price } from '../../ui/helpers/price';
 import { badgeColorNameToHEX, noBreakLines } from '../../ui/helpers/text';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import { textColor } from '../../ui/a11y/palette';
+import { onColorBackground, textColor } from '../../ui/a11y/palette';
 import { headingProps } from '../../ui/a11y/aria';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
@@ -29,7 +29,10 @@ export const Header = observer(function Header({
 }) {
   const badge = item.badge?.text ? item.badge : null;
   const chip = badge?.text ?? duration ?? '';
-  const ground = badge ? (badgeColorNameToHEX(badge.color) ?? '#3C67D6') : theme.card004;
+  // White on the lighter badge colours (red, pink, orange) takes a deeper shade of the colour.
+  const ground = badge
+    ? onColorBackground(badgeColorNameToHEX(badge.color) ?? '#3C67D6', theme.white)
+    : theme.card004;
   return (
     <View style={styles.headerRow}>
       <TextView textStyle="H2 Bold" style={styles.flex} {...headingProps(2)} testID="details_title">

@@ -8,7 +8,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { EPaymentDestination } from '../../core/api/enums';
 import { Modals } from '../../core/navigation/screenNames';
+import { contrastRatio } from '../../ui/a11y/contrast';
+import { onColorBackground } from '../../ui/a11y/palette';
 import { alertWindowRef, type AlertOptions } from '../../ui/overlays/refs';
+import { cssColor } from '../../ui/testing/css';
 import { ShopContractDetailsStore, ShopServiceDetailsStore } from '../ShopDetailsStores';
 import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
 import type { CatalogContract, CatalogService } from '../types';
@@ -123,6 +126,12 @@ describe('contract details sheet', () => {
       'rgb(60, 103, 214)',
     ],
     [
+      'white on the light red of a badge stands on a deeper red',
+      { badge: { text: 'Хит', color: 'red' } },
+      'Хит',
+      cssColor(onColorBackground('#ED3D3D', '#FFFFFF')),
+    ],
+    [
       'without a badge the duration chip',
       { badge: { text: '', color: 'red' } },
       '1 месяц',
@@ -134,6 +143,8 @@ describe('contract details sheet', () => {
     const chipNode = title.nextElementSibling as HTMLElement;
     expect(chipNode.textContent).toBe(chip);
     expect(getComputedStyle(chipNode).backgroundColor).toBe(ground);
+    const text = chipNode.firstElementChild as HTMLElement;
+    expect(contrastRatio(getComputedStyle(text).color, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('with card and cash payment off there is no pay button, and the month can still be chosen', async () => {

@@ -41,6 +41,20 @@ export function onColorBackground(background: string, content: string): string {
 }
 
 /**
+ * A fill and its text that read at 4.5:1: light text keeps its colour and the fill takes the nearest
+ * shade that carries it; darker text on a lighter fill takes its own nearest shade. A see-through
+ * fill is left as it is, since what shows through it is not known here.
+ */
+export function readablePair(background: string, content: string): { background: string; content: string } {
+  if ((parseColor(background)?.a ?? 1) < 1) return { background, content };
+  if (!(contrastRatio(content, background) < TEXT_CONTRAST)) return { background, content };
+  if (contrastRatio(content, '#000000') > contrastRatio(background, '#000000')) {
+    return { background: onColorBackground(background, content), content };
+  }
+  return { background, content: textColor(content, background) };
+}
+
+/**
  * The strongest see-through `overlay` (up to `maxAlpha`) over `ground` that still carries text of
  * `content` at 4.5:1; 0 when even the bare ground does not.
  */

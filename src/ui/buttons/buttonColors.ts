@@ -1,6 +1,5 @@
-import { contrastRatio, TEXT_CONTRAST } from '../a11y/contrast';
-import { onColorBackground, readableOverlayAlpha, textColor } from '../a11y/palette';
-import { colorWithOpacity, darkenColor, mixColors, parseColor, tint } from '../theme/colors';
+import { readableOverlayAlpha, readablePair } from '../a11y/palette';
+import { colorWithOpacity, darkenColor, mixColors, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 
 export type MainButtonType = 'primary' | 'secondary' | 'white' | 'whiteOpacity' | 'error' | 'success';
@@ -101,15 +100,7 @@ function mainTypeColors(type: MainButtonType, club: ClubColors): TypeColors {
  * nearest shade that carries it; a coloured caption on a light fill takes its own nearest shade.
  */
 function readable(colors: TypeColors): TypeColors {
-  const { background, content } = colors;
-  // A see-through fill takes the colour of what lies under it, which the button does not know.
-  if ((parseColor(background)?.a ?? 1) < 1) return colors;
-  if (!(contrastRatio(content, background) < TEXT_CONTRAST)) return colors;
-  // The lighter of the two is the caption: the fill darkens under it; else the caption darkens.
-  if (contrastRatio(content, '#000000') > contrastRatio(background, '#000000')) {
-    return { ...colors, background: onColorBackground(background, content) };
-  }
-  return { ...colors, content: textColor(content, background) };
+  return { ...colors, ...readablePair(colors.background, colors.content) };
 }
 
 function resolve(typeColors: TypeColors, { disabled, loading, pressed }: ButtonState): ButtonColors {

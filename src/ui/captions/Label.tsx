@@ -1,12 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { readablePair } from '../a11y/palette';
 import { TextView } from '../components/TextView';
 import { normalize } from '../theme/metrics';
 import { theme } from '../theme/theme';
 
 export interface LabelProps {
   title?: string;
-  /** Server colour texts are passed as they come. */
+  /**
+   * Server colour texts; where the pair reads below 4.5:1 the lighter one keeps its colour and the
+   * other takes the nearest readable shade of its hue.
+   */
   backgroundColor?: string;
   textColor?: string;
   size?: 'small' | 'normal';
@@ -21,9 +25,16 @@ function LabelView({
   style,
 }: LabelProps) {
   const small = size === 'small';
+  const colors = readablePair(backgroundColor, textColor);
   return (
-    <View style={[styles.pill, { backgroundColor, height: normalize(small ? 20 : 24) }, style]}>
-      <TextView textStyle={small ? 'Cap SM10' : 'Cap R12'} style={{ color: textColor }} numberOfLines={1}>
+    <View
+      style={[styles.pill, { backgroundColor: colors.background, height: normalize(small ? 20 : 24) }, style]}
+    >
+      <TextView
+        textStyle={small ? 'Cap SM10' : 'Cap R12'}
+        style={{ color: colors.content }}
+        numberOfLines={1}
+      >
         {title}
       </TextView>
     </View>

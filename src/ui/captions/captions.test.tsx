@@ -5,6 +5,8 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('../lists/t
 import { act, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { resetTestStores, setTestLanguage } from '../lists/testStores';
+import { contrastRatio } from '../a11y/contrast';
+import { onColorBackground, textColor } from '../a11y/palette';
 import { cssColor } from '../testing/css';
 import { normalize } from '../theme/metrics';
 import { textStyles } from '../theme/textStyles';
@@ -24,26 +26,48 @@ const exactly = (text: string) => screen.queryAllByText(text, { normalizer: (s) 
 const first = (container: HTMLElement) => container.firstElementChild as HTMLElement;
 
 describe('Label', () => {
+  const readsWell = (text: HTMLElement) =>
+    contrastRatio(text.style.color, (text.parentElement as HTMLElement).style.backgroundColor);
+
   it.each([
     ['normal', undefined, 24, textStyles['Cap R12'].fontSize],
     ['small', 'small' as const, 20, textStyles['Cap SM10'].fontSize],
-  ])('is a %s pill, green with white text by default', (_, size, height, fontSize) => {
-    const { container } = render(<Label title="Paid" size={size} />);
-    const pill = first(container);
-    expect(pill.style.height).toBe(px(height));
-    expect(pill.style.backgroundColor).toBe(cssColor(theme.green));
-    const text = screen.getByText('Paid');
-    expect(text.style.color).toBe(cssColor(theme.white));
-    expect(getComputedStyle(text).fontSize).toBe(px(fontSize));
+  ])(
+    'is a %s pill with white text on the readable shade of the default green',
+    (_, size, height, fontSize) => {
+      const { container } = render(<Label title="Paid" size={size} />);
+      const pill = first(container);
+      expect(pill.style.height).toBe(px(height));
+      expect(pill.style.backgroundColor).toBe(cssColor(onColorBackground(theme.green, theme.white)));
+      const text = screen.getByText('Paid');
+      expect(text.style.color).toBe(cssColor(theme.white));
+      expect(readsWell(text)).toBeGreaterThanOrEqual(4.5);
+      expect(getComputedStyle(text).fontSize).toBe(px(fontSize));
+    },
+  );
+
+  it.each([
+    // Dark text on yellow reads well: both stay as the server sent them.
+    ['a readable pair', '#FEDD2D', '#333333', '#FEDD2D', '#333333'],
+    // White on the shop's red: the fill darkens, the text stays white.
+    ['white on a light colour', theme.red, '#FFFFFF', onColorBackground(theme.red, '#FFFFFF'), '#FFFFFF'],
+    // Grey on white: the white stays, the grey darkens.
+    ['grey on white', '#FFFFFF', theme.gray, '#FFFFFF', textColor(theme.gray, '#FFFFFF')],
+  ])('takes the server colours, shading the darker of %s', (_, background, text, fill, ink) => {
+    const { container } = render(
+      <Label title="Waiting" backgroundColor={background} textColor={text} style={{ height: 30 }} />,
+    );
+    expect(first(container).style.backgroundColor).toBe(cssColor(fill));
+    expect(first(container).style.height).toBe('30px');
+    const caption = screen.getByText('Waiting');
+    expect(caption.style.color).toBe(cssColor(ink));
+    expect(readsWell(caption)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('takes the server colours as they come, and the style last', () => {
-    const { container } = render(
-      <Label title="Waiting" backgroundColor="#FEDD2D" textColor="#333333" style={{ height: 30 }} />,
-    );
-    expect(first(container).style.backgroundColor).toBe(cssColor('#FEDD2D'));
-    expect(first(container).style.height).toBe('30px');
-    expect(screen.getByText('Waiting').style.color).toBe(cssColor('#333333'));
+  it('leaves a see-through fill alone, since what shows through it is not known', () => {
+    const { container } = render(<Label title="Soon" backgroundColor="#FFFFFF33" textColor="#FFFFFF" />);
+    expect(first(container).style.backgroundColor).toBe(cssColor('#FFFFFF33'));
+    expect(screen.getByText('Soon').style.color).toBe(cssColor('#FFFFFF'));
   });
 });
 

@@ -8,7 +8,7 @@ import { theme } from '../theme/theme';
 import { cssColor } from '../testing/css';
 import { resetKitRoot } from './kitTestRoot';
 import { AvatarCardButton, CardButton, PurchaseCardButton } from './ChoiceCards';
-import { textColor } from '../a11y/palette';
+import { onColorBackground, textColor } from '../a11y/palette';
 
 const PRIMARY = '#b78ace';
 
@@ -70,7 +70,8 @@ describe('choice cards', () => {
     expect(screen.getByText('Оплачено')).toBeTruthy();
     expect(screen.queryByTestId('purchase_card_price')).toBeNull();
     const mark = screen.getByText('По подписке').parentElement!;
-    expect(mark.style.backgroundColor).toBe(cssColor(PRIMARY));
+    // White on the light flavour colour: the mark takes the readable shade of it.
+    expect(mark.style.backgroundColor).toBe(cssColor(onColorBackground(PRIMARY, theme.white)));
     expect(mark.parentElement!.style.top).toBe('-10px');
   });
 });

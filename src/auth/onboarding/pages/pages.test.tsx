@@ -22,6 +22,7 @@ import { MemoryDeviceInfo } from '../../../platform/deviceInfo';
 import { resetPlatformServices, setPlatformServices } from '../../../platform/services';
 import { en, ru } from '../../../i18n/strings/tables';
 import type { LanguageCode } from '../../../i18n/languages';
+import { onColorBackground, textColor } from '../../../ui/a11y/palette';
 import { cssColor } from '../../../ui/testing/css';
 import { theme } from '../../../ui/theme/theme';
 import { resetTestRoot, setClubColors, setTestLanguage, setTestState } from '../testing/onboardingTestRoot';
@@ -145,10 +146,13 @@ describe('schedule page', () => {
     render(<Page1 />);
     const booked = screen.getByText(ru.onboardingTexts.other[3]);
     const placesLeft = screen.getByText(ru.onboardingTexts.other[0]);
-    expect((booked.parentElement as HTMLElement).style.backgroundColor).toBe(cssColor(theme.green));
+    // Both in the readable shades: white on a darker green, a darker grey on white.
+    expect((booked.parentElement as HTMLElement).style.backgroundColor).toBe(
+      cssColor(onColorBackground(theme.green, theme.white)),
+    );
     expect(booked.style.color).toBe(cssColor(theme.white));
     expect((placesLeft.parentElement as HTMLElement).style.backgroundColor).toBe(cssColor(theme.white));
-    expect(placesLeft.style.color).toBe(cssColor(theme.gray));
+    expect(placesLeft.style.color).toBe(cssColor(textColor(theme.gray, theme.white)));
     expect(screen.getAllByText('13:00-15:00')).toHaveLength(2);
   });
 

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/RootStore', async () => ({
+  stores: (await import('../../booking/testing/scheduleUiRoot')).scheduleUiRoot,
+}));
+vi.mock('../../core/analytics/AnalyticsService', () => ({
+  AnalyticsService: { log: vi.fn(async () => undefined) },
+}));
+
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { RecordsStore, type ReservationRecord } from '../../booking/RecordsStore';
+import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
+import { AnalyticsService } from '../../core/analytics/AnalyticsService';
+import { APIService } from '../../core/api/APIService';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { makeApiFailure } from '../../core/api/results';
+import type { RootStore } from '../../core/RootStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { NearestRecords } from './NearestRecords';
+
+// Thursday 2026-03-05 at 10:00.
+const NOW = new Date(2026, 2, 5, 10, 0);
+const TWO_CLUBS = [
+  { id: 1, name: 'Таганка' },
+  { id: 2, name: 'Сокол' },
+];
+
+function booking(
+  id: number,
+  name: string,
+  extra: Partial<ReservationRecord> = {},
+  club = TWO_CLUBS[0],
+): ReservationRecord {
+  return {
+    id,
+    type: 'group',
+    registration_status: 'signed',
+    schedule_data: {
+      id: id + 1000,
+      name,
+      date: '2026-03-06',
+      time_start: '18:00',
+      time_end: '19:00',
+      status: 'signed',
+      trainer: { name: 'Анна', surname: 'Петрова' },
+      club,
+    },
+    ...extra,
+  };
+}
+
+let records: RecordsStore;
+
+function setup(list: ReservationRecord[], clubs = [TWO_CLUBS[0]]) {
+  resetScheduleUiRoot(NOW, clubs);
+  records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as RootStore));
+  Object.assign(scheduleUiRoot, { recordsStore: records });
+  records.activeRecords.injectData(list);
+}
+
+const cards = () => screen.queryAllByTestId('schedule_record_card');
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  vi.mocked(AnalyticsService.log).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('nearest records widget', () => {
+  it.each([
+    ['no bookings', []],
+    [
+      'only late-cancelled and refused bookings',
+      [
+        booking(1, 'Йога', { registration_status: 'late_cancel' }),
+        booking(2, 'Пилатес', { registration_status: 'refused' }),
+      ],
+    ],
+  ])('%s: nothing is drawn, title included', (_name, list) => {
+    setup(list);
+    const { container } = render(<NearestRecords name="Мои записи" />);
+    expect(container.textContent).toBe('');
+    expect(screen.queryByTestId('home_nearest_records')).toBeNull();
+  });
+
+  it('shows the standing bookings in list order under the title, and follows the list', () => {
+    setup([
+      booking(1, 'Йога'),
+      booking(2, 'Бокс', { registration_status: 'late_cancel' }),
+      booking(3, 'Пилатес', { registration_status: 'waiting' }),
+    ]);
+    render(<NearestRecords name="Мои записи" />);
+    expect(screen.getByText('Мои записи')).toBeTruthy();
+    expect(cards().map((c) => c.querySelector('[data-testid="card_name"]')?.textContent)).toEqual([
+      'Йога',
+      'Пилатес',
+    ]);
+    expect(cards()[0].querySelector('[data-testid="card_time"]')?.textContent).toBe('18:00-19:00 • Завтра');
+    expect(cards()[0].querySelector('[data-testid="card_kind"]')?.textContent).toMatch(/^Групповое/);
+    expect(screen.getAllByTestId('pager_dot')).toHaveLength(2);
+
+    act(() => runInAction(() => records.activeRecords.injectData([booking(4, 'Стретчинг')])));
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('Стретчинг')).toBeTruthy();
+    expect(screen.queryAllByTestId('pager_dot')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no name from the club', undefined],
+    ['an empty name', ''],
+  ])('%s: the default title', (_name, name) => {
+    setup([booking(1, 'Йога')]);
+    render(<NearestRecords name={name} />);
+    expect(screen.getByText('Ближайшие записи')).toBeTruthy();
+  });
+
+  it.each([
+    ['one club: the trainer, no club name', [TWO_CLUBS[0]], false],
+    ['a chain of two: the club name', TWO_CLUBS, true],
+  ])('%s', (_name, clubs, showsClub) => {
+    setup([booking(1, 'Йога')], clubs);
+    render(<NearestRecords />);
+    expect(screen.queryByText('Таганка') !== null).toBe(showsClub);
+    expect(screen.getByTestId('card_trainer').textContent).toBe('Анна Петрова');
+  });
+
+  it('pressing a class booking logs the widget first, then opens the class by its own id and kind', () => {
+    setup([booking(7, 'Йога', { type: 'personal' })]);
+    const order: string[] = [];
+    vi.mocked(AnalyticsService.log).mockImplementation(async (event) => void order.push(event));
+    scheduleUiRoot.screenParamsStore.open.mockImplementation((screenName: string) => order.push(screenName));
+    const asked = vi.spyOn(APIService, 'get').mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
+    render(<NearestRecords />);
+    fireEvent.click(cards()[0]);
+    expect(AnalyticsService.log).toHaveBeenCalledWith('WIDGET_NAVIGATE', { widget: 'nearest_records' });
+    expect(order).toEqual(['WIDGET_NAVIGATE', 'ScheduleInfoScreen']);
+    expect(scheduleUiRoot.screenParamsStore.open).toHaveBeenCalledWith('ScheduleInfoScreen', {
+      typeTraining: 'personal',
+    });
+    expect(asked.mock.calls.map((call) => call[2])).toContain(1007);
+  });
+
+  it('pressing a rent opens the rent details by the booking id', () => {
+    setup([booking(900, 'Корт 2', { type: 'rent' })]);
+    const asked = vi.spyOn(APIService, 'get').mockResolvedValue(makeApiFailure({ error: 'x', status: 404 }));
+    render(<NearestRecords />);
+    fireEvent.click(cards()[0]);
+    expect(AnalyticsService.log).toHaveBeenCalledWith('WIDGET_NAVIGATE', { widget: 'nearest_records' });
+    expect(asked.mock.calls.filter((call) => call[0] === ENDPOINT.RESERVATION_ID).map((c) => c[2])).toEqual([
+      900,
+    ]);
+    expect(scheduleUiRoot.screenParamsStore.open).not.toHaveBeenCalled();
+  });
+});

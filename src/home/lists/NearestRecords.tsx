@@ -1,0 +1,50 @@
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ReservationRecord } from '../../booking/RecordsStore';
+import { ScheduleRecordCard } from '../../booking/schedule/ScheduleRecordCard';
+import { AnalyticsService } from '../../core/analytics/AnalyticsService';
+import { stores } from '../../core/RootStore';
+import { SectionTitle } from '../../ui/captions/SectionTitle';
+import { Swiper } from '../../ui/gallery/Swiper';
+import { makeStyles } from '../../ui/theme/styles';
+
+export interface NearestRecordsProps {
+  name?: string;
+}
+
+const keyOf = (record: ReservationRecord) => `${record.type}:${record.id}`;
+
+/**
+ * The member's coming bookings that still stand, one card each. It loads nothing itself: the list is
+ * the one loaded at sign-in, on refresh and after each booking.
+ */
+export const NearestRecords = observer(function NearestRecords({ name }: NearestRecordsProps) {
+  const { recordsStore, branchesStore, localeStore } = stores;
+  const records = recordsStore.nearestRecords;
+  if (records.length === 0) return null;
+  const hideLocation = branchesStore.branches.length <= 1;
+  return (
+    <View style={styles.block} testID="home_nearest_records">
+      <SectionTitle title={name || localeStore.strings.upcomingEntries} marginTop={8} marginLeft={16} />
+      <Swiper<ReservationRecord>
+        data={records}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <ScheduleRecordCard
+            item={item.schedule_data}
+            type={item.type}
+            recordId={item.id}
+            hideLocation={hideLocation}
+            onPressCallback={() =>
+              void AnalyticsService.log('WIDGET_NAVIGATE', { widget: 'nearest_records' })
+            }
+          />
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = makeStyles({
+  block: { alignSelf: 'stretch' },
+});
