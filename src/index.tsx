@@ -1,4 +1,5 @@
 import './platform/installRandom';
+import './i18n/prefetchLanguage';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { appName } from './core/appName';

@@ -1,17 +1,17 @@
 import { loadSignIn } from '../../auth';
-import { lazyScreen, type LazyComponent } from './lazyScreen';
-import { HomeScreens } from './screenNames';
-import { screenComponent } from './screens';
+import { lazyScreen } from './lazyScreen';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
 export const BaseAppTabs = lazyScreen(() => import('./BaseAppTabs'), 'BaseAppTabs');
 
+// The home tab's screen, the first a member sees: the same chunk its registration loads.
+const loadHomeScreen = () => import('../../home/HomeScreen');
+
 /**
  * Starts fetching the first stack's chunks while boot runs, so they are there when the navigator
- * draws: for a member, the tabs and the home tab's screen beside them rather than after them.
+ * draws: for a member, the home screen's chunk beside the tabs' rather than after it.
  */
 export function preloadFirstStack(isLogged: boolean): Promise<void> {
   if (!isLogged) return loadSignIn().then(() => undefined);
-  const home = screenComponent(HomeScreens.HomeScreen) as Partial<LazyComponent<object>>;
-  return Promise.all([BaseAppTabs.preload(), home.preload?.()]).then(() => undefined);
+  return Promise.all([BaseAppTabs.preload(), loadHomeScreen()]).then(() => undefined);
 }
