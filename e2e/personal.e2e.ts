@@ -149,4 +149,43 @@ describe('personal training', () => {
     assert.equal(windows[0], key(today));
     assert.ok(windows.length >= 2);
   });
+
+  it("pay now on the result sheet pays the booking's own debt, without booking again", async () => {
+    const page = await openWizard();
+    await trainerItem(page, 'Дмитрий Волков').getByTestId('personal_time_slot').first().click();
+    await pressAction(page, 'Далее');
+    await page.getByTestId('personal_time_page').getByTestId('personal_time_slot').first().waitFor();
+    await pressAction(page, 'Далее');
+    // The member's own service that is not paid yet: booked at once, leaving its debt to pay.
+    await page.getByTestId('personal_service_card').filter({ hasText: 'Персональный бокс' }).first().click();
+    const registered = page.waitForResponse(
+      (r) => r.url().endsWith('/schedule/personal/registration') && r.request().method() === 'POST',
+    );
+    await pressAction(page, 'Записаться');
+    const reply = (await (await registered).json()) as { debt_item?: { id: number } };
+    const debtId = reply.debt_item?.id;
+    assert.equal(typeof debtId, 'number');
+
+    const result = page.getByTestId('personal_record_success');
+    await result.waitFor();
+    await result.getByTestId('personal_club_pay_btn').waitFor();
+    await result.getByTestId('personal_pay_now_btn').click();
+
+    const sheet = page.getByTestId('pay_modal');
+    await sheet.waitFor();
+    await result.waitFor({ state: 'detached' });
+    await sheet.getByTestId('payment_card_new').first().click();
+    await page.getByTestId('handler_payment_btn').click();
+    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+    await page.getByTestId('modal_pay_success').waitFor();
+
+    const booked = await registrations();
+    assert.equal(booked.length, 1);
+    assert.equal(booked[0].client_service_id, 8802);
+    const invoices = (await requests(env, '/payment/invoice')).filter((r) => r.method === 'POST');
+    assert.deepEqual(
+      invoices.map((r) => r.body?.orders),
+      [debtId],
+    );
+  });
 });

@@ -1,48 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standinPerFile } from './testClient';
 
 const NOW_MS = Date.UTC(2027, 0, 5, 9, 0, 0);
 const NOW = NOW_MS / 1000;
 const FRIEND = '+7 (916) 555-98-70';
 const THIRD = '+7 (916) 555-77-66';
 
-let standin: Standin;
-let base = '';
 let clock = NOW_MS;
-
-beforeAll(async () => {
-  standin = createStandin({ control: true, now: () => clock });
-  base = (await standin.start(0)).url;
-});
-afterAll(() => standin.stop());
+const sb = standinPerFile({ now: () => clock });
+const { api, session } = sb;
 beforeEach(() => {
-  standin.reset();
   clock = NOW_MS;
 });
-
-async function api(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${base}/api/v1.1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      club: 'tamrivello',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as any };
-}
-
-async function session(phone?: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
 
 const order = (extra: Record<string, unknown> = {}) => ({
   id: 301,

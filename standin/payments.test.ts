@@ -1,53 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBank, NAVIGATION_MESSAGE, type Bank } from './bank';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { NAVIGATION_MESSAGE } from './bank';
+import { standinPerFile } from './testClient';
 
-let standin: Standin;
-let bank: Bank;
-let base = '';
-let bankBase = '';
-
-beforeAll(async () => {
-  // The bank's port is known only once it listens; the links are built from the state's address.
-  standin = createStandin({ control: true });
-  base = (await standin.start(0)).url;
-  bank = createBank(standin.state);
-  bankBase = (await bank.start(0)).url;
-});
-
-afterAll(async () => {
-  await standin.stop();
-  await bank.stop();
-});
-
-beforeEach(() => {
-  standin.reset();
-  standin.state.bankUrl = bankBase;
-});
-
-async function api(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${base}/api/v1.1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      club: 'tamrivello',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as any };
-}
-
-async function session(phone?: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const sb = standinPerFile({ bank: true });
+const { api, session } = sb;
 
 async function bankAction(link: string, action: string) {
   const res = await fetch(link, {
@@ -77,7 +34,7 @@ describe('balance top-up through the fake bank', () => {
   it('pay moves the deposit, records the movement and saves the new card', async () => {
     const token = await session();
     const { invoiceId, paymentLink } = await topUpInvoice(token, '500.5');
-    expect(paymentLink.startsWith(`${bankBase}/pay/`)).toBe(true);
+    expect(paymentLink.startsWith(`${sb.bankBase}/pay/`)).toBe(true);
     expect((await api('GET', `/payment/invoice/${invoiceId}`, token)).body.status.status).toBe('New');
 
     const form = await (await fetch(paymentLink)).text();
@@ -226,7 +183,7 @@ describe('orders, promo codes and the balance part', () => {
       refresh_acquiring_invoice: 1,
     });
     expect(answer.body).toMatchObject({ success: true, debt_item: { id: ordered.body.debt_item.id } });
-    expect(answer.body.payment_link.startsWith(`${bankBase}/pay/`)).toBe(true);
+    expect(answer.body.payment_link.startsWith(`${sb.bankBase}/pay/`)).toBe(true);
     const status = await api('GET', `/payment/invoice/${answer.body.invoice_id}`, token);
     expect(status.body.status.status).toBe('New');
   });
@@ -248,7 +205,7 @@ describe('orders, promo codes and the balance part', () => {
       debt_item_id: ordered.body.debt_item.id,
       integration_service_type: 'dolyame',
     });
-    expect(defer.body.payment_link.startsWith(`${bankBase}/dolyame/`)).toBe(true);
+    expect(defer.body.payment_link.startsWith(`${sb.bankBase}/dolyame/`)).toBe(true);
     await bankAction(defer.body.payment_link, 'pay');
     const status = await api('GET', `/payment/online-defer/${defer.body.defer_online_id}`, token);
     expect(status.body.app_status.status).toBe('Success');

@@ -1,42 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from './testClient';
 
 // Wednesday 7 January 2026, 10:30 on the machine's clock.
 const NOW = new Date(2026, 0, 7, 10, 30).getTime();
 
-let standin: Standin;
-let base = '';
-
-beforeAll(async () => {
-  standin = createStandin({ control: true, now: () => NOW });
-  base = (await standin.start(0)).url;
-});
-afterAll(() => standin.stop());
-beforeEach(() => standin.reset());
-
-async function api(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${base}/api/v1.1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      club: 'tamrivello',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as any };
-}
-
-async function session(phone?: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const sb = standinPerFile(NOW);
+const { api, session } = sb;
 
 const ids = (list: { id: number }[]) => list.map((t) => t.id);
 
@@ -165,7 +135,7 @@ describe('registration', () => {
     const first = await api('POST', '/schedule/personal/registration', token, booking());
     expect(first.status).toBe(200);
     expect(first.body).toEqual({ status: 'need_online_payment', debt_item: { id: expect.any(Number) } });
-    const debt = standin.state.payments.debts.find((d) => d.id === first.body.debt_item.id)!;
+    const debt = sb.standin.state.payments.debts.find((d) => d.id === first.body.debt_item.id)!;
     expect(debt).toMatchObject({ amountMinor: 250000, paid: false, operation: 'service' });
 
     const dates = await api(
@@ -181,7 +151,7 @@ describe('registration', () => {
     // The same member asking again (the checkout's retry) gets the same debt, no second one.
     const again = await api('POST', '/schedule/personal/registration', token, booking());
     expect(again.body.debt_item.id).toBe(debt.id);
-    expect(standin.state.payments.debts).toHaveLength(1);
+    expect(sb.standin.state.payments.debts).toHaveLength(1);
 
     debt.paid = true;
     expect((await api('POST', '/schedule/personal/registration', token, booking())).body).toEqual({
@@ -219,7 +189,7 @@ describe('registration', () => {
       token,
       booking({ service_id: 702, client_service_id: 8801 }),
     );
-    expect(standin.state.personal.clientServices.find((c) => c.id === 8801)?.left).toBe(2);
+    expect(sb.standin.state.personal.clientServices.find((c) => c.id === 8801)?.left).toBe(2);
   });
 
   it('takes a promo code and the bonus part off the debt', async () => {
@@ -230,9 +200,9 @@ describe('registration', () => {
       token,
       booking({ promocode: 'MINUS300', deposit: 200 }),
     );
-    const debt = standin.state.payments.debts.find((d) => d.id === body.debt_item.id)!;
+    const debt = sb.standin.state.payments.debts.find((d) => d.id === body.debt_item.id)!;
     expect(debt.amountMinor).toBe(250000 - 30000 - 20000);
-    const member = standin.state.members.find((m) => m.id === 1042)!;
+    const member = sb.standin.state.members.find((m) => m.id === 1042)!;
     expect(member.deposit_full.value).toBe(2350 - 200);
   });
 
@@ -250,6 +220,6 @@ describe('registration', () => {
   ])('refuses %s', async (_name, extra, status) => {
     const token = await session();
     expect((await api('POST', '/schedule/personal/registration', token, booking(extra))).status).toBe(status);
-    expect(standin.state.personal.registrations).toHaveLength(0);
+    expect(sb.standin.state.personal.registrations).toHaveLength(0);
   });
 });

@@ -1,52 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBank, type Bank } from './bank';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from './testClient';
 
-let standin: Standin;
-let bank: Bank;
-let base = '';
-let bankBase = '';
-
-beforeAll(async () => {
-  standin = createStandin({ control: true });
-  base = (await standin.start(0)).url;
-  bank = createBank(standin.state);
-  bankBase = (await bank.start(0)).url;
-});
-
-afterAll(async () => {
-  await standin.stop();
-  await bank.stop();
-});
-
-beforeEach(() => {
-  standin.reset();
-  standin.state.bankUrl = bankBase;
-});
-
-async function api(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(`${base}/api/v1.1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      club: 'tamrivello',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as any };
-}
-
-async function session(phone?: string): Promise<string> {
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const sb = standinPerFile({ bank: true });
+const { api, session } = sb;
 
 /** Presses a button of a bank page and follows nothing: the page reports where it goes next. */
 async function bankPress(link: string, action: 'pay' | 'decline' | 'pending'): Promise<string> {

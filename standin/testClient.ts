@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createBank, type Bank } from './bank';
 import type { Route } from './router';
 import { createStandin, type Standin } from './server';
 
@@ -9,21 +10,67 @@ export interface StandinClient {
   session(phone?: string): Promise<string>;
   /** A call of the test control interface (a path under "/__control"). */
   control(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
+  /** The running stand-in, for tests that look at its state. */
+  readonly standin: Standin;
+  /** The fake bank's address, when the file asked for one. */
+  readonly bankBase: string;
 }
 
-/** A stand-in with its controls for one test file, at a fixed clock, reset before each test. */
-export function standinPerFile(nowMs: number, routes?: readonly Route[]): StandinClient {
+export interface StandinFileOptions {
+  /** The stand-in's clock; a function lets a test move it. */
+  now?: number | (() => number);
+  routes?: readonly Route[];
+  /** Also start the fake bank and point the stand-in's payment links at it. */
+  bank?: boolean;
+}
+
+async function readAnswer(res: Response): Promise<{ status: number; body: any }> {
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as any) : null };
+}
+
+/** A stand-in with its controls for one test file, reset before each test. */
+export function standinPerFile(
+  nowOrOptions?: number | StandinFileOptions,
+  routes?: readonly Route[],
+): StandinClient {
+  const options: StandinFileOptions =
+    typeof nowOrOptions === 'number' ? { now: nowOrOptions, routes } : (nowOrOptions ?? {});
+  const { now } = options;
   let standin: Standin;
+  let bank: Bank | undefined;
   let base = '';
+  let bankBase = '';
 
   beforeAll(async () => {
-    standin = createStandin({ control: true, now: () => nowMs, ...(routes ? { routes: [...routes] } : {}) });
+    standin = createStandin({
+      control: true,
+      ...(now === undefined ? {} : { now: typeof now === 'function' ? now : () => now }),
+      ...(options.routes ? { routes: [...options.routes] } : {}),
+    });
     base = (await standin.start(0)).url;
+    if (options.bank) {
+      // The bank's port is known only once it listens; the links are built from the state's address.
+      bank = createBank(standin.state);
+      bankBase = (await bank.start(0)).url;
+    }
   });
-  afterAll(() => standin.stop());
-  beforeEach(() => standin.reset());
+  afterAll(async () => {
+    await standin.stop();
+    await bank?.stop();
+  });
+  beforeEach(() => {
+    standin.reset();
+    if (bank) standin.state.bankUrl = bankBase;
+  });
 
   return {
+    get standin() {
+      return standin;
+    },
+    get bankBase() {
+      return bankBase;
+    },
     async api(method, path, token, body) {
       const res = await fetch(`${base}/api/v1.1${path}`, {
         method,
@@ -34,7 +81,7 @@ export function standinPerFile(nowMs: number, routes?: readonly Route[]): Standi
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return { status: res.status, body: (await res.json()) as any };
+      return readAnswer(res);
     },
     async session(phone) {
       const res = await fetch(`${base}/__control/session`, {
@@ -50,8 +97,7 @@ export function standinPerFile(nowMs: number, routes?: readonly Route[]): Standi
         headers: { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      const text = await res.text();
-      return { status: res.status, body: text ? (JSON.parse(text) as any) : null };
+      return readAnswer(res);
     },
   };
 }

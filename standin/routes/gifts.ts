@@ -6,6 +6,7 @@ import { GIFT_TEMPLATES, type GiftTemplateRecord } from '../data/gifts';
 import { memberPhone, type ClientProfile } from '../data/members';
 import { toMinor, type DebtRecord } from '../data/payments';
 import { ACTIVE_LABEL, purchasesData } from '../data/purchases';
+import { invalid, signedIn } from './guards';
 
 // Buying a certificate: the template and the order line. Listing and applying certificates are
 // served with the other purchases (routes/purchases.ts).
@@ -16,15 +17,6 @@ const MAX_NAME = 100;
 /** A send moment "now" may reach the server a little later. */
 const SEND_GRACE_SEC = 10 * 60;
 const SEND_AHEAD_SEC = 366 * 86_400;
-
-function signedIn(ctx: RouteContext): ClientProfile {
-  if (!ctx.member) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
-  return ctx.member;
-}
-
-function invalid(message: string): HttpError {
-  return new HttpError(422, message, 'validation_error');
-}
 
 function bodyOf(ctx: RouteContext): Record<string, unknown> {
   const b = ctx.body;

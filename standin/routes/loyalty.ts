@@ -1,19 +1,10 @@
-import { HttpError, Reply, errorBody, type Query, type Route, type RouteContext } from '../router';
-import type { ClientProfile } from '../data/members';
+import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import { clubParticipants, monthPoints, shortList, toRow, type Participant } from '../data/loyalty';
+import { invalidReply, signedIn } from './guards';
 
 const REASONS = ['bad_photo', 'bad_name', 'other'];
 const MAX_REASON_TEXT = 1000;
 const MAX_PAGE_SIZE = 100;
-
-function invalid(message: string): Reply {
-  return new Reply(422, errorBody(message, 'validation_error'));
-}
-
-function signedIn(ctx: RouteContext): ClientProfile {
-  if (!ctx.member) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
-  return ctx.member;
-}
 
 /** Pictures are linked under the address the app reached the stand-in by. */
 function mediaBase(ctx: RouteContext): string {
@@ -65,8 +56,8 @@ export const loyaltyRoutes: Route[] = [
     handler: (ctx) => {
       const page = wholeNumber(one(ctx.query, 'page'), 1, 100000);
       const pageSize = wholeNumber(one(ctx.query, 'pageSize'), 1, MAX_PAGE_SIZE);
-      if (page === null) return invalid('Параметр page должен быть целым числом от 1');
-      if (pageSize === null) return invalid(`Параметр pageSize должен быть от 1 до ${MAX_PAGE_SIZE}`);
+      if (page === null) return invalidReply('Параметр page должен быть целым числом от 1');
+      if (pageSize === null) return invalidReply(`Параметр pageSize должен быть от 1 до ${MAX_PAGE_SIZE}`);
       const participants = participantsOf(ctx);
       const from = (page - 1) * pageSize;
       return participants.slice(from, from + pageSize).map((p, i) => toRow(p, from + i + 1));
@@ -91,13 +82,14 @@ export const loyaltyRoutes: Route[] = [
     handler: (ctx) => {
       const member = signedIn(ctx);
       const { participant } = findParticipant(ctx);
-      if (participant.id === member.id) return invalid('Нельзя пожаловаться на себя');
+      if (participant.id === member.id) return invalidReply('Нельзя пожаловаться на себя');
       const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
       const reason = body.reason_type;
       const text = body.reason_text ?? '';
-      if (typeof reason !== 'string' || !REASONS.includes(reason)) return invalid('Укажите причину жалобы');
-      if (typeof text !== 'string') return invalid('Текст жалобы должен быть строкой');
-      if (text.length > MAX_REASON_TEXT) return invalid('Текст жалобы слишком длинный');
+      if (typeof reason !== 'string' || !REASONS.includes(reason))
+        return invalidReply('Укажите причину жалобы');
+      if (typeof text !== 'string') return invalidReply('Текст жалобы должен быть строкой');
+      if (text.length > MAX_REASON_TEXT) return invalidReply('Текст жалобы слишком длинный');
       return { success: true };
     },
   },
@@ -107,7 +99,7 @@ export const loyaltyRoutes: Route[] = [
     handler: (ctx) => {
       const member = signedIn(ctx);
       const year = /^\d{4}$/.test(one(ctx.query, 'date') ?? '') ? Number(one(ctx.query, 'date')) : null;
-      if (year === null) return invalid('Параметр date должен быть годом, например 2026');
+      if (year === null) return invalidReply('Параметр date должен быть годом, например 2026');
       if (!member.loyal_program) return { items: [] };
       const now = today(ctx);
       // Months up to the current one; a later year has none yet.
@@ -126,7 +118,7 @@ export const loyaltyRoutes: Route[] = [
     handler: (ctx) => {
       const member = signedIn(ctx);
       const m = /^(\d{4})-(0[1-9]|1[0-2])$/.exec(one(ctx.query, 'date') ?? '');
-      if (!m) return invalid('Параметр date должен иметь вид ГГГГ-ММ');
+      if (!m) return invalidReply('Параметр date должен иметь вид ГГГГ-ММ');
       if (!member.loyal_program) return { total: 0, days: [] };
       return monthPoints(member.id, Number(m[1]), Number(m[2]) - 1, today(ctx));
     },

@@ -1,5 +1,4 @@
-import { HttpError, Reply, errorBody, type Query, type Route, type RouteContext } from '../router';
-import type { ClientProfile } from '../data/members';
+import { HttpError, Reply, type Query, type Route, type RouteContext } from '../router';
 import {
   METRICS,
   delta,
@@ -8,26 +7,18 @@ import {
   type Entry,
   type Metric,
 } from '../data/measurements';
+import { invalidReply, signedIn } from './guards';
 
 const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const MAX_COMMENT = 1000;
 const MAX_PAGE_SIZE = 100;
-
-function invalid(message: string): Reply {
-  return new Reply(422, errorBody(message, 'validation_error'));
-}
-
-function signedIn(ctx: RouteContext): ClientProfile {
-  if (!ctx.member) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
-  return ctx.member;
-}
 
 function pageSize(query: Query): number | Reply {
   const raw = typeof query.page_size === 'string' ? query.page_size : '20';
   const n = Number(raw);
   return Number.isInteger(n) && n >= 1 && n <= MAX_PAGE_SIZE
     ? n
-    : invalid(`page_size от 1 до ${MAX_PAGE_SIZE}`);
+    : invalidReply(`page_size от 1 до ${MAX_PAGE_SIZE}`);
 }
 
 /** Newest first; entries of one day by id. */
@@ -55,32 +46,33 @@ function digitsOk(metric: Metric, value: number): boolean {
 function readBody(body: unknown): Omit<Entry, 'id' | 'author' | 'can_edit'> | Reply {
   const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   if (typeof b.date !== 'string' || !DAY.test(b.date))
-    return invalid('Дата замера должна иметь вид ГГГГ-ММ-ДД');
+    return invalidReply('Дата замера должна иметь вид ГГГГ-ММ-ДД');
   if (!b.values || typeof b.values !== 'object' || Array.isArray(b.values))
-    return invalid('Нет значений замера');
+    return invalidReply('Нет значений замера');
   const values: Record<string, number> = {};
   for (const [key, value] of Object.entries(b.values as Record<string, unknown>)) {
     const metric = METRICS.find((m) => String(m.id) === key);
-    if (!metric) return invalid(`Неизвестный показатель ${key}`);
+    if (!metric) return invalidReply(`Неизвестный показатель ${key}`);
     if (typeof value !== 'number' || !Number.isFinite(value))
-      return invalid(`${metric.name}: значение должно быть числом`);
+      return invalidReply(`${metric.name}: значение должно быть числом`);
     if (metric.type === 'time' && !Number.isInteger(value))
-      return invalid(`${metric.name}: время в целых секундах`);
+      return invalidReply(`${metric.name}: время в целых секундах`);
     const { min, max, allow_negative } = metric.validation;
     if (
       (!allow_negative && value < 0) ||
       (min !== null && value < Number(min)) ||
       (max !== null && value > Number(max))
     ) {
-      return invalid('Введенные данные не соответствуют допустимому диапазону');
+      return invalidReply('Введенные данные не соответствуют допустимому диапазону');
     }
-    if (!digitsOk(metric, value)) return invalid('Введенные данные не соответствуют допустимому диапазону');
+    if (!digitsOk(metric, value))
+      return invalidReply('Введенные данные не соответствуют допустимому диапазону');
     values[key] = value;
   }
-  if (Object.keys(values).length === 0) return invalid('Укажите хотя бы одно значение');
+  if (Object.keys(values).length === 0) return invalidReply('Укажите хотя бы одно значение');
   const comment = b.comment ?? null;
   if (comment !== null && (typeof comment !== 'string' || comment.length > MAX_COMMENT)) {
-    return invalid('Комментарий должен быть строкой не длиннее 1000 символов');
+    return invalidReply('Комментарий должен быть строкой не длиннее 1000 символов');
   }
   return { date: b.date, values, comment: comment === null ? null : comment.trim() || null };
 }

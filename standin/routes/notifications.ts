@@ -1,4 +1,4 @@
-import { HttpError, Reply, errorBody, type Route, type RouteContext } from '../router';
+import { HttpError, Reply, type Route, type RouteContext } from '../router';
 import { findMemberByPhone, type StandinState } from '../state';
 import type { ClientProfile } from '../data/members';
 import {
@@ -9,13 +9,10 @@ import {
   type PushServiceName,
 } from '../data/notifications';
 import type { PushHub } from '../push';
+import { invalidReply } from './guards';
 
 const SERVICES: readonly PushServiceName[] = ['firebase', 'rustore'];
 const MAX_PAGE_SIZE = 100;
-
-function invalid(message: string): Reply {
-  return new Reply(422, errorBody(message, 'validation_error'));
-}
 
 function bodyRecord(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -52,11 +49,11 @@ export const notificationRoutes: Route[] = [
       const member = memberOf(ctx);
       const b = bodyRecord(ctx.body);
       const deviceId = ctx.headers['user-unique-id'];
-      if (typeof deviceId !== 'string' || deviceId === '') return invalid('Не указано устройство');
+      if (typeof deviceId !== 'string' || deviceId === '') return invalidReply('Не указано устройство');
       if (typeof b.code !== 'string' || b.code === '' || b.code.length > 512)
-        return invalid('Не указан токен');
+        return invalidReply('Не указан токен');
       if (typeof b.service !== 'string' || !SERVICES.includes(b.service as PushServiceName))
-        return invalid('Неизвестный сервис уведомлений');
+        return invalidReply('Неизвестный сервис уведомлений');
       notificationsData(ctx.state).installations.set(deviceId, {
         deviceId,
         memberId: member.id,
@@ -74,7 +71,7 @@ export const notificationRoutes: Route[] = [
       const page = positiveInt(ctx.query.page, 1);
       const pageSize = positiveInt(ctx.query.pageSize, 20);
       if (page === null || pageSize === null || pageSize > MAX_PAGE_SIZE)
-        return invalid('Некорректные параметры страницы');
+        return invalidReply('Некорректные параметры страницы');
       const list = newestFirst(memberNotifications(ctx.state, member.id));
       return { items: list.slice((page - 1) * pageSize, page * pageSize) };
     },
@@ -104,10 +101,10 @@ export const notificationRoutes: Route[] = [
       const member = memberOf(ctx);
       const b = bodyRecord(ctx.body);
       if (!Number.isInteger(b.rating) || (b.rating as number) < 1 || (b.rating as number) > 5)
-        return invalid('Оценка должна быть от 1 до 5');
+        return invalidReply('Оценка должна быть от 1 до 5');
       if (typeof b.text !== 'string' || b.text === '' || b.text.length > 2000)
-        return invalid('Напишите отзыв');
-      if (typeof b.data !== 'string') return invalid('Не указаны данные устройства');
+        return invalidReply('Напишите отзыв');
+      if (typeof b.data !== 'string') return invalidReply('Не указаны данные устройства');
       notificationsData(ctx.state).reviews.push({
         memberId: member.id,
         rating: b.rating as number,
@@ -137,9 +134,9 @@ export const notificationRoutes: Route[] = [
       const member = memberOf(ctx);
       const b = bodyRecord(ctx.body);
       const digits = typeof b.phone === 'string' ? b.phone.replace(/\D/g, '') : '';
-      if (digits.length < 10 || digits.length > 15) return invalid('Некорректный номер телефона');
+      if (digits.length < 10 || digits.length > 15) return invalidReply('Некорректный номер телефона');
       if (typeof b.name !== 'string' || b.name.trim() === '' || b.name.length > 200)
-        return invalid('Не указано имя');
+        return invalidReply('Не указано имя');
       const data = notificationsData(ctx.state);
       const list = data.invited.get(member.id) ?? [];
       list.push({ name: b.name, completed: false });

@@ -13,6 +13,7 @@ import {
 } from '../data/payments';
 import { purchasesData } from '../data/purchases';
 import { recordOrder } from './purchases';
+import { invalid, jsonObject, signedIn } from './guards';
 
 /** Where the bank sends the member back: a page of the platform's own domain. */
 export const PAY_RETURN_URL = 'https://pay.vexorin.test/payment/return';
@@ -27,20 +28,6 @@ const STATUS_WORDS: Record<InvoiceStatus, { title: string; text: string }> = {
   Cancel: { title: 'Платёж отклонён', text: 'Банк отклонил платёж. Деньги не списаны' },
   Success: { title: 'Оплачено', text: 'Платёж прошёл успешно' },
 };
-
-function signedIn(ctx: RouteContext): ClientProfile {
-  if (!ctx.member) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
-  return ctx.member;
-}
-
-function body(ctx: RouteContext): Record<string, unknown> {
-  const b = ctx.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
-function invalid(message: string): HttpError {
-  return new HttpError(422, message, 'validation_error');
-}
 
 export function nextId(state: StandinState): number {
   state.payments.nextId += 1;
@@ -235,7 +222,7 @@ export function discountMinor(
 function order(kind: 'service' | 'contract') {
   return (ctx: RouteContext) => {
     const member = signedIn(ctx);
-    const b = body(ctx);
+    const b = jsonObject(ctx);
     const id = idOf(b.id, 'id');
     const item = ctx.state.payments.catalogue.find((c) => c.id === id && c.kind === kind);
     if (!item) throw new HttpError(404, 'Товар не найден', 'not_found');
@@ -288,7 +275,7 @@ export const paymentsRoutes: Route[] = [
     path: '/payment/deposit',
     handler: (ctx) => {
       const member = signedIn(ctx);
-      const minor = amountOf(body(ctx).value, 'value');
+      const minor = amountOf(jsonObject(ctx).value, 'value');
       if (minor > MAX_TOP_UP_MINOR) throw invalid('Слишком большая сумма пополнения');
       const debt: DebtRecord = {
         id: nextId(ctx.state),
@@ -307,7 +294,7 @@ export const paymentsRoutes: Route[] = [
     path: '/payment/invoice',
     handler: (ctx) => {
       const member = signedIn(ctx);
-      const b = body(ctx);
+      const b = jsonObject(ctx);
       const debt = memberDebt(ctx.state, member, idOf(b.orders, 'orders'));
       if (typeof b.email === 'string' && b.email !== '' && !EMAIL.test(b.email))
         throw invalid('Некорректный адрес для чека');
@@ -341,7 +328,7 @@ export const paymentsRoutes: Route[] = [
     path: '/payment/pay',
     handler: (ctx) => {
       const member = signedIn(ctx);
-      const b = body(ctx);
+      const b = jsonObject(ctx);
       const invoice = memberInvoice(ctx.state, member, b.invoice_id);
       if (invoice.status === 'Success') throw new HttpError(409, 'Счёт уже оплачен', 'already_paid');
       const cardId = idOf(b.card_id, 'card_id');
@@ -360,7 +347,7 @@ export const paymentsRoutes: Route[] = [
     path: '/payment/online-defer',
     handler: (ctx) => {
       const member = signedIn(ctx);
-      const b = body(ctx);
+      const b = jsonObject(ctx);
       const debt = memberDebt(ctx.state, member, idOf(b.debt_item_id, 'debt_item_id'));
       const types = ctx.state.settings.modules.payment_types;
       const provider = b.integration_service_type;
@@ -400,7 +387,7 @@ export const paymentsRoutes: Route[] = [
     path: '/payment/pay-use-deposit',
     handler: (ctx) => {
       const member = signedIn(ctx);
-      const b = body(ctx);
+      const b = jsonObject(ctx);
       const debt = memberDebt(ctx.state, member, idOf(b.debt_item_id, 'debt_item_id'));
       takeFromDeposit(ctx.state, member, debt, amountOf(b.deposit_amount, 'deposit_amount'));
       if (debt.paid) return { success: true, message: 'Оплачено с баланса' };

@@ -14,6 +14,7 @@ import {
   type PersonalTrainerPlan,
 } from '../data/personal';
 import { discountMinor, takeFromDeposit } from './payments';
+import { invalid, signedIn } from './guards';
 
 /** One request covers a few days; the app asks four at a time. */
 const MAX_RANGE_DAYS = 31;
@@ -28,15 +29,6 @@ const FILTER_DAYS = 7;
 
 function bad(message: string, code = 'validation_error'): HttpError {
   return new HttpError(400, message, code);
-}
-
-function invalid(message: string): HttpError {
-  return new HttpError(422, message, 'validation_error');
-}
-
-function signedIn(ctx: RouteContext): ClientProfile {
-  if (!ctx.member) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
-  return ctx.member;
 }
 
 function one(query: Query, name: string): string | undefined {

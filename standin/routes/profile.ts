@@ -1,16 +1,13 @@
 import { createSession } from '../state';
-import { HttpError, Reply, errorBody, type Route, type RouteContext } from '../router';
+import { HttpError, type Route, type RouteContext } from '../router';
 import type { ClientProfile } from '../data/members';
 import { linkedAccountIds, toDependentAccount } from '../data/accounts';
+import { invalidReply } from './guards';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const AVATAR = /^data:image\/(png|jpeg|webp|gif);base64,[A-Za-z0-9+/]+={0,2}$/;
 const MAX_AVATAR_BYTES = 512 * 1024;
 const PUBLIC_TYPES = ['all', 'none'];
-
-function invalid(message: string): Reply {
-  return new Reply(422, errorBody(message, 'validation_error'));
-}
 
 function signedIn(ctx: RouteContext): { member: ClientProfile; memberId: number } {
   if (!ctx.member || !ctx.session) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
@@ -76,7 +73,7 @@ export const profileRoutes: Route[] = [
     handler: (ctx) => {
       const { member } = signedIn(ctx);
       const result = validateEdit(bodyRecord(ctx.body));
-      if ('error' in result) return invalid(result.error);
+      if ('error' in result) return invalidReply(result.error);
       result.apply(member);
       return member;
     },
@@ -101,7 +98,7 @@ export const profileRoutes: Route[] = [
     handler: (ctx) => {
       const { memberId } = signedIn(ctx);
       const id = bodyRecord(ctx.body).id;
-      if (typeof id !== 'number' || !Number.isInteger(id)) return invalid('Не указан профиль');
+      if (typeof id !== 'number' || !Number.isInteger(id)) return invalidReply('Не указан профиль');
       const target = linkedAccountIds(memberId).includes(id)
         ? ctx.state.members.find((m) => m.id === id)
         : undefined;

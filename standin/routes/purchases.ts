@@ -17,25 +17,12 @@ import {
   type ServiceRecord,
 } from '../data/purchases';
 import { settleDebt } from './payments';
+import { invalid, jsonObject, signedIn } from './guards';
 
 /** Where the bank sends the member back after a card binding: a platform page with the binding marker. */
 export const BIND_RETURN_URL = 'https://pay.vexorin.test/payment/payed';
 const BIND_CHARGE_MINOR = 1000;
 const MAX_PAGE_SIZE = 100;
-
-function signedIn(ctx: RouteContext): ClientProfile {
-  if (!ctx.member) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
-  return ctx.member;
-}
-
-function body(ctx: RouteContext): Record<string, unknown> {
-  const b = ctx.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
-function invalid(message: string): HttpError {
-  return new HttpError(422, message, 'validation_error');
-}
 
 function notFound(message: string): HttpError {
   return new HttpError(404, message, 'not_found');
@@ -453,7 +440,7 @@ export const purchasesRoutes: Route[] = [
       const member = signedIn(ctx);
       const contract = memberContract(ctx, member, ctx.params.id);
       if (!contract.reccurent?.enable) throw new HttpError(409, 'У абонемента нет подписки', 'not_recurrent');
-      const cardId = idOf(body(ctx).card_id, 'card_id');
+      const cardId = idOf(jsonObject(ctx).card_id, 'card_id');
       if (!ctx.state.payments.cards.some((c) => c.id === cardId && c.memberId === member.id))
         throw notFound('Карта не найдена');
       contract.subscription_card_id = cardId;
@@ -479,7 +466,7 @@ export const purchasesRoutes: Route[] = [
     path: '/payment/payment-now',
     handler: (ctx) => {
       const member = signedIn(ctx);
-      const orderId = idOf(body(ctx).till_order_id, 'till_order_id');
+      const orderId = idOf(jsonObject(ctx).till_order_id, 'till_order_id');
       const contract = data(ctx).contracts.find(
         (c) => c.memberId === member.id && c.reccurent?.till_order_to_pay === orderId,
       );
@@ -511,7 +498,7 @@ export const purchasesRoutes: Route[] = [
       if (openDebt(ctx.state, service.debtId)) throw new HttpError(409, 'Услуга не оплачена', 'not_paid');
       if (service.done || service.count.left <= 0)
         throw new HttpError(409, 'Услуга уже применена', 'already_used');
-      const contract = memberContract(ctx, member, body(ctx).client_contract_id);
+      const contract = memberContract(ctx, member, jsonObject(ctx).client_contract_id);
       if (!contract.is_activated || contract.closed) throw invalid('Абонемент не активен');
       contract.freeze_days_left += service.count.left;
       service.count.left = 0;
@@ -524,7 +511,7 @@ export const purchasesRoutes: Route[] = [
     path: '/gift/activate',
     handler: (ctx) => {
       const member = signedIn(ctx);
-      const code = typeof body(ctx).code === 'string' ? (body(ctx).code as string) : '';
+      const code = typeof jsonObject(ctx).code === 'string' ? (jsonObject(ctx).code as string) : '';
       const gift = data(ctx).gifts.find(
         (g) => g.code === code && g.ownerId === member.id && delivered(ctx, g),
       );
@@ -552,7 +539,7 @@ export const purchasesRoutes: Route[] = [
     handler: (ctx) => {
       const member = signedIn(ctx);
       const contract = memberContract(ctx, member, ctx.params.id);
-      const b = body(ctx);
+      const b = jsonObject(ctx);
       const start = requestDay(b.freeze_start, 'freeze_start');
       const stop = requestDay(b.freeze_stop, 'freeze_stop');
       const today = dayText(ctx.nowSec(), 0);
@@ -622,7 +609,7 @@ export const purchasesRoutes: Route[] = [
     method: 'POST',
     path: '/payment/cards/check',
     handler: (ctx) => {
-      const binding = bindingOf(ctx, signedIn(ctx), body(ctx).invoice_id);
+      const binding = bindingOf(ctx, signedIn(ctx), jsonObject(ctx).invoice_id);
       if (binding.status === 'Success') return { success: true, status: 'success', card_id: binding.cardId };
       if (binding.status === 'Pending') return { success: false, status: 'pending' };
       return { success: false, status: 'failed' };

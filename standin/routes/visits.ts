@@ -1,19 +1,10 @@
-import { HttpError, Reply, errorBody, type Query, type Route, type RouteContext } from '../router';
-import type { ClientProfile } from '../data/members';
+import { Reply, type Query, type Route, type RouteContext } from '../router';
 import { dayKey, memberVisits, type Visit } from '../data/visits';
+import { invalidReply, signedIn } from './guards';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MAX_RANGE_DAYS = 31;
 const MAX_PAGE_SIZE = 100;
-
-function invalid(message: string): Reply {
-  return new Reply(422, errorBody(message, 'validation_error'));
-}
-
-function signedIn(ctx: RouteContext): ClientProfile {
-  if (!ctx.member) throw new HttpError(401, 'Вы не авторизованы', 'unauthorized');
-  return ctx.member;
-}
 
 function one(query: Query, name: string): string | undefined {
   const value = query[name];
@@ -37,10 +28,10 @@ function visitsOf(ctx: RouteContext): Visit[] {
 function inRange(ctx: RouteContext): { visits: Visit[]; from: Date; to: Date } | Reply {
   const from = parseDay(one(ctx.query, 'dateFrom'));
   const to = parseDay(one(ctx.query, 'dateTo'));
-  if (!from || !to) return invalid('Параметры dateFrom и dateTo должны иметь вид ГГГГ-ММ-ДД');
-  if (to < from) return invalid('dateTo раньше dateFrom');
+  if (!from || !to) return invalidReply('Параметры dateFrom и dateTo должны иметь вид ГГГГ-ММ-ДД');
+  if (to < from) return invalidReply('dateTo раньше dateFrom');
   if ((to.getTime() - from.getTime()) / 86400000 >= MAX_RANGE_DAYS)
-    return invalid('Период не длиннее 31 дня');
+    return invalidReply('Период не длиннее 31 дня');
   const first = dayKey(from);
   const last = dayKey(to);
   const visits = visitsOf(ctx).filter((v) => {
@@ -66,9 +57,10 @@ export const visitsRoutes: Route[] = [
     handler: (ctx) => {
       const page = Number(one(ctx.query, 'page') ?? '1');
       const pageSize = Number(one(ctx.query, 'pageSize') ?? '20');
-      if (!Number.isInteger(page) || page < 1) return invalid('Параметр page должен быть целым числом от 1');
+      if (!Number.isInteger(page) || page < 1)
+        return invalidReply('Параметр page должен быть целым числом от 1');
       if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE) {
-        return invalid(`Параметр pageSize должен быть от 1 до ${MAX_PAGE_SIZE}`);
+        return invalidReply(`Параметр pageSize должен быть от 1 до ${MAX_PAGE_SIZE}`);
       }
       const from = (page - 1) * pageSize;
       return { items: visitsOf(ctx).slice(from, from + pageSize) };

@@ -3,15 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { MainButton } from '../../ui/buttons/MainButton';
-import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
-import { TextView } from '../../ui/components/TextView';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { TextWithCheckboxButton } from '../../ui/menu/TextWithCheckboxButton';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { FilterDayTime } from '../../ui/tabs/FilterDayTime';
-import { onColorBackground, textColor } from '../../ui/a11y/palette';
+import { FilterChoiceRow, FilterResetButton } from '../../ui/tabs/FilterParts';
 import { makeStyles } from '../../ui/theme/styles';
-import { theme } from '../../ui/theme/theme';
 import { EGender } from './types';
 
 const SHEET_GAP = 100;
@@ -39,39 +36,26 @@ const SubdivisionsBlock = observer(function SubdivisionsBlock() {
 const GenderBlock = observer(function GenderBlock() {
   const filter = stores.personalTrainingStore.filterStore;
   const { strings } = stores.localeStore;
-  const { primary, primaryInverse } = stores.settingsStore.appColors;
-  const current = filter.tempFilter.selectionGender.selected;
-  const button = (gender: EGender, label: string, testID: string, onPress: () => void) => {
-    const chosen = current === gender;
-    return (
-      <TouchableCustom
-        testID={testID}
-        accessibilityRole="button"
-        aria-pressed={chosen}
-        onPress={onPress}
-        style={[
-          styles.gender,
-          { backgroundColor: chosen ? onColorBackground(primary, primaryInverse) : theme.card004 },
-        ]}
-      >
-        <TextView
-          textStyle="Body B14"
-          color={chosen ? 'inverse' : 'main'}
-          center
-          style={chosen ? undefined : { color: textColor(primary, theme.card004) }}
-        >
-          {label}
-        </TextView>
-      </TouchableCustom>
-    );
-  };
   return (
     <View>
       <SectionTitle title={strings.sex} />
-      <View style={styles.genderRow}>
-        {button(EGender.MALE, strings.man, 'filter_male_btn', filter.selectMaleFilter)}
-        {button(EGender.FEMALE, strings.woman, 'filter_female_btn', filter.selectFemaleFilter)}
-      </View>
+      <FilterChoiceRow
+        current={filter.tempFilter.selectionGender.selected}
+        choices={[
+          {
+            value: EGender.MALE,
+            label: strings.man,
+            testID: 'filter_male_btn',
+            onPress: filter.selectMaleFilter,
+          },
+          {
+            value: EGender.FEMALE,
+            label: strings.woman,
+            testID: 'filter_female_btn',
+            onPress: filter.selectFemaleFilter,
+          },
+        ]}
+      />
     </View>
   );
 });
@@ -104,7 +88,6 @@ export const PersonalTrainingFilterModal = observer(function PersonalTrainingFil
   const store = stores.personalTrainingStore;
   const filter = store.filterStore;
   const { strings } = stores.localeStore;
-  const { primary } = stores.settingsStore.appColors;
   const { height } = useWindowDimensions();
   return (
     <BottomSheetWrapperModal
@@ -112,15 +95,7 @@ export const PersonalTrainingFilterModal = observer(function PersonalTrainingFil
       title={strings.filters}
       enableOverDrag
       containerHeight={height - SHEET_GAP}
-      rightButton={
-        filter.isResetButtonEnable ? (
-          <TouchableCustom testID="filter_reset_btn" accessibilityRole="button" onPress={filter.resetFilter}>
-            <TextView textStyle="Body B14" style={{ color: textColor(primary, theme.white) }}>
-              {strings.actions.reset}
-            </TextView>
-          </TouchableCustom>
-        ) : null
-      }
+      rightButton={<FilterResetButton visible={filter.isResetButtonEnable} onPress={filter.resetFilter} />}
     >
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
@@ -146,7 +121,5 @@ const styles = makeStyles({
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 168 },
   rows: { gap: 8 },
-  genderRow: { flexDirection: 'row', gap: 8 },
-  gender: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   apply: { position: 'absolute', left: 16, right: 16, bottom: 8 },
 });

@@ -11,6 +11,7 @@ import { ENDPOINT } from '../../core/api/endpoints';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
 import { scriptApi, settle, type ApiCall } from '../testing/scheduleTestRoot';
 import { ScheduleFilterModal } from './ScheduleFilterModal';
+import { contrastRatio } from '../../ui/a11y/contrast';
 
 function answer(call: ApiCall): unknown {
   if (call.endpoint === ENDPOINT.SCHEDULE_TRAININGS)
@@ -90,12 +91,15 @@ describe('ScheduleFilterModal', () => {
     expect(api.weekCalls()[0].query).toContain('training[]=1');
   });
 
-  it('the age buttons: the chosen one is filled; pressing it again unsets it; hidden when the club turns it off', async () => {
+  it('the age buttons: the chosen one is filled in a readable club colour; pressing it again unsets it; hidden when the club turns it off', async () => {
     await open();
     const older = screen.getByTestId('filter_older_btn');
     await act(async () => void fireEvent.click(older));
     expect(filter().tempFilter.selectionGender.selected).toBe('adult');
-    expect(older.style.backgroundColor).toBe('rgb(183, 138, 206)');
+    // The club's light purple is darkened until its white text reads.
+    const { primaryInverse } = scheduleUiRoot.settingsStore.appColors;
+    expect(older.style.backgroundColor).not.toBe('rgb(183, 138, 206)');
+    expect(contrastRatio(primaryInverse, older.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
     await act(async () => void fireEvent.click(older));
     expect(filter().tempFilter.selectionGender.selected).toBeUndefined();
     await act(async () =>

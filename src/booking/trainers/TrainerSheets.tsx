@@ -9,7 +9,6 @@ import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { useKeyboardHeight } from '../../ui/hooks/useKeyboardHeight';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { TextInputView } from '../../ui/inputs/TextInputView';
 import { Checkbox } from '../../ui/menu/Checkbox';
 import { RatingStars } from '../../ui/menu/RatingStars';
@@ -23,6 +22,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { canSendReview, isBlankText } from './TrainerStore';
+import { ColorNoteSheet } from '../../ui/sheets/ColorNoteSheet';
 
 /** Time the complaint sheet waits after sending before the thanks show. */
 export const COMPLAINT_SUCCESS_DELAY_MS = 1000;
@@ -175,43 +175,22 @@ export const TrainerComplainSuccessModal = observer(function TrainerComplainSucc
 }: {
   name: string;
 }) {
-  const { localeStore, settingsStore } = stores;
-  const strings = localeStore.strings;
-  const { primary, primaryInverse } = settingsStore.appColors;
-  const insets = useSafeInsets();
-  const sheet = useRef<BottomSheetWrapperHandle>(null);
+  const strings = stores.localeStore.strings;
   return (
-    <BottomSheetWrapperModal
-      ref={sheet}
+    <ColorNoteSheet
       name={name}
-      withHeader={false}
-      dynamic
-      backgroundColor={primary}
-      accessibilityLabel={strings.thanks}
-    >
-      <View
-        style={[styles.success, { paddingBottom: insets.bottom + normalize(8) }]}
-        testID="trainer_complaint_success"
-      >
-        <View style={[styles.like, { backgroundColor: primaryInverse }]}>
-          <SvgIcon icon="Like" size={20} fill={primary} />
-        </View>
-        <TextView color="inverse" center style={styles.successText}>
-          <TextView textStyle="Body B16" color="inverse">
-            {`${strings.thanks}\n\n`}
-          </TextView>
-          <TextView textStyle="Body R14" color="inverse">
-            {strings.descClaim}
-          </TextView>
-        </TextView>
-        <MainButton
-          type="white"
-          title={strings.actions.understandably}
-          onPress={() => sheet.current?.close()}
-          testID="trainer_complaint_success_close"
-        />
-      </View>
-    </BottomSheetWrapperModal>
+      testID="trainer_complaint_success"
+      title={strings.thanks}
+      text={strings.descClaim}
+      buttons={[
+        {
+          title: strings.actions.understandably,
+          type: 'white',
+          testID: 'trainer_complaint_success_close',
+          onPress: (close) => close(),
+        },
+      ]}
+    />
   );
 });
 
@@ -228,14 +207,4 @@ const styles = makeStyles({
   },
   anonymous: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   anonymousText: { flex: 1 },
-  success: { alignItems: 'center', gap: 8, paddingTop: 36 },
-  like: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  successText: { marginHorizontal: 32, marginBottom: 32 },
 });

@@ -170,6 +170,45 @@ describe('trainers and upcoming classes', () => {
   });
 });
 
+describe("the widgets' rows ask for the next page near their end", () => {
+  /** One scroll event as the browser reports it: 300 wide, 1000 of content, at `left`. */
+  function scrollRow(testID: string, left: number) {
+    const row = screen.getByTestId(testID);
+    Object.defineProperty(row, 'scrollLeft', { configurable: true, value: left });
+    Object.defineProperty(row, 'scrollWidth', { configurable: true, value: 1000 });
+    Object.defineProperty(row, 'offsetWidth', { configurable: true, value: 300 });
+    fireEvent.scroll(row);
+  }
+
+  const trainer = { id: 1, name: 'Иван', surname: 'Петров' };
+  const lesson = { id: 77, name: 'Йога', date: '2026-12-28', time_start: '18:30', club: { name: 'Сокол' } };
+
+  it.each([
+    // Trainers: a page once less than 80 % of a screen is left; classes: less than half.
+    ['trainers', 'home_trainers_row', 450, false],
+    ['trainers', 'home_trainers_row', 500, true],
+    ['classes', 'home_upcoming_classes_row', 500, false],
+    ['classes', 'home_upcoming_classes_row', 600, true],
+  ] as const)('%s (%s) scrolled to %s of 1000: asks for more: %s', (kind, row, left, asks) => {
+    // Lists with a next page to give.
+    const trainers = { value: [trainer], fetch: vi.fn(async () => undefined) };
+    const classes = { value: [lesson], fetch: vi.fn(async () => undefined) };
+    install({
+      trainersStore: { trainersWidgetStore: trainers },
+      scheduleStore: {
+        scheduleWidgetList: classes,
+        createGroupEventBadges: () => [],
+        openInfoScreen: vi.fn(),
+      },
+    });
+    render(kind === 'trainers' ? <TrainersList /> : <UpcomingClasses />);
+    scrollRow(row, left);
+    const [ofTrainers, ofClasses] = [trainers, classes].map((l) => l.fetch.mock.calls.length);
+    expect(kind === 'trainers' ? ofTrainers : ofClasses).toBe(asks ? 1 : 0);
+    expect(kind === 'trainers' ? ofClasses : ofTrainers).toBe(0);
+  });
+});
+
 describe('my purchases widget', () => {
   it('nothing held: no widget, not even its title', () => {
     render(<MyPurchasesTabs namesTabs={[]} />);

@@ -1,13 +1,11 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
-import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
-import { colorWithOpacity } from '../../ui/theme/colors';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { GradientCardButton } from '../widgets/GradientCardButton';
 import { BarcodeView, QrCodeView } from './CodeViews';
 import { hasCard } from './EntryPass';
 
@@ -26,44 +24,32 @@ export const EnterWithQRCode = observer(function EnterWithQRCode() {
   const { primary } = settingsStore.appColors;
   const hint = isQr ? strings.zoomQrCode : strings.zoomBarCode;
   return (
-    <View style={styles.outer}>
-      <GradientView colors={[colorWithOpacity(primary, 0.8), primary]} style={styles.gradient}>
-        <TouchableCustom
-          testID="home_enter_qr"
-          accessibilityRole="button"
-          onPress={() => settingsStore.handleOpenQRCode()}
-          style={styles.row}
-        >
-          <View style={styles.texts}>
-            <TextView textStyle="Body B16" color="inverse">
-              {strings.enterHall}
-            </TextView>
-            <TextView textStyle="Cap R12" color="inverse">
-              {hint}
-            </TextView>
-          </View>
-          <View style={[styles.sample, isQr ? styles.samplePadding : null]}>
-            {isQr ? (
-              <QrCodeView
-                value={SAMPLE}
-                size={normalize(34)}
-                color={theme.basic}
-                backgroundColor={theme.white}
-              />
-            ) : (
-              <BarcodeView value={SAMPLE} height={normalize(34)} barWidth={0.8} color={theme.basic} />
-            )}
-          </View>
-        </TouchableCustom>
-      </GradientView>
-    </View>
+    <GradientCardButton
+      color={primary}
+      marginTop={8}
+      testID="home_enter_qr"
+      onPress={() => settingsStore.handleOpenQRCode()}
+    >
+      <View style={styles.texts}>
+        <TextView textStyle="Body B16" color="inverse">
+          {strings.enterHall}
+        </TextView>
+        <TextView textStyle="Cap R12" color="inverse">
+          {hint}
+        </TextView>
+      </View>
+      <View style={[styles.sample, isQr ? styles.samplePadding : null]}>
+        {isQr ? (
+          <QrCodeView value={SAMPLE} size={normalize(34)} color={theme.basic} backgroundColor={theme.white} />
+        ) : (
+          <BarcodeView value={SAMPLE} height={normalize(34)} barWidth={0.8} color={theme.basic} />
+        )}
+      </View>
+    </GradientCardButton>
   );
 });
 
 const styles = makeStyles({
-  outer: { alignSelf: 'stretch', paddingHorizontal: 16, marginTop: 8 },
-  gradient: { borderRadius: 12, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   texts: { flex: 1, gap: 2 },
   sample: { backgroundColor: theme.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   samplePadding: { padding: 10 },

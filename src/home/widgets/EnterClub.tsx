@@ -2,13 +2,11 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import type { Strings } from '../../i18n/strings/ru';
-import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
-import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import { colorWithOpacity } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { GradientCardButton } from './GradientCardButton';
 import { LoadingIndicator } from './LoadingIndicator';
 
 export type DoorState = 'loading' | 'open' | 'inside' | 'idle';
@@ -78,45 +76,35 @@ export const EnterClub = observer(function EnterClub() {
   );
   const color = view.green ? theme.green : primary;
   return (
-    <View style={styles.outer}>
-      <GradientView
-        colors={[colorWithOpacity(color, 0.8), color]}
-        style={styles.gradient}
-        testID="home_enter_club"
-      >
-        <TouchableCustom
-          testID="home_enter_club_button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: view.disabled, busy: view.state === 'loading' }}
-          disabled={view.disabled}
-          onPress={() => void profileStore.toggleClubVisit()}
-          style={styles.row}
-          {...({ dataSet: { doorState: view.state } } as object)}
-        >
-          <View style={[styles.iconBox, { backgroundColor: primaryInverse }]}>
-            <SvgIcon icon={view.icon} size={20} fill={color} />
-          </View>
-          <View style={styles.texts}>
-            <TextView textStyle="Body B16" color="inverse">
-              {view.title}
-            </TextView>
-            {view.subtitle ? (
-              <TextView textStyle="Cap R12" color="inverse">
-                {view.subtitle}
-              </TextView>
-            ) : null}
-          </View>
-          {view.state === 'loading' ? <LoadingIndicator /> : null}
-        </TouchableCustom>
-      </GradientView>
-    </View>
+    <GradientCardButton
+      color={color}
+      cardTestID="home_enter_club"
+      gap={8}
+      testID="home_enter_club_button"
+      accessibilityState={{ disabled: view.disabled, busy: view.state === 'loading' }}
+      disabled={view.disabled}
+      onPress={() => void profileStore.toggleClubVisit()}
+      {...({ dataSet: { doorState: view.state } } as object)}
+    >
+      <View style={[styles.iconBox, { backgroundColor: primaryInverse }]}>
+        <SvgIcon icon={view.icon} size={20} fill={color} />
+      </View>
+      <View style={styles.texts}>
+        <TextView textStyle="Body B16" color="inverse">
+          {view.title}
+        </TextView>
+        {view.subtitle ? (
+          <TextView textStyle="Cap R12" color="inverse">
+            {view.subtitle}
+          </TextView>
+        ) : null}
+      </View>
+      {view.state === 'loading' ? <LoadingIndicator /> : null}
+    </GradientCardButton>
   );
 });
 
 const styles = makeStyles({
-  outer: { alignSelf: 'stretch', paddingHorizontal: 16 },
-  gradient: { borderRadius: 12, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
   iconBox: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
 });

@@ -32,6 +32,7 @@ import type { SavedCard } from '../types';
 import { PayWebView } from '../webview/PayWebView';
 import { canLoadPaymentPage, isBlockedNavigation } from '../webview/policy';
 import { isCardBindingReturn } from './bindPolicy';
+import { ColorNoteSheet } from '../../ui/sheets/ColorNoteSheet';
 
 const CardTitle = observer(function CardTitle({ card }: { card: SavedCard }) {
   const brand = getCardBrand(card.CardType);
@@ -376,47 +377,24 @@ export const SuccessCancelSubscriptionModal = observer(function SuccessCancelSub
 }: {
   name: string;
 }) {
-  const { settingsStore, localeStore } = stores;
-  const strings = localeStore.strings;
+  const strings = stores.localeStore.strings;
   const { title } = useScreenParams<{ title?: string }>(Modals.SuccessCancelSubscriptionModal);
-  const { primary, primaryInverse } = settingsStore.appColors;
-  const insets = useSafeInsets();
-  const sheet = useRef<BottomSheetWrapperHandle>(null);
   return (
-    <BottomSheetWrapperModal
-      ref={sheet}
+    <ColorNoteSheet
       name={name}
-      withHeader={false}
-      dynamic
-      backgroundColor={primary}
-      accessibilityLabel={strings.successful}
-    >
-      <View
-        style={[styles.success, { paddingBottom: insets.bottom + normalize(8) }]}
-        testID="subscription_cancelled"
-      >
-        <View style={[styles.successTile, { backgroundColor: primaryInverse }]}>
-          <SvgIcon icon="Like" size={20} fill={primary} />
-        </View>
-        <TextView
-          textStyle="Body B16"
-          style={{ color: primaryInverse }}
-          marginTop={10}
-          accessibilityRole="header"
-        >
-          {strings.successful}
-        </TextView>
-        <TextView textStyle="Body R14" style={{ color: primaryInverse }} center marginTop={8}>
-          {formatString(strings.subscCancel, title ?? '')}
-        </TextView>
-        <MainButton
-          type="white"
-          title={strings.actions.great}
-          onPress={() => sheet.current?.close()}
-          style={styles.great}
-        />
-      </View>
-    </BottomSheetWrapperModal>
+      testID="subscription_cancelled"
+      topSpace={16}
+      title={strings.successful}
+      text={formatString(strings.subscCancel, title ?? '')}
+      buttons={[
+        {
+          title: strings.actions.great,
+          type: 'white',
+          testID: 'subscription_cancelled_ok',
+          onPress: (close) => close(),
+        },
+      ]}
+    />
   );
 });
 
@@ -461,7 +439,4 @@ const styles = makeStyles({
   pinned: { marginHorizontal: 16, marginBottom: 16 },
   historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   historyTile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  success: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
-  successTile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  great: { alignSelf: 'stretch', marginTop: 32 },
 });

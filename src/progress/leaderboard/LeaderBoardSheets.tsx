@@ -8,14 +8,10 @@ import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { textColor } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { images } from '../../ui/images';
 import { TextInputView } from '../../ui/inputs/TextInputView';
 import { CardButton } from '../../ui/menu/ChoiceCards';
-import {
-  BottomSheetWrapperModal,
-  type BottomSheetWrapperHandle,
-} from '../../ui/sheets/BottomSheetWrapperModal';
+import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { ModalHeader } from '../../ui/sheets/ModalHeader';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
@@ -26,6 +22,7 @@ import { NO_LEAGUE } from '../loyaltyTypes';
 import { leagueText } from './leagueTables';
 import { LeaderBoardUserItem } from './LeaderBoardUserItem';
 import { EmptyNewLeague, NewLeague } from './LeagueViews';
+import { ColorNoteSheet } from '../../ui/sheets/ColorNoteSheet';
 
 const TEXT_BOX_OPEN = 132;
 const TEXT_BOX_MS = 500;
@@ -100,34 +97,22 @@ export const ReportComplaintSuccessModal = observer(function ReportComplaintSucc
 }: {
   name: string;
 }) {
-  const { localeStore, settingsStore } = stores;
-  const { strings } = localeStore;
-  const { primary, primaryInverse } = settingsStore.appColors;
-  const insets = useSafeInsets();
-  const sheet = useRef<BottomSheetWrapperHandle>(null);
+  const { strings } = stores.localeStore;
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} withHeader={false} dynamic backgroundColor={primary}>
-      <View
-        style={[styles.success, { paddingBottom: insets.bottom + normalize(8) }]}
-        testID="complaint_success"
-      >
-        <View style={[styles.tile, { backgroundColor: primaryInverse }]}>
-          <SvgIcon icon="Like" size={20} fill={primary} />
-        </View>
-        <TextView textStyle="Body B16" color="inverse" center>
-          {strings.complainSuccess}
-        </TextView>
-        <TextView textStyle="Body R14" color="inverse" center marginBottom={32}>
-          {strings.complaintDesc}
-        </TextView>
-        <MainButton
-          type="white"
-          title={strings.goToProfile}
-          testID="complaint_success_close"
-          onPress={() => sheet.current?.close()}
-        />
-      </View>
-    </BottomSheetWrapperModal>
+    <ColorNoteSheet
+      name={name}
+      testID="complaint_success"
+      title={strings.complainSuccess}
+      text={strings.complaintDesc}
+      buttons={[
+        {
+          title: strings.goToProfile,
+          type: 'white',
+          testID: 'complaint_success_close',
+          onPress: (close) => close(),
+        },
+      ]}
+    />
   );
 });
 
@@ -258,8 +243,6 @@ const styles = makeStyles({
   reason: { height: 48 },
   textBox: { overflow: 'hidden' },
   textField: { height: 112 },
-  success: { alignItems: 'center', gap: 8, paddingTop: 36 },
-  tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   points: { alignItems: 'center' },
   chest: { width: 150, height: 150, marginTop: 24 },
   box: { alignSelf: 'stretch', borderWidth: 1, borderColor: theme.card002, borderRadius: 12, marginTop: 50 },

@@ -16,7 +16,7 @@ import { BottomSheetWrapperModal } from '../../../ui/sheets/BottomSheetWrapperMo
 import { makeStyles } from '../../../ui/theme/styles';
 import type { GiftCertificate } from '../../../purchases/types';
 import { CertificateView } from '../views/CertificateView';
-import { ColorNoteSheet } from './ColorNoteSheet';
+import { ColorNoteSheet } from '../../../ui/sheets/ColorNoteSheet';
 
 /** The number is the recipient's to use: anyone else sees its last four characters only. */
 export function shownCode(code: string, isOwner: boolean): string {

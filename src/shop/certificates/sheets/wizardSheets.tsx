@@ -10,7 +10,7 @@ import { SearchView } from '../../../ui/inputs/SearchView';
 import { CardButton } from '../../../ui/menu/ChoiceCards';
 import { BottomSheetWrapperModal } from '../../../ui/sheets/BottomSheetWrapperModal';
 import { makeStyles } from '../../../ui/theme/styles';
-import { ColorNoteSheet } from './ColorNoteSheet';
+import { ColorNoteSheet } from '../../../ui/sheets/ColorNoteSheet';
 
 const ROW_HEIGHT = 48;
 const ROW_GAP = 8;

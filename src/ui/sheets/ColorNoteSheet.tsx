@@ -1,19 +1,17 @@
 import { useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../../../core/RootStore';
-import { headingProps } from '../../../ui/a11y/aria';
-import { MainButton } from '../../../ui/buttons/MainButton';
-import { TextView } from '../../../ui/components/TextView';
-import { SvgIcon } from '../../../ui/icons/SvgIcon';
-import type { IconKey } from '../../../ui/icons/registry';
-import {
-  BottomSheetWrapperModal,
-  type BottomSheetWrapperHandle,
-} from '../../../ui/sheets/BottomSheetWrapperModal';
-import { useSafeInsets } from '../../../ui/theme/insets';
-import { normalize } from '../../../ui/theme/metrics';
-import { makeStyles } from '../../../ui/theme/styles';
+import { stores } from '../../core/RootStore';
+import { headingProps } from '../a11y/aria';
+import { onColorBackground } from '../a11y/palette';
+import { MainButton } from '../buttons/MainButton';
+import { TextView } from '../components/TextView';
+import { SvgIcon } from '../icons/SvgIcon';
+import type { IconKey } from '../icons/registry';
+import { BottomSheetWrapperModal, type BottomSheetWrapperHandle } from './BottomSheetWrapperModal';
+import { useSafeInsets } from '../theme/insets';
+import { normalize } from '../theme/metrics';
+import { makeStyles } from '../theme/styles';
 
 export interface NoteButton {
   title: string;
@@ -26,33 +24,46 @@ export interface NoteButton {
 /** A sheet in the club colour: an icon tile, a title, a text and white buttons. */
 export const ColorNoteSheet = observer(function ColorNoteSheet({
   name,
-  icon,
-  iconSize,
+  icon = 'Like',
+  iconSize = 20,
   iconTurn,
   title,
   text,
-  topSpace,
-  textSpace,
+  topSpace = 36,
+  textSpace = 32,
   buttons,
   testID,
+  onClose,
 }: {
   name: string;
-  icon: IconKey;
-  iconSize: number;
+  icon?: IconKey;
+  iconSize?: number;
   iconTurn?: string;
   title: string;
   text: ReactNode;
-  topSpace: number;
-  textSpace: number;
+  topSpace?: number;
+  textSpace?: number;
   buttons: NoteButton[];
   testID: string;
+  /** Called however the sheet closes. */
+  onClose?: () => void;
 }) {
-  const { primary, primaryInverse } = stores.settingsStore.appColors;
+  const { primary: club, primaryInverse } = stores.settingsStore.appColors;
+  // A light club colour is darkened until the white texts on it read.
+  const primary = onColorBackground(club, primaryInverse);
   const insets = useSafeInsets();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   const close = () => sheet.current?.close();
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} withHeader={false} dynamic backgroundColor={primary}>
+    <BottomSheetWrapperModal
+      ref={sheet}
+      name={name}
+      withHeader={false}
+      dynamic
+      backgroundColor={primary}
+      accessibilityLabel={title}
+      {...(onClose ? { onClose } : {})}
+    >
       <View
         testID={testID}
         style={[
