@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { APP_URL, testEnv } from './harness';
-import { installations, requests, signInToTabs, until, untilPushReady } from './steps';
+import { installations, requests, signInToTabs, signOut, until, untilPushReady } from './steps';
 import { expectAccessible } from './a11y';
 
 const env = testEnv();
@@ -58,11 +58,7 @@ describe('push messages and notifications', () => {
   it('signing out resets the installation: the server sends it no more pushes', async () => {
     const page = await openApp();
     const before = await untilPushReady(env);
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('exit_profile').click();
-    await page.getByText('Вы действительно хотите выйти?').waitFor();
-    await page.getByText('Выйти', { exact: true }).click();
-    await page.getByTestId('auth_screen').waitFor();
+    await signOut(page);
     await until('the reset installation', async () => {
       const device = (await installations(env)).find((i) => i.deviceId === before.deviceId);
       return device?.code === '0';

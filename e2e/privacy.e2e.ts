@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { API_URL, CHAT_PORT, testEnv } from './harness';
-import { signInToTabs, until } from './steps';
+import { backToTabs, signInToTabs, signOut, until } from './steps';
 import { leaks, readableStorage, recordRequests, sentElsewhere, type SentRequest } from './storageScan';
 
 const env = testEnv();
@@ -52,17 +52,8 @@ describe('what the app keeps and sends', () => {
     assert.deepEqual(sentElsewhere(sent, chatToken, CHAT_ORIGIN), []);
 
     // Signed out, nothing of the member is left readable either.
-    // Back out of the chat to the tabs.
-    const profileTab = page.getByTestId('tab_profile');
-    await until('the tabs again', async () => {
-      if (await profileTab.isVisible()) return true;
-      await page.getByRole('button', { name: 'Назад' }).locator('visible=true').first().click();
-      return false;
-    });
-    await profileTab.click();
-    await page.getByTestId('exit_profile').click();
-    await page.getByText('Выйти', { exact: true }).click();
-    await page.getByTestId('auth_screen').waitFor();
+    await backToTabs(page);
+    await signOut(page);
     assert.deepEqual(leaks(await readableStorage(page), secrets), []);
   });
 });

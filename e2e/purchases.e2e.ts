@@ -4,39 +4,16 @@ import type { Locator, Page } from 'playwright-core';
 import { addDays, format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { testEnv } from './harness';
-import { requests, shows, signInToTabs, until } from './steps';
+import {
+  buyMonthlyContractInShop,
+  openPurchasesFromProfile,
+  requests,
+  shows,
+  signInToTabs,
+  until,
+} from './steps';
 
 const env = testEnv();
-
-/** The demo member buys the monthly contract in the shop and pays it by a new card on the bank's page. */
-async function buyMonthlyContractInShop(page: Page): Promise<void> {
-  await page.getByTestId('tab_shop').click();
-  await page.getByTestId('shop_screen').waitFor();
-  await page.getByTestId('shop_item_7001').first().click();
-  const sheet = page.getByTestId('contract_details');
-  await sheet.waitFor();
-  await sheet.getByTestId('contract_month_select').click();
-  await page.getByTestId('picker_select').click();
-  await until(
-    'a month chosen',
-    async () => ((await sheet.getByTestId('contract_month_label').textContent()) ?? '') !== '',
-  );
-  await sheet.getByTestId('redirect_pay').click();
-  const pay = page.getByTestId('pay_modal');
-  await pay.waitFor();
-  await pay.getByTestId('payment_card_new').first().click();
-  await page.getByTestId('handler_payment_btn').click();
-  await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
-  await page.getByTestId('modal_pay_success').waitFor();
-  await page.getByTestId('btn_pay_success').click();
-  await page.getByTestId('modal_pay_success').waitFor({ state: 'detached' });
-}
-
-async function openPurchasesFromProfile(page: Page): Promise<void> {
-  await page.getByTestId('tab_profile').click();
-  await page.getByTestId('profile_row_my_purchases').click();
-  await shows(page, 'my_purchases_screen', 'the purchases screen');
-}
 
 const longDate = (days: number) => format(addDays(new Date(), days), 'd MMMM yyyy', { locale: ru });
 

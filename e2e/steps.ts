@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { APP_URL, type Env } from './harness';
+import { API_URL, APP_URL, type Env } from './harness';
 
 /** The demo member's phone, as the stand-in keys it. */
 export const DEMO_PHONE_DIGITS = '79165551234';
@@ -120,4 +120,183 @@ export async function untilPushReady(env: Env): Promise<Installation> {
     return !!ready;
   });
   return ready as Installation;
+}
+
+/** A call to the platform stand-in on a session of its own: the demo member's unless `phone` is given. */
+export async function platformCall<T>(
+  env: Env,
+  method: string,
+  pathAndQuery: string,
+  { phone, body }: { phone?: string; body?: unknown } = {},
+): Promise<T> {
+  const session = (await env.control('session', phone ? { phone } : {})) as { token: string };
+  const res = await fetch(`${API_URL}${pathAndQuery}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      club: 'tamrivello',
+      authorization: `Bearer ${session.token}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+export function dayKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A class as the schedule lists it. */
+export interface ClassEntry {
+  id: number;
+  name: string;
+  date: string;
+  time_start: string;
+  status: string;
+  payed: string;
+  need_register: boolean;
+  transfer_event: unknown;
+}
+
+/** The first class from tomorrow on, within six days, open to booking and passing the test. */
+export async function findClass(env: Env, test: (entry: ClassEntry) => boolean): Promise<ClassEntry> {
+  const from = new Date();
+  from.setDate(from.getDate() + 1);
+  const to = new Date();
+  to.setDate(to.getDate() + 6);
+  const list = await platformCall<ClassEntry[]>(
+    env,
+    'GET',
+    `/schedule?dateFrom=${dayKey(from)}&dateTo=${dayKey(to)}&all=1`,
+  );
+  const found = list.find((e) => !e.transfer_event && e.need_register && test(e));
+  if (!found) throw new Error('No class of that kind in the coming days');
+  return found;
+}
+
+/** The card of a class in the schedule. */
+export function classCard(page: Page, id: number): Locator {
+  return page.locator(`[data-testid="schedule_record_card"][data-classid="${id}"]`).first();
+}
+
+/** From the tabs: the schedule on the class's day, then the class's details screen. */
+export async function openClass(page: Page, entry: ClassEntry): Promise<Locator> {
+  await page.getByTestId('tab_schedule').click();
+  await page.getByTestId('schedule_screen').waitFor();
+  const monday = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
+  const day = new Date(`${entry.date}T12:00:00`);
+  const weeks = Math.round((monday(day).getTime() - monday(new Date()).getTime()) / (7 * 86_400_000));
+  for (let i = 0; i < weeks; i++) await page.getByTestId('calendar_next').click();
+  await page
+    .getByTestId(`schedule_week_${weeks}`)
+    .getByTestId(`schedule_day_${(day.getDay() + 6) % 7}`)
+    .click();
+  await classCard(page, entry.id).click();
+  await shows(page, 'schedule_info_name', 'the class details');
+  return page.getByTestId('schedule_info_screen').last();
+}
+
+/** On the pay sheet: a new card, paid on the fake bank's page. */
+export async function payByNewCard(page: Page): Promise<void> {
+  const pay = page.getByTestId('pay_modal');
+  await pay.waitFor();
+  await pay.getByTestId('payment_card_new').first().click();
+  await page.getByTestId('handler_payment_btn').click();
+  await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+}
+
+/**
+ * Books a class that needs a paid visit: the payment catalogue's entry `serviceId` is bought by a new
+ * card through the bank, and the booking's result sheet is closed. Returns the result's text.
+ */
+export async function bookPaidClass(page: Page, entry: ClassEntry, serviceId = 7601): Promise<string> {
+  const info = await openClass(page, entry);
+  await info.getByTestId('schedule_action_btn').click();
+  await page.getByTestId(`purchase_card_${serviceId}`).click();
+  await page.getByTestId('payment_catalog_select').click();
+  await page.getByTestId('service_details').getByTestId('redirect_pay').click();
+  await payByNewCard(page);
+  const result = page.getByTestId('schedule_record_text');
+  await result.waitFor();
+  const text = (await result.textContent()) ?? '';
+  await page.getByTestId('schedule_record_close').click();
+  await result.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** From the tabs: the monthly contract bought in the shop for the current month, paid by a new card. */
+export async function buyMonthlyContractInShop(page: Page): Promise<void> {
+  await page.getByTestId('tab_shop').click();
+  await page.getByTestId('shop_screen').waitFor();
+  await page.getByTestId('shop_item_7001').first().click();
+  const sheet = page.getByTestId('contract_details');
+  await sheet.waitFor();
+  await sheet.getByTestId('contract_month_select').click();
+  await page.getByTestId('picker_select').click();
+  await until(
+    'a month chosen',
+    async () => ((await sheet.getByTestId('contract_month_label').textContent()) ?? '') !== '',
+  );
+  await sheet.getByTestId('redirect_pay').click();
+  await payByNewCard(page);
+  await page.getByTestId('modal_pay_success').waitFor();
+  await page.getByTestId('btn_pay_success').click();
+  await page.getByTestId('modal_pay_success').waitFor({ state: 'detached' });
+}
+
+export async function openPurchasesFromProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('profile_row_my_purchases').click();
+  await shows(page, 'my_purchases_screen', 'the purchases screen');
+}
+
+/** Back through the open screens until the tab bar shows again. */
+export async function backToTabs(page: Page): Promise<void> {
+  const tabs = page.getByTestId('tab_profile');
+  await until('the tabs again', async () => {
+    if (await tabs.isVisible()) return true;
+    // The topmost back button: the screens' own, or one a screen draws by its name.
+    const back = page
+      .getByTestId('screen_back')
+      .or(page.getByRole('button', { name: /^(Назад|Back)$/ }))
+      .locator('visible=true')
+      .last();
+    if ((await back.count()) > 0) await back.click({ timeout: 2000 }).catch(() => {});
+    return false;
+  });
+}
+
+/** From the tabs: the profile's editor, the language sheet, the language `key` applied, back to the profile. */
+export async function chooseLanguage(page: Page, key: string): Promise<void> {
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('profile_header').click();
+  const editor = page.getByTestId('edit_profile_screen');
+  await editor.waitFor();
+  await editor.getByTestId('change_language').click();
+  await page.getByTestId(`language_${key}`).click();
+  await page.getByTestId('apply_language').click();
+  await page.getByTestId('language_sheet').waitFor({ state: 'detached' });
+  await editor.getByTestId('screen_back').click();
+  await editor.waitFor({ state: 'detached' });
+}
+
+/** From the tabs: the profile's account screen, the account named `name` chosen and switched to. */
+export async function switchAccount(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('profile_row_change_account').click();
+  const screen = page.getByTestId('change_account_screen');
+  await screen.getByText(name).click();
+  await screen.getByTestId('use_current_profile').click();
+  await screen.waitFor({ state: 'detached' });
+}
+
+/** From the tabs: signs out through the profile's confirmation and waits for the phone entry. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('exit_profile').click();
+  await page.getByText('Вы действительно хотите выйти?').waitFor();
+  await page.getByText('Выйти', { exact: true }).click();
+  await page.getByTestId('auth_screen').waitFor();
 }

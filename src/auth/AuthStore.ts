@@ -9,7 +9,6 @@ import { DEMO_CREDS } from '../core/config/constants';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { preloadFirstStack } from '../core/navigation/rootScreens';
 import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
-import { callOptional, uiText } from '../core/stores/siblingCalls';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { setGlobalActivityVisible, ShowAlert } from '../ui/overlays/refs';
@@ -360,7 +359,7 @@ export class AuthStore {
       this._offerProfileRetry();
       return false;
     }
-    await callOptional(root.authChatStore, 'init');
+    await root.authChatStore.init();
     await root.profileStore.requestAllAccounts.fetch();
     void root.utilsStore.setupApp();
     // Read before set-up reloads the list.
@@ -378,9 +377,9 @@ export class AuthStore {
   _offerProfileRetry(): void {
     const locale = this._rootStore.localeStore;
     ShowAlert({
-      title: uiText(locale, 'errorConnection'),
-      text: uiText(locale, 'errorConnectionText'),
-      successTitle: uiText(locale, 'actions.retry'),
+      title: locale.strings.errorConnection,
+      text: locale.strings.errorConnectionText,
+      successTitle: locale.strings.actions.retry,
       onSuccess: () => void this._retryEnterApp(),
       // Cancelling (or a tap beside the card) gives up this sign-in: its token goes with it.
       onCancel: () => this._abandonSignIn(),
@@ -440,9 +439,9 @@ export class AuthStore {
   _offerClubsReload(): void {
     const locale = this._rootStore.localeStore;
     ShowAlert({
-      title: uiText(locale, 'errorConnection'),
-      text: uiText(locale, 'errorConnectionText'),
-      successTitle: uiText(locale, 'actions.retry'),
+      title: locale.strings.errorConnection,
+      text: locale.strings.errorConnectionText,
+      successTitle: locale.strings.actions.retry,
       onSuccess: () => void this._reloadClubs(),
     });
   }
@@ -468,7 +467,7 @@ export class AuthStore {
     MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
     runInAction(() => this.phoneNumber.clear());
     await root.settingsStore.getSetting();
-    await callOptional(root.authChatStore, 'init');
+    await root.authChatStore.init();
     void root.utilsStore.setupApp();
     await AppNavigator.reset(Stacks.MainTabs);
     setGlobalActivityVisible(false);

@@ -9,7 +9,6 @@ import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
 import { ListStore } from '../core/stores/ListStore';
 import { SearchStore } from '../core/stores/SearchStore';
-import { callAt } from '../core/stores/siblingCalls';
 import { SelectKeyStore, SelectMultipleKeysStore, ValueStore } from '../core/stores/ValueStore';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { defaultFormat, setTime, toLocalDate } from '../ui/calendar/dates';
@@ -424,8 +423,8 @@ export class PersonalTrainingStore {
     this._rootStore.screenParamsStore.setParams(Modals.PersonalRecordSuccessModal, { status: reply.status });
     await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.PersonalRecordSuccessModal });
     void this._rootStore.rateAppStore.setCountRateAppStorage();
-    void callAt(this._rootStore, 'recordsStore.activeRecords', 'reload');
-    void callAt(this._rootStore, 'myPurchasesStore.myServices', 'refreshActiveServices');
+    void this._rootStore.recordsStore.activeRecords.reload();
+    void this._rootStore.myPurchasesStore.myServices.refreshActiveServices();
     return debtId;
   }
 

@@ -139,4 +139,10 @@ export class RecordsStore {
   get filteredPastRecords(): ReservationRecord[] {
     return this._filtered(this.pastRecords);
   }
+
+  /** Sign-out or another account, before the new profile has loaded. */
+  clearMemberData(): void {
+    this.activeRecords.clear();
+    this.pastRecords.clear();
+  }
 }

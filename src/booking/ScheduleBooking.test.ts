@@ -80,7 +80,22 @@ function setup(classEntry: Partial<ScheduleEntry> = {}, answers: Partial<Record<
   checkout = fakeCheckout();
   const records = { activeRecords: { reload: vi.fn(async () => undefined) } };
   const rateAppStore = { setCountRateAppStorage: vi.fn(async () => undefined) };
-  Object.assign(root, { paymentStore: checkout, recordsStore: records, rateAppStore, shopStore: {} });
+  // The shop's details sheet of the chosen item; its buy button hands the item to the checkout.
+  const buyFromDetails = (item: ClassCatalogItem, destination?: string) =>
+    checkout.openPayModal(
+      { id: item.id, price_to_pay: item.price_to_pay, reccurent: { enable: false } },
+      item.item_type,
+      destination ?? 'shop',
+    );
+  const shopStore = {
+    handleOpenService: vi.fn(async (id: number, _type?: string, destination?: string) =>
+      buyFromDetails(id === CONTRACT.id ? CONTRACT : SERVICE, destination),
+    ),
+    handleOpenContract: vi.fn(async (id: number, destination?: string) =>
+      buyFromDetails(id === CONTRACT.id ? CONTRACT : SERVICE, destination),
+    ),
+  };
+  Object.assign(root, { paymentStore: checkout, recordsStore: records, rateAppStore, shopStore });
   const answer = (method: string, endpoint: string) => {
     const a = answers[`${method} ${endpoint}`];
     return typeof a === 'function' ? (a as () => unknown)() : a;
@@ -100,7 +115,7 @@ function setup(classEntry: Partial<ScheduleEntry> = {}, answers: Partial<Record<
     sent.push({ method: 'DELETE', endpoint, body, id });
     return answer('DELETE', endpoint) ?? { status: 'success' };
   });
-  return { root, store, records, rateAppStore };
+  return { root, store, records, rateAppStore, shopStore };
 }
 
 async function openClass(store: ReturnType<typeof setup>['store'], id = CLASS.id) {
@@ -229,7 +244,7 @@ describe('recordFromSchedule: registration before payment', () => {
   });
 
   it('the whole paid road with a scripted checkout: catalogue choice, check, pay sheet, debt, payment, result', async () => {
-    const { store } = setup(
+    const { store, shopStore } = setup(
       { require_visit_reason: true },
       {
         [`POST ${ENDPOINT.SCHEDULE_REGISTRATION_CHECK}`]: { success: true },
@@ -248,7 +263,8 @@ describe('recordFromSchedule: registration before payment', () => {
       schedule_id: 70,
       service_id: 511,
     });
-    // No shop sheets in this build: the catalogue entry goes to the checkout for this booking.
+    // The shop's details sheet opens for this booking and sells the entry through the checkout.
+    expect(shopStore.handleOpenService).toHaveBeenCalledWith(511, 'additional', 'group');
     expect(checkout.openPayModal).toHaveBeenCalledWith(
       { id: 511, price_to_pay: SERVICE.price_to_pay, reccurent: { enable: false } },
       'service',

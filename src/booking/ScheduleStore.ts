@@ -3,13 +3,12 @@ import { addWeeks } from 'date-fns';
 import type { RootStore } from '../core/RootStore';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { EPayItemType, EPaymentDestination, type ERecord } from '../core/api/enums';
+import { EPayItemType, EPaymentDestination, type ERecord, type TypeServicesEnum } from '../core/api/enums';
 import { getErrorCode, getErrorMessage, isError, makeApiFailure, type ApiFailure } from '../core/api/results';
 import { logScheduleRecordSuccess } from '../core/analytics/helpers';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore } from '../core/stores/ListStore';
-import { callAt, callOptional } from '../core/stores/siblingCalls';
 import { formatString } from '../i18n/formatString';
 import { plurals } from '../i18n/plurals';
 import { ShowAlert } from '../ui/overlays/refs';
@@ -300,8 +299,8 @@ export class ScheduleStore {
     this.successRecordData.set(reply ?? {});
     void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
     void this.scheduleDetailsDataStore?.reload();
-    void callOptional(this._rootStore.rateAppStore, 'setCountRateAppStorage');
-    void callAt(this._rootStore, 'recordsStore.activeRecords', 'reload');
+    void this._rootStore.rateAppStore.setCountRateAppStorage();
+    void this._rootStore.recordsStore.activeRecords.reload();
     if (!final) {
       void logScheduleRecordSuccess(
         entry.id ?? null,
@@ -379,24 +378,15 @@ export class ScheduleStore {
     const reply = await APIService.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, body);
     if (isError(reply) || isEmptyReply(reply)) return;
     this._checkoutFor = details ?? null;
-    const shop = this._rootStore.shopStore as unknown as Record<string, unknown> | undefined;
-    const isContract = item.item_type === EPayItemType.CONTRACT;
-    const opener = isContract ? 'handleOpenContract' : 'handleOpenService';
-    if (typeof shop?.[opener] === 'function') {
-      if (isContract) await callOptional(shop, opener, item.id, EPaymentDestination.GROUP);
-      else await callOptional(shop, opener, item.id, item.type, EPaymentDestination.GROUP);
-      return;
-    }
-    // Without the shop's details sheets the catalogue entry itself is what the checkout sells.
-    await this._rootStore.paymentStore?.openPayModal(
-      {
-        id: item.id,
-        price_to_pay: item.price_to_pay,
-        reccurent: { enable: item.reccurent?.enable === true },
-      },
-      isContract ? EPayItemType.CONTRACT : EPayItemType.SERVICE,
-      EPaymentDestination.GROUP,
-    );
+    const shop = this._rootStore.shopStore;
+    if (item.item_type === EPayItemType.CONTRACT)
+      await shop.handleOpenContract(item.id, EPaymentDestination.GROUP);
+    else
+      await shop.handleOpenService(
+        item.id,
+        (item.type ?? undefined) as TypeServicesEnum | undefined,
+        EPaymentDestination.GROUP,
+      );
   }
 
   /** Cancels the member's booking of the open class, or leaves its waiting list. */
@@ -409,7 +399,7 @@ export class ScheduleStore {
     try {
       const reply = await APIService.delete(ENDPOINT.SCHEDULE_ID, {}, safe);
       if (isError(reply)) return;
-      void callAt(this._rootStore, 'recordsStore.activeRecords', 'reload');
+      void this._rootStore.recordsStore.activeRecords.reload();
       void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
       await AppNavigator.goBack();
     } finally {
@@ -496,7 +486,7 @@ export class ScheduleStore {
   }
 
   async _afterCancelRent(): Promise<void> {
-    void callAt(this._rootStore, 'recordsStore.activeRecords', 'reload');
+    void this._rootStore.recordsStore.activeRecords.reload();
     await AppNavigator.goBack();
   }
 

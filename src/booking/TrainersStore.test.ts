@@ -225,16 +225,14 @@ describe('jumps from a trainer', () => {
     expect(reloads[0].query).not.toContain('training[]');
   });
 
-  it('hands the trainer to personal training when that store can take it, and opens the wizard', async () => {
+  it('hands the trainer to personal training and opens the wizard', async () => {
     const { root, store } = setup();
-    store.moveToPersonalWithFilterByTrainer(LIST[2]);
     const prepareOutsideEnter = vi.fn();
     Object.assign(root, { personalTrainingStore: { prepareOutsideEnter } });
     store.moveToPersonalWithFilterByTrainer(LIST[2]);
     await settle();
     expect(prepareOutsideEnter).toHaveBeenCalledExactlyOnceWith(LIST[2]);
     expect(vi.mocked(AppNavigator.navigate).mock.calls).toEqual([
-      ['OverlayStack', { screen: 'PersonalTrainingScreen' }],
       ['OverlayStack', { screen: 'PersonalTrainingScreen' }],
     ]);
   });

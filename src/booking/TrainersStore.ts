@@ -6,7 +6,6 @@ import { MainTabs, OverlayScreens, Stacks } from '../core/navigation/screenNames
 import type { RootStore } from '../core/RootStore';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { SearchStore } from '../core/stores/SearchStore';
-import { callOptional } from '../core/stores/siblingCalls';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { notify } from '../platform/uiHooks';
 import { searchByName } from './ScheduleFilterStore';
@@ -114,7 +113,7 @@ export class TrainersStore {
   }
 
   moveToPersonalWithFilterByTrainer(trainer: TrainerProfile): void {
-    void callOptional(this._rootStore.personalTrainingStore, 'prepareOutsideEnter', trainer);
+    void this._rootStore.personalTrainingStore.prepareOutsideEnter(trainer);
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.PersonalTrainingScreen });
   }
 

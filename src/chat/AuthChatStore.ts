@@ -3,7 +3,6 @@ import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError } from '../core/api/results';
 import type { RootStore } from '../core/RootStore';
-import { callAt } from '../core/stores/siblingCalls';
 import type { AppStateName } from '../platform/appState';
 import { platformService } from '../platform/services';
 import { APIChatService } from './api/APIChatService';
@@ -44,7 +43,7 @@ export class AuthChatStore {
     }
     APIChatService.init(token, root.settingsStore.flavorData.backend.club, root.debugStore);
     this._startAutoRefresh();
-    await callAt(root, 'chatsListStore.dialoguesList', 'refresh');
+    await root.chatsListStore.dialoguesList.refresh();
   }
 
   async reauth(): Promise<void> {

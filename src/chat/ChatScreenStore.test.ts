@@ -5,6 +5,7 @@ import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
 import { ChatScreenStore, nextClientKey, type ChatHub } from './ChatScreenStore';
 import type { ChatDialogue, ChatFileInfo, ChatSocketMessage } from './types';
+import { ru } from '../i18n/strings/ru';
 
 const socket = APIChatService.socket;
 let toasts: [string, string | undefined][];
@@ -37,11 +38,7 @@ function makeChat(open = true) {
   const root = {
     localeStore: {
       _language: 'ru',
-      strings: {
-        reactionSendError: 'Не удалось отправить реакцию',
-        messageDeleted: 'Сообщение удалено',
-        messageCopied: 'Сообщение скопировано',
-      },
+      strings: ru,
     },
     chatsListStore: { fileDownloadStore: { registerOwnFile: vi.fn(), registerVideoThumbnail: vi.fn() } },
   } as unknown as RootStore;

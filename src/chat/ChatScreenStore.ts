@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
 import { ListStore } from '../core/stores/ListStore';
-import { uiText } from '../core/stores/siblingCalls';
+import { textAt, type TextPath } from '../i18n/textPath';
 import { ValueStore } from '../core/stores/ValueStore';
 import { platformService } from '../platform/services';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
@@ -105,8 +105,8 @@ export class ChatScreenStore {
     );
   }
 
-  _t(key: string): string {
-    return uiText(this._rootStore.localeStore, key);
+  _t(key: TextPath): string {
+    return textAt(this._rootStore.localeStore.strings, key);
   }
 
   get activeDialogueId(): number | null {

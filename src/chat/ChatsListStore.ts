@@ -3,7 +3,7 @@ import type { RootStore } from '../core/RootStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { NotAnimation, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore } from '../core/stores/ListStore';
-import { uiText } from '../core/stores/siblingCalls';
+import { textAt, type TextPath } from '../i18n/textPath';
 import { getDocumentViewer } from '../platform/documentViewer';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { hasIconKey } from '../ui/icons';
@@ -81,8 +81,8 @@ export class ChatsListStore {
     socket.on('disconnected', () => runInAction(() => (this.isSocketConnected = false)));
   }
 
-  _t(key: string): string {
-    return uiText(this._rootStore.localeStore, key);
+  _t(key: TextPath): string {
+    return textAt(this._rootStore.localeStore.strings, key);
   }
 
   getDialogueName(dialogue: ChatDialogue): string {

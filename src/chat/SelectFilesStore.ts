@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isError } from '../core/api/results';
 import type { RootStore } from '../core/RootStore';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
-import { uiText } from '../core/stores/siblingCalls';
+import { textAt, type TextPath } from '../i18n/textPath';
 import { formatString } from '../i18n/formatString';
 import { getFilePicker, type PickedFile } from '../platform/filePicker';
 import { PickerErrorCode, pickerErrorCode } from '../platform/imagePicker';
@@ -84,8 +84,8 @@ export class SelectFilesStore {
     makeAutoObservable(this, { _chat: false }, { autoBind: true });
   }
 
-  _t(key: string): string {
-    return uiText(this._chat._rootStore.localeStore, key);
+  _t(key: TextPath): string {
+    return textAt(this._chat._rootStore.localeStore.strings, key);
   }
 
   get _files() {

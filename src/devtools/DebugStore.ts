@@ -11,7 +11,7 @@ import { platformService } from '../platform/services';
 import { notify, openLoggerScreen, setBusyIndicator } from '../platform/uiHooks';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, Stacks } from '../core/navigation/screenNames';
-import { callAt, callOptional } from '../core/stores/siblingCalls';
+import { settle } from '../core/stores/settle';
 
 export const LOGGER_SCREEN = 'LoggerScreen';
 export const INIT_SECTION_TITLE = 'Инициализация приложения';
@@ -393,29 +393,29 @@ export class DebugStore {
       const token = this.token.value;
       APIService.changeSettingApp(this.clubName.value, this.selectedBaseUrl.value, token);
       await Promise.all([
-        callOptional(root.settingsStore, 'getSetting'),
-        callOptional(root.scheduleStore, 'refreshAll'),
-        callOptional(root.settingsStore, 'getDictionary'),
-        callOptional(root.branchesStore, 'getBranches'),
+        root.settingsStore.getSetting(),
+        settle('schedule', () => root.scheduleStore.refreshAll()),
+        root.settingsStore.getDictionary(),
+        root.branchesStore.getBranches(),
       ]);
       if (token) {
         await Promise.all([
-          callAt(root.trainersStore, 'trainersListStore', 'reload'),
-          callOptional(root.utilsStore, 'refreshMainPage'),
-          callAt(root.paymentMethodsStore, 'cardsRequest', 'reload'),
-          callAt(root.shopStore, 'shopMainPageStore', 'init'),
-          callAt(root.shopStore, 'certificateStore.catalogCertificates', 'reload'),
-          callOptional(root.branchesStore, 'getBranches'),
+          root.trainersStore.trainersListStore.reload(),
+          root.utilsStore.refreshMainPage(),
+          root.paymentMethodsStore.cardsRequest.reload(),
+          settle('shop', () => root.shopStore.shopMainPageStore.init()),
+          root.shopStore.certificateStore.catalogCertificates.reload(),
+          root.branchesStore.getBranches(),
         ]);
         setBusyIndicator(false);
-        void callOptional(root.leaderBoardStore, 'clearCacheStatisticMonth');
-        if (root.authStore?.isLogged) {
+        root.leaderBoardStore.clearCacheStatisticMonth();
+        if (root.authStore.isLogged) {
           void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Home });
         }
       } else {
-        void callAt(root.trainersStore, 'trainersListStore', 'clear');
+        root.trainersStore.trainersListStore.clear();
         root.profileStore.exitProfile();
-        void callOptional(root.scheduleStore, 'clearAllPaginationStores');
+        root.scheduleStore.clearAllPaginationStores();
         setBusyIndicator(false);
       }
     } catch (error) {

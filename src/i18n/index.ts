@@ -20,3 +20,4 @@ export {
 export { SheetRef, setLanguageToast, type LanguageToast, type SheetHandle } from './languageHooks';
 export type { DateInput } from './formatCache';
 export * from './strings';
+export { textAt, type TextPath } from './textPath';

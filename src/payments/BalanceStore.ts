@@ -132,4 +132,10 @@ export class BalanceStore {
     void this.balanceList.refresh();
     void this._rootStore.profileStore.getProfileData();
   }
+
+  /** Sign-out or another account: the movements and a typed top-up are the previous member's. */
+  clearMemberData(): void {
+    this.balanceList.clear();
+    this.balanceSum.clear();
+  }
 }

@@ -96,4 +96,10 @@ export class PaymentMethodsStore {
       setBusyIndicator(false);
     }
   }
+
+  /** Sign-out or another account: the saved cards are the previous member's. */
+  clearMemberData(): void {
+    this.cardsRequest.clear();
+    this._bindInvoiceId = null;
+  }
 }

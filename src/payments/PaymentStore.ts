@@ -9,7 +9,6 @@ import { isError, isOfflineError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
-import { callAt, callOptional, memberAt } from '../core/stores/siblingCalls';
 import { ValueStore } from '../core/stores/ValueStore';
 import { ShowAlert } from '../ui/overlays/refs';
 import { setBusyIndicator } from '../platform/uiHooks';
@@ -117,8 +116,7 @@ export class PaymentStore {
   }
 
   get finalPrice(): Price {
-    const certificatePrice = memberAt(this._rootStore.shopStore, 'certificateStore')?.priceCertificate as
-      Price | undefined;
+    const certificatePrice = this._rootStore.shopStore.certificateStore.priceCertificate;
     return finalPrice({
       destination: this.destination,
       product: this.paymentProductData,
@@ -308,7 +306,7 @@ export class PaymentStore {
   async _reportUnknownOutcome(): Promise<void> {
     this.linkWithoutInvoice = false;
     if (this.paymentProductType)
-      await callOptional(this._rootStore.myPurchasesStore, 'refreshByType', this.paymentProductType);
+      await this._rootStore.myPurchasesStore.refreshByType(this.paymentProductType);
     this._alertNotConfirmed();
   }
 
@@ -339,53 +337,64 @@ export class PaymentStore {
       currency: (price.currency as string | null | undefined) || 'RUB',
       is_cash: this.isCashPayment,
     });
-    if (destination === EPaymentDestination.COURT_RESERVATION)
-      void callAt(root, 'recordsStore.activeRecords', 'reload');
+    if (destination === EPaymentDestination.COURT_RESERVATION) void root.recordsStore.activeRecords.reload();
 
     const sheet = (name: string) => AppNavigator.navigate(Stacks.ModalsStack, { screen: name });
     if (this.isCashPayment && !isZeroPrice(price)) {
       if (destination === EPaymentDestination.PERSONAL) await AppNavigator.reset(Stacks.MainTabs);
       await sheet(Modals.PaymentCashSuccessModal);
-      if (type) void callOptional(root.myPurchasesStore, 'refreshByType', type);
+      if (type) void root.myPurchasesStore.refreshByType(type);
       return;
     }
     switch (destination) {
       case EPaymentDestination.SHOP:
       case EPaymentDestination.PURCHASES:
         await sheet(Modals.PaymentShopSuccessModal);
-        if (type) void callOptional(root.myPurchasesStore, 'refreshByType', type);
+        if (type) void root.myPurchasesStore.refreshByType(type);
         return;
       case EPaymentDestination.GROUP:
-        await callOptional(root.scheduleStore, 'recordFromSchedule', true);
+        await root.scheduleStore.recordFromSchedule(true);
         return;
       case EPaymentDestination.SHOP_CERTIFICATE:
       case EPaymentDestination.PURCHASED_CERTIFICATE:
-        void callAt(root, 'myPurchasesStore.myCertificates', 'refreshCerts');
+        void root.myPurchasesStore.myCertificates.refreshCerts();
         await sheet(Modals.PaymentCertificateSuccessModal);
         AppNavigator.removeStack(Stacks.OverlayStack);
-        void callAt(root, 'shopStore.certificateStore', 'clearCertificateData');
+        root.shopStore.certificateStore.clearCertificateData();
         return;
       case EPaymentDestination.DEPOSIT:
         root.balanceStore.refreshBalance();
         await sheet(Modals.PaymentDepositSuccessModal);
         return;
       case EPaymentDestination.PERSONAL:
-        await callOptional(root.personalTrainingStore, 'handleRecordTraining', true);
+        await root.personalTrainingStore.handleRecordTraining(true);
         return;
       case EPaymentDestination.COURT_RESERVATION:
         await sheet(Modals.PaymentCourtReservationSuccessModal);
         return;
       case EPaymentDestination.FREEZE: {
-        const applied = await callAt(
-          root,
-          'myPurchasesStore.myContracts',
-          'applyFreezeToContracts',
-          this.debtData.value?.client_service_id,
-        );
+        // Without the bought freeze's id there is nothing to apply it to.
+        const serviceId = this.debtData.value?.client_service_id;
+        if (serviceId === undefined) return;
+        const applied = await root.myPurchasesStore.myContracts.applyFreezeToContracts(serviceId);
         if (applied === false || isError(applied)) return;
         await sheet(Modals.PaymentFreezeSuccessModal);
         return;
       }
     }
+  }
+
+  /** Sign-out or another account: the pay form, its invoice and the debt at hand are the previous member's. */
+  clearMemberData(): void {
+    this.invoiceData.clear();
+    this.deferData.clear();
+    this.debtData.clear();
+    this.paymentProduct = null;
+    this.paymentProductType = null;
+    this.destination = EPaymentDestination.SHOP;
+    this.checkoutDebtId = null;
+    this.linkWithoutInvoice = false;
+    this.cardsManager.clear();
+    this.formManager.clear();
   }
 }

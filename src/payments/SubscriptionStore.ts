@@ -160,4 +160,12 @@ export class SubscriptionStore {
     void this.historyRequest.refresh();
     void this._openSheet(Modals.PaymentHistoryModal);
   }
+
+  /** Sign-out or another account: the open contract's history and card choice go with the member. */
+  clearMemberData(): void {
+    this._contractId = null;
+    this.historyRequest.clear();
+    this.selectedCardId.clear();
+    this.isBindNewCardToContract.clear();
+  }
 }

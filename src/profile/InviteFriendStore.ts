@@ -10,7 +10,6 @@ import { ListStore } from '../core/stores/ListStore';
 import { SearchStore } from '../core/stores/SearchStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
-import { uiText } from '../core/stores/siblingCalls';
 import { formatString } from '../i18n/formatString';
 import { contactsPort, type DeviceContact } from '../platform/contacts';
 import { sharePort } from '../platform/share';
@@ -101,7 +100,7 @@ export class InviteFriendStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
-    this.searchStore = new SearchStore(null, () => uiText(rootStore.localeStore, 'searchContacts'));
+    this.searchStore = new SearchStore(null, () => rootStore.localeStore.strings.searchContacts);
   }
 
   get contactSections(): ContactSection[] {
@@ -138,11 +137,11 @@ export class InviteFriendStore {
       } else if (askedBefore) {
         const locale = this._rootStore.localeStore;
         ShowAlert({
-          title: uiText(locale, 'attention'),
-          text: uiText(locale, 'contactsDenied'),
-          successTitle: uiText(locale, 'openSettings'),
+          title: locale.strings.attention,
+          text: locale.strings.contactsDenied,
+          successTitle: locale.strings.openSettings,
           onSuccess: () => void port.openSettings(),
-          cancelTitle: uiText(locale, 'actions.cancel'),
+          cancelTitle: locale.strings.actions.cancel,
         });
       }
       MMKVStorage.set(StorageUserKeys.IS_REQUEST_CONTACTS, true);
@@ -154,7 +153,7 @@ export class InviteFriendStore {
   async inviteFriend(contact: DeviceContact, picker: boolean): Promise<void> {
     const root = this._rootStore;
     const dictionary = root.settingsStore.dictionary?.inviteMessage;
-    const template = dictionary || uiText(root.localeStore, 'descInviteFriend');
+    const template = dictionary || root.localeStore.strings.descInviteFriend;
     const clubName = root.branchesStore.currentBranchData?.name ?? '';
     const number = contact.phoneNumbers[0]?.number ?? '';
     this.selectedContact.set(contact);

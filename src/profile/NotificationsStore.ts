@@ -9,7 +9,6 @@ import { MainTabs, Modals, OverlayScreens, Stacks } from '../core/navigation/scr
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
-import { callOptional, member, uiText } from '../core/stores/siblingCalls';
 import { platformService } from '../platform/services';
 import { pushPlatform, type PushMessage, type PushServiceName } from '../platform/push';
 import { parseTrainerId } from '../booking/trainers/trainerId';
@@ -137,7 +136,7 @@ export class NotificationsStore {
     this._subscribeAppState();
     this._syncBadge();
     void this.fetchUnreadCount();
-    const ruStoreSelected = member<{ value: boolean }>(this._rootStore.debugStore, 'ruStoreSelected')?.value;
+    const ruStoreSelected = this._rootStore.debugStore.ruStoreSelected.value;
     if (playServices && ruStoreSelected !== true) {
       await this._startService('firebase');
       return;
@@ -204,7 +203,7 @@ export class NotificationsStore {
     showNotification(
       body ?? '',
       'success',
-      title || uiText(this._rootStore.localeStore, 'receivedNotification'),
+      title || this._rootStore.localeStore.strings.receivedNotification,
       () => void this.openNotificationFromBackground(message),
     );
   }
@@ -216,8 +215,7 @@ export class NotificationsStore {
     if (!parsed.ok || !isRecord(parsed.value) || parsed.value.screen !== 'Chat') return false;
     const props = parsed.value.props;
     const dialogueId = isRecord(props) ? Number(props.dialogue_id) : NaN;
-    const active = member(this._rootStore.chatsListStore, 'activeChatStore');
-    const activeId = active ? (active.activeDialogueId ?? active._dialogueId) : null;
+    const activeId = this._rootStore.chatsListStore.activeChatStore?.activeDialogueId ?? null;
     return activeId !== null && activeId !== undefined && Number(activeId) === dialogueId;
   }
 
@@ -286,7 +284,7 @@ export class NotificationsStore {
   }
 
   _log(entry: RequestLogEntry): void {
-    void callOptional(this._rootStore.debugStore, 'updateRequestLog', entry);
+    this._rootStore.debugStore.updateRequestLog(entry);
   }
 
   actionNotificationNavigation(): void {
@@ -305,7 +303,7 @@ export class NotificationsStore {
       // The id goes into request paths: only a positive whole number is taken.
       const trainerId = parseTrainerId(target.props?.trainer_id);
       if (trainerId === undefined) return;
-      void callOptional(this._rootStore.trainersStore, 'selectTrainerId', trainerId);
+      this._rootStore.trainersStore.selectTrainerId(trainerId);
       void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.TrainerAddReviewModal });
       return;
     }
@@ -320,8 +318,7 @@ export class NotificationsStore {
       case 'Home':
         return tab(MainTabs.Home);
       case 'NewsItem':
-        if (props.news_id !== undefined && props.news_id !== null)
-          void callOptional(root.newsStore, 'openNewsItem', props.news_id);
+        if (props.news_id !== undefined && props.news_id !== null) root.newsStore.openNewsItem(props.news_id);
         return;
       case 'LoyalScreen':
         return root.screenParamsStore.open(Modals.GettingPointsLeaderBoardModal, props);
@@ -349,7 +346,7 @@ export class NotificationsStore {
       case 'TrainerList':
         return tab(MainTabs.TrainerList);
       case 'Chat':
-        void callOptional(root.chatsListStore, 'handleOpenChatFromPush', props);
+        void root.chatsListStore.handleOpenChatFromPush(props);
         return;
       default:
         return;
@@ -429,12 +426,8 @@ export class NotificationsStore {
     const platform = pushPlatform();
     try {
       const removed = await platform.client('rustore').deleteToken();
-      const debug = member<{ customLogData?: string[] }>(this._rootStore, 'debugStore');
-      if (debug && Array.isArray(debug.customLogData)) {
-        runInAction(
-          () => (debug.customLogData = [...(debug.customLogData ?? []), `remove token ${removed}`]),
-        );
-      }
+      const debug = this._rootStore.debugStore;
+      runInAction(() => (debug.customLogData = [...debug.customLogData, `remove token ${removed}`]));
     } catch {
       // Nothing to remove.
     }
@@ -496,5 +489,13 @@ export class NotificationsStore {
     if (isError(answer)) return answer;
     if (!isRecord(answer) || !Array.isArray(answer.items)) return null;
     return answer.items as AppNotification[];
+  }
+
+  /** Sign-out or another account: the list and an opened or pending message are the previous member's. */
+  clearMemberData(): void {
+    this.notificationsList.clear();
+    this.notificationItem.clear();
+    this._notificationPayload.clear();
+    this._remotePush.clear();
   }
 }

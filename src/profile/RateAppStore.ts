@@ -8,7 +8,6 @@ import { Modals, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
-import { uiText } from '../core/stores/siblingCalls';
 import { platformService } from '../platform/services';
 import { openExternalUrl } from '../ui/helpers/links';
 import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
@@ -99,7 +98,7 @@ export class RateAppStore {
             () => void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SendReviewSuccessModal }),
           );
         },
-        () => showNotification(uiText(this._rootStore.localeStore, 'errorSendReview'), 'error'),
+        () => showNotification(this._rootStore.localeStore.strings.errorSendReview, 'error'),
         { text: this.reviewAppText.value, withNotify: false },
       );
     } finally {

@@ -22,8 +22,9 @@ export function makeNotificationsRoot() {
   root.chatsListStore = {
     activeChatStore: null as null | { activeDialogueId: number | null },
     handleOpenChatFromPush: vi.fn(async () => undefined),
+    clearMemberData: vi.fn(),
   };
-  root.newsStore = { openNewsItem: vi.fn() };
+  root.newsStore = { openNewsItem: vi.fn(), clearMemberData: vi.fn() };
   root.trainersStore = { ...root.trainersStore, selectTrainerId: vi.fn() };
   root.screenParamsStore = { open: vi.fn(), clear: vi.fn(), getParams: vi.fn(() => ({})) };
   (root as Record<string, unknown>).branchesStore = {

@@ -133,17 +133,13 @@ describe('opening details', () => {
     expect(sheetsOpened()).toEqual([]);
   });
 
-  it('a freeze service goes to the purchases’ freeze sheet after the contract preselect, and nowhere without it', async () => {
+  it('a freeze service goes to the purchases’ freeze sheet after the contract preselect', async () => {
     scriptShopApi(() => ({
       id: 9,
       name: 'Заморозка',
       price_full: { value: 900 },
       price_to_pay: { value: 900 },
     }));
-    const bare = makeShopRoot();
-    await bare.store.handleOpenService(9, 'freeze');
-    expect(sheetsOpened()).toEqual([]);
-
     const order: string[] = [];
     const preselect = vi.fn(async () => {
       await settle();

@@ -5,7 +5,6 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
 import { CertificateStore } from './certificates/CertificateStore';
-import { callOptional, memberAt } from '../core/stores/siblingCalls';
 import { ValueStore } from '../core/stores/ValueStore';
 import { notify } from '../platform/uiHooks';
 import { ShopMainPageStore, ShopPageStore, TrainerCatalogStore, type CategoryRef } from './ShopCatalogStores';
@@ -46,13 +45,9 @@ export class ShopStore {
    */
   subscribeToSiblings(): void {
     this.certificateStore.subscribeToSiblings();
-    const profile = memberAt(this._rootStore, 'profileStore.profileData');
-    if (!profile) return;
+    const profile = this._rootStore.profileStore.profileData;
     reaction(
-      () => {
-        const value = (profile as { value?: { id?: unknown; current_club?: unknown } }).value;
-        return `${String(value?.id ?? '')}|${String(value?.current_club ?? '')}`;
-      },
+      () => `${String(profile.value?.id ?? '')}|${String(profile.value?.current_club ?? '')}`,
       (key, previous) => {
         // Signing in fills an empty profile: nothing was loaded for anyone before it.
         if (previous !== '|') this.clearCaches();
@@ -196,15 +191,19 @@ export class ShopStore {
 
   /** A freeze is bought for one of the member's contracts, chosen in the purchases' freeze sheet. */
   async _openFreeze(id: number, destination?: EPaymentDestination): Promise<void> {
-    const contracts = memberAt(this._rootStore.myPurchasesStore, 'myContracts');
-    // Without the purchases part there is no sheet to choose the contract in, so nothing opens.
-    if (typeof contracts?.setInitSelectIdContractForFreeze !== 'function') return;
-    await callOptional(contracts, 'setInitSelectIdContractForFreeze');
+    await this._rootStore.myPurchasesStore.myContracts.setInitSelectIdContractForFreeze();
     this._openSheet(Modals.SelectContractForFreezeModal, { id, destination });
   }
 
   _openSheet(name: string, params: ShopDetailsParams): void {
     this._rootStore.screenParamsStore.setParams(name, params);
     void AppNavigator.navigate(Stacks.ModalsStack, { screen: name });
+  }
+
+  /** Sign-out or another account: the details opened for the member and the certificate wizard go. */
+  clearMemberData(): void {
+    this.clearCaches();
+    this.selectedContractMonth.clear();
+    this.certificateStore.clearCertificateData();
   }
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import type { RootStore } from '../../core/RootStore';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
@@ -55,7 +56,7 @@ export const testRoot = {
   },
   debugStore: { token: new ValueStore('') },
   utilsStore: { inited: true, setupApp: async () => undefined },
-  authChatStore: {},
+  authChatStore: { init: vi.fn(async () => undefined) },
 };
 
 /** A fresh sign-in store and settings with the given order of methods; call before each test. */

@@ -1,7 +1,6 @@
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { callOptional } from '../../core/stores/siblingCalls';
 import { formatString } from '../../i18n/formatString';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -129,7 +128,7 @@ export const RentDetailsScreen = observer(function RentDetailsScreen() {
             type="secondary"
             testID="rent_cancel_btn"
             title={localeStore.strings.cancelBooking}
-            onPress={() => void callOptional(scheduleStore, 'showCancelRentAlert')}
+            onPress={() => scheduleStore.showCancelRentAlert()}
           />
         </View>
       ) : null}

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { callOptional } from '../../core/stores/siblingCalls';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
@@ -63,7 +62,7 @@ export const FloatButton = observer(function FloatButton({ onPress, loading }: F
           testID="personal_trainer_info"
           accessibilityLabel={strings.trainer}
           hitSlop={12}
-          onPress={() => void callOptional(stores.trainersStore, 'handleOpenTrainerScreen', trainer)}
+          onPress={() => void stores.trainersStore.handleOpenTrainerScreen(trainer)}
         >
           <SvgIcon icon="Info" size={16} fill={primary} />
         </TouchableCustom>

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { addDays, isSameDay } from 'date-fns';
 import { stores } from '../../core/RootStore';
 import { ERecord } from '../../core/api/enums';
-import { callOptional } from '../../core/stores/siblingCalls';
 import { plurals } from '../../i18n/plurals';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
@@ -127,7 +126,7 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
   const onPress = () => {
     if (finished) return;
     onPressCallback?.();
-    if (type === ERecord.RENT) void callOptional(scheduleStore, 'openRentDetails', recordId ?? item.id);
+    if (type === ERecord.RENT) void scheduleStore.openRentDetails(recordId ?? item.id);
     else scheduleStore.openInfoScreen(item.id, type);
   };
 

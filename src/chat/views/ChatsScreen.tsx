@@ -157,7 +157,7 @@ export const ChatsScreen = observer(function ChatsScreen() {
     list.channelsList.value.length > 0 &&
     list.isSocketConnected !== false;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="chats_screen">
       <PageHeader title={strings.chats} />
       {list.isSocketConnected === false ? (
         <View style={styles.offline} role="alert">

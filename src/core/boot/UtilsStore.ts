@@ -18,7 +18,7 @@ import { Stacks, AuthScreens } from '../navigation/screenNames';
 import { splash } from '../../platform/splash';
 import { randomUnit } from '../../platform/random';
 import { pruneImageCache } from './imageCachePruning';
-import { callAt, callOptional } from '../stores/siblingCalls';
+import { settle } from '../stores/settle';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
@@ -208,7 +208,7 @@ export class UtilsStore {
     const root = this._rootStore;
     this._needsCatchUp = needsCatchUp;
     if (isLogged) {
-      if (!needsCatchUp) void callOptional(root.authChatStore, 'init');
+      if (!needsCatchUp) void settle('chat token', () => root.authChatStore.init());
       void this.setupApp();
     }
     this._inited = true;
@@ -253,10 +253,10 @@ export class UtilsStore {
       void ListStore.refreshAfterOffline();
       return;
     }
-    void callOptional(root.authChatStore, 'init');
+    void settle('chat token', () => root.authChatStore.init());
     if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE)
       void root.passCacheStore.syncServerTime();
-    void callOptional(root.notificationsStore, 'syncPushToken');
+    void settle('push token', () => root.notificationsStore.syncPushToken());
     this.loadAppData();
     void ListStore.refreshAfterOffline();
     void this.checkVersionForUpdate();
@@ -344,10 +344,10 @@ export class UtilsStore {
     const root = this._rootStore;
     if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE)
       void root.passCacheStore.syncServerTime();
-    await callOptional(root.notificationsStore, 'init');
-    void callOptional(root.notificationsStore, 'openInitialNotification');
-    void callOptional(root.notificationsStore, 'requestNotification');
-    void callOptional(root.rateAppStore, 'getCountRateAppStorage');
+    await settle('push messaging', () => root.notificationsStore.init());
+    void settle('launching notification', () => root.notificationsStore.openInitialNotification());
+    void settle('notification permission', () => root.notificationsStore.requestNotification());
+    void settle('rate prompt counter', () => root.rateAppStore.getCountRateAppStorage());
     this.loadAppData();
     if (!this._needsCatchUp) void this.checkVersionForUpdate();
   }
@@ -357,16 +357,15 @@ export class UtilsStore {
     const root = this._rootStore;
     const widgets = root.settingsStore.enabledHomeWidgets;
     const has = (w: string) => widgets.includes(w);
-    if (has(EFeedWidgets.AttendanceStatistics)) void callAt(root.branchesStore, 'clubWorkLoadData', 'fetch');
-    if (has(EFeedWidgets.Banners)) void callAt(root.bannersStore, 'bannersListStore', 'reload');
-    if (has(EFeedWidgets.GroupClasses)) void callAt(root.scheduleStore, 'scheduleWidgetList', 'fetch');
-    if (has(EFeedWidgets.Trainers)) void callAt(root.trainersStore, 'trainersWidgetStore', 'fetch');
-    void callAt(root.newsStore, 'newsListStore', 'reload');
-    if (root.settingsStore.isCardsPaymentEnabled)
-      void callAt(root.paymentMethodsStore, 'cardsRequest', 'reload');
-    if (has(EFeedWidgets.MySchedule)) void callAt(root.recordsStore, 'activeRecords', 'reload');
-    void callOptional(root.myPurchasesStore, 'initActivePurchases');
-    void callAt(root.profileStore, 'requestAllAccounts', 'reload');
+    if (has(EFeedWidgets.AttendanceStatistics)) void root.branchesStore.clubWorkLoadData.fetch();
+    if (has(EFeedWidgets.Banners)) void root.bannersStore.bannersListStore.reload();
+    if (has(EFeedWidgets.GroupClasses)) void root.scheduleStore.scheduleWidgetList.fetch();
+    if (has(EFeedWidgets.Trainers)) void root.trainersStore.trainersWidgetStore.fetch();
+    void root.newsStore.newsListStore.reload();
+    if (root.settingsStore.isCardsPaymentEnabled) void root.paymentMethodsStore.cardsRequest.reload();
+    if (has(EFeedWidgets.MySchedule)) void root.recordsStore.activeRecords.reload();
+    void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());
+    void root.profileStore.requestAllAccounts.reload();
   }
 
   async refreshMainPage(): Promise<void> {
@@ -376,11 +375,9 @@ export class UtilsStore {
       await root.profileStore.getProfileData();
       const widgets = root.settingsStore.enabledHomeWidgets;
       await Promise.all([
-        widgets.includes(EFeedWidgets.MySchedule)
-          ? callAt(root.recordsStore, 'activeRecords', 'reload')
-          : undefined,
-        callAt(root.newsStore, 'newsListStore', 'refresh'),
-        callOptional(root.myPurchasesStore, 'initActivePurchases'),
+        widgets.includes(EFeedWidgets.MySchedule) ? root.recordsStore.activeRecords.reload() : undefined,
+        root.newsStore.newsListStore.refresh(),
+        settle('active purchases', () => root.myPurchasesStore.initActivePurchases()),
       ]);
     } catch (error) {
       console.warn('Home refresh failed:', error);

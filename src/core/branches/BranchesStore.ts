@@ -11,7 +11,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../navigation/screenNames';
 import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
 import { failureText } from '../settings/SettingsStore';
-import { callAt, callOptional, uiText } from '../stores/siblingCalls';
+import { settle } from '../stores/settle';
 import type {
   BranchClickCounts,
   BranchListOrigin,
@@ -79,7 +79,7 @@ export class BranchesStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
-    this.branchesSearchStore = new SearchStore(null, () => uiText(rootStore.localeStore, 'enterNameClub'));
+    this.branchesSearchStore = new SearchStore(null, () => rootStore.localeStore.strings.enterNameClub);
     reaction(
       () => rootStore.profileStore.profileData.value,
       (profile) => {
@@ -160,7 +160,7 @@ export class BranchesStore {
       this.updateClickCountBranch(this.currentBranchData.id);
     }
     if (this.openId === 'auth') {
-      await callOptional(root.authStore, 'completeRegistration');
+      await root.authStore.completeRegistration();
       return;
     }
     void AppNavigator.goBack(2);
@@ -174,32 +174,31 @@ export class BranchesStore {
         return;
       }
       APIService.dropBranchCache();
-      void callOptional(root.scheduleStore, 'clearAllPaginationStores');
-      void callOptional(root.leaderBoardStore, 'handleClubChanged');
-      void callOptional(root.myPurchasesStore, 'clearMemberData');
+      root.scheduleStore.clearAllPaginationStores();
+      root.leaderBoardStore.handleClubChanged();
+      // Contracts and services are the old club's.
+      root.myPurchasesStore.clearMemberData();
+      // Each load keeps its failure to itself: one that throws must not end the change early.
       await Promise.all([
-        root.settingsStore.getSetting(),
-        this.clubWorkLoadData.reload(),
-        callOptional(root.utilsStore, 'refreshMainPage'),
-        callAt(root.trainersStore, 'trainersWidgetStore', 'reload'),
-        callAt(root.scheduleStore, 'scheduleWidgetList', 'reload'),
-        callAt(root.scheduleStore, 'filterStore.filterPlacesList', 'reload'),
-        callAt(root.bannersStore, 'bannersListStore', 'reload'),
-        callOptional(root.authChatStore, 'reauth'),
+        settle('settings', () => root.settingsStore.getSetting()),
+        settle('workload', () => this.clubWorkLoadData.reload()),
+        settle('home', () => root.utilsStore.refreshMainPage()),
+        settle('trainers widget', () => root.trainersStore.trainersWidgetStore.reload()),
+        settle('schedule widget', () => root.scheduleStore.scheduleWidgetList.reload()),
+        settle('schedule places', () => root.scheduleStore.filterStore.filterPlacesList.reload()),
+        settle('banners', () => root.bannersStore.bannersListStore.reload()),
+        settle('chat', () => root.authChatStore.reauth()),
       ]);
       setGlobalActivityVisible(false);
-      showNotification(uiText(root.localeStore, 'changeBranch'), 'success');
+      showNotification(root.localeStore.strings.changeBranch, 'success');
+      const cards = root.paymentMethodsStore.cardsRequest;
       await Promise.all([
-        callOptional(root.scheduleStore, 'reload'),
-        callAt(root.shopStore, 'shopMainPageStore', 'init'),
-        callAt(root.shopStore, 'certificateStore.catalogCertificates', 'reload'),
-        callAt(root.trainersStore, 'trainersListStore', 'refresh'),
-        callAt(root.trainersStore, 'trainersPersonalListRequest', 'refresh'),
-        callAt(
-          root.paymentMethodsStore,
-          'cardsRequest',
-          root.settingsStore.isCardsPaymentEnabled ? 'reload' : 'clear',
-        ),
+        settle('schedule', () => root.scheduleStore.reload()),
+        settle('shop', () => root.shopStore.shopMainPageStore.init()),
+        settle('certificates', () => root.shopStore.certificateStore.catalogCertificates.reload()),
+        settle('trainers', () => root.trainersStore.trainersListStore.refresh()),
+        settle('personal trainers', () => root.trainersStore.trainersPersonalListRequest.refresh()),
+        settle('cards', () => (root.settingsStore.isCardsPaymentEnabled ? cards.reload() : cards.clear())),
       ]);
     } finally {
       setGlobalActivityVisible(false);

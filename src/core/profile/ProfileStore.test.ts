@@ -400,9 +400,8 @@ describe('linked accounts', () => {
     ]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }
-    // Lists the switch does not reload are emptied, so the other account never sees them.
-    expect(root.balanceStore.balanceList.value).toEqual([]);
-    expect(root.recordsStore.pastRecords.value).toEqual([]);
+    // What the other stores hold of the previous account is checked on the real root store.
+    expect(root.balanceStore.clearMemberData).toHaveBeenCalledTimes(1);
     expect(showNotification).toHaveBeenCalledWith('Профиль успешно переключен', 'success');
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
     expect(busyState()).toBe(false);
@@ -442,18 +441,6 @@ describe('sign-out', () => {
     expect(profileStore.selectableAccount.value).toBeNull();
     expect(profileStore.editProfileStore.email.value).toBe('');
     expect(root.notificationsStore.isRejectNotification.value).toBe(false);
-    const lists = [
-      root.paymentMethodsStore.cardsRequest,
-      root.recordsStore.activeRecords,
-      root.recordsStore.pastRecords,
-      root.balanceStore.balanceList,
-      root.notificationsStore.notificationsList,
-      root.myPurchasesStore.myContracts.active,
-      root.myPurchasesStore.myServices.active,
-      root.myPurchasesStore.myProducts.notPaid,
-      root.myPurchasesStore.myCertificates.myReceivedCerts,
-    ];
-    expect(lists.map((list) => list.value.length)).toEqual(lists.map(() => 0));
     for (const spy of [
       root.authChatStore.logout,
       root.scheduleStore.clearAllPaginationStores,
@@ -461,27 +448,15 @@ describe('sign-out', () => {
       root.visitsStore.reset,
       root.leaderBoardStore.resetMemberData,
       root.passCacheStore.clear,
+      root.notificationsStore.unregisterInstallation,
+      root.paymentMethodsStore.clearMemberData,
+      root.myPurchasesStore.clearMemberData,
     ]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }
     expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
     expect(MMKVStorage.getBoolean(StorageUserKeys.IS_REQUEST_CAMERA)).toBe(true);
     expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
-  });
-
-  it('works with sibling stores that do not have those members yet', () => {
-    for (const key of [
-      'authChatStore',
-      'scheduleStore',
-      'measurementsStore',
-      'visitsStore',
-      'passCacheStore',
-    ]) {
-      root[key] = {};
-    }
-    root.notificationsStore = {};
-    expect(() => root.profileStore.exitProfile()).not.toThrow();
-    expect(AppNavigator.reset).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -20,7 +20,7 @@ import {
   type ImagePickerOptions,
   type PickedImage,
 } from '../../platform/imagePicker';
-import { callAt, callOptional, clearHeldData, member, uiText } from '../stores/siblingCalls';
+import { settle } from '../stores/settle';
 import { EditProfileStore, firstContact } from './EditProfileStore';
 import { RegisterStore } from './RegisterStore';
 import type { ChangeAccountAnswer, ClientProfile, ClubUnlockAnswer, DependentAccount } from './types';
@@ -37,16 +37,6 @@ export const AVATAR_PICKER_OPTIONS: Readonly<ImagePickerOptions> = Object.freeze
   width: 400,
   height: 400,
 });
-
-/** Stores that hold lists of the signed-in member, with the sub-stores that hold more of them. */
-const MEMBER_BOUND_STORES = [
-  ['paymentMethodsStore', []],
-  ['recordsStore', []],
-  ['balanceStore', []],
-  ['notificationsStore', []],
-  ['myPurchasesStore', ['myContracts', 'myServices', 'myProducts', 'myCertificates']],
-  ['subscriptionStore', []],
-] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -135,7 +125,7 @@ export class ProfileStore {
     // A sign-out or an account switch while the request was out: the answer is someone else's.
     if (generation !== this._memberGeneration) return;
     runInAction(() => this.profileData.set(answer as unknown as ClientProfile));
-    void callOptional(this._rootStore.notificationsStore, 'fetchUnreadCount');
+    void settle('unread count', () => this._rootStore.notificationsStore.fetchUnreadCount());
   }
 
   async toggleClubVisit(): Promise<void> {
@@ -185,11 +175,11 @@ export class ProfileStore {
   _showEnterByBookingAlert(): void {
     const locale = this._rootStore.localeStore;
     ShowAlert({
-      title: uiText(locale, 'enterByBookingTitle'),
-      text: uiText(locale, 'enterByBookingText'),
-      successTitle: uiText(locale, 'enterByBookingSelectSlot'),
+      title: locale.strings.enterByBookingTitle,
+      text: locale.strings.enterByBookingText,
+      successTitle: locale.strings.enterByBookingSelectSlot,
       onSuccess: () => void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Schedule }),
-      cancelTitle: uiText(locale, 'actions.cancel'),
+      cancelTitle: locale.strings.actions.cancel,
     });
   }
 
@@ -215,19 +205,16 @@ export class ProfileStore {
   exitProfile(): void {
     const root = this._rootStore;
     this._memberGeneration += 1;
-    callAt(root.notificationsStore, 'isRejectNotification', 'clear');
+    root.notificationsStore.isRejectNotification.clear();
     // Sent while the member's token is still on the client: no more of their pushes to this phone.
-    void callOptional(root.notificationsStore, 'unregisterInstallation');
+    root.notificationsStore.unregisterInstallation();
     APIService.deleteHeadersToken();
-    void callOptional(root.authChatStore, 'logout');
-    void callOptional(root.scheduleStore, 'clearAllPaginationStores');
-    void callOptional(root.measurementsStore, 'clear');
-    void callOptional(root.visitsStore, 'reset');
-    void callOptional(root.leaderBoardStore, 'resetMemberData');
-    void callOptional(root.passCacheStore, 'clear');
-    // Opened articles carry this member's likes.
-    void callOptional(root.newsStore, 'clearMemberData');
-    void callOptional(root.bannersStore, 'clearMemberData');
+    root.authChatStore.logout();
+    root.scheduleStore.clearAllPaginationStores();
+    root.measurementsStore.clear();
+    root.visitsStore.reset();
+    root.leaderBoardStore.resetMemberData();
+    root.passCacheStore.clear();
     this._cancelDoorWindow();
     this.isLoadingEnterClub.clear();
     this.profileData.clear();
@@ -237,15 +224,28 @@ export class ProfileStore {
     this.saveProfileRequest.clear();
     this.updateAvatarRequest.clear();
     this.editProfileStore.clear();
-    this._clearMemberBoundLists();
+    this._clearOtherMemberData();
     MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
     void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
   }
 
-  _clearMemberBoundLists(): void {
-    for (const [field, subStores] of MEMBER_BOUND_STORES) {
-      clearHeldData(member(this._rootStore, field), subStores);
-    }
+  /** What other stores hold of the member who is leaving; none of it may reach the next one. */
+  _clearOtherMemberData(): void {
+    const root = this._rootStore;
+    // Opened articles and banners carry this member's likes.
+    root.newsStore.clearMemberData();
+    root.bannersStore.clearMemberData();
+    root.paymentMethodsStore.clearMemberData();
+    root.recordsStore.clearMemberData();
+    root.balanceStore.clearMemberData();
+    root.notificationsStore.clearMemberData();
+    root.myPurchasesStore.clearMemberData();
+    root.subscriptionStore.clearMemberData();
+    root.chatsListStore.clearMemberData();
+    root.courtReservationStore.reset();
+    root.personalTrainingStore.clear();
+    root.paymentStore.clearMemberData();
+    root.shopStore.clearMemberData();
   }
 
   handleOpenCamera(): Promise<void> {
@@ -279,9 +279,9 @@ export class ProfileStore {
     if (pickerErrorCode(error) === refusal && askedBefore) {
       const locale = this._rootStore.localeStore;
       ShowAlert({
-        title: uiText(locale, camera ? 'permissionCamera' : 'permissionPhoto'),
-        text: uiText(locale, camera ? 'descriptionPermissionCamera' : 'descriptionPermissionPhoto'),
-        successTitle: uiText(locale, 'settings'),
+        title: camera ? locale.strings.permissionCamera : locale.strings.permissionPhoto,
+        text: camera ? locale.strings.descriptionPermissionCamera : locale.strings.descriptionPermissionPhoto,
+        successTitle: locale.strings.settings,
         onSuccess: () => void imagePicker().openSettings(),
       });
     }
@@ -317,7 +317,7 @@ export class ProfileStore {
       const profile = answer as unknown as ClientProfile;
       runInAction(() => {
         this.profileData.set(profile);
-        showNotification(uiText(this._rootStore.localeStore, 'successUpdateProfile'), 'success');
+        showNotification(this._rootStore.localeStore.strings.successUpdateProfile, 'success');
         getKeyboardLayer().dismiss();
         setGlobalActivityVisible(false);
       });
@@ -357,25 +357,31 @@ export class ProfileStore {
 
   async _switchToAccount(token: string): Promise<void> {
     const root = this._rootStore;
+    // Sent with the previous account's token: its pushes stop coming to this phone.
+    root.notificationsStore.unregisterInstallation();
     APIService.addHeadersToken(token);
     runInAction(() => {
       this._memberGeneration += 1;
       this._cancelDoorWindow();
-      this._clearMemberBoundLists();
+      this._clearOtherMemberData();
+      root.scheduleStore.clearAllPaginationStores();
+      root.measurementsStore.clear();
+      root.visitsStore.reset();
+      root.passCacheStore.clear();
     });
     await this.getProfileData();
     await root.settingsStore.getSetting();
     void this.requestAllAccounts.reload();
-    void callOptional(root.scheduleStore, 'reload');
-    void callAt(root.paymentMethodsStore, 'cardsRequest', 'reload');
-    void callAt(root.recordsStore, 'activeRecords', 'reload');
-    void callOptional(root.myPurchasesStore, 'initActivePurchases');
-    void callOptional(root.leaderBoardStore, 'handleAccountChanged');
+    void settle('schedule', () => root.scheduleStore.reload());
+    void root.paymentMethodsStore.cardsRequest.reload();
+    void root.recordsStore.activeRecords.reload();
+    void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());
+    root.leaderBoardStore.handleAccountChanged();
     // The chat token and the push registration belong to the account that was signed in.
-    void callOptional(root.authChatStore, 'reauth');
-    void callOptional(root.notificationsStore, 'syncPushToken');
+    void settle('chat', () => root.authChatStore.reauth());
+    void settle('push token', () => root.notificationsStore.syncPushToken());
     setGlobalActivityVisible(false);
-    showNotification(uiText(root.localeStore, 'successSwitchProfile'), 'success');
+    showNotification(root.localeStore.strings.successSwitchProfile, 'success');
     void AppNavigator.goBack();
   }
 }

@@ -28,7 +28,8 @@ export function filledList<T>(items: T[]): ListStore<T> {
 
 /**
  * The three stores under test, built and made observable in the root store's order, with the
- * sibling stores they call played by spies.
+ * sibling stores they call played by spies. For their own behaviour only: what the sign-out, the
+ * account switch and the club change do to the other stores is tested on the real root store.
  */
 export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
   const root = {
@@ -38,6 +39,8 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
       notificationsList: filledList([{ id: 'n1' }]),
       fetchUnreadCount: vi.fn(async () => undefined),
       syncPushToken: vi.fn(async () => undefined),
+      unregisterInstallation: vi.fn(),
+      clearMemberData: vi.fn(),
     },
     authChatStore: { logout: vi.fn(), reauth: vi.fn(async () => undefined) },
     authStore: { completeRegistration: vi.fn(async () => undefined) },
@@ -53,10 +56,17 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
       trainersListStore: { refresh: vi.fn(async () => undefined) },
       trainersPersonalListRequest: { refresh: vi.fn(async () => undefined) },
     },
-    bannersStore: { bannersListStore: { reload: vi.fn(async () => undefined) } },
+    bannersStore: { bannersListStore: { reload: vi.fn(async () => undefined) }, clearMemberData: vi.fn() },
+    newsStore: { clearMemberData: vi.fn() },
+    subscriptionStore: { clearMemberData: vi.fn() },
+    chatsListStore: { clearMemberData: vi.fn() },
+    courtReservationStore: { reset: vi.fn() },
+    personalTrainingStore: { clear: vi.fn() },
+    paymentStore: { clearMemberData: vi.fn() },
     shopStore: {
       shopMainPageStore: { init: vi.fn(async () => undefined) },
       certificateStore: { catalogCertificates: { reload: vi.fn(async () => undefined) } },
+      clearMemberData: vi.fn(),
     },
     measurementsStore: { clear: vi.fn() },
     visitsStore: { reset: vi.fn() },
@@ -66,11 +76,16 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
       handleClubChanged: vi.fn(),
       resetMemberData: vi.fn(),
     },
-    paymentMethodsStore: { cardsRequest: filledList([{ id: 'card' }]) },
-    recordsStore: { activeRecords: filledList([{ id: 'rec' }]), pastRecords: filledList([{ id: 'old' }]) },
-    balanceStore: { balanceList: filledList([{ id: 'topup' }]) },
+    paymentMethodsStore: { cardsRequest: filledList([{ id: 'card' }]), clearMemberData: vi.fn() },
+    recordsStore: {
+      activeRecords: filledList([{ id: 'rec' }]),
+      pastRecords: filledList([{ id: 'old' }]),
+      clearMemberData: vi.fn(),
+    },
+    balanceStore: { balanceList: filledList([{ id: 'topup' }]), clearMemberData: vi.fn() },
     myPurchasesStore: {
       initActivePurchases: vi.fn(async () => undefined),
+      clearMemberData: vi.fn(),
       myContracts: { active: filledList([{ id: 'contract' }]) },
       myServices: { active: filledList([{ id: 'service' }]) },
       myProducts: { notPaid: filledList([{ id: 'product' }]) },

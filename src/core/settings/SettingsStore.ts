@@ -8,7 +8,6 @@ import { getErrorMessage, isError } from '../api/results';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../navigation/screenNames';
 import { theme } from '../../ui/theme/theme';
-import { callOptional, uiText } from '../stores/siblingCalls';
 import type {
   ChatEntry,
   ClubDictionary,
@@ -116,7 +115,7 @@ export class SettingsStore {
 
   handleOpenQRCode(): void {
     if (this.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) {
-      void callOptional(this._rootStore.passCacheStore, 'syncServerTime');
+      void this._rootStore.passCacheStore.syncServerTime();
     }
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.QRCodeScreen });
   }
@@ -149,7 +148,7 @@ export class SettingsStore {
   get chatObject(): ChatEntry {
     const item = this._chatItem;
     return {
-      title: item?.title || uiText(this._rootStore.localeStore, 'chatWithClub'),
+      title: item?.title || this._rootStore.localeStore.strings.chatWithClub,
       icon: item?.icon_key || 'Message',
     };
   }
@@ -263,7 +262,7 @@ export class SettingsStore {
     if (types?.dolyame?.enable === true) {
       entries.push({
         type: EInstallment.Dolyame,
-        title: uiText(locale, 'payInShares'),
+        title: locale.strings.payInShares,
         icon: 'Dolyame',
         colorIcon: theme.basic,
       });
@@ -271,7 +270,7 @@ export class SettingsStore {
     if (types?.['tbank-credit']?.enable === true) {
       entries.push({
         type: EInstallment.Tbank,
-        title: uiText(locale, 'sharesTbank'),
+        title: locale.strings.sharesTbank,
         icon: 'Tbank',
         colorIcon: theme.yellow,
       });

@@ -127,4 +127,10 @@ export class PaymentCardsManager {
       if (index >= 0) this.selectedCard.setSelected(index);
     }
   }
+
+  clear(): void {
+    this.destination = EPaymentDestination.SHOP;
+    this.productData = null;
+    this.selectedCard.setSelected(0);
+  }
 }

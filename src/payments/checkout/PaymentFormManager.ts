@@ -5,7 +5,6 @@ import { EPayItemType } from '../../core/api/enums';
 import { getErrorMessage, type ApiFailure } from '../../core/api/results';
 import { Modals } from '../../core/navigation/screenNames';
 import type { RootStore } from '../../core/RootStore';
-import { memberAt } from '../../core/stores/siblingCalls';
 import { ToggleStore, ValueStore } from '../../core/stores/ValueStore';
 import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
 import { notify } from '../../platform/uiHooks';
@@ -137,8 +136,7 @@ export class PaymentFormManager {
     const type = this.productType;
     const promocode = this.promocodeTextTemp.value;
     if (type === EPayItemType.COURT) {
-      const duration = memberAt(this._root.courtReservationStore, 'selectedSlotDuration')?.selected as
-        { service_id?: number } | undefined;
+      const duration = this._root.courtReservationStore.selectedSlotDuration.selected;
       if (!duration?.service_id) return null;
       return { promocode, service_id: duration.service_id };
     }
@@ -153,5 +151,17 @@ export class PaymentFormManager {
     const query = this._promoQuery;
     if (!query) return null;
     return (await APIService.get(ENDPOINT.PROMOCODE, query)) as PromoAnswer | ApiFailure;
+  }
+
+  /** Sign-out or another account: the receipt e-mail was filled from the previous member's profile. */
+  clear(): void {
+    this.productData = null;
+    this.productType = null;
+    this.promocodeText.clear();
+    this.promocodeTextTemp.clear();
+    this.promocodeRequest.clear();
+    this.emailText.clear();
+    this.emailTextTemp.clear();
+    this.vexCurrencyToggleStore.set(false);
   }
 }

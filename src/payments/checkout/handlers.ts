@@ -4,7 +4,6 @@ import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
 import { isError, type ApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { callOptional, memberAt } from '../../core/stores/siblingCalls';
 import { notify, setBusyIndicator } from '../../platform/uiHooks';
 import type { PaymentStore } from '../PaymentStore';
 import type { DebtItemRef, OrderReply, PayUseDepositReply } from '../types';
@@ -14,10 +13,6 @@ function debtIdOf(answer: unknown): number | undefined {
   if (isError(answer) || !answer || typeof answer !== 'object') return undefined;
   const id = (answer as { debt_item?: DebtItemRef }).debt_item?.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : undefined;
-}
-
-function valueOf<T>(holder: unknown): T | undefined {
-  return holder && typeof holder === 'object' ? ((holder as { value?: T }).value ?? undefined) : undefined;
 }
 
 /** A balance top-up: the order line of the sum, paid online. */
@@ -51,12 +46,8 @@ export class PayCertificateHandler {
 
   _phone(): string {
     const root = this._payment._rootStore;
-    const wizard = memberAt(root.shopStore, 'certificateStore');
     // The wizard knows whose phone it is: a friend's never falls back to the member's own.
-    if (typeof wizard?.recipientPhone === 'string') return wizard.recipientPhone;
-    const typed = String(valueOf<string>(wizard?.receiptUserPhone) ?? '').replace(/[()\-\s]/g, '');
-    if (typed) return typed;
-    return String(valueOf<string>(memberAt(root.profileStore, 'editProfileStore.userPhone')) ?? '');
+    return root.shopStore.certificateStore.recipientPhone;
   }
 
   async payCertificate(): Promise<void> {
@@ -66,16 +57,16 @@ export class PayCertificateHandler {
     try {
       let debtId = payment.checkoutDebtId ?? payment.paymentProductData?.debt_id ?? null;
       if (debtId === null && payment.destination === EPaymentDestination.SHOP_CERTIFICATE) {
-        const wizard = memberAt(root.shopStore, 'certificateStore') ?? {};
+        const wizard = root.shopStore.certificateStore;
         const answer = await APIService.post(ENDPOINT.GIFT, {
           id: payment.paymentProduct?.id,
-          title: valueOf(wizard.selectedCertText),
-          theme: valueOf(wizard.selectedIcon),
-          color: valueOf(wizard.selectedColor),
+          title: wizard.selectedCertText.value,
+          theme: wizard.selectedIcon.value,
+          color: wizard.selectedColor.value,
           value: payment.paymentProduct?.price_to_pay.value,
           send_at: wizard.unixSendDateTime,
-          sender_name: valueOf(wizard.senderUserName),
-          sender_text: valueOf(wizard.congratulationsText),
+          sender_name: wizard.senderUserName.value,
+          sender_text: wizard.congratulationsText.value,
           recipient_phone: this._phone(),
           recipient_name: wizard.getReceiptName,
           who_to_send: wizard.whoToSend,
@@ -87,7 +78,7 @@ export class PayCertificateHandler {
       await AppNavigator.closeAllModals();
       if (payment.isCashPayment) {
         await payment.closeAndSuccess();
-        await callOptional(memberAt(root.shopStore, 'certificateStore'), 'clearCertificateData');
+        root.shopStore.certificateStore.clearCertificateData();
       } else if (debtId !== null) {
         await payment.makeOnlinePay(debtId);
       }
@@ -104,14 +95,11 @@ export class PayCourtReservationHandler {
   async payCourtReservation(): Promise<void> {
     const payment = this._payment;
     if (payment.destination !== EPaymentDestination.COURT_RESERVATION) return;
-    const court = payment._rootStore.courtReservationStore as unknown as Record<string, unknown>;
-    const time = (memberAt(court, 'selectedSlotTime')?.selected as { time?: string } | undefined)?.time;
-    const duration = memberAt(court, 'selectedSlotDuration')?.selected as
-      { service_id: number; training_id: number } | undefined;
-    const places = (valueOf<{ place: { id: number }; services: unknown[] }[]>(court.placesList) ?? []).filter(
-      (p) => duration && p.services?.includes(duration),
-    );
-    const day = valueOf<Date>(court.currentDay);
+    const court = payment._rootStore.courtReservationStore;
+    const time = court.selectedSlotTime.selected?.time;
+    const duration = court.selectedSlotDuration.selected;
+    const places = court.placesList.value.filter((p) => duration && p.services?.includes(duration));
+    const day = court.currentDay.value;
     if (!time || !duration || places.length === 0 || !day) return;
     setBusyIndicator(true);
     try {
@@ -180,7 +168,7 @@ export class PayProductHandler {
         }
         payment.setCheckoutDebt(answer.debt_item.id);
         if (payment.paymentProductType) {
-          void callOptional(root.myPurchasesStore, 'refreshByType', payment.paymentProductType);
+          void root.myPurchasesStore.refreshByType(payment.paymentProductType);
         }
         if (online && answer.payment_link) {
           if (answer.invoice_id)
@@ -225,18 +213,15 @@ export class PayProductHandler {
       payment.destination === EPaymentDestination.PERSONAL ||
       payment.destination === EPaymentDestination.GROUP
     ) {
-      const store =
+      const id =
         payment.destination === EPaymentDestination.PERSONAL
-          ? root.personalTrainingStore
-          : root.scheduleStore;
-      const method =
-        payment.destination === EPaymentDestination.PERSONAL ? 'handleRecordTraining' : 'recordFromSchedule';
-      const id = await callOptional(store, method, false);
+          ? await root.personalTrainingStore.handleRecordTraining(false)
+          : await root.scheduleStore.recordFromSchedule(false);
       const debtId = typeof id === 'number' ? id : null;
       return { debtId, made: debtId !== null };
     }
     const product = payment.paymentProductData;
-    const month = valueOf<Date>(memberAt(root.shopStore, 'selectedContractMonth'));
+    const month = root.shopStore.selectedContractMonth.value;
     const endpoint =
       payment.paymentProductType === EPayItemType.SERVICE ? ENDPOINT.SERVICE : ENDPOINT.CONTRACT;
     const answer = (await APIService.post(endpoint, {

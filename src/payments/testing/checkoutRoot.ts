@@ -3,7 +3,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import type { RootStore } from '../../core/RootStore';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { ListStore } from '../../core/stores/ListStore';
-import { ValueStore } from '../../core/stores/ValueStore';
+import { SelectKeyStore, ValueStore } from '../../core/stores/ValueStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import type { ClientProfile } from '../../core/profile/types';
 import { ru } from '../../i18n/strings/ru';
@@ -89,9 +89,20 @@ export function makeCheckoutRoot(
       getProfileData: vi.fn(async () => undefined),
     },
     screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
-    courtReservationStore: {},
-    shopStore: {},
-    myPurchasesStore: { refreshByType: vi.fn(async () => undefined) },
+    courtReservationStore: {
+      selectedSlotTime: new SelectKeyStore(),
+      selectedSlotDuration: new SelectKeyStore(),
+      placesList: new ListStore(async () => []),
+      currentDay: new ValueStore(new Date()),
+    },
+    shopStore: {
+      selectedContractMonth: new ValueStore<Date | null>(null),
+      certificateStore: { priceCertificate: undefined, clearCertificateData: vi.fn() },
+    },
+    myPurchasesStore: {
+      refreshByType: vi.fn(async () => undefined),
+      myCertificates: { refreshCerts: vi.fn(async () => undefined) },
+    },
     scheduleStore: { recordFromSchedule: vi.fn(async () => undefined) },
     personalTrainingStore: { handleRecordTraining: vi.fn(async () => undefined) },
     recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },

@@ -5,7 +5,6 @@ import { EPaymentDestination } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MainTabs, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
-import { callAt, callOptional, memberAt } from '../../core/stores/siblingCalls';
 import { formatString } from '../../i18n/formatString';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -191,7 +190,7 @@ export const PaymentCertificateSuccessModal = observer(function PaymentCertifica
   const { strings, priceLocale } = stores.localeStore;
   const payment = stores.paymentStore;
   // The paid item's own amount (the wizard's sum only when the item carries none); no price, no amount.
-  const wizardPrice = memberAt(stores.shopStore, 'certificateStore')?.priceCertificate as Price | undefined;
+  const wizardPrice = stores.shopStore.certificateStore.priceCertificate;
   const product = payment.paymentProduct as { price_to_pay?: Price; price_template?: Price } | null;
   const price = product?.price_to_pay ?? product?.price_template ?? wizardPrice;
   const buttons: ResultButton[] = [];
@@ -221,7 +220,7 @@ export const PaymentFreezeSuccessModal = observer(function PaymentFreezeSuccessM
         {
           type: 'white',
           title: strings.activate,
-          onPress: () => void callAt(stores, 'myPurchasesStore.myContracts', 'openActiveContractFreeze'),
+          onPress: () => stores.myPurchasesStore.myContracts.openActiveContractFreeze(),
         },
         {
           type: 'whiteOpacity',
@@ -241,9 +240,9 @@ export const PaymentCourtReservationSuccessModal = observer(function PaymentCour
   name,
 }: SheetProps) {
   const { strings, format } = stores.localeStore;
-  const court = stores.courtReservationStore as unknown as Record<string, unknown>;
-  const day = (memberAt(court, 'currentDay')?.value as Date | undefined) ?? new Date();
-  const time = (memberAt(court, 'selectedSlotTime')?.selected as { time?: string } | undefined)?.time ?? '';
+  const court = stores.courtReservationStore;
+  const day = court.currentDay.value;
+  const time = court.selectedSlotTime.selected?.time ?? '';
   const message = formatString(
     strings.courtReservationPaymentDesc,
     capitalize(format(day, 'EEEE')),
@@ -257,13 +256,13 @@ export const PaymentCourtReservationSuccessModal = observer(function PaymentCour
       title={strings.thanks}
       message={message}
       testID="modal_court_success"
-      onClose={() => void callOptional(court, 'resetAfterPayment')}
+      onClose={() => court.resetAfterPayment()}
       buttons={[
         {
           type: 'whiteOpacity',
           title: strings.addToCalendar,
           testID: 'btn_court_calendar',
-          onPress: () => void callOptional(court, 'addReservationToCalendar'),
+          onPress: () => void court.addReservationToCalendar(),
         },
         { type: 'white', title: strings.close, testID: 'btn_court_close', onPress: (close) => close() },
       ]}

@@ -8,7 +8,6 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
 import type { RootStore } from '../../core/RootStore';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
-import { callAt } from '../../core/stores/siblingCalls';
 import type { GiftCertificate } from '../types';
 import { loading, purchasesList } from './lists';
 
@@ -62,9 +61,10 @@ export class MyCertificatesStore {
     if (cert.debt_id) return;
     const root = this._rootStore;
     // The sheet draws the certificate's picture from the gift wizard's design fields.
-    void callAt(root, 'shopStore.certificateStore.selectedIcon', 'set', cert.theme);
-    void callAt(root, 'shopStore.certificateStore.selectedColor', 'set', cert.color);
-    void callAt(root, 'shopStore.certificateStore.selectedCertText', 'set', cert.title);
+    const wizard = root.shopStore.certificateStore;
+    wizard.selectedIcon.set(cert.theme ?? '');
+    wizard.selectedColor.set(cert.color ?? '');
+    wizard.selectedCertText.set(cert.title ?? '');
     root.screenParamsStore.open(Modals.GiftCertificateModal, { data: cert });
   }
 

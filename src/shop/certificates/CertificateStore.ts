@@ -9,7 +9,6 @@ import { Modals, OverlayScreens, Stacks } from '../../core/navigation/screenName
 import { ListStore } from '../../core/stores/ListStore';
 import { SearchStore } from '../../core/stores/SearchStore';
 import { ToggleStore, ValueStore } from '../../core/stores/ValueStore';
-import { callAt, callOptional, memberAt, uiText } from '../../core/stores/siblingCalls';
 import { formatString } from '../../i18n/formatString';
 import { loadedPhoneFormat, loadPhoneFormat } from '../../auth/phone/phoneLib';
 import type { DeviceContact } from '../../platform/contacts';
@@ -71,7 +70,7 @@ export class CertificateStore {
     const zone = getCurrentTimeZone();
     this.selectedTimeZone = new ValueStore(zone);
     this.tempSelectedTimeZone = new ValueStore(zone);
-    this.searchTimeZoneStore = new SearchStore(null, () => uiText(rootStore.localeStore, 'enterTimeZone'));
+    this.searchTimeZoneStore = new SearchStore(null, () => rootStore.localeStore.strings.enterTimeZone);
     makeAutoObservable(
       this,
       {
@@ -90,11 +89,11 @@ export class CertificateStore {
     const root = this._rootStore;
     this._reactions.push(
       reaction(
-        () => memberAt(root.profileStore, 'profileData')?.value,
+        () => root.profileStore.profileData.value,
         () => this.senderUserName.set(this._memberName),
       ),
       reaction(
-        () => memberAt(root.inviteFriendStore, 'selectedContact')?.value as DeviceContact | null | undefined,
+        () => root.inviteFriendStore.selectedContact.value,
         (contact) => this._setRecipientUser(contact ?? null),
       ),
     );
@@ -195,8 +194,7 @@ export class CertificateStore {
       const international = loadedPhoneFormat()?.internationalPhone(typed, undefined) ?? typed;
       return international.replace(/[()\-\s]/g, '');
     }
-    const own = memberAt(this._rootStore.profileStore, 'editProfileStore.userPhone')?.value;
-    return typeof own === 'string' ? own : '';
+    return this._rootStore.profileStore.editProfileStore.userPhone.value;
   }
 
   get screenName(): string[] {
@@ -294,7 +292,7 @@ export class CertificateStore {
       const template = this._templateCertificate;
       if (!template) {
         const key = list.isOfflineFailed ? 'noConnectionToServer' : 'errorConnection';
-        showNotification(uiText(this._locale, key), 'error');
+        showNotification(this._locale.strings[key], 'error');
         return;
       }
       runInAction(() => {
@@ -305,7 +303,7 @@ export class CertificateStore {
         this.mySumCert.set(first ? String(first.value) : '');
         this.selectedIndexSum.set(0);
       });
-      void callAt(this._rootStore.inviteFriendStore, 'selectedContact', 'clear');
+      this._rootStore.inviteFriendStore.selectedContact.clear();
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.CreateCertificateScreen });
       if ((this._rootStore.branchesStore?.branches?.length ?? 0) > 1) {
         await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.InfoPaymentModal });
@@ -341,9 +339,7 @@ export class CertificateStore {
   openBuyCertWindow(): void {
     const price = this.priceCertificate;
     if (!price) return;
-    void callOptional(
-      this._rootStore.paymentStore,
-      'openPayModal',
+    void this._rootStore.paymentStore.openPayModal(
       { id: this._templateCertificate?.id ?? 0, price_to_pay: price },
       EPayItemType.CERTIFICATE,
       EPaymentDestination.SHOP_CERTIFICATE,
@@ -360,7 +356,7 @@ export class CertificateStore {
       mode: 'fullDate',
       yearsAhead: 1,
       onSelectTime: (date: Date) => this.selectSendDate.set(date),
-      title: uiText(this._locale, 'selectDate'),
+      title: this._locale.strings.selectDate,
     });
   }
 
@@ -369,7 +365,7 @@ export class CertificateStore {
       date: this.selectSendTime.value ?? new Date(),
       mode: 'time',
       onSelectTime: (date: Date) => this.selectSendTime.set(date),
-      title: uiText(this._locale, 'selectingTime'),
+      title: this._locale.strings.selectingTime,
     });
   }
 
@@ -388,10 +384,10 @@ export class CertificateStore {
   async onSelectReceiptFromContracts(): Promise<void> {
     const root = this._rootStore;
     root.screenParamsStore.setParams(OverlayScreens.InviteFriendScreen, {
-      titleBtn: uiText(this._locale, 'actions.select'),
-      screenTitle: uiText(this._locale, 'selectRecipient'),
+      titleBtn: this._locale.strings.actions.select,
+      screenTitle: this._locale.strings.selectRecipient,
     });
-    await callOptional(root.inviteFriendStore, 'permissionReadContactRequest');
+    await root.inviteFriendStore.permissionReadContactRequest();
   }
 
   handleChangeCongratulationText(text: string): void {
@@ -399,7 +395,7 @@ export class CertificateStore {
     this.congratulationsText.set(limited);
     if (limited.length === MAX_CONGRATULATION_LENGTH) {
       showNotification(
-        formatString(uiText(this._locale, 'maxCharactersLimit'), MAX_CONGRATULATION_LENGTH),
+        formatString(this._locale.strings.maxCharactersLimit, MAX_CONGRATULATION_LENGTH),
         'warning',
       );
     }
