@@ -12,7 +12,10 @@ interface Box {
   right: number;
   top: number;
   bottom: number;
-  clipped: boolean;
+  /** Its content is wider than it is. */
+  clippedAcross: boolean;
+  /** Its content is taller than it is. */
+  clippedDown: boolean;
 }
 
 /** Where the elements with these test ids lie, and whether any of them cuts its own content off. */
@@ -28,15 +31,21 @@ async function boxes(page: Page, ids: readonly string[]): Promise<Box[]> {
         right: r.right,
         top: r.top,
         bottom: r.bottom,
-        clipped: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        clippedAcross: el.scrollWidth > el.clientWidth + 1,
+        clippedDown: el.scrollHeight > el.clientHeight + 1,
       };
     });
   }, ids);
 }
 
-function expectLaidOut(found: Box[], width: number): void {
+/**
+ * Nothing runs off the screen, cuts its content off or covers another; `scrollsAcross` names one-line
+ * fields allowed to scroll their text sideways, as any text field does when the text is wider.
+ */
+function expectLaidOut(found: Box[], width: number, scrollsAcross: readonly string[] = []): void {
   for (const box of found) {
-    assert.ok(!box.clipped, `${box.id} cuts its content off`);
+    assert.ok(!box.clippedDown, `${box.id} cuts its content off`);
+    assert.ok(!box.clippedAcross || scrollsAcross.includes(box.id), `${box.id} cuts its content off`);
     assert.ok(box.left >= -1 && box.right <= width + 1, `${box.id} runs off the screen`);
   }
   for (const a of found) {
@@ -54,7 +63,12 @@ async function fontSize(page: Page, testId: string): Promise<number> {
 }
 
 /** Onboarding closed, the phone typed: the two sign-in screens as the member sees them. */
-async function walk(page: Page, width: number, minFont: number): Promise<void> {
+async function walk(
+  page: Page,
+  width: number,
+  minFont: number,
+  scrollsAcross: readonly string[] = [],
+): Promise<void> {
   await page.goto(APP_URL);
   await shows(page, 'onboarding');
   await page.getByTestId('close_onboarding').click();
@@ -67,6 +81,7 @@ async function walk(page: Page, width: number, minFont: number): Promise<void> {
   expectLaidOut(
     await boxes(page, ['auth_title', 'phone_input', 'login_button', 'platform_site', 'privacy_policy_text']),
     width,
+    scrollsAcross,
   );
   await page.getByTestId('login_button').click();
   await shows(page, 'send_code_screen');
@@ -76,30 +91,59 @@ async function walk(page: Page, width: number, minFont: number): Promise<void> {
   );
 }
 
-describe('zoom and text size on the sign-in screens', () => {
-  it('at 200 % browser zoom the text grows and nothing is cut off or covered', async () => {
-    // A 390-point phone zoomed to 200 %: half as many CSS pixels, each drawn twice as large.
-    const context = await env.browser.newContext({
-      viewport: { width: 195, height: 422 },
-      deviceScaleFactor: 2,
-      locale: 'ru-RU',
-    });
-    try {
-      await walk(await context.newPage(), 195, 16);
-    } finally {
-      await context.close();
-    }
+/** A fresh browser at a window size and zoom, with the default font size set to `fontSize`. */
+async function withBrowser(
+  view: { width: number; height: number; zoom: number; fontSize: number },
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const context = await env.browser.newContext({
+    viewport: { width: view.width, height: view.height },
+    deviceScaleFactor: view.zoom,
+    locale: 'ru-RU',
   });
-
-  it('with a larger default font size the text grows and nothing is cut off or covered', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
-    try {
-      const page = await context.newPage();
+  try {
+    const page = await context.newPage();
+    if (view.fontSize !== 16) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 24 } });
-      await walk(page, 390, 24);
-    } finally {
-      await context.close();
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: view.fontSize, fixed: view.fontSize } });
     }
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+describe('zoom and text size on the sign-in screens', () => {
+  for (const [name, view, minFont, scrollsAcross] of [
+    // A 390-point phone zoomed to 200 %: half as many CSS pixels, each drawn twice as large.
+    ['at 200 % browser zoom', { width: 195, height: 422, zoom: 2, fontSize: 16 }, 16, []],
+    ['with a larger default font size', { width: 390, height: 844, zoom: 1, fontSize: 24 }, 24, []],
+    // Both at once: about three times the text on 195 CSS pixels, more than the screen holds, so
+    // the screen scrolls; the whole phone number is wider than the window and scrolls in its field.
+    [
+      'at 200 % zoom with a larger default font size',
+      { width: 195, height: 422, zoom: 2, fontSize: 24 },
+      24,
+      ['phone_input'],
+    ],
+  ] as const) {
+    it(`${name} the text grows and nothing is cut off or covered`, async () => {
+      await withBrowser(view, (page) => walk(page, view.width, minFont, scrollsAcross));
+    });
+  }
+
+  it('at 100 % the footer keeps to the foot of the screen, under the centred form', async () => {
+    await withBrowser({ width: 390, height: 844, zoom: 1, fontSize: 16 }, async (page) => {
+      await page.goto(APP_URL);
+      await shows(page, 'onboarding');
+      await page.getByTestId('close_onboarding').click();
+      await shows(page, 'auth_screen');
+      const [title, button, footer] = await boxes(page, ['auth_title', 'login_button', 'sign_in_footer']);
+      // 16 design units above the foot; the layout scales with the window, 390 / 375.
+      const gap = 844 - footer.bottom;
+      assert.ok(Math.abs(gap - (16 * 390) / 375) <= 1, `the footer ends ${gap} px above the foot`);
+      const middle = (title.top + button.bottom) / 2;
+      assert.ok(middle > 844 * 0.4 && middle < 844 * 0.5, `the form is centred at ${middle} px`);
+    });
   });
 });

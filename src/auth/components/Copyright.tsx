@@ -17,19 +17,21 @@ export interface CopyrightProps {
   privacy?: boolean;
 }
 
-/** The sign-in footer: the platform's site and, with `privacy`, the consent paragraph. */
+/**
+ * The sign-in footer: the platform's site and, with `privacy`, the consent paragraph. It lies in the
+ * screen's flow under the content, so large text pushes it down instead of under the content.
+ */
 export const Copyright = observer(function Copyright({ privacy }: CopyrightProps) {
   const insets = useSafeInsets();
   const keyboardHeight = useKeyboardHeight();
   const bottom = insets.bottom > 0 ? insets.bottom + keyboardHeight : normalize(16);
   return (
     <View
-      pointerEvents="box-none"
+      testID="sign_in_footer"
       style={{
-        position: 'absolute',
-        left: normalize(16),
-        right: normalize(16),
-        bottom,
+        marginHorizontal: normalize(16),
+        marginBottom: bottom,
+        paddingTop: normalize(16),
         alignItems: 'center',
         gap: normalize(24),
         paddingBottom: normalize(8),

@@ -62,7 +62,9 @@ export const PhoneInput = observer(function PhoneInput() {
 
 const styles = makeStyles({
   input: {
-    height: 52,
+    // 52 at the design size; a text larger than the layout (zoom, a large default font) makes it taller.
+    minHeight: 52,
+    paddingVertical: 16,
     borderRadius: 8,
     backgroundColor: theme.card004,
     paddingHorizontal: 16,

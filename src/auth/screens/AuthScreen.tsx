@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { DEMO_CREDS } from '../../core/config/constants';
@@ -11,7 +11,6 @@ import { useKeyboardHeight } from '../../ui/hooks/useKeyboardHeight';
 import { useLoggerHold } from '../../ui/hooks/useLoggerHold';
 import { getKeyboardLayer } from '../../ui/platform/keyboard';
 import { PageHeader } from '../../ui/sheets/PageHeader';
-import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { Copyright } from '../components/Copyright';
@@ -44,38 +43,48 @@ export const AuthScreen = observer(function AuthScreen() {
   return (
     <View style={styles.screen} testID="auth_screen">
       <PageHeader withBackButton={false} />
-      <KeyboardAvoidingWrapper
-        iosBehavior="height"
-        keyboardVerticalOffset={-16}
-        style={[styles.content, { paddingBottom: normalize(96) + androidKeyboard }]}
+      {/* Content and footer scroll together once large text makes them taller than the screen. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
       >
-        <View testID="auth_title" {...loggerHold}>
-          <TextView textStyle="H2 Bold" center {...headingProps(1)}>
-            {strings.enterAccount}
-          </TextView>
-        </View>
-        <PhoneInput />
-        <MainButton
-          testID="login_button"
-          title={strings.actions.continue}
-          onPress={() => void authStore.nextHandler()}
-          disabled={authStore.phone === ''}
-        />
-        {showDemo ? (
+        <KeyboardAvoidingWrapper
+          iosBehavior="height"
+          keyboardVerticalOffset={-16}
+          style={[styles.content, { paddingBottom: androidKeyboard }]}
+        >
+          <View testID="auth_title" {...loggerHold}>
+            <TextView textStyle="H2 Bold" center {...headingProps(1)}>
+              {strings.enterAccount}
+            </TextView>
+          </View>
+          <PhoneInput />
           <MainButton
-            testID="demo_login"
-            type="white"
-            title={strings.enterDemoAccount}
-            onPress={() => void authStore.loginWithDemoAccount()}
+            testID="login_button"
+            title={strings.actions.continue}
+            onPress={() => void authStore.nextHandler()}
+            disabled={authStore.phone === ''}
           />
-        ) : null}
-      </KeyboardAvoidingWrapper>
-      <Copyright privacy />
+          {showDemo ? (
+            <MainButton
+              testID="demo_login"
+              type="white"
+              title={strings.enterDemoAccount}
+              onPress={() => void authStore.loginWithDemoAccount()}
+            />
+          ) : null}
+        </KeyboardAvoidingWrapper>
+        <Copyright privacy />
+      </ScrollView>
     </View>
   );
 });
 
 const styles = makeStyles({
   screen: { flex: 1, backgroundColor: theme.white },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   content: { justifyContent: 'center', paddingHorizontal: 16, gap: 12 },
 });

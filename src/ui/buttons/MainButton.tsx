@@ -4,8 +4,8 @@ import { TextView } from '../components/TextView';
 import { SvgIcon } from '../icons/SvgIcon';
 import type { IconKey } from '../icons/registry';
 import { useSafeInsets } from '../theme/insets';
-import { normalize } from '../theme/metrics';
-import type { TextStyleName } from '../theme/textStyles';
+import { normalize, normalizeText } from '../theme/metrics';
+import { textStyles, type TextStyleName } from '../theme/textStyles';
 import { mainButtonColors, type MainButtonType } from './buttonColors';
 import { buttonStyles, useAbsWidth } from './buttonStyles';
 import { ButtonFrame } from './ButtonFrame';
@@ -59,6 +59,11 @@ export const MainButton = observer(function MainButton({
   const { aw } = useAbsWidth();
   const insets = useSafeInsets();
   const spec = SIZES[size];
+  // Never lower than its caption: large text on a zoomed, narrower layout outgrows the design height.
+  const height = Math.max(
+    normalize(spec.height),
+    normalizeText(textStyles[spec.title].lineHeight) + normalize(4),
+  );
 
   const placement: StyleProp<ViewStyle> = absoluteBottom
     ? [
@@ -77,7 +82,7 @@ export const MainButton = observer(function MainButton({
       disabled={disabled}
       showLoading={showLoading}
       placement={placement}
-      style={[{ height: normalize(spec.height) }, size === 'small' ? buttonStyles.small : null, style]}
+      style={[{ height }, size === 'small' ? buttonStyles.small : null, style]}
     >
       {(colors) => {
         const iconView = icon ? (
