@@ -240,7 +240,7 @@ describe('a rent and its cancellation', () => {
       date: '2026-03-06',
       start: '18:30',
       end: '20:00',
-      status: 'booked',
+      status: 'paid',
       place_name: 'Корт №1 (хард)',
       place_details: { images: expect.any(Array), description: expect.stringContaining('хард') },
       training_name: 'Аренда корта',
@@ -257,6 +257,42 @@ describe('a rent and its cancellation', () => {
     const other = await s.session('+7 (916) 555-98-70');
     expect((await s.api('GET', `/reservation/${id}`, other)).status).toBe(404);
     expect((await s.api('DELETE', `/schedule/${id}`, other, {})).status).toBe(404);
+  });
+
+  it("booked until its order line is paid, then paid, in the details and in the member's records", async () => {
+    const token = await s.session();
+    const booked = await book(token, { date: '2026-03-06', time: '18:30' });
+    const cash = await book(token, { date: '2026-03-06', time: '10:00', payment_type: 'cash' });
+    expect(cash.body).toEqual({});
+    const statuses = async () => {
+      const list = (await s.api('GET', '/reservation?page=0&pageSize=50&available=true', token)).body as {
+        id: number;
+        type: string;
+        registration_status: string;
+        schedule_data: { time_start: string; payed: string };
+      }[];
+      return list
+        .filter((r) => r.type === 'rent')
+        .map((r) => [r.schedule_data.time_start, r.registration_status, r.schedule_data.payed]);
+    };
+    expect((await s.api('GET', `/reservation/${FIRST_RENT}`, token)).body).toMatchObject({
+      status: 'booked',
+      is_paid: false,
+    });
+    expect(await statuses()).toEqual([
+      ['10:00', 'booked', ''],
+      ['18:30', 'booked', ''],
+    ]);
+    await pay(token, booked.body.debt_item.id);
+    expect((await s.api('GET', `/reservation/${FIRST_RENT}`, token)).body).toMatchObject({
+      status: 'paid',
+      is_paid: true,
+    });
+    // A rent paid at the club stays booked.
+    expect(await statuses()).toEqual([
+      ['10:00', 'booked', ''],
+      ['18:30', 'paid', 'pay'],
+    ]);
   });
 
   it('in time: one plain request cancels and the card is refunded; a second one is refused', async () => {

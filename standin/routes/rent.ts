@@ -217,8 +217,15 @@ function isPaid(state: StandinState, booking: RentBooking): boolean {
   return debt?.paid === true;
 }
 
+/** A booked rent whose order line has been settled (by card, balance or promo code) is paid. */
+function markPaid(state: StandinState, booking: RentBooking): RentBooking {
+  if (booking.status === 'booked' && !booking.cash && isPaid(state, booking)) booking.status = 'paid';
+  return booking;
+}
+
 function memberBooking(state: StandinState, member: ClientProfile, id: number): RentBooking | undefined {
-  return state.rent.bookings.find((b) => b.id === id && b.memberId === member.id);
+  const booking = state.rent.bookings.find((b) => b.id === id && b.memberId === member.id);
+  return booking && markPaid(state, booking);
 }
 
 function placeOf(state: StandinState, booking: RentBooking): RentPlaceDemo {
@@ -317,6 +324,7 @@ export function cancelRent(
 export function rentRecords(state: StandinState, member: ClientProfile, expired: boolean, nowSec: number) {
   return state.rent.bookings
     .filter((b) => b.memberId === member.id)
+    .map((b) => markPaid(state, b))
     .filter((b) => {
       const ended = minutesUntil(nowSec, dayNumber(b.date) ?? 0, b.startMinute + b.minutes) <= 0;
       const gone = ended || b.status === 'cancel';
@@ -350,32 +358,6 @@ export const rentRoutes: Route[] = [
   { method: 'GET', path: '/schedule/rent/time-slots', handler: timeSlots },
   { method: 'GET', path: '/schedule/rent/places', handler: places },
   { method: 'POST', path: '/schedule/rent/registration', handler: register },
-];
-
-function pathRentId(ctx: RouteContext): number {
-  return positive(ctx.params.id, 'id');
-}
-
-/** The rent side of GET "/reservation/{id}" and DELETE "/schedule/{id}", for the routes of those paths. */
-export const rentReservationRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: '/reservation/{id}',
-    handler: (ctx) => {
-      const found = rentDetails(ctx.state, signedIn(ctx), pathRentId(ctx), ctx.nowSec());
-      if (!found) throw new HttpError(404, 'Бронь не найдена', 'not_found');
-      return found;
-    },
-  },
-  {
-    method: 'DELETE',
-    path: '/schedule/{id}',
-    handler: (ctx) => {
-      const reply = cancelRent(ctx.state, signedIn(ctx), pathRentId(ctx), ctx.query, ctx.nowSec());
-      if (reply === undefined) throw new HttpError(404, 'Бронь не найдена', 'not_found');
-      return reply;
-    },
-  },
 ];
 
 export const rentControlRoutes: Route[] = [

@@ -8,7 +8,7 @@ import { TextView } from '../../ui/components/TextView';
 import { HtmlView } from '../../ui/html/HtmlView';
 import { Avatar } from '../../ui/images/Avatar';
 import { ArrowSquare } from '../../ui/menu/ArrowSquare';
-import { LIGHT_GROUND, TextGround } from '../../ui/a11y/palette';
+import { LIGHT_GROUND, TextGround, textColor } from '../../ui/a11y/palette';
 import { tint } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 import { textStyles } from '../../ui/theme/textStyles';
@@ -17,7 +17,7 @@ import { CourtReservationSlotDuration } from './CourtReservationSlotDuration';
 import { Grid } from './Grid';
 import type { RentPlace } from './types';
 
-const DESCRIPTION_STYLE = { ...textStyles['Cap R12'], color: theme.gray };
+const DESCRIPTION_STYLE = textStyles['Cap R12'];
 
 export function openCourtDetails(item: RentPlace): void {
   void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.CourtDetailsModal, params: { item } });
@@ -54,7 +54,11 @@ export const CourtItem = observer(function CourtItem({ item }: { item: RentPlace
               {item.place.name}
             </TextView>
             {item.place.description ? (
-              <HtmlView html={item.place.description} baseStyle={DESCRIPTION_STYLE} />
+              <HtmlView
+                html={item.place.description}
+                // The grey of secondary text, in the shade that reads on this card's ground.
+                baseStyle={{ ...DESCRIPTION_STYLE, color: textColor(theme.gray, ground) }}
+              />
             ) : null}
           </View>
           <ArrowSquare dir="right" />

@@ -29,7 +29,7 @@ export const CourtReservationSlotDuration = observer(function CourtReservationSl
     <TouchableCustom
       testID={testID}
       onPress={() => court.selectSlotDuration(item)}
-      accessibilityLabel={`${length}, ${price}`}
+      // Named by its two visible lines: a label of its own would have to match them exactly.
       {...webAria({ 'aria-pressed': chosen })}
       style={[
         styles.tile,

@@ -30,7 +30,7 @@ export const SlotTime = observer(function SlotTime({ item }: { item: RentTimeSlo
     <TouchableCustom
       testID={`court_slot_${item.time}`}
       onPress={() => court.selectSlotTime(item)}
-      accessibilityLabel={`${item.time}, ${price}`}
+      // Named by its two visible lines: a label of its own would have to match them exactly.
       {...webAria({ 'aria-pressed': chosen })}
       style={[
         styles.cell,

@@ -13,6 +13,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { View } from 'react-native';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ListStore } from '../../core/stores/ListStore';
+import { contrastRatio } from '../../ui/a11y/contrast';
 import { formatPrice } from '../../ui/helpers/price';
 import { cssColor } from '../../ui/testing/css';
 import { duration, place, slot } from '../testing/courtTestRoot';
@@ -114,6 +115,8 @@ describe('the duration tile', () => {
     render(<CourtReservationSlotDuration item={item} testID="tile" />);
     const tile = screen.getByTestId('tile');
     expect(tile.textContent).toBe(`90 мин${rub(3000)}`);
+    expect(tile.getAttribute('aria-label')).toBeNull();
+    expect(screen.getByRole('button', { name: new RegExp(`^90 мин\\s*${rub(3000)}$`) })).toBe(tile);
     expect(tile.getAttribute('aria-pressed')).toBe('false');
     expect(tile.style.backgroundColor).toBe(cssColor('#FFFFFF'));
     fireEvent.click(tile);
@@ -142,6 +145,9 @@ describe('TimeSlots', () => {
     const court = chosenSlot();
     render(<TimeSlots />);
     expect(screen.getByTestId('court_slot_10:00').textContent).toBe(`10:00от ${rub(1800)}`);
+    // Its name is what it shows, so speech input can name it by its visible text.
+    expect(screen.getByTestId('court_slot_10:00').getAttribute('aria-label')).toBeNull();
+    expect(screen.getByRole('button', { name: new RegExp(`^10:00\\s*от ${rub(1800)}$`) })).toBeTruthy();
     expect(screen.getByTestId('court_slot_18:30').style.backgroundColor).toBe(CLUB);
     expect(screen.getByTestId('court_slot_10:00').style.backgroundColor).not.toBe(CLUB);
     fireEvent.click(screen.getByTestId('court_slot_18:30'));
@@ -167,6 +173,18 @@ describe('CourtItem', () => {
     fireEvent.click(screen.getByTestId('court_duration_701_60'));
     expect([border(701), border(702)]).toEqual([CLUB, none]);
     expect(court.selectedPlace).toBe(places[0]);
+  });
+
+  it('the description reads at 4.5:1 on the card, chosen or not', () => {
+    chosenSlot();
+    render(<CourtItem item={places[0]} />);
+    const card = screen.getByTestId('court_place_701');
+    const text = () => screen.getByText('хард').parentElement as HTMLElement;
+    const ratio = () => contrastRatio(text().style.color, card.style.backgroundColor);
+    expect(ratio()).toBeGreaterThanOrEqual(4.5);
+    fireEvent.click(screen.getByTestId('court_duration_701_90'));
+    expect(card.style.backgroundColor).not.toBe(cssColor('#F3F5F8'));
+    expect(ratio()).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a press on the card opens its details; a press on a length does not', () => {

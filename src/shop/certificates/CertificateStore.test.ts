@@ -15,25 +15,13 @@ import { loadCards, makeCheckoutRoot } from '../../payments/testing/checkoutRoot
 import { CertificateStore, ERecipient, ESendingType } from './CertificateStore';
 import type { GiftTemplate } from './certificateTypes';
 import { isSendMomentOutOfRange, sendMomentSeconds, zoneOffsetHours } from './sendMoment';
+import { testGiftTemplate } from '../testing/giftTemplate';
 
 // Node re-reads TZ whenever it is assigned, so each case can run on another phone clock.
 const originalZone = process.env.TZ;
 const PHONE_ZONES = ['Europe/Moscow', 'America/New_York', 'Asia/Kolkata'];
 
-const TEMPLATE: GiftTemplate = {
-  id: 7,
-  themes: [{ name: 'gift' }, { name: 'heart' }],
-  titles: ['С днём рождения!', 'Для тебя'],
-  colors: ['#e4572e', '#3a86ff'],
-  values: {
-    items: [
-      { value: 1000, hint: 'На пробное занятие' },
-      { value: 3000, hint: '' },
-      { value: 5000, hint: 'На месяц занятий' },
-    ],
-    min_free_value: 2000,
-  },
-};
+const TEMPLATE: GiftTemplate = testGiftTemplate();
 
 let toasts: { text: string; status?: string }[];
 let navigated: string[];

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { Pager, type PagerHandle } from './Pager';
 
 function mount(initialPage = 0, offscreenPageLimit = 1) {
@@ -10,6 +10,7 @@ function mount(initialPage = 0, offscreenPageLimit = 1) {
   render(
     <Pager
       ref={ref}
+      testID="pager"
       count={5}
       initialPage={initialPage}
       offscreenPageLimit={offscreenPageLimit}
@@ -19,6 +20,20 @@ function mount(initialPage = 0, offscreenPageLimit = 1) {
   );
   const laidOut = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByTestId(`page_${i}`));
   return { ref, onPageSelected, laidOut };
+}
+
+// The test page has no layout: the pager takes the window's width for its pages.
+const WIDTH = 400;
+
+/** The scroll view reports its offset, and the pager takes it as settled after its quiet time. */
+function scrollTo(page: number) {
+  const view = screen.getByTestId('pager');
+  act(() => {
+    fireEvent.scroll(view, { target: { scrollLeft: page * WIDTH } });
+  });
+  act(() => {
+    vi.advanceTimersByTime(400);
+  });
 }
 
 describe('Pager', () => {
@@ -35,6 +50,40 @@ describe('Pager', () => {
     expect(onPageSelected).toHaveBeenCalledTimes(1);
     act(() => ref.current?.setPageWithoutAnimation(0));
     expect(onPageSelected).toHaveBeenLastCalledWith({ nativeEvent: { position: 0 } });
+  });
+
+  describe('scrolling', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(Dimensions, 'get').mockReturnValue({ width: WIDTH, height: 800, scale: 1, fontScale: 1 });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it('a swipe selects the page it comes to rest on', () => {
+      const { onPageSelected } = mount(0);
+      scrollTo(2);
+      scrollTo(1);
+      expect(onPageSelected.mock.calls.map(([e]) => e.nativeEvent.position)).toEqual([2, 1]);
+    });
+
+    it('an animated turn that is snapped back before it ends still lands on its page; a later swipe counts', () => {
+      const { ref, onPageSelected } = mount(0);
+      const view = screen.getByTestId('pager');
+      const scrolls = vi.fn();
+      (view as HTMLElement & { scroll: unknown }).scroll = scrolls;
+      act(() => ref.current?.setPage(2));
+      expect(scrolls).toHaveBeenLastCalledWith({ left: 2 * WIDTH, top: 0, behavior: 'smooth' });
+      // The browser snaps back to the first page while the animation runs, and rests there.
+      scrollTo(0);
+      expect(scrolls).toHaveBeenLastCalledWith({ left: 2 * WIDTH, top: 0, behavior: 'auto' });
+      scrollTo(2);
+      expect(onPageSelected.mock.calls.map(([e]) => e.nativeEvent.position)).toEqual([2]);
+      scrollTo(1);
+      expect(onPageSelected.mock.calls.map(([e]) => e.nativeEvent.position)).toEqual([2, 1]);
+    });
   });
 
   it('ignores pages outside the range', () => {

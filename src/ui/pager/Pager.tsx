@@ -58,7 +58,13 @@ export function Pager({
   const [height, setHeight] = useState<number | undefined>(undefined);
   const [page, setPageState] = useState(initialPage);
   const [startOffset] = useState(() => ({ x: initialPage * width, y: 0 }));
-  const live = useRef({ width, page, onPageSelected });
+  // `target`: the page an animated turn by the handle is heading for, until the view rests there.
+  const live = useRef<{
+    width: number;
+    page: number;
+    onPageSelected?: PagerProps['onPageSelected'];
+    target?: number;
+  }>({ width, page, onPageSelected });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     live.current.onPageSelected = onPageSelected;
@@ -74,6 +80,7 @@ export function Pager({
 
   const turn = (index: number, animated: boolean) => {
     if (index < 0 || index >= count) return;
+    live.current.target = animated && index !== live.current.page ? index : undefined;
     scroll.current?.scrollTo({ x: index * live.current.width, y: 0, animated });
     select(index);
   };
@@ -98,7 +105,17 @@ export function Pager({
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       const w = live.current.width;
-      if (w > 0) select(Math.max(0, Math.min(count - 1, Math.round(x / w))));
+      if (w <= 0) return;
+      const at = Math.max(0, Math.min(count - 1, Math.round(x / w)));
+      const { target } = live.current;
+      if (target !== undefined && at !== target) {
+        // A layout change in the middle of a turn's animation makes the browser snap back to the
+        // page it rested on; that is no swipe: the turn is finished without the animation.
+        scroll.current?.scrollTo({ x: target * w, y: 0, animated: false });
+        return;
+      }
+      live.current.target = undefined;
+      select(at);
     }, SETTLE_MS);
   };
 

@@ -71,7 +71,7 @@ export const ColorNoteSheet = observer(function ColorNoteSheet({
           { paddingTop: normalize(topSpace), paddingBottom: insets.bottom + normalize(8) },
         ]}
       >
-        <View style={[styles.tile, { backgroundColor: primaryInverse }]}>
+        <View style={[styles.tile, { backgroundColor: primaryInverse }]} aria-hidden>
           <SvgIcon
             icon={icon}
             size={iconSize}

@@ -36,21 +36,9 @@ import { SelectTimeZoneModal } from '../sheets/wizardSheets';
 import { CertBanner, ReceivedCertBanner } from '../views/CertBanner';
 import { CreateCertificateScreen } from './CreateCertificateScreen';
 import { ReceiptPage, SelectColorSumPage, TimeSendPage, TotalPaymentPage } from './pages';
+import { testGiftTemplate } from '../../testing/giftTemplate';
 
-const TEMPLATE: GiftTemplate = {
-  id: 7,
-  themes: [{ name: 'gift' }, { name: 'heart' }, { name: 'unknown' }],
-  titles: ['С днём рождения!', 'Для тебя'],
-  colors: ['#e4572e', '#3a86ff'],
-  values: {
-    items: [
-      { value: 1000, hint: 'На пробное занятие' },
-      { value: 3000, hint: '' },
-      { value: 5000, hint: 'На месяц занятий' },
-    ],
-    min_free_value: 2000,
-  },
-};
+const TEMPLATE: GiftTemplate = testGiftTemplate(['unknown']);
 
 let store: CertificateStore;
 let root: Record<string, any>;

@@ -1,0 +1,162 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { API_URL, testEnv } from './harness';
+import { expectAccessible } from './a11y';
+import { requests, shows, signInToTabs, until } from './steps';
+
+const env = testEnv();
+
+function dayKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+// The courts close at 22:00: from 19:00 on the evening slot is taken tomorrow. Either way the start
+// is less than a day ahead, inside the courts' 24-hour late-cancel window.
+const NOW = new Date();
+const LATE_EVENING = NOW.getHours() >= 19;
+const DAY = LATE_EVENING ? new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1) : NOW;
+const DAY_KEY = dayKey(DAY);
+const START = '20:00';
+
+interface Reservation {
+  id: number;
+  type: string;
+  registration_status: string;
+  schedule_data: { date: string; time_start: string; time_end: string };
+}
+
+/** What the stand-in answers the demo member, read with a session of its own. */
+async function apiGet<T>(pathAndQuery: string): Promise<T> {
+  const session = (await env.control('session', {})) as { token: string };
+  const res = await fetch(`${API_URL}${pathAndQuery}`, {
+    headers: { club: 'tamrivello', authorization: `Bearer ${session.token}` },
+  });
+  return (await res.json()) as T;
+}
+
+async function upcomingRents(): Promise<Reservation[]> {
+  const list = await apiGet<Reservation[]>('/reservation?page=0&pageSize=50&available=true');
+  return list.filter((r) => r.type === 'rent');
+}
+
+const court = (page: Page) => page.getByTestId('court_reservation_screen');
+
+/** From the home screen's menu to the court screen, on the day of the test. */
+async function openCourts(page: Page): Promise<void> {
+  await signInToTabs(env, page);
+  await page.getByTestId('home_menu').getByText('Аренда кортов').click();
+  await court(page).waitFor();
+  // The first kind of space is chosen and today's start times are asked at once.
+  await court(page).getByTestId('court_time_slots').getByRole('button').first().waitFor();
+  if (LATE_EVENING) {
+    // Sunday's tomorrow is the first day of the next week.
+    if (DAY.getDay() === 1) await court(page).getByTestId('calendar_next').click();
+    await court(page).getByTestId(`calendar_day_${DAY_KEY}`).click();
+  }
+  await court(page).getByTestId(`court_slot_${START}`).waitFor();
+  await shows(page, 'court_reservation_screen', 'the court screen');
+}
+
+/** Court 1 at 20:00 for 90 minutes, paid with a new card through the fake bank. */
+async function rentCourt(page: Page): Promise<void> {
+  await openCourts(page);
+  await court(page).getByTestId(`court_slot_${START}`).click();
+  await court(page).getByTestId('court_place_701').waitFor();
+  await court(page).getByTestId('court_duration_701_90').click();
+  await court(page).getByTestId('court_pay_prediction').waitFor();
+  assert.equal(await court(page).getByTestId('court_summary_length').textContent(), '90 минут');
+  assert.equal(await court(page).getByTestId('court_summary_place').textContent(), 'Корт №1 (хард)');
+  await shows(page, 'court_pay_prediction', 'the court screen with a chosen length');
+  await court(page).getByTestId('court_book_btn').click();
+  const sheet = page.getByTestId('pay_modal');
+  await shows(page, 'pay_modal', 'the pay sheet of the rent');
+  await sheet.getByTestId('payment_card_new').first().click();
+  await page.getByTestId('handler_payment_btn').click();
+  await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+  await shows(page, 'modal_court_success', 'the court result sheet');
+}
+
+describe('court rent', () => {
+  it('a court for 90 minutes paid by card: the result sheet, the rent in my records, cancelled late with two confirmations', async () => {
+    const page = await env.newPage();
+    await rentCourt(page);
+    const registration = (await requests(env, '/schedule/rent/registration')).filter(
+      (r) => r.method === 'POST',
+    );
+    assert.equal(registration.length, 1);
+    assert.deepEqual(
+      {
+        place_id: registration[0].body?.place_id,
+        training_id: registration[0].body?.training_id,
+        service_id: registration[0].body?.service_id,
+        date: registration[0].body?.date,
+        time: registration[0].body?.time,
+      },
+      { place_id: 701, training_id: 2101, service_id: 7090, date: DAY_KEY, time: START },
+    );
+    assert.match((await page.getByTestId('modal_court_success').textContent()) ?? '', new RegExp(START));
+    const [rent] = await upcomingRents();
+    assert.deepEqual(
+      [rent?.schedule_data.date, rent?.schedule_data.time_start, rent?.schedule_data.time_end],
+      [DAY_KEY, START, '21:30'],
+    );
+    assert.equal(rent.registration_status, 'paid');
+
+    await page.getByTestId('btn_court_close').click();
+    await page.getByTestId('modal_court_success').waitFor({ state: 'detached' });
+    // The same day's start times are asked afresh: court 1 no longer offers 20:00.
+    await court(page).getByTestId(`court_slot_${START}`).click();
+    await court(page).getByTestId('court_places').waitFor();
+    await until(
+      'court 1 to be taken at 20:00',
+      async () => (await court(page).getByTestId('court_place_701').count()) === 0,
+    );
+    await court(page).getByTestId('screen_back').click();
+    await court(page).waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab_profile').click();
+    await page.getByTestId('profile_row_my_records').click();
+    await shows(page, 'my_records_screen', 'my records with the rent');
+    await page.getByTestId('records_active_list').locator(`[data-classid="${rent.id}"]`).first().click();
+
+    const details = page.getByTestId('rent_details_screen');
+    await shows(page, 'rent_details_screen', 'the rent details');
+    assert.equal(await details.getByTestId('rent_times').textContent(), `${START} – 21:30`);
+    assert.equal(await details.getByTestId('rent_place').textContent(), 'Корт №1 (хард)');
+    await details.getByTestId('rent_cancel_btn').click();
+
+    // The app's own question: the rent is inside its late window, so the request carries the flag.
+    await page
+      .getByText(
+        'Вы действительно хотите отменить бронь? При отмене менее чем за 24 часа до начала возврат средств не производится.',
+      )
+      .waitFor();
+    await expectAccessible(page, 'the late cancel question');
+    await page.getByTestId('submit_alert').click();
+    // The stand-in asks once more for a paid rent, since its money is kept.
+    await page.getByText('Оплата 3000 ₽ не вернётся. Подтвердите отмену ещё раз').waitFor();
+    await expectAccessible(page, 'the second confirmation');
+    await page.getByTestId('submit_alert').click();
+
+    await shows(page, 'rent_cancelled_sheet', 'the rent cancelled sheet');
+    // The club's own cancellation text comes before the server's message.
+    assert.equal(
+      await page.getByTestId('rent_cancelled_text').textContent(),
+      'При отмене менее чем за 12 часов до начала занятие будет списано с абонемента.',
+    );
+    const deletes = (await requests(env, `/schedule/${rent.id}`)).filter((r) => r.method === 'DELETE');
+    assert.deepEqual(
+      deletes.map((r) => r.query),
+      [{ confirmLateCancel: '1' }, { confirmLateCancel: '1' }],
+    );
+    await page.getByTestId('rent_cancelled_ok').click();
+    await page.getByTestId('rent_cancelled_sheet').waitFor({ state: 'detached' });
+    await details.waitFor({ state: 'detached' });
+    assert.deepEqual(
+      (await upcomingRents()).map((r) => r.registration_status),
+      ['late_cancel'],
+    );
+  });
+});
