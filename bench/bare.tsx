@@ -1,11 +1,15 @@
 // The floor for start-up figures: the view toolkit mounting one empty root view, nothing of the app.
-import { AppRegistry, View } from 'react-native';
+// Straight from the toolkit's own modules: through its index, every component the other bench pages
+// use would load with the bare view.
+import AppRegistry from 'react-native-web/dist/exports/AppRegistry';
+import View from 'react-native-web/dist/exports/View';
 
 function BareRoot() {
   return <View style={{ flex: 1 }} testID="bare_root" />;
 }
 
-AppRegistry.registerComponent('bare', () => BareRoot);
-
-const rootTag = document.getElementById('root');
-if (rootTag) AppRegistry.runApplication('bare', { rootTag });
+export function showBareRoot(): void {
+  AppRegistry.registerComponent('bare', () => BareRoot);
+  const rootTag = document.getElementById('root');
+  if (rootTag) AppRegistry.runApplication('bare', { rootTag });
+}

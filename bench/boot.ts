@@ -21,9 +21,9 @@ const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const OUT_DIR = resolve('dist-bench');
 // Inside the served folder, so one server serves every page (and one origin shares the storage).
 const PAGES_DIR = join(OUT_DIR, '__bench');
-const BARE_URL = `${APP_URL}/__bench/bare.html`;
-const FILL_URL = `${APP_URL}/__bench/fill.html`;
-const STORAGE_URL = `${APP_URL}/__bench/storage.html`;
+const BARE_URL = `${APP_URL}/__bench/page.html?page=bare`;
+const FILL_URL = `${APP_URL}/__bench/page.html?page=fill`;
+const STORAGE_URL = `${APP_URL}/__bench/page.html?page=storage`;
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WAIT_MS = 30_000;
@@ -126,7 +126,7 @@ function ensureBuilt(): Promise<void> {
         'vite',
         'build',
         '--config',
-        'bench/vite.bare.config.ts',
+        'bench/vite.pages.config.ts',
         '--outDir',
         PAGES_DIR,
         '--emptyOutDir',

@@ -33,7 +33,7 @@ function build(): Promise<void> {
         'vite',
         'build',
         '--config',
-        'bench/vite.chat.config.ts',
+        'bench/vite.pages.config.ts',
         '--outDir',
         OUT_DIR,
         '--emptyOutDir',
@@ -98,7 +98,7 @@ export const chatBenchmarks: Benchmark[] = [
           const page = await context.newPage();
           const newest = count % 4 === 0 ? `Ответ клуба ${count}` : `Сообщение ${count}`;
           await page.goto(
-            `http://127.0.0.1:${APP_PORT}/chat.html#token=${token}&newest=${encodeURIComponent(newest)}`,
+            `http://127.0.0.1:${APP_PORT}/page.html?page=chat#token=${token}&newest=${encodeURIComponent(newest)}`,
           );
           await page.waitForFunction(
             () => {

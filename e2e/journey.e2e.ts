@@ -151,7 +151,6 @@ describe('a member’s week', () => {
     await page.getByTestId('home_screen').getByText('2 350').first().waitFor();
 
     await switchAccount(page, LINKED);
-    await page.getByText('Профиль успешно переключен').waitFor();
     await page.getByTestId('tab_profile').click();
     await page.getByTestId('profile_header').getByText('Михаил').waitFor();
     assert.deepEqual(present(await documentText(page), own), [], 'on the tabs');
@@ -181,7 +180,6 @@ describe('a member’s week', () => {
 
     // Back to the first member: everything is hers again.
     await switchAccount(page, OWN);
-    await page.getByText('Профиль успешно переключен').waitFor();
     await page.getByTestId('profile_header').getByText('Анна').waitFor();
     await openPurchasesFromProfile(page);
     await page

@@ -37,4 +37,32 @@ describe('onboarding', () => {
     await page.getByTestId('auth_screen').waitFor();
     assert.equal(await page.getByTestId('onboarding').count(), 0);
   });
+
+  it('an idle onboarding changes nothing in the page: its floats are CSS animations, paused away from the view', async () => {
+    const page = await env.newPage();
+    await page.goto(APP_URL);
+    const onboarding = page.getByTestId('onboarding');
+    await onboarding.waitFor();
+    await until('the pager at rest on the first page', () => pagerRestsOn(page, 0));
+    // Plain source: the test runner's helpers for named functions do not exist in the page.
+    const quietFrames = `new Promise((done) => {
+      const root = document.querySelector('[data-testid="onboarding"]');
+      let changes = 0;
+      const observer = new MutationObserver((list) => { changes += list.length; });
+      observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+      let frames = 0;
+      const step = () => {
+        if (++frames < 30) return requestAnimationFrame(step);
+        observer.disconnect();
+        done(changes);
+      };
+      requestAnimationFrame(step);
+    })`;
+    // Once the first draw has settled, thirty frames go by with no change to the page at all.
+    await until('thirty frames without a change', async () => (await page.evaluate(quietFrames)) === 0);
+    const states = (await page.evaluate(`document.getAnimations().map((a) => a.playState)`)) as string[];
+    assert.ok(states.filter((s) => s === 'running').length > 0, states.join(', '));
+    // Pages 3 to 5 are away from the first one: their demos hold still.
+    assert.ok(states.filter((s) => s === 'paused').length > 0, states.join(', '));
+  });
 });

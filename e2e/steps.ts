@@ -278,11 +278,13 @@ export async function chooseLanguage(page: Page, key: string): Promise<void> {
   await page.getByTestId(`language_${key}`).click();
   await page.getByTestId('apply_language').click();
   await page.getByTestId('language_sheet').waitFor({ state: 'detached' });
+  // The success toast lies over the header's back button until it is tapped away.
+  await dismissToast(page);
   await editor.getByTestId('screen_back').click();
   await editor.waitFor({ state: 'detached' });
 }
 
-/** From the tabs: the profile's account screen, the account named `name` chosen and switched to. */
+/** From the tabs: the profile's account screen, the account named `name` chosen and switched to; its toast tapped away. */
 export async function switchAccount(page: Page, name: string): Promise<void> {
   await page.getByTestId('tab_profile').click();
   await page.getByTestId('profile_row_change_account').click();
@@ -290,6 +292,15 @@ export async function switchAccount(page: Page, name: string): Promise<void> {
   await screen.getByText(name).click();
   await screen.getByTestId('use_current_profile').click();
   await screen.waitFor({ state: 'detached' });
+  await dismissToast(page, 'Профиль успешно переключен');
+}
+
+/** Taps away the toast (the one with `text`, when given) once it shows. */
+export async function dismissToast(page: Page, text?: string): Promise<void> {
+  const toast = page.getByTestId('notification_label');
+  await (text ? toast.getByText(text) : toast).waitFor();
+  await toast.click();
+  await toast.waitFor({ state: 'detached' });
 }
 
 /** From the tabs: signs out through the profile's confirmation and waits for the phone entry. */

@@ -1,4 +1,5 @@
 import './platform/installRandom';
+import './i18n/prefetchLanguage';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { appName } from './core/appName';
@@ -8,6 +9,7 @@ import { AppNavigator } from './core/navigation/AppNavigator';
 import { Modals, Stacks } from './core/navigation/screenNames';
 import { DEVTOOLS_BUILD, loadDevtools } from './devtools/build';
 import { installFocusRing } from './ui/a11y/focusRing';
+import { initSecureStorage } from './core/storage/secureStorage';
 
 wireServices(
   DEVTOOLS_BUILD
@@ -15,6 +17,8 @@ wireServices(
     : undefined,
 );
 installFocusRing();
+// The boot's first step; opened now, it runs while the language table loads and the first frame mounts.
+void initSecureStorage();
 AppRegistry.registerComponent(appName.name, () => App);
 
 const rootTag = document.getElementById('root');

@@ -60,7 +60,7 @@ export class AuthChatStore {
     this._refreshRequest = null;
     APIChatService.destroy();
     // What the chat showed belongs to the member who signed out.
-    this._rootStore.chatsListStore?.clearMemberData();
+    this._rootStore.chatsListStore.clearMemberData();
   }
 
   _getValidToken(force = false): Promise<string | null> {

@@ -16,12 +16,12 @@ import { runInAction } from 'mobx';
 import { APIService } from '../core/api/APIService';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ValueStore } from '../core/stores/ValueStore';
-import { bestLanguageMatch } from './deviceLanguages';
 import { appFormatCache, toDate, type DateInput } from './formatCache';
 import { formatString } from './formatString';
 import { SheetRef, showLanguageToast } from './languageHooks';
 import { isLanguageCode, LANGUAGES, languageNames, priceLocales, type LanguageCode } from './languages';
 import { loadedLanguagePack, loadLanguagePack, type LanguagePack, type Strings } from './strings';
+import { startLanguage } from './startLanguage';
 
 /** A language's table as views read it: every entry plus the placeholder filler. */
 export type LocaleStrings = Strings & { formatString: typeof formatString };
@@ -155,8 +155,7 @@ export class LocaleStore {
    * once its table is there (at once when it is loaded already); the promise tells when.
    */
   initializeLanguage(): Promise<void> {
-    const stored = MMKVStorage.getString(StorageUserKeys.LANGUAGE);
-    const language = isLanguageCode(stored) ? stored : (bestLanguageMatch(LANGUAGES) ?? 'ru');
+    const language = startLanguage();
     this.selectableLanguage.set(language);
     const apply = () => {
       // A later choice (a newer start of this call, or the member's) wins over this one.

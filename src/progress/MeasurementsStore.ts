@@ -317,6 +317,8 @@ export class MeasurementsStore {
     this.summaryRequest.clear();
     this.entriesRequest.clear();
     this.metricHistoryRequest.clear();
+    // A half-filled entry form holds the member's figures and comment.
+    this.resetMeasurementForm();
     this._selectedEntryId = null;
     this._selectedMetricId = null;
   }

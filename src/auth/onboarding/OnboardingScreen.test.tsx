@@ -18,7 +18,7 @@ import { OnboardingScreen, PAGE_ANIMATION_MS, SETTLE_MS, WHEEL_GESTURE_GAP_MS } 
 import { isPastLastPage } from './pagerRules';
 import { resetTestRoot, setTestState as setState, testRoot } from './testing/onboardingTestRoot';
 import { resizeWindow } from '../../ui/testing/window';
-import { advance, shiftOf } from './testing/transforms';
+import { advance, cssFloatOf, cssFloats, shiftOf } from './testing/transforms';
 
 process.env.NODE_ENV = 'test';
 
@@ -128,6 +128,28 @@ describe('OnboardingScreen', () => {
     renderScreen();
     fireEvent.click(screen.getByTestId('close_onboarding'));
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('only the page in view and its neighbours float; the others hold still', () => {
+    renderScreen();
+    const states = () =>
+      [0, 1, 2, 3, 4].map((i) => {
+        const held = cssFloats(screen.getByTestId(`onboarding_demo_${i}`)).map(
+          (view) => cssFloatOf(view)?.playState,
+        );
+        expect(held.length).toBeGreaterThan(0);
+        return held.every((state) => state === 'running')
+          ? 'running'
+          : held.every((s) => s === 'paused')
+            ? 'paused'
+            : 'mixed';
+      });
+    expect(states()).toEqual(['running', 'running', 'paused', 'paused', 'paused']);
+    pressNext();
+    pressNext();
+    scrollTo(2 * W);
+    rest();
+    expect(states()).toEqual(['paused', 'running', 'running', 'running', 'paused']);
   });
 
   it('the dots and the frame icons follow the page within the page animation', () => {

@@ -287,11 +287,34 @@ describe('boot', () => {
     });
   });
 
+  it('a restored session asks for its profile beside the boot requests; the boot waits for all four', async () => {
+    const { utils, calls, root } = makeRoot({ tokenRestored: true });
+    let answerSettings: (failure: string | null) => void = () => undefined;
+    root.settingsStore.getSetting = () => {
+      calls.push('settings.getSetting');
+      return new Promise<string | null>((resolve) => (answerSettings = resolve));
+    };
+    const booting = utils.bootApp();
+    await vi.waitFor(() => expect(calls).toContain('settings.getSetting'));
+    expect(calls).toContain('profile.getProfileData');
+    expect(utils.inited).toBe(false);
+    answerSettings(null);
+    await booting;
+    expect(utils.inited).toBe(true);
+  });
+
+  it('a boot request that fails fails the boot, whatever the profile answered', async () => {
+    const { utils, calls } = makeRoot({ tokenRestored: true, settings: 'Ошибка сервера' });
+    await utils.bootApp();
+    expect(calls).toContain('profile.getProfileData');
+    expect(utils.inited).toBe(false);
+  });
+
   it('a signed-in boot starts the chat and the set-up with every home load the settings ask for', async () => {
     const { utils, calls } = makeRoot({ tokenRestored: true });
     await utils.bootApp();
     await vi.waitFor(() => expect(calls).toContain('profile.requestAllAccounts.reload'));
-    const after = calls.slice(calls.indexOf('profile.getProfileData') + 1);
+    const after = calls.slice(calls.indexOf('api.setBooting(false)'));
     expect(after).toEqual([
       'api.setBooting(false)',
       'chat.init',

@@ -148,15 +148,21 @@ export class UtilsStore {
     const root = this._rootStore;
     APIService.setBooting(true);
     try {
-      const answers = await Promise.all([
-        root.branchesStore.getBranches(),
-        root.settingsStore.getSetting(),
-        root.settingsStore.getDictionary(),
+      // A restored session's profile goes out beside the other boot requests, not after them.
+      const profile = tokenRestored
+        ? this._step('profile', () => root.profileStore.getProfileData())
+        : Promise.resolve(undefined);
+      const [answers] = await Promise.all([
+        Promise.all([
+          root.branchesStore.getBranches(),
+          root.settingsStore.getSetting(),
+          root.settingsStore.getDictionary(),
+        ]),
+        profile,
       ]);
       const failures = answers.filter((a): a is string => a !== null && a !== undefined);
       if (failures.length > 0) return failures;
       await this._step('onboarding flag', () => this.checkOnbording());
-      if (tokenRestored) await this._step('profile', () => root.profileStore.getProfileData());
       return [];
     } finally {
       APIService.setBooting(false);

@@ -4,7 +4,14 @@ import { lazyScreen } from './lazyScreen';
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
 export const BaseAppTabs = lazyScreen(() => import('./BaseAppTabs'), 'BaseAppTabs');
 
-/** Starts fetching the first stack's chunk while boot runs, so it is there when the navigator draws. */
+// The home tab's screen, the first a member sees: the same chunk its registration loads.
+const loadHomeScreen = () => import('../../home/HomeScreen');
+
+/**
+ * Starts fetching the first stack's chunks while boot runs, so they are there when the navigator
+ * draws: for a member, the home screen's chunk beside the tabs' rather than after it.
+ */
 export function preloadFirstStack(isLogged: boolean): Promise<void> {
-  return isLogged ? BaseAppTabs.preload() : loadSignIn().then(() => undefined);
+  if (!isLogged) return loadSignIn().then(() => undefined);
+  return Promise.all([BaseAppTabs.preload(), loadHomeScreen()]).then(() => undefined);
 }

@@ -1,6 +1,4 @@
 import type { Locale } from 'date-fns';
-// date-fns carries the English locale as its default anyway, so it is no chunk of its own.
-import { enUS } from 'date-fns/locale/en-US';
 import type { LanguageCode } from '../languages';
 import type { Strings } from './ru';
 
@@ -23,25 +21,14 @@ export interface LanguagePack {
   dateLocale: Locale;
 }
 
-// Each language is a chunk of its own, fetched when it is chosen. Uzbek dates use the Latin-script
-// locale, even though the Uzbek table is mostly Cyrillic.
+// Each language is a chunk of its own (its table and its date locale), fetched when it is chosen.
+// Uzbek dates use the Latin-script locale, even though the Uzbek table is mostly Cyrillic.
+const packOf = (m: LanguagePack): LanguagePack => ({ strings: m.strings, dateLocale: m.dateLocale });
 const loaders: Readonly<Record<LanguageCode, () => Promise<LanguagePack>>> = {
-  ru: () =>
-    Promise.all([import('./ru'), import('date-fns/locale/ru')]).then(([t, d]) => ({
-      strings: t.ru,
-      dateLocale: d.ru,
-    })),
-  en: () => import('./en').then((t) => ({ strings: t.en, dateLocale: enUS })),
-  kk: () =>
-    Promise.all([import('./kk'), import('date-fns/locale/kk')]).then(([t, d]) => ({
-      strings: t.kk,
-      dateLocale: d.kk,
-    })),
-  uz: () =>
-    Promise.all([import('./uz'), import('date-fns/locale/uz')]).then(([t, d]) => ({
-      strings: t.uz,
-      dateLocale: d.uz,
-    })),
+  ru: () => import('./packs/ru').then(packOf),
+  en: () => import('./packs/en').then(packOf),
+  kk: () => import('./packs/kk').then(packOf),
+  uz: () => import('./packs/uz').then(packOf),
 };
 
 const loaded = new Map<LanguageCode, LanguagePack>();

@@ -1,37 +1,17 @@
-import { useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { EPaymentDestination } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MainTabs, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
 import { formatString } from '../../i18n/formatString';
-import { MainButton } from '../../ui/buttons/MainButton';
-import { TextView } from '../../ui/components/TextView';
 import { formatPrice, type Price } from '../../ui/helpers/price';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
-import {
-  BottomSheetWrapperModal,
-  type BottomSheetWrapperHandle,
-} from '../../ui/sheets/BottomSheetWrapperModal';
-import { useSafeInsets } from '../../ui/theme/insets';
-import { normalize } from '../../ui/theme/metrics';
-import { makeStyles } from '../../ui/theme/styles';
-
-interface ResultButton {
-  title: string;
-  type: 'white' | 'whiteOpacity';
-  onPress: (close: () => void) => void;
-  testID?: string;
-}
+import { ColorNoteSheet, type NoteButton } from '../../ui/sheets/ColorNoteSheet';
 
 export interface ResultSheetProps {
   name: string;
   title: string;
   message: string;
-  /** Title and message as one text block (the title carries its own line breaks). */
-  joined?: boolean;
-  buttons: ResultButton[];
+  buttons: NoteButton[];
   testID?: string;
   onClose?: () => void;
 }
@@ -41,78 +21,22 @@ function capitalize(text: string): string {
 }
 
 /** The common form of the result sheets: the club colour, a tile, the texts and the next steps. */
-export const ResultSheet = observer(function ResultSheet({
-  name,
-  title,
-  message,
-  joined,
-  buttons,
-  testID,
-  onClose,
-}: ResultSheetProps) {
-  const { primary, primaryInverse } = stores.settingsStore.appColors;
-  const insets = useSafeInsets();
-  const sheet = useRef<BottomSheetWrapperHandle>(null);
-  const close = () => sheet.current?.close();
-  let texts: ReactNode;
-  if (joined) {
-    texts = (
-      <TextView
-        textStyle="Body R14"
-        style={[styles.centre, { color: primaryInverse }]}
-        accessibilityRole="header"
-      >
-        <TextView textStyle="Body B16" style={{ color: primaryInverse }}>
-          {title}
-        </TextView>
-        {message}
-      </TextView>
-    );
-  } else {
-    texts = (
-      <>
-        <TextView
-          textStyle="Body B16"
-          style={[styles.centre, { color: primaryInverse }]}
-          accessibilityRole="header"
-        >
-          {title}
-        </TextView>
-        <TextView textStyle="Body R14" style={[styles.centre, { color: primaryInverse }]}>
-          {message}
-        </TextView>
-      </>
-    );
-  }
+export function ResultSheet({ name, title, message, buttons, testID, onClose }: ResultSheetProps) {
   return (
-    <BottomSheetWrapperModal
-      ref={sheet}
+    <ColorNoteSheet
       name={name}
-      withHeader={false}
-      dynamic
-      backgroundColor={primary}
-      onClose={onClose}
-    >
-      <View style={[styles.column, { paddingBottom: insets.bottom + normalize(8) }]} testID={testID}>
-        <View style={[styles.tile, { backgroundColor: primaryInverse }]}>
-          <SvgIcon icon="Like" size={24} fill={primary} />
-        </View>
-        {texts}
-        <View style={styles.buttons}>
-          {buttons.map((button) => (
-            <MainButton
-              key={button.title}
-              type={button.type}
-              title={button.title}
-              onPress={() => button.onPress(close)}
-              testID={button.testID}
-            />
-          ))}
-        </View>
-      </View>
-    </BottomSheetWrapperModal>
+      {...(testID ? { testID } : {})}
+      iconSize={24}
+      tileSize={48}
+      topSpace={16}
+      // Some titles carry the line breaks of a joined text block; the sheet sets its own spacing.
+      title={title.trim()}
+      text={message}
+      buttons={buttons}
+      {...(onClose ? { onClose } : {})}
+    />
   );
-});
+}
 
 async function toPurchases(): Promise<void> {
   await AppNavigator.goBack();
@@ -126,7 +50,6 @@ export const PaymentCashSuccessModal = observer(function PaymentCashSuccessModal
   return (
     <ResultSheet
       name={name}
-      joined
       title={strings.payInClub}
       message={strings.payInClubDesc}
       testID="modal_cash_pay_success"
@@ -140,7 +63,6 @@ export const PaymentDepositSuccessModal = observer(function PaymentDepositSucces
   return (
     <ResultSheet
       name={name}
-      joined
       title={strings.replenishmentBalance}
       message={strings.replenishmentSuccess}
       testID="modal_deposit_success"
@@ -159,7 +81,7 @@ export const PaymentDepositSuccessModal = observer(function PaymentDepositSucces
 export const PaymentShopSuccessModal = observer(function PaymentShopSuccessModal({ name }: SheetProps) {
   const strings = stores.localeStore.strings;
   const fromPurchases = stores.paymentStore.openFrom === EPaymentDestination.PURCHASES;
-  const buttons: ResultButton[] = [];
+  const buttons: NoteButton[] = [];
   if (!fromPurchases) {
     buttons.push({
       type: 'whiteOpacity',
@@ -193,7 +115,7 @@ export const PaymentCertificateSuccessModal = observer(function PaymentCertifica
   const wizardPrice = stores.shopStore.certificateStore.priceCertificate;
   const product = payment.paymentProduct as { price_to_pay?: Price; price_template?: Price } | null;
   const price = product?.price_to_pay ?? product?.price_template ?? wizardPrice;
-  const buttons: ResultButton[] = [];
+  const buttons: NoteButton[] = [];
   if (payment.openFrom === EPaymentDestination.SHOP_CERTIFICATE) {
     buttons.push({ type: 'white', title: strings.redirectMyPurchases, onPress: () => void toPurchases() });
   }
@@ -268,11 +190,4 @@ export const PaymentCourtReservationSuccessModal = observer(function PaymentCour
       ]}
     />
   );
-});
-
-const styles = makeStyles({
-  column: { alignItems: 'center', gap: 16, paddingTop: 8 },
-  tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  centre: { textAlign: 'center' },
-  buttons: { alignSelf: 'stretch', gap: 8 },
 });

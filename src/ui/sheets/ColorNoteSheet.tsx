@@ -16,7 +16,7 @@ import { makeStyles } from '../theme/styles';
 export interface NoteButton {
   title: string;
   type: 'white' | 'whiteOpacity';
-  testID: string;
+  testID?: string;
   /** Gets the sheet's own close. */
   onPress: (close: () => void) => void;
 }
@@ -26,6 +26,7 @@ export const ColorNoteSheet = observer(function ColorNoteSheet({
   name,
   icon = 'Like',
   iconSize = 20,
+  tileSize = 36,
   iconTurn,
   title,
   text,
@@ -38,13 +39,14 @@ export const ColorNoteSheet = observer(function ColorNoteSheet({
   name: string;
   icon?: IconKey;
   iconSize?: number;
+  tileSize?: number;
   iconTurn?: string;
   title: string;
   text: ReactNode;
   topSpace?: number;
   textSpace?: number;
   buttons: NoteButton[];
-  testID: string;
+  testID?: string;
   /** Called however the sheet closes. */
   onClose?: () => void;
 }) {
@@ -71,7 +73,13 @@ export const ColorNoteSheet = observer(function ColorNoteSheet({
           { paddingTop: normalize(topSpace), paddingBottom: insets.bottom + normalize(8) },
         ]}
       >
-        <View style={[styles.tile, { backgroundColor: primaryInverse }]} aria-hidden>
+        <View
+          style={[
+            styles.tile,
+            { width: normalize(tileSize), height: normalize(tileSize), backgroundColor: primaryInverse },
+          ]}
+          aria-hidden
+        >
           <SvgIcon
             icon={icon}
             size={iconSize}
@@ -92,7 +100,7 @@ export const ColorNoteSheet = observer(function ColorNoteSheet({
         </TextView>
         {buttons.map((button) => (
           <MainButton
-            key={button.testID}
+            key={button.testID ?? button.title}
             testID={button.testID}
             type={button.type}
             title={button.title}
@@ -107,8 +115,6 @@ export const ColorNoteSheet = observer(function ColorNoteSheet({
 const styles = makeStyles({
   column: { width: '100%', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   tile: {
-    width: 36,
-    height: 36,
     borderRadius: 12,
     marginBottom: 4,
     alignItems: 'center',

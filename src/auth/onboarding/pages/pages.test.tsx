@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.hoisted(() => {
-  // The web toolkit swaps Animated for an instant mock under NODE_ENV "test"; the floats are timed here.
-  process.env.NODE_ENV = 'development';
   const doc = document.documentElement;
   Object.defineProperty(doc, 'clientWidth', { configurable: true, value: 375 });
   Object.defineProperty(doc, 'clientHeight', { configurable: true, value: 812 });
@@ -28,14 +26,13 @@ import { onColorBackground, textColor } from '../../../ui/a11y/palette';
 import { cssColor } from '../../../ui/testing/css';
 import { theme } from '../../../ui/theme/theme';
 import { resetTestRoot, setClubColors, setTestLanguage, setTestState } from '../testing/onboardingTestRoot';
-import { advance, floats, shiftOf } from '../testing/transforms';
+import { cssFloatOf, cssFloats } from '../testing/transforms';
+import { FloatsActive } from '../useRandomXYAnimation';
 import { Page1 } from './Page1';
 import { Page2 } from './Page2';
 import { Page3 } from './Page3';
 import { Page4 } from './Page4';
 import { Page5 } from './Page5';
-
-process.env.NODE_ENV = 'test';
 
 const DICTIONARY: ClubTexts = {
   onboarding: {
@@ -111,32 +108,36 @@ describe('demo movement', () => {
     '%s: each tilted demo floats its distance and back on its own leg, in a loop',
     (_, Page, demos) => {
       const { container } = render(<Page />);
-      const moving = floats(container);
+      const moving = cssFloats(container);
       expect(moving).toHaveLength(demos.length);
       expect(moving.map((view) => (view.firstElementChild as HTMLElement).style.transform)).toEqual(
         demos.map(([, , tilt]) => tilt),
       );
-      expect(moving.map((view) => shiftOf(view, 'Y'))).toEqual(demos.map(() => 0));
-
-      // The ends of the first three legs of every demo, in time order.
-      const moments = demos
-        .flatMap(([distance, leg], i) => [1, 2, 3].map((n) => ({ at: n * leg, i, y: n % 2 ? distance : 0 })))
-        .sort((a, b) => a.at - b.at);
-      let now = 0;
-      for (const { at, i, y } of moments) {
-        advance(at - now);
-        now = at;
-        expect(shiftOf(moving[i], 'Y')).toBeCloseTo(y, 0);
-      }
+      expect(
+        moving.map((view) => {
+          const float = cssFloatOf(view);
+          return [float?.from, float?.to, float?.durationMs, float?.iterations, float?.playState];
+        }),
+      ).toEqual(
+        demos.map(([distance, leg]) => [
+          'translateY(0px)',
+          `translateY(${distance}px)`,
+          leg,
+          'infinite',
+          'running',
+        ]),
+      );
     },
   );
 
-  it('demos that share a leg move in step; a negative distance moves up first', () => {
-    const { container } = render(<Page1 />);
-    const [calendar, firstCard] = floats(container);
-    advance(500);
-    expect(shiftOf(calendar, 'Y')).toBeGreaterThan(0);
-    expect(shiftOf(firstCard, 'Y')).toBeLessThan(0);
+  it('a page away from the view holds its demos still', () => {
+    const { container } = render(
+      <FloatsActive.Provider value={false}>
+        <Page1 />
+      </FloatsActive.Provider>,
+    );
+    const held = cssFloats(container).map((view) => cssFloatOf(view)?.playState);
+    expect(held).toEqual(['paused', 'paused', 'paused']);
   });
 });
 

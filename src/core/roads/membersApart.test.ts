@@ -1,0 +1,239 @@
+vi.mock('../navigation/AppNavigator', async () => (await import('../testing/moduleStubs')).navigatorStub());
+vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleStubs')).overlayRefsStub());
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RootStore } from '../RootStore';
+import type { ChatDialogue } from '../../chat/types';
+import { StandinHarness, settleRoads, signedInRoot, silenceWarnings } from './realRoot';
+
+// One member's data must never reach the next one: after a sign-out and after a switch to a
+// linked account, on the real root store against the stand-in.
+
+const harness = new StandinHarness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+beforeEach(async () => {
+  await harness.control('POST', '/reset');
+  silenceWarnings();
+});
+
+const DRAFT = 'Мой номер +7 916 555-12-34';
+const DIALOGUE: ChatDialogue = { dialogue_id: 7, channel_id: 1, name_client: 'Клуб' } as ChatDialogue;
+
+interface Holder {
+  /** Loads or types what the member would have there. */
+  fill: (root: RootStore) => Promise<unknown> | void;
+  /** What the holder shows now, as plain data: empty ([], '', null) once nothing is held. */
+  held: (root: RootStore) => unknown;
+}
+
+const HOLDERS: Record<string, Holder> = {
+  'active purchases': {
+    fill: (r) => r.myPurchasesStore.initActivePurchases(),
+    held: (r) => {
+      const p = r.myPurchasesStore;
+      return [
+        p.myContracts.active,
+        p.myServices.active,
+        p.myProducts.notPaid,
+        p.myCertificates.myReceivedCerts,
+      ]
+        .map((list) => list.value)
+        .flat();
+    },
+  },
+  records: {
+    fill: (r) => Promise.all([r.recordsStore.activeRecords.fetch(), r.recordsStore.pastRecords.fetch()]),
+    held: (r) => [...r.recordsStore.activeRecords.value, ...r.recordsStore.pastRecords.value],
+  },
+  'saved cards': {
+    fill: (r) => r.paymentMethodsStore.cardsRequest.fetch(),
+    held: (r) => r.paymentMethodsStore.cardsRequest.value,
+  },
+  balance: {
+    fill: async (r) => {
+      r.balanceStore.balanceSum.set('500');
+      await r.balanceStore.balanceList.fetch();
+    },
+    held: (r) => [...r.balanceStore.balanceList.value, r.balanceStore.balanceSum.value].filter(Boolean),
+  },
+  notifications: {
+    fill: (r) => r.notificationsStore.notificationsList.fetch(),
+    held: (r) => r.notificationsStore.notificationsList.value,
+  },
+  'chat dialogues and drafts': {
+    fill: (r) => {
+      const chats = r.chatsListStore;
+      chats.dialoguesList.injectData([DIALOGUE]);
+      const screen = chats._screenStore(DIALOGUE.dialogue_id);
+      screen.setInputText(DRAFT);
+      chats.activeChatStore = screen;
+    },
+    held: (r) => {
+      const chats = r.chatsListStore;
+      const drafts = [...chats._screensCache.values(), chats.activeChatStore]
+        .map((screen) => screen?.inputText.value ?? '')
+        .filter(Boolean);
+      return [...chats.dialoguesList.value, ...drafts];
+    },
+  },
+  leaderboard: {
+    fill: (r) =>
+      Promise.all([
+        r.leaderBoardStore.requestShortListLeaderBoard.fetch(),
+        r.leaderBoardStore.requestLeaderboardStatisticsYear.fetch(),
+      ]),
+    held: (r) => [
+      ...r.leaderBoardStore.requestShortListLeaderBoard.value,
+      ...r.leaderBoardStore.requestLeaderboardStatisticsYear.value,
+    ],
+  },
+  visits: {
+    fill: (r) => Promise.all([r.visitsStore.visitsList.fetch(), r.visitsStore.statisticsList.fetch()]),
+    held: (r) => [...r.visitsStore.visitsList.value, ...r.visitsStore.statisticsList.value],
+  },
+  measurements: {
+    fill: async (r) => {
+      r.measurementsStore.commentInput.set('После отпуска');
+      await r.measurementsStore.summaryRequest.fetch();
+    },
+    held: (r) =>
+      [r.measurementsStore.summaryRequest.value ?? [], r.measurementsStore.commentInput.value]
+        .flat()
+        .filter(Boolean),
+  },
+  "banners' and news likes": {
+    fill: (r) => {
+      r.bannersStore.openBanner(1);
+      r.newsStore.openNewsItem(1);
+    },
+    held: (r) => [
+      ...r.bannersStore._bannerItemsCache.items.keys(),
+      ...r.newsStore._newsItemsCache.items.keys(),
+    ],
+  },
+  'court choice': {
+    fill: async (r) => {
+      const court = r.courtReservationStore;
+      await court.subdivisionsList.fetch();
+      const first = court.subdivisionsList.value[0];
+      if (first) court.selectedSubdivision.setSelected(first);
+    },
+    held: (r) =>
+      [
+        ...r.courtReservationStore.subdivisionsList.value,
+        r.courtReservationStore.selectedSubdivision.selected,
+      ].filter(Boolean),
+  },
+  'pay form': {
+    fill: (r) => {
+      const form = r.paymentStore.formManager;
+      form.init(null, null);
+      form.promocodeText.set('SALE10');
+      r.paymentStore.setCheckoutDebt(901);
+    },
+    held: (r) => {
+      const form = r.paymentStore.formManager;
+      return [form.emailText.value, form.promocodeText.value, r.paymentStore.checkoutDebtId].filter(Boolean);
+    },
+  },
+  'certificate wizard': {
+    fill: (r) => {
+      const wizard = r.shopStore.certificateStore;
+      wizard.receiptUserName.set('Мария');
+      wizard.receiptUserPhone.set('+79165557766');
+      wizard.congratulationsText.set('С днём рождения!');
+    },
+    held: (r) => {
+      const wizard = r.shopStore.certificateStore;
+      return [
+        wizard.receiptUserName.value,
+        wizard.receiptUserPhone.value,
+        wizard.congratulationsText.value,
+      ].filter(Boolean);
+    },
+  },
+  pass: {
+    fill: () => undefined,
+    held: (r) => r.passCacheStore.pass,
+  },
+};
+
+const isEmpty = (value: unknown) =>
+  value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
+
+/** The demo member signed in, with something of theirs in every holder. */
+async function memberWithData() {
+  // As after a sign-in: push messaging starts and registers this installation for the member.
+  const signedIn = await signedInRoot(harness, { setUp: true });
+  for (const holder of Object.values(HOLDERS)) await holder.fill(signedIn.root);
+  await settleRoads(harness);
+  return signedIn;
+}
+
+describe('members kept apart', () => {
+  it('every holder is filled for the demo member to begin with', async () => {
+    const { root } = await memberWithData();
+    const empty = Object.entries(HOLDERS)
+      .filter(([, holder]) => isEmpty(holder.held(root)))
+      .map(([name]) => name);
+    expect(empty).toEqual([]);
+  });
+
+  it('after the sign-out no holder shows anything of the member, and the push installation is ended', async () => {
+    const { root, token } = await memberWithData();
+    await harness.forgetRequests();
+    root.profileStore.exitProfile();
+    const left = Object.entries(HOLDERS)
+      .filter(([, holder]) => !isEmpty(holder.held(root)))
+      .map(([name]) => name);
+    expect(left).toEqual([]);
+    expect(root.profileStore.profileData.value).toBeUndefined();
+    await settleRoads(harness);
+    const ended = (await harness.requests()).filter((r) => r.path === '/installation-id');
+    expect(ended.map((r) => [r.body, r.headers.authorization])).toEqual([
+      [{ code: '0', service: 'firebase' }, `Bearer ${token}`],
+    ]);
+  });
+
+  it('after the switch to the linked account nothing of the first member is shown', async () => {
+    const { root } = await memberWithData();
+    const before = Object.fromEntries(
+      Object.entries(HOLDERS).map(([name, holder]) => [name, JSON.stringify(holder.held(root))]),
+    );
+    const firstId = root.profileStore.profileData.value?.id;
+    await root.profileStore.requestAllAccounts.reload();
+    root.profileStore.selectableAccount.set(
+      root.profileStore.requestAllAccounts.value.find((a) => !a.is_current_user) ?? null,
+    );
+    await harness.forgetRequests();
+    await root.profileStore.handleChangeProfile();
+    await settleRoads(harness);
+    expect(root.profileStore.profileData.value?.id).not.toBe(firstId);
+    const stillShown = Object.entries(HOLDERS)
+      .filter(([name, holder]) => {
+        const now = holder.held(root);
+        return !isEmpty(now) && JSON.stringify(now) === before[name];
+      })
+      .map(([name]) => name);
+    expect(stillShown).toEqual([]);
+    // The first member's installation ends with their token before the new one registers.
+    const installs = (await harness.requests()).filter((r) => r.path === '/installation-id');
+    expect(installs.map((r) => (r.body as { code: string }).code)[0]).toBe('0');
+    expect(installs.length).toBe(2);
+  });
+
+  it('an answer for the first member that arrives after the switch is dropped', async () => {
+    const { root } = await signedInRoot(harness);
+    await root.profileStore.requestAllAccounts.reload();
+    root.profileStore.selectableAccount.set(
+      root.profileStore.requestAllAccounts.value.find((a) => !a.is_current_user) ?? null,
+    );
+    await harness.control('POST', '/fault', { method: 'GET', path: '/balance', delayMs: 400, times: 1 });
+    const late = root.balanceStore.balanceList.fetch();
+    await root.profileStore.handleChangeProfile();
+    await late;
+    expect(root.balanceStore.balanceList.value).toEqual([]);
+    expect(root.balanceStore.balanceList.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,197 @@
+vi.mock('../navigation/AppNavigator', async () => (await import('../testing/moduleStubs')).navigatorStub());
+vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleStubs')).overlayRefsStub());
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../navigation/AppNavigator';
+import type { RootStore } from '../RootStore';
+import { showNotification } from '../../ui/overlays/refs';
+import { StandinHarness, settleRoads, signedInRoot, silenceWarnings } from './realRoot';
+
+// The roads that fan out from the core into the other subsystems, run on the real root store
+// against the stand-in: what each one asks the platform for is read from the stand-in's log.
+
+const harness = new StandinHarness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+beforeEach(async () => {
+  await harness.control('POST', '/reset');
+  silenceWarnings();
+});
+
+const PURCHASES = ['GET /contract', 'GET /service', 'GET /products', 'GET /gift'];
+const HOME_WIDGETS = [
+  'GET /statistics/attendance-rate',
+  'GET /banners',
+  'GET /schedule',
+  'GET /trainer',
+  'GET /reservation',
+];
+const HOME = [...HOME_WIDGETS, 'GET /news', 'GET /payment/cards', ...PURCHASES, 'GET /user/dependent'];
+const CATCH_UP_EXTRAS = ['POST /user/auth-chat', 'POST /installation-id'];
+
+type Road = (root: RootStore) => unknown;
+
+/** The distinct requests a road made, as "METHOD /path", once everything it started has answered. */
+async function requestsOf(root: RootStore, road: Road): Promise<string[]> {
+  await settleRoads(harness);
+  await harness.forgetRequests();
+  await road(root);
+  await settleRoads(harness);
+  return [...new Set((await harness.requests()).map((r) => `${r.method} ${r.path}`))].sort();
+}
+
+const sorted = (list: readonly string[]) => [...new Set(list)].sort();
+
+describe('what each road loads', () => {
+  const noWidgets = { home_screen: [] };
+  const noCards = { modules: { payment_types: { online: { enable: false } } } };
+  const dynamicPass = { modules: { user_card: { type: 'dynamic_qrcode' } } };
+
+  it.each([
+    ['loadAppData, every widget on', {}, (r: RootStore) => r.utilsStore.loadAppData(), HOME],
+    [
+      'loadAppData, no home widget',
+      noWidgets,
+      (r: RootStore) => r.utilsStore.loadAppData(),
+      // Without the purchase widgets only the gift certificates are asked for.
+      ['GET /news', 'GET /payment/cards', 'GET /gift', 'GET /user/dependent'],
+    ],
+    [
+      'loadAppData, card payment off',
+      noCards,
+      (r: RootStore) => r.utilsStore.loadAppData(),
+      HOME.filter((x) => x !== 'GET /payment/cards'),
+    ],
+    [
+      'refreshMainPage',
+      {},
+      (r: RootStore) => r.utilsStore.refreshMainPage(),
+      ['GET /user', 'GET /app-notifications/active', 'GET /reservation', 'GET /news', ...PURCHASES],
+    ],
+    [
+      'refreshMainPage without the my-schedule widget',
+      noWidgets,
+      (r: RootStore) => r.utilsStore.refreshMainPage(),
+      ['GET /user', 'GET /app-notifications/active', 'GET /news', 'GET /gift'],
+    ],
+    [
+      'setupApp',
+      {},
+      (r: RootStore) => r.utilsStore.setupApp(),
+      // The first permission request of a member also reloads the profile.
+      [...HOME, 'GET /app-notifications/active', 'POST /installation-id', 'GET /user'],
+    ],
+    [
+      'setupApp with a time-varying pass',
+      dynamicPass,
+      (r: RootStore) => r.utilsStore.setupApp(),
+      [
+        ...HOME,
+        'GET /app-notifications/active',
+        'POST /installation-id',
+        'GET /user',
+        'GET /setting/server-time',
+      ],
+    ],
+    [
+      'the catch-up once its answers are fresh',
+      {},
+      (r: RootStore) => r.utilsStore._afterCatchUpAnswers(false),
+      [...HOME, ...CATCH_UP_EXTRAS],
+    ],
+    [
+      'the catch-up with a time-varying pass',
+      dynamicPass,
+      (r: RootStore) => r.utilsStore._afterCatchUpAnswers(false),
+      [...HOME, ...CATCH_UP_EXTRAS, 'GET /setting/server-time'],
+    ],
+  ] as const)('%s', async (_road, settings, road, expected) => {
+    await harness.control('PATCH', '/state', { settings });
+    // The catch-up follows a boot whose set-up has started push messaging.
+    const { root } = await signedInRoot(harness, { setUp: _road.startsWith('the catch-up') });
+    expect(await requestsOf(root, road)).toEqual(sorted(expected));
+  });
+
+  it('refreshMainPage loads the profile before the rest and ends the spinner', async () => {
+    const { root } = await signedInRoot(harness);
+    await settleRoads(harness);
+    await harness.forgetRequests();
+    const refresh = root.utilsStore.refreshMainPage();
+    expect(root.utilsStore.homeRefreshing).toBe(true);
+    await refresh;
+    expect(root.utilsStore.homeRefreshing).toBe(false);
+    const paths = (await harness.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(paths[0]).toBe('GET /user');
+  });
+
+  it('the club change sends the club, then reloads the club-bound data of every subsystem', async () => {
+    const { root } = await signedInRoot(harness);
+    await root.branchesStore.getBranches();
+    const other = root.branchesStore.branches.find((b) => b.id !== root.branchesStore.selectedBranch?.id);
+    expect(other).toBeDefined();
+    root.branchesStore.openBranchSelectModal('other');
+    root.branchesStore.chooseBranchForDetails(other);
+    const asked = await requestsOf(root, (r) => r.branchesStore.changeUserBranch());
+    expect(asked).toEqual(
+      sorted([
+        'POST /user/current-club',
+        'GET /setting',
+        'GET /statistics/attendance-rate',
+        // refreshMainPage
+        'GET /user',
+        'GET /app-notifications/active',
+        'GET /reservation',
+        'GET /news',
+        ...PURCHASES,
+        // the widgets and the schedule filter's places
+        'GET /trainer',
+        'GET /schedule',
+        'GET /place',
+        'GET /banners',
+        'POST /user/auth-chat',
+        // after the toast: the schedule, the shop, the certificates, the trainers and the cards
+        'GET /shop/category/child',
+        'GET /shop/sale',
+        'GET /shop/catalog/child',
+        'GET /catalog/gift',
+        'GET /schedule/personal/trainers',
+        'GET /payment/cards',
+      ]),
+    );
+    expect(root.profileStore.profileData.value?.current_club).toBe(other?.id);
+    expect(showNotification).toHaveBeenCalledWith(root.localeStore.strings.changeBranch, 'success');
+  });
+
+  it('the account switch reloads what belongs to the member and renews the chat and push tokens', async () => {
+    const { root } = await signedInRoot(harness, { setUp: true });
+    await root.profileStore.requestAllAccounts.reload();
+    const linked = root.profileStore.requestAllAccounts.value.find((a) => !a.is_current_user);
+    root.profileStore.selectableAccount.set(linked ?? null);
+    vi.mocked(AppNavigator.goBack).mockClear();
+    const asked = await requestsOf(root, (r) => r.profileStore.handleChangeProfile());
+    expect(asked).toEqual(
+      sorted([
+        'POST /user/dependent',
+        'GET /user',
+        'GET /app-notifications/active',
+        'GET /setting',
+        'GET /user/dependent',
+        'GET /schedule',
+        'GET /payment/cards',
+        'GET /reservation',
+        ...PURCHASES,
+        'POST /user/auth-chat',
+        'POST /installation-id',
+      ]),
+    );
+    expect(root.profileStore.profileData.value?.id).toBe(linked?.id);
+    expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the sign-out asks the platform for nothing but the end of this installation', async () => {
+    const { root } = await signedInRoot(harness, { setUp: true });
+    vi.mocked(AppNavigator.reset).mockClear();
+    expect(await requestsOf(root, (r) => r.profileStore.exitProfile())).toEqual(['POST /installation-id']);
+    expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
+  });
+});
