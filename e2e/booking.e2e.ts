@@ -2,88 +2,34 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { API_URL, testEnv } from './harness';
+import { testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { requests, shows, signInToTabs, until } from './steps';
+import {
+  findClass,
+  openClass as openClassFromTabs,
+  platformCall,
+  requests,
+  scheduleCard,
+  shows,
+  signInToTabs,
+  until,
+  type ClassEntry,
+} from './steps';
 
 const env = testEnv();
 
-interface Entry {
-  id: number;
-  name: string;
-  date: string;
-  time_start: string;
-  time_end: string;
-  status: string;
-  payed: string;
-  need_register: boolean;
-  sign_id: number | null;
-  transfer_event: unknown;
-  records_limit: number;
-  records_current: number;
-}
-
-function dayKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function mondayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7));
-}
-
-/** What the stand-in answers the demo member, read with a session of its own. */
-async function api<T>(method: string, pathAndQuery: string): Promise<T> {
-  const session = (await env.control('session', {})) as { token: string };
-  const res = await fetch(`${API_URL}${pathAndQuery}`, {
-    method,
-    headers: { club: 'tamrivello', authorization: `Bearer ${session.token}` },
-  });
-  return (await res.json()) as T;
-}
-
-/** The first class from tomorrow on, within six days, that passes the test. */
-async function findClass(test: (e: Entry) => boolean): Promise<Entry> {
-  const from = new Date();
-  from.setDate(from.getDate() + 1);
-  const to = new Date();
-  to.setDate(to.getDate() + 6);
-  const list = await api<Entry[]>('GET', `/schedule?dateFrom=${dayKey(from)}&dateTo=${dayKey(to)}&all=1`);
-  const found = list.find((e) => !e.transfer_event && e.need_register && test(e));
-  assert.ok(found, 'a class for the test in the coming days');
-  return found;
-}
-
-const details = (id: number) => api<Entry>('GET', `/schedule/${id}`);
+const details = (id: number) => platformCall<ClassEntry>(env, 'GET', `/schedule/${id}`);
 
 /** Signs in, opens the schedule on the class's day and the class's details screen. */
-async function openClass(entry: Entry): Promise<Page> {
+async function openClass(entry: ClassEntry): Promise<Page> {
   const page = await env.newPage();
   await signInToTabs(env, page);
-  await page.getByTestId('tab_schedule').click();
-  await page.getByTestId('schedule_screen').waitFor();
-  const day = new Date(`${entry.date}T12:00:00`);
-  const weeks = Math.round((mondayOf(day).getTime() - mondayOf(new Date()).getTime()) / (7 * 86_400_000));
-  for (let i = 0; i < weeks; i++)
-    await page.getByTestId('schedule_screen').getByTestId('calendar_next').click();
-  await page
-    .getByTestId(`schedule_week_${weeks}`)
-    .getByTestId(`schedule_day_${(day.getDay() + 6) % 7}`)
-    .click();
-  await classCard(page, entry.id).click();
-  await shows(page, 'schedule_info_name', 'the class details');
+  await openClassFromTabs(page, entry);
   return page;
 }
 
-// The home feed behind the tabs shows booked classes with the same cards: only the schedule's count.
-const classCard = (page: Page, id: number) =>
-  page
-    .getByTestId('schedule_screen')
-    .locator(`[data-testid="schedule_record_card"][data-classid="${id}"]`)
-    .first();
-
 async function cardState(page: Page, id: number): Promise<string | null> {
-  return classCard(page, id).getAttribute('data-record');
+  return scheduleCard(page, id).getAttribute('data-record');
 }
 
 const info = (page: Page) => page.getByTestId('schedule_info_screen').last();
@@ -109,7 +55,7 @@ async function backToSchedule(page: Page): Promise<void> {
 
 describe('class booking', () => {
   it('a free class: booked from the schedule, the result sheet, the card booked, listed in my records', async () => {
-    const entry = await findClass((e) => e.status === '' && e.payed === 'free');
+    const entry = await findClass(env, (e) => e.status === '' && e.payed === 'free');
     const page = await openClass(entry);
     assert.equal(await actionTitle(page), 'Записаться');
     await info(page).getByTestId('schedule_action_btn').click();
@@ -138,7 +84,7 @@ describe('class booking', () => {
   });
 
   it('a class that needs a paid visit reason: the catalogue, the checkout by card through the bank, booked', async () => {
-    const entry = await findClass((e) => e.status === '' && e.payed === 'pay');
+    const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
     const page = await openClass(entry);
     await info(page).getByTestId('schedule_action_btn').click();
     const card = page.getByTestId('purchase_card_7601');
@@ -169,7 +115,7 @@ describe('class booking', () => {
   });
 
   it('a full class: join the waiting list, then leave it', async () => {
-    const entry = await findClass((e) => e.status === 'no_places' && e.payed !== 'pay');
+    const entry = await findClass(env, (e) => e.status === 'no_places' && e.payed !== 'pay');
     const page = await openClass(entry);
     assert.equal(await actionTitle(page), 'Записаться в лист ожидания');
     await info(page).getByTestId('schedule_action_btn').click();
@@ -192,7 +138,7 @@ describe('class booking', () => {
   });
 
   it('cancelling a booking frees the place and closes the details', async () => {
-    const entry = await findClass((e) => e.status === 'signed' && e.payed !== 'pay');
+    const entry = await findClass(env, (e) => e.status === 'signed' && e.payed !== 'pay');
     const page = await openClass(entry);
     assert.equal(await actionTitle(page), 'Отменить запись');
     await info(page).getByTestId('schedule_action_btn').click();
@@ -211,7 +157,7 @@ describe('class booking', () => {
   });
 
   it('export to the calendar downloads an .ics file whose times are the class’s', async () => {
-    const entry = await findClass((e) => e.status === 'signed');
+    const entry = await findClass(env, (e) => e.status === 'signed');
     const page = await openClass(entry);
     await info(page).getByTestId('schedule_add_calendar').click();
     await page.getByText('Добавить в календарь').first().waitFor();

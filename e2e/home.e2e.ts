@@ -9,7 +9,16 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASS_TABLE } from '../standin/data/pass';
 import { expectAccessible } from './a11y';
 import { API_URL, testEnv } from './harness';
-import { requests, shows, signInToTabs, until } from './steps';
+import {
+  dayKey,
+  openClass,
+  platformCall,
+  requests,
+  shows,
+  signInToTabs,
+  until,
+  type ClassEntry,
+} from './steps';
 
 const env = testEnv();
 const run = promisify(execFile);
@@ -131,37 +140,18 @@ describe('home feed', () => {
   });
 });
 
-interface ClassEntry {
-  id: number;
-  name: string;
-  date: string;
-  time_start: string;
-  status: string;
-  payed: string;
-  need_register: boolean;
-  transfer_event: unknown;
-}
-
-function dayKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function mondayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7));
-}
-
 /** The first free class of the member's club, from half an hour on, that the member can book. */
 async function nextBookableClass(): Promise<ClassEntry> {
-  const session = (await env.control('session', {})) as { token: string };
   const from = new Date();
   const to = new Date();
   to.setDate(to.getDate() + 2);
-  const res = await fetch(`${API_URL}/schedule?dateFrom=${dayKey(from)}&dateTo=${dayKey(to)}`, {
-    headers: { club: 'tamrivello', authorization: `Bearer ${session.token}` },
-  });
+  const list = await platformCall<ClassEntry[]>(
+    env,
+    'GET',
+    `/schedule?dateFrom=${dayKey(from)}&dateTo=${dayKey(to)}`,
+  );
   const soon = Date.now() + 30 * 60_000;
-  const found = ((await res.json()) as ClassEntry[])
+  const found = list
     .filter((e) => new Date(`${e.date}T${e.time_start}:00`).getTime() > soon)
     .filter((e) => e.status === '' && e.payed === 'free' && e.need_register && !e.transfer_event)
     .sort((a, b) => `${a.date} ${a.time_start}`.localeCompare(`${b.date} ${b.time_start}`))[0];
@@ -171,21 +161,7 @@ async function nextBookableClass(): Promise<ClassEntry> {
 
 /** Books the class from its day on the schedule tab and closes the result sheet. */
 async function bookOnSchedule(page: Page, entry: ClassEntry): Promise<void> {
-  await page.getByTestId('tab_schedule').click();
-  await page.getByTestId('schedule_screen').waitFor();
-  const day = new Date(`${entry.date}T12:00:00`);
-  const weeks = Math.round((mondayOf(day).getTime() - mondayOf(new Date()).getTime()) / (7 * 86_400_000));
-  for (let i = 0; i < weeks; i++) await page.getByTestId('calendar_next').click();
-  await page
-    .getByTestId(`schedule_week_${weeks}`)
-    .getByTestId(`schedule_day_${(day.getDay() + 6) % 7}`)
-    .click();
-  await page
-    .getByTestId('schedule_screen')
-    .locator(`[data-testid="schedule_record_card"][data-classid="${entry.id}"]`)
-    .first()
-    .click();
-  const info = page.getByTestId('schedule_info_screen').last();
+  const info = await openClass(page, entry);
   await info.getByTestId('schedule_action_btn').click();
   await page.getByTestId('schedule_record_close').click();
   await page.getByTestId('schedule_record_text').waitFor({ state: 'detached' });

@@ -83,12 +83,20 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await input.pressSequentially(code);
 }
 
-/** The demo member signs in by SMS code and lands on the main tabs. */
+/** The demo member signs in by SMS code and lands on the main tabs or the account choice over them. */
 export async function signIn(env: Env, page: Page, url = APP_URL): Promise<void> {
   await openSignIn(page, url);
   await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
   await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
-  await shows(page, 'main_tab_bar', 'the main tabs');
+  // The account choice may cover the tabs before they were ever drawn: either one is the landing.
+  const tabs = page.getByTestId('main_tab_bar');
+  const choice = page.getByTestId('change_account_screen');
+  await until(
+    'the main tabs or the account choice',
+    async () => (await tabs.isVisible()) || (await choice.isVisible()),
+    30000,
+  );
+  await expectAccessible(page, 'the first screen after signing in');
 }
 
 /** Signs the demo member in and keeps the current account on the account choice that follows. */
@@ -98,6 +106,7 @@ export async function signInToTabs(env: Env, page: Page, url = APP_URL): Promise
   await choice.waitFor();
   await choice.getByTestId('use_current_profile').click();
   await choice.waitFor({ state: 'detached' });
+  await shows(page, 'main_tab_bar', 'the main tabs');
 }
 
 export interface Installation {
@@ -154,10 +163,14 @@ export interface ClassEntry {
   name: string;
   date: string;
   time_start: string;
+  time_end: string;
   status: string;
   payed: string;
   need_register: boolean;
+  sign_id: number | null;
   transfer_event: unknown;
+  records_limit: number;
+  records_current: number;
 }
 
 /** The first class from tomorrow on, within six days, open to booking and passing the test. */
@@ -176,24 +189,36 @@ export async function findClass(env: Env, test: (entry: ClassEntry) => boolean):
   return found;
 }
 
-/** The card of a class in the schedule. */
+/** The card of a class on whatever screen shows it. */
 export function classCard(page: Page, id: number): Locator {
   return page.locator(`[data-testid="schedule_record_card"][data-classid="${id}"]`).first();
 }
 
+/** The card of a class in the schedule; the home feed behind the tabs may show the same card. */
+export function scheduleCard(page: Page, id: number): Locator {
+  return page
+    .getByTestId('schedule_screen')
+    .locator(`[data-testid="schedule_record_card"][data-classid="${id}"]`)
+    .first();
+}
+
+function mondayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7));
+}
+
 /** From the tabs: the schedule on the class's day, then the class's details screen. */
-export async function openClass(page: Page, entry: ClassEntry): Promise<Locator> {
+export async function openClass(page: Page, entry: { id: number; date: string }): Promise<Locator> {
   await page.getByTestId('tab_schedule').click();
-  await page.getByTestId('schedule_screen').waitFor();
-  const monday = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
+  const schedule = page.getByTestId('schedule_screen');
+  await schedule.waitFor();
   const day = new Date(`${entry.date}T12:00:00`);
-  const weeks = Math.round((monday(day).getTime() - monday(new Date()).getTime()) / (7 * 86_400_000));
-  for (let i = 0; i < weeks; i++) await page.getByTestId('calendar_next').click();
+  const weeks = Math.round((mondayOf(day).getTime() - mondayOf(new Date()).getTime()) / (7 * 86_400_000));
+  for (let i = 0; i < weeks; i++) await schedule.getByTestId('calendar_next').click();
   await page
     .getByTestId(`schedule_week_${weeks}`)
     .getByTestId(`schedule_day_${(day.getDay() + 6) % 7}`)
     .click();
-  await classCard(page, entry.id).click();
+  await scheduleCard(page, entry.id).click();
   await shows(page, 'schedule_info_name', 'the class details');
   return page.getByTestId('schedule_info_screen').last();
 }
