@@ -18,6 +18,7 @@ export function makeNotificationsRoot() {
     updateRequestLog: vi.fn(),
     customLogData: [] as string[],
     ruStoreSelected: new ValueStore(false),
+    token: new ValueStore(''),
   };
   root.chatsListStore = {
     activeChatStore: null as null | { activeDialogueId: number | null },

@@ -209,6 +209,8 @@ export class ProfileStore {
     // Sent while the member's token is still on the client: no more of their pushes to this phone.
     root.notificationsStore.unregisterInstallation();
     APIService.deleteHeadersToken();
+    // The developer switch applies this token: it must not sign the member back in.
+    root.debugStore.token.set('');
     root.authChatStore.logout();
     root.scheduleStore.clearAllPaginationStores();
     root.measurementsStore.clear();
@@ -360,6 +362,7 @@ export class ProfileStore {
     // Sent with the previous account's token: its pushes stop coming to this phone.
     root.notificationsStore.unregisterInstallation();
     APIService.addHeadersToken(token);
+    root.debugStore.token.set(token);
     runInAction(() => {
       this._memberGeneration += 1;
       this._cancelDoorWindow();

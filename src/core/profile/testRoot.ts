@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { RootStore } from '../RootStore';
 import { ListStore } from '../stores/ListStore';
-import { ToggleStore } from '../stores/ValueStore';
+import { ToggleStore, ValueStore } from '../stores/ValueStore';
 import { makeStoreObservable } from '../stores/observable';
 import { SettingsStore } from '../settings/SettingsStore';
 import { BranchesStore } from '../branches/BranchesStore';
@@ -58,6 +58,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     },
     bannersStore: { bannersListStore: { reload: vi.fn(async () => undefined) }, clearMemberData: vi.fn() },
     newsStore: { clearMemberData: vi.fn() },
+    debugStore: { token: new ValueStore('') },
     subscriptionStore: { clearMemberData: vi.fn() },
     chatsListStore: { clearMemberData: vi.fn() },
     courtReservationStore: { reset: vi.fn() },

@@ -166,6 +166,7 @@ const isEmpty = (value: unknown) =>
 async function memberWithData() {
   // As after a sign-in: push messaging starts and registers this installation for the member.
   const signedIn = await signedInRoot(harness, { setUp: true });
+  signedIn.root.debugStore.token.set(signedIn.token);
   for (const holder of Object.values(HOLDERS)) await holder.fill(signedIn.root);
   await settleRoads(harness);
   return signedIn;
@@ -189,6 +190,7 @@ describe('members kept apart', () => {
       .map(([name]) => name);
     expect(left).toEqual([]);
     expect(root.profileStore.profileData.value).toBeUndefined();
+    expect(root.debugStore.token.value).toBe('');
     await settleRoads(harness);
     const ended = (await harness.requests()).filter((r) => r.path === '/installation-id');
     expect(ended.map((r) => [r.body, r.headers.authorization])).toEqual([
@@ -210,6 +212,9 @@ describe('members kept apart', () => {
     await root.profileStore.handleChangeProfile();
     await settleRoads(harness);
     expect(root.profileStore.profileData.value?.id).not.toBe(firstId);
+    // The token in use is the linked account's, also for the developer switch.
+    const inUse = (await harness.requests()).find((r) => r.path === '/setting')?.headers.authorization;
+    expect(`Bearer ${root.debugStore.token.value}`).toBe(inUse);
     const stillShown = Object.entries(HOLDERS)
       .filter(([name, holder]) => {
         const now = holder.held(root);
