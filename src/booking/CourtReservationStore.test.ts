@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
-import { ListStore } from '../core/stores/ListStore';
 import { MemoryCalendar } from '../platform/calendar';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
+import { setPlatformServices } from '../platform/services';
+import { captureUi } from './testing/uiCapture';
 import { rentDateWindow } from './CourtReservationStore';
 import { CLUB_ID, duration, makeCourtRoot, place, slot } from './testing/courtTestRoot';
 import { scriptApi, settle, type ApiCall } from './testing/scheduleTestRoot';
@@ -19,24 +18,7 @@ const SUBS = [
   { id: 13, name: 'Залы' },
 ];
 
-let busy: boolean[];
-let toasts: [string, string | undefined][];
-
-beforeEach(() => {
-  busy = [];
-  toasts = [];
-  installUiHooks({
-    setGlobalActivityVisible: (v) => busy.push(v),
-    showNotification: (text, status) => toasts.push([text, status]),
-  });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetUiHooks();
-  resetPlatformServices();
-  ListStore._offlineRegistry.clear();
-});
+const { busy, toasts } = captureUi();
 
 /** The places of one start time: two courts whose 60-minute rents look alike field by field. */
 function placesAt(time: string) {
@@ -114,7 +96,7 @@ describe('the choice cascade', () => {
     await settle();
     store.selectSlotDuration(store.placesList.value[1].services[0]);
     api.calls.length = 0;
-    busy = [];
+    busy.length = 0;
 
     const pending = store.selectSubdivision(SUBS[1]);
     expect(store.selectedSlotTime.selected).toBeUndefined();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../core/navigation/AppNavigator', async () =>
   (await import('../core/testing/moduleStubs')).navigatorStub(),
@@ -7,10 +7,9 @@ vi.mock('../core/navigation/AppNavigator', async () =>
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { ENDPOINT } from '../core/api/endpoints';
 import { OverlayScreens } from '../core/navigation/screenNames';
-import { ListStore } from '../core/stores/ListStore';
 import { MemoryCalendar } from '../platform/calendar';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
+import { setPlatformServices } from '../platform/services';
+import { captureUi } from './testing/uiCapture';
 import { searchByName } from './ScheduleFilterStore';
 import { isScheduleInfoEntity, pathId, type ScheduleEntry } from './schedule/types';
 import { entry, makeScheduleRoot, scriptApi, settle, weekAnswer } from './testing/scheduleTestRoot';
@@ -18,24 +17,7 @@ import { entry, makeScheduleRoot, scriptApi, settle, weekAnswer } from './testin
 // Thursday 2026-03-05; week 0 runs from Monday 2026-03-02.
 const NOW = new Date(2026, 2, 5, 9, 30);
 
-let busy: boolean[];
-let toasts: [string, string | undefined][];
-
-beforeEach(() => {
-  busy = [];
-  toasts = [];
-  installUiHooks({
-    setGlobalActivityVisible: (v) => busy.push(v),
-    showNotification: (text, status) => toasts.push([text, status]),
-  });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetUiHooks();
-  resetPlatformServices();
-  ListStore._offlineRegistry.clear();
-});
+const { busy, toasts } = captureUi();
 
 function setup() {
   const api = scriptApi(weekAnswer);

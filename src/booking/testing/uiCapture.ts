@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { ListStore } from '../../core/stores/ListStore';
+import { resetPlatformServices } from '../../platform/services';
+import { installUiHooks, resetUiHooks } from '../../platform/uiHooks';
+
+/** What the stores showed through the UI hooks in one test; emptied before each test. */
+export interface UiCapture {
+  busy: boolean[];
+  toasts: [string, string | undefined][];
+}
+
+/** Records the busy indicator and toasts of every test in the file, and resets the shared layers after. */
+export function captureUi(): UiCapture {
+  const seen: UiCapture = { busy: [], toasts: [] };
+  beforeEach(() => {
+    seen.busy.length = 0;
+    seen.toasts.length = 0;
+    installUiHooks({
+      setGlobalActivityVisible: (v) => seen.busy.push(v),
+      showNotification: (text, status) => seen.toasts.push([text, status]),
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetUiHooks();
+    resetPlatformServices();
+    ListStore._offlineRegistry.clear();
+  });
+  return seen;
+}
