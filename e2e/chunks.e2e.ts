@@ -20,6 +20,8 @@ const SIGN_IN = ['signInChunk', 'phoneFormat'];
 const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
 // The HTML parser waits for the first screen that draws server HTML.
 const HTML = ['parseHtml', 'plainText'];
+// The drawings of the keys servers send wait for a screen that shows such a key.
+const SERVER_ICONS = ['ServerIcon'];
 
 function assertNone(seen: Set<string>, names: string[], what: string): void {
   const loaded = names.filter((name) => seen.has(name));
@@ -33,7 +35,11 @@ describe('code split into chunks', () => {
     await page.goto(APP_URL);
     await page.getByTestId('onboarding').waitFor();
     for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
-    assertNone(seen, ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML], 'no tabs, no other language');
+    assertNone(
+      seen,
+      ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS],
+      'no tabs, no other language, no server icons',
+    );
   });
 
   it('the device language decides the one table loaded, and the texts are drawn in it', async () => {

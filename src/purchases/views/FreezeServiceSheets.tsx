@@ -11,7 +11,7 @@ import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { Swiper } from '../../ui/gallery/Swiper';
 import type { Price } from '../../ui/helpers/price';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { ServerIcon } from '../../ui/icons/ServerIcon';
 import { setGlobalActivityVisible } from '../../ui/overlays/refs';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { tint } from '../../ui/theme/colors';
@@ -47,7 +47,7 @@ const EmptyContracts = observer(function EmptyContracts() {
   return (
     <View style={styles.empty} testID="freeze_contracts_empty">
       <View style={[styles.emptyTile, { backgroundColor: tint(primary, 0.15) }]}>
-        <SvgIcon icon="face-2" size={20} fill={primary} />
+        <ServerIcon icon="face-2" size={20} fill={primary} />
       </View>
       <TextView textStyle="Body R14" color="neutral" center>
         {localeStore.strings.emptyActiveContracts}
