@@ -30,17 +30,20 @@ type ComponentKey<M> = { [Key in keyof M]: M[Key] extends ComponentType<never> ?
  * first draw. Register a screen with one line:
  *   [OverlayScreens.BalanceScreen]: lazyScreen(() => import('../../payments/BalanceScreen'), 'BalanceScreen'),
  * Until the chunk is there the screen draws nothing; a failed fetch is tried again on the next draw.
+ * `needs` is what the screen reads that is loaded on demand too (the lazily built stores): the
+ * screen draws once both are there.
  */
 export function lazyScreen<M, K extends ComponentKey<M>>(
   load: () => Promise<M>,
   name: K,
+  needs?: () => Promise<unknown>,
 ): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchChunk = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (module) => (loaded = module[name] as ComponentType<P>),
+    pending ??= Promise.all([load(), needs?.()]).then(
+      ([module]) => (loaded = module[name] as ComponentType<P>),
       (error: unknown) => {
         pending = null;
         throw error;

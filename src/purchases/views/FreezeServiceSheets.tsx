@@ -116,7 +116,7 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
 }: {
   name: string;
 }) {
-  const { myPurchasesStore, settingsStore, localeStore, paymentStore } = stores;
+  const { myPurchasesStore, settingsStore, localeStore, lazy } = stores;
   const strings = localeStore.strings;
   const params = useScreenParams<{ id?: unknown }>(Modals.SelectContractForFreezeModal);
   const service = catalogService(params.id);
@@ -127,7 +127,11 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
   const pay = () => {
     setGlobalActivityVisible(true);
     void AppNavigator.closeAllModals();
-    void paymentStore.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE);
+    void lazy.paymentStore
+      .load()
+      .then((payment) =>
+        payment.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE),
+      );
     setGlobalActivityVisible(false);
   };
   const withButton = settingsStore.isPurchasesEnabled;
