@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { lazyScreen } from './lazyScreen';
+import { chunkLoader, lazyScreen } from './lazyScreen';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">Hello {who}</Text>;
@@ -80,5 +80,45 @@ describe('lazyScreen', () => {
     render(<Lazy who="later" />);
     expect(screen.getByTestId('greeting').textContent).toBe('Hello later');
     expect(needs).toHaveBeenCalledTimes(2);
+  });
+
+  it('screens over a chunk loader draw at once once anyone has fetched the chunk through it', async () => {
+    function Farewell() {
+      return <Text testID="farewell">Bye</Text>;
+    }
+    const fetchChunk = vi.fn(() => Promise.resolve({ Greeting, Farewell }));
+    const load = chunkLoader(fetchChunk);
+    const First = lazyScreen(load, 'Greeting');
+    const Second = lazyScreen(load, 'Farewell');
+    // Boot fetches the chunk outside the navigator; neither screen was drawn or preloaded.
+    await load();
+    render(
+      <>
+        <First who="member" />
+        <Second />
+      </>,
+    );
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello member');
+    expect(screen.getByTestId('farewell').textContent).toBe('Bye');
+  });
+
+  it('over a chunk loader, a screen with needs still waits for them', async () => {
+    const load = chunkLoader(() => Promise.resolve({ Greeting }));
+    let ready = false;
+    const store = deferred<object>();
+    const needs = Object.assign(
+      vi.fn(() => store.promise),
+      { ready: () => ready },
+    );
+    const Lazy = lazyScreen(load, 'Greeting', needs);
+    await load();
+    render(<Lazy who="member" />);
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    ready = true;
+    await act(async () => store.resolve({}));
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello member');
+    // Once what it needs is there too, a new draw takes the direct road.
+    render(<Lazy who="again" />);
+    expect(screen.getAllByTestId('greeting')).toHaveLength(2);
   });
 });

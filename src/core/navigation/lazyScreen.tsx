@@ -7,6 +7,30 @@ import {
   type FunctionComponent,
 } from 'react';
 
+// Modules fetched through a `chunkLoader`, by loader: every screen registered over one draws at
+// once when another caller has already fetched its chunk.
+const fetchedModules = new WeakMap<() => Promise<unknown>, unknown>();
+
+/**
+ * A chunk's loader that remembers the module it fetched, so that preloading a chunk outside the
+ * navigator (while boot runs) lets its screens draw without suspending: a suspended screen is held
+ * back by React for a while after its chunk is there.
+ */
+export function chunkLoader<M>(load: () => Promise<M>): () => Promise<M> {
+  const loader = (): Promise<M> =>
+    load().then((module) => {
+      fetchedModules.set(loader, module);
+      return module;
+    });
+  return loader;
+}
+
+/**
+ * What a screen needs loaded besides its chunk; `ready` tells, without waiting, that it already is,
+ * so that a screen over a shared loader may still draw at once.
+ */
+export type ScreenNeeds = (() => Promise<unknown>) & { ready?: () => boolean };
+
 /** A screen or sheet drawn from its own chunk; `preload` fetches the chunk ahead of the first visit. */
 export type LazyComponent<P extends object> = FunctionComponent<P> & {
   preload(): Promise<void>;
@@ -36,7 +60,7 @@ type ComponentKey<M> = { [Key in keyof M]: M[Key] extends ComponentType<never> ?
 export function lazyScreen<M, K extends ComponentKey<M>>(
   load: () => Promise<M>,
   name: K,
-  needs?: () => Promise<unknown>,
+  needs?: ScreenNeeds,
 ): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -69,7 +93,11 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
   function LazyScreen(props: P) {
     // A chunk already there draws at once; the choice is kept for the life of this instance, so
     // switching from the suspending path can never remount the screen.
-    const [Direct] = useState(() => loaded);
+    const [Direct] = useState(() => {
+      const module = fetchedModules.get(load) as M | undefined;
+      if (!loaded && module && (!needs || needs.ready?.())) loaded = module[name] as ComponentType<P>;
+      return loaded;
+    });
     if (Direct) return <Direct {...props} />;
     return (
       <Suspense fallback={null}>

@@ -4,6 +4,7 @@ import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { needsStores } from './storeNeeds';
 import { PlaceholderScreen } from './placeholders';
+import { loadHomeScreen } from './rootScreens';
 import {
   AuthScreens,
   HomeScreens,
@@ -135,7 +136,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'PersonalTrainingScreen',
     needsStores('personalTrainingStore'),
   ),
-  [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [HomeScreens.HomeScreen]: lazyScreen(loadHomeScreen, 'HomeScreen'),
   [OverlayScreens.CreateCertificateScreen]: lazyScreen(
     () => import('../../shop/certificates/certificatesChunk'),
     'CreateCertificateScreen',
