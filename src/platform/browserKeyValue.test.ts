@@ -1,6 +1,8 @@
 import { IDBFactory, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserKeyValue, BUCKET_COUNT, bucketOf } from './browserKeyValue';
+import { BrowserKeyValue, BUCKET_COUNT, bucketOf, type LoaderWorker } from './browserKeyValue';
+import type { LoadReply, LoadRequest } from './bucketCodec';
+import { loadServer } from './recordLoader';
 import type { KeyValueInstance } from './keyValue';
 import { idbOpen, idbRequest, idbTransaction } from './idb';
 
@@ -344,3 +346,155 @@ function otherBucketKeys(): [string, string] {
   const first = 'k0';
   for (let i = 1; ; i++) if (bucketOf(`k${i}`) !== bucketOf(first)) return [first, `k${i}`];
 }
+
+type Trouble = 'none' | 'no worker' | 'spawn throws' | 'dies at once' | 'fails after one record';
+
+/**
+ * Loader workers run in this thread over the same databases: messages are cloned as between
+ * threads (buffers moved), and each worker decrypts with its own counted Web Crypto.
+ */
+function loaderWorkers(trouble: (index: number) => Trouble = () => 'none') {
+  const stats = { spawned: 0, workerDecrypts: 0, terminated: 0 };
+  const subtle = globalThis.crypto.subtle;
+  const counted = {
+    decrypt: (...args: Parameters<SubtleCrypto['decrypt']>) => {
+      stats.workerDecrypts++;
+      return subtle.decrypt(...args);
+    },
+  } as SubtleCrypto;
+  const spawn = (): LoaderWorker | null => {
+    const kind = trouble(stats.spawned++);
+    if (kind === 'no worker') return null;
+    if (kind === 'spawn throws') throw new Error('workers are off');
+    let replies = 0;
+    let dead = false;
+    const worker: LoaderWorker = {
+      onmessage: null,
+      onerror: null,
+      postMessage(message: LoadRequest) {
+        if (kind === 'dies at once') {
+          dead = true;
+          setTimeout(() => worker.onerror?.(), 0);
+          return;
+        }
+        setTimeout(() => serve(message), 0);
+      },
+      terminate() {
+        dead = true;
+        stats.terminated++;
+      },
+    };
+    const serve = loadServer(factory, counted, (reply: LoadReply, transfer) => {
+      if (dead) return;
+      if (kind === 'fails after one record' && replies++ === 1) {
+        dead = true;
+        reply = { failed: 'worker gone' };
+      }
+      const data = structuredClone(reply, { transfer });
+      setTimeout(() => {
+        if (!dead || 'failed' in data) worker.onmessage?.({ data } as MessageEvent<LoadReply>);
+      }, 0);
+    });
+    return worker;
+  };
+  return { spawn, stats };
+}
+
+function largePlatform(spawn: () => LoaderWorker | null, threads = 3): BrowserKeyValue {
+  const p = new BrowserKeyValue({
+    indexedDB: factory,
+    localStorage: window.localStorage,
+    loaderWorker: spawn,
+    loaderThreads: threads,
+  });
+  platforms.push(p);
+  return p;
+}
+
+/** Entries that fill most buckets, of every type, with text in two scripts. */
+function manyEntries(): Record<string, string | number | boolean> {
+  const entries: Record<string, string | number | boolean> = { n: -0.5, yes: true, no: false };
+  for (let i = 0; i < 40; i++) entries[`GET|/schedule?page=${i}`] = `{"t":${i},"v":"Занятие ${i} ✓"}`;
+  return entries;
+}
+
+async function writeBuckets(id: string, entries: Record<string, string | number | boolean>): Promise<void> {
+  const kv = await platform().openEncrypted(id, KEY);
+  for (const [key, value] of Object.entries(entries)) kv.set(key, value);
+  await kv.flush();
+  await Promise.all(platforms.map((p) => p.closeAll()));
+}
+
+describe('a large instance loaded by workers', () => {
+  it.each([
+    ['buckets', writeBuckets],
+    ['the previous layout, one record per entry', writeLegacy],
+  ] as const)('from %s: every entry, decrypted in the workers only, once per record', async (_, write) => {
+    const entries = manyEntries();
+    await write('api-cache', entries);
+    const stored = await recordIds('api-cache');
+    const { spawn, stats } = loaderWorkers();
+    const decrypt = vi.spyOn(globalThis.crypto.subtle, 'decrypt');
+
+    const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
+    expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
+    expect(stats).toEqual({ spawned: 3, workerDecrypts: stored.length, terminated: 3 });
+    // The workers' Web Crypto is a wrapper over this one: every call went through them.
+    expect(decrypt).toHaveBeenCalledTimes(stored.length);
+
+    // Whatever the layout was, it is buckets now, and reads the same from the page's own load.
+    await kv.flush();
+    expect((await recordIds('api-cache')).every((id) => /^b\d+$/.test(id))).toBe(true);
+    const again = await reopen('api-cache');
+    expect(Object.fromEntries(again.getAllKeys().map((k) => [k, readAny(again, k)]))).toEqual(entries);
+  });
+
+  it.each<[string, (index: number) => Trouble]>([
+    ['no worker can be started', () => 'no worker'],
+    ['starting one throws', (i) => (i === 1 ? 'spawn throws' : 'none')],
+    ['one dies at once', (i) => (i === 0 ? 'dies at once' : 'none')],
+    ['one fails after a record', (i) => (i === 2 ? 'fails after one record' : 'none')],
+    ['every one fails after a record', () => 'fails after one record'],
+  ])('when %s, the page loads the rest itself and drops nothing', async (_, trouble) => {
+    const entries = manyEntries();
+    await writeBuckets('api-cache', entries);
+    const stored = await recordIds('api-cache');
+    const { spawn } = loaderWorkers(trouble);
+
+    const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
+    expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
+    await kv.flush();
+    expect(await recordIds('api-cache')).toEqual(stored);
+  });
+
+  it('drops a damaged record, keeps the rest, and opens small instances on the page', async () => {
+    const entries = manyEntries();
+    await writeBuckets('api-cache', entries);
+    const db = await idbOpen(factory, 'vexorin.kv.api-cache', ['records']);
+    const ids = (await idbTransaction(db, 'records', 'readonly', (s) =>
+      idbRequest(s.getAllKeys()),
+    )) as string[];
+    const [damaged] = ids;
+    await idbTransaction(db, 'records', 'readwrite', (s) =>
+      s.put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, damaged),
+    );
+    db.close();
+    const lost = Object.keys(entries).filter((k) => `b${bucketOf(k)}` === damaged);
+    expect(lost.length).toBeGreaterThan(0);
+
+    const { spawn, stats } = loaderWorkers();
+    const p = largePlatform(spawn);
+    const kv = await p.openEncrypted('api-cache', KEY, { large: true });
+    expect(kv.getAllKeys().sort()).toEqual(
+      Object.keys(entries)
+        .filter((k) => !lost.includes(k))
+        .sort(),
+    );
+    await kv.flush();
+    expect(await recordIds('api-cache')).toEqual(ids.filter((id) => id !== damaged).sort());
+
+    const small = await p.openEncrypted('secure', KEY);
+    small.set('a', '1');
+    expect(stats.spawned).toBe(3);
+  });
+});
