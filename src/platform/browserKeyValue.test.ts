@@ -1,8 +1,7 @@
 import { IDBFactory, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserKeyValue, BUCKET_COUNT, bucketOf, type LoaderWorker } from './browserKeyValue';
-import type { LoadReply, LoadRequest } from './bucketCodec';
-import { loadServer } from './recordLoader';
+import { loaderWorkers, type LoaderTrouble } from './loaderWorkerDouble';
 import type { KeyValueInstance } from './keyValue';
 import { idbOpen, idbRequest, idbTransaction } from './idb';
 
@@ -347,59 +346,6 @@ function otherBucketKeys(): [string, string] {
   for (let i = 1; ; i++) if (bucketOf(`k${i}`) !== bucketOf(first)) return [first, `k${i}`];
 }
 
-type Trouble = 'none' | 'no worker' | 'spawn throws' | 'dies at once' | 'fails after one record';
-
-/**
- * Loader workers run in this thread over the same databases: messages are cloned as between
- * threads (buffers moved), and each worker decrypts with its own counted Web Crypto.
- */
-function loaderWorkers(trouble: (index: number) => Trouble = () => 'none') {
-  const stats = { spawned: 0, workerDecrypts: 0, terminated: 0 };
-  const subtle = globalThis.crypto.subtle;
-  const counted = {
-    decrypt: (...args: Parameters<SubtleCrypto['decrypt']>) => {
-      stats.workerDecrypts++;
-      return subtle.decrypt(...args);
-    },
-  } as SubtleCrypto;
-  const spawn = (): LoaderWorker | null => {
-    const kind = trouble(stats.spawned++);
-    if (kind === 'no worker') return null;
-    if (kind === 'spawn throws') throw new Error('workers are off');
-    let replies = 0;
-    let dead = false;
-    const worker: LoaderWorker = {
-      onmessage: null,
-      onerror: null,
-      postMessage(message: LoadRequest) {
-        if (kind === 'dies at once') {
-          dead = true;
-          setTimeout(() => worker.onerror?.(), 0);
-          return;
-        }
-        setTimeout(() => serve(message), 0);
-      },
-      terminate() {
-        dead = true;
-        stats.terminated++;
-      },
-    };
-    const serve = loadServer(factory, counted, (reply: LoadReply, transfer) => {
-      if (dead) return;
-      if (kind === 'fails after one record' && replies++ === 1) {
-        dead = true;
-        reply = { failed: 'worker gone' };
-      }
-      const data = structuredClone(reply, { transfer });
-      setTimeout(() => {
-        if (!dead || 'failed' in data) worker.onmessage?.({ data } as MessageEvent<LoadReply>);
-      }, 0);
-    });
-    return worker;
-  };
-  return { spawn, stats };
-}
-
 function largePlatform(spawn: () => LoaderWorker | null, threads = 3): BrowserKeyValue {
   const p = new BrowserKeyValue({
     indexedDB: factory,
@@ -433,7 +379,7 @@ describe('a large instance loaded by workers', () => {
     const entries = manyEntries();
     await write('api-cache', entries);
     const stored = await recordIds('api-cache');
-    const { spawn, stats } = loaderWorkers();
+    const { spawn, stats } = loaderWorkers(factory);
     const decrypt = vi.spyOn(globalThis.crypto.subtle, 'decrypt');
 
     const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
@@ -449,7 +395,7 @@ describe('a large instance loaded by workers', () => {
     expect(Object.fromEntries(again.getAllKeys().map((k) => [k, readAny(again, k)]))).toEqual(entries);
   });
 
-  it.each<[string, (index: number) => Trouble]>([
+  it.each<[string, (index: number) => LoaderTrouble]>([
     ['no worker can be started', () => 'no worker'],
     ['starting one throws', (i) => (i === 1 ? 'spawn throws' : 'none')],
     ['one dies at once', (i) => (i === 0 ? 'dies at once' : 'none')],
@@ -459,7 +405,7 @@ describe('a large instance loaded by workers', () => {
     const entries = manyEntries();
     await writeBuckets('api-cache', entries);
     const stored = await recordIds('api-cache');
-    const { spawn } = loaderWorkers(trouble);
+    const { spawn } = loaderWorkers(factory, trouble);
 
     const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
     expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
@@ -482,7 +428,7 @@ describe('a large instance loaded by workers', () => {
     const lost = Object.keys(entries).filter((k) => `b${bucketOf(k)}` === damaged);
     expect(lost.length).toBeGreaterThan(0);
 
-    const { spawn, stats } = loaderWorkers();
+    const { spawn, stats } = loaderWorkers(factory);
     const p = largePlatform(spawn);
     const kv = await p.openEncrypted('api-cache', KEY, { large: true });
     expect(kv.getAllKeys().sort()).toEqual(
