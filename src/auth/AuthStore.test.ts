@@ -31,6 +31,8 @@ vi.mock('../core/navigation/AppNavigator', () => ({
     push: vi.fn((_name: string, params?: { screen?: string }) => h.calls.push(`push:${params?.screen}`)),
   },
 }));
+// The tabs' chunk is the navigator's business; here it is there at once.
+vi.mock('../core/navigation/rootScreens', () => ({ preloadFirstStack: async () => undefined }));
 vi.mock('../ui/overlays/refs', () => ({
   setGlobalActivityVisible: vi.fn((on: boolean) => h.calls.push(on ? 'busy:on' : 'busy:off')),
   ShowAlert: vi.fn(),

@@ -351,7 +351,7 @@ export class AuthStore {
   async _enterApp(): Promise<boolean> {
     const root = this._rootStore;
     // The tabs' chunk loads beside the member's data, so they draw as soon as they are opened.
-    void preloadFirstStack(true).catch(() => undefined);
+    const tabs = preloadFirstStack(true).catch(() => undefined);
     await root.settingsStore.getSetting();
     await root.profileStore.getProfileData();
     if (!this.isLogged) {
@@ -364,6 +364,7 @@ export class AuthStore {
     void root.utilsStore.setupApp();
     // Read before set-up reloads the list.
     const severalAccounts = root.profileStore.isChangeAccount;
+    await tabs;
     await AppNavigator.reset(Stacks.MainTabs);
     MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
     if (severalAccounts) {

@@ -30,6 +30,10 @@ vi.mock('../version/versionCheck', () => ({
   checkRuStoreUpdate: vi.fn(async () => undefined),
 }));
 vi.mock('./imageCachePruning', () => ({ pruneImageCache: vi.fn(async () => undefined) }));
+const firstStack = vi.hoisted(() => ({ fetch: (_isLogged: boolean) => Promise.resolve() }));
+vi.mock('../navigation/rootScreens', () => ({
+  preloadFirstStack: (isLogged: boolean) => firstStack.fetch(isLogged),
+}));
 
 interface Script {
   /** Failure text per boot request, or null for success. */
@@ -301,6 +305,41 @@ describe('boot', () => {
     answerSettings(null);
     await booting;
     expect(utils.inited).toBe(true);
+  });
+
+  it.each([
+    ['a restored session waits for the tabs', true],
+    ['a first start waits for the sign-in stack', false],
+  ])('%s: the navigator never draws a screen whose chunk is still on its way', async (_label, restored) => {
+    const { utils } = makeRoot({ tokenRestored: restored });
+    let chunkThere: () => void = () => undefined;
+    const asked: boolean[] = [];
+    firstStack.fetch = (isLogged) => {
+      asked.push(isLogged);
+      return new Promise<void>((resolve) => (chunkThere = resolve));
+    };
+    try {
+      const booting = utils.bootApp();
+      await vi.waitFor(() => expect(asked).toEqual([restored]));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(utils.inited).toBe(false);
+      chunkThere();
+      await booting;
+      expect(utils.inited).toBe(true);
+    } finally {
+      firstStack.fetch = () => Promise.resolve();
+    }
+  });
+
+  it('a boot whose chunk fetch fails still completes: the screen then fetches it itself', async () => {
+    const { utils } = makeRoot({ tokenRestored: true });
+    firstStack.fetch = () => Promise.reject(new Error('offline'));
+    try {
+      await utils.bootApp();
+      expect(utils.inited).toBe(true);
+    } finally {
+      firstStack.fetch = () => Promise.resolve();
+    }
   });
 
   it('a boot request that fails fails the boot, whatever the profile answered', async () => {

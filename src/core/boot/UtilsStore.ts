@@ -113,11 +113,13 @@ export class UtilsStore {
           () => root.profileStore.exitProfile(),
         ),
       )) ?? false;
-    // A restored session most likely opens the tabs: their chunk loads beside the boot requests.
-    void preloadFirstStack(tokenRestored).catch(() => undefined);
+    // A restored session most likely opens the tabs: their chunk loads beside the boot requests,
+    // and the navigator waits for it rather than drawing a screen that suspends.
+    const firstStack = preloadFirstStack(tokenRestored).catch(() => undefined);
     const cacheHitsBefore = APIService.cacheHits;
     const failures = await this._loadBootData(tokenRestored);
     await languageReady;
+    await firstStack;
     await this._decideOutcome(failures, tokenRestored, cacheHitsBefore);
   }
 

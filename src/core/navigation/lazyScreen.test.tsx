@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { lazyScreen } from './lazyScreen';
+import { chunkLoader, lazyScreen } from './lazyScreen';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">Hello {who}</Text>;
@@ -53,5 +53,25 @@ describe('lazyScreen', () => {
     render(<Lazy who="later" />);
     expect(screen.getByTestId('greeting').textContent).toBe('Hello later');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('screens over a chunk loader draw at once once anyone has fetched the chunk through it', async () => {
+    function Farewell() {
+      return <Text testID="farewell">Bye</Text>;
+    }
+    const fetchChunk = vi.fn(() => Promise.resolve({ Greeting, Farewell }));
+    const load = chunkLoader(fetchChunk);
+    const First = lazyScreen(load, 'Greeting');
+    const Second = lazyScreen(load, 'Farewell');
+    // Boot fetches the chunk outside the navigator; neither screen was drawn or preloaded.
+    await load();
+    render(
+      <>
+        <First who="member" />
+        <Second />
+      </>,
+    );
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello member');
+    expect(screen.getByTestId('farewell').textContent).toBe('Bye');
   });
 });

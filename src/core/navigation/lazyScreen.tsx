@@ -7,6 +7,24 @@ import {
   type FunctionComponent,
 } from 'react';
 
+// Modules fetched through a `chunkLoader`, by loader: every screen registered over one draws at
+// once when another caller has already fetched its chunk.
+const fetchedModules = new WeakMap<() => Promise<unknown>, unknown>();
+
+/**
+ * A chunk's loader that remembers the module it fetched, so that preloading a chunk outside the
+ * navigator (while boot runs) lets its screens draw without suspending: a suspended screen is held
+ * back by React for a while after its chunk is there.
+ */
+export function chunkLoader<M>(load: () => Promise<M>): () => Promise<M> {
+  const loader = (): Promise<M> =>
+    load().then((module) => {
+      fetchedModules.set(loader, module);
+      return module;
+    });
+  return loader;
+}
+
 /** A screen or sheet drawn from its own chunk; `preload` fetches the chunk ahead of the first visit. */
 export type LazyComponent<P extends object> = FunctionComponent<P> & {
   preload(): Promise<void>;
@@ -66,7 +84,11 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
   function LazyScreen(props: P) {
     // A chunk already there draws at once; the choice is kept for the life of this instance, so
     // switching from the suspending path can never remount the screen.
-    const [Direct] = useState(() => loaded);
+    const [Direct] = useState(() => {
+      const module = fetchedModules.get(load) as M | undefined;
+      if (!loaded && module) loaded = module[name] as ComponentType<P>;
+      return loaded;
+    });
     if (Direct) return <Direct {...props} />;
     return (
       <Suspense fallback={null}>

@@ -1,15 +1,15 @@
 import { loadSignIn } from '../../auth';
-import { lazyScreen } from './lazyScreen';
+import { chunkLoader, lazyScreen } from './lazyScreen';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
 export const BaseAppTabs = lazyScreen(() => import('./BaseAppTabs'), 'BaseAppTabs');
 
-// The home tab's screen, the first a member sees: the same chunk its registration loads.
-const loadHomeScreen = () => import('../../home/HomeScreen');
+// The home tab's screen, the first a member sees; its registration draws from the same loader.
+export const loadHomeScreen = chunkLoader(() => import('../../home/HomeScreen'));
 
 /**
- * Starts fetching the first stack's chunks while boot runs, so they are there when the navigator
- * draws: for a member, the home screen's chunk beside the tabs' rather than after it.
+ * Fetches the first stack's chunks while boot runs, so they are there when the navigator draws
+ * (boot waits for them): for a member, the home screen's chunk beside the tabs' rather than after it.
  */
 export function preloadFirstStack(isLogged: boolean): Promise<void> {
   if (!isLogged) return loadSignIn().then(() => undefined);

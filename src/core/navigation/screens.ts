@@ -3,6 +3,7 @@ import { loadSignIn } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './placeholders';
+import { loadHomeScreen } from './rootScreens';
 import {
   AuthScreens,
   HomeScreens,
@@ -125,7 +126,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../booking/personal/personalChunk'),
     'PersonalTrainingScreen',
   ),
-  [HomeScreens.HomeScreen]: lazyScreen(() => import('../../home/HomeScreen'), 'HomeScreen'),
+  [HomeScreens.HomeScreen]: lazyScreen(loadHomeScreen, 'HomeScreen'),
   [OverlayScreens.CreateCertificateScreen]: lazyScreen(
     () => import('../../shop/certificates/certificatesChunk'),
     'CreateCertificateScreen',
