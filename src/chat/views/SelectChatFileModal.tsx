@@ -5,7 +5,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
-import { SvgIcon, type IconKey } from '../../ui/icons';
+import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { formatString } from '../../i18n/formatString';
 import { readableShade } from '../../ui/a11y/contrast';
@@ -136,7 +136,7 @@ function KindTile({
   active,
   onPress,
 }: {
-  icon: IconKey;
+  icon: GlyphKey;
   title: string;
   active: boolean;
   onPress: () => void;
