@@ -177,6 +177,51 @@ describe('OnboardingScreen', () => {
     expect(pager().scrollLeft).toBe(3 * W);
   });
 
+  describe('a turn by the button or the keys lands on its page', () => {
+    const label = () => pager().getAttribute('aria-label');
+    const turns: [string, () => void][] = [
+      ['"Далее"', pressNext],
+      ['the right arrow key', () => fireEvent.keyDown(pager(), { key: 'ArrowRight' })],
+    ];
+
+    it.each(turns)('%s, through a late scroll event from the old page during its animation', (_how, turn) => {
+      renderScreen();
+      turn();
+      expect(pager().scrollLeft).toBe(W);
+      // The main thread stalled mid-turn: the last scroll event it delivers is near the old page.
+      scrollTo(0.3 * W);
+      rest();
+      expect(label()).toBe('Страница 2 из 5');
+      expect(pager().scrollLeft).toBe(W);
+      // Once it has rested there, a later scroll counts again.
+      scrollTo(W);
+      rest();
+      scrollTo(0.2 * W);
+      rest();
+      expect(label()).toBe('Страница 1 из 5');
+    });
+
+    it.each(turns)('%s, right after a swipe that has not settled yet', (_how, turn) => {
+      renderScreen();
+      scrollTo(W);
+      turn();
+      rest();
+      expect(label()).toBe('Страница 3 из 5');
+      expect(pager().scrollLeft).toBe(2 * W);
+    });
+
+    it('a finger on the pager during the turn takes over from it', () => {
+      renderScreen();
+      pressNext();
+      touch('touchStart', 100);
+      scrollTo(0.2 * W);
+      touch('touchEnd', 150);
+      rest();
+      expect(label()).toBe('Страница 1 из 5');
+      expect(pager().scrollLeft).toBe(0);
+    });
+  });
+
   it('a finger still on the pager holds the page until it lifts', () => {
     renderScreen();
     touch('touchStart', 300);

@@ -81,6 +81,8 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
     touchStartX: 0,
     lastWheelAt: Number.NEGATIVE_INFINITY,
     settleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    // The page a turn by the button or the keys is heading for, until the pager rests there.
+    target: undefined as number | undefined,
   });
 
   // Every way out may fire more than once in a gesture; the store must see one.
@@ -124,8 +126,40 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   const settle = useCallback(() => {
     clearSettle();
     const { width: pageWidth, count: pageCount } = live.current;
-    setIndex(pageIndexAt(gesture.current.x, pageWidth, pageCount));
+    const at = pageIndexAt(gesture.current.x, pageWidth, pageCount);
+    const { target } = gesture.current;
+    if (target !== undefined && at !== target) {
+      // A stalled main thread reports a position from the middle of the turn's animation, and a
+      // layout change during it snaps the browser back: neither is a swipe. The turn is finished
+      // without the animation.
+      pagerRef.current?.scrollTo({ x: target * pageWidth, animated: false });
+      return;
+    }
+    gesture.current.target = undefined;
+    setIndex(at);
   }, [clearSettle]);
+
+  // The button and the arrow keys turn from the page on view: the one a turn under way is heading
+  // for, or the one a swipe that has not settled yet shows.
+  const turnBy = useCallback(
+    (step: number) => {
+      const { index: current, count: pageCount, width: pageWidth } = live.current;
+      const swiped = gesture.current.settleTimer !== undefined;
+      const from =
+        gesture.current.target ?? (swiped ? pageIndexAt(gesture.current.x, pageWidth, pageCount) : current);
+      clearSettle();
+      const to = Math.min(Math.max(from + step, 0), pageCount - 1);
+      // Held at either end, a turn still under way keeps its page.
+      if (to !== current) gesture.current.target = to;
+      setIndex(to);
+    },
+    [clearSettle],
+  );
+
+  // The member's own gesture takes over from a turn under way.
+  const dropTarget = () => {
+    gesture.current.target = undefined;
+  };
 
   const scheduleSettle = useCallback(() => {
     clearSettle();
@@ -146,12 +180,11 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
       const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
       if (!step) return;
       event.preventDefault();
-      const { count: pageCount } = live.current;
-      setIndex((i) => Math.min(Math.max(i + step, 0), pageCount - 1));
+      turnBy(step);
     };
     node.addEventListener('keydown', onKeyDown);
     return () => node.removeEventListener('keydown', onKeyDown);
-  }, [inited]);
+  }, [inited, turnBy]);
 
   const pastEnd = () => {
     const { index: current, count: pageCount, width: pageWidth } = live.current;
@@ -178,6 +211,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   const onTouchStart = (event: GestureResponderEvent) => {
     gesture.current.touching = true;
     gesture.current.touchStartX = touchX(event);
+    dropTarget();
     clearSettle();
   };
 
@@ -196,6 +230,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   // A trackpad swipe on the web: only the start of a gesture counts, not the inertia of the last one.
   const webHandlers = {
     onWheel: (event: { nativeEvent: { deltaX: number } }) => {
+      dropTarget();
       const now = Date.now();
       const startsGesture = now - gesture.current.lastWheelAt > WHEEL_GESTURE_GAP_MS;
       gesture.current.lastWheelAt = now;
@@ -208,13 +243,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
       ? strings.close
       : strings.enterAccount
     : strings.actions.next;
-  // A settle still pending from the last scroll would read the old page and undo the press.
-  const onButton = isLast
-    ? close
-    : () => {
-        clearSettle();
-        setIndex((i) => Math.min(i + 1, count - 1));
-      };
+  const onButton = isLast ? close : () => turnBy(1);
 
   return (
     <View

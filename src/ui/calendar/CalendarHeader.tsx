@@ -52,7 +52,7 @@ export const CalendarHeader = observer(function CalendarHeader({
         <ArrowSquare
           dir="left"
           testID="calendar_prev"
-          label={localeStore.strings.a11y.back}
+          label={localeStore.strings.a11y.previousPeriod}
           onPress={prevHandler}
           disabled={!prevEnabled}
           backgroundColor={customBackground}
@@ -74,7 +74,7 @@ export const CalendarHeader = observer(function CalendarHeader({
         <ArrowSquare
           dir="right"
           testID="calendar_next"
-          label={localeStore.strings.actions.next}
+          label={localeStore.strings.a11y.nextPeriod}
           onPress={nextHandler}
           disabled={disabled}
           backgroundColor={customBackground}

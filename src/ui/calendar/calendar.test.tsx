@@ -170,6 +170,18 @@ describe('CalendarHeader', () => {
     ]).toEqual(opacities);
   });
 
+  it("names the arrows by the period they turn, apart from the screen's own back button", () => {
+    render(<CalendarHeader date={new Date()} prevHandler={vi.fn()} nextHandler={vi.fn()} />);
+    const names = () =>
+      ['calendar_prev', 'calendar_next'].map((id) => screen.getByTestId(id).getAttribute('aria-label'));
+    expect(names()).toEqual(['Предыдущий период', 'Следующий период']);
+    expect(screen.getByRole('button', { name: 'Следующий период' })).toBe(
+      screen.getByTestId('calendar_next'),
+    );
+    act(() => setKitLanguage('en'));
+    expect(names()).toEqual(['Previous period', 'Next period']);
+  });
+
   it('paints both arrows in the custom background and redraws on a language change', () => {
     render(<CalendarHeader date={new Date(2020, 0, 1)} customBackground="#123456" />);
     expect(screen.getByTestId('calendar_prev').style.backgroundColor).toBe(cssColor('#123456'));

@@ -17,7 +17,7 @@ export interface ArrowSquareProps {
   arrowColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** The accessible name of a pressable square ("Назад", "Далее"). */
+  /** The accessible name of a pressable square ("Следующий период"). */
   label?: string;
 }
 
