@@ -62,7 +62,7 @@ async function measure(entryChars: number): Promise<StorageFigures> {
 
   const first = new BrowserKeyValue();
   await first.deleteEncrypted(ID);
-  const written = await first.openEncrypted(ID, KEY);
+  const written = await first.openEncrypted(ID, KEY, { large: true });
   attach(written);
   fill(count, entryChars);
   await written.flush();
@@ -71,7 +71,7 @@ async function measure(entryChars: number): Promise<StorageFigures> {
   // A new run: the open reads and decrypts the records; reads come after it.
   const second = new BrowserKeyValue();
   const openStart = performance.now();
-  const reopened = await second.openEncrypted(ID, KEY);
+  const reopened = await second.openEncrypted(ID, KEY, { large: true });
   const openMs = performance.now() - openStart;
   attach(reopened);
   const readMs = readAll(count);

@@ -1,6 +1,13 @@
 import { IDBFactory, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserKeyValue, BUCKET_COUNT, bucketOf } from './browserKeyValue';
+import {
+  BrowserKeyValue,
+  BUCKET_COUNT,
+  bucketOf,
+  LARGE_BUCKET_COUNT,
+  type LoaderWorker,
+} from './browserKeyValue';
+import { loaderWorkers, type LoaderTrouble } from './loaderWorkerDouble';
 import type { KeyValueInstance } from './keyValue';
 import { idbOpen, idbRequest, idbTransaction } from './idb';
 
@@ -344,3 +351,108 @@ function otherBucketKeys(): [string, string] {
   const first = 'k0';
   for (let i = 1; ; i++) if (bucketOf(`k${i}`) !== bucketOf(first)) return [first, `k${i}`];
 }
+
+function largePlatform(spawn: () => LoaderWorker | null, threads = 3): BrowserKeyValue {
+  const p = new BrowserKeyValue({
+    indexedDB: factory,
+    localStorage: window.localStorage,
+    loaderWorker: spawn,
+    loaderThreads: threads,
+  });
+  platforms.push(p);
+  return p;
+}
+
+/** Entries that fill most buckets, of every type, with text in two scripts. */
+function manyEntries(): Record<string, string | number | boolean> {
+  const entries: Record<string, string | number | boolean> = { n: -0.5, yes: true, no: false };
+  for (let i = 0; i < 40; i++) entries[`GET|/schedule?page=${i}`] = `{"t":${i},"v":"Занятие ${i} ✓"}`;
+  return entries;
+}
+
+type Entries = Record<string, string | number | boolean>;
+
+async function writeBuckets(id: string, entries: Entries, large = true): Promise<void> {
+  const kv = await platform().openEncrypted(id, KEY, { large });
+  for (const [key, value] of Object.entries(entries)) kv.set(key, value);
+  await kv.flush();
+  await Promise.all(platforms.map((p) => p.closeAll()));
+}
+
+describe('a large instance loaded by workers', () => {
+  it.each([
+    ['its own buckets', (id: string, entries: Entries) => writeBuckets(id, entries)],
+    [
+      'the 16 buckets of a small instance',
+      (id: string, entries: Entries) => writeBuckets(id, entries, false),
+    ],
+    ['the previous layout, one record per entry', writeLegacy],
+  ] as const)('from %s: every entry, decrypted in the workers only, once per record', async (_, write) => {
+    const entries = manyEntries();
+    await write('api-cache', entries);
+    const stored = await recordIds('api-cache');
+    const { spawn, stats } = loaderWorkers(factory);
+    const decrypt = vi.spyOn(globalThis.crypto.subtle, 'decrypt');
+
+    const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
+    expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
+    expect(stats).toEqual({ spawned: 3, workerDecrypts: stored.length, terminated: 3 });
+    // The workers' Web Crypto is a wrapper over this one: every call went through them.
+    expect(decrypt).toHaveBeenCalledTimes(stored.length);
+
+    // Whatever the layout was, it is buckets now, and reads the same from the page's own load.
+    await kv.flush();
+    expect((await recordIds('api-cache')).every((id) => /^b\d+$/.test(id))).toBe(true);
+    const again = await reopen('api-cache');
+    expect(Object.fromEntries(again.getAllKeys().map((k) => [k, readAny(again, k)]))).toEqual(entries);
+  });
+
+  it.each<[string, (index: number) => LoaderTrouble]>([
+    ['no worker can be started', () => 'no worker'],
+    ['starting one throws', (i) => (i === 1 ? 'spawn throws' : 'none')],
+    ['one dies at once', (i) => (i === 0 ? 'dies at once' : 'none')],
+    ['one fails after a record', (i) => (i === 2 ? 'fails after one record' : 'none')],
+    ['every one fails after a record', () => 'fails after one record'],
+  ])('when %s, the page loads the rest itself and drops nothing', async (_, trouble) => {
+    const entries = manyEntries();
+    await writeBuckets('api-cache', entries);
+    const stored = await recordIds('api-cache');
+    const { spawn } = loaderWorkers(factory, trouble);
+
+    const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
+    expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
+    await kv.flush();
+    expect(await recordIds('api-cache')).toEqual(stored);
+  });
+
+  it('drops a damaged record, keeps the rest, and opens small instances on the page', async () => {
+    const entries = manyEntries();
+    await writeBuckets('api-cache', entries);
+    const db = await idbOpen(factory, 'vexorin.kv.api-cache', ['records']);
+    const ids = (await idbTransaction(db, 'records', 'readonly', (s) =>
+      idbRequest(s.getAllKeys()),
+    )) as string[];
+    const [damaged] = ids;
+    await idbTransaction(db, 'records', 'readwrite', (s) =>
+      s.put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, damaged),
+    );
+    db.close();
+    const lost = Object.keys(entries).filter((k) => `b${bucketOf(k, LARGE_BUCKET_COUNT)}` === damaged);
+    expect(lost.length).toBeGreaterThan(0);
+
+    const { spawn, stats } = loaderWorkers(factory);
+    const p = largePlatform(spawn);
+    const kv = await p.openEncrypted('api-cache', KEY, { large: true });
+    expect(kv.getAllKeys().sort()).toEqual(
+      Object.keys(entries)
+        .filter((k) => !lost.includes(k))
+        .sort(),
+    );
+    await kv.flush();
+    expect(await recordIds('api-cache')).toEqual(ids.filter((id) => id !== damaged).sort());
+
+    const small = await p.openEncrypted('secure', KEY);
+    small.set('a', '1');
+    expect(stats.spawned).toBe(3);
+  });
+});

@@ -1,26 +1,34 @@
+import {
+  BUCKET_COUNT,
+  LARGE_BUCKET_COUNT,
+  bucketId,
+  bucketOf,
+  bytes,
+  encodeBucket,
+  isStoredValue,
+  loadRecords,
+  recordAad,
+  RECORDS,
+  type EncryptedRecord,
+  type LoadedRecord,
+  type LoadReply,
+  type LoadRequest,
+  type StoredEntry,
+} from './bucketCodec';
 import { idbDelete, idbExists, idbOpen, idbRequest, idbTransaction, defaultIndexedDB } from './idb';
 import {
   assertStorable,
   MapBackedReads,
+  type EncryptedOpenOptions,
   type KeyValueInstance,
   type KeyValuePlatform,
   type KeyValueValue,
 } from './keyValue';
 import { secureRandom } from './random';
 
-const RECORDS = 'records';
+export { BUCKET_COUNT, LARGE_BUCKET_COUNT, bucketOf } from './bucketCodec';
+
 const DB_PREFIX = 'vexorin.kv.';
-
-const utf8 = new TextEncoder();
-const utf8Decoder = new TextDecoder();
-
-function bytes(text: string): Uint8Array<ArrayBuffer> {
-  return new Uint8Array(utf8.encode(text));
-}
-
-function isStoredValue(v: unknown): v is KeyValueValue {
-  return typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
-}
 
 /**
  * Small unencrypted instances kept in localStorage: they must open synchronously, because the
@@ -81,145 +89,46 @@ function parseStored(text: string | null): KeyValueValue | undefined {
   }
 }
 
-interface EncryptedRecord {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+/** A worker that loads records off the page's thread (see recordLoader.worker.ts). */
+export interface LoaderWorker {
+  onmessage: ((event: MessageEvent<LoadReply>) => void) | null;
+  onerror: (() => void) | null;
+  postMessage(message: LoadRequest): void;
+  terminate(): void;
 }
 
-// Values live in a few large records ("buckets"), each holding every entry whose key hashes to it,
-// in a binary framing: an open decrypts a handful of records instead of one per entry, and a string
-// is stored as its UTF-8 bytes, decoded on its first read. Older versions kept one record per
-// entry (a JSON pair under an HMAC of the key); an open moves those into the buckets.
-export const BUCKET_COUNT = 16;
-const BUCKET_FORMAT = 1;
-const TEXT = 0;
-const NUMBER = 1;
-const TRUE = 2;
-const FALSE = 3;
-type ValueType = typeof TEXT | typeof NUMBER | typeof TRUE | typeof FALSE;
-
-function bucketId(bucket: number): string {
-  return `b${bucket}`;
+function defaultLoaderWorker(): LoaderWorker | null {
+  if (typeof Worker === 'undefined') return null;
+  const worker = new Worker(new URL('./recordLoader.worker.ts', import.meta.url), { type: 'module' });
+  return worker as unknown as LoaderWorker;
 }
 
-function bucketOfId(id: string): number | null {
-  const match = /^b(\d{1,3})$/.exec(id);
-  return match ? Number(match[1]) : null;
-}
+/** Loader workers for a large instance: enough to overlap reads, decryption and decoding. */
+const LOADER_THREADS = 4;
 
-/** FNV-1a over the key's UTF-16 units: stable across runs, and nothing secret goes into it. */
-export function bucketOf(key: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < key.length; i++) {
-    hash ^= key.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0) % BUCKET_COUNT;
-}
-
-/** Strings decoded on their first read; until then only their stored bytes are kept. */
-class LazyValues extends Map<string, KeyValueValue> {
-  private readonly raw = new Map<string, Uint8Array>();
-
-  putRaw(key: string, bytes: Uint8Array): void {
-    super.set(key, '');
-    this.raw.set(key, bytes);
-  }
-  /** The stored bytes of a string not read yet, so an unchanged entry is written back as it is. */
-  rawBytes(key: string): Uint8Array | undefined {
-    return this.raw.get(key);
-  }
-  override get(key: string): KeyValueValue | undefined {
-    const bytes = this.raw.get(key);
-    if (bytes === undefined) return super.get(key);
-    const text = utf8Decoder.decode(bytes);
-    this.raw.delete(key);
-    super.set(key, text);
-    return text;
-  }
-  override set(key: string, value: KeyValueValue): this {
-    this.raw.delete(key);
-    return super.set(key, value);
-  }
-  override delete(key: string): boolean {
-    this.raw.delete(key);
-    return super.delete(key);
-  }
-  override clear(): void {
-    this.raw.clear();
-    super.clear();
-  }
-}
-
-/** One bucket's entries as bytes: a format byte, then type, key length, key, value length, value. */
-function encodeBucket(keys: Iterable<string>, data: LazyValues): Uint8Array<ArrayBuffer> {
-  const parts: { type: ValueType; key: Uint8Array; value: Uint8Array }[] = [];
-  let size = 1;
-  for (const key of keys) {
-    const raw = data.rawBytes(key);
-    const value = raw ?? data.get(key);
-    if (value === undefined) continue;
-    let type: ValueType;
-    let bytesOfValue: Uint8Array;
-    if (raw !== undefined) {
-      type = TEXT;
-      bytesOfValue = raw;
-    } else if (typeof value === 'string') {
-      type = TEXT;
-      bytesOfValue = utf8.encode(value);
-    } else if (typeof value === 'number') {
-      type = NUMBER;
-      bytesOfValue = new Uint8Array(8);
-      new DataView(bytesOfValue.buffer).setFloat64(0, value as number, true);
-    } else {
-      type = value ? TRUE : FALSE;
-      bytesOfValue = new Uint8Array(0);
+/** Starts the loader workers, each on its share of the records. */
+function spawnLoaders(loading: Loading, dbName: string): LoaderWorker[] {
+  const workers: LoaderWorker[] = [];
+  if (!loading.spawn) return workers;
+  try {
+    for (let i = 0; i < loading.threads; i++) {
+      const worker = loading.spawn();
+      if (!worker) break;
+      workers.push(worker);
     }
-    const keyBytes = utf8.encode(key);
-    parts.push({ type, key: keyBytes, value: bytesOfValue });
-    size += 9 + keyBytes.length + bytesOfValue.length;
+    workers.forEach((worker, share) => worker.postMessage({ dbName, share, of: workers.length }));
+  } catch {
+    // No workers here: the page loads the records itself.
+    for (const worker of workers) worker.terminate();
+    return [];
   }
-  const out = new Uint8Array(size);
-  const view = new DataView(out.buffer);
-  out[0] = BUCKET_FORMAT;
-  let at = 1;
-  for (const part of parts) {
-    out[at] = part.type;
-    view.setUint32(at + 1, part.key.length, true);
-    out.set(part.key, at + 5);
-    at += 5 + part.key.length;
-    view.setUint32(at, part.value.length, true);
-    out.set(part.value, at + 4);
-    at += 4 + part.value.length;
-  }
-  return out;
+  return workers;
 }
 
-/** The entries of a decrypted bucket; strings stay bytes. Throws on a damaged framing. */
-function decodeBucket(
-  plain: Uint8Array,
-  each: (key: string, type: ValueType, value: Uint8Array) => void,
-): void {
-  if (plain[0] !== BUCKET_FORMAT) throw new Error('Unknown bucket format');
-  const view = new DataView(plain.buffer, plain.byteOffset, plain.byteLength);
-  const end = plain.length;
-  let at = 1;
-  while (at < end) {
-    if (at + 5 > end) throw new Error('Damaged bucket');
-    const type = plain[at];
-    const keyEnd = at + 5 + view.getUint32(at + 1, true);
-    if (keyEnd + 4 > end) throw new Error('Damaged bucket');
-    const valueEnd = keyEnd + 4 + view.getUint32(keyEnd, true);
-    if (valueEnd > end || type > FALSE || (type === NUMBER && valueEnd - keyEnd !== 12)) {
-      throw new Error('Damaged bucket');
-    }
-    each(
-      utf8Decoder.decode(plain.subarray(at + 5, keyEnd)),
-      type as ValueType,
-      plain.subarray(keyEnd + 4, valueEnd),
-    );
-    at = valueEnd;
-  }
+interface Loading {
+  spawn: (() => LoaderWorker | null) | null;
+  threads: number;
+  buckets: number;
 }
 
 /**
@@ -229,8 +138,10 @@ function decodeBucket(
  * the old layout writes their buckets and deletes their records in one transaction.
  */
 class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
-  protected readonly data = new LazyValues();
-  private readonly bucketKeys: Set<string>[] = Array.from({ length: BUCKET_COUNT }, () => new Set());
+  protected readonly data = new Map<string, KeyValueValue>();
+  /** The stored bytes of strings unchanged since the open, so a bucket rewrite need not encode them. */
+  private readonly raw = new Map<string, Uint8Array>();
+  private readonly bucketKeys: Set<string>[];
   private dirty = new Set<number>();
   private orphanIds: string[] = [];
   private clearPending = false;
@@ -245,9 +156,12 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     private readonly db: IDBDatabase,
     private readonly aesKey: CryptoKey,
     private readonly subtle: SubtleCrypto,
+    /** How many buckets the keys hash to; a key found under another one moves to its own. */
+    private readonly buckets: number,
     private readonly onClose: () => void,
   ) {
     super();
+    this.bucketKeys = Array.from({ length: buckets }, () => new Set());
   }
 
   static async open(
@@ -255,48 +169,61 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     encryptionKey: string,
     factory: IDBFactory,
     subtle: SubtleCrypto,
+    loading: Loading,
     onClose: () => void,
   ): Promise<EncryptedInstance> {
-    const [aesKey, db] = await Promise.all([
-      deriveStorageKey(subtle, id, encryptionKey),
-      idbOpen(factory, DB_PREFIX + id, [RECORDS]),
-    ]);
-    const instance = new EncryptedInstance(id, db, aesKey, subtle, onClose);
+    // Workers start first: they boot while the key is derived and the first records are read.
+    const workers = spawnLoaders(loading, DB_PREFIX + id);
     try {
-      await instance.load();
-    } catch (error) {
-      db.close();
-      throw error;
+      const [aesKey, db] = await Promise.all([
+        deriveStorageKey(subtle, id, encryptionKey),
+        idbOpen(factory, DB_PREFIX + id, [RECORDS]),
+      ]);
+      const instance = new EncryptedInstance(id, db, aesKey, subtle, loading.buckets, onClose);
+      try {
+        await instance.load(workers);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      return instance;
+    } finally {
+      for (const worker of workers) worker.terminate();
     }
-    return instance;
   }
 
-  private async load(): Promise<void> {
-    const [ids, records] = await idbTransaction(this.db, RECORDS, 'readonly', (store) =>
-      Promise.all([
-        idbRequest(store.getAllKeys()),
-        idbRequest(store.getAll() as IDBRequest<EncryptedRecord[]>),
-      ]),
+  /**
+   * Reads every record with its strings decoded, so that reads after the open are map lookups:
+   * in the loader workers when there are some (the page's thread only takes their results),
+   * else here, in one transaction with one request per record, each loaded as it arrives. What a
+   * worker did not deliver is loaded here.
+   */
+  private async load(workers: LoaderWorker[]): Promise<void> {
+    const ids = (
+      await idbTransaction(this.db, RECORDS, 'readonly', (store) => idbRequest(store.getAllKeys()))
+    ).map(String);
+    const loaded = new Map<string, LoadedRecord>();
+    if (ids.length > 0) await this.loadThrough(workers, loaded);
+    await loadRecords(
+      this.db,
+      ids.filter((recordId) => !loaded.has(recordId)),
+      this.subtle,
+      this.aesKey,
+      (recordId, record) => loaded.set(recordId, record),
     );
+
     const legacy: [string, KeyValueValue][] = [];
-    await Promise.all(
-      records.map(async (record, i) => {
-        const recordId = String(ids[i]);
-        const bucket = bucketOfId(recordId);
-        try {
-          const plain = await this.decrypt(recordId, record);
-          if (bucket === null) {
-            legacy.push(parseLegacy(plain));
-            this.orphanIds.push(recordId);
-          } else {
-            this.loadBucket(bucket, plain);
-          }
-        } catch {
-          // Unreadable under this key (another key, or a damaged record): drop it for good.
-          this.orphanIds.push(recordId);
-        }
-      }),
-    );
+    for (const recordId of ids) {
+      const record = loaded.get(recordId);
+      if (!record) continue;
+      if (record.kind === 'bucket') {
+        this.takeBucket(record.bucket, record.entries);
+        continue;
+      }
+      // An old-layout record moves to its bucket; an unreadable one (another key, or damaged) goes.
+      if (record.kind === 'legacy') legacy.push([record.key, record.value]);
+      this.orphanIds.push(recordId);
+    }
     // An entry still in the old layout goes to its bucket, unless the bucket already has it.
     for (const [key, value] of legacy) {
       if (this.data.has(key)) continue;
@@ -306,28 +233,48 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     if (this.orphanIds.length > 0 || this.dirty.size > 0) this.schedule();
   }
 
-  private loadBucket(bucket: number, plain: Uint8Array): void {
-    // Decoded whole before anything is taken, so a damaged record adds nothing.
-    const entries: [string, ValueType, Uint8Array][] = [];
-    decodeBucket(plain, (key, type, value) => entries.push([key, type, value]));
-    if (bucket >= BUCKET_COUNT) this.orphanIds.push(bucketId(bucket));
-    for (const [key, type, value] of entries) {
-      if (type === TEXT) this.data.putRaw(key, value);
-      else if (type === NUMBER)
-        this.data.set(key, new DataView(value.buffer, value.byteOffset, 8).getFloat64(0, true));
-      else this.data.set(key, type === TRUE);
+  /** Gives the workers the key and takes what they load, until each has ended or failed. */
+  private async loadThrough(workers: LoaderWorker[], loaded: Map<string, LoadedRecord>): Promise<void> {
+    await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<void>((resolve) => {
+            worker.onmessage = ({ data: reply }) => {
+              if ('id' in reply) loaded.set(reply.id, reply.loaded);
+              else resolve();
+            };
+            worker.onerror = () => resolve();
+            try {
+              worker.postMessage({ key: this.aesKey });
+            } catch {
+              resolve();
+            }
+          }),
+      ),
+    );
+  }
+
+  private takeBucket(bucket: number, entries: StoredEntry[]): void {
+    if (bucket >= this.buckets) this.orphanIds.push(bucketId(bucket));
+    for (const [key, value, raw] of entries) {
+      const own = bucketOf(key, this.buckets);
+      // A copy left under another bucket never replaces the one in the key's own bucket.
+      if (own !== bucket && this.data.has(key)) continue;
+      this.data.set(key, value);
+      if (raw) this.raw.set(key, raw);
+      else this.raw.delete(key);
+      this.bucketKeys[own].add(key);
       // A key found under another bucket than its own moves on the next commit.
-      const own = this.file(key);
       if (own !== bucket) {
         this.dirty.add(own);
-        if (bucket < BUCKET_COUNT) this.dirty.add(bucket);
+        if (bucket < this.buckets) this.dirty.add(bucket);
       }
     }
   }
 
   /** Files the key under its bucket. */
   private file(key: string): number {
-    const bucket = bucketOf(key);
+    const bucket = bucketOf(key, this.buckets);
     this.bucketKeys[bucket].add(key);
     return bucket;
   }
@@ -336,6 +283,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     this.assertOpen();
     assertStorable(key, value);
     this.data.set(key, value);
+    this.raw.delete(key);
     this.dirty.add(this.file(key));
     this.schedule();
   }
@@ -343,7 +291,8 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     this.assertOpen();
     if (!this.data.has(key)) return;
     this.data.delete(key);
-    const bucket = bucketOf(key);
+    this.raw.delete(key);
+    const bucket = bucketOf(key, this.buckets);
     this.bucketKeys[bucket].delete(key);
     this.dirty.add(bucket);
     this.schedule();
@@ -351,6 +300,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   clearAll(): void {
     this.assertOpen();
     this.data.clear();
+    this.raw.clear();
     for (const keys of this.bucketKeys) keys.clear();
     this.dirty.clear();
     this.orphanIds = [];
@@ -401,7 +351,11 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
           const recordId = bucketId(bucket);
           const keys = this.bucketKeys[bucket];
           if (keys.size === 0) return { recordId, record: null };
-          const plain = encodeBucket(keys, this.data);
+          const plain = encodeBucket(
+            keys,
+            (key) => this.data.get(key),
+            (key) => this.raw.get(key),
+          );
           return this.encrypt(recordId, plain).then((record) => ({ recordId, record }));
         }),
       );
@@ -427,31 +381,12 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   private async encrypt(recordId: string, plain: Uint8Array<ArrayBuffer>): Promise<EncryptedRecord> {
     const iv = secureRandom().getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: bytes(recordId) },
+      { name: 'AES-GCM', iv, additionalData: recordAad(recordId) },
       this.aesKey,
       plain,
     );
     return { iv, data };
   }
-
-  private async decrypt(recordId: string, record: EncryptedRecord): Promise<Uint8Array> {
-    if (!record || !record.iv || !record.data) throw new Error('Not a record');
-    const plain = await this.subtle.decrypt(
-      { name: 'AES-GCM', iv: new Uint8Array(record.iv), additionalData: bytes(recordId) },
-      this.aesKey,
-      record.data,
-    );
-    return new Uint8Array(plain);
-  }
-}
-
-/** An entry of the old layout: the JSON pair of key and value. */
-function parseLegacy(plain: Uint8Array): [string, KeyValueValue] {
-  const parsed: unknown = JSON.parse(utf8Decoder.decode(plain));
-  if (!Array.isArray(parsed) || typeof parsed[0] !== 'string' || !isStoredValue(parsed[1])) {
-    throw new Error('Not an entry');
-  }
-  return [parsed[0], parsed[1]];
 }
 
 /** The AES key of an instance; exported for the storage benchmark's raw decryption. */
@@ -475,6 +410,9 @@ export interface BrowserKeyValueOptions {
   indexedDB?: IDBFactory;
   localStorage?: Storage;
   subtle?: SubtleCrypto;
+  /** Starts a loader worker for large instances; null loads them on the page's thread. */
+  loaderWorker?: (() => LoaderWorker | null) | null;
+  loaderThreads?: number;
 }
 
 /** The browser's key-value store: plain instances in localStorage, encrypted ones in IndexedDB. */
@@ -507,12 +445,32 @@ export class BrowserKeyValue implements KeyValuePlatform {
     for (const name of listKeys(this.storage, plainPrefix(id))) this.storage.removeItem(name);
   }
 
-  async openEncrypted(id: string, encryptionKey: string): Promise<KeyValueInstance> {
+  async openEncrypted(
+    id: string,
+    encryptionKey: string,
+    options: EncryptedOpenOptions = {},
+  ): Promise<KeyValueInstance> {
     const existing = this.open.get(id);
     if (existing) await existing.close();
-    const instance = await EncryptedInstance.open(id, encryptionKey, this.factory, this.subtle, () => {
-      if (this.open.get(id) === instance) this.open.delete(id);
-    });
+    const loading: Loading = {
+      spawn: options.large
+        ? this.options.loaderWorker === undefined
+          ? defaultLoaderWorker
+          : this.options.loaderWorker
+        : null,
+      threads: this.options.loaderThreads ?? LOADER_THREADS,
+      buckets: options.large ? LARGE_BUCKET_COUNT : BUCKET_COUNT,
+    };
+    const instance = await EncryptedInstance.open(
+      id,
+      encryptionKey,
+      this.factory,
+      this.subtle,
+      loading,
+      () => {
+        if (this.open.get(id) === instance) this.open.delete(id);
+      },
+    );
     this.open.set(id, instance);
     return instance;
   }

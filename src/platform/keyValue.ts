@@ -16,6 +16,11 @@ export interface KeyValueInstance {
   flush(): Promise<void>;
 }
 
+export interface EncryptedOpenOptions {
+  /** The instance may be large: the platform may load it off the page's thread. */
+  large?: boolean;
+}
+
 export interface KeyValuePlatform {
   /** Unencrypted instance, opened synchronously so that stores can read it while they are built. */
   openPlain(id: string): KeyValueInstance;
@@ -24,7 +29,7 @@ export interface KeyValuePlatform {
   /** Removes the instance from the device; nothing happens when it is not there. */
   deletePlain(id: string): void;
   /** Instance encrypted with AES-256 under a key derived from `encryptionKey`. */
-  openEncrypted(id: string, encryptionKey: string): Promise<KeyValueInstance>;
+  openEncrypted(id: string, encryptionKey: string, options?: EncryptedOpenOptions): Promise<KeyValueInstance>;
   encryptedExists(id: string): Promise<boolean>;
   deleteEncrypted(id: string): Promise<void>;
 }

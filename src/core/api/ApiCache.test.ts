@@ -1,5 +1,9 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiCacheOpening, MMKVApiCache } from '../storage/MMKVStorage';
+import { BrowserKeyValue } from '../../platform/browserKeyValue';
+import { loaderWorkers } from '../../platform/loaderWorkerDouble';
+import { setPlatformServices } from '../../platform/services';
+import { apiCacheOpening, flushStorage, MMKVApiCache, whenApiCacheOpen } from '../storage/MMKVStorage';
 import { initSecureStorage } from '../storage/secureStorage';
 import {
   ApiCache,
@@ -264,5 +268,51 @@ describe('the open behind the boot', () => {
     expect(await read).toBeNull();
     expect(await ApiCache.read(key('any'))).toBeNull();
     expect(MMKVApiCache.isAvailable()).toBe(false);
+  });
+});
+
+describe('a full cache in the browser store', () => {
+  it('comes back whole after a restart: reads made during the open get their entries, the budget and order hold', async () => {
+    vi.useRealTimers();
+    const factory = new IDBFactory();
+    const workers = loaderWorkers(factory);
+    setPlatformServices({
+      keyValue: new BrowserKeyValue({
+        indexedDB: factory,
+        localStorage: window.localStorage,
+        loaderWorker: workers.spawn,
+      }),
+    });
+    simulateRestart();
+    await initSecureStorage();
+    await whenApiCacheOpen();
+    // The budget exactly: 19 answers of the largest size and the rest in small ones, the first pinned.
+    const names: string[] = [];
+    let left = CACHE_BUDGET_CHARS;
+    for (let i = 0; left > 0; i++) {
+      const size = Math.min(left, i < 19 ? CACHE_MAX_ENTRY_CHARS : 4096);
+      names.push(`e${i}`);
+      ApiCache.set(key(`e${i}`), `${'п'.repeat(10)}${bodyOfSize(size - 10)}`, i === 0);
+      left -= size;
+    }
+    const stored = names.map((name) => ApiCache.get(key(name))?.v);
+    expect(stored.every((v) => typeof v === 'string')).toBe(true);
+    ApiCache._flushIndex();
+    await flushStorage();
+
+    simulateRestart();
+    await initSecureStorage();
+    expect(apiCacheOpening()).not.toBeNull();
+    const reads = Promise.all(names.map((name) => ApiCache.read(key(name))));
+    expect((await reads).map((entry) => entry?.v)).toEqual(stored);
+    expect(workers.stats.workerDecrypts).toBeGreaterThan(0);
+    expect([...ApiCache._getIndex().values()].reduce((n, line) => n + line.size, 0)).toBe(CACHE_BUDGET_CHARS);
+
+    // The reads made every entry recent in their order: one more answer evicts e1, the oldest unpinned.
+    ApiCache.set(key('one-more'), 'y', false);
+    expect(ApiCache.get(key('e1'))).toBeNull();
+    expect(ApiCache.get(key('e0'))).not.toBeNull();
+    expect(ApiCache.get(key('e2'))).not.toBeNull();
+    expect(ApiCache.get(key('one-more'))?.v).toBe('y');
   });
 });

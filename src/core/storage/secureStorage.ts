@@ -154,9 +154,11 @@ async function openAll(): Promise<void> {
     }
     if (cacheDue) {
       setApiCacheOpening(
-        platform.openEncrypted(API_CACHE_INSTANCE_ID, key).then(setApiCacheInstance, (error: unknown) => {
-          recordNonFatal(error, 'SecureStorageInit');
-        }),
+        platform
+          .openEncrypted(API_CACHE_INSTANCE_ID, key, { large: true })
+          .then(setApiCacheInstance, (error: unknown) => {
+            recordNonFatal(error, 'SecureStorageInit');
+          }),
       );
     }
   } catch (error) {
