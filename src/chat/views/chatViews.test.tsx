@@ -359,7 +359,7 @@ describe('SelectChatFileModal', () => {
 
   it('names each picked picture by its place and each remove button by what it removes; a document reads on its tile', async () => {
     await list.dialoguesList.refresh();
-    list.handleOpenChat(501);
+    await list.handleOpenChat(501);
     const picker = new FakeFilePicker();
     picker.media = [
       { uri: 'blob:a', name: 'a.jpg', mime: 'image/jpeg', size: 1000 },
