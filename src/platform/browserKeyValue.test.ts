@@ -1,12 +1,6 @@
 import { IDBFactory, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BrowserKeyValue,
-  BUCKET_COUNT,
-  bucketOf,
-  LARGE_BUCKET_COUNT,
-  type LoaderWorker,
-} from './browserKeyValue';
+import { BrowserKeyValue, BUCKET_COUNT, bucketOf, type LoaderWorker } from './browserKeyValue';
 import { loaderWorkers, type LoaderTrouble } from './loaderWorkerDouble';
 import type { KeyValueInstance } from './keyValue';
 import { idbOpen, idbRequest, idbTransaction } from './idb';
@@ -370,10 +364,8 @@ function manyEntries(): Record<string, string | number | boolean> {
   return entries;
 }
 
-type Entries = Record<string, string | number | boolean>;
-
-async function writeBuckets(id: string, entries: Entries, large = true): Promise<void> {
-  const kv = await platform().openEncrypted(id, KEY, { large });
+async function writeBuckets(id: string, entries: Record<string, string | number | boolean>): Promise<void> {
+  const kv = await platform().openEncrypted(id, KEY);
   for (const [key, value] of Object.entries(entries)) kv.set(key, value);
   await kv.flush();
   await Promise.all(platforms.map((p) => p.closeAll()));
@@ -381,11 +373,7 @@ async function writeBuckets(id: string, entries: Entries, large = true): Promise
 
 describe('a large instance loaded by workers', () => {
   it.each([
-    ['its own buckets', (id: string, entries: Entries) => writeBuckets(id, entries)],
-    [
-      'the 16 buckets of a small instance',
-      (id: string, entries: Entries) => writeBuckets(id, entries, false),
-    ],
+    ['buckets', writeBuckets],
     ['the previous layout, one record per entry', writeLegacy],
   ] as const)('from %s: every entry, decrypted in the workers only, once per record', async (_, write) => {
     const entries = manyEntries();
@@ -437,7 +425,7 @@ describe('a large instance loaded by workers', () => {
       s.put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, damaged),
     );
     db.close();
-    const lost = Object.keys(entries).filter((k) => `b${bucketOf(k, LARGE_BUCKET_COUNT)}` === damaged);
+    const lost = Object.keys(entries).filter((k) => `b${bucketOf(k)}` === damaged);
     expect(lost.length).toBeGreaterThan(0);
 
     const { spawn, stats } = loaderWorkers(factory);

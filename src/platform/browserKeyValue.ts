@@ -1,6 +1,5 @@
 import {
   BUCKET_COUNT,
-  LARGE_BUCKET_COUNT,
   bucketId,
   bucketOf,
   bytes,
@@ -26,7 +25,7 @@ import {
 } from './keyValue';
 import { secureRandom } from './random';
 
-export { BUCKET_COUNT, LARGE_BUCKET_COUNT, bucketOf } from './bucketCodec';
+export { BUCKET_COUNT, bucketOf } from './bucketCodec';
 
 const DB_PREFIX = 'vexorin.kv.';
 
@@ -128,7 +127,6 @@ function spawnLoaders(loading: Loading, dbName: string): LoaderWorker[] {
 interface Loading {
   spawn: (() => LoaderWorker | null) | null;
   threads: number;
-  buckets: number;
 }
 
 /**
@@ -141,7 +139,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   protected readonly data = new Map<string, KeyValueValue>();
   /** The stored bytes of strings unchanged since the open, so a bucket rewrite need not encode them. */
   private readonly raw = new Map<string, Uint8Array>();
-  private readonly bucketKeys: Set<string>[];
+  private readonly bucketKeys: Set<string>[] = Array.from({ length: BUCKET_COUNT }, () => new Set());
   private dirty = new Set<number>();
   private orphanIds: string[] = [];
   private clearPending = false;
@@ -156,12 +154,9 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     private readonly db: IDBDatabase,
     private readonly aesKey: CryptoKey,
     private readonly subtle: SubtleCrypto,
-    /** How many buckets the keys hash to; a key found under another one moves to its own. */
-    private readonly buckets: number,
     private readonly onClose: () => void,
   ) {
     super();
-    this.bucketKeys = Array.from({ length: buckets }, () => new Set());
   }
 
   static async open(
@@ -179,7 +174,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
         deriveStorageKey(subtle, id, encryptionKey),
         idbOpen(factory, DB_PREFIX + id, [RECORDS]),
       ]);
-      const instance = new EncryptedInstance(id, db, aesKey, subtle, loading.buckets, onClose);
+      const instance = new EncryptedInstance(id, db, aesKey, subtle, onClose);
       try {
         await instance.load(workers);
       } catch (error) {
@@ -255,9 +250,9 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   }
 
   private takeBucket(bucket: number, entries: StoredEntry[]): void {
-    if (bucket >= this.buckets) this.orphanIds.push(bucketId(bucket));
+    if (bucket >= BUCKET_COUNT) this.orphanIds.push(bucketId(bucket));
     for (const [key, value, raw] of entries) {
-      const own = bucketOf(key, this.buckets);
+      const own = bucketOf(key);
       // A copy left under another bucket never replaces the one in the key's own bucket.
       if (own !== bucket && this.data.has(key)) continue;
       this.data.set(key, value);
@@ -267,14 +262,14 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
       // A key found under another bucket than its own moves on the next commit.
       if (own !== bucket) {
         this.dirty.add(own);
-        if (bucket < this.buckets) this.dirty.add(bucket);
+        if (bucket < BUCKET_COUNT) this.dirty.add(bucket);
       }
     }
   }
 
   /** Files the key under its bucket. */
   private file(key: string): number {
-    const bucket = bucketOf(key, this.buckets);
+    const bucket = bucketOf(key);
     this.bucketKeys[bucket].add(key);
     return bucket;
   }
@@ -292,7 +287,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     if (!this.data.has(key)) return;
     this.data.delete(key);
     this.raw.delete(key);
-    const bucket = bucketOf(key, this.buckets);
+    const bucket = bucketOf(key);
     this.bucketKeys[bucket].delete(key);
     this.dirty.add(bucket);
     this.schedule();
@@ -459,7 +454,6 @@ export class BrowserKeyValue implements KeyValuePlatform {
           : this.options.loaderWorker
         : null,
       threads: this.options.loaderThreads ?? LOADER_THREADS,
-      buckets: options.large ? LARGE_BUCKET_COUNT : BUCKET_COUNT,
     };
     const instance = await EncryptedInstance.open(
       id,

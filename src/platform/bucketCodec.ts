@@ -15,11 +15,6 @@ export interface EncryptedRecord {
 // is stored as its UTF-8 bytes. Older versions kept one record per entry (a JSON pair under an HMAC
 // of the key); an open moves those into the buckets.
 export const BUCKET_COUNT = 16;
-/**
- * A large instance (the response cache) has more, smaller buckets: a write rewrites the buckets
- * it touched, and a start that stores a few answers into a full cache touches many of them.
- */
-export const LARGE_BUCKET_COUNT = 64;
 const BUCKET_FORMAT = 1;
 const TEXT = 0;
 const NUMBER = 1;
@@ -48,13 +43,13 @@ export function bucketOfId(id: string): number | null {
 }
 
 /** FNV-1a over the key's UTF-16 units: stable across runs, and nothing secret goes into it. */
-export function bucketOf(key: string, count = BUCKET_COUNT): number {
+export function bucketOf(key: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i++) {
     hash ^= key.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193);
   }
-  return (hash >>> 0) % count;
+  return (hash >>> 0) % BUCKET_COUNT;
 }
 
 /** A stored entry: key, value, and for a string the bytes it was stored as (written back unchanged). */
