@@ -183,7 +183,7 @@ export async function loadRecords(
   ids: readonly string[],
   subtle: SubtleCrypto,
   aesKey: CryptoKey,
-  each: (recordId: string, loaded: LoadedRecord) => void,
+  each: (recordId: string, loaded: LoadedRecord, bytes: number) => void,
 ): Promise<void> {
   if (ids.length === 0) return;
   const store = db.transaction(RECORDS, 'readonly').objectStore(RECORDS);
@@ -191,7 +191,7 @@ export async function loadRecords(
     ids.map((id) =>
       idbRequest(store.get(id) as IDBRequest<EncryptedRecord | undefined>).then(async (record) => {
         if (record === undefined) return;
-        each(id, await loadRecord(subtle, aesKey, id, record));
+        each(id, await loadRecord(subtle, aesKey, id, record), storedBytes(record));
       }),
     ),
   );
@@ -203,7 +203,14 @@ export async function loadRecords(
  */
 export type LoadRequest = { dbName: string; share: number; of: number } | { key: CryptoKey };
 /** Each record as it is loaded, then the end of the share (or why it failed). */
-export type LoadReply = { id: string; loaded: LoadedRecord } | { done: true } | { failed: string };
+export type LoadReply =
+  { id: string; loaded: LoadedRecord; bytes: number } | { done: true } | { failed: string };
+
+/** The stored size of a record, for the instance's size on record. */
+export function storedBytes(record: EncryptedRecord | undefined): number {
+  const bytes: unknown = record?.data?.byteLength;
+  return typeof bytes === 'number' ? bytes : 0;
+}
 
 /** The buffers a loaded record's raw bytes live in, to be moved rather than copied to the page. */
 export function transferablesOf(loaded: LoadedRecord): ArrayBuffer[] {
