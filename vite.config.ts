@@ -1,6 +1,7 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { oneModulePerExport } from './scripts/oneModulePerExport';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
@@ -23,7 +24,7 @@ function jsxInQrPackage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [jsxInQrPackage(), react()],
+  plugins: [jsxInQrPackage(), oneModulePerExport(['@mdi/js', 'simple-icons']), react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],
     extensions,

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, APP_URL, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, continueWithPhone, openSignIn, sentCode, typeCode } from './steps';
+import { DEMO_PHONE_DIGITS, continueWithPhone, openSignIn, sentCode, signInToTabs, typeCode } from './steps';
 
 const env = testEnv();
 
@@ -20,6 +20,16 @@ const SIGN_IN = ['signInChunk', 'phoneFormat'];
 const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
 // The HTML parser waits for the first screen that draws server HTML.
 const HTML = ['parseHtml', 'plainText'];
+// The drawings of the keys servers send wait for a screen that shows such a key.
+const SERVER_ICONS = ['ServerIcon'];
+// The stores of features no start touches are built from their chunks when the feature opens.
+const FEATURE_STORES = [
+  'CourtReservationStore',
+  'LeaderBoardStore',
+  'MeasurementsStore',
+  'PersonalTrainingStore',
+  'VisitsStore',
+];
 
 function assertNone(seen: Set<string>, names: string[], what: string): void {
   const loaded = names.filter((name) => seen.has(name));
@@ -33,7 +43,11 @@ describe('code split into chunks', () => {
     await page.goto(APP_URL);
     await page.getByTestId('onboarding').waitFor();
     for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
-    assertNone(seen, ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML], 'no tabs, no other language');
+    assertNone(
+      seen,
+      ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...FEATURE_STORES],
+      'no tabs, no other language, no server icons',
+    );
   });
 
   it('the device language decides the one table loaded, and the texts are drawn in it', async () => {
@@ -74,9 +88,26 @@ describe('code split into chunks', () => {
       assert.ok(seen.has('BaseAppTabs'), `offline ${offline}: ${[...seen].join(', ')}`);
       assertNone(
         seen,
-        [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML],
+        [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML, ...FEATURE_STORES],
         `offline ${offline}`,
       );
     }
+  });
+
+  it("a feature's store is fetched with its screen, when the member opens it", async () => {
+    const page = await env.newPage();
+    const seen = chunkLog(page);
+    await signInToTabs(env, page);
+    await page.getByTestId('tab_profile').click();
+    await page.getByTestId('profile_row_visit_history').waitFor();
+    assertNone(seen, FEATURE_STORES, 'the profile tab');
+    await page.getByTestId('profile_row_visit_history').click();
+    await page.getByTestId('visit_history_screen').waitFor();
+    assert.ok(seen.has('VisitsStore'), [...seen].join(', '));
+    assertNone(
+      seen,
+      FEATURE_STORES.filter((name) => name !== 'VisitsStore'),
+      'only the visits',
+    );
   });
 });

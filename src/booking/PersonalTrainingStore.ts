@@ -370,11 +370,8 @@ export class PersonalTrainingStore {
         await this._register(true, false);
         return;
       }
-      await this._rootStore.paymentStore.openPayModal(
-        choice.service,
-        EPayItemType.SERVICE,
-        EPaymentDestination.PERSONAL,
-      );
+      const payment = await this._rootStore.lazy.paymentStore.load();
+      await payment.openPayModal(choice.service, EPayItemType.SERVICE, EPaymentDestination.PERSONAL);
     } finally {
       setBusyIndicator(false);
     }
@@ -393,7 +390,8 @@ export class PersonalTrainingStore {
     const time = this.timesSelectionStore.selected;
     const choice = this.serviceSelectionStore.selected;
     if (!trainer || !time || !choice) return undefined;
-    const payment = this._rootStore.paymentStore;
+    // Called from the checkout, this registration has it built; a direct one uses none of it.
+    const payment = fromCheckout ? this._rootStore.paymentStore : null;
     setBusyIndicator(true);
     const answer = await APIService.post(ENDPOINT.PERSONAL_REGISTRATION, {
       trainer_id: trainer.id,
@@ -402,8 +400,8 @@ export class PersonalTrainingStore {
       date: time.day,
       time: time.slot,
       // Only a checkout opened for this booking has a say in what it costs.
-      deposit: fromCheckout ? payment.depositAmount : 0,
-      promocode: fromCheckout ? payment.formManager.promocodeText.value : '',
+      deposit: payment ? payment.depositAmount : 0,
+      promocode: payment ? payment.formManager.promocodeText.value : '',
       ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
     });
     if (isError(answer)) {

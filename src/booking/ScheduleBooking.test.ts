@@ -20,6 +20,7 @@ import type { AlertOptions } from '../ui/overlays/refs';
 import type { ClassCatalogItem, RentDetails, ScheduleEntry } from './schedule/types';
 import { CONFIRM_LATE_CANCEL_PATH } from './ScheduleStore';
 import { makeScheduleRoot, settle } from './testing/scheduleTestRoot';
+import { lendLazy } from '../core/testing/lazyStores';
 
 const NOW = new Date(2026, 2, 5, 9, 30);
 
@@ -96,6 +97,7 @@ function setup(classEntry: Partial<ScheduleEntry> = {}, answers: Partial<Record<
     ),
   };
   Object.assign(root, { paymentStore: checkout, recordsStore: records, rateAppStore, shopStore });
+  lendLazy(root, 'paymentStore');
   const answer = (method: string, endpoint: string) => {
     const a = answers[`${method} ${endpoint}`];
     return typeof a === 'function' ? (a as () => unknown)() : a;

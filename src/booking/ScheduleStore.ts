@@ -342,7 +342,8 @@ export class ScheduleStore {
    * reach a booking made straight from the details screen.
    */
   _bookingCheckout(final: boolean): RootStore['paymentStore'] | null {
-    const payment = this._rootStore.paymentStore;
+    // A checkout never built was never opened for this class.
+    const payment = this._rootStore.lazy.paymentStore.built;
     if (!payment || payment.destination !== EPaymentDestination.GROUP || !payment.paymentProduct) return null;
     if (!this._checkoutFor || this._checkoutFor !== this.scheduleDetailsDataStore) return null;
     const fromSheet = final || AppNavigator.currentRouteName() === Stacks.ModalsStack;
@@ -356,8 +357,8 @@ export class ScheduleStore {
   async payBookingDebt(debtId: number): Promise<void> {
     setBusyIndicator(false);
     const item = this.paymentItemSelection.selected;
-    const payment = this._rootStore.paymentStore;
-    if (!item || !payment) return;
+    if (!item) return;
+    const payment = await this._rootStore.lazy.paymentStore.load();
     this._checkoutFor = this.scheduleDetailsDataStore ?? null;
     await payment.openPayModal(
       { id: item.id, price_to_pay: item.price_to_pay, debt_id: debtId },

@@ -10,6 +10,7 @@ import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import type { RootStore } from '../core/RootStore';
+import { builtLazy } from '../core/testing/lazyStores';
 import { ListStore } from '../core/stores/ListStore';
 import { makeStoreObservable } from '../core/stores/observable';
 import { formatString } from '../i18n/formatString';
@@ -228,7 +229,7 @@ describe('jumps from a trainer', () => {
   it('hands the trainer to personal training and opens the wizard', async () => {
     const { root, store } = setup();
     const prepareOutsideEnter = vi.fn();
-    Object.assign(root, { personalTrainingStore: { prepareOutsideEnter } });
+    Object.assign(root, { lazy: builtLazy({ personalTrainingStore: { prepareOutsideEnter } }) });
     store.moveToPersonalWithFilterByTrainer(LIST[2]);
     await settle();
     expect(prepareOutsideEnter).toHaveBeenCalledExactlyOnceWith(LIST[2]);

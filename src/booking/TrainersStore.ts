@@ -113,7 +113,7 @@ export class TrainersStore {
   }
 
   moveToPersonalWithFilterByTrainer(trainer: TrainerProfile): void {
-    void this._rootStore.personalTrainingStore.prepareOutsideEnter(trainer);
+    void this._rootStore.lazy.personalTrainingStore.load().then((s) => s.prepareOutsideEnter(trainer));
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.PersonalTrainingScreen });
   }
 

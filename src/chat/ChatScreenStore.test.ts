@@ -33,7 +33,6 @@ function makeChat(open = true) {
     activeChatStore: null,
     dialoguesList: new ListStore<ChatDialogue>(async () => []),
     getDialogueName: (d) => d.name_client ?? '',
-    getDialogueIcon: (icon) => icon ?? 'other-13',
   };
   const root = {
     localeStore: {

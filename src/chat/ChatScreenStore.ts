@@ -48,7 +48,6 @@ export interface ChatHub {
   readonly activeChatStore: ChatScreenStore | null;
   readonly dialoguesList: ListStore<ChatDialogue>;
   getDialogueName(dialogue: ChatDialogue): string;
-  getDialogueIcon(icon: string | undefined): string;
 }
 
 /** One chat: its history, sending, edits, reactions, typing and the jump to a quoted message. */
@@ -132,9 +131,9 @@ export class ChatScreenStore {
   get chatAvatarUrl(): string | null {
     return this.activeDialogue?.avatar_url ?? null;
   }
-  get chatIcon(): string {
-    const icon = this.activeDialogue?.channel?.icon ?? this._channel?.icon;
-    return this._hub.getDialogueIcon(icon);
+  /** The channel's icon key as the server sent it; the views draw the chat mark for an unknown one. */
+  get chatIcon(): string | null {
+    return this.activeDialogue?.channel?.icon ?? this._channel?.icon ?? null;
   }
   get chatBackgroundColor(): string | null {
     return this.activeDialogue?.channel?.background_color ?? this._channel?.background_color ?? null;

@@ -6,7 +6,6 @@ import { ListStore } from '../core/stores/ListStore';
 import { textAt, type TextPath } from '../i18n/textPath';
 import { getDocumentViewer } from '../platform/documentViewer';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
-import { hasIconKey } from '../ui/icons';
 import { APIChatService } from './api/APIChatService';
 import { ENDPOINT_CHAT } from './api/endpoints';
 import { ChatScreenStore } from './ChatScreenStore';
@@ -20,7 +19,6 @@ import {
 } from './types';
 
 const PAGE_SIZE = 20;
-const FALLBACK_ICON = 'other-13';
 
 /** A page of a chat list: the reply's "data"; a failure stays a failure so the list keeps its rows. */
 export function readPage<T>(answer: unknown): T[] | unknown {
@@ -89,10 +87,6 @@ export class ChatsListStore {
     const channel = dialogue.channel;
     if (!channel || Object.keys(channel).length === 0) return dialogue.name_client ?? '';
     return channel.name ?? '';
-  }
-
-  getDialogueIcon(icon: string | undefined | null): string {
-    return icon && hasIconKey(icon) ? icon : FALLBACK_ICON;
   }
 
   get unreadChatsCount(): number {

@@ -11,7 +11,6 @@ const ORDER = [
   'authStore',
   'authChatStore',
   'localeStore',
-  'personalTrainingStore',
   'settingsStore',
   'newsStore',
   'branchesStore',
@@ -19,7 +18,6 @@ const ORDER = [
   'scheduleStore',
   'shopStore',
   'trainersStore',
-  'paymentStore',
   'paymentMethodsStore',
   'subscriptionStore',
   'myPurchasesStore',
@@ -28,20 +26,25 @@ const ORDER = [
   'inviteFriendStore',
   'rateAppStore',
   'freezeStore',
-  'leaderBoardStore',
   'debugStore',
   'bannersStore',
-  'courtReservationStore',
   'chatsListStore',
-  'visitsStore',
-  'measurementsStore',
   'passCacheStore',
 ];
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore', 'visitsStore'];
+// Built on first need, each from its own chunk.
+const LAZY = [
+  'personalTrainingStore',
+  'leaderBoardStore',
+  'courtReservationStore',
+  'visitsStore',
+  'measurementsStore',
+  'paymentStore',
+];
 
 describe('RootStore', () => {
-  it('builds the 32 stores in order, each observable and named after its class', () => {
-    const fields = Object.keys(stores);
+  it('builds the 26 eager stores in order, each observable and named after its class', () => {
+    const fields = Object.keys(stores).filter((key) => key !== 'lazy');
     expect(fields).toEqual(ORDER);
     for (const field of ORDER) {
       const store = (stores as unknown as Record<string, object>)[field];
@@ -50,8 +53,26 @@ describe('RootStore', () => {
     }
   });
 
-  it('hands the root store to all but five stores, as a plain reference', () => {
-    for (const field of ORDER) {
+  it('builds none of the lazy stores at start; each load builds one observable store named after its class', async () => {
+    const root = new RootStore();
+    expect(Object.keys(root.lazy)).toEqual(LAZY);
+    for (const field of LAZY) {
+      const lazy = root.lazy[field as keyof RootStore['lazy']];
+      expect(lazy.built, field).toBeNull();
+      expect(() => (root as unknown as Record<string, unknown>)[field], field).toThrow(
+        /before it was loaded/,
+      );
+      const store: object = await lazy.load();
+      expect(isObservable(store), field).toBe(true);
+      expect(store.constructor.name.charAt(0).toLowerCase() + store.constructor.name.slice(1)).toBe(field);
+      expect((root as unknown as Record<string, unknown>)[field]).toBe(store);
+      expect(await lazy.load()).toBe(store);
+    }
+  });
+
+  it('hands the root store to all but five stores, as a plain reference', async () => {
+    await Promise.all(Object.values(stores.lazy).map((lazy) => lazy.load()));
+    for (const field of [...ORDER, ...LAZY]) {
       const store = (stores as unknown as Record<string, { _rootStore?: unknown }>)[field];
       if (WITHOUT_ROOT.includes(field)) {
         expect(store._rootStore, field).toBeUndefined();

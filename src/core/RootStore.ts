@@ -5,7 +5,6 @@ import { UtilsStore } from './boot/UtilsStore';
 import { AuthStore } from '../auth/AuthStore';
 import { AuthChatStore } from '../chat/AuthChatStore';
 import { LocaleStore } from '../i18n/LocaleStore';
-import { PersonalTrainingStore } from '../booking/PersonalTrainingStore';
 import { SettingsStore } from './settings/SettingsStore';
 import { NewsStore } from '../home/NewsStore';
 import { BranchesStore } from './branches/BranchesStore';
@@ -13,7 +12,6 @@ import { BalanceStore } from '../payments/BalanceStore';
 import { ScheduleStore } from '../booking/ScheduleStore';
 import { ShopStore } from '../shop/ShopStore';
 import { TrainersStore } from '../booking/TrainersStore';
-import { PaymentStore } from '../payments/PaymentStore';
 import { PaymentMethodsStore } from '../payments/PaymentMethodsStore';
 import { SubscriptionStore } from '../payments/SubscriptionStore';
 import { MyPurchasesStore } from '../purchases/MyPurchasesStore';
@@ -22,17 +20,20 @@ import { NotificationsStore } from '../profile/NotificationsStore';
 import { InviteFriendStore } from '../profile/InviteFriendStore';
 import { RateAppStore } from '../profile/RateAppStore';
 import { FreezeStore } from '../purchases/FreezeStore';
-import { LeaderBoardStore } from '../progress/LeaderBoardStore';
 import { DebugStore } from '../devtools/DebugStore';
 import { BannersStore } from '../home/BannersStore';
-import { CourtReservationStore } from '../booking/CourtReservationStore';
 import { ChatsListStore } from '../chat/ChatsListStore';
-import { VisitsStore } from '../progress/VisitsStore';
-import { MeasurementsStore } from '../progress/MeasurementsStore';
 import { PassCacheStore } from '../home/PassCacheStore';
 import { makeStoreObservable } from './stores/observable';
+import { LazyStore } from './stores/LazyStore';
+import type { PersonalTrainingStore } from '../booking/PersonalTrainingStore';
+import type { LeaderBoardStore } from '../progress/LeaderBoardStore';
+import type { CourtReservationStore } from '../booking/CourtReservationStore';
+import type { VisitsStore } from '../progress/VisitsStore';
+import type { MeasurementsStore } from '../progress/MeasurementsStore';
+import type { PaymentStore } from '../payments/PaymentStore';
 
-/** Owns every top-level store; built once, before the first frame. */
+/** Owns every top-level store: built once, before the first frame, but for the lazy ones. */
 export class RootStore {
   readonly screenParamsStore: ScreenParamsStore;
   readonly connectivityStore: ConnectivityStore;
@@ -41,7 +42,6 @@ export class RootStore {
   readonly authStore: AuthStore;
   readonly authChatStore: AuthChatStore;
   readonly localeStore: LocaleStore;
-  readonly personalTrainingStore: PersonalTrainingStore;
   readonly settingsStore: SettingsStore;
   readonly newsStore: NewsStore;
   readonly branchesStore: BranchesStore;
@@ -49,7 +49,6 @@ export class RootStore {
   readonly scheduleStore: ScheduleStore;
   readonly shopStore: ShopStore;
   readonly trainersStore: TrainersStore;
-  readonly paymentStore: PaymentStore;
   readonly paymentMethodsStore: PaymentMethodsStore;
   readonly subscriptionStore: SubscriptionStore;
   readonly myPurchasesStore: MyPurchasesStore;
@@ -58,14 +57,62 @@ export class RootStore {
   readonly inviteFriendStore: InviteFriendStore;
   readonly rateAppStore: RateAppStore;
   readonly freezeStore: FreezeStore;
-  readonly leaderBoardStore: LeaderBoardStore;
   readonly debugStore: DebugStore;
   readonly bannersStore: BannersStore;
-  readonly courtReservationStore: CourtReservationStore;
   readonly chatsListStore: ChatsListStore;
-  readonly visitsStore: VisitsStore;
-  readonly measurementsStore: MeasurementsStore;
   readonly passCacheStore: PassCacheStore;
+
+  /**
+   * The stores of features that no start needs, each built from its own chunk on first need: the
+   * action that opens a feature awaits `load()`, its screens' chunks wait for it, and the roads that
+   * reset every store act on one only if it was built.
+   */
+  readonly lazy = {
+    personalTrainingStore: new LazyStore('PersonalTrainingStore', async () => {
+      const { PersonalTrainingStore } = await import('../booking/PersonalTrainingStore');
+      return makeStoreObservable(new PersonalTrainingStore(this));
+    }),
+    leaderBoardStore: new LazyStore('LeaderBoardStore', async () => {
+      const { LeaderBoardStore } = await import('../progress/LeaderBoardStore');
+      return makeStoreObservable(new LeaderBoardStore(this));
+    }),
+    courtReservationStore: new LazyStore('CourtReservationStore', async () => {
+      const { CourtReservationStore } = await import('../booking/CourtReservationStore');
+      return makeStoreObservable(new CourtReservationStore(this));
+    }),
+    visitsStore: new LazyStore('VisitsStore', async () => {
+      const { VisitsStore } = await import('../progress/VisitsStore');
+      return makeStoreObservable(new VisitsStore());
+    }),
+    measurementsStore: new LazyStore('MeasurementsStore', async () => {
+      const { MeasurementsStore } = await import('../progress/MeasurementsStore');
+      return makeStoreObservable(new MeasurementsStore(this));
+    }),
+    paymentStore: new LazyStore('PaymentStore', async () => {
+      const { PaymentStore } = await import('../payments/PaymentStore');
+      return makeStoreObservable(new PaymentStore(this));
+    }),
+  };
+
+  // Read only where the store was loaded before (its screens, its own actions).
+  get personalTrainingStore(): PersonalTrainingStore {
+    return this.lazy.personalTrainingStore.current;
+  }
+  get leaderBoardStore(): LeaderBoardStore {
+    return this.lazy.leaderBoardStore.current;
+  }
+  get courtReservationStore(): CourtReservationStore {
+    return this.lazy.courtReservationStore.current;
+  }
+  get visitsStore(): VisitsStore {
+    return this.lazy.visitsStore.current;
+  }
+  get measurementsStore(): MeasurementsStore {
+    return this.lazy.measurementsStore.current;
+  }
+  get paymentStore(): PaymentStore {
+    return this.lazy.paymentStore.current;
+  }
 
   constructor() {
     // The order matters: a constructor may only reach siblings built before it.
@@ -76,7 +123,6 @@ export class RootStore {
     this.authStore = makeStoreObservable(new AuthStore(this));
     this.authChatStore = makeStoreObservable(new AuthChatStore(this));
     this.localeStore = makeStoreObservable(new LocaleStore());
-    this.personalTrainingStore = makeStoreObservable(new PersonalTrainingStore(this));
     this.settingsStore = makeStoreObservable(new SettingsStore(this));
     this.newsStore = makeStoreObservable(new NewsStore(this));
     this.branchesStore = makeStoreObservable(new BranchesStore(this));
@@ -84,7 +130,6 @@ export class RootStore {
     this.scheduleStore = makeStoreObservable(new ScheduleStore(this));
     this.shopStore = makeStoreObservable(new ShopStore(this));
     this.trainersStore = makeStoreObservable(new TrainersStore(this));
-    this.paymentStore = makeStoreObservable(new PaymentStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
     this.subscriptionStore = makeStoreObservable(new SubscriptionStore(this));
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
@@ -93,13 +138,9 @@ export class RootStore {
     this.inviteFriendStore = makeStoreObservable(new InviteFriendStore(this));
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
     this.freezeStore = makeStoreObservable(new FreezeStore(this));
-    this.leaderBoardStore = makeStoreObservable(new LeaderBoardStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
     this.bannersStore = makeStoreObservable(new BannersStore());
-    this.courtReservationStore = makeStoreObservable(new CourtReservationStore(this));
     this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
-    this.visitsStore = makeStoreObservable(new VisitsStore());
-    this.measurementsStore = makeStoreObservable(new MeasurementsStore(this));
     this.passCacheStore = makeStoreObservable(new PassCacheStore(this));
 
     // inviteFriendStore comes after shopStore, so this one subscription waits for all stores.

@@ -9,6 +9,7 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 
 import { observable } from 'mobx';
 import type { RootStore } from '../core/RootStore';
+import { builtLazy } from '../core/testing/lazyStores';
 import { APIService } from '../core/api/APIService';
 import { PROD_SERVER, PRED_PROD_SERVER, STAGING_SERVER } from '../core/config/constants';
 import { flavor } from '../core/config/flavor';
@@ -51,7 +52,7 @@ function fakeRoot() {
       shopMainPageStore: { init: record('shop') },
       certificateStore: { catalogCertificates: { reload: record('certificates') } },
     },
-    leaderBoardStore: { clearCacheStatisticMonth: record('leaderboard.clear') },
+    lazy: builtLazy({ leaderBoardStore: { clearCacheStatisticMonth: record('leaderboard.clear') } }),
     profileStore: { exitProfile: vi.fn(() => calls.push('exitProfile')) },
     authStore: auth,
   };

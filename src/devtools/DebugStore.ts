@@ -408,7 +408,7 @@ export class DebugStore {
           root.branchesStore.getBranches(),
         ]);
         setBusyIndicator(false);
-        root.leaderBoardStore.clearCacheStatisticMonth();
+        root.lazy.leaderBoardStore.ifBuilt((s) => s.clearCacheStatisticMonth());
         if (root.authStore.isLogged) {
           void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Home });
         }

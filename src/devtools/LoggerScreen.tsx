@@ -16,6 +16,7 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { TouchableCustom } from '../ui/buttons/TouchableCustom';
 import { SvgIcon } from '../ui/icons/SvgIcon';
+import { ServerIcon } from '../ui/icons/ServerIcon';
 import { PageHeader } from '../ui/sheets/PageHeader';
 import { useSafeInsets } from '../ui/theme/insets';
 import { theme } from '../ui/theme/theme';
@@ -171,7 +172,7 @@ export const LoggerScreen = observer(function LoggerScreen() {
             accessibilityLabel="Смена домена"
             testID="logger_settings"
           >
-            <SvgIcon icon="other-19" size={24} fill={primary} />
+            <ServerIcon icon="other-19" size={24} fill={primary} />
           </TouchableCustom>
         }
       />

@@ -4,12 +4,18 @@ import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
 import { stores } from '../core/RootStore';
 import { showRateAppAlert } from '../profile/RateAppStore';
+import { useCleanScreenHeight } from '../ui/hooks/useCleanScreenHeight';
 import { RefreshControlCustom } from '../ui/lists/RefreshControlCustom';
+import { normalize } from '../ui/theme/metrics';
 import { makeStyles } from '../ui/theme/styles';
 import { theme } from '../ui/theme/theme';
 import { CertBanner } from './CertBanner';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
-import { feedElements } from './homeFeed';
+import { FEED_GAP, useFeedElements } from './homeFeed';
+
+// The sheet's padding above its first widget, and the gift banner's height when it is there.
+const SHEET_TOP = 16;
+const CERT_BANNER_HEIGHT = 88;
 
 /** The scroll offset the header follows: the content's offset, held at the header's height. */
 export function headerScrollOffset(y: number): number {
@@ -27,9 +33,16 @@ export const HomeScreen = observer(function HomeScreen() {
   const rateDue = rateAppStore.isHideAlertRateApp.value;
   const certs = myPurchasesStore.myCertificates;
   const waitingCerts = certs.myActiveReceivedCerts;
+  const certShown = waitingCerts.length > 0;
+  const feedTop = HEADER_HEIGHT + normalize(SHEET_TOP + (certShown ? CERT_BANNER_HEIGHT + FEED_GAP : 0));
+  const feed = useFeedElements(settingsStore.homeWidgets, feedTop, useCleanScreenHeight('onlyBottom'));
 
+  // Back at the top once a pull-to-refresh ends; a screen just drawn is there already.
+  const wasRefreshing = useRef(refreshing);
   useEffect(() => {
-    if (refreshing) return;
+    const ended = wasRefreshing.current && !refreshing;
+    wasRefreshing.current = refreshing;
+    if (!ended) return;
     scroll.current?.scrollTo({ y: 0, animated: false });
     scrollOffset.setValue(0);
   }, [refreshing, scrollOffset]);
@@ -61,14 +74,14 @@ export const HomeScreen = observer(function HomeScreen() {
     >
       <HomeHeader scrollOffset={scrollOffset} />
       <View style={styles.sheet} testID="home_feed">
-        {waitingCerts.length > 0 ? (
+        {certShown ? (
           <CertBanner
             title={strings.youGift}
             subtitle={strings.youReceivedGiftCert}
             onPress={() => certs.openCertFromHome()}
           />
         ) : null}
-        {feedElements(settingsStore.homeWidgets)}
+        {feed}
       </View>
     </ScrollView>
   );
@@ -81,9 +94,9 @@ const styles = makeStyles({
     backgroundColor: theme.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 16,
+    paddingTop: SHEET_TOP,
     paddingBottom: 16,
     alignItems: 'center',
-    gap: 12,
+    gap: FEED_GAP,
   },
 });

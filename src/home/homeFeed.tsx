@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { EFeedWidgets } from '../core/api/enums';
 import type { HomeWidget } from '../core/settings/types';
 import { LeaderBoard } from '../progress/leaderboard/LoyaltyCard';
@@ -12,6 +12,8 @@ import { ActionsMenu } from './widgets/ActionsMenu';
 import { AmountDebt } from './widgets/AmountDebt';
 import { EnterClub } from './widgets/EnterClub';
 import { ClubWorkLoad } from './workload/ClubWorkLoad';
+import { afterNextPaint } from '../ui/helpers/afterPaint';
+import { normalize } from '../ui/theme/metrics';
 
 type WidgetRenderer = (entry: HomeWidget) => ReactElement;
 
@@ -30,14 +32,73 @@ export const FEED_WIDGETS: Partial<Record<string, WidgetRenderer>> = {
   [EFeedWidgets.IntercomWidgetEnabled]: () => <EnterClub />,
 };
 
-/** The feed in settings order, each widget keyed by its type; unknown types are skipped. */
-export function feedElements(widgets: readonly HomeWidget[]): ReactElement[] {
-  const elements: ReactElement[] = [];
+/** The space between two widgets of the feed. */
+export const FEED_GAP = 12;
+
+// Each widget's height as a member usually sees it filled (design units), to tell which of them the
+// window shows when the tab opens. A type without an entry counts as filling the window.
+const USUAL_HEIGHT: Partial<Record<string, number>> = {
+  [EFeedWidgets.Card]: 88,
+  [EFeedWidgets.Debts]: 100,
+  [EFeedWidgets.IntercomWidgetEnabled]: 70,
+  [EFeedWidgets.MySchedule]: 260,
+  [EFeedWidgets.Menu]: 670,
+  [EFeedWidgets.MyPurchases]: 280,
+  [EFeedWidgets.Banners]: 218,
+  [EFeedWidgets.LoyalProgram]: 288,
+  [EFeedWidgets.GroupClasses]: 176,
+  [EFeedWidgets.Trainers]: 235,
+  [EFeedWidgets.AttendanceStatistics]: 210,
+};
+
+/** How many of the widgets, in feed order, start above `viewBottom` (px) when the first starts at `top` (px). */
+export function firstViewCount(types: readonly string[], top: number, viewBottom: number): number {
+  let y = top;
+  for (let i = 0; i < types.length; i++) {
+    if (y >= viewBottom) return i;
+    const height = USUAL_HEIGHT[types[i]];
+    y += height === undefined ? viewBottom : normalize(height + FEED_GAP);
+  }
+  return types.length;
+}
+
+/** The feed's widgets in settings order, each with its type; unknown types are skipped. */
+export function feedEntries(widgets: readonly HomeWidget[]): { type: string; element: ReactElement }[] {
+  const entries: { type: string; element: ReactElement }[] = [];
   for (const entry of widgets) {
     const render = Object.hasOwn(FEED_WIDGETS, entry.type) ? FEED_WIDGETS[entry.type] : undefined;
-    if (render) elements.push(<WidgetSlot key={entry.type} entry={entry} render={render} />);
+    if (render)
+      entries.push({
+        type: entry.type,
+        element: <WidgetSlot key={entry.type} entry={entry} render={render} />,
+      });
   }
-  return elements;
+  return entries;
+}
+
+/**
+ * The feed as the screen draws it: at first only the widgets that start within the window, the rest
+ * right after that frame is painted, below them and in order (the first ones are kept, not redrawn).
+ * A window without a size yet (not laid out) gets the whole feed at once.
+ */
+export function useFeedElements(
+  widgets: readonly HomeWidget[],
+  top: number,
+  viewBottom: number,
+): ReactElement[] {
+  const [complete, setComplete] = useState(false);
+  const entries = feedEntries(widgets);
+  const first =
+    complete || viewBottom <= 0
+      ? entries.length
+      : firstViewCount(
+          entries.map((entry) => entry.type),
+          top,
+          viewBottom,
+        );
+  const waiting = first < entries.length;
+  useEffect(() => (waiting ? afterNextPaint(() => setComplete(true)) : undefined), [waiting]);
+  return entries.slice(0, first).map((entry) => entry.element);
 }
 
 function WidgetSlot({ entry, render }: { entry: HomeWidget; render: WidgetRenderer }) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
 vi.mock('../core/RootStore', () => ({ stores: holder.root }));
@@ -14,6 +14,15 @@ vi.mock('../ui/overlays/refs', () => ({
 }));
 vi.mock('../core/analytics/AnalyticsService', () => ({
   AnalyticsService: { log: vi.fn(async () => undefined) },
+}));
+// The window's height under the tabs (0: a test DOM without one), and the frames not yet painted.
+const paint = vi.hoisted(() => ({ windowBottom: 0, pending: [] as (() => void)[] }));
+vi.mock('../ui/hooks/useCleanScreenHeight', () => ({ useCleanScreenHeight: () => paint.windowBottom }));
+vi.mock('../ui/helpers/afterPaint', () => ({
+  afterNextPaint: (task: () => void) => {
+    paint.pending.push(task);
+    return () => paint.pending.splice(paint.pending.indexOf(task) >>> 0, 1);
+  },
 }));
 vi.mock('@react-navigation/native', async (original) => ({
   ...(await original<object>()),
@@ -48,6 +57,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  paint.windowBottom = 0;
+  paint.pending.length = 0;
   root.passCacheStore._stopRebuild();
   setUrlOpener(undefined);
   resetPlatformServices();
@@ -173,6 +184,96 @@ describe('home feed', () => {
     setSettings(root, { home_screen: [{ type: 'card' }], modules: {} });
     render(<HomeScreen />);
     expect(screen.queryByTestId('home_enter_qr')).toBeNull();
+  });
+});
+
+describe('feed in the first frame', () => {
+  const ALL = [
+    'card',
+    'debts',
+    'intercom_widget_enabled',
+    'my_schedule',
+    'menu',
+    'banners',
+    'attendance_statistics',
+  ];
+  const ALL_IDS = [
+    'home_enter_qr',
+    'home_debt',
+    'home_enter_club',
+    'home_nearest_records',
+    'home_menu',
+    'home_banners',
+    'home_workload',
+  ];
+
+  it.each([
+    // The feed starts at 246 (header 230, sheet padding 16); each widget by its usual height and gap.
+    ['a tall window: every widget that starts in it', 700, false, 4],
+    ['a short one: a widget starting just above its bottom still counts', 560, false, 4],
+    ['the gift banner pushes the feed down', 560, true, 3],
+    ['a header that fills the window: the header alone', 240, false, 0],
+  ])('%s; the rest after the paint, below and in order', (_name, windowBottom, gift, first) => {
+    fillEverything();
+    if (gift) runInAction(() => root.myPurchasesStore.myCertificates.myActiveReceivedCerts.push({ id: 5 }));
+    setSettings(root, homeSettings(ALL));
+    paint.windowBottom = windowBottom;
+    render(<HomeScreen />);
+    expect(shownFeed()).toEqual(ALL_IDS.slice(0, first));
+    const drawn = ALL_IDS.slice(0, first).map((id) => screen.getByTestId(id));
+    expect(paint.pending).toHaveLength(1);
+    act(() => paint.pending.splice(0).forEach((task) => task()));
+    expect(shownFeed()).toEqual(ALL_IDS);
+    // The first widgets stay the same views: nothing above the newcomers is drawn again.
+    const kept = ALL_IDS.slice(0, first).map((id, i) => screen.getByTestId(id) === drawn[i]);
+    expect(kept).toEqual(drawn.map(() => true));
+    expect(paint.pending).toHaveLength(0);
+  });
+
+  it('a feed that fits draws at once and waits for no paint; widgets added later follow after one', () => {
+    fillEverything();
+    setSettings(root, homeSettings(['card', 'debts']));
+    paint.windowBottom = 700;
+    render(<HomeScreen />);
+    expect(shownFeed()).toEqual(['home_enter_qr', 'home_debt']);
+    expect(paint.pending).toHaveLength(0);
+    act(() => setSettings(root, homeSettings(ALL)));
+    expect(shownFeed()).toEqual(ALL_IDS.slice(0, 4));
+    act(() => paint.pending.splice(0).forEach((task) => task()));
+    expect(shownFeed()).toEqual(ALL_IDS);
+  });
+
+  it('a screen that goes before its paint leaves nothing queued', () => {
+    setSettings(root, homeSettings(ALL));
+    paint.windowBottom = 300;
+    const view = render(<HomeScreen />);
+    expect(paint.pending).toHaveLength(1);
+    view.unmount();
+    expect(paint.pending).toHaveLength(0);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('a refresh that ends scrolls back to the top; a screen just drawn is not scrolled', () => {
+    // The test DOM has no scrolling of its own: the calls are recorded.
+    const scrolls: unknown[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'scroll', {
+      configurable: true,
+      value: (options: unknown) => scrolls.push(options),
+    });
+    try {
+      const utils = observable({ ...root.utilsStore, homeRefreshing: false });
+      holder.root.utilsStore = utils;
+      setSettings(root, homeSettings([]));
+      render(<HomeScreen />);
+      expect(scrolls).toEqual([]);
+      act(() => runInAction(() => (utils.homeRefreshing = true)));
+      expect(scrolls).toEqual([]);
+      act(() => runInAction(() => (utils.homeRefreshing = false)));
+      expect(scrolls).toEqual([expect.objectContaining({ top: 0 })]);
+    } finally {
+      delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
+    }
   });
 });
 

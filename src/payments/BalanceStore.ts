@@ -125,7 +125,9 @@ export class BalanceStore {
 
   handlerPay(): void {
     void AppNavigator.goBack();
-    void this._rootStore.paymentStore.openPayModal(null, EPayItemType.DEPOSIT, EPaymentDestination.DEPOSIT);
+    void this._rootStore.lazy.paymentStore
+      .load()
+      .then((payment) => payment.openPayModal(null, EPayItemType.DEPOSIT, EPaymentDestination.DEPOSIT));
   }
 
   refreshBalance(): void {

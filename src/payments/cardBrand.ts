@@ -1,11 +1,11 @@
-import type { IconKey } from '../ui/icons/registry';
+import type { GlyphKey } from '../ui/icons/glyphs';
 
 export interface CardBrand {
-  logo: IconKey;
+  logo: GlyphKey;
   title: string;
 }
 
-const BRANDS: readonly { match: string; logo: IconKey; title: string }[] = [
+const BRANDS: readonly { match: string; logo: GlyphKey; title: string }[] = [
   { match: 'visa', logo: 'VisaCard', title: 'Visa' },
   // A fixed Russian name in every language of the app.
   { match: 'mir', logo: 'MirCard', title: 'Мир' },

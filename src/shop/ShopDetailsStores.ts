@@ -47,7 +47,8 @@ async function buy(
   setBusyIndicator(true);
   try {
     void AppNavigator.closeAllModals();
-    await root.paymentStore.openPayModal(record, type, destination ?? EPaymentDestination.SHOP);
+    const payment = await root.lazy.paymentStore.load();
+    await payment.openPayModal(record, type, destination ?? EPaymentDestination.SHOP);
   } finally {
     setBusyIndicator(false);
   }

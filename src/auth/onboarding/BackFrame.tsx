@@ -1,13 +1,13 @@
 import { Animated, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { normalize } from '../../ui/theme/metrics';
 import { makeDynamicStyles, makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { useRandomXYAnimation, type TransformList } from './useRandomXYAnimation';
 
 /** Page icons in page order; page i shows icon i in the large frames. */
-export const PAGE_ICONS: readonly IconKey[] = ['ScheduleTab', 'Bell', 'ShopTab', 'Gift', 'UserInTag'];
+export const PAGE_ICONS: readonly GlyphKey[] = ['ScheduleTab', 'Bell', 'ShopTab', 'Gift', 'UserInTag'];
 
 const CELL = 64;
 

@@ -7,7 +7,8 @@ import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { openSystemPhoneApp } from '../../ui/helpers/links';
 import { useAppState } from '../../ui/hooks/useAppState';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { DrawingIcon } from '../../ui/icons/SvgIcon';
+import { chatMark } from '../../ui/icons/chatMark';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { tint } from '../../ui/theme/colors';
 import { useSafeInsets } from '../../ui/theme/insets';
@@ -49,7 +50,7 @@ export const CallGateScreen = observer(function CallGateScreen() {
       <PageHeader withBackButton={authStore.currentIndexAuthType.value === 0} />
       <View style={styles.content}>
         <View style={[styles.tile, { backgroundColor: tint(primary, 0.15) }]}>
-          <SvgIcon icon="communication-4" size={20} fill={primary} />
+          <DrawingIcon drawing={chatMark} size={20} fill={primary} />
         </View>
         <TextView textStyle="H2 Bold" center {...headingProps(1)}>
           {strings.numberConfirm}

@@ -7,7 +7,7 @@ import { EAuthType } from '../../core/api/enums';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { useAppState } from '../../ui/hooks/useAppState';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -16,7 +16,7 @@ import { LoadingDial } from '../components/LoadingDial';
 import type { MessengerBot } from '../types';
 import { headingProps } from '../../ui/a11y/aria';
 
-export const botIcon: Readonly<Record<string, IconKey>> = Object.freeze({
+export const botIcon: Readonly<Record<string, GlyphKey>> = Object.freeze({
   [EAuthType.TELEGRAM]: 'Telegram',
   [EAuthType.MAX]: 'Max',
 });
@@ -40,7 +40,7 @@ export const MessengerAuthScreen = observer(function MessengerAuthScreen() {
   }, [waiting, focused, isReturn, authStore]);
 
   // Built once per opening, from the list and the language of that moment.
-  const [bots] = useState<{ bot: MessengerBot; title: string; icon?: IconKey }[]>(() =>
+  const [bots] = useState<{ bot: MessengerBot; title: string; icon?: GlyphKey }[]>(() =>
     authStore.messengerBots.value.map((bot) => ({
       bot,
       title: textOf(strings.messengerAuthBotTitle, bot.type),

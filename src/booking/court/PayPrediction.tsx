@@ -5,7 +5,7 @@ import { formatString } from '../../i18n/formatString';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { formatPrice } from '../../ui/helpers/price';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
@@ -14,7 +14,7 @@ import { theme } from '../../ui/theme/theme';
 import { bookChosenRent } from './bookRent';
 import { courtDayCaption, minutesText } from './courtTexts';
 
-function Item({ icon, text, testID }: { icon: IconKey; text: string; testID?: string }) {
+function Item({ icon, text, testID }: { icon: GlyphKey; text: string; testID?: string }) {
   const { primary } = stores.settingsStore.appColors;
   return (
     <View style={styles.item}>

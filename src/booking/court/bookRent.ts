@@ -12,7 +12,9 @@ export async function bookChosenRent(closeSheetsFirst: boolean): Promise<void> {
   const duration = stores.courtReservationStore.selectedSlotDuration.selected;
   if (!duration) return;
   if (closeSheetsFirst) await AppNavigator.closeAllModals();
-  await stores.paymentStore.openPayModal(
+  await (
+    await stores.lazy.paymentStore.load()
+  ).openPayModal(
     { id: COURT_PRODUCT_ID, price_to_pay: duration.price_to_pay },
     EPayItemType.COURT,
     EPaymentDestination.COURT_RESERVATION,

@@ -19,7 +19,7 @@ function isStatus(value: unknown): value is EPaymentStatus {
 
 /** A booked personal training: what is left to pay, and paying now or at the club. */
 export const PersonalRecordSuccessModal = observer(function PersonalRecordSuccessModal({ name }: SheetProps) {
-  const { localeStore, settingsStore, personalTrainingStore, paymentStore } = stores;
+  const { localeStore, settingsStore, personalTrainingStore, lazy } = stores;
   const { strings } = localeStore;
   const { status } = useScreenParams<Params>(Modals.PersonalRecordSuccessModal);
   // Taken as the sheet is drawn: closing the sheet clears the wizard, the checkout still needs it.
@@ -39,8 +39,11 @@ export const PersonalRecordSuccessModal = observer(function PersonalRecordSucces
           if (!service) return;
           setBusyIndicator(true);
           void AppNavigator.closeAllModals();
-          void paymentStore
-            .openPayModal(service, EPayItemType.SERVICE, EPaymentDestination.PURCHASES)
+          void lazy.paymentStore
+            .load()
+            .then((payment) =>
+              payment.openPayModal(service, EPayItemType.SERVICE, EPaymentDestination.PURCHASES),
+            )
             .finally(() => setBusyIndicator(false));
         },
       });

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { colorWithOpacity } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -10,7 +10,7 @@ import { theme } from '../../ui/theme/theme';
 export interface ScheduleWarningBlockProps {
   title?: string;
   subtitle: string;
-  iconName: IconKey;
+  iconName: GlyphKey;
   iconColor: string;
   iconSize?: number;
   /** Without it the row takes no presses. */

@@ -4,13 +4,13 @@ import { stores } from '../../core/RootStore';
 import { TextGround } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { tint } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 
 export interface TagViewProps {
   name: string;
-  icon?: IconKey;
+  icon?: GlyphKey;
 }
 
 /** A badge of a class as a pill tinted with the club colour. */

@@ -1,4 +1,4 @@
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 
 /** Age groups of a class and of the filter; the values are what the platform sends. */
 export const EAdultFilter = {
@@ -95,7 +95,7 @@ export interface FilterTrainer {
 /** A badge of a class: the text shown and its icon. */
 export interface GroupEventBadge {
   name: string;
-  icon: IconKey;
+  icon: GlyphKey;
 }
 
 /** The applied filter as the week requests send it. */

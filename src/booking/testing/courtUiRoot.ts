@@ -5,6 +5,7 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { LocaleStore } from '../../i18n/LocaleStore';
 import { CourtReservationStore } from '../CourtReservationStore';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 // What the court views read of the root store: the real language and court stores over a plain
 // profile and settings, and a recorder for the checkout.
@@ -39,5 +40,6 @@ export function resetCourtUiRoot(now: Date) {
   courtUiRoot.courtReservationStore = makeStoreObservable(
     new CourtReservationStore(courtUiRoot as unknown as RootStore, () => now),
   );
+  lendLazy(courtUiRoot, 'paymentStore', 'courtReservationStore');
   return courtUiRoot;
 }

@@ -6,6 +6,7 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { ru } from '../../i18n/strings/tables';
 import { PersonalTrainingStore } from '../PersonalTrainingStore';
 import type { PersonalServiceGroup, PersonalTrainer } from '../personal/types';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 export interface PersonalCall {
   method: 'GET' | 'POST';
@@ -49,6 +50,7 @@ export function makePersonalRoot() {
     myPurchasesStore: { myServices: { refreshActiveServices: vi.fn(async () => undefined) } },
     trainersStore: {},
   };
+  lendLazy(root, 'paymentStore');
   const store = makeStoreObservable(new PersonalTrainingStore(root as unknown as RootStore));
   return { root, store };
 }

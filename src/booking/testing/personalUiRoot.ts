@@ -6,6 +6,7 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import type { DayPart } from '../../core/settings/types';
 import { LocaleStore } from '../../i18n/LocaleStore';
 import { PersonalTrainingStore } from '../PersonalTrainingStore';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 // What the personal training views read of the root store: the real language, parameter and personal
 // training stores over plain settings, and spies for the checkout and the trainer page.
@@ -72,5 +73,6 @@ export function resetPersonalUiRoot(): PersonalUiRoot {
   personalUiRoot.personalTrainingStore = makeStoreObservable(
     new PersonalTrainingStore(personalUiRoot as unknown as RootStore),
   );
+  lendLazy(personalUiRoot, 'paymentStore', 'personalTrainingStore');
   return personalUiRoot;
 }

@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 import type { GalleryMediaSource } from '../../ui/gallery/types';
 import { isSafeExternalUrl } from '../../ui/helpers/links';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import type { TrainerProfile, TrainerReviewEntry } from './types';
 
 // The trainer page's sizes and the rules its views follow, apart from drawing.
@@ -77,7 +77,7 @@ export function reviewAuthor(review: TrainerReviewEntry, anonymous: string): str
   return name || anonymous;
 }
 
-const SOCIAL_ICONS: Record<string, IconKey> = {
+const SOCIAL_ICONS: Record<string, GlyphKey> = {
   tg: 'Telegram',
   vk: 'Vk',
   instagram: 'Instagram',
@@ -85,7 +85,7 @@ const SOCIAL_ICONS: Record<string, IconKey> = {
   whatsapp: 'Whatsapp',
 };
 
-export function socialIcon(type: string): IconKey {
+export function socialIcon(type: string): GlyphKey {
   return SOCIAL_ICONS[type] ?? 'Link';
 }
 

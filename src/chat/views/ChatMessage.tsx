@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { extractFirstUrl, openExternalUrl, splitTextByUrls } from '../../ui/helpers/links';
-import { SvgIcon, type IconKey } from '../../ui/icons';
+import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { avatarPlaceholder } from '../../ui/images';
 import { ChatCircle } from './ChatsScreen';
@@ -60,7 +60,7 @@ function cornerStyle([tl, tr, bl, br]: Corners): ViewStyle {
 function MessageTime({ message }: { message: ChatMessageItem }) {
   const { isOwn, isPending, isError, isRead } = message;
   const strings = stores.localeStore.strings;
-  let mark: IconKey | null = null;
+  let mark: GlyphKey | null = null;
   if (isOwn && !isError) mark = isPending ? 'Clock' : isRead ? 'ChatCheck2' : 'ChatCheck1';
   let state: string | undefined;
   if (isPending) state = strings.a11y.loading;

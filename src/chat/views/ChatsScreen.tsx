@@ -6,7 +6,9 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
-import { SvgIcon, type IconKey } from '../../ui/icons';
+import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { ServerIcon } from '../../ui/icons/ServerIcon';
+import { dialogueIcon } from '../dialogueIcon';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
 import { SkeletonList } from '../../ui/lists/skeletons';
@@ -52,13 +54,7 @@ export const ChatCircle = observer(function ChatCircle({
   return (
     <View style={[styles.circle, circle]}>
       <GradientView colors={GLOSS} style={[StyleSheet.absoluteFill, styles.gloss]}>
-        {icon ? (
-          <SvgIcon
-            icon={stores.chatsListStore.getDialogueIcon(icon) as IconKey}
-            size={iconSize}
-            fill={theme.white}
-          />
-        ) : null}
+        {icon ? <ServerIcon icon={dialogueIcon(icon)} size={iconSize} fill={theme.white} /> : null}
       </GradientView>
     </View>
   );

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { SvgIcon, type IconKey } from '../../ui/icons';
+import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -30,9 +30,9 @@ export function ActionButton({ title, icon, iconSize = 20, iconRender, onPress, 
   return (
     <Pressable role="menuitem" onPress={onPress} style={styles.action}>
       {iconRender === 'stroke' ? (
-        <SvgIcon icon={icon as IconKey} size={iconSize} stroke={color} fill="transparent" />
+        <SvgIcon icon={icon as GlyphKey} size={iconSize} stroke={color} fill="transparent" />
       ) : (
-        <SvgIcon icon={icon as IconKey} size={iconSize} fill={color} />
+        <SvgIcon icon={icon as GlyphKey} size={iconSize} fill={color} />
       )}
       <Text style={[styles.actionTitle, { color: isDelete ? theme.red : theme.black }]}>{title}</Text>
     </Pressable>

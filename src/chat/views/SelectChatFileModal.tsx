@@ -5,7 +5,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
-import { SvgIcon, type IconKey } from '../../ui/icons';
+import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { kitA11yTexts } from '../../ui/texts';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
@@ -95,7 +95,7 @@ function KindTile({
   active,
   onPress,
 }: {
-  icon: IconKey;
+  icon: GlyphKey;
   title: string;
   active: boolean;
   onPress: () => void;

@@ -35,6 +35,16 @@ vi.mock('../navigation/rootScreens', () => ({
   preloadFirstStack: (isLogged: boolean) => firstStack.fetch(isLogged),
 }));
 
+// The first screen's paint: at once unless a test holds it back.
+const paint = vi.hoisted(() => ({ held: false, pending: [] as (() => void)[] }));
+vi.mock('../../ui/helpers/afterPaint', () => ({
+  afterNextPaint: (task: () => void) => {
+    if (paint.held) paint.pending.push(task);
+    else task();
+    return () => undefined;
+  },
+}));
+
 interface Script {
   /** Failure text per boot request, or null for success. */
   branches?: string | null;
@@ -369,6 +379,36 @@ describe('boot', () => {
       'profile.requestAllAccounts.reload',
     ]);
   });
+
+  it.each([
+    ['online', { tokenRestored: true }, ['chat.init', 'notifications.init']],
+    [
+      'from the cache',
+      { tokenRestored: true, cachedAnswers: 3, reachable: true },
+      ['notifications.init', 'connectivity.check'],
+    ],
+  ])(
+    'a signed-in boot %s draws first: its follow-ups start, in order, once the first screen is painted',
+    async (_name, script, firstFollowUps) => {
+      paint.held = true;
+      try {
+        const { utils, calls } = makeRoot(script);
+        await utils.bootApp();
+        expect(utils.inited).toBe(true);
+        const before = calls.length;
+        await new Promise((r) => setTimeout(r, 0));
+        expect(calls.slice(before)).toEqual([]);
+        expect(calls).not.toContain('notifications.requestNotification');
+        expect(paint.pending).toHaveLength(1);
+        paint.pending.splice(0).forEach((task) => task());
+        expect(calls.slice(before, before + firstFollowUps.length)).toEqual(firstFollowUps);
+        await vi.waitFor(() => expect(calls).toContain('profile.requestAllAccounts.reload'));
+      } finally {
+        paint.held = false;
+        paint.pending.length = 0;
+      }
+    },
+  );
 
   it.each([
     ['fresh answers: the set-up checks the version', { tokenRestored: true }, 1, 1],

@@ -19,6 +19,7 @@ import { splash } from '../../platform/splash';
 import { randomUnit } from '../../platform/random';
 import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
+import { afterNextPaint } from '../../ui/helpers/afterPaint';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
@@ -209,13 +210,16 @@ export class UtilsStore {
   _completeBoot(needsCatchUp: boolean, isLogged: boolean): void {
     const root = this._rootStore;
     this._needsCatchUp = needsCatchUp;
-    if (isLogged) {
-      if (!needsCatchUp) void settle('chat token', () => root.authChatStore.init());
-      void this.setupApp();
-    }
     this._inited = true;
     this.isOfflineBoot = false;
-    if (needsCatchUp) void this._catchUp();
+    // The first screen draws without them: the follow-ups start, in their order, once it is painted.
+    afterNextPaint(() => {
+      if (isLogged) {
+        if (!needsCatchUp) void settle('chat token', () => root.authChatStore.init());
+        void this.setupApp();
+      }
+      if (needsCatchUp) void this._catchUp();
+    });
   }
 
   async _catchUp(): Promise<void> {

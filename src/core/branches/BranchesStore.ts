@@ -175,7 +175,7 @@ export class BranchesStore {
       }
       APIService.dropBranchCache();
       root.scheduleStore.clearAllPaginationStores();
-      root.leaderBoardStore.handleClubChanged();
+      root.lazy.leaderBoardStore.ifBuilt((s) => s.handleClubChanged());
       // Contracts and services are the old club's.
       root.myPurchasesStore.clearMemberData();
       // Each load keeps its failure to itself: one that throws must not end the change early.

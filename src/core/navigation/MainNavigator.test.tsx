@@ -20,6 +20,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('../RootStore', async () => {
   const { observable } = await import('mobx');
   const { ValueStore } = await import('../stores/ValueStore');
+  const { LazyStore } = await import('../stores/LazyStore');
   const state = observable(fake.state);
   fake.state = state;
   const stores = {
@@ -69,6 +70,10 @@ vi.mock('../RootStore', async () => {
       priceLocale: 'ru-RU',
     },
     debugStore: { currentScreenName: new ValueStore(''), overlayLoggerVisible: new ValueStore(false) },
+    // The court sheets' chunk waits for their store, which this test never needs to build.
+    lazy: {
+      courtReservationStore: new LazyStore('CourtReservationStore', () => new Promise(() => undefined)),
+    },
     // The rate prompt is never due here.
     rateAppStore: {
       isShowAlertRateApp: false,

@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { mixColors } from '../../ui/theme/colors';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { makeStyles } from '../../ui/theme/styles';
@@ -13,7 +13,7 @@ import { stores } from '../RootStore';
 import { AppNavigator } from './AppNavigator';
 import { MainTabs } from './screenNames';
 
-const TAB_ICONS: Record<string, IconKey> = {
+const TAB_ICONS: Record<string, GlyphKey> = {
   [MainTabs.Home]: 'HomeTab',
   [MainTabs.Schedule]: 'ScheduleTab',
   [MainTabs.Shop]: 'ShopTab',

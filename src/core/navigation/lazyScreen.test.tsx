@@ -55,6 +55,33 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('with needs, draws only once both the chunk and what it needs are there', async () => {
+    const chunk = deferred<{ Greeting: typeof Greeting }>();
+    const store = deferred<object>();
+    const needs = vi.fn(() => store.promise);
+    const Lazy = lazyScreen(() => chunk.promise, 'Greeting', needs);
+    render(<Lazy who="member" />);
+    expect(needs).toHaveBeenCalledTimes(1);
+    await act(async () => chunk.resolve({ Greeting }));
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    await act(async () => store.resolve({}));
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello member');
+  });
+
+  it('a failed need is tried again with the chunk by the next preload', async () => {
+    const load = vi.fn(() => Promise.resolve({ Greeting }));
+    const needs = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({});
+    const Lazy = lazyScreen(load, 'Greeting', needs);
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    await Lazy.preload();
+    render(<Lazy who="later" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello later');
+    expect(needs).toHaveBeenCalledTimes(2);
+  });
+
   it('screens over a chunk loader draw at once once anyone has fetched the chunk through it', async () => {
     function Farewell() {
       return <Text testID="farewell">Bye</Text>;
@@ -73,5 +100,25 @@ describe('lazyScreen', () => {
     );
     expect(screen.getByTestId('greeting').textContent).toBe('Hello member');
     expect(screen.getByTestId('farewell').textContent).toBe('Bye');
+  });
+
+  it('over a chunk loader, a screen with needs still waits for them', async () => {
+    const load = chunkLoader(() => Promise.resolve({ Greeting }));
+    let ready = false;
+    const store = deferred<object>();
+    const needs = Object.assign(
+      vi.fn(() => store.promise),
+      { ready: () => ready },
+    );
+    const Lazy = lazyScreen(load, 'Greeting', needs);
+    await load();
+    render(<Lazy who="member" />);
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    ready = true;
+    await act(async () => store.resolve({}));
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello member');
+    // Once what it needs is there too, a new draw takes the direct road.
+    render(<Lazy who="again" />);
+    expect(screen.getAllByTestId('greeting')).toHaveLength(2);
   });
 });

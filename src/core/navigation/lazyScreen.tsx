@@ -25,6 +25,12 @@ export function chunkLoader<M>(load: () => Promise<M>): () => Promise<M> {
   return loader;
 }
 
+/**
+ * What a screen needs loaded besides its chunk; `ready` tells, without waiting, that it already is,
+ * so that a screen over a shared loader may still draw at once.
+ */
+export type ScreenNeeds = (() => Promise<unknown>) & { ready?: () => boolean };
+
 /** A screen or sheet drawn from its own chunk; `preload` fetches the chunk ahead of the first visit. */
 export type LazyComponent<P extends object> = FunctionComponent<P> & {
   preload(): Promise<void>;
@@ -48,17 +54,20 @@ type ComponentKey<M> = { [Key in keyof M]: M[Key] extends ComponentType<never> ?
  * first draw. Register a screen with one line:
  *   [OverlayScreens.BalanceScreen]: lazyScreen(() => import('../../payments/BalanceScreen'), 'BalanceScreen'),
  * Until the chunk is there the screen draws nothing; a failed fetch is tried again on the next draw.
+ * `needs` is what the screen reads that is loaded on demand too (the lazily built stores): the
+ * screen draws once both are there.
  */
 export function lazyScreen<M, K extends ComponentKey<M>>(
   load: () => Promise<M>,
   name: K,
+  needs?: ScreenNeeds,
 ): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchChunk = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (module) => (loaded = module[name] as ComponentType<P>),
+    pending ??= Promise.all([load(), needs?.()]).then(
+      ([module]) => (loaded = module[name] as ComponentType<P>),
       (error: unknown) => {
         pending = null;
         throw error;
@@ -86,7 +95,7 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
     // switching from the suspending path can never remount the screen.
     const [Direct] = useState(() => {
       const module = fetchedModules.get(load) as M | undefined;
-      if (!loaded && module) loaded = module[name] as ComponentType<P>;
+      if (!loaded && module && (!needs || needs.ready?.())) loaded = module[name] as ComponentType<P>;
       return loaded;
     });
     if (Direct) return <Direct {...props} />;

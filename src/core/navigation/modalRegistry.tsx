@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
+import { needsStores } from './storeNeeds';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
 
@@ -52,14 +53,17 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.ComplaintUserLeaderBoardModal]: lazyScreen(
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'ComplaintUserLeaderBoardModal',
+    needsStores('leaderBoardStore'),
   ),
   [ModalNames.ReportComplaintSuccessModal]: lazyScreen(
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'ReportComplaintSuccessModal',
+    needsStores('leaderBoardStore'),
   ),
   [ModalNames.GettingPointsLeaderBoardModal]: lazyScreen(
     () => import('../../progress/leaderboard/LeaderBoardSheets'),
     'GettingPointsLeaderBoardModal',
+    needsStores('leaderBoardStore'),
   ),
   [ModalNames.NotificationDetailsModal]: lazyScreen(
     () => import('../../profile/notifications/NotificationDetailsModal'),
@@ -92,14 +96,17 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.AddMeasurementModal]: lazyScreen(
     () => import('../../progress/measurements/MeasurementSheets'),
     'AddMeasurementModal',
+    needsStores('measurementsStore'),
   ),
   [ModalNames.MeasurementDetailsModal]: lazyScreen(
     () => import('../../progress/measurements/MeasurementSheets'),
     'MeasurementDetailsModal',
+    needsStores('measurementsStore'),
   ),
   [ModalNames.MeasurementInfoModal]: lazyScreen(
     () => import('../../progress/measurements/MeasurementSheets'),
     'MeasurementInfoModal',
+    needsStores('measurementsStore'),
   ),
   [ModalNames.ScheduleFilterModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
@@ -113,31 +120,70 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     () => import('../../booking/schedule/scheduleChunk'),
     'SchedulePaymentCatalogModal',
   ),
-  [ModalNames.PersonalTrainingFilterModal]: lazyScreen(loadPersonal, 'PersonalTrainingFilterModal'),
-  [ModalNames.PersonalRecordSuccessModal]: lazyScreen(loadPersonal, 'PersonalRecordSuccessModal'),
+  [ModalNames.PersonalTrainingFilterModal]: lazyScreen(
+    loadPersonal,
+    'PersonalTrainingFilterModal',
+    needsStores('personalTrainingStore'),
+  ),
+  [ModalNames.PersonalRecordSuccessModal]: lazyScreen(
+    loadPersonal,
+    'PersonalRecordSuccessModal',
+    needsStores('personalTrainingStore'),
+  ),
   [ModalNames.SuccessCancelRentModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'SuccessCancelRentModal',
+    needsStores('courtReservationStore'),
   ),
   [ModalNames.CourtDetailsModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'CourtDetailsModal',
+    needsStores('courtReservationStore'),
   ),
   [ModalNames.ShopFilterModal]: lazyScreen(loadShop, 'ShopFilterModal'),
   [ModalNames.ShopContractDetailsModal]: lazyScreen(loadShop, 'ShopContractDetailsModal'),
   [ModalNames.ShopServiceDetailsModal]: lazyScreen(loadShop, 'ShopServiceDetailsModal'),
-  [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal'),
-  [ModalNames.PaymentWebViewModal]: lazyScreen(loadCheckout, 'PaymentWebViewModal'),
-  [ModalNames.PaymentInstallmentsModal]: lazyScreen(loadCheckout, 'PaymentInstallmentsModal'),
+  [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal', needsStores('paymentStore')),
+  [ModalNames.PaymentWebViewModal]: lazyScreen(
+    loadCheckout,
+    'PaymentWebViewModal',
+    needsStores('paymentStore'),
+  ),
+  [ModalNames.PaymentInstallmentsModal]: lazyScreen(
+    loadCheckout,
+    'PaymentInstallmentsModal',
+    needsStores('paymentStore'),
+  ),
   [ModalNames.InputModal]: lazyScreen(loadCheckout, 'InputModal'),
-  [ModalNames.PaymentCashSuccessModal]: lazyScreen(loadCheckout, 'PaymentCashSuccessModal'),
-  [ModalNames.PaymentDepositSuccessModal]: lazyScreen(loadCheckout, 'PaymentDepositSuccessModal'),
-  [ModalNames.PaymentShopSuccessModal]: lazyScreen(loadCheckout, 'PaymentShopSuccessModal'),
-  [ModalNames.PaymentCertificateSuccessModal]: lazyScreen(loadCheckout, 'PaymentCertificateSuccessModal'),
-  [ModalNames.PaymentFreezeSuccessModal]: lazyScreen(loadCheckout, 'PaymentFreezeSuccessModal'),
+  [ModalNames.PaymentCashSuccessModal]: lazyScreen(
+    loadCheckout,
+    'PaymentCashSuccessModal',
+    needsStores('paymentStore'),
+  ),
+  [ModalNames.PaymentDepositSuccessModal]: lazyScreen(
+    loadCheckout,
+    'PaymentDepositSuccessModal',
+    needsStores('paymentStore'),
+  ),
+  [ModalNames.PaymentShopSuccessModal]: lazyScreen(
+    loadCheckout,
+    'PaymentShopSuccessModal',
+    needsStores('paymentStore'),
+  ),
+  [ModalNames.PaymentCertificateSuccessModal]: lazyScreen(
+    loadCheckout,
+    'PaymentCertificateSuccessModal',
+    needsStores('paymentStore'),
+  ),
+  [ModalNames.PaymentFreezeSuccessModal]: lazyScreen(
+    loadCheckout,
+    'PaymentFreezeSuccessModal',
+    needsStores('paymentStore'),
+  ),
   [ModalNames.PaymentCourtReservationSuccessModal]: lazyScreen(
     loadCheckout,
     'PaymentCourtReservationSuccessModal',
+    needsStores('paymentStore', 'courtReservationStore'),
   ),
   [ModalNames.InfoPaymentModal]: lazyScreen(loadCertificates, 'InfoPaymentModal'),
   [ModalNames.SelectTimeZoneModal]: lazyScreen(loadCertificates, 'SelectTimeZoneModal'),

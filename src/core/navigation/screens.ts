@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
+import { needsStores } from './storeNeeds';
 import { PlaceholderScreen } from './placeholders';
 import { loadHomeScreen } from './rootScreens';
 import {
@@ -48,14 +49,17 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.LeaderBoardScreen]: lazyScreen(
     () => import('../../progress/leaderboard/LeaderBoardScreen'),
     'LeaderBoardScreen',
+    needsStores('leaderBoardStore'),
   ),
   [OverlayScreens.ListLeaderBoardScreen]: lazyScreen(
     () => import('../../progress/leaderboard/ParticipantScreens'),
     'ListLeaderBoardScreen',
+    needsStores('leaderBoardStore'),
   ),
   [OverlayScreens.ParticipantLeaderBoardScreen]: lazyScreen(
     () => import('../../progress/leaderboard/ParticipantScreens'),
     'ParticipantLeaderBoardScreen',
+    needsStores('leaderBoardStore'),
   ),
   [ProfileScreens.ProfileScreen]: lazyScreen(
     () => import('../../profile/screen/ProfileScreen'),
@@ -86,22 +90,27 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.VisitHistoryScreen]: lazyScreen(
     () => import('../../progress/visits/VisitHistoryScreen'),
     'VisitHistoryScreen',
+    needsStores('visitsStore'),
   ),
   [OverlayScreens.MyMeasurementsScreen]: lazyScreen(
     () => import('../../progress/measurements/MeasurementViews'),
     'MyMeasurementsScreen',
+    needsStores('measurementsStore'),
   ),
   [OverlayScreens.MeasurementMetricScreen]: lazyScreen(
     () => import('../../progress/measurements/MeasurementMetricScreen'),
     'MeasurementMetricScreen',
+    needsStores('measurementsStore'),
   ),
   [OverlayScreens.CourtReservationScreen]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'CourtReservationScreen',
+    needsStores('courtReservationStore'),
   ),
   [OverlayScreens.RentDetailsScreen]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'RentDetailsScreen',
+    needsStores('courtReservationStore'),
   ),
   [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
   [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
@@ -125,6 +134,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.PersonalTrainingScreen]: lazyScreen(
     () => import('../../booking/personal/personalChunk'),
     'PersonalTrainingScreen',
+    needsStores('personalTrainingStore'),
   ),
   [HomeScreens.HomeScreen]: lazyScreen(loadHomeScreen, 'HomeScreen'),
   [OverlayScreens.CreateCertificateScreen]: lazyScreen(

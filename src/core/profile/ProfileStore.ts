@@ -213,9 +213,9 @@ export class ProfileStore {
     root.debugStore.token.set('');
     root.authChatStore.logout();
     root.scheduleStore.clearAllPaginationStores();
-    root.measurementsStore.clear();
-    root.visitsStore.reset();
-    root.leaderBoardStore.resetMemberData();
+    root.lazy.measurementsStore.ifBuilt((s) => s.clear());
+    root.lazy.visitsStore.ifBuilt((s) => s.reset());
+    root.lazy.leaderBoardStore.ifBuilt((s) => s.resetMemberData());
     root.passCacheStore.clear();
     this._cancelDoorWindow();
     this.isLoadingEnterClub.clear();
@@ -244,9 +244,9 @@ export class ProfileStore {
     root.myPurchasesStore.clearMemberData();
     root.subscriptionStore.clearMemberData();
     root.chatsListStore.clearMemberData();
-    root.courtReservationStore.reset();
-    root.personalTrainingStore.clear();
-    root.paymentStore.clearMemberData();
+    root.lazy.courtReservationStore.ifBuilt((s) => s.reset());
+    root.lazy.personalTrainingStore.ifBuilt((s) => s.clear());
+    root.lazy.paymentStore.ifBuilt((s) => s.clearMemberData());
     root.shopStore.clearMemberData();
   }
 
@@ -368,8 +368,8 @@ export class ProfileStore {
       this._cancelDoorWindow();
       this._clearOtherMemberData();
       root.scheduleStore.clearAllPaginationStores();
-      root.measurementsStore.clear();
-      root.visitsStore.reset();
+      root.lazy.measurementsStore.ifBuilt((s) => s.clear());
+      root.lazy.visitsStore.ifBuilt((s) => s.reset());
       root.passCacheStore.clear();
     });
     await this.getProfileData();
@@ -379,7 +379,7 @@ export class ProfileStore {
     void root.paymentMethodsStore.cardsRequest.reload();
     void root.recordsStore.activeRecords.reload();
     void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());
-    root.leaderBoardStore.handleAccountChanged();
+    root.lazy.leaderBoardStore.ifBuilt((s) => s.handleAccountChanged());
     // The chat token and the push registration belong to the account that was signed in.
     void settle('chat', () => root.authChatStore.reauth());
     void settle('push token', () => root.notificationsStore.syncPushToken());

@@ -3,6 +3,7 @@ import type { RootStore } from '../RootStore';
 import { ListStore } from '../stores/ListStore';
 import { ToggleStore, ValueStore } from '../stores/ValueStore';
 import { makeStoreObservable } from '../stores/observable';
+import { builtLazy } from '../testing/lazyStores';
 import { SettingsStore } from '../settings/SettingsStore';
 import { BranchesStore } from '../branches/BranchesStore';
 import { ProfileStore } from './ProfileStore';
@@ -93,6 +94,14 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
       myCertificates: { myReceivedCerts: filledList([{ id: 'gift' }]) },
     },
   } as Record<string, any>;
+  root.lazy = builtLazy({
+    courtReservationStore: root.courtReservationStore,
+    personalTrainingStore: root.personalTrainingStore,
+    measurementsStore: root.measurementsStore,
+    visitsStore: root.visitsStore,
+    leaderBoardStore: root.leaderBoardStore,
+    paymentStore: root.paymentStore,
+  });
   const typed = root as unknown as RootStore;
   root.profileStore = makeStoreObservable(new ProfileStore(typed));
   root.settingsStore = makeStoreObservable(new SettingsStore(typed));

@@ -4,6 +4,7 @@ vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleSt
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStore } from '../RootStore';
 import type { ChatDialogue } from '../../chat/types';
+import type { LazyStoreKey } from '../navigation/storeNeeds';
 import { StandinHarness, settleRoads, signedInRoot, silenceWarnings } from './realRoot';
 
 // One member's data must never reach the next one: after a sign-out and after a switch to a
@@ -21,6 +22,8 @@ const DRAFT = 'Мой номер +7 916 555-12-34';
 const DIALOGUE: ChatDialogue = { dialogue_id: 7, channel_id: 1, name_client: 'Клуб' } as ChatDialogue;
 
 interface Holder {
+  /** The lazily built store that holds it, if any: built before the fill, as by opening its feature. */
+  lazy?: LazyStoreKey;
   /** Loads or types what the member would have there. */
   fill: (root: RootStore) => Promise<unknown> | void;
   /** What the holder shows now, as plain data: empty ([], '', null) once nothing is held. */
@@ -78,6 +81,7 @@ const HOLDERS: Record<string, Holder> = {
     },
   },
   leaderboard: {
+    lazy: 'leaderBoardStore',
     fill: (r) =>
       Promise.all([
         r.leaderBoardStore.requestShortListLeaderBoard.fetch(),
@@ -89,10 +93,12 @@ const HOLDERS: Record<string, Holder> = {
     ],
   },
   visits: {
+    lazy: 'visitsStore',
     fill: (r) => Promise.all([r.visitsStore.visitsList.fetch(), r.visitsStore.statisticsList.fetch()]),
     held: (r) => [...r.visitsStore.visitsList.value, ...r.visitsStore.statisticsList.value],
   },
   measurements: {
+    lazy: 'measurementsStore',
     fill: async (r) => {
       r.measurementsStore.commentInput.set('После отпуска');
       await r.measurementsStore.summaryRequest.fetch();
@@ -113,6 +119,7 @@ const HOLDERS: Record<string, Holder> = {
     ],
   },
   'court choice': {
+    lazy: 'courtReservationStore',
     fill: async (r) => {
       const court = r.courtReservationStore;
       await court.subdivisionsList.fetch();
@@ -126,6 +133,7 @@ const HOLDERS: Record<string, Holder> = {
       ].filter(Boolean),
   },
   'pay form': {
+    lazy: 'paymentStore',
     fill: (r) => {
       const form = r.paymentStore.formManager;
       form.init(null, null);
@@ -162,14 +170,31 @@ const HOLDERS: Record<string, Holder> = {
 const isEmpty = (value: unknown) =>
   value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
 
-/** The demo member signed in, with something of theirs in every holder. */
-async function memberWithData() {
+/**
+ * The demo member signed in, with something of theirs in every holder; with `openFeatures` false the
+ * lazily built stores stay unbuilt and their holders unfilled, as for a member who never opened them.
+ */
+async function memberWithData(openFeatures = true) {
   // As after a sign-in: push messaging starts and registers this installation for the member.
   const signedIn = await signedInRoot(harness, { setUp: true });
   signedIn.root.debugStore.token.set(signedIn.token);
-  for (const holder of Object.values(HOLDERS)) await holder.fill(signedIn.root);
+  for (const holder of Object.values(HOLDERS)) {
+    if (holder.lazy && !openFeatures) continue;
+    if (holder.lazy) await signedIn.root.lazy[holder.lazy].load();
+    await holder.fill(signedIn.root);
+  }
   await settleRoads(harness);
   return signedIn;
+}
+
+const LAZY_HOLDERS = Object.entries(HOLDERS).filter(([, holder]) => holder.lazy);
+
+async function switchToLinked(root: RootStore): Promise<void> {
+  await root.profileStore.requestAllAccounts.reload();
+  root.profileStore.selectableAccount.set(
+    root.profileStore.requestAllAccounts.value.find((a) => !a.is_current_user) ?? null,
+  );
+  await root.profileStore.handleChangeProfile();
 }
 
 describe('members kept apart', () => {
@@ -227,6 +252,24 @@ describe('members kept apart', () => {
     expect(installs.map((r) => (r.body as { code: string }).code)[0]).toBe('0');
     expect(installs.length).toBe(2);
   });
+
+  it.each([
+    ['the sign-out', (root: RootStore) => root.profileStore.exitProfile()],
+    ['the switch to the linked account', (root: RootStore) => switchToLinked(root)],
+  ])(
+    'a feature store never opened stays unbuilt through %s, and is built clean afterwards',
+    async (_road, road) => {
+      const { root } = await memberWithData(false);
+      await road(root);
+      await settleRoads(harness);
+      for (const [name, holder] of LAZY_HOLDERS) {
+        expect(root.lazy[holder.lazy!].built, name).toBeNull();
+      }
+      for (const [, holder] of LAZY_HOLDERS) await root.lazy[holder.lazy!].load();
+      const held = LAZY_HOLDERS.filter(([, holder]) => !isEmpty(holder.held(root))).map(([name]) => name);
+      expect(held).toEqual([]);
+    },
+  );
 
   it('an answer for the first member that arrives after the switch is dropped', async () => {
     const { root } = await signedInRoot(harness);

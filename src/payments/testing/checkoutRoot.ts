@@ -12,6 +12,7 @@ import { BalanceStore } from '../BalanceStore';
 import { PaymentMethodsStore } from '../PaymentMethodsStore';
 import { PaymentStore } from '../PaymentStore';
 import type { SavedCard } from '../types';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 export interface CheckoutSwitches {
   sbp: boolean;
@@ -111,6 +112,7 @@ export function makeCheckoutRoot(
   mutable.balanceStore = makeStoreObservable(new BalanceStore(root));
   mutable.paymentStore = makeStoreObservable(new PaymentStore(root));
   mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(root));
+  lendLazy(root, 'paymentStore', 'personalTrainingStore', 'courtReservationStore');
   return { root, switches };
 }
 

@@ -12,8 +12,8 @@ import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { formatPrice } from '../../ui/helpers/price';
 import { openExternalUrl } from '../../ui/helpers/links';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { hasIconKey } from '../../ui/icons/registry';
+import { ServerIcon } from '../../ui/icons/ServerIcon';
 import { SelectableInput } from '../../ui/inputs/SelectableInput';
 import { GrayContainerView } from '../../ui/lists/GrayContainerView';
 import { Switch } from '../../ui/menu/Switch';
@@ -70,7 +70,7 @@ export const PaymentCardView = observer(function PaymentCardView({
       ]}
     >
       {hasIconKey(icon) ? (
-        <SvgIcon icon={icon} fill={primary} size={isCard ? 36 : 24} sizeH={isCard ? 10 : 20} />
+        <ServerIcon icon={icon} fill={primary} size={isCard ? 36 : 24} sizeH={isCard ? 10 : 20} />
       ) : null}
       <View style={styles.tileTitle}>
         <TextView textStyle="Body B14" numberOfLines={1} style={styles.shrink}>

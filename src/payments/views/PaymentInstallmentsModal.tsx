@@ -6,6 +6,7 @@ import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { hasIconKey } from '../../ui/icons/registry';
+import { ServerIcon } from '../../ui/icons/ServerIcon';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { ModalHeader } from '../../ui/sheets/ModalHeader';
 import { mixColors } from '../../ui/theme/colors';
@@ -46,7 +47,7 @@ export const InstallmentButton = observer(function InstallmentButton({
         selected ? { borderColor: primary, backgroundColor: mixColors(theme.white, primary, 0.15) } : null,
       ]}
     >
-      {hasIconKey(icon) ? <SvgIcon icon={icon} size={24} fill={iconColor} /> : null}
+      {hasIconKey(icon) ? <ServerIcon icon={icon} size={24} fill={iconColor} /> : null}
       <TextView textStyle="Body B14" numberOfLines={1} style={styles.title}>
         {title}
       </TextView>

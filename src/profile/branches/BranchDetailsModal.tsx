@@ -10,7 +10,7 @@ import type { GalleryMediaSource } from '../../ui/gallery/types';
 import { openExternalUrl, openSystemPhoneApp } from '../../ui/helpers/links';
 import { noBreakLines } from '../../ui/helpers/text';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { GrayContainerView } from '../../ui/lists/GrayContainerView';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { useSafeInsets } from '../../ui/theme/insets';
@@ -18,7 +18,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 
 // The server's spelling: "whastapp" is the WhatsApp kind, "whatsapp" is not one of its kinds.
-const SOCIAL_ICONS: Readonly<Record<string, IconKey>> = {
+const SOCIAL_ICONS: Readonly<Record<string, GlyphKey>> = {
   telegram: 'Telegram',
   vk: 'Vk',
   instagram: 'Instagram',
@@ -45,7 +45,7 @@ export function socialName(link: ClubSocialLink): string {
   }
 }
 
-export function socialIcon(description: string): IconKey {
+export function socialIcon(description: string): GlyphKey {
   return Object.hasOwn(SOCIAL_ICONS, description) ? SOCIAL_ICONS[description] : 'Link';
 }
 

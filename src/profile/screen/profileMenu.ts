@@ -23,8 +23,7 @@ type ProfileRoot = Pick<
   | 'settingsStore'
   | 'localeStore'
   | 'screenParamsStore'
-  | 'measurementsStore'
-  | 'visitsStore'
+  | 'lazy'
   | 'chatsListStore'
 >;
 
@@ -77,7 +76,7 @@ export function profileMenuRows(root: ProfileRoot): ProfileMenuRow[] {
       key: 'my_measurements',
       title: strings.myMeasurements,
       icon: 'Ruler',
-      onPress: () => void root.measurementsStore.openMyMeasurements(),
+      onPress: () => void root.lazy.measurementsStore.load().then((s) => s.openMyMeasurements()),
     },
     {
       key: 'my_records',
@@ -90,7 +89,7 @@ export function profileMenuRows(root: ProfileRoot): ProfileMenuRow[] {
       title: strings.visitHistory,
       icon: 'Calendar',
       // Loads the month and the first visits before the screen opens.
-      onPress: () => void root.visitsStore.handleOpenVisitHistory(),
+      onPress: () => void root.lazy.visitsStore.load().then((s) => s.handleOpenVisitHistory()),
     },
     {
       key: 'my_purchases',

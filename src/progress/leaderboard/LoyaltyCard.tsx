@@ -11,7 +11,7 @@ import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { colorWithOpacity } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -33,7 +33,7 @@ export interface NextLeagueInfoProps {
   title: string;
   current: number;
   total: number;
-  icon: IconKey;
+  icon: GlyphKey;
 }
 
 /** One progress card of the loyalty card: how far the member has come by visits or by purchases. */

@@ -1,4 +1,4 @@
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import type { ImageName } from '../../ui/images';
 import { leaderBoardTheme, theme } from '../../ui/theme/theme';
 import type { LocaleStrings } from '../../i18n';
@@ -6,7 +6,7 @@ import { plurals } from '../../i18n/plurals';
 import { NO_LEAGUE } from '../loyaltyTypes';
 
 /** Icons of the league badge; a league without one (gold) shows its name alone. */
-export const LEAGUE_ICONS: Readonly<Record<number, IconKey>> = Object.freeze({
+export const LEAGUE_ICONS: Readonly<Record<number, GlyphKey>> = Object.freeze({
   [NO_LEAGUE]: 'NoLeague',
   1: 'Topaz',
   2: 'Ruby',

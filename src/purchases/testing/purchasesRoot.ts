@@ -12,6 +12,7 @@ import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
 import { SubscriptionStore } from '../../payments/SubscriptionStore';
 import { FreezeStore } from '../FreezeStore';
 import { MyPurchasesStore } from '../MyPurchasesStore';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 export interface ApiCall {
   method: string;
@@ -126,5 +127,6 @@ export function makePurchasesRoot(
   mutable.freezeStore = makeStoreObservable(new FreezeStore(root));
   mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(root));
   mutable.subscriptionStore = makeStoreObservable(new SubscriptionStore(root));
+  lendLazy(root, 'paymentStore');
   return { root, switches };
 }

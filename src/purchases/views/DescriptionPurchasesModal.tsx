@@ -82,8 +82,7 @@ export const DescriptionPurchasesModal = observer(function DescriptionPurchasesM
 }: {
   name: string;
 }) {
-  const { freezeStore, settingsStore, localeStore, myPurchasesStore, paymentStore, subscriptionStore } =
-    stores;
+  const { freezeStore, settingsStore, localeStore, myPurchasesStore, lazy, subscriptionStore } = stores;
   const strings = localeStore.strings;
   const params = useScreenParams<DescriptionParams>(Modals.DescriptionPurchasesModal);
   const sheet = useRef<BottomSheetWrapperHandle>(null);
@@ -107,7 +106,9 @@ export const DescriptionPurchasesModal = observer(function DescriptionPurchasesM
   const pay = () => {
     setGlobalActivityVisible(true);
     void AppNavigator.closeAllModals();
-    void paymentStore.openPayModal(item as never, type, EPaymentDestination.PURCHASES);
+    void lazy.paymentStore
+      .load()
+      .then((payment) => payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES));
     setGlobalActivityVisible(false);
   };
   // Deleting is not undone: the sheet asks first, as the cards do.

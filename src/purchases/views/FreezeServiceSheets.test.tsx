@@ -119,10 +119,12 @@ describe('buy-freeze sheet', () => {
     act(() => stores.myPurchasesStore.myContracts.getCurrentIndexContract(1));
     expect(disabled('freeze_buy_pay')).toBe(false);
     fireEvent.click(screen.getByTestId('freeze_buy_pay'));
-    expect(stores.paymentStore.openPayModal).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 502 }),
-      'service',
-      'freeze',
+    await vi.waitFor(() =>
+      expect(stores.paymentStore.openPayModal).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 502 }),
+        'service',
+        'freeze',
+      ),
     );
   });
 

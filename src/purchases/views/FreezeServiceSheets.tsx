@@ -11,7 +11,7 @@ import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { Swiper } from '../../ui/gallery/Swiper';
 import type { Price } from '../../ui/helpers/price';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { ServerIcon } from '../../ui/icons/ServerIcon';
 import { setGlobalActivityVisible } from '../../ui/overlays/refs';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { tint } from '../../ui/theme/colors';
@@ -47,7 +47,7 @@ const EmptyContracts = observer(function EmptyContracts() {
   return (
     <View style={styles.empty} testID="freeze_contracts_empty">
       <View style={[styles.emptyTile, { backgroundColor: tint(primary, 0.15) }]}>
-        <SvgIcon icon="face-2" size={20} fill={primary} />
+        <ServerIcon icon="face-2" size={20} fill={primary} />
       </View>
       <TextView textStyle="Body R14" color="neutral" center>
         {localeStore.strings.emptyActiveContracts}
@@ -116,7 +116,7 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
 }: {
   name: string;
 }) {
-  const { myPurchasesStore, settingsStore, localeStore, paymentStore } = stores;
+  const { myPurchasesStore, settingsStore, localeStore, lazy } = stores;
   const strings = localeStore.strings;
   const params = useScreenParams<{ id?: unknown }>(Modals.SelectContractForFreezeModal);
   const service = catalogService(params.id);
@@ -127,7 +127,11 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
   const pay = () => {
     setGlobalActivityVisible(true);
     void AppNavigator.closeAllModals();
-    void paymentStore.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE);
+    void lazy.paymentStore
+      .load()
+      .then((payment) =>
+        payment.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE),
+      );
     setGlobalActivityVisible(false);
   };
   const withButton = settingsStore.isPurchasesEnabled;

@@ -151,7 +151,9 @@ const PayRow = observer(function PayRow({
           title={strings.actions.pay}
           testID="purchase_pay"
           onPress={() =>
-            void stores.paymentStore.openPayModal(item as never, type, EPaymentDestination.PURCHASES)
+            void stores.lazy.paymentStore
+              .load()
+              .then((payment) => payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES))
           }
         />
       </View>
@@ -360,7 +362,7 @@ export const CertificatePurchased = observer(function CertificatePurchased({
 }: {
   item: GiftCertificate;
 }) {
-  const { localeStore, settingsStore, myPurchasesStore, paymentStore } = stores;
+  const { localeStore, settingsStore, myPurchasesStore, lazy } = stores;
   const strings = localeStore.strings;
   const width = useCardWidth();
   const certs = myPurchasesStore.myCertificates;
@@ -397,11 +399,15 @@ export const CertificatePurchased = observer(function CertificatePurchased({
           title={strings.actions.pay}
           testID="purchase_pay"
           onPress={() =>
-            void paymentStore.openPayModal(
-              item as never,
-              EPayItemType.CERTIFICATE,
-              EPaymentDestination.PURCHASED_CERTIFICATE,
-            )
+            void lazy.paymentStore
+              .load()
+              .then((paymentStore) =>
+                paymentStore.openPayModal(
+                  item as never,
+                  EPayItemType.CERTIFICATE,
+                  EPaymentDestination.PURCHASED_CERTIFICATE,
+                ),
+              )
           }
         />
       ) : null}

@@ -16,6 +16,7 @@ import { CertificateStore, ERecipient, ESendingType } from './CertificateStore';
 import type { GiftTemplate } from './certificateTypes';
 import { isSendMomentOutOfRange, sendMomentSeconds, zoneOffsetHours } from './sendMoment';
 import { testGiftTemplate } from '../testing/giftTemplate';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 // Node re-reads TZ whenever it is assigned, so each case can run on another phone clock.
 const originalZone = process.env.TZ;
@@ -50,6 +51,7 @@ function makeRoot(branches = 1) {
     paymentStore: { openPayModal: vi.fn(async () => undefined) },
     screenParamsStore: { open: vi.fn(), setParams: vi.fn() },
   };
+  lendLazy(root, 'paymentStore');
   const store = new CertificateStore(root as unknown as RootStore);
   store.subscribeToSiblings();
   return { root, store };
@@ -262,10 +264,12 @@ describe('amounts', () => {
     const { store, root } = await opened();
     store.onChangeSum('4200');
     store.openBuyCertWindow();
-    expect(root.paymentStore.openPayModal).toHaveBeenCalledExactlyOnceWith(
-      { id: 7, price_to_pay: { value: 4200, currency: 'RUB' } },
-      'gift',
-      'shop_certificate',
+    await vi.waitFor(() =>
+      expect(root.paymentStore.openPayModal).toHaveBeenCalledExactlyOnceWith(
+        { id: 7, price_to_pay: { value: 4200, currency: 'RUB' } },
+        'gift',
+        'shop_certificate',
+      ),
     );
   });
 });

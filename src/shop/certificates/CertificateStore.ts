@@ -339,11 +339,15 @@ export class CertificateStore {
   openBuyCertWindow(): void {
     const price = this.priceCertificate;
     if (!price) return;
-    void this._rootStore.paymentStore.openPayModal(
-      { id: this._templateCertificate?.id ?? 0, price_to_pay: price },
-      EPayItemType.CERTIFICATE,
-      EPaymentDestination.SHOP_CERTIFICATE,
-    );
+    void this._rootStore.lazy.paymentStore
+      .load()
+      .then((payment) =>
+        payment.openPayModal(
+          { id: this._templateCertificate?.id ?? 0, price_to_pay: price },
+          EPayItemType.CERTIFICATE,
+          EPaymentDestination.SHOP_CERTIFICATE,
+        ),
+      );
   }
 
   _openPicker(params: DateTimePickerParams): void {

@@ -6,6 +6,7 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { ru } from '../../i18n/strings/tables';
 import { ShopStore } from '../ShopStore';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 export interface ShopCall {
   endpoint: string;
@@ -43,6 +44,7 @@ export function makeShopRoot(extra: Record<string, unknown> = {}) {
     },
     ...extra,
   };
+  lendLazy(root, 'paymentStore');
   const store = makeStoreObservable(new ShopStore(root as unknown as RootStore));
   store.subscribeToSiblings();
   return { root, store };

@@ -5,6 +5,7 @@ import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { LocaleStore } from '../../i18n/LocaleStore';
 import { ShopStore } from '../ShopStore';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 // What the shop views read of the root store: the real language, parameter and shop stores over
 // plain settings, and a recorder standing in for the checkout.
@@ -42,5 +43,6 @@ export function resetShopUiRoot(): ShopUiRoot {
     myPurchasesStore: {},
   });
   shopUiRoot.shopStore = makeStoreObservable(new ShopStore(shopUiRoot as unknown as RootStore));
+  lendLazy(shopUiRoot, 'paymentStore');
   return shopUiRoot;
 }

@@ -6,7 +6,7 @@ import { TextView } from '../../ui/components/TextView';
 import { Swiper } from '../../ui/gallery/Swiper';
 import { formatPrice } from '../../ui/helpers/price';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import type { IconKey } from '../../ui/icons/registry';
+import type { GlyphKey } from '../../ui/icons/glyphs';
 import { images, type ImageName } from '../../ui/images';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
@@ -14,7 +14,7 @@ import { theme } from '../../ui/theme/theme';
 import type { Promotion } from '../types';
 
 /** Promotion icons by the server's name; the registry spells the lightning "Lighting". */
-export const nameToIcon: Readonly<Record<string, IconKey>> = Object.freeze({
+export const nameToIcon: Readonly<Record<string, GlyphKey>> = Object.freeze({
   fire: 'Fire',
   gift: 'Gift',
   lightning: 'Lighting',
@@ -30,7 +30,7 @@ export const promotionColorToImage: Readonly<Record<string, ImageName>> = Object
   red: 'PromotionRed',
 });
 
-export function promotionIcon(name: string | null | undefined): IconKey {
+export function promotionIcon(name: string | null | undefined): GlyphKey {
   return name && Object.hasOwn(nameToIcon, name) ? nameToIcon[name] : 'Gift';
 }
 

@@ -2,7 +2,7 @@ import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 import { observer } from 'mobx-react-lite';
 import { TextView } from '../components/TextView';
 import { SvgIcon } from '../icons/SvgIcon';
-import type { IconKey } from '../icons/registry';
+import type { GlyphKey } from '../icons/glyphs';
 import { useSafeInsets } from '../theme/insets';
 import { normalize, normalizeText } from '../theme/metrics';
 import { textStyles, type TextStyleName } from '../theme/textStyles';
@@ -25,7 +25,7 @@ export interface MainButtonProps {
   size?: MainButtonSize;
   disabled?: boolean;
   showLoading?: boolean;
-  icon?: IconKey;
+  icon?: GlyphKey;
   iconPosition?: 'left' | 'right';
   iconSize?: number;
   iconColor?: string;

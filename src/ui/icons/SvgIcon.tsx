@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { normalize } from '../theme/metrics';
-import type { IconDrawingProps } from './drawing';
-import { hasIconKey, icons, type IconKey } from './registry';
+import type { IconDrawing, IconDrawingProps } from './drawing';
+import { glyphs, type GlyphKey } from './glyphs';
 
-export interface SvgIconProps extends Omit<IconDrawingProps, 'width' | 'height' | 'style'> {
-  icon: IconKey;
+interface IconLayoutProps extends Omit<IconDrawingProps, 'width' | 'height' | 'style'> {
   /** Width in design units, also the height unless `sizeH` is given; none keeps the artwork's size. */
   size?: number;
   sizeH?: number;
@@ -18,23 +17,28 @@ export interface SvgIconProps extends Omit<IconDrawingProps, 'width' | 'height' 
   accessibilityLabel?: string;
 }
 
+export interface SvgIconProps extends IconLayoutProps {
+  icon: GlyphKey;
+}
+
 const DECORATIVE = { 'aria-hidden': true, focusable: false } as object;
 
-function SvgIconView({
-  icon,
-  size,
-  sizeH,
-  marginLeft,
-  marginRight,
-  marginBottom,
-  marginTop,
-  style,
-  accessibilityLabel,
-  ...rest
-}: SvgIconProps) {
-  // Keys from the server arrive unchecked in a few places: a missing one draws nothing.
-  if (!hasIconKey(icon)) return null;
-  const Drawing = icons[icon];
+/** Draws one drawing at the given size and margins; `undefined` draws nothing. */
+export function drawIcon(
+  Drawing: IconDrawing | undefined,
+  {
+    size,
+    sizeH,
+    marginLeft,
+    marginRight,
+    marginBottom,
+    marginTop,
+    style,
+    accessibilityLabel,
+    ...rest
+  }: IconLayoutProps,
+) {
+  if (!Drawing) return null;
   const sized = size ? { width: normalize(size), height: normalize(sizeH || size) } : null;
   const margins: ViewStyle = {};
   if (marginLeft) margins.marginLeft = normalize(marginLeft);
@@ -47,5 +51,22 @@ function SvgIconView({
   return <Drawing {...sized} {...rest} {...semantics} style={[margins, style]} />;
 }
 
-/** Draws one drawing of the registry; redrawn only when a property changes. */
+function SvgIconView({ icon, ...layout }: SvgIconProps) {
+  // A key that slipped past the types draws nothing rather than failing the screen.
+  return drawIcon(Object.hasOwn(glyphs, icon) ? glyphs[icon] : undefined, layout);
+}
+
+/**
+ * Draws one of the glyphs named in code; redrawn only when a property changes. Keys that servers
+ * send are drawn by `ServerIcon`, whose table only the screens that show them load.
+ */
 export const SvgIcon = memo(SvgIconView);
+
+export type { IconLayoutProps };
+
+function DrawingIconView({ drawing, ...layout }: IconLayoutProps & { drawing: IconDrawing }) {
+  return drawIcon(drawing, layout);
+}
+
+/** Draws a drawing given as such, for a screen that must not load a whole table for one key. */
+export const DrawingIcon = memo(DrawingIconView);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { glyphs } from './glyphs';
+import { glyphs, type GlyphKey } from './glyphs';
 import { hasIconKey, icons, type IconKey } from './registry';
 import { serverIcons } from './serverIcons';
-import { SvgIcon } from './SvgIcon';
+import { ServerIcon } from './ServerIcon';
+import { DrawingIcon, SvgIcon } from './SvgIcon';
+import { chatMark } from './chatMark';
 
 // The glyph keys that views name in code; a renamed or missing one breaks a screen.
 const GLYPH_KEYS = `
@@ -57,7 +59,7 @@ describe('icon registry', () => {
     const { unmount } = render(
       <>
         {keys.map((key) => (
-          <SvgIcon key={key} icon={key} testID={`icon-${key}`} />
+          <ServerIcon key={key} icon={key} testID={`icon-${key}`} />
         ))}
       </>,
     );
@@ -71,7 +73,7 @@ describe('icon registry', () => {
     render(
       <>
         {keys.map((key) => (
-          <SvgIcon key={key} icon={key} size={20} testID={`sized-${key}`} />
+          <ServerIcon key={key} icon={key} size={20} testID={`sized-${key}`} />
         ))}
       </>,
     );
@@ -137,8 +139,47 @@ describe('SvgIcon', () => {
     expect(screen.getByTestId('c').querySelector('rect')!.getAttribute('fill')).toBe('#0000ff');
   });
 
-  it('draws nothing for a key the registry lacks', () => {
-    const { container } = render(<SvgIcon icon={'other-2' as IconKey} testID="none" />);
+  it.each([
+    ['a server key', 'other-13'],
+    ['a key the registry lacks', 'other-2'],
+    ['an inherited name', 'toString'],
+  ])('draws nothing for %s, since it knows only the glyphs', (_what, key) => {
+    const { container } = render(<SvgIcon icon={key as GlyphKey} testID="none" />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('ServerIcon and DrawingIcon', () => {
+  it('draws glyphs and server keys alike, with the layout of SvgIcon', () => {
+    render(
+      <>
+        <ServerIcon icon="HomeTab" size={20} testID="glyph" />
+        <ServerIcon icon="nature-9" size={20} marginLeft={3} fill="#ff0000" testID="server" />
+      </>,
+    );
+    expect(screen.getByTestId('glyph').getAttribute('width')).toBe('20');
+    const server = screen.getByTestId('server');
+    expect(server.getAttribute('height')).toBe('20');
+    expect(server.style.marginLeft).toBe('3px');
+    expect(server.querySelector('path')!.getAttribute('fill')).toBe('#ff0000');
+  });
+
+  it.each(['other-2', 'toString', ''])('draws nothing for the unknown key %j', (key) => {
+    const { container } = render(<ServerIcon icon={key} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('the chat mark drawn on its own is the table\'s "communication-4"', () => {
+    expect(icons['communication-4']).toBe(chatMark);
+    render(
+      <>
+        <DrawingIcon drawing={chatMark} size={20} accessibilityLabel="chat" testID="own" />
+        <ServerIcon icon="communication-4" size={20} accessibilityLabel="chat" testID="keyed" />
+      </>,
+    );
+    expect(screen.getByTestId('own').outerHTML).toBe(
+      screen.getByTestId('keyed').outerHTML.replace('data-testid="keyed"', 'data-testid="own"'),
+    );
+    expect(screen.getAllByRole('img', { name: 'chat' })).toHaveLength(2);
   });
 });

@@ -15,7 +15,6 @@ import {
   mdiCardAccountDetails,
   mdiCart,
   mdiChartLine,
-  mdiChat,
   mdiChatOutline,
   mdiClipboardCheck,
   mdiClipboardText,
@@ -88,6 +87,7 @@ import {
   mdiWifi,
   mdiYoga,
 } from '@mdi/js';
+import { chatMark } from './chatMark';
 import { pathIcon, type IconDrawing } from './drawing';
 
 // Icons that the club's settings and the chat service choose by key: group, hyphen, number.
@@ -177,7 +177,7 @@ export const serverIcons = {
   'award-5': icon('award-5', mdiCrown),
   'communication-2': icon('communication-2', mdiPhone),
   'communication-3': icon('communication-3', mdiEmail),
-  'communication-4': icon('communication-4', mdiChat),
+  'communication-4': chatMark,
   'communication-5': icon('communication-5', mdiBullhorn),
   'communication-6': icon('communication-6', mdiForum),
   'discount-1': icon('discount-1', mdiPercent),

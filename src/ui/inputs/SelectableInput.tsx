@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TouchableCustom } from '../buttons/TouchableCustom';
 import { TextView } from '../components/TextView';
 import { SvgIcon } from '../icons/SvgIcon';
-import type { IconKey } from '../icons/registry';
+import type { GlyphKey } from '../icons/glyphs';
 import { IS_IOS } from '../theme/metrics';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
@@ -20,7 +20,7 @@ export interface SelectableInputProps {
   caption?: string;
   isRequired?: boolean;
   error?: boolean;
-  icon?: IconKey;
+  icon?: GlyphKey;
   showIcon?: boolean;
   onPressIcon?: () => void;
   /** What pressing the icon does; "clear" when not given. */

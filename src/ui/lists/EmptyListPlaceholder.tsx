@@ -4,12 +4,12 @@ import { stores } from '../../core/RootStore';
 import { TouchableCustom } from '../buttons/TouchableCustom';
 import { TextView } from '../components/TextView';
 import { SvgIcon } from '../icons/SvgIcon';
-import type { IconKey } from '../icons/registry';
+import type { GlyphKey } from '../icons/glyphs';
 import { tint } from '../theme/colors';
 import { normalize } from '../theme/metrics';
 
 export interface EmptyListPlaceholderProps {
-  icon: IconKey;
+  icon: GlyphKey;
   title?: string;
   /** Without it no button is shown. */
   onPress?: () => void;

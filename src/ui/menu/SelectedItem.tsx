@@ -4,7 +4,7 @@ import { stores } from '../../core/RootStore';
 import { TouchableCustom } from '../buttons/TouchableCustom';
 import { TextView } from '../components/TextView';
 import { SvgIcon } from '../icons/SvgIcon';
-import type { IconKey } from '../icons/registry';
+import type { GlyphKey } from '../icons/glyphs';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { webAria } from '../a11y/aria';
@@ -15,7 +15,7 @@ export interface SelectedItemProps {
   isSelected?: boolean;
   onPress?: () => void;
   disabled?: boolean;
-  icon?: IconKey;
+  icon?: GlyphKey;
   /** Replaces the background in every state. */
   color?: string;
   textColor?: string;

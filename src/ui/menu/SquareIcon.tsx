@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { SvgIcon } from '../icons/SvgIcon';
+import { ServerIcon } from '../icons/ServerIcon';
 import type { IconKey } from '../icons/registry';
 import { tint } from '../theme/colors';
 import { makeStyles } from '../theme/styles';
@@ -32,7 +32,7 @@ export const SquareIcon = observer(function SquareIcon({
         { backgroundColor: isPrimary ? primary : tint(primary, 0.2) },
       ]}
     >
-      {icon ? <SvgIcon icon={icon} size={20} fill={isPrimary ? primaryInverse : primary} /> : null}
+      {icon ? <ServerIcon icon={icon} size={20} fill={isPrimary ? primaryInverse : primary} /> : null}
     </View>
   );
 });

@@ -7,7 +7,7 @@ import { onColorBackground } from '../a11y/palette';
 import { MainButton } from '../buttons/MainButton';
 import { TextView } from '../components/TextView';
 import { SvgIcon } from '../icons/SvgIcon';
-import type { IconKey } from '../icons/registry';
+import type { GlyphKey } from '../icons/glyphs';
 import { BottomSheetWrapperModal, type BottomSheetWrapperHandle } from './BottomSheetWrapperModal';
 import { useSafeInsets } from '../theme/insets';
 import { normalize } from '../theme/metrics';
@@ -37,7 +37,7 @@ export const ColorNoteSheet = observer(function ColorNoteSheet({
   onClose,
 }: {
   name: string;
-  icon?: IconKey;
+  icon?: GlyphKey;
   iconSize?: number;
   tileSize?: number;
   iconTurn?: string;

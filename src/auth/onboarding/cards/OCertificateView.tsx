@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../../core/RootStore';
 import { TextView } from '../../../ui/components/TextView';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
-import type { IconKey } from '../../../ui/icons/registry';
+import type { GlyphKey } from '../../../ui/icons/glyphs';
 import { images } from '../../../ui/images';
 import { makeStyles } from '../../../ui/theme/styles';
 import { theme } from '../../../ui/theme/theme';
 
-const PATTERNS: readonly IconKey[] = ['ManySmile', 'ManyGift', 'ManyCake', 'ManyFlash'];
+const PATTERNS: readonly GlyphKey[] = ['ManySmile', 'ManyGift', 'ManyCake', 'ManyFlash'];
 
 /** The certificate designer: header, the certificate itself and the picture tiles, the first chosen. */
 export const OCertificateView = observer(function OCertificateView({

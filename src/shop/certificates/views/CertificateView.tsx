@@ -12,14 +12,14 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../../core/RootStore';
 import { TextView } from '../../../ui/components/TextView';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
-import type { IconKey } from '../../../ui/icons/registry';
+import type { GlyphKey } from '../../../ui/icons/glyphs';
 import { images } from '../../../ui/images';
 import { makeStyles } from '../../../ui/theme/styles';
 import { theme } from '../../../ui/theme/theme';
 import { ECertIcons } from '../certificateTypes';
 
 /** The card picture of each theme; a theme outside the table draws none. */
-export const ICON_CARD_DATA: Readonly<Record<string, IconKey>> = Object.freeze({
+export const ICON_CARD_DATA: Readonly<Record<string, GlyphKey>> = Object.freeze({
   [ECertIcons.Face]: 'BigSmile',
   [ECertIcons.Heart]: 'BigHeart',
   [ECertIcons.Star]: 'BigStar',
@@ -32,7 +32,7 @@ export const ICON_CARD_DATA: Readonly<Record<string, IconKey>> = Object.freeze({
   [ECertIcons.Fire]: 'BigFire',
 });
 
-export function cardIconOf(theme: string): IconKey | undefined {
+export function cardIconOf(theme: string): GlyphKey | undefined {
   return Object.hasOwn(ICON_CARD_DATA, theme) ? ICON_CARD_DATA[theme] : undefined;
 }
 

@@ -11,7 +11,7 @@ import { currencyToSymbol, type ECurrency } from '../../../ui/helpers/currency';
 import { formatPrice } from '../../../ui/helpers/price';
 import { noBreakLines } from '../../../ui/helpers/text';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
-import type { IconKey } from '../../../ui/icons/registry';
+import type { GlyphKey } from '../../../ui/icons/glyphs';
 import { images } from '../../../ui/images';
 import { SelectableInput } from '../../../ui/inputs/SelectableInput';
 import { TextInputView } from '../../../ui/inputs/TextInputView';
@@ -23,7 +23,7 @@ import { ECertIcons, ERecipient, ESendingType } from '../certificateTypes';
 import { CertificateView } from '../views/CertificateView';
 
 /** The patterned glyph of each theme on the design page's tiles. */
-export const ICONS_CARD_DATA: Readonly<Record<string, IconKey>> = Object.freeze({
+export const ICONS_CARD_DATA: Readonly<Record<string, GlyphKey>> = Object.freeze({
   [ECertIcons.Face]: 'ManySmile',
   [ECertIcons.Gift]: 'ManyGift',
   [ECertIcons.Cake]: 'ManyCake',
@@ -209,7 +209,7 @@ export const SelectColorSumPage = observer(function SelectColorSumPage() {
 });
 
 /** A centred notice: a glyph in a tile and a grey text. */
-export function TemplateSendBlock({ icon, title }: { icon: IconKey; title: string }) {
+export function TemplateSendBlock({ icon, title }: { icon: GlyphKey; title: string }) {
   const { primary } = stores.settingsStore.appColors;
   return (
     <View style={styles.notice} testID="cert_template_notice">

@@ -37,6 +37,7 @@ import { CertBanner, ReceivedCertBanner } from '../views/CertBanner';
 import { CreateCertificateScreen } from './CreateCertificateScreen';
 import { ReceiptPage, SelectColorSumPage, TimeSendPage, TotalPaymentPage } from './pages';
 import { testGiftTemplate } from '../../testing/giftTemplate';
+import { lendLazy } from '../../../core/testing/lazyStores';
 
 const TEMPLATE: GiftTemplate = testGiftTemplate(['unknown']);
 
@@ -72,6 +73,7 @@ beforeEach(async () => {
     myPurchasesStore: {} as Record<string, unknown>,
   };
   for (const key of Object.keys(holder.root)) delete holder.root[key];
+  lendLazy(root, 'paymentStore');
   Object.assign(holder.root, root);
   store = new CertificateStore(root as unknown as RootStore);
   holder.root.shopStore = { certificateStore: store };
@@ -195,7 +197,7 @@ describe('the send time page', () => {
 });
 
 describe('the total page', () => {
-  it('sums up for the member: own name, empty sender row, trimmed message, the address on one line', () => {
+  it('sums up for the member: own name, empty sender row, trimmed message, the address on one line', async () => {
     runInAction(() => {
       store.recipientType.set(ERecipient.Me);
       store.receiptUserName.set('Ирина');
@@ -211,10 +213,12 @@ describe('the total page', () => {
     expect(within(byId('cert_total_address')).getByText('Москва,ул. Марксистская, 14')).toBeTruthy();
     expect(byId('cert_total_time').textContent).toContain('сразу после покупки');
     fireEvent.click(within(byId('cert_pay')).getByRole('button'));
-    expect(root.paymentStore.openPayModal).toHaveBeenCalledWith(
-      { id: 7, price_to_pay: { value: 4500, currency: 'RUB' } },
-      'gift',
-      'shop_certificate',
+    await vi.waitFor(() =>
+      expect(root.paymentStore.openPayModal).toHaveBeenCalledWith(
+        { id: 7, price_to_pay: { value: 4500, currency: 'RUB' } },
+        'gift',
+        'shop_certificate',
+      ),
     );
   });
 

@@ -1,0 +1,23 @@
+import type { RootStore } from '../RootStore';
+import type { ScreenNeeds } from './lazyScreen';
+
+export type LazyStoreKey = keyof RootStore['lazy'];
+
+/**
+ * What a screen's chunk waits for besides its code: the lazily built stores it reads. The root store
+ * is imported on demand, since the screen tables sit below it in the imports.
+ */
+export function needsStores(...keys: LazyStoreKey[]): ScreenNeeds {
+  let root: RootStore | null = null;
+  const load = async () => {
+    const { stores } = await import('../RootStore');
+    root = stores;
+    return Promise.all(keys.map((key) => stores.lazy[key].load()));
+  };
+  return Object.assign(load, {
+    ready: () => {
+      const loaded = root;
+      return loaded !== null && keys.every((key) => loaded.lazy[key].built !== null);
+    },
+  });
+}
