@@ -148,9 +148,13 @@ describe('club chat messages', () => {
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Фото/Видео' }).click();
     await (await chooser).setFiles({ name: 'zal.png', mimeType: 'image/png', buffer: PHOTO });
+    // The picked photo is a named picture with a named remove button beside it.
+    await sheet.getByRole('img', { name: 'Фото 1 из 1' }).waitFor();
+    await sheet.getByRole('button', { name: 'Удалить: Фото 1 из 1' }).waitFor();
+    await expectAccessible(page, 'the picked photo before sending');
     await sheet.getByRole('button', { name: 'Отправить' }).click();
     // Pictures go out under a name of their own: "photo_<time>.<ext>".
-    const photo = page.getByRole('button', { name: /^photo_\d+\.png$/ });
+    const photo = page.getByRole('button', { name: /^Фотография: photo_\d+\.png$/ });
     await photo.waitFor();
     let fileUrl = '';
     await until('the photo stored by the service', async () => {
@@ -164,6 +168,28 @@ describe('club chat messages', () => {
         [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
       ),
     );
+    await expectAccessible(page, 'the chat with a picture message');
+
+    // By keyboard the photo opens the viewer, a modal dialog that holds the focus and gives it back.
+    await photo.focus();
+    await page.keyboard.press('Enter');
+    const viewer = page.getByTestId('gallery_screen');
+    await viewer.waitFor();
+    await viewer.getByRole('img', { name: 'Фото 1 из 1' }).first().waitFor();
+    await expectAccessible(page, 'the photo viewer over the chat');
+    await until('the focus in the viewer', () =>
+      viewer.evaluate((el) => el.contains(document.activeElement)),
+    );
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      assert.ok(
+        await viewer.evaluate((el) => el.contains(document.activeElement)),
+        `Tab ${i + 1} stays in the viewer`,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await until('the focus back on the photo', () => photo.evaluate((el) => el === document.activeElement));
 
     // A link gets its preview card, which opens the page.
     await page

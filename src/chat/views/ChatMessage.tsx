@@ -7,11 +7,12 @@ import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { avatarPlaceholder } from '../../ui/images';
 import { ChatCircle } from './ChatsScreen';
-import { colorWithOpacity, darkenColor } from '../../ui/theme/colors';
+import { colorWithOpacity, darkenColor, mixColors } from '../../ui/theme/colors';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
-import { readableText } from '../../ui/a11y/palette';
+import { onColorBackground, readableOverlayAlpha, readableText, textColor } from '../../ui/a11y/palette';
+import { readableShade } from '../../ui/a11y/contrast';
 import type { ChatScreenStore } from '../ChatScreenStore';
 import { formatFileSize } from '../SelectFilesStore';
 import type { BubblePosition } from '../screen/renderInfo';
@@ -44,8 +45,28 @@ export function getBubbleBg({
   isHighlighted: boolean;
   primary: string;
 }) {
-  if (isOwn) return isHighlighted ? darkenColor(primary, 0.7) : primary;
+  // The member's bubbles carry white text: a light club colour takes the shade that reads.
+  if (isOwn) return isHighlighted ? darkenColor(primary, 0.7) : onColorBackground(primary, theme.white);
   return isHighlighted ? colorWithOpacity(primary, 0.15) : theme.white;
+}
+
+/** Colours of the quieter texts and grounds inside a bubble that still read at 4.5:1 on it. */
+function bubbleInks(isOwn: boolean, primary: string) {
+  if (!isOwn) {
+    const tint = colorWithOpacity(primary, 0.15);
+    // The club colour as text: against the quote's tint, the darker of the two grounds it stands on.
+    return {
+      time: readableText.neutral,
+      accent: textColor(primary, mixColors(theme.white, primary, 0.15)),
+      quoteGround: tint,
+    };
+  }
+  const ground = getBubbleBg({ isOwn, isHighlighted: false, primary });
+  return {
+    time: readableShade(mixColors(ground, theme.white, 0.7), ground),
+    accent: theme.white,
+    quoteGround: colorWithOpacity(theme.white, readableOverlayAlpha(ground, theme.white, theme.white, 0.15)),
+  };
 }
 
 function cornerStyle([tl, tr, bl, br]: Corners): ViewStyle {
@@ -67,7 +88,9 @@ function MessageTime({ message }: { message: ChatMessageItem }) {
   else if (mark) state = isRead ? strings.a11y.messageRead : strings.a11y.messageSent;
   return (
     <View style={styles.time} accessibilityLabel={state ? `${message.time}, ${state}` : message.time}>
-      <Text style={[styles.timeText, { color: isOwn ? 'rgba(255,255,255,0.7)' : readableText.neutral }]}>
+      <Text
+        style={[styles.timeText, { color: bubbleInks(isOwn, stores.settingsStore.appColors.primary).time }]}
+      >
         {message.time}
       </Text>
       {mark ? <SvgIcon icon={mark} size={12} fill={theme.white} marginLeft={2} /> : null}
@@ -126,7 +149,7 @@ const LinkPreview = observer(function LinkPreview({
   }, [chat, url]);
   const preview = chat.linkPreviewStore.get(url);
   if (!preview) return null;
-  const color = isOwn ? theme.white : stores.settingsStore.appColors.primary;
+  const color = bubbleInks(isOwn, stores.settingsStore.appColors.primary).accent;
   return (
     <Pressable
       role="link"
@@ -155,7 +178,17 @@ const LinkPreview = observer(function LinkPreview({
   );
 });
 
-const MessageFile = observer(function MessageFile({ file, isOwn }: { file: ChatFileInfo; isOwn: boolean }) {
+const MessageFile = observer(function MessageFile({
+  file,
+  isOwn,
+  onOpen,
+  onLongPress,
+}: {
+  file: ChatFileInfo;
+  isOwn: boolean;
+  onOpen: () => void;
+  onLongPress: () => void;
+}) {
   const downloads = stores.chatsListStore.fileDownloadStore;
   const primary = stores.settingsStore.appColors.primary;
   const isDocument = file.type !== 'image' && file.type !== 'video';
@@ -165,22 +198,31 @@ const MessageFile = observer(function MessageFile({ file, isOwn }: { file: ChatF
   }, [downloads, file, isDocument]);
   const color = isOwn ? theme.white : theme.black;
   const label = file.extension ? `${file.name}.${file.extension}` : file.name;
+  const strings = stores.localeStore.strings;
   let picture;
-  if (file.type === 'image') {
-    picture = <CustomImage source={{ uri: file.file_url }} style={styles.filePicture} radius={12} />;
-  } else if (file.type === 'video') {
-    const thumb = downloads.getVideoThumbnail(file.file_id);
+  if (!isDocument) {
+    const video = file.type === 'video';
+    const thumb = video ? downloads.getVideoThumbnail(file.file_id) : file.file_url;
+    const kind = strings.messageType[video ? EMessageFormat.Video : EMessageFormat.Image];
+    // The picture is the button that opens the viewer, named by its kind and file; the image
+    // inside it is decoration.
     picture = (
-      <View style={[styles.filePicture, styles.video]}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${kind}: ${label}`}
+        onPress={onOpen}
+        onLongPress={onLongPress}
+        delayLongPress={300}
+        style={[styles.filePicture, video ? styles.video : null]}
+      >
         {thumb ? <CustomImage source={{ uri: thumb }} style={styles.filePicture} radius={12} /> : null}
-        <SvgIcon icon="VideoCircle" size={20} fill={theme.white} style={styles.videoIcon} />
-      </View>
+        {video ? <SvgIcon icon="VideoCircle" size={20} fill={theme.white} style={styles.videoIcon} /> : null}
+      </Pressable>
     );
   } else {
     const status = downloads.getStatus(file.file_id);
     const busy = status === 'checking' || status === 'downloading';
     const canDownload = status === 'idle' || status === 'error';
-    const strings = stores.localeStore.strings;
     picture = (
       <Pressable
         role="button"
@@ -226,6 +268,7 @@ const ReplyBlock = observer(function ReplyBlock({
   const strings = stores.localeStore.strings;
   if (!reply) return null;
   const own = message.isOwn;
+  const inks = bubbleInks(own, primary);
   const format = reply.message_format;
   const kind =
     format === EMessageFormat.Image || format === EMessageFormat.Video || format === EMessageFormat.Document
@@ -239,11 +282,11 @@ const ReplyBlock = observer(function ReplyBlock({
         styles.reply,
         {
           borderLeftColor: own ? 'rgba(255,255,255,0.6)' : primary,
-          backgroundColor: own ? 'rgba(255,255,255,0.15)' : colorWithOpacity(primary, 0.15),
+          backgroundColor: inks.quoteGround,
         },
       ]}
     >
-      <Text style={[styles.replyTitle, { color: own ? theme.white : primary }]} numberOfLines={1}>
+      <Text style={[styles.replyTitle, { color: inks.accent }]} numberOfLines={1}>
         {reply.isOwn ? strings.you : chat.chatName}
       </Text>
       {reply.text ? (
@@ -256,7 +299,7 @@ const ReplyBlock = observer(function ReplyBlock({
           {format === EMessageFormat.Image && reply.file_url ? (
             <CustomImage source={{ uri: reply.file_url }} style={styles.replyThumb} radius={8} />
           ) : null}
-          <Text style={[styles.replyText, { color: own ? theme.white : primary }]}>{kind}</Text>
+          <Text style={[styles.replyText, { color: inks.accent }]}>{kind}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -321,7 +364,6 @@ export const ChatMessage = observer(function ChatMessage({
   const own = message.isOwn;
   const firstUrl = extractFirstUrl(message.text);
   const hasPreview = firstUrl ? Boolean(chat.linkPreviewStore.get(firstUrl)) : false;
-  // A document bubble holds its own download button; only a picture or video bubble is one control.
   const isMedia = message.file?.type === 'image' || message.file?.type === 'video';
   const highlighted = chat.highlightedMessageId === message.id;
 
@@ -339,6 +381,9 @@ export const ChatMessage = observer(function ChatMessage({
       then({ pageX: Math.round(x), pageY: Math.round(y), width: Math.round(w), height: Math.round(h) }),
     );
   };
+
+  const openMenu = () => measure((layout) => chat.selectedMessage.set({ message, position, layout }));
+  const openFile = () => void stores.chatsListStore.handleOpenFile(message);
 
   return (
     <View
@@ -359,10 +404,10 @@ export const ChatMessage = observer(function ChatMessage({
         />
       ) : null}
       <Pressable
-        role={isMedia ? 'button' : undefined}
-        accessibilityLabel={isMedia ? `${message.file!.name}.${message.file!.extension}` : undefined}
-        onPress={() => void stores.chatsListStore.handleOpenFile(message)}
-        onLongPress={() => measure((layout) => chat.selectedMessage.set({ message, position, layout }))}
+        // A picture's bubble is no tab stop of its own: the picture inside is the control.
+        tabIndex={isMedia ? -1 : undefined}
+        onPress={openFile}
+        onLongPress={openMenu}
         delayLongPress={300}
         testID="chat_message"
         style={[
@@ -372,7 +417,9 @@ export const ChatMessage = observer(function ChatMessage({
         ]}
       >
         {message.replyTo ? <ReplyBlock chat={chat} message={message} /> : null}
-        {message.file ? <MessageFile file={message.file} isOwn={own} /> : null}
+        {message.file ? (
+          <MessageFile file={message.file} isOwn={own} onOpen={openFile} onLongPress={openMenu} />
+        ) : null}
         {message.text ? (
           <MessageText
             text={message.text}

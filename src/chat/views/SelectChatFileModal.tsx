@@ -7,30 +7,41 @@ import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
-import { kitA11yTexts } from '../../ui/texts';
+import { formatString } from '../../i18n/formatString';
+import { readableShade } from '../../ui/a11y/contrast';
+import { mixColors } from '../../ui/theme/colors';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { isVideoMedia } from '../mapping';
 import { formatDuration, formatFileSize, type PickedDocument, type PickedMedia } from '../SelectFilesStore';
 
+// A document tile on the white sheet: 56 % black carries its white name at 5:1 (half black gave
+// 3.9:1), and the dimmed size takes the nearest shade that reads on it.
+const DOC_TILE = '#0000008F';
+const DOC_TILE_SEEN = mixColors(theme.white, '#000000', 0.56);
+const DOC_SIZE_TEXT = readableShade(mixColors(DOC_TILE_SEEN, theme.white, 0.3), DOC_TILE_SEEN);
+
 function RemoveButton({
   size,
   icon,
   radius,
   color,
+  what,
   onPress,
 }: {
   size: number;
   icon: number;
   radius: number;
   color: string;
+  /** The name of the picked file or picture it takes off the list. */
+  what: string;
   onPress: () => void;
 }) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={kitA11yTexts().close}
+      accessibilityLabel={`${stores.localeStore.strings.actions.delete}: ${what}`}
       onPress={onPress}
       style={{
         width: size,
@@ -46,29 +57,52 @@ function RemoveButton({
   );
 }
 
-export function PreviewMedia({ media, onDelete }: { media: PickedMedia; onDelete: (id: string) => void }) {
+export const PreviewMedia = observer(function PreviewMedia({
+  media,
+  number,
+  count,
+  onDelete,
+}: {
+  media: PickedMedia;
+  /** Its place among the picked pictures, from 1, and their number: the picture's name. */
+  number: number;
+  count: number;
+  onDelete: (id: string) => void;
+}) {
   const video = isVideoMedia(media.mime);
+  const { strings } = stores.localeStore;
+  const name = video ? strings.messageType.video : formatString(strings.a11y.photoOf, number, count);
   return (
     <View style={[styles.media, video ? styles.videoTile : null]}>
-      {video ? (
-        <>
-          {media.thumbnailUri ? (
-            <CustomImage source={{ uri: media.thumbnailUri }} style={styles.fill} />
-          ) : null}
-          <View style={[styles.fill, styles.veil]}>
-            <SvgIcon icon="VideoCircle" size={24} fill={theme.white} />
-          </View>
-          {media.duration ? <Text style={styles.duration}>{formatDuration(media.duration)}</Text> : null}
-        </>
-      ) : (
-        <CustomImage source={{ uri: media.uri }} style={styles.fill} />
-      )}
+      {/* One named picture; the remove button beside it stays a control of its own. */}
+      <View style={styles.fill} role="img" aria-label={name}>
+        {video ? (
+          <>
+            {media.thumbnailUri ? (
+              <CustomImage source={{ uri: media.thumbnailUri }} style={styles.fill} />
+            ) : null}
+            <View style={[styles.fill, styles.veil]}>
+              <SvgIcon icon="VideoCircle" size={24} fill={theme.white} />
+            </View>
+            {media.duration ? <Text style={styles.duration}>{formatDuration(media.duration)}</Text> : null}
+          </>
+        ) : (
+          <CustomImage source={{ uri: media.uri }} style={styles.fill} />
+        )}
+      </View>
       <View style={styles.removeMedia}>
-        <RemoveButton size={24} icon={12} radius={8} color="#00000075" onPress={() => onDelete(media.id)} />
+        <RemoveButton
+          size={24}
+          icon={12}
+          radius={8}
+          color="#00000075"
+          what={name}
+          onPress={() => onDelete(media.id)}
+        />
       </View>
     </View>
   );
-}
+});
 
 export function PreviewDoc({ doc, onDelete }: { doc: PickedDocument; onDelete: (id: string) => void }) {
   const { width } = useWindowDimensions();
@@ -77,7 +111,14 @@ export function PreviewDoc({ doc, onDelete }: { doc: PickedDocument; onDelete: (
     <View style={[styles.doc, { width: side, height: side }]}>
       <View style={styles.docTop}>
         <SvgIcon icon="File" size={20} fill={theme.white} />
-        <RemoveButton size={20} icon={10} radius={7} color="#00000050" onPress={() => onDelete(doc.id)} />
+        <RemoveButton
+          size={20}
+          icon={10}
+          radius={7}
+          color="#00000050"
+          what={doc.name}
+          onPress={() => onDelete(doc.id)}
+        />
       </View>
       <View>
         <Text style={styles.docName} numberOfLines={1}>
@@ -148,8 +189,14 @@ export const SelectChatFileModal = observer(function SelectChatFileModal({ name 
         </View>
         {hasMedia ? (
           <View style={styles.grid}>
-            {files.selectedMedia.map((media) => (
-              <PreviewMedia key={media.id} media={media} onDelete={files.removeMedia} />
+            {files.selectedMedia.map((media, i) => (
+              <PreviewMedia
+                key={media.id}
+                media={media}
+                number={i + 1}
+                count={files.selectedMedia.length}
+                onDelete={files.removeMedia}
+              />
             ))}
           </View>
         ) : null}
@@ -194,9 +241,9 @@ const styles = makeStyles({
   duration: { position: 'absolute', right: 6, bottom: 4, color: theme.white, fontSize: 12 },
   removeMedia: { position: 'absolute', top: 4, right: 4 },
   docs: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginTop: 16 },
-  doc: { backgroundColor: '#00000080', borderRadius: 12, padding: 8, justifyContent: 'space-between' },
+  doc: { backgroundColor: DOC_TILE, borderRadius: 12, padding: 8, justifyContent: 'space-between' },
   docTop: { flexDirection: 'row', justifyContent: 'space-between' },
   docName: { color: theme.white, fontSize: 12 },
-  docSize: { color: '#FFFFFF4D', fontSize: 10, marginTop: 2 },
+  docSize: { color: DOC_SIZE_TEXT, fontSize: 10, marginTop: 2 },
   buttons: { gap: 8, marginTop: 16 },
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
 vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
@@ -20,6 +20,8 @@ import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
 import { SelectChatFileModal } from './SelectChatFileModal';
 import { FakeFilePicker, setFilePicker } from '../../platform/filePicker';
+import { contrastRatio } from '../../ui/a11y/contrast';
+import { mixColors, parseColor } from '../../ui/theme/colors';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -212,6 +214,97 @@ describe('ChatScreen', () => {
     expect(list.activeChatStore?.inputText.value).toBe('👍👌Привет мир');
   });
 
+  it.each([
+    ['a photo', 'image', 'zal', 'png', 'Фотография: zal.png', 'photo'],
+    ['a video', 'video', 'clip', 'mp4', 'Видео: clip.mp4', 'video'],
+  ])(
+    '%s in a message is one named button that opens the viewer; its bubble is no tab stop of its own',
+    async (_kind, type, name, extension, label, source) => {
+      const file = {
+        file_id: 9,
+        file_url: `https://c/${name}.${extension}`,
+        name,
+        extension,
+        size: 10,
+        type,
+      };
+      history = [
+        wire({
+          message_id: 3,
+          message_type: 1,
+          message: null,
+          message_format: type,
+          file,
+        } as Partial<ChatSocketMessage> & { message_id: number }),
+      ];
+      await openChat();
+      const picture = screen.getByRole('button', { name: label });
+      const bubble = screen.getByTestId('chat_message');
+      expect(bubble.contains(picture)).toBe(true);
+      expect(bubble.tabIndex).toBe(-1);
+      expect(bubble.getAttribute('role')).toBeNull();
+      expect(picture.tabIndex).toBe(0);
+      // Nothing inside the named button is announced a second time.
+      const inside = [...picture.querySelectorAll('img, svg, [role="img"]')];
+      expect(inside.filter((el) => !el.closest('[aria-hidden="true"]'))).toEqual([]);
+      fireEvent.click(picture);
+      const open = (holder.root.screenParamsStore as { open: ReturnType<typeof vi.fn> }).open;
+      expect(open).toHaveBeenCalledWith('ImageAndVideoGalleryScreen', {
+        sources: [expect.objectContaining({ type: source, value: file.file_url })],
+      });
+    },
+  );
+
+  // The demo club's colour, a light one that white text fails on, and a pale one.
+  it.each([['#8b55b3'], ['#b78ace'], ['#e6d5f2']])(
+    'with the club colour %s every text in a bubble and its quote reads at 4.5:1',
+    async (primary) => {
+      (holder.root.settingsStore as SettingsStore).setAppColors({ primary, primaryInverse: '#ffffff' });
+      history = [
+        wire({
+          message_id: 4,
+          message: 'Ответ клуба',
+          message_reply: { message_id: 3, text: 'Моё', file_url: null, message_type: 1 },
+        }),
+        wire({
+          message_id: 3,
+          message_type: 1,
+          message: 'Моё',
+          message_reply: { message_id: 2, text: 'Вопрос клуба', file_url: null, message_type: 2 },
+        }),
+        wire({ message_id: 2, message: 'Вопрос клуба' }),
+      ];
+      await openChat();
+      const ink = (el: Element) => getComputedStyle(el).color;
+      const ground = (el: Element) => getComputedStyle(el).backgroundColor;
+      // The bubble whose own text (not a quote of it) this is.
+      const bubbleOf = (text: string) =>
+        screen
+          .getAllByText(text)
+          .find((el) => !el.closest('[role="button"]'))!
+          .closest<HTMLElement>('[data-testid="chat_message"]')!;
+      const own = bubbleOf('Моё');
+      const ownGround = ground(own);
+      const quote = within(own).getByRole('button');
+      // The quote is a see-through white over the bubble.
+      const quoteGround = mixColors(ownGround, '#ffffff', parseColor(ground(quote))!.a);
+      const checks: [string, string, string][] = [
+        ['own text', ink(within(own).getByText('Моё')), ownGround],
+        ['own time', ink(within(own).getByText(/^\d\d:\d\d$/)), ownGround],
+        ['own quote title', ink(within(quote).getByText('Администрация')), quoteGround],
+        ['own quote text', ink(within(quote).getByText('Вопрос клуба')), quoteGround],
+      ];
+      const club = bubbleOf('Ответ клуба');
+      const clubQuote = within(club).getByRole('button');
+      const tint = mixColors('#ffffff', ground(clubQuote), parseColor(ground(clubQuote))!.a);
+      checks.push(['club quote title', ink(within(clubQuote).getByText('Вы')), tint]);
+      const failing = checks
+        .map(([what, color, on]) => [what, contrastRatio(color, on)] as const)
+        .filter(([, ratio]) => !(ratio >= 4.5));
+      expect(failing).toEqual([]);
+    },
+  );
+
   it('clears the open chat when the screen goes', async () => {
     const view = await openChat();
     expect(list.activeChatStore).not.toBeNull();
@@ -262,6 +355,42 @@ describe('ChatsScreen', () => {
 
 describe('SelectChatFileModal', () => {
   afterEach(() => setFilePicker(undefined));
+
+  it('names each picked picture by its place and each remove button by what it removes; a document reads on its tile', async () => {
+    await list.dialoguesList.refresh();
+    list.handleOpenChat(501);
+    const picker = new FakeFilePicker();
+    picker.media = [
+      { uri: 'blob:a', name: 'a.jpg', mime: 'image/jpeg', size: 1000 },
+      { uri: 'blob:b', name: 'b.png', mime: 'image/png', size: 1000 },
+    ];
+    picker.documents = [{ uri: 'blob:d', name: 'план.pdf', mime: 'application/pdf', size: 2048 }];
+    setFilePicker(picker);
+    render(<SelectChatFileModal name="SelectChatFileModal" />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Фото/Видео' }));
+    });
+    expect(screen.getAllByRole('img').map((img) => img.getAttribute('aria-label'))).toEqual([
+      'Фото 1 из 2',
+      'Фото 2 из 2',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить: Фото 1 из 2' }));
+    expect(list.activeChatStore?.selectFilesStore.selectedMedia.map((m) => m.uri)).toEqual(['blob:b']);
+    expect(screen.getByRole('img', { name: 'Фото 1 из 1' })).toBeTruthy();
+    fireEvent.click(screen.getByText('Очистить все'));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Файл' }));
+    });
+    // The document's name and size read on its dark tile over the white sheet.
+    const tile = screen.getByText('план.pdf').parentElement!.parentElement!;
+    const fill = parseColor(getComputedStyle(tile).backgroundColor)!;
+    const seen = mixColors('#ffffff', '#000000', fill.a);
+    for (const text of ['план.pdf', '2.00 KB']) {
+      expect(contrastRatio(getComputedStyle(screen.getByText(text)).color, seen)).toBeGreaterThanOrEqual(4.5);
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить: план.pdf' }));
+    expect(list.activeChatStore?.selectFilesStore.selectedDocuments).toEqual([]);
+  });
 
   it('keeps one kind at a time, clears it, and closes before the uploads start', async () => {
     await list.dialoguesList.refresh();
