@@ -10,6 +10,8 @@ import { Modals, Stacks } from './core/navigation/screenNames';
 import { DEVTOOLS_BUILD, loadDevtools } from './devtools/build';
 import { installFocusRing } from './ui/a11y/focusRing';
 import { initSecureStorage } from './core/storage/secureStorage';
+import { APIService } from './core/api/APIService';
+import { preloadFirstStack } from './core/navigation/rootScreens';
 
 wireServices(
   DEVTOOLS_BUILD
@@ -18,7 +20,11 @@ wireServices(
 );
 installFocusRing();
 // The boot's first step; opened now, it runs while the language table loads and the first frame mounts.
-void initSecureStorage();
+// Once it is open, the first screens' chunks (the tabs for a stored session, the sign-in stack
+// otherwise) start loading, well before the boot reaches its requests.
+void initSecureStorage()
+  .then(() => preloadFirstStack(APIService.hasStoredSession()))
+  .catch(() => undefined);
 AppRegistry.registerComponent(appName.name, () => App);
 
 const rootTag = document.getElementById('root');

@@ -4,9 +4,10 @@ import {
   BrowserKeyValue,
   BUCKET_COUNT,
   bucketOf,
-  LARGE_BUCKET_COUNT,
+  deriveStorageKey,
   type LoaderWorker,
 } from './browserKeyValue';
+import { encodeBucket } from './bucketCodec';
 import { loaderWorkers, type LoaderTrouble } from './loaderWorkerDouble';
 import type { KeyValueInstance } from './keyValue';
 import { idbOpen, idbRequest, idbTransaction } from './idb';
@@ -277,6 +278,33 @@ describe('stored layout', () => {
     expect(Object.fromEntries(again.getAllKeys().map((k) => [k, readAny(again, k)]))).toEqual(legacy);
   });
 
+  it('refiles a bucket record past the bucket count (a layout with more buckets) and removes it', async () => {
+    const entries = { LANGUAGE: 'kk', 'GET|/a': 'Занятие', n: 3, no: false };
+    const plain = encodeBucket(
+      Object.keys(entries),
+      (k) => entries[k as keyof typeof entries],
+      () => undefined,
+    );
+    const aes = await deriveStorageKey(globalThis.crypto.subtle, 'api-cache', KEY);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await globalThis.crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: utf8.encode('b40') },
+      aes,
+      plain,
+    );
+    const db = await idbOpen(factory, 'vexorin.kv.api-cache', ['records']);
+    await idbTransaction(db, 'records', 'readwrite', (s) => s.put({ iv, data }, 'b40'));
+    db.close();
+
+    const kv = await platform().openEncrypted('api-cache', KEY);
+    expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
+    await kv.flush();
+    const own = new Set(Object.keys(entries).map((k) => `b${bucketOf(k)}`));
+    expect(await recordIds('api-cache')).toEqual([...own].sort());
+    const again = await reopen('api-cache');
+    expect(Object.fromEntries(again.getAllKeys().map((k) => [k, readAny(again, k)]))).toEqual(entries);
+  });
+
   it('a bucket value wins over a record of the previous layout left beside it', async () => {
     const kv = await platform().openEncrypted('secure', KEY);
     kv.set('LANGUAGE', 'uz');
@@ -352,12 +380,13 @@ function otherBucketKeys(): [string, string] {
   for (let i = 1; ; i++) if (bucketOf(`k${i}`) !== bucketOf(first)) return [first, `k${i}`];
 }
 
-function largePlatform(spawn: () => LoaderWorker | null, threads = 3): BrowserKeyValue {
+function largePlatform(spawn: () => LoaderWorker | null, loaderFromBytes = 0): BrowserKeyValue {
   const p = new BrowserKeyValue({
     indexedDB: factory,
     localStorage: window.localStorage,
     loaderWorker: spawn,
-    loaderThreads: threads,
+    loaderThreads: 3,
+    loaderFromBytes,
   });
   platforms.push(p);
   return p;
@@ -370,10 +399,8 @@ function manyEntries(): Record<string, string | number | boolean> {
   return entries;
 }
 
-type Entries = Record<string, string | number | boolean>;
-
-async function writeBuckets(id: string, entries: Entries, large = true): Promise<void> {
-  const kv = await platform().openEncrypted(id, KEY, { large });
+async function writeBuckets(id: string, entries: Record<string, string | number | boolean>): Promise<void> {
+  const kv = await platform().openEncrypted(id, KEY);
   for (const [key, value] of Object.entries(entries)) kv.set(key, value);
   await kv.flush();
   await Promise.all(platforms.map((p) => p.closeAll()));
@@ -381,11 +408,7 @@ async function writeBuckets(id: string, entries: Entries, large = true): Promise
 
 describe('a large instance loaded by workers', () => {
   it.each([
-    ['its own buckets', (id: string, entries: Entries) => writeBuckets(id, entries)],
-    [
-      'the 16 buckets of a small instance',
-      (id: string, entries: Entries) => writeBuckets(id, entries, false),
-    ],
+    ['buckets', writeBuckets],
     ['the previous layout, one record per entry', writeLegacy],
   ] as const)('from %s: every entry, decrypted in the workers only, once per record', async (_, write) => {
     const entries = manyEntries();
@@ -437,7 +460,7 @@ describe('a large instance loaded by workers', () => {
       s.put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, damaged),
     );
     db.close();
-    const lost = Object.keys(entries).filter((k) => `b${bucketOf(k, LARGE_BUCKET_COUNT)}` === damaged);
+    const lost = Object.keys(entries).filter((k) => `b${bucketOf(k)}` === damaged);
     expect(lost.length).toBeGreaterThan(0);
 
     const { spawn, stats } = loaderWorkers(factory);
@@ -454,5 +477,32 @@ describe('a large instance loaded by workers', () => {
     const small = await p.openEncrypted('secure', KEY);
     small.set('a', '1');
     expect(stats.spawned).toBe(3);
+  });
+
+  it('loads on the page until the size it last had calls for workers', async () => {
+    const { spawn, stats } = loaderWorkers(factory);
+    const open = () => largePlatform(spawn, 4000).openEncrypted('api-cache', KEY, { large: true });
+    const first = await open();
+    first.set('small', 'x');
+    await first.flush();
+    await open();
+    expect(stats.spawned).toBe(0);
+
+    const grown = await open();
+    for (let i = 0; i < 20; i++) grown.set(`GET|/page=${i}`, 'п'.repeat(200));
+    await grown.flush();
+    const big = await open();
+    expect(stats.spawned).toBe(3);
+    expect(big.getString('GET|/page=7')).toBe('п'.repeat(200));
+
+    big.clearAll();
+    await big.flush();
+    await open();
+    expect(stats.spawned).toBe(3);
+    // A deleted instance starts again from nothing on record.
+    await Promise.all(platforms.map((p) => p.closeAll()));
+    expect(window.localStorage.length).toBe(1);
+    await largePlatform(spawn, 4000).deleteEncrypted('api-cache');
+    expect(window.localStorage.length).toBe(0);
   });
 });

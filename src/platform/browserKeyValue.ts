@@ -1,6 +1,5 @@
 import {
   BUCKET_COUNT,
-  LARGE_BUCKET_COUNT,
   bucketId,
   bucketOf,
   bytes,
@@ -26,7 +25,7 @@ import {
 } from './keyValue';
 import { secureRandom } from './random';
 
-export { BUCKET_COUNT, LARGE_BUCKET_COUNT, bucketOf } from './bucketCodec';
+export { BUCKET_COUNT, bucketOf } from './bucketCodec';
 
 const DB_PREFIX = 'vexorin.kv.';
 
@@ -105,6 +104,12 @@ function defaultLoaderWorker(): LoaderWorker | null {
 
 /** Loader workers for a large instance: enough to overlap reads, decryption and decoding. */
 const LOADER_THREADS = 4;
+/** Below about this stored size, starting workers costs more than they save. */
+const LOADER_FROM_BYTES = 2 * 1024 * 1024;
+
+function sizeKey(id: string): string {
+  return `${DB_PREFIX}${id}.bytes`;
+}
 
 /** Starts the loader workers, each on its share of the records. */
 function spawnLoaders(loading: Loading, dbName: string): LoaderWorker[] {
@@ -128,7 +133,8 @@ function spawnLoaders(loading: Loading, dbName: string): LoaderWorker[] {
 interface Loading {
   spawn: (() => LoaderWorker | null) | null;
   threads: number;
-  buckets: number;
+  /** Told the instance's stored size after the open and after each commit. */
+  noteSize: (bytes: number) => void;
 }
 
 /**
@@ -141,7 +147,9 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   protected readonly data = new Map<string, KeyValueValue>();
   /** The stored bytes of strings unchanged since the open, so a bucket rewrite need not encode them. */
   private readonly raw = new Map<string, Uint8Array>();
-  private readonly bucketKeys: Set<string>[];
+  private readonly bucketKeys: Set<string>[] = Array.from({ length: BUCKET_COUNT }, () => new Set());
+  /** The stored size of each record, as read or last written. */
+  private readonly recordBytes = new Map<string, number>();
   private dirty = new Set<number>();
   private orphanIds: string[] = [];
   private clearPending = false;
@@ -156,12 +164,10 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     private readonly db: IDBDatabase,
     private readonly aesKey: CryptoKey,
     private readonly subtle: SubtleCrypto,
-    /** How many buckets the keys hash to; a key found under another one moves to its own. */
-    private readonly buckets: number,
+    private readonly noteSize: (bytes: number) => void,
     private readonly onClose: () => void,
   ) {
     super();
-    this.bucketKeys = Array.from({ length: buckets }, () => new Set());
   }
 
   static async open(
@@ -179,7 +185,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
         deriveStorageKey(subtle, id, encryptionKey),
         idbOpen(factory, DB_PREFIX + id, [RECORDS]),
       ]);
-      const instance = new EncryptedInstance(id, db, aesKey, subtle, loading.buckets, onClose);
+      const instance = new EncryptedInstance(id, db, aesKey, subtle, loading.noteSize, onClose);
       try {
         await instance.load(workers);
       } catch (error) {
@@ -203,14 +209,19 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
       await idbTransaction(this.db, RECORDS, 'readonly', (store) => idbRequest(store.getAllKeys()))
     ).map(String);
     const loaded = new Map<string, LoadedRecord>();
-    if (ids.length > 0) await this.loadThrough(workers, loaded);
+    const take = (recordId: string, record: LoadedRecord, bytes: number) => {
+      loaded.set(recordId, record);
+      this.recordBytes.set(recordId, bytes);
+    };
+    if (ids.length > 0) await this.loadThrough(workers, take);
     await loadRecords(
       this.db,
       ids.filter((recordId) => !loaded.has(recordId)),
       this.subtle,
       this.aesKey,
-      (recordId, record) => loaded.set(recordId, record),
+      take,
     );
+    this.reportSize();
 
     const legacy: [string, KeyValueValue][] = [];
     for (const recordId of ids) {
@@ -234,13 +245,16 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   }
 
   /** Gives the workers the key and takes what they load, until each has ended or failed. */
-  private async loadThrough(workers: LoaderWorker[], loaded: Map<string, LoadedRecord>): Promise<void> {
+  private async loadThrough(
+    workers: LoaderWorker[],
+    take: (recordId: string, record: LoadedRecord, bytes: number) => void,
+  ): Promise<void> {
     await Promise.all(
       workers.map(
         (worker) =>
           new Promise<void>((resolve) => {
             worker.onmessage = ({ data: reply }) => {
-              if ('id' in reply) loaded.set(reply.id, reply.loaded);
+              if ('id' in reply) take(reply.id, reply.loaded, reply.bytes);
               else resolve();
             };
             worker.onerror = () => resolve();
@@ -255,9 +269,9 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   }
 
   private takeBucket(bucket: number, entries: StoredEntry[]): void {
-    if (bucket >= this.buckets) this.orphanIds.push(bucketId(bucket));
+    if (bucket >= BUCKET_COUNT) this.orphanIds.push(bucketId(bucket));
     for (const [key, value, raw] of entries) {
-      const own = bucketOf(key, this.buckets);
+      const own = bucketOf(key);
       // A copy left under another bucket never replaces the one in the key's own bucket.
       if (own !== bucket && this.data.has(key)) continue;
       this.data.set(key, value);
@@ -267,14 +281,14 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
       // A key found under another bucket than its own moves on the next commit.
       if (own !== bucket) {
         this.dirty.add(own);
-        if (bucket < this.buckets) this.dirty.add(bucket);
+        if (bucket < BUCKET_COUNT) this.dirty.add(bucket);
       }
     }
   }
 
   /** Files the key under its bucket. */
   private file(key: string): number {
-    const bucket = bucketOf(key, this.buckets);
+    const bucket = bucketOf(key);
     this.bucketKeys[bucket].add(key);
     return bucket;
   }
@@ -292,7 +306,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     if (!this.data.has(key)) return;
     this.data.delete(key);
     this.raw.delete(key);
-    const bucket = bucketOf(key, this.buckets);
+    const bucket = bucketOf(key);
     this.bucketKeys[bucket].delete(key);
     this.dirty.add(bucket);
     this.schedule();
@@ -368,6 +382,13 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
         }
       });
       this.lastError = null;
+      if (clear) this.recordBytes.clear();
+      for (const id of orphans) this.recordBytes.delete(id);
+      for (const op of ops) {
+        if (op.record) this.recordBytes.set(op.recordId, op.record.data.byteLength);
+        else this.recordBytes.delete(op.recordId);
+      }
+      this.reportSize();
     } catch (error) {
       // Put the batch back behind anything written meanwhile, so the next commit carries it.
       this.lastError = error;
@@ -376,6 +397,12 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
       for (const bucket of buckets) this.dirty.add(bucket);
       throw error;
     }
+  }
+
+  private reportSize(): void {
+    let total = 0;
+    for (const bytes of this.recordBytes.values()) total += bytes;
+    this.noteSize(total);
   }
 
   private async encrypt(recordId: string, plain: Uint8Array<ArrayBuffer>): Promise<EncryptedRecord> {
@@ -413,6 +440,8 @@ export interface BrowserKeyValueOptions {
   /** Starts a loader worker for large instances; null loads them on the page's thread. */
   loaderWorker?: (() => LoaderWorker | null) | null;
   loaderThreads?: number;
+  /** A large instance goes to the workers once its stored size on record reaches this. */
+  loaderFromBytes?: number;
 }
 
 /** The browser's key-value store: plain instances in localStorage, encrypted ones in IndexedDB. */
@@ -452,14 +481,17 @@ export class BrowserKeyValue implements KeyValuePlatform {
   ): Promise<KeyValueInstance> {
     const existing = this.open.get(id);
     if (existing) await existing.close();
+    // Starting workers costs more than loading a small instance here; its last size tells which.
+    const offThread =
+      options.large === true && this.sizeOnRecord(id) >= (this.options.loaderFromBytes ?? LOADER_FROM_BYTES);
     const loading: Loading = {
-      spawn: options.large
+      spawn: offThread
         ? this.options.loaderWorker === undefined
           ? defaultLoaderWorker
           : this.options.loaderWorker
         : null,
       threads: this.options.loaderThreads ?? LOADER_THREADS,
-      buckets: options.large ? LARGE_BUCKET_COUNT : BUCKET_COUNT,
+      noteSize: (bytes) => this.noteSize(id, bytes),
     };
     const instance = await EncryptedInstance.open(
       id,
@@ -474,12 +506,34 @@ export class BrowserKeyValue implements KeyValuePlatform {
     this.open.set(id, instance);
     return instance;
   }
+  /** The instance's stored size as last seen; kept beside it, since it says nothing worth hiding. */
+  private sizeOnRecord(id: string): number {
+    try {
+      const bytes = Number(this.storage.getItem(sizeKey(id)));
+      return Number.isFinite(bytes) ? bytes : 0;
+    } catch {
+      return 0;
+    }
+  }
+  private noteSize(id: string, bytes: number): void {
+    try {
+      if (this.sizeOnRecord(id) !== bytes) this.storage.setItem(sizeKey(id), String(bytes));
+    } catch {
+      // Only the choice of where the next open loads depends on it.
+    }
+  }
+
   encryptedExists(id: string): Promise<boolean> {
     return idbExists(this.factory, DB_PREFIX + id);
   }
   async deleteEncrypted(id: string): Promise<void> {
     await this.open.get(id)?.close();
     await idbDelete(this.factory, DB_PREFIX + id);
+    try {
+      this.storage.removeItem(sizeKey(id));
+    } catch {
+      // Nothing else depends on it.
+    }
   }
 
   /** Closes every open encrypted instance after its pending writes; used by tests and benchmarks. */

@@ -15,11 +15,6 @@ export interface EncryptedRecord {
 // is stored as its UTF-8 bytes. Older versions kept one record per entry (a JSON pair under an HMAC
 // of the key); an open moves those into the buckets.
 export const BUCKET_COUNT = 16;
-/**
- * A large instance (the response cache) has more, smaller buckets: a write rewrites the buckets
- * it touched, and a start that stores a few answers into a full cache touches many of them.
- */
-export const LARGE_BUCKET_COUNT = 64;
 const BUCKET_FORMAT = 1;
 const TEXT = 0;
 const NUMBER = 1;
@@ -48,13 +43,13 @@ export function bucketOfId(id: string): number | null {
 }
 
 /** FNV-1a over the key's UTF-16 units: stable across runs, and nothing secret goes into it. */
-export function bucketOf(key: string, count = BUCKET_COUNT): number {
+export function bucketOf(key: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i++) {
     hash ^= key.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193);
   }
-  return (hash >>> 0) % count;
+  return (hash >>> 0) % BUCKET_COUNT;
 }
 
 /** A stored entry: key, value, and for a string the bytes it was stored as (written back unchanged). */
@@ -188,7 +183,7 @@ export async function loadRecords(
   ids: readonly string[],
   subtle: SubtleCrypto,
   aesKey: CryptoKey,
-  each: (recordId: string, loaded: LoadedRecord) => void,
+  each: (recordId: string, loaded: LoadedRecord, bytes: number) => void,
 ): Promise<void> {
   if (ids.length === 0) return;
   const store = db.transaction(RECORDS, 'readonly').objectStore(RECORDS);
@@ -196,7 +191,7 @@ export async function loadRecords(
     ids.map((id) =>
       idbRequest(store.get(id) as IDBRequest<EncryptedRecord | undefined>).then(async (record) => {
         if (record === undefined) return;
-        each(id, await loadRecord(subtle, aesKey, id, record));
+        each(id, await loadRecord(subtle, aesKey, id, record), storedBytes(record));
       }),
     ),
   );
@@ -208,7 +203,14 @@ export async function loadRecords(
  */
 export type LoadRequest = { dbName: string; share: number; of: number } | { key: CryptoKey };
 /** Each record as it is loaded, then the end of the share (or why it failed). */
-export type LoadReply = { id: string; loaded: LoadedRecord } | { done: true } | { failed: string };
+export type LoadReply =
+  { id: string; loaded: LoadedRecord; bytes: number } | { done: true } | { failed: string };
+
+/** The stored size of a record, for the instance's size on record. */
+export function storedBytes(record: EncryptedRecord | undefined): number {
+  const bytes: unknown = record?.data?.byteLength;
+  return typeof bytes === 'number' ? bytes : 0;
+}
 
 /** The buffers a loaded record's raw bytes live in, to be moved rather than copied to the page. */
 export function transferablesOf(loaded: LoadedRecord): ArrayBuffer[] {

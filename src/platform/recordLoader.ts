@@ -3,6 +3,7 @@
 import {
   loadRecord,
   RECORDS,
+  storedBytes,
   transferablesOf,
   type EncryptedRecord,
   type LoadReply,
@@ -40,8 +41,9 @@ async function serveShare(
     const records = await readShare(db, request.share, request.of);
     await Promise.all(
       records.map(async ([id, record]) => {
-        const loaded = await loadRecord(subtle, await key, id, await record);
-        reply({ id, loaded }, transferablesOf(loaded));
+        const stored = await record;
+        const loaded = await loadRecord(subtle, await key, id, stored);
+        reply({ id, loaded, bytes: storedBytes(stored) }, transferablesOf(loaded));
       }),
     );
     reply({ done: true }, []);

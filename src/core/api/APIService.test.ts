@@ -822,6 +822,11 @@ describe('init and the token', () => {
     for (const [k, v] of Object.entries(stored)) MMKVStorage.set(k, v);
     APIService._reset();
     tokens = [];
+    // The look-ahead before init (the entry fetches the first screens by it) sees the same answer.
+    expect(APIService.hasStoredSession()).toBe(restored);
+    expect(MMKVStorage.getString(StorageUserKeys.AuthCreds)).toBe(
+      (stored as Record<string, unknown>)[StorageUserKeys.AuthCreds],
+    );
     const sink = { updateRequestLog: () => undefined, token: { set: (t: string) => tokens.push(t) } };
     expect(await APIService.init(FLAVOR, sink, 'ru')).toBe(restored);
     expect(APIService._api_headers.authorization).toBe(restored ? 'Bearer saved' : undefined);

@@ -210,20 +210,32 @@ export class APIService {
     return APIService._restoreToken();
   }
 
+  /** The stored session's token; none for a sign-in that never finished its registration. */
+  static _storedToken(): string | null {
+    if (MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT) === true) return null;
+    let token: unknown;
+    try {
+      token = (JSON.parse(MMKVStorage.getString(StorageUserKeys.AuthCreds) ?? 'null') as { token?: unknown })
+        ?.token;
+    } catch {
+      return null;
+    }
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+
+  /** Whether `init` will restore a session, read from the opened secure storage without changing it. */
+  static hasStoredSession(): boolean {
+    return APIService._storedToken() !== null;
+  }
+
   static _restoreToken(): boolean {
     if (MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT) === true) {
       // A sign-in that never finished its registration: its token is a live secret nothing uses.
       MMKVStorage.remove(StorageUserKeys.AuthCreds);
       return false;
     }
-    let token: unknown;
-    try {
-      token = (JSON.parse(MMKVStorage.getString(StorageUserKeys.AuthCreds) ?? 'null') as { token?: unknown })
-        ?.token;
-    } catch {
-      return false;
-    }
-    if (typeof token !== 'string' || token === '') return false;
+    const token = APIService._storedToken();
+    if (token === null) return false;
     APIService.addHeadersToken(token);
     try {
       APIService._store?.token.set(token);
