@@ -29,6 +29,8 @@ const FEATURE_STORES = [
   'MeasurementsStore',
   'PersonalTrainingStore',
   'VisitsStore',
+  // The open chat's store, with its files and link previews.
+  'ChatScreenStore',
 ];
 
 function assertNone(seen: Set<string>, names: string[], what: string): void {

@@ -112,7 +112,7 @@ describe('socket events in the dialogues list', () => {
     );
     expect(list.dialoguesList.items[0]).toMatchObject({ dialogue_id: 2, unread_count: 3 });
     expect(list.dialoguesList.items[0].last_message?.message).toBe('моё');
-    list.handleOpenChat(1);
+    await list.handleOpenChat(1);
     socket._emit('message.event.new', wire({ message_id: 11, dialogue_id: 1 }));
     expect(list.dialoguesList.items[0]).toMatchObject({ dialogue_id: 1, unread_count: 0 });
     expect(list.activeChatStore?.messagesList.items[0].id).toBe(11);
@@ -144,7 +144,7 @@ describe('socket events in the dialogues list', () => {
 
   it('binds the first echo of a new conversation to the open chat and caches it', async () => {
     const { list } = await loaded();
-    list.handleOpenChannel({ channel_id: 7, name: 'Новый', icon: 'user-1', background_color: '#fff' });
+    await list.handleOpenChannel({ channel_id: 7, name: 'Новый', icon: 'user-1', background_color: '#fff' });
     const chat = list.activeChatStore;
     chat?.setInputText('Здравствуйте');
     chat?.sendMessage();
@@ -166,7 +166,7 @@ describe('socket events in the dialogues list', () => {
       wire({ message_id: 10, dialogue_id: 1, message: 'последнее' }),
       wire({ message_id: 9, dialogue_id: 1, message: 'раньше', message_type: 1, created_at: 900 }),
     ]);
-    list.handleOpenChat(1);
+    await list.handleOpenChat(1);
     await vi.waitFor(() => expect(list.activeChatStore?.messagesList.items).toHaveLength(2));
     socket._emit(
       'message.event.new',
@@ -194,7 +194,7 @@ describe('socket events in the dialogues list', () => {
 
   it('passes typing notices to the cached screen of that dialogue only', async () => {
     const { list } = await loaded();
-    list.handleOpenChat(2);
+    await list.handleOpenChat(2);
     socket._emit('operator.event.typing', { dialogue_id: 2 });
     socket._emit('operator.event.typing', { dialogue_id: 3 });
     expect(list._screensCache.get(2)?.isOperatorTyping).toBe(true);
@@ -205,12 +205,38 @@ describe('socket events in the dialogues list', () => {
 describe('opening chats', () => {
   it('sets the badge to 0 before any answer and reuses the screen store', async () => {
     const { list } = await loaded();
-    list.handleOpenChat(2);
+    await list.handleOpenChat(2);
     expect(list.dialoguesList.items.find((d) => d.dialogue_id === 2)?.unread_count).toBe(0);
     const first = list.activeChatStore;
     list.clearActiveChat();
-    list.handleOpenChat(2);
+    await list.handleOpenChat(2);
     expect(list.activeChatStore).toBe(first);
+  });
+
+  it('two openings of a dialogue while the chat code loads share one screen store', async () => {
+    const { list } = await loaded();
+    const [first, second] = [list.handleOpenChat(2), list.handleOpenChat(2)];
+    await Promise.all([first, second]);
+    expect(list._screensCache.size).toBe(1);
+    expect(list.activeChatStore).toBe(list._screensCache.get(2));
+  });
+
+  it.each([
+    ['a dialogue', (list: ChatsListStore) => list.handleOpenChat(2)],
+    [
+      'a channel',
+      (list: ChatsListStore) =>
+        list.handleOpenChannel({ channel_id: 7, name: 'Новый', icon: 'user-1', background_color: '#fff' }),
+    ],
+  ])('%s opened just before the sign-out is not opened once the chat code arrives', async (_what, open) => {
+    const { list } = await loaded();
+    vi.mocked(AppNavigator.navigate).mockClear();
+    const opening = open(list);
+    list.clearMemberData();
+    await opening;
+    expect(list.activeChatStore).toBeNull();
+    expect(list._screensCache.size).toBe(0);
+    expect(AppNavigator.navigate).not.toHaveBeenCalled();
   });
 
   it('opens the chats screen for a push without a dialogue, without a request', async () => {
@@ -259,7 +285,7 @@ describe('opening chats', () => {
 
   it('forgets the member’s chats at sign-out', async () => {
     const { list } = await loaded();
-    list.handleOpenChat(1);
+    await list.handleOpenChat(1);
     list.activeChatStore?.setInputText('черновик');
     list.clearMemberData();
     expect(list.dialoguesList.items).toEqual([]);

@@ -8,7 +8,7 @@ import { getDocumentViewer } from '../platform/documentViewer';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
 import { ENDPOINT_CHAT } from './api/endpoints';
-import { ChatScreenStore } from './ChatScreenStore';
+import type { ChatScreenStore } from './ChatScreenStore';
 import { FileDownloadStore } from './FileDownloadStore';
 import {
   EMessageFormat,
@@ -48,6 +48,8 @@ export class ChatsListStore {
   fileDownloadStore: FileDownloadStore;
   /** Message ids this run has seen, so that only a new one counts as unread. */
   _seenMessageIds = new Set<number>();
+  /** Counts the sign-outs, so that a chat whose code arrives after one is not opened. */
+  _memberRun = 0;
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
@@ -97,37 +99,51 @@ export class ChatsListStore {
     return this.dialoguesList.items.find((d) => d.dialogue_id === id);
   }
 
-  _screenStore(dialogueId: number): ChatScreenStore {
-    let store = this._screensCache.get(dialogueId);
-    if (!store) {
-      store = new ChatScreenStore(this._rootStore, this);
-      this._screensCache.set(dialogueId, store);
-    }
+  /**
+   * A new store for one open chat. Its code (messages, files, link previews) comes with the chat
+   * screen's chunk on the first opening; null when the member signed out meanwhile.
+   */
+  async _newScreenStore(): Promise<ChatScreenStore | null> {
+    const run = this._memberRun;
+    const { ChatScreenStore } = await import('./ChatScreenStore');
+    return run === this._memberRun ? new ChatScreenStore(this._rootStore, this) : null;
+  }
+
+  async _screenStore(dialogueId: number): Promise<ChatScreenStore | null> {
+    const cached = this._screensCache.get(dialogueId);
+    if (cached) return cached;
+    const made = await this._newScreenStore();
+    if (!made) return null;
+    // Two openings of one dialogue while the code loaded share the first store.
+    const store = this._screensCache.get(dialogueId) ?? made;
+    this._screensCache.set(dialogueId, store);
     return store;
   }
 
-  _openChatScreen(dialogueId: number, channelId: number): void {
-    const store = this._screenStore(dialogueId);
+  async _openChatScreen(dialogueId: number, channelId: number): Promise<void> {
+    const store = await this._screenStore(dialogueId);
+    if (!store) return;
     store.init(dialogueId, channelId);
-    this.activeChatStore = store;
+    runInAction(() => (this.activeChatStore = store));
     this._updateDialogue(dialogueId, { unread_count: 0 });
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.ChatScreen });
   }
 
-  handleOpenChat(dialogueId: number): void {
+  async handleOpenChat(dialogueId: number): Promise<void> {
     const dialogue = this._findDialogue(dialogueId);
-    if (dialogue) this._openChatScreen(dialogue.dialogue_id, dialogue.channel_id);
+    if (dialogue) await this._openChatScreen(dialogue.dialogue_id, dialogue.channel_id);
   }
 
-  handleOpenChannel(channel: ChatChannel): void {
+  async handleOpenChannel(channel: ChatChannel): Promise<void> {
     const dialogue = this.dialoguesList.items.find((d) => d.channel_id === channel.channel_id);
     if (dialogue) {
-      this._openChatScreen(dialogue.dialogue_id, dialogue.channel_id);
+      await this._openChatScreen(dialogue.dialogue_id, dialogue.channel_id);
       return;
     }
-    const store = new ChatScreenStore(this._rootStore, this);
+    const store = await this._newScreenStore();
+    if (!store) return;
     store.initFromChannel(channel);
-    this.activeChatStore = store;
+    runInAction(() => (this.activeChatStore = store));
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.ChatScreen });
   }
 
@@ -147,7 +163,7 @@ export class ChatsListStore {
     // Only the member's own dialogues are opened; the service refuses any other id as well.
     const listed = this._findDialogue(dialogueId);
     const channelId = listed?.channel_id ?? asId(props?.channel_id);
-    if (channelId !== undefined) this._openChatScreen(dialogueId, channelId);
+    if (channelId !== undefined) await this._openChatScreen(dialogueId, channelId);
     else notify(this._t('chatUnavailable'), 'error');
   }
 
@@ -185,6 +201,7 @@ export class ChatsListStore {
 
   /** Sign-out: nothing of this member's chat is left for the next one to see. */
   clearMemberData(): void {
+    this._memberRun += 1;
     for (const store of this._screensCache.values()) store.dispose();
     this.activeChatStore?.dispose();
     this._screensCache.clear();

@@ -107,7 +107,7 @@ afterEach(() => {
 
 async function openMemberChat() {
   await list.dialoguesList.refresh();
-  list.handleOpenChat(501);
+  await list.handleOpenChat(501);
   const chat = list.activeChatStore;
   if (!chat) throw new Error('no chat opened');
   await until('the first page', () => !chat.messagesList.isLoading && chat.messagesList.items.length > 0);

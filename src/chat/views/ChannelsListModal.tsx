@@ -16,7 +16,7 @@ export const ChannelsListModal = observer(function ChannelsListModal({ name }: S
   const list = stores.chatsListStore;
   const count = list.channelsList.value.length;
   const renderItem = ({ item, index }: ListRenderItemInfo<ChatChannel>) => (
-    <Pressable role="button" onPress={() => list.handleOpenChannel(item)} style={styles.row}>
+    <Pressable role="button" onPress={() => void list.handleOpenChannel(item)} style={styles.row}>
       <ChatCircle size={40} iconSize={26} color={item.background_color} icon={item.icon || null} />
       <View style={[styles.name, index < count - 1 ? styles.line : null]}>
         <TextView textStyle="Body B14">{item.name}</TextView>

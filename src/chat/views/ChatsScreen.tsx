@@ -76,7 +76,7 @@ export const ChatItem = observer(function ChatItem({ item }: { item: ChatDialogu
   const time = item.last_message_at ? stores.localeStore.formattedTimeMessage(item.last_message_at) : '';
   const hasChannel = item.channel && Object.keys(item.channel).length > 0;
   return (
-    <Pressable role="button" onPress={() => list.handleOpenChat(item.dialogue_id)} style={styles.item}>
+    <Pressable role="button" onPress={() => void list.handleOpenChat(item.dialogue_id)} style={styles.item}>
       <ChatCircle
         size={52}
         iconSize={26}

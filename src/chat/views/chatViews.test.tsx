@@ -100,7 +100,7 @@ afterEach(() => {
 
 async function openChat() {
   await list.dialoguesList.refresh();
-  list.handleOpenChat(501);
+  await list.handleOpenChat(501);
   const view = render(<ChatScreen />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
@@ -465,7 +465,8 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Фотография')).toBeTruthy();
     expect(screen.getByText('150')).toBeTruthy();
     fireEvent.click(screen.getByText('Без канала'));
-    expect(list.activeChatStore?.activeDialogueId).toBe(502);
+    // The open chat's store comes with its own chunk.
+    await vi.waitFor(() => expect(list.activeChatStore?.activeDialogueId).toBe(502));
     expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', { screen: 'ChatScreen' });
   });
 
@@ -490,7 +491,7 @@ describe('SelectChatFileModal', () => {
 
   it('names each picked picture by its place and each remove button by what it removes; a document reads on its tile', async () => {
     await list.dialoguesList.refresh();
-    list.handleOpenChat(501);
+    await list.handleOpenChat(501);
     const picker = new FakeFilePicker();
     picker.media = [
       { uri: 'blob:a', name: 'a.jpg', mime: 'image/jpeg', size: 1000 },
@@ -526,7 +527,7 @@ describe('SelectChatFileModal', () => {
 
   it('keeps one kind at a time, clears it, and closes before the uploads start', async () => {
     await list.dialoguesList.refresh();
-    list.handleOpenChat(501);
+    await list.handleOpenChat(501);
     const picker = new FakeFilePicker();
     picker.media = [{ uri: 'blob:a', name: 'a.jpg', mime: 'image/jpeg', size: 1000 }];
     picker.documents = [{ uri: 'blob:d', name: 'план.pdf', mime: 'application/pdf', size: 2048 }];

@@ -65,10 +65,11 @@ const HOLDERS: Record<string, Holder> = {
     held: (r) => r.notificationsStore.notificationsList.value,
   },
   'chat dialogues and drafts': {
-    fill: (r) => {
+    fill: async (r) => {
       const chats = r.chatsListStore;
       chats.dialoguesList.injectData([DIALOGUE]);
-      const screen = chats._screenStore(DIALOGUE.dialogue_id);
+      const screen = await chats._screenStore(DIALOGUE.dialogue_id);
+      if (!screen) throw new Error('no chat store for a signed-in member');
       screen.setInputText(DRAFT);
       chats.activeChatStore = screen;
     },
