@@ -104,7 +104,7 @@ describe('club chat messages', () => {
     await expectAccessible(page, 'the message menu');
     await page.getByRole('button', { name: '👍', exact: true }).first().click();
     await menu.waitFor({ state: 'detached' });
-    await staff.getByRole('button', { name: '👍' }).waitFor();
+    await staff.getByRole('button', { name: '👍', exact: true }).waitFor();
     const staffId = (await stored()).find((m) => m.message === reply)!.message_id;
     await until('the reaction stored', async () =>
       (await stored()).some(
@@ -204,5 +204,50 @@ describe('club chat messages', () => {
     await preview.click();
     const tab = await opened;
     await tab.waitForURL('https://tamrivello.example/news/summer');
+  });
+  it('opens a message menu by keyboard alone: a modal dialog whose reply is taken, and the focus comes back', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await page.getByTestId('tab_profile').click();
+    await page.getByTestId('profile_row_chat').click();
+    await page.getByText(NEWEST).first().click();
+    await bubble(page, NEWEST).waitFor();
+
+    // Tab reaches the newest message as one named button.
+    const message = bubble(page, NEWEST).getByRole('button', {
+      name: new RegExp(`^[^,]+, ${NEWEST.replace(/[.?()]/g, '\\$&')}, \\d\\d:\\d\\d$`),
+    });
+    await message.waitFor();
+    const focused = () => message.evaluate((el) => el === document.activeElement);
+    for (let presses = 0; !(await focused()); presses++) {
+      assert.ok(presses < 80, 'Tab reaches the newest message');
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(await message.getAttribute('aria-haspopup'), 'menu');
+
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: NEWEST });
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    await until('the focus in the menu', () => dialog.evaluate((el) => el.contains(document.activeElement)));
+    await expectAccessible(page, 'the message menu opened by keyboard');
+    const replyItem = dialog.getByRole('menuitem', { name: 'Ответить' });
+    for (let presses = 0; !(await replyItem.evaluate((el) => el === document.activeElement)); presses++) {
+      assert.ok(presses < 20, 'Tab reaches "Ответить" inside the menu');
+      await page.keyboard.press('Tab');
+      assert.ok(await dialog.evaluate((el) => el.contains(document.activeElement)), 'Tab stays in the menu');
+    }
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    // The reply banner quotes the message, and the focus is back on the message.
+    await until('the reply banner', async () => (await page.getByText(NEWEST, { exact: true }).count()) >= 2);
+    await until('the focus back on the message', focused);
+
+    // The context-menu key opens it too; Escape closes it and gives the focus back.
+    await page.keyboard.press('Shift+F10');
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await until('the focus back after Escape', focused);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -50,21 +50,30 @@ export function getBubbleBg({
   return isHighlighted ? colorWithOpacity(primary, 0.15) : theme.white;
 }
 
+/** The chat area behind the bubbles: a light tint of the club colour. */
+export function chatAreaColor(primary: string): string {
+  return mixColors(theme.white, primary, 0.175);
+}
+
 /** Colours of the quieter texts and grounds inside a bubble that still read at 4.5:1 on it. */
-function bubbleInks(isOwn: boolean, primary: string) {
+function bubbleInks(isOwn: boolean, primary: string, highlighted = false) {
   if (!isOwn) {
     const tint = colorWithOpacity(primary, 0.15);
+    // A highlighted bubble is the club's tint over the chat area, so its texts take shades for that.
+    const ground = highlighted ? mixColors(chatAreaColor(primary), primary, 0.15) : theme.white;
     // The club colour as text: against the quote's tint, the darker of the two grounds it stands on.
     return {
-      time: readableText.neutral,
-      accent: textColor(primary, mixColors(theme.white, primary, 0.15)),
+      time: readableShade(readableText.neutral, ground),
+      accent: textColor(primary, mixColors(ground, primary, 0.15)),
+      link: readableShade(LINK_BLUE, ground),
       quoteGround: tint,
     };
   }
-  const ground = getBubbleBg({ isOwn, isHighlighted: false, primary });
+  const ground = getBubbleBg({ isOwn, isHighlighted: highlighted, primary });
   return {
     time: readableShade(mixColors(ground, theme.white, 0.7), ground),
     accent: theme.white,
+    link: theme.white,
     quoteGround: colorWithOpacity(theme.white, readableOverlayAlpha(ground, theme.white, theme.white, 0.15)),
   };
 }
@@ -78,19 +87,47 @@ function cornerStyle([tl, tr, bl, br]: Corners): ViewStyle {
   };
 }
 
-function MessageTime({ message }: { message: ChatMessageItem }) {
-  const { isOwn, isPending, isError, isRead } = message;
+/** The time and, for the member's own messages, the sent or read state, as read out. */
+function timeState(message: ChatMessageItem): string {
   const strings = stores.localeStore.strings;
+  let state: string | undefined;
+  if (message.isPending) state = strings.a11y.loading;
+  else if (message.isOwn && !message.isError)
+    state = message.isRead ? strings.a11y.messageRead : strings.a11y.messageSent;
+  return state ? `${message.time}, ${state}` : message.time;
+}
+
+/** What the message's own button reads: who wrote it, what it holds, its time and state. */
+export function messageLabel(message: ChatMessageItem, chatName: string): string {
+  const strings = stores.localeStore.strings;
+  const file = message.file;
+  const parts = [message.isOwn ? strings.you : chatName];
+  if (file) {
+    const name = file.extension ? `${file.name}.${file.extension}` : file.name;
+    const kind =
+      file.type === 'image'
+        ? strings.messageType[EMessageFormat.Image]
+        : file.type === 'video'
+          ? strings.messageType[EMessageFormat.Video]
+          : strings.file;
+    parts.push(`${kind}: ${name}`);
+  }
+  if (message.text) parts.push(message.text);
+  if (message.reaction) parts.push(message.reaction.reaction);
+  if (message.isError) parts.push(strings.retrySend);
+  parts.push(timeState(message));
+  return parts.join(', ');
+}
+
+function MessageTime({ message, highlighted }: { message: ChatMessageItem; highlighted: boolean }) {
+  const { isOwn, isPending, isError, isRead } = message;
   let mark: GlyphKey | null = null;
   if (isOwn && !isError) mark = isPending ? 'Clock' : isRead ? 'ChatCheck2' : 'ChatCheck1';
-  let state: string | undefined;
-  if (isPending) state = strings.a11y.loading;
-  else if (mark) state = isRead ? strings.a11y.messageRead : strings.a11y.messageSent;
+  const primary = stores.settingsStore.appColors.primary;
+  // The message's button reads the time and state, so they are not announced a second time.
   return (
-    <View style={styles.time} accessibilityLabel={state ? `${message.time}, ${state}` : message.time}>
-      <Text
-        style={[styles.timeText, { color: bubbleInks(isOwn, stores.settingsStore.appColors.primary).time }]}
-      >
+    <View style={styles.time} aria-hidden>
+      <Text style={[styles.timeText, { color: bubbleInks(isOwn, primary, highlighted).time }]}>
         {message.time}
       </Text>
       {mark ? <SvgIcon icon={mark} size={12} fill={theme.white} marginLeft={2} /> : null}
@@ -101,24 +138,29 @@ function MessageTime({ message }: { message: ChatMessageItem }) {
 const MessageText = observer(function MessageText({
   text,
   isOwn,
+  highlighted,
   showTimeGhost,
   onLinkLongPress,
 }: {
   text: string;
   isOwn: boolean;
+  highlighted: boolean;
   showTimeGhost: boolean;
   onLinkLongPress: (url: string) => void;
 }) {
   const segments = useMemo(() => splitTextByUrls(text), [text]);
   const color = isOwn ? theme.white : theme.black;
+  const linkColor = bubbleInks(isOwn, stores.settingsStore.appColors.primary, highlighted).link;
+  // Plain text is read by the message's button; text with links stays, so its links can be reached.
+  const plain = segments.every((segment) => segment.type !== 'link');
   return (
-    <Text style={[styles.text, { color }, isOwn ? styles.ownTextRoom : null]}>
+    <Text style={[styles.text, { color }, isOwn ? styles.ownTextRoom : null]} aria-hidden={plain}>
       {segments.map((segment, i) =>
         segment.type === 'link' ? (
           <Text
             key={i}
             role="link"
-            style={[styles.link, { color: isOwn ? theme.white : LINK_BLUE }]}
+            style={[styles.link, { color: linkColor }]}
             onPress={() => openExternalUrl(segment.value)}
             onLongPress={() => onLinkLongPress(segment.value)}
           >
@@ -137,11 +179,13 @@ const LinkPreview = observer(function LinkPreview({
   chat,
   url,
   isOwn,
+  highlighted,
   onLongPress,
 }: {
   chat: ChatScreenStore;
   url: string;
   isOwn: boolean;
+  highlighted: boolean;
   onLongPress: () => void;
 }) {
   useEffect(() => {
@@ -149,7 +193,7 @@ const LinkPreview = observer(function LinkPreview({
   }, [chat, url]);
   const preview = chat.linkPreviewStore.get(url);
   if (!preview) return null;
-  const color = bubbleInks(isOwn, stores.settingsStore.appColors.primary).accent;
+  const color = bubbleInks(isOwn, stores.settingsStore.appColors.primary, highlighted).accent;
   return (
     <Pressable
       role="link"
@@ -222,14 +266,16 @@ const MessageFile = observer(function MessageFile({
   } else {
     const status = downloads.getStatus(file.file_id);
     const busy = status === 'checking' || status === 'downloading';
-    const canDownload = status === 'idle' || status === 'error';
+    // The document's button opens it, downloading it first when it is not on the device yet.
     picture = (
       <Pressable
         role="button"
         accessibilityLabel={`${strings.file}: ${label}`}
-        accessibilityState={{ disabled: !canDownload, busy }}
-        disabled={!canDownload}
-        onPress={() => void downloads.download(file)}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onOpen}
+        onLongPress={onLongPress}
+        delayLongPress={300}
         style={[styles.docButton, { backgroundColor: isOwn ? theme.white : theme.card004 }]}
       >
         {busy ? (
@@ -268,7 +314,7 @@ const ReplyBlock = observer(function ReplyBlock({
   const strings = stores.localeStore.strings;
   if (!reply) return null;
   const own = message.isOwn;
-  const inks = bubbleInks(own, primary);
+  const inks = bubbleInks(own, primary, chat.highlightedMessageId === message.id);
   const format = reply.message_format;
   const kind =
     format === EMessageFormat.Image || format === EMessageFormat.Video || format === EMessageFormat.Document
@@ -349,6 +395,25 @@ const MessageReactions = observer(function MessageReactions({
   );
 });
 
+const MENU_POPUP = { 'aria-haspopup': 'menu' } as object;
+
+/** The context-menu key and Shift+F10 on anything in the bubble open the message's menu. */
+function useMenuKey(node: RefObject<unknown>, open: RefObject<() => void>) {
+  useEffect(() => {
+    const element = node.current;
+    if (!(element instanceof HTMLElement)) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const menuKey = event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
+      if (!menuKey || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      event.stopPropagation();
+      open.current?.();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [node, open]);
+}
+
 /** One message of the open chat as a bubble. */
 export const ChatMessage = observer(function ChatMessage({
   message,
@@ -359,12 +424,13 @@ export const ChatMessage = observer(function ChatMessage({
 }) {
   const chat = stores.chatsListStore.activeChatStore;
   const rowRef = useRef<View>(null);
+  const openMenuRef = useRef<() => void>(() => undefined);
+  useMenuKey(rowRef, openMenuRef);
   if (!chat) return null;
   const primary = stores.settingsStore.appColors.primary;
   const own = message.isOwn;
   const firstUrl = extractFirstUrl(message.text);
   const hasPreview = firstUrl ? Boolean(chat.linkPreviewStore.get(firstUrl)) : false;
-  const isMedia = message.file?.type === 'image' || message.file?.type === 'video';
   const highlighted = chat.highlightedMessageId === message.id;
 
   const measure = (
@@ -383,7 +449,9 @@ export const ChatMessage = observer(function ChatMessage({
   };
 
   const openMenu = () => measure((layout) => chat.selectedMessage.set({ message, position, layout }));
+  openMenuRef.current = openMenu;
   const openFile = () => void stores.chatsListStore.handleOpenFile(message);
+  const corners = cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]);
 
   return (
     <View
@@ -404,18 +472,29 @@ export const ChatMessage = observer(function ChatMessage({
         />
       ) : null}
       <Pressable
-        // A picture's bubble is no tab stop of its own: the picture inside is the control.
-        tabIndex={isMedia ? -1 : undefined}
-        onPress={openFile}
+        // The bubble is no tab stop: the message's button below and the controls inside are.
+        tabIndex={-1}
+        onPress={message.file ? openFile : undefined}
         onLongPress={openMenu}
         delayLongPress={300}
         testID="chat_message"
         style={[
           styles.bubble,
-          cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]),
+          corners,
           { backgroundColor: getBubbleBg({ isOwn: own, isHighlighted: highlighted, primary }) },
         ]}
       >
+        {/* The keyboard's and screen reader's way to the menu a long press opens. It covers the
+            bubble, so its focus ring rings the bubble, and lets the pointer through to what is under it. */}
+        <Pressable
+          role="button"
+          accessibilityLabel={messageLabel(message, chat.chatName)}
+          {...MENU_POPUP}
+          onPress={openMenu}
+          pointerEvents="none"
+          testID="chat_message_actions"
+          style={[styles.menuButton, corners]}
+        />
         {message.replyTo ? <ReplyBlock chat={chat} message={message} /> : null}
         {message.file ? (
           <MessageFile file={message.file} isOwn={own} onOpen={openFile} onLongPress={openMenu} />
@@ -424,6 +503,7 @@ export const ChatMessage = observer(function ChatMessage({
           <MessageText
             text={message.text}
             isOwn={own}
+            highlighted={highlighted}
             showTimeGhost={!hasPreview}
             onLinkLongPress={(url) => measure((layout) => chat.selectedLink.set({ url, isOwn: own, layout }))}
           />
@@ -433,12 +513,13 @@ export const ChatMessage = observer(function ChatMessage({
             chat={chat}
             url={firstUrl}
             isOwn={own}
+            highlighted={highlighted}
             onLongPress={() =>
               measure((layout) => chat.selectedLink.set({ url: firstUrl, isOwn: own, layout }))
             }
           />
         ) : null}
-        <MessageTime message={message} />
+        <MessageTime message={message} highlighted={highlighted} />
         <MessageReactions chat={chat} message={message} />
       </Pressable>
     </View>
@@ -450,6 +531,7 @@ const styles = makeStyles({
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
   bubble: { maxWidth: '75%', paddingHorizontal: 12, paddingVertical: 8 },
+  menuButton: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   text: { fontSize: 14, lineHeight: 20 },
   ownTextRoom: { paddingRight: 14 },
   link: { textDecorationLine: 'underline' },

@@ -1,14 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { SvgIcon, type GlyphKey } from '../../ui/icons';
+import { useDialogFocus } from '../../ui/a11y/dialogFocus';
+import { useInert } from '../../ui/a11y/inert';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { getCardAnchor } from '../overlay/cardAnchor';
 import type { ChatMessageItem, OverlayAction, ViewLayout } from '../types';
-import { ChatMessage } from './ChatMessage';
+import { ChatMessage, messageLabel } from './ChatMessage';
 import { EXPANDED_GRID } from './expandedGrid';
 import { REACTIONS_SET } from './reactionsSet';
 
@@ -125,9 +127,12 @@ const AnchoredCard = observer(function AnchoredCard({
   dim,
   onClose,
   lifted,
+  label,
   children,
 }: {
   selection: unknown;
+  /** The dialog's name. */
+  label: string;
   layout?: ViewLayout;
   own: boolean;
   dim: boolean;
@@ -139,6 +144,12 @@ const AnchoredCard = observer(function AnchoredCard({
   const { height } = useWindowDimensions();
   const insets = useSafeInsets();
   const { cardHeight, onCardLayout } = useCardLayout(selection);
+  const frame = useRef<View>(null);
+  const copy = useRef<View>(null);
+  // A modal menu: focus goes in, stays in, Escape closes it, and focus goes back to the message.
+  useDialogFocus(frame, true, { onEscape: onClose });
+  // The lifted bubble is only a picture of the message: its controls are not reachable.
+  useInert(copy, true);
   const anchor = getCardAnchor({
     layout,
     cardHeight,
@@ -152,10 +163,13 @@ const AnchoredCard = observer(function AnchoredCard({
         style={[styles.layer, dim ? styles.dim : null]}
         role="button"
         accessibilityLabel={stores.localeStore.strings.a11y.close}
+        tabIndex={-1}
         onPress={onClose}
       />
       {lifted ? (
         <View
+          ref={copy}
+          aria-hidden
           pointerEvents="none"
           style={[styles.copy, { top: layout.pageY, left: layout.pageX, width: layout.width }]}
         >
@@ -163,6 +177,11 @@ const AnchoredCard = observer(function AnchoredCard({
         </View>
       ) : null}
       <View
+        ref={frame}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        testID="chat_message_menu"
         style={[
           styles.frame,
           {
@@ -193,6 +212,7 @@ export const ChatContextOverlay = observer(function ChatContextOverlay() {
       layout={selection.layout ?? undefined}
       own={own}
       dim
+      label={messageLabel(selection.message, chat.chatName)}
       onClose={() => chat.selectedMessage.clear()}
       lifted={
         <ChatMessage message={selection.message} position={(selection.position as never) ?? 'single'} />
@@ -215,6 +235,7 @@ export const LinkContextOverlay = observer(function LinkContextOverlay() {
       layout={selection.layout ?? undefined}
       own={Boolean(selection.isOwn)}
       dim={false}
+      label={selection.url}
       onClose={() => chat.selectedLink.clear()}
     >
       <ActionCard actions={chat.linkActionsOverlay} />

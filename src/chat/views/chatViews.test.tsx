@@ -283,9 +283,14 @@ describe('ChatScreen', () => {
           .getAllByText(text)
           .find((el) => !el.closest('[role="button"]'))!
           .closest<HTMLElement>('[data-testid="chat_message"]')!;
+      // The quote is the bubble's button other than the message's own.
+      const quoteOf = (bubble: HTMLElement) =>
+        within(bubble)
+          .getAllByRole('button')
+          .find((b) => b.dataset.testid !== 'chat_message_actions')!;
       const own = bubbleOf('Моё');
       const ownGround = ground(own);
-      const quote = within(own).getByRole('button');
+      const quote = quoteOf(own);
       // The quote is a see-through white over the bubble.
       const quoteGround = mixColors(ownGround, '#ffffff', parseColor(ground(quote))!.a);
       const checks: [string, string, string][] = [
@@ -295,13 +300,140 @@ describe('ChatScreen', () => {
         ['own quote text', ink(within(quote).getByText('Вопрос клуба')), quoteGround],
       ];
       const club = bubbleOf('Ответ клуба');
-      const clubQuote = within(club).getByRole('button');
+      const clubQuote = quoteOf(club);
       const tint = mixColors('#ffffff', ground(clubQuote), parseColor(ground(clubQuote))!.a);
       checks.push(['club quote title', ink(within(clubQuote).getByText('Вы')), tint]);
       const failing = checks
         .map(([what, color, on]) => [what, contrastRatio(color, on)] as const)
         .filter(([, ratio]) => !(ratio >= 4.5));
       expect(failing).toEqual([]);
+    },
+  );
+
+  // Enter and Space on a native button reach it as the browser's click.
+  it.each([
+    ['Enter or Space', null, {}],
+    ['the context-menu key', 'ContextMenu', {}],
+    ['Shift+F10', 'F10', { shiftKey: true }],
+  ])(
+    'the message button opens the menu on %s; the menu is a modal dialog and focus comes back',
+    async (_how, key, init) => {
+      history = [
+        wire({ message_id: 3, message: 'Вопрос клуба' }),
+        wire({ message_id: 2, message_type: 1, message: 'Моё', is_read: 1 }),
+      ];
+      await openChat();
+      const chat = list.activeChatStore!;
+      const time = chat.messagesList.items[1].time;
+      const button = screen.getByRole('button', { name: `Вы, Моё, ${time}, Прочитано` });
+      expect(button.getAttribute('aria-haspopup')).toBe('menu');
+      // One tab stop per message, no control nested in another.
+      const bubble = button.closest<HTMLElement>('[data-testid="chat_message"]')!;
+      expect(bubble.tabIndex).toBe(-1);
+      expect(bubble.getAttribute('role')).toBeNull();
+      expect(button.querySelector('[role], [tabindex]')).toBeNull();
+      button.focus();
+      await act(async () => {
+        if (key) fireEvent.keyDown(button, { key, ...init });
+        else fireEvent.click(button);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(chat.selectedMessage.value?.message.id).toBe(chat.messagesList.items[1].id);
+      const menu = screen.getByRole('dialog', { name: `Вы, Моё, ${time}, Прочитано` });
+      expect(menu.getAttribute('aria-modal')).toBe('true');
+      expect(within(menu).getAllByRole('menuitem')[0]).toBe(document.activeElement);
+      // The lifted copy of the bubble is a picture only: nothing in it is reachable.
+      const buttons = screen.getAllByTestId('chat_message_actions');
+      expect(buttons).toHaveLength(3);
+      expect(buttons.filter((b) => b.closest('[inert]'))).toHaveLength(1);
+      act(() => {
+        fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      });
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(button);
+    },
+  );
+
+  it('reads each kind of message on its button, and a choice in the menu acts on that message', async () => {
+    const doc = { file_id: 7, file_url: 'https://c/plan.pdf', name: 'plan', extension: 'pdf', size: 10 };
+    history = [
+      wire({
+        message_id: 4,
+        message: null,
+        message_format: 'document',
+        file: { ...doc, type: 'document' },
+      } as Partial<ChatSocketMessage> & { message_id: number }),
+      wire({
+        message_id: 3,
+        message_type: 1,
+        message: null,
+        message_format: 'image',
+        file: { ...doc, file_id: 8, name: 'zal', extension: 'png', type: 'image' },
+        is_read: 0,
+      } as Partial<ChatSocketMessage> & { message_id: number }),
+      wire({ message_id: 2, message: 'Вопрос клуба' }),
+    ];
+    await openChat();
+    const chat = list.activeChatStore!;
+    const [club, photo, document_] = chat.messagesList.items;
+    const names = screen.getAllByTestId('chat_message_actions').map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        `Администрация, Вопрос клуба, ${club.time}`,
+        `Вы, Фотография: zal.png, ${photo.time}, Отправлено`,
+        `Администрация, Файл: plan.pdf, ${document_.time}`,
+      ]),
+    );
+    // The document's own button opens the file: the only control besides the message's button.
+    const file = screen.getByRole('button', { name: 'Файл: plan.pdf' });
+    expect(file.closest('[data-testid="chat_message"]')!.getAttribute('role')).toBeNull();
+    const before = list.fileDownloadStore.getStatus(7);
+    await act(async () => {
+      fireEvent.click(file);
+    });
+    // Not on the device yet: the press starts its download (which may already have failed here).
+    expect(before).toBe('idle');
+    expect(['downloading', 'error']).toContain(list.fileDownloadStore.getStatus(7));
+    // The context-menu key on the photo opens that message's menu, not the viewer.
+    const picture = screen.getByRole('button', { name: 'Фотография: zal.png' });
+    picture.focus();
+    await act(async () => {
+      fireEvent.keyDown(picture, { key: 'ContextMenu' });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(chat.selectedMessage.value?.message.id).toBe(photo.id);
+    expect((holder.root.screenParamsStore as { open: ReturnType<typeof vi.fn> }).open).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Ответить' }));
+    });
+    expect(chat.replyTo.value?.id).toBe(photo.id);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(picture);
+  });
+
+  // The demo club's colour, a light one and a pale one, in the moment after a jump to a quote.
+  it.each([['#8b55b3'], ['#b78ace'], ['#e6d5f2']])(
+    'with the club colour %s a highlighted club bubble keeps its time and link at 4.5:1',
+    async (primary) => {
+      (holder.root.settingsStore as SettingsStore).setAppColors({ primary, primaryInverse: '#ffffff' });
+      history = [wire({ message_id: 2, message: 'Сайт https://example.org' })];
+      await openChat();
+      const chat = list.activeChatStore!;
+      act(() =>
+        runInAction(() => {
+          chat.highlightedMessageId = chat.messagesList.items[0].id;
+        }),
+      );
+      const bubble = screen.getByTestId('chat_message');
+      const area = mixColors('#ffffff', primary, 0.175);
+      const tint = parseColor(getComputedStyle(bubble).backgroundColor)!;
+      expect(tint.a).toBeLessThan(1);
+      const ground = mixColors(area, primary, tint.a);
+      const time = within(bubble).getByText(/^\d\d:\d\d$/);
+      const link = within(bubble).getByRole('link', { name: 'https://example.org' });
+      for (const el of [time, link]) {
+        expect(contrastRatio(getComputedStyle(el).color, ground)).toBeGreaterThanOrEqual(4.5);
+      }
     },
   );
 
