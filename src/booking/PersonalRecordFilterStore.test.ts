@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { PersonalRecordFilterStore } from './PersonalRecordFilterStore';
-import { deferred, scriptPersonalApi, settle } from './testing/personalTestRoot';
+import { deferred } from '../testing/deferred';
+import { scriptPersonalApi, settle } from './testing/personalTestRoot';
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());

@@ -14,8 +14,8 @@ import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { TIME_HORIZON_DAYS, TIME_WINDOW_DAYS, timeWindow } from './PersonalTrainingStore';
 import { choiceOf, type PersonalServiceChoice, type PersonalServiceGroup } from './personal/types';
+import { deferred } from '../testing/deferred';
 import {
-  deferred,
   group,
   makePersonalRoot,
   scriptPersonalApi,

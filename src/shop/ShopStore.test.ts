@@ -17,6 +17,7 @@ import { Modals, OverlayScreens } from '../core/navigation/screenNames';
 import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { makeShopRoot, scriptShopApi, settle } from './testing/shopTestRoot';
+import { deferred } from '../testing/deferred';
 
 let toasts: string[];
 let busy: boolean[];
@@ -47,12 +48,6 @@ const contract = (id: number, extra = {}) => ({
 
 const sheetsOpened = () =>
   vi.mocked(AppNavigator.navigate).mock.calls.map((c) => (c[1] as { screen?: string } | undefined)?.screen);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('opening details', () => {
   it('two taps while loading send one request and open one sheet; a later open shows it at once and asks again', async () => {

@@ -94,8 +94,3 @@ export async function settle(): Promise<void> {
 }
 
 /** A promise with its resolver, for answers that arrive late. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

@@ -2,19 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { chunkLoader, lazyScreen } from './lazyScreen';
+import { deferred } from '../../testing/deferred';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">Hello {who}</Text>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('lazyScreen', () => {

@@ -1,22 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { LazyStore } from './LazyStore';
+import { deferred } from '../../testing/deferred';
 
 class Feature {
   cleared = 0;
   clear(): void {
     this.cleared += 1;
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('LazyStore', () => {
