@@ -29,6 +29,8 @@ const FEATURE_STORES = [
   'MeasurementsStore',
   'PersonalTrainingStore',
   'VisitsStore',
+  'FreezeStore',
+  'SubscriptionStore',
   // The open chat's store, with its files and link previews.
   'ChatScreenStore',
 ];

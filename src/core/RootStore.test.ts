@@ -19,13 +19,11 @@ const ORDER = [
   'shopStore',
   'trainersStore',
   'paymentMethodsStore',
-  'subscriptionStore',
   'myPurchasesStore',
   'recordsStore',
   'notificationsStore',
   'inviteFriendStore',
   'rateAppStore',
-  'freezeStore',
   'debugStore',
   'bannersStore',
   'chatsListStore',
@@ -40,10 +38,12 @@ const LAZY = [
   'visitsStore',
   'measurementsStore',
   'paymentStore',
+  'freezeStore',
+  'subscriptionStore',
 ];
 
 describe('RootStore', () => {
-  it('builds the 26 eager stores in order, each observable and named after its class', () => {
+  it('builds the 24 eager stores in order, each observable and named after its class', () => {
     const fields = Object.keys(stores).filter((key) => key !== 'lazy');
     expect(fields).toEqual(ORDER);
     for (const field of ORDER) {

@@ -13,13 +13,11 @@ import { ScheduleStore } from '../booking/ScheduleStore';
 import { ShopStore } from '../shop/ShopStore';
 import { TrainersStore } from '../booking/TrainersStore';
 import { PaymentMethodsStore } from '../payments/PaymentMethodsStore';
-import { SubscriptionStore } from '../payments/SubscriptionStore';
 import { MyPurchasesStore } from '../purchases/MyPurchasesStore';
 import { RecordsStore } from '../booking/RecordsStore';
 import { NotificationsStore } from '../profile/NotificationsStore';
 import { InviteFriendStore } from '../profile/InviteFriendStore';
 import { RateAppStore } from '../profile/RateAppStore';
-import { FreezeStore } from '../purchases/FreezeStore';
 import { DebugStore } from '../devtools/DebugStore';
 import { BannersStore } from '../home/BannersStore';
 import { ChatsListStore } from '../chat/ChatsListStore';
@@ -32,6 +30,8 @@ import type { CourtReservationStore } from '../booking/CourtReservationStore';
 import type { VisitsStore } from '../progress/VisitsStore';
 import type { MeasurementsStore } from '../progress/MeasurementsStore';
 import type { PaymentStore } from '../payments/PaymentStore';
+import type { FreezeStore } from '../purchases/FreezeStore';
+import type { SubscriptionStore } from '../payments/SubscriptionStore';
 
 /** Owns every top-level store: built once, before the first frame, but for the lazy ones. */
 export class RootStore {
@@ -50,13 +50,11 @@ export class RootStore {
   readonly shopStore: ShopStore;
   readonly trainersStore: TrainersStore;
   readonly paymentMethodsStore: PaymentMethodsStore;
-  readonly subscriptionStore: SubscriptionStore;
   readonly myPurchasesStore: MyPurchasesStore;
   readonly recordsStore: RecordsStore;
   readonly notificationsStore: NotificationsStore;
   readonly inviteFriendStore: InviteFriendStore;
   readonly rateAppStore: RateAppStore;
-  readonly freezeStore: FreezeStore;
   readonly debugStore: DebugStore;
   readonly bannersStore: BannersStore;
   readonly chatsListStore: ChatsListStore;
@@ -92,6 +90,14 @@ export class RootStore {
       const { PaymentStore } = await import('../payments/PaymentStore');
       return makeStoreObservable(new PaymentStore(this));
     }),
+    freezeStore: new LazyStore('FreezeStore', async () => {
+      const { FreezeStore } = await import('../purchases/FreezeStore');
+      return makeStoreObservable(new FreezeStore(this));
+    }),
+    subscriptionStore: new LazyStore('SubscriptionStore', async () => {
+      const { SubscriptionStore } = await import('../payments/SubscriptionStore');
+      return makeStoreObservable(new SubscriptionStore(this));
+    }),
   };
 
   // Read only where the store was loaded before (its screens, its own actions).
@@ -113,6 +119,12 @@ export class RootStore {
   get paymentStore(): PaymentStore {
     return this.lazy.paymentStore.current;
   }
+  get freezeStore(): FreezeStore {
+    return this.lazy.freezeStore.current;
+  }
+  get subscriptionStore(): SubscriptionStore {
+    return this.lazy.subscriptionStore.current;
+  }
 
   constructor() {
     // The order matters: a constructor may only reach siblings built before it.
@@ -131,13 +143,11 @@ export class RootStore {
     this.shopStore = makeStoreObservable(new ShopStore(this));
     this.trainersStore = makeStoreObservable(new TrainersStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
-    this.subscriptionStore = makeStoreObservable(new SubscriptionStore(this));
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
     this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
     this.inviteFriendStore = makeStoreObservable(new InviteFriendStore(this));
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
-    this.freezeStore = makeStoreObservable(new FreezeStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
     this.bannersStore = makeStoreObservable(new BannersStore());
     this.chatsListStore = makeStoreObservable(new ChatsListStore(this));

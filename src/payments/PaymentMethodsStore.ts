@@ -75,8 +75,10 @@ export class PaymentMethodsStore {
       } else {
         notify(strings.cardAddError, 'error');
       }
-      const subscriptions = this._rootStore.subscriptionStore;
-      if (subscriptions.isBindNewCardToContract.value) await subscriptions.handleNewCardAdded(reply?.card_id);
+      // A subscription store never built never asked for a card of its own.
+      const subscriptions = this._rootStore.lazy.subscriptionStore.built;
+      if (subscriptions?.isBindNewCardToContract.value)
+        await subscriptions.handleNewCardAdded(reply?.card_id);
     } finally {
       runInAction(() => {
         this._bindInvoiceId = null;

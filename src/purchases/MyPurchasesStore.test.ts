@@ -313,7 +313,7 @@ describe('freeze services', () => {
     await contracts.applyFreezeToContracts(81);
     expect(calls.at(-1)).toMatchObject({ method: 'POST', path: '/service/{id}/activate-freeze', id: 81 });
     expect(calls.at(-1)?.params).toEqual({ client_contract_id: 4 });
-    contracts.openActiveContractFreeze();
+    await contracts.openActiveContractFreeze();
     expect(root.freezeStore.selectedContractForFreeze.value?.freeze_days_left).toBe(14);
     expect(root.freezeStore._appliedFreezeServiceId.value).toBeNull();
     expect(navigated).toEqual(['FreezeCalendarModal']);

@@ -165,7 +165,7 @@ export class MyPurchasesStore {
   async handleOpenSelectPeriodFreeze(serviceId: number, extraDays: number): Promise<void> {
     const contract = this.myContracts.selectedContractToApplyFreeze.value;
     if (!contract) return;
-    const freezeStore = this._rootStore.freezeStore;
+    const freezeStore = await this._rootStore.lazy.freezeStore.load();
     const own = Number(contract.freeze_days_left ?? 0) || 0;
     freezeStore.selectedContractForFreeze.set({
       ...contract,
@@ -189,6 +189,6 @@ export class MyPurchasesStore {
     ])
       list.clear();
     this.myContracts.selectedContractToApplyFreeze.clear();
-    this._rootStore.freezeStore?.clearMemberData();
+    this._rootStore.lazy.freezeStore.ifBuilt((s) => s.clearMemberData());
   }
 }

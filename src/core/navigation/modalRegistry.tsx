@@ -28,14 +28,30 @@ const loadShop = () => import('../../shop/views/shopChunk');
 const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
-  [ModalNames.DescriptionPurchasesModal]: lazyScreen(loadPurchases, 'DescriptionPurchasesModal'),
-  [ModalNames.FreezeCalendarModal]: lazyScreen(loadPurchases, 'FreezeCalendarModal'),
+  [ModalNames.DescriptionPurchasesModal]: lazyScreen(
+    loadPurchases,
+    'DescriptionPurchasesModal',
+    needsStores('freezeStore', 'subscriptionStore'),
+  ),
+  [ModalNames.FreezeCalendarModal]: lazyScreen(
+    loadPurchases,
+    'FreezeCalendarModal',
+    needsStores('freezeStore'),
+  ),
   [ModalNames.PurchasesFreezeDetailsModal]: lazyScreen(loadPurchases, 'PurchasesFreezeDetailsModal'),
   [ModalNames.SelectContractForFreezeModal]: lazyScreen(loadPurchases, 'SelectContractForFreezeModal'),
   [ModalNames.AddPaymentMethodModal]: lazyScreen(loadCards, 'AddPaymentMethodModal'),
   [ModalNames.BindCardWebViewModal]: lazyScreen(loadCards, 'BindCardWebViewModal'),
-  [ModalNames.ChangeSubscriptionCardModal]: lazyScreen(loadCards, 'ChangeSubscriptionCardModal'),
-  [ModalNames.PaymentHistoryModal]: lazyScreen(loadCards, 'PaymentHistoryModal'),
+  [ModalNames.ChangeSubscriptionCardModal]: lazyScreen(
+    loadCards,
+    'ChangeSubscriptionCardModal',
+    needsStores('subscriptionStore'),
+  ),
+  [ModalNames.PaymentHistoryModal]: lazyScreen(
+    loadCards,
+    'PaymentHistoryModal',
+    needsStores('subscriptionStore'),
+  ),
   [ModalNames.SuccessCancelSubscriptionModal]: lazyScreen(loadCards, 'SuccessCancelSubscriptionModal'),
   [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
   [ModalNames.DateTimePickerModal]: lazyScreen(

@@ -242,7 +242,7 @@ export class ProfileStore {
     root.balanceStore.clearMemberData();
     root.notificationsStore.clearMemberData();
     root.myPurchasesStore.clearMemberData();
-    root.subscriptionStore.clearMemberData();
+    root.lazy.subscriptionStore.ifBuilt((s) => s.clearMemberData());
     root.chatsListStore.clearMemberData();
     root.lazy.courtReservationStore.ifBuilt((s) => s.reset());
     root.lazy.personalTrainingStore.ifBuilt((s) => s.clear());

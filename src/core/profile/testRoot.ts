@@ -101,6 +101,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     visitsStore: root.visitsStore,
     leaderBoardStore: root.leaderBoardStore,
     paymentStore: root.paymentStore,
+    subscriptionStore: root.subscriptionStore,
   });
   const typed = root as unknown as RootStore;
   root.profileStore = makeStoreObservable(new ProfileStore(typed));

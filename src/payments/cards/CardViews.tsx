@@ -151,17 +151,18 @@ export const PaymentMethodsScreen = observer(function PaymentMethodsScreen() {
 
 /** Explains the test charge and starts the binding. */
 export const AddPaymentMethodModal = observer(function AddPaymentMethodModal({ name }: { name: string }) {
-  const { settingsStore, localeStore, paymentMethodsStore, subscriptionStore } = stores;
+  const { settingsStore, localeStore, paymentMethodsStore, lazy } = stores;
   const strings = localeStore.strings;
   const insets = useSafeInsets();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   const continued = useRef(false);
-  // Left without Continue: a card bound later is not meant for the subscription that asked.
+  // Left without Continue: a card bound later is not meant for the subscription that asked (none
+  // asked if its store was never built).
   useEffect(
     () => () => {
-      if (!continued.current) subscriptionStore.cancelNewCardForContract();
+      if (!continued.current) lazy.subscriptionStore.ifBuilt((s) => s.cancelNewCardForContract());
     },
-    [subscriptionStore],
+    [lazy],
   );
   return (
     <BottomSheetWrapperModal

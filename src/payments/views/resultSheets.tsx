@@ -142,7 +142,7 @@ export const PaymentFreezeSuccessModal = observer(function PaymentFreezeSuccessM
         {
           type: 'white',
           title: strings.activate,
-          onPress: () => stores.myPurchasesStore.myContracts.openActiveContractFreeze(),
+          onPress: () => void stores.myPurchasesStore.myContracts.openActiveContractFreeze(),
         },
         {
           type: 'whiteOpacity',

@@ -99,11 +99,11 @@ export class MyContractsStore {
     );
   }
 
-  openActiveContractFreeze(): void {
+  async openActiveContractFreeze(): Promise<void> {
     const selectedId = this.selectedContractToApplyFreeze.value?.id;
     const contract = this.myActivatedContracts.find((c) => c.id === selectedId);
     if (!contract) return;
-    const freezeStore = this._rootStore.freezeStore;
+    const freezeStore = await this._rootStore.lazy.freezeStore.load();
     freezeStore.selectedContractForFreeze.set(contract);
     void AppNavigator.goBack();
     freezeStore.openFreezeModal();

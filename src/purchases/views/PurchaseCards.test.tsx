@@ -107,10 +107,11 @@ describe('contract card', () => {
     expect(screen.queryByTestId('purchase_delete')).toBeNull();
   });
 
-  it('opens the details with the facts and selects the contract for a freeze', () => {
+  it('opens the details with the facts and selects the contract for a freeze', async () => {
     render(<ContractPurchased item={contract({ freeze_days_left: 5 })} />);
     fireEvent.click(within(screen.getByTestId('purchase_contract_7')).getByTestId('purchase_open'));
-    expect(stores.freezeStore.selectedContractForFreeze.value?.id).toBe(7);
+    // The freeze store is loaded first, then the details open.
+    await vi.waitFor(() => expect(stores.freezeStore.selectedContractForFreeze.value?.id).toBe(7));
     const params = stores.screenParamsStore.getParams<{ description: { count: unknown }[] }>(
       'DescriptionPurchasesModal',
     );

@@ -190,9 +190,11 @@ export function contractValidity(item: ClientContract): string {
   return validityText(item.end_date, strings, stores.localeStore);
 }
 
-export function openContractDetails(item: ClientContract): void {
-  const { myPurchasesStore, freezeStore, settingsStore, screenParamsStore } = stores;
+export async function openContractDetails(item: ClientContract): Promise<void> {
+  const { myPurchasesStore, lazy, settingsStore, screenParamsStore } = stores;
   void AnalyticsService.log(AnalyticsEvents.PURCHASE_DETAIL_OPEN, { type: 'contract', id: item.id });
+  // The details sheet offers freezing: its store comes with the first contract opened.
+  const freezeStore = await lazy.freezeStore.load();
   freezeStore.selectedContractForFreeze.set(item);
   screenParamsStore.setParams(Modals.DescriptionPurchasesModal, {
     item,
@@ -239,7 +241,7 @@ export const ContractPurchased = observer(function ContractPurchased({
     <View onLayout={handleLayout} style={[styles.card, { width }]} testID={`purchase_contract_${item.id}`}>
       {/* The pay row stays outside the pressable body: no button inside a button. */}
       <TouchableCustom
-        onPress={() => openContractDetails(item)}
+        onPress={() => void openContractDetails(item)}
         style={styles.body}
         accessibilityRole="button"
         testID="purchase_open"
