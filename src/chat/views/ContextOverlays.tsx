@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -41,9 +41,35 @@ export function ActionButton({ title, icon, iconSize = 20, iconRender, onPress, 
   );
 }
 
+/** Up, Down, Home and End move between a menu's items, as a menu's keys do. */
+function useMenuArrows(node: RefObject<unknown>) {
+  useEffect(() => {
+    const menu = node.current;
+    if (!(menu instanceof HTMLElement)) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+      const at = items.indexOf(event.target as HTMLElement);
+      const last = items.length - 1;
+      const to: Record<string, number> = {
+        ArrowDown: at < last ? at + 1 : 0,
+        ArrowUp: at > 0 ? at - 1 : last,
+        Home: 0,
+        End: last,
+      };
+      if (at < 0 || !(event.key in to)) return;
+      event.preventDefault();
+      items[to[event.key]].focus();
+    };
+    menu.addEventListener('keydown', onKeyDown);
+    return () => menu.removeEventListener('keydown', onKeyDown);
+  }, [node]);
+}
+
 function ActionCard({ actions }: { actions: OverlayAction[] }) {
+  const menu = useRef<View>(null);
+  useMenuArrows(menu);
   return (
-    <View style={styles.card} role="menu">
+    <View style={styles.card} role="menu" ref={menu}>
       {actions.map((action, i) => (
         <View key={action.title} style={i > 0 ? styles.divider : null}>
           <ActionButton {...action} />

@@ -341,7 +341,18 @@ describe('ChatScreen', () => {
       expect(chat.selectedMessage.value?.message.id).toBe(chat.messagesList.items[1].id);
       const menu = screen.getByRole('dialog', { name: `Вы, Моё, ${time}, Прочитано` });
       expect(menu.getAttribute('aria-modal')).toBe('true');
-      expect(within(menu).getAllByRole('menuitem')[0]).toBe(document.activeElement);
+      const items = within(menu).getAllByRole('menuitem');
+      expect(items[0]).toBe(document.activeElement);
+      // The arrows move between the items, round from the last to the first.
+      for (const [arrow, index] of [
+        ['ArrowDown', 1],
+        ['End', items.length - 1],
+        ['ArrowDown', 0],
+        ['ArrowUp', items.length - 1],
+      ] as const) {
+        fireEvent.keyDown(document.activeElement!, { key: arrow });
+        expect(document.activeElement).toBe(items[index]);
+      }
       // The lifted copy of the bubble is a picture only: nothing in it is reachable.
       const buttons = screen.getAllByTestId('chat_message_actions');
       expect(buttons).toHaveLength(3);
