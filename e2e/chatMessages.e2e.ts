@@ -61,13 +61,19 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByLabel('Отправить').click();
 }
 
+/** A signed-in member on the club's dialogue, opened from the profile tab. */
+async function openClubChat(): Promise<Page> {
+  const page = await env.newPage();
+  await signInToTabs(env, page);
+  await page.getByTestId('tab_profile').click();
+  await page.getByTestId('profile_row_chat').click();
+  await page.getByText(NEWEST).first().click();
+  return page;
+}
+
 describe('club chat messages', () => {
   it('pages the history, shows ticks, reacts, replies, edits, deletes, sends a photo and opens a preview', async () => {
-    const page = await env.newPage();
-    await signInToTabs(env, page);
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_chat').click();
-    await page.getByText(NEWEST).first().click();
+    const page = await openClubChat();
 
     // The unread club message has the strip above it.
     await bubble(page, NEWEST).waitFor();
@@ -206,11 +212,7 @@ describe('club chat messages', () => {
     await tab.waitForURL('https://tamrivello.example/news/summer');
   });
   it('opens a message menu by keyboard alone: a modal dialog whose reply is taken, and the focus comes back', async () => {
-    const page = await env.newPage();
-    await signInToTabs(env, page);
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_chat').click();
-    await page.getByText(NEWEST).first().click();
+    const page = await openClubChat();
     await bubble(page, NEWEST).waitFor();
 
     // Tab reaches the newest message as one named button.
