@@ -60,9 +60,12 @@ async function rawRecords(): Promise<{ iv: Uint8Array<ArrayBuffer>; data: ArrayB
 
 async function measure(entryChars: number): Promise<StorageFigures> {
   const count = Math.floor(CACHE_BUDGET_CHARS / entryChars);
-  // The plain side: the same entries through the same cache over an in-memory instance.
-  attach(new MemoryKeyValue().openPlain(ID));
+  // The plain side: the same entries through the same cache over an in-memory instance, read as in
+  // a new run (the cache's index loaded from the instance), as the encrypted side is read.
+  const plain = new MemoryKeyValue().openPlain(ID);
+  attach(plain);
   fill(count, entryChars);
+  attach(plain);
   const plainReadMs = readAll(count);
 
   const first = new BrowserKeyValue();
