@@ -22,6 +22,8 @@ const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
 const HTML = ['parseHtml', 'plainText'];
 // The drawings of the keys servers send wait for a screen that shows such a key.
 const SERVER_ICONS = ['ServerIcon'];
+// The glyphs that no first screen draws wait for the first screen that does.
+const LATE_GLYPHS = ['lateGlyphs'];
 // The stores of features no start touches are built from their chunks when the feature opens.
 const FEATURE_STORES = [
   'CourtReservationStore',
@@ -49,8 +51,8 @@ describe('code split into chunks', () => {
     for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
     assertNone(
       seen,
-      ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...FEATURE_STORES],
-      'no tabs, no other language, no server icons',
+      ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...LATE_GLYPHS, ...FEATURE_STORES],
+      'no tabs, no other language, no server icons, no late glyphs',
     );
   });
 
@@ -92,7 +94,7 @@ describe('code split into chunks', () => {
       assert.ok(seen.has('BaseAppTabs'), `offline ${offline}: ${[...seen].join(', ')}`);
       assertNone(
         seen,
-        [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML, ...FEATURE_STORES],
+        [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML, ...LATE_GLYPHS, ...FEATURE_STORES],
         `offline ${offline}`,
       );
     }
@@ -102,8 +104,17 @@ describe('code split into chunks', () => {
     const page = await env.newPage();
     const seen = chunkLog(page);
     await signInToTabs(env, page);
+    // A start as the member's next one: the screens of the sign-in have drawn late glyphs already.
+    seen.clear();
+    await page.reload();
+    await page.getByTestId('main_tab_bar').waitFor();
+    assertNone(seen, LATE_GLYPHS, 'the home tab');
     await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_visit_history').waitFor();
+    // The profile menu's glyphs are late ones: the first screen that draws one fetches them, and
+    // the row shows its icon beside its arrow.
+    const row = page.getByTestId('profile_screen').getByTestId('profile_row_visit_history');
+    await row.locator('svg').nth(1).waitFor();
+    assert.ok(seen.has('lateGlyphs'), [...seen].join(', '));
     assertNone(seen, FEATURE_STORES, 'the profile tab');
     await page.getByTestId('profile_row_visit_history').click();
     await page.getByTestId('visit_history_screen').waitFor();
