@@ -24,6 +24,6 @@ beforeAll(async () => {
     // Drawings need a DOM; the stand-in's tests run without one.
     typeof document === 'undefined'
       ? undefined
-      : import('../ui/icons/SvgIcon').then((m) => m.loadLateGlyphs()),
+      : import('../ui/icons/useGlyph').then((m) => m.loadLateGlyphs()),
   ]);
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { hasIconKey, icons, type IconKey } from './registry';
-import { drawIcon, useGlyph, type IconLayoutProps } from './SvgIcon';
+import { drawIcon, type IconLayoutProps } from './SvgIcon';
+import { useGlyph } from './useGlyph';
 
 export interface ServerIconProps extends IconLayoutProps {
   /** A key from server data (or a glyph key as its fallback); an unknown one draws nothing. */

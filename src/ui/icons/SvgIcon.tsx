@@ -1,8 +1,9 @@
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { normalize } from '../theme/metrics';
 import type { IconDrawing, IconDrawingProps } from './drawing';
-import { glyphs, isLateGlyphKey, type GlyphKey, type LateGlyphKey } from './glyphs';
+import type { GlyphKey } from './glyphs';
+import { useGlyph } from './useGlyph';
 
 interface IconLayoutProps extends Omit<IconDrawingProps, 'width' | 'height' | 'style'> {
   /** Width in design units, also the height unless `sizeH` is given; none keeps the artwork's size. */
@@ -49,52 +50,6 @@ export function drawIcon(
     ? ({ role: 'img', 'aria-label': accessibilityLabel } as object)
     : DECORATIVE;
   return <Drawing {...sized} {...rest} {...semantics} style={[margins, style]} />;
-}
-
-type LateGlyphs = Readonly<Record<LateGlyphKey, IconDrawing>>;
-
-let lateGlyphs: LateGlyphs | undefined;
-let lateLoad: Promise<LateGlyphs> | undefined;
-const lateListeners = new Set<() => void>();
-
-/** Fetches the glyphs no start draws, once; a failed fetch is tried again by the next call. */
-export function loadLateGlyphs(): Promise<LateGlyphs> {
-  lateLoad ??= import('./lateGlyphs').then(
-    (module) => {
-      lateGlyphs = module.lateGlyphs;
-      for (const listener of lateListeners) listener();
-      return module.lateGlyphs;
-    },
-    (error: unknown) => {
-      lateLoad = undefined;
-      throw error;
-    },
-  );
-  return lateLoad;
-}
-
-function subscribeLate(listener: () => void): () => void {
-  lateListeners.add(listener);
-  return () => lateListeners.delete(listener);
-}
-
-const lateSnapshot = () => lateGlyphs;
-
-/**
- * The drawing of a glyph key, `undefined` for any other key. A late glyph is drawn once its table
- * has arrived: the first one asked for starts the fetch, and every view waiting for it redraws.
- */
-export function useGlyph(key: string): IconDrawing | undefined {
-  const late = isLateGlyphKey(key);
-  const table = useSyncExternalStore(subscribeLate, lateSnapshot, lateSnapshot);
-  const missing = late && !table;
-  useEffect(() => {
-    // Without the table the glyph stays blank; the next view that needs it tries again.
-    if (missing) loadLateGlyphs().catch(() => undefined);
-  }, [missing]);
-  if (late) return table?.[key];
-  // A key that slipped past the types draws nothing rather than failing the screen.
-  return Object.hasOwn(glyphs, key) ? glyphs[key as keyof typeof glyphs] : undefined;
 }
 
 function SvgIconView({ icon, ...layout }: SvgIconProps) {

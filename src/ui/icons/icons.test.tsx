@@ -187,9 +187,9 @@ describe('the late glyphs', () => {
       return importOriginal();
     });
     try {
-      const svg = await import('./SvgIcon');
+      const [svg, late] = await Promise.all([import('./SvgIcon'), import('./useGlyph')]);
       const first = render(<svg.SvgIcon icon="Plus" testID="plus" />);
-      await act(() => svg.loadLateGlyphs().catch(() => undefined));
+      await act(() => late.loadLateGlyphs().catch(() => undefined));
       expect(screen.queryByTestId('plus')).toBeNull();
       first.unmount();
       fail = false;
