@@ -104,17 +104,8 @@ describe('code split into chunks', () => {
     const page = await env.newPage();
     const seen = chunkLog(page);
     await signInToTabs(env, page);
-    // A start as the member's next one: the screens of the sign-in have drawn late glyphs already.
-    seen.clear();
-    await page.reload();
-    await page.getByTestId('main_tab_bar').waitFor();
-    assertNone(seen, LATE_GLYPHS, 'the home tab');
     await page.getByTestId('tab_profile').click();
-    // The profile menu's glyphs are late ones: the first screen that draws one fetches them, and
-    // the row shows its icon beside its arrow.
-    const row = page.getByTestId('profile_screen').getByTestId('profile_row_visit_history');
-    await row.locator('svg').nth(1).waitFor();
-    assert.ok(seen.has('lateGlyphs'), [...seen].join(', '));
+    await page.getByTestId('profile_row_visit_history').waitFor();
     assertNone(seen, FEATURE_STORES, 'the profile tab');
     await page.getByTestId('profile_row_visit_history').click();
     await page.getByTestId('visit_history_screen').waitFor();
@@ -124,5 +115,24 @@ describe('code split into chunks', () => {
       FEATURE_STORES.filter((name) => name !== 'VisitsStore'),
       'only the visits',
     );
+  });
+
+  it('the glyphs that no start draws come with the first screen that draws one', async () => {
+    const page = await env.newPage();
+    const seen = chunkLog(page);
+    await signInToTabs(env, page);
+    // A start as the member's next one.
+    seen.clear();
+    await page.reload();
+    // The profile tab is drawn at start behind the home tab: its rows show their icons beside their
+    // arrows without the late table.
+    const row = page.getByTestId('profile_screen').getByTestId('profile_row_visit_history');
+    await row.locator('svg').nth(1).waitFor({ state: 'attached' });
+    assertNone(seen, LATE_GLYPHS, 'the home and profile tabs');
+    await page.getByTestId('tab_trainerlist').click();
+    // The search field's glyph is a late one, drawn beside the start glyph of its clear button.
+    const search = page.getByTestId('trainers_screen').getByTestId('search_box');
+    await search.locator('svg').nth(1).waitFor({ state: 'attached' });
+    assert.ok(seen.has('lateGlyphs'), [...seen].join(', '));
   });
 });

@@ -1,12 +1,16 @@
 import { G, Path, Rect } from 'react-native-svg';
 import {
   mdiAccount,
+  mdiAccountCircle,
   mdiAccountCircleOutline,
+  mdiAccountMultipleOutline,
   mdiAlertOutline,
   mdiArrowLeft,
   mdiBellOutline,
   mdiCake,
+  mdiCalendarBlankOutline,
   mdiCalendarClockOutline,
+  mdiCalendarEdit,
   mdiCash,
   mdiCashMultiple,
   mdiCheckCircleOutline,
@@ -15,10 +19,12 @@ import {
   mdiCloseCircleOutline,
   mdiDumbbell,
   mdiEmoticonHappyOutline,
+  mdiFileDocumentMultipleOutline,
   mdiFlash,
   mdiGift,
   mdiGiftOpenOutline,
   mdiGiftOutline,
+  mdiHelpCircleOutline,
   mdiHomeOutline,
   mdiHumanChild,
   mdiInformationOutline,
@@ -28,22 +34,25 @@ import {
   mdiMenuRight,
   mdiMessageOutline,
   mdiMonitorAccount,
+  mdiRefresh,
+  mdiRuler,
   mdiShoppingOutline,
   mdiStar,
   mdiSwapHorizontal,
   mdiThumbUpOutline,
   mdiTrashCanOutline,
+  mdiWalletOutline,
   mdiWhistleOutline,
 } from '@mdi/js';
 import { siMax, siTelegram } from 'simple-icons';
 import { mixColors } from '../theme/colors';
 import { theme } from '../theme/theme';
-import { INK, makeDrawing, pathIcon, type IconDrawing } from './drawing';
+import { INK, makeDrawing, pathIcon, strokeIcon, type IconDrawing } from './drawing';
 
 // Common glyphs take their paths from Material Design Icons (Apache-2.0), brand marks from Simple
 // Icons (CC0); gems, certificate motifs, payment marks and frames are the app's own drawings.
-// This table holds the glyphs the first screens draw; the rest wait in `lateGlyphs`, fetched when a
-// screen first draws one of them.
+// This table holds the glyphs the first screens draw (and those the demo club's home menu names);
+// the rest wait in `lateGlyphs`, fetched when a screen first draws one of them.
 
 export const brand = (name: string, icon: { path: string; hex: string }) =>
   pathIcon(name, icon.path, `#${icon.hex}`);
@@ -204,6 +213,20 @@ const UserInTag = makeDrawing({
   ),
 });
 
+// The product's mark: a V in a rounded square.
+const Vexorin = makeDrawing({
+  name: 'Vexorin',
+  width: 24,
+  height: 24,
+  viewBox: '0 0 24 24',
+  draw: ({ fill, secondFill }) => (
+    <G>
+      <Rect x={1} y={1} width={22} height={22} rx={6} fill={fill ?? theme.primary} />
+      <Path d="M6.5 7h3l2.5 7 2.5-7h3L13.6 17h-3.2z" fill={secondFill ?? theme.white} />
+    </G>
+  ),
+});
+
 export const glyphs = {
   ArrowBack: pathIcon('ArrowBack', mdiArrowLeft),
   ArrowFill: pathIcon('ArrowFill', mdiMenuRight),
@@ -211,11 +234,16 @@ export const glyphs = {
   BannerCert,
   Bell: pathIcon('Bell', mdiBellOutline),
   BigSmile: big('BigSmile', mdiEmoticonHappyOutline),
+  Calendar: pathIcon('Calendar', mdiCalendarBlankOutline),
+  CalendarEdit: pathIcon('CalendarEdit', mdiCalendarEdit),
   Cash: pathIcon('Cash', mdiCash),
   Close: pathIcon('Close', mdiClose),
   Diamond: gem('Diamond', '#7FD3F7'),
+  Documents: pathIcon('Documents', mdiFileDocumentMultipleOutline),
   Dolyame,
   Emerald: gem('Emerald', '#2DBE6C'),
+  ExitApp: strokeIcon('ExitApp', 'M14 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h8M10 12h10M17 8l4 4-4 4'),
+  Friends: pathIcon('Friends', mdiAccountMultipleOutline),
   Gift: pathIcon('Gift', mdiGiftOutline),
   Gym: pathIcon('Gym', mdiDumbbell),
   HomeTab: pathIcon('HomeTab', mdiHomeOutline),
@@ -233,7 +261,10 @@ export const glyphs = {
   OnboardingFrame: frame('OnboardingFrame', 64, 4),
   OnboardingFrameS: frame('OnboardingFrameS', 48, 4),
   ProfileTab: pathIcon('ProfileTab', mdiAccountCircleOutline),
+  Question: pathIcon('Question', mdiHelpCircleOutline),
+  Refresh: pathIcon('Refresh', mdiRefresh),
   Ruby: gem('Ruby', '#E0245E'),
+  Ruler: pathIcon('Ruler', mdiRuler),
   Sapphire: gem('Sapphire', '#2F6FDE'),
   ScheduleTab: pathIcon('ScheduleTab', mdiCalendarClockOutline),
   ShopTab: pathIcon('ShopTab', mdiShoppingOutline),
@@ -251,7 +282,10 @@ export const glyphs = {
   TrainerTab: pathIcon('TrainerTab', mdiWhistleOutline),
   Trash: pathIcon('Trash', mdiTrashCanOutline),
   UnLock: pathIcon('UnLock', mdiLockOpenVariantOutline),
+  UserCircle: pathIcon('UserCircle', mdiAccountCircle),
   UserInTag,
+  Vexorin,
+  Wallet: pathIcon('Wallet', mdiWalletOutline),
   Warning: pathIcon('Warning', mdiAlertOutline),
 } satisfies Record<string, IconDrawing>;
 
@@ -268,8 +302,6 @@ export const LATE_GLYPH_KEYS = [
   'BigPlant',
   'BigStar',
   'BigWeight',
-  'Calendar',
-  'CalendarEdit',
   'CalendarSmall',
   'Card',
   'CardAdd',
@@ -281,20 +313,17 @@ export const LATE_GLYPH_KEYS = [
   'Clock',
   'Copy',
   'Discount',
-  'Documents',
   'DolyameLogo',
   'Dots',
   'Download',
   'Edit',
   'EmptySchedule',
-  'ExitApp',
   'Expand',
   'Facebook',
   'File',
   'Filter',
   'Fire',
   'Flash',
-  'Friends',
   'InfoNew',
   'Instagram',
   'Lighting',
@@ -314,11 +343,8 @@ export const LATE_GLYPH_KEYS = [
   'Pinned',
   'Plus',
   'ProfileAdd',
-  'Question',
-  'Refresh',
   'Reply',
   'Ringer',
-  'Ruler',
   'SBP',
   'Search',
   'Send',
@@ -327,13 +353,10 @@ export const LATE_GLYPH_KEYS = [
   'Stop',
   'Support',
   'TrashFill',
-  'UserCircle',
-  'Vexorin',
   'Video',
   'VideoCircle',
   'VisaCard',
   'Vk',
-  'Wallet',
   'WalletAdd',
   'Whatsapp',
   'World',

@@ -167,7 +167,7 @@ describe('the late glyphs', () => {
       <>
         <fresh.SvgIcon icon="Bell" testID="start" />
         <fresh.SvgIcon icon="BigCake" size={30} testID="late" />
-        <fresh.ServerIcon icon="Wallet" testID="late-by-key" />
+        <fresh.ServerIcon icon="WalletAdd" testID="late-by-key" />
         <fresh.ServerIcon icon="nature-9" testID="server" />
       </>,
     );

@@ -1,7 +1,5 @@
 import { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import {
-  mdiAccountCircle,
-  mdiAccountMultipleOutline,
   mdiAccountOutline,
   mdiAccountPlusOutline,
   mdiAlertCircleOutline,
@@ -9,8 +7,6 @@ import {
   mdiArrowExpand,
   mdiBellRingOutline,
   mdiCake,
-  mdiCalendarBlankOutline,
-  mdiCalendarEdit,
   mdiCalendarMonthOutline,
   mdiCalendarRemoveOutline,
   mdiCheck,
@@ -26,13 +22,11 @@ import {
   mdiDumbbell,
   mdiEmoticonOutline,
   mdiFaceAgent,
-  mdiFileDocumentMultipleOutline,
   mdiFileOutline,
   mdiFire,
   mdiFlash,
   mdiGift,
   mdiHeart,
-  mdiHelpCircleOutline,
   mdiImageOutline,
   mdiLightningBolt,
   mdiLink,
@@ -42,9 +36,7 @@ import {
   mdiPin,
   mdiPlayCircleOutline,
   mdiPlus,
-  mdiRefresh,
   mdiReply,
-  mdiRuler,
   mdiSaleOutline,
   mdiSend,
   mdiSnowflake,
@@ -55,7 +47,6 @@ import {
   mdiTrophy,
   mdiTuneVariant,
   mdiVideoOutline,
-  mdiWalletOutline,
   mdiWalletPlusOutline,
   mdiWeb,
 } from '@mdi/js';
@@ -131,20 +122,6 @@ const DolyameLogo = makeDrawing({
   ),
 });
 
-// The product's mark: a V in a rounded square.
-const Vexorin = makeDrawing({
-  name: 'Vexorin',
-  width: 24,
-  height: 24,
-  viewBox: '0 0 24 24',
-  draw: ({ fill, secondFill }) => (
-    <G>
-      <Rect x={1} y={1} width={22} height={22} rx={6} fill={fill ?? theme.primary} />
-      <Path d="M6.5 7h3l2.5 7 2.5-7h3L13.6 17h-3.2z" fill={secondFill ?? theme.white} />
-    </G>
-  ),
-});
-
 export const lateGlyphs = {
   AlertCircle: pathIcon('AlertCircle', mdiAlertCircleOutline),
   ArrowDown: pathIcon('ArrowDown', mdiArrowDown),
@@ -157,8 +134,6 @@ export const lateGlyphs = {
   BigPlant: big('BigPlant', mdiSprout),
   BigStar: big('BigStar', mdiStar),
   BigWeight: big('BigWeight', mdiDumbbell),
-  Calendar: pathIcon('Calendar', mdiCalendarBlankOutline),
-  CalendarEdit: pathIcon('CalendarEdit', mdiCalendarEdit),
   CalendarSmall: pathIcon('CalendarSmall', mdiCalendarMonthOutline, INK, 16),
   Card: pathIcon('Card', mdiCreditCardOutline),
   CardAdd: pathIcon('CardAdd', mdiCreditCardPlusOutline),
@@ -170,20 +145,17 @@ export const lateGlyphs = {
   Clock: pathIcon('Clock', mdiClockOutline),
   Copy: pathIcon('Copy', mdiContentCopy),
   Discount: pathIcon('Discount', mdiSaleOutline),
-  Documents: pathIcon('Documents', mdiFileDocumentMultipleOutline),
   DolyameLogo,
   Dots: pathIcon('Dots', mdiDotsHorizontal),
   Download: pathIcon('Download', mdiDownload),
   Edit: pathIcon('Edit', mdiPencilOutline),
   EmptySchedule: pathIcon('EmptySchedule', mdiCalendarRemoveOutline, theme.greyLight, 120),
-  ExitApp: strokeIcon('ExitApp', 'M14 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h8M10 12h10M17 8l4 4-4 4'),
   Expand: pathIcon('Expand', mdiArrowExpand),
   Facebook: brand('Facebook', siFacebook),
   File: pathIcon('File', mdiFileOutline),
   Filter: pathIcon('Filter', mdiTuneVariant),
   Fire: pathIcon('Fire', mdiFire),
   Flash: pathIcon('Flash', mdiFlash),
-  Friends: pathIcon('Friends', mdiAccountMultipleOutline),
   InfoNew: strokeIcon('InfoNew', 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v6M12 7.5v.01'),
   Instagram: brand('Instagram', siInstagram),
   Lighting: pathIcon('Lighting', mdiLightningBolt),
@@ -203,11 +175,8 @@ export const lateGlyphs = {
   Pinned: pathIcon('Pinned', mdiPin),
   Plus: pathIcon('Plus', mdiPlus),
   ProfileAdd: pathIcon('ProfileAdd', mdiAccountPlusOutline),
-  Question: pathIcon('Question', mdiHelpCircleOutline),
-  Refresh: pathIcon('Refresh', mdiRefresh),
   Reply: pathIcon('Reply', mdiReply),
   Ringer: pathIcon('Ringer', mdiBellRingOutline),
-  Ruler: pathIcon('Ruler', mdiRuler),
   SBP,
   Search: strokeIcon('Search', 'M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM16.2 16.2 21 21'),
   Send: pathIcon('Send', mdiSend),
@@ -216,13 +185,10 @@ export const lateGlyphs = {
   Stop: pathIcon('Stop', mdiStopCircleOutline),
   Support: pathIcon('Support', mdiFaceAgent),
   TrashFill: pathIcon('TrashFill', mdiTrashCan),
-  UserCircle: pathIcon('UserCircle', mdiAccountCircle),
-  Vexorin,
   Video: pathIcon('Video', mdiVideoOutline),
   VideoCircle: pathIcon('VideoCircle', mdiPlayCircleOutline),
   VisaCard: brand('VisaCard', siVisa),
   Vk: brand('Vk', siVk),
-  Wallet: pathIcon('Wallet', mdiWalletOutline),
   WalletAdd: pathIcon('WalletAdd', mdiWalletPlusOutline),
   Whatsapp: brand('Whatsapp', siWhatsapp),
   World: pathIcon('World', mdiWeb),
