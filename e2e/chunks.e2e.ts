@@ -30,6 +30,8 @@ const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
 const HTML = ['parseHtml', 'plainText'];
 // The drawings of the keys servers send wait for a screen that shows such a key.
 const SERVER_ICONS = ['ServerIcon'];
+// The glyphs that no first screen draws wait for the first screen that does.
+const LATE_GLYPHS = ['lateGlyphs'];
 // The stores of features no start touches are built from their chunks when the feature opens.
 const FEATURE_STORES = [
   'CourtReservationStore',
@@ -69,8 +71,8 @@ describe('code split into chunks', () => {
     for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
     assertNone(
       seen,
-      ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...FEATURE_STORES],
-      'no tabs, no other language, no server icons',
+      ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...LATE_GLYPHS, ...FEATURE_STORES],
+      'no tabs, no other language, no server icons, no late glyphs',
     );
   });
 
@@ -112,7 +114,7 @@ describe('code split into chunks', () => {
       assert.ok(seen.has('BaseAppTabs'), `offline ${offline}: ${[...seen].join(', ')}`);
       assertNone(
         seen,
-        [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML, ...FEATURE_STORES],
+        [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML, ...LATE_GLYPHS, ...FEATURE_STORES],
         `offline ${offline}`,
       );
     }
@@ -154,5 +156,24 @@ describe('code split into chunks', () => {
       FEATURE_STORES.filter((name) => name !== 'VisitsStore'),
       'only the visits',
     );
+  });
+
+  it('the glyphs that no start draws come with the first screen that draws one', async () => {
+    const page = await env.newPage();
+    const seen = chunkLog(page);
+    await signInToTabs(env, page);
+    // A start as the member's next one.
+    seen.clear();
+    await page.reload();
+    // The profile tab is drawn at start behind the home tab: its rows show their icons beside their
+    // arrows without the late table.
+    const row = page.getByTestId('profile_screen').getByTestId('profile_row_visit_history');
+    await row.locator('svg').nth(1).waitFor({ state: 'attached' });
+    assertNone(seen, LATE_GLYPHS, 'the home and profile tabs');
+    await page.getByTestId('tab_trainerlist').click();
+    // The search field's glyph is a late one, drawn beside the start glyph of its clear button.
+    const search = page.getByTestId('trainers_screen').getByTestId('search_box');
+    await search.locator('svg').nth(1).waitFor({ state: 'attached' });
+    assert.ok(seen.has('lateGlyphs'), [...seen].join(', '));
   });
 });

@@ -14,8 +14,16 @@ class ResizeObserverStub {
 
 afterEach(() => cleanup());
 
-// The app fetches one language and the phone library as it needs them; tests have them all at hand.
-// Loaded once the test file is collected, so the library sees that file's mocks.
+// The app fetches one language, the phone library and the later screens' glyphs as it needs them;
+// tests have them all at hand. Loaded once the test file is collected, so the library sees that
+// file's mocks.
 beforeAll(async () => {
-  await Promise.all([...LANGUAGES.map((code) => loadLanguagePack(code)), loadPhoneFormat()]);
+  await Promise.all([
+    ...LANGUAGES.map((code) => loadLanguagePack(code)),
+    loadPhoneFormat(),
+    // Drawings need a DOM; the stand-in's tests run without one.
+    typeof document === 'undefined'
+      ? undefined
+      : import('../ui/icons/useGlyph').then((m) => m.loadLateGlyphs()),
+  ]);
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { hasIconKey, icons, type IconKey } from './registry';
 import { drawIcon, type IconLayoutProps } from './SvgIcon';
+import { useGlyph } from './useGlyph';
 
 export interface ServerIconProps extends IconLayoutProps {
   /** A key from server data (or a glyph key as its fallback); an unknown one draws nothing. */
@@ -8,7 +9,8 @@ export interface ServerIconProps extends IconLayoutProps {
 }
 
 function ServerIconView({ icon, ...layout }: ServerIconProps) {
-  return drawIcon(hasIconKey(icon) ? icons[icon] : undefined, layout);
+  const glyph = useGlyph(icon);
+  return drawIcon(glyph ?? (hasIconKey(icon) ? icons[icon as keyof typeof icons] : undefined), layout);
 }
 
 /** Draws a drawing by any key of the registry, the ones servers send included. */

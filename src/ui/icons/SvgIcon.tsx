@@ -2,7 +2,8 @@ import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { normalize } from '../theme/metrics';
 import type { IconDrawing, IconDrawingProps } from './drawing';
-import { glyphs, type GlyphKey } from './glyphs';
+import type { GlyphKey } from './glyphs';
+import { useGlyph } from './useGlyph';
 
 interface IconLayoutProps extends Omit<IconDrawingProps, 'width' | 'height' | 'style'> {
   /** Width in design units, also the height unless `sizeH` is given; none keeps the artwork's size. */
@@ -52,8 +53,7 @@ export function drawIcon(
 }
 
 function SvgIconView({ icon, ...layout }: SvgIconProps) {
-  // A key that slipped past the types draws nothing rather than failing the screen.
-  return drawIcon(Object.hasOwn(glyphs, icon) ? glyphs[icon] : undefined, layout);
+  return drawIcon(useGlyph(icon), layout);
 }
 
 /**

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { glyphs, type GlyphKey } from './glyphs';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { LATE_GLYPH_KEYS, glyphs, type GlyphKey } from './glyphs';
+import { lateGlyphs } from './lateGlyphs';
 import { hasIconKey, icons, type IconKey } from './registry';
 import { serverIcons } from './serverIcons';
 import { ServerIcon } from './ServerIcon';
@@ -49,13 +50,15 @@ describe('icon registry', () => {
       numbers.map((n) => `${group}-${n}`),
     );
     expect(GLYPH_KEYS).toHaveLength(128);
-    expect(Object.keys(glyphs).sort()).toEqual([...GLYPH_KEYS].sort());
+    expect([...Object.keys(glyphs), ...Object.keys(lateGlyphs)].sort()).toEqual([...GLYPH_KEYS].sort());
+    expect(Object.keys(lateGlyphs).sort()).toEqual([...LATE_GLYPH_KEYS].sort());
     expect(Object.keys(serverIcons).sort()).toEqual(expected.sort());
-    expect(Object.keys(icons)).toHaveLength(217);
+    expect(Object.keys(icons).length + LATE_GLYPH_KEYS.length).toBe(217);
   });
 
   it('every key draws an SVG at its own size and at a given size', () => {
-    const keys = Object.keys(icons) as IconKey[];
+    const keys = [...Object.keys(icons), ...LATE_GLYPH_KEYS] as IconKey[];
+    expect(new Set(keys).size).toBe(217);
     const { unmount } = render(
       <>
         {keys.map((key) => (
@@ -87,6 +90,7 @@ describe('icon registry', () => {
     ['nature-9', true],
     ['Vexorin', true],
     ['HomeTab', true],
+    ['BigCake', true],
     ['other-2', false],
     ['other-30', false],
     ['user-2', false],
@@ -146,6 +150,54 @@ describe('SvgIcon', () => {
   ])('draws nothing for %s, since it knows only the glyphs', (_what, key) => {
     const { container } = render(<SvgIcon icon={key as GlyphKey} testID="none" />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('the late glyphs', () => {
+  // A fresh copy of the icon modules, as at the app's start: no late table fetched yet.
+  async function freshIcons() {
+    vi.resetModules();
+    const [svg, server] = await Promise.all([import('./SvgIcon'), import('./ServerIcon')]);
+    return { SvgIcon: svg.SvgIcon, ServerIcon: server.ServerIcon };
+  }
+
+  it('a start glyph draws in the first commit; late ones, by either view, once their table arrives', async () => {
+    const fresh = await freshIcons();
+    render(
+      <>
+        <fresh.SvgIcon icon="Bell" testID="start" />
+        <fresh.SvgIcon icon="BigCake" size={30} testID="late" />
+        <fresh.ServerIcon icon="WalletAdd" testID="late-by-key" />
+        <fresh.ServerIcon icon="nature-9" testID="server" />
+      </>,
+    );
+    expect(screen.getByTestId('start').tagName.toLowerCase()).toBe('svg');
+    expect(screen.getByTestId('server').tagName.toLowerCase()).toBe('svg');
+    expect(screen.queryByTestId('late')).toBeNull();
+    expect(screen.queryByTestId('late-by-key')).toBeNull();
+    expect((await screen.findByTestId('late')).getAttribute('width')).toBe('30');
+    expect(screen.getByTestId('late-by-key').querySelector('path')).not.toBeNull();
+  });
+
+  it('a failed fetch leaves the glyph blank and the next view that needs it fetches again', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('./lateGlyphs', async (importOriginal) => {
+      if (fail) throw new Error('offline');
+      return importOriginal();
+    });
+    try {
+      const [svg, late] = await Promise.all([import('./SvgIcon'), import('./useGlyph')]);
+      const first = render(<svg.SvgIcon icon="Plus" testID="plus" />);
+      await act(() => late.loadLateGlyphs().catch(() => undefined));
+      expect(screen.queryByTestId('plus')).toBeNull();
+      first.unmount();
+      fail = false;
+      render(<svg.SvgIcon icon="Plus" testID="plus" />);
+      expect((await screen.findByTestId('plus')).tagName.toLowerCase()).toBe('svg');
+    } finally {
+      vi.doUnmock('./lateGlyphs');
+    }
   });
 });
 
