@@ -22,9 +22,10 @@ wireServices(
     : undefined,
 );
 installFocusRing();
-// The boot's first step, under way since the entry's first imports. Once it is open, the first screens' chunks (the tabs for a stored session,
-// the sign-in stack otherwise) start loading if no hint had them going already, before the boot
-// reaches its requests; the hint for the next start follows the stored session.
+// The boot's first step, under way since the entry's first imports. Once it is open, the first
+// screens' chunks (the tabs for a stored session, the sign-in stack otherwise) start loading if no
+// hint had them going already, before the boot reaches its requests; the hint for the next start
+// follows the stored session.
 void initSecureStorage()
   .then(() => {
     const signedIn = APIService.hasStoredSession();
