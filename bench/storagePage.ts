@@ -3,6 +3,7 @@
 import { ApiCache, CACHE_BUDGET_CHARS } from '../src/core/api/ApiCache';
 import { setApiCacheInstance } from '../src/core/storage/MMKVStorage';
 import { BrowserKeyValue, deriveStorageKey } from '../src/platform/browserKeyValue';
+import { cipherBytes, type EncryptedRecord } from '../src/platform/bucketCodec';
 import { idbOpen, idbRequest, idbTransaction } from '../src/platform/idb';
 import type { KeyValueInstance } from '../src/platform/keyValue';
 import { MemoryKeyValue } from '../src/platform/memoryKeyValue';
@@ -41,23 +42,30 @@ function fill(count: number, entryChars: number): void {
   ApiCache._flushIndex();
 }
 
+/** The stored records with their ciphertexts' bytes in hand, for the raw decryption. */
 async function rawRecords(): Promise<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer; id: string }[]> {
   const db = await idbOpen(indexedDB, `vexorin.kv.${ID}`, ['records']);
   const [ids, records] = await idbTransaction(db, 'records', 'readonly', (s) =>
     Promise.all([idbRequest(s.getAllKeys()), idbRequest(s.getAll())]),
   );
   db.close();
-  return (records as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }[]).map((r, i) => ({
-    ...r,
-    id: String(ids[i]),
-  }));
+  return Promise.all(
+    (records as EncryptedRecord[]).map(async (r, i) => ({
+      iv: r.iv,
+      data: await cipherBytes(r),
+      id: String(ids[i]),
+    })),
+  );
 }
 
 async function measure(entryChars: number): Promise<StorageFigures> {
   const count = Math.floor(CACHE_BUDGET_CHARS / entryChars);
-  // The plain side: the same entries through the same cache over an in-memory instance.
-  attach(new MemoryKeyValue().openPlain(ID));
+  // The plain side: the same entries through the same cache over an in-memory instance, read as in
+  // a new run (the cache's index loaded from the instance), as the encrypted side is read.
+  const plain = new MemoryKeyValue().openPlain(ID);
+  attach(plain);
   fill(count, entryChars);
+  attach(plain);
   const plainReadMs = readAll(count);
 
   const first = new BrowserKeyValue();

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { IDBFactory, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -40,12 +41,15 @@ async function reopen(id: string, key = KEY) {
 beforeEach(() => {
   factory = new IDBFactory();
   window.localStorage.clear();
+  // Large records hold Blobs; the test store clones values as Node does, which knows only its own.
+  vi.stubGlobal('Blob', NodeBlob);
 });
 
 afterEach(async () => {
   await Promise.all(platforms.map((p) => p.closeAll()));
   platforms = [];
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('encrypted instance', () => {
@@ -246,6 +250,25 @@ async function writeLegacy(id: string, entries: Record<string, string | number |
   db.close();
 }
 
+/** Each record's stored ciphertext (inline bytes or a Blob), by record id. */
+async function storedData(id: string): Promise<Map<string, ArrayBuffer | Blob>> {
+  const db = await idbOpen(factory, `vexorin.kv.${id}`, ['records']);
+  const [ids, records] = await idbTransaction(db, 'records', 'readonly', (s) =>
+    Promise.all([idbRequest(s.getAllKeys()), idbRequest(s.getAll())]),
+  );
+  db.close();
+  return new Map(
+    (records as { data: ArrayBuffer | Blob }[]).map((r, i) => [String(ids[i]), r.data] as const),
+  );
+}
+
+/** How each record holds its ciphertext (the test store's buffers come from another realm). */
+function formOf(stored: Map<string, ArrayBuffer | Blob>): Record<string, string> {
+  return Object.fromEntries(
+    [...stored].map(([id, data]) => [id, Object.prototype.toString.call(data).slice(8, -1)]),
+  );
+}
+
 async function recordIds(id: string): Promise<string[]> {
   const db = await idbOpen(factory, `vexorin.kv.${id}`, ['records']);
   const ids = await idbTransaction(db, 'records', 'readonly', (s) => idbRequest(s.getAllKeys()));
@@ -414,7 +437,7 @@ describe('a large instance loaded by workers', () => {
     const entries = manyEntries();
     await write('api-cache', entries);
     const stored = await recordIds('api-cache');
-    const { spawn, stats } = loaderWorkers(factory);
+    const { spawn, stats } = loaderWorkers();
     const decrypt = vi.spyOn(globalThis.crypto.subtle, 'decrypt');
 
     const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
@@ -440,7 +463,7 @@ describe('a large instance loaded by workers', () => {
     const entries = manyEntries();
     await writeBuckets('api-cache', entries);
     const stored = await recordIds('api-cache');
-    const { spawn } = loaderWorkers(factory, trouble);
+    const { spawn } = loaderWorkers(trouble);
 
     const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
     expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
@@ -463,7 +486,7 @@ describe('a large instance loaded by workers', () => {
     const lost = Object.keys(entries).filter((k) => `b${bucketOf(k)}` === damaged);
     expect(lost.length).toBeGreaterThan(0);
 
-    const { spawn, stats } = loaderWorkers(factory);
+    const { spawn, stats } = loaderWorkers();
     const p = largePlatform(spawn);
     const kv = await p.openEncrypted('api-cache', KEY, { large: true });
     expect(kv.getAllKeys().sort()).toEqual(
@@ -479,8 +502,69 @@ describe('a large instance loaded by workers', () => {
     expect(stats.spawned).toBe(3);
   });
 
+  it.each([
+    ['on the page', null],
+    ['in the workers', () => loaderWorkers().spawn],
+  ] as const)(
+    'keeps a large ciphertext in a Blob; one stored inline before still loads %s and becomes a Blob with its next write',
+    async (_, workers) => {
+      const [big, neighbour] = sameBucketKeys(2);
+      const [, small] = otherBucketKeys();
+      const entries = { [big]: `Занятие ${'п'.repeat(70_000)}`, [neighbour]: 'рядом', [small]: 'мало', n: 3 };
+      await writeBuckets('api-cache', entries);
+      const bigId = `b${bucketOf(big)}`;
+      const stored = await storedData('api-cache');
+      expect(formOf(stored)).toEqual(
+        Object.fromEntries([...stored.keys()].map((id) => [id, id === bigId ? 'Blob' : 'ArrayBuffer'])),
+      );
+      const blobText = new TextDecoder().decode(await (stored.get(bigId) as Blob).arrayBuffer());
+      expect(blobText).not.toContain('Занятие');
+      expect(blobText).not.toContain('пппп');
+
+      // As the previous version stored it: every ciphertext inline, whatever its size.
+      const db = await idbOpen(factory, 'vexorin.kv.api-cache', ['records']);
+      const records = (await idbTransaction(db, 'records', 'readonly', (s) => idbRequest(s.getAll()))) as {
+        iv: Uint8Array;
+        data: ArrayBuffer | Blob;
+      }[];
+      const inline = await Promise.all(
+        records.map(async (r) => ({
+          iv: r.iv,
+          data: r.data instanceof Blob ? await r.data.arrayBuffer() : r.data,
+        })),
+      );
+      const ids = [...stored.keys()];
+      await idbTransaction(db, 'records', 'readwrite', (s) => inline.forEach((r, i) => s.put(r, ids[i])));
+      db.close();
+      expect(formOf(await storedData('api-cache'))[bigId]).toBe('ArrayBuffer');
+
+      const kv = await largePlatform(workers ? workers() : () => null).openEncrypted('api-cache', KEY, {
+        large: true,
+      });
+      expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
+      kv.set(neighbour, 'новое');
+      await kv.flush();
+      const after = formOf(await storedData('api-cache'));
+      expect([after[bigId], after[`b${bucketOf(small)}`]]).toEqual(['Blob', 'ArrayBuffer']);
+      const again = await reopen('api-cache');
+      expect(Object.fromEntries(again.getAllKeys().map((k) => [k, readAny(again, k)]))).toEqual({
+        ...entries,
+        [neighbour]: 'новое',
+      });
+    },
+  );
+
+  it('fails an open whose key cannot be derived, though the workers have records waiting for it', async () => {
+    await writeBuckets('api-cache', manyEntries());
+    const { spawn, stats } = loaderWorkers();
+    await expect(largePlatform(spawn).openEncrypted('api-cache', '', { large: true })).rejects.toThrow(
+      'encryption key',
+    );
+    expect(stats).toMatchObject({ spawned: 3, workerDecrypts: 0, terminated: 3 });
+  });
+
   it('loads on the page until the size it last had calls for workers', async () => {
-    const { spawn, stats } = loaderWorkers(factory);
+    const { spawn, stats } = loaderWorkers();
     const open = () => largePlatform(spawn, 4000).openEncrypted('api-cache', KEY, { large: true });
     const first = await open();
     first.set('small', 'x');

@@ -3,18 +3,25 @@ import {
   bucketId,
   bucketOf,
   bytes,
+  cipherReader,
   encodeBucket,
   isStoredValue,
+  loadRecord,
   loadRecords,
+  readEach,
   recordAad,
+  storedBytes,
+  storedRecord,
+  transferableOf,
   RECORDS,
   type EncryptedRecord,
   type LoadedRecord,
   type LoadReply,
   type LoadRequest,
   type StoredEntry,
+  unpackRecord,
 } from './bucketCodec';
-import { idbDelete, idbExists, idbOpen, idbRequest, idbTransaction, defaultIndexedDB } from './idb';
+import { idbDelete, idbExists, idbOpen, idbTransaction, defaultIndexedDB } from './idb';
 import {
   assertStorable,
   MapBackedReads,
@@ -92,7 +99,7 @@ function parseStored(text: string | null): KeyValueValue | undefined {
 export interface LoaderWorker {
   onmessage: ((event: MessageEvent<LoadReply>) => void) | null;
   onerror: (() => void) | null;
-  postMessage(message: LoadRequest): void;
+  postMessage(message: LoadRequest, transfer?: Transferable[]): void;
   terminate(): void;
 }
 
@@ -111,8 +118,8 @@ function sizeKey(id: string): string {
   return `${DB_PREFIX}${id}.bytes`;
 }
 
-/** Starts the loader workers, each on its share of the records. */
-function spawnLoaders(loading: Loading, dbName: string): LoaderWorker[] {
+/** Starts the loader workers; none when this platform has no workers or cannot start them. */
+function spawnLoaders(loading: Loading): LoaderWorker[] {
   const workers: LoaderWorker[] = [];
   if (!loading.spawn) return workers;
   try {
@@ -121,13 +128,109 @@ function spawnLoaders(loading: Loading, dbName: string): LoaderWorker[] {
       if (!worker) break;
       workers.push(worker);
     }
-    workers.forEach((worker, share) => worker.postMessage({ dbName, share, of: workers.length }));
   } catch {
     // No workers here: the page loads the records itself.
     for (const worker of workers) worker.terminate();
     return [];
   }
   return workers;
+}
+
+/** What an open read: every record id, each record loaded, and its stored size. */
+interface ReadRecords {
+  ids: string[];
+  loaded: Map<string, LoadedRecord>;
+  bytes: Map<string, number>;
+}
+
+/**
+ * Reads every record here, in one transaction, and hands each to a loader worker as it arrives
+ * (its ciphertext moved), so decryption and decoding run beside the reads and off the page's
+ * thread; with no worker, each is loaded here as it arrives. The workers start reading nothing
+ * themselves: the reads begin while they boot. A record a worker does not give back (it fails,
+ * dies, or cannot be sent to) is read again and loaded here.
+ */
+async function readRecords(
+  db: IDBDatabase,
+  aesKey: Promise<CryptoKey>,
+  subtle: SubtleCrypto,
+  workers: LoaderWorker[],
+): Promise<ReadRecords> {
+  const loaded = new Map<string, LoadedRecord>();
+  const bytes = new Map<string, number>();
+  const take = (recordId: string, record: LoadedRecord) => {
+    loaded.set(recordId, record);
+  };
+  const onPage: Promise<void>[] = [];
+  const again = new Set<string>();
+  const lanes = workers.map((worker) => ({ worker, alive: true, pending: new Set<string>() }));
+  let allSent = false;
+  let settle!: () => void;
+  const delivered = new Promise<void>((resolve) => (settle = resolve));
+  const check = () => {
+    if (allSent && lanes.every((lane) => lane.pending.size === 0)) settle();
+  };
+  const fail = (lane: (typeof lanes)[number]) => {
+    lane.alive = false;
+    for (const recordId of lane.pending) again.add(recordId);
+    lane.pending.clear();
+    check();
+  };
+  for (const lane of lanes) {
+    lane.worker.onmessage = ({ data: reply }) => {
+      if (!('id' in reply)) fail(lane);
+      else if (lane.pending.delete(reply.id)) {
+        if ('loaded' in reply) take(reply.id, unpackRecord(reply.loaded));
+        else again.add(reply.id);
+      }
+      check();
+    };
+    lane.worker.onerror = () => fail(lane);
+  }
+  aesKey.then(
+    (key) => {
+      for (const lane of lanes) {
+        try {
+          lane.worker.postMessage({ key });
+        } catch {
+          fail(lane);
+        }
+      }
+    },
+    () => undefined,
+  );
+  let next = 0;
+  const bytesOf = cipherReader();
+  const ids = await readEach(db, null, (recordId, record) => {
+    bytes.set(recordId, storedBytes(record));
+    for (let tried = 0; tried < lanes.length; tried++) {
+      const lane = lanes[next++ % lanes.length];
+      if (!lane.alive) continue;
+      try {
+        lane.worker.postMessage({ id: recordId, record }, transferableOf(record));
+        lane.pending.add(recordId);
+        return;
+      } catch {
+        fail(lane);
+      }
+    }
+    onPage.push(
+      Promise.all([aesKey, bytesOf(record)])
+        .then(([key, inline]) => loadRecord(subtle, key, recordId, inline))
+        .then((r) => take(recordId, r)),
+    );
+  });
+  allSent = true;
+  check();
+  // A key that cannot be derived fails the open at once (the workers would wait for it forever).
+  await Promise.all([aesKey, delivered, ...onPage]);
+  if (again.size > 0) {
+    await loadRecords(db, [...again], subtle, aesKey, (recordId, record, size) => {
+      take(recordId, record);
+      bytes.set(recordId, size);
+    });
+  }
+  return { ids, loaded, bytes };
 }
 
 interface Loading {
@@ -178,51 +281,34 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     loading: Loading,
     onClose: () => void,
   ): Promise<EncryptedInstance> {
-    // Workers start first: they boot while the key is derived and the first records are read.
-    const workers = spawnLoaders(loading, DB_PREFIX + id);
+    // Workers start first, so they boot while the key is derived and the first records are read.
+    const workers = spawnLoaders(loading);
+    const aesKey = deriveStorageKey(subtle, id, encryptionKey);
+    // Its failure is reported by the open, whichever step awaits it first.
+    aesKey.catch(() => undefined);
     try {
-      const [aesKey, db] = await Promise.all([
-        deriveStorageKey(subtle, id, encryptionKey),
-        idbOpen(factory, DB_PREFIX + id, [RECORDS]),
-      ]);
-      const instance = new EncryptedInstance(id, db, aesKey, subtle, loading.noteSize, onClose);
+      const db = await idbOpen(factory, DB_PREFIX + id, [RECORDS]);
       try {
-        await instance.load(workers);
+        const read = await readRecords(db, aesKey, subtle, workers);
+        const instance = new EncryptedInstance(id, db, await aesKey, subtle, loading.noteSize, onClose);
+        instance.take(read);
+        return instance;
       } catch (error) {
         db.close();
         throw error;
       }
-      return instance;
     } finally {
       for (const worker of workers) worker.terminate();
     }
   }
 
   /**
-   * Reads every record with its strings decoded, so that reads after the open are map lookups:
-   * in the loader workers when there are some (the page's thread only takes their results),
-   * else here, in one transaction with one request per record, each loaded as it arrives. What a
-   * worker did not deliver is loaded here.
+   * Takes what the open read, strings decoded, so that reads after the open are map lookups;
+   * entries of the old layout move to their buckets, unreadable records go.
    */
-  private async load(workers: LoaderWorker[]): Promise<void> {
-    const ids = (
-      await idbTransaction(this.db, RECORDS, 'readonly', (store) => idbRequest(store.getAllKeys()))
-    ).map(String);
-    const loaded = new Map<string, LoadedRecord>();
-    const take = (recordId: string, record: LoadedRecord, bytes: number) => {
-      loaded.set(recordId, record);
-      this.recordBytes.set(recordId, bytes);
-    };
-    if (ids.length > 0) await this.loadThrough(workers, take);
-    await loadRecords(
-      this.db,
-      ids.filter((recordId) => !loaded.has(recordId)),
-      this.subtle,
-      this.aesKey,
-      take,
-    );
+  private take({ ids, loaded, bytes }: ReadRecords): void {
+    for (const [recordId, size] of bytes) if (loaded.has(recordId)) this.recordBytes.set(recordId, size);
     this.reportSize();
-
     const legacy: [string, KeyValueValue][] = [];
     for (const recordId of ids) {
       const record = loaded.get(recordId);
@@ -242,30 +328,6 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
       this.dirty.add(this.file(key));
     }
     if (this.orphanIds.length > 0 || this.dirty.size > 0) this.schedule();
-  }
-
-  /** Gives the workers the key and takes what they load, until each has ended or failed. */
-  private async loadThrough(
-    workers: LoaderWorker[],
-    take: (recordId: string, record: LoadedRecord, bytes: number) => void,
-  ): Promise<void> {
-    await Promise.all(
-      workers.map(
-        (worker) =>
-          new Promise<void>((resolve) => {
-            worker.onmessage = ({ data: reply }) => {
-              if ('id' in reply) take(reply.id, reply.loaded, reply.bytes);
-              else resolve();
-            };
-            worker.onerror = () => resolve();
-            try {
-              worker.postMessage({ key: this.aesKey });
-            } catch {
-              resolve();
-            }
-          }),
-      ),
-    );
   }
 
   private takeBucket(bucket: number, entries: StoredEntry[]): void {
@@ -385,7 +447,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
       if (clear) this.recordBytes.clear();
       for (const id of orphans) this.recordBytes.delete(id);
       for (const op of ops) {
-        if (op.record) this.recordBytes.set(op.recordId, op.record.data.byteLength);
+        if (op.record) this.recordBytes.set(op.recordId, storedBytes(op.record));
         else this.recordBytes.delete(op.recordId);
       }
       this.reportSize();
@@ -412,7 +474,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
       this.aesKey,
       plain,
     );
-    return { iv, data };
+    return storedRecord(iv, data);
   }
 }
 

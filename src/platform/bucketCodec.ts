@@ -1,13 +1,63 @@
 // The stored form of an encrypted instance, shared by the instance and the loader worker that reads
 // it off the main thread.
-import { idbRequest } from './idb';
 import type { KeyValueValue } from './keyValue';
 
 export const RECORDS = 'records';
 
+/**
+ * A stored record. A large ciphertext is kept in a Blob: reading the record then hands over a
+ * reference, and the bytes are read by whoever decrypts them (a loader worker, off the page's
+ * thread), instead of being copied out on the thread that reads the store. Records written before
+ * hold their bytes inline; both forms load.
+ */
 export interface EncryptedRecord {
   iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+  data: ArrayBuffer | Blob;
+}
+
+/** From this size on, a ciphertext is stored in a Blob. */
+export const BLOB_FROM_BYTES = 64 * 1024;
+
+/** The record as stored: small ciphertexts inline, large ones in a Blob. */
+export function storedRecord(iv: Uint8Array<ArrayBuffer>, data: ArrayBuffer): EncryptedRecord {
+  return { iv, data: data.byteLength >= BLOB_FROM_BYTES ? new Blob([data]) : data };
+}
+
+/** Also for buffers made in another realm (a test's IndexedDB clones with its own). */
+function isArrayBuffer(data: unknown): data is ArrayBuffer {
+  return Object.prototype.toString.call(data) === '[object ArrayBuffer]';
+}
+
+function isBlob(data: unknown): data is Blob {
+  return typeof Blob !== 'undefined' && data instanceof Blob;
+}
+
+/** The ciphertext's bytes, read from its Blob where it has one. */
+export async function cipherBytes(record: EncryptedRecord): Promise<ArrayBuffer> {
+  const { data } = record;
+  if (isBlob(data)) return data.arrayBuffer();
+  if (isArrayBuffer(data)) return data;
+  throw new Error('Not a record');
+}
+
+/**
+ * Reads ciphertexts out of their Blobs one after another. Read all at once, they share the
+ * bandwidth and all arrive at the end; one at a time, each arrives whole as early as it can and
+ * is decrypted while the next is read. A record whose bytes cannot be read is passed on as it is
+ * (and found unreadable).
+ */
+export function cipherReader(): (record: EncryptedRecord) => Promise<EncryptedRecord> {
+  let reading: Promise<unknown> = Promise.resolve();
+  return (record) => {
+    const inline = reading
+      .then(() => cipherBytes(record))
+      .then(
+        (data): EncryptedRecord => ({ iv: record.iv, data }),
+        () => record,
+      );
+    reading = inline;
+    return inline;
+  };
 }
 
 // Values live in a few large records ("buckets"), each holding every entry whose key hashes to it,
@@ -162,7 +212,7 @@ export async function loadRecord(
       await subtle.decrypt(
         { name: 'AES-GCM', iv: new Uint8Array(record.iv), additionalData: recordAad(recordId) },
         aesKey,
-        record.data,
+        await cipherBytes(record),
       ),
     );
     const bucket = bucketOfId(recordId);
@@ -175,47 +225,156 @@ export async function loadRecord(
 }
 
 /**
- * Reads the records in one transaction, one request each, and loads each as it arrives, so the
- * reads, the decryptions and the decoding overlap. A record gone meanwhile is skipped.
+ * Requests every record (the listed ones, or all there are) in one transaction and hands each
+ * over as it arrives, so whatever is done with one overlaps the reading of the next. Resolves
+ * with the ids requested once the transaction is done; a record gone meanwhile is skipped.
  */
+export function readEach(
+  db: IDBDatabase,
+  ids: readonly string[] | null,
+  each: (recordId: string, record: EncryptedRecord) => void,
+): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    let listed: string[] = [];
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(RECORDS, 'readonly');
+      const store = tx.objectStore(RECORDS);
+      const request = (list: string[]) => {
+        listed = list;
+        for (const id of list) {
+          const get = store.get(id) as IDBRequest<EncryptedRecord | undefined>;
+          get.onsuccess = () => {
+            if (get.result !== undefined) each(id, get.result);
+          };
+        }
+      };
+      if (ids) request([...ids]);
+      else {
+        // The gets go out from the listing's own handler, while the transaction is still active.
+        const keys = store.getAllKeys();
+        keys.onsuccess = () => request(keys.result.map(String));
+      }
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    tx.oncomplete = () => resolve(listed);
+    tx.onerror = () => reject(tx.error ?? new Error('Cannot read the records'));
+    tx.onabort = () => reject(tx.error ?? new Error('Reading the records was aborted'));
+  });
+}
+
+/** Reads the records and loads each as it arrives; resolves once every one is loaded. */
 export async function loadRecords(
   db: IDBDatabase,
-  ids: readonly string[],
+  ids: readonly string[] | null,
   subtle: SubtleCrypto,
-  aesKey: CryptoKey,
+  aesKey: Promise<CryptoKey>,
   each: (recordId: string, loaded: LoadedRecord, bytes: number) => void,
-): Promise<void> {
-  if (ids.length === 0) return;
-  const store = db.transaction(RECORDS, 'readonly').objectStore(RECORDS);
-  await Promise.all(
-    ids.map((id) =>
-      idbRequest(store.get(id) as IDBRequest<EncryptedRecord | undefined>).then(async (record) => {
-        if (record === undefined) return;
-        each(id, await loadRecord(subtle, aesKey, id, record), storedBytes(record));
-      }),
-    ),
-  );
+): Promise<string[]> {
+  const loads: Promise<void>[] = [];
+  const bytesOf = cipherReader();
+  const listed = await readEach(db, ids, (id, record) => {
+    loads.push(
+      Promise.all([aesKey, bytesOf(record)])
+        .then(([key, inline]) => loadRecord(subtle, key, id, inline))
+        .then((loaded) => each(id, loaded, storedBytes(record))),
+    );
+  });
+  await Promise.all(loads);
+  return listed;
 }
 
 /**
- * What a loader worker is sent: its share of the records (every `of`-th, from `share`), at once so
- * that it reads while the page derives the key, and then the key to decrypt them with.
+ * What a loader worker is sent: the key once, and each record as the page reads it (its
+ * ciphertext moved, not copied). Records that come before the key wait for it.
  */
-export type LoadRequest = { dbName: string; share: number; of: number } | { key: CryptoKey };
-/** Each record as it is loaded, then the end of the share (or why it failed). */
+export type LoadRequest = { key: CryptoKey } | { id: string; record: EncryptedRecord };
+/** Each record once loaded; a record the worker could not send back, or the worker itself, failed. */
 export type LoadReply =
-  { id: string; loaded: LoadedRecord; bytes: number } | { done: true } | { failed: string };
+  { id: string; loaded: SentRecord } | { id: string; failed: string } | { failed: string };
 
 /** The stored size of a record, for the instance's size on record. */
 export function storedBytes(record: EncryptedRecord | undefined): number {
-  const bytes: unknown = record?.data?.byteLength;
+  const data: unknown = record?.data;
+  const bytes: unknown = isBlob(data)
+    ? data.size
+    : (data as { byteLength?: unknown } | undefined)?.byteLength;
   return typeof bytes === 'number' ? bytes : 0;
 }
 
-/** The buffers a loaded record's raw bytes live in, to be moved rather than copied to the page. */
-export function transferablesOf(loaded: LoadedRecord): ArrayBuffer[] {
-  if (loaded.kind !== 'bucket') return [];
-  const buffers = new Set<ArrayBuffer>();
-  for (const [, , raw] of loaded.entries) if (raw) buffers.add(raw.buffer as ArrayBuffer);
-  return [...buffers];
+/** An inline ciphertext's buffer, moved to the worker rather than copied (a Blob is a reference). */
+export function transferableOf(record: EncryptedRecord): ArrayBuffer[] {
+  const data: unknown = (record as { data?: unknown } | null)?.data;
+  return isArrayBuffer(data) ? [data] : [];
+}
+
+/**
+ * A loaded bucket as a worker sends it: its strings joined into one, cut apart again on the page.
+ * One large string crosses between threads far more cheaply than thousands of small ones (which
+ * the page's collector would then copy about), and the pieces cut from it share its memory.
+ */
+export interface PackedBucket {
+  kind: 'packed';
+  bucket: number;
+  keys: string[];
+  /** Each entry's value, null for a string (found in `text`). */
+  values: (number | boolean | null)[];
+  text: string;
+  /** Per entry: its string's start and end in `text`, its stored bytes' start and end in `plain`. */
+  cuts: Uint32Array<ArrayBuffer>;
+  plain: Uint8Array<ArrayBuffer>;
+}
+
+/** What a worker sends back for a record. */
+export type SentRecord = Exclude<LoadedRecord, { kind: 'bucket' }> | PackedBucket;
+
+export function packRecord(loaded: LoadedRecord): SentRecord {
+  if (loaded.kind !== 'bucket') return loaded;
+  const { entries } = loaded;
+  const texts: string[] = [];
+  const cuts = new Uint32Array(entries.length * 4);
+  let plain: Uint8Array<ArrayBuffer> = new Uint8Array(0);
+  let at = 0;
+  const values = entries.map(([, value, raw], i) => {
+    if (typeof value !== 'string') return value;
+    texts.push(value);
+    cuts[4 * i] = at;
+    at += value.length;
+    cuts[4 * i + 1] = at;
+    if (raw) {
+      // Every entry's bytes are views of the one decrypted buffer.
+      plain = new Uint8Array(raw.buffer as ArrayBuffer);
+      cuts[4 * i + 2] = raw.byteOffset;
+      cuts[4 * i + 3] = raw.byteOffset + raw.byteLength;
+    }
+    return null;
+  });
+  return {
+    kind: 'packed',
+    bucket: loaded.bucket,
+    keys: entries.map(([key]) => key),
+    values,
+    text: texts.join(''),
+    cuts,
+    plain,
+  };
+}
+
+export function unpackRecord(sent: SentRecord): LoadedRecord {
+  if (sent.kind !== 'packed') return sent;
+  const { keys, values, text, cuts, plain } = sent;
+  const entries = keys.map((key, i): StoredEntry => {
+    const value = values[i];
+    if (value !== null) return [key, value, null];
+    const raw = cuts[4 * i + 3] > 0 ? plain.subarray(cuts[4 * i + 2], cuts[4 * i + 3]) : null;
+    return [key, text.slice(cuts[4 * i], cuts[4 * i + 1]), raw];
+  });
+  return { kind: 'bucket', bucket: sent.bucket, entries };
+}
+
+/** The buffers of a sent record, moved rather than copied to the page. */
+export function transferablesOf(sent: SentRecord): ArrayBuffer[] {
+  return sent.kind === 'packed' ? [sent.plain.buffer, sent.cuts.buffer] : [];
 }

@@ -1,5 +1,5 @@
-// A test double of the loader workers: each runs in this thread over the given databases, with
-// messages cloned as between threads (buffers moved) and a failure mode of its own.
+// A test double of the loader workers: each runs in this thread, with messages cloned as between
+// threads (buffers moved) and a failure mode of its own.
 import type { LoaderWorker } from './browserKeyValue';
 import type { LoadReply, LoadRequest } from './bucketCodec';
 import { loadServer } from './recordLoader';
@@ -7,10 +7,10 @@ import { loadServer } from './recordLoader';
 export type LoaderTrouble = 'none' | 'no worker' | 'spawn throws' | 'dies at once' | 'fails after one record';
 
 /**
- * Loader workers run in this thread over the same databases: messages are cloned as between
- * threads (buffers moved), and each worker decrypts with its own counted Web Crypto.
+ * Loader workers run in this thread: messages are cloned as between threads (buffers moved), and
+ * each worker decrypts with its own counted Web Crypto.
  */
-export function loaderWorkers(factory: IDBFactory, trouble: (index: number) => LoaderTrouble = () => 'none') {
+export function loaderWorkers(trouble: (index: number) => LoaderTrouble = () => 'none') {
   const stats = { spawned: 0, workerDecrypts: 0, terminated: 0 };
   const subtle = globalThis.crypto.subtle;
   const counted = {
@@ -28,20 +28,22 @@ export function loaderWorkers(factory: IDBFactory, trouble: (index: number) => L
     const worker: LoaderWorker = {
       onmessage: null,
       onerror: null,
-      postMessage(message: LoadRequest) {
+      postMessage(message: LoadRequest, transfer: Transferable[] = []) {
+        // Sent as a thread would be: the caller's buffers are detached at once.
+        const sent = structuredClone(message, { transfer });
         if (kind === 'dies at once') {
+          if (!dead) setTimeout(() => worker.onerror?.(), 0);
           dead = true;
-          setTimeout(() => worker.onerror?.(), 0);
           return;
         }
-        setTimeout(() => serve(message), 0);
+        setTimeout(() => serve(sent), 0);
       },
       terminate() {
         dead = true;
         stats.terminated++;
       },
     };
-    const serve = loadServer(factory, counted, (reply: LoadReply, transfer) => {
+    const serve = loadServer(counted, (reply: LoadReply, transfer) => {
       if (dead) return;
       if (kind === 'fails after one record' && replies++ === 1) {
         dead = true;

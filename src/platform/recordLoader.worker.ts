@@ -4,12 +4,9 @@ import { loadServer } from './recordLoader';
 interface WorkerScope {
   onmessage: ((event: MessageEvent<LoadRequest>) => void) | null;
   postMessage(message: LoadReply, transfer: ArrayBuffer[]): void;
-  indexedDB: IDBFactory;
   crypto: Crypto;
 }
 
 const scope = self as unknown as WorkerScope;
-const serve = loadServer(scope.indexedDB, scope.crypto.subtle, (message, transfer) =>
-  scope.postMessage(message, transfer),
-);
+const serve = loadServer(scope.crypto.subtle, (message, transfer) => scope.postMessage(message, transfer));
 scope.onmessage = (event) => serve(event.data);

@@ -1,9 +1,11 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserKeyValue } from '../../platform/browserKeyValue';
 import { loaderWorkers } from '../../platform/loaderWorkerDouble';
 import { setPlatformServices } from '../../platform/services';
 import { apiCacheOpening, flushStorage, MMKVApiCache, whenApiCacheOpen } from '../storage/MMKVStorage';
+import { idbOpen, idbRequest, idbTransaction } from '../../platform/idb';
 import { initSecureStorage } from '../storage/secureStorage';
 import {
   ApiCache,
@@ -40,6 +42,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('entry size', () => {
@@ -271,48 +274,79 @@ describe('the open behind the boot', () => {
   });
 });
 
+/** Rewrites every record of an instance with its ciphertext inline, as the previous version stored it. */
+async function storeInline(factory: IDBFactory, id: string): Promise<number> {
+  const db = await idbOpen(factory, `vexorin.kv.${id}`, ['records']);
+  const [ids, records] = await idbTransaction(db, 'records', 'readonly', (s) =>
+    Promise.all([idbRequest(s.getAllKeys()), idbRequest(s.getAll())]),
+  );
+  const blobs = (records as { iv: Uint8Array; data: ArrayBuffer | Blob }[]).filter(
+    (r) => r.data instanceof Blob,
+  ).length;
+  const inline = await Promise.all(
+    (records as { iv: Uint8Array; data: ArrayBuffer | Blob }[]).map(async (r) => ({
+      iv: r.iv,
+      data: r.data instanceof Blob ? await r.data.arrayBuffer() : r.data,
+    })),
+  );
+  await idbTransaction(db, 'records', 'readwrite', (s) => inline.forEach((r, i) => s.put(r, ids[i])));
+  db.close();
+  return blobs;
+}
+
 describe('a full cache in the browser store', () => {
-  it('comes back whole after a restart: reads made during the open get their entries, the budget and order hold', async () => {
-    vi.useRealTimers();
-    const factory = new IDBFactory();
-    const workers = loaderWorkers(factory);
-    setPlatformServices({
-      keyValue: new BrowserKeyValue({
-        indexedDB: factory,
-        localStorage: window.localStorage,
-        loaderWorker: workers.spawn,
-      }),
-    });
-    simulateRestart();
-    await initSecureStorage();
-    await whenApiCacheOpen();
-    // The budget exactly: 19 answers of the largest size and the rest in small ones, the first pinned.
-    const names: string[] = [];
-    let left = CACHE_BUDGET_CHARS;
-    for (let i = 0; left > 0; i++) {
-      const size = Math.min(left, i < 19 ? CACHE_MAX_ENTRY_CHARS : 4096);
-      names.push(`e${i}`);
-      ApiCache.set(key(`e${i}`), `${'п'.repeat(10)}${bodyOfSize(size - 10)}`, i === 0);
-      left -= size;
-    }
-    const stored = names.map((name) => ApiCache.get(key(name))?.v);
-    expect(stored.every((v) => typeof v === 'string')).toBe(true);
-    ApiCache._flushIndex();
-    await flushStorage();
+  it.each([
+    ['as stored now, large ciphertexts in Blobs', false],
+    ['as the previous version stored it, every ciphertext inline', true],
+  ])(
+    'comes back whole after a restart (%s): reads made during the open get their entries, the budget and order hold',
+    async (_, previous) => {
+      vi.useRealTimers();
+      // Large records hold Blobs; the test store clones values as Node does, which knows only its own.
+      vi.stubGlobal('Blob', NodeBlob);
+      const factory = new IDBFactory();
+      const workers = loaderWorkers();
+      setPlatformServices({
+        keyValue: new BrowserKeyValue({
+          indexedDB: factory,
+          localStorage: window.localStorage,
+          loaderWorker: workers.spawn,
+        }),
+      });
+      simulateRestart();
+      await initSecureStorage();
+      await whenApiCacheOpen();
+      // The budget exactly: 19 answers of the largest size and the rest in small ones, the first pinned.
+      const names: string[] = [];
+      let left = CACHE_BUDGET_CHARS;
+      for (let i = 0; left > 0; i++) {
+        const size = Math.min(left, i < 19 ? CACHE_MAX_ENTRY_CHARS : 4096);
+        names.push(`e${i}`);
+        ApiCache.set(key(`e${i}`), `${'п'.repeat(10)}${bodyOfSize(size - 10)}`, i === 0);
+        left -= size;
+      }
+      const stored = names.map((name) => ApiCache.get(key(name))?.v);
+      expect(stored.every((v) => typeof v === 'string')).toBe(true);
+      ApiCache._flushIndex();
+      await flushStorage();
+      if (previous) expect(await storeInline(factory, 'api-cache')).toBeGreaterThan(0);
 
-    simulateRestart();
-    await initSecureStorage();
-    expect(apiCacheOpening()).not.toBeNull();
-    const reads = Promise.all(names.map((name) => ApiCache.read(key(name))));
-    expect((await reads).map((entry) => entry?.v)).toEqual(stored);
-    expect(workers.stats.workerDecrypts).toBeGreaterThan(0);
-    expect([...ApiCache._getIndex().values()].reduce((n, line) => n + line.size, 0)).toBe(CACHE_BUDGET_CHARS);
+      simulateRestart();
+      await initSecureStorage();
+      expect(apiCacheOpening()).not.toBeNull();
+      const reads = Promise.all(names.map((name) => ApiCache.read(key(name))));
+      expect((await reads).map((entry) => entry?.v)).toEqual(stored);
+      expect(workers.stats.workerDecrypts).toBeGreaterThan(0);
+      expect([...ApiCache._getIndex().values()].reduce((n, line) => n + line.size, 0)).toBe(
+        CACHE_BUDGET_CHARS,
+      );
 
-    // The reads made every entry recent in their order: one more answer evicts e1, the oldest unpinned.
-    ApiCache.set(key('one-more'), 'y', false);
-    expect(ApiCache.get(key('e1'))).toBeNull();
-    expect(ApiCache.get(key('e0'))).not.toBeNull();
-    expect(ApiCache.get(key('e2'))).not.toBeNull();
-    expect(ApiCache.get(key('one-more'))?.v).toBe('y');
-  });
+      // The reads made every entry recent in their order: one more answer evicts e1, the oldest unpinned.
+      ApiCache.set(key('one-more'), 'y', false);
+      expect(ApiCache.get(key('e1'))).toBeNull();
+      expect(ApiCache.get(key('e0'))).not.toBeNull();
+      expect(ApiCache.get(key('e2'))).not.toBeNull();
+      expect(ApiCache.get(key('one-more'))?.v).toBe('y');
+    },
+  );
 });
