@@ -35,9 +35,15 @@ const ONBOARDING = '[data-testid="onboarding"]';
 const HOME_TAB = '[data-testid="home_screen"], [data-testid="placeholder_HomeScreen"]';
 const BARE_ROOT = '[data-testid="bare_root"]';
 
+// Told by the probe once it has both readings: waiting on a console message adds nothing to the page,
+// whereas a polling wait would run Playwright's own page script in the middle of the start.
+const MARKS_READY = '__startup_marks_ready';
+
 // Plain source rather than a function: the TypeScript loader may add helpers that do not exist in the
 // page. Times are page clock readings from the start of that document's navigation: the first
 // screen visible under the splash (one frame later: drawn), and the splash element gone.
+// "Drawn" is read in a task of the highest priority after that frame: a normal one would queue
+// behind whatever the app itself scheduled for after the same frame, and measure that work too.
 const probe = (selector: string) => `(() => {
   const marks = {};
   window.__startupMarks = marks;
@@ -47,22 +53,33 @@ const probe = (selector: string) => `(() => {
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
   const afterPaint = (done) => requestAnimationFrame(() => {
+    if (window.scheduler && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = done;
     channel.port2.postMessage(null);
   });
+  let told = false;
+  const tell = () => {
+    if (told || marks.drawn === undefined || marks.splashGone === undefined) return;
+    told = true;
+    console.debug(${JSON.stringify(MARKS_READY)});
+  };
   let sawSplash = false;
   const check = () => {
     if (marks.visible === undefined) {
       const el = document.querySelector(selector);
       if (el && shown(el)) {
         marks.visible = performance.now();
-        afterPaint(() => { marks.drawn = performance.now(); });
+        afterPaint(() => { marks.drawn = performance.now(); tell(); });
       }
     }
     if (document.getElementById('splash')) sawSplash = true;
     else if (marks.splashGone === undefined && document.readyState !== 'loading') marks.splashGone = sawSplash ? performance.now() : 0;
     if (marks.visible !== undefined && marks.splashGone !== undefined) observer.disconnect();
+    tell();
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -189,13 +206,16 @@ async function newContext(
   return { context, page };
 }
 
-async function readLoad(page: Page, what: string): Promise<Load> {
+/** Navigates (a load, a reload) and reads that load's marks once the probe has told it has them. */
+async function readLoad(page: Page, what: string, navigate: () => Promise<unknown>): Promise<Load> {
+  const told = page.waitForEvent('console', {
+    predicate: (message) => message.text() === MARKS_READY,
+    timeout: WAIT_MS,
+  });
+  told.catch(() => undefined);
+  await navigate();
   try {
-    await page.waitForFunction(
-      `(() => { const m = window.__startupMarks; return !!m && m.drawn !== undefined && m.splashGone !== undefined; })()`,
-      undefined,
-      { timeout: WAIT_MS },
-    );
+    await told;
   } catch {
     const offline = await page.getByTestId('offline_boot_screen').count();
     throw new Error(
@@ -240,34 +260,30 @@ async function signIn(page: Page): Promise<void> {
 
 async function measureRound(browser: Browser): Promise<Round> {
   const bare = await newContext(browser, BARE_ROOT);
-  await bare.page.goto(BARE_URL);
-  const bareCold = await readLoad(bare.page, 'bare root view');
-  await bare.page.reload();
-  const bareReload = await readLoad(bare.page, 'bare root view, reload');
+  const bareCold = await readLoad(bare.page, 'bare root view', () => bare.page.goto(BARE_URL));
+  const bareReload = await readLoad(bare.page, 'bare root view, reload', () => bare.page.reload());
   await bare.context.close();
 
   const fresh = await newContext(browser, ONBOARDING);
-  await fresh.page.goto(APP_URL);
-  const newMember = await readLoad(fresh.page, 'new member');
+  const newMember = await readLoad(fresh.page, 'new member', () => fresh.page.goto(APP_URL));
   await fresh.context.close();
 
   const { context, page } = await newContext(browser, HOME_TAB);
   try {
     await signIn(page);
-    await page.reload();
-    const signedOnline = await readLoad(page, 'signed-in member online');
+    const signedOnline = await readLoad(page, 'signed-in member online', () => page.reload());
     await settle(page);
     await cutApi(page);
-    await page.reload();
-    const signedUnreachable = await readLoad(page, 'signed-in member, server unreachable');
+    const signedUnreachable = await readLoad(page, 'signed-in member, server unreachable', () =>
+      page.reload(),
+    );
     await settle(page);
     await restoreApi(page);
     await page.goto(FILL_URL);
     await page.waitForFunction(`document.title === 'fill ready'`);
     const stored = (await page.evaluate(`window.__fillAppCache(${FULL_ENTRY_CHARS})`)) as number;
     if (stored < 10_000_000) throw new Error(`the cache holds only ${stored} characters`);
-    await page.goto(APP_URL);
-    const signedFullCache = await readLoad(page, 'signed-in member, full cache');
+    const signedFullCache = await readLoad(page, 'signed-in member, full cache', () => page.goto(APP_URL));
     await settle(page);
     const passUnreachable = await measurePass(browser);
     return {

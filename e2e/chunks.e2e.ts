@@ -2,7 +2,15 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, APP_URL, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, continueWithPhone, openSignIn, sentCode, signInToTabs, typeCode } from './steps';
+import {
+  DEMO_PHONE_DIGITS,
+  continueWithPhone,
+  openSignIn,
+  sentCode,
+  signInToTabs,
+  signOut,
+  typeCode,
+} from './steps';
 
 const env = testEnv();
 
@@ -36,6 +44,18 @@ const FEATURE_STORES = [
   // The open chat's store, with its files and link previews.
   'ChatScreenStore',
 ];
+
+/**
+ * Whether the chunk was asked for while the page's own code was still starting (before the document's
+ * DOMContentLoaded, which waits for the entry's evaluation); null when it was not fetched.
+ */
+function fetchedDuringEntry(page: Page, name: string): Promise<boolean | null> {
+  return page.evaluate(`(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    const chunk = performance.getEntriesByType('resource').find((e) => /\\/assets\\/${name}-[\\w-]{8}\\.js$/.test(e.name));
+    return chunk ? chunk.startTime < nav.domContentLoadedEventStart : null;
+  })()`);
+}
 
 function assertNone(seen: Set<string>, names: string[], what: string): void {
   const loaded = names.filter((name) => seen.has(name));
@@ -98,6 +118,27 @@ describe('code split into chunks', () => {
         `offline ${offline}`,
       );
     }
+  });
+
+  it("a restart fetches the first stack's code while the app's own is still starting: the tabs once signed in, the sign-in stack after a sign-out", async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    for (const offline of [false, true]) {
+      if (offline) await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.getByTestId('main_tab_bar').waitFor();
+      assert.equal(await fetchedDuringEntry(page, 'BaseAppTabs'), true, `offline ${offline}`);
+      assert.equal(await fetchedDuringEntry(page, 'HomeScreen'), true, `offline ${offline}`);
+    }
+    await page.unroute(`${API_URL}/**`);
+    await page.reload();
+    await page.getByTestId('main_tab_bar').waitFor();
+    await signOut(page);
+    const seen = chunkLog(page);
+    await page.reload();
+    await page.getByTestId('auth_screen').waitFor();
+    assert.equal(await fetchedDuringEntry(page, 'signInChunk'), true);
+    assertNone(seen, ['BaseAppTabs', 'HomeScreen'], 'signed out');
   });
 
   it("a feature's store is fetched with its screen, when the member opens it", async () => {

@@ -1,5 +1,6 @@
 import './platform/installRandom';
 import './i18n/prefetchLanguage';
+import './core/navigation/prefetchFirstStack';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { appName } from './core/appName';
@@ -12,6 +13,7 @@ import { installFocusRing } from './ui/a11y/focusRing';
 import { initSecureStorage } from './core/storage/secureStorage';
 import { APIService } from './core/api/APIService';
 import { preloadFirstStack } from './core/navigation/rootScreens';
+import { rememberFirstStack } from './core/navigation/firstStackHint';
 
 wireServices(
   DEVTOOLS_BUILD
@@ -19,12 +21,19 @@ wireServices(
     : undefined,
 );
 installFocusRing();
-// The boot's first step; opened now, it runs while the language table loads and the first frame mounts.
-// Once it is open, the first screens' chunks (the tabs for a stored session, the sign-in stack
-// otherwise) start loading, well before the boot reaches its requests.
+// The boot's first step. Once it is open, the first screens' chunks (the tabs for a stored session,
+// the sign-in stack otherwise) start loading if no hint had them going already, before the boot
+// reaches its requests; the hint for the next start follows the stored session.
 void initSecureStorage()
-  .then(() => preloadFirstStack(APIService.hasStoredSession()))
+  .then(() => {
+    const signedIn = APIService.hasStoredSession();
+    rememberFirstStack(signedIn);
+    return preloadFirstStack(signedIn);
+  })
   .catch(() => undefined);
+// The boot runs ahead of the first frame: its requests go out while the language table loads and the
+// views mount. What only the views can show (the retry alert, the offline screen) waits for them.
+void stores.utilsStore.startBoot();
 AppRegistry.registerComponent(appName.name, () => App);
 
 const rootTag = document.getElementById('root');

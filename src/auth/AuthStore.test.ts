@@ -11,6 +11,7 @@ const h = vi.hoisted(() => ({
   post: undefined as unknown as Mock<(...args: any[]) => unknown>,
   storage: new Map<string, unknown>(),
   demo: undefined as { phone: string; code: string; auth_type: 'sms' } | undefined,
+  hints: [] as boolean[],
 }));
 
 vi.mock('../core/api/APIService', () => ({
@@ -33,6 +34,9 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 // The tabs' chunk is the navigator's business; here it is there at once.
 vi.mock('../core/navigation/rootScreens', () => ({ preloadFirstStack: async () => undefined }));
+vi.mock('../core/navigation/firstStackHint', () => ({
+  rememberFirstStack: (signedIn: boolean) => h.hints.push(signedIn),
+}));
 vi.mock('../ui/overlays/refs', () => ({
   setGlobalActivityVisible: vi.fn((on: boolean) => h.calls.push(on ? 'busy:on' : 'busy:off')),
   ShowAlert: vi.fn(),
@@ -135,6 +139,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
   h.calls.length = 0;
+  h.hints.length = 0;
   h.storage.clear();
   h.demo = undefined;
   answer(() => ({}));
@@ -425,6 +430,8 @@ describe('completing a sign-in', () => {
     store.currentIndexAuthType.set(1);
     await store.successAuth({ token: 'T', no_client: 0 });
     expect(h.calls).toEqual(existingPath);
+    // The next start fetches the tabs' code before its storage is open.
+    expect(h.hints).toEqual([true]);
     expect(root.debugStore.token.value).toBe('T');
     expect(store.isLogged).toBe(true);
     expect(store.phoneNumber.value).toBe('');
@@ -469,6 +476,7 @@ describe('completing a sign-in', () => {
     keyboard.show(300);
     await store.successAuth({ token: 'T', no_client: 1 });
     expect(h.calls).toEqual(['token:T', 'navigate:RegisterScreen', 'store:NO_CLIENT']);
+    expect(h.hints).toEqual([]);
     expect(h.storage.get('NO_CLIENT')).toBe(true);
     expect(keyboard.visible).toBe(false);
     expect(store.phoneNumber.value).toBe(PHONE);
@@ -483,6 +491,7 @@ describe('completing a sign-in', () => {
     root.profileStore.profileLoads = false;
     await store.successAuth({ token: 'T' });
     expect(h.calls).toEqual(['token:T', 'getSetting', 'getProfileData', 'busy:off']);
+    expect(h.hints).toEqual([]);
     expect(store.phoneNumber.value).toBe(PHONE);
     expect(ShowAlert).toHaveBeenCalledTimes(1);
 

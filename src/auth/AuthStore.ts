@@ -8,6 +8,7 @@ import { isError, isOfflineError, isTimeoutError } from '../core/api/results';
 import { DEMO_CREDS } from '../core/config/constants';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { preloadFirstStack } from '../core/navigation/rootScreens';
+import { rememberFirstStack } from '../core/navigation/firstStackHint';
 import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
@@ -367,6 +368,7 @@ export class AuthStore {
     await tabs;
     await AppNavigator.reset(Stacks.MainTabs);
     MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
+    rememberFirstStack(true);
     if (severalAccounts) {
       await delay(AFTER_SIGN_IN_MS);
       AppNavigator.push(Stacks.OverlayStack, { screen: OverlayScreens.ChangeAccountScreen });

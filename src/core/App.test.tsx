@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
-const fake = vi.hoisted(() => ({ boot: vi.fn() }));
+const fake = vi.hoisted(() => ({ viewsMounted: vi.fn() }));
 const language = vi.hoisted(() => ({
   store: undefined as unknown as { value: string; set(v: string): void },
 }));
@@ -11,7 +11,10 @@ vi.mock('./RootStore', async () => {
   const { ValueStore } = await import('./stores/ValueStore');
   language.store = new ValueStore('ru');
   return {
-    stores: { utilsStore: { bootApp: fake.boot }, localeStore: { selectableLanguage: language.store } },
+    stores: {
+      utilsStore: { viewsMounted: fake.viewsMounted },
+      localeStore: { selectableLanguage: language.store },
+    },
   };
 });
 vi.mock('./navigation/MainNavigator', () => ({
@@ -21,11 +24,11 @@ vi.mock('./navigation/MainNavigator', () => ({
 import { App } from './App';
 
 describe('App', () => {
-  it('boots once however often it redraws, with the navigator inside the root view', () => {
+  it('tells the boot once that its views are up, however often it redraws, with the navigator inside the root view', () => {
     const { rerender } = render(<App />);
     rerender(<App />);
     rerender(<App />);
-    expect(fake.boot).toHaveBeenCalledTimes(1);
+    expect(fake.viewsMounted).toHaveBeenCalledTimes(1);
     const root = screen.getByTestId('app_root');
     expect(root.contains(screen.getByTestId('main_navigator'))).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { reaction } from 'mobx';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -12,12 +12,8 @@ const INITIAL_METRICS: Metrics = {
 };
 
 export function App() {
-  const booted = useRef(false);
-  useEffect(() => {
-    if (booted.current) return;
-    booted.current = true;
-    void stores.utilsStore.bootApp();
-  }, []);
+  // The entry has started the boot already; the mount tells it that the views are up.
+  useEffect(() => stores.utilsStore.viewsMounted(), []);
   // The page's language follows the app's, for screen readers and the browser's own tools.
   useEffect(
     () =>

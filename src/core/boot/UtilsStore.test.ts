@@ -14,6 +14,7 @@ import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/M
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import type { RootStore } from '../RootStore';
+import { createSplashDouble, setSplashScreen } from '../../platform/splash';
 
 const alerts = vi.hoisted(() => ({
   shown: [] as { onCancel?: () => void; text?: string; title?: string }[],
@@ -438,6 +439,85 @@ describe('boot', () => {
     expect(boots()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(boots()).toBe(2);
+  });
+});
+
+describe('boot ahead of the views', () => {
+  const settleTasks = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    [
+      'a failed boot, server reachable: the retry alert',
+      { settings: 'Ошибка сервера', reachable: true },
+      (utils: UtilsStore) => alerts.shown.length === 1 && !utils.isOfflineBoot,
+    ],
+    [
+      'a failed boot, server unreachable: the offline screen',
+      { settings: '', reachable: false },
+      (utils: UtilsStore) => alerts.shown.length === 0 && utils.isOfflineBoot,
+    ],
+    [
+      'a restored session from the cache with no member and no server: the offline screen',
+      { tokenRestored: true, cachedAnswers: 3, profileLoads: false, reachable: false },
+      (utils: UtilsStore) => alerts.shown.length === 0 && utils.isOfflineBoot,
+    ],
+  ])('%s waits for the views, the splash with it', async (_name, script, shown) => {
+    const splash = createSplashDouble();
+    setSplashScreen(splash);
+    try {
+      const { utils, calls } = makeRoot(script);
+      const boot = utils.startBoot();
+      await vi.waitFor(() => expect(calls).toContain('api.setBooting(false)'));
+      await settleTasks();
+      expect(alerts.shown).toHaveLength(0);
+      expect(utils.isOfflineBoot).toBe(false);
+      expect(splash.hideCalls).toHaveLength(0);
+      utils.viewsMounted();
+      await boot;
+      expect(shown(utils)).toBe(true);
+      expect(splash.hideCalls).toEqual([{ fade: true }]);
+      expect(utils.inited).toBe(false);
+    } finally {
+      setSplashScreen(null);
+    }
+  });
+
+  it('a boot that succeeds ahead of the views is done without them; its follow-ups wait for the views, then for the paint', async () => {
+    paint.held = true;
+    try {
+      const { utils, calls } = makeRoot({ tokenRestored: true });
+      await utils.startBoot();
+      expect(utils.inited).toBe(true);
+      await settleTasks();
+      expect(paint.pending).toHaveLength(0);
+      expect(calls).not.toContain('chat.init');
+      utils.viewsMounted();
+      await vi.waitFor(() => expect(paint.pending).toHaveLength(1));
+      expect(calls).not.toContain('chat.init');
+      paint.pending.splice(0).forEach((task) => task());
+      expect(calls.slice(-2)).toEqual(['chat.init', 'notifications.init']);
+    } finally {
+      paint.held = false;
+      paint.pending.length = 0;
+    }
+  });
+
+  it.each([
+    ['the entry starts it, then the views mount', ['start', 'views', 'start']],
+    ['the views mount first', ['views', 'start']],
+    ['the views mount alone', ['views', 'views']],
+  ])('one boot per run: %s', async (_name, order) => {
+    const { utils, calls } = makeRoot({ settings: 'Ошибка', reachable: true });
+    const boots: Promise<void>[] = [];
+    for (const step of order) {
+      if (step === 'start') boots.push(utils.startBoot());
+      else utils.viewsMounted();
+    }
+    await Promise.all(boots);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(calls.filter((c) => c === 'api.init')).toHaveLength(1);
+    // A retry after the alert is a boot of its own, not held back by the first one.
+    expect(utils._views.closed).toBe(false);
   });
 });
 

@@ -34,6 +34,33 @@ export function backoffDelay(attempt: number, random: () => number = randomUnit)
   return cap / 2 + random() * (cap / 2);
 }
 
+/**
+ * Whether the app's views are up. A boot started ahead of them closes the gate; what only the
+ * views can show (the retry alert, the offline screen, the follow-ups after the first paint) waits
+ * until the root view's mount opens it.
+ */
+class ViewsGate {
+  _closed = false;
+  _waiting: Array<() => void> = [];
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  close(): void {
+    this._closed = true;
+  }
+
+  open(): void {
+    this._closed = false;
+    for (const resume of this._waiting.splice(0)) resume();
+  }
+
+  whenOpen(): Promise<void> {
+    return this._closed ? new Promise((resolve) => this._waiting.push(resolve)) : Promise.resolve();
+  }
+}
+
 /** Boot, catch-up after a boot from the cache, and the set-up that follows a sign-in. */
 export class UtilsStore {
   _rootStore: RootStore;
@@ -48,6 +75,10 @@ export class UtilsStore {
   _catchUpTimer: ReturnType<typeof setTimeout> | null = null;
   _catchUpAttempt = 0;
   crashlyticsInstance: CrashlyticsHandle;
+  /** The run's first boot, once started. */
+  _firstBoot: Promise<void> | null = null;
+  _viewsMounted = false;
+  readonly _views = new ViewsGate();
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
@@ -69,6 +100,28 @@ export class UtilsStore {
   }
 
   /**
+   * Starts the run's first boot, ahead of the views: the entry calls it before the first frame, so
+   * that the boot's requests go out while the views mount. A second call only returns it.
+   */
+  startBoot(): Promise<void> {
+    if (!this._firstBoot && !this._viewsMounted) this._views.close();
+    this._firstBoot ??= this.bootApp();
+    return this._firstBoot;
+  }
+
+  /** The root view is mounted: the boot may show what needs the views, and starts if it had not. */
+  viewsMounted(): void {
+    this._viewsMounted = true;
+    this._views.open();
+    this._firstBoot ??= this.bootApp();
+  }
+
+  /** Waits, before an outcome only the views can show, for the views of a boot that ran ahead. */
+  async _untilViewsUp(): Promise<void> {
+    if (this._views.closed) await this._views.whenOpen();
+  }
+
+  /**
    * Runs one boot; never rejects. A platform layer that throws is logged and skipped, and anything
    * unexpected after it ends as a failed boot with the retry alert, never on the splash.
    */
@@ -77,6 +130,7 @@ export class UtilsStore {
       await this._boot();
     } catch (error) {
       this._logBootError('boot', error);
+      await this._untilViewsUp();
       await this._step('splash', () => splash.hide({ fade: true }));
       this._setBootFailed(await this._isReachable(), '');
     }
@@ -175,6 +229,7 @@ export class UtilsStore {
   async _decideOutcome(failures: string[], tokenRestored: boolean, cacheHitsBefore: number): Promise<void> {
     const root = this._rootStore;
     if (failures.length > 0) {
+      await this._untilViewsUp();
       await this._step('splash', () => splash.hide({ fade: true }));
       this._setBootFailed(await this._isReachable(), failures[0]);
       return;
@@ -183,6 +238,7 @@ export class UtilsStore {
     const isLogged = root.authStore.isLogged;
     if (!isLogged && (needsCatchUp || tokenRestored)) {
       if (!(await this._isReachable())) {
+        await this._untilViewsUp();
         await this._step('splash', () => splash.hide({ fade: true }));
         this._setOfflineBoot();
         return;
@@ -212,14 +268,18 @@ export class UtilsStore {
     this._needsCatchUp = needsCatchUp;
     this._inited = true;
     this.isOfflineBoot = false;
-    // The first screen draws without them: the follow-ups start, in their order, once it is painted.
-    afterNextPaint(() => {
-      if (isLogged) {
-        if (!needsCatchUp) void settle('chat token', () => root.authChatStore.init());
-        void this.setupApp();
-      }
-      if (needsCatchUp) void this._catchUp();
-    });
+    // The first screen draws without them: the follow-ups start, in their order, once it is painted
+    // (after the views' mount when the boot ran ahead of them, so that the paint is the screen's).
+    const followUps = () =>
+      afterNextPaint(() => {
+        if (isLogged) {
+          if (!needsCatchUp) void settle('chat token', () => root.authChatStore.init());
+          void this.setupApp();
+        }
+        if (needsCatchUp) void this._catchUp();
+      });
+    if (this._views.closed) void this._views.whenOpen().then(followUps);
+    else followUps();
   }
 
   async _catchUp(): Promise<void> {

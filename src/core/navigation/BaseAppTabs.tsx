@@ -5,6 +5,10 @@ import { MainTabBar } from './MainTabBar';
 import { MainTabs, ScheduleScreens } from './screenNames';
 import { screenComponent } from './screens';
 import { HomeStack, ProfileStack, ShopStack, TrainerStack } from './stacks';
+// The tabs open on home: its chunk is a static dependency of theirs, so that the tabs' fetch lists
+// it (and the tabs' own chunk) for the browser to fetch at once, rather than the tabs' chunk being
+// asked for only once the code that wants it has finished running.
+import '../../home/HomeScreen';
 
 const Tab = createBottomTabNavigator();
 const ScheduleScreen = screenComponent(ScheduleScreens.ScheduleScreen);

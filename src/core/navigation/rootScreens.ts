@@ -1,4 +1,4 @@
-import { loadSignIn } from '../../auth';
+import { loadSignIn } from '../../auth/loadSignIn';
 import { chunkLoader, lazyScreen } from './lazyScreen';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.

@@ -17,6 +17,7 @@ import { DOOR_OPEN_WINDOW_MS } from './ProfileStore';
 import { demoProfile, makeTestRoot } from './testRoot';
 import type { DependentAccount } from './types';
 import type { EditProfileStore } from './EditProfileStore';
+import { readFirstStackHint, rememberFirstStack } from '../navigation/firstStackHint';
 
 let root: ReturnType<typeof makeTestRoot>;
 let keyboard: TestKeyboard;
@@ -431,6 +432,7 @@ describe('sign-out', () => {
     profileStore.notificationsCount.set(4);
     MMKVStorage.set(StorageUserKeys.IS_FIRST_ENTER, true);
     MMKVStorage.set(StorageUserKeys.IS_REQUEST_CAMERA, true);
+    rememberFirstStack(true);
 
     profileStore.exitProfile();
 
@@ -457,6 +459,8 @@ describe('sign-out', () => {
     expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
     expect(MMKVStorage.getBoolean(StorageUserKeys.IS_REQUEST_CAMERA)).toBe(true);
     expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
+    // The next start fetches the sign-in stack early, not the tabs.
+    expect(readFirstStackHint()).toBe('signIn');
   });
 });
 

@@ -24,6 +24,7 @@ import { settle } from '../stores/settle';
 import { EditProfileStore, firstContact } from './EditProfileStore';
 import { RegisterStore } from './RegisterStore';
 import type { ChangeAccountAnswer, ClientProfile, ClubUnlockAnswer, DependentAccount } from './types';
+import { rememberFirstStack } from '../navigation/firstStackHint';
 
 export type * from './types';
 export { EditProfileStore } from './EditProfileStore';
@@ -228,6 +229,7 @@ export class ProfileStore {
     this.editProfileStore.clear();
     this._clearOtherMemberData();
     MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
+    rememberFirstStack(false);
     void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
   }
 

@@ -1,0 +1,9 @@
+// The sign-in stack's loader on its own, light enough for the entry to reach before the rest of
+// the app's code: it imports neither views nor the view toolkit.
+import { chunkLoader } from '../core/navigation/lazyScreen';
+import { loadPhoneFormat } from './phone/phoneLib';
+
+/** The sign-in chunk together with the phone library its screens use as they draw. */
+export const loadSignIn: () => Promise<typeof import('./signInChunk')> = chunkLoader(() =>
+  Promise.all([import('./signInChunk'), loadPhoneFormat()]).then(([chunk]) => chunk),
+);

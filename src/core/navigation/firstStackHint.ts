@@ -1,0 +1,29 @@
+import { platformService } from '../../platform/services';
+
+// Which stack the last start opened, kept unencrypted beside the secure storage: the next start can
+// then fetch that stack's code before the storage is open. It tells no more than whether a session
+// was stored; the boot still decides from the session itself, and a wrong hint costs only a fetch.
+export const FIRST_STACK_HINT_INSTANCE = 'start-hint';
+const FIRST_STACK_KEY = 'firstStack';
+
+export type FirstStack = 'tabs' | 'signIn';
+
+/** The stack the last start (or the last sign-in or sign-out) opened; null when none is known. */
+export function readFirstStackHint(): FirstStack | null {
+  try {
+    const value = platformService('keyValue').openPlain(FIRST_STACK_HINT_INSTANCE).getString(FIRST_STACK_KEY);
+    return value === 'tabs' || value === 'signIn' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function rememberFirstStack(signedIn: boolean): void {
+  try {
+    const hints = platformService('keyValue').openPlain(FIRST_STACK_HINT_INSTANCE);
+    const value: FirstStack = signedIn ? 'tabs' : 'signIn';
+    if (hints.getString(FIRST_STACK_KEY) !== value) hints.set(FIRST_STACK_KEY, value);
+  } catch {
+    // Without the hint the next start fetches its first stack once the storage is open.
+  }
+}
