@@ -41,8 +41,16 @@ const FEATURE_STORES = [
   'VisitsStore',
   'FreezeStore',
   'SubscriptionStore',
+  // The checkout, with its form and cards managers.
+  'PaymentStore',
+  // The shop tab's lists and details, with the gift certificate wizard.
+  'ShopStore',
+  // The phone book and the invitation offer.
+  'InviteFriendStore',
   // The open chat's store, with its files and link previews.
   'ChatScreenStore',
+  // The chat's files on this device.
+  'FileDownloadStore',
 ];
 
 /**
@@ -175,5 +183,21 @@ describe('code split into chunks', () => {
     const search = page.getByTestId('trainers_screen').getByTestId('search_box');
     await search.locator('svg').nth(1).waitFor({ state: 'attached' });
     assert.ok(seen.has('lateGlyphs'), [...seen].join(', '));
+  });
+
+  it('the shop tab builds its store at its first opening, also after a restart with the platform unreachable', async () => {
+    const page = await env.newPage();
+    const seen = chunkLog(page);
+    await signInToTabs(env, page);
+    for (const offline of [false, true]) {
+      if (offline) await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+      seen.clear();
+      await page.reload();
+      await page.getByTestId('main_tab_bar').waitFor();
+      assertNone(seen, ['ShopStore'], `offline ${offline}: the home tab`);
+      await page.getByTestId('tab_shop').click();
+      await page.getByTestId('shop_screen').waitFor();
+      assert.ok(seen.has('ShopStore'), `offline ${offline}: ${[...seen].join(', ')}`);
+    }
   });
 });

@@ -97,7 +97,7 @@ function setup(classEntry: Partial<ScheduleEntry> = {}, answers: Partial<Record<
     ),
   };
   Object.assign(root, { paymentStore: checkout, recordsStore: records, rateAppStore, shopStore });
-  lendLazy(root, 'paymentStore');
+  lendLazy(root, 'paymentStore', 'shopStore');
   const answer = (method: string, endpoint: string) => {
     const a = answers[`${method} ${endpoint}`];
     return typeof a === 'function' ? (a as () => unknown)() : a;
@@ -344,6 +344,7 @@ describe('precheckRecordFromSchedule', () => {
     const { store, root } = setup({}, { [`POST ${ENDPOINT.SCHEDULE_REGISTRATION_CHECK}`]: reply });
     const shop = { handleOpenService: vi.fn(), handleOpenContract: vi.fn() };
     Object.assign(root, { shopStore: shop });
+    lendLazy(root, 'shopStore');
     await openClass(store);
     await store.precheckRecordFromSchedule();
     expect(posted(ENDPOINT.SCHEDULE_REGISTRATION_CHECK)).toHaveLength(0);

@@ -379,7 +379,7 @@ export class ScheduleStore {
     const reply = await APIService.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, body);
     if (isError(reply) || isEmptyReply(reply)) return;
     this._checkoutFor = details ?? null;
-    const shop = this._rootStore.shopStore;
+    const shop = await this._rootStore.lazy.shopStore.load();
     if (item.item_type === EPayItemType.CONTRACT)
       await shop.handleOpenContract(item.id, EPaymentDestination.GROUP);
     else

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { NotAnimation, OverlayScreens, Stacks } from '../core/navigation/screenNames';
+import { LazyStore } from '../core/stores/LazyStore';
 import { ListStore } from '../core/stores/ListStore';
 import { textAt, type TextPath } from '../i18n/textPath';
 import { getDocumentViewer } from '../platform/documentViewer';
@@ -9,7 +10,7 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
 import { ENDPOINT_CHAT } from './api/endpoints';
 import type { ChatScreenStore } from './ChatScreenStore';
-import { FileDownloadStore } from './FileDownloadStore';
+import type { FileDownloadStore } from './FileDownloadStore';
 import {
   EMessageFormat,
   type ChatChannel,
@@ -45,7 +46,8 @@ export class ChatsListStore {
   _screensCache = observable.map<number, ChatScreenStore>({}, { deep: false });
   dialoguesList: ListStore<ChatDialogue>;
   channelsList: ListStore<ChatChannel>;
-  fileDownloadStore: FileDownloadStore;
+  /** The chat's files on this device, built with the first chat or file opened. */
+  readonly fileDownloads: LazyStore<FileDownloadStore>;
   /** Message ids this run has seen, so that only a new one counts as unread. */
   _seenMessageIds = new Set<number>();
   /** Counts the sign-outs, so that a chat whose code arrives after one is not opened. */
@@ -65,7 +67,10 @@ export class ChatsListStore {
         readPage<ChatChannel>(await APIChatService.get(ENDPOINT_CHAT.CHANNEL, { page, pageSize })) as never,
       { entriesPerPage: PAGE_SIZE },
     );
-    this.fileDownloadStore = new FileDownloadStore(() => this._t('fileDownloadError'));
+    this.fileDownloads = new LazyStore('FileDownloadStore', async () => {
+      const { FileDownloadStore } = await import('./FileDownloadStore');
+      return new FileDownloadStore(() => this._t('fileDownloadError'));
+    });
     const socket = APIChatService.socket;
     socket.on('message.event.new', (message: ChatSocketMessage, key?: number) =>
       this._onNewMessage(message, key),
@@ -79,6 +84,11 @@ export class ChatsListStore {
     });
     socket.on('connected', () => runInAction(() => (this.isSocketConnected = true)));
     socket.on('disconnected', () => runInAction(() => (this.isSocketConnected = false)));
+  }
+
+  /** For the open chat's views and stores, which come after `fileDownloads` was loaded. */
+  get fileDownloadStore(): FileDownloadStore {
+    return this.fileDownloads.current;
   }
 
   _t(key: TextPath): string {
@@ -105,7 +115,7 @@ export class ChatsListStore {
    */
   async _newScreenStore(): Promise<ChatScreenStore | null> {
     const run = this._memberRun;
-    const { ChatScreenStore } = await import('./ChatScreenStore');
+    const [{ ChatScreenStore }] = await Promise.all([import('./ChatScreenStore'), this.fileDownloads.load()]);
     return run === this._memberRun ? new ChatScreenStore(this._rootStore, this) : null;
   }
 
@@ -182,9 +192,10 @@ export class ChatsListStore {
       });
       return;
     }
-    const path = this.fileDownloadStore.getLocalPath(file.file_id);
+    const downloads = await this.fileDownloads.load();
+    const path = downloads.getLocalPath(file.file_id);
     if (!path) {
-      await this.fileDownloadStore.download(file);
+      await downloads.download(file);
       return;
     }
     const uri = /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : `file://${encodeURI(path)}`;
@@ -209,7 +220,7 @@ export class ChatsListStore {
     this.isSocketConnected = null;
     this.dialoguesList.clear();
     this.channelsList.clear();
-    this.fileDownloadStore.clear();
+    this.fileDownloads.ifBuilt((files) => files.clear());
     this._seenMessageIds.clear();
   }
 

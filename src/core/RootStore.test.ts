@@ -16,13 +16,11 @@ const ORDER = [
   'branchesStore',
   'balanceStore',
   'scheduleStore',
-  'shopStore',
   'trainersStore',
   'paymentMethodsStore',
   'myPurchasesStore',
   'recordsStore',
   'notificationsStore',
-  'inviteFriendStore',
   'rateAppStore',
   'debugStore',
   'bannersStore',
@@ -40,10 +38,12 @@ const LAZY = [
   'paymentStore',
   'freezeStore',
   'subscriptionStore',
+  'shopStore',
+  'inviteFriendStore',
 ];
 
 describe('RootStore', () => {
-  it('builds the 24 eager stores in order, each observable and named after its class', () => {
+  it('builds the 22 eager stores in order, each observable and named after its class', () => {
     const fields = Object.keys(stores).filter((key) => key !== 'lazy');
     expect(fields).toEqual(ORDER);
     for (const field of ORDER) {

@@ -10,13 +10,11 @@ import { NewsStore } from '../home/NewsStore';
 import { BranchesStore } from './branches/BranchesStore';
 import { BalanceStore } from '../payments/BalanceStore';
 import { ScheduleStore } from '../booking/ScheduleStore';
-import { ShopStore } from '../shop/ShopStore';
 import { TrainersStore } from '../booking/TrainersStore';
 import { PaymentMethodsStore } from '../payments/PaymentMethodsStore';
 import { MyPurchasesStore } from '../purchases/MyPurchasesStore';
 import { RecordsStore } from '../booking/RecordsStore';
 import { NotificationsStore } from '../profile/NotificationsStore';
-import { InviteFriendStore } from '../profile/InviteFriendStore';
 import { RateAppStore } from '../profile/RateAppStore';
 import { DebugStore } from '../devtools/DebugStore';
 import { BannersStore } from '../home/BannersStore';
@@ -32,6 +30,8 @@ import type { MeasurementsStore } from '../progress/MeasurementsStore';
 import type { PaymentStore } from '../payments/PaymentStore';
 import type { FreezeStore } from '../purchases/FreezeStore';
 import type { SubscriptionStore } from '../payments/SubscriptionStore';
+import type { ShopStore } from '../shop/ShopStore';
+import type { InviteFriendStore } from '../profile/InviteFriendStore';
 
 /** Owns every top-level store: built once, before the first frame, but for the lazy ones. */
 export class RootStore {
@@ -47,13 +47,11 @@ export class RootStore {
   readonly branchesStore: BranchesStore;
   readonly balanceStore: BalanceStore;
   readonly scheduleStore: ScheduleStore;
-  readonly shopStore: ShopStore;
   readonly trainersStore: TrainersStore;
   readonly paymentMethodsStore: PaymentMethodsStore;
   readonly myPurchasesStore: MyPurchasesStore;
   readonly recordsStore: RecordsStore;
   readonly notificationsStore: NotificationsStore;
-  readonly inviteFriendStore: InviteFriendStore;
   readonly rateAppStore: RateAppStore;
   readonly debugStore: DebugStore;
   readonly bannersStore: BannersStore;
@@ -98,6 +96,18 @@ export class RootStore {
       const { SubscriptionStore } = await import('../payments/SubscriptionStore');
       return makeStoreObservable(new SubscriptionStore(this));
     }),
+    // The shop tab's lists and details, with the gift certificate wizard.
+    shopStore: new LazyStore('ShopStore', async () => {
+      const { ShopStore } = await import('../shop/ShopStore');
+      const shop = makeStoreObservable(new ShopStore(this));
+      shop.subscribeToSiblings();
+      return shop;
+    }),
+    // The contacts and the invitation offer, also the certificate wizard's recipient picker.
+    inviteFriendStore: new LazyStore('InviteFriendStore', async () => {
+      const { InviteFriendStore } = await import('../profile/InviteFriendStore');
+      return makeStoreObservable(new InviteFriendStore(this));
+    }),
   };
 
   // Read only where the store was loaded before (its screens, its own actions).
@@ -125,6 +135,12 @@ export class RootStore {
   get subscriptionStore(): SubscriptionStore {
     return this.lazy.subscriptionStore.current;
   }
+  get shopStore(): ShopStore {
+    return this.lazy.shopStore.current;
+  }
+  get inviteFriendStore(): InviteFriendStore {
+    return this.lazy.inviteFriendStore.current;
+  }
 
   constructor() {
     // The order matters: a constructor may only reach siblings built before it.
@@ -140,21 +156,16 @@ export class RootStore {
     this.branchesStore = makeStoreObservable(new BranchesStore(this));
     this.balanceStore = makeStoreObservable(new BalanceStore(this));
     this.scheduleStore = makeStoreObservable(new ScheduleStore(this));
-    this.shopStore = makeStoreObservable(new ShopStore(this));
     this.trainersStore = makeStoreObservable(new TrainersStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
     this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
-    this.inviteFriendStore = makeStoreObservable(new InviteFriendStore(this));
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
     this.bannersStore = makeStoreObservable(new BannersStore());
     this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
     this.passCacheStore = makeStoreObservable(new PassCacheStore(this));
-
-    // inviteFriendStore comes after shopStore, so this one subscription waits for all stores.
-    this.shopStore.subscribeToSiblings();
   }
 }
 

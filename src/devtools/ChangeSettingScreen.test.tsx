@@ -48,11 +48,13 @@ function fakeRoot() {
     },
     utilsStore: { refreshMainPage: record('home') },
     paymentMethodsStore: { cardsRequest: { reload: record('cards') } },
-    shopStore: {
-      shopMainPageStore: { init: record('shop') },
-      certificateStore: { catalogCertificates: { reload: record('certificates') } },
-    },
-    lazy: builtLazy({ leaderBoardStore: { clearCacheStatisticMonth: record('leaderboard.clear') } }),
+    lazy: builtLazy({
+      leaderBoardStore: { clearCacheStatisticMonth: record('leaderboard.clear') },
+      shopStore: {
+        shopMainPageStore: { init: record('shop') },
+        certificateStore: { catalogCertificates: { reload: record('certificates') } },
+      },
+    }),
     profileStore: { exitProfile: vi.fn(() => calls.push('exitProfile')) },
     authStore: auth,
   };

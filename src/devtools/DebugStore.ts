@@ -403,8 +403,8 @@ export class DebugStore {
           root.trainersStore.trainersListStore.reload(),
           root.utilsStore.refreshMainPage(),
           root.paymentMethodsStore.cardsRequest.reload(),
-          settle('shop', () => root.shopStore.shopMainPageStore.init()),
-          root.shopStore.certificateStore.catalogCertificates.reload(),
+          settle('shop', () => root.lazy.shopStore.built?.shopMainPageStore.init()),
+          root.lazy.shopStore.built?.certificateStore.catalogCertificates.reload(),
           root.branchesStore.getBranches(),
         ]);
         setBusyIndicator(false);

@@ -116,7 +116,8 @@ export class PaymentStore {
   }
 
   get finalPrice(): Price {
-    const certificatePrice = this._rootStore.shopStore.certificateStore.priceCertificate;
+    // Only a checkout opened by the wizard prices a certificate by it.
+    const certificatePrice = this._rootStore.lazy.shopStore.built?.certificateStore.priceCertificate;
     return finalPrice({
       destination: this.destination,
       product: this.paymentProductData,
@@ -360,7 +361,7 @@ export class PaymentStore {
         void root.myPurchasesStore.myCertificates.refreshCerts();
         await sheet(Modals.PaymentCertificateSuccessModal);
         AppNavigator.removeStack(Stacks.OverlayStack);
-        root.shopStore.certificateStore.clearCertificateData();
+        root.lazy.shopStore.ifBuilt((shop) => shop.certificateStore.clearCertificateData());
         return;
       case EPaymentDestination.DEPOSIT:
         root.balanceStore.refreshBalance();

@@ -39,9 +39,9 @@ export class ShopStore {
   }
 
   /**
-   * Called by the root store once every store exists: what was loaded for one member or club is not
+   * Called by the root store as it builds this one: what was loaded for one member or club is not
    * shown to the next, so the opened pages and details go when either changes. The gift certificate
-   * part follows the contact chosen in inviteFriendStore, which is built after this store.
+   * part follows the profile and the contact chosen in inviteFriendStore.
    */
   subscribeToSiblings(): void {
     this.certificateStore.subscribeToSiblings();

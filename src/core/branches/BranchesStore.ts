@@ -194,8 +194,11 @@ export class BranchesStore {
       const cards = root.paymentMethodsStore.cardsRequest;
       await Promise.all([
         settle('schedule', () => root.scheduleStore.reload()),
-        settle('shop', () => root.shopStore.shopMainPageStore.init()),
-        settle('certificates', () => root.shopStore.certificateStore.catalogCertificates.reload()),
+        // A shop never opened has nothing loaded for the old club.
+        settle('shop', () => root.lazy.shopStore.built?.shopMainPageStore.init()),
+        settle('certificates', () =>
+          root.lazy.shopStore.built?.certificateStore.catalogCertificates.reload(),
+        ),
         settle('trainers', () => root.trainersStore.trainersListStore.refresh()),
         settle('personal trainers', () => root.trainersStore.trainersPersonalListRequest.refresh()),
         settle('cards', () => (root.settingsStore.isCardsPaymentEnabled ? cards.reload() : cards.clear())),

@@ -92,6 +92,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.InviteFriendModal]: lazyScreen(
     () => import('../../profile/invite/InviteFriendModal'),
     'InviteFriendModal',
+    needsStores('inviteFriendStore'),
   ),
   [ModalNames.AppAddReviewModal]: lazyScreen(
     () => import('../../profile/rate/AppAddReviewModal'),
@@ -156,9 +157,17 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     'CourtDetailsModal',
     needsStores('courtReservationStore'),
   ),
-  [ModalNames.ShopFilterModal]: lazyScreen(loadShop, 'ShopFilterModal'),
-  [ModalNames.ShopContractDetailsModal]: lazyScreen(loadShop, 'ShopContractDetailsModal'),
-  [ModalNames.ShopServiceDetailsModal]: lazyScreen(loadShop, 'ShopServiceDetailsModal'),
+  [ModalNames.ShopFilterModal]: lazyScreen(loadShop, 'ShopFilterModal', needsStores('shopStore')),
+  [ModalNames.ShopContractDetailsModal]: lazyScreen(
+    loadShop,
+    'ShopContractDetailsModal',
+    needsStores('shopStore'),
+  ),
+  [ModalNames.ShopServiceDetailsModal]: lazyScreen(
+    loadShop,
+    'ShopServiceDetailsModal',
+    needsStores('shopStore'),
+  ),
   [ModalNames.PayModal]: lazyScreen(loadCheckout, 'PayModal', needsStores('paymentStore')),
   [ModalNames.PaymentWebViewModal]: lazyScreen(
     loadCheckout,
@@ -201,10 +210,22 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     'PaymentCourtReservationSuccessModal',
     needsStores('paymentStore', 'courtReservationStore'),
   ),
-  [ModalNames.InfoPaymentModal]: lazyScreen(loadCertificates, 'InfoPaymentModal'),
-  [ModalNames.SelectTimeZoneModal]: lazyScreen(loadCertificates, 'SelectTimeZoneModal'),
-  [ModalNames.GiftCertificateModal]: lazyScreen(loadCertificates, 'GiftCertificateModal'),
-  [ModalNames.ApplyCertificateSuccessModal]: lazyScreen(loadCertificates, 'ApplyCertificateSuccessModal'),
+  [ModalNames.InfoPaymentModal]: lazyScreen(loadCertificates, 'InfoPaymentModal', needsStores('shopStore')),
+  [ModalNames.SelectTimeZoneModal]: lazyScreen(
+    loadCertificates,
+    'SelectTimeZoneModal',
+    needsStores('shopStore'),
+  ),
+  [ModalNames.GiftCertificateModal]: lazyScreen(
+    loadCertificates,
+    'GiftCertificateModal',
+    needsStores('shopStore'),
+  ),
+  [ModalNames.ApplyCertificateSuccessModal]: lazyScreen(
+    loadCertificates,
+    'ApplyCertificateSuccessModal',
+    needsStores('shopStore'),
+  ),
   [ModalNames.TrainerAddReviewModal]: lazyScreen(loadTrainers, 'TrainerAddReviewModal'),
   [ModalNames.TrainerComplaintModal]: lazyScreen(loadTrainers, 'TrainerComplaintModal'),
   [ModalNames.TrainerComplainSuccessModal]: lazyScreen(loadTrainers, 'TrainerComplainSuccessModal'),

@@ -76,6 +76,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.InviteFriendScreen]: lazyScreen(
     () => import('../../profile/invite/InviteFriendScreen'),
     'InviteFriendScreen',
+    needsStores('inviteFriendStore'),
   ),
   [OverlayScreens.PaymentMethodsScreen]: lazyScreen(
     () => import('../../payments/cards/cardsChunk'),
@@ -140,6 +141,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.CreateCertificateScreen]: lazyScreen(
     () => import('../../shop/certificates/certificatesChunk'),
     'CreateCertificateScreen',
+    needsStores('shopStore'),
   ),
   [OverlayScreens.QRCodeScreen]: lazyScreen(() => import('../../home/pass/QRCodeScreen'), 'QRCodeScreen'),
   [OverlayScreens.BannerItemScreen]: lazyScreen(
@@ -150,9 +152,17 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../home/articles/NewsItemScreen'),
     'NewsItemScreen',
   ),
-  [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen'),
-  [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(loadShop, 'ShopCategoryDetailsScreen'),
-  [OverlayScreens.TrainerCatalogScreen]: lazyScreen(loadShop, 'TrainerCatalogScreen'),
+  [ShopScreens.ShopScreen]: lazyScreen(loadShop, 'ShopScreen', needsStores('shopStore')),
+  [OverlayScreens.ShopCategoryDetailsScreen]: lazyScreen(
+    loadShop,
+    'ShopCategoryDetailsScreen',
+    needsStores('shopStore'),
+  ),
+  [OverlayScreens.TrainerCatalogScreen]: lazyScreen(
+    loadShop,
+    'TrainerCatalogScreen',
+    needsStores('shopStore'),
+  ),
   [TrainerScreens.TrainersScreen]: lazyScreen(loadTrainers, 'TrainersScreen'),
   [OverlayScreens.TrainerScreen]: lazyScreen(loadTrainers, 'TrainerScreen'),
 };

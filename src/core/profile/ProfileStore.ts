@@ -249,7 +249,7 @@ export class ProfileStore {
     root.lazy.courtReservationStore.ifBuilt((s) => s.reset());
     root.lazy.personalTrainingStore.ifBuilt((s) => s.clear());
     root.lazy.paymentStore.ifBuilt((s) => s.clearMemberData());
-    root.shopStore.clearMemberData();
+    root.lazy.shopStore.ifBuilt((s) => s.clearMemberData());
   }
 
   handleOpenCamera(): Promise<void> {

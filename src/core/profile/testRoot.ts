@@ -102,6 +102,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     leaderBoardStore: root.leaderBoardStore,
     paymentStore: root.paymentStore,
     subscriptionStore: root.subscriptionStore,
+    shopStore: root.shopStore,
   });
   const typed = root as unknown as RootStore;
   root.profileStore = makeStoreObservable(new ProfileStore(typed));

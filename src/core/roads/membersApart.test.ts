@@ -147,6 +147,7 @@ const HOLDERS: Record<string, Holder> = {
     },
   },
   'certificate wizard': {
+    lazy: 'shopStore',
     fill: (r) => {
       const wizard = r.shopStore.certificateStore;
       wizard.receiptUserName.set('Мария');

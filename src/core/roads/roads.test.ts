@@ -124,43 +124,51 @@ describe('what each road loads', () => {
     expect(paths[0]).toBe('GET /user');
   });
 
-  it('the club change sends the club, then reloads the club-bound data of every subsystem', async () => {
-    const { root } = await signedInRoot(harness);
-    await root.branchesStore.getBranches();
-    const other = root.branchesStore.branches.find((b) => b.id !== root.branchesStore.selectedBranch?.id);
-    expect(other).toBeDefined();
-    root.branchesStore.openBranchSelectModal('other');
-    root.branchesStore.chooseBranchForDetails(other);
-    const asked = await requestsOf(root, (r) => r.branchesStore.changeUserBranch());
-    expect(asked).toEqual(
-      sorted([
-        'POST /user/current-club',
-        'GET /setting',
-        'GET /statistics/attendance-rate',
-        // refreshMainPage
-        'GET /user',
-        'GET /app-notifications/active',
-        'GET /reservation',
-        'GET /news',
-        ...PURCHASES,
-        // the widgets and the schedule filter's places
-        'GET /trainer',
-        'GET /schedule',
-        'GET /place',
-        'GET /banners',
-        'POST /user/auth-chat',
-        // after the toast: the schedule, the shop, the certificates, the trainers and the cards
-        'GET /shop/category/child',
-        'GET /shop/sale',
-        'GET /shop/catalog/child',
-        'GET /catalog/gift',
-        'GET /schedule/personal/trainers',
-        'GET /payment/cards',
-      ]),
-    );
-    expect(root.profileStore.profileData.value?.current_club).toBe(other?.id);
-    expect(showNotification).toHaveBeenCalledWith(root.localeStore.strings.changeBranch, 'success');
-  });
+  it.each([
+    ['opened before', true],
+    ['never opened', false],
+  ])(
+    'the club change sends the club, then reloads the club-bound data of every subsystem (the shop %s)',
+    async (_what, shopOpened) => {
+      const { root } = await signedInRoot(harness);
+      // A shop never opened has nothing of the old club to reload: its store is built on first need.
+      if (shopOpened) await root.lazy.shopStore.load();
+      await root.branchesStore.getBranches();
+      const other = root.branchesStore.branches.find((b) => b.id !== root.branchesStore.selectedBranch?.id);
+      expect(other).toBeDefined();
+      root.branchesStore.openBranchSelectModal('other');
+      root.branchesStore.chooseBranchForDetails(other);
+      const asked = await requestsOf(root, (r) => r.branchesStore.changeUserBranch());
+      expect(asked).toEqual(
+        sorted([
+          'POST /user/current-club',
+          'GET /setting',
+          'GET /statistics/attendance-rate',
+          // refreshMainPage
+          'GET /user',
+          'GET /app-notifications/active',
+          'GET /reservation',
+          'GET /news',
+          ...PURCHASES,
+          // the widgets and the schedule filter's places
+          'GET /trainer',
+          'GET /schedule',
+          'GET /place',
+          'GET /banners',
+          'POST /user/auth-chat',
+          // after the toast: the schedule, the shop, the certificates, the trainers and the cards
+          ...(shopOpened
+            ? ['GET /shop/category/child', 'GET /shop/sale', 'GET /shop/catalog/child', 'GET /catalog/gift']
+            : []),
+          'GET /schedule/personal/trainers',
+          'GET /payment/cards',
+        ]),
+      );
+      expect(root.profileStore.profileData.value?.current_club).toBe(other?.id);
+      expect(showNotification).toHaveBeenCalledWith(root.localeStore.strings.changeBranch, 'success');
+      expect(root.lazy.shopStore.built !== null).toBe(shopOpened);
+    },
+  );
 
   it('the account switch reloads what belongs to the member and renews the chat and push tokens', async () => {
     const { root } = await signedInRoot(harness, { setUp: true });

@@ -47,7 +47,7 @@ export class PayCertificateHandler {
   _phone(): string {
     const root = this._payment._rootStore;
     // The wizard knows whose phone it is: a friend's never falls back to the member's own.
-    return root.shopStore.certificateStore.recipientPhone;
+    return root.lazy.shopStore.built?.certificateStore.recipientPhone ?? '';
   }
 
   async payCertificate(): Promise<void> {
@@ -57,6 +57,7 @@ export class PayCertificateHandler {
     try {
       let debtId = payment.checkoutDebtId ?? payment.paymentProductData?.debt_id ?? null;
       if (debtId === null && payment.destination === EPaymentDestination.SHOP_CERTIFICATE) {
+        // A new certificate comes from the wizard, so its store is there.
         const wizard = root.shopStore.certificateStore;
         const answer = await APIService.post(ENDPOINT.GIFT, {
           id: payment.paymentProduct?.id,
@@ -78,7 +79,7 @@ export class PayCertificateHandler {
       await AppNavigator.closeAllModals();
       if (payment.isCashPayment) {
         await payment.closeAndSuccess();
-        root.shopStore.certificateStore.clearCertificateData();
+        root.lazy.shopStore.ifBuilt((shop) => shop.certificateStore.clearCertificateData());
       } else if (debtId !== null) {
         await payment.makeOnlinePay(debtId);
       }
@@ -221,7 +222,8 @@ export class PayProductHandler {
       return { debtId, made: debtId !== null };
     }
     const product = payment.paymentProductData;
-    const month = root.shopStore.selectedContractMonth.value;
+    // The month is chosen in the shop's contract sheet; a contract bought elsewhere has none.
+    const month = root.lazy.shopStore.built?.selectedContractMonth.value ?? null;
     const endpoint =
       payment.paymentProductType === EPayItemType.SERVICE ? ENDPOINT.SERVICE : ENDPOINT.CONTRACT;
     const answer = (await APIService.post(endpoint, {

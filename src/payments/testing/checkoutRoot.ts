@@ -112,7 +112,7 @@ export function makeCheckoutRoot(
   mutable.balanceStore = makeStoreObservable(new BalanceStore(root));
   mutable.paymentStore = makeStoreObservable(new PaymentStore(root));
   mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(root));
-  lendLazy(root, 'paymentStore', 'personalTrainingStore', 'courtReservationStore');
+  lendLazy(root, 'paymentStore', 'personalTrainingStore', 'courtReservationStore', 'shopStore');
   return { root, switches };
 }
 

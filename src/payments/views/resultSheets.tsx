@@ -112,7 +112,7 @@ export const PaymentCertificateSuccessModal = observer(function PaymentCertifica
   const { strings, priceLocale } = stores.localeStore;
   const payment = stores.paymentStore;
   // The paid item's own amount (the wizard's sum only when the item carries none); no price, no amount.
-  const wizardPrice = stores.shopStore.certificateStore.priceCertificate;
+  const wizardPrice = stores.lazy.shopStore.built?.certificateStore.priceCertificate;
   const product = payment.paymentProduct as { price_to_pay?: Price; price_template?: Price } | null;
   const price = product?.price_to_pay ?? product?.price_template ?? wizardPrice;
   const buttons: NoteButton[] = [];

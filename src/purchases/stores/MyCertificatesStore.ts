@@ -57,22 +57,22 @@ export class MyCertificatesStore {
     await Promise.all([this.mySentCerts.refresh(), this.myReceivedCerts.refresh()]);
   }
 
-  openCertificateDetails(cert: GiftCertificate): void {
+  async openCertificateDetails(cert: GiftCertificate): Promise<void> {
     if (cert.debt_id) return;
     const root = this._rootStore;
     // The sheet draws the certificate's picture from the gift wizard's design fields.
-    const wizard = root.shopStore.certificateStore;
+    const { certificateStore: wizard } = await root.lazy.shopStore.load();
     wizard.selectedIcon.set(cert.theme ?? '');
     wizard.selectedColor.set(cert.color ?? '');
     wizard.selectedCertText.set(cert.title ?? '');
     root.screenParamsStore.open(Modals.GiftCertificateModal, { data: cert });
   }
 
-  openCertFromHome(): void {
+  async openCertFromHome(): Promise<void> {
     const first = this.myActiveReceivedCerts[0];
     if (!first) return;
     void AnalyticsService.log(AnalyticsEvents.WIDGET_NAVIGATE, { widget: 'cert_banner' });
-    this.openCertificateDetails(first);
+    await this.openCertificateDetails(first);
   }
 
   async applyCertificate(cert: GiftCertificate): Promise<void> {

@@ -127,6 +127,6 @@ export function makePurchasesRoot(
   mutable.freezeStore = makeStoreObservable(new FreezeStore(root));
   mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(root));
   mutable.subscriptionStore = makeStoreObservable(new SubscriptionStore(root));
-  lendLazy(root, 'paymentStore', 'freezeStore', 'subscriptionStore');
+  lendLazy(root, 'paymentStore', 'freezeStore', 'subscriptionStore', 'shopStore');
   return { root, switches };
 }

@@ -33,8 +33,11 @@ interface CatalogServiceLike {
 }
 
 function catalogService(id: unknown): CatalogServiceLike | undefined {
-  const shop = stores.shopStore as unknown as { getServiceStore?: (id: unknown) => unknown };
-  if (typeof shop.getServiceStore !== 'function') return undefined;
+  // Only a service opened in the shop has its catalogue entry at hand.
+  const shop = stores.lazy.shopStore.built as unknown as {
+    getServiceStore?: (id: unknown) => unknown;
+  } | null;
+  if (typeof shop?.getServiceStore !== 'function') return undefined;
   const holder = shop.getServiceStore(id) as { service?: unknown } | undefined;
   const service = holder?.service as { value?: unknown } | CatalogServiceLike | undefined;
   const record = service && 'value' in service ? service.value : service;

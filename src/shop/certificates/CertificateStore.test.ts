@@ -51,7 +51,7 @@ function makeRoot(branches = 1) {
     paymentStore: { openPayModal: vi.fn(async () => undefined) },
     screenParamsStore: { open: vi.fn(), setParams: vi.fn() },
   };
-  lendLazy(root, 'paymentStore');
+  lendLazy(root, 'paymentStore', 'inviteFriendStore');
   const store = new CertificateStore(root as unknown as RootStore);
   store.subscribeToSiblings();
   return { root, store };
@@ -436,6 +436,7 @@ describe('the "/gift" body', () => {
     };
     const store = new CertificateStore(root);
     (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
+    lendLazy(root, 'shopStore', 'inviteFriendStore');
     const posts: { path: string; body: unknown }[] = [];
     vi.spyOn(APIService, 'post').mockImplementation(async (path, body) => {
       posts.push({ path, body });

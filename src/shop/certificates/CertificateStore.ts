@@ -83,17 +83,23 @@ export class CertificateStore {
     );
   }
 
-  /** The profile fills the sender, a picked contact the recipient; both only on later changes. */
+  /**
+   * The profile fills the sender, from the start and on each change; a picked contact fills the
+   * recipient, on later changes only.
+   */
   subscribeToSiblings(): void {
     if (this._reactions.length > 0) return;
     const root = this._rootStore;
+    // Built on the first need, after the profile may have arrived: the sender is the member already.
+    if (root.profileStore.profileData.value) this.senderUserName.set(this._memberName);
     this._reactions.push(
       reaction(
         () => root.profileStore.profileData.value,
         () => this.senderUserName.set(this._memberName),
       ),
       reaction(
-        () => root.inviteFriendStore.selectedContact.value,
+        // The contacts' store may be built after this one: until then no contact is picked.
+        () => root.lazy.inviteFriendStore.built?.selectedContact.value ?? null,
         (contact) => this._setRecipientUser(contact ?? null),
       ),
     );
@@ -303,7 +309,7 @@ export class CertificateStore {
         this.mySumCert.set(first ? String(first.value) : '');
         this.selectedIndexSum.set(0);
       });
-      this._rootStore.inviteFriendStore.selectedContact.clear();
+      this._rootStore.lazy.inviteFriendStore.ifBuilt((invite) => invite.selectedContact.clear());
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.CreateCertificateScreen });
       if ((this._rootStore.branchesStore?.branches?.length ?? 0) > 1) {
         await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.InfoPaymentModal });
@@ -391,7 +397,8 @@ export class CertificateStore {
       titleBtn: this._locale.strings.actions.select,
       screenTitle: this._locale.strings.selectRecipient,
     });
-    await root.inviteFriendStore.permissionReadContactRequest();
+    const invite = await root.lazy.inviteFriendStore.load();
+    await invite.permissionReadContactRequest();
   }
 
   handleChangeCongratulationText(text: string): void {

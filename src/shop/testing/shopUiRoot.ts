@@ -43,6 +43,6 @@ export function resetShopUiRoot(): ShopUiRoot {
     myPurchasesStore: {},
   });
   shopUiRoot.shopStore = makeStoreObservable(new ShopStore(shopUiRoot as unknown as RootStore));
-  lendLazy(shopUiRoot, 'paymentStore');
+  lendLazy(shopUiRoot, 'paymentStore', 'shopStore');
   return shopUiRoot;
 }

@@ -73,10 +73,11 @@ beforeEach(async () => {
     myPurchasesStore: {} as Record<string, unknown>,
   };
   for (const key of Object.keys(holder.root)) delete holder.root[key];
-  lendLazy(root, 'paymentStore');
+  lendLazy(root, 'paymentStore', 'inviteFriendStore');
   Object.assign(holder.root, root);
   store = new CertificateStore(root as unknown as RootStore);
   holder.root.shopStore = { certificateStore: store };
+  lendLazy(holder.root, 'shopStore');
   root.myPurchasesStore.myCertificates = new MyCertificatesStore(holder.root as unknown as RootStore);
   vi.spyOn(APIService, 'get').mockResolvedValue([TEMPLATE] as never);
   await store.openCreateCertificateScreen();
@@ -149,11 +150,12 @@ describe('the recipient page', () => {
     expect(byId('cert_characters').textContent).toBe('4/255 символов');
   });
 
-  it('a contact picked in the phone book fills the name and the number, still editable', () => {
+  it('a contact picked in the phone book fills the name and the number, still editable', async () => {
     store.subscribeToSiblings();
     render(<ReceiptPage />);
     fireEvent.click(byId('cert_select_contacts'));
-    expect(root.inviteFriendStore.permissionReadContactRequest).toHaveBeenCalledOnce();
+    // The phone book's store is built first, on this first need.
+    await waitFor(() => expect(root.inviteFriendStore.permissionReadContactRequest).toHaveBeenCalledOnce());
     expect(root.screenParamsStore.getParams('InviteFriendScreen')).toEqual({
       titleBtn: 'Выбрать',
       screenTitle: 'Выберите получателя',
@@ -312,14 +314,14 @@ describe('the received certificate sheets', () => {
     ...extra,
   });
 
-  function openSheet(cert: GiftCertificate) {
-    root.myPurchasesStore.myCertificates.openCertificateDetails(cert);
+  async function openSheet(cert: GiftCertificate) {
+    await root.myPurchasesStore.myCertificates.openCertificateDetails(cert);
     render(<GiftCertificateModal name="GiftCertificateModal" />);
   }
 
   it('the recipient sees the number and applies it; the balance sheet follows', async () => {
     const post = vi.spyOn(APIService, 'post').mockResolvedValue({ success: true } as never);
-    openSheet(certificate());
+    await openSheet(certificate());
     expect([store.selectedIcon.value, store.selectedColor.value, store.selectedCertText.value]).toEqual([
       'heart',
       '#3a86ff',
@@ -350,8 +352,8 @@ describe('the received certificate sheets', () => {
       'Номер сертификата: 1234-5678-9012',
       'applied',
     ],
-  ])('%s', (_what, extra, codeText, button) => {
-    openSheet(certificate(extra));
+  ])('%s', async (_what, extra, codeText, button) => {
+    await openSheet(certificate(extra));
     expect(byId('gift_certificate_code').textContent).toBe(codeText);
     if (button === null) expect(screen.queryByTestId('cert_apply')).toBeNull();
     else {
@@ -361,12 +363,12 @@ describe('the received certificate sheets', () => {
   });
 
   it('an unpaid certificate opens nothing; a failed apply leaves the sheet with the button enabled', async () => {
-    root.myPurchasesStore.myCertificates.openCertificateDetails(certificate({ debt_id: 55 }));
+    await root.myPurchasesStore.myCertificates.openCertificateDetails(certificate({ debt_id: 55 }));
     expect(root.screenParamsStore.getParams('GiftCertificateModal')).toEqual({});
     vi.spyOn(APIService, 'post').mockResolvedValue(
       makeApiFailure({ error: 'Сертификат не найден', status: 404 }) as never,
     );
-    openSheet(certificate());
+    await openSheet(certificate());
     fireEvent.click(byId('cert_apply'));
     await waitFor(() => expect(root.myPurchasesStore.myCertificates.isLoadingApplyCert).toBe(false));
     expect(AppNavigator.goBack).not.toHaveBeenCalled();
@@ -383,7 +385,10 @@ describe('the received certificate sheets', () => {
     expect(screen.queryByTestId('home_cert_banner')).toBeNull();
     await act(() => root.myPurchasesStore.myCertificates.myReceivedCerts.refresh());
     fireEvent.click(byId('home_cert_banner'));
-    expect(root.screenParamsStore.getParams('GiftCertificateModal')).toEqual({ data: waiting });
+    // The sheet draws from the wizard's store, built on this first need.
+    await waitFor(() =>
+      expect(root.screenParamsStore.getParams('GiftCertificateModal')).toEqual({ data: waiting }),
+    );
   });
 
   it('the shop banner calls its action', () => {
