@@ -12,13 +12,15 @@ function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-// The courts close at 22:00: from 19:00 on the evening slot is taken tomorrow. Either way the start
-// is less than a day ahead, inside the courts' 24-hour late-cancel window.
+// The courts close at 22:00: from 19:00 on the evening slot is taken tomorrow, an hour earlier than
+// today's, so that it still starts less than a day ahead: either way inside the courts' 24-hour
+// late-cancel window.
 const NOW = new Date();
 const LATE_EVENING = NOW.getHours() >= 19;
 const DAY = LATE_EVENING ? new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1) : NOW;
 const DAY_KEY = dayKey(DAY);
-const START = '20:00';
+const START = LATE_EVENING ? '19:00' : '20:00';
+const END = LATE_EVENING ? '20:30' : '21:30';
 
 interface Reservation {
   id: number;
@@ -59,7 +61,7 @@ async function openCourts(page: Page): Promise<void> {
   await shows(page, 'court_reservation_screen', 'the court screen');
 }
 
-/** Court 1 at 20:00 for 90 minutes, paid with a new card through the fake bank. */
+/** Court 1 at START for 90 minutes, paid with a new card through the fake bank. */
 async function rentCourt(page: Page): Promise<void> {
   await openCourts(page);
   await court(page).getByTestId(`court_slot_${START}`).click();
@@ -100,17 +102,17 @@ describe('court rent', () => {
     const [rent] = await upcomingRents();
     assert.deepEqual(
       [rent?.schedule_data.date, rent?.schedule_data.time_start, rent?.schedule_data.time_end],
-      [DAY_KEY, START, '21:30'],
+      [DAY_KEY, START, END],
     );
     assert.equal(rent.registration_status, 'paid');
 
     await page.getByTestId('btn_court_close').click();
     await page.getByTestId('modal_court_success').waitFor({ state: 'detached' });
-    // The same day's start times are asked afresh: court 1 no longer offers 20:00.
+    // The same day's start times are asked afresh: court 1 no longer offers START.
     await court(page).getByTestId(`court_slot_${START}`).click();
     await court(page).getByTestId('court_places').waitFor();
     await until(
-      'court 1 to be taken at 20:00',
+      `court 1 to be taken at ${START}`,
       async () => (await court(page).getByTestId('court_place_701').count()) === 0,
     );
     await court(page).getByTestId('screen_back').click();
@@ -123,7 +125,7 @@ describe('court rent', () => {
 
     const details = page.getByTestId('rent_details_screen');
     await shows(page, 'rent_details_screen', 'the rent details');
-    assert.equal(await details.getByTestId('rent_times').textContent(), `${START} – 21:30`);
+    assert.equal(await details.getByTestId('rent_times').textContent(), `${START} – ${END}`);
     assert.equal(await details.getByTestId('rent_place').textContent(), 'Корт №1 (хард)');
     await details.getByTestId('rent_cancel_btn').click();
 
