@@ -12,15 +12,15 @@ function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-// The courts close at 22:00: from 19:00 on the evening slot is taken tomorrow, an hour earlier than
-// today's, so that it still starts less than a day ahead: either way inside the courts' 24-hour
-// late-cancel window.
+// The courts close at 22:00: from 19:00 on the rent is taken tomorrow morning (tomorrow's evening
+// slot would be more than a day ahead until 20:00). Either way the start is less than a day ahead,
+// inside the courts' 24-hour late-cancel window.
 const NOW = new Date();
 const LATE_EVENING = NOW.getHours() >= 19;
 const DAY = LATE_EVENING ? new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1) : NOW;
 const DAY_KEY = dayKey(DAY);
-const START = LATE_EVENING ? '19:00' : '20:00';
-const END = LATE_EVENING ? '20:30' : '21:30';
+const START = LATE_EVENING ? '10:00' : '20:00';
+const END = LATE_EVENING ? '11:30' : '21:30';
 
 interface Reservation {
   id: number;
@@ -61,7 +61,7 @@ async function openCourts(page: Page): Promise<void> {
   await shows(page, 'court_reservation_screen', 'the court screen');
 }
 
-/** Court 1 at START for 90 minutes, paid with a new card through the fake bank. */
+/** Court 1 at the start for 90 minutes, paid with a new card through the fake bank. */
 async function rentCourt(page: Page): Promise<void> {
   await openCourts(page);
   await court(page).getByTestId(`court_slot_${START}`).click();
@@ -108,7 +108,7 @@ describe('court rent', () => {
 
     await page.getByTestId('btn_court_close').click();
     await page.getByTestId('modal_court_success').waitFor({ state: 'detached' });
-    // The same day's start times are asked afresh: court 1 no longer offers START.
+    // The same day's start times are asked afresh: court 1 no longer offers the start.
     await court(page).getByTestId(`court_slot_${START}`).click();
     await court(page).getByTestId('court_places').waitFor();
     await until(

@@ -383,6 +383,47 @@ describe('stored layout', () => {
     await fourth.flush();
     expect(await recordIds('api-cache')).toEqual([]);
   });
+
+  it.each([
+    ['as it is stored', false],
+    ['when its record has been damaged meanwhile', true],
+  ])(
+    'rewrites a bucket around a large unchanged string without encoding it again (%s), and loses nothing',
+    async (_, damage) => {
+      const [big, neighbour] = sameBucketKeys(2);
+      const text = `Занятие ${'п'.repeat(70_000)}`;
+      const kv = await platform().openEncrypted('api-cache', KEY);
+      kv.set(big, text);
+      kv.set(neighbour, 'рядом');
+      await kv.flush();
+      const again = await reopen('api-cache');
+      if (damage) {
+        const db = await idbOpen(factory, 'vexorin.kv.api-cache', ['records']);
+        await idbTransaction(db, 'records', 'readwrite', (s) =>
+          s.put({ iv: new Uint8Array(12), data: new Uint8Array([1, 2, 3]).buffer }, `b${bucketOf(big)}`),
+        );
+        db.close();
+      }
+      const encode = vi.spyOn(TextEncoder.prototype, 'encode');
+      again.set(neighbour, 'новое');
+      await again.flush();
+      expect(encode.mock.calls.some(([input]) => input === text)).toBe(damage);
+      encode.mockClear();
+      const third = await reopen('api-cache');
+      expect([third.getString(big), third.getString(neighbour)]).toEqual([text, 'новое']);
+
+      // A changed string is encoded, and so is every string after a clear.
+      third.set(big, `${text}!`);
+      await third.flush();
+      third.clearAll();
+      third.set(big, text);
+      third.set(neighbour, 'снова');
+      await third.flush();
+      expect(encode.mock.calls.filter(([input]) => input === `${text}!` || input === text)).toHaveLength(2);
+      const fourth = await reopen('api-cache');
+      expect([fourth.getString(big), fourth.getString(neighbour)]).toEqual([text, 'снова']);
+    },
+  );
 });
 
 function readAny(kv: KeyValueInstance, key: string): string | number | boolean | undefined {
@@ -417,8 +458,10 @@ function largePlatform(spawn: () => LoaderWorker | null, loaderFromBytes = 0): B
 
 /** Entries that fill most buckets, of every type, with text in two scripts. */
 function manyEntries(): Record<string, string | number | boolean> {
-  const entries: Record<string, string | number | boolean> = { n: -0.5, yes: true, no: false };
+  const entries: Record<string, string | number | boolean> = { n: -0.5, yes: true, no: false, empty: '' };
   for (let i = 0; i < 40; i++) entries[`GET|/schedule?page=${i}`] = `{"t":${i},"v":"Занятие ${i} ✓"}`;
+  // Characters of four bytes (two UTF-16 units each) between others.
+  for (let i = 0; i < 8; i++) entries[`GET|/chat?page=${i}`] = `🏋️‍♀️ ${i} 𝄞 тренер 🙂${'x'.repeat(i)}`;
   return entries;
 }
 

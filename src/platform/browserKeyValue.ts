@@ -3,6 +3,7 @@ import {
   bucketId,
   bucketOf,
   bytes,
+  cipherBytes,
   cipherReader,
   encodeBucket,
   isStoredValue,
@@ -12,6 +13,7 @@ import {
   recordAad,
   storedBytes,
   storedRecord,
+  storedTexts,
   transferableOf,
   RECORDS,
   type EncryptedRecord,
@@ -21,7 +23,7 @@ import {
   type StoredEntry,
   unpackRecord,
 } from './bucketCodec';
-import { idbDelete, idbExists, idbOpen, idbTransaction, defaultIndexedDB } from './idb';
+import { idbDelete, idbExists, idbOpen, idbRequest, idbTransaction, defaultIndexedDB } from './idb';
 import {
   assertStorable,
   MapBackedReads,
@@ -108,6 +110,9 @@ function defaultLoaderWorker(): LoaderWorker | null {
   const worker = new Worker(new URL('./recordLoader.worker.ts', import.meta.url), { type: 'module' });
   return worker as unknown as LoaderWorker;
 }
+
+/** From about this many characters of unchanged strings, a bucket rewrite copies their stored bytes. */
+const REUSE_FROM_CHARS = 64 * 1024;
 
 /** Loader workers for a large instance: enough to overlap reads, decryption and decoding. */
 const LOADER_THREADS = 4;
@@ -248,8 +253,12 @@ interface Loading {
  */
 class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   protected readonly data = new Map<string, KeyValueValue>();
-  /** The stored bytes of strings unchanged since the open, so a bucket rewrite need not encode them. */
-  private readonly raw = new Map<string, Uint8Array>();
+  /**
+   * Each bucket's strings as its stored record holds them: a rewrite copies the stored bytes of
+   * the large ones still unchanged instead of encoding them again. Only the strings are kept here
+   * (the same ones as in `data`), not their bytes, which would double the memory the cache takes.
+   */
+  private storedStrings: Map<string, string>[] = Array.from({ length: BUCKET_COUNT }, () => new Map());
   private readonly bucketKeys: Set<string>[] = Array.from({ length: BUCKET_COUNT }, () => new Set());
   /** The stored size of each record, as read or last written. */
   private readonly recordBytes = new Map<string, number>();
@@ -332,13 +341,12 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
 
   private takeBucket(bucket: number, entries: StoredEntry[]): void {
     if (bucket >= BUCKET_COUNT) this.orphanIds.push(bucketId(bucket));
-    for (const [key, value, raw] of entries) {
+    for (const [key, value] of entries) {
       const own = bucketOf(key);
       // A copy left under another bucket never replaces the one in the key's own bucket.
       if (own !== bucket && this.data.has(key)) continue;
       this.data.set(key, value);
-      if (raw) this.raw.set(key, raw);
-      else this.raw.delete(key);
+      if (own === bucket && typeof value === 'string') this.storedStrings[own].set(key, value);
       this.bucketKeys[own].add(key);
       // A key found under another bucket than its own moves on the next commit.
       if (own !== bucket) {
@@ -359,7 +367,6 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     this.assertOpen();
     assertStorable(key, value);
     this.data.set(key, value);
-    this.raw.delete(key);
     this.dirty.add(this.file(key));
     this.schedule();
   }
@@ -367,7 +374,6 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     this.assertOpen();
     if (!this.data.has(key)) return;
     this.data.delete(key);
-    this.raw.delete(key);
     const bucket = bucketOf(key);
     this.bucketKeys[bucket].delete(key);
     this.dirty.add(bucket);
@@ -376,7 +382,6 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   clearAll(): void {
     this.assertOpen();
     this.data.clear();
-    this.raw.clear();
     for (const keys of this.bucketKeys) keys.clear();
     this.dirty.clear();
     this.orphanIds = [];
@@ -420,19 +425,33 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     this.clearPending = false;
     this.dirty = new Set();
     this.orphanIds = [];
+    // The batch holds this moment's values: each bucket's entries are taken before anything is awaited.
+    const batch = buckets.map((bucket) => {
+      const entries = new Map<string, KeyValueValue>();
+      for (const key of this.bucketKeys[bucket]) {
+        const value = this.data.get(key);
+        if (value !== undefined) entries.set(key, value);
+      }
+      return {
+        bucket,
+        recordId: bucketId(bucket),
+        entries,
+        reuse: clear ? [] : this.reusable(bucket, entries),
+      };
+    });
     try {
-      // Each bucket is framed now, before anything is awaited: the batch holds this moment's values.
       const ops = await Promise.all(
-        buckets.map((bucket) => {
-          const recordId = bucketId(bucket);
-          const keys = this.bucketKeys[bucket];
-          if (keys.size === 0) return { recordId, record: null };
+        batch.map(async ({ bucket, recordId, entries, reuse }) => {
+          if (entries.size === 0) return { bucket, recordId, entries, record: null };
+          const stored =
+            reuse.length > 0 ? await this.storedTextBytes(recordId) : new Map<string, Uint8Array>();
+          const reused = new Set(reuse);
           const plain = encodeBucket(
-            keys,
-            (key) => this.data.get(key),
-            (key) => this.raw.get(key),
+            entries.keys(),
+            (key) => entries.get(key),
+            (key) => (reused.has(key) ? stored.get(key) : undefined),
           );
-          return this.encrypt(recordId, plain).then((record) => ({ recordId, record }));
+          return { bucket, recordId, entries, record: await this.encrypt(recordId, plain) };
         }),
       );
       await idbTransaction(this.db, RECORDS, 'readwrite', (store) => {
@@ -444,11 +463,17 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
         }
       });
       this.lastError = null;
-      if (clear) this.recordBytes.clear();
+      if (clear) {
+        this.recordBytes.clear();
+        this.storedStrings = this.storedStrings.map(() => new Map());
+      }
       for (const id of orphans) this.recordBytes.delete(id);
       for (const op of ops) {
         if (op.record) this.recordBytes.set(op.recordId, storedBytes(op.record));
         else this.recordBytes.delete(op.recordId);
+        const strings = new Map<string, string>();
+        for (const [key, value] of op.entries) if (typeof value === 'string') strings.set(key, value);
+        this.storedStrings[op.bucket] = strings;
       }
       this.reportSize();
     } catch (error) {
@@ -458,6 +483,41 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
       this.orphanIds = [...orphans, ...this.orphanIds];
       for (const bucket of buckets) this.dirty.add(bucket);
       throw error;
+    }
+  }
+
+  /**
+   * The keys whose strings are as the bucket's record holds them, when they are large enough
+   * together that reading their bytes back beats encoding them again.
+   */
+  private reusable(bucket: number, entries: Map<string, KeyValueValue>): string[] {
+    const stored = this.storedStrings[bucket];
+    const keys: string[] = [];
+    let chars = 0;
+    for (const [key, value] of entries) {
+      if (typeof value === 'string' && stored.get(key) === value) {
+        keys.push(key);
+        chars += value.length;
+      }
+    }
+    return chars >= REUSE_FROM_CHARS ? keys : [];
+  }
+
+  /** The stored bytes of each string in a record as it is now; none when it cannot be read. */
+  private async storedTextBytes(recordId: string): Promise<Map<string, Uint8Array>> {
+    try {
+      const record = await idbTransaction(this.db, RECORDS, 'readonly', (store) =>
+        idbRequest(store.get(recordId) as IDBRequest<EncryptedRecord | undefined>),
+      );
+      if (!record) return new Map();
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: new Uint8Array(record.iv), additionalData: recordAad(recordId) },
+        this.aesKey,
+        await cipherBytes(record),
+      );
+      return storedTexts(new Uint8Array(plain));
+    } catch {
+      return new Map();
     }
   }
 

@@ -102,8 +102,8 @@ export function bucketOf(key: string): number {
   return (hash >>> 0) % BUCKET_COUNT;
 }
 
-/** A stored entry: key, value, and for a string the bytes it was stored as (written back unchanged). */
-export type StoredEntry = [key: string, value: KeyValueValue, raw: Uint8Array | null];
+/** A stored entry: key and value. */
+export type StoredEntry = [key: string, value: KeyValueValue];
 
 /** What one record holds once decrypted. */
 export type LoadedRecord =
@@ -155,12 +155,14 @@ export function encodeBucket(
   return out;
 }
 
-/** The entries of a decrypted bucket, strings decoded. Throws on a damaged framing. */
-export function decodeBucket(plain: Uint8Array): StoredEntry[] {
+/** Walks a decrypted bucket's framing: each entry's type, key and value bytes. Throws on damage. */
+function walkBucket(
+  plain: Uint8Array,
+  each: (type: number, key: Uint8Array, value: Uint8Array) => void,
+): void {
   if (plain[0] !== BUCKET_FORMAT) throw new Error('Unknown bucket format');
   const view = new DataView(plain.buffer, plain.byteOffset, plain.byteLength);
   const end = plain.length;
-  const entries: StoredEntry[] = [];
   let at = 1;
   while (at < end) {
     if (at + 5 > end) throw new Error('Damaged bucket');
@@ -171,18 +173,31 @@ export function decodeBucket(plain: Uint8Array): StoredEntry[] {
     if (valueEnd > end || type > FALSE || (type === NUMBER && valueEnd - keyEnd !== 12)) {
       throw new Error('Damaged bucket');
     }
-    const key = utf8Decoder.decode(plain.subarray(at + 5, keyEnd));
-    if (type === TEXT) {
-      const raw = plain.subarray(keyEnd + 4, valueEnd);
-      entries.push([key, utf8Decoder.decode(raw), raw]);
-    } else if (type === NUMBER) {
-      entries.push([key, view.getFloat64(keyEnd + 4, true), null]);
-    } else {
-      entries.push([key, type === TRUE, null]);
-    }
+    each(type, plain.subarray(at + 5, keyEnd), plain.subarray(keyEnd + 4, valueEnd));
     at = valueEnd;
   }
+}
+
+/** The entries of a decrypted bucket, strings decoded. Throws on a damaged framing. */
+export function decodeBucket(plain: Uint8Array): StoredEntry[] {
+  const entries: StoredEntry[] = [];
+  walkBucket(plain, (type, key, value) => {
+    const name = utf8Decoder.decode(key);
+    if (type === TEXT) entries.push([name, utf8Decoder.decode(value)]);
+    else if (type === NUMBER)
+      entries.push([name, new DataView(value.buffer, value.byteOffset, 8).getFloat64(0, true)]);
+    else entries.push([name, type === TRUE]);
+  });
   return entries;
+}
+
+/** The stored bytes of each string in a decrypted bucket, by key, its strings left undecoded. */
+export function storedTexts(plain: Uint8Array): Map<string, Uint8Array> {
+  const texts = new Map<string, Uint8Array>();
+  walkBucket(plain, (type, key, value) => {
+    if (type === TEXT) texts.set(utf8Decoder.decode(key), value);
+  });
+  return texts;
 }
 
 /** An entry of the old layout: the JSON pair of key and value. */
@@ -199,13 +214,14 @@ export function recordAad(recordId: string): Uint8Array<ArrayBuffer> {
   return bytes(recordId);
 }
 
-/** Decrypts and decodes one record; anything unreadable under this key says so instead of throwing. */
-export async function loadRecord(
+/** Decrypts one record and reads it with `bucket` or as an old-layout entry; unreadable says so. */
+async function openRecord<B>(
   subtle: SubtleCrypto,
   aesKey: CryptoKey,
   recordId: string,
   record: EncryptedRecord | undefined,
-): Promise<LoadedRecord> {
+  bucketOfPlain: (bucket: number, plain: Uint8Array) => B,
+): Promise<B | Exclude<LoadedRecord, { kind: 'bucket' }>> {
   try {
     if (!record || !record.iv || !record.data) throw new Error('Not a record');
     const plain = new Uint8Array(
@@ -216,12 +232,36 @@ export async function loadRecord(
       ),
     );
     const bucket = bucketOfId(recordId);
-    if (bucket !== null) return { kind: 'bucket', bucket, entries: decodeBucket(plain) };
+    if (bucket !== null) return bucketOfPlain(bucket, plain);
     const [key, value] = parseLegacy(plain);
     return { kind: 'legacy', key, value };
   } catch {
     return { kind: 'unreadable' };
   }
+}
+
+/** Decrypts and decodes one record; anything unreadable under this key says so instead of throwing. */
+export function loadRecord(
+  subtle: SubtleCrypto,
+  aesKey: CryptoKey,
+  recordId: string,
+  record: EncryptedRecord | undefined,
+): Promise<LoadedRecord> {
+  return openRecord(subtle, aesKey, recordId, record, (bucket, plain): LoadedRecord => ({
+    kind: 'bucket',
+    bucket,
+    entries: decodeBucket(plain),
+  }));
+}
+
+/** As `loadRecord`, a bucket packed for the trip to the page. */
+export function loadPacked(
+  subtle: SubtleCrypto,
+  aesKey: CryptoKey,
+  recordId: string,
+  record: EncryptedRecord | undefined,
+): Promise<SentRecord> {
+  return openRecord(subtle, aesKey, recordId, record, packBucket);
 }
 
 /**
@@ -322,59 +362,45 @@ export interface PackedBucket {
   /** Each entry's value, null for a string (found in `text`). */
   values: (number | boolean | null)[];
   text: string;
-  /** Per entry: its string's start and end in `text`, its stored bytes' start and end in `plain`. */
-  cuts: Uint32Array<ArrayBuffer>;
-  plain: Uint8Array<ArrayBuffer>;
+  /** Where each entry's string ends in `text` (the next one starts there). */
+  ends: Uint32Array<ArrayBuffer>;
 }
 
 /** What a worker sends back for a record. */
 export type SentRecord = Exclude<LoadedRecord, { kind: 'bucket' }> | PackedBucket;
 
-export function packRecord(loaded: LoadedRecord): SentRecord {
-  if (loaded.kind !== 'bucket') return loaded;
-  const { entries } = loaded;
+/** A decrypted bucket packed for the trip to the page: its strings joined, with where each ends. */
+export function packBucket(bucket: number, plain: Uint8Array): PackedBucket {
+  const entries = decodeBucket(plain);
   const texts: string[] = [];
-  const cuts = new Uint32Array(entries.length * 4);
-  let plain: Uint8Array<ArrayBuffer> = new Uint8Array(0);
+  const ends = new Uint32Array(entries.length);
   let at = 0;
-  const values = entries.map(([, value, raw], i) => {
-    if (typeof value !== 'string') return value;
-    texts.push(value);
-    cuts[4 * i] = at;
-    at += value.length;
-    cuts[4 * i + 1] = at;
-    if (raw) {
-      // Every entry's bytes are views of the one decrypted buffer.
-      plain = new Uint8Array(raw.buffer as ArrayBuffer);
-      cuts[4 * i + 2] = raw.byteOffset;
-      cuts[4 * i + 3] = raw.byteOffset + raw.byteLength;
+  const values = entries.map(([, value], i) => {
+    if (typeof value === 'string') {
+      texts.push(value);
+      at += value.length;
     }
-    return null;
+    ends[i] = at;
+    return typeof value === 'string' ? null : value;
   });
-  return {
-    kind: 'packed',
-    bucket: loaded.bucket,
-    keys: entries.map(([key]) => key),
-    values,
-    text: texts.join(''),
-    cuts,
-    plain,
-  };
+  return { kind: 'packed', bucket, keys: entries.map(([key]) => key), values, text: texts.join(''), ends };
 }
 
 export function unpackRecord(sent: SentRecord): LoadedRecord {
   if (sent.kind !== 'packed') return sent;
-  const { keys, values, text, cuts, plain } = sent;
+  const { keys, values, text, ends } = sent;
+  let at = 0;
   const entries = keys.map((key, i): StoredEntry => {
     const value = values[i];
-    if (value !== null) return [key, value, null];
-    const raw = cuts[4 * i + 3] > 0 ? plain.subarray(cuts[4 * i + 2], cuts[4 * i + 3]) : null;
-    return [key, text.slice(cuts[4 * i], cuts[4 * i + 1]), raw];
+    if (value !== null) return [key, value];
+    const start = at;
+    at = ends[i];
+    return [key, text.slice(start, at)];
   });
   return { kind: 'bucket', bucket: sent.bucket, entries };
 }
 
 /** The buffers of a sent record, moved rather than copied to the page. */
 export function transferablesOf(sent: SentRecord): ArrayBuffer[] {
-  return sent.kind === 'packed' ? [sent.plain.buffer, sent.cuts.buffer] : [];
+  return sent.kind === 'packed' ? [sent.ends.buffer] : [];
 }

@@ -1,13 +1,6 @@
 // The loader worker's work: decrypt and decode the records the page reads and moves over, and send
 // each back as it is ready, so a large instance opens without holding the page's thread.
-import {
-  cipherReader,
-  loadRecord,
-  packRecord,
-  transferablesOf,
-  type LoadReply,
-  type LoadRequest,
-} from './bucketCodec';
+import { cipherReader, loadPacked, transferablesOf, type LoadReply, type LoadRequest } from './bucketCodec';
 
 type Reply = (message: LoadReply, transfer: ArrayBuffer[]) => void;
 
@@ -22,11 +15,8 @@ export function loadServer(subtle: SubtleCrypto, reply: Reply): (request: LoadRe
     }
     const { id, record } = request;
     void Promise.all([key, bytesOf(record)])
-      .then(([aesKey, inline]) => loadRecord(subtle, aesKey, id, inline))
-      .then((loaded) => {
-        const sent = packRecord(loaded);
-        reply({ id, loaded: sent }, transferablesOf(sent));
-      })
+      .then(([aesKey, inline]) => loadPacked(subtle, aesKey, id, inline))
+      .then((sent) => reply({ id, loaded: sent }, transferablesOf(sent)))
       .catch((error: unknown) =>
         reply({ id, failed: error instanceof Error ? error.message : String(error) }, []),
       );
