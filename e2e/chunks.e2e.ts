@@ -24,7 +24,10 @@ function chunkLog(page: Page): Set<string> {
   return seen;
 }
 
-const SIGN_IN = ['signInChunk', 'phoneFormat'];
+// The sign-in stack, with the phone library and the glyphs only its screens draw.
+const SIGN_IN = ['signInChunk', 'phoneFormat', 'signInGlyphs'];
+// The tabs, with their screens' glyphs.
+const TABS = ['BaseAppTabs', 'tabGlyphs'];
 const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
 // The HTML parser waits for the first screen that draws server HTML.
 const HTML = ['parseHtml', 'plainText'];
@@ -79,7 +82,7 @@ describe('code split into chunks', () => {
     for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
     assertNone(
       seen,
-      ['BaseAppTabs', ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...LATE_GLYPHS, ...FEATURE_STORES],
+      [...TABS, ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...LATE_GLYPHS, ...FEATURE_STORES],
       'no tabs, no other language, no server icons, no late glyphs',
     );
   });
@@ -119,7 +122,8 @@ describe('code split into chunks', () => {
       seen.clear();
       await page.reload();
       await page.getByTestId('main_tab_bar').waitFor();
-      assert.ok(seen.has('BaseAppTabs'), `offline ${offline}: ${[...seen].join(', ')}`);
+      for (const name of TABS)
+        assert.ok(seen.has(name), `offline ${offline}: ${name} in ${[...seen].join(', ')}`);
       assertNone(
         seen,
         [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML, ...LATE_GLYPHS, ...FEATURE_STORES],

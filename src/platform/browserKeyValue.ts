@@ -150,8 +150,8 @@ interface ReadRecords {
 
 /**
  * Reads every record here, in one transaction, and hands each to a loader worker as it arrives
- * (its ciphertext moved), so decryption and decoding run beside the reads and off the page's
- * thread; with no worker, each is loaded here as it arrives. The workers start reading nothing
+ * (a Blob by reference, inline bytes moved), so decryption and decoding run beside the reads and
+ * off the page's thread; with no worker, each is loaded here as it arrives. The workers start reading nothing
  * themselves: the reads begin while they boot. A record a worker does not give back (it fails,
  * dies, or cannot be sent to) is read again and loaded here.
  */

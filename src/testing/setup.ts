@@ -14,7 +14,7 @@ class ResizeObserverStub {
 
 afterEach(() => cleanup());
 
-// The app fetches one language, the phone library and the later screens' glyphs as it needs them;
+// The app fetches one language, the phone library and the glyphs of each screen group as it needs them;
 // tests have them all at hand. Loaded once the test file is collected, so the library sees that
 // file's mocks.
 beforeAll(async () => {
@@ -24,6 +24,8 @@ beforeAll(async () => {
     // Drawings need a DOM; the stand-in's tests run without one.
     typeof document === 'undefined'
       ? undefined
-      : import('../ui/icons/useGlyph').then((m) => m.loadLateGlyphs()),
+      : import('../ui/icons/useGlyph').then((m) =>
+          Promise.all((['tabs', 'signIn', 'late'] as const).map((group) => m.loadGlyphGroup(group))),
+        ),
   ]);
 });

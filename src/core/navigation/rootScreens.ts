@@ -1,8 +1,16 @@
 import { loadSignIn } from '../../auth/loadSignIn';
+import { loadGlyphGroup } from '../../ui/icons/glyphGroups';
 import { chunkLoader, lazyScreen } from './lazyScreen';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
-export const BaseAppTabs = lazyScreen(() => import('./BaseAppTabs'), 'BaseAppTabs');
+// Their screens' glyphs come beside them; without those the icons wait for their own fetch.
+export const BaseAppTabs = lazyScreen(
+  () =>
+    Promise.all([import('./BaseAppTabs'), loadGlyphGroup('tabs').catch(() => undefined)]).then(
+      ([tabs]) => tabs,
+    ),
+  'BaseAppTabs',
+);
 
 // The home tab's screen, the first a member sees; its registration draws from the same loader.
 export const loadHomeScreen = chunkLoader(() => import('../../home/HomeScreen'));

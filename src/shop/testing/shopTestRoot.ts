@@ -42,9 +42,11 @@ export function makeShopRoot(extra: Record<string, unknown> = {}) {
     profileStore: {
       profileData: new ValueStore<{ id: number; current_club: number } | undefined>(undefined),
     },
+    // The wizard follows the contact picked in the phone book.
+    inviteFriendStore: { selectedContact: new ValueStore(null) },
     ...extra,
   };
-  lendLazy(root, 'paymentStore');
+  lendLazy(root, 'paymentStore', 'inviteFriendStore');
   const store = makeStoreObservable(new ShopStore(root as unknown as RootStore));
   store.subscribeToSiblings();
   return { root, store };

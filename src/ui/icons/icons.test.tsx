@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { LATE_GLYPH_KEYS, glyphs, type GlyphKey } from './glyphs';
+import { glyphs, type GlyphKey } from './glyphs';
+import { LATE_GLYPH_KEYS, SIGN_IN_GLYPH_KEYS, TAB_GLYPH_KEYS } from './glyphKeys';
 import { lateGlyphs } from './lateGlyphs';
+import { signInGlyphs } from './signInGlyphs';
+import { tabGlyphs } from './tabGlyphs';
 import { hasIconKey, icons, type IconKey } from './registry';
 import { serverIcons } from './serverIcons';
 import { ServerIcon } from './ServerIcon';
@@ -24,6 +27,9 @@ UserCircle UserInTag Vexorin Video VideoCircle VisaCard Vk Wallet WalletAdd Warn
 `
   .trim()
   .split(/\s+/);
+
+// The glyphs outside the entry's table, fetched in groups.
+const GROUPED_KEYS = [...TAB_GLYPH_KEYS, ...SIGN_IN_GLYPH_KEYS, ...LATE_GLYPH_KEYS];
 
 const SERVER_GROUPS: Record<string, number[]> = {
   user: [1, 3, 4, 5],
@@ -50,14 +56,17 @@ describe('icon registry', () => {
       numbers.map((n) => `${group}-${n}`),
     );
     expect(GLYPH_KEYS).toHaveLength(128);
-    expect([...Object.keys(glyphs), ...Object.keys(lateGlyphs)].sort()).toEqual([...GLYPH_KEYS].sort());
-    expect(Object.keys(lateGlyphs).sort()).toEqual([...LATE_GLYPH_KEYS].sort());
+    const groups = [tabGlyphs, signInGlyphs, lateGlyphs];
+    expect([glyphs, ...groups].flatMap((table) => Object.keys(table)).sort()).toEqual([...GLYPH_KEYS].sort());
+    expect(groups.map((table) => Object.keys(table).sort())).toEqual(
+      [TAB_GLYPH_KEYS, SIGN_IN_GLYPH_KEYS, LATE_GLYPH_KEYS].map((keys) => [...keys].sort()),
+    );
     expect(Object.keys(serverIcons).sort()).toEqual(expected.sort());
-    expect(Object.keys(icons).length + LATE_GLYPH_KEYS.length).toBe(217);
+    expect(Object.keys(icons).length + GROUPED_KEYS.length).toBe(217);
   });
 
   it('every key draws an SVG at its own size and at a given size', () => {
-    const keys = [...Object.keys(icons), ...LATE_GLYPH_KEYS] as IconKey[];
+    const keys = [...Object.keys(icons), ...GROUPED_KEYS] as IconKey[];
     expect(new Set(keys).size).toBe(217);
     const { unmount } = render(
       <>
@@ -153,19 +162,20 @@ describe('SvgIcon', () => {
   });
 });
 
-describe('the late glyphs', () => {
-  // A fresh copy of the icon modules, as at the app's start: no late table fetched yet.
+describe('the glyph groups', () => {
+  // A fresh copy of the icon modules, as at the app's start: no group fetched yet.
   async function freshIcons() {
     vi.resetModules();
     const [svg, server] = await Promise.all([import('./SvgIcon'), import('./ServerIcon')]);
     return { SvgIcon: svg.SvgIcon, ServerIcon: server.ServerIcon };
   }
 
-  it('a start glyph draws in the first commit; late ones, by either view, once their table arrives', async () => {
+  it("an entry glyph draws in the first commit; a group's, by either view, once the group arrives", async () => {
     const fresh = await freshIcons();
     render(
       <>
         <fresh.SvgIcon icon="Bell" testID="start" />
+        <fresh.SvgIcon icon="ProfileTab" testID="tab" />
         <fresh.SvgIcon icon="BigCake" size={30} testID="late" />
         <fresh.ServerIcon icon="WalletAdd" testID="late-by-key" />
         <fresh.ServerIcon icon="nature-9" testID="server" />
@@ -175,8 +185,26 @@ describe('the late glyphs', () => {
     expect(screen.getByTestId('server').tagName.toLowerCase()).toBe('svg');
     expect(screen.queryByTestId('late')).toBeNull();
     expect(screen.queryByTestId('late-by-key')).toBeNull();
+    expect(screen.queryByTestId('tab')).toBeNull();
     expect((await screen.findByTestId('late')).getAttribute('width')).toBe('30');
     expect(screen.getByTestId('late-by-key').querySelector('path')).not.toBeNull();
+    expect((await screen.findByTestId('tab')).tagName.toLowerCase()).toBe('svg');
+  });
+
+  it('a group fetched beside its stack, as the tabs and the sign-in do, draws in the first commit', async () => {
+    const fresh = await freshIcons();
+    const { loadGlyphGroup } = await import('./glyphGroups');
+    await Promise.all([loadGlyphGroup('tabs'), loadGlyphGroup('signIn')]);
+    render(
+      <>
+        <fresh.SvgIcon icon="HomeTab" testID="tab" />
+        <fresh.SvgIcon icon="OnboardingFrame" testID="sign-in" />
+        <fresh.SvgIcon icon="Plus" testID="late" />
+      </>,
+    );
+    expect(screen.getByTestId('tab').tagName.toLowerCase()).toBe('svg');
+    expect(screen.getByTestId('sign-in').tagName.toLowerCase()).toBe('svg');
+    expect(screen.queryByTestId('late')).toBeNull();
   });
 
   it('a failed fetch leaves the glyph blank and the next view that needs it fetches again', async () => {

@@ -53,9 +53,10 @@ import {
 import { siFacebook, siInstagram, siMastercard, siVisa, siVk, siWhatsapp } from 'simple-icons';
 import { theme } from '../theme/theme';
 import { INK, makeDrawing, pathIcon, strokeIcon, type IconDrawing } from './drawing';
-import { big, brand, many, type LateGlyphKey } from './glyphs';
+import { big, brand, many } from './glyphs';
+import type { LateGlyphKey } from './glyphKeys';
 
-// The glyphs that only later screens draw, in a chunk of their own (see `useGlyph`).
+// The glyphs no first screen draws, in a chunk of their own.
 
 const MaestroCard = makeDrawing({
   name: 'MaestroCard',

@@ -1,0 +1,71 @@
+// The loaders of the glyph groups, light enough for the stacks' loaders in the entry's first
+// modules: they reach no drawing until a group is fetched.
+import type { IconDrawing } from './drawing';
+import { LATE_GLYPH_KEYS, SIGN_IN_GLYPH_KEYS, TAB_GLYPH_KEYS } from './glyphKeys';
+
+type Table = Readonly<Record<string, IconDrawing>>;
+
+/**
+ * The glyphs outside the entry's table, by the chunk that carries them: the tabs' and the sign-in's
+ * come with those stacks (their loaders fetch them beside their code), the late ones when a screen
+ * first draws one. Any of them drawn before its group arrived starts the fetch itself.
+ */
+const GROUPS = {
+  tabs: { keys: TAB_GLYPH_KEYS, load: () => import('./tabGlyphs').then((m): Table => m.tabGlyphs) },
+  signIn: {
+    keys: SIGN_IN_GLYPH_KEYS,
+    load: () => import('./signInGlyphs').then((m): Table => m.signInGlyphs),
+  },
+  late: { keys: LATE_GLYPH_KEYS, load: () => import('./lateGlyphs').then((m): Table => m.lateGlyphs) },
+};
+
+export type GlyphGroup = keyof typeof GROUPS;
+
+const groupOfKey = new Map<string, GlyphGroup>(
+  (Object.keys(GROUPS) as GlyphGroup[]).flatMap((group) =>
+    GROUPS[group].keys.map((key): [string, GlyphGroup] => [key, group]),
+  ),
+);
+const tables: Partial<Record<GlyphGroup, Table>> = {};
+const pending: Partial<Record<GlyphGroup, Promise<void>>> = {};
+let version = 0;
+const listeners = new Set<() => void>();
+
+/** The group a key outside the entry's table belongs to, if any. */
+export function glyphGroupOf(key: string): GlyphGroup | undefined {
+  return groupOfKey.get(key);
+}
+
+/** Fetches one group of glyphs, once; a failed fetch is tried again by the next call. */
+export function loadGlyphGroup(group: GlyphGroup): Promise<void> {
+  pending[group] ??= GROUPS[group].load().then(
+    (table) => {
+      tables[group] = table;
+      version += 1;
+      for (const listener of listeners) listener();
+    },
+    (error: unknown) => {
+      pending[group] = undefined;
+      throw error;
+    },
+  );
+  return pending[group];
+}
+
+/** The glyphs that no first screen draws. */
+export function loadLateGlyphs(): Promise<void> {
+  return loadGlyphGroup('late');
+}
+
+/** The group's table once it arrived. */
+export function glyphGroupTable(group: GlyphGroup): Table | undefined {
+  return tables[group];
+}
+
+export function subscribeGlyphGroups(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Changes whenever a group arrives. */
+export const glyphGroupsVersion = () => version;
