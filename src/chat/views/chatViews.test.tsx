@@ -386,7 +386,9 @@ describe('ChatScreen', () => {
     ];
     await openChat();
     const chat = list.activeChatStore!;
-    const [club, photo, document_] = chat.messagesList.items;
+    // By id: the three are a second apart, so their times differ when they straddle a minute.
+    const byId = (id: number) => chat.messagesList.items.find((m) => m.id === id)!;
+    const [club, photo, document_] = [byId(2), byId(3), byId(4)];
     const names = screen.getAllByTestId('chat_message_actions').map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(
       expect.arrayContaining([
