@@ -147,6 +147,9 @@ describe('a subscription', () => {
     await page.getByTestId('subscription_card_16').click();
     await page.getByTestId('subscription_card_save').click();
     await page.getByText('Карта оплаты изменена').waitFor();
+    // Tapped away, as a member would: a toast caught mid-fade fails the next contrast check.
+    await page.getByTestId('notification_label').click();
+    await page.getByTestId('notification_label').waitFor({ state: 'detached' });
     const puts = (await env.control('requests?method=PUT', undefined, 'GET')) as {
       path: string;
       body: unknown;
