@@ -1,5 +1,6 @@
 // The stored form of an encrypted instance, shared by the instance and the loader worker that reads
 // it off the main thread.
+import { idbTransaction } from './idb';
 import type { KeyValueValue } from './keyValue';
 
 export const RECORDS = 'records';
@@ -274,34 +275,24 @@ export function readEach(
   ids: readonly string[] | null,
   each: (recordId: string, record: EncryptedRecord) => void,
 ): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    let listed: string[] = [];
-    let tx: IDBTransaction;
-    try {
-      tx = db.transaction(RECORDS, 'readonly');
-      const store = tx.objectStore(RECORDS);
-      const request = (list: string[]) => {
-        listed = list;
-        for (const id of list) {
-          const get = store.get(id) as IDBRequest<EncryptedRecord | undefined>;
-          get.onsuccess = () => {
-            if (get.result !== undefined) each(id, get.result);
-          };
-        }
-      };
-      if (ids) request([...ids]);
-      else {
-        // The gets go out from the listing's own handler, while the transaction is still active.
-        const keys = store.getAllKeys();
-        keys.onsuccess = () => request(keys.result.map(String));
+  return idbTransaction(db, RECORDS, 'readonly', (store) => {
+    const listed: string[] = [];
+    const request = (list: string[]) => {
+      for (const id of list) {
+        listed.push(id);
+        const get = store.get(id) as IDBRequest<EncryptedRecord | undefined>;
+        get.onsuccess = () => {
+          if (get.result !== undefined) each(id, get.result);
+        };
       }
-    } catch (error) {
-      reject(error);
-      return;
+    };
+    if (ids) request([...ids]);
+    else {
+      // The gets go out from the listing's own handler, while the transaction is still active.
+      const keys = store.getAllKeys();
+      keys.onsuccess = () => request(keys.result.map(String));
     }
-    tx.oncomplete = () => resolve(listed);
-    tx.onerror = () => reject(tx.error ?? new Error('Cannot read the records'));
-    tx.onabort = () => reject(tx.error ?? new Error('Reading the records was aborted'));
+    return listed;
   });
 }
 
