@@ -24,6 +24,7 @@ import {
   type StoredEntry,
   unpackRecord,
 } from './bucketCodec';
+import { whenIdle } from './idle';
 import { idbDelete, idbExists, idbOpen, idbRequest, idbTransaction, defaultIndexedDB } from './idb';
 import {
   assertStorable,
@@ -143,6 +144,10 @@ function spawnLoaders(loading: Loading): LoaderWorker[] {
     return [];
   }
   return workers;
+}
+
+function endLoaders(workers: LoaderWorker[]): void {
+  for (const worker of workers) worker.terminate();
 }
 
 /** What an open read: every record id, each record loaded, and its stored size. */
@@ -312,13 +317,17 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
         const read = await readRecords(db, aesKey, subtle, workers);
         const instance = new EncryptedInstance(id, db, await aesKey, subtle, loading.noteSize, onClose);
         instance.take(read);
+        // Ended right away, the workers' teardown held up the page's first reads of what they loaded
+        // (each about twice as slow for a while); once the page is idle, nobody waits for it.
+        whenIdle(() => endLoaders(workers));
         return instance;
       } catch (error) {
         db.close();
         throw error;
       }
-    } finally {
-      for (const worker of workers) worker.terminate();
+    } catch (error) {
+      endLoaders(workers);
+      throw error;
     }
   }
 

@@ -131,7 +131,7 @@ describe('read ahead', () => {
     expect(valuesOf(secure)).toEqual(STORED);
     // Neither the password nor a record was decrypted on the page, and the worker is gone.
     expect(counts.decrypt).toBe(0);
-    expect(stats).toEqual({ spawned: 1, terminated: 1 });
+    await vi.waitFor(() => expect(stats).toEqual({ spawned: 1, terminated: 1 }));
 
     secure.set('LANGUAGE', 'en');
     secure.remove('NO_CLIENT');

@@ -8,6 +8,7 @@ import {
   type PasswordsReadAhead,
 } from './credentials';
 import { defaultIndexedDB, idbOpenAhead } from './idb';
+import { whenIdle } from './idle';
 import type { InstanceRead, ReadAheadFound, ReadAheadPlan, ReadAheadReply } from './readAhead';
 
 export interface ReadAheadWorker {
@@ -47,8 +48,10 @@ export class ReadAhead implements PasswordsReadAhead, InstancesReadAhead {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const done = (found: ReadAheadFound | null) => {
         clearTimeout(timer);
-        worker?.terminate();
+        const ended = worker;
         worker = null;
+        // Its teardown waits until the page is idle: the start is busy enough.
+        if (ended) whenIdle(() => ended.terminate());
         resolve(found);
       };
       try {
