@@ -53,7 +53,10 @@ export async function readAhead(
       credentials.close();
     }
   } catch (error) {
-    void instanceDb.then((db) => db.close());
+    instanceDb.then(
+      (db) => db.close(),
+      () => undefined,
+    );
     throw error;
   }
   const db = await instanceDb;
