@@ -6,6 +6,7 @@ import type { RootStore } from '../core/RootStore';
 import type { AppStateName } from '../platform/appState';
 import { platformService } from '../platform/services';
 import { APIChatService } from './api/APIChatService';
+import { memberBuilt, withMember } from '../core/stores/member';
 
 export const TOKEN_REFRESH_MS = 15 * 60 * 1000;
 export const RETRY_BASE_MS = 30_000;
@@ -43,7 +44,7 @@ export class AuthChatStore {
     }
     APIChatService.init(token, root.settingsStore.flavorData.backend.club, root.debugStore);
     this._startAutoRefresh();
-    await root.chatsListStore.dialoguesList.refresh();
+    await withMember(root, () => root.chatsListStore.dialoguesList.refresh());
   }
 
   async reauth(): Promise<void> {
@@ -59,8 +60,8 @@ export class AuthChatStore {
     this._retryAttempt = 0;
     this._refreshRequest = null;
     APIChatService.destroy();
-    // What the chat showed belongs to the member who signed out.
-    this._rootStore.chatsListStore.clearMemberData();
+    // What the chat showed belongs to the member who signed out (if its stores were ever built).
+    if (memberBuilt(this._rootStore)) this._rootStore.chatsListStore.clearMemberData();
   }
 
   _getValidToken(force = false): Promise<string | null> {

@@ -94,6 +94,8 @@ export async function signedInRoot(
   const token = await harness.session(options.phone);
   APIService.addHeadersToken(token);
   await root.settingsStore.getSetting();
+  // A signed-in start draws the tabs, which load the member's stores.
+  await root.member.load();
   await root.profileStore.getProfileData();
   if (options.setUp) {
     await root.utilsStore.setupApp();
