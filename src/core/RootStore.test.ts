@@ -16,6 +16,7 @@ const ORDER = [
   'branchesStore',
   'balanceStore',
   'paymentMethodsStore',
+  'rateAppStore',
   'debugStore',
   'bannersStore',
   'passCacheStore',
@@ -27,7 +28,6 @@ const MEMBER = [
   'myPurchasesStore',
   'recordsStore',
   'notificationsStore',
-  'rateAppStore',
   'chatsListStore',
 ];
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore', 'visitsStore'];
@@ -46,7 +46,7 @@ const LAZY = [
 ];
 
 describe('RootStore', () => {
-  it('builds the 15 eager stores in order, each observable and named after its class', () => {
+  it('builds the 16 eager stores in order, each observable and named after its class', () => {
     const fields = Object.keys(stores).filter((key) => key !== 'lazy' && key !== 'member');
     expect(fields).toEqual(ORDER);
     for (const field of ORDER) {

@@ -10,6 +10,7 @@ import { NewsStore } from '../home/NewsStore';
 import { BranchesStore } from './branches/BranchesStore';
 import { BalanceStore } from '../payments/BalanceStore';
 import { PaymentMethodsStore } from '../payments/PaymentMethodsStore';
+import { RateAppStore } from '../profile/RateAppStore';
 import { DebugStore } from '../devtools/DebugStore';
 import { BannersStore } from '../home/BannersStore';
 import { PassCacheStore } from '../home/PassCacheStore';
@@ -20,7 +21,6 @@ import type { TrainersStore } from '../booking/TrainersStore';
 import type { MyPurchasesStore } from '../purchases/MyPurchasesStore';
 import type { RecordsStore } from '../booking/RecordsStore';
 import type { NotificationsStore } from '../profile/NotificationsStore';
-import type { RateAppStore } from '../profile/RateAppStore';
 import type { ChatsListStore } from '../chat/ChatsListStore';
 import type { PersonalTrainingStore } from '../booking/PersonalTrainingStore';
 import type { LeaderBoardStore } from '../progress/LeaderBoardStore';
@@ -47,6 +47,7 @@ export class RootStore {
   readonly branchesStore: BranchesStore;
   readonly balanceStore: BalanceStore;
   readonly paymentMethodsStore: PaymentMethodsStore;
+  readonly rateAppStore: RateAppStore;
   readonly debugStore: DebugStore;
   readonly bannersStore: BannersStore;
   readonly passCacheStore: PassCacheStore;
@@ -129,9 +130,6 @@ export class RootStore {
   get notificationsStore(): NotificationsStore {
     return this.member.current.notificationsStore;
   }
-  get rateAppStore(): RateAppStore {
-    return this.member.current.rateAppStore;
-  }
   get chatsListStore(): ChatsListStore {
     return this.member.current.chatsListStore;
   }
@@ -182,6 +180,7 @@ export class RootStore {
     this.branchesStore = makeStoreObservable(new BranchesStore(this));
     this.balanceStore = makeStoreObservable(new BalanceStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
+    this.rateAppStore = makeStoreObservable(new RateAppStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
     this.bannersStore = makeStoreObservable(new BannersStore());
     this.passCacheStore = makeStoreObservable(new PassCacheStore(this));

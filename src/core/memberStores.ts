@@ -4,7 +4,6 @@ import { TrainersStore } from '../booking/TrainersStore';
 import { MyPurchasesStore } from '../purchases/MyPurchasesStore';
 import { RecordsStore } from '../booking/RecordsStore';
 import { NotificationsStore } from '../profile/NotificationsStore';
-import { RateAppStore } from '../profile/RateAppStore';
 import { ChatsListStore } from '../chat/ChatsListStore';
 import { makeStoreObservable } from './stores/observable';
 
@@ -18,7 +17,6 @@ export class MemberStores {
   readonly myPurchasesStore: MyPurchasesStore;
   readonly recordsStore: RecordsStore;
   readonly notificationsStore: NotificationsStore;
-  readonly rateAppStore: RateAppStore;
   readonly chatsListStore: ChatsListStore;
 
   constructor(root: RootStore) {
@@ -28,7 +26,6 @@ export class MemberStores {
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(root));
     this.recordsStore = makeStoreObservable(new RecordsStore(root));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(root));
-    this.rateAppStore = makeStoreObservable(new RateAppStore(root));
     this.chatsListStore = makeStoreObservable(new ChatsListStore(root));
   }
 }
