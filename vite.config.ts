@@ -23,8 +23,38 @@ function jsxInQrPackage(): Plugin {
   };
 }
 
+// The entry only starts the storage reads and imports the app's chunk: the page links that chunk
+// too, so both download and compile at once rather than one after the other.
+function preloadAppChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'vexorin:preload-app-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const app = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/startApp.tsx'),
+        );
+        // Other pages built with this set-up (the bench's) have no app chunk.
+        if (!app) return undefined;
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${app.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [jsxInQrPackage(), oneModulePerExport(['@mdi/js', 'simple-icons']), react()],
+  plugins: [preloadAppChunk(), jsxInQrPackage(), oneModulePerExport(['@mdi/js', 'simple-icons']), react()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],
     extensions,

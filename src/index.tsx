@@ -1,48 +1,5 @@
-import './platform/installRandom';
-import './core/storage/openEarly';
-import './i18n/prefetchLanguage';
-import './core/navigation/prefetchFirstStack';
-import { AppRegistry } from 'react-native';
-import { App } from './core/App';
-import { appName } from './core/appName';
-import { stores } from './core/RootStore';
-import { wireServices } from './core/wireServices';
-import { AppNavigator } from './core/navigation/AppNavigator';
-import { Modals, Stacks } from './core/navigation/screenNames';
-import { DEVTOOLS_BUILD, loadDevtools } from './devtools/build';
-import { installFocusRing } from './ui/a11y/focusRing';
-import { initSecureStorage } from './core/storage/secureStorage';
-import { APIService } from './core/api/APIService';
-import { preloadFirstStack } from './core/navigation/rootScreens';
-import { rememberFirstStack } from './core/navigation/firstStackHint';
+// The entry: the secure storage's reads start here, while the app's own chunk (preloaded beside
+// this one) is still being fetched and compiled and the page has turns to spare for them.
+import './core/storage/readAheadStart';
 
-wireServices(
-  DEVTOOLS_BUILD
-    ? () => void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen })
-    : undefined,
-);
-installFocusRing();
-// The boot's first step, under way since the entry's first imports. Once it is open, the first
-// screens' chunks (the tabs for a stored session, the sign-in stack otherwise) start loading if no
-// hint had them going already, before the boot reaches its requests; the hint for the next start
-// follows the stored session.
-void initSecureStorage()
-  .then(() => {
-    const signedIn = APIService.hasStoredSession();
-    rememberFirstStack(signedIn);
-    return preloadFirstStack(signedIn);
-  })
-  .catch(() => undefined);
-// The boot runs ahead of the first frame: its requests go out while the language table loads and the
-// views mount. What only the views can show (the retry alert, the offline screen) waits for them.
-void stores.utilsStore.startBoot();
-AppRegistry.registerComponent(appName.name, () => App);
-
-const rootTag = document.getElementById('root');
-// The chosen language's table is a chunk of its own, and so are the developer tools in the one
-// build that has them; the first draw waits for both.
-if (rootTag) {
-  void Promise.all([stores.localeStore.whenReady(), loadDevtools()]).then(() =>
-    AppRegistry.runApplication(appName.name, { rootTag }),
-  );
-}
+void import('./startApp');

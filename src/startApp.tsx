@@ -1,0 +1,49 @@
+// The app itself, loaded by the entry once the storage reads are under way.
+import './platform/installRandom';
+import './core/storage/openEarly';
+import './i18n/prefetchLanguage';
+import './core/navigation/prefetchFirstStack';
+import { AppRegistry } from 'react-native';
+import { App } from './core/App';
+import { appName } from './core/appName';
+import { stores } from './core/RootStore';
+import { wireServices } from './core/wireServices';
+import { AppNavigator } from './core/navigation/AppNavigator';
+import { Modals, Stacks } from './core/navigation/screenNames';
+import { DEVTOOLS_BUILD, loadDevtools } from './devtools/build';
+import { installFocusRing } from './ui/a11y/focusRing';
+import { initSecureStorage } from './core/storage/secureStorage';
+import { APIService } from './core/api/APIService';
+import { preloadFirstStack } from './core/navigation/rootScreens';
+import { rememberFirstStack } from './core/navigation/firstStackHint';
+
+wireServices(
+  DEVTOOLS_BUILD
+    ? () => void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.LoggerScreen })
+    : undefined,
+);
+installFocusRing();
+// The boot's first step, under way since the entry's first imports. Once it is open, the first
+// screens' chunks (the tabs for a stored session, the sign-in stack otherwise) start loading if no
+// hint had them going already, before the boot reaches its requests; the hint for the next start
+// follows the stored session.
+void initSecureStorage()
+  .then(() => {
+    const signedIn = APIService.hasStoredSession();
+    rememberFirstStack(signedIn);
+    return preloadFirstStack(signedIn);
+  })
+  .catch(() => undefined);
+// The boot runs ahead of the first frame: its requests go out while the language table loads and the
+// views mount. What only the views can show (the retry alert, the offline screen) waits for them.
+void stores.utilsStore.startBoot();
+AppRegistry.registerComponent(appName.name, () => App);
+
+const rootTag = document.getElementById('root');
+// The chosen language's table is a chunk of its own, and so are the developer tools in the one
+// build that has them; the first draw waits for both.
+if (rootTag) {
+  void Promise.all([stores.localeStore.whenReady(), loadDevtools()]).then(() =>
+    AppRegistry.runApplication(appName.name, { rootTag }),
+  );
+}
