@@ -57,14 +57,14 @@ const FEATURE_STORES = [
 ];
 
 /**
- * Whether the chunk was asked for while the page's own code was still starting (before the document's
- * DOMContentLoaded, which waits for the entry's evaluation); null when it was not fetched.
+ * Whether the chunk was asked for while the app's own code was still starting (before the mark its
+ * chunk sets once evaluated); null when it was not fetched.
  */
 function fetchedDuringEntry(page: Page, name: string): Promise<boolean | null> {
   return page.evaluate(`(() => {
-    const nav = performance.getEntriesByType('navigation')[0];
+    const [evaluated] = performance.getEntriesByName('app-evaluated', 'mark');
     const chunk = performance.getEntriesByType('resource').find((e) => /\\/assets\\/${name}-[\\w-]{8}\\.js$/.test(e.name));
-    return chunk ? chunk.startTime < nav.domContentLoadedEventStart : null;
+    return chunk ? chunk.startTime < (evaluated ? evaluated.startTime : 0) : null;
   })()`);
 }
 

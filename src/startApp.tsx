@@ -47,3 +47,5 @@ if (rootTag) {
     AppRegistry.runApplication(appName.name, { rootTag }),
   );
 }
+// The app's code has run: what its first screens need is on its way by now (the start-up checks read it).
+performance.mark('app-evaluated');
