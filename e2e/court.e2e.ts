@@ -50,8 +50,10 @@ async function openCourts(page: Page): Promise<void> {
   await signInToTabs(env, page);
   await page.getByTestId('home_menu').getByText('Аренда кортов').click();
   await court(page).waitFor();
-  // The first kind of space is chosen and today's start times are asked at once.
-  await court(page).getByTestId('court_time_slots').getByRole('button').first().waitFor();
+  // The first kind of space is chosen and today's start times are asked at once; late in the
+  // evening today may have none left.
+  const slots = court(page).getByTestId('court_time_slots');
+  await slots.getByRole('button').first().or(slots.getByText('Нет доступных слотов')).waitFor();
   if (LATE_EVENING) {
     // Sunday's tomorrow is the first day of the next week.
     if (DAY.getDay() === 1) await court(page).getByTestId('calendar_next').click();
