@@ -1,4 +1,5 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError } from '../core/api/results';
@@ -63,18 +64,14 @@ export class PersonalRecordFilterStore {
   _eventsRun = 0;
 
   constructor() {
-    makeAutoObservable(
-      this,
-      {
-        selectionPeriods: false,
-        selectionSubdivisions: false,
-        selectionEvents: false,
-        selectionGender: false,
-        tempFilter: false,
-        _eventsRun: false,
-      },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      selectionPeriods: false,
+      selectionSubdivisions: false,
+      selectionEvents: false,
+      selectionGender: false,
+      tempFilter: false,
+      _eventsRun: false,
+    });
     reaction(
       () => this.tempFilter.selectionSubdivisions.selectedKeys.join(','),
       () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { ApiFailure } from '../core/api/results';
@@ -73,26 +73,22 @@ export class ScheduleFilterStore {
     this.filterTrainersList = list(() => this.fetchTrainers());
     this.filterSubdivisionsList = list(() => this.fetchSubdivisions());
     this.filterPlacesList = list(() => this.fetchPlaces());
-    makeAutoObservable(
-      this,
-      {
-        selectionPeriods: false,
-        selectionEvents: false,
-        selectionTrainers: false,
-        selectionSubdivisions: false,
-        filterAdultsStore: false,
-        selectionPlaces: false,
-        tempFilter: false,
-        filterEventsList: false,
-        filterTrainersList: false,
-        filterSubdivisionsList: false,
-        filterPlacesList: false,
-        searchStoreEvents: false,
-        searchStoreTrainers: false,
-        searchStoreSubs: false,
-      },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      selectionPeriods: false,
+      selectionEvents: false,
+      selectionTrainers: false,
+      selectionSubdivisions: false,
+      filterAdultsStore: false,
+      selectionPlaces: false,
+      tempFilter: false,
+      filterEventsList: false,
+      filterTrainersList: false,
+      filterSubdivisionsList: false,
+      filterPlacesList: false,
+      searchStoreEvents: false,
+      searchStoreTrainers: false,
+      searchStoreSubs: false,
+    });
   }
 
   /** A new record on every change of the applied filter; the schedule reloads on each. */

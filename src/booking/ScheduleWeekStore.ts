@@ -1,4 +1,5 @@
-import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
+import { reaction, type IReactionDisposer } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { ApiFailure } from '../core/api/results';
@@ -32,20 +33,16 @@ export class ScheduleWeekStore {
     this.weekIndex = weekIndex;
     this.daysData = new ListStore<ScheduleEntry>(() => this.loadWeekDataRequest(), { initialPage: -1 });
     this.makeStores();
-    makeAutoObservable(
-      this,
-      {
-        date: false,
-        weekIndex: false,
-        filter: false,
-        daysData: false,
-        cache: false,
-        selectedDayIndex: false,
-        pagerRef: false,
-        _splitWatch: false,
-      },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      date: false,
+      weekIndex: false,
+      filter: false,
+      daysData: false,
+      cache: false,
+      selectedDayIndex: false,
+      pagerRef: false,
+      _splitWatch: false,
+    });
     // Every answer of the week request is split again, also one that arrives by the retry after
     // the connection returns; a cleared week (not fetched) keeps its day lists unfetched.
     this._splitWatch = reaction(

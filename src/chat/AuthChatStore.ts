@@ -5,11 +5,20 @@ import { isError } from '../core/api/results';
 import type { RootStore } from '../core/RootStore';
 import type { AppStateName } from '../platform/appState';
 import { platformService } from '../platform/services';
-import { APIChatService } from './api/APIChatService';
+import type { APIChatService } from './api/APIChatService';
+import { memberBuilt, withMember } from '../core/stores/member';
 
 export const TOKEN_REFRESH_MS = 15 * 60 * 1000;
 export const RETRY_BASE_MS = 30_000;
 export const RETRY_MAX_MS = 900_000;
+
+type ChatService = typeof APIChatService;
+let chatService: ChatService | null = null;
+
+/** The chat client's code, with its socket, loads with the first chat start after a sign-in. */
+function loadChatService(): Promise<ChatService> {
+  return import('./api/APIChatService').then((module) => (chatService = module.APIChatService));
+}
 
 /** Gets the chat service's token for the signed-in member, keeps it fresh and starts the chat. */
 export class AuthChatStore {
@@ -41,9 +50,11 @@ export class AuthChatStore {
       this._setTimer(() => void this.init(), this._nextRetryDelay());
       return;
     }
-    APIChatService.init(token, root.settingsStore.flavorData.backend.club, root.debugStore);
+    const chat = chatService ?? (await loadChatService());
+    if (session !== this._session) return;
+    chat.init(token, root.settingsStore.flavorData.backend.club, root.debugStore);
     this._startAutoRefresh();
-    await root.chatsListStore.dialoguesList.refresh();
+    await withMember(root, () => root.chatsListStore.dialoguesList.refresh());
   }
 
   async reauth(): Promise<void> {
@@ -58,9 +69,10 @@ export class AuthChatStore {
     this._tokenIssuedAt = 0;
     this._retryAttempt = 0;
     this._refreshRequest = null;
-    APIChatService.destroy();
-    // What the chat showed belongs to the member who signed out.
-    this._rootStore.chatsListStore.clearMemberData();
+    // A chat never started has no client to stop.
+    chatService?.destroy();
+    // What the chat showed belongs to the member who signed out (if its stores were ever built).
+    if (memberBuilt(this._rootStore)) this._rootStore.chatsListStore.clearMemberData();
   }
 
   _getValidToken(force = false): Promise<string | null> {
@@ -116,16 +128,16 @@ export class AuthChatStore {
 
   _startAutoRefresh(): void {
     this._scheduleNextRefresh();
-    APIChatService.setOnAuthError(this._refreshToken);
-    APIChatService.socket.off('disconnected', this._handleSocketDisconnected);
-    APIChatService.socket.on('disconnected', this._handleSocketDisconnected);
+    chatService?.setOnAuthError(this._refreshToken);
+    chatService?.socket.off('disconnected', this._handleSocketDisconnected);
+    chatService?.socket.on('disconnected', this._handleSocketDisconnected);
     this._appStateSubscription ??= platformService('appState').addEventListener(this._handleAppStateChange);
   }
 
   _stopAutoRefresh(): void {
     this._cancelTimer();
-    APIChatService.setOnAuthError(null);
-    APIChatService.socket.off('disconnected', this._handleSocketDisconnected);
+    chatService?.setOnAuthError(null);
+    chatService?.socket.off('disconnected', this._handleSocketDisconnected);
     this._appStateSubscription?.();
     this._appStateSubscription = null;
   }
@@ -140,7 +152,7 @@ export class AuthChatStore {
     const token = await this._getValidToken(true);
     if (session !== this._session) return;
     if (token) {
-      APIChatService.setToken(token);
+      chatService?.setToken(token);
       this._scheduleNextRefresh();
     } else {
       this._setTimer(() => void this._refreshToken(), this._nextRetryDelay());

@@ -1,4 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import type { RootStore } from '../core/RootStore';
 import { ListStore } from '../core/stores/ListStore';
 import { textAt, type TextPath } from '../i18n/textPath';
@@ -88,20 +89,16 @@ export class ChatScreenStore {
     this.messagesList = new ListStore<ChatMessageItem>(({ page }) => this._fetchPage(page));
     this.selectFilesStore = new SelectFilesStore(rootStore, this);
     this.linkPreviewStore = new LinkPreviewStore(() => rootStore.localeStore?._language ?? 'ru');
-    makeAutoObservable(
-      this,
-      {
-        _rootStore: false,
-        _hub: false,
-        flatListRef: false,
-        _pendingTimers: false,
-        _reactionTimers: false,
-        _typingResetTimer: false,
-        _highlightTimer: false,
-        _heldSends: false,
-      },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      _rootStore: false,
+      _hub: false,
+      flatListRef: false,
+      _pendingTimers: false,
+      _reactionTimers: false,
+      _typingResetTimer: false,
+      _highlightTimer: false,
+      _heldSends: false,
+    });
   }
 
   _t(key: TextPath): string {

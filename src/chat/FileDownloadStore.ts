@@ -1,4 +1,5 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import { getFileStore } from '../platform/fileStore';
 import { notify } from '../platform/uiHooks';
 import { getVideoThumbnailer } from '../platform/videoThumbnail';
@@ -45,11 +46,12 @@ export class FileDownloadStore {
 
   constructor(downloadErrorText: () => string = () => 'Не удалось скачать файл') {
     this._downloadText = downloadErrorText;
-    makeAutoObservable(
-      this,
-      { _checked: false, _thumbnailRequested: false, _replyThumbnailRequested: false, _downloadText: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      _checked: false,
+      _thumbnailRequested: false,
+      _replyThumbnailRequested: false,
+      _downloadText: false,
+    });
   }
 
   getStatus(fileId: number): DownloadStatus {

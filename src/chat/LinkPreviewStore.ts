@@ -1,4 +1,5 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import { APIChatService } from './api/APIChatService';
 
 export const PREVIEW_TIMEOUT_MS = 2000;
@@ -57,7 +58,7 @@ export class LinkPreviewStore {
   constructor(language: () => string = () => 'ru', fetcher: PreviewFetcher = serviceFetcher) {
     this._fetcher = fetcher;
     this._language = language;
-    makeAutoObservable(this, { _pending: false, _fetcher: false, _language: false }, { autoBind: true });
+    makeStoreObservable(this, { _pending: false, _fetcher: false, _language: false });
   }
 
   get(url: string): LinkPreviewData | null | undefined {

@@ -1,4 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import { isError } from '../core/api/results';
 import type { RootStore } from '../core/RootStore';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -81,7 +82,7 @@ export class SelectFilesStore {
 
   constructor(_rootStore: RootStore, chat: FileMessageSender) {
     this._chat = chat;
-    makeAutoObservable(this, { _chat: false }, { autoBind: true });
+    makeStoreObservable(this, { _chat: false });
   }
 
   _t(key: TextPath): string {

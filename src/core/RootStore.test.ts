@@ -15,17 +15,20 @@ const ORDER = [
   'newsStore',
   'branchesStore',
   'balanceStore',
-  'scheduleStore',
-  'trainersStore',
   'paymentMethodsStore',
-  'myPurchasesStore',
-  'recordsStore',
-  'notificationsStore',
   'rateAppStore',
   'debugStore',
   'bannersStore',
-  'chatsListStore',
   'passCacheStore',
+];
+// A signed-in member's, built together from their own chunk.
+const MEMBER = [
+  'scheduleStore',
+  'trainersStore',
+  'myPurchasesStore',
+  'recordsStore',
+  'notificationsStore',
+  'chatsListStore',
 ];
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore', 'visitsStore'];
 // Built on first need, each from its own chunk.
@@ -43,8 +46,8 @@ const LAZY = [
 ];
 
 describe('RootStore', () => {
-  it('builds the 22 eager stores in order, each observable and named after its class', () => {
-    const fields = Object.keys(stores).filter((key) => key !== 'lazy');
+  it('builds the 16 eager stores in order, each observable and named after its class', () => {
+    const fields = Object.keys(stores).filter((key) => key !== 'lazy' && key !== 'member');
     expect(fields).toEqual(ORDER);
     for (const field of ORDER) {
       const store = (stores as unknown as Record<string, object>)[field];
@@ -70,9 +73,28 @@ describe('RootStore', () => {
     }
   });
 
+  it("builds the member's stores only on load, together, in order, each observable and named after its class", async () => {
+    const root = new RootStore();
+    expect(root.member.built).toBeNull();
+    for (const field of MEMBER) {
+      expect(() => (root as unknown as Record<string, unknown>)[field], field).toThrow(
+        /before it was loaded/,
+      );
+    }
+    const member = await root.member.load();
+    expect(Object.keys(member)).toEqual(MEMBER);
+    for (const field of MEMBER) {
+      const store = (root as unknown as Record<string, object>)[field];
+      expect(store, field).toBe((member as unknown as Record<string, object>)[field]);
+      expect(isObservable(store), field).toBe(true);
+      expect(store.constructor.name.charAt(0).toLowerCase() + store.constructor.name.slice(1)).toBe(field);
+    }
+    expect(await root.member.load()).toBe(member);
+  });
+
   it('hands the root store to all but five stores, as a plain reference', async () => {
-    await Promise.all(Object.values(stores.lazy).map((lazy) => lazy.load()));
-    for (const field of [...ORDER, ...LAZY]) {
+    await Promise.all([stores.member.load(), ...Object.values(stores.lazy).map((lazy) => lazy.load())]);
+    for (const field of [...ORDER, ...MEMBER, ...LAZY]) {
       const store = (stores as unknown as Record<string, { _rootStore?: unknown }>)[field];
       if (WITHOUT_ROOT.includes(field)) {
         expect(store._rootStore, field).toBeUndefined();

@@ -9,19 +9,19 @@ import { SettingsStore } from './settings/SettingsStore';
 import { NewsStore } from '../home/NewsStore';
 import { BranchesStore } from './branches/BranchesStore';
 import { BalanceStore } from '../payments/BalanceStore';
-import { ScheduleStore } from '../booking/ScheduleStore';
-import { TrainersStore } from '../booking/TrainersStore';
 import { PaymentMethodsStore } from '../payments/PaymentMethodsStore';
-import { MyPurchasesStore } from '../purchases/MyPurchasesStore';
-import { RecordsStore } from '../booking/RecordsStore';
-import { NotificationsStore } from '../profile/NotificationsStore';
 import { RateAppStore } from '../profile/RateAppStore';
 import { DebugStore } from '../devtools/DebugStore';
 import { BannersStore } from '../home/BannersStore';
-import { ChatsListStore } from '../chat/ChatsListStore';
 import { PassCacheStore } from '../home/PassCacheStore';
 import { makeStoreObservable } from './stores/observable';
 import { LazyStore } from './stores/LazyStore';
+import type { ScheduleStore } from '../booking/ScheduleStore';
+import type { TrainersStore } from '../booking/TrainersStore';
+import type { MyPurchasesStore } from '../purchases/MyPurchasesStore';
+import type { RecordsStore } from '../booking/RecordsStore';
+import type { NotificationsStore } from '../profile/NotificationsStore';
+import type { ChatsListStore } from '../chat/ChatsListStore';
 import type { PersonalTrainingStore } from '../booking/PersonalTrainingStore';
 import type { LeaderBoardStore } from '../progress/LeaderBoardStore';
 import type { CourtReservationStore } from '../booking/CourtReservationStore';
@@ -33,7 +33,7 @@ import type { SubscriptionStore } from '../payments/SubscriptionStore';
 import type { ShopStore } from '../shop/ShopStore';
 import type { InviteFriendStore } from '../profile/InviteFriendStore';
 
-/** Owns every top-level store: built once, before the first frame, but for the lazy ones. */
+/** Owns every top-level store: built once, before the first frame, but for the member's and lazy ones. */
 export class RootStore {
   readonly screenParamsStore: ScreenParamsStore;
   readonly connectivityStore: ConnectivityStore;
@@ -46,17 +46,21 @@ export class RootStore {
   readonly newsStore: NewsStore;
   readonly branchesStore: BranchesStore;
   readonly balanceStore: BalanceStore;
-  readonly scheduleStore: ScheduleStore;
-  readonly trainersStore: TrainersStore;
   readonly paymentMethodsStore: PaymentMethodsStore;
-  readonly myPurchasesStore: MyPurchasesStore;
-  readonly recordsStore: RecordsStore;
-  readonly notificationsStore: NotificationsStore;
   readonly rateAppStore: RateAppStore;
   readonly debugStore: DebugStore;
   readonly bannersStore: BannersStore;
-  readonly chatsListStore: ChatsListStore;
   readonly passCacheStore: PassCacheStore;
+
+  /**
+   * A signed-in member's stores, built from their own chunk beside the tabs' (the tabs wait for
+   * them): the roads that reach them before the tabs load them first, and the resets act on them
+   * only if they were built.
+   */
+  readonly member = new LazyStore('MemberStores', async () => {
+    const { MemberStores } = await import('./memberStores');
+    return new MemberStores(this);
+  });
 
   /**
    * The stores of features that no start needs, each built from its own chunk on first need: the
@@ -110,6 +114,26 @@ export class RootStore {
     }),
   };
 
+  // Read only where the member's stores were loaded before: the tabs and what they open.
+  get scheduleStore(): ScheduleStore {
+    return this.member.current.scheduleStore;
+  }
+  get trainersStore(): TrainersStore {
+    return this.member.current.trainersStore;
+  }
+  get myPurchasesStore(): MyPurchasesStore {
+    return this.member.current.myPurchasesStore;
+  }
+  get recordsStore(): RecordsStore {
+    return this.member.current.recordsStore;
+  }
+  get notificationsStore(): NotificationsStore {
+    return this.member.current.notificationsStore;
+  }
+  get chatsListStore(): ChatsListStore {
+    return this.member.current.chatsListStore;
+  }
+
   // Read only where the store was loaded before (its screens, its own actions).
   get personalTrainingStore(): PersonalTrainingStore {
     return this.lazy.personalTrainingStore.current;
@@ -155,16 +179,10 @@ export class RootStore {
     this.newsStore = makeStoreObservable(new NewsStore(this));
     this.branchesStore = makeStoreObservable(new BranchesStore(this));
     this.balanceStore = makeStoreObservable(new BalanceStore(this));
-    this.scheduleStore = makeStoreObservable(new ScheduleStore(this));
-    this.trainersStore = makeStoreObservable(new TrainersStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
-    this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
-    this.recordsStore = makeStoreObservable(new RecordsStore(this));
-    this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
     this.bannersStore = makeStoreObservable(new BannersStore());
-    this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
     this.passCacheStore = makeStoreObservable(new PassCacheStore(this));
   }
 }

@@ -12,6 +12,7 @@ import { notify, openLoggerScreen, setBusyIndicator } from '../platform/uiHooks'
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, Stacks } from '../core/navigation/screenNames';
 import { settle } from '../core/stores/settle';
+import { memberBuilt } from '../core/stores/member';
 
 export const LOGGER_SCREEN = 'LoggerScreen';
 export const INIT_SECTION_TITLE = 'Инициализация приложения';
@@ -392,15 +393,17 @@ export class DebugStore {
     try {
       const token = this.token.value;
       APIService.changeSettingApp(this.clubName.value, this.selectedBaseUrl.value, token);
+      // Member's stores not built yet load from the new server when they are.
+      const member = memberBuilt(root);
       await Promise.all([
         root.settingsStore.getSetting(),
-        settle('schedule', () => root.scheduleStore.refreshAll()),
+        settle('schedule', () => member && root.scheduleStore.refreshAll()),
         root.settingsStore.getDictionary(),
         root.branchesStore.getBranches(),
       ]);
       if (token) {
         await Promise.all([
-          root.trainersStore.trainersListStore.reload(),
+          member && root.trainersStore.trainersListStore.reload(),
           root.utilsStore.refreshMainPage(),
           root.paymentMethodsStore.cardsRequest.reload(),
           settle('shop', () => root.lazy.shopStore.built?.shopMainPageStore.init()),
@@ -413,9 +416,9 @@ export class DebugStore {
           void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Home });
         }
       } else {
-        root.trainersStore.trainersListStore.clear();
+        if (member) root.trainersStore.trainersListStore.clear();
         root.profileStore.exitProfile();
-        root.scheduleStore.clearAllPaginationStores();
+        if (member) root.scheduleStore.clearAllPaginationStores();
         setBusyIndicator(false);
       }
     } catch (error) {

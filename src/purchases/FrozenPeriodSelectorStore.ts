@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import {
   addDays,
   addMonths,
@@ -52,11 +52,7 @@ export class FrozenPeriodSelectorStore {
   constructor(contract?: ClientContract | null) {
     this._selectedContact = new ValueStore<ClientContract | null>(contract ?? null);
     if (contract) this._initializeBlockedPeriod();
-    makeAutoObservable(
-      this,
-      { _periodValue: false, _selectedContact: false, blockedPeriod: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, { _periodValue: false, _selectedContact: false, blockedPeriod: false });
   }
 
   get period(): FreezePeriod {

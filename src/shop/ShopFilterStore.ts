@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../core/stores/observable';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { ApiFailure } from '../core/api/results';
@@ -53,21 +53,17 @@ export class ShopFilterStore {
       async () => (await this.fetchFilterTrainers()) as FilterTrainer[] | ApiFailure,
       { initialPage: -1 },
     );
-    makeAutoObservable(
-      this,
-      {
-        _categoryId: false,
-        _screenParams: false,
-        selectionEvents: false,
-        selectionTrainers: false,
-        tempFilter: false,
-        searchStoreEvents: false,
-        searchStoreTrainers: false,
-        filterEventsList: false,
-        filterTrainersList: false,
-      },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      _categoryId: false,
+      _screenParams: false,
+      selectionEvents: false,
+      selectionTrainers: false,
+      tempFilter: false,
+      searchStoreEvents: false,
+      searchStoreTrainers: false,
+      filterEventsList: false,
+      filterTrainersList: false,
+    });
   }
 
   fetchFilterEvents(): Promise<unknown> {

@@ -20,6 +20,7 @@ import { randomUnit } from '../../platform/random';
 import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
+import { loadMember, memberBuilt, withMember } from '../stores/member';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
@@ -322,7 +323,7 @@ export class UtilsStore {
     void settle('chat token', () => root.authChatStore.init());
     if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE)
       void root.passCacheStore.syncServerTime();
-    void settle('push token', () => root.notificationsStore.syncPushToken());
+    void settle('push token', () => withMember(root, () => root.notificationsStore.syncPushToken()));
     this.loadAppData();
     void ListStore.refreshAfterOffline();
     void this.checkVersionForUpdate();
@@ -410,6 +411,8 @@ export class UtilsStore {
     const root = this._rootStore;
     if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE)
       void root.passCacheStore.syncServerTime();
+    // A start that drew the tabs has the member's stores; a sign-in may get here before them.
+    if (!memberBuilt(root) && !(await loadMember(root))) return;
     await settle('push messaging', () => root.notificationsStore.init());
     void settle('launching notification', () => root.notificationsStore.openInitialNotification());
     void settle('notification permission', () => root.notificationsStore.requestNotification());
@@ -421,6 +424,10 @@ export class UtilsStore {
   /** Starts the home data loads that the settings ask for; waits for none of them. */
   loadAppData(): void {
     const root = this._rootStore;
+    if (!memberBuilt(root)) {
+      void loadMember(root).then((loaded) => loaded && this.loadAppData());
+      return;
+    }
     const widgets = root.settingsStore.enabledHomeWidgets;
     const has = (w: string) => widgets.includes(w);
     if (has(EFeedWidgets.AttendanceStatistics)) void root.branchesStore.clubWorkLoadData.fetch();
@@ -439,6 +446,7 @@ export class UtilsStore {
     this.homeRefreshing = true;
     try {
       await root.profileStore.getProfileData();
+      // The home screen is drawn: the member's stores are there.
       const widgets = root.settingsStore.enabledHomeWidgets;
       await Promise.all([
         widgets.includes(EFeedWidgets.MySchedule) ? root.recordsStore.activeRecords.reload() : undefined,

@@ -1,6 +1,7 @@
-import { pruneImageCache as pruneImageDiskCache } from '../../ui/images/cache/imageDiskCache';
-
-/** Start-up pruning of the image disk cache; boot starts it without waiting, and it never fails. */
+/**
+ * Start-up pruning of the image disk cache; boot starts it without waiting. The cache's code (with
+ * the file system layer) loads for it, outside the entry: only that fetch can fail.
+ */
 export function pruneImageCache(): Promise<void> {
-  return pruneImageDiskCache();
+  return import('../../ui/images/cache/imageDiskCache').then((cache) => cache.pruneImageCache());
 }

@@ -20,6 +20,7 @@ import type {
   WorkloadBar,
   WorkloadNow,
 } from './types';
+import { memberBuilt } from '../stores/member';
 
 export type * from './types';
 
@@ -174,18 +175,20 @@ export class BranchesStore {
         return;
       }
       APIService.dropBranchCache();
-      root.scheduleStore.clearAllPaginationStores();
+      // Member's stores not built yet hold nothing of the old club, and load the new one's.
+      const member = memberBuilt(root);
+      if (member) root.scheduleStore.clearAllPaginationStores();
       root.lazy.leaderBoardStore.ifBuilt((s) => s.handleClubChanged());
       // Contracts and services are the old club's.
-      root.myPurchasesStore.clearMemberData();
+      if (member) root.myPurchasesStore.clearMemberData();
       // Each load keeps its failure to itself: one that throws must not end the change early.
       await Promise.all([
         settle('settings', () => root.settingsStore.getSetting()),
         settle('workload', () => this.clubWorkLoadData.reload()),
         settle('home', () => root.utilsStore.refreshMainPage()),
-        settle('trainers widget', () => root.trainersStore.trainersWidgetStore.reload()),
-        settle('schedule widget', () => root.scheduleStore.scheduleWidgetList.reload()),
-        settle('schedule places', () => root.scheduleStore.filterStore.filterPlacesList.reload()),
+        settle('trainers widget', () => member && root.trainersStore.trainersWidgetStore.reload()),
+        settle('schedule widget', () => member && root.scheduleStore.scheduleWidgetList.reload()),
+        settle('schedule places', () => member && root.scheduleStore.filterStore.filterPlacesList.reload()),
         settle('banners', () => root.bannersStore.bannersListStore.reload()),
         settle('chat', () => root.authChatStore.reauth()),
       ]);
@@ -193,14 +196,14 @@ export class BranchesStore {
       showNotification(root.localeStore.strings.changeBranch, 'success');
       const cards = root.paymentMethodsStore.cardsRequest;
       await Promise.all([
-        settle('schedule', () => root.scheduleStore.reload()),
+        settle('schedule', () => member && root.scheduleStore.reload()),
         // A shop never opened has nothing loaded for the old club.
         settle('shop', () => root.lazy.shopStore.built?.shopMainPageStore.init()),
         settle('certificates', () =>
           root.lazy.shopStore.built?.certificateStore.catalogCertificates.reload(),
         ),
-        settle('trainers', () => root.trainersStore.trainersListStore.refresh()),
-        settle('personal trainers', () => root.trainersStore.trainersPersonalListRequest.refresh()),
+        settle('trainers', () => member && root.trainersStore.trainersListStore.refresh()),
+        settle('personal trainers', () => member && root.trainersStore.trainersPersonalListRequest.refresh()),
         settle('cards', () => (root.settingsStore.isCardsPaymentEnabled ? cards.reload() : cards.clear())),
       ]);
     } finally {

@@ -4,7 +4,7 @@ import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { needsStores } from './storeNeeds';
 import { Modals as ModalNames, type ModalName } from './screenNames';
-import { PlaceholderScreen, PlaceholderSheet } from './placeholders';
+import { PlaceholderScreen, PlaceholderSheet } from './lazyPlaceholders';
 
 export interface SheetProps {
   /** The sheet's registry name, handed on to its wrapper. */

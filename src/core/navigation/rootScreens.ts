@@ -1,15 +1,18 @@
 import { loadSignIn } from '../../auth/loadSignIn';
 import { loadGlyphGroup } from '../../ui/icons/glyphGroups';
 import { chunkLoader, lazyScreen } from './lazyScreen';
+import { needsMemberStores } from './storeNeeds';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
-// Their screens' glyphs come beside them; without those the icons wait for their own fetch.
+// Their screens' glyphs come beside them; without those the icons wait for their own fetch. The
+// member's stores, which the tabs read, load beside them too.
 export const BaseAppTabs = lazyScreen(
   () =>
     Promise.all([import('./BaseAppTabs'), loadGlyphGroup('tabs').catch(() => undefined)]).then(
       ([tabs]) => tabs,
     ),
   'BaseAppTabs',
+  needsMemberStores(),
 );
 
 // The home tab's screen, the first a member sees; its registration draws from the same loader.

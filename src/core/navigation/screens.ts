@@ -3,7 +3,7 @@ import { loadSignIn } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { needsStores } from './storeNeeds';
-import { PlaceholderScreen } from './placeholders';
+import { PlaceholderScreen } from './lazyPlaceholders';
 import { loadHomeScreen } from './rootScreens';
 import {
   AuthScreens,

@@ -1,5 +1,6 @@
 import type { RootStore } from '../RootStore';
 import type { ScreenNeeds } from './lazyScreen';
+import { loadMember, memberBuilt } from '../stores/member';
 
 export type LazyStoreKey = keyof RootStore['lazy'];
 
@@ -20,4 +21,16 @@ export function needsStores(...keys: LazyStoreKey[]): ScreenNeeds {
       return loaded !== null && keys.every((key) => loaded.lazy[key].built !== null);
     },
   });
+}
+
+/** The member's stores, which the tabs read from their first draw. */
+export function needsMemberStores(): ScreenNeeds {
+  let root: RootStore | null = null;
+  const load = async () => {
+    const { stores } = await import('../RootStore');
+    root = stores;
+    // A failed fetch fails the screen's load, so that its next draw tries again.
+    if (!(await loadMember(stores))) throw new Error('The member stores failed to load');
+  };
+  return Object.assign(load, { ready: () => root !== null && memberBuilt(root) });
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../stores/observable';
 import { loadedPhoneFormat } from '../../auth/phone/phoneLib';
 import { EProfilePublicType } from '../api/enums';
 import { ValueStore } from '../stores/ValueStore';
@@ -31,11 +31,13 @@ export class EditProfileStore {
   readonly userPhone = new ValueStore('');
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { _profilePublicType: false, email: false, nickname: false, avatar: false, userPhone: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      _profilePublicType: false,
+      email: false,
+      nickname: false,
+      avatar: false,
+      userPhone: false,
+    });
   }
 
   updateEditProfileStore(profile: ClientProfile): void {

@@ -25,6 +25,7 @@ import { EditProfileStore, firstContact } from './EditProfileStore';
 import { RegisterStore } from './RegisterStore';
 import type { ChangeAccountAnswer, ClientProfile, ClubUnlockAnswer, DependentAccount } from './types';
 import { rememberFirstStack } from '../navigation/firstStackHint';
+import { memberBuilt, withMember } from '../stores/member';
 
 export type * from './types';
 export { EditProfileStore } from './EditProfileStore';
@@ -126,7 +127,8 @@ export class ProfileStore {
     // A sign-out or an account switch while the request was out: the answer is someone else's.
     if (generation !== this._memberGeneration) return;
     runInAction(() => this.profileData.set(answer as unknown as ClientProfile));
-    void settle('unread count', () => this._rootStore.notificationsStore.fetchUnreadCount());
+    const root = this._rootStore;
+    void settle('unread count', () => withMember(root, () => root.notificationsStore.fetchUnreadCount()));
   }
 
   async toggleClubVisit(): Promise<void> {
@@ -206,14 +208,18 @@ export class ProfileStore {
   exitProfile(): void {
     const root = this._rootStore;
     this._memberGeneration += 1;
-    root.notificationsStore.isRejectNotification.clear();
-    // Sent while the member's token is still on the client: no more of their pushes to this phone.
-    root.notificationsStore.unregisterInstallation();
+    // Member's stores never built hold nothing of this member and registered no push service.
+    const member = memberBuilt(root);
+    if (member) {
+      root.notificationsStore.isRejectNotification.clear();
+      // Sent while the member's token is still on the client: no more of their pushes to this phone.
+      root.notificationsStore.unregisterInstallation();
+    }
     APIService.deleteHeadersToken();
     // The developer switch applies this token: it must not sign the member back in.
     root.debugStore.token.set('');
     root.authChatStore.logout();
-    root.scheduleStore.clearAllPaginationStores();
+    if (member) root.scheduleStore.clearAllPaginationStores();
     root.lazy.measurementsStore.ifBuilt((s) => s.clear());
     root.lazy.visitsStore.ifBuilt((s) => s.reset());
     root.lazy.leaderBoardStore.ifBuilt((s) => s.resetMemberData());
@@ -240,12 +246,15 @@ export class ProfileStore {
     root.newsStore.clearMemberData();
     root.bannersStore.clearMemberData();
     root.paymentMethodsStore.clearMemberData();
-    root.recordsStore.clearMemberData();
+    const member = memberBuilt(root);
+    if (member) root.recordsStore.clearMemberData();
     root.balanceStore.clearMemberData();
-    root.notificationsStore.clearMemberData();
-    root.myPurchasesStore.clearMemberData();
+    if (member) {
+      root.notificationsStore.clearMemberData();
+      root.myPurchasesStore.clearMemberData();
+    }
     root.lazy.subscriptionStore.ifBuilt((s) => s.clearMemberData());
-    root.chatsListStore.clearMemberData();
+    if (member) root.chatsListStore.clearMemberData();
     root.lazy.courtReservationStore.ifBuilt((s) => s.reset());
     root.lazy.personalTrainingStore.ifBuilt((s) => s.clear());
     root.lazy.paymentStore.ifBuilt((s) => s.clearMemberData());

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../stores/observable';
 import { format } from 'date-fns';
 import { ValueStore } from '../stores/ValueStore';
 
@@ -16,11 +16,7 @@ export class RegisterStore {
   readonly _rawBirthDay = new ValueStore<Date | null>(null);
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { nameText: false, surnameText: false, _rawBirthDay: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, { nameText: false, surnameText: false, _rawBirthDay: false });
   }
 
   /** The picked date under the name the screen helpers use. */

@@ -71,11 +71,12 @@ export async function settleRoads(harness: StandinHarness, quietMs = 150, capMs 
 /**
  * A fresh real root store whose API client talks to the stand-in, signed in as the member of
  * `phone` (the demo member by default), with the settings and the profile loaded as after a sign-in
- * and, with `setUp`, the set-up that follows it (push messaging, home data) done.
+ * and, with `setUp`, the set-up that follows it (push messaging, home data) done. The member's
+ * stores are loaded as the tabs load them, unless `member` is false (a sign-in before the tabs).
  */
 export async function signedInRoot(
   harness: StandinHarness,
-  options: { phone?: string; setUp?: boolean } = {},
+  options: { phone?: string; setUp?: boolean; member?: boolean } = {},
 ) {
   resetCoreForTests();
   await openTestStorage();
@@ -94,6 +95,8 @@ export async function signedInRoot(
   const token = await harness.session(options.phone);
   APIService.addHeadersToken(token);
   await root.settingsStore.getSetting();
+  // A signed-in start draws the tabs, which load the member's stores.
+  if (options.member !== false) await root.member.load();
   await root.profileStore.getProfileData();
   if (options.setUp) {
     await root.utilsStore.setupApp();

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { observableRef, runInAction } from 'mobx';
+import { makeStoreObservable } from './observable';
 import { APIService } from '../api/APIService';
 import { isError, isOfflineError, type ApiFailure } from '../api/results';
 
@@ -59,17 +60,13 @@ export class ListStore<T = unknown, P = unknown> {
       this.hasLoadedOnce = true;
     }
     if ('params' in options) this.params = options.params;
-    makeAutoObservable(
-      this,
-      {
-        fetchItems: false,
-        items: observableRef,
-        params: observableRef,
-        _generation: false,
-        _refreshRun: false,
-      },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      fetchItems: false,
+      items: observableRef,
+      params: observableRef,
+      _generation: false,
+      _refreshRun: false,
+    });
   }
 
   get value(): readonly T[] {

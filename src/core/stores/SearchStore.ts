@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from './observable';
 import { ToggleStore, ValueStore } from './ValueStore';
 
 export const SEARCH_DEBOUNCE_MS = 600;
@@ -40,11 +40,7 @@ export class SearchStore {
   constructor(callback: SearchCallback | null | undefined, locale: () => string = () => '') {
     this.bounced = callback ? debounce(callback, SEARCH_DEBOUNCE_MS) : undefined;
     this.locale = locale;
-    makeAutoObservable(
-      this,
-      { value: false, bounced: false, isCancelButton: false, locale: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, { value: false, bounced: false, isCancelButton: false, locale: false });
   }
 
   get text(): string {

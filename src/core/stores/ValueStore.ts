@@ -1,4 +1,5 @@
-import { makeAutoObservable, observable, observableRef } from 'mobx';
+import { observable, observableRef } from 'mobx';
+import { makeStoreObservable } from './observable';
 
 /** One observable value with a way back to where it started. */
 export class ValueStore<T> {
@@ -9,7 +10,7 @@ export class ValueStore<T> {
     this.initialValue = initialValue;
     this.value = initialValue;
     // Values are replaced whole, never mutated, so a reference is enough.
-    makeAutoObservable(this, { value: observableRef, initialValue: false }, { autoBind: true });
+    makeStoreObservable(this, { value: observableRef, initialValue: false });
   }
 
   set(value: T): void {
@@ -28,7 +29,7 @@ export class ToggleStore {
   constructor(initialValue = false) {
     this.initialValue = initialValue;
     this.currentValue = initialValue;
-    makeAutoObservable(this, { initialValue: false }, { autoBind: true });
+    makeStoreObservable(this, { initialValue: false });
   }
 
   get value(): boolean {
@@ -55,7 +56,7 @@ export class SelectKeyStore<T> {
   constructor(initial?: T) {
     this.initial = initial;
     this.selected = initial;
-    makeAutoObservable(this, { selected: observableRef, initial: false }, { autoBind: true });
+    makeStoreObservable(this, { selected: observableRef, initial: false });
   }
 
   setSelected(value: T | undefined): void {
@@ -71,7 +72,7 @@ export class SelectMultipleKeysStore<K = string | number> {
   readonly selected = observable.map<K, true>();
 
   constructor() {
-    makeAutoObservable(this, { selected: false }, { autoBind: true });
+    makeStoreObservable(this, { selected: false });
   }
 
   isSelected(key: K): boolean {

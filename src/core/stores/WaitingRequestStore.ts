@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { observableRef, runInAction } from 'mobx';
+import { makeStoreObservable } from './observable';
 import { isError, type ApiFailure } from '../api/results';
 
 export type RequestFn<T, P> = (params?: P) => Promise<T | ApiFailure>;
@@ -12,11 +13,7 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
 
   constructor(request?: RequestFn<T, P>) {
     this.request = request;
-    makeAutoObservable(
-      this,
-      { request: false, reqValue: observableRef, params: observableRef },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, { request: false, reqValue: observableRef, params: observableRef });
   }
 
   get isLoading(): boolean {

@@ -1,11 +1,57 @@
-import { makeAutoObservable } from 'mobx';
+import { _autoAction, isAction, makeAutoObservable } from 'mobx';
+
+type Overrides = Record<string, unknown>;
+
+/** Per class: the overrides of its first instance, with every plain method left to `bindOnRead`. */
+const plans = new WeakMap<object, Overrides>();
+
+function isGenerator(fn: unknown): boolean {
+  return typeof fn === 'function' && fn.constructor?.name === 'GeneratorFunction';
+}
+
+/**
+ * Turns the prototype's plain methods into accessors that build the instance's bound action on
+ * first read and keep it as the instance's own property. Binding every method of every instance
+ * while it is built was most of a store's construction; most instances only ever call a few.
+ */
+function bindOnRead(proto: object, key: string, method: (...args: unknown[]) => unknown): void {
+  Object.defineProperty(proto, key, {
+    configurable: true,
+    enumerable: false,
+    get(this: object | undefined) {
+      // Read off the prototype itself or with no receiver (a spy, a debugger): the method as written.
+      if (this === proto || typeof this !== 'object' || this === null) return method;
+      const bound = _autoAction(key, method.bind(this));
+      Object.defineProperty(this, key, { value: bound, enumerable: false });
+      return bound;
+    },
+  });
+}
+
+function planFor(proto: object, overrides: Overrides): Overrides {
+  const plan: Overrides = { ...overrides };
+  for (const key of Object.getOwnPropertyNames(proto)) {
+    if (key === 'constructor' || key in overrides) continue;
+    const { value } = Object.getOwnPropertyDescriptor(proto, key) ?? {};
+    if (typeof value !== 'function' || isGenerator(value) || isAction(value)) continue;
+    bindOnRead(proto, key, value as (...args: unknown[]) => unknown);
+    plan[key] = false;
+  }
+  plans.set(proto, plan);
+  return plan;
+}
 
 /**
  * Makes a whole store observable after its constructor: fields become state, getters computed,
- * methods bound actions. The back reference to the root store stays a plain field.
+ * methods bound actions. The back reference to the root store stays a plain field. A class passes
+ * the same overrides for each of its instances: they are read once, with the first.
  */
-export function makeStoreObservable<T extends object>(store: T): T {
-  const overrides: Record<string, false> = {};
-  if ('_rootStore' in store) overrides._rootStore = false;
-  return makeAutoObservable(store, overrides as never, { autoBind: true });
+export function makeStoreObservable<T extends object>(store: T, overrides: Overrides = {}): T {
+  const proto = Object.getPrototypeOf(store) as object;
+  let plan = plans.get(proto);
+  if (!plan) {
+    const own = '_rootStore' in store ? { ...overrides, _rootStore: false } : overrides;
+    plan = planFor(proto, own);
+  }
+  return makeAutoObservable(store, plan as never, { autoBind: true });
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../../core/stores/observable';
 import { APIService } from '../../core/api/APIService';
 import { isError, type ApiFailure } from '../../core/api/results';
 import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
@@ -69,7 +69,7 @@ export class ArticleCache<S extends ArticleItemStore> {
 
   constructor(make: (id: ArticleId) => S) {
     this.make = make;
-    makeAutoObservable(this, { make: false }, { autoBind: true });
+    makeStoreObservable(this, { make: false });
   }
 
   get(id: ArticleId): S | undefined {

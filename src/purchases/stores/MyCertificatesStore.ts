@@ -1,4 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
+import { makeStoreObservable } from '../../core/stores/observable';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { AnalyticsEvents } from '../../core/analytics/events';
 import { APIService } from '../../core/api/APIService';
@@ -21,11 +22,12 @@ export class MyCertificatesStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
-    makeAutoObservable(
-      this,
-      { _rootStore: false, myReceivedCerts: false, mySentCerts: false, selectedCertTab: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      _rootStore: false,
+      myReceivedCerts: false,
+      mySentCerts: false,
+      selectedCertTab: false,
+    });
   }
 
   get myCertificates() {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../../core/stores/observable';
 import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { isError } from '../../core/api/results';
@@ -22,11 +22,12 @@ export class MyContractsStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
-    makeAutoObservable(
-      this,
-      { _rootStore: false, active: false, expired: false, selectedContractTab: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      _rootStore: false,
+      active: false,
+      expired: false,
+      selectedContractTab: false,
+    });
   }
 
   /** The list of the selected sub-tab, without starting a load. */

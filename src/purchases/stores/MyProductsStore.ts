@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../../core/stores/observable';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
 import type { LocaleStore } from '../../i18n/LocaleStore';
@@ -17,11 +17,12 @@ export class MyProductsStore {
 
   constructor(localeStore: LocaleStore) {
     this._localeStore = localeStore;
-    makeAutoObservable(
-      this,
-      { _localeStore: false, notPaid: false, paid: false, selectedProductTab: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      _localeStore: false,
+      notPaid: false,
+      paid: false,
+      selectedProductTab: false,
+    });
   }
 
   /** The list of the selected sub-tab, without starting a load. */

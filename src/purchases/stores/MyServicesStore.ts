@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeStoreObservable } from '../../core/stores/observable';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
 import type { ClientService } from '../types';
@@ -11,11 +11,7 @@ export class MyServicesStore {
   readonly expired = purchasesList<ClientService>(ENDPOINT.SERVICE, { closed: 1 }, 0);
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { active: false, expired: false, selectedServiceTab: false },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, { active: false, expired: false, selectedServiceTab: false });
   }
 
   /** The list of the selected sub-tab, without starting a load. */

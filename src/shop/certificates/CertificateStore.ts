@@ -1,4 +1,5 @@
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeStoreObservable } from '../../core/stores/observable';
 import type { RootStore } from '../../core/RootStore';
 import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
@@ -71,16 +72,12 @@ export class CertificateStore {
     this.selectedTimeZone = new ValueStore(zone);
     this.tempSelectedTimeZone = new ValueStore(zone);
     this.searchTimeZoneStore = new SearchStore(null, () => rootStore.localeStore.strings.enterTimeZone);
-    makeAutoObservable(
-      this,
-      {
-        _rootStore: false,
-        pagerViewRef: false,
-        _reactions: false,
-        catalogCertificates: false,
-      },
-      { autoBind: true },
-    );
+    makeStoreObservable(this, {
+      _rootStore: false,
+      pagerViewRef: false,
+      _reactions: false,
+      catalogCertificates: false,
+    });
   }
 
   /**
