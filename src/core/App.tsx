@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { reaction } from 'mobx';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { formatPrice } from '../ui/helpers/price';
 import { stores } from './RootStore';
 import { MainNavigator } from './navigation/MainNavigator';
 
@@ -14,6 +15,13 @@ const INITIAL_METRICS: Metrics = {
 export function App() {
   // The entry has started the boot already; the mount tells it that the views are up.
   useEffect(() => stores.utilsStore.viewsMounted(), []);
+  // The text table and the price format are built on their first use; building them now, while the
+  // boot waits for the storage, keeps that work out of the first screen's frame.
+  useEffect(() => {
+    const { localeStore } = stores;
+    void localeStore.strings;
+    formatPrice({ value: 0 }, localeStore.priceLocale);
+  }, []);
   // The page's language follows the app's, for screen readers and the browser's own tools.
   useEffect(
     () =>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -40,21 +40,30 @@ export const HomeHeader = observer(function HomeHeader({ scrollOffset }: HomeHea
   const unread = profileStore.notificationsCount.value;
   const news = newsStore.newsListStore;
   const rowEmpty = !news.isFirstLoading && news.value.length === 0 && !settingsStore.isBalanceEnabled;
-  const { translateY, opacity } = headerMotion(scrollOffset, height);
+  const motion = useMemo(() => headerMotion(scrollOffset, height), [scrollOffset, height]);
+  const primary = settingsStore.appColors.primary;
+  const paddingTop = insets.top ? insets.top + 16 : 16;
+  const paddingBottom = rowEmpty ? 4 : 24;
+  // A new style (new interpolations above all) would have the animated view build and attach its
+  // nodes again on each of the header's draws, which come often while the start's answers arrive.
+  const style = useMemo(
+    () => [
+      styles.header,
+      {
+        backgroundColor: primary,
+        paddingTop,
+        paddingBottom,
+        opacity: motion.opacity,
+        transform: [{ translateY: motion.translateY }],
+      },
+    ],
+    [primary, paddingTop, paddingBottom, motion],
+  );
   return (
     <Animated.View
       testID="home_header"
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
-      style={[
-        styles.header,
-        {
-          backgroundColor: settingsStore.appColors.primary,
-          paddingTop: insets.top ? insets.top + 16 : 16,
-          paddingBottom: rowEmpty ? 4 : 24,
-          opacity,
-          transform: [{ translateY }],
-        },
-      ]}
+      style={style}
     >
       <View style={styles.greeting}>
         <Avatar source={profile?.avatar ? { uri: profile.avatar } : null} size={36} />

@@ -11,6 +11,7 @@ import { makeStyles } from '../ui/theme/styles';
 import { theme } from '../ui/theme/theme';
 import { CertBanner } from './CertBanner';
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader';
+import { FeedFirstFrame } from './feedFrame';
 import { FEED_GAP, useFeedElements } from './homeFeed';
 
 // The sheet's padding above its first widget, and the gift banner's height when it is there.
@@ -81,7 +82,7 @@ export const HomeScreen = observer(function HomeScreen() {
             onPress={() => certs.openCertFromHome()}
           />
         ) : null}
-        {feed}
+        <FeedFirstFrame.Provider value={feed.firstFrame}>{feed.elements}</FeedFirstFrame.Provider>
       </View>
     </ScrollView>
   );

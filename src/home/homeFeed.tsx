@@ -79,13 +79,14 @@ export function feedEntries(widgets: readonly HomeWidget[]): { type: string; ele
 /**
  * The feed as the screen draws it: at first only the widgets that start within the window, the rest
  * right after that frame is painted, below them and in order (the first ones are kept, not redrawn).
- * A window without a size yet (not laid out) gets the whole feed at once.
+ * A window without a size yet (not laid out) gets the whole feed at once. `firstFrame` tells whether
+ * the rest is still to come (see FeedFirstFrame).
  */
 export function useFeedElements(
   widgets: readonly HomeWidget[],
   top: number,
   viewBottom: number,
-): ReactElement[] {
+): { elements: ReactElement[]; firstFrame: boolean } {
   const [complete, setComplete] = useState(false);
   const entries = feedEntries(widgets);
   const first =
@@ -98,7 +99,7 @@ export function useFeedElements(
         );
   const waiting = first < entries.length;
   useEffect(() => (waiting ? afterNextPaint(() => setComplete(true)) : undefined), [waiting]);
-  return entries.slice(0, first).map((entry) => entry.element);
+  return { elements: entries.slice(0, first).map((entry) => entry.element), firstFrame: waiting };
 }
 
 function WidgetSlot({ entry, render }: { entry: HomeWidget; render: WidgetRenderer }) {

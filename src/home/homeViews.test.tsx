@@ -243,6 +243,24 @@ describe('feed in the first frame', () => {
     expect(shownFeed()).toEqual(ALL_IDS);
   });
 
+  it("the entry card's sample code comes with the rest of the feed, in a box of its size", () => {
+    fillEverything();
+    setSettings(root, homeSettings(ALL));
+    paint.windowBottom = 700;
+    render(<HomeScreen />);
+    const card = screen.getByTestId('home_enter_qr');
+    const drawings = () => card.querySelectorAll('svg').length;
+    const sampleBox = () => card.lastElementChild as HTMLElement;
+    const boxSize = (el: Element) => [(el as HTMLElement).style.width, (el as HTMLElement).style.height];
+    expect(drawings()).toBe(0);
+    const placeholder = boxSize(sampleBox().firstElementChild!);
+    expect(placeholder).toEqual(['34px', '34px']);
+    act(() => paint.pending.splice(0).forEach((task) => task()));
+    expect(drawings()).toBe(1);
+    expect(boxSize(sampleBox().firstElementChild!)).toEqual(placeholder);
+    expect(screen.getByTestId('home_enter_qr')).toBe(card);
+  });
+
   it('a screen that goes before its paint leaves nothing queued', () => {
     setSettings(root, homeSettings(ALL));
     paint.windowBottom = 300;

@@ -1,5 +1,7 @@
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { afterNextPaint } from '../../ui/helpers/afterPaint';
 import { stores } from '../RootStore';
 import { MainTabBar } from './MainTabBar';
 import { MainTabs, ScheduleScreens } from './screenNames';
@@ -13,10 +15,16 @@ import '../../home/HomeScreen';
 const Tab = createBottomTabNavigator();
 const ScheduleScreen = screenComponent(ScheduleScreens.ScheduleScreen);
 const EAGER = { lazy: false } as const;
+const LAZY = { lazy: true } as const;
 
-/** The tab navigator; Schedule and Shop come and go with the club's settings. */
+/**
+ * The tab navigator; Schedule and Shop come and go with the club's settings. Profile is drawn behind
+ * home before its first visit too, but only once home's first frame is on the screen.
+ */
 export const BaseAppTabs = observer(function BaseAppTabs() {
   const { isScheduleGroupEnabled, isShopEnabled } = stores.settingsStore;
+  const [homePainted, setHomePainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setHomePainted(true)), []);
   return (
     <Tab.Navigator
       initialRouteName={MainTabs.Home}
@@ -28,7 +36,7 @@ export const BaseAppTabs = observer(function BaseAppTabs() {
       {isScheduleGroupEnabled ? <Tab.Screen name={MainTabs.Schedule} component={ScheduleScreen} /> : null}
       {isShopEnabled ? <Tab.Screen name={MainTabs.Shop} component={ShopStack} /> : null}
       <Tab.Screen name={MainTabs.TrainerList} component={TrainerStack} />
-      <Tab.Screen name={MainTabs.Profile} component={ProfileStack} options={EAGER} />
+      <Tab.Screen name={MainTabs.Profile} component={ProfileStack} options={homePainted ? EAGER : LAZY} />
     </Tab.Navigator>
   );
 });

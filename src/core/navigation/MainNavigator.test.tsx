@@ -89,6 +89,14 @@ vi.mock('../analytics/AnalyticsService', () => ({
   AnalyticsService: { log: fake.log, logError: fake.logError },
 }));
 vi.mock('../../platform/splash', () => ({ splash: { hide: fake.hideSplash } }));
+// The frames not yet painted: a test paints them when it wants.
+const paint = vi.hoisted(() => ({ pending: [] as (() => void)[] }));
+vi.mock('../../ui/helpers/afterPaint', () => ({
+  afterNextPaint: (task: () => void) => {
+    paint.pending.push(task);
+    return () => paint.pending.splice(paint.pending.indexOf(task) >>> 0, 1);
+  },
+}));
 
 // Screens draw their name, and the one named in `throwOn` fails while drawing.
 vi.mock('./screens', async () => {
@@ -132,6 +140,7 @@ beforeAll(() => preloadFirstStack(true));
 
 beforeEach(() => {
   vi.useFakeTimers();
+  paint.pending.length = 0;
   fake.throwOn = '';
   fake.log.mockClear();
   fake.logError.mockClear();
@@ -197,9 +206,12 @@ describe('MainNavigator', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileScreen');
   });
 
-  it('draws Home and Profile at once and the other tabs only at their first visit, then keeps them', async () => {
+  it('draws Home at once, Profile behind it once that frame is painted, the other tabs only at their first visit, then keeps them', async () => {
     set({ isScheduleGroupEnabled: true, isShopEnabled: true });
     await boot();
+    expect(screen.queryByTestId('screen_HomeScreen')).toBeTruthy();
+    expect(screen.queryByTestId('screen_ProfileScreen')).toBeNull();
+    await run(() => paint.pending.splice(0).forEach((task) => task()));
     expect(screen.queryByTestId('screen_ProfileScreen')).toBeTruthy();
     for (const lazy of ['ScheduleScreen', 'ShopScreen', 'TrainersScreen']) {
       expect(screen.queryByTestId(`screen_${lazy}`), lazy).toBeNull();

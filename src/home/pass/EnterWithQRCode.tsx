@@ -8,9 +8,12 @@ import { theme } from '../../ui/theme/theme';
 import { GradientCardButton } from '../widgets/GradientCardButton';
 import { BarcodeView, QrCodeView } from './CodeViews';
 import { hasCard } from './EntryPass';
+import { useFeedFirstFrame } from '../feedFrame';
 
 /** A fixed sample: the card on the home feed never shows the member's own code. */
 const SAMPLE = 'test';
+/** The sample's edge in design units. */
+const SAMPLE_SIZE = 34;
 
 /** The home feed's entry card; a tap opens the full pass. */
 export const EnterWithQRCode = observer(function EnterWithQRCode() {
@@ -18,11 +21,13 @@ export const EnterWithQRCode = observer(function EnterWithQRCode() {
   const { strings } = localeStore;
   const profile = profileStore.profileData.value;
   const kind = settingsStore.qrCodeType;
+  const firstFrame = useFeedFirstFrame();
   // Without a card there is nothing to show; without the entry-card settings, no kind to draw.
   if (!profile || !hasCard(profile) || !kind) return null;
   const isQr = settingsStore.isQrCode(kind);
   const { primary } = settingsStore.appColors;
   const hint = isQr ? strings.zoomQrCode : strings.zoomBarCode;
+  // Making a QR code takes a few milliseconds: the sample waits for the feed's second frame.
   return (
     <GradientCardButton
       color={primary}
@@ -39,8 +44,15 @@ export const EnterWithQRCode = observer(function EnterWithQRCode() {
         </TextView>
       </View>
       <View style={[styles.sample, isQr ? styles.samplePadding : null]}>
-        {isQr ? (
-          <QrCodeView value={SAMPLE} size={normalize(34)} color={theme.basic} backgroundColor={theme.white} />
+        {isQr && firstFrame ? (
+          <View style={styles.qrBox} aria-hidden />
+        ) : isQr ? (
+          <QrCodeView
+            value={SAMPLE}
+            size={normalize(SAMPLE_SIZE)}
+            color={theme.basic}
+            backgroundColor={theme.white}
+          />
         ) : (
           <BarcodeView value={SAMPLE} height={normalize(34)} barWidth={0.8} color={theme.basic} />
         )}
@@ -51,6 +63,7 @@ export const EnterWithQRCode = observer(function EnterWithQRCode() {
 
 const styles = makeStyles({
   texts: { flex: 1, gap: 2 },
+  qrBox: { width: SAMPLE_SIZE, height: SAMPLE_SIZE },
   sample: { backgroundColor: theme.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   samplePadding: { padding: 10 },
 });

@@ -1,6 +1,5 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export interface GradientViewProps {
   /** From the top edge to the bottom edge; one colour draws a flat fill. */
@@ -10,26 +9,25 @@ export interface GradientViewProps {
   testID?: string;
 }
 
-/** A box filled with a vertical two-colour gradient under its content; the box's corners clip it. */
+/** The CSS fill of a vertical gradient between two colours. */
+export function gradientFill(from: string, to: string): ViewStyle {
+  // Not in the native style types; the web view passes it on to the element as it is.
+  return { backgroundImage: `linear-gradient(to bottom, ${from}, ${to})` } as ViewStyle;
+}
+
+/**
+ * A box filled with a vertical two-colour gradient under its content; the box's corners clip it.
+ * The browser paints the gradient as the box's background, so no drawing is built under each card.
+ */
 export function GradientView({ colors, style, children, testID }: GradientViewProps) {
-  const id = `gradient_${useId().replace(/[^A-Za-z0-9_]/g, '')}`;
   const [from, to = colors[0]] = colors;
   return (
     // The colours ride along as a data attribute on the web, for tests that cannot read the drawing.
     <View
-      style={[styles.box, style]}
+      style={[styles.box, gradientFill(from, to), style]}
       testID={testID}
       {...({ dataSet: { gradient: `${from} ${to}` } } as object)}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
       {children}
     </View>
   );
