@@ -4,13 +4,15 @@ import { chunkLoader, lazyScreen } from './lazyScreen';
 import { needsMemberStores } from './storeNeeds';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
-// Their screens' glyphs come beside them; without those the icons wait for their own fetch. The
+// Their screens' glyphs (and the start table) come beside them; without those the icons wait for their own fetch. The
 // member's stores, which the tabs read, load beside them too.
 export const BaseAppTabs = lazyScreen(
   () =>
-    Promise.all([import('./BaseAppTabs'), loadGlyphGroup('tabs').catch(() => undefined)]).then(
-      ([tabs]) => tabs,
-    ),
+    Promise.all([
+      import('./BaseAppTabs'),
+      loadGlyphGroup('tabs').catch(() => undefined),
+      loadGlyphGroup('start').catch(() => undefined),
+    ]).then(([tabs]) => tabs),
   'BaseAppTabs',
   needsMemberStores(),
 );
