@@ -1,6 +1,6 @@
 import { loadSignIn } from '../../auth/loadSignIn';
 import { loadGlyphGroup } from '../../ui/icons/glyphGroups';
-import { chunkLoader, lazyScreen } from './lazyScreen';
+import { chunkLoader, lazyScreen, type LazyComponent } from './lazyScreen';
 import { needsMemberStores } from './storeNeeds';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
@@ -17,14 +17,23 @@ export const BaseAppTabs = lazyScreen(
   needsMemberStores(),
 );
 
+type NavigationModule = typeof import('./AppNavigation');
+
+/** The navigation container with its stacks, drawn once the boot has finished. */
+export const AppNavigation: LazyComponent<object> = lazyScreen<NavigationModule, 'AppNavigation'>(
+  chunkLoader(() => import('./AppNavigation')),
+  'AppNavigation',
+);
+
 // The home tab's screen, the first a member sees; its registration draws from the same loader.
 export const loadHomeScreen = chunkLoader(() => import('../../home/HomeScreen'));
 
 /**
  * Fetches the first stack's chunks while boot runs, so they are there when the navigator draws
- * (boot waits for them): for a member, the home screen's chunk beside the tabs' rather than after it.
+ * (boot waits for them), the navigator's among them: for a member, the home screen's chunk beside the tabs' rather than after it.
  */
 export function preloadFirstStack(isLogged: boolean): Promise<void> {
-  if (!isLogged) return loadSignIn().then(() => undefined);
-  return Promise.all([BaseAppTabs.preload(), loadHomeScreen()]).then(() => undefined);
+  const navigation = AppNavigation.preload();
+  if (!isLogged) return Promise.all([navigation, loadSignIn()]).then(() => undefined);
+  return Promise.all([navigation, BaseAppTabs.preload(), loadHomeScreen()]).then(() => undefined);
 }
