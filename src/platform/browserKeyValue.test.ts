@@ -485,7 +485,10 @@ describe('a large instance loaded by workers', () => {
 
     const kv = await largePlatform(spawn).openEncrypted('api-cache', KEY, { large: true });
     expect(Object.fromEntries(kv.getAllKeys().map((k) => [k, readAny(kv, k)]))).toEqual(entries);
-    expect(stats).toEqual({ spawned: 3, workerDecrypts: stored.length, terminated: 3 });
+    // The workers end once the page is idle, not as the open resolves.
+    await vi.waitFor(() =>
+      expect(stats).toEqual({ spawned: 3, workerDecrypts: stored.length, terminated: 3 }),
+    );
     // The workers' Web Crypto is a wrapper over this one: every call went through them.
     expect(decrypt).toHaveBeenCalledTimes(stored.length);
 

@@ -2,10 +2,11 @@ import {
   BUCKET_COUNT,
   bucketId,
   bucketOf,
-  bytes,
   cipherBytes,
   cipherReader,
+  deriveStorageKey,
   encodeBucket,
+  INSTANCE_DB_PREFIX,
   isStoredValue,
   loadRecord,
   loadRecords,
@@ -23,6 +24,7 @@ import {
   type StoredEntry,
   unpackRecord,
 } from './bucketCodec';
+import { whenIdle } from './idle';
 import { idbDelete, idbExists, idbOpen, idbRequest, idbTransaction, defaultIndexedDB } from './idb';
 import {
   assertStorable,
@@ -32,11 +34,14 @@ import {
   type KeyValuePlatform,
   type KeyValueValue,
 } from './keyValue';
+import type { InstanceRead } from './readAhead';
+import type { InstancesReadAhead } from './readAheadClient';
 import { secureRandom } from './random';
 
-export { BUCKET_COUNT, bucketOf } from './bucketCodec';
+// The key derivation is exported for the storage benchmark's raw decryption.
+export { BUCKET_COUNT, bucketOf, deriveStorageKey } from './bucketCodec';
 
-const DB_PREFIX = 'vexorin.kv.';
+const DB_PREFIX = INSTANCE_DB_PREFIX;
 
 /**
  * Small unencrypted instances kept in localStorage: they must open synchronously, because the
@@ -139,6 +144,10 @@ function spawnLoaders(loading: Loading): LoaderWorker[] {
     return [];
   }
   return workers;
+}
+
+function endLoaders(workers: LoaderWorker[]): void {
+  for (const worker of workers) worker.terminate();
 }
 
 /** What an open read: every record id, each record loaded, and its stored size. */
@@ -289,7 +298,14 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     subtle: SubtleCrypto,
     loading: Loading,
     onClose: () => void,
+    ahead?: InstanceRead,
   ): Promise<EncryptedInstance> {
+    if (ahead) {
+      const db = await idbOpen(factory, DB_PREFIX + id, [RECORDS]);
+      const instance = new EncryptedInstance(id, db, ahead.aesKey, subtle, loading.noteSize, onClose);
+      instance.take({ ids: ahead.ids, loaded: new Map(ahead.loaded), bytes: new Map(ahead.bytes) });
+      return instance;
+    }
     // Workers start first, so they boot while the key is derived and the first records are read.
     const workers = spawnLoaders(loading);
     const aesKey = deriveStorageKey(subtle, id, encryptionKey);
@@ -301,13 +317,17 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
         const read = await readRecords(db, aesKey, subtle, workers);
         const instance = new EncryptedInstance(id, db, await aesKey, subtle, loading.noteSize, onClose);
         instance.take(read);
+        // Ended right away, the workers' teardown held up the page's first reads of what they loaded
+        // (each about twice as slow for a while); once the page is idle, nobody waits for it.
+        whenIdle(() => endLoaders(workers));
         return instance;
       } catch (error) {
         db.close();
         throw error;
       }
-    } finally {
-      for (const worker of workers) worker.terminate();
+    } catch (error) {
+      endLoaders(workers);
+      throw error;
     }
   }
 
@@ -538,23 +558,6 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   }
 }
 
-/** The AES key of an instance; exported for the storage benchmark's raw decryption. */
-export async function deriveStorageKey(
-  subtle: SubtleCrypto,
-  id: string,
-  encryptionKey: string,
-): Promise<CryptoKey> {
-  if (!encryptionKey) throw new Error('An encryption key is required');
-  const base = await subtle.importKey('raw', bytes(encryptionKey), 'HKDF', false, ['deriveKey']);
-  return subtle.deriveKey(
-    { name: 'HKDF', hash: 'SHA-256', salt: bytes('vexorin.kv.v1'), info: bytes(`aes:${id}`) },
-    base,
-    { name: 'AES-GCM', length: 256 },
-    false,
-    ['encrypt', 'decrypt'],
-  );
-}
-
 export interface BrowserKeyValueOptions {
   indexedDB?: IDBFactory;
   localStorage?: Storage;
@@ -564,6 +567,8 @@ export interface BrowserKeyValueOptions {
   loaderThreads?: number;
   /** A large instance goes to the workers once its stored size on record reaches this. */
   loaderFromBytes?: number;
+  /** Instances read ahead of their open (see readAheadClient.ts). */
+  readAhead?: InstancesReadAhead;
 }
 
 /** The browser's key-value store: plain instances in localStorage, encrypted ones in IndexedDB. */
@@ -603,6 +608,7 @@ export class BrowserKeyValue implements KeyValuePlatform {
   ): Promise<KeyValueInstance> {
     const existing = this.open.get(id);
     if (existing) await existing.close();
+    const ahead = await this.options.readAhead?.instance(id, encryptionKey);
     // Starting workers costs more than loading a small instance here; its last size tells which.
     const offThread =
       options.large === true && this.sizeOnRecord(id) >= (this.options.loaderFromBytes ?? LOADER_FROM_BYTES);
@@ -624,6 +630,7 @@ export class BrowserKeyValue implements KeyValuePlatform {
       () => {
         if (this.open.get(id) === instance) this.open.delete(id);
       },
+      ahead,
     );
     this.open.set(id, instance);
     return instance;
@@ -649,6 +656,7 @@ export class BrowserKeyValue implements KeyValuePlatform {
     return idbExists(this.factory, DB_PREFIX + id);
   }
   async deleteEncrypted(id: string): Promise<void> {
+    this.options.readAhead?.forgetInstance(id);
     await this.open.get(id)?.close();
     await idbDelete(this.factory, DB_PREFIX + id);
     try {

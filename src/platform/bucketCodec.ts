@@ -1,9 +1,11 @@
 // The stored form of an encrypted instance, shared by the instance and the loader worker that reads
 // it off the main thread.
-import { idbTransaction } from './idb';
+import { idbRequest, idbTransaction } from './idb';
 import type { KeyValueValue } from './keyValue';
 
 export const RECORDS = 'records';
+/** Each encrypted instance is a database of its own: this prefix and the instance's id. */
+export const INSTANCE_DB_PREFIX = 'vexorin.kv.';
 
 /**
  * A stored record. A large ciphertext is kept in a Blob: reading the record then hands over a
@@ -208,6 +210,31 @@ function parseLegacy(plain: Uint8Array): [string, KeyValueValue] {
     throw new Error('Not an entry');
   }
   return [parsed[0], parsed[1]];
+}
+
+/** The AES key of an instance, derived from the encryption key and the instance's id. */
+export async function deriveStorageKey(
+  subtle: SubtleCrypto,
+  id: string,
+  encryptionKey: string,
+): Promise<CryptoKey> {
+  if (!encryptionKey) throw new Error('An encryption key is required');
+  const base = await subtle.importKey('raw', bytes(encryptionKey), 'HKDF', false, ['deriveKey']);
+  return subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt: bytes('vexorin.kv.v1'), info: bytes(`aes:${id}`) },
+    base,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
+
+/** Every record with its id, asked for at once in one transaction. */
+export async function readAllRecords(db: IDBDatabase): Promise<[string, EncryptedRecord][]> {
+  const [ids, records] = await idbTransaction(db, RECORDS, 'readonly', (store) =>
+    Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]),
+  );
+  return ids.map((id, i) => [String(id), records[i] as EncryptedRecord]);
 }
 
 /** The additional data that binds a record's ciphertext to its id. */

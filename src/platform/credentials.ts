@@ -21,9 +21,10 @@ export interface CredentialStore {
   resetGenericPassword(service: string): Promise<void>;
 }
 
-const DB_NAME = 'vexorin.credentials';
+export const CREDENTIALS_DB = 'vexorin.credentials';
 const ITEMS = 'items';
 const WRAP = 'wrap';
+export const CREDENTIAL_STORES = [ITEMS, WRAP] as const;
 const WRAP_ID = 'device';
 
 interface StoredItem {
@@ -31,6 +32,37 @@ interface StoredItem {
   accessible: string;
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
+}
+
+/** Passwords read ahead of the store's first use; undefined says the store reads for itself. */
+export interface PasswordsReadAhead {
+  password(service: string): Promise<GenericPassword | undefined> | undefined;
+  /** The password of `service` changes: what was read ahead of it is no longer true. */
+  forgetPassword(service: string): void;
+}
+
+/**
+ * The password of `service` and the sealing key in one transaction, the password unsealed; null
+ * when there is none. Throws when the password cannot be unsealed.
+ */
+export async function readStoredPassword(
+  db: IDBDatabase,
+  subtle: SubtleCrypto,
+  service: string,
+): Promise<GenericPassword | null> {
+  const tx = db.transaction(CREDENTIAL_STORES, 'readonly');
+  const [item, key] = (await Promise.all([
+    idbRequest(tx.objectStore(ITEMS).get(service)),
+    idbRequest(tx.objectStore(WRAP).get(WRAP_ID)),
+  ])) as [StoredItem | undefined, CryptoKey | undefined];
+  if (!item) return null;
+  if (!key) throw new Error('The credential store lost its sealing key');
+  const plain = await subtle.decrypt(
+    { name: 'AES-GCM', iv: new Uint8Array(item.iv), additionalData: new TextEncoder().encode(service) },
+    key,
+    item.data,
+  );
+  return { username: item.username, password: new TextDecoder().decode(plain) };
 }
 
 /**
@@ -45,6 +77,8 @@ export class BrowserCredentialStore implements CredentialStore {
   constructor(
     private readonly factory?: IDBFactory,
     private readonly subtle?: SubtleCrypto,
+    /** A read of the stored passwords started ahead of this store's first use. */
+    private readonly readAhead?: PasswordsReadAhead,
   ) {}
 
   private crypto(): SubtleCrypto {
@@ -54,10 +88,12 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.db ??= idbOpen(this.factory ?? defaultIndexedDB(), DB_NAME, [ITEMS, WRAP]).catch((error) => {
-      this.db = null;
-      throw error;
-    });
+    this.db ??= idbOpen(this.factory ?? defaultIndexedDB(), CREDENTIALS_DB, CREDENTIAL_STORES).catch(
+      (error) => {
+        this.db = null;
+        throw error;
+      },
+    );
     return this.db;
   }
 
@@ -88,21 +124,13 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 
   async getGenericPassword(service: string): Promise<GenericPassword | null> {
-    const db = await this.database();
-    const item = (await idbTransaction(db, ITEMS, 'readonly', (s) => idbRequest(s.get(service)))) as
-      StoredItem | undefined;
-    if (!item) return null;
-    const key = await this.readSealingKey();
-    if (!key) throw new Error('The credential store lost its sealing key');
-    const plain = await this.crypto().decrypt(
-      { name: 'AES-GCM', iv: new Uint8Array(item.iv), additionalData: new TextEncoder().encode(service) },
-      key,
-      item.data,
-    );
-    return { username: item.username, password: new TextDecoder().decode(plain) };
+    const ahead = await this.readAhead?.password(service);
+    if (ahead) return ahead;
+    return readStoredPassword(await this.database(), this.crypto(), service);
   }
 
   async setGenericPassword(username: string, password: string, options: CredentialOptions): Promise<void> {
+    this.readAhead?.forgetPassword(options.service);
     const key = await this.sealingKey();
     const iv = secureRandom().getRandomValues(new Uint8Array(12));
     const data = await this.crypto().encrypt(
@@ -121,6 +149,7 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 
   async resetGenericPassword(service: string): Promise<void> {
+    this.readAhead?.forgetPassword(service);
     const db = await this.database();
     await idbTransaction(db, ITEMS, 'readwrite', (s) => s.delete(service));
   }

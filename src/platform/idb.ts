@@ -7,7 +7,48 @@ export function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Connections opened ahead of their first use, by factory and database name. */
+const opensAhead = new WeakMap<IDBFactory, Map<string, Promise<IDBDatabase>>>();
+
+/**
+ * Starts opening `name` now, for the next `idbOpen` of it to take over: the open then runs while
+ * the page is busy with other work, and its result waits for the first free turn. A connection not
+ * taken yet gives way to a deletion or an upgrade elsewhere.
+ */
+export function idbOpenAhead(factory: IDBFactory, name: string, stores: readonly string[]): void {
+  let byName = opensAhead.get(factory);
+  if (!byName) opensAhead.set(factory, (byName = new Map()));
+  if (byName.has(name)) return;
+  const opening = openNow(factory, name, stores).then((db) => {
+    db.onversionchange = () => {
+      if (byName.get(name) !== opening) return;
+      byName.delete(name);
+      db.close();
+    };
+    return db;
+  });
+  opening.catch(() => {
+    if (byName.get(name) === opening) byName.delete(name);
+  });
+  byName.set(name, opening);
+}
+
 export function idbOpen(factory: IDBFactory, name: string, stores: readonly string[]): Promise<IDBDatabase> {
+  const byName = opensAhead.get(factory);
+  const ahead = byName?.get(name);
+  if (!ahead) return openNow(factory, name, stores);
+  byName?.delete(name);
+  // A connection opened ahead behaves from here on as one opened now; if it failed, open again.
+  return ahead.then(
+    (db) => {
+      db.onversionchange = null;
+      return db;
+    },
+    () => openNow(factory, name, stores),
+  );
+}
+
+function openNow(factory: IDBFactory, name: string, stores: readonly string[]): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {

@@ -6,6 +6,7 @@ import { BrowserDeviceInfo, type DeviceInfoService } from './deviceInfo';
 import { BrowserKeyValue } from './browserKeyValue';
 import type { KeyValuePlatform } from './keyValue';
 import { BrowserNetInfo, type NetInfoService } from './netInfo';
+import { appReadAheadSource } from './readAheadClient';
 
 /** The platform services the app core uses; each is the browser's unless a test replaces it. */
 export interface PlatformServices {
@@ -19,8 +20,8 @@ export interface PlatformServices {
 }
 
 const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
-  keyValue: () => new BrowserKeyValue(),
-  credentials: () => new BrowserCredentialStore(),
+  keyValue: () => new BrowserKeyValue({ readAhead: appReadAheadSource }),
+  credentials: () => new BrowserCredentialStore(undefined, undefined, appReadAheadSource),
   netInfo: () => new BrowserNetInfo(),
   appState: () => new BrowserAppState(),
   deviceInfo: () => new BrowserDeviceInfo(),

@@ -19,9 +19,9 @@ import {
   switchToSecureInstance,
 } from './MMKVStorage';
 
-export const ENCRYPTION_KEY_SERVICE = 'vexorin.mmkv.encryptionKey';
-export const SECURE_INSTANCE_ID = 'secure';
-export const API_CACHE_INSTANCE_ID = 'api-cache';
+import { API_CACHE_INSTANCE_ID, ENCRYPTION_KEY_SERVICE, SECURE_INSTANCE_ID } from './storageIds';
+
+export { API_CACHE_INSTANCE_ID, ENCRYPTION_KEY_SERVICE, SECURE_INSTANCE_ID } from './storageIds';
 export const ENCRYPTION_KEY_LENGTH = 32;
 
 /** What older versions kept unencrypted, by stored form. */

@@ -1,0 +1,4 @@
+/** Where the secure storage keeps its key and its instances; read before most of the app loads. */
+export const ENCRYPTION_KEY_SERVICE = 'vexorin.mmkv.encryptionKey';
+export const SECURE_INSTANCE_ID = 'secure';
+export const API_CACHE_INSTANCE_ID = 'api-cache';
