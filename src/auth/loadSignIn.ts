@@ -4,11 +4,12 @@ import { chunkLoader } from '../core/navigation/lazyScreen';
 import { loadGlyphGroup } from '../ui/icons/glyphGroups';
 import { loadPhoneFormat } from './phone/phoneLib';
 
-/** The sign-in chunk together with the phone library and the glyphs its screens use as they draw. */
+/** The sign-in chunk together with the phone library and the glyphs its screens draw at once. */
 export const loadSignIn: () => Promise<typeof import('./signInChunk')> = chunkLoader(() =>
   Promise.all([
     import('./signInChunk'),
     loadPhoneFormat(),
     loadGlyphGroup('signIn').catch(() => undefined),
+    loadGlyphGroup('start').catch(() => undefined),
   ]).then(([chunk]) => chunk),
 );

@@ -25,7 +25,7 @@ beforeAll(async () => {
     typeof document === 'undefined'
       ? undefined
       : import('../ui/icons/useGlyph').then((m) =>
-          Promise.all((['tabs', 'signIn', 'late'] as const).map((group) => m.loadGlyphGroup(group))),
+          Promise.all((['start', 'tabs', 'signIn', 'late'] as const).map((group) => m.loadGlyphGroup(group))),
         ),
   ]);
 });

@@ -4,8 +4,14 @@ import { resetPlatformServices, setPlatformServices } from '../../platform/servi
 import type { KeyValuePlatform } from '../../platform/keyValue';
 import { FIRST_STACK_HINT_INSTANCE, readFirstStackHint, rememberFirstStack } from './firstStackHint';
 
-const firstStack = vi.hoisted(() => ({ preload: vi.fn((_isLogged: boolean) => Promise.resolve()) }));
-vi.mock('./rootScreens', () => ({ preloadFirstStack: firstStack.preload }));
+const firstStack = vi.hoisted(() => ({
+  preload: vi.fn((_isLogged: boolean) => Promise.resolve()),
+  navigator: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('./rootScreens', () => ({
+  preloadFirstStack: firstStack.preload,
+  AppNavigation: { preload: firstStack.navigator },
+}));
 
 let keyValue: MemoryKeyValue;
 
@@ -13,6 +19,7 @@ beforeEach(() => {
   keyValue = new MemoryKeyValue();
   setPlatformServices({ keyValue });
   firstStack.preload.mockClear();
+  firstStack.navigator.mockClear();
 });
 afterEach(() => resetPlatformServices());
 
@@ -64,15 +71,18 @@ describe('the early fetch of the first stack', () => {
     ['no hint (a first start): nothing', undefined, []],
     ['the tabs', true, [[true]]],
     ['the sign-in stack', false, [[false]]],
-  ])('%s', async (_name, signedIn, calls) => {
+  ])('%s; the navigator, which either stack needs, on any start', async (_name, signedIn, calls) => {
     await evaluateWithHint(signedIn);
     expect(firstStack.preload.mock.calls).toEqual(calls);
+    expect(firstStack.navigator).toHaveBeenCalledTimes(1);
   });
 
   it('a failed fetch is left for the boot to try again, not thrown', async () => {
     firstStack.preload.mockImplementationOnce(() => Promise.reject(new Error('chunk fetch failed')));
+    firstStack.navigator.mockImplementationOnce(() => Promise.reject(new Error('chunk fetch failed')));
     await expect(evaluateWithHint(true)).resolves.toBeUndefined();
     await new Promise((r) => setTimeout(r, 0));
     expect(firstStack.preload).toHaveBeenCalledTimes(1);
+    expect(firstStack.navigator).toHaveBeenCalledTimes(1);
   });
 });

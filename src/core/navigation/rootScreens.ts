@@ -1,18 +1,28 @@
 import { loadSignIn } from '../../auth/loadSignIn';
 import { loadGlyphGroup } from '../../ui/icons/glyphGroups';
-import { chunkLoader, lazyScreen } from './lazyScreen';
+import { chunkLoader, lazyScreen, type LazyComponent } from './lazyScreen';
 import { needsMemberStores } from './storeNeeds';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
-// Their screens' glyphs come beside them; without those the icons wait for their own fetch. The
+// Their screens' glyphs (and the start table) come beside them; without those the icons wait for their own fetch. The
 // member's stores, which the tabs read, load beside them too.
 export const BaseAppTabs = lazyScreen(
   () =>
-    Promise.all([import('./BaseAppTabs'), loadGlyphGroup('tabs').catch(() => undefined)]).then(
-      ([tabs]) => tabs,
-    ),
+    Promise.all([
+      import('./BaseAppTabs'),
+      loadGlyphGroup('tabs').catch(() => undefined),
+      loadGlyphGroup('start').catch(() => undefined),
+    ]).then(([tabs]) => tabs),
   'BaseAppTabs',
   needsMemberStores(),
+);
+
+type NavigationModule = typeof import('./AppNavigation');
+
+/** The navigation container with its stacks, drawn once the boot has finished. */
+export const AppNavigation: LazyComponent<object> = lazyScreen<NavigationModule, 'AppNavigation'>(
+  chunkLoader(() => import('./AppNavigation')),
+  'AppNavigation',
 );
 
 // The home tab's screen, the first a member sees; its registration draws from the same loader.
@@ -20,9 +30,10 @@ export const loadHomeScreen = chunkLoader(() => import('../../home/HomeScreen'))
 
 /**
  * Fetches the first stack's chunks while boot runs, so they are there when the navigator draws
- * (boot waits for them): for a member, the home screen's chunk beside the tabs' rather than after it.
+ * (boot waits for them), the navigator's among them: for a member, the home screen's chunk beside the tabs' rather than after it.
  */
 export function preloadFirstStack(isLogged: boolean): Promise<void> {
-  if (!isLogged) return loadSignIn().then(() => undefined);
-  return Promise.all([BaseAppTabs.preload(), loadHomeScreen()]).then(() => undefined);
+  const navigation = AppNavigation.preload();
+  if (!isLogged) return Promise.all([navigation, loadSignIn()]).then(() => undefined);
+  return Promise.all([navigation, BaseAppTabs.preload(), loadHomeScreen()]).then(() => undefined);
 }

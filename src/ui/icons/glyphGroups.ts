@@ -1,16 +1,18 @@
 // The loaders of the glyph groups, light enough for the stacks' loaders in the entry's first
 // modules: they reach no drawing until a group is fetched.
 import type { IconDrawing } from './drawing';
-import { LATE_GLYPH_KEYS, SIGN_IN_GLYPH_KEYS, TAB_GLYPH_KEYS } from './glyphKeys';
+import { LATE_GLYPH_KEYS, SIGN_IN_GLYPH_KEYS, START_GLYPH_KEYS, TAB_GLYPH_KEYS } from './glyphKeys';
 
 type Table = Readonly<Record<string, IconDrawing>>;
 
 /**
- * The glyphs outside the entry's table, by the chunk that carries them: the tabs' and the sign-in's
- * come with those stacks (their loaders fetch them beside their code), the late ones when a screen
- * first draws one. Any of them drawn before its group arrived starts the fetch itself.
+ * The glyphs by the chunk that carries them: the start table as the app starts (it brings the
+ * drawing toolkit, which the entry does without), the tabs' and the sign-in's with those stacks
+ * (their loaders fetch them beside their code), the late ones when a screen first draws one. Any of
+ * them drawn before its group arrived starts the fetch itself.
  */
 const GROUPS = {
+  start: { keys: START_GLYPH_KEYS, load: () => import('./glyphs').then((m): Table => m.glyphs) },
   tabs: { keys: TAB_GLYPH_KEYS, load: () => import('./tabGlyphs').then((m): Table => m.tabGlyphs) },
   signIn: {
     keys: SIGN_IN_GLYPH_KEYS,
@@ -31,7 +33,7 @@ const pending: Partial<Record<GlyphGroup, Promise<void>>> = {};
 let version = 0;
 const listeners = new Set<() => void>();
 
-/** The group a key outside the entry's table belongs to, if any. */
+/** The group a glyph key belongs to, if any. */
 export function glyphGroupOf(key: string): GlyphGroup | undefined {
   return groupOfKey.get(key);
 }

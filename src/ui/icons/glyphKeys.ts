@@ -1,5 +1,42 @@
-// The keys of the glyphs outside the entry's table, by the chunk that carries them. Kept apart from
-// the drawings so that the chunks' loaders can reach them without the drawing toolkit.
+// The keys of the glyphs, by the chunk that carries them. Kept apart from the drawings so that the
+// entry and the chunks' loaders can reach them without the drawing toolkit.
+
+/**
+ * The glyphs that views of every stack and the entry's own screens draw (see `glyphs`): fetched as
+ * the app starts, beside the first stack's chunks.
+ */
+export const START_GLYPH_KEYS = [
+  'ArrowBack',
+  'ArrowRight',
+  'BannerCert',
+  'Bell',
+  'BigSmile',
+  'Close',
+  'Dolyame',
+  'Gift',
+  'Gym',
+  'Info',
+  'Like',
+  'Location',
+  'ManyCake',
+  'ManyFlash',
+  'ManyGift',
+  'ManySmile',
+  'Message',
+  'ScheduleTab',
+  'ShopTab',
+  'SSCancel',
+  'SSFree',
+  'SSKid',
+  'SSOnline',
+  'SSPay',
+  'SSRecord',
+  'SSTransfer',
+  'Star',
+  'Tbank',
+  'Telegram',
+  'Warning',
+] as const;
 
 /** The glyphs of the tabs’ screens, fetched with the tabs (see `tabGlyphs`). */
 export const TAB_GLYPH_KEYS = [
@@ -106,6 +143,7 @@ export const LATE_GLYPH_KEYS = [
   'World',
 ] as const;
 
+export type StartGlyphKey = (typeof START_GLYPH_KEYS)[number];
 export type TabGlyphKey = (typeof TAB_GLYPH_KEYS)[number];
 export type SignInGlyphKey = (typeof SIGN_IN_GLYPH_KEYS)[number];
 export type LateGlyphKey = (typeof LATE_GLYPH_KEYS)[number];

@@ -28,13 +28,13 @@ import {
 } from '@mdi/js';
 import { siTelegram } from 'simple-icons';
 import { theme } from '../theme/theme';
-import type { LateGlyphKey, SignInGlyphKey, TabGlyphKey } from './glyphKeys';
+import type { LateGlyphKey, SignInGlyphKey, StartGlyphKey, TabGlyphKey } from './glyphKeys';
 import { INK, makeDrawing, pathIcon, type IconDrawing } from './drawing';
 
 // Common glyphs take their paths from Material Design Icons (Apache-2.0), brand marks from Simple
 // Icons (CC0); gems, certificate motifs, payment marks and frames are the app's own drawings.
-// This table holds the glyphs that code of the entry draws; the rest come in groups with the
-// chunks that draw them (see `useGlyph`).
+// This table holds the glyphs that views of every stack draw; it comes as the app starts, the rest
+// in groups with the chunks that draw them (see `useGlyph`).
 
 export const brand = (name: string, icon: { path: string; hex: string }) =>
   pathIcon(name, icon.path, `#${icon.hex}`);
@@ -149,8 +149,7 @@ export const glyphs = {
   Tbank,
   Telegram: brand('Telegram', siTelegram),
   Warning: pathIcon('Warning', mdiAlertOutline),
-} satisfies Record<string, IconDrawing>;
+} satisfies Record<StartGlyphKey, IconDrawing>;
 
-export type StartGlyphKey = keyof typeof glyphs;
 export type GlyphKey = StartGlyphKey | TabGlyphKey | SignInGlyphKey | LateGlyphKey;
-export type { LateGlyphKey, SignInGlyphKey, TabGlyphKey } from './glyphKeys';
+export type { LateGlyphKey, SignInGlyphKey, StartGlyphKey, TabGlyphKey } from './glyphKeys';

@@ -170,8 +170,11 @@ describe('the glyph groups', () => {
     return { SvgIcon: svg.SvgIcon, ServerIcon: server.ServerIcon };
   }
 
-  it("an entry glyph draws in the first commit; a group's, by either view, once the group arrives", async () => {
+  it("a start glyph draws in the first commit once the start's fetch is in; a group's, by either view, once the group arrives", async () => {
     const fresh = await freshIcons();
+    // The entry's first imports fetch the start table, ahead of any view.
+    const { loadGlyphGroup } = await import('./glyphGroups');
+    await loadGlyphGroup('start');
     render(
       <>
         <fresh.SvgIcon icon="Bell" testID="start" />
@@ -205,6 +208,13 @@ describe('the glyph groups', () => {
     expect(screen.getByTestId('tab').tagName.toLowerCase()).toBe('svg');
     expect(screen.getByTestId('sign-in').tagName.toLowerCase()).toBe('svg');
     expect(screen.queryByTestId('late')).toBeNull();
+  });
+
+  it('a start glyph drawn before the start table arrived fetches it and draws then', async () => {
+    const fresh = await freshIcons();
+    render(<fresh.SvgIcon icon="Warning" size={20} testID="warning" />);
+    expect(screen.queryByTestId('warning')).toBeNull();
+    expect((await screen.findByTestId('warning')).getAttribute('width')).toBe('20');
   });
 
   it('a failed fetch leaves the glyph blank and the next view that needs it fetches again', async () => {

@@ -7,7 +7,6 @@ import {
   loadGlyphGroup,
   subscribeGlyphGroups,
 } from './glyphGroups';
-import { glyphs } from './glyphs';
 
 export { loadGlyphGroup, loadLateGlyphs } from './glyphGroups';
 
@@ -25,7 +24,6 @@ export function useGlyph(key: string): IconDrawing | undefined {
     // Without its group the glyph stays blank; the next view that needs it tries again.
     if (missing && group) loadGlyphGroup(group).catch(() => undefined);
   }, [missing, group]);
-  if (group) return table?.[key];
   // A key that slipped past the types draws nothing rather than failing the screen.
-  return Object.hasOwn(glyphs, key) ? glyphs[key as keyof typeof glyphs] : undefined;
+  return table?.[key];
 }
