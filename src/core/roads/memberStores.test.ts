@@ -1,19 +1,13 @@
 vi.mock('../navigation/AppNavigator', async () => (await import('../testing/moduleStubs')).navigatorStub());
 vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleStubs')).overlayRefsStub());
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RootStore } from '../RootStore';
-import { StandinHarness, settleRoads, signedInRoot, silenceWarnings } from './realRoot';
+import { settleRoads, signedInRoot, standinPerFile } from './realRoot';
 
 // The member's stores come with the tabs; these are the roads that may run before the tabs did.
 
-const harness = new StandinHarness();
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  await harness.control('POST', '/reset');
-  silenceWarnings();
-});
+const harness = standinPerFile();
 
 async function requestsOf(root: RootStore, road: (root: RootStore) => unknown): Promise<string[]> {
   await settleRoads(harness);

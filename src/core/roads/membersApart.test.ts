@@ -1,22 +1,16 @@
 vi.mock('../navigation/AppNavigator', async () => (await import('../testing/moduleStubs')).navigatorStub());
 vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleStubs')).overlayRefsStub());
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RootStore } from '../RootStore';
 import type { ChatDialogue } from '../../chat/types';
 import type { LazyStoreKey } from '../navigation/storeNeeds';
-import { StandinHarness, settleRoads, signedInRoot, silenceWarnings } from './realRoot';
+import { settleRoads, signedInRoot, standinPerFile } from './realRoot';
 
 // One member's data must never reach the next one: after a sign-out and after a switch to a
 // linked account, on the real root store against the stand-in.
 
-const harness = new StandinHarness();
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  await harness.control('POST', '/reset');
-  silenceWarnings();
-});
+const harness = standinPerFile();
 
 const DRAFT = 'Мой номер +7 916 555-12-34';
 const DIALOGUE: ChatDialogue = { dialogue_id: 7, channel_id: 1, name_client: 'Клуб' } as ChatDialogue;

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { createStandin, type Standin } from '../../../standin/server';
 import { APIService } from '../api/APIService';
 import { openTestStorage, resetCoreForTests } from '../api/testSupport';
@@ -107,4 +107,16 @@ export async function signedInRoot(
 
 export function silenceWarnings(): void {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+}
+
+/** The file's stand-in: started once, and before each test reset, with the warnings silenced. */
+export function standinPerFile(): StandinHarness {
+  const harness = new StandinHarness();
+  beforeAll(() => harness.start());
+  afterAll(() => harness.stop());
+  beforeEach(async () => {
+    await harness.control('POST', '/reset');
+    silenceWarnings();
+  });
+  return harness;
 }

@@ -1,22 +1,16 @@
 vi.mock('../navigation/AppNavigator', async () => (await import('../testing/moduleStubs')).navigatorStub());
 vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleStubs')).overlayRefsStub());
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/AppNavigator';
 import type { RootStore } from '../RootStore';
 import { showNotification } from '../../ui/overlays/refs';
-import { StandinHarness, settleRoads, signedInRoot, silenceWarnings } from './realRoot';
+import { settleRoads, signedInRoot, standinPerFile } from './realRoot';
 
 // The roads that fan out from the core into the other subsystems, run on the real root store
 // against the stand-in: what each one asks the platform for is read from the stand-in's log.
 
-const harness = new StandinHarness();
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  await harness.control('POST', '/reset');
-  silenceWarnings();
-});
+const harness = standinPerFile();
 
 const PURCHASES = ['GET /contract', 'GET /service', 'GET /products', 'GET /gift'];
 const HOME_WIDGETS = [
