@@ -16,7 +16,7 @@ export function App() {
   // The entry has started the boot already; the mount tells it that the views are up.
   useEffect(() => stores.utilsStore.viewsMounted(), []);
   // The text table and the price format are built on their first use; building them now, while the
-  // boot waits for the storage, keeps that work out of the first screen's frame.
+  // boot runs, keeps that work out of the first screen's frame.
   useEffect(() => {
     const { localeStore } = stores;
     void localeStore.strings;

@@ -4,8 +4,8 @@ import { chunkLoader, lazyScreen, type LazyComponent } from './lazyScreen';
 import { needsMemberStores } from './storeNeeds';
 
 // The tabs are a chunk of their own: a new member's start draws only the sign-in stack.
-// Their screens' glyphs (and the start table) come beside them; without those the icons wait for their own fetch. The
-// member's stores, which the tabs read, load beside them too.
+// Their screens' glyphs (and the start table) come beside them; without those the icons wait for
+// their own fetch. The member's stores, which the tabs read, load beside them too.
 export const BaseAppTabs = lazyScreen(
   () =>
     Promise.all([
@@ -30,7 +30,8 @@ export const loadHomeScreen = chunkLoader(() => import('../../home/HomeScreen'))
 
 /**
  * Fetches the first stack's chunks while boot runs, so they are there when the navigator draws
- * (boot waits for them), the navigator's among them: for a member, the home screen's chunk beside the tabs' rather than after it.
+ * (boot waits for them), the navigator's among them: for a member, the home screen's chunk beside
+ * the tabs' rather than after it.
  */
 export function preloadFirstStack(isLogged: boolean): Promise<void> {
   const navigation = AppNavigation.preload();
