@@ -2,6 +2,7 @@ import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { oneModulePerExport } from './scripts/oneModulePerExport';
+import { startChunks } from './scripts/startChunks';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
@@ -23,6 +24,32 @@ function jsxInQrPackage(): Plugin {
   };
 }
 
+// A start fetches a handful of large chunks: the app's, the navigator's (every start draws it), and the
+// first stack's. The tabs' chunk holds the home screen, the member's stores and the tabs' glyphs;
+// what the tabs share with the sign-in stack is a chunk both load, so a new member's start fetches
+// no tab code; the language tables keep their own.
+const LANGUAGE_PACKS = ['ru', 'en', 'kk', 'uz'].map((code) => `src/i18n/strings/packs/${code}.ts`);
+const SIGN_IN = ['src/auth/signInChunk.ts', 'src/auth/phone/phoneFormat.ts', 'src/ui/icons/signInGlyphs.tsx'];
+const TABS = [
+  'src/core/navigation/BaseAppTabs.tsx',
+  'src/home/HomeScreen.tsx',
+  'src/core/memberStores.ts',
+  'src/ui/icons/tabGlyphs.tsx',
+];
+const start = startChunks(
+  ['src/index.tsx'],
+  [
+    { name: 'startApp', roots: ['src/startApp.tsx'] },
+    {
+      name: 'AppNavigation',
+      roots: ['src/core/navigation/AppNavigation.tsx', 'src/ui/icons/glyphs.tsx'],
+      apart: LANGUAGE_PACKS,
+    },
+    { name: 'BaseAppTabs', roots: TABS, apart: [...SIGN_IN, ...LANGUAGE_PACKS] },
+    { name: 'stacksShared', roots: TABS, within: SIGN_IN, apart: LANGUAGE_PACKS },
+  ],
+);
+
 // The entry only starts the storage reads and imports the app's chunk: the page links that chunk
 // too, so both download and compile at once rather than one after the other.
 function preloadAppChunk(): Plugin {
@@ -36,9 +63,7 @@ function preloadAppChunk(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const app = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/startApp.tsx'),
-        );
+        const app = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'startApp');
         // Other pages built with this set-up (the bench's) have no app chunk.
         if (!app) return undefined;
         return [
@@ -54,7 +79,13 @@ function preloadAppChunk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preloadAppChunk(), jsxInQrPackage(), oneModulePerExport(['@mdi/js', 'simple-icons']), react()],
+  plugins: [
+    start.plugin,
+    preloadAppChunk(),
+    jsxInQrPackage(),
+    oneModulePerExport(['@mdi/js', 'simple-icons']),
+    react(),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],
     extensions,
@@ -72,5 +103,17 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: {
+        // Each group is closed under its static imports, so its chunks need no other bundler step.
+        codeSplitting: {
+          groups: [{ name: start.chunkOf, debugName: 'start', includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
 });

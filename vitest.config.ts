@@ -7,7 +7,7 @@ export default mergeConfig(
     resolve: { mainFields: ['module', 'main'] },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['./src/testing/setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       restoreMocks: true,

@@ -26,8 +26,8 @@ function chunkLog(page: Page): Set<string> {
 
 // The sign-in stack, with the phone library and the glyphs only its screens draw.
 const SIGN_IN = ['signInChunk', 'phoneFormat', 'signInGlyphs'];
-// The tabs, with their screens' glyphs.
-const TABS = ['BaseAppTabs', 'tabGlyphs'];
+// The tabs, with the home screen, the member's stores and the tabs' glyphs.
+const TABS = ['BaseAppTabs'];
 const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
 // The HTML parser waits for the first screen that draws server HTML.
 const HTML = ['parseHtml', 'plainText'];
@@ -140,7 +140,6 @@ describe('code split into chunks', () => {
       await page.reload();
       await page.getByTestId('main_tab_bar').waitFor();
       assert.equal(await fetchedDuringEntry(page, 'BaseAppTabs'), true, `offline ${offline}`);
-      assert.equal(await fetchedDuringEntry(page, 'HomeScreen'), true, `offline ${offline}`);
     }
     await page.unroute(`${API_URL}/**`);
     await page.reload();
@@ -150,7 +149,7 @@ describe('code split into chunks', () => {
     await page.reload();
     await page.getByTestId('auth_screen').waitFor();
     assert.equal(await fetchedDuringEntry(page, 'signInChunk'), true);
-    assertNone(seen, ['BaseAppTabs', 'HomeScreen'], 'signed out');
+    assertNone(seen, TABS, 'signed out');
   });
 
   it("a feature's store is fetched with its screen, when the member opens it", async () => {

@@ -1,5 +1,7 @@
-// The entry: the secure storage's reads start here, while the app's own chunk (preloaded beside
-// this one) is still being fetched and compiled and the page has turns to spare for them.
+// The entry: the secure storage's reads start here, and the first screens' chunks are fetched, while
+// the app's own chunk (preloaded beside this one) is still being fetched and compiled and the page
+// has turns to spare for them.
 import './core/storage/readAheadStart';
+import './core/navigation/fetchStackEarly';
 
 void import('./startApp');

@@ -9,6 +9,7 @@ import {
   type LoaderWorker,
 } from './browserKeyValue';
 import { encodeBucket } from './bucketCodec';
+import { readPlainValue } from './plainStore';
 import { loaderWorkers, type LoaderTrouble } from './loaderWorkerDouble';
 import type { KeyValueInstance } from './keyValue';
 import { idbOpen, idbRequest, idbTransaction } from './idb';
@@ -208,6 +209,15 @@ describe('plain instance', () => {
     p.deletePlain('mmkv.default');
     expect(p.plainExists('mmkv.default')).toBe(false);
     expect(window.localStorage.length).toBe(0);
+  });
+
+  it('is read one value at a time before the store loads, as the entry reads the start hint', () => {
+    const kv = platform().openPlain('start-hint');
+    kv.set('firstStack', 'tabs');
+    window.localStorage.setItem('vexorin.kv.start-hint:broken', '{not json');
+    expect(readPlainValue(window.localStorage, 'start-hint', 'firstStack')).toBe('tabs');
+    expect(readPlainValue(window.localStorage, 'start-hint', 'broken')).toBeUndefined();
+    expect(readPlainValue(window.localStorage, 'start-hint', 'absent')).toBeUndefined();
   });
 });
 

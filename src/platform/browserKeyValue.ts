@@ -1,3 +1,4 @@
+import { listKeys, parseStored, plainPrefix } from './plainStore';
 import {
   BUCKET_COUNT,
   bucketId,
@@ -7,7 +8,6 @@ import {
   deriveStorageKey,
   encodeBucket,
   INSTANCE_DB_PREFIX,
-  isStoredValue,
   loadRecord,
   loadRecords,
   readEach,
@@ -77,29 +77,6 @@ class LocalStorageInstance extends MapBackedReads implements KeyValueInstance {
     this.data.clear();
   }
   async flush(): Promise<void> {}
-}
-
-function plainPrefix(id: string): string {
-  return `${DB_PREFIX}${id}:`;
-}
-
-function listKeys(storage: Storage, prefix: string): string[] {
-  const names: string[] = [];
-  for (let i = 0; i < storage.length; i++) {
-    const name = storage.key(i);
-    if (name !== null && name.startsWith(prefix)) names.push(name);
-  }
-  return names;
-}
-
-function parseStored(text: string | null): KeyValueValue | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isStoredValue(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A worker that loads records off the page's thread (see recordLoader.worker.ts). */
