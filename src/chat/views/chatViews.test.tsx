@@ -20,11 +20,15 @@ import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
 import { SelectChatFileModal } from './SelectChatFileModal';
 import { FakeFilePicker, setFilePicker } from '../../platform/filePicker';
+import { startOfDay } from 'date-fns';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
+// The history's messages are of the last hour, or of the day so far when it is younger than that:
+// they stand under one day badge.
+const HISTORY_FROM = Math.max(NOW - 3600, Math.floor(startOfDay(new Date()).getTime() / 1000));
 let dialogues: ChatDialogue[];
 let channels: unknown[];
 let history: ChatSocketMessage[];
@@ -34,7 +38,7 @@ function wire(fields: Partial<ChatSocketMessage> & { message_id: number }): Chat
     dialogue_id: 501,
     channel_id: 1,
     message: `текст ${fields.message_id}`,
-    created_at: NOW - 3600 + fields.message_id,
+    created_at: HISTORY_FROM + fields.message_id,
     message_type: 2,
     is_read: 1,
     is_read_client: 1,
