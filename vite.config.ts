@@ -24,8 +24,9 @@ function jsxInQrPackage(): Plugin {
   };
 }
 
-// A start fetches a handful of large chunks: the app's, the navigator's (every start draws it), and the
-// first stack's. The tabs' chunk holds the home screen, the member's stores and the tabs' glyphs;
+// A start fetches a handful of large chunks: the app's, split three ways (React's DOM renderer, the
+// view toolkit, the rest) so that the browser compiles the parts at once on its background threads,
+// the navigator's (every start draws it), and the first stack's. The tabs' chunk holds the home screen, the member's stores and the tabs' glyphs;
 // what the tabs share with the sign-in stack is a chunk both load, so a new member's start fetches
 // no tab code; the language tables keep their own.
 const LANGUAGE_PACKS = ['ru', 'en', 'kk', 'uz'].map((code) => `src/i18n/strings/packs/${code}.ts`);
@@ -39,6 +40,8 @@ const TABS = [
 const start = startChunks(
   ['src/index.tsx'],
   [
+    { name: 'reactDom', roots: ['node_modules/react-dom/client.js'] },
+    { name: 'viewKit', roots: ['node_modules/react-native-web/dist/index.js'] },
     { name: 'startApp', roots: ['src/startApp.tsx'] },
     {
       name: 'AppNavigation',
@@ -62,17 +65,27 @@ function preloadAppChunk(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const app = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'startApp');
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === 'startApp');
         // Other pages built with this set-up (the bench's) have no app chunk.
-        if (!app) return undefined;
-        return [
-          {
+        if (!app || app.type !== 'chunk') return undefined;
+        // The app's chunk and the chunks it imports, so that none waits for another to be read first.
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.includes(fileName)) return;
+          files.push(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        return files
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${app.fileName}` },
-            injectTo: 'head',
-          },
-        ];
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

@@ -4,7 +4,13 @@ import { BrowserKeyValue } from './browserKeyValue';
 import { BrowserCredentialStore } from './credentials';
 import { idbDelete, idbOpen, idbOpenAhead, idbRequest, idbTransaction } from './idb';
 import type { KeyValueInstance } from './keyValue';
-import { readAhead, type ReadAheadPlan, type ReadAheadReply } from './readAhead';
+import {
+  readAhead,
+  readAheadPlanName,
+  readAheadPlanOf,
+  type ReadAheadPlan,
+  type ReadAheadReply,
+} from './readAhead';
 import { ReadAhead, type ReadAheadWorker } from './readAheadClient';
 
 const SERVICE = 'vexorin.mmkv.encryptionKey';
@@ -210,6 +216,14 @@ describe('read ahead', () => {
     await stop();
     // The damaged record is gone from the device; what was kept is all there is.
     expect((await start()).secure.getAllKeys().sort()).toEqual([...kept].sort());
+  });
+});
+
+describe("the worker's plan", () => {
+  it('rides in its name, which starts it before the page could post it a message; no other name starts it', () => {
+    expect(readAheadPlanOf(readAheadPlanName(PLAN))).toEqual(PLAN);
+    for (const name of ['', 'worker', '[]', 'null', '{"service":"s"}', '{"service":1,"instance":"secure"}'])
+      expect(readAheadPlanOf(name)).toBeNull();
   });
 });
 

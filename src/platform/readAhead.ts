@@ -20,6 +20,21 @@ export interface ReadAheadPlan {
   instance: string;
 }
 
+/** The plan written as a worker's name, and read back; null for any other name. */
+export function readAheadPlanName(plan: ReadAheadPlan): string {
+  return JSON.stringify({ service: plan.service, instance: plan.instance });
+}
+export function readAheadPlanOf(name: string): ReadAheadPlan | null {
+  try {
+    const value: unknown = JSON.parse(name);
+    if (typeof value !== 'object' || value === null) return null;
+    const { service, instance } = value as Record<string, unknown>;
+    return typeof service === 'string' && typeof instance === 'string' ? { service, instance } : null;
+  } catch {
+    return null;
+  }
+}
+
 /** An instance's records as read ahead: decrypted and decoded, with the key they were read under. */
 export interface InstanceRead {
   aesKey: CryptoKey;

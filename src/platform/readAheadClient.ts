@@ -1,5 +1,6 @@
 // The page's side of the read ahead (see readAhead.ts): the worker it starts, and what each open
 // takes from what the worker found.
+import ReadAheadWorkerScript from './readAhead.worker.ts?worker&inline';
 import { INSTANCE_DB_PREFIX, RECORDS } from './bucketCodec';
 import {
   CREDENTIALS_DB,
@@ -9,7 +10,13 @@ import {
 } from './credentials';
 import { defaultIndexedDB, idbOpenAhead } from './idb';
 import { whenIdle } from './idle';
-import type { InstanceRead, ReadAheadFound, ReadAheadPlan, ReadAheadReply } from './readAhead';
+import {
+  readAheadPlanName,
+  type InstanceRead,
+  type ReadAheadFound,
+  type ReadAheadPlan,
+  type ReadAheadReply,
+} from './readAhead';
 
 export interface ReadAheadWorker {
   onmessage: ((event: MessageEvent<ReadAheadReply>) => void) | null;
@@ -40,7 +47,7 @@ export class ReadAhead implements PasswordsReadAhead, InstancesReadAhead {
 
   constructor(
     private readonly plan: ReadAheadPlan,
-    spawn: () => ReadAheadWorker | null,
+    spawn: (plan: ReadAheadPlan) => ReadAheadWorker | null,
     giveUpMs = GIVE_UP_MS,
   ) {
     this.found = new Promise((resolve) => {
@@ -55,7 +62,7 @@ export class ReadAhead implements PasswordsReadAhead, InstancesReadAhead {
         resolve(found);
       };
       try {
-        worker = spawn();
+        worker = spawn(plan);
         if (!worker) return done(null);
         worker.onmessage = ({ data }) => done('failed' in data ? null : data);
         worker.onerror = () => done(null);
@@ -90,10 +97,11 @@ export class ReadAhead implements PasswordsReadAhead, InstancesReadAhead {
   }
 }
 
-function defaultWorker(): ReadAheadWorker | null {
+// Built into the entry rather than fetched: a start's first requests are the app's chunks, and the
+// worker's would queue behind them.
+function defaultWorker(plan: ReadAheadPlan): ReadAheadWorker | null {
   if (typeof Worker === 'undefined') return null;
-  const worker = new Worker(new URL('./readAhead.worker.ts', import.meta.url), { type: 'module' });
-  return worker as unknown as ReadAheadWorker;
+  return new ReadAheadWorkerScript({ name: readAheadPlanName(plan) }) as unknown as ReadAheadWorker;
 }
 
 let appReadAhead: ReadAhead | null = null;
