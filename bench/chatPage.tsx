@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { APIChatService } from '../src/chat/api/APIChatService';
 import { ChatScreen } from '../src/chat/views/ChatScreen';
 import { stores } from '../src/core/RootStore';
+import { loadMember } from '../src/core/stores/member';
 
 interface ChatBenchFigures {
   openMs?: number;
@@ -30,10 +31,10 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-async function until(check: () => boolean, timeoutMs = 30_000): Promise<void> {
+async function until(what: string, check: () => boolean, timeoutMs = 30_000): Promise<void> {
   const deadline = performance.now() + timeoutMs;
   while (!check()) {
-    if (performance.now() > deadline) throw new Error('timed out');
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await nextFrame();
   }
 }
@@ -42,17 +43,20 @@ async function run(): Promise<void> {
   const params = new URLSearchParams(location.hash.slice(1));
   const token = params.get('token') ?? '';
   const newest = params.get('newest') ?? '';
-  APIChatService.init(token, 'tamrivello', null);
+  // The chat's stores are the member's, built from their own chunk before the chat connects, as in
+  // the app: the list follows the socket from its first event.
+  if (!(await loadMember(stores))) throw new Error('the member stores did not load');
   const list = stores.chatsListStore;
-  await until(() => list.isSocketConnected === true);
+  APIChatService.init(token, 'tamrivello', null);
+  await until('the socket', () => list.isSocketConnected === true);
   await list.dialoguesList.refresh();
 
   const started = performance.now();
-  list.handleOpenChat(501);
+  await list.handleOpenChat(501);
   AppRegistry.registerComponent('chatBench', () => ChatScreen);
   AppRegistry.runApplication('chatBench', { rootTag: document.getElementById('root') });
   const shows = () => texts().includes(newest);
-  await until(shows);
+  await until('the newest message', shows);
   await nextFrame();
   figures.openMs = performance.now() - started;
   figures.mountedAtOpen = mountedBubbles();
