@@ -25,10 +25,10 @@ function jsxInQrPackage(): Plugin {
 }
 
 // A start fetches a handful of large chunks: the app's, split three ways (React's DOM renderer, the
-// view toolkit, the rest) so that the browser compiles the parts at once on its background threads,
-// the navigator's (every start draws it), and the first stack's. The tabs' chunk holds the home screen, the member's stores and the tabs' glyphs;
-// what the tabs share with the sign-in stack is a chunk both load, so a new member's start fetches
-// no tab code; the language tables keep their own.
+// view toolkit, the rest) so that the browser compiles the parts at once on its background threads;
+// the navigator's, which every start draws; and the first stack's. The tabs' chunk holds the home
+// screen, the member's stores and the tabs' glyphs; what the tabs share with the sign-in stack is a
+// chunk both load, so a new member's start fetches no tab code; the language tables keep their own.
 const LANGUAGE_PACKS = ['ru', 'en', 'kk', 'uz'].map((code) => `src/i18n/strings/packs/${code}.ts`);
 const SIGN_IN = ['src/auth/signInChunk.ts', 'src/auth/phone/phoneFormat.ts', 'src/ui/icons/signInGlyphs.tsx'];
 const TABS = [
@@ -53,8 +53,8 @@ const start = startChunks(
   ],
 );
 
-// The entry only starts the storage reads and imports the app's chunk: the page links that chunk
-// too, so both download and compile at once rather than one after the other.
+// The page links the app's chunk and the chunks it imports beside the entry, so that they download
+// and compile while the entry runs rather than once it has imported them.
 function preloadAppChunk(): Plugin {
   let base = '/';
   return {
