@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../core/navigation/AppNavigator', async () =>
@@ -127,6 +128,25 @@ describe('ScheduleStore weeks and pager', () => {
     expect(store.weeks[0].selectedDayIndex.value).toBe(0);
     expect(store.currentPage).toBe(0);
     expect(pager.setPageWithoutAnimation).toHaveBeenCalledWith(0);
+  });
+
+  it('builds the weeks on their first read, also from a computed value, and its readers follow a rebuild', () => {
+    const { store } = setup();
+    // First read inside a derivation: the build must not count as a side effect of it.
+    const months: Date[] = [];
+    const stop = autorun(() => months.push(store.currentMonth));
+    expect(store.weeks[0].dateStringId).toBe('2026-03-05');
+    expect(store.checkDayChange(new Date(2026, 2, 9, 0, 5))).toBe(true);
+    stop();
+    expect(months).toEqual([new Date(2026, 2, 2), new Date(2026, 2, 9)]);
+  });
+
+  it('a day change before the weeks were read builds them from the new day', () => {
+    const { store } = setup();
+    expect(store.checkDayChange(new Date(2026, 2, 10, 8, 0))).toBe(false);
+    expect(store.weeks[0].weekDays[0]).toEqual(new Date(2026, 2, 9));
+    expect(store.weeks[0].selectedDayIndex.value).toBe(1);
+    expect(store.checkDayChange(new Date(2026, 2, 10, 9, 0))).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { reaction, runInAction, untracked } from 'mobx';
 import { addWeeks } from 'date-fns';
 import type { RootStore } from '../core/RootStore';
 import { APIService } from '../core/api/APIService';
@@ -55,6 +55,10 @@ const EXTRA_NEXT_WEEKS = 9;
 export const CONFIRM_LATE_CANCEL_PATH = `${ENDPOINT.SCHEDULE_ID}?confirmLateCancel=1`;
 const WIDGET_PAGE_SIZE = 5;
 
+// The week pages of each store, once built: kept outside the store so that building them on the
+// first read changes none of its observable state.
+const builtWeeks = new WeakMap<ScheduleStore, ScheduleWeekStore[]>();
+
 function badPathId(): ApiFailure {
   return makeApiFailure({ error: 'Invalid id', status: 400, error_code: 'INVALID_ID' });
 }
@@ -62,7 +66,6 @@ function badPathId(): ApiFailure {
 /** The class schedule: nine week pages from the current week, the filter, opened classes and the home widget. */
 export class ScheduleStore {
   _rootStore: RootStore;
-  currentWeeksStores: ScheduleWeekStore[] = [];
   readonly extraNextWeeks = EXTRA_NEXT_WEEKS;
   currentPage = 0;
   mainPagerControl: WeekPagerControl | null = null;
@@ -82,6 +85,10 @@ export class ScheduleStore {
   _isReloading = false;
   /** The calendar day the week pages were built on. */
   _builtOn: string;
+  /** The moment the week pages are built from on their first read. */
+  _weeksFrom: Date;
+  /** Counts the rebuilds of the week pages, so that their readers follow one. */
+  _weeksVersion = 0;
 
   constructor(rootStore: RootStore, now: Date = new Date()) {
     this._rootStore = rootStore;
@@ -94,7 +101,9 @@ export class ScheduleStore {
       entriesPerPage: WIDGET_PAGE_SIZE,
     });
     this._builtOn = defaultFormat(now);
-    this.currentWeeksStores = this._buildWeeks(now);
+    // Nine weeks of day lists are most of the store's construction, and only the schedule tab reads
+    // them: they are built on the first read, as of this moment.
+    this._weeksFrom = now;
     reaction(
       () => this.filterStore.filterDataToJSON,
       () => void this.reload(),
@@ -106,6 +115,18 @@ export class ScheduleStore {
     for (let i = 0; i < this.extraNextWeeks; i++) {
       weeks.push(new ScheduleWeekStore(addWeeks(now, i), this.filterStore, i));
       if (i === 0) weeks[0].setToDay(now);
+    }
+    return weeks;
+  }
+
+  /** The week pages, built on their first read (which may come from a view or a computed value). */
+  get currentWeeksStores(): ScheduleWeekStore[] {
+    void this._weeksVersion;
+    let weeks = builtWeeks.get(this);
+    if (!weeks) {
+      // Untracked, the build runs as an action whoever reads first.
+      weeks = untracked(() => this._buildWeeks(this._weeksFrom));
+      builtWeeks.set(this, weeks);
     }
     return weeks;
   }
@@ -172,11 +193,19 @@ export class ScheduleStore {
   checkDayChange(now: Date = new Date()): boolean {
     const today = defaultFormat(now);
     if (today === this._builtOn) return false;
-    const sameWeek = this.currentWeeksStores[0]?.weekDays.some((day) => defaultFormat(day) === today);
+    const built = builtWeeks.get(this);
+    if (!built) {
+      // Not built yet: their first read builds them from today.
+      this._builtOn = today;
+      this._weeksFrom = now;
+      return false;
+    }
+    const sameWeek = built[0]?.weekDays.some((day) => defaultFormat(day) === today);
     this._builtOn = today;
     if (sameWeek) return false;
-    for (const week of this.currentWeeksStores) week.dispose();
-    this.currentWeeksStores = this._buildWeeks(now);
+    for (const week of built) week.dispose();
+    builtWeeks.set(this, this._buildWeeks(now));
+    this._weeksVersion += 1;
     this.currentPage = 0;
     this.mainPagerControl?.setPageWithoutAnimation(0);
     return true;
