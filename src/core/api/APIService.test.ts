@@ -268,6 +268,31 @@ describe('request roads', () => {
     expect(fetchMock.calls[0].init.signal.aborted).toBe(true);
   });
 
+  it('booting, a prompt answer never asks the cache; one still out after 1 s does, and ends in it at 4 s', async () => {
+    await primeCache();
+    const reads = vi.spyOn(ApiCache, 'read');
+    APIService.setBooting(true);
+    reply = { status: 200, body: { fresh: 1 } };
+    expect(await settle(APIService.get(ENDPOINT.SCHEDULE, undefined, undefined, true), 1)).toEqual({
+      fresh: 1,
+    });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(reads).not.toHaveBeenCalled();
+
+    await primeCache();
+    reply = { hang: true };
+    const pending = APIService.get(ENDPOINT.SCHEDULE, undefined, undefined, true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(reads).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(fetchMock.calls[0].init.signal.aborted).toBe(false);
+    expect(await settle(pending, 1)).toEqual({ cached: true });
+    expect(fetchMock.calls[0].init.signal.aborted).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('a read that times out at 10 s is aborted', async () => {
     reply = { hang: true };
     const pending = APIService.get(ENDPOINT.NEWS);

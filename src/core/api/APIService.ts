@@ -27,6 +27,8 @@ export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponseL
 
 export const READ_TIMEOUT_MS = 10_000;
 export const BOOT_CACHED_READ_TIMEOUT_MS = 4_000;
+/** How long a boot read waits for its answer before it asks the cache whether it could answer. */
+export const BOOT_LOOKUP_AFTER_MS = 1_000;
 export const WRITE_TIMEOUT_MS = 60_000;
 export const TIMEOUT_MESSAGE = 'Request timed out';
 export const UNAUTHORIZED_TOAST = 'Вы не авторизованы';
@@ -153,6 +155,19 @@ function initialHeaders(): Record<string, string> {
  * The platform API client. Every call resolves to the server's JSON body or an `ApiFailure`;
  * it never rejects. Read answers are cached and served when the platform cannot be reached.
  */
+/**
+ * A lookup that starts by itself after `afterMs` (`late` settles only then), or at once on `now`;
+ * `cancel` stops the timer of one no longer needed. Started once, whichever comes first.
+ */
+function lateLookup<T>(run: () => Promise<T>, afterMs = BOOT_LOOKUP_AFTER_MS) {
+  let started: Promise<T> | null = null;
+  let settleLate!: (value: T) => void;
+  const late = new Promise<T>((resolve) => (settleLate = resolve));
+  const now = (): Promise<T> => (started ??= run());
+  const timer = setTimeout(() => void now().then(settleLate, () => undefined), afterMs);
+  return { late, now, cancel: () => clearTimeout(timer) };
+}
+
 export class APIService {
   static _club = INITIAL_CLUB;
   static _apiURL: string = STAGING_SERVER;
@@ -572,15 +587,18 @@ export class APIService {
     }
 
     // Sent at once: a boot read that the cache can answer gets the shorter wait once the cache has
-    // said so, which needs its open, not the request's.
-    const bootLookup = APIService._isBooting && cacheKey ? APIService._lookup(cacheKey) : null;
+    // said so, which needs its open, not the request's. The cache is asked only once the answer is
+    // late, well before the shorter wait ends: a prompt answer leaves the cache alone at start.
+    const bootLookup =
+      APIService._isBooting && cacheKey ? lateLookup(() => APIService._lookup(cacheKey)) : null;
     const timeoutMs = isRead ? READ_TIMEOUT_MS : WRITE_TIMEOUT_MS;
-    const shorterTimeout = bootLookup?.then((entry) => (entry ? BOOT_CACHED_READ_TIMEOUT_MS : null));
+    const shorterTimeout = bootLookup?.late.then((entry) => (entry ? BOOT_CACHED_READ_TIMEOUT_MS : null));
     const headers = APIService._headersFor(url);
     const init: { method: string; headers: Record<string, string>; body?: string } = { method, headers };
     if (!isGet) init.body = JSON.stringify(params ?? {});
 
     const exchange = await APIService._exchange(url, init, timeoutMs, shorterTimeout);
+    bootLookup?.cancel();
     if (generation !== APIService._generation) return APIService._staleAnswer(ctx, exchange, headers);
     const unreachable = APIService._isUnreachable(exchange);
     if (ownApi) {
@@ -592,7 +610,7 @@ export class APIService {
     }
 
     if (unreachable && cacheKey) {
-      const entry = (await bootLookup) ?? (await APIService._lookup(cacheKey));
+      const entry = await (bootLookup?.now() ?? APIService._lookup(cacheKey));
       if (entry) return APIService._cacheAnswer(ctx, entry);
     }
     const suffix = isGet ? '' : ` . ${method}`;
