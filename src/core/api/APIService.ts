@@ -152,10 +152,6 @@ function initialHeaders(): Record<string, string> {
 }
 
 /**
- * The platform API client. Every call resolves to the server's JSON body or an `ApiFailure`;
- * it never rejects. Read answers are cached and served when the platform cannot be reached.
- */
-/**
  * A lookup that starts by itself after `afterMs` (`late` settles only then), or at once on `now`;
  * `cancel` stops the timer of one no longer needed. Started once, whichever comes first.
  */
@@ -168,6 +164,10 @@ function lateLookup<T>(run: () => Promise<T>, afterMs = BOOT_LOOKUP_AFTER_MS) {
   return { late, now, cancel: () => clearTimeout(timer) };
 }
 
+/**
+ * The platform API client. Every call resolves to the server's JSON body or an `ApiFailure`;
+ * it never rejects. Read answers are cached and served when the platform cannot be reached.
+ */
 export class APIService {
   static _club = INITIAL_CLUB;
   static _apiURL: string = STAGING_SERVER;
