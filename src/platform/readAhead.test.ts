@@ -35,31 +35,33 @@ type Trouble = 'none' | 'no worker' | 'spawn throws' | 'errors' | 'fails' | 'nev
 /** A read-ahead worker run in this thread over the test's databases, its reply cloned as between threads. */
 function aheadWorker(trouble: Trouble = 'none') {
   const stats = { spawned: 0, terminated: 0 };
-  const spawn = (): ReadAheadWorker | null => {
+  const spawn = (plan: ReadAheadPlan): ReadAheadWorker | null => {
     stats.spawned++;
     if (trouble === 'no worker') return null;
     if (trouble === 'spawn throws') throw new Error('workers are off');
     const worker: ReadAheadWorker = {
       onmessage: null,
       onerror: null,
-      postMessage(plan) {
-        if (trouble === 'never answers') return;
-        if (trouble === 'errors') {
-          setTimeout(() => worker.onerror?.(), 0);
-          return;
-        }
-        const reply: Promise<ReadAheadReply> =
-          trouble === 'fails'
-            ? Promise.resolve({ failed: 'no database' })
-            : readAhead(factory, crypto.subtle, structuredClone(plan));
-        void reply.then((data) =>
-          worker.onmessage?.({ data: structuredClone(data) } as MessageEvent<ReadAheadReply>),
-        );
-      },
       terminate() {
         stats.terminated++;
       },
     };
+    // The plan rides in the worker's name, as text: the worker starts on it at once.
+    const named = readAheadPlanOf(readAheadPlanName(plan));
+    setTimeout(() => {
+      if (trouble === 'never answers') return;
+      if (trouble === 'errors') {
+        worker.onerror?.();
+        return;
+      }
+      const reply: Promise<ReadAheadReply> =
+        trouble === 'fails' || !named
+          ? Promise.resolve({ failed: 'no database' })
+          : readAhead(factory, crypto.subtle, named);
+      void reply.then((data) =>
+        worker.onmessage?.({ data: structuredClone(data) } as MessageEvent<ReadAheadReply>),
+      );
+    }, 0);
     return worker;
   };
   return { spawn, stats };

@@ -21,7 +21,6 @@ import {
 export interface ReadAheadWorker {
   onmessage: ((event: MessageEvent<ReadAheadReply>) => void) | null;
   onerror: (() => void) | null;
-  postMessage(plan: ReadAheadPlan): void;
   terminate(): void;
 }
 
@@ -66,7 +65,6 @@ export class ReadAhead implements PasswordsReadAhead, InstancesReadAhead {
         if (!worker) return done(null);
         worker.onmessage = ({ data }) => done('failed' in data ? null : data);
         worker.onerror = () => done(null);
-        worker.postMessage(plan);
         timer = setTimeout(() => done(null), giveUpMs);
       } catch {
         done(null);

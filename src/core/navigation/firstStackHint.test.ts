@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import type { KeyValuePlatform } from '../../platform/keyValue';
-import { FIRST_STACK_HINT_INSTANCE, readFirstStackHint, rememberFirstStack } from './firstStackHint';
+import { readFirstStackHint, rememberFirstStack } from './firstStackHint';
+import { FIRST_STACK_HINT_INSTANCE } from './firstStackKeys';
 
 const firstStack = vi.hoisted(() => ({
   preload: vi.fn((_isLogged: boolean) => Promise.resolve()),

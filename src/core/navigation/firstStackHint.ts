@@ -4,8 +4,6 @@ import { FIRST_STACK_HINT_INSTANCE, FIRST_STACK_KEY } from './firstStackKeys';
 // Which stack the last start opened, kept unencrypted beside the secure storage: the next start can
 // then fetch that stack's code before the storage is open. It tells no more than whether a session
 // was stored; the boot still decides from the session itself, and a wrong hint costs only a fetch.
-export { FIRST_STACK_HINT_INSTANCE };
-
 export type FirstStack = 'tabs' | 'signIn';
 
 /** The stack the last start (or the last sign-in or sign-out) opened; null when none is known. */
