@@ -193,16 +193,14 @@ export class ScheduleStore {
   checkDayChange(now: Date = new Date()): boolean {
     const today = defaultFormat(now);
     if (today === this._builtOn) return false;
+    this._builtOn = today;
     const built = builtWeeks.get(this);
     if (!built) {
       // Not built yet: their first read builds them from today.
-      this._builtOn = today;
       this._weeksFrom = now;
       return false;
     }
-    const sameWeek = built[0]?.weekDays.some((day) => defaultFormat(day) === today);
-    this._builtOn = today;
-    if (sameWeek) return false;
+    if (built[0]?.weekDays.some((day) => defaultFormat(day) === today)) return false;
     for (const week of built) week.dispose();
     builtWeeks.set(this, this._buildWeeks(now));
     this._weeksVersion += 1;
