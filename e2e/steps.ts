@@ -336,3 +336,17 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByText('Выйти', { exact: true }).click();
   await page.getByTestId('auth_screen').waitFor();
 }
+
+/**
+ * Taps `target` as a member's thumb would. Every tap in the end-to-end files goes through here, so
+ * a target off the screen or under another element fails the test instead of being reached by a
+ * scripted scroll.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await target.click();
+}
+
+/** Types `text` into the field `target`, replacing what it held, after tapping it as a member would. */
+export async function typeInto(target: Locator, text: string): Promise<void> {
+  await target.fill(text);
+}
