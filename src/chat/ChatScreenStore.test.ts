@@ -58,14 +58,9 @@ beforeEach(() => {
   toasts = [];
   pages = [[]];
   installUiHooks({ showNotification: (text, status) => toasts.push([text, status]) });
-  for (const name of [
-    'sendMessage',
-    'sendEdit',
-    'sendDelete',
-    'sendReaction',
-    'sendTyping',
-    'sendMessageRead',
-  ] as const) {
+  vi.spyOn(socket, 'sendMessage').mockImplementation(() => new Promise(() => undefined));
+  vi.spyOn(socket, 'withdrawMessage').mockImplementation(() => false);
+  for (const name of ['sendEdit', 'sendDelete', 'sendReaction', 'sendTyping', 'sendMessageRead'] as const) {
     vi.spyOn(socket, name).mockImplementation(() => undefined);
   }
   vi.spyOn(socket, 'getMessages').mockImplementation(async ({ page }) => pages[page - 1] ?? []);
@@ -112,7 +107,7 @@ describe('sending', () => {
     expect(chat.messagesList.items[0].isPending).toBe(true);
   });
 
-  it('fails a bubble after 20 s, retries it under a new key, and a late echo still replaces it', async () => {
+  it('fails a bubble after 20 s, retries it under its own key, and a late echo still replaces it', async () => {
     const { chat } = await opened();
     vi.useFakeTimers();
     chat.setInputText('Текст');
@@ -123,6 +118,8 @@ describe('sending', () => {
     expect(chat.messagesList.items[0].isPending).toBe(true);
     vi.advanceTimersByTime(1);
     expect(chat.messagesList.items[0]).toMatchObject({ isPending: false, isError: true });
+    // Failed means not sent behind the member's back: the queued send is taken back.
+    expect(socket.withdrawMessage).toHaveBeenCalledWith(firstKey);
     expect(chat.selectedMessage.value).toBeNull();
     expect(chat.actionsOverlay).toEqual([]);
 
@@ -132,8 +129,10 @@ describe('sending', () => {
     chat.handleRetry();
     const retried = chat.messagesList.items[0];
     expect(retried).toMatchObject({ isPending: true, isError: false });
-    expect(retried.clientKey).not.toBe(firstKey);
+    expect(retried.clientKey).toBe(firstKey);
+    expect(retried.id).toBe(-(firstKey as number));
     expect(socket.sendMessage).toHaveBeenCalledTimes(2);
+    expect((socket.sendMessage as ReturnType<typeof vi.fn>).mock.calls[1][1]).toBe(firstKey);
 
     vi.advanceTimersByTime(20_000);
     expect(chat.messagesList.items[0].isError).toBe(true);
@@ -220,6 +219,65 @@ describe('sending', () => {
   });
 });
 
+describe('taking a send back and refusals', () => {
+  const sendMock = () => socket.sendMessage as unknown as ReturnType<typeof vi.fn>;
+
+  it.each([
+    ['cancelled while pending', 'cancel'],
+    ['deleted while pending', 'delete'],
+  ] as const)('a message %s is taken back from the queue and never shown again', async (_name, how) => {
+    const { chat } = await opened();
+    vi.mocked(socket.withdrawMessage).mockReturnValue(true);
+    chat.setInputText('Не надо');
+    chat.sendMessage();
+    const [pending] = chat.messagesList.items;
+    chat.selectedMessage.set({ message: pending });
+    if (how === 'cancel') chat.handleCancelSend();
+    else chat.handleDelete();
+    expect(socket.withdrawMessage).toHaveBeenCalledWith(pending.clientKey);
+    expect(chat.messagesList.items).toEqual([]);
+    // Its frame had gone out and the service stored it after all: it is deleted, not shown.
+    chat.receiveMessage(wire({ message_id: 40, message: 'Не надо', message_type: 1 }), pending.clientKey);
+    expect(chat.messagesList.items).toEqual([]);
+    expect(socket.sendDelete).toHaveBeenCalledWith({ message_id: 40 });
+  });
+
+  it('shows a refusal about the message at once, with its reason and no retry', async () => {
+    const { chat } = await opened();
+    vi.useFakeTimers();
+    sendMock().mockResolvedValueOnce({
+      kind: 'refused',
+      code: 'bad_request',
+      message: 'Слишком длинный текст',
+    });
+    chat.setInputText('очень длинный');
+    chat.sendMessage();
+    await vi.advanceTimersByTimeAsync(0);
+    const [refused] = chat.messagesList.items;
+    expect(refused).toMatchObject({ isPending: false, isError: true, refusal: 'Слишком длинный текст' });
+    chat.selectedMessage.set({ message: refused });
+    expect(chat.actionsOverlay.map((a) => a.icon)).toEqual(['Copy', 'TrashFill']);
+    chat.handleRetry();
+    expect(sendMock()).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(20_000);
+    expect(chat.messagesList.items[0]).toEqual(refused);
+  });
+
+  it.each([
+    ['a refusal without a reason', { code: 'forbidden', message: '' }, 'Сервис не принял сообщение'],
+    ['a passing trouble of the service', { code: 'internal_error', message: 'Ошибка' }, undefined],
+  ])('%s fails the bubble at once', async (_name, error, refusal) => {
+    const { chat } = await opened();
+    sendMock().mockResolvedValueOnce({ kind: 'refused', ...error });
+    chat.setInputText('x');
+    chat.sendMessage();
+    await vi.waitFor(() => expect(chat.messagesList.items[0].isError).toBe(true));
+    expect(chat.messagesList.items[0].refusal).toBe(refusal);
+    chat.selectedMessage.set({ message: chat.messagesList.items[0] });
+    expect(chat.actionsOverlay.some((a) => a.icon === 'Refresh')).toBe(refusal === undefined);
+  });
+});
+
 describe('reactions', () => {
   it('shows a reaction at once, removes it with the same emoji and rolls back without a confirmation', async () => {
     const { chat } = await opened([[wire({ message_id: 8 }), wire({ message_id: 7, message_type: 1 })]]);
@@ -252,6 +310,79 @@ describe('history, typing and jumps', () => {
     chat.receiveMessage(wire({ message_id: 9 }));
     expect(chat.messagesList.items[0].isReadClient).toBe(true);
     expect(socket.sendMessageRead).toHaveBeenCalledWith({ dialogue_id: 501 });
+  });
+
+  it('reads on past a page of deleted messages without asking any page twice', async () => {
+    const page = (from: number, extra: Partial<ChatSocketMessage> = {}) =>
+      Array.from({ length: 20 }, (_, i) => wire({ message_id: from - i, ...extra }));
+    const { chat } = await opened([page(100, { deleted_at: '2026-01-01' }), page(80), page(60), []]);
+    expect(chat.messagesList.items.map((m) => m.id)).toEqual(page(80).map((m) => m.message_id));
+    await chat.messagesList.fetch();
+    await chat.messagesList.fetch();
+    await chat.messagesList.fetch();
+    const ids = chat.messagesList.items.map((m) => m.id);
+    expect(ids).toHaveLength(40);
+    expect(new Set(ids).size).toBe(40);
+    const asked = vi.mocked(socket.getMessages).mock.calls.map(([args]) => args.page);
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect(chat.messagesList.hasMore).toBe(false);
+
+    // Opened again, the count starts over from the first page.
+    chat.init(501, 1);
+    await vi.waitFor(() => expect(chat.messagesList.items).toHaveLength(20));
+    expect(
+      vi
+        .mocked(socket.getMessages)
+        .mock.calls.slice(4)
+        .map(([args]) => args.page),
+    ).toEqual([1, 2]);
+  });
+
+  it('drops a malformed entry of a page and keeps the rest', async () => {
+    const { chat } = await opened([[null, { message_id: 'x' }, wire({ message_id: 3 })] as never]);
+    expect(chat.messagesList.items.map((m) => m.id)).toEqual([3]);
+  });
+
+  it.each([
+    [
+      'an unread club message',
+      [wire({ message_id: 2 }), wire({ message_id: 1, is_read_client: 1 })],
+      0,
+      true,
+    ],
+    ['a badge the list showed', [wire({ message_id: 1, is_read_client: 1 })], 2, true],
+    [
+      'nothing unread',
+      [wire({ message_id: 2, message_type: 1 }), wire({ message_id: 1, is_read_client: 1 })],
+      0,
+      false,
+    ],
+  ])('opening a dialogue with %s sends the read mark when due', async (_name, history, badge, marks) => {
+    pages = [history];
+    const { chat, hub } = makeChat();
+    hub.dialoguesList.injectData([
+      { dialogue_id: 501, channel_id: 1, unread_count: badge, last_message_at: 0 } as ChatDialogue,
+    ]);
+    chat.init(501, 1);
+    await vi.waitFor(() => expect(chat.messagesList.isFetched).toBe(true));
+    expect(vi.mocked(socket.sendMessageRead).mock.calls).toEqual(marks ? [[{ dialogue_id: 501 }]] : []);
+  });
+
+  it('takes the pinned text of the dialogue as it opens', async () => {
+    const { chat, hub } = makeChat();
+    hub.dialoguesList.injectData([
+      {
+        dialogue_id: 501,
+        channel_id: 1,
+        unread_count: 0,
+        last_message_at: 0,
+        pinned_message: { text: ' Клуб открыт с 7:00 ' },
+      } as ChatDialogue,
+    ]);
+    chat.init(501, 1);
+    expect(chat.pinnedMessageText.value).toBe('Клуб открыт с 7:00');
+    chat.initFromChannel({ channel_id: 2, name: 'Тренеры', icon: '', background_color: '' });
+    expect(chat.pinnedMessageText.value).toBe('');
   });
 
   it('sends one typing notice each time the field goes from empty to filled', async () => {

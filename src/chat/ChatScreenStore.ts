@@ -8,6 +8,7 @@ import { platformService } from '../platform/services';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { openExternalUrl } from '../ui/helpers/links';
 import { APIChatService } from './api/APIChatService';
+import type { SendAnswer } from './api/ChatWebSocketService';
 import { LinkPreviewStore } from './LinkPreviewStore';
 import { formatMessageTime, isDeletedMessage, mapWSMessage } from './mapping';
 import { SelectFilesStore } from './SelectFilesStore';
@@ -42,6 +43,15 @@ export function nextClientKey(now = Date.now()): number {
     keyCounter = 0;
   } else keyCounter += 1;
   return now * 1000 + Math.min(keyCounter, 999);
+}
+
+/** Refusals that say nothing about the message itself: sending it again may well succeed. */
+const PASSING_REFUSALS = new Set(['internal_error', 'unavailable', 'rate_limited', 'timeout']);
+
+function isWireMessage(value: unknown): value is ChatSocketMessage {
+  if (typeof value !== 'object' || value === null) return false;
+  const m = value as Partial<ChatSocketMessage>;
+  return Number.isSafeInteger(m.message_id) && typeof m.created_at === 'number';
 }
 
 /** What a chat screen needs of the chats list store. */
@@ -82,6 +92,14 @@ export class ChatScreenStore {
   _lastScrolledId: number | null = null;
   /** Sends waiting for a new conversation's dialogue: they go once its first echo binds it. */
   _heldSends: { text: string; file: ChatFileInfo | null; reply: ChatMessageItem | null }[] = [];
+  /** History pages made only of deleted messages that were passed over since the first page. */
+  _skippedPages = 0;
+  _historyRun = 0;
+  /**
+   * Keys of sends the member took back after their frame had gone out: if the service stored one
+   * anyway, its echo is deleted rather than shown.
+   */
+  _takenBackKeys = new Set<number>();
 
   constructor(rootStore: RootStore, hub: ChatHub) {
     this._rootStore = rootStore;
@@ -98,6 +116,9 @@ export class ChatScreenStore {
       _typingResetTimer: false,
       _highlightTimer: false,
       _heldSends: false,
+      _skippedPages: false,
+      _historyRun: false,
+      _takenBackKeys: false,
     });
   }
 
@@ -136,20 +157,43 @@ export class ChatScreenStore {
     return this.activeDialogue?.channel?.background_color ?? this._channel?.background_color ?? null;
   }
 
+  /**
+   * The list's page `page` of the history. A page of deleted messages only is not the end: the next
+   * one is read in its place, and the list's later pages shift by as many, so none is asked twice.
+   */
   async _fetchPage(page: number): Promise<ChatMessageItem[]> {
     const dialogueId = this._dialogueId;
     if (dialogueId === null) return [];
-    const messages = (await APIChatService.socket.getMessages({
-      dialogue_id: dialogueId,
-      page,
-      timeFrom: this._timeFrom,
-    })) as ChatSocketMessage[];
-    // A page of a chat that was reopened on another dialogue meanwhile is not this one's.
-    if (dialogueId !== this._dialogueId) throw new Error('stale page');
-    const mapped = messages.filter((m) => !isDeletedMessage(m)).map(mapWSMessage);
-    // An empty page means the history's end; a page of deleted messages only is not the end.
-    if (mapped.length === 0 && messages.length > 0) return this._fetchPage(page + 1);
-    return mapped;
+    if (page === 1) {
+      this._historyRun += 1;
+      this._skippedPages = 0;
+    }
+    const run = this._historyRun;
+    for (;;) {
+      const messages = await APIChatService.socket.getMessages({
+        dialogue_id: dialogueId,
+        page: page + this._skippedPages,
+        timeFrom: this._timeFrom,
+      });
+      // A page of a chat that was reopened (or on another dialogue) meanwhile is not this one's.
+      if (dialogueId !== this._dialogueId || run !== this._historyRun) throw new Error('stale page');
+      const wire = messages.filter(isWireMessage);
+      const mapped = wire.filter((m) => !isDeletedMessage(m)).map(mapWSMessage);
+      if (mapped.length === 0 && wire.length > 0) {
+        this._skippedPages += 1;
+        continue;
+      }
+      if (page === 1) this._markReadOnOpen(mapped);
+      return mapped;
+    }
+  }
+
+  /** Opening a dialogue reads what the club wrote in it, on the service too, not just on the badge. */
+  _markReadOnOpen(firstPage: ChatMessageItem[]): void {
+    if (this._dialogueId === null || !this._isOpen) return;
+    const unread =
+      (this._dialogueSnapshot?.unread_count ?? 0) > 0 || firstPage.some((m) => !m.isOwn && !m.isReadClient);
+    if (unread) APIChatService.socket.sendMessageRead({ dialogue_id: this._dialogueId });
   }
 
   // ---- opening ----
@@ -159,6 +203,7 @@ export class ChatScreenStore {
     this._dialogueId = dialogueId;
     this._channelId = channelId;
     this._channel = null;
+    this.pinnedMessageText.set(this._dialogueSnapshot?.pinned_message?.text?.trim() ?? '');
     this._clearTransientState();
     void this.messagesList.refresh();
   }
@@ -168,6 +213,7 @@ export class ChatScreenStore {
     this._dialogueId = null;
     this._channelId = channel.channel_id;
     this._channel = channel;
+    this.pinnedMessageText.clear();
     this._clearTransientState();
     this.messagesList.injectData([]);
   }
@@ -201,6 +247,8 @@ export class ChatScreenStore {
     this.selectedMessage.clear();
     this.selectedLink.clear();
     this.messagesList.clear();
+    this.pinnedMessageText.clear();
+    this._takenBackKeys.clear();
   }
 
   // ---- typing ----
@@ -275,6 +323,7 @@ export class ChatScreenStore {
             text: reply.text,
             file_url: null,
             message_type: reply.isOwn ? 1 : 2,
+            ...(reply.message_format ? { message_format: reply.message_format } : {}),
             isOwn: reply.isOwn,
           }
         : null,
@@ -285,7 +334,7 @@ export class ChatScreenStore {
 
   _dispatch(message: ChatMessageItem): void {
     const clientKey = message.clientKey as number;
-    APIChatService.socket.sendMessage(
+    const answer = APIChatService.socket.sendMessage(
       {
         channel_id: this._channelId as number,
         ...(this._dialogueId !== null ? { dialogue_id: this._dialogueId } : {}),
@@ -295,7 +344,31 @@ export class ChatScreenStore {
       },
       clientKey,
     );
+    void answer.then((settled) => this._onSendAnswer(clientKey, settled));
     this._startSendTimer(clientKey);
+  }
+
+  /** A refusal shows at once; one about the message itself comes with its reason and no retry. */
+  _onSendAnswer(clientKey: number, answer: SendAnswer): void {
+    if (answer.kind !== 'refused') return;
+    const message = this.messagesList.items.find((m) => m.isPending && m.clientKey === clientKey);
+    if (!message) return;
+    this._stopSendTimer(clientKey);
+    const next: ChatMessageItem = { ...message, isPending: false, isError: true };
+    if (!PASSING_REFUSALS.has(answer.code)) next.refusal = answer.message.trim() || this._t('messageRefused');
+    this._replaceItem(message, next);
+    if (this.selectedMessage.value?.message.id === message.id) this.selectedMessage.clear();
+  }
+
+  _stopSendTimer(clientKey: number): void {
+    clearTimeout(this._pendingTimers.get(clientKey));
+    this._pendingTimers.delete(clientKey);
+  }
+
+  /** Takes a send back from the socket's queue; one that already went out is deleted if it was stored. */
+  _takeBack(clientKey: number): void {
+    this._stopSendTimer(clientKey);
+    if (APIChatService.socket.withdrawMessage(clientKey)) this._takenBackKeys.add(clientKey);
   }
 
   _startSendTimer(clientKey: number): void {
@@ -309,6 +382,9 @@ export class ChatScreenStore {
 
   _onSendTimeout(clientKey: number): void {
     this._pendingTimers.delete(clientKey);
+    // A failed message is not sent behind the member's back: only a retry sends it again. If it did
+    // reach the service, its late echo still finds the bubble by its key.
+    APIChatService.socket.withdrawMessage(clientKey);
     const failed = this.messagesList.items.find((m) => m.isPending && m.clientKey === clientKey);
     if (!failed) return;
     this._replaceItem(failed, { ...failed, isPending: false, isError: true });
@@ -322,16 +398,15 @@ export class ChatScreenStore {
   handleRetry(): void {
     const message = this.selectedMessage.value?.message;
     this.selectedMessage.clear();
-    if (!message?.isError) return;
+    if (!message?.isError || message.refusal) return;
     const current = this.messagesList.items.find((m) => m.id === message.id);
-    if (!current) return;
-    const clientKey = nextClientKey();
-    const createdAt = Math.floor(clientKey / 1_000_000);
+    if (!current || current.clientKey === undefined) return;
+    // The same key again: if the first send did reach the service, it keeps one message.
+    const createdAt = Math.floor(Date.now() / 1000);
     const next = {
       ...current,
       createdAt,
       time: formatMessageTime(createdAt),
-      clientKey,
       isPending: true,
       isError: false,
     };
@@ -343,10 +418,7 @@ export class ChatScreenStore {
     const message = this.selectedMessage.value?.message;
     this.selectedMessage.clear();
     if (!message?.isPending) return;
-    if (message.clientKey !== undefined) {
-      clearTimeout(this._pendingTimers.get(message.clientKey));
-      this._pendingTimers.delete(message.clientKey);
-    }
+    if (message.clientKey !== undefined) this._takeBack(message.clientKey);
     this.messagesList.remove((m) => m.id === message.id);
   }
 
@@ -357,10 +429,8 @@ export class ChatScreenStore {
     this.messagesList.remove((m) => m.id === message.id);
     if (this.editingMessage.value?.id === message.id) this.cancelEdit();
     if (this.replyTo.value?.id === message.id) this.replyTo.clear();
-    if (message.clientKey !== undefined && (message.isPending || message.isError)) {
-      clearTimeout(this._pendingTimers.get(message.clientKey));
-      this._pendingTimers.delete(message.clientKey);
-    }
+    if (message.clientKey !== undefined && (message.isPending || message.isError))
+      this._takeBack(message.clientKey);
     if (!message.isError && !message.isPending) APIChatService.socket.sendDelete({ message_id: message.id });
   }
 
@@ -443,6 +513,12 @@ export class ChatScreenStore {
   receiveMessage(message: ChatSocketMessage, clientKey?: number): void {
     if (isDeletedMessage(message)) {
       this.messagesList.remove((m) => m.id === message.message_id);
+      return;
+    }
+    if (clientKey !== undefined && this._takenBackKeys.has(clientKey)) {
+      // Taken back after it had gone out, and stored all the same: it goes again, as a deletion.
+      this._stopSendTimer(clientKey);
+      APIChatService.socket.sendDelete({ message_id: message.message_id });
       return;
     }
     const item = mapWSMessage(message);
@@ -618,6 +694,7 @@ export class ChatScreenStore {
         copy,
       ];
     }
+    if (message.isError && message.refusal) return [copy, remove];
     if (message.isError) {
       return [
         {

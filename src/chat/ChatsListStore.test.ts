@@ -74,7 +74,7 @@ beforeEach(() => {
   });
   vi.spyOn(socket, 'getMessages').mockResolvedValue([]);
   vi.spyOn(socket, 'sendMessageRead').mockImplementation(() => undefined);
-  vi.spyOn(socket, 'sendMessage').mockImplementation(() => undefined);
+  vi.spyOn(socket, 'sendMessage').mockImplementation(() => new Promise(() => undefined));
 });
 
 afterEach(() => {

@@ -46,6 +46,8 @@ export interface ChatDialogue {
   last_message?: ChatLastMessage | null;
   last_message_at: number;
   avatar_url?: string | null;
+  /** The text the club pinned above the dialogue's messages. */
+  pinned_message?: { text?: string | null } | null;
 }
 
 export interface ChatReaction {
@@ -97,9 +99,14 @@ export interface ChatMessageItem {
   replyTo?: (ChatMessageReply & { isOwn: boolean }) | null;
   isPending?: boolean;
   isError?: boolean;
+  /** Local: the service refused the send, with this reason; sending it again would not help. */
+  refusal?: string;
   /** The key its send went out with, unique per send; echoes carry it back. */
   clientKey?: number;
 }
+
+/** The longest text the chat service takes, in UTF-16 units as the field counts them. */
+export const MESSAGE_MAX_LENGTH = 4096;
 
 export interface OverlayAction {
   title: string;

@@ -160,6 +160,58 @@ describe('ChatWebSocketService', () => {
     expect(last().requests('message.send')).toEqual([]);
   });
 
+  describe('a send queued while the channel is down', () => {
+    const payload = { channel_id: 1, dialogue_id: 5, message_text: 'hi', message_reply_id: null };
+
+    async function reconnect() {
+      await vi.advanceTimersByTimeAsync(1000);
+      last().accept('t');
+      return last().requests('message.send');
+    }
+
+    beforeEach(() => {
+      client.connect('wss://chat.test/ws', 't');
+      last().accept('t');
+      last().drop();
+    });
+
+    it('sent again under its own key goes out once after the reconnection', async () => {
+      const first = client.sendMessage(payload, 11);
+      const again = client.sendMessage({ ...payload, message_text: 'hi again' }, 11);
+      const sent = await reconnect();
+      expect(sent).toHaveLength(1);
+      expect(sent[0].data).toMatchObject({ client_key: '11', message_text: 'hi again' });
+      last().receive({ type: 'response', id: sent[0].id, ok: true, data: { message_id: 3 } });
+      expect(await first).toEqual({ kind: 'stored' });
+      expect(await again).toEqual({ kind: 'stored' });
+    });
+
+    it('taken back is never sent, and says it had not gone out', async () => {
+      const answer = client.sendMessage(payload, 12);
+      client.sendMessage(payload, 13);
+      expect(client.withdrawMessage(12)).toBe(false);
+      expect(await answer).toEqual({ kind: 'withdrawn' });
+      const sent = await reconnect();
+      expect(sent.map((f) => (f.data as { client_key: string }).client_key)).toEqual(['13']);
+      expect(client.withdrawMessage(13)).toBe(true);
+      expect(client.withdrawMessage(99)).toBe(false);
+    });
+
+    it('refused by the service settles with its code and reason', async () => {
+      const answer = client.sendMessage(payload, 14);
+      const [sent] = await reconnect();
+      last().receive({
+        type: 'response',
+        id: sent.id,
+        ok: false,
+        error: { code: 'bad_request', message: 'Слишком длинный текст' },
+      });
+      expect(await answer).toEqual({ kind: 'refused', code: 'bad_request', message: 'Слишком длинный текст' });
+      last().drop();
+      expect(await reconnect()).toEqual([]);
+    });
+  });
+
   it('backs off 1, 2, 4 … 30 s between failed reconnections and starts over after a success', async () => {
     client.connect('wss://chat.test/ws', 't');
     last().drop();

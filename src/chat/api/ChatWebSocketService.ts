@@ -38,6 +38,22 @@ interface Pending {
   data: unknown;
 }
 
+/** What became of a send: taken by the service, refused by it, or taken back before it went out. */
+export type SendAnswer =
+  | { kind: 'stored' }
+  | { kind: 'refused'; code: string; message: string }
+  | { kind: 'withdrawn' };
+
+interface Change {
+  action: string;
+  data: unknown;
+  /** The send's client key; only `message.send` has one. */
+  clientKey?: string;
+  /** The frame went out on a socket; the service may have it even if no answer came. */
+  transmitted: boolean;
+  settle: ((answer: SendAnswer) => void)[];
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -72,7 +88,7 @@ export class ChatWebSocketService {
   /** Reads waiting for their answer. */
   _pending = new Map<number, Pending>();
   /** Changes kept until the service answers them, sent again after a reconnection. */
-  _outbox = new Map<number, { action: string; data: unknown }>();
+  _outbox = new Map<number, Change>();
   _debugStore: LogSink | null = null;
   _onAuthError: (() => void) | null = null;
 
@@ -168,14 +184,49 @@ export class ChatWebSocketService {
   disconnect(): void {
     this._wanted = false;
     this._clearReconnect();
+    for (const change of this._outbox.values()) change.settle.forEach((settle) => settle({ kind: 'withdrawn' }));
     this._outbox.clear();
     const wasUp = this._socket !== null;
     this._closeSocket('disconnect');
     if (wasUp) this._emit('disconnected');
   }
 
-  sendMessage(payload: SendMessagePayload, clientKey: number): void {
-    this._change('message.send', { ...payload, client_key: String(clientKey) });
+  /**
+   * Sends a new message under its client key. The same key again (a retry) sends the one queued
+   * request once more rather than queueing a second, so the service sees one message either way.
+   */
+  sendMessage(payload: SendMessagePayload, clientKey: number): Promise<SendAnswer> {
+    const key = String(clientKey);
+    const data = { ...payload, client_key: key };
+    return new Promise<SendAnswer>((resolve) => {
+      const queued = this._findSend(key);
+      if (queued) {
+        const [id, change] = queued;
+        change.data = data;
+        change.settle.push(resolve);
+        this._transmit(id, change);
+        return;
+      }
+      this._change('message.send', data, key, resolve);
+    });
+  }
+
+  /**
+   * Takes a send back while it is still queued. True when its frame may already have reached the
+   * service, so that an echo can still come.
+   */
+  withdrawMessage(clientKey: number): boolean {
+    const queued = this._findSend(String(clientKey));
+    if (!queued) return false;
+    const [id, change] = queued;
+    this._outbox.delete(id);
+    change.settle.forEach((settle) => settle({ kind: 'withdrawn' }));
+    return change.transmitted;
+  }
+
+  _findSend(key: string): [number, Change] | undefined {
+    for (const entry of this._outbox) if (entry[1].clientKey === key) return entry;
+    return undefined;
   }
 
   sendEdit(data: { message_id: number; message_text: string }): void {
@@ -216,10 +267,18 @@ export class ChatWebSocketService {
     }).then((data) => (isRecord(data) && Array.isArray(data.messages) ? data.messages : []));
   }
 
-  _change(action: string, data: unknown): void {
+  _change(action: string, data: unknown, clientKey?: string, settle?: (answer: SendAnswer) => void): void {
     const id = this._nextId++;
-    this._outbox.set(id, { action, data });
-    if (this._authenticated) this._sendFrame({ type: 'request', id, action, data }, action);
+    const change: Change = { action, data, transmitted: false, settle: settle ? [settle] : [] };
+    if (clientKey !== undefined) change.clientKey = clientKey;
+    this._outbox.set(id, change);
+    this._transmit(id, change);
+  }
+
+  _transmit(id: number, change: Change): void {
+    if (!this._authenticated) return;
+    if (this._sendFrame({ type: 'request', id, action: change.action, data: change.data }, change.action))
+      change.transmitted = true;
   }
 
   _sendPending(id: number): void {
@@ -229,14 +288,16 @@ export class ChatWebSocketService {
     this._sendFrame({ type: 'request', id, action: pending.action, data: pending.data }, pending.action);
   }
 
-  _sendFrame(frame: Record<string, unknown>, name: string): void {
+  _sendFrame(frame: Record<string, unknown>, name: string): boolean {
     const socket = this._socket;
-    if (!socket || socket.readyState !== SOCKET_OPEN) return;
+    if (!socket || socket.readyState !== SOCKET_OPEN) return false;
     try {
       socket.send(JSON.stringify(frame));
       this._log('WS_SEND', name, frame);
+      return true;
     } catch (error) {
       this._log('WS_SEND', name, frame, { error: String(error) }, true);
+      return false;
     }
   }
 
@@ -285,9 +346,7 @@ export class ChatWebSocketService {
         if (first) {
           this._emit('connected');
           for (const id of this._pending.keys()) this._sendPending(id);
-          for (const [id, change] of this._outbox) {
-            this._sendFrame({ type: 'request', id, action: change.action, data: change.data }, change.action);
-          }
+          for (const [id, change] of this._outbox) this._transmit(id, change);
         }
         return;
       }
@@ -311,7 +370,14 @@ export class ChatWebSocketService {
     const pending = this._pending.get(id);
     const change = this._outbox.get(id);
     this._log('WS_RESP', pending?.action ?? change?.action ?? 'response', { id }, frame, !ok);
-    if (change) this._outbox.delete(id);
+    if (change) {
+      this._outbox.delete(id);
+      const error = isRecord(frame.error) ? frame.error : {};
+      const answer: SendAnswer = ok
+        ? { kind: 'stored' }
+        : { kind: 'refused', code: String(error.code ?? 'error'), message: String(error.message ?? '') };
+      change.settle.forEach((settle) => settle(answer));
+    }
     if (!pending) return;
     this._pending.delete(id);
     clearTimeout(pending.timer);

@@ -91,7 +91,8 @@ beforeEach(() => {
     data: endpoint === '/v1/dialogue' ? dialogues : channels,
   }));
   vi.spyOn(socket, 'getMessages').mockImplementation(async ({ page }) => (page === 1 ? history : []));
-  for (const name of ['sendMessage', 'sendTyping', 'sendMessageRead'] as const) {
+  vi.spyOn(socket, 'sendMessage').mockImplementation(() => new Promise(() => undefined));
+  for (const name of ['sendTyping', 'sendMessageRead'] as const) {
     vi.spyOn(socket, name).mockImplementation(() => undefined);
   }
   list = makeStoreObservable(new ChatsListStore(root as unknown as RootStore));

@@ -551,6 +551,8 @@ export const en: Strings = {
   messageDeleted: 'Message deleted',
   cancelSend: 'Cancel sending',
   retrySend: 'Retry sending',
+  messageRefused: 'The chat did not accept the message',
+  messageLength: '{0} of {1} characters',
   reactionSendError: 'Couldn’t send the reaction',
   reply: 'Reply',
   copy: 'Copy',

@@ -555,6 +555,8 @@ export const kk: Strings = {
   messageDeleted: 'Хабарлама жойылды',
   cancelSend: 'Жіберуді болдырмау',
   retrySend: 'Қайта жіберу',
+  messageRefused: 'Чат хабарламаны қабылдамады',
+  messageLength: 'Таңбалар: {0} / {1}',
   reactionSendError: 'Реакцияны жіберу мүмкін болмады',
   reply: 'Жауап беру',
   copy: 'Көшіру',

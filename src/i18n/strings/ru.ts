@@ -567,6 +567,8 @@ export const ru = {
   messageDeleted: 'Сообщение удалено',
   cancelSend: 'Отменить отправку',
   retrySend: 'Повторить отправку',
+  messageRefused: 'Сервис не принял сообщение',
+  messageLength: 'Символов: {0} из {1}',
   reactionSendError: 'Не удалось отправить реакцию',
   reply: 'Ответить',
   copy: 'Копировать',

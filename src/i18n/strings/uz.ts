@@ -554,6 +554,8 @@ export const uz: Strings = {
   messageDeleted: 'Хабар ўчирилди',
   cancelSend: 'Юборишни бекор қилиш',
   retrySend: 'Қайта юбориш',
+  messageRefused: 'Чат хабарни қабул қилмади',
+  messageLength: 'Белгилар: {0} / {1}',
   reactionSendError: 'Реакцияни юбориб бўлмади',
   reply: 'Жавоб бериш',
   copy: 'Нусхалаш',
