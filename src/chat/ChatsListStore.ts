@@ -10,7 +10,9 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
 import { ENDPOINT_CHAT } from './api/endpoints';
 import type { ChatScreenStore } from './ChatScreenStore';
+import { dialogueIcon } from './dialogueIcon';
 import type { FileDownloadStore } from './FileDownloadStore';
+import type { IconKey } from '../ui/icons/registry';
 import {
   EMessageFormat,
   type ChatChannel,
@@ -99,6 +101,11 @@ export class ChatsListStore {
     const channel = dialogue.channel;
     if (!channel || Object.keys(channel).length === 0) return dialogue.name_client ?? '';
     return channel.name ?? '';
+  }
+
+  /** The icon to draw for a channel's key: the key itself when the icon set has it, else the chat mark. */
+  getDialogueIcon(icon: string | null | undefined): IconKey {
+    return dialogueIcon(icon);
   }
 
   get unreadChatsCount(): number {

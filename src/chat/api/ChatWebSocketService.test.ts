@@ -206,7 +206,11 @@ describe('ChatWebSocketService', () => {
         ok: false,
         error: { code: 'bad_request', message: 'Слишком длинный текст' },
       });
-      expect(await answer).toEqual({ kind: 'refused', code: 'bad_request', message: 'Слишком длинный текст' });
+      expect(await answer).toEqual({
+        kind: 'refused',
+        code: 'bad_request',
+        message: 'Слишком длинный текст',
+      });
       last().drop();
       expect(await reconnect()).toEqual([]);
     });

@@ -40,9 +40,7 @@ interface Pending {
 
 /** What became of a send: taken by the service, refused by it, or taken back before it went out. */
 export type SendAnswer =
-  | { kind: 'stored' }
-  | { kind: 'refused'; code: string; message: string }
-  | { kind: 'withdrawn' };
+  { kind: 'stored' } | { kind: 'refused'; code: string; message: string } | { kind: 'withdrawn' };
 
 interface Change {
   action: string;
@@ -184,7 +182,8 @@ export class ChatWebSocketService {
   disconnect(): void {
     this._wanted = false;
     this._clearReconnect();
-    for (const change of this._outbox.values()) change.settle.forEach((settle) => settle({ kind: 'withdrawn' }));
+    for (const change of this._outbox.values())
+      change.settle.forEach((settle) => settle({ kind: 'withdrawn' }));
     this._outbox.clear();
     const wasUp = this._socket !== null;
     this._closeSocket('disconnect');

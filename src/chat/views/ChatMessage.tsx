@@ -114,7 +114,8 @@ export function messageLabel(message: ChatMessageItem, chatName: string): string
   }
   if (message.text) parts.push(message.text);
   if (message.reaction) parts.push(message.reaction.reaction);
-  if (message.isError) parts.push(strings.retrySend);
+  if (message.refusal) parts.push(message.refusal);
+  else if (message.isError) parts.push(strings.retrySend);
   parts.push(timeState(message));
   return parts.join(', ');
 }
@@ -302,6 +303,45 @@ const MessageFile = observer(function MessageFile({
   );
 });
 
+/** The picture of a quoted photo, video or document, 40 units, beside the kind's name. */
+const ReplyPicture = observer(function ReplyPicture({
+  reply,
+  own,
+}: {
+  reply: NonNullable<ChatMessageItem['replyTo']>;
+  own: boolean;
+}) {
+  const downloads = stores.chatsListStore.fileDownloads.built;
+  const format = reply.message_format;
+  const videoUrl = format === EMessageFormat.Video ? reply.file_url : null;
+  useEffect(() => {
+    if (videoUrl) void downloads?.ensureReplyVideoThumbnail(reply.message_id, videoUrl);
+  }, [downloads, reply.message_id, videoUrl]);
+  if (format === EMessageFormat.Image) {
+    return reply.file_url ? (
+      <CustomImage source={{ uri: reply.file_url }} style={styles.replyThumb} radius={8} />
+    ) : null;
+  }
+  if (format === EMessageFormat.Video) {
+    const thumb = downloads?.getReplyVideoThumbnail(reply.message_id);
+    return (
+      <View style={[styles.replyThumb, styles.replyVideo]} testID="chat_reply_video">
+        {thumb ? <CustomImage source={{ uri: thumb }} style={styles.replyThumb} radius={8} /> : null}
+        <View style={styles.replyVeil} />
+        <SvgIcon icon="VideoCircle" size={16} fill={theme.white} style={styles.videoIcon} />
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.replyDoc, { backgroundColor: own ? theme.white : theme.card004 }]}
+      testID="chat_reply_document"
+    >
+      <SvgIcon icon="File" size={20} fill={stores.settingsStore.appColors.primary} />
+    </View>
+  );
+});
+
 const ReplyBlock = observer(function ReplyBlock({
   chat,
   message,
@@ -342,9 +382,7 @@ const ReplyBlock = observer(function ReplyBlock({
       ) : null}
       {kind ? (
         <View style={styles.replyKind}>
-          {format === EMessageFormat.Image && reply.file_url ? (
-            <CustomImage source={{ uri: reply.file_url }} style={styles.replyThumb} radius={8} />
-          ) : null}
+          <ReplyPicture reply={reply} own={own} />
           <Text style={[styles.replyText, { color: inks.accent }]}>{kind}</Text>
         </View>
       ) : null}
@@ -454,80 +492,95 @@ export const ChatMessage = observer(function ChatMessage({
   const corners = cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]);
 
   return (
-    <View
-      ref={rowRef}
-      style={[
-        styles.row,
-        own ? styles.rowOwn : styles.rowOther,
-        { marginBottom: normalize(MARGIN_BOTTOM[position]) },
-      ]}
-    >
-      {message.isError ? (
-        <SvgIcon
-          icon="AlertCircle"
-          size={20}
-          fill={theme.red}
-          marginRight={8}
-          accessibilityLabel={stores.localeStore.strings.retrySend}
-        />
-      ) : null}
-      <Pressable
-        // The bubble is no tab stop: the message's button below and the controls inside are.
-        tabIndex={-1}
-        onPress={message.file ? openFile : undefined}
-        onLongPress={openMenu}
-        delayLongPress={300}
-        testID="chat_message"
-        style={[
-          styles.bubble,
-          corners,
-          { backgroundColor: getBubbleBg({ isOwn: own, isHighlighted: highlighted, primary }) },
-        ]}
-      >
-        {/* The keyboard's and screen reader's way to the menu a long press opens. It covers the
-            bubble, so its focus ring rings the bubble, and lets the pointer through to what is under it. */}
+    <View ref={rowRef} style={{ marginBottom: normalize(MARGIN_BOTTOM[position]) }}>
+      <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
+        {message.isError ? (
+          <SvgIcon
+            icon="AlertCircle"
+            size={20}
+            fill={theme.red}
+            marginRight={8}
+            accessibilityLabel={message.refusal ?? stores.localeStore.strings.retrySend}
+          />
+        ) : null}
         <Pressable
-          role="button"
-          accessibilityLabel={messageLabel(message, chat.chatName)}
-          {...MENU_POPUP}
-          onPress={openMenu}
-          pointerEvents="none"
-          testID="chat_message_actions"
-          style={[styles.menuButton, corners]}
-        />
-        {message.replyTo ? <ReplyBlock chat={chat} message={message} /> : null}
-        {message.file ? (
-          <MessageFile file={message.file} isOwn={own} onOpen={openFile} onLongPress={openMenu} />
-        ) : null}
-        {message.text ? (
-          <MessageText
-            text={message.text}
-            isOwn={own}
-            highlighted={highlighted}
-            showTimeGhost={!hasPreview}
-            onLinkLongPress={(url) => measure((layout) => chat.selectedLink.set({ url, isOwn: own, layout }))}
+          // The bubble is no tab stop: the message's button below and the controls inside are.
+          tabIndex={-1}
+          onPress={message.file ? openFile : undefined}
+          onLongPress={openMenu}
+          delayLongPress={300}
+          testID="chat_message"
+          style={[
+            styles.bubble,
+            corners,
+            { backgroundColor: getBubbleBg({ isOwn: own, isHighlighted: highlighted, primary }) },
+          ]}
+        >
+          {/* The keyboard's and screen reader's way to the menu a long press opens. It covers the
+            bubble, so its focus ring rings the bubble, and lets the pointer through to what is under it. */}
+          <Pressable
+            role="button"
+            accessibilityLabel={messageLabel(message, chat.chatName)}
+            {...MENU_POPUP}
+            onPress={openMenu}
+            pointerEvents="none"
+            testID="chat_message_actions"
+            style={[styles.menuButton, corners]}
           />
-        ) : null}
-        {firstUrl ? (
-          <LinkPreview
-            chat={chat}
-            url={firstUrl}
-            isOwn={own}
-            highlighted={highlighted}
-            onLongPress={() =>
-              measure((layout) => chat.selectedLink.set({ url: firstUrl, isOwn: own, layout }))
-            }
-          />
-        ) : null}
-        <MessageTime message={message} highlighted={highlighted} />
-        <MessageReactions chat={chat} message={message} />
-      </Pressable>
+          {message.replyTo ? <ReplyBlock chat={chat} message={message} /> : null}
+          {message.file ? (
+            <MessageFile file={message.file} isOwn={own} onOpen={openFile} onLongPress={openMenu} />
+          ) : null}
+          {message.text ? (
+            <MessageText
+              text={message.text}
+              isOwn={own}
+              highlighted={highlighted}
+              showTimeGhost={!hasPreview}
+              onLinkLongPress={(url) =>
+                measure((layout) => chat.selectedLink.set({ url, isOwn: own, layout }))
+              }
+            />
+          ) : null}
+          {firstUrl ? (
+            <LinkPreview
+              chat={chat}
+              url={firstUrl}
+              isOwn={own}
+              highlighted={highlighted}
+              onLongPress={() =>
+                measure((layout) => chat.selectedLink.set({ url: firstUrl, isOwn: own, layout }))
+              }
+            />
+          ) : null}
+          <MessageTime message={message} highlighted={highlighted} />
+          <MessageReactions chat={chat} message={message} />
+        </Pressable>
+      </View>
+      {message.refusal ? (
+        // The bubble's button reads the reason already.
+        <Text
+          aria-hidden
+          style={[styles.refusal, { color: textColor(theme.red, chatAreaColor(primary)) }]}
+          testID="chat_message_refusal"
+        >
+          {message.refusal}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
 const styles = makeStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
+  refusal: {
+    fontSize: 12,
+    lineHeight: 16,
+    marginTop: 4,
+    textAlign: 'right',
+    maxWidth: '75%',
+    alignSelf: 'flex-end',
+  },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
   bubble: { maxWidth: '75%', paddingHorizontal: 12, paddingVertical: 8 },
@@ -568,7 +621,10 @@ const styles = makeStyles({
   replyTitle: { fontSize: 12, fontWeight: '700' },
   replyText: { fontSize: 12 },
   replyKind: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  replyThumb: { width: 40, height: 40 },
+  replyThumb: { width: 40, height: 40, borderRadius: 8, overflow: 'hidden' },
+  replyVideo: { backgroundColor: '#1A1A1A', alignItems: 'center', justifyContent: 'center' },
+  replyVeil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000040' },
+  replyDoc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   reactions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, gap: 4 },
   reactionsOwn: { justifyContent: 'flex-end', marginRight: 46 },
   reactionsOther: { justifyContent: 'flex-start', marginRight: 32 },

@@ -56,7 +56,38 @@ export const ChatPageHeader = observer(function ChatPageHeader() {
   );
 });
 
+/** The club's pinned message above the chat: shown only while there is one; it has no action. */
+export const ChatPinTop = observer(function ChatPinTop() {
+  const chat = stores.chatsListStore.activeChatStore;
+  const text = chat?.pinnedMessageText.value ?? '';
+  if (!chat || text === '') return null;
+  const primary = stores.settingsStore.appColors.primary;
+  return (
+    <View style={styles.pin} testID="chat_pinned">
+      <View style={[styles.pinBar, { backgroundColor: primary }]} />
+      <View style={styles.name}>
+        <TextView textStyle="Cap B12" color="main" numberOfLines={1}>
+          {stores.localeStore.strings.pinnedMessage}
+        </TextView>
+        <TextView textStyle="Cap R12" color="neutral" numberOfLines={1}>
+          {text}
+        </TextView>
+      </View>
+    </View>
+  );
+});
+
 const styles = makeStyles({
+  pin: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: theme.white,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.card002,
+  },
+  pinBar: { width: 3, alignSelf: 'stretch', borderRadius: 2 },
   header: { backgroundColor: theme.white, borderBottomWidth: 1, borderBottomColor: theme.card002 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 12 },
   name: { flex: 1 },

@@ -12,7 +12,7 @@ import type { ChatScreenStore } from '../ChatScreenStore';
 import { findUnreadIndex, getMessageRenderInfo } from '../screen/renderInfo';
 import type { ChatMessageItem } from '../types';
 import { ChatMessage } from './ChatMessage';
-import { ChatPageHeader } from './ChatPageHeader';
+import { ChatPageHeader, ChatPinTop } from './ChatPageHeader';
 import { ChatContextOverlay, LinkContextOverlay } from './ContextOverlays';
 import { InputChatMessage } from './InputChatMessage';
 
@@ -107,6 +107,7 @@ export const ChatScreen = observer(function ChatScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ChatPageHeader />
+      <ChatPinTop />
       <View style={[styles.area, { backgroundColor: mixColors(theme.white, primary, 0.175) }]}>
         <MessageList key={chat.activeDialogueId ?? `channel-${chat.activeChannelId}`} chat={chat} />
         {chat.showScrollToBottom ? (

@@ -8,7 +8,6 @@ import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ServerIcon } from '../../ui/icons/ServerIcon';
-import { dialogueIcon } from '../dialogueIcon';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
 import { SkeletonList } from '../../ui/lists/skeletons';
@@ -54,7 +53,9 @@ export const ChatCircle = observer(function ChatCircle({
   return (
     <View style={[styles.circle, circle]}>
       <GradientView colors={GLOSS} style={[StyleSheet.absoluteFill, styles.gloss]}>
-        {icon ? <ServerIcon icon={dialogueIcon(icon)} size={iconSize} fill={theme.white} /> : null}
+        {icon ? (
+          <ServerIcon icon={stores.chatsListStore.getDialogueIcon(icon)} size={iconSize} fill={theme.white} />
+        ) : null}
       </GradientView>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -16,6 +16,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ChatScreenStore } from '../ChatScreenStore';
 import { insertEmoji, type TextSelection } from '../input/emojiInsert';
+import { MESSAGE_MAX_LENGTH } from '../types';
 
 // The app's own emoji panel: a browser has no emoji keyboard to open.
 
@@ -76,6 +77,8 @@ export function useEmojiPicker(chat: ChatScreenStore | null) {
   const onEmojiSelected = useCallback(
     (emoji: string) => {
       const result = insertEmoji(chat?.inputText.value ?? '', last.current, emoji);
+      // The field's own limit does not see text put in from here.
+      if (result.text.length > MESSAGE_MAX_LENGTH) return;
       chat?.setInputText(result.text);
       last.current = result.selection;
       pending.current = true;
@@ -94,6 +97,18 @@ export function useEmojiPicker(chat: ChatScreenStore | null) {
   };
 }
 
+/** The picker's frame: as wide as the window less 16 units each side, recomputed as the width changes. */
+export function useEmojiPickerStyles() {
+  const { width } = useWindowDimensions();
+  return useMemo(
+    () => ({
+      container: [styles.container, { width: width - normalize(32) }],
+      header: styles.header,
+    }),
+    [width],
+  );
+}
+
 export function EmojiPanel({
   onEmojiSelected,
   onClose,
@@ -106,9 +121,10 @@ export function EmojiPanel({
   const russian = stores.localeStore.selectableLanguage.value === 'ru';
   const emoji = EMOJI_CATEGORIES[category].emoji.split(' ');
   const cell = Math.floor((width - normalize(32) - 16) / COLUMNS);
+  const frame = useEmojiPickerStyles();
   return (
-    <View style={[styles.container, { width: width - normalize(32) }]}>
-      <View style={styles.header}>
+    <View style={frame.container}>
+      <View style={frame.header}>
         {EMOJI_CATEGORIES.map((c, i) => (
           <Pressable
             key={c.en}

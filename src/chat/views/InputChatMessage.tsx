@@ -11,7 +11,8 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
-import { EMessageFormat } from '../types';
+import { readableText } from '../../ui/a11y/palette';
+import { EMessageFormat, MESSAGE_MAX_LENGTH } from '../types';
 import { EmojiPanel, useEmojiPicker } from './EmojiPanel';
 
 export const SEND_BUTTON_SIZE = 56;
@@ -39,6 +40,28 @@ export function useSendButtonAnimation(visible: boolean) {
     },
   };
 }
+
+/** How close to the service's limit the text must come before the counter shows. */
+export const LENGTH_COUNTER_FROM = MESSAGE_MAX_LENGTH - 500;
+
+/** The length of the text against the service's limit, once the text comes near it. */
+export const MessageLengthCounter = observer(function MessageLengthCounter({ length }: { length: number }) {
+  if (length < LENGTH_COUNTER_FROM) return null;
+  const { strings, formatString } = stores.localeStore;
+  const full = length >= MESSAGE_MAX_LENGTH;
+  return (
+    <TextView
+      textStyle="Cap R12"
+      color="secondary"
+      accessibilityLabel={formatString(strings.messageLength, length, MESSAGE_MAX_LENGTH)}
+      accessibilityLiveRegion={full ? 'polite' : 'none'}
+      style={[styles.counter, full ? { color: readableText.red } : null]}
+      testID="chat_length_counter"
+    >
+      {`${length} / ${MESSAGE_MAX_LENGTH}`}
+    </TextView>
+  );
+});
 
 /** The reply or edit banner above the input row. */
 export const ChatReplyPreview = observer(function ChatReplyPreview() {
@@ -93,6 +116,7 @@ export const InputChatMessage = observer(function InputChatMessage() {
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
       <ChatReplyPreview />
+      <MessageLengthCounter length={text.length} />
       <View style={styles.row}>
         <Pressable
           role="button"
@@ -117,6 +141,8 @@ export const InputChatMessage = observer(function InputChatMessage() {
             selection={picker.selection}
             onSelectionChange={picker.onSelectionChange}
             style={styles.input}
+            // The chat service takes no longer text: the field stops there.
+            maxLength={MESSAGE_MAX_LENGTH}
           />
           <Pressable
             role="button"
@@ -148,6 +174,7 @@ export const InputChatMessage = observer(function InputChatMessage() {
 });
 
 const styles = makeStyles({
+  counter: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingTop: 4 },
   bar: { backgroundColor: theme.white, borderTopWidth: 1, borderTopColor: theme.card002 },
   banner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   accent: { width: 3, alignSelf: 'stretch', borderRadius: 2 },

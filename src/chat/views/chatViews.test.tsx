@@ -18,6 +18,7 @@ import { ChatsListStore } from '../ChatsListStore';
 import type { ChatDialogue, ChatSocketMessage } from '../types';
 import { ChatScreen } from './ChatScreen';
 import { ChatsScreen } from './ChatsScreen';
+import { ChatTip } from './ChatTip';
 import { SelectChatFileModal } from './SelectChatFileModal';
 import { FakeFilePicker, setFilePicker } from '../../platform/filePicker';
 import { startOfDay } from 'date-fns';
@@ -455,6 +456,90 @@ describe('ChatScreen', () => {
     },
   );
 
+  it('draws a quoted video as its picture box, asking for its frame, and a quoted document as its circle', async () => {
+    history = [
+      wire({
+        message_id: 6,
+        message_type: 1,
+        message: 'Это?',
+        message_reply: {
+          message_id: 4,
+          text: null,
+          file_url: 'https://c/plan.pdf',
+          message_type: 2,
+          message_format: 'document',
+        },
+      }),
+      wire({
+        message_id: 5,
+        message_type: 1,
+        message: 'Видел',
+        message_reply: {
+          message_id: 3,
+          text: null,
+          file_url: 'https://c/warmup.mp4',
+          message_type: 2,
+          message_format: 'video',
+        },
+      }),
+    ];
+    const frames = vi.fn(async () => undefined);
+    await list.fileDownloads.load();
+    vi.spyOn(list.fileDownloadStore, 'ensureReplyVideoThumbnail').mockImplementation(frames);
+    await openChat();
+    expect(frames).toHaveBeenCalledWith(3, 'https://c/warmup.mp4');
+    expect(frames).toHaveBeenCalledTimes(1);
+    const video = screen.getByTestId('chat_reply_video');
+    expect(within(video.parentElement!).getByText('Видео')).toBeTruthy();
+    expect(video.querySelector('img')).toBeNull();
+    act(() => runInAction(() => list.fileDownloadStore.replyVideoThumbnails.set(3, 'blob:frame-3')));
+    expect(screen.getByTestId('chat_reply_video').innerHTML).toContain('blob:frame-3');
+    const doc = screen.getByTestId('chat_reply_document');
+    expect(within(doc.parentElement!).getByText('Документ')).toBeTruthy();
+  });
+
+  it('shows the pinned message under the header only while there is one', async () => {
+    dialogues = [dialogue({ pinned_message: { text: 'Бассейн закрыт 1 мая' } })];
+    await openChat();
+    const pin = screen.getByTestId('chat_pinned');
+    expect(within(pin).getByText('Закреплённое сообщение')).toBeTruthy();
+    expect(within(pin).getByText('Бассейн закрыт 1 мая')).toBeTruthy();
+    act(() => list.activeChatStore!.pinnedMessageText.clear());
+    expect(screen.queryByTestId('chat_pinned')).toBeNull();
+  });
+
+  it('stops the field at the service limit with a counter near it, and shows a refusal with its reason', async () => {
+    await openChat();
+    const field = screen.getByLabelText('Написать сообщение') as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(4096);
+    fireEvent.change(field, { target: { value: 'a'.repeat(3000) } });
+    expect(screen.queryByTestId('chat_length_counter')).toBeNull();
+    fireEvent.change(field, { target: { value: 'a'.repeat(4096) } });
+    const counter = screen.getByTestId('chat_length_counter');
+    expect(counter.textContent).toBe('4096 / 4096');
+    expect(counter.getAttribute('aria-label')).toBe('Символов: 4096 из 4096');
+
+    vi.mocked(socket.sendMessage).mockResolvedValueOnce({
+      kind: 'refused',
+      code: 'bad_request',
+      message: 'Слишком длинный текст',
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('chat_message_refusal').textContent).toBe('Слишком длинный текст');
+    const chat = list.activeChatStore!;
+    act(() =>
+      chat.selectedMessage.set({
+        message: chat.messagesList.items[0],
+        position: 'single',
+        layout: { pageX: 16, pageY: 200, width: 358, height: 40 },
+      }),
+    );
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Копировать', 'Удалить']);
+  });
+
   it('clears the open chat when the screen goes', async () => {
     const view = await openChat();
     expect(list.activeChatStore).not.toBeNull();
@@ -501,6 +586,17 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Сообщений пока нет')).toBeTruthy();
     expect(screen.queryByText('Написать клубу') !== null).toBe(link);
     expect(screen.queryByText('Нет подключения к чату') !== null).toBe(connected === false);
+  });
+});
+
+describe('ChatTip', () => {
+  it('is a chip in the club colour that runs its action', () => {
+    const onPress = vi.fn();
+    render(<ChatTip text="Записаться" onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: 'Записаться' });
+    expect(getComputedStyle(chip).borderColor).not.toBe('');
+    fireEvent.click(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
