@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { NotAnimation, OverlayScreens, Stacks } from '../core/navigation/screenNames';
+import { isError, makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { LazyStore } from '../core/stores/LazyStore';
 import { ListStore } from '../core/stores/ListStore';
 import { textAt, type TextPath } from '../i18n/textPath';
@@ -23,9 +24,15 @@ import {
 
 const PAGE_SIZE = 20;
 
-/** A page of a chat list: the reply's "data"; a failure stays a failure so the list keeps its rows. */
+/**
+ * A page of a chat list: the reply's "data"; a failure stays a failure so the list keeps its rows.
+ * No answer at all (status 0: unreachable or timed out) is an offline failure, so the screen can say so
+ * and the list is loaded again when the connection returns.
+ */
 export function readPage<T>(answer: unknown): T[] | unknown {
-  if (answer && typeof answer === 'object' && 'error' in answer && 'status' in answer) return answer;
+  if (isError(answer)) {
+    return answer.status === 0 ? makeApiFailure({ ...answer, status: OFFLINE_STATUS }) : answer;
+  }
   const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
   return Array.isArray(data) ? (data as T[]) : [];
 }
@@ -84,8 +91,32 @@ export class ChatsListStore {
           : undefined;
       store?.receiveOperatorTyping();
     });
-    socket.on('connected', () => runInAction(() => (this.isSocketConnected = true)));
+    socket.on('connected', () => {
+      runInAction(() => (this.isSocketConnected = true));
+      this.reloadUnreachedLists();
+    });
     socket.on('disconnected', () => runInAction(() => (this.isSocketConnected = false)));
+  }
+
+  /** The chat lists that could not reach the service, once it is back (the socket came up). */
+  reloadUnreachedLists(): void {
+    for (const list of [this.dialoguesList, this.channelsList]) {
+      if (list.isOfflineFailed && !list.isLoading) void list.backgroundRefresh();
+    }
+  }
+
+  /** Opening the chats screen: from the first page, keeping what is listed until the answer comes. */
+  loadForScreen(): void {
+    for (const list of [this.channelsList, this.dialoguesList]) {
+      if (list.hasLoadedOnce) void list.backgroundRefresh();
+      else void list.reload();
+    }
+  }
+
+  /** Nothing was ever listed and the service could not be reached: the screen says it is offline. */
+  get isUnreachedEmpty(): boolean {
+    const list = this.dialoguesList;
+    return list.isOfflineFailed && !list.hasLoadedOnce;
   }
 
   /** For the open chat's views and stores, which come after `fileDownloads` was loaded. */

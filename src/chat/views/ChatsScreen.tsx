@@ -9,6 +9,7 @@ import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ServerIcon } from '../../ui/icons/ServerIcon';
 import { CustomImage } from '../../ui/images/CustomImage';
+import { EmptyListPlaceholder } from '../../ui/lists/EmptyListPlaceholder';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
 import { SkeletonList } from '../../ui/lists/skeletons';
 import { PageHeader } from '../../ui/sheets/PageHeader';
@@ -146,8 +147,7 @@ export const ChatsScreen = observer(function ChatsScreen() {
   const { strings } = stores.localeStore;
   const insets = useSafeInsets();
   useEffect(() => {
-    void list.channelsList.reload();
-    void list.dialoguesList.reload();
+    list.loadForScreen();
   }, [list]);
   const showNew =
     list.dialoguesList.value.length > 0 &&
@@ -163,15 +163,24 @@ export const ChatsScreen = observer(function ChatsScreen() {
           </TextView>
         </View>
       ) : null}
-      <RefreshableList
-        store={list.dialoguesList}
-        renderItem={renderItem}
-        keyExtractor={(item) => String(item.dialogue_id)}
-        ItemSeparatorComponent={Separator}
-        skeleton={SKELETON}
-        customEmpty={<ChatsEmpty />}
-        contentContainerStyle={styles.listContent}
-      />
+      {list.isUnreachedEmpty ? (
+        <EmptyListPlaceholder
+          icon="Refresh"
+          title={strings.noConnectionToServer}
+          buttonTitle={strings.actions.retry}
+          onPress={() => list.loadForScreen()}
+        />
+      ) : (
+        <RefreshableList
+          store={list.dialoguesList}
+          renderItem={renderItem}
+          keyExtractor={(item) => String(item.dialogue_id)}
+          ItemSeparatorComponent={Separator}
+          skeleton={SKELETON}
+          customEmpty={<ChatsEmpty />}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
       {showNew ? (
         <Pressable
           role="button"

@@ -13,6 +13,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { SettingsStore } from '../../core/settings/SettingsStore';
 import { LocaleStore } from '../../i18n/LocaleStore';
+import { makeApiFailure } from '../../core/api/results';
 import { APIChatService } from '../api/APIChatService';
 import { ChatsListStore } from '../ChatsListStore';
 import type { ChatDialogue, ChatSocketMessage } from '../types';
@@ -586,6 +587,48 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Сообщений пока нет')).toBeTruthy();
     expect(screen.queryByText('Написать клубу') !== null).toBe(link);
     expect(screen.queryByText('Нет подключения к чату') !== null).toBe(connected === false);
+  });
+});
+
+describe('ChatsScreen with the chat unreachable', () => {
+  it('says it is offline with a retry when nothing was ever listed, and fills itself once the chat is back', async () => {
+    let reachable = false;
+    vi.mocked(APIChatService.get).mockImplementation(async (endpoint) =>
+      reachable
+        ? { data: endpoint === '/v1/dialogue' ? dialogues : channels }
+        : makeApiFailure({ error: 'Request timed out', status: 0 }),
+    );
+    render(<ChatsScreen />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз')).toBeTruthy();
+    expect(screen.queryByText('Сообщений пока нет')).toBeNull();
+    const calls = vi.mocked(APIChatService.get).mock.calls.length;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Попробовать снова' }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(vi.mocked(APIChatService.get).mock.calls.length).toBe(calls + 2);
+    expect(screen.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз')).toBeTruthy();
+
+    reachable = true;
+    await act(async () => {
+      socket._emit('connected');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('Администрация')).toBeTruthy();
+    expect(screen.queryByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз')).toBeNull();
+  });
+
+  it('keeps what it listed when opened again with the chat unreachable', async () => {
+    await list.dialoguesList.refresh();
+    vi.mocked(APIChatService.get).mockResolvedValue(makeApiFailure({ error: 'Failed to fetch', status: 0 }));
+    render(<ChatsScreen />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('Администрация')).toBeTruthy();
   });
 });
 
