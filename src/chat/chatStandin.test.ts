@@ -193,6 +193,69 @@ describe('the chat stores against the chat stand-in', () => {
   });
 });
 
+describe('what the member takes back, retries or reads, against the chat stand-in', () => {
+  async function goOffline() {
+    // Every reconnection is refused after its auth frame until the next drop lets them through.
+    await control('chat/drop', { refuse: 1000 });
+    await until('the drop', () => list.isSocketConnected === false);
+  }
+  async function goOnline() {
+    await control('chat/drop', { refuse: 0 });
+    await until('the reconnection', () => list.isSocketConnected === true, 20_000);
+  }
+  const stored = (text: string) => standinMessages().filter((m) => m.message === text && !m.deleted_at);
+  const send = (chat: NonNullable<typeof list.activeChatStore>, text: string) => {
+    chat.setInputText(text);
+    chat.sendMessage();
+    return chat.messagesList.items[0];
+  };
+
+  it('a message cancelled or deleted while the chat was down is never stored; a retried one is stored once', async () => {
+    const chat = await openMemberChat();
+    await goOffline();
+    const cancelled = send(chat, 'Отменённое');
+    chat.selectedMessage.set({ message: cancelled });
+    chat.handleCancelSend();
+    const deleted = send(chat, 'Удалённое');
+    chat.selectedMessage.set({ message: deleted });
+    chat.handleDelete();
+    const retried = send(chat, 'Повторённое');
+    // Its time-out passes while the chat is down, and the member sends it again.
+    chat._onSendTimeout(retried.clientKey as number);
+    chat.selectedMessage.set({ message: chat.messagesList.items[0] });
+    chat.handleRetry();
+    await goOnline();
+    await until('the retried echo', () => chat.messagesList.items[0].id > 0);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(stored('Повторённое')).toHaveLength(1);
+    expect(stored('Отменённое')).toEqual([]);
+    expect(stored('Удалённое')).toEqual([]);
+    expect(chat.messagesList.items.filter((m) => m.text === 'Повторённое')).toHaveLength(1);
+    const sends = (await control('chat/frames?action=message.send', undefined, 'GET')) as unknown[];
+    expect(sends).toHaveLength(1);
+  }, 30_000);
+
+  it('shows a refusal of the service at once, with its reason', async () => {
+    const chat = await openMemberChat();
+    send(chat, 'я'.repeat(4097));
+    await until('the refusal', () => chat.messagesList.items[0].isError === true, 2000);
+    expect(chat.messagesList.items[0].refusal).toBe('Слишком длинный текст');
+  });
+
+  it('opening a dialogue reads it on the service: the badge stays 0 when the list is loaded again', async () => {
+    await openMemberChat();
+    await until('the read mark', () =>
+      standinMessages()
+        .filter((m) => m.dialogue_id === 501 && m.message_type === 2)
+        .every((m) => m.is_read_client === 1),
+    );
+    list.clearActiveChat();
+    await list.dialoguesList.reload();
+    expect(list.dialoguesList.items[0].unread_count).toBe(0);
+    expect(list.unreadChatsCount).toBe(0);
+  });
+});
+
 function standinMessages() {
   return standin.state.chat.messages;
 }

@@ -132,6 +132,19 @@ export const chatControlRoutes: Route[] = [
     },
   },
   {
+    // {dialogue_id, text}: the club pins a text above the dialogue; an empty or null text unpins it.
+    method: 'POST',
+    path: '/chat/pin',
+    handler: ({ state, body }) => {
+      const b = record(body);
+      const dialogue = dialogueOf(state.chat, b.dialogue_id);
+      if (b.text !== null && b.text !== undefined && typeof b.text !== 'string')
+        throw new HttpError(400, 'text must be text or null', 'bad_request');
+      dialogue.pinned_text = typeof b.text === 'string' && b.text.trim() ? b.text.slice(0, 500) : null;
+      return { dialogue_id: dialogue.dialogue_id, pinned_text: dialogue.pinned_text };
+    },
+  },
+  {
     // Ends every chat token, so the next check asks the app for a new one.
     method: 'POST',
     path: '/chat/expire-tokens',

@@ -66,6 +66,8 @@ export interface DialogueRecord {
   memberId: number;
   name_client: string;
   avatar_url: string | null;
+  /** What the club pinned above the dialogue's messages. */
+  pinned_text?: string | null;
 }
 
 export interface ChatToken {
@@ -174,6 +176,7 @@ export function createChatState(
         memberId: DEMO_MEMBER_ID,
         name_client: 'Анна Смирнова',
         avatar_url: null,
+        pinned_text: 'Клуб открыт ежедневно с 7:00 до 23:00',
       },
       { dialogue_id: 502, channel_id: 1, memberId: 1043, name_client: 'Другой участник', avatar_url: null },
     ],
@@ -322,6 +325,7 @@ export function dialogueView(state: ChatState, dialogue: DialogueRecord): Record
       : null,
     last_message_at: last?.created_at ?? 0,
     avatar_url: dialogue.avatar_url,
+    pinned_message: dialogue.pinned_text ? { text: dialogue.pinned_text } : null,
   };
 }
 
