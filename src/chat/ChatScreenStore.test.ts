@@ -118,8 +118,8 @@ describe('sending', () => {
     expect(chat.messagesList.items[0].isPending).toBe(true);
     vi.advanceTimersByTime(1);
     expect(chat.messagesList.items[0]).toMatchObject({ isPending: false, isError: true });
-    // Failed means not sent behind the member's back: the queued send is taken back.
-    expect(socket.withdrawMessage).toHaveBeenCalledWith(firstKey);
+    // Still queued: it goes out when the channel is back.
+    expect(socket.withdrawMessage).not.toHaveBeenCalled();
     expect(chat.selectedMessage.value).toBeNull();
     expect(chat.actionsOverlay).toEqual([]);
 

@@ -382,9 +382,8 @@ export class ChatScreenStore {
 
   _onSendTimeout(clientKey: number): void {
     this._pendingTimers.delete(clientKey);
-    // A failed message is not sent behind the member's back: only a retry sends it again. If it did
-    // reach the service, its late echo still finds the bubble by its key.
-    APIChatService.socket.withdrawMessage(clientKey);
+    // The send stays queued: once the channel is back it goes out, and its echo (found by the key)
+    // turns the failed bubble into a sent one. Deleting the bubble takes it back.
     const failed = this.messagesList.items.find((m) => m.isPending && m.clientKey === clientKey);
     if (!failed) return;
     this._replaceItem(failed, { ...failed, isPending: false, isError: true });

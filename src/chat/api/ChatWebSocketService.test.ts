@@ -197,6 +197,19 @@ describe('ChatWebSocketService', () => {
       expect(client.withdrawMessage(99)).toBe(false);
     });
 
+    it('brings the next connection attempt forward, keeping the back-off growing', async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      last().drop();
+      expect(sockets).toHaveLength(2);
+      client.sendMessage(payload, 15);
+      expect(sockets).toHaveLength(3);
+      last().drop();
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(sockets).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sockets).toHaveLength(4);
+    });
+
     it('refused by the service settles with its code and reason', async () => {
       const answer = client.sendMessage(payload, 14);
       const [sent] = await reconnect();

@@ -204,10 +204,19 @@ export class ChatWebSocketService {
         change.data = data;
         change.settle.push(resolve);
         this._transmit(id, change);
+        this._reconnectSoon();
         return;
       }
       this._change('message.send', data, key, resolve);
+      this._reconnectSoon();
     });
+  }
+
+  /** A member waiting on a send while the channel is down: try again now, not at the end of the back-off. */
+  _reconnectSoon(): void {
+    if (this._authenticated || !this._wanted || this._reconnectTimer === null) return;
+    this._clearReconnect();
+    this._open();
   }
 
   /**
