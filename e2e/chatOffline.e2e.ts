@@ -1,0 +1,162 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { testEnv } from './harness';
+import { signInToTabs, tap, typeInto, until } from './steps';
+
+const env = testEnv();
+
+interface StoredMessage {
+  message_id: number;
+  dialogue_id: number;
+  message: string | null;
+  created_at: number;
+  message_type: number;
+  deleted_at: string | null;
+}
+
+async function chatState(): Promise<{ messages: StoredMessage[]; sockets: number }> {
+  return (await env.control('chat/state', undefined, 'GET')) as {
+    messages: StoredMessage[];
+    sockets: number;
+  };
+}
+
+async function stored(text: string): Promise<StoredMessage[]> {
+  return (await chatState()).messages.filter((m) => m.dialogue_id === 501 && m.message === text);
+}
+
+/** The chat goes down: every live socket is dropped and every new one refused after its auth frame. */
+async function chatDown(): Promise<void> {
+  await env.control('chat/drop', { refuse: 1000 });
+  await until('no live chat socket', async () => (await chatState()).sockets === 0);
+}
+
+async function chatUp(): Promise<void> {
+  await env.control('chat/drop', { refuse: 0 });
+}
+
+function bubble(page: Page, text: string): Locator {
+  return page.getByTestId('chat_message').filter({ hasText: text });
+}
+
+/** Holds a finger on the bubble, where it stands on screen, until its menu opens. */
+async function longPress(page: Page, target: Locator): Promise<Locator> {
+  const menu = page.getByRole('menu');
+  for (let attempt = 0; ; attempt++) {
+    const box = await target.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 844, 'the bubble is on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const opened = await menu
+      .waitFor({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    await page.mouse.up();
+    if (opened) return menu;
+    if (attempt === 3) throw new Error('the message menu did not open');
+  }
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await typeInto(page.getByLabel('Написать сообщение'), text);
+  await tap(page.getByRole('button', { name: 'Отправить', exact: true }));
+  await bubble(page, text).waitFor();
+}
+
+/** The member's dialogue with the club, opened from the chats list on the profile tab. */
+async function openClubChat(page: Page): Promise<void> {
+  await tap(page.getByTestId('tab_profile'));
+  await tap(page.getByTestId('profile_row_chat'));
+  await page.getByTestId('chats_screen').waitFor();
+  const newest = (await chatState()).messages
+    .filter((m) => m.dialogue_id === 501 && !m.deleted_at && m.message)
+    .sort((a, b) => b.created_at - a.created_at || b.message_id - a.message_id)[0];
+  await tap(page.getByRole('button').filter({ hasText: newest.message as string }));
+  await page.getByLabel('Написать сообщение').waitFor();
+}
+
+describe('club chat while its connection is down', () => {
+  it('never delivers what was cancelled or deleted, and delivers a retried message once', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await openClubChat(page);
+    await chatDown();
+
+    // Cancelled while it waits: gone at once.
+    const cancelled = 'Отменю, пока не ушло';
+    await send(page, cancelled);
+    await longPress(page, bubble(page, cancelled));
+    await tap(page.getByRole('menuitem', { name: 'Отменить отправку' }));
+    await bubble(page, cancelled).waitFor({ state: 'detached' });
+
+    // Two more wait until they fail; one is sent again, the other deleted.
+    const retried = 'Отправлю ещё раз';
+    const deleted = 'Это лучше удалить';
+    await send(page, retried);
+    await send(page, deleted);
+    for (const text of [retried, deleted]) {
+      await bubble(page, text)
+        .locator('..')
+        .getByLabel('Повторить отправку', { exact: true })
+        .waitFor({ timeout: 30_000 });
+    }
+    await longPress(page, bubble(page, retried));
+    await tap(page.getByRole('menuitem', { name: 'Повторить отправку' }));
+    await longPress(page, bubble(page, deleted));
+    await tap(page.getByRole('menuitem', { name: 'Удалить' }));
+    await bubble(page, deleted).waitFor({ state: 'detached' });
+
+    await chatUp();
+    await until('the retried message stored', async () => (await stored(retried)).length > 0, 45_000);
+    await bubble(page, retried)
+      .getByLabel(/Отправлено$/)
+      .waitFor();
+    // Time for any repeat to arrive, then: one of the retried, none of the others.
+    await page.waitForTimeout(1500);
+    assert.equal((await stored(retried)).length, 1);
+    assert.deepEqual(await stored(cancelled), []);
+    assert.deepEqual(await stored(deleted), []);
+    assert.equal(await bubble(page, retried).count(), 1);
+    const sends = (await env.control('chat/frames?action=message.send', undefined, 'GET')) as {
+      data: { message_text: string };
+    }[];
+    assert.deepEqual(
+      sends.map((f) => f.data.message_text),
+      [retried],
+    );
+  });
+
+  it('keeps a read dialogue read: no badge after the chats screen is opened again, nor after a restart', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await env.control('chat/staff-message', { dialogue_id: 501, text: 'Ждём вас завтра в 10:00' });
+    const row = page.getByTestId('profile_row_chat');
+    await tap(page.getByTestId('tab_profile'));
+    await until('the unread badge on the chat row', async () => /\d/.test((await row.textContent()) ?? ''));
+    await openClubChat(page);
+    await bubble(page, 'Ждём вас завтра в 10:00').waitFor();
+    await until('the club messages read on the service', async () =>
+      (await chatState()).messages.every(
+        (m) =>
+          m.dialogue_id !== 501 ||
+          m.message_type !== 2 ||
+          (m as { is_read_client?: number }).is_read_client === 1,
+      ),
+    );
+
+    await tap(page.getByRole('button', { name: 'Назад', exact: true }));
+    await tap(page.getByTestId('screen_back'));
+    await tap(row);
+    await page.getByTestId('chats_screen').waitFor();
+    await page.getByRole('button').filter({ hasText: 'Ждём вас завтра в 10:00' }).waitFor();
+    await tap(page.getByTestId('screen_back'));
+    assert.doesNotMatch((await row.textContent()) ?? '', /\d/);
+
+    await page.reload();
+    await tap(page.getByTestId('tab_profile'));
+    await row.waitFor();
+    await page.waitForTimeout(1500);
+    assert.doesNotMatch((await row.textContent()) ?? '', /\d/);
+  });
+});
