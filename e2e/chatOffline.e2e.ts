@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { testEnv } from './harness';
+import { CHAT_PORT, testEnv } from './harness';
+import { expectAccessible } from './a11y';
 import { signInToTabs, tap, typeInto, until } from './steps';
 
 const env = testEnv();
@@ -64,15 +65,20 @@ async function send(page: Page, text: string): Promise<void> {
   await bubble(page, text).waitFor();
 }
 
+/** The newest text of the member's dialogue, which its row in the chats list shows. */
+async function newestText(): Promise<string> {
+  const newest = (await chatState()).messages
+    .filter((m) => m.dialogue_id === 501 && !m.deleted_at && m.message)
+    .sort((a, b) => b.created_at - a.created_at || b.message_id - a.message_id)[0];
+  return newest.message as string;
+}
+
 /** The member's dialogue with the club, opened from the chats list on the profile tab. */
 async function openClubChat(page: Page): Promise<void> {
   await tap(page.getByTestId('tab_profile'));
   await tap(page.getByTestId('profile_row_chat'));
   await page.getByTestId('chats_screen').waitFor();
-  const newest = (await chatState()).messages
-    .filter((m) => m.dialogue_id === 501 && !m.deleted_at && m.message)
-    .sort((a, b) => b.created_at - a.created_at || b.message_id - a.message_id)[0];
-  await tap(page.getByRole('button').filter({ hasText: newest.message as string }));
+  await tap(page.getByRole('button').filter({ hasText: await newestText() }));
   await page.getByLabel('Написать сообщение').waitFor();
 }
 
@@ -158,5 +164,28 @@ describe('club chat while its connection is down', () => {
     await row.waitFor();
     await page.waitForTimeout(1500);
     assert.doesNotMatch((await row.textContent()) ?? '', /\d/);
+  });
+
+  it('says it is offline when the chat list cannot be loaded at all, and fills itself once the chat is back', async () => {
+    const page = await env.newPage();
+    // The chat service answers no request of this page from the start.
+    const chatRest = `http://127.0.0.1:${CHAT_PORT}/v1/**`;
+    await page.route(chatRest, (route) => route.abort('connectionrefused'));
+    await signInToTabs(env, page);
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_chat'));
+    const offline = page.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз');
+    await offline.waitFor({ timeout: 16_000 });
+    await page.getByRole('button', { name: 'Попробовать снова' }).waitFor();
+    await expectAccessible(page, 'the chats screen offline');
+
+    await page.unroute(chatRest);
+    // The socket comes back as it would after the outage.
+    await env.control('chat/drop', {});
+    await page
+      .getByRole('button')
+      .filter({ hasText: await newestText() })
+      .waitFor({ timeout: 45_000 });
+    await offline.waitFor({ state: 'detached' });
   });
 });
