@@ -355,7 +355,8 @@ export class ChatScreenStore {
     if (!message) return;
     this._stopSendTimer(clientKey);
     const next: ChatMessageItem = { ...message, isPending: false, isError: true };
-    if (!PASSING_REFUSALS.has(answer.code)) next.refusal = answer.message.trim() || this._t('messageRefused');
+    if (!PASSING_REFUSALS.has(answer.code))
+      next.refusal = answer.message.trim().slice(0, 200) || this._t('messageRefused');
     this._replaceItem(message, next);
     if (this.selectedMessage.value?.message.id === message.id) this.selectedMessage.clear();
   }

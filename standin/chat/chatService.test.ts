@@ -206,4 +206,62 @@ describe('the WebSocket channel', () => {
     expect(await next(frames, 4)).toMatchObject({ id: 9, ok: false, error: { code: 'forbidden' } });
     ws.close();
   });
+
+  it('stores a send repeated under its client key once, echoing the stored message again', async () => {
+    const token = await chatToken();
+    const { ws, frames } = await open();
+    ws.send(JSON.stringify({ type: 'auth', token }));
+    await next(frames, 1);
+    const send = (id: number) =>
+      ws.send(
+        JSON.stringify({
+          type: 'request',
+          id,
+          action: 'message.send',
+          data: {
+            channel_id: 1,
+            dialogue_id: 501,
+            message_text: 'Один раз',
+            message_reply_id: null,
+            client_key: 'k-repeat',
+          },
+        }),
+      );
+    send(1);
+    send(2);
+    for (let i = 0; i < 100 && frames.filter((f) => f.type === 'response').length < 2; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    const answers = frames.filter((f) => f.type === 'response') as {
+      id: number;
+      data: Record<string, unknown>;
+    }[];
+    expect(answers.map((a) => a.id)).toEqual([1, 2]);
+    expect(answers[1].data).toMatchObject({ message_id: answers[0].data.message_id, duplicate: true });
+    const echoes = frames.filter((f) => f.type === 'event') as { data: { client_key?: string } }[];
+    expect(echoes.map((e) => e.data.client_key)).toEqual(['k-repeat', 'k-repeat']);
+    expect(standin.state.chat.messages.filter((m) => m.message === 'Один раз')).toHaveLength(1);
+    ws.close();
+  });
+
+  it('lists the text pinned above a dialogue, as the control sets it', async () => {
+    const token = await chatToken();
+    const list = async () =>
+      (
+        (await (
+          await fetch(`${chat}/v1/dialogue?page=1&page_size=20`, { headers: { Authorization: token } })
+        ).json()) as { data: { pinned_message: unknown }[] }
+      ).data[0].pinned_message;
+    expect(await list()).toEqual({ text: expect.any(String) });
+    const pin = (text: unknown) =>
+      fetch(`${api}/__control/chat/pin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ dialogue_id: 501, text }),
+      });
+    expect((await pin('Бассейн закрыт 1 мая')).status).toBe(200);
+    expect(await list()).toEqual({ text: 'Бассейн закрыт 1 мая' });
+    expect((await pin(42)).status).toBe(400);
+    await pin(null);
+    expect(await list()).toBeNull();
+  });
 });

@@ -383,7 +383,11 @@ export class ChatWebSocketService {
       const error = isRecord(frame.error) ? frame.error : {};
       const answer: SendAnswer = ok
         ? { kind: 'stored' }
-        : { kind: 'refused', code: String(error.code ?? 'error'), message: String(error.message ?? '') };
+        : {
+            kind: 'refused',
+            code: typeof error.code === 'string' ? error.code : 'error',
+            message: typeof error.message === 'string' ? error.message : '',
+          };
       change.settle.forEach((settle) => settle(answer));
     }
     if (!pending) return;
