@@ -188,4 +188,39 @@ describe('club chat while its connection is down', () => {
       .waitFor({ timeout: 45_000 });
     await offline.waitFor({ state: 'detached' });
   });
+
+  it('stops the text at the service limit with a counter, and shows a refusal of the service at once', async () => {
+    const page = await env.newPage();
+    // A service that refuses every text with "!" in it as too long, the way it refuses one over its limit.
+    await page.routeWebSocket(`ws://127.0.0.1:${CHAT_PORT}/ws`, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((raw) => {
+        const frame = JSON.parse(String(raw)) as { action?: string; data?: { message_text?: string } };
+        if (frame.action === 'message.send' && frame.data?.message_text?.includes('!'))
+          frame.data.message_text = 'я'.repeat(5000);
+        server.send(JSON.stringify(frame));
+      });
+    });
+    await signInToTabs(env, page);
+    await openClubChat(page);
+
+    const field = page.getByLabel('Написать сообщение');
+    await typeInto(field, 'ж'.repeat(4100));
+    assert.equal((await field.inputValue()).length, 4096);
+    const counter = page.getByTestId('chat_length_counter');
+    assert.equal(await counter.textContent(), '4096 / 4096');
+    await expectAccessible(page, 'the chat with a full message field');
+    await tap(page.getByRole('button', { name: 'Отправить', exact: true }));
+    await until('the longest text stored', async () => (await stored('ж'.repeat(4096))).length === 1);
+    await counter.waitFor({ state: 'detached' });
+
+    const refused = 'Это не пройдёт!';
+    const sentAt = Date.now();
+    await send(page, refused);
+    await page.getByTestId('chat_message_refusal').filter({ hasText: 'Слишком длинный текст' }).waitFor();
+    assert.ok(Date.now() - sentAt < 5000, 'the refusal shows at once, not after the send time-out');
+    await longPress(page, bubble(page, refused));
+    const items = await page.getByRole('menuitem').allTextContents();
+    assert.deepEqual(items, ['Копировать', 'Удалить']);
+  });
 });

@@ -351,7 +351,10 @@ export class ChatScreenStore {
   /** A refusal shows at once; one about the message itself comes with its reason and no retry. */
   _onSendAnswer(clientKey: number, answer: SendAnswer): void {
     if (answer.kind !== 'refused') return;
-    const message = this.messagesList.items.find((m) => m.isPending && m.clientKey === clientKey);
+    // Also a bubble that had timed out: the queued send went out once the channel was back.
+    const message = this.messagesList.items.find(
+      (m) => (m.isPending || m.isError) && m.clientKey === clientKey,
+    );
     if (!message) return;
     this._stopSendTimer(clientKey);
     const next: ChatMessageItem = { ...message, isPending: false, isError: true };

@@ -492,73 +492,77 @@ export const ChatMessage = observer(function ChatMessage({
   const corners = cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]);
 
   return (
-    <View ref={rowRef} style={{ marginBottom: normalize(MARGIN_BOTTOM[position]) }}>
-      <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
-        {message.isError ? (
-          <SvgIcon
-            icon="AlertCircle"
-            size={20}
-            fill={theme.red}
-            marginRight={8}
-            accessibilityLabel={message.refusal ?? stores.localeStore.strings.retrySend}
+    <View
+      ref={rowRef}
+      style={[
+        styles.row,
+        own ? styles.rowOwn : styles.rowOther,
+        message.refusal ? styles.rowWrap : null,
+        { marginBottom: normalize(MARGIN_BOTTOM[position]) },
+      ]}
+    >
+      {message.isError ? (
+        <SvgIcon
+          icon="AlertCircle"
+          size={20}
+          fill={theme.red}
+          marginRight={8}
+          accessibilityLabel={message.refusal ?? stores.localeStore.strings.retrySend}
+        />
+      ) : null}
+      <Pressable
+        // The bubble is no tab stop: the message's button below and the controls inside are.
+        tabIndex={-1}
+        onPress={message.file ? openFile : undefined}
+        onLongPress={openMenu}
+        delayLongPress={300}
+        testID="chat_message"
+        style={[
+          styles.bubble,
+          corners,
+          { backgroundColor: getBubbleBg({ isOwn: own, isHighlighted: highlighted, primary }) },
+        ]}
+      >
+        {/* The keyboard's and screen reader's way to the menu a long press opens. It covers the
+            bubble, so its focus ring rings the bubble, and lets the pointer through to what is under it. */}
+        <Pressable
+          role="button"
+          accessibilityLabel={messageLabel(message, chat.chatName)}
+          {...MENU_POPUP}
+          onPress={openMenu}
+          pointerEvents="none"
+          testID="chat_message_actions"
+          style={[styles.menuButton, corners]}
+        />
+        {message.replyTo ? <ReplyBlock chat={chat} message={message} /> : null}
+        {message.file ? (
+          <MessageFile file={message.file} isOwn={own} onOpen={openFile} onLongPress={openMenu} />
+        ) : null}
+        {message.text ? (
+          <MessageText
+            text={message.text}
+            isOwn={own}
+            highlighted={highlighted}
+            showTimeGhost={!hasPreview}
+            onLinkLongPress={(url) => measure((layout) => chat.selectedLink.set({ url, isOwn: own, layout }))}
           />
         ) : null}
-        <Pressable
-          // The bubble is no tab stop: the message's button below and the controls inside are.
-          tabIndex={-1}
-          onPress={message.file ? openFile : undefined}
-          onLongPress={openMenu}
-          delayLongPress={300}
-          testID="chat_message"
-          style={[
-            styles.bubble,
-            corners,
-            { backgroundColor: getBubbleBg({ isOwn: own, isHighlighted: highlighted, primary }) },
-          ]}
-        >
-          {/* The keyboard's and screen reader's way to the menu a long press opens. It covers the
-            bubble, so its focus ring rings the bubble, and lets the pointer through to what is under it. */}
-          <Pressable
-            role="button"
-            accessibilityLabel={messageLabel(message, chat.chatName)}
-            {...MENU_POPUP}
-            onPress={openMenu}
-            pointerEvents="none"
-            testID="chat_message_actions"
-            style={[styles.menuButton, corners]}
+        {firstUrl ? (
+          <LinkPreview
+            chat={chat}
+            url={firstUrl}
+            isOwn={own}
+            highlighted={highlighted}
+            onLongPress={() =>
+              measure((layout) => chat.selectedLink.set({ url: firstUrl, isOwn: own, layout }))
+            }
           />
-          {message.replyTo ? <ReplyBlock chat={chat} message={message} /> : null}
-          {message.file ? (
-            <MessageFile file={message.file} isOwn={own} onOpen={openFile} onLongPress={openMenu} />
-          ) : null}
-          {message.text ? (
-            <MessageText
-              text={message.text}
-              isOwn={own}
-              highlighted={highlighted}
-              showTimeGhost={!hasPreview}
-              onLinkLongPress={(url) =>
-                measure((layout) => chat.selectedLink.set({ url, isOwn: own, layout }))
-              }
-            />
-          ) : null}
-          {firstUrl ? (
-            <LinkPreview
-              chat={chat}
-              url={firstUrl}
-              isOwn={own}
-              highlighted={highlighted}
-              onLongPress={() =>
-                measure((layout) => chat.selectedLink.set({ url: firstUrl, isOwn: own, layout }))
-              }
-            />
-          ) : null}
-          <MessageTime message={message} highlighted={highlighted} />
-          <MessageReactions chat={chat} message={message} />
-        </Pressable>
-      </View>
+        ) : null}
+        <MessageTime message={message} highlighted={highlighted} />
+        <MessageReactions chat={chat} message={message} />
+      </Pressable>
       {message.refusal ? (
-        // The bubble's button reads the reason already.
+        // The bubble's button reads the reason already; the row wraps it under the bubble.
         <Text
           aria-hidden
           style={[styles.refusal, { color: textColor(theme.red, chatAreaColor(primary)) }]}
@@ -573,14 +577,8 @@ export const ChatMessage = observer(function ChatMessage({
 
 const styles = makeStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
-  refusal: {
-    fontSize: 12,
-    lineHeight: 16,
-    marginTop: 4,
-    textAlign: 'right',
-    maxWidth: '75%',
-    alignSelf: 'flex-end',
-  },
+  rowWrap: { flexWrap: 'wrap' },
+  refusal: { width: '100%', fontSize: 12, lineHeight: 16, marginTop: 4, textAlign: 'right' },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
   bubble: { maxWidth: '75%', paddingHorizontal: 12, paddingVertical: 8 },
