@@ -92,6 +92,8 @@ export class ChatScreenStore {
   _lastScrolledId: number | null = null;
   /** Sends waiting for a new conversation's dialogue: they go once its first echo binds it. */
   _heldSends: { text: string; file: ChatFileInfo | null; reply: ChatMessageItem | null }[] = [];
+  /** The first page of the history could not be fetched (the channel down or no answer in time). */
+  historyFailed = false;
   /** History pages made only of deleted messages that were passed over since the first page. */
   _skippedPages = 0;
   _historyRun = 0;
@@ -170,11 +172,17 @@ export class ChatScreenStore {
     }
     const run = this._historyRun;
     for (;;) {
-      const messages = await APIChatService.socket.getMessages({
-        dialogue_id: dialogueId,
-        page: page + this._skippedPages,
-        timeFrom: this._timeFrom,
-      });
+      let messages: unknown[];
+      try {
+        messages = await APIChatService.socket.getMessages({
+          dialogue_id: dialogueId,
+          page: page + this._skippedPages,
+          timeFrom: this._timeFrom,
+        });
+      } catch (error) {
+        if (page === 1 && run === this._historyRun) runInAction(() => (this.historyFailed = true));
+        throw error;
+      }
       // A page of a chat that was reopened (or on another dialogue) meanwhile is not this one's.
       if (dialogueId !== this._dialogueId || run !== this._historyRun) throw new Error('stale page');
       const wire = messages.filter(isWireMessage);
@@ -183,9 +191,17 @@ export class ChatScreenStore {
         this._skippedPages += 1;
         continue;
       }
-      if (page === 1) this._markReadOnOpen(mapped);
+      if (page === 1) {
+        runInAction(() => (this.historyFailed = false));
+        this._markReadOnOpen(mapped);
+      }
       return mapped;
     }
+  }
+
+  /** The channel is back: a history that could not be fetched is fetched again. */
+  reloadFailedHistory(): void {
+    if (this.historyFailed && !this.messagesList.isLoading) void this.messagesList.refresh();
   }
 
   /** Opening a dialogue reads what the club wrote in it, on the service too, not just on the badge. */
@@ -204,6 +220,7 @@ export class ChatScreenStore {
     this._channelId = channelId;
     this._channel = null;
     this.pinnedMessageText.set(this._dialogueSnapshot?.pinned_message?.text?.trim() ?? '');
+    this.historyFailed = false;
     this._clearTransientState();
     void this.messagesList.refresh();
   }

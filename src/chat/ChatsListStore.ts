@@ -94,6 +94,7 @@ export class ChatsListStore {
     socket.on('connected', () => {
       runInAction(() => (this.isSocketConnected = true));
       this.reloadUnreachedLists();
+      this.activeChatStore?.reloadFailedHistory();
     });
     socket.on('disconnected', () => runInAction(() => (this.isSocketConnected = false)));
   }

@@ -242,6 +242,25 @@ describe('what the member takes back, retries or reads, against the chat stand-i
     expect(chat.messagesList.items[0].refusal).toBe('Слишком длинный текст');
   });
 
+  it('pages a history with 20 deleted messages in a row to its start, listing each message once', async () => {
+    await control('chat/seed-dialogue', { dialogue_id: 501, count: 60 });
+    const history = standinMessages()
+      .filter((m) => m.dialogue_id === 501)
+      .sort((a, b) => b.created_at - a.created_at);
+    // The 20 newest were deleted: the first page the service gives is made of them alone.
+    for (const m of history.slice(0, 20)) m.deleted_at = '2026-01-01T00:00:00Z';
+    const chat = await openMemberChat();
+    while (chat.messagesList.hasMore) await chat.messagesList.fetch();
+    const ids = chat.messagesList.items.map((m) => m.id);
+    expect(ids).toEqual(history.slice(20).map((m) => m.message_id));
+    const pages = (
+      (await control('chat/frames?action=messages.get', undefined, 'GET')) as {
+        data: { page: number };
+      }[]
+    ).map((f) => f.data.page);
+    expect(pages).toEqual([1, 2, 3, 4]);
+  });
+
   it('opening a dialogue reads it on the service: the badge stays 0 when the list is loaded again', async () => {
     await openMemberChat();
     await until('the read mark', () =>

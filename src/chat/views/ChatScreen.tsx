@@ -3,6 +3,7 @@ import { FlatList, KeyboardAvoidingView, Pressable, View, type ListRenderItemInf
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { TextView } from '../../ui/components/TextView';
+import { EmptyListPlaceholder } from '../../ui/lists/EmptyListPlaceholder';
 import { SvgIcon } from '../../ui/icons';
 import { mixColors } from '../../ui/theme/colors';
 import { normalize } from '../../ui/theme/metrics';
@@ -71,6 +72,16 @@ const MessageList = observer(function MessageList({ chat }: { chat: ChatScreenSt
     [items, unreadIndex, strings],
   );
 
+  if (items.length === 0 && chat.historyFailed) {
+    return (
+      <EmptyListPlaceholder
+        icon="Refresh"
+        title={strings.noConnectionToServer}
+        buttonTitle={strings.actions.retry}
+        onPress={() => void chat.messagesList.refresh()}
+      />
+    );
+  }
   if (items.length === 0 && !chat.messagesList.isFirstLoading) return <EmptyChat />;
   return (
     <FlatList

@@ -541,6 +541,20 @@ describe('ChatScreen', () => {
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Копировать', 'Удалить']);
   });
 
+  it('says it is offline when the history cannot be fetched, instead of an empty chat, and fetches it once the chat is back', async () => {
+    history = [wire({ message_id: 2, message: 'Ждём вас' })];
+    vi.mocked(socket.getMessages).mockRejectedValueOnce(new Error('No answer from the chat'));
+    await openChat();
+    expect(screen.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз')).toBeTruthy();
+    expect(screen.queryByText('Сообщений пока нет')).toBeNull();
+    await act(async () => {
+      socket._emit('connected');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('Ждём вас')).toBeTruthy();
+    expect(screen.queryByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз')).toBeNull();
+  });
+
   it('clears the open chat when the screen goes', async () => {
     const view = await openChat();
     expect(list.activeChatStore).not.toBeNull();
