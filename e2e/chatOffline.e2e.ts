@@ -82,7 +82,7 @@ async function openClubChat(page: Page): Promise<void> {
   await page.getByLabel('Написать сообщение').waitFor();
 }
 
-describe('club chat while its connection is down', () => {
+describe('club chat: what is taken back, refused, read, or cannot be reached', () => {
   it('never delivers what was cancelled or deleted, and delivers a retried message once', async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
