@@ -348,6 +348,7 @@ export const en: Strings = {
   offs: 'Debits',
   payInClub: 'Payment in the club\n\n',
   payInClubDesc: 'Please note that you need to complete the payment in the app or at the club',
+  bookingDebtPayInClub: 'The booking awaits payment; it can be paid at the club',
   replenishmentBalance: 'Balance replenishment\n\n',
   replenishmentSuccess: 'Your balance has been successfully replenished',
   paymentSuccess: 'Payment completed successfully!',

@@ -350,6 +350,7 @@ export const kk: Strings = {
   offs: 'Есептен шығарулар',
   payInClub: 'Клубта төлеу\n\n',
   payInClubDesc: 'Төлемді қосымшада немесе клубта жасау қажет екенін ескеріңіз',
+  bookingDebtPayInClub: 'Жазылу төлемді күтуде; оны клубта төлеуге болады',
   replenishmentBalance: 'Балансты толтыру\n\n',
   replenishmentSuccess: 'Балансыңыз сәтті толтырылды',
   paymentSuccess: 'Төлем сәтті өтті!',

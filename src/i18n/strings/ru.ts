@@ -364,6 +364,7 @@ export const ru = {
   offs: 'Списания',
   payInClub: 'Оплата в клубе\n\n',
   payInClubDesc: 'Обращаем внимание, что оплату необходимо произвести в приложении или в клубе',
+  bookingDebtPayInClub: 'Запись ждёт оплаты; оплатить её можно в клубе',
   replenishmentBalance: 'Пополнение баланса\n\n',
   replenishmentSuccess: 'Ваш баланс успешно пополнен',
   paymentSuccess: 'Оплата прошла успешно!',

@@ -351,6 +351,7 @@ export const uz: Strings = {
   offs: 'Ечиб олишлар',
   payInClub: 'Клубда тўлов\n\n',
   payInClubDesc: 'Тўловни иловада ёки клубда амалга ошириш кераклигига эътибор беринг',
+  bookingDebtPayInClub: 'Ёзилиш тўловни кутмоқда; уни клубда тўлаш мумкин',
   replenishmentBalance: 'Балансни тўлдириш\n\n',
   replenishmentSuccess: 'Балансингиз муваффақиятли тўлдирилди',
   paymentSuccess: 'Тўлов муваффақиятли амалга оширилди!',
