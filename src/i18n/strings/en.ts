@@ -290,6 +290,7 @@ export const en: Strings = {
   exitCreatCert: 'Are you sure you want to stop creating the certificate and leave?',
   sum: 'Amount',
   minSumCert: 'Minimum amount — {0}',
+  invalidSum: 'Enter the amount as a number, for example 1500 or 1500.50',
   sendFriend: 'Send to a friend',
   sendMe: 'Send to myself',
   descSendCert: 'The gift certificate will be\nsent to you by SMS and will appear \nin the app',

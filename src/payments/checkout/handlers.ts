@@ -21,7 +21,8 @@ export class PayDepositHandler {
 
   async addFundsToAccount(): Promise<void> {
     const payment = this._payment;
-    const sum = parseTopUpSum(payment._rootStore.balanceStore.balanceSum.value);
+    const balance = payment._rootStore.balanceStore;
+    const sum = parseTopUpSum(balance.balanceSum.value, balance.userBalance?.currency);
     // The input refuses anything else; this keeps a bad value from ever being sent.
     if (sum === null) return;
     setBusyIndicator(true);

@@ -11,6 +11,7 @@ import { LocaleStore } from '../../i18n/LocaleStore';
 import type { DeviceContact } from '../../platform/contacts';
 import { installUiHooks } from '../../platform/uiHooks';
 import { notificationWindowRef, type NotificationHandle } from '../../ui/overlays/refs';
+import { formatPrice } from '../../ui/helpers/price';
 import { loadCards, makeCheckoutRoot } from '../../payments/testing/checkoutRoot';
 import { CertificateStore, ERecipient, ESendingType } from './CertificateStore';
 import type { GiftTemplate } from './certificateTypes';
@@ -208,28 +209,42 @@ describe('amounts', () => {
     expect(store.selectedIndexSum.value).toBeNull();
     expect(store.priceCertificate).toEqual({ value: 2500, currency: 'RUB' });
     expect([store.isShowErrorMinSum, store.isDisabledNextPageColorSum]).toEqual([false, false]);
-    expect(store.getTotalSum).toBe('2500 ₽');
+    expect(store.getTotalSum).toBe(formatPrice({ value: 2500, currency: 'RUB' }, 'ru-RU'));
 
     store.onChangeSum('');
     expect([store.isShowErrorMinSum, store.isDisabledNextPageColorSum]).toEqual([true, true]);
 
     store.selectSum(2);
     expect(store.priceCertificate).toEqual({ value: 5000, currency: 'RUB' });
-    // The typed or chosen text with the symbol, without grouping.
-    expect(store.getTotalSum).toBe('5000 ₽');
+    // The amount as the pay sheet and the bank page write it.
+    expect(store.getTotalSum).toBe(formatPrice({ value: 5000, currency: 'RUB' }, 'ru-RU'));
     expect(store.isDisabledNextPageColorSum).toBe(false);
   });
 
   it.each([
-    ['12,5', '125'],
-    ['5 000', '5000'],
-    ['abc', ''],
-    ['-3000', '3000'],
-  ])('the typed amount %j keeps its digits only: %j', async (typed, kept) => {
+    ['1500.00', 1500],
+    ['1000.5', 1000.5],
+    ['1 500,50 ₽', 1500.5],
+    ['5 000', 5000],
+    ['\u00a03000\u00a0RUB ', 3000],
+    ['abc', null],
+    ['-3000', null],
+    ['1.500,00', null],
+    ['2500.001', null],
+    ['1e4', null],
+    ['25a00', null],
+  ])('the typed amount %j is %j: the very amount, or the field’s error', async (typed, amount) => {
     const { store } = await opened();
     store.onChangeSum(typed);
-    expect(store.mySumCert.value).toBe(kept);
-    expect(Number.isFinite(Number(store.priceCertificate?.value))).toBe(true);
+    expect(store.mySumCert.value).toBe(typed);
+    expect(store.isSumInvalid).toBe(amount === null);
+    if (amount === null) {
+      expect(store.isShowErrorMinSum).toBe(true);
+      expect(store.isDisabledNextPageColorSum).toBe(true);
+    } else {
+      expect(store.priceCertificate).toEqual({ value: amount, currency: 'RUB' });
+      expect(store.getTotalSum).toBe(formatPrice({ value: amount, currency: 'RUB' }, 'ru-RU'));
+    }
   });
 
   it('a text that is not a number (set around the field) is an error, never a price', async () => {
