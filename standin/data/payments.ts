@@ -1,3 +1,4 @@
+import type { CatalogueTemplate } from './purchases';
 import { DEMO_MEMBER_ID } from './members';
 
 // Money here is kept in kopecks; the wire shows roubles with at most two decimals.
@@ -71,6 +72,8 @@ export interface CatalogueItem {
   kind: 'service' | 'contract';
   name: string;
   priceMinor: number;
+  /** What it becomes once bought; the older demo items have theirs in the purchases data. */
+  template?: CatalogueTemplate;
 }
 
 export interface PaymentsState {
