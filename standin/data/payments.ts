@@ -10,6 +10,8 @@ export interface SavedCardRecord {
   memberId: number;
   CardType: string;
   CardLastFour: string;
+  /** The whole number as entered on the bank page, never sent: tells one card from another. */
+  number?: string;
   is_subscription_card: boolean;
   /** A card the bank always refuses. */
   declines?: boolean;
