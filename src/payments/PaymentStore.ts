@@ -377,8 +377,11 @@ export class PaymentStore {
         // Without the bought freeze's id there is nothing to apply it to.
         const serviceId = this.debtData.value?.client_service_id;
         if (serviceId === undefined) return;
-        const applied = await root.myPurchasesStore.myContracts.applyFreezeToContracts(serviceId);
+        const purchases = root.myPurchasesStore;
+        const applied = await purchases.myContracts.applyFreezeToContracts(serviceId);
         if (applied === false || isError(applied)) return;
+        // The sheet's calendar counts the contract's freeze days: they must include the ones just bought.
+        await Promise.all([purchases.myContracts.active.refresh(), purchases.myServices.active.refresh()]);
         await sheet(Modals.PaymentFreezeSuccessModal);
         return;
       }

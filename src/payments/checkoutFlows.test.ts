@@ -117,20 +117,35 @@ describe('the result by destination', () => {
     expect(sheets).toEqual(['PaymentCashSuccessModal']);
   });
 
-  it('a freeze opens its sheet only once the bought freeze was applied', async () => {
+  it('a freeze opens its sheet only once the bought freeze was applied and the contracts and services are read again', async () => {
     const { root } = makeCheckoutRoot();
+    const order: string[] = [];
     const applyFreezeToContracts = vi.fn(async () => false);
+    const reloaded = (what: string) => ({
+      refresh: vi.fn(async () => {
+        await Promise.resolve();
+        order.push(what);
+      }),
+    });
     (root as unknown as Record<string, unknown>).myPurchasesStore = {
-      myContracts: { applyFreezeToContracts },
+      myContracts: { applyFreezeToContracts, active: reloaded('contracts') },
+      myServices: { active: reloaded('services') },
     };
+    vi.mocked(AppNavigator.navigate).mockImplementation(async (_stack, params) => {
+      order.push(String(params?.screen));
+      sheets.push(String(params?.screen));
+    });
     await openCheckout(root, service, 'service', 'freeze', 'new');
+    order.length = 0;
     runInAction(() => root.paymentStore.debtData.set({ status: 'success', client_service_id: 77 }));
     await root.paymentStore.openSuccessModal();
     expect(applyFreezeToContracts).toHaveBeenCalledWith(77);
     expect(sheets).toEqual([]);
+    expect(order).toEqual([]);
     applyFreezeToContracts.mockResolvedValue(true);
     await root.paymentStore.openSuccessModal();
     expect(sheets).toEqual(['PaymentFreezeSuccessModal']);
+    expect(order).toEqual(['contracts', 'services', 'PaymentFreezeSuccessModal']);
   });
 
   it('a top-up reports sku "0", no product id and the time as order id without an invoice', async () => {
