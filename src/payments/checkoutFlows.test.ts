@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { APIService } from '../core/api/APIService';
+import { makeApiFailure } from '../core/api/results';
 import { resetCoreForTests } from '../core/api/testSupport';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import type { RootStore } from '../core/RootStore';
@@ -263,6 +264,67 @@ describe('ordering in the shop', () => {
     expect(
       calls.filter((c) => c.path === '/payment/invoice').map((c) => (c.body as { orders: number }).orders),
     ).toEqual([321, 321]);
+  });
+
+  describe('a contract paid again after a declined card', () => {
+    const contract: PayableProduct = { id: 601, price_to_pay: { value: 3000, currency: 'RUB' } };
+    const declined = makeApiFailure({ error: 'Банк отклонил платёж по карте', status: 402 });
+    let orders: number;
+    beforeEach(() => {
+      orders = 320;
+      calls = [];
+    });
+    function answerOrders(invoice: unknown = { invoiceId: 55, paymentLink: '' }) {
+      const reply = (method: string, path: string, body?: unknown) => {
+        calls.push({ method, path, body });
+        if (path === '/contract') return Promise.resolve({ status: 'success', debt_item: { id: ++orders } });
+        if (path === '/payment/invoice') return Promise.resolve(invoice);
+        if (path === '/payment/pay') return Promise.resolve(declined);
+        return Promise.resolve({});
+      };
+      vi.spyOn(APIService, 'get').mockImplementation((path, params) => reply('GET', path, params));
+      vi.spyOn(APIService, 'post').mockImplementation((path, params) => reply('POST', path, params));
+    }
+    const billed = () =>
+      calls.filter((c) => c.path === '/payment/invoice').map((c) => (c.body as { orders: number }).orders);
+    const ordered = () => calls.filter((c) => c.path === '/contract').length;
+
+    it.each([
+      ['the same contract: one order, paid twice', contract, 1, [321, 321]],
+      ['another contract: a second order', { ...contract, id: 602 }, 2, [321, 322]],
+      [
+        'the same contract at another price: a second order',
+        { ...contract, price_to_pay: { value: 2500, currency: 'RUB' } },
+        2,
+        [321, 322],
+      ],
+    ])('%s', async (_name, second, orderCount, invoices) => {
+      const { root } = makeCheckoutRoot();
+      answerOrders();
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      await openCheckout(root, second, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      expect(ordered()).toBe(orderCount);
+      expect(billed()).toEqual(invoices);
+    });
+
+    it('a paid contract, or an order line the server no longer bills, is ordered anew', async () => {
+      const { root } = makeCheckoutRoot();
+      answerOrders();
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      await root.paymentStore.openSuccessModal();
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      expect(billed()).toEqual([321, 322]);
+      answerOrders(makeApiFailure({ error: 'Счёт к оплате не найден', status: 404 }));
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      expect(billed()).toEqual([321, 322, 322, 323]);
+    });
   });
 
   it('does nothing while the balance is not loaded', async () => {

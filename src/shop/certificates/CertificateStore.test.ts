@@ -513,3 +513,78 @@ describe('the "/gift" body', () => {
     });
   });
 });
+
+describe('paying again for the same certificate', () => {
+  async function checkout() {
+    const { root } = makeCheckoutRoot();
+    const profile = root.profileStore as unknown as Record<string, unknown>;
+    profile.editProfileStore = { userPhone: new ValueStore('+79165551234') };
+    Object.defineProperty(profile, 'fullName', { get: () => 'Анна Соколова' });
+    (root as unknown as Record<string, unknown>).inviteFriendStore = {
+      selectedContact: new ValueStore(null),
+    };
+    const store = new CertificateStore(root);
+    (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
+    lendLazy(root, 'shopStore', 'inviteFriendStore');
+    const posts: { path: string; body: unknown }[] = [];
+    let gifts = 900;
+    vi.spyOn(APIService, 'post').mockImplementation(async (path, body) => {
+      posts.push({ path, body });
+      if (path === '/gift') return { debt_item: { id: ++gifts } };
+      if (path === '/payment/invoice') return { invoiceId: posts.length, paymentLink: '' };
+      // The saved card is declined.
+      return makeApiFailure({ error: 'Банк отклонил платёж по карте', status: 402 });
+    });
+    vi.spyOn(AppNavigator, 'closeAllModals').mockResolvedValue(undefined);
+    vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
+    await store.openCreateCertificateScreen();
+    loadCards(root);
+    /** A new pay sheet for the wizard's certificate, paid with the first saved card. */
+    const payOnce = async () => {
+      await root.paymentStore.openPayModal(
+        { id: 7, price_to_pay: store.priceCertificate! },
+        'gift',
+        'shop_certificate',
+      );
+      const manager = root.paymentStore.cardsManager;
+      manager.selectCard(manager.paymentCards.findIndex((entry) => entry.type === 'card'));
+      await root.paymentStore.certificateHandler.payCertificate();
+    };
+    const ordered = () =>
+      posts.filter((p) => p.path === '/gift').map((p) => (p.body as { value: number }).value);
+    const billed = () =>
+      posts.filter((p) => p.path === '/payment/invoice').map((p) => (p.body as { orders: number }).orders);
+    return { root, store, payOnce, ordered, billed };
+  }
+
+  it('a retry after a declined card pays the order already placed, in a new pay sheet', async () => {
+    const { payOnce, ordered, billed } = await checkout();
+    await payOnce();
+    await payOnce();
+    expect(ordered()).toEqual([1000]);
+    expect(billed()).toEqual([901, 901]);
+  });
+
+  it.each([
+    ['another amount', (store: CertificateStore) => store.onChangeSum('2500,50')],
+    ['another recipient name', (store: CertificateStore) => store.receiptUserName.set('Ирина')],
+  ])('%s is another certificate: it is ordered anew', async (_name, change) => {
+    const { store, payOnce, ordered, billed } = await checkout();
+    await payOnce();
+    runInAction(() => {
+      store.recipientType.set(ERecipient.Friend);
+      change(store);
+    });
+    await payOnce();
+    expect(ordered()).toHaveLength(2);
+    expect(billed()).toEqual([901, 902]);
+  });
+
+  it('once paid, the same choices make a new certificate', async () => {
+    const { root, payOnce, ordered } = await checkout();
+    await payOnce();
+    await root.paymentStore.openSuccessModal();
+    await payOnce();
+    expect(ordered()).toEqual([1000, 1000]);
+  });
+});
