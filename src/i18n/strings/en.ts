@@ -31,6 +31,7 @@ export const en: Strings = {
   },
   permissionCamera: 'Camera access',
   descriptionPermissionCamera: 'To take a photo, allow the app to access the camera in your phone settings',
+  alertNoDetails: 'Something went wrong. Please try again',
   errorConnectionText:
     'You may have no internet connection or a VPN turned on.\nTry turning off the VPN and checking your internet connection settings.',
   chatWithClub: 'Chat with club',

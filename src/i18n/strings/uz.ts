@@ -34,6 +34,7 @@ export const uz: Strings = {
   permissionCamera: 'Камерага рухсат',
   descriptionPermissionCamera:
     'Суратга олиш учун телефон созламаларида иловага камерадан фойдаланишга рухсат беринг',
+  alertNoDetails: 'Нимадир нотўғри кетди. Қайта уриниб кўринг',
   errorConnectionText:
     'Эҳтимол, интернет йўқ ёки VPN ёқилган.\nVPN ни ўчириб, интернет уланиши созламаларини текшириб кўринг.',
   chatWithClub: 'Клуб билан чат',
