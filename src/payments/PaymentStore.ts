@@ -302,6 +302,12 @@ export class PaymentStore {
       this.openPay(invoice.paymentLink);
   }
 
+  /** The member gave up the purchase `clientServiceId` (deleted it unpaid): its order is not paid again. */
+  forgetPurchase(clientServiceId: number): void {
+    if (this.keptOrder?.reply?.client_service_id === clientServiceId)
+      this._forgetOrder(this.keptOrder.debtId);
+  }
+
   /** An order line the server refuses to bill (deleted or settled meanwhile): the next press orders anew. */
   _forgetOrder(debtId: number): void {
     if (this.checkoutDebtId === debtId) this.checkoutDebtId = null;

@@ -277,7 +277,12 @@ describe('ordering in the shop', () => {
     function answerOrders(invoice: unknown = { invoiceId: 55, paymentLink: '' }) {
       const reply = (method: string, path: string, body?: unknown) => {
         calls.push({ method, path, body });
-        if (path === '/contract') return Promise.resolve({ status: 'success', debt_item: { id: ++orders } });
+        if (path === '/contract')
+          return Promise.resolve({
+            status: 'success',
+            debt_item: { id: ++orders },
+            client_service_id: orders + 100,
+          });
         if (path === '/payment/invoice') return Promise.resolve(invoice);
         if (path === '/payment/pay') return Promise.resolve(declined);
         return Promise.resolve({});
@@ -307,6 +312,20 @@ describe('ordering in the shop', () => {
       await root.paymentStore.productHandler.startPayProduct(false);
       expect(ordered()).toBe(orderCount);
       expect(billed()).toEqual(invoices);
+    });
+
+    it('a contract deleted unpaid in the purchases is ordered anew', async () => {
+      const { root } = makeCheckoutRoot();
+      answerOrders();
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      root.paymentStore.forgetPurchase(999);
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      root.paymentStore.forgetPurchase(421);
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      expect(billed()).toEqual([321, 321, 322]);
     });
 
     it('a paid contract, or an order line the server no longer bills, is ordered anew', async () => {

@@ -216,6 +216,8 @@ describe('lists', () => {
       'GET /products',
     ]);
     expect(root.profileStore.getProfileData).toHaveBeenCalled();
+    // An unpaid order of it is not paid again by a later checkout.
+    expect(root.paymentStore.forgetPurchase).toHaveBeenCalledWith(9);
     expect(busy).toEqual([true, false]);
   });
 

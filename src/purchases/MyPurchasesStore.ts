@@ -144,6 +144,8 @@ export class MyPurchasesStore {
         list = this.myProducts.selectedList;
       }
       await APIService.delete(endpoint, {}, id);
+      // A purchase deleted unpaid is given up: a new checkout of it orders anew.
+      this._rootStore.lazy.paymentStore.ifBuilt((payment) => payment.forgetPurchase(id));
       await list.refresh();
       await this._rootStore.profileStore.getProfileData();
     } finally {
