@@ -167,12 +167,14 @@ export function createBank(state: StandinState): Bank {
       send(res, 405, page('Ошибка', '<p>Метод не поддерживается</p>'));
       return;
     }
-    const action = (await readForm(req)).get('action');
+    const form = await readForm(req);
+    const action = form.get('action');
     if (action !== 'pay' && action !== 'decline' && action !== 'pending') {
       send(res, 400, page('Ошибка', '<p>Неизвестное действие</p>'));
       return;
     }
-    bankOutcome(state, target.record, action);
+    // The card page is where a new card is entered; the other pages take none.
+    bankOutcome(state, target.record, action, kind === 'pay' ? (form.get('number') ?? undefined) : undefined);
     send(
       res,
       200,

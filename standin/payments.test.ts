@@ -6,11 +6,12 @@ import { standinPerFile } from './testClient';
 const sb = standinPerFile({ bank: true });
 const { api, session } = sb;
 
-async function bankAction(link: string, action: string) {
+/** Submits the bank page's form as a browser does: with the card number it shows, unless told another. */
+async function bankAction(link: string, action: string, number = '2200 0000 0000 0004') {
   const res = await fetch(link, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `action=${action}`,
+    body: new URLSearchParams({ number, action }).toString(),
   });
   return { status: res.status, html: await res.text() };
 }
@@ -108,6 +109,50 @@ describe('saved cards', () => {
     expect(refusal.status).toBe(402);
     expect(refusal.body.message).toBe('Банк отклонил платёж по карте');
     expect((await api('GET', '/user', token)).body.deposit_full.value).toBe(2650);
+  });
+
+  it.each([
+    ['a new card with saving on is saved once', [{ save: 1, number: '2200 0000 0000 0004' }], ['0004']],
+    [
+      'the same card entered again is not saved twice',
+      [
+        { save: 1, number: '2200 0000 0000 0004' },
+        { save: 1, number: '2200000000000004' },
+      ],
+      ['0004'],
+    ],
+    [
+      'another card is saved beside it',
+      [
+        { save: 1, number: '2200 0000 0000 0004' },
+        { save: 1, number: '2200 0000 0000 0012' },
+      ],
+      ['0004', '0012'],
+    ],
+    ['a new card with saving off is not saved', [{ save: 0, number: '2200 0000 0000 0004' }], []],
+    ['a card the member saved before is not saved again', [{ save: 1, number: '4000 0000 0000 4242' }], []],
+    ['a payment with a saved card saves nothing', [{ save: 1, savedCard: 15 }], []],
+  ])('%s', async (_name, payments, added) => {
+    const token = await session();
+    const before = (await api('GET', '/payment/cards', token)).body.map((c: { id: number }) => c.id);
+    for (const payment of payments) {
+      const invoice = await topUpInvoice(token, 100, {
+        savecard: payment.save,
+        withoutLink: 'savedCard' in payment ? 1 : 0,
+      });
+      if ('savedCard' in payment) {
+        const paid = await api('POST', '/payment/pay', token, {
+          invoice_id: invoice.invoiceId,
+          card_id: payment.savedCard,
+        });
+        expect(paid.status).toBe(200);
+      } else {
+        await bankAction(invoice.paymentLink, 'pay', payment.number);
+      }
+    }
+    const cards = (await api('GET', '/payment/cards', token)).body as { id: number; CardLastFour: string }[];
+    expect(cards.filter((c) => !before.includes(c.id)).map((c) => c.CardLastFour)).toEqual(added);
+    expect(Object.keys(cards[0])).not.toContain('number');
   });
 
   it('keeps one member’s invoices from another', async () => {

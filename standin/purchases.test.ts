@@ -228,6 +228,45 @@ describe('freezes', () => {
   });
 });
 
+describe('what a shop entry becomes once bought', () => {
+  it.each([
+    ['the freeze', 'service', 8201, { type: 'freeze', count: { total: 14, left: 14 } }],
+    ['the locker rent', 'service', 8202, { type: 'rent', count: { total: 1, left: 1 } }],
+    ['the guest visit', 'service', 8203, { type: 'additional', count: { total: 1, left: 1 } }],
+    ['the three-month package', 'contract', 8103, { visits_total: 10, end_date: key(localDay(89)) }],
+  ] as const)('%s is a record of its own kind', async (_name, kind, id, fields) => {
+    const token = await session();
+    const order = (await api('POST', `/${kind}`, token, { id, recurrent: 0, deposit: 0, promocode: '' }))
+      .body;
+    const list = (await api('GET', `/${kind}?page=0&pageSize=20&closed=0`, token)).body;
+    expect(list.find((r: any) => r.id === order.client_service_id)).toMatchObject(fields);
+  });
+
+  it('the freeze bought in the shop and paid adds its 14 days to a contract', async () => {
+    const token = await session();
+    const order = (
+      await api('POST', '/service', token, { id: 8201, recurrent: 0, deposit: 0, promocode: '' })
+    ).body;
+    const activate = () =>
+      api('POST', `/service/${order.client_service_id}/activate-freeze`, token, { client_contract_id: 7001 });
+    expect((await activate()).status).toBe(409);
+    const invoice = (
+      await api('POST', '/payment/invoice', token, {
+        orders: order.debt_item.id,
+        savecard: 0,
+        email: '',
+        withoutLink: 0,
+      })
+    ).body;
+    await bankPress(invoice.paymentLink, 'pay');
+    const before = (await api('GET', '/contract?page=0&pageSize=20&closed=0', token)).body;
+    const days = before.find((c: any) => c.id === 7001).freeze_days_left;
+    expect((await activate()).status).toBe(200);
+    const after = (await api('GET', '/contract?page=0&pageSize=20&closed=0', token)).body;
+    expect(after.find((c: any) => c.id === 7001).freeze_days_left).toBe(days + 14);
+  });
+});
+
 describe('cards and subscriptions', () => {
   it('binds a card through the bank and lists it; the check tells pending and failure', async () => {
     const token = await session();

@@ -34,6 +34,9 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 // The tabs' chunk is the navigator's business; here it is there at once.
 vi.mock('../core/navigation/rootScreens', () => ({ preloadFirstStack: async () => undefined }));
+vi.mock('../core/navigation/screens', () => ({
+  preloadScreen: async (name: string) => void h.calls.push(`preload:${name}`),
+}));
 vi.mock('../core/navigation/firstStackHint', () => ({
   rememberFirstStack: (signedIn: boolean) => h.hints.push(signedIn),
 }));
@@ -450,12 +453,13 @@ describe('completing a sign-in', () => {
     expect(h.calls).not.toContain('push:ChangeAccountScreen');
   });
 
-  it('with several linked accounts the account screen follows 500 ms after the main tabs', async () => {
+  it('with several linked accounts the account screen, fetched before the tabs open, follows 500 ms after them', async () => {
     const { store, accounts } = makeStore();
     accounts.value = [{ id: 1 }, { id: 2 }];
     const done = store.successAuth({ token: 'T' });
-    await flush();
-    expect(h.calls.at(-1)).toBe('remove:NO_CLIENT');
+    await vi.waitFor(() => expect(h.calls.at(-1)).toBe('remove:NO_CLIENT'));
+    expect(h.calls.indexOf('preload:ChangeAccountScreen')).toBeGreaterThan(-1);
+    expect(h.calls.indexOf('preload:ChangeAccountScreen')).toBeLessThan(h.calls.indexOf('reset:MainTabs'));
     await vi.advanceTimersByTimeAsync(500);
     await done;
     expect(h.calls.at(-1)).toBe('push:ChangeAccountScreen');

@@ -365,7 +365,14 @@ export class AuthStore {
     void root.utilsStore.setupApp();
     // Read before set-up reloads the list.
     const severalAccounts = root.profileStore.isChangeAccount;
+    // The code screen stays, busy, until what follows it can draw at once: the account choice too.
+    const choice = severalAccounts
+      ? import('../core/navigation/screens')
+          .then((screens) => screens.preloadScreen(OverlayScreens.ChangeAccountScreen))
+          .catch(() => undefined)
+      : undefined;
     await tabs;
+    await choice;
     await AppNavigator.reset(Stacks.MainTabs);
     MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
     rememberFirstStack(true);

@@ -4,6 +4,7 @@ import { makeApiFailure } from '../core/api/results';
 import { MemoryCalendar } from '../platform/calendar';
 import { setPlatformServices } from '../platform/services';
 import { captureUi } from './testing/uiCapture';
+import { defaultFormat } from '../ui/calendar/dates';
 import { rentDateWindow } from './CourtReservationStore';
 import { CLUB_ID, duration, makeCourtRoot, place, slot } from './testing/courtTestRoot';
 import { scriptApi, settle, type ApiCall } from './testing/scheduleTestRoot';
@@ -223,6 +224,47 @@ describe('the choice cascade', () => {
     await settle();
     expect(api.calls.map((c) => c.endpoint)).toEqual([ENDPOINT.SUBDIVISION]);
     expect(store.selectedSlotDuration.selected).toBe(chosen);
+  });
+});
+
+describe('a current day that has passed', () => {
+  it.each([
+    {
+      name: 'today left open over midnight moves to the new today, its slot forgotten',
+      chosenDay: undefined,
+      day: '2026-03-06',
+      asked: ['2026-03-06'],
+    },
+    {
+      name: 'a day chosen ahead stays, and nothing more is asked',
+      chosenDay: new Date(2026, 2, 9),
+      day: '2026-03-09',
+      asked: [],
+    },
+  ])('on reopening: $name', async ({ chosenDay, day, asked }) => {
+    let now = new Date(2026, 2, 5, 23, 50);
+    const api = scriptApi(answer);
+    const { store } = makeCourtRoot(() => now);
+    await store.loadSubdivisions();
+    await settle();
+    if (chosenDay) store.selectDay(chosenDay);
+    await settle();
+    store.selectSlotTime(store.timeSlotsList.value[0]);
+    await settle();
+    api.calls.length = 0;
+    now = new Date(2026, 2, 6, 0, 10);
+    await store.loadSubdivisions();
+    await settle();
+    expect(defaultFormat(store.currentDay.value)).toBe(day);
+    const slotDays = api.calls
+      .filter((c) => c.endpoint === ENDPOINT.SCHEDULE_RENT_TIME_SLOTS)
+      .map((c) => c.params?.date);
+    expect(slotDays).toEqual(asked);
+    expect(store.selectedSlotTime.selected === undefined).toBe(!chosenDay);
+    if (!chosenDay) {
+      const dates = api.calls.find((c) => c.endpoint === ENDPOINT.SCHEDULE_RENT_DATES);
+      expect(dates?.params?.date_start).toBe('2026-03-06');
+    }
   });
 });
 

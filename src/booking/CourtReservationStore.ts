@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { addMinutes, addMonths } from 'date-fns';
+import { addMinutes, addMonths, isBefore, startOfDay } from 'date-fns';
 import type { RootStore } from '../core/RootStore';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
@@ -85,7 +85,9 @@ export class CourtReservationStore {
   }
 
   async loadSubdivisions(): Promise<void> {
+    const moved = this.moveOffPastDay();
     await this.subdivisionsList.reload();
+    await moved;
     const first = this.subdivisionsList.value[0];
     if (!this.selectedSubdivision.selected && first) void this.selectSubdivision(first);
   }
@@ -105,6 +107,21 @@ export class CourtReservationStore {
     } finally {
       if (run === this._busyRun) setBusyIndicator(false);
     }
+  }
+
+  /**
+   * On opening and on the return to the foreground: a current day that has passed (the screen was
+   * left open over midnight) moves to today, and the dates and slots of the chosen kind are read again.
+   */
+  async moveOffPastDay(): Promise<void> {
+    const now = this._now();
+    if (!isBefore(startOfDay(this.currentDay.value), startOfDay(now))) return;
+    this._clearSlot();
+    this.currentDay.set(now);
+    if (!this.selectedSubdivision.selected) return;
+    const run = this._subdivisionRun;
+    await this.availableDatesList.reload();
+    if (run === this._subdivisionRun) await this.timeSlotsList.reload();
   }
 
   selectDay(date: Date): void {

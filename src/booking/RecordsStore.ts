@@ -142,6 +142,7 @@ export class RecordsStore {
 
   /** Sign-out or another account, before the new profile has loaded. */
   clearMemberData(): void {
+    this.selectedBranchId.clear();
     this.activeRecords.clear();
     this.pastRecords.clear();
   }

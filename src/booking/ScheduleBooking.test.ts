@@ -335,6 +335,41 @@ describe('recordFromSchedule: registration before payment', () => {
   });
 });
 
+describe('a debt answered to the details button with no catalogue item chosen', () => {
+  it.each([
+    [
+      'purchases on: the catalogue opens to choose what pays for it',
+      true,
+      [Modals.SchedulePaymentCatalogModal],
+      [],
+    ],
+    [
+      'purchases off: the member is told it is paid at the club',
+      false,
+      [],
+      ['Запись ждёт оплаты; оплатить её можно в клубе'],
+    ],
+  ])('%s', async (_t, purchases, sheets, said) => {
+    const { store, root } = setup(
+      {},
+      { [`POST ${ENDPOINT.SCHEDULE_REGISTRATION_V2}`]: { debt_item: { id: 77 } } },
+    );
+    Object.assign(root.settingsStore, { isPurchasesEnabled: purchases });
+    const toasts: string[] = [];
+    installUiHooks({
+      setGlobalActivityVisible: (v) => busy.push(v),
+      showNotification: (text) => toasts.push(text),
+    });
+    await openClass(store);
+    const debt = await store.recordFromSchedule();
+    await store.payBookingDebt(debt!);
+    expect(busy).toEqual([true, false]);
+    expect(sheetsOpened()).toEqual(sheets);
+    expect(toasts).toEqual(said);
+    expect(checkout.openPayModal).not.toHaveBeenCalled();
+  });
+});
+
 describe('precheckRecordFromSchedule', () => {
   it.each([
     ['an empty reply', {}, 0],

@@ -379,12 +379,20 @@ export class ScheduleStore {
 
   /**
    * A debt answered to the details screen's own button: the busy indicator goes and the debt is
-   * offered for payment, as the checkout's own registration would have done.
+   * offered for payment, as the checkout's own registration would have done. Without a chosen item
+   * the catalogue opens to choose one, or the member is told where the booking can be paid.
    */
   async payBookingDebt(debtId: number): Promise<void> {
     setBusyIndicator(false);
     const item = this.paymentItemSelection.selected;
-    if (!item) return;
+    if (!item) {
+      if (this._rootStore.settingsStore.isPurchasesEnabled) {
+        void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SchedulePaymentCatalogModal });
+      } else {
+        notify(this._rootStore.localeStore.strings.bookingDebtPayInClub, 'warning');
+      }
+      return;
+    }
     const payment = await this._rootStore.lazy.paymentStore.load();
     this._checkoutFor = this.scheduleDetailsDataStore ?? null;
     await payment.openPayModal(

@@ -88,9 +88,14 @@ export class BalanceStore {
     return this.balanceList.isShowMoreLoading;
   }
 
-  /** Only a positive amount with at most two decimals can be applied. */
+  /** Only a positive amount in the balance's currency can be applied. */
   get isTopUpValid(): boolean {
-    return parseTopUpSum(this.balanceSum.value) !== null;
+    return this.topUpSum !== null;
+  }
+
+  /** The typed top-up as the amount it is, or null. */
+  get topUpSum(): number | null {
+    return parseTopUpSum(this.balanceSum.value, this.userBalance?.currency);
   }
 
   getSign(op: string | null | undefined): OperationSignEnum | undefined {

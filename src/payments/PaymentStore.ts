@@ -49,6 +49,9 @@ const UNFINISHED: readonly string[] = [
   EOnlinePaymentStatusType.Waiting,
 ];
 
+/** Answers to an invoice request that say its order line is gone, not that the request failed. */
+const GONE_ORDER: readonly number[] = [404, 409, 410];
+
 /** The one checkout every sale goes through. */
 export class PaymentStore {
   _rootStore: RootStore;
@@ -62,6 +65,12 @@ export class PaymentStore {
   readonly blankPrice: Price = { ...blankPrice };
   /** The order line this checkout created, reused when the member presses pay again after a failure. */
   checkoutDebtId: number | null = null;
+  /**
+   * The order line of the last purchase ordered, with the order's answer, kept past its pay sheet: a
+   * new pay sheet for the very same purchase (a retry after a declined card) pays it instead of
+   * ordering again. Dropped once it is paid, when another purchase is ordered, or at sign-out.
+   */
+  keptOrder: { purchase: string; debtId: number; reply: OrderReply | null } | null = null;
   /** A bank page opened without a known invoice: its outcome can only be looked up in the purchases. */
   linkWithoutInvoice = false;
   readonly cardsManager: PaymentCardsManager;
@@ -143,6 +152,60 @@ export class PaymentStore {
     return this.formManager.vexCurrencyToggleStore.value ? Number(this.diffVexbalaceAndPrice.value) : 0;
   }
 
+  /**
+   * What makes this purchase this one, as the order request would carry it: the item and its price,
+   * the use of the balance and the promo code, and the wizard's choices for a certificate or the month of a contract.
+   */
+  get purchaseKey(): string {
+    const product = this.paymentProduct;
+    const shop = this._rootStore.lazy.shopStore.built;
+    const parts: unknown[] = [
+      this.destination,
+      this.paymentProductType,
+      product?.id ?? null,
+      product?.price_to_pay?.value ?? null,
+      this.paymentProductData?.reccurent ?? false,
+      // The choice, not the amount: a balance the order itself lowered is still the same purchase.
+      this.formManager.vexCurrencyToggleStore.value,
+      this.formManager.promocodeText.value,
+    ];
+    if (this.destination === EPaymentDestination.SHOP_CERTIFICATE && shop) {
+      const wizard = shop.certificateStore;
+      parts.push(
+        wizard.selectedCertText.value,
+        wizard.selectedIcon.value,
+        wizard.selectedColor.value,
+        wizard.sendingType.value,
+        wizard.selectSendDate.value?.getTime() ?? null,
+        wizard.selectSendTime.value?.getTime() ?? null,
+        wizard.selectedTimeZone.value,
+        wizard.senderUserName.value,
+        wizard.congratulationsText.value,
+        wizard.recipientPhone,
+        wizard.getReceiptName,
+        wizard.whoToSend,
+      );
+    } else if (this.destination === EPaymentDestination.DEPOSIT) {
+      parts.push(this._rootStore.balanceStore.balanceSum.value);
+    } else {
+      parts.push(shop?.selectedContractMonth.value?.getTime() ?? null);
+    }
+    return JSON.stringify(parts);
+  }
+
+  /**
+   * The order line to pay for the purchase on the sheet: the one this sheet made, else the one an
+   * earlier sheet made for the very same purchase (whose answer comes back with it); null to order.
+   */
+  orderToPay(): number | null {
+    if (this.checkoutDebtId !== null) return this.checkoutDebtId;
+    const kept = this.keptOrder;
+    if (!kept || kept.purchase !== this.purchaseKey) return null;
+    this.checkoutDebtId = kept.debtId;
+    if (kept.reply) this.debtData.set(kept.reply);
+    return kept.debtId;
+  }
+
   /** Pay waits for the balance (the prices need it) and for at least one listed method. */
   get isPayReady(): boolean {
     if (this._balance === undefined) return false;
@@ -176,6 +239,12 @@ export class PaymentStore {
 
   setCheckoutDebt(id: number | null): void {
     this.checkoutDebtId = id;
+  }
+
+  /** The order just placed for the purchase on the sheet: kept until it is paid or another is ordered. */
+  keepOrder(debtId: number, reply: OrderReply | null = null): void {
+    this.checkoutDebtId = debtId;
+    this.keptOrder = { purchase: this.purchaseKey, debtId, reply };
   }
 
   setLinkWithoutInvoice(value: boolean): void {
@@ -214,6 +283,7 @@ export class PaymentStore {
   async makeOnlinePay(debtId: number): Promise<void> {
     const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
     const invoice = await this.createInvoice(debtId);
+    if (isError(invoice) && GONE_ORDER.includes(Number(invoice.status))) this._forgetOrder(debtId);
     if (isError(invoice) || !invoice?.invoiceId) return;
     this.invoiceData.set(invoice);
     AnalyticsService.reportECommerce(
@@ -230,6 +300,18 @@ export class PaymentStore {
     }
     if (method === EPaymentMethod.NEW_CARD || method === EPaymentMethod.SBP)
       this.openPay(invoice.paymentLink);
+  }
+
+  /** The member gave up the purchase `clientServiceId` (deleted it unpaid): its order is not paid again. */
+  forgetPurchase(clientServiceId: number): void {
+    if (this.keptOrder?.reply?.client_service_id === clientServiceId)
+      this._forgetOrder(this.keptOrder.debtId);
+  }
+
+  /** An order line the server refuses to bill (deleted or settled meanwhile): the next press orders anew. */
+  _forgetOrder(debtId: number): void {
+    if (this.checkoutDebtId === debtId) this.checkoutDebtId = null;
+    if (this.keptOrder?.debtId === debtId) this.keptOrder = null;
   }
 
   openPay(paymentLink: string, defer = false): void {
@@ -319,6 +401,10 @@ export class PaymentStore {
 
   async openSuccessModal(): Promise<void> {
     const root = this._rootStore;
+    // Paid: the next purchase of the same item is a new one.
+    runInAction(() => {
+      this.keptOrder = null;
+    });
     const price = this.finalPrice;
     const type = this.paymentProductType;
     const destination = this.destination;
@@ -377,8 +463,11 @@ export class PaymentStore {
         // Without the bought freeze's id there is nothing to apply it to.
         const serviceId = this.debtData.value?.client_service_id;
         if (serviceId === undefined) return;
-        const applied = await root.myPurchasesStore.myContracts.applyFreezeToContracts(serviceId);
+        const purchases = root.myPurchasesStore;
+        const applied = await purchases.myContracts.applyFreezeToContracts(serviceId);
         if (applied === false || isError(applied)) return;
+        // The sheet's calendar counts the contract's freeze days: they must include the ones just bought.
+        await Promise.all([purchases.myContracts.active.refresh(), purchases.myServices.active.refresh()]);
         await sheet(Modals.PaymentFreezeSuccessModal);
         return;
       }
@@ -394,6 +483,7 @@ export class PaymentStore {
     this.paymentProductType = null;
     this.destination = EPaymentDestination.SHOP;
     this.checkoutDebtId = null;
+    this.keptOrder = null;
     this.linkWithoutInvoice = false;
     this.cardsManager.clear();
     this.formManager.clear();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { APIService } from '../core/api/APIService';
+import { makeApiFailure } from '../core/api/results';
 import { resetCoreForTests } from '../core/api/testSupport';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import type { RootStore } from '../core/RootStore';
@@ -117,20 +118,35 @@ describe('the result by destination', () => {
     expect(sheets).toEqual(['PaymentCashSuccessModal']);
   });
 
-  it('a freeze opens its sheet only once the bought freeze was applied', async () => {
+  it('a freeze opens its sheet only once the bought freeze was applied and the contracts and services are read again', async () => {
     const { root } = makeCheckoutRoot();
+    const order: string[] = [];
     const applyFreezeToContracts = vi.fn(async () => false);
+    const reloaded = (what: string) => ({
+      refresh: vi.fn(async () => {
+        await Promise.resolve();
+        order.push(what);
+      }),
+    });
     (root as unknown as Record<string, unknown>).myPurchasesStore = {
-      myContracts: { applyFreezeToContracts },
+      myContracts: { applyFreezeToContracts, active: reloaded('contracts') },
+      myServices: { active: reloaded('services') },
     };
+    vi.mocked(AppNavigator.navigate).mockImplementation(async (_stack, params) => {
+      order.push(String(params?.screen));
+      sheets.push(String(params?.screen));
+    });
     await openCheckout(root, service, 'service', 'freeze', 'new');
+    order.length = 0;
     runInAction(() => root.paymentStore.debtData.set({ status: 'success', client_service_id: 77 }));
     await root.paymentStore.openSuccessModal();
     expect(applyFreezeToContracts).toHaveBeenCalledWith(77);
     expect(sheets).toEqual([]);
+    expect(order).toEqual([]);
     applyFreezeToContracts.mockResolvedValue(true);
     await root.paymentStore.openSuccessModal();
     expect(sheets).toEqual(['PaymentFreezeSuccessModal']);
+    expect(order).toEqual(['contracts', 'services', 'PaymentFreezeSuccessModal']);
   });
 
   it('a top-up reports sku "0", no product id and the time as order id without an invoice', async () => {
@@ -248,6 +264,86 @@ describe('ordering in the shop', () => {
     expect(
       calls.filter((c) => c.path === '/payment/invoice').map((c) => (c.body as { orders: number }).orders),
     ).toEqual([321, 321]);
+  });
+
+  describe('a contract paid again after a declined card', () => {
+    const contract: PayableProduct = { id: 601, price_to_pay: { value: 3000, currency: 'RUB' } };
+    const declined = makeApiFailure({ error: 'Банк отклонил платёж по карте', status: 402 });
+    let orders: number;
+    beforeEach(() => {
+      orders = 320;
+      calls = [];
+    });
+    function answerOrders(invoice: unknown = { invoiceId: 55, paymentLink: '' }) {
+      const reply = (method: string, path: string, body?: unknown) => {
+        calls.push({ method, path, body });
+        if (path === '/contract')
+          return Promise.resolve({
+            status: 'success',
+            debt_item: { id: ++orders },
+            client_service_id: orders + 100,
+          });
+        if (path === '/payment/invoice') return Promise.resolve(invoice);
+        if (path === '/payment/pay') return Promise.resolve(declined);
+        return Promise.resolve({});
+      };
+      vi.spyOn(APIService, 'get').mockImplementation((path, params) => reply('GET', path, params));
+      vi.spyOn(APIService, 'post').mockImplementation((path, params) => reply('POST', path, params));
+    }
+    const billed = () =>
+      calls.filter((c) => c.path === '/payment/invoice').map((c) => (c.body as { orders: number }).orders);
+    const ordered = () => calls.filter((c) => c.path === '/contract').length;
+
+    it.each([
+      ['the same contract: one order, paid twice', contract, 1, [321, 321]],
+      ['another contract: a second order', { ...contract, id: 602 }, 2, [321, 322]],
+      [
+        'the same contract at another price: a second order',
+        { ...contract, price_to_pay: { value: 2500, currency: 'RUB' } },
+        2,
+        [321, 322],
+      ],
+    ])('%s', async (_name, second, orderCount, invoices) => {
+      const { root } = makeCheckoutRoot();
+      answerOrders();
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      await openCheckout(root, second, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      expect(ordered()).toBe(orderCount);
+      expect(billed()).toEqual(invoices);
+    });
+
+    it('a contract deleted unpaid in the purchases is ordered anew', async () => {
+      const { root } = makeCheckoutRoot();
+      answerOrders();
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      root.paymentStore.forgetPurchase(999);
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      root.paymentStore.forgetPurchase(421);
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      expect(billed()).toEqual([321, 321, 322]);
+    });
+
+    it('a paid contract, or an order line the server no longer bills, is ordered anew', async () => {
+      const { root } = makeCheckoutRoot();
+      answerOrders();
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      await root.paymentStore.openSuccessModal();
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      expect(billed()).toEqual([321, 322]);
+      answerOrders(makeApiFailure({ error: 'Счёт к оплате не найден', status: 404 }));
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      await openCheckout(root, contract, 'contract', 'shop', 'card');
+      await root.paymentStore.productHandler.startPayProduct(false);
+      expect(billed()).toEqual([321, 322, 322, 323]);
+    });
   });
 
   it('does nothing while the balance is not loaded', async () => {

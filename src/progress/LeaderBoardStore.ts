@@ -50,6 +50,8 @@ export function maxYearValue(items: readonly (LoyalYearStatisticsItem | undefine
 export class LeaderBoardStore {
   _rootStore: RootStore;
   _cacheStatisticMonth = new Map<string, LoyalMonthStatistics>();
+  // Bumped whenever the months are forgotten, so that a month still loading for the member before is dropped.
+  _memberRun = 0;
   activeParticipantId = new ValueStore<number>(0);
   reportComplaintType = new ValueStore<EComplaintLeaderBoard>(EComplaintLeaderBoard.BadPhoto);
   complaintText = new ValueStore<string>('');
@@ -130,8 +132,14 @@ export class LeaderBoardStore {
   async ensureSelectedMonth(): Promise<void> {
     const key = this.selectedMonthKey;
     if (this._cacheStatisticMonth.has(key) || this.requestLeaderboardStatisticsMonth.isLoading) return;
+    const member = this._memberRun;
     const answer = await this.requestLeaderboardStatisticsMonth.fetch(undefined, undefined, { date: key });
     if (answer === null) return;
+    // The member changed while the month loaded: their points must not reach the next member.
+    if (member !== this._memberRun) {
+      this.requestLeaderboardStatisticsMonth.clear();
+      return;
+    }
     runInAction(() => {
       // Kept under the month it was asked for, whatever month is selected by now.
       if (isRecord(answer) && !isError(answer) && Object.keys(answer).length > 0) {
@@ -223,7 +231,9 @@ export class LeaderBoardStore {
   }
 
   clearCacheStatisticMonth(): void {
+    this._memberRun += 1;
     this._cacheStatisticMonth.clear();
+    this.requestLeaderboardStatisticsMonth.clear();
     this.selectMonthStatistic.clear();
   }
 

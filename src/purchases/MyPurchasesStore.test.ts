@@ -216,7 +216,16 @@ describe('lists', () => {
       'GET /products',
     ]);
     expect(root.profileStore.getProfileData).toHaveBeenCalled();
+    // Still there: a checkout of it may still pay its order.
+    expect(root.paymentStore.forgetPurchase).not.toHaveBeenCalled();
     expect(busy).toEqual([true, false]);
+  });
+
+  it('a purchase deleted unpaid is given up by the checkout too', async () => {
+    scriptApi({ 'DELETE /service/8': { success: true } });
+    const { root } = makePurchasesRoot();
+    await root.myPurchasesStore.deletePurchase(8, 'service');
+    expect(root.paymentStore.forgetPurchase).toHaveBeenCalledWith(8);
   });
 
   it('empties every list and the freeze choice of the member who left', async () => {

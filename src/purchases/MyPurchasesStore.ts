@@ -1,6 +1,7 @@
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType } from '../core/api/enums';
+import { isError } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
@@ -143,7 +144,10 @@ export class MyPurchasesStore {
         endpoint = ENDPOINT.PRODUCTS_ID;
         list = this.myProducts.selectedList;
       }
-      await APIService.delete(endpoint, {}, id);
+      const deleted = await APIService.delete(endpoint, {}, id);
+      // A purchase deleted unpaid is given up: a new checkout of it orders anew.
+      if (!isError(deleted))
+        this._rootStore.lazy.paymentStore.ifBuilt((payment) => payment.forgetPurchase(id));
       await list.refresh();
       await this._rootStore.profileStore.getProfileData();
     } finally {

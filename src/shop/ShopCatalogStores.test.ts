@@ -123,6 +123,45 @@ describe('category page paging', () => {
   });
 });
 
+describe('a failed page is asked again when the end is reached again', () => {
+  it.each([
+    ['the shop tab’s sections', 'sections'],
+    ['a category’s own entries', 'own'],
+  ])('%s', async (_name, list) => {
+    let failing = true;
+    const calls = scriptShopApi((c) => {
+      const page = Number(c.params?.page);
+      if (failing && page === 2 && c.endpoint !== ENDPOINT.SHOP_CATEGORY_CHILD)
+        return makeApiFailure({ error: 'boom', status: 500 });
+      if (list === 'sections' && c.endpoint === ENDPOINT.SHOP_CATALOG_CHILD)
+        return { items: page <= 2 ? [{ id: page, name: `Раздел ${page}`, items: [entry(page)] }] : [] };
+      return deepCategory(c, { total: 0 });
+    });
+    const pages = () => asked(calls).filter((a) => a.startsWith(list === 'sections' ? 'child' : 'own'));
+    const reachEnd =
+      list === 'sections'
+        ? await (async () => {
+            const main = new ShopMainPageStore();
+            await main.init();
+            return () => main.shopItemsListStore.fetch();
+          })()
+        : await (async () => {
+            const page = new ShopPageStore({ id: 5, name: 'Йога' }, locale);
+            await page.init();
+            return () => page.onLoadNextPage();
+          })();
+    await reachEnd();
+    expect(pages().at(-1)).toMatch(/2$/);
+    failing = false;
+    await reachEnd();
+    expect(
+      pages()
+        .slice(-2)
+        .map((p) => p.slice(-1)),
+    ).toEqual(['2', '2']);
+  });
+});
+
 describe('shop tab lists', () => {
   it('init reloads the three lists together and keeps a section without entries', async () => {
     const calls = scriptShopApi((c) => {

@@ -6,6 +6,13 @@ export function kitActionTexts(): { confirm?: string; cancel?: string } {
   return stores.localeStore.strings.actions;
 }
 
+/** What an alert says when it was given nothing to say. */
+export function kitAlertFallbackText(): string {
+  return (
+    stores.localeStore?.strings?.alertNoDetails ?? loadedLanguagePack('ru')?.strings.alertNoDetails ?? ''
+  );
+}
+
 export function currentPriceLocale(): string | undefined {
   return stores.localeStore.priceLocale;
 }

@@ -1,3 +1,4 @@
+import type { CatalogueTemplate } from './purchases';
 import { DEMO_MEMBER_ID } from './members';
 
 // Money here is kept in kopecks; the wire shows roubles with at most two decimals.
@@ -9,6 +10,8 @@ export interface SavedCardRecord {
   memberId: number;
   CardType: string;
   CardLastFour: string;
+  /** The whole number as entered on the bank page, never sent: tells one card from another. */
+  number?: string;
   is_subscription_card: boolean;
   /** A card the bank always refuses. */
   declines?: boolean;
@@ -71,6 +74,8 @@ export interface CatalogueItem {
   kind: 'service' | 'contract';
   name: string;
   priceMinor: number;
+  /** What it becomes once bought; the older demo items have theirs in the purchases data. */
+  template?: CatalogueTemplate;
 }
 
 export interface PaymentsState {

@@ -1,4 +1,5 @@
 import { mediaUrl } from '../media';
+import type { CatalogueTemplate } from './purchases';
 
 // The demo shop catalogue: top categories, one deep category (45 entries in child sections and its
 // own entries after them), promotions, trainers with their catalogues and the filter lists.
@@ -287,6 +288,7 @@ export function demoShop(mediaBase: string): ShopDemo {
       name: 'Заморозка 14 дней',
       price: 900,
       serviceType: 'freeze',
+      freezeDays: 14,
       description: 'Продлевает абонемент на 14 дней.',
       templates: [],
       trainers: [],
@@ -383,14 +385,53 @@ export function demoShop(mediaBase: string): ShopDemo {
   };
 }
 
-/** What the order endpoints sell: every entry with its price in kopecks. */
-export function shopOrderables(
-  shop: ShopDemo,
-): { id: number; kind: 'service' | 'contract'; name: string; priceMinor: number }[] {
+/** What the order endpoints sell: every entry with its price in kopecks and what it becomes once bought. */
+export function shopOrderables(shop: ShopDemo): {
+  id: number;
+  kind: 'service' | 'contract';
+  name: string;
+  priceMinor: number;
+  template: CatalogueTemplate;
+}[] {
   return [...shop.entries.values()].map((e) => ({
     id: e.id,
     kind: e.kind,
     name: e.name,
     priceMinor: Math.round((e.salePrice ?? e.price) * 100),
+    template: entryTemplate(e),
   }));
+}
+
+/** Days of a duration as the catalogue writes it ("1 месяц", "3 мес.", "1 год"); a month without one. */
+export function durationDays(duration: string | undefined): number {
+  const match = /(\d+)\s*(дн|нед|мес|год|лет)/i.exec(duration ?? '');
+  if (!match) return 30;
+  const n = Number(match[1]);
+  const unit = match[2].toLowerCase();
+  if (unit === 'дн') return n;
+  if (unit === 'нед') return n * 7;
+  if (unit === 'мес') return n * 30;
+  return n * 365;
+}
+
+/** The purchase an entry makes, of its own kind: a freeze gives its days, a contract its period and visits. */
+export function entryTemplate(e: ShopEntry): CatalogueTemplate {
+  if (e.kind === 'contract') {
+    return {
+      kind: 'contract',
+      validityDays: durationDays(e.duration),
+      visits: e.visits,
+      freezeDays: e.freezeDays ?? 0,
+    };
+  }
+  switch (e.serviceType) {
+    case 'freeze':
+      return { kind: 'service', type: 'freeze', count: e.freezeDays ?? 0, validityDays: 365 };
+    case 'rent':
+      return { kind: 'service', type: 'rent', count: 1, validityDays: durationDays(e.duration) };
+    case 'additional':
+      return { kind: 'service', type: 'additional', count: e.visits ?? 1, validityDays: 60 };
+    default:
+      return { kind: 'service', type: 'training', count: e.visits ?? 1, validityDays: 60 };
+  }
 }

@@ -136,11 +136,16 @@ export function settleDebt(state: StandinState, debt: DebtRecord): void {
 
 export type BankAction = 'pay' | 'decline' | 'pending';
 
-/** What the bank page reports; a settled invoice keeps its outcome. */
+/**
+ * What the bank page reports; a settled invoice keeps its outcome. `enteredCard` is the number typed
+ * on the bank's card page: only such a new card is saved, when the member asked for it, and a card
+ * the member has saved already is never saved twice. A payment with a saved card enters none.
+ */
 export function bankOutcome(
   state: StandinState,
   target: InvoiceRecord | DeferRecord,
   action: BankAction,
+  enteredCard?: string,
 ): void {
   if (target.status === 'Success' || target.status === 'Cancel') return;
   if (action === 'pending') {
@@ -158,14 +163,22 @@ export function bankOutcome(
   }
   target.status = 'Success';
   settleDebt(state, debt);
-  if ('savecard' in target && target.savecard && target.method === 'card') {
+  const digits = (enteredCard ?? '').replace(/\D/g, '');
+  if ('savecard' in target && target.savecard && target.method === 'card' && digits.length >= 12) {
     const cards = state.payments.cards;
-    const lastFour = String(1000 + (target.id % 9000)).slice(-4);
+    const lastFour = digits.slice(-4);
+    const known = cards.some(
+      (c) =>
+        c.memberId === target.memberId &&
+        (c.number !== undefined ? c.number === digits : c.CardLastFour === lastFour),
+    );
+    if (known) return;
     cards.push({
       id: nextId(state),
       memberId: target.memberId,
       CardType: 'Mir',
       CardLastFour: lastFour,
+      number: digits,
       is_subscription_card: false,
     });
   }

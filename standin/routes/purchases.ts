@@ -254,7 +254,8 @@ export function recordOrder(
   nowSec: number,
 ): void {
   const purchases = purchasesData(state, nowSec);
-  const template = CATALOGUE_TEMPLATES[item.id] ?? { kind: item.kind, validityDays: 30, count: 1 };
+  const template = CATALOGUE_TEMPLATES[item.id] ??
+    item.template ?? { kind: item.kind, validityDays: 30, count: 1 };
   const today = dayText(nowSec, 0);
   const id = debt.clientServiceId ?? debt.id;
   const base = {

@@ -369,7 +369,7 @@ export const shopRoutes: Route[] = [
         ...(e.badge ? { badge: e.badge } : {}),
         description: e.description ?? '',
         schedule_template: templatesOf(ctx, e),
-        count: e.serviceType === 'freeze' ? 14 : (e.visits ?? 0),
+        count: e.serviceType === 'freeze' ? (e.freezeDays ?? 0) : (e.visits ?? 0),
         price_full: shopPrice(e.price),
         ...(e.salePrice !== undefined ? { sale_price: shopPrice(e.salePrice) } : {}),
         price_to_pay: shopPrice(e.salePrice ?? e.price),

@@ -8,6 +8,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ListStore } from '../../core/stores/ListStore';
+import { MemoryAppState } from '../../platform/appState';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { duration, place, slot } from '../testing/courtTestRoot';
 import { courtUiRoot, resetCourtUiRoot } from '../testing/courtUiRoot';
 import { scriptApi, settle, type ApiCall } from '../testing/scheduleTestRoot';
@@ -57,6 +59,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  resetPlatformServices();
   vi.useRealTimers();
   vi.restoreAllMocks();
   ListStore._offlineRegistry.clear();
@@ -113,5 +116,26 @@ describe('CourtReservationScreen', () => {
     expect(screen.getByTestId('court_summary_time').textContent).toBe('18:30');
     expect(api.calls.map((c) => c.endpoint)).toEqual([ENDPOINT.SUBDIVISION]);
     expect(courtUiRoot.courtReservationStore.selectedPlace?.place.id).toBe(701);
+  });
+
+  it('back in the foreground after midnight, the strip and the slots move to the new today', async () => {
+    const appState = new MemoryAppState();
+    setPlatformServices({ appState });
+    let now = NOW;
+    resetCourtUiRoot(NOW, () => now);
+    api = scriptApi(answer);
+    await opened();
+    fireEvent.click(screen.getByTestId('court_slot_18:30'));
+    await act(settle);
+    appState.emit('background');
+    now = new Date(2026, 2, 6, 0, 5);
+    api.calls.length = 0;
+    await act(async () => appState.emit('active'));
+    await act(settle);
+    expect(api.calls.map((c) => [c.endpoint, c.params?.date ?? c.params?.date_start])).toEqual([
+      [ENDPOINT.SCHEDULE_RENT_DATES, '2026-03-06'],
+      [ENDPOINT.SCHEDULE_RENT_TIME_SLOTS, '2026-03-06'],
+    ]);
+    expect(screen.queryByTestId('court_places')).toBeNull();
   });
 });

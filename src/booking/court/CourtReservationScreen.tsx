@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { platformService } from '../../platform/services';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { normalize } from '../../ui/theme/metrics';
@@ -29,6 +31,13 @@ const PlacesSection = observer(function PlacesSection() {
 export const CourtReservationScreen = observer(function CourtReservationScreen() {
   const court = stores.courtReservationStore;
   const chosen = court.selectedSlotDuration.selected !== undefined;
+  useEffect(
+    () =>
+      platformService('appState').addEventListener((state) => {
+        if (state === 'active') void court.moveOffPastDay();
+      }),
+    [court],
+  );
   return (
     <View style={styles.screen} testID="court_reservation_screen">
       <PageHeader title={stores.localeStore.strings.courtReservationTitle} withBackButton />

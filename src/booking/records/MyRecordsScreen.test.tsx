@@ -32,14 +32,16 @@ function record(id: number, club: number): ReservationRecord {
   };
 }
 
-function setup(clubs: { id: number; name: string }[], active: ReservationRecord[]) {
+/** `active` is the first page of upcoming bookings, or every page of them; other pages are empty. */
+function setup(clubs: { id: number; name: string }[], active: ReservationRecord[] | ReservationRecord[][]) {
   resetScheduleUiRoot(NOW, clubs);
-  vi.spyOn(APIService, 'get').mockImplementation(async (_e, params) =>
-    (params as { page: number; available?: boolean }).page === 0 &&
-    (params as { available?: boolean }).available
-      ? active
-      : [],
-  );
+  const pages = Array.isArray(active[0])
+    ? (active as ReservationRecord[][])
+    : [active as ReservationRecord[]];
+  vi.spyOn(APIService, 'get').mockImplementation(async (_e, params) => {
+    const { page, available } = params as { page: number; available?: boolean };
+    return available ? (pages[page] ?? []) : [];
+  });
   const root = scheduleUiRoot as unknown as Record<string, unknown>;
   Object.assign(scheduleUiRoot.branchesStore, {
     sortedBranches: clubs,
@@ -82,6 +84,48 @@ describe('MyRecordsScreen', () => {
     fireEvent.click(screen.getByTestId('records_branch_2'));
     expect(cardsIn('records_active_list')).toHaveLength(1);
     expect(screen.getAllByText('Нет доступных записей').length).toBeGreaterThan(0);
+  });
+
+  const twenty = (from: number, club: number) =>
+    Array.from({ length: 20 }, (_x, i) => record(from + i, club));
+  it.each([
+    {
+      name: 'on opening, the current club’s bookings behind two pages of another club',
+      pages: [twenty(100, 2), twenty(200, 2), [record(301, 1), record(302, 3)]],
+      chip: undefined,
+      asked: [0, 1, 2, 3],
+    },
+    {
+      name: 'on a chip change, a club whose bookings lie behind a full page of the current club',
+      pages: [twenty(100, 1), twenty(200, 2), [record(301, 3)]],
+      chip: 'records_branch_3',
+      asked: [0, 1, 2, 3],
+    },
+  ])('pages are read on until the chosen club shows: $name', async ({ pages, chip, asked }) => {
+    setup(
+      [
+        { id: 1, name: 'Клуб 1' },
+        { id: 2, name: 'Клуб 2' },
+        { id: 3, name: 'Клуб 3' },
+      ],
+      pages,
+    );
+    const pagesAsked = () =>
+      vi
+        .mocked(APIService.get)
+        .mock.calls.map(([, params]) => params as { page: number; available?: boolean })
+        .filter((params) => params.available)
+        .map((params) => params.page);
+    await act(async () => {
+      render(<MyRecordsScreen />);
+    });
+    if (chip) {
+      expect(pagesAsked()).toEqual([0]);
+      fireEvent.click(screen.getByTestId(chip));
+    }
+    await act(async () => {});
+    expect(cardsIn('records_active_list')).toHaveLength(1);
+    expect(pagesAsked()).toEqual(asked);
   });
 
   it('one club: no chips, and the cards show the trainer instead of the club', async () => {

@@ -102,6 +102,8 @@ export const MyRecordsScreen = observer(function MyRecordsScreen() {
   useEffect(() => {
     void recordsStore.init();
   }, [recordsStore]);
+  // The club chips filter loaded pages only: a short view reads on while the screen shows.
+  useEffect(() => recordsStore.keepClubViewFilled(), [recordsStore]);
   return (
     <View style={styles.screen} testID="my_records_screen">
       <PageHeader title={localeStore.strings.myRecords} withBackButton />

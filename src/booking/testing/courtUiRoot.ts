@@ -22,7 +22,8 @@ export interface CourtUiRoot {
 /** Stands in for the root store; `resetCourtUiRoot` fills it with fresh stores. */
 export const courtUiRoot = {} as CourtUiRoot;
 
-export function resetCourtUiRoot(now: Date) {
+/** `clock` replaces the fixed `now` for a test that moves time on. */
+export function resetCourtUiRoot(now: Date, clock: () => Date = () => now) {
   const locale = makeStoreObservable(new LocaleStore());
   runInAction(() => {
     locale._language = 'ru';
@@ -38,7 +39,7 @@ export function resetCourtUiRoot(now: Date) {
     utilsStore: { inited: true },
   });
   courtUiRoot.courtReservationStore = makeStoreObservable(
-    new CourtReservationStore(courtUiRoot as unknown as RootStore, () => now),
+    new CourtReservationStore(courtUiRoot as unknown as RootStore, clock),
   );
   lendLazy(courtUiRoot, 'paymentStore', 'courtReservationStore');
   return courtUiRoot;

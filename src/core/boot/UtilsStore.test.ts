@@ -302,7 +302,7 @@ describe('boot', () => {
     });
   });
 
-  it('a restored session asks for its profile beside the boot requests; the boot waits for all four', async () => {
+  it('a restored session asks for its profile only once the three boot reads have answered', async () => {
     const { utils, calls, root } = makeRoot({ tokenRestored: true });
     let answerSettings: (failure: string | null) => void = () => undefined;
     root.settingsStore.getSetting = () => {
@@ -311,11 +311,20 @@ describe('boot', () => {
     };
     const booting = utils.bootApp();
     await vi.waitFor(() => expect(calls).toContain('settings.getSetting'));
-    expect(calls).toContain('profile.getProfileData');
-    expect(utils.inited).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).not.toContain('profile.getProfileData');
     answerSettings(null);
     await booting;
+    expect(calls.indexOf('profile.getProfileData')).toBeGreaterThan(calls.indexOf('settings.getSetting'));
     expect(utils.inited).toBe(true);
+  });
+
+  it('a restored token the server refuses lands signed out on the sign-in screens, with no alert', async () => {
+    const { utils } = makeRoot({ tokenRestored: true, profileLoads: false });
+    await utils.bootApp();
+    expect(utils.inited).toBe(true);
+    expect(utils.isOfflineBoot).toBe(false);
+    expect(alerts.shown).toEqual([]);
   });
 
   it.each([
@@ -353,11 +362,12 @@ describe('boot', () => {
     }
   });
 
-  it('a boot request that fails fails the boot, whatever the profile answered', async () => {
+  it('a boot request that fails fails the boot before the profile is asked for', async () => {
     const { utils, calls } = makeRoot({ tokenRestored: true, settings: 'Ошибка сервера' });
     await utils.bootApp();
-    expect(calls).toContain('profile.getProfileData');
+    expect(calls).not.toContain('profile.getProfileData');
     expect(utils.inited).toBe(false);
+    expect(alerts.shown.map((a) => a.text)).toEqual(['Ошибка сервера']);
   });
 
   it('a signed-in boot starts the chat and the set-up with every home load the settings ask for', async () => {

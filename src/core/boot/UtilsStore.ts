@@ -206,20 +206,16 @@ export class UtilsStore {
     const root = this._rootStore;
     APIService.setBooting(true);
     try {
-      // A restored session's profile goes out beside the other boot requests, not after them.
-      const profile = tokenRestored
-        ? this._step('profile', () => root.profileStore.getProfileData())
-        : Promise.resolve(undefined);
-      const [answers] = await Promise.all([
-        Promise.all([
-          root.branchesStore.getBranches(),
-          root.settingsStore.getSetting(),
-          root.settingsStore.getDictionary(),
-        ]),
-        profile,
+      const answers = await Promise.all([
+        root.branchesStore.getBranches(),
+        root.settingsStore.getSetting(),
+        root.settingsStore.getDictionary(),
       ]);
       const failures = answers.filter((a): a is string => a !== null && a !== undefined);
       if (failures.length > 0) return failures;
+      // The restored session's profile only after the club's data: a refused token signs the member
+      // out, and the club's reads must not fail with the session they went out under.
+      if (tokenRestored) await this._step('profile', () => root.profileStore.getProfileData());
       await this._step('onboarding flag', () => this.checkOnbording());
       return [];
     } finally {

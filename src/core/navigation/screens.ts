@@ -167,6 +167,12 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.TrainerScreen]: lazyScreen(loadTrainers, 'TrainerScreen'),
 };
 
+/** Fetches a screen's chunk (and what it needs) ahead of its opening, so that it draws at once. */
+export function preloadScreen(name: string): Promise<void> {
+  const screen = BUILT[name] as (ComponentType & { preload?: () => Promise<void> }) | undefined;
+  return screen?.preload?.() ?? Promise.resolve();
+}
+
 /** The component registered under a screen name. */
 export function screenComponent(name: string): ComponentType {
   return BUILT[name] ?? PlaceholderScreen;

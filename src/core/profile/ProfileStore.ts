@@ -249,7 +249,10 @@ export class ProfileStore {
     const member = memberBuilt(root);
     if (member) root.recordsStore.clearMemberData();
     root.balanceStore.clearMemberData();
+    // The workload and the schedule widget are of the member's club, with their booking marks.
+    root.branchesStore.clubWorkLoadData.clear();
     if (member) {
+      root.scheduleStore.scheduleWidgetList.clear();
       root.notificationsStore.clearMemberData();
       root.myPurchasesStore.clearMemberData();
     }
@@ -387,6 +390,8 @@ export class ProfileStore {
     await root.settingsStore.getSetting();
     void this.requestAllAccounts.reload();
     void settle('schedule', () => root.scheduleStore.reload());
+    void settle('schedule widget', () => root.scheduleStore.scheduleWidgetList.reload());
+    void settle('workload', () => root.branchesStore.clubWorkLoadData.reload());
     void root.paymentMethodsStore.cardsRequest.reload();
     void root.recordsStore.activeRecords.reload();
     void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());

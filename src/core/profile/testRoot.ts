@@ -49,7 +49,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     scheduleStore: {
       clearAllPaginationStores: vi.fn(),
       reload: vi.fn(async () => undefined),
-      scheduleWidgetList: { reload: vi.fn(async () => undefined) },
+      scheduleWidgetList: { reload: vi.fn(async () => undefined), clear: vi.fn() },
       filterStore: { filterPlacesList: { reload: vi.fn(async () => undefined) } },
     },
     trainersStore: {

@@ -2,9 +2,10 @@ vi.mock('../navigation/AppNavigator', async () => (await import('../testing/modu
 vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleStubs')).overlayRefsStub());
 
 import { describe, expect, it, vi } from 'vitest';
-import type { RootStore } from '../RootStore';
+import { RootStore } from '../RootStore';
 import type { ChatDialogue } from '../../chat/types';
 import type { LazyStoreKey } from '../navigation/storeNeeds';
+import { heldData, isEmptyHeld } from './heldData';
 import { settleRoads, signedInRoot, standinPerFile } from './realRoot';
 
 // One member's data must never reach the next one: after a sign-out and after a switch to a
@@ -13,6 +14,7 @@ import { settleRoads, signedInRoot, standinPerFile } from './realRoot';
 const harness = standinPerFile();
 
 const DRAFT = 'Мой номер +7 916 555-12-34';
+const LINKED_PHONE = '+7 (916) 555-98-70';
 const DIALOGUE: ChatDialogue = { dialogue_id: 7, channel_id: 1, name_client: 'Клуб' } as ChatDialogue;
 
 interface Holder {
@@ -81,11 +83,15 @@ const HOLDERS: Record<string, Holder> = {
       Promise.all([
         r.leaderBoardStore.requestShortListLeaderBoard.fetch(),
         r.leaderBoardStore.requestLeaderboardStatisticsYear.fetch(),
+        r.leaderBoardStore.ensureSelectedMonth(),
       ]),
-    held: (r) => [
-      ...r.leaderBoardStore.requestShortListLeaderBoard.value,
-      ...r.leaderBoardStore.requestLeaderboardStatisticsYear.value,
-    ],
+    held: (r) =>
+      [
+        ...r.leaderBoardStore.requestShortListLeaderBoard.value,
+        ...r.leaderBoardStore.requestLeaderboardStatisticsYear.value,
+        r.leaderBoardStore.requestLeaderboardStatisticsMonth.value,
+        r.leaderBoardStore.getDataCurrentMonthDate,
+      ].filter(Boolean),
   },
   visits: {
     lazy: 'visitsStore',
@@ -170,9 +176,9 @@ const isEmpty = (value: unknown) =>
  * The demo member signed in, with something of theirs in every holder; with `openFeatures` false the
  * lazily built stores stay unbuilt and their holders unfilled, as for a member who never opened them.
  */
-async function memberWithData(openFeatures = true) {
+async function memberWithData(openFeatures = true, phone?: string) {
   // As after a sign-in: push messaging starts and registers this installation for the member.
-  const signedIn = await signedInRoot(harness, { setUp: true });
+  const signedIn = await signedInRoot(harness, { setUp: true, phone });
   signedIn.root.debugStore.token.set(signedIn.token);
   for (const holder of Object.values(HOLDERS)) {
     if (holder.lazy && !openFeatures) continue;
@@ -181,6 +187,21 @@ async function memberWithData(openFeatures = true) {
   }
   await settleRoads(harness);
   return signedIn;
+}
+
+/** Holders that are the device's, not a member's, by design. */
+const DEVICE_WIDE = [
+  // The developer's request log lives as long as the app, its tokens masked.
+  'debugStore.logData',
+  'debugStore.overlayLogData',
+];
+
+/** A root as at a start without a session, with every store built. */
+async function neverSignedIn(): Promise<RootStore> {
+  const root = new RootStore();
+  await root.member.load();
+  for (const lazy of Object.values(root.lazy)) await lazy.load();
+  return root;
 }
 
 const LAZY_HOLDERS = Object.entries(HOLDERS).filter(([, holder]) => holder.lazy);
@@ -279,5 +300,30 @@ describe('members kept apart', () => {
     await late;
     expect(root.balanceStore.balanceList.value).toEqual([]);
     expect(root.balanceStore.balanceList.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the sign-out', (root: RootStore) => root.profileStore.exitProfile()],
+    ['the switch to the linked account', (root: RootStore) => switchToLinked(root)],
+  ])('after %s no store holds anything that was the first member’s alone', async (_road, road) => {
+    // What the linked member holds after the same use tells the first member's data from the club's,
+    // and a root never signed in tells it from what a holder starts with.
+    const linked = heldData((await memberWithData(true, LINKED_PHONE)).root);
+    const fresh = heldData(await neverSignedIn());
+    const { root } = await memberWithData();
+    const first = heldData(root);
+    await road(root);
+    await settleRoads(harness);
+    const kept = [...heldData(root)]
+      .filter(
+        ([path, now]) =>
+          !isEmptyHeld(now) &&
+          first.get(path) === now &&
+          linked.get(path) !== now &&
+          fresh.get(path) !== now &&
+          !DEVICE_WIDE.some((prefix) => path.startsWith(prefix)),
+      )
+      .map(([path]) => path);
+    expect(kept).toEqual([]);
   });
 });

@@ -179,6 +179,7 @@ describe('what each road loads', () => {
         'GET /setting',
         'GET /user/dependent',
         'GET /schedule',
+        'GET /statistics/attendance-rate',
         'GET /payment/cards',
         'GET /reservation',
         ...PURCHASES,

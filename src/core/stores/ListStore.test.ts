@@ -85,7 +85,7 @@ describe('ListStore paging', () => {
       name: 'a failure on page two keeps page one',
       options: {},
       answers: [[1, 2], serverError()],
-      fetches: 3,
+      fetches: 2,
       items: [1, 2],
       pages: [1, 2],
       page: 2,
@@ -128,6 +128,20 @@ describe('ListStore paging', () => {
     await list.fetch();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(list.value).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a server failure', serverError],
+    ['an offline failure', offline],
+  ])('after %s the end reached again asks for the same page, and paging goes on', async (_n, failure) => {
+    const { fn, calls } = scripted([[1, 2], failure(), failure(), [3, 4], []]);
+    const list = new ListStore<number>(fn, { entriesPerPage: 2 });
+    for (let i = 0; i < 5; i++) await list.fetch();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2, 2, 3]);
+    expect(list.value).toEqual([1, 2, 3, 4]);
+    expect(list.pageFailed).toBe(false);
+    await list.fetch();
+    expect(calls).toHaveLength(5);
   });
 
   it('a failure then refresh starts again from the first page', async () => {

@@ -36,6 +36,8 @@ export class ListStore<T = unknown, P = unknown> {
   isLoading = false;
   isRefreshing = false;
   hasMore = true;
+  /** The last page asked for failed: paging stops, and the next fetch (the end reached again) asks for it again. */
+  pageFailed = false;
   firstLoad = true;
   isFetched = false;
   offlineFailed = false;
@@ -100,7 +102,7 @@ export class ListStore<T = unknown, P = unknown> {
 
   /** Loads the next page (the first while nothing is loaded). Never rejects. */
   async fetch(): Promise<void> {
-    if (this.isLoading || !this.hasMore) return;
+    if (this.isLoading || (!this.hasMore && !this.pageFailed)) return;
     this.isLoading = true;
     const generation = this._generation;
     const cacheHitsBefore = APIService.cacheHits;
@@ -132,6 +134,7 @@ export class ListStore<T = unknown, P = unknown> {
   _applyAnswer(answer: T[] | ApiFailure, firstPage: boolean, servedFromCache: boolean): void {
     const failedOffline = isError(answer) && (isOfflineError(answer) || APIService.isOffline);
     this._markOffline(failedOffline, servedFromCache, firstPage);
+    this.pageFailed = isError(answer);
     if (isError(answer)) {
       this.hasMore = false;
     } else {
@@ -143,7 +146,10 @@ export class ListStore<T = unknown, P = unknown> {
       } else {
         this.items = replaces ? [...answer] : [...this.items, ...answer];
         if (this._isOneRequest) this.hasMore = false;
-        else this.page += 1;
+        else {
+          this.hasMore = true;
+          this.page += 1;
+        }
       }
     }
     this.isFetched = true;
@@ -160,6 +166,7 @@ export class ListStore<T = unknown, P = unknown> {
     this._generation += 1;
     this.page = this.initialPage;
     this.hasMore = true;
+    this.pageFailed = false;
     this.isLoading = false;
   }
 
@@ -213,6 +220,7 @@ export class ListStore<T = unknown, P = unknown> {
     this.items = [...items];
     this.page = this.initialPage;
     this.hasMore = false;
+    this.pageFailed = false;
     this.hasLoadedOnce = true;
     this.isFetched = true;
     if (params !== undefined) this.params = params;
@@ -223,6 +231,7 @@ export class ListStore<T = unknown, P = unknown> {
     this._refreshRun += 1;
     this.page = this.initialPage;
     this.hasMore = true;
+    this.pageFailed = false;
     this.isRefreshing = false;
     this.isLoading = false;
     this.items = [];

@@ -31,6 +31,7 @@ export const en: Strings = {
   },
   permissionCamera: 'Camera access',
   descriptionPermissionCamera: 'To take a photo, allow the app to access the camera in your phone settings',
+  alertNoDetails: 'Something went wrong. Please try again',
   errorConnectionText:
     'You may have no internet connection or a VPN turned on.\nTry turning off the VPN and checking your internet connection settings.',
   chatWithClub: 'Chat with club',
@@ -290,6 +291,7 @@ export const en: Strings = {
   exitCreatCert: 'Are you sure you want to stop creating the certificate and leave?',
   sum: 'Amount',
   minSumCert: 'Minimum amount — {0}',
+  invalidSum: 'Enter the amount as a number, for example 1500 or 1500.50',
   sendFriend: 'Send to a friend',
   sendMe: 'Send to myself',
   descSendCert: 'The gift certificate will be\nsent to you by SMS and will appear \nin the app',
@@ -348,6 +350,7 @@ export const en: Strings = {
   offs: 'Debits',
   payInClub: 'Payment in the club\n\n',
   payInClubDesc: 'Please note that you need to complete the payment in the app or at the club',
+  bookingDebtPayInClub: 'The booking awaits payment; it can be paid at the club',
   replenishmentBalance: 'Balance replenishment\n\n',
   replenishmentSuccess: 'Your balance has been successfully replenished',
   paymentSuccess: 'Payment completed successfully!',

@@ -33,6 +33,7 @@ export const kk: Strings = {
   permissionCamera: 'Камераға рұқсат',
   descriptionPermissionCamera:
     'Суретке түсіру үшін телефон баптауларында қосымшаға камераны пайдалануға рұқсат беріңіз',
+  alertNoDetails: 'Бірдеңе дұрыс болмады. Қайталап көріңіз',
   errorConnectionText:
     'Интернет жоқ немесе VPN қосулы болуы мүмкін.\nVPN-ді өшіріп, интернет байланысының баптауларын тексеріп көріңіз.',
   chatWithClub: 'Клубпен чат',
@@ -292,6 +293,7 @@ export const kk: Strings = {
   exitCreatCert: 'Сертификат жасауды тоқтатып, шыққыңыз келе ме?',
   sum: 'Сома',
   minSumCert: 'Ең аз сома — {0}',
+  invalidSum: 'Соманы санмен енгізіңіз, мысалы 1500 немесе 1500,50',
   sendFriend: 'Досыма жіберу',
   sendMe: 'Өзіме жіберу',
   descSendCert: 'Сыйлық сертификаты сізге\nSMS арқылы жіберіліп, \nқосымшада пайда болады',
@@ -350,6 +352,7 @@ export const kk: Strings = {
   offs: 'Есептен шығарулар',
   payInClub: 'Клубта төлеу\n\n',
   payInClubDesc: 'Төлемді қосымшада немесе клубта жасау қажет екенін ескеріңіз',
+  bookingDebtPayInClub: 'Жазылу төлемді күтуде; оны клубта төлеуге болады',
   replenishmentBalance: 'Балансты толтыру\n\n',
   replenishmentSuccess: 'Балансыңыз сәтті толтырылды',
   paymentSuccess: 'Төлем сәтті өтті!',

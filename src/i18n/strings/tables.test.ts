@@ -49,10 +49,10 @@ const UZBEK_LATIN = [
 describe('string tables', () => {
   const ruEntries = entries(ru);
 
-  it('has 564 top-level entries and 752 texts in every table', () => {
+  it('has 567 top-level entries and 755 texts in every table', () => {
     for (const table of Object.values(translations)) {
-      expect(Object.keys(table)).toHaveLength(564);
-      expect(entries(table)).toHaveLength(752);
+      expect(Object.keys(table)).toHaveLength(567);
+      expect(entries(table)).toHaveLength(755);
     }
   });
 

@@ -21,17 +21,18 @@ export class PayDepositHandler {
 
   async addFundsToAccount(): Promise<void> {
     const payment = this._payment;
-    const sum = parseTopUpSum(payment._rootStore.balanceStore.balanceSum.value);
+    const balance = payment._rootStore.balanceStore;
+    const sum = parseTopUpSum(balance.balanceSum.value, balance.userBalance?.currency);
     // The input refuses anything else; this keeps a bad value from ever being sent.
     if (sum === null) return;
     setBusyIndicator(true);
     try {
-      let debtId = payment.checkoutDebtId;
+      let debtId = payment.orderToPay();
       if (debtId === null) {
         const answer = await APIService.post(ENDPOINT.PAYMENT_DEPOSIT, { value: sum });
         debtId = debtIdOf(answer) ?? null;
         if (debtId === null) return;
-        payment.setCheckoutDebt(debtId);
+        payment.keepOrder(debtId);
       }
       await payment.makeOnlinePay(debtId);
     } finally {
@@ -55,7 +56,7 @@ export class PayCertificateHandler {
     const root = payment._rootStore;
     setBusyIndicator(true);
     try {
-      let debtId = payment.checkoutDebtId ?? payment.paymentProductData?.debt_id ?? null;
+      let debtId = payment.paymentProductData?.debt_id ?? payment.orderToPay();
       if (debtId === null && payment.destination === EPaymentDestination.SHOP_CERTIFICATE) {
         // A new certificate comes from the wizard, so its store is there.
         const wizard = root.shopStore.certificateStore;
@@ -74,7 +75,7 @@ export class PayCertificateHandler {
         });
         debtId = debtIdOf(answer) ?? null;
         if (debtId === null) return;
-        payment.setCheckoutDebt(debtId);
+        payment.keepOrder(debtId);
       }
       await AppNavigator.closeAllModals();
       if (payment.isCashPayment) {
@@ -129,6 +130,15 @@ export class PayCourtReservationHandler {
   }
 }
 
+/** The destinations whose pay button places an order of the item itself (POST "/service" or "/contract"). */
+function ordersItself(destination: EPaymentDestination): boolean {
+  return (
+    destination !== EPaymentDestination.PURCHASES &&
+    destination !== EPaymentDestination.PERSONAL &&
+    destination !== EPaymentDestination.GROUP
+  );
+}
+
 /** Contracts, services, classes, personal training and freeze services. */
 export class PayProductHandler {
   constructor(readonly _payment: PaymentStore) {}
@@ -180,8 +190,15 @@ export class PayProductHandler {
         }
         debtId = answer.debt_item.id;
       } else if (payment.destination !== EPaymentDestination.PURCHASES && debtId === null) {
+        // A retry of the very same shop order pays the one placed before; a booking registers again.
+        debtId = ordersItself(payment.destination) ? payment.orderToPay() : null;
+      }
+      if (payment.destination !== EPaymentDestination.PURCHASES && debtId === null) {
         const made = await this._order();
-        if (made.debtId !== null) payment.setCheckoutDebt(made.debtId);
+        if (made.debtId !== null) {
+          if (ordersItself(payment.destination)) payment.keepOrder(made.debtId, payment.debtData.value);
+          else payment.setCheckoutDebt(made.debtId);
+        }
         debtId = made.debtId;
         if (made.made && isZeroPrice(payment.finalPrice)) {
           await payment.closeAndSuccess();

@@ -258,7 +258,20 @@ describe('checkout price getters', () => {
     ['5', 5],
     ['0.5', 0.5],
     [' 12,50 ', 12.5],
+    ['1500.00', 1500],
+    ['1 500,5 ₽', 1500.5],
+    ['1.500,00', null],
   ])('top-up sum %j reads as %j', (text, value) => {
     expect(parseTopUpSum(text)).toBe(value);
+  });
+
+  it.each([
+    ['a number', 1500.5, 1500.5],
+    ['a plain text', '1500.50', 1500.5],
+    ['a negative text', '-200', -200],
+    ['a text with blanks and a comma', '1 500,50', 1500.5],
+    ['no number at all', 'abc', 0],
+  ])('a balance value as %s counts as its amount', (_name, value, amount) => {
+    expect(toMinor(value, 'RUB')).toBe(Math.round(amount * 100));
   });
 });

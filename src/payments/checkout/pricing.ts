@@ -1,35 +1,23 @@
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
 import { DEFAULT_CURRENCY } from '../../ui/helpers/currency';
+import { currencyDigits, parseMoney } from '../../ui/helpers/money';
 import type { Price } from '../../ui/helpers/price';
 import type { NormalizedProduct, PayableProduct, PromoAnswer } from '../types';
 
 // Amounts are added and compared in minor units of their currency (kopecks, tiyn), so that 1500.5 − 200.3
 // gives 1300.2 and not 1300.1999…, and a value sent or compared with 0 has the currency's own precision.
 
+export { currencyDigits };
+
 export const blankPrice: Readonly<Price> = Object.freeze({ value: 0, currency: DEFAULT_CURRENCY });
 
-const precisions = new Map<string, number>();
-
-/** Fraction digits of the currency (2 for roubles); 2 for a code the platform invents (VEX). */
-export function currencyDigits(currency: string | null | undefined): number {
-  const code = currency || DEFAULT_CURRENCY;
-  let digits = precisions.get(code);
-  if (digits === undefined) {
-    try {
-      digits = new Intl.NumberFormat('en', { style: 'currency', currency: code }).resolvedOptions()
-        .maximumFractionDigits;
-    } catch {
-      digits = 2;
-    }
-    precisions.set(code, digits ?? 2);
-  }
-  return digits ?? 2;
-}
-
-/** A price value as a number; a text that is not one counts as 0. */
+/** A price value as a number; a text is read as a typed amount would be ("1 500,50"); one that is not a number counts as 0. */
 export function amountOf(value: number | string | null | undefined): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || 0);
-  return Number.isFinite(n) ? n : 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = String(value ?? '').trim();
+  const plain = Number(text || 0);
+  if (Number.isFinite(plain)) return plain;
+  return parseMoney(text, null) ?? 0;
 }
 
 export function toMinor(value: number | string | null | undefined, currency?: string | null): number {
@@ -44,12 +32,10 @@ function currencyOf(price: Price | null | undefined): string {
   return (price?.currency as string | null | undefined) || DEFAULT_CURRENCY;
 }
 
-/** A positive amount with at most two decimals, as typed for a top-up; anything else is null. */
-export function parseTopUpSum(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim();
-  if (!/^\d+([.,]\d{1,2})?$/.test(trimmed)) return null;
-  const value = Number(trimmed.replace(',', '.'));
-  return value > 0 ? value : null;
+/** A positive amount as typed for a top-up (the shared money rule); anything else is null. */
+export function parseTopUpSum(text: string | null | undefined, currency?: string | null): number | null {
+  const value = parseMoney(text, currency);
+  return value !== null && value > 0 ? value : null;
 }
 
 export function normalizeProduct(
@@ -116,7 +102,7 @@ export function finalPrice(input: FinalPriceInput): Price {
   const { destination, product, balance, promo } = input;
   if (destination === EPaymentDestination.DEPOSIT && balance) {
     const currency = currencyOf(balance);
-    const sum = parseTopUpSum(input.topUpSum) ?? 0;
+    const sum = parseTopUpSum(input.topUpSum, currency) ?? 0;
     return { value: fromMinor(toMinor(sum, currency), currency), currency };
   }
   if (destination === EPaymentDestination.SHOP_CERTIFICATE && input.certificatePrice) {

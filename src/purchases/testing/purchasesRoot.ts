@@ -119,7 +119,7 @@ export function makePurchasesRoot(
       getProfileData: vi.fn(async () => undefined),
     },
     screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
-    paymentStore: { openPayModal: vi.fn(async () => undefined) },
+    paymentStore: { openPayModal: vi.fn(async () => undefined), forgetPurchase: vi.fn() },
     shopStore: {},
   } as unknown as RootStore & { settingsStore: ReturnType<typeof fakeSettings> };
   const mutable = root as unknown as Record<string, unknown>;

@@ -11,6 +11,7 @@ import { LocaleStore } from '../../i18n/LocaleStore';
 import type { DeviceContact } from '../../platform/contacts';
 import { installUiHooks } from '../../platform/uiHooks';
 import { notificationWindowRef, type NotificationHandle } from '../../ui/overlays/refs';
+import { formatPrice } from '../../ui/helpers/price';
 import { loadCards, makeCheckoutRoot } from '../../payments/testing/checkoutRoot';
 import { CertificateStore, ERecipient, ESendingType } from './CertificateStore';
 import type { GiftTemplate } from './certificateTypes';
@@ -208,28 +209,42 @@ describe('amounts', () => {
     expect(store.selectedIndexSum.value).toBeNull();
     expect(store.priceCertificate).toEqual({ value: 2500, currency: 'RUB' });
     expect([store.isShowErrorMinSum, store.isDisabledNextPageColorSum]).toEqual([false, false]);
-    expect(store.getTotalSum).toBe('2500 ₽');
+    expect(store.getTotalSum).toBe(formatPrice({ value: 2500, currency: 'RUB' }, 'ru-RU'));
 
     store.onChangeSum('');
     expect([store.isShowErrorMinSum, store.isDisabledNextPageColorSum]).toEqual([true, true]);
 
     store.selectSum(2);
     expect(store.priceCertificate).toEqual({ value: 5000, currency: 'RUB' });
-    // The typed or chosen text with the symbol, without grouping.
-    expect(store.getTotalSum).toBe('5000 ₽');
+    // The amount as the pay sheet and the bank page write it.
+    expect(store.getTotalSum).toBe(formatPrice({ value: 5000, currency: 'RUB' }, 'ru-RU'));
     expect(store.isDisabledNextPageColorSum).toBe(false);
   });
 
   it.each([
-    ['12,5', '125'],
-    ['5 000', '5000'],
-    ['abc', ''],
-    ['-3000', '3000'],
-  ])('the typed amount %j keeps its digits only: %j', async (typed, kept) => {
+    ['1500.00', 1500],
+    ['1000.5', 1000.5],
+    ['1 500,50 ₽', 1500.5],
+    ['5 000', 5000],
+    ['\u00a03000\u00a0RUB ', 3000],
+    ['abc', null],
+    ['-3000', null],
+    ['1.500,00', null],
+    ['2500.001', null],
+    ['1e4', null],
+    ['25a00', null],
+  ])('the typed amount %j is %j: the very amount, or the field’s error', async (typed, amount) => {
     const { store } = await opened();
     store.onChangeSum(typed);
-    expect(store.mySumCert.value).toBe(kept);
-    expect(Number.isFinite(Number(store.priceCertificate?.value))).toBe(true);
+    expect(store.mySumCert.value).toBe(typed);
+    expect(store.isSumInvalid).toBe(amount === null);
+    if (amount === null) {
+      expect(store.isShowErrorMinSum).toBe(true);
+      expect(store.isDisabledNextPageColorSum).toBe(true);
+    } else {
+      expect(store.priceCertificate).toEqual({ value: amount, currency: 'RUB' });
+      expect(store.getTotalSum).toBe(formatPrice({ value: amount, currency: 'RUB' }, 'ru-RU'));
+    }
   });
 
   it('a text that is not a number (set around the field) is an error, never a price', async () => {
@@ -496,5 +511,80 @@ describe('the "/gift" body', () => {
       recipient_name: 'Анна Соколова',
       who_to_send: 'current_client',
     });
+  });
+});
+
+describe('paying again for the same certificate', () => {
+  async function checkout() {
+    const { root } = makeCheckoutRoot();
+    const profile = root.profileStore as unknown as Record<string, unknown>;
+    profile.editProfileStore = { userPhone: new ValueStore('+79165551234') };
+    Object.defineProperty(profile, 'fullName', { get: () => 'Анна Соколова' });
+    (root as unknown as Record<string, unknown>).inviteFriendStore = {
+      selectedContact: new ValueStore(null),
+    };
+    const store = new CertificateStore(root);
+    (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
+    lendLazy(root, 'shopStore', 'inviteFriendStore');
+    const posts: { path: string; body: unknown }[] = [];
+    let gifts = 900;
+    vi.spyOn(APIService, 'post').mockImplementation(async (path, body) => {
+      posts.push({ path, body });
+      if (path === '/gift') return { debt_item: { id: ++gifts } };
+      if (path === '/payment/invoice') return { invoiceId: posts.length, paymentLink: '' };
+      // The saved card is declined.
+      return makeApiFailure({ error: 'Банк отклонил платёж по карте', status: 402 });
+    });
+    vi.spyOn(AppNavigator, 'closeAllModals').mockResolvedValue(undefined);
+    vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
+    await store.openCreateCertificateScreen();
+    loadCards(root);
+    /** A new pay sheet for the wizard's certificate, paid with the first saved card. */
+    const payOnce = async () => {
+      await root.paymentStore.openPayModal(
+        { id: 7, price_to_pay: store.priceCertificate! },
+        'gift',
+        'shop_certificate',
+      );
+      const manager = root.paymentStore.cardsManager;
+      manager.selectCard(manager.paymentCards.findIndex((entry) => entry.type === 'card'));
+      await root.paymentStore.certificateHandler.payCertificate();
+    };
+    const ordered = () =>
+      posts.filter((p) => p.path === '/gift').map((p) => (p.body as { value: number }).value);
+    const billed = () =>
+      posts.filter((p) => p.path === '/payment/invoice').map((p) => (p.body as { orders: number }).orders);
+    return { root, store, payOnce, ordered, billed };
+  }
+
+  it('a retry after a declined card pays the order already placed, in a new pay sheet', async () => {
+    const { payOnce, ordered, billed } = await checkout();
+    await payOnce();
+    await payOnce();
+    expect(ordered()).toEqual([1000]);
+    expect(billed()).toEqual([901, 901]);
+  });
+
+  it.each([
+    ['another amount', (store: CertificateStore) => store.onChangeSum('2500,50')],
+    ['another recipient name', (store: CertificateStore) => store.receiptUserName.set('Ирина')],
+  ])('%s is another certificate: it is ordered anew', async (_name, change) => {
+    const { store, payOnce, ordered, billed } = await checkout();
+    await payOnce();
+    runInAction(() => {
+      store.recipientType.set(ERecipient.Friend);
+      change(store);
+    });
+    await payOnce();
+    expect(ordered()).toHaveLength(2);
+    expect(billed()).toEqual([901, 902]);
+  });
+
+  it('once paid, the same choices make a new certificate', async () => {
+    const { root, payOnce, ordered } = await checkout();
+    await payOnce();
+    await root.paymentStore.openSuccessModal();
+    await payOnce();
+    expect(ordered()).toEqual([1000, 1000]);
   });
 });

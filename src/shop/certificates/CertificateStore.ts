@@ -15,6 +15,7 @@ import { loadedPhoneFormat, loadPhoneFormat } from '../../auth/phone/phoneLib';
 import type { DeviceContact } from '../../platform/contacts';
 import { getCurrentTimeZone, getTimeZonesList } from '../../ui/calendar/dates';
 import { currencyToSymbol, DEFAULT_CURRENCY, type ECurrency } from '../../ui/helpers/currency';
+import { parseMoney } from '../../ui/helpers/money';
 import { formatPrice, type Price } from '../../ui/helpers/price';
 import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
 import type { DateTimePickerParams } from '../../ui/picker/values';
@@ -29,6 +30,8 @@ export interface PagerHandle {
 }
 
 const MAX_CONGRATULATION_LENGTH = 255;
+// Room for the largest amount with its blanks, decimals and sign; a longer paste is no amount.
+const MAX_SUM_LENGTH = 24;
 
 function capitalized(word: string): string {
   return word ? word[0].toLocaleUpperCase() + word.slice(1).toLocaleLowerCase() : word;
@@ -149,11 +152,16 @@ export class CertificateStore {
     return min ? { value: min, currency: this._certCurrency } : undefined;
   }
 
-  /** The amount text as a number; NaN for anything but digits (with one decimal point from a chip). */
+  /** The amount text as the amount it is (the shared money rule); NaN for a text that is none. */
   get _typedAmount(): number {
     const text = this.mySumCert.value.trim();
     if (text === '') return 0;
-    return /^\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
+    return parseMoney(text, this._certCurrency) ?? Number.NaN;
+  }
+
+  /** Something typed that is no amount: the field says so instead of the minimum. */
+  get isSumInvalid(): boolean {
+    return Number.isNaN(this._typedAmount);
   }
 
   get isShowErrorMinSum(): boolean {
@@ -173,6 +181,8 @@ export class CertificateStore {
     const text = this.mySumCert.value;
     if (text !== '') {
       const code = this._certCurrency;
+      if (!this.isSumInvalid)
+        return formatPrice({ value: this._typedAmount, currency: code }, this._locale.priceLocale);
       const symbol = Object.hasOwn(currencyToSymbol, code) ? currencyToSymbol[code as ECurrency] : code;
       return `${text} ${symbol}`;
     }
@@ -430,10 +440,13 @@ export class CertificateStore {
     this.pagerViewRef.current?.setPage(this.currentPage.value + 1);
   }
 
-  /** Only digits are kept: a pasted "12,5" or "5 000" can never become the price. */
+  /**
+   * Kept as typed: the amount is read from it by the shared money rule, and a text that is no amount
+   * shows the field's error, never a number made of its digits ("1500.00" is not 150000).
+   */
   onChangeSum(text: string): void {
     this.selectedIndexSum.set(null);
-    this.mySumCert.set(text.replace(/\D/g, ''));
+    this.mySumCert.set(text.slice(0, MAX_SUM_LENGTH));
   }
 
   selectSum(index: number): void {

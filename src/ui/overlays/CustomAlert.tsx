@@ -6,7 +6,7 @@ import { TextView } from '../components/TextView';
 import { useAndroidBackHandler } from '../hooks/useAndroidBackHandler';
 import { FILL, makeDynamicStyles, makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
-import { kitActionTexts } from '../texts';
+import { kitActionTexts, kitAlertFallbackText } from '../texts';
 import { alertWindowRef, type AlertOptions } from './refs';
 import { useFadeAnimation } from './useFadeAnimation';
 import { OVERLAY_Z } from './zOrder';
@@ -27,7 +27,7 @@ export const CustomAlert = observer(function CustomAlert() {
     alertWindowRef,
     () => ({
       show: (options: AlertOptions) => {
-        setContent(options);
+        setContent(withMessage(options));
         fadeIn();
       },
       hide,
@@ -109,6 +109,17 @@ export const CustomAlert = observer(function CustomAlert() {
     </View>
   );
 });
+
+const isBlank = (value: string | undefined | null) => !value || value.trim() === '';
+
+/**
+ * An alert always says something: a notice (no confirm action) whose text came empty, as from a
+ * failure without a message, and any alert with neither title nor text get the kit's general words.
+ */
+export function withMessage(options: AlertOptions): AlertOptions {
+  const speechless = isBlank(options.text) && (isBlank(options.title) || !options.onSuccess);
+  return speechless ? { ...options, text: kitAlertFallbackText() } : options;
+}
 
 const useCardWidth = makeDynamicStyles(({ width }) => ({ card: { width: width - 72 } }));
 

@@ -232,6 +232,21 @@ describe('alert', () => {
   });
 });
 
+describe('an alert never shows without words', () => {
+  it.each([
+    ['a notice with a title and an empty text', { title: 'Ошибка соединения', text: '' }, true],
+    ['a notice with blanks for a text', { title: 'Ошибка', text: '  ' }, true],
+    ['nothing at all', {}, true],
+    ['a question with a title only', { title: 'Удалить карту?', onSuccess: () => undefined }, false],
+    ['a notice with its own text', { title: 'Ошибка', text: 'Клуб закрыт' }, false],
+  ])('%s', (_name, options, filled) => {
+    render(<CustomAlert />);
+    call(() => ShowAlert({ ...options, cancelTitle: 'Понятно' }));
+    const shown = screen.getByTestId('custom_alert').textContent ?? '';
+    expect(shown.includes('Что-то пошло не так. Попробуйте ещё раз')).toBe(filled);
+  });
+});
+
 describe('fade timings and stacking', () => {
   it('the alert rises 100 units into place over 350 ms and fades out over 250 ms', () => {
     render(<CustomAlert />);

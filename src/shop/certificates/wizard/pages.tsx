@@ -168,8 +168,8 @@ export const SelectColorSumPage = observer(function SelectColorSumPage() {
             accessibilityLabel={strings.sum}
             value={store.mySumCert.value}
             onChangeText={store.onChangeSum}
-            keyboardType="number-pad"
-            inputMode="numeric"
+            keyboardType="decimal-pad"
+            inputMode="decimal"
             placeholder=""
             error={store.isShowErrorMinSum}
             describedBy={store.isShowErrorMinSum ? 'cert_min_sum' : undefined}
@@ -180,7 +180,9 @@ export const SelectColorSumPage = observer(function SelectColorSumPage() {
           </TextView>
           {store.isShowErrorMinSum ? (
             <TextView textStyle="Cap R12" style={styles.error} nativeID="cert_min_sum" testID="cert_min_sum">
-              {formatString(strings.minSumCert, formatPrice(min, priceLocale))}
+              {store.isSumInvalid
+                ? strings.invalidSum
+                : formatString(strings.minSumCert, formatPrice(min, priceLocale))}
             </TextView>
           ) : null}
         </View>

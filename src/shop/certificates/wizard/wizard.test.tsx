@@ -114,8 +114,12 @@ describe('the design and amount page', () => {
     expect(byId('cert_min_sum').textContent?.replace(/\s/g, ' ')).toBe('Минимальная сумма — 2 000 ₽');
     expect(isDisabled('cert_next_0')).toBe(true);
 
+    // Something that is no amount is refused with the field's own words, not read as its digits.
     fireEvent.change(byId('cert_sum_input'), { target: { value: '25a00' } });
-    expect((byId('cert_sum_input') as HTMLInputElement).value).toBe('2500');
+    expect(byId('cert_min_sum').textContent).toBe('Введите сумму числом, например 1500 или 1500,50');
+    expect(isDisabled('cert_next_0')).toBe(true);
+    fireEvent.change(byId('cert_sum_input'), { target: { value: '2 500,00' } });
+    expect((byId('cert_sum_input') as HTMLInputElement).value).toBe('2 500,00');
     expect(screen.queryByTestId('cert_min_sum')).toBeNull();
     expect(screen.queryByTestId('cert_sum_hint')).toBeNull();
     expect(byId('cert_sum_0').getAttribute('aria-checked')).toBe('false');
@@ -208,7 +212,7 @@ describe('the total page', () => {
     });
     store.onChangeSum('4500');
     render(<TotalPaymentPage />);
-    expect(byId('cert_total_sum').textContent).toBe('4500 ₽');
+    expect(byId('cert_total_sum').textContent?.replace(/\s/g, ' ')).toBe('4 500 ₽');
     expect(within(byId('cert_total_recipient')).getByText('Анна Соколова')).toBeTruthy();
     expect(byId('cert_total_sender').textContent).toBe('Отправитель');
     expect(within(byId('cert_total_message')).getByText('С праздником!')).toBeTruthy();
