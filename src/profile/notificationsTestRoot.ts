@@ -32,6 +32,7 @@ export function makeNotificationsRoot() {
     openBranchSelectModal: vi.fn(),
     chooseBranchForDetails: vi.fn(),
     selectedBranch: undefined,
+    clubWorkLoadData: { clear: vi.fn() },
   };
   const store = makeStoreObservable(new NotificationsStore(root as unknown as RootStore));
   root.notificationsStore = store;
