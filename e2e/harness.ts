@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
-import { launchChromium, startStandinProcess } from '../scripts/localEnv';
+import { launchChromium, controlHeaders, startStandinProcess } from '../scripts/localEnv';
 
 // A file's ports: set by the parallel runner (e2e/run.ts) for its worker, else the first block.
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 4110);
@@ -47,7 +47,7 @@ export async function startEnv(): Promise<Env> {
     async control(path, body, method = 'POST') {
       const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
         method,
-        headers: { 'Content-Type': 'application/json' },
+        headers: controlHeaders(),
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await res.text();

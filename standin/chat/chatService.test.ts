@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { CONTROL_KEY_HEADER } from '../control';
 import { createStandin, type Standin } from '../server';
 import { checkPreviewUrl, isPrivateAddress } from './preview';
 
@@ -18,13 +19,16 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 
 beforeEach(async () => {
-  await fetch(`${api}/__control/reset`, { method: 'POST' });
+  await fetch(`${api}/__control/reset`, {
+    method: 'POST',
+    headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+  });
 });
 
 async function session(phone?: string): Promise<string> {
   const res = await fetch(`${api}/__control/session`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
     body: JSON.stringify(phone ? { phone } : {}),
   });
   return ((await res.json()) as { token: string }).token;
@@ -66,7 +70,10 @@ describe('the chat token', () => {
     const res = await fetch(`${chat}/v1/dialogue`, { headers: { Authorization: 'forged' } });
     expect(res.status).toBe(401);
     expect(await res.json()).toMatchObject({ error: 'unauthorized' });
-    await fetch(`${api}/__control/chat/expire-tokens`, { method: 'POST' });
+    await fetch(`${api}/__control/chat/expire-tokens`, {
+      method: 'POST',
+      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+    });
     const token = await chatToken();
     expect((await fetch(`${chat}/v1/dialogue/502`, { headers: { Authorization: token } })).status).toBe(403);
   });
