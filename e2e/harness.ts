@@ -2,7 +2,7 @@ import { after, before, beforeEach } from 'node:test';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
 import { launchChromium, controlHeaders, startStandinProcess } from '../scripts/localEnv';
 
@@ -23,10 +23,23 @@ export interface Env {
   browser: Browser;
   standin: ChildProcess;
   app: Server;
-  /** A fresh page with an empty profile: nothing stored from an earlier test. */
-  newPage(): Promise<Page>;
+  /** A fresh page on a phone (390×844 unless told) with an empty profile: nothing stored from an earlier test. */
+  newPage(options?: PageOptions): Promise<Page>;
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   close(): Promise<void>;
+}
+
+export interface PageOptions {
+  /** The phone's screen in CSS pixels; a small phone is 360×640. */
+  viewport?: { width: number; height: number };
+}
+
+/** A phone: the viewport in CSS pixels, touch, a screen of two device pixels to one. */
+export const PHONE = { width: 390, height: 844 };
+export const SMALL_PHONE = { width: 360, height: 640 };
+
+export function phoneContext(viewport = PHONE, locale = 'ru-RU'): BrowserContextOptions {
+  return { viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale };
 }
 
 export async function startEnv(): Promise<Env> {
@@ -39,8 +52,8 @@ export async function startEnv(): Promise<Env> {
     browser,
     standin,
     app,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+    async newPage(options = {}) {
+      const context = await browser.newContext(phoneContext(options.viewport));
       contexts.push(context);
       return context.newPage();
     },
@@ -91,7 +104,7 @@ export function testEnv(): Env {
     get app() {
       return current().app;
     },
-    newPage: () => current().newPage(),
+    newPage: (options) => current().newPage(options),
     control: (path, body, method) => current().control(path, body, method),
     close: () => current().close(),
   };

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { requests, signInToTabs, until, untilPushReady } from './steps';
+import { requests, signInToTabs, tap, until, untilPushReady } from './steps';
 
 const env = testEnv();
 
@@ -23,7 +23,7 @@ async function openWizard(): Promise<Page> {
     },
     store: false,
   });
-  await page.getByTestId('notification_label').getByText('Запишитесь к тренеру').click();
+  await tap(page.getByTestId('notification_label').getByText('Запишитесь к тренеру'));
   await page.getByTestId('personal_training_screen').waitFor();
   await page.getByTestId('personal_trainer_item').first().waitFor();
   return page;
@@ -41,13 +41,13 @@ async function pressAction(page: Page, title: string): Promise<void> {
     const button = action(page);
     return (await button.textContent())?.includes(title) === true && (await button.isEnabled());
   });
-  await action(page).click();
+  await tap(action(page));
 }
 
 /** Anna with her first nearest time, on to the service page. */
 async function chooseAnnaAndTime(page: Page): Promise<string> {
   const anna = trainerItem(page, 'Анна Петрова');
-  await anna.getByTestId('personal_time_slot').first().click();
+  await tap(anna.getByTestId('personal_time_slot').first());
   await page.getByTestId('personal_float_card').getByText('Анна Петрова').waitFor();
   const time = (await page.getByTestId('personal_float_time').textContent()) ?? '';
   await expectAccessible(page, 'the trainer page');
@@ -69,17 +69,16 @@ describe('personal training', () => {
     const page = await openWizard();
     await chooseAnnaAndTime(page);
     await expectAccessible(page, 'the service page');
-    await page
-      .getByTestId('personal_service_card')
-      .filter({ hasText: 'Разовая персональная тренировка' })
-      .click();
+    await tap(
+      page.getByTestId('personal_service_card').filter({ hasText: 'Разовая персональная тренировка' }),
+    );
     await pressAction(page, 'Оплатить');
 
     const sheet = page.getByTestId('pay_modal');
     await sheet.waitFor();
-    await sheet.getByTestId('payment_card_new').first().click();
-    await page.getByTestId('handler_payment_btn').click();
-    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+    await tap(sheet.getByTestId('payment_card_new').first());
+    await tap(page.getByTestId('handler_payment_btn'));
+    await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
 
     const result = page.getByTestId('personal_record_success');
     await result.waitFor();
@@ -101,7 +100,7 @@ describe('personal training', () => {
       assert.equal(body.promocode, '');
       assert.equal('client_service_id' in body, false);
     }
-    await result.getByTestId('personal_great_btn').click();
+    await tap(result.getByTestId('personal_great_btn'));
     await result.waitFor({ state: 'detached' });
     await page.getByTestId('main_tab_bar').waitFor();
   });
@@ -110,7 +109,7 @@ describe('personal training', () => {
     const page = await openWizard();
     await chooseAnnaAndTime(page);
     const own = page.getByTestId('personal_service_card').filter({ hasText: 'Оплачено' });
-    await own.click();
+    await tap(own);
     await pressAction(page, 'Записаться');
     const result = page.getByTestId('personal_record_success');
     await result.waitFor();
@@ -124,7 +123,7 @@ describe('personal training', () => {
 
   it("a trainer free only next week shows next week's times", async () => {
     const page = await openWizard();
-    await trainerItem(page, 'Сергей Новиков').getByTestId('personal_trainer_card').click();
+    await tap(trainerItem(page, 'Сергей Новиков').getByTestId('personal_trainer_card'));
     await pressAction(page, 'Далее');
     const timePage = page.getByTestId('personal_time_page');
     await timePage.getByTestId('personal_time_slot').first().waitFor();
@@ -152,12 +151,12 @@ describe('personal training', () => {
 
   it("pay now on the result sheet pays the booking's own debt, without booking again", async () => {
     const page = await openWizard();
-    await trainerItem(page, 'Дмитрий Волков').getByTestId('personal_time_slot').first().click();
+    await tap(trainerItem(page, 'Дмитрий Волков').getByTestId('personal_time_slot').first());
     await pressAction(page, 'Далее');
     await page.getByTestId('personal_time_page').getByTestId('personal_time_slot').first().waitFor();
     await pressAction(page, 'Далее');
     // The member's own service that is not paid yet: booked at once, leaving its debt to pay.
-    await page.getByTestId('personal_service_card').filter({ hasText: 'Персональный бокс' }).first().click();
+    await tap(page.getByTestId('personal_service_card').filter({ hasText: 'Персональный бокс' }).first());
     const registered = page.waitForResponse(
       (r) => r.url().endsWith('/schedule/personal/registration') && r.request().method() === 'POST',
     );
@@ -169,14 +168,14 @@ describe('personal training', () => {
     const result = page.getByTestId('personal_record_success');
     await result.waitFor();
     await result.getByTestId('personal_club_pay_btn').waitFor();
-    await result.getByTestId('personal_pay_now_btn').click();
+    await tap(result.getByTestId('personal_pay_now_btn'));
 
     const sheet = page.getByTestId('pay_modal');
     await sheet.waitFor();
     await result.waitFor({ state: 'detached' });
-    await sheet.getByTestId('payment_card_new').first().click();
-    await page.getByTestId('handler_payment_btn').click();
-    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+    await tap(sheet.getByTestId('payment_card_new').first());
+    await tap(page.getByTestId('handler_payment_btn'));
+    await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
     await page.getByTestId('modal_pay_success').waitFor();
 
     const booked = await registrations();

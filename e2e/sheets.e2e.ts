@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { testEnv } from './harness';
-import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, typeCode, shows } from './steps';
+import { continueWithPhone, DEMO_PHONE_DIGITS, openSignIn, sentCode, shows, tap, typeCode } from './steps';
 
 const env = testEnv();
 
@@ -13,7 +13,7 @@ describe('sheets', () => {
     const { code } = await sentCode(env, DEMO_PHONE_DIGITS);
     await typeCode(page, code === '0000' ? '1111' : '0000');
     const screen = page.getByTestId('send_code_screen');
-    await screen.getByTestId('another_auth_type').click();
+    await tap(screen.getByTestId('another_auth_type'));
     const sheet = page.getByTestId('next_auth_sheet');
     await shows(page, 'next_auth_sheet', 'the next-method sheet');
 
