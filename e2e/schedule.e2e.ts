@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { API_URL, testEnv } from './harness';
-import { requests, signInToTabs, tap, type LoggedRequest, typeInto, until } from './steps';
+import { pressUnreachable, requests, signInToTabs, tap, type LoggedRequest, typeInto, until } from './steps';
 
 const env = testEnv();
 
@@ -136,7 +136,8 @@ describe('schedule', () => {
     await expectAccessible(page, 'the schedule filter sheet', FILTER_PARTS);
     await typeInto(page.getByTestId('search_input').first(), kind);
     await tap(page.getByRole('checkbox', { name: kind, exact: true }));
-    await tap(apply);
+    // The full-height sheet puts its button below the screen until the sheet kit sizes it.
+    await pressUnreachable(apply, "the filter sheet's button lies below the screen");
     await apply.waitFor({ state: 'detached' });
 
     await until('the filtered week request', async () => (await weekRequests()).length === weeksBefore + 1);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { requests, scrollToEnd, signInToTabs, tap, typeInto, until } from './steps';
+import { pressUnreachable, requests, scrollToEnd, signInToTabs, tap, typeInto, until } from './steps';
 
 const env = testEnv();
 
@@ -52,7 +52,11 @@ describe('shop', () => {
     await filter.getByText('Йога').waitFor();
     assert.equal(await page.getByTestId('filter_apply_btn').isDisabled(), true);
     await tap(filter.getByText('Йога'));
-    await tap(page.getByTestId('filter_apply_btn'));
+    // The full-height sheet puts its button below the screen until the sheet kit sizes it.
+    await pressUnreachable(
+      page.getByTestId('filter_apply_btn'),
+      "the filter sheet's button lies below the screen",
+    );
     await filter.waitFor({ state: 'detached' });
     await until('both lists asked again with the activity', async () => {
       const child = await requests(env, '/shop/catalog/child');

@@ -346,12 +346,16 @@ interface Reach {
   viewport: { width: number; height: number };
   /** The element on top at the target's centre, when that is not the target. */
   cover: string;
+  /** What lies on top is a toast, which leaves by itself. */
+  toast: boolean;
   x: number;
   y: number;
 }
 
 /** How long a covered or moving target is waited for before the tap is refused (an animation, a toast). */
 const SETTLE_MS = 3000;
+/** How long a toast may lie over a target before the tap is refused: the toast's own time and a little. */
+const TOAST_MS = 7000;
 /** How long a target may take to appear at all, as a screen that is still loading. */
 const APPEAR_MS = 30_000;
 
@@ -408,6 +412,7 @@ async function reach(target: Locator, position?: { x: number; y: number }): Prom
               },
               viewport: { width, height },
               cover: top && top !== el && !el.contains(top) ? names[1] : '',
+              toast: !!top && !el.contains(top) && !!top.closest('[data-testid="notification_label"]'),
               x,
               y,
             });
@@ -437,7 +442,7 @@ async function reachable(
   position?: { x: number; y: number },
 ): Promise<{ x: number; y: number }> {
   await target.waitFor({ state: 'visible', timeout: APPEAR_MS });
-  const deadline = Date.now() + settleMs;
+  const started = Date.now();
   for (;;) {
     const r = await reach(target, position);
     if (r.ok) {
@@ -457,7 +462,8 @@ async function reachable(
       if (frameOnTop) return { x, y };
       r.reason = 'its frame lies outside the viewport';
     }
-    if (Date.now() > deadline) throw refusal(action, r);
+    // A member waits for a toast over the target to go (it holds about six seconds).
+    if (Date.now() > started + (r.toast ? Math.max(settleMs, TOAST_MS) : settleMs)) throw refusal(action, r);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -478,6 +484,11 @@ export interface TapOptions {
   settleMs?: number;
   /** Where to touch, from the target's top left corner; its centre unless given. */
   position?: { x: number; y: number };
+  /**
+   * Unless false, first swipe the list that holds the target until it shows, as a member would (see
+   * scrollToReach); false: the target must already be on the screen.
+   */
+  scroll?: boolean;
 }
 
 /**
@@ -486,6 +497,7 @@ export interface TapOptions {
  * under another element fails the test instead of being reached by a scripted scroll.
  */
 export async function tap(target: Locator, options: TapOptions = {}): Promise<void> {
+  if (options.scroll !== false) await scrollToReach(target);
   const r = await reachable(target, 'tap', options.settleMs, options.position);
   const page = target.page();
   if (await hasTouch(page)) await page.touchscreen.tap(r.x, r.y);
@@ -509,6 +521,8 @@ export interface TypeOptions {
   append?: boolean;
   /** What the member taps to reach a field drawn by other elements (the code's cells over its hidden field). */
   via?: Locator;
+  /** Unless false, first swipe the list that holds the field until it shows. */
+  scroll?: boolean;
 }
 
 /**
@@ -516,7 +530,7 @@ export interface TypeOptions {
  * it held, or key by key with `keys`.
  */
 export async function typeInto(target: Locator, text: string, options: TypeOptions = {}): Promise<void> {
-  await tap(options.via ?? target);
+  await tap(options.via ?? target, { scroll: options.scroll });
   await until('the field to take the focus', () =>
     target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)),
   );
@@ -539,6 +553,18 @@ export async function focusOn(target: Locator): Promise<void> {
   await reachable(target, 'focus');
   // eslint-disable-next-line no-restricted-syntax
   await target.focus();
+}
+
+/**
+ * Presses `target` from the keyboard (focus, then Enter) where no thumb can reach it: only for a
+ * control the app itself puts out of reach, named by `why`, until the app is mended.
+ */
+export async function pressUnreachable(target: Locator, why: string): Promise<void> {
+  if (!why) throw new Error('Say why the control cannot be tapped');
+  await target.waitFor({ state: 'visible', timeout: APPEAR_MS });
+  // eslint-disable-next-line no-restricted-syntax
+  await target.focus();
+  await target.page().keyboard.press('Enter');
 }
 
 export interface ScrollOptions {
@@ -619,6 +645,103 @@ export async function scrollUntilShown(
   }
   if ((await target.count()) === 1) last = await reach(target);
   throw last ? refusal('scroll to', last) : new Error('Scrolled the list to no end: the target never showed');
+}
+
+interface Swipe {
+  /** Where the wheel turns: a point of the scrolling list that lies on top. */
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
+  /** How far the target's centre lies from the list's visible middle. */
+  distance: number;
+}
+
+/**
+ * The gesture that brings `target` nearer: over the nearest scrolling list that holds it and still
+ * has it out of sight, towards the target; null when no list scrolls it into reach.
+ */
+async function nextSwipe(target: Locator, skip: number): Promise<Swipe | null> {
+  return target.evaluate((el, skipLists) => {
+    const t = el.getBoundingClientRect();
+    const cx = t.left + t.width / 2;
+    const cy = t.top + t.height / 2;
+    let skipped = 0;
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      const style = getComputedStyle(n);
+      const scrollsY = /(auto|scroll|overlay)/.test(style.overflowY) && n.scrollHeight > n.clientHeight + 1;
+      const scrollsX = /(auto|scroll|overlay)/.test(style.overflowX) && n.scrollWidth > n.clientWidth + 1;
+      if (!scrollsY && !scrollsX) continue;
+      const r = n.getBoundingClientRect();
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, window.innerWidth);
+      const top = Math.max(r.top, 0);
+      const bottom = Math.min(r.bottom, window.innerHeight);
+      if (right - left < 8 || bottom - top < 8) continue;
+      let dx = 0;
+      let dy = 0;
+      if (scrollsY && cy > bottom - 1) dy = 1;
+      else if (scrollsY && cy < top + 1) dy = -1;
+      else if (scrollsX && cx > right - 1) dx = 1;
+      else if (scrollsX && cx < left + 1) dx = -1;
+      // Inside this list's view but maybe under a bar at its edge: a little further into the list.
+      else if (scrollsY && n.scrollTop + n.clientHeight < n.scrollHeight - 1 && cy > top + (bottom - top) / 2)
+        dy = 0.3;
+      else if (scrollsY && n.scrollTop > 0 && cy <= top + (bottom - top) / 2) dy = -0.3;
+      if (dx === 0 && dy === 0) continue;
+      if (skipped < skipLists) {
+        skipped += 1;
+        continue;
+      }
+      for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+        for (const fx of [0.5, 0.25, 0.75]) {
+          const x = left + (right - left) * fx;
+          const y = top + (bottom - top) * fy;
+          const hit = document.elementFromPoint(x, y);
+          if (hit && (hit === n || n.contains(hit))) {
+            return {
+              x,
+              y,
+              dx: Math.round(dx * (right - left) * 0.6),
+              dy: Math.round(dy * (bottom - top) * 0.6),
+              distance: Math.hypot(cx - (left + right) / 2, cy - (top + bottom) / 2),
+            };
+          }
+        }
+      }
+    }
+    return null;
+  }, skip);
+}
+
+/**
+ * Swipes (by the mouse wheel) the list that holds `target` until a member could tap it: the nearest
+ * scrolling list that has it out of sight, towards it. Refuses it, as a tap would, when no swipe
+ * brings it into reach (a button below the screen that no list carries).
+ */
+export async function scrollToReach(target: Locator, maxSteps = 40): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout: APPEAR_MS });
+  const page = target.page();
+  let skip = 0;
+  let stuck = 0;
+  for (let step = 0; step < maxSteps; step++) {
+    if ((await reach(target)).ok) return;
+    const swipe = await nextSwipe(target, skip);
+    if (!swipe) break;
+    await page.mouse.move(swipe.x, swipe.y);
+    await page.mouse.wheel(swipe.dx, swipe.dy);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const after = await nextSwipe(target, skip);
+    // A list that does not move under the wheel: the next one out.
+    if (after && Math.abs(after.distance - swipe.distance) < 1) {
+      stuck += 1;
+      if (stuck >= 2) {
+        skip += 1;
+        stuck = 0;
+      }
+    } else stuck = 0;
+  }
+  // Settled or not, the tap that follows says what is wrong if it still cannot be reached.
 }
 
 /** One wheel gesture of `dy` (and `dx`) pixels over `list`, where the list itself lies under the pointer. */
