@@ -2,12 +2,14 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { testEnv } from './harness';
+import { PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
 import { expectAccessible } from './a11y';
 import {
+  SHEET_ACTION_BELOW_SCREEN,
   findClass,
   openClass as openClassFromTabs,
   platformCall,
+  pressUnreachable,
   requests,
   scheduleCard,
   shows,
@@ -22,8 +24,8 @@ const env = testEnv();
 const details = (id: number) => platformCall<ClassEntry>(env, 'GET', `/schedule/${id}`);
 
 /** Signs in, opens the schedule on the class's day and the class's details screen. */
-async function openClass(entry: ClassEntry): Promise<Page> {
-  const page = await env.newPage();
+async function openClass(entry: ClassEntry, viewport?: PageOptions['viewport']): Promise<Page> {
+  const page = await env.newPage({ viewport });
   await signInToTabs(env, page);
   await openClassFromTabs(page, entry);
   return page;
@@ -84,36 +86,39 @@ describe('class booking', () => {
     await page.getByTestId('records_active_list').locator(`[data-classid="${entry.id}"]`).first().waitFor();
   });
 
-  it('a class that needs a paid visit reason: the catalogue, the checkout by card through the bank, booked', async () => {
-    const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
-    const page = await openClass(entry);
-    await tap(info(page).getByTestId('schedule_action_btn'));
-    const card = page.getByTestId('purchase_card_7601');
-    await card.waitFor();
-    await expectAccessible(page, 'the payment catalogue sheet');
-    await tap(card);
-    await tap(page.getByTestId('payment_catalog_select'));
-    // The shop's own sheet of the chosen entry sells it for this booking.
-    await shows(page, 'service_details', 'the shop sheet of the visit');
-    await tap(page.getByTestId('redirect_pay'));
-    const pay = page.getByTestId('pay_modal');
-    await shows(page, 'pay_modal', 'the pay sheet');
-    await tap(pay.getByTestId('payment_card_new').first());
-    await tap(page.getByTestId('handler_payment_btn'));
-    await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
-    const text = await closeResult(page);
-    assert.match(text, /не позднее чем за 12 часов до начала\./);
-    const sent = (await requests(env, '/schedule/registration-v2')).map((r) => r.body);
-    assert.deepEqual(sent, [
-      { schedule_id: entry.id, service_id: 7601 },
-      { schedule_id: entry.id, service_id: 7601 },
-    ]);
-    assert.equal((await details(entry.id)).status, 'signed');
-    await until(
-      'the details to show the booking',
-      async () => (await actionTitle(page)) === 'Отменить запись',
-    );
-  });
+  for (const viewport of [PHONE, SMALL_PHONE]) {
+    it(`a class that needs a paid visit reason: the catalogue, the checkout by card through the bank, booked, at ${viewport.width}×${viewport.height}`, async () => {
+      const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+      const page = await openClass(entry, viewport);
+      await tap(info(page).getByTestId('schedule_action_btn'));
+      const card = page.getByTestId('purchase_card_7601');
+      await card.waitFor();
+      await expectAccessible(page, 'the payment catalogue sheet');
+      await tap(card);
+      // Until the sheet kit keeps its actions on the screen.
+      await pressUnreachable(page.getByTestId('payment_catalog_select'), SHEET_ACTION_BELOW_SCREEN);
+      // The shop's own sheet of the chosen entry sells it for this booking.
+      await shows(page, 'service_details', 'the shop sheet of the visit');
+      await tap(page.getByTestId('redirect_pay'));
+      const pay = page.getByTestId('pay_modal');
+      await shows(page, 'pay_modal', 'the pay sheet');
+      await tap(pay.getByTestId('payment_card_new').first());
+      await tap(page.getByTestId('handler_payment_btn'));
+      await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
+      const text = await closeResult(page);
+      assert.match(text, /не позднее чем за 12 часов до начала\./);
+      const sent = (await requests(env, '/schedule/registration-v2')).map((r) => r.body);
+      assert.deepEqual(sent, [
+        { schedule_id: entry.id, service_id: 7601 },
+        { schedule_id: entry.id, service_id: 7601 },
+      ]);
+      assert.equal((await details(entry.id)).status, 'signed');
+      await until(
+        'the details to show the booking',
+        async () => (await actionTitle(page)) === 'Отменить запись',
+      );
+    });
+  }
 
   it('a full class: join the waiting list, then leave it', async () => {
     const entry = await findClass(env, (e) => e.status === 'no_places' && e.payed !== 'pay');

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, testEnv } from './harness';
+import { APP_URL, PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
 import { expectAccessible } from './a11y';
 import { requests, signInToTabs, tap, until, untilPushReady } from './steps';
 
@@ -11,8 +11,8 @@ const env = testEnv();
 // in the week after the current one; the demo member owns a paid package «5 персональных».
 
 /** Opens the wizard the way a push message with its navigation target does. */
-async function openWizard(): Promise<Page> {
-  const page = await env.newPage();
+async function openWizard(viewport?: PageOptions['viewport']): Promise<Page> {
+  const page = await env.newPage({ viewport });
   await page.context().grantPermissions(['notifications'], { origin: APP_URL });
   await signInToTabs(env, page);
   await untilPushReady(env);
@@ -65,45 +65,47 @@ async function registrations(): Promise<Record<string, unknown>[]> {
 }
 
 describe('personal training', () => {
-  it('a trainer, a time and a service on sale, paid by card through the fake bank, end on the result sheet', async () => {
-    const page = await openWizard();
-    await chooseAnnaAndTime(page);
-    await expectAccessible(page, 'the service page');
-    await tap(
-      page.getByTestId('personal_service_card').filter({ hasText: 'Разовая персональная тренировка' }),
-    );
-    await pressAction(page, 'Оплатить');
+  for (const viewport of [PHONE, SMALL_PHONE]) {
+    it(`a trainer, a time and a service on sale, paid by card through the fake bank, end on the result sheet, at ${viewport.width}×${viewport.height}`, async () => {
+      const page = await openWizard(viewport);
+      await chooseAnnaAndTime(page);
+      await expectAccessible(page, 'the service page');
+      await tap(
+        page.getByTestId('personal_service_card').filter({ hasText: 'Разовая персональная тренировка' }),
+      );
+      await pressAction(page, 'Оплатить');
 
-    const sheet = page.getByTestId('pay_modal');
-    await sheet.waitFor();
-    await tap(sheet.getByTestId('payment_card_new').first());
-    await tap(page.getByTestId('handler_payment_btn'));
-    await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
+      const sheet = page.getByTestId('pay_modal');
+      await sheet.waitFor();
+      await tap(sheet.getByTestId('payment_card_new').first());
+      await tap(page.getByTestId('handler_payment_btn'));
+      await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
 
-    const result = page.getByTestId('personal_record_success');
-    await result.waitFor();
-    // The club's own text; paid, so the only way on is "Отлично!".
-    await result
-      .getByText('Вы записаны на персональную тренировку. Тренер свяжется с вами накануне.')
-      .waitFor();
-    assert.equal(await result.getByTestId('personal_pay_now_btn').count(), 0);
-    await expectAccessible(page, 'the result sheet');
-    assert.equal(await page.getByTestId('personal_training_screen').count(), 0);
+      const result = page.getByTestId('personal_record_success');
+      await result.waitFor();
+      // The club's own text; paid, so the only way on is "Отлично!".
+      await result
+        .getByText('Вы записаны на персональную тренировку. Тренер свяжется с вами накануне.')
+        .waitFor();
+      assert.equal(await result.getByTestId('personal_pay_now_btn').count(), 0);
+      await expectAccessible(page, 'the result sheet');
+      assert.equal(await page.getByTestId('personal_training_screen').count(), 0);
 
-    // Registered before the payment and once more after it; both with the checkout's fields.
-    const sent = await registrations();
-    assert.equal(sent.length, 2);
-    for (const body of sent) {
-      assert.equal(body.trainer_id, 1);
-      assert.equal(body.service_id, 701);
-      assert.equal(body.deposit, 0);
-      assert.equal(body.promocode, '');
-      assert.equal('client_service_id' in body, false);
-    }
-    await tap(result.getByTestId('personal_great_btn'));
-    await result.waitFor({ state: 'detached' });
-    await page.getByTestId('main_tab_bar').waitFor();
-  });
+      // Registered before the payment and once more after it; both with the checkout's fields.
+      const sent = await registrations();
+      assert.equal(sent.length, 2);
+      for (const body of sent) {
+        assert.equal(body.trainer_id, 1);
+        assert.equal(body.service_id, 701);
+        assert.equal(body.deposit, 0);
+        assert.equal(body.promocode, '');
+        assert.equal('client_service_id' in body, false);
+      }
+      await tap(result.getByTestId('personal_great_btn'));
+      await result.waitFor({ state: 'detached' });
+      await page.getByTestId('main_tab_bar').waitFor();
+    });
+  }
 
   it('an own paid package books at once, without the checkout', async () => {
     const page = await openWizard();

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { testEnv } from './harness';
+import { turnWheel } from './methodSteps';
 import { signInToTabs, tap, typeInto, until } from './steps';
 import { expectAccessible } from './a11y';
 
@@ -28,20 +28,6 @@ function monthStart(back: number): string {
 function today(): string {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-/** Turns a picker wheel until the given row stands in the middle. */
-async function turnWheel(page: Page, wheel: string, row: string): Promise<void> {
-  const found = await page.getByTestId(wheel).evaluate((el, text) => {
-    const scroller = Array.from(el.querySelectorAll('div')).find((n) => n.scrollHeight > n.clientHeight + 1);
-    if (!scroller) return false;
-    const rows = Array.from(scroller.querySelectorAll('div[dir="auto"]')).map((n) => n.textContent);
-    const index = rows.indexOf(text);
-    if (index < 0) return false;
-    scroller.scrollTop = index * 40;
-    return true;
-  }, row);
-  assert.ok(found, `${row} on ${wheel}`);
 }
 
 describe('visits and measurements', () => {

@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { API_URL, testEnv } from './harness';
-import { pressUnreachable, requests, signInToTabs, tap, type LoggedRequest, typeInto, until } from './steps';
+import {
+  SHEET_ACTION_BELOW_SCREEN,
+  pressUnreachable,
+  requests,
+  signInToTabs,
+  tap,
+  type LoggedRequest,
+  typeInto,
+  until,
+} from './steps';
 
 const env = testEnv();
 
@@ -136,8 +145,8 @@ describe('schedule', () => {
     await expectAccessible(page, 'the schedule filter sheet', FILTER_PARTS);
     await typeInto(page.getByTestId('search_input').first(), kind);
     await tap(page.getByRole('checkbox', { name: kind, exact: true }));
-    // The full-height sheet puts its button below the screen until the sheet kit sizes it.
-    await pressUnreachable(apply, "the filter sheet's button lies below the screen");
+    // Until the sheet kit keeps its actions on the screen.
+    await pressUnreachable(apply, SHEET_ACTION_BELOW_SCREEN);
     await apply.waitFor({ state: 'detached' });
 
     await until('the filtered week request', async () => (await weekRequests()).length === weeksBefore + 1);

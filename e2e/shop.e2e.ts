@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { pressUnreachable, requests, scrollToEnd, signInToTabs, tap, typeInto, until } from './steps';
+import {
+  SHEET_ACTION_BELOW_SCREEN,
+  pressUnreachable,
+  requests,
+  scrollToEnd,
+  signInToTabs,
+  tap,
+  typeInto,
+  until,
+} from './steps';
 
 const env = testEnv();
 
@@ -52,11 +61,8 @@ describe('shop', () => {
     await filter.getByText('Йога').waitFor();
     assert.equal(await page.getByTestId('filter_apply_btn').isDisabled(), true);
     await tap(filter.getByText('Йога'));
-    // The full-height sheet puts its button below the screen until the sheet kit sizes it.
-    await pressUnreachable(
-      page.getByTestId('filter_apply_btn'),
-      "the filter sheet's button lies below the screen",
-    );
+    // Until the sheet kit keeps its actions on the screen.
+    await pressUnreachable(page.getByTestId('filter_apply_btn'), SHEET_ACTION_BELOW_SCREEN);
     await filter.waitFor({ state: 'detached' });
     await until('both lists asked again with the activity', async () => {
       const child = await requests(env, '/shop/catalog/child');

@@ -85,10 +85,12 @@ describe('trainers', () => {
       20000,
     );
     const pages = ((await requests(env, '/trainer/1/review')) as Logged[]).map((r) => r.query?.page);
-    await until(
-      'the empty page after the last',
-      async () => ((await requests(env, '/trainer/1/review')) as Logged[]).length === 4,
-    );
+    // At the end of the list the member's next swipe asks for the page after the last, which is empty.
+    await until('the empty page after the last', async () => {
+      if (((await requests(env, '/trainer/1/review')) as Logged[]).length === 4) return true;
+      await scrollPage(page, 2000);
+      return false;
+    });
     assert.deepEqual(pages.slice(0, 3), ['0', '1', '2']);
     await scrollPage(page, 2000);
     assert.equal(((await requests(env, '/trainer/1/review')) as Logged[]).length, 4, 'no page after the end');
