@@ -505,16 +505,6 @@ export async function tap(target: Locator, options: TapOptions = {}): Promise<vo
   else await page.mouse.click(r.x, r.y);
 }
 
-/** Holds a finger on `target` for `ms`, as a long press does. */
-export async function longPress(target: Locator, ms = 800): Promise<void> {
-  const r = await reachable(target, 'press');
-  const page = target.page();
-  await page.mouse.move(r.x, r.y);
-  await page.mouse.down();
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  await page.mouse.up();
-}
-
 export interface TypeOptions {
   /** Typed key by key, as a member does, instead of pasted at once. */
   keys?: boolean;
@@ -729,7 +719,14 @@ export async function scrollToReach(target: Locator, maxSteps = 40): Promise<voi
   let skip = 0;
   let stuck = 0;
   for (let step = 0; step < maxSteps; step++) {
-    if ((await reach(target)).ok) return;
+    const r = await reach(target);
+    if (r.ok) return;
+    // Only what lies off the screen or under something is swiped for; the tap waits for the rest.
+    if (r.reason === 'it is still moving') {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      continue;
+    }
+    if (!r.reason.includes('outside the viewport') && !r.reason.startsWith('another element')) return;
     const swipe = await nextSwipe(target, skip);
     if (!swipe) break;
     await page.mouse.move(swipe.x, swipe.y);
