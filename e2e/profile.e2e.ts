@@ -52,6 +52,23 @@ describe('profile editing', () => {
     await page.getByTestId('profile_screen').waitFor();
   });
 
+  it('a nickname with a right-to-left override is refused by the field, and nothing is sent', async () => {
+    const page = await openEditor();
+    const screen = page.getByTestId('edit_profile_screen');
+    await typeInto(screen.getByTestId('nickname_input'), 'anna\u202Egnp.exe');
+    assert.equal(
+      await screen.getByTestId('nickname_error').textContent(),
+      'Никнейм содержит недопустимые символы',
+    );
+    await expectAccessible(page, 'the profile editor with the nickname refused');
+    await tap(screen.getByTestId('save_profile'));
+    assert.equal(await lastProfilePut(), null);
+    await typeInto(screen.getByTestId('nickname_input'), 'anna');
+    await screen.getByTestId('nickname_error').waitFor({ state: 'detached' });
+    await tap(screen.getByTestId('save_profile'));
+    await until('the save', async () => (await lastProfilePut())?.nickname === 'anna');
+  });
+
   it('a new photo from a file is cropped, sent at once and shown', async () => {
     const page = await openEditor();
     await tap(page.getByTestId('change_photo'));

@@ -18,6 +18,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { readableText } from '../../ui/a11y/palette';
 
 export const NICKNAME_MAX_LENGTH = 255;
 
@@ -197,5 +198,5 @@ const styles = makeStyles({
     backgroundColor: theme.card004,
   },
   buttons: { gap: 8, marginTop: 12 },
-  error: { color: theme.red },
+  error: { color: readableText.red },
 });
