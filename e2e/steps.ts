@@ -453,15 +453,20 @@ async function reachable(
       const x = box.x + (position ? position.x : box.width / 2);
       const y = box.y + (position ? position.y : box.height / 2);
       const page = target.page();
-      const frameOnTop = await page.evaluate(
-        ([px, py]) => {
+      const handle = await target.elementHandle();
+      const inFrame = (await handle?.ownerFrame()) !== page.mainFrame();
+      await handle?.dispose();
+      // The page's own element at the point: the frame itself when the target lies in one.
+      const onPage = await page.evaluate(
+        ([px, py, framed]) => {
+          if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) return false;
           const hit = document.elementFromPoint(px, py);
-          return px >= 0 && py >= 0 && px < window.innerWidth && py < window.innerHeight && !!hit;
+          return !!hit && (!framed || hit.tagName === 'IFRAME');
         },
-        [x, y],
+        [x, y, inFrame] as const,
       );
-      if (frameOnTop) return { x, y };
-      r.reason = 'its frame lies outside the viewport';
+      if (onPage) return { x, y };
+      r.reason = 'its frame lies outside the viewport or under another element';
     }
     // A member waits for a toast over the target to go (it holds about six seconds).
     if (Date.now() > started + (r.toast ? Math.max(settleMs, TOAST_MS) : settleMs)) throw refusal(action, r);
