@@ -18,4 +18,19 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // The end-to-end files reach controls only through the steps that tap like a member (e2e/steps.ts).
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(click|dblclick|tap|fill|pressSequentially|type|press|check|uncheck|setChecked|hover|focus|selectOption|selectText|setInputFiles|dragTo|dispatchEvent|scrollIntoView|scrollIntoViewIfNeeded)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/]):not([callee.object.name=/^(mouse|keyboard|touchscreen)$/])",
+          message:
+            'Reach a control through tap, typeInto, focusOn or scrollUntilShown of e2e/steps.ts, as a member would.',
+        },
+      ],
+    },
+  },
 );

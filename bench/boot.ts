@@ -8,7 +8,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
-import { launchChromium, passBuildEnv, startStandinProcess } from '../scripts/localEnv';
+import { launchChromium, passBuildEnv, controlHeaders, startStandinProcess } from '../scripts/localEnv';
 import { checkGoals, median, spread, type Goal } from './goals';
 import type { Benchmark, BenchmarkResult } from './types';
 import type { StorageFigures } from './storagePage';
@@ -159,7 +159,7 @@ function ensureBuilt(): Promise<void> {
 async function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
   const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: controlHeaders(),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`stand-in control ${method} ${path}: ${res.status}`);

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic } from '../scripts/serveStatic';
-import { chatBuildEnv, launchChromium, startStandinProcess } from '../scripts/localEnv';
+import { chatBuildEnv, launchChromium, controlHeaders, startStandinProcess } from '../scripts/localEnv';
 import type { Benchmark, BenchmarkResult } from './types';
 
 const STANDIN_PORT = Number(process.env.CHAT_BENCH_STANDIN_PORT ?? 4276);
@@ -54,7 +54,7 @@ function build(): Promise<void> {
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders(),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status}`);

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { testEnv } from './harness';
-import { requests, signIn, until, shows } from './steps';
+import { requests, shows, signIn, tap, until } from './steps';
 
 const env = testEnv();
 
@@ -20,9 +20,9 @@ describe('linked accounts', () => {
     const button = screen.getByTestId('use_current_profile');
     assert.equal(await button.textContent(), 'Использовать текущий профиль');
 
-    await screen.getByText(LINKED).click();
+    await tap(screen.getByText(LINKED));
     assert.equal(await button.textContent(), 'Сменить профиль');
-    await button.click();
+    await tap(button);
 
     await screen.waitFor({ state: 'detached' });
     await page.getByText('Профиль успешно переключен').waitFor();
@@ -46,7 +46,7 @@ describe('linked accounts', () => {
     await signIn(env, page);
     const screen = page.getByTestId('change_account_screen');
     await screen.getByText(OWN).waitFor();
-    await screen.getByTestId('use_current_profile').click();
+    await tap(screen.getByTestId('use_current_profile'));
     await screen.waitFor({ state: 'detached' });
     await page.getByTestId('main_tab_bar').waitFor();
     const posted = (await requests(env, '/user/dependent')).filter((r) => r.method === 'POST');

@@ -2,18 +2,21 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { testEnv } from './harness';
+import { PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
 import { expectAccessible } from './a11y';
 import {
+  SHEET_ACTION_BELOW_SCREEN,
   findClass,
   openClass as openClassFromTabs,
   platformCall,
+  pressUnreachable,
   requests,
   scheduleCard,
   shows,
   signInToTabs,
-  until,
+  tap,
   type ClassEntry,
+  until,
 } from './steps';
 
 const env = testEnv();
@@ -21,8 +24,8 @@ const env = testEnv();
 const details = (id: number) => platformCall<ClassEntry>(env, 'GET', `/schedule/${id}`);
 
 /** Signs in, opens the schedule on the class's day and the class's details screen. */
-async function openClass(entry: ClassEntry): Promise<Page> {
-  const page = await env.newPage();
+async function openClass(entry: ClassEntry, viewport?: PageOptions['viewport']): Promise<Page> {
+  const page = await env.newPage({ viewport });
   await signInToTabs(env, page);
   await openClassFromTabs(page, entry);
   return page;
@@ -43,13 +46,13 @@ async function closeResult(page: Page): Promise<string> {
   await result.waitFor();
   await expectAccessible(page, 'the booking result sheet');
   const text = (await result.textContent()) ?? '';
-  await page.getByTestId('schedule_record_close').click();
+  await tap(page.getByTestId('schedule_record_close'));
   await result.waitFor({ state: 'detached' });
   return text;
 }
 
 async function backToSchedule(page: Page): Promise<void> {
-  await info(page).getByTestId('screen_back').click();
+  await tap(info(page).getByTestId('screen_back'));
   await page.getByTestId('schedule_info_screen').waitFor({ state: 'detached' });
 }
 
@@ -58,7 +61,7 @@ describe('class booking', () => {
     const entry = await findClass(env, (e) => e.status === '' && e.payed === 'free');
     const page = await openClass(entry);
     assert.equal(await actionTitle(page), 'Записаться');
-    await info(page).getByTestId('schedule_action_btn').click();
+    await tap(info(page).getByTestId('schedule_action_btn'));
     const text = await closeResult(page);
     assert.match(text, /^Спасибо!/);
     // The club's own text of the free-cancel period comes before the app's.
@@ -77,58 +80,61 @@ describe('class booking', () => {
       async () => (await cardState(page, entry.id))?.endsWith('_signed') ?? false,
     );
 
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_my_records').click();
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_my_records'));
     await shows(page, 'my_records_screen', 'my records');
     await page.getByTestId('records_active_list').locator(`[data-classid="${entry.id}"]`).first().waitFor();
   });
 
-  it('a class that needs a paid visit reason: the catalogue, the checkout by card through the bank, booked', async () => {
-    const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
-    const page = await openClass(entry);
-    await info(page).getByTestId('schedule_action_btn').click();
-    const card = page.getByTestId('purchase_card_7601');
-    await card.waitFor();
-    await expectAccessible(page, 'the payment catalogue sheet');
-    await card.click();
-    await page.getByTestId('payment_catalog_select').click();
-    // The shop's own sheet of the chosen entry sells it for this booking.
-    await shows(page, 'service_details', 'the shop sheet of the visit');
-    await page.getByTestId('redirect_pay').click();
-    const pay = page.getByTestId('pay_modal');
-    await shows(page, 'pay_modal', 'the pay sheet');
-    await pay.getByTestId('payment_card_new').first().click();
-    await page.getByTestId('handler_payment_btn').click();
-    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
-    const text = await closeResult(page);
-    assert.match(text, /не позднее чем за 12 часов до начала\./);
-    const sent = (await requests(env, '/schedule/registration-v2')).map((r) => r.body);
-    assert.deepEqual(sent, [
-      { schedule_id: entry.id, service_id: 7601 },
-      { schedule_id: entry.id, service_id: 7601 },
-    ]);
-    assert.equal((await details(entry.id)).status, 'signed');
-    await until(
-      'the details to show the booking',
-      async () => (await actionTitle(page)) === 'Отменить запись',
-    );
-  });
+  for (const viewport of [PHONE, SMALL_PHONE]) {
+    it(`a class that needs a paid visit reason: the catalogue, the checkout by card through the bank, booked, at ${viewport.width}×${viewport.height}`, async () => {
+      const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+      const page = await openClass(entry, viewport);
+      await tap(info(page).getByTestId('schedule_action_btn'));
+      const card = page.getByTestId('purchase_card_7601');
+      await card.waitFor();
+      await expectAccessible(page, 'the payment catalogue sheet');
+      await tap(card);
+      // Until the sheet kit keeps its actions on the screen.
+      await pressUnreachable(page.getByTestId('payment_catalog_select'), SHEET_ACTION_BELOW_SCREEN);
+      // The shop's own sheet of the chosen entry sells it for this booking.
+      await shows(page, 'service_details', 'the shop sheet of the visit');
+      await tap(page.getByTestId('redirect_pay'));
+      const pay = page.getByTestId('pay_modal');
+      await shows(page, 'pay_modal', 'the pay sheet');
+      await tap(pay.getByTestId('payment_card_new').first());
+      await tap(page.getByTestId('handler_payment_btn'));
+      await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
+      const text = await closeResult(page);
+      assert.match(text, /не позднее чем за 12 часов до начала\./);
+      const sent = (await requests(env, '/schedule/registration-v2')).map((r) => r.body);
+      assert.deepEqual(sent, [
+        { schedule_id: entry.id, service_id: 7601 },
+        { schedule_id: entry.id, service_id: 7601 },
+      ]);
+      assert.equal((await details(entry.id)).status, 'signed');
+      await until(
+        'the details to show the booking',
+        async () => (await actionTitle(page)) === 'Отменить запись',
+      );
+    });
+  }
 
   it('a full class: join the waiting list, then leave it', async () => {
     const entry = await findClass(env, (e) => e.status === 'no_places' && e.payed !== 'pay');
     const page = await openClass(entry);
     assert.equal(await actionTitle(page), 'Записаться в лист ожидания');
-    await info(page).getByTestId('schedule_action_btn').click();
+    await tap(info(page).getByTestId('schedule_action_btn'));
     assert.match(await closeResult(page), /^Записали вас в очередь!/);
     await until(
       'the details to show the waiting list',
       async () => (await actionTitle(page)) === 'Не ждать запись',
     );
 
-    await info(page).getByTestId('schedule_action_btn').click();
+    await tap(info(page).getByTestId('schedule_action_btn'));
     await page.getByText('Отмена очереди').waitFor();
     await expectAccessible(page, 'the waiting list question');
-    await page.getByTestId('submit_alert').click();
+    await tap(page.getByTestId('submit_alert'));
     await page.getByTestId('schedule_info_screen').waitFor({ state: 'detached' });
     assert.equal((await details(entry.id)).status, 'no_places');
     await until(
@@ -141,13 +147,13 @@ describe('class booking', () => {
     const entry = await findClass(env, (e) => e.status === 'signed' && e.payed !== 'pay');
     const page = await openClass(entry);
     assert.equal(await actionTitle(page), 'Отменить запись');
-    await info(page).getByTestId('schedule_action_btn').click();
+    await tap(info(page).getByTestId('schedule_action_btn'));
     // The club's own warning stands in for the app's question.
     await page
       .getByText('При отмене менее чем за 12 часов до начала занятие будет списано с абонемента.')
       .waitFor();
     await expectAccessible(page, 'the cancel question');
-    await page.getByTestId('submit_alert').click();
+    await tap(page.getByTestId('submit_alert'));
     await page.getByTestId('schedule_info_screen').waitFor({ state: 'detached' });
     const after = await details(entry.id);
     assert.equal(after.sign_id, null);
@@ -159,12 +165,12 @@ describe('class booking', () => {
   it('export to the calendar downloads an .ics file whose times are the class’s', async () => {
     const entry = await findClass(env, (e) => e.status === 'signed');
     const page = await openClass(entry);
-    await info(page).getByTestId('schedule_add_calendar').click();
+    await tap(info(page).getByTestId('schedule_add_calendar'));
     await page.getByText('Добавить в календарь').first().waitFor();
     await expectAccessible(page, 'the calendar confirmation');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByTestId('submit_alert').click(),
+      tap(page.getByTestId('submit_alert')),
     ]);
     const ics = await readFile((await download.path()) as string, 'utf8');
     const stamp = (time: string) => `${entry.date.replace(/-/g, '')}T${time.replace(':', '')}00`;

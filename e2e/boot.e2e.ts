@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, APP_URL, testEnv } from './harness';
-import { shows } from './steps';
+import { shows, tap } from './steps';
 
 const env = testEnv();
 
@@ -62,7 +62,7 @@ describe('boot', () => {
     await page.goto(APP_URL);
     await page.getByTestId('offline_boot_screen').waitFor();
     await restoreApi(page);
-    await page.getByTestId('offline_retry').click();
+    await tap(page.getByTestId('offline_retry'));
     await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 10000 });
   });
 
@@ -78,7 +78,7 @@ describe('boot', () => {
     const alert = page.getByTestId('custom_alert');
     await shows(page, 'custom_alert', 'the boot error alert');
     assert.match(await alert.innerText(), /Клуб временно закрыт/);
-    await page.getByTestId('alert_backdrop').click({ position: { x: 10, y: 10 } });
+    await tap(page.getByTestId('alert_backdrop'), { position: { x: 10, y: 10 } });
     await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 10000 });
   });
 });

@@ -11,7 +11,9 @@ import {
   sentCode,
   shows,
   signInToTabs,
+  tap,
   typeCode,
+  typeInto,
   until,
 } from './steps';
 
@@ -42,7 +44,7 @@ const digits = (text: string | null) => (text ?? '').replace(/\D/g, '');
 const wizardPage = (page: Page, index: number) => page.getByTestId(`cert_page_${index}`);
 
 async function pick(page: Page, field: string, wheels: [string, string][]): Promise<void> {
-  await page.getByTestId(field).click();
+  await tap(page.getByTestId(field));
   await page.getByTestId('picker_select').waitFor();
   for (const [wheel, row] of wheels) {
     // A wheel already at its row gets no scroll to report; the last row of a wheel may rest a pixel
@@ -58,7 +60,7 @@ async function pick(page: Page, field: string, wheels: [string, string][]): Prom
     }, row);
     if (!at) await turnWheel(page, wheel, row);
   }
-  await page.getByTestId('picker_select').click();
+  await tap(page.getByTestId('picker_select'));
   await page.getByTestId('picker_select').waitFor({ state: 'detached' });
 }
 
@@ -66,26 +68,26 @@ describe('gift certificates', () => {
   it('a member buys a timed certificate for a friend; only the friend applies it and the balance grows', async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
-    await page.getByTestId('tab_shop').click();
+    await tap(page.getByTestId('tab_shop'));
     await shows(page, 'shop_screen', 'the shop tab');
-    await page.getByTestId('shop_cert_banner').click();
+    await tap(page.getByTestId('shop_cert_banner'));
     await shows(page, 'create_certificate_screen', 'the certificate wizard');
     // The demo chain has three clubs: the club note comes over the first page.
     await shows(page, 'info_payment_cert', 'the club note');
-    await page.getByTestId('info_payment_cert_ok').click();
+    await tap(page.getByTestId('info_payment_cert_ok'));
     await page.getByTestId('info_payment_cert').waitFor({ state: 'detached' });
 
     // Design and amount.
     const design = wizardPage(page, 0);
-    await design.getByTestId('cert_theme_heart').click();
-    await design.getByTestId('cert_text_1').click();
-    await design.getByTestId('cert_color_1').click();
-    await design.getByTestId('cert_sum_input').fill('1000');
+    await tap(design.getByTestId('cert_theme_heart'));
+    await tap(design.getByTestId('cert_text_1'));
+    await tap(design.getByTestId('cert_color_1'));
+    await typeInto(design.getByTestId('cert_sum_input'), '1000');
     await design.getByTestId('cert_min_sum').waitFor();
-    await design.getByTestId('cert_sum_input').fill('2500');
+    await typeInto(design.getByTestId('cert_sum_input'), '2500');
     await design.getByTestId('cert_min_sum').waitFor({ state: 'detached' });
     await expectAccessible(page, 'the design page');
-    await design.getByTestId('cert_next_0').click();
+    await tap(design.getByTestId('cert_next_0'));
 
     // The recipient, from the address book.
     const recipient = wizardPage(page, 1);
@@ -93,23 +95,21 @@ describe('gift certificates', () => {
       'the recipient page',
       async () => (await page.getByRole('heading', { level: 1 }).textContent()) === 'Получатель',
     );
-    await recipient.getByTestId('cert_recipient_phone').fill('+7 912 345');
+    await typeInto(recipient.getByTestId('cert_recipient_phone'), '+7 912 345');
     await recipient.getByTestId('cert_phone_error').waitFor();
-    await recipient.getByTestId('cert_select_contacts').click();
+    await tap(recipient.getByTestId('cert_select_contacts'));
     const contacts = page.getByTestId('invite_friend_screen');
     await contacts.waitFor();
     await contacts.getByText('Выберите получателя').waitFor();
-    await contacts
-      .getByTestId('contact_row')
-      .filter({ hasText: 'Михаил Соколов' })
-      .getByTestId('contact_button')
-      .click();
+    await tap(
+      contacts.getByTestId('contact_row').filter({ hasText: 'Михаил Соколов' }).getByTestId('contact_button'),
+    );
     await contacts.waitFor({ state: 'detached' });
     assert.equal(await recipient.getByTestId('cert_recipient_name').inputValue(), 'Михаил Соколов');
     assert.equal(digits(await recipient.getByTestId('cert_recipient_phone').inputValue()), FRIEND_DIGITS);
-    await recipient.getByTestId('cert_congratulations').fill('С днём рождения, Миша!');
+    await typeInto(recipient.getByTestId('cert_congratulations'), 'С днём рождения, Миша!');
     await expectAccessible(page, 'the recipient page');
-    await recipient.getByTestId('cert_next_1').click();
+    await tap(recipient.getByTestId('cert_next_1'));
 
     // Tomorrow at 12:00 in GMT+5, whatever the browser's own zone.
     const when = wizardPage(page, 2);
@@ -117,7 +117,7 @@ describe('gift certificates', () => {
       'the send time page',
       async () => (await page.getByRole('heading', { level: 1 }).textContent()) === 'Дата и время',
     );
-    await when.getByTestId('selector_tab_1').click();
+    await tap(when.getByTestId('selector_tab_1'));
     const tomorrow = await page.evaluate(() => {
       const d = new Date();
       d.setDate(d.getDate() + 1);
@@ -146,15 +146,15 @@ describe('gift certificates', () => {
       ['picker_wheel_hours', '12'],
       ['picker_wheel_minutes', '00'],
     ]);
-    await when.getByTestId('cert_send_zone').click();
+    await tap(when.getByTestId('cert_send_zone'));
     const zones = page.getByTestId('time_zone_sheet');
     await zones.waitFor();
-    await zones.getByTestId('time_zone_GMT+5').click();
-    await page.getByTestId('time_zone_apply').click();
+    await tap(zones.getByTestId('time_zone_GMT+5'));
+    await tap(page.getByTestId('time_zone_apply'));
     await zones.waitFor({ state: 'detached' });
     assert.equal(await when.getByTestId('cert_send_zone').textContent(), 'GMT+5');
     await expectAccessible(page, 'the send time page');
-    await when.getByTestId('cert_next_2').click();
+    await tap(when.getByTestId('cert_next_2'));
 
     // The summary, and the payment by a new card through the fake bank.
     const total = wizardPage(page, 3);
@@ -165,13 +165,13 @@ describe('gift certificates', () => {
     assert.equal(digits(await total.getByTestId('cert_total_sum').textContent()), '2500');
     assert.match((await total.getByTestId('cert_total_time').textContent()) ?? '', /в 12:00$/);
     await expectAccessible(page, 'the total page');
-    await total.getByTestId('cert_pay').getByRole('button').click();
+    await tap(total.getByTestId('cert_pay').getByRole('button'));
     const sheet = page.getByTestId('pay_modal');
     await sheet.waitFor();
     assert.equal(digits(await sheet.getByTestId('pay_total').textContent()), '2500');
-    await sheet.getByTestId('payment_card_new').first().click();
-    await page.getByTestId('handler_payment_btn').click();
-    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+    await tap(sheet.getByTestId('payment_card_new').first());
+    await tap(page.getByTestId('handler_payment_btn'));
+    await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
     await shows(page, 'modal_cert_pay_success', 'the certificate result');
     assert.equal(await page.getByTestId('create_certificate_screen').count(), 0);
 
@@ -205,9 +205,9 @@ describe('gift certificates', () => {
     // The friend's account is linked to the demo member's: the account choice comes first.
     const choice = friend.getByTestId('change_account_screen');
     await choice.waitFor();
-    await choice.getByTestId('use_current_profile').click();
+    await tap(choice.getByTestId('use_current_profile'));
     await choice.waitFor({ state: 'detached' });
-    await friend.getByTestId('home_cert_banner').click();
+    await tap(friend.getByTestId('home_cert_banner'));
     const received = friend.getByTestId('gift_certificate_sheet');
     await received.waitFor();
     assert.equal(digits(await received.getByTestId('gift_certificate_sum').textContent()), '2500');
@@ -223,9 +223,9 @@ describe('gift certificates', () => {
     assert.equal((await api('POST', '/gift/activate', third, { code })).status, 404);
     assert.equal((await api('GET', '/user', third)).body.deposit_full.value, 500);
 
-    await friend.getByTestId('cert_apply').click();
+    await tap(friend.getByTestId('cert_apply'));
     await shows(friend, 'apply_certificate_success', 'the applied certificate');
-    await friend.getByTestId('apply_certificate_balance').click();
+    await tap(friend.getByTestId('apply_certificate_balance'));
     // The balance screen's green top-up amounts are the checkout's own colour: its layout is checked here.
     await friend.getByTestId('balance_screen').waitFor();
     await expectAccessible(friend, 'the friend’s balance');

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { testEnv } from './harness';
-import { signInToTabs, until } from './steps';
+import { signInToTabs, tap, typeInto, until } from './steps';
 
 const env = testEnv();
 
@@ -17,18 +17,18 @@ describe('club chat', () => {
   it('opens from the profile with its history, sends a message the service stores and shows a staff reply', async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_chat').click();
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_chat'));
     // The list shows the member's dialogue with its newest message.
-    await page.getByText('Анна, ваша персональная тренировка перенесена на 19:00.').first().click();
+    await tap(page.getByText('Анна, ваша персональная тренировка перенесена на 19:00.').first());
     const input = page.getByLabel('Написать сообщение');
     await input.waitFor();
     // The history is there, newest at the bottom.
     await page.getByText('Анна, ваша персональная тренировка перенесена на 19:00.').last().waitFor();
 
     const text = 'Здравствуйте! Можно перенести тренировку на 20:00?';
-    await input.fill(text);
-    await page.getByLabel('Отправить').click();
+    await typeInto(input, text);
+    await tap(page.getByLabel('Отправить'));
     await page.getByText(text).last().waitFor();
     await until('the service stores the message once', async () => {
       const mine = (await chatMessages()).filter((m) => m.message === text);

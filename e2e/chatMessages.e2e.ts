@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { signInToTabs, until } from './steps';
+import { focusOn, scrollUntilShown, signInToTabs, tap, typeInto, until, wheelOver } from './steps';
 
 const env = testEnv();
 
@@ -41,7 +41,7 @@ function bubble(page: Page, text: string): Locator {
 async function longPress(page: Page, target: Locator): Promise<Locator> {
   const menu = page.getByRole('menu');
   for (let attempt = 0; ; attempt++) {
-    await target.scrollIntoViewIfNeeded();
+    await scrollUntilShown(page.getByTestId('chat_messages'), target);
     const box = await target.boundingBox();
     assert.ok(box, 'the bubble is on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -57,17 +57,17 @@ async function longPress(page: Page, target: Locator): Promise<Locator> {
 }
 
 async function send(page: Page, text: string): Promise<void> {
-  await page.getByLabel('Написать сообщение').fill(text);
-  await page.getByLabel('Отправить').click();
+  await typeInto(page.getByLabel('Написать сообщение'), text);
+  await tap(page.getByLabel('Отправить'));
 }
 
 /** A signed-in member on the club's dialogue, opened from the profile tab. */
 async function openClubChat(): Promise<Page> {
   const page = await env.newPage();
   await signInToTabs(env, page);
-  await page.getByTestId('tab_profile').click();
-  await page.getByTestId('profile_row_chat').click();
-  await page.getByText(NEWEST).first().click();
+  await tap(page.getByTestId('tab_profile'));
+  await tap(page.getByTestId('profile_row_chat'));
+  await tap(page.getByText(NEWEST).first());
   return page;
 }
 
@@ -82,12 +82,10 @@ describe('club chat messages', () => {
     // Scrolling up loads the older pages until the first message of the dialogue.
     const list = page.getByTestId('chat_messages');
     await until('the oldest message after paging up', async () => {
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
+      await wheelOver(list, -2000);
       return (await page.getByText(OLDEST).count()) > 0;
     });
-    await page.getByLabel('К последним сообщениям').click();
+    await tap(page.getByLabel('К последним сообщениям'));
     await bubble(page, NEWEST).waitFor();
 
     // Ticks: sent, then read once the club has read it.
@@ -108,7 +106,7 @@ describe('club chat messages', () => {
     await staff.waitFor();
     const menu = await longPress(page, staff);
     await expectAccessible(page, 'the message menu');
-    await page.getByRole('button', { name: '👍', exact: true }).first().click();
+    await tap(page.getByRole('button', { name: '👍', exact: true }).first());
     await menu.waitFor({ state: 'detached' });
     await staff.getByRole('button', { name: '👍', exact: true }).waitFor();
     const staffId = (await stored()).find((m) => m.message === reply)!.message_id;
@@ -120,7 +118,7 @@ describe('club chat messages', () => {
 
     // A reply to it carries the quoted message.
     await longPress(page, staff);
-    await page.getByRole('menuitem', { name: 'Ответить' }).click();
+    await tap(page.getByRole('menuitem', { name: 'Ответить' }));
     const answer = 'Спасибо, понял';
     await send(page, answer);
     await bubble(page, answer).filter({ hasText: reply }).waitFor();
@@ -131,7 +129,7 @@ describe('club chat messages', () => {
     // The member's own message edited, then deleted.
     const ownId = (await stored()).find((m) => m.message === text)!.message_id;
     await longPress(page, bubble(page, text));
-    await page.getByRole('menuitem', { name: 'Редактировать' }).click();
+    await tap(page.getByRole('menuitem', { name: 'Редактировать' }));
     const input = page.getByLabel('Написать сообщение');
     await until('the text in the field', async () => (await input.inputValue()) === text);
     const edited = 'Проверка галочек, исправлено';
@@ -141,24 +139,24 @@ describe('club chat messages', () => {
       (await stored()).some((m) => m.message_id === ownId && m.message === edited),
     );
     await longPress(page, bubble(page, edited));
-    await page.getByRole('menuitem', { name: 'Удалить' }).click();
+    await tap(page.getByRole('menuitem', { name: 'Удалить' }));
     await bubble(page, edited).waitFor({ state: 'detached' });
     await until('the deletion stored', async () =>
       (await stored()).some((m) => m.message_id === ownId && m.deleted_at !== null),
     );
 
     // A photo: picked, sent and drawn from the service.
-    await page.getByRole('button', { name: 'Файл', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Файл', exact: true }));
     const sheet = page.getByTestId('chat_file_sheet');
     await sheet.waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await sheet.getByRole('button', { name: 'Фото/Видео' }).click();
+    await tap(sheet.getByRole('button', { name: 'Фото/Видео' }));
     await (await chooser).setFiles({ name: 'zal.png', mimeType: 'image/png', buffer: PHOTO });
     // The picked photo is a named picture with a named remove button beside it.
     await sheet.getByRole('img', { name: 'Фото 1 из 1' }).waitFor();
     await sheet.getByRole('button', { name: 'Удалить: Фото 1 из 1' }).waitFor();
     await expectAccessible(page, 'the picked photo before sending');
-    await sheet.getByRole('button', { name: 'Отправить' }).click();
+    await tap(sheet.getByRole('button', { name: 'Отправить' }));
     // Pictures go out under a name of their own: "photo_<time>.<ext>".
     const photo = page.getByRole('button', { name: /^Фотография: photo_\d+\.png$/ });
     await photo.waitFor();
@@ -177,7 +175,7 @@ describe('club chat messages', () => {
     await expectAccessible(page, 'the chat with a picture message');
 
     // By keyboard the photo opens the viewer, a modal dialog that holds the focus and gives it back.
-    await photo.focus();
+    await focusOn(photo);
     await page.keyboard.press('Enter');
     const viewer = page.getByTestId('gallery_screen');
     await viewer.waitFor();
@@ -207,7 +205,7 @@ describe('club chat messages', () => {
     const preview = page.getByRole('link', { name: 'Летнее расписание клуба' });
     await preview.waitFor();
     const opened = page.context().waitForEvent('page');
-    await preview.click();
+    await tap(preview);
     const tab = await opened;
     await tab.waitForURL('https://tamrivello.example/news/summer');
   });

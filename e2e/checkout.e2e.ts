@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { testEnv } from './harness';
-import { requests, signIn, until } from './steps';
+import { requests, signIn, tap, typeInto, until } from './steps';
 import { expectAccessible } from './a11y';
 
 const env = testEnv();
@@ -13,24 +13,24 @@ async function openBalance(page: Page): Promise<void> {
   await signIn(env, page);
   // The demo member has a linked account: the account choice comes first.
   const accounts = page.getByTestId('change_account_screen');
-  await accounts.getByTestId('use_current_profile').click();
+  await tap(accounts.getByTestId('use_current_profile'));
   await accounts.waitFor({ state: 'detached' });
-  await page.getByTestId('home_balance_card').click();
+  await tap(page.getByTestId('home_balance_card'));
   await page.getByTestId('balance_screen').waitFor();
   await page.getByTestId('balance_transaction').first().waitFor();
 }
 
 /** Types the sum in the top-up sheet and opens the pay sheet with the chosen method. */
 async function startTopUp(page: Page, sum: string, method: string): Promise<void> {
-  await page.getByTestId('balance_replenish').click();
+  await tap(page.getByTestId('balance_replenish'));
   const field = page.getByTestId('input_modal_field');
   await field.waitFor();
-  await field.fill(sum);
-  await page.getByTestId('input_modal_apply').click();
+  await typeInto(field, sum);
+  await tap(page.getByTestId('input_modal_apply'));
   const sheet = page.getByTestId('pay_modal');
   await sheet.waitFor();
   await page.getByTestId('input_modal').waitFor({ state: 'detached' });
-  await sheet.getByTestId(`payment_card_${method}`).first().click();
+  await tap(sheet.getByTestId(`payment_card_${method}`).first());
 }
 
 async function balanceText(page: Page): Promise<string> {
@@ -55,14 +55,14 @@ describe('checkout: balance top-up', () => {
     await startTopUp(page, '500', 'new');
     assert.equal(digits((await page.getByTestId('pay_total').textContent()) ?? ''), '500');
     await expectAccessible(page, 'the pay sheet');
-    await page.getByTestId('handler_payment_btn').click();
+    await tap(page.getByTestId('handler_payment_btn'));
 
     const bank = page.frameLocator('[data-testid="payment_page_frame"]');
-    await bank.getByTestId('bank_pay').click();
+    await tap(bank.getByTestId('bank_pay'));
     await page.getByTestId('modal_deposit_success').waitFor();
     await expectAccessible(page, 'the top-up result');
     assert.equal(await page.getByTestId('payment_web_view').count(), 0);
-    await page.getByTestId('btn_deposit_success').click();
+    await tap(page.getByTestId('btn_deposit_success'));
     await page.getByTestId('modal_deposit_success').waitFor({ state: 'detached' });
 
     await until('the new balance', async () => digits(await balanceText(page)) === '2850');
@@ -79,8 +79,8 @@ describe('checkout: balance top-up', () => {
     const page = await env.newPage();
     await openBalance(page);
     await startTopUp(page, '700', 'new');
-    await page.getByTestId('handler_payment_btn').click();
-    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_decline').click();
+    await tap(page.getByTestId('handler_payment_btn'));
+    await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_decline'));
 
     const alert = page.getByTestId('custom_alert');
     await alert.waitFor();
@@ -94,7 +94,7 @@ describe('checkout: balance top-up', () => {
     const page = await env.newPage();
     await openBalance(page);
     await startTopUp(page, '300', 'new');
-    await page.getByTestId('handler_payment_btn').click();
+    await tap(page.getByTestId('handler_payment_btn'));
     await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').waitFor();
 
     await page.keyboard.press('Escape');
@@ -110,13 +110,13 @@ describe('checkout: balance top-up', () => {
     const page = await env.newPage();
     await openBalance(page);
     await startTopUp(page, '150', 'card');
-    await page.getByTestId('handler_payment_btn').click();
+    await tap(page.getByTestId('handler_payment_btn'));
     await page.getByTestId('modal_deposit_success').waitFor();
     assert.equal(await page.getByTestId('payment_web_view').count(), 0);
     const pays = await requests(env, '/payment/pay');
     assert.equal(pays.length, 1);
     assert.equal((pays[0].body as { card_id: number }).card_id, 15);
-    await page.getByTestId('btn_deposit_success').click();
+    await tap(page.getByTestId('btn_deposit_success'));
     await until('the new balance', async () => digits(await balanceText(page)) === '2500');
   });
 });

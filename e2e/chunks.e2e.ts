@@ -1,14 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { API_URL, APP_URL, testEnv } from './harness';
+import { API_URL, APP_URL, PHONE, phoneContext, testEnv } from './harness';
 import {
-  DEMO_PHONE_DIGITS,
   continueWithPhone,
+  DEMO_PHONE_DIGITS,
   openSignIn,
   sentCode,
   signInToTabs,
   signOut,
+  tap,
   typeCode,
 } from './steps';
 
@@ -88,13 +89,13 @@ describe('code split into chunks', () => {
   });
 
   it('the device language decides the one table loaded, and the texts are drawn in it', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const context = await env.browser.newContext(phoneContext(PHONE, 'en-US'));
     try {
       const page = await context.newPage();
       const seen = chunkLog(page);
       await page.goto(APP_URL);
       await page.getByTestId('onboarding').waitFor();
-      await page.getByTestId('close_onboarding').click();
+      await tap(page.getByTestId('close_onboarding'));
       await page.getByTestId('auth_screen').waitFor();
       assert.ok(seen.has('en'), [...seen].join(', '));
       assertNone(seen, ['ru', 'kk', 'uz'], 'one language');
@@ -156,10 +157,10 @@ describe('code split into chunks', () => {
     const page = await env.newPage();
     const seen = chunkLog(page);
     await signInToTabs(env, page);
-    await page.getByTestId('tab_profile').click();
+    await tap(page.getByTestId('tab_profile'));
     await page.getByTestId('profile_row_visit_history').waitFor();
     assertNone(seen, FEATURE_STORES, 'the profile tab');
-    await page.getByTestId('profile_row_visit_history').click();
+    await tap(page.getByTestId('profile_row_visit_history'));
     await page.getByTestId('visit_history_screen').waitFor();
     assert.ok(seen.has('VisitsStore'), [...seen].join(', '));
     assertNone(
@@ -181,7 +182,7 @@ describe('code split into chunks', () => {
     const row = page.getByTestId('profile_screen').getByTestId('profile_row_visit_history');
     await row.locator('svg').nth(1).waitFor({ state: 'attached' });
     assertNone(seen, LATE_GLYPHS, 'the home and profile tabs');
-    await page.getByTestId('tab_trainerlist').click();
+    await tap(page.getByTestId('tab_trainerlist'));
     // The search field's glyph is a late one, drawn beside the start glyph of its clear button.
     const search = page.getByTestId('trainers_screen').getByTestId('search_box');
     await search.locator('svg').nth(1).waitFor({ state: 'attached' });
@@ -198,7 +199,7 @@ describe('code split into chunks', () => {
       await page.reload();
       await page.getByTestId('main_tab_bar').waitFor();
       assertNone(seen, ['ShopStore'], `offline ${offline}: the home tab`);
-      await page.getByTestId('tab_shop').click();
+      await tap(page.getByTestId('tab_shop'));
       await page.getByTestId('shop_screen').waitFor();
       assert.ok(seen.has('ShopStore'), `offline ${offline}: ${[...seen].join(', ')}`);
     }

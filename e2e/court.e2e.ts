@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { requests, shows, signInToTabs, until } from './steps';
+import { requests, shows, signInToTabs, tap, until } from './steps';
 
 const env = testEnv();
 
@@ -48,7 +48,7 @@ const court = (page: Page) => page.getByTestId('court_reservation_screen');
 /** From the home screen's menu to the court screen, on the day of the test. */
 async function openCourts(page: Page): Promise<void> {
   await signInToTabs(env, page);
-  await page.getByTestId('home_menu').getByText('Аренда кортов').click();
+  await tap(page.getByTestId('home_menu').getByText('Аренда кортов'));
   await court(page).waitFor();
   // The first kind of space is chosen and today's start times are asked at once; late in the
   // evening today may have none left.
@@ -56,8 +56,8 @@ async function openCourts(page: Page): Promise<void> {
   await slots.getByRole('button').first().or(slots.getByText('Нет доступных слотов')).waitFor();
   if (LATE_EVENING) {
     // Sunday's tomorrow is the first day of the next week.
-    if (DAY.getDay() === 1) await court(page).getByTestId('calendar_next').click();
-    await court(page).getByTestId(`calendar_day_${DAY_KEY}`).click();
+    if (DAY.getDay() === 1) await tap(court(page).getByTestId('calendar_next'));
+    await tap(court(page).getByTestId(`calendar_day_${DAY_KEY}`));
   }
   await court(page).getByTestId(`court_slot_${START}`).waitFor();
   await shows(page, 'court_reservation_screen', 'the court screen');
@@ -66,19 +66,19 @@ async function openCourts(page: Page): Promise<void> {
 /** Court 1 at the start for 90 minutes, paid with a new card through the fake bank. */
 async function rentCourt(page: Page): Promise<void> {
   await openCourts(page);
-  await court(page).getByTestId(`court_slot_${START}`).click();
+  await tap(court(page).getByTestId(`court_slot_${START}`));
   await court(page).getByTestId('court_place_701').waitFor();
-  await court(page).getByTestId('court_duration_701_90').click();
+  await tap(court(page).getByTestId('court_duration_701_90'));
   await court(page).getByTestId('court_pay_prediction').waitFor();
   assert.equal(await court(page).getByTestId('court_summary_length').textContent(), '90 минут');
   assert.equal(await court(page).getByTestId('court_summary_place').textContent(), 'Корт №1 (хард)');
   await shows(page, 'court_pay_prediction', 'the court screen with a chosen length');
-  await court(page).getByTestId('court_book_btn').click();
+  await tap(court(page).getByTestId('court_book_btn'));
   const sheet = page.getByTestId('pay_modal');
   await shows(page, 'pay_modal', 'the pay sheet of the rent');
-  await sheet.getByTestId('payment_card_new').first().click();
-  await page.getByTestId('handler_payment_btn').click();
-  await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+  await tap(sheet.getByTestId('payment_card_new').first());
+  await tap(page.getByTestId('handler_payment_btn'));
+  await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
   await shows(page, 'modal_court_success', 'the court result sheet');
 }
 
@@ -108,28 +108,28 @@ describe('court rent', () => {
     );
     assert.equal(rent.registration_status, 'paid');
 
-    await page.getByTestId('btn_court_close').click();
+    await tap(page.getByTestId('btn_court_close'));
     await page.getByTestId('modal_court_success').waitFor({ state: 'detached' });
     // The same day's start times are asked afresh: court 1 no longer offers the start.
-    await court(page).getByTestId(`court_slot_${START}`).click();
+    await tap(court(page).getByTestId(`court_slot_${START}`));
     await court(page).getByTestId('court_places').waitFor();
     await until(
       `court 1 to be taken at ${START}`,
       async () => (await court(page).getByTestId('court_place_701').count()) === 0,
     );
-    await court(page).getByTestId('screen_back').click();
+    await tap(court(page).getByTestId('screen_back'));
     await court(page).waitFor({ state: 'detached' });
 
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_my_records').click();
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_my_records'));
     await shows(page, 'my_records_screen', 'my records with the rent');
-    await page.getByTestId('records_active_list').locator(`[data-classid="${rent.id}"]`).first().click();
+    await tap(page.getByTestId('records_active_list').locator(`[data-classid="${rent.id}"]`).first());
 
     const details = page.getByTestId('rent_details_screen');
     await shows(page, 'rent_details_screen', 'the rent details');
     assert.equal(await details.getByTestId('rent_times').textContent(), `${START} – ${END}`);
     assert.equal(await details.getByTestId('rent_place').textContent(), 'Корт №1 (хард)');
-    await details.getByTestId('rent_cancel_btn').click();
+    await tap(details.getByTestId('rent_cancel_btn'));
 
     // The app's own question: the rent is inside its late window, so the request carries the flag.
     await page
@@ -138,11 +138,11 @@ describe('court rent', () => {
       )
       .waitFor();
     await expectAccessible(page, 'the late cancel question');
-    await page.getByTestId('submit_alert').click();
+    await tap(page.getByTestId('submit_alert'));
     // The stand-in asks once more for a paid rent, since its money is kept.
     await page.getByText('Оплата 3000 ₽ не вернётся. Подтвердите отмену ещё раз').waitFor();
     await expectAccessible(page, 'the second confirmation');
-    await page.getByTestId('submit_alert').click();
+    await tap(page.getByTestId('submit_alert'));
 
     await shows(page, 'rent_cancelled_sheet', 'the rent cancelled sheet');
     // The club's own cancellation text comes before the server's message.
@@ -155,7 +155,7 @@ describe('court rent', () => {
       deletes.map((r) => r.query),
       [{ confirmLateCancel: '1' }, { confirmLateCancel: '1' }],
     );
-    await page.getByTestId('rent_cancelled_ok').click();
+    await tap(page.getByTestId('rent_cancelled_ok'));
     await page.getByTestId('rent_cancelled_sheet').waitFor({ state: 'detached' });
     await details.waitFor({ state: 'detached' });
     assert.deepEqual(

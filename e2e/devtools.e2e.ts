@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { chatBuildEnv, chatPortFor } from '../scripts/localEnv';
 import { serveStatic } from '../scripts/serveStatic';
 import { STANDIN_PORT, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, requests, sentCode, signInToTabs, typeCode, until } from './steps';
+import { DEMO_PHONE_DIGITS, requests, sentCode, signInToTabs, tap, typeCode, typeInto, until } from './steps';
 
 // The developer build: its own bundle with VITE_DEVTOOLS=1, served beside the default one.
 const env = testEnv();
@@ -61,10 +61,10 @@ describe('the developer tools in the developer build', () => {
     // The code screen's back arrow waits out its 60 s countdown; the page's clock jumps over it.
     await page.clock.install();
     await page.goto(DEV_URL);
-    await page.getByTestId('close_onboarding').click();
+    await tap(page.getByTestId('close_onboarding'));
     await page.getByTestId('auth_screen').waitFor();
-    await page.getByTestId('phone_input').pressSequentially(DEMO_PHONE_DIGITS.slice(1));
-    await page.getByTestId('login_button').click();
+    await typeInto(page.getByTestId('phone_input'), DEMO_PHONE_DIGITS.slice(1), { keys: true, append: true });
+    await tap(page.getByTestId('login_button'));
     await page.getByTestId('send_code_screen').waitFor();
     const { code } = await sentCode(env, DEMO_PHONE_DIGITS);
     const wrong = code === '0000' ? '1111' : '0000';
@@ -73,31 +73,31 @@ describe('the developer tools in the developer build', () => {
       (await requests(env, '/auth')).some((r) => r.body?.code === wrong && r.status === 400),
     );
     await page.clock.runFor(61_000);
-    await page.getByTestId('screen_back').click();
+    await tap(page.getByTestId('screen_back'));
     await page.getByTestId('auth_screen').waitFor();
 
     await holdTitle(page);
     // Only the failed exchanges, the last of them the refused code.
-    await page.getByTestId('logger_errors').click();
-    await page.getByTestId('logger_last').click();
+    await tap(page.getByTestId('logger_errors'));
+    await tap(page.getByTestId('logger_last'));
     const item = page.getByTestId('log_item').last();
-    await item.getByTestId('log_request_bar').click();
+    await tap(item.getByTestId('log_request_bar'));
     const shown = await item.getByTestId('log_request').textContent();
     assert.match(shown ?? '', /"code":\s?"\*\*\*"/);
     assert.doesNotMatch(shown ?? '', new RegExp(`"${wrong}"`));
 
     await env.control('requests', undefined, 'DELETE');
-    await item.getByTestId('log_debug').click();
+    await tap(item.getByTestId('log_debug'));
     await until('the replay to reach the stand-in', async () =>
       (await requests(env, '/auth')).some((r) => r.body?.code === wrong),
     );
 
-    await page.getByTestId('logger_settings').click();
+    await tap(page.getByTestId('logger_settings'));
     await page.getByTestId('change_setting_screen').waitFor();
     const club = page.getByTestId('change_setting_club');
-    await club.fill('other-club');
+    await typeInto(club, 'other-club');
     await env.control('requests', undefined, 'DELETE');
-    await page.getByTestId('change_setting_apply').click();
+    await tap(page.getByTestId('change_setting_apply'));
     await until('the settings to be asked for under the new club key', async () =>
       (await requests(env, '/setting')).some((r) => r.headers.club === 'other-club'),
     );
@@ -109,8 +109,8 @@ describe('the developer tools in the developer build', () => {
     const page = await env.newPage();
     await page.clock.install();
     await signInToTabs(env, page, DEV_URL);
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_about_app').click();
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_about_app'));
 
     // The about screen's hidden gesture: hold the logo, then tap it.
     const logo = page.getByTestId('about_logo');
@@ -120,20 +120,20 @@ describe('the developer tools in the developer build', () => {
     await page.mouse.down();
     await page.clock.runFor(UNLOCK_HOLD_MS + 100);
     await page.mouse.up();
-    await logo.click();
+    await tap(logo);
     const bar = page.getByTestId('overlay_mini_bar');
     await bar.waitFor();
 
-    await page.getByTestId('overlay_expand').click();
+    await tap(page.getByTestId('overlay_expand'));
     await page.getByTestId('overlay_full').waitFor();
-    await page.getByTestId('overlay_request').first().click();
+    await tap(page.getByTestId('overlay_request').first());
     await page.getByTestId('logger_screen').waitFor();
     assert.equal(await bar.count(), 0, 'the overlay is not drawn over the logger');
 
     // Only what went to the chat service: its HTTP requests and its socket frames.
-    await page.getByTestId('logger_search_toggle').click();
-    await page.getByTestId('logger_search').fill(`:${chatPortFor(STANDIN_PORT)}`);
-    await page.getByTestId('logger_first').click();
+    await tap(page.getByTestId('logger_search_toggle'));
+    await typeInto(page.getByTestId('logger_search'), `:${chatPortFor(STANDIN_PORT)}`);
+    await tap(page.getByTestId('logger_first'));
     const tags = page.getByTestId('log_tag');
     await until('chat and socket entries in the log', async () => {
       const texts = await tags.allTextContents();
@@ -141,13 +141,13 @@ describe('the developer tools in the developer build', () => {
     });
     const auth = page.getByTestId('log_item').filter({ has: page.getByText('[WS] auth', { exact: true }) });
     assert.equal(await auth.getByTestId('log_debug').count(), 0, 'socket entries offer no replay');
-    await auth.getByTestId('log_request_bar').click();
+    await tap(auth.getByTestId('log_request_bar'));
     const shown = (await auth.getByTestId('log_request').textContent()) ?? '';
     assert.match(shown, /^WS_SEND/);
     assert.match(shown, /"token":"\*\*\*"/);
 
     // Closing the logger brings the collapsed overlay back.
-    await page.getByTestId('logger_screen').getByTestId('screen_back').click();
+    await tap(page.getByTestId('logger_screen').getByTestId('screen_back'));
     await bar.waitFor();
   });
 });

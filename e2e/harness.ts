@@ -2,9 +2,9 @@ import { after, before, beforeEach } from 'node:test';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
-import { launchChromium, startStandinProcess } from '../scripts/localEnv';
+import { launchChromium, controlHeaders, startStandinProcess } from '../scripts/localEnv';
 
 // A file's ports: set by the parallel runner (e2e/run.ts) for its worker, else the first block.
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 4110);
@@ -23,10 +23,23 @@ export interface Env {
   browser: Browser;
   standin: ChildProcess;
   app: Server;
-  /** A fresh page with an empty profile: nothing stored from an earlier test. */
-  newPage(): Promise<Page>;
+  /** A fresh page on a phone (390×844 unless told) with an empty profile: nothing stored from an earlier test. */
+  newPage(options?: PageOptions): Promise<Page>;
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   close(): Promise<void>;
+}
+
+export interface PageOptions {
+  /** The phone's screen in CSS pixels; a small phone is 360×640. */
+  viewport?: { width: number; height: number };
+}
+
+/** A phone: the viewport in CSS pixels, touch, a screen of two device pixels to one. */
+export const PHONE = { width: 390, height: 844 };
+export const SMALL_PHONE = { width: 360, height: 640 };
+
+export function phoneContext(viewport = PHONE, locale = 'ru-RU'): BrowserContextOptions {
+  return { viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale };
 }
 
 export async function startEnv(): Promise<Env> {
@@ -39,15 +52,15 @@ export async function startEnv(): Promise<Env> {
     browser,
     standin,
     app,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+    async newPage(options = {}) {
+      const context = await browser.newContext(phoneContext(options.viewport));
       contexts.push(context);
       return context.newPage();
     },
     async control(path, body, method = 'POST') {
       const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
         method,
-        headers: { 'Content-Type': 'application/json' },
+        headers: controlHeaders(),
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await res.text();
@@ -91,7 +104,7 @@ export function testEnv(): Env {
     get app() {
       return current().app;
     },
-    newPage: () => current().newPage(),
+    newPage: (options) => current().newPage(options),
     control: (path, body, method) => current().control(path, body, method),
     close: () => current().close(),
   };

@@ -16,8 +16,9 @@ import {
   requests,
   shows,
   signInToTabs,
-  until,
+  tap,
   type ClassEntry,
+  until,
 } from './steps';
 
 const env = testEnv();
@@ -78,7 +79,7 @@ async function useDynamicPass(): Promise<void> {
 }
 
 async function openPass(page: Page): Promise<void> {
-  await page.getByTestId('home_enter_qr').click();
+  await tap(page.getByTestId('home_enter_qr'));
   await shows(page, 'qr_code_screen');
 }
 
@@ -112,11 +113,11 @@ describe('home feed', () => {
   it('a banner opens its article, and a like shows only after the server confirms it', async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
-    await page.getByTestId('home_banner_501').first().click();
+    await tap(page.getByTestId('home_banner_501').first());
     await shows(page, 'banner_item_screen');
     const count = page.getByTestId('article_like_count');
     const before = Number(await count.textContent());
-    await page.getByTestId('article_like').click();
+    await tap(page.getByTestId('article_like'));
     await until('the new count', async () => Number(await count.textContent()) === before + 1);
     const likes = await requests(env, '/banners/like');
     assert.deepEqual(
@@ -129,7 +130,7 @@ describe('home feed', () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
     const button = page.getByTestId('home_enter_club_button');
-    await button.click();
+    await tap(button);
     await until('the open door', async () => (await button.getAttribute('data-door-state')) === 'open');
     assert.match((await page.getByTestId('home_enter_club').getAttribute('data-gradient')) ?? '', /#4EB410/i);
     await until(
@@ -162,10 +163,10 @@ async function nextBookableClass(): Promise<ClassEntry> {
 /** Books the class from its day on the schedule tab and closes the result sheet. */
 async function bookOnSchedule(page: Page, entry: ClassEntry): Promise<void> {
   const info = await openClass(page, entry);
-  await info.getByTestId('schedule_action_btn').click();
-  await page.getByTestId('schedule_record_close').click();
+  await tap(info.getByTestId('schedule_action_btn'));
+  await tap(page.getByTestId('schedule_record_close'));
   await page.getByTestId('schedule_record_text').waitFor({ state: 'detached' });
-  await info.getByTestId('screen_back').click();
+  await tap(info.getByTestId('screen_back'));
   await page.getByTestId('schedule_info_screen').waitFor({ state: 'detached' });
 }
 
@@ -180,13 +181,13 @@ describe('nearest records', () => {
     assert.equal(await card.count(), 0);
 
     await bookOnSchedule(page, entry);
-    await page.getByTestId('tab_home').click();
+    await tap(page.getByTestId('tab_home'));
     await card.waitFor();
     assert.equal(await card.getByTestId('card_name').textContent(), entry.name);
     assert.match((await card.getByTestId('card_kind').textContent()) ?? '', /^Групповое/);
     await expectAccessible(page, 'the nearest records', ['[data-testid="home_nearest_records"]']);
 
-    await card.click();
+    await tap(card);
     await shows(page, 'schedule_info_screen', 'the booked class');
     assert.equal(
       await page.getByTestId('schedule_info_screen').last().getByTestId('schedule_info_name').textContent(),
@@ -224,7 +225,7 @@ describe('entry pass', () => {
     await page.getByTestId('home_enter_qr').waitFor();
     await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await page.getByTestId('home_enter_qr').click();
+    await tap(page.getByTestId('home_enter_qr'));
     const opened = Date.now();
     await page.getByTestId('pass_qr_code').waitFor({ timeout: 1000 });
     assert.ok(Date.now() - opened < 1000);

@@ -17,6 +17,8 @@ import {
   signInToTabs,
   signOut,
   switchAccount,
+  tap,
+  typeInto,
   untilPushReady,
 } from './steps';
 import { leaks, readableStorage, recordRequests, sentElsewhere, type SentRequest } from './storageScan';
@@ -83,32 +85,32 @@ describe('a member’s week', () => {
       .getByTestId('my_purchases_screen')
       .locator('[data-testid^="purchase_contract_"]', { hasText: 'Месяц без ограничений' });
     await contract.getByText(`до ${longDate(29)}`).waitFor();
-    await contract.getByTestId('purchase_open').click();
+    await tap(contract.getByTestId('purchase_open'));
     await shows(page, 'purchase_details', 'the purchase details');
-    await page.getByTestId('purchase_freeze').click();
+    await tap(page.getByTestId('purchase_freeze'));
     await shows(page, 'freeze_calendar', 'the freeze calendar');
     const day = (offset: number) => `freeze_day_${format(addDays(new Date(), offset), 'yyyy-MM-dd')}`;
-    await page.getByTestId(day(1)).click();
-    await page.getByTestId(day(3)).click();
-    await page.getByTestId('freeze_apply').click();
+    await tap(page.getByTestId(day(1)));
+    await tap(page.getByTestId(day(3)));
+    await tap(page.getByTestId('freeze_apply'));
     await page.getByTestId('purchase_details').waitFor({ state: 'detached' });
     await contract.getByText(`до ${longDate(32)}`).waitFor();
     await backToTabs(page);
 
     // The entry pass.
-    await page.getByTestId('tab_home').click();
-    await page.getByTestId('home_enter_qr').click();
+    await tap(page.getByTestId('tab_home'));
+    await tap(page.getByTestId('home_enter_qr'));
     await shows(page, 'qr_code_screen', 'the pass');
     await page.getByTestId('qr_code_screen').getByTestId('pass_qr_code').waitFor();
-    await page.getByTestId('qr_code_close').click();
+    await tap(page.getByTestId('qr_code_close'));
     await page.getByTestId('qr_code_screen').waitFor({ state: 'detached' });
 
     // The club chat: a question, and the club's reply arrives on the open dialogue.
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_chat').click();
-    await page.getByText(CLUB_MESSAGE).first().click();
-    await page.getByLabel('Написать сообщение').fill(MY_MESSAGE);
-    await page.getByLabel('Отправить').click();
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_chat'));
+    await tap(page.getByText(CLUB_MESSAGE).first());
+    await typeInto(page.getByLabel('Написать сообщение'), MY_MESSAGE);
+    await tap(page.getByLabel('Отправить'));
     await page.getByTestId('chat_message').filter({ hasText: MY_MESSAGE }).waitFor();
     await env.control('chat/staff-message', { dialogue_id: 501, text: CLUB_REPLY });
     await page.getByTestId('chat_message').filter({ hasText: CLUB_REPLY }).waitFor();
@@ -122,7 +124,7 @@ describe('a member’s week', () => {
         data: { type: 'navigation', payload: JSON.stringify({ screen: 'AboutApp', props: {} }) },
       },
     });
-    await page.getByTestId('notification_label').getByText(PUSH_BODY).click();
+    await tap(page.getByTestId('notification_label').getByText(PUSH_BODY));
     await shows(page, 'about_app_screen', 'the screen the push opened');
     await backToTabs(page);
 
@@ -147,11 +149,11 @@ describe('a member’s week', () => {
       'a notification': 'Расписание на праздники опубликовано',
       'the saved card': '4242',
     };
-    await page.getByTestId('tab_home').click();
+    await tap(page.getByTestId('tab_home'));
     await page.getByTestId('home_screen').getByText('2 350').first().waitFor();
 
     await switchAccount(page, LINKED);
-    await page.getByTestId('tab_profile').click();
+    await tap(page.getByTestId('tab_profile'));
     await page.getByTestId('profile_header').getByText('Михаил').waitFor();
     assert.deepEqual(present(await documentText(page), own), [], 'on the tabs');
     // Each screen waits for what the linked account has there, so it is checked once it has loaded.
@@ -171,7 +173,7 @@ describe('a member’s week', () => {
       ['profile_row_chat', 'chats_screen', (s) => s.getByText('Чужое сообщение')],
     ];
     for (const [row, screen, loaded] of linkedScreens) {
-      await page.getByTestId(row).click();
+      await tap(page.getByTestId(row));
       await loaded(page.getByTestId(screen)).first().waitFor();
       assert.deepEqual(present(await documentText(page), own), [], `on ${screen}`);
       assert.equal(await classCard(page, entry.id).count(), 0, `the booked class on ${screen}`);
@@ -223,7 +225,7 @@ describe('a member’s week', () => {
     assert.deepEqual(present(await documentText(restarted), first), [], 'offline');
     assert.equal(await restarted.getByTestId('main_tab_bar').count(), 0);
     await context.unroute(`${STANDIN_URL}/**`);
-    await restarted.getByTestId('offline_retry').click();
+    await tap(restarted.getByTestId('offline_retry'));
     await shows(restarted, 'auth_screen', 'the phone entry after a restart');
     assert.equal(await restarted.getByTestId('phone_input').inputValue(), '');
     assert.deepEqual(present(await documentText(restarted), first), [], 'on the phone entry');

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { APP_URL, testEnv } from './harness';
-import { signInToTabs, until, untilPushReady } from './steps';
+import { signInToTabs, tap, typeInto, until, untilPushReady } from './steps';
 import { expectAccessible } from './a11y';
 
 const env = testEnv();
@@ -55,7 +55,7 @@ describe('loyalty leaderboard', () => {
     });
     const toast = page.getByTestId('notification_label');
     await toast.getByText('Вам начислены баллы').waitFor();
-    await toast.click();
+    await tap(toast);
     const sheet = page.getByTestId('points_sheet');
     await sheet.getByText('баллы за визит').waitFor();
     await sheet.getByTestId('points_chest_open').waitFor();
@@ -63,7 +63,7 @@ describe('loyalty leaderboard', () => {
     await place.getByTestId('leaderboard_row_own').waitFor();
     assert.equal(await place.getByTestId('placeholder_row').count(), 2);
 
-    await page.getByTestId('points_to_leaderboard').click();
+    await tap(page.getByTestId('points_to_leaderboard'));
     const board = page.getByTestId('leaderboard_screen');
     await board.waitFor();
     await sheet.waitFor({ state: 'detached' });
@@ -74,35 +74,35 @@ describe('loyalty leaderboard', () => {
     const prev = board.getByTestId('calendar_prev');
     const next = board.getByTestId('calendar_next');
     assert.equal(await next.getAttribute('aria-disabled'), 'true');
-    await prev.click();
+    await tap(prev);
     await until('the month before', async () => (await monthRequests()).length === 2);
-    await prev.click();
+    await tap(prev);
     await until('two months back', async () => (await monthRequests()).length === 3);
-    await next.click();
-    await next.click();
+    await tap(next);
+    await tap(next);
     await until('the current month again', async () => (await monthRequests()).length === 4);
     // Past months come from the cache; moving forward into the current month asks for it again.
     assert.deepEqual(await monthRequests(), [monthKey(0), monthKey(1), monthKey(2), monthKey(0)]);
     assert.equal(await next.getAttribute('aria-disabled'), 'true');
 
-    await board.getByTestId('leaderboard_row').first().click();
+    await tap(board.getByTestId('leaderboard_row').first());
     const participant = page.getByTestId('participant_screen');
     await participant.waitFor();
     const opened = (await allRequests()).filter((r) => r.method === 'GET' && /^\/client\/\d+$/.test(r.path));
     assert.equal(opened.length, 1);
     await expectAccessible(page, 'the participant');
-    await participant.getByTestId('participant_complain').click();
+    await tap(participant.getByTestId('participant_complain'));
     const complaint = page.getByTestId('complaint_sheet');
-    await complaint.getByTestId('complaint_reason_other').click();
-    await complaint.getByTestId('complaint_text').fill('Оскорбительный ник');
-    await complaint.getByTestId('complaint_send').click();
+    await tap(complaint.getByTestId('complaint_reason_other'));
+    await typeInto(complaint.getByTestId('complaint_text'), 'Оскорбительный ник');
+    await tap(complaint.getByTestId('complaint_send'));
     await page.getByTestId('complaint_success').waitFor();
     const reports = (await allRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/report'));
     assert.deepEqual(
       reports.map((r) => [r.path, r.body]),
       [[`${opened[0].path}/report`, { reason_type: 'other', reason_text: 'Оскорбительный ник' }]],
     );
-    await page.getByTestId('complaint_success_close').click();
+    await tap(page.getByTestId('complaint_success_close'));
     await page.getByTestId('complaint_success').waitFor({ state: 'detached' });
     await participant.waitFor();
   });

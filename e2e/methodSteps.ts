@@ -18,23 +18,42 @@ export function otherCode(code: string): string {
   return code === '0000' ? '1111' : '0000';
 }
 
-/** Turns a picker wheel until the given row stands in the middle. */
-export async function turnWheel(page: Page, wheel: string, row: string): Promise<void> {
-  const found = await page.getByTestId(wheel).evaluate((el, text) => {
+/** Where a picker wheel's scroller lies now and the offset of the given row (rows are 40 units high, unscaled). */
+async function wheelPlace(page: Page, wheel: string, row: string) {
+  return page.getByTestId(wheel).evaluate((el, text) => {
     const scroller = Array.from(el.querySelectorAll('div')).find((n) => n.scrollHeight > n.clientHeight + 1);
-    if (!scroller) return false;
+    if (!scroller) return null;
     const rows = Array.from(scroller.querySelectorAll('div[dir="auto"]')).map((n) => n.textContent);
     const index = rows.indexOf(text);
-    if (index < 0) return false;
-    // Rows are 40 layout units high, unscaled. The wheel reports its row from the scroll event.
-    const target = index * 40;
-    if (scroller.scrollTop === target) return true;
-    return new Promise<boolean>((resolve) => {
-      scroller.addEventListener('scroll', () => requestAnimationFrame(() => resolve(true)), { once: true });
-      scroller.scrollTop = target;
-    });
+    if (index < 0) return null;
+    const box = scroller.getBoundingClientRect();
+    return {
+      x: box.left + box.width / 2,
+      y: box.top + box.height / 2,
+      onScreen: box.top >= 0 && box.bottom <= window.innerHeight,
+      target: index * 40,
+      at: scroller.scrollTop,
+    };
   }, row);
-  assert.ok(found, `${row} on ${wheel}`);
+}
+
+/** Turns a picker wheel by the mouse wheel over it, as a finger's drag would, until the given row stands in the middle. */
+export async function turnWheel(page: Page, wheel: string, row: string): Promise<void> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    if (await wheelAt(page, wheel, row)) return;
+    const before = await wheelPlace(page, wheel, row);
+    assert.ok(before, `${row} on ${wheel}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const where = await wheelPlace(page, wheel, row);
+    assert.ok(where, `${row} on ${wheel}`);
+    // The sheet that holds the wheel is still coming up.
+    if (!where.onScreen || Math.abs(where.y - before.y) > 0.5) continue;
+    await page.mouse.move(where.x, where.y);
+    await page.mouse.wheel(0, where.target - where.at);
+    // The wheel reports its row from the scroll event, once the turn has come to rest.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  assert.ok(await wheelAt(page, wheel, row), `${wheel} turned to ${row}`);
 }
 
 /** Whether a picker wheel stands at the given row. */

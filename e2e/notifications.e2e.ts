@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { APP_URL, testEnv } from './harness';
-import { installations, requests, signInToTabs, signOut, until, untilPushReady } from './steps';
+import { installations, requests, signInToTabs, signOut, tap, until, untilPushReady } from './steps';
 import { expectAccessible } from './a11y';
 
 const env = testEnv();
@@ -28,19 +28,19 @@ describe('push messages and notifications', () => {
     assert.equal(sent.delivered, 1);
     const toast = page.getByTestId('notification_label');
     await toast.getByText('Что нового в версии').waitFor();
-    await toast.click();
+    await tap(toast);
     await page.getByTestId('about_app_screen').waitFor();
-    await page.getByTestId('about_app_screen').getByTestId('screen_back').click();
+    await tap(page.getByTestId('about_app_screen').getByTestId('screen_back'));
 
-    await page.getByTestId('tab_profile').click();
+    await tap(page.getByTestId('tab_profile'));
     const count = page.getByTestId('notifications_count');
     await until('the unread count', async () => (await count.textContent()) === '2');
-    await page.getByTestId('profile_notifications').click();
+    await tap(page.getByTestId('profile_notifications'));
     const list = page.getByTestId('notifications_screen');
     const pushed = list.getByTestId('notification_item').filter({ hasText: 'Что нового в версии' });
     await pushed.getByTestId('notification_unread').waitFor();
     await expectAccessible(page, 'the notification list');
-    await pushed.click();
+    await tap(pushed);
     await page.getByTestId('notification_details').getByText('Что нового в версии').waitFor();
     await pushed.getByTestId('notification_unread').waitFor({ state: 'detached' });
     const marks = (await requests(env, `/app-notifications/read/${sent.notification_id}`)).filter(
@@ -48,10 +48,10 @@ describe('push messages and notifications', () => {
     );
     assert.equal(marks.length, 1);
 
-    await page.getByTestId('notification_redirect').click();
+    await tap(page.getByTestId('notification_redirect'));
     await page.getByTestId('about_app_screen').waitFor();
-    await page.getByTestId('about_app_screen').getByTestId('screen_back').click();
-    await list.getByTestId('screen_back').click();
+    await tap(page.getByTestId('about_app_screen').getByTestId('screen_back'));
+    await tap(list.getByTestId('screen_back'));
     await until('the count after reading', async () => (await count.textContent()) === '1');
   });
 

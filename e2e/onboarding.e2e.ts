@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { onboardingPageShown, shows, until } from './steps';
+import { focusOn, onboardingPageShown, shows, tap, until } from './steps';
 
 const env = testEnv();
 
@@ -69,11 +69,11 @@ describe('onboarding', () => {
     // The bottom button has no test id of its own: it is found by its caption, as a member sees it.
     // Each press waits for the pager to come to rest on the next page.
     for (let i = 1; i <= 4; i++) {
-      await onboarding.getByText('Далее', { exact: true }).click();
+      await tap(onboarding.getByText('Далее', { exact: true }));
       await until(`page ${i + 1}`, () => pagerRestsOn(page, i));
       await shows(page, 'onboarding', `onboarding page ${i + 1}`);
     }
-    await onboarding.getByText('Вход в аккаунт', { exact: true }).click();
+    await tap(onboarding.getByText('Вход в аккаунт', { exact: true }));
     await page.getByTestId('phone_input').waitFor();
     assert.equal(await page.getByTestId('onboarding').count(), 0);
 
@@ -115,17 +115,17 @@ describe('onboarding', () => {
     [
       {
         how: '"Далее" clicked',
-        next: (page) => page.getByTestId('onboarding').getByText('Далее', { exact: true }).click(),
+        next: (page) => tap(page.getByTestId('onboarding').getByText('Далее', { exact: true })),
       },
       {
         how: '"Далее" pressed with Enter',
         focus: (page) =>
-          page.getByTestId('onboarding').getByRole('button', { name: 'Далее', exact: true }).focus(),
+          focusOn(page.getByTestId('onboarding').getByRole('button', { name: 'Далее', exact: true })),
         next: (page) => page.keyboard.press('Enter'),
       },
       {
         how: 'the pager turned with the right arrow key',
-        focus: (page) => page.getByTestId('onboarding_pager').focus(),
+        focus: (page) => focusOn(page.getByTestId('onboarding_pager')),
         next: (page) => page.keyboard.press('ArrowRight'),
       },
     ];

@@ -1,9 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, testEnv } from './harness';
+import { APP_URL, PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
 import { expectAccessible } from './a11y';
-import { requests, signInToTabs, until, untilPushReady } from './steps';
+import { requests, signInToTabs, tap, until, untilPushReady } from './steps';
 
 const env = testEnv();
 
@@ -11,8 +11,8 @@ const env = testEnv();
 // in the week after the current one; the demo member owns a paid package «5 персональных».
 
 /** Opens the wizard the way a push message with its navigation target does. */
-async function openWizard(): Promise<Page> {
-  const page = await env.newPage();
+async function openWizard(viewport?: PageOptions['viewport']): Promise<Page> {
+  const page = await env.newPage({ viewport });
   await page.context().grantPermissions(['notifications'], { origin: APP_URL });
   await signInToTabs(env, page);
   await untilPushReady(env);
@@ -23,7 +23,7 @@ async function openWizard(): Promise<Page> {
     },
     store: false,
   });
-  await page.getByTestId('notification_label').getByText('Запишитесь к тренеру').click();
+  await tap(page.getByTestId('notification_label').getByText('Запишитесь к тренеру'));
   await page.getByTestId('personal_training_screen').waitFor();
   await page.getByTestId('personal_trainer_item').first().waitFor();
   return page;
@@ -41,13 +41,13 @@ async function pressAction(page: Page, title: string): Promise<void> {
     const button = action(page);
     return (await button.textContent())?.includes(title) === true && (await button.isEnabled());
   });
-  await action(page).click();
+  await tap(action(page));
 }
 
 /** Anna with her first nearest time, on to the service page. */
 async function chooseAnnaAndTime(page: Page): Promise<string> {
   const anna = trainerItem(page, 'Анна Петрова');
-  await anna.getByTestId('personal_time_slot').first().click();
+  await tap(anna.getByTestId('personal_time_slot').first());
   await page.getByTestId('personal_float_card').getByText('Анна Петрова').waitFor();
   const time = (await page.getByTestId('personal_float_time').textContent()) ?? '';
   await expectAccessible(page, 'the trainer page');
@@ -65,52 +65,53 @@ async function registrations(): Promise<Record<string, unknown>[]> {
 }
 
 describe('personal training', () => {
-  it('a trainer, a time and a service on sale, paid by card through the fake bank, end on the result sheet', async () => {
-    const page = await openWizard();
-    await chooseAnnaAndTime(page);
-    await expectAccessible(page, 'the service page');
-    await page
-      .getByTestId('personal_service_card')
-      .filter({ hasText: 'Разовая персональная тренировка' })
-      .click();
-    await pressAction(page, 'Оплатить');
+  for (const viewport of [PHONE, SMALL_PHONE]) {
+    it(`a trainer, a time and a service on sale, paid by card through the fake bank, end on the result sheet, at ${viewport.width}×${viewport.height}`, async () => {
+      const page = await openWizard(viewport);
+      await chooseAnnaAndTime(page);
+      await expectAccessible(page, 'the service page');
+      await tap(
+        page.getByTestId('personal_service_card').filter({ hasText: 'Разовая персональная тренировка' }),
+      );
+      await pressAction(page, 'Оплатить');
 
-    const sheet = page.getByTestId('pay_modal');
-    await sheet.waitFor();
-    await sheet.getByTestId('payment_card_new').first().click();
-    await page.getByTestId('handler_payment_btn').click();
-    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+      const sheet = page.getByTestId('pay_modal');
+      await sheet.waitFor();
+      await tap(sheet.getByTestId('payment_card_new').first());
+      await tap(page.getByTestId('handler_payment_btn'));
+      await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
 
-    const result = page.getByTestId('personal_record_success');
-    await result.waitFor();
-    // The club's own text; paid, so the only way on is "Отлично!".
-    await result
-      .getByText('Вы записаны на персональную тренировку. Тренер свяжется с вами накануне.')
-      .waitFor();
-    assert.equal(await result.getByTestId('personal_pay_now_btn').count(), 0);
-    await expectAccessible(page, 'the result sheet');
-    assert.equal(await page.getByTestId('personal_training_screen').count(), 0);
+      const result = page.getByTestId('personal_record_success');
+      await result.waitFor();
+      // The club's own text; paid, so the only way on is "Отлично!".
+      await result
+        .getByText('Вы записаны на персональную тренировку. Тренер свяжется с вами накануне.')
+        .waitFor();
+      assert.equal(await result.getByTestId('personal_pay_now_btn').count(), 0);
+      await expectAccessible(page, 'the result sheet');
+      assert.equal(await page.getByTestId('personal_training_screen').count(), 0);
 
-    // Registered before the payment and once more after it; both with the checkout's fields.
-    const sent = await registrations();
-    assert.equal(sent.length, 2);
-    for (const body of sent) {
-      assert.equal(body.trainer_id, 1);
-      assert.equal(body.service_id, 701);
-      assert.equal(body.deposit, 0);
-      assert.equal(body.promocode, '');
-      assert.equal('client_service_id' in body, false);
-    }
-    await result.getByTestId('personal_great_btn').click();
-    await result.waitFor({ state: 'detached' });
-    await page.getByTestId('main_tab_bar').waitFor();
-  });
+      // Registered before the payment and once more after it; both with the checkout's fields.
+      const sent = await registrations();
+      assert.equal(sent.length, 2);
+      for (const body of sent) {
+        assert.equal(body.trainer_id, 1);
+        assert.equal(body.service_id, 701);
+        assert.equal(body.deposit, 0);
+        assert.equal(body.promocode, '');
+        assert.equal('client_service_id' in body, false);
+      }
+      await tap(result.getByTestId('personal_great_btn'));
+      await result.waitFor({ state: 'detached' });
+      await page.getByTestId('main_tab_bar').waitFor();
+    });
+  }
 
   it('an own paid package books at once, without the checkout', async () => {
     const page = await openWizard();
     await chooseAnnaAndTime(page);
     const own = page.getByTestId('personal_service_card').filter({ hasText: 'Оплачено' });
-    await own.click();
+    await tap(own);
     await pressAction(page, 'Записаться');
     const result = page.getByTestId('personal_record_success');
     await result.waitFor();
@@ -124,7 +125,7 @@ describe('personal training', () => {
 
   it("a trainer free only next week shows next week's times", async () => {
     const page = await openWizard();
-    await trainerItem(page, 'Сергей Новиков').getByTestId('personal_trainer_card').click();
+    await tap(trainerItem(page, 'Сергей Новиков').getByTestId('personal_trainer_card'));
     await pressAction(page, 'Далее');
     const timePage = page.getByTestId('personal_time_page');
     await timePage.getByTestId('personal_time_slot').first().waitFor();
@@ -152,12 +153,12 @@ describe('personal training', () => {
 
   it("pay now on the result sheet pays the booking's own debt, without booking again", async () => {
     const page = await openWizard();
-    await trainerItem(page, 'Дмитрий Волков').getByTestId('personal_time_slot').first().click();
+    await tap(trainerItem(page, 'Дмитрий Волков').getByTestId('personal_time_slot').first());
     await pressAction(page, 'Далее');
     await page.getByTestId('personal_time_page').getByTestId('personal_time_slot').first().waitFor();
     await pressAction(page, 'Далее');
     // The member's own service that is not paid yet: booked at once, leaving its debt to pay.
-    await page.getByTestId('personal_service_card').filter({ hasText: 'Персональный бокс' }).first().click();
+    await tap(page.getByTestId('personal_service_card').filter({ hasText: 'Персональный бокс' }).first());
     const registered = page.waitForResponse(
       (r) => r.url().endsWith('/schedule/personal/registration') && r.request().method() === 'POST',
     );
@@ -169,14 +170,14 @@ describe('personal training', () => {
     const result = page.getByTestId('personal_record_success');
     await result.waitFor();
     await result.getByTestId('personal_club_pay_btn').waitFor();
-    await result.getByTestId('personal_pay_now_btn').click();
+    await tap(result.getByTestId('personal_pay_now_btn'));
 
     const sheet = page.getByTestId('pay_modal');
     await sheet.waitFor();
     await result.waitFor({ state: 'detached' });
-    await sheet.getByTestId('payment_card_new').first().click();
-    await page.getByTestId('handler_payment_btn').click();
-    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+    await tap(sheet.getByTestId('payment_card_new').first());
+    await tap(page.getByTestId('handler_payment_btn'));
+    await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
     await page.getByTestId('modal_pay_success').waitFor();
 
     const booked = await registrations();

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { expectAccessible } from './a11y';
 import { testEnv } from './harness';
-import { shows, signInToTabs, until } from './steps';
+import { shows, signInToTabs, tap, until } from './steps';
 
 const env = testEnv();
 
@@ -10,10 +10,10 @@ describe('club photos', () => {
   it('the club’s photos are named buttons that open a viewer whose pages and close button are named', async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
-    await page.getByTestId('tab_schedule').click();
-    await page.getByTestId('schedule_screen').getByTestId('change_branch_btn').click();
+    await tap(page.getByTestId('tab_schedule'));
+    await tap(page.getByTestId('schedule_screen').getByTestId('change_branch_btn'));
     await shows(page, 'select_branch_screen', 'the club list');
-    await page.getByTestId('branch_item').first().click();
+    await tap(page.getByTestId('branch_item').first());
     await shows(page, 'branch_details', 'the club details');
     const photos = page.getByTestId('branch_details').getByTestId('gallery_item');
     const name = (await page.getByTestId('branch_name').textContent()) ?? '';
@@ -21,7 +21,7 @@ describe('club photos', () => {
     assert.ok(count > 1, 'the demo club has photos');
     assert.equal(await photos.nth(1).getAttribute('aria-label'), `${name}: Фото 2 из ${count}`);
 
-    await photos.nth(1).click();
+    await tap(photos.nth(1));
     const viewer = page.getByTestId('gallery_screen');
     await shows(page, 'gallery_screen', 'the photo viewer');
     await viewer

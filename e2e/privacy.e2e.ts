@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { API_URL, CHAT_PORT, testEnv } from './harness';
-import { backToTabs, signInToTabs, signOut, until } from './steps';
+import { backToTabs, signInToTabs, signOut, tap, typeInto, until } from './steps';
 import { leaks, readableStorage, recordRequests, sentElsewhere, type SentRequest } from './storageScan';
 
 const env = testEnv();
@@ -20,15 +20,15 @@ describe('what the app keeps and sends', () => {
     await signInToTabs(env, page);
 
     // What a member's first minutes touch: home, balance, profile, chat.
-    await page.getByTestId('home_balance_card').click();
+    await tap(page.getByTestId('home_balance_card'));
     await page.getByTestId('balance_screen').waitFor();
     await page.getByTestId('balance_transaction').first().waitFor();
-    await page.getByTestId('balance_screen').getByTestId('screen_back').click();
-    await page.getByTestId('tab_profile').click();
+    await tap(page.getByTestId('balance_screen').getByTestId('screen_back'));
+    await tap(page.getByTestId('tab_profile'));
     await page.getByText('Соколова').first().waitFor();
-    await page.getByTestId('profile_row_chat').click();
-    await page.getByText('Анна, ваша персональная тренировка перенесена на 19:00.').first().click();
-    await page.getByLabel('Написать сообщение').fill('Черновик с номером 9165551234');
+    await tap(page.getByTestId('profile_row_chat'));
+    await tap(page.getByText('Анна, ваша персональная тренировка перенесена на 19:00.').first());
+    await typeInto(page.getByLabel('Написать сообщение'), 'Черновик с номером 9165551234');
 
     let apiToken = '';
     let chatToken = '';

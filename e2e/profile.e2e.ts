@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { testEnv } from './harness';
-import { requests, signInToTabs, until } from './steps';
+import { requests, signInToTabs, tap, typeInto, until } from './steps';
 import { expectAccessible } from './a11y';
 
 const env = testEnv();
@@ -15,10 +15,10 @@ const PNG = Buffer.from(
 async function openEditor() {
   const page = await env.newPage();
   await signInToTabs(env, page);
-  await page.getByTestId('tab_profile').click();
+  await tap(page.getByTestId('tab_profile'));
   await page.getByTestId('profile_header').waitFor();
   await expectAccessible(page, 'the profile tab');
-  await page.getByTestId('profile_header').click();
+  await tap(page.getByTestId('profile_header'));
   await page.getByTestId('edit_profile_screen').waitFor();
   return page;
 }
@@ -33,14 +33,14 @@ describe('profile editing', () => {
     const page = await openEditor();
     const screen = page.getByTestId('edit_profile_screen');
     await expectAccessible(page, 'the profile editor');
-    await screen.getByTestId('nickname_input').fill('anna_swims');
-    await screen.getByTestId('email_input').fill('anna@');
-    await screen.getByTestId('save_profile').click();
+    await typeInto(screen.getByTestId('nickname_input'), 'anna_swims');
+    await typeInto(screen.getByTestId('email_input'), 'anna@');
+    await tap(screen.getByTestId('save_profile'));
     await page.getByTestId('notification_label').getByText('Некорректный адрес электронной почты').waitFor();
     assert.equal(await screen.getByTestId('nickname_input').inputValue(), 'anna_swims');
 
-    await screen.getByTestId('email_input').fill('anna@new.test');
-    await screen.getByTestId('save_profile').click();
+    await typeInto(screen.getByTestId('email_input'), 'anna@new.test');
+    await tap(screen.getByTestId('save_profile'));
     await page.getByText('Ваш профиль успешно обновлен').waitFor();
     assert.deepEqual(await lastProfilePut(), {
       nickname: 'anna_swims',
@@ -48,15 +48,32 @@ describe('profile editing', () => {
       profile_public_type: 'all',
     });
     // Saved: leaving asks nothing.
-    await screen.getByTestId('screen_back').click();
+    await tap(screen.getByTestId('screen_back'));
     await page.getByTestId('profile_screen').waitFor();
+  });
+
+  it('a nickname with a right-to-left override is refused by the field, and nothing is sent', async () => {
+    const page = await openEditor();
+    const screen = page.getByTestId('edit_profile_screen');
+    await typeInto(screen.getByTestId('nickname_input'), 'anna\u202Egnp.exe');
+    assert.equal(
+      await screen.getByTestId('nickname_error').textContent(),
+      'Никнейм содержит недопустимые символы',
+    );
+    await expectAccessible(page, 'the profile editor with the nickname refused');
+    await tap(screen.getByTestId('save_profile'));
+    assert.equal(await lastProfilePut(), null);
+    await typeInto(screen.getByTestId('nickname_input'), 'anna');
+    await screen.getByTestId('nickname_error').waitFor({ state: 'detached' });
+    await tap(screen.getByTestId('save_profile'));
+    await until('the save', async () => (await lastProfilePut())?.nickname === 'anna');
   });
 
   it('a new photo from a file is cropped, sent at once and shown', async () => {
     const page = await openEditor();
-    await page.getByTestId('change_photo').click();
+    await tap(page.getByTestId('change_photo'));
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('action_sheet').getByText('Выбрать из галереи').click();
+    await tap(page.getByTestId('action_sheet').getByText('Выбрать из галереи'));
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await until('the avatar upload', async () => {
       const body = await lastProfilePut();
@@ -73,7 +90,7 @@ describe('profile editing', () => {
 
   it('each of the four languages redraws the profile', async () => {
     const page = await openEditor();
-    await page.getByTestId('edit_profile_screen').getByTestId('screen_back').click();
+    await tap(page.getByTestId('edit_profile_screen').getByTestId('screen_back'));
     const expected: [string, string, string][] = [
       ['en', 'English', 'Personal data'],
       ['kk', 'Қазақша', 'Жеке деректер'],
@@ -81,14 +98,14 @@ describe('profile editing', () => {
       ['ru', 'Русский', 'Личные данные'],
     ];
     for (const [key, name, rowTitle] of expected) {
-      await page.getByTestId('profile_header').click();
-      await page.getByTestId('change_language').click();
+      await tap(page.getByTestId('profile_header'));
+      await tap(page.getByTestId('change_language'));
       if (key === 'en') await expectAccessible(page, 'the language sheet');
-      await page.getByTestId(`language_${key}`).click();
-      await page.getByTestId('apply_language').click();
+      await tap(page.getByTestId(`language_${key}`));
+      await tap(page.getByTestId('apply_language'));
       await page.getByTestId('language_sheet').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('current_language').textContent(), name);
-      await page.getByTestId('edit_profile_screen').getByTestId('screen_back').click();
+      await tap(page.getByTestId('edit_profile_screen').getByTestId('screen_back'));
       await page.getByTestId('profile_row_private_data').getByText(rowTitle).waitFor();
     }
   });

@@ -10,6 +10,7 @@ import {
   requests,
   shows,
   signInToTabs,
+  tap,
   until,
 } from './steps';
 
@@ -38,17 +39,17 @@ describe('my purchases', () => {
     assert.ok(text.includes(`Срок активации - ${longDate(0)}`), text);
     assert.equal(await card.getByTestId('purchase_pay').count(), 0);
 
-    await card.getByTestId('purchase_open').click();
+    await tap(card.getByTestId('purchase_open'));
     await shows(page, 'purchase_details', 'the purchase details');
-    await page.getByTestId('purchase_freeze').click();
+    await tap(page.getByTestId('purchase_freeze'));
     await shows(page, 'freeze_calendar', 'the freeze calendar');
     const day = (offset: number) => `freeze_day_${format(addDays(new Date(), offset), 'yyyy-MM-dd')}`;
-    await page.getByTestId(day(1)).click();
+    await tap(page.getByTestId(day(1)));
     await page.getByTestId('freeze_footer').waitFor();
     assert.equal(await page.getByTestId('freeze_end').textContent(), '-');
-    await page.getByTestId(day(3)).click();
+    await tap(page.getByTestId(day(3)));
     assert.equal(await page.getByTestId('freeze_summary').textContent(), '3 дня 7');
-    await page.getByTestId('freeze_apply').click();
+    await tap(page.getByTestId('freeze_apply'));
     await page.getByTestId('freeze_calendar').waitFor({ state: 'detached' });
     await page.getByTestId('purchase_details').waitFor({ state: 'detached' });
 
@@ -64,10 +65,10 @@ describe('my purchases', () => {
     });
     await until('the new end date', async () => (await textOf(card)).includes(`до ${longDate(32)}`));
 
-    await card.getByTestId('purchase_open').click();
+    await tap(card.getByTestId('purchase_open'));
     await page.getByTestId('purchase_details').waitFor();
     assert.equal(await page.getByTestId('purchase_freeze').count(), 0);
-    await page.getByTestId('purchase_unfreeze').click();
+    await tap(page.getByTestId('purchase_unfreeze'));
     await page.getByTestId('purchase_details').waitFor({ state: 'detached' });
     await until('the end date back', async () => (await textOf(card)).includes(`до ${longDate(29)}`));
   });
@@ -76,14 +77,14 @@ describe('my purchases', () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
     await openPurchasesFromProfile(page);
-    await page.getByTestId('pager_tab_2').click();
+    await tap(page.getByTestId('pager_tab_2'));
     const product = page.getByTestId('my_purchases_screen').getByTestId('purchase_product_9101');
     await product.waitFor();
-    await product.getByTestId('purchase_delete').click();
+    await tap(product.getByTestId('purchase_delete'));
     const alert = page.getByTestId('custom_alert');
     await alert.getByText('Вы действительно хотите удалить эту позицию?').waitFor();
     assert.equal((await requests(env, '/products/9101')).length, 0);
-    await alert.getByTestId('submit_alert').click();
+    await tap(alert.getByTestId('submit_alert'));
     await product.waitFor({ state: 'detached' });
     await page.getByText('Нет доступных товаров').waitFor();
     const deletes = await requests(env, '/products/9101');
@@ -105,17 +106,17 @@ describe('bank cards', () => {
   it('binds a card through the bank and lists it', async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
-    await page.getByTestId('tab_profile').click();
-    await page.getByTestId('profile_row_payment_methods').click();
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_payment_methods'));
     await shows(page, 'payment_methods_screen', 'the bank cards');
     await page.getByTestId('payment_method_16').waitFor();
     const before = await cardRows(page);
 
-    await page.getByTestId('payment_methods_add').click();
+    await tap(page.getByTestId('payment_methods_add'));
     await shows(page, 'add_card_sheet', 'the add card sheet');
-    await page.getByTestId('add_card_continue').click();
+    await tap(page.getByTestId('add_card_continue'));
     await page.getByTestId('bind_card_web_view').waitFor();
-    await page.frameLocator('[data-testid="bind_card_page_frame"]').getByTestId('bank_pay').click();
+    await tap(page.frameLocator('[data-testid="bind_card_page_frame"]').getByTestId('bank_pay'));
     await page.getByTestId('bind_card_web_view').waitFor({ state: 'detached' });
     await page.getByText('Банковская карта успешно добавлена').waitFor();
     await until('the new card in the list', async () => (await cardRows(page)) === before + 1);
@@ -133,22 +134,22 @@ describe('a subscription', () => {
     // Within the screen: the home feed behind it lists the same contract.
     const card = page.getByTestId('my_purchases_screen').getByTestId('purchase_contract_7002');
     const manage = async () => {
-      await card.getByTestId('purchase_open').click();
+      await tap(card.getByTestId('purchase_open'));
       await page.getByTestId('purchase_details').waitFor();
       assert.equal(await page.getByTestId('purchase_freeze').count(), 0);
-      await page.getByTestId('purchase_manage_subscription').click();
+      await tap(page.getByTestId('purchase_manage_subscription'));
       await shows(page, 'action_sheet', 'the subscription actions');
     };
 
     await manage();
-    await page.getByTestId('action_sheet').getByText('Сменить карту оплаты').click();
+    await tap(page.getByTestId('action_sheet').getByText('Сменить карту оплаты'));
     await shows(page, 'subscription_card_save', 'the card choice');
     assert.equal(await page.getByTestId('subscription_card_15').getAttribute('aria-checked'), 'true');
-    await page.getByTestId('subscription_card_16').click();
-    await page.getByTestId('subscription_card_save').click();
+    await tap(page.getByTestId('subscription_card_16'));
+    await tap(page.getByTestId('subscription_card_save'));
     await page.getByText('Карта оплаты изменена').waitFor();
     // Tapped away, as a member would: a toast caught mid-fade fails the next contrast check.
-    await page.getByTestId('notification_label').click();
+    await tap(page.getByTestId('notification_label'));
     await page.getByTestId('notification_label').waitFor({ state: 'detached' });
     const puts = (await env.control('requests?method=PUT', undefined, 'GET')) as {
       path: string;
@@ -157,7 +158,7 @@ describe('a subscription', () => {
     assert.deepEqual(puts.find((r) => r.path === '/contract/7002/set-card-contract')?.body, { card_id: 16 });
 
     await manage();
-    await page.getByTestId('action_sheet').getByText('История платежей').click();
+    await tap(page.getByTestId('action_sheet').getByText('История платежей'));
     await page.getByTestId('subscription_history').waitFor();
     await until(
       'two charges',
@@ -171,10 +172,10 @@ describe('a subscription', () => {
     await page.getByTestId('subscription_history').waitFor({ state: 'detached' });
 
     await manage();
-    await page.getByTestId('action_sheet').getByText('Отменить подписку', { exact: true }).click();
+    await tap(page.getByTestId('action_sheet').getByText('Отменить подписку', { exact: true }));
     const alert = page.getByTestId('custom_alert');
     await alert.getByText('Отменить подписку?').waitFor();
-    await alert.getByTestId('submit_alert').click();
+    await tap(alert.getByTestId('submit_alert'));
     await shows(page, 'subscription_cancelled', 'the cancellation result');
     assert.match((await page.getByTestId('subscription_cancelled').textContent()) ?? '', /Утренняя подписка/);
   });

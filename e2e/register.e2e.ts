@@ -7,10 +7,12 @@ import {
   openSignIn,
   requests as loggedRequests,
   sentCode as sentCodeOf,
-  typeCode,
-  until,
-  type LoggedRequest,
   shows,
+  tap,
+  type LoggedRequest,
+  typeCode,
+  typeInto,
+  until,
 } from './steps';
 
 const env = testEnv();
@@ -37,12 +39,12 @@ describe('registration of a new phone', () => {
     const button = form.getByRole('button', { name: 'Регистрация' });
     const disabled = async () => (await button.getAttribute('aria-disabled')) === 'true';
     assert.ok(await disabled());
-    await form.getByPlaceholder('Ваше имя').pressSequentially('   ');
-    await form.getByPlaceholder('Ваша фамилия').pressSequentially('Петров');
+    await typeInto(form.getByPlaceholder('Ваше имя'), '   ', { keys: true, append: true });
+    await typeInto(form.getByPlaceholder('Ваша фамилия'), 'Петров', { keys: true, append: true });
     assert.ok(await disabled(), 'a name of blanks only is no name');
-    await form.getByPlaceholder('Ваше имя').fill(' Илья ');
+    await typeInto(form.getByPlaceholder('Ваше имя'), ' Илья ');
     assert.ok(!(await disabled()));
-    await button.click();
+    await tap(button);
     await page.getByTestId('main_tab_bar').waitFor();
 
     const [bound] = await requests('/user/current-club');
@@ -76,20 +78,20 @@ describe('registration of a new phone', () => {
     await continueWithPhone(page, NEW_PHONE_DIGITS, 'send_code_screen');
     await typeCode(page, (await sentCode(NEW_PHONE_DIGITS)).code);
     const form = page.getByTestId('register_screen');
-    await form.getByPlaceholder('Ваше имя').pressSequentially('Ольга');
-    await form.getByPlaceholder('Ваша фамилия').pressSequentially('Белова');
-    await form.getByText('День рождения').click();
+    await typeInto(form.getByPlaceholder('Ваше имя'), 'Ольга', { keys: true, append: true });
+    await typeInto(form.getByPlaceholder('Ваша фамилия'), 'Белова', { keys: true, append: true });
+    await tap(form.getByText('День рождения'));
     await page.getByTestId('picker_select').waitFor({ timeout: 3000 });
     await shows(page, 'picker_select', 'the date picker');
     await turnWheel(page, 'picker_wheel_day', '05');
     await turnWheel(page, 'picker_wheel_month', 'Марта');
     await turnWheel(page, 'picker_wheel_year', '1990');
-    await page.getByTestId('picker_select').click();
+    await tap(page.getByTestId('picker_select'));
     await page.getByTestId('picker_select').waitFor({ state: 'detached' });
     await form.getByText('05.03.1990').waitFor();
 
     // Opened again, the wheels start at the picked date.
-    await form.getByText('05.03.1990').click();
+    await tap(form.getByText('05.03.1990'));
     await page.getByTestId('picker_select').waitFor();
     await until('the wheels at the picked date', async () => {
       const at = await Promise.all([
@@ -99,11 +101,11 @@ describe('registration of a new phone', () => {
       ]);
       return at.every(Boolean);
     });
-    await page.getByTestId('picker_select').click();
+    await tap(page.getByTestId('picker_select'));
     await page.getByTestId('picker_select').waitFor({ state: 'detached' });
     await form.getByText('05.03.1990').waitFor();
 
-    await form.getByRole('button', { name: 'Регистрация' }).click();
+    await tap(form.getByRole('button', { name: 'Регистрация' }));
     await page.getByTestId('main_tab_bar').waitFor();
     const created = (await requests('/user')).find((r) => r.method === 'POST');
     assert.equal(created?.body?.b_day, '1990-03-05');
@@ -121,11 +123,11 @@ describe('registration of a new phone', () => {
     await continueWithPhone(page, NEW_PHONE_DIGITS, 'send_code_screen');
     await typeCode(page, (await sentCode(NEW_PHONE_DIGITS)).code);
     const form = page.getByTestId('register_screen');
-    await form.getByPlaceholder('Ваше имя').pressSequentially('Ольга');
-    await form.getByPlaceholder('Ваша фамилия').pressSequentially('Белова');
-    await form.getByRole('button', { name: 'Выбрать клуб' }).click();
-    await page.getByText(chosen.name, { exact: true }).click({ timeout: 3000 });
-    await page.getByTestId('select_current_club').click({ timeout: 3000 });
+    await typeInto(form.getByPlaceholder('Ваше имя'), 'Ольга', { keys: true, append: true });
+    await typeInto(form.getByPlaceholder('Ваша фамилия'), 'Белова', { keys: true, append: true });
+    await tap(form.getByRole('button', { name: 'Выбрать клуб' }));
+    await tap(page.getByText(chosen.name, { exact: true }));
+    await tap(page.getByTestId('select_current_club'));
     await page.getByTestId('main_tab_bar').waitFor();
     const [bound] = await requests('/user/current-club');
     assert.deepEqual(bound.body, { club: chosen.id });

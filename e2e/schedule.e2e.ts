@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { API_URL, testEnv } from './harness';
-import { requests, signInToTabs, until, type LoggedRequest } from './steps';
+import {
+  SHEET_ACTION_BELOW_SCREEN,
+  pressUnreachable,
+  requests,
+  signInToTabs,
+  tap,
+  type LoggedRequest,
+  typeInto,
+  until,
+} from './steps';
 
 const env = testEnv();
 
@@ -53,7 +62,7 @@ async function cardNames(page: Page, date: string): Promise<string[]> {
 }
 
 async function openSchedule(page: Page): Promise<void> {
-  await page.getByTestId('tab_schedule').click();
+  await tap(page.getByTestId('tab_schedule'));
   await page.getByTestId('schedule_screen').waitFor();
 }
 
@@ -95,13 +104,13 @@ describe('schedule', () => {
     const page = await scheduleToday();
     const next = page.getByTestId('calendar_next');
     const prev = page.getByTestId('calendar_prev');
-    await next.click();
+    await tap(next);
     await firstCard(page, mondayOf(1)).waitFor();
-    await next.click();
+    await tap(next);
     await firstCard(page, mondayOf(2)).waitFor();
-    await prev.click();
-    await next.click();
-    await page.getByTestId('calendar_today').click();
+    await tap(prev);
+    await tap(next);
+    await tap(page.getByTestId('calendar_today'));
     await firstCard(page, TODAY).waitFor();
     const weeks = (await weekRequests()).map((r) => r.query?.dateFrom);
     assert.deepEqual(weeks, [mondayOf(0), mondayOf(1), mondayOf(2)]);
@@ -109,11 +118,11 @@ describe('schedule', () => {
 
   it('pressing a class opens it by its id', async () => {
     const page = await scheduleToday();
-    await page.getByTestId('calendar_next').click();
+    await tap(page.getByTestId('calendar_next'));
     const card = firstCard(page, mondayOf(1));
     await card.waitFor();
     const [name] = await cardNames(page, mondayOf(1));
-    await card.click();
+    await tap(card);
     const info = page.getByTestId('schedule_info_screen');
     await info.getByTestId('schedule_info_name').waitFor();
     assert.equal(await info.getByTestId('schedule_info_name').textContent(), name);
@@ -128,15 +137,16 @@ describe('schedule', () => {
     assert.ok(kindId, `kind of ${kind}`);
     const weeksBefore = (await weekRequests()).length;
 
-    await page.getByTestId('schedule_filter_btn').click();
+    await tap(page.getByTestId('schedule_filter_btn'));
     const apply = page.getByTestId('filter_apply_btn');
     await apply.waitFor();
     // Within the sheet: the home feed behind the tabs shows classes of these kinds too.
     await page.getByTestId('filter_pager').getByText(kinds[0].name, { exact: true }).first().waitFor();
     await expectAccessible(page, 'the schedule filter sheet', FILTER_PARTS);
-    await page.getByTestId('search_input').first().fill(kind);
-    await page.getByRole('checkbox', { name: kind, exact: true }).click();
-    await apply.click();
+    await typeInto(page.getByTestId('search_input').first(), kind);
+    await tap(page.getByRole('checkbox', { name: kind, exact: true }));
+    // Until the sheet kit keeps its actions on the screen.
+    await pressUnreachable(apply, SHEET_ACTION_BELOW_SCREEN);
     await apply.waitFor({ state: 'detached' });
 
     await until('the filtered week request', async () => (await weekRequests()).length === weeksBefore + 1);
@@ -168,7 +178,7 @@ describe('schedule', () => {
     const n = Math.min(fromCache.length, seen.length);
     assert.deepEqual(fromCache.slice(0, n), seen.slice(0, n));
 
-    await page.getByTestId('calendar_next').click();
+    await tap(page.getByTestId('calendar_next'));
     const newWeek = page.getByTestId(`schedule_day_page_${mondayOf(1)}`);
     await newWeek.getByText('Попробовать снова').waitFor();
     assert.equal(await newWeek.getByTestId('schedule_record_card').count(), 0);

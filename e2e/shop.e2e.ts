@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { requests, signInToTabs, until } from './steps';
+import {
+  SHEET_ACTION_BELOW_SCREEN,
+  pressUnreachable,
+  requests,
+  scrollToEnd,
+  signInToTabs,
+  tap,
+  typeInto,
+  until,
+} from './steps';
 
 const env = testEnv();
 
@@ -12,17 +21,9 @@ const env = testEnv();
 
 async function openShop(page: Page): Promise<void> {
   await signInToTabs(env, page);
-  await page.getByTestId('tab_shop').click();
+  await tap(page.getByTestId('tab_shop'));
   await page.getByTestId('shop_screen').waitFor();
   await page.getByTestId('shop_item_7001').first().waitFor();
-}
-
-/** Scrolls a list to its end, as a member's swipe does, so that the next page is asked for. */
-async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
 }
 
 function digits(text: string): string {
@@ -40,27 +41,28 @@ describe('shop', () => {
     await expectAccessible(page, 'the shop tab');
     await env.control('requests', undefined, 'DELETE');
 
-    await page.getByTestId('shop_chip_10').click();
+    await tap(page.getByTestId('shop_chip_10'));
     const screen = page.getByTestId('shop_category_screen');
     await screen.waitFor();
     await screen.getByTestId('shop_item_7101').waitFor();
     assert.deepEqual(await pagesAsked('/shop/catalog/child'), ['1']);
     await until('every child page, then every own page', async () => {
-      await scrollToEnd(page, 'shop_category_list');
+      await scrollToEnd(page.getByTestId('shop_category_list'));
       return (await pagesAsked('/shop/catalog/items')).includes('2');
     });
     assert.deepEqual(await pagesAsked('/shop/catalog/child'), ['1', '2', '3']);
-    await scrollToEnd(page, 'shop_category_list');
+    await scrollToEnd(page.getByTestId('shop_category_list'));
     await screen.getByTestId('shop_item_7624').waitFor();
     await expectAccessible(page, 'the category page');
 
     await env.control('requests', undefined, 'DELETE');
-    await screen.getByTestId('shop_filter_btn').click();
+    await tap(screen.getByTestId('shop_filter_btn'));
     const filter = page.getByTestId('shop_filter_events');
     await filter.getByText('Йога').waitFor();
     assert.equal(await page.getByTestId('filter_apply_btn').isDisabled(), true);
-    await filter.getByText('Йога').click();
-    await page.getByTestId('filter_apply_btn').click();
+    await tap(filter.getByText('Йога'));
+    // Until the sheet kit keeps its actions on the screen.
+    await pressUnreachable(page.getByTestId('filter_apply_btn'), SHEET_ACTION_BELOW_SCREEN);
     await filter.waitFor({ state: 'detached' });
     await until('both lists asked again with the activity', async () => {
       const child = await requests(env, '/shop/catalog/child');
@@ -73,31 +75,31 @@ describe('shop', () => {
     // An entry without yoga is gone; the monthly contract, which has every class, stays.
     await screen.getByTestId('shop_item_7102').waitFor({ state: 'detached' });
 
-    await screen.getByTestId('shop_item_7001').click();
+    await tap(screen.getByTestId('shop_item_7001'));
     const sheet = page.getByTestId('contract_details');
     await sheet.waitFor();
     await expectAccessible(page, 'the contract sheet');
-    await sheet.getByTestId('redirect_pay').click();
+    await tap(sheet.getByTestId('redirect_pay'));
     const alert = page.getByTestId('custom_alert');
     await alert.getByText('Выберите активный месяц').waitFor();
-    await alert.getByRole('button', { name: 'Понятно' }).click();
+    await tap(alert.getByRole('button', { name: 'Понятно' }));
     await alert.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('pay_modal').count(), 0);
 
-    await sheet.getByTestId('contract_month_select').click();
-    await page.getByTestId('picker_select').click();
+    await tap(sheet.getByTestId('contract_month_select'));
+    await tap(page.getByTestId('picker_select'));
     const month = new Date();
     const expectedName = new Intl.DateTimeFormat('ru-RU', { month: 'long' }).format(month);
     await until('the chosen month on the label', async () => {
       const label = ((await sheet.getByTestId('contract_month_label').textContent()) ?? '').toLowerCase();
       return label === expectedName.toLowerCase();
     });
-    await sheet.getByTestId('redirect_pay').click();
+    await tap(sheet.getByTestId('redirect_pay'));
     const pay = page.getByTestId('pay_modal');
     await pay.waitFor();
-    await pay.getByTestId('payment_card_new').first().click();
-    await page.getByTestId('handler_payment_btn').click();
-    await page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay').click();
+    await tap(pay.getByTestId('payment_card_new').first());
+    await tap(page.getByTestId('handler_payment_btn'));
+    await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
     await page.getByTestId('modal_pay_success').waitFor();
 
     const orders = await requests(env, '/contract');
@@ -108,7 +110,7 @@ describe('shop', () => {
       (order.body as { select_monthly: string }).select_monthly,
       `${month.getFullYear()}-${month.getMonth() + 1}-1`,
     );
-    await page.getByTestId('btn_pay_success').click();
+    await tap(page.getByTestId('btn_pay_success'));
     await page.getByTestId('modal_pay_success').waitFor({ state: 'detached' });
   });
 
@@ -116,22 +118,22 @@ describe('shop', () => {
     const page = await env.newPage();
     await openShop(page);
     await until('the extra services', async () => {
-      await scrollToEnd(page, 'shop_list');
+      await scrollToEnd(page.getByTestId('shop_list'));
       return (await page.getByTestId('shop_item_8203').count()) > 0;
     });
-    await page.getByTestId('shop_item_8203').click();
+    await tap(page.getByTestId('shop_item_8203'));
     const sheet = page.getByTestId('service_details');
     await sheet.getByText('Гостевой визит').waitFor();
-    await sheet.getByTestId('redirect_pay').click();
+    await tap(sheet.getByTestId('redirect_pay'));
     const pay = page.getByTestId('pay_modal');
     await pay.waitFor();
     const total = async () => digits((await pay.getByTestId('pay_total').textContent()) ?? '');
     assert.equal(await total(), '1200');
 
     const enterPromo = async (code: string) => {
-      await pay.getByTestId('pay_promo_field').click();
-      await page.getByTestId('input_modal_field').fill(code);
-      await page.getByTestId('input_modal_apply').click();
+      await tap(pay.getByTestId('pay_promo_field'));
+      await typeInto(page.getByTestId('input_modal_field'), code);
+      await tap(page.getByTestId('input_modal_apply'));
       await page.getByTestId('input_modal').waitFor({ state: 'detached' });
     };
     await enterPromo('OLD2020');
@@ -141,8 +143,8 @@ describe('shop', () => {
     await enterPromo('MINUS300');
     await until('the discount', async () => (await total()) === '900');
 
-    await pay.getByTestId('payment_card_card').first().click();
-    await page.getByTestId('handler_payment_btn').click();
+    await tap(pay.getByTestId('payment_card_card').first());
+    await tap(page.getByTestId('handler_payment_btn'));
     await page.getByTestId('modal_pay_success').waitFor();
     const order = (await requests(env, '/service')).find((r) => r.method === 'POST');
     assert.deepEqual(
@@ -155,10 +157,10 @@ describe('shop', () => {
     const page = await env.newPage();
     await openShop(page);
     await until('the trainer tiles', async () => {
-      await scrollToEnd(page, 'shop_list');
+      await scrollToEnd(page.getByTestId('shop_list'));
       return (await page.getByTestId('shop_trainer_301').count()) > 0;
     });
-    await page.getByTestId('shop_trainer_301').click();
+    await tap(page.getByTestId('shop_trainer_301'));
     const screen = page.getByTestId('trainer_catalog_screen');
     await screen.getByTestId('trainer_info').getByText('Анна Лебедева').waitFor();
     await screen.getByText('Персональные тренировки').first().waitFor();
@@ -167,7 +169,7 @@ describe('shop', () => {
     assert.equal(trainerPages[0].query.category_id, '11');
     assert.equal(trainerPages[0].query.trainer_id, '301');
 
-    await screen.getByTestId('shop_item_8103').click();
+    await tap(screen.getByTestId('shop_item_8103'));
     const sheet = page.getByTestId('contract_details');
     await sheet.waitFor();
     await sheet.getByText('Пакет 10 персональных тренировок').waitFor();

@@ -7,8 +7,9 @@ import {
   DEMO_PHONE_DIGITS,
   openSignIn,
   requests as loggedRequests,
-  until,
+  tap,
   type LoggedRequest,
+  until,
 } from './steps';
 
 const env = testEnv();
@@ -82,7 +83,7 @@ describe('sign-in by the messenger', () => {
     const [asked] = await requests('/auth');
     assert.equal(asked.body?.auth_type, 'auth_bots');
 
-    await page.getByTestId('messenger_bot_telegram_bot').click();
+    await tap(page.getByTestId('messenger_bot_telegram_bot'));
     const waiting = page.getByTestId('messenger_waiting');
     await waiting.waitFor();
     await until('the bot page', async () => opened.length === 1);
@@ -120,13 +121,13 @@ describe('sign-in by the messenger', () => {
     await openSignIn(page);
     await continueWithPhone(page, DEMO_PHONE_DIGITS, 'messenger_select');
     await page.getByTestId('messenger_select').getByTestId('another_auth_type').waitFor();
-    await page.getByTestId('messenger_bot_max_bot').click();
+    await tap(page.getByTestId('messenger_bot_max_bot'));
     const waiting = page.getByTestId('messenger_waiting');
     assert.match(await waiting.innerText(), /Ожидаем подтверждения\s+в MAX/);
     await leaveAndReturn(page);
     await until('a check', async () => (await requests('/auth/check-session')).length >= 1);
 
-    await waiting.getByTestId('screen_back').click();
+    await tap(waiting.getByTestId('screen_back'));
     await page.getByTestId('messenger_select').waitFor();
     const count = (await requests('/auth/check-session')).length;
     // Past the next poll, then one request of the page's own after anything the poll would send.

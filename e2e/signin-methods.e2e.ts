@@ -8,8 +8,9 @@ import {
   openSignIn,
   requests as loggedRequests,
   sentCode as sentCodeOf,
-  typeCode,
+  tap,
   type LoggedRequest,
+  typeCode,
 } from './steps';
 
 const env = testEnv();
@@ -45,7 +46,7 @@ describe('code screen countdowns', () => {
     // The first method may go back to the phone once the resend is offered.
     await screen.getByTestId('screen_back').waitFor();
 
-    await screen.getByTestId('resend_sms_code').click();
+    await tap(screen.getByTestId('resend_sms_code'));
     await count.waitFor();
     assert.equal(await seconds(), 60);
     assert.equal(await screen.getByTestId('screen_back').count(), 0);
@@ -71,17 +72,17 @@ describe('next sign-in method sheet', () => {
     const sms = await sentCode(DEMO_PHONE_DIGITS);
     assert.equal(sms.method, 'sms');
     await typeCode(page, otherCode(sms.code));
-    await screen.getByTestId('another_auth_type').click();
+    await tap(screen.getByTestId('another_auth_type'));
 
     const sheet = page.getByTestId('next_auth_sheet');
     await sheet.getByText('Авторизация по коду из WhatsApp').waitFor();
-    await sheet.getByText('Отменить').click();
+    await tap(sheet.getByText('Отменить'));
     await sheet.waitFor({ state: 'detached' });
     await screen.getByTestId('another_auth_type').waitFor();
     await screen.getByText('Код из СМС').waitFor();
 
-    await screen.getByTestId('another_auth_type').click();
-    await page.getByTestId('select_next_auth_type').click();
+    await tap(screen.getByTestId('another_auth_type'));
+    await tap(page.getByTestId('select_next_auth_type'));
     await sheet.waitFor({ state: 'detached' });
     await screen.getByText('Код из WhatsApp').waitFor();
     assert.equal(await page.getByTestId('sms_code_input').inputValue(), '');
@@ -105,9 +106,9 @@ describe('next sign-in method sheet', () => {
     await openSignIn(page);
     await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
     await typeCode(page, otherCode((await sentCode(DEMO_PHONE_DIGITS)).code));
-    await page.getByTestId('send_code_screen').getByTestId('another_auth_type').click();
+    await tap(page.getByTestId('send_code_screen').getByTestId('another_auth_type'));
     await page.getByTestId('next_auth_sheet').getByText('Авторизация по исходящему звонку').waitFor();
-    await page.getByTestId('select_next_auth_type').click();
+    await tap(page.getByTestId('select_next_auth_type'));
 
     const gate = page.getByTestId('call_gate_screen');
     await gate.waitFor();
@@ -121,7 +122,7 @@ describe('next sign-in method sheet', () => {
     );
 
     await env.control('auth/call', { phone: DEMO_PHONE_DIGITS });
-    await gate.getByTestId('call_gate_check').click();
+    await tap(gate.getByTestId('call_gate_check'));
     await page.getByTestId('main_tab_bar').waitFor();
   });
 });

@@ -84,9 +84,14 @@ describe('make start', () => {
         body: JSON.stringify({ phone: '+79165551234', auth_type: 'sms' }),
       });
       assert.equal(res.status, 200);
-      const sent = (await (
-        await fetch(`http://127.0.0.1:${STANDIN_PORT}/__control/auth/code?phone=79165551234`)
-      ).json()) as { code: string };
+      // The stand-in prints the key of its test controls; without it they refuse.
+      const key = /x-standin-control-key: ([0-9a-f]+)/.exec(output())?.[1] ?? '';
+      assert.ok(key.length >= 32, 'the control key on the console');
+      const codeUrl = `http://127.0.0.1:${STANDIN_PORT}/__control/auth/code?phone=79165551234`;
+      assert.equal((await fetch(codeUrl)).status, 403);
+      const sent = (await (await fetch(codeUrl, { headers: { 'x-standin-control-key': key } })).json()) as {
+        code: string;
+      };
       await until('the code on the console', async () =>
         output().includes(`sign-in code for +79165551234 (sms): ${sent.code}`),
       );

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, testEnv } from './harness';
-import { requests, shows, signInToTabs, until, type LoggedRequest } from './steps';
+import { requests, shows, signInToTabs, tap, type LoggedRequest, typeInto, until, wheelOver } from './steps';
 
 const env = testEnv();
 
@@ -19,7 +19,7 @@ async function apiGet<T>(pathAndQuery: string): Promise<T> {
 
 async function openTrainersTab(page: Page): Promise<void> {
   await signInToTabs(env, page);
-  await page.getByTestId('tab_trainerlist').click();
+  await tap(page.getByTestId('tab_trainerlist'));
   await page.getByTestId('trainers_screen').getByTestId('trainer_card').first().waitFor();
   await shows(page, 'trainers_screen');
 }
@@ -33,16 +33,12 @@ const cardNames = (page: Page) =>
 
 /** Opens the first trainer card's page and waits for its details. */
 async function openFirstTrainer(page: Page): Promise<void> {
-  await page.getByTestId('trainers_screen').getByTestId('trainer_card_photo').first().click();
+  await tap(page.getByTestId('trainers_screen').getByTestId('trainer_card_photo').first());
   await page.getByTestId('about_trainer_tab').waitFor();
   await shows(page, 'trainer_screen');
 }
 
-const scrollPage = (page: Page, dy: number) =>
-  page
-    .getByTestId('trainer_scroll')
-    .hover()
-    .then(() => page.mouse.wheel(0, dy));
+const scrollPage = (page: Page, dy: number) => wheelOver(page.getByTestId('trainer_scroll'), dy);
 
 describe('trainers', () => {
   it('finds trainers as typed: a leading space matches surnames only', async () => {
@@ -50,7 +46,7 @@ describe('trainers', () => {
     await openTrainersTab(page);
     assert.equal((await cardNames(page)).length, 12);
     const search = page.getByRole('searchbox').or(page.getByPlaceholder('Поиск')).first();
-    await search.fill('ОР');
+    await typeInto(search, 'ОР');
     await until('the matches of "ОР"', async () => (await cardNames(page)).length === 5);
     assert.deepEqual(await cardNames(page), [
       'Игорь Смирнов',
@@ -59,15 +55,15 @@ describe('trainers', () => {
       'Артём Егоров',
       'Константин Орлов',
     ]);
-    await search.fill(' ор');
+    await typeInto(search, ' ор');
     await until('the surname match of " ор"', async () => (await cardNames(page)).length === 1);
     assert.deepEqual(await cardNames(page), ['Константин Орлов']);
-    await search.fill(' смир');
+    await typeInto(search, ' смир');
     await until('one surname match', async () => (await cardNames(page)).length === 1);
     assert.deepEqual(await cardNames(page), ['Игорь Смирнов']);
     // The search outlives the tab.
-    await page.getByTestId('tab_home').click();
-    await page.getByTestId('tab_trainerlist').click();
+    await tap(page.getByTestId('tab_home'));
+    await tap(page.getByTestId('tab_trainerlist'));
     await page.getByTestId('trainers_screen').waitFor();
     assert.deepEqual(await cardNames(page), ['Игорь Смирнов']);
   });
@@ -77,7 +73,7 @@ describe('trainers', () => {
     await openTrainersTab(page);
     await openFirstTrainer(page);
     assert.equal(await page.getByTestId('trainer_name').textContent(), 'Анна Петрова');
-    await page.getByTestId('trainer_tab_1').click();
+    await tap(page.getByTestId('trainer_tab_1'));
     await page.getByTestId('review_list_item').first().waitFor();
     const rows = () => page.getByTestId('review_list_item').count();
     await until(
@@ -89,10 +85,12 @@ describe('trainers', () => {
       20000,
     );
     const pages = ((await requests(env, '/trainer/1/review')) as Logged[]).map((r) => r.query?.page);
-    await until(
-      'the empty page after the last',
-      async () => ((await requests(env, '/trainer/1/review')) as Logged[]).length === 4,
-    );
+    // At the end of the list the member's next swipe asks for the page after the last, which is empty.
+    await until('the empty page after the last', async () => {
+      if (((await requests(env, '/trainer/1/review')) as Logged[]).length === 4) return true;
+      await scrollPage(page, 2000);
+      return false;
+    });
     assert.deepEqual(pages.slice(0, 3), ['0', '1', '2']);
     await scrollPage(page, 2000);
     assert.equal(((await requests(env, '/trainer/1/review')) as Logged[]).length, 4, 'no page after the end');
@@ -100,14 +98,14 @@ describe('trainers', () => {
     const [firstShown] = await apiGet<{ id: number }[]>('/trainer/1/review?page=0&pageSize=20');
 
     // A review: four stars, a text with a trailing line break, anonymous.
-    await page.getByTestId('trainer_leave_review').click();
+    await tap(page.getByTestId('trainer_leave_review'));
     await shows(page, 'trainer_review_sheet');
     const send = page.getByTestId('trainer_review_send');
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
-    await page.getByTestId('rating_star_3').click();
-    await page.getByTestId('trainer_review_text').fill(' Отличная тренировка\n');
-    await page.getByTestId('trainer_review_anonymous').click();
-    await send.click();
+    await tap(page.getByTestId('rating_star_3'));
+    await typeInto(page.getByTestId('trainer_review_text'), ' Отличная тренировка\n');
+    await tap(page.getByTestId('trainer_review_anonymous'));
+    await tap(send);
     await page.getByText('Спасибо за отзыв!').waitFor();
     await page.getByTestId('trainer_review_sheet').waitFor({ state: 'detached' });
     const [posted] = await requests(env, '/trainer/review');
@@ -122,15 +120,15 @@ describe('trainers', () => {
 
     // A complaint about the first review.
     await scrollPage(page, -100000);
-    await page.getByTestId('review_complain').first().click();
+    await tap(page.getByTestId('review_complain').first());
     await shows(page, 'trainer_complaint_sheet');
-    await page.getByTestId('trainer_complaint_text').fill('Оскорбительный отзыв');
-    await page.getByTestId('trainer_complaint_send').click();
+    await typeInto(page.getByTestId('trainer_complaint_text'), 'Оскорбительный отзыв');
+    await tap(page.getByTestId('trainer_complaint_send'));
     await shows(page, 'trainer_complaint_success');
     const [complaint] = await requests(env, '/trainer/review/complaint');
     // The page keeps the reviews it loaded: the sent review is not among them until it is reopened.
     assert.deepEqual(complaint.body, { review_id: firstShown.id, text: 'Оскорбительный отзыв' });
-    await page.getByTestId('trainer_complaint_success_close').click();
+    await tap(page.getByTestId('trainer_complaint_success_close'));
     await page.getByTestId('trainer_complaint_success').waitFor({ state: 'detached' });
     await page.getByTestId('trainer_screen').waitFor();
   });
@@ -139,12 +137,12 @@ describe('trainers', () => {
     const page = await env.newPage();
     await openTrainersTab(page);
     await openFirstTrainer(page);
-    await page.getByTestId('trainer_tab_1').click();
-    await page.getByTestId('review_complain').first().click();
+    await tap(page.getByTestId('trainer_tab_1'));
+    await tap(page.getByTestId('review_complain').first());
     await page.getByTestId('trainer_complaint_sheet').waitFor();
     await env.control('fault', { method: 'POST', path: '/trainer/review/complaint', status: 500 });
-    await page.getByTestId('trainer_complaint_text').fill('Спам');
-    await page.getByTestId('trainer_complaint_send').click();
+    await typeInto(page.getByTestId('trainer_complaint_text'), 'Спам');
+    await tap(page.getByTestId('trainer_complaint_send'));
     await until(
       'the complaint sent',
       async () => (await requests(env, '/trainer/review/complaint')).length === 1,
@@ -157,9 +155,9 @@ describe('trainers', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('trainer_complaint_sheet').waitFor({ state: 'detached' });
 
-    await page.getByTestId('trainer_tab_0').click();
+    await tap(page.getByTestId('trainer_tab_0'));
     const before = (await requests(env, '/schedule')).length;
-    await page.getByTestId('trainer_schedule_button').click();
+    await tap(page.getByTestId('trainer_schedule_button'));
     await shows(page, 'schedule_screen');
     await page.getByText('Фильтр по тренеру Анна Петрова применен').waitFor();
     await until('the schedule asked for that trainer', async () =>

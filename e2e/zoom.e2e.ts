@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, shows } from './steps';
+import { DEMO_PHONE_DIGITS, shows, tap, typeInto } from './steps';
 
 const env = testEnv();
 
@@ -71,9 +71,9 @@ async function walk(
 ): Promise<void> {
   await page.goto(APP_URL);
   await shows(page, 'onboarding');
-  await page.getByTestId('close_onboarding').click();
+  await tap(page.getByTestId('close_onboarding'));
   await shows(page, 'auth_screen');
-  await page.getByTestId('phone_input').pressSequentially(DEMO_PHONE_DIGITS.slice(1));
+  await typeInto(page.getByTestId('phone_input'), DEMO_PHONE_DIGITS.slice(1), { keys: true, append: true });
   assert.ok(
     (await fontSize(page, 'phone_input')) >= minFont,
     'the phone number is not smaller than it should be',
@@ -83,7 +83,7 @@ async function walk(
     width,
     scrollsAcross,
   );
-  await page.getByTestId('login_button').click();
+  await tap(page.getByTestId('login_button'));
   await shows(page, 'send_code_screen');
   expectLaidOut(
     await boxes(page, ['send_code_title', 'sms_code_cell_0', 'sms_code_cell_3', 'resend_count']),
@@ -136,7 +136,7 @@ describe('zoom and text size on the sign-in screens', () => {
     await withBrowser({ width: 390, height: 844, zoom: 1, fontSize: 16 }, async (page) => {
       await page.goto(APP_URL);
       await shows(page, 'onboarding');
-      await page.getByTestId('close_onboarding').click();
+      await tap(page.getByTestId('close_onboarding'));
       await shows(page, 'auth_screen');
       const [title, button, footer] = await boxes(page, ['auth_title', 'login_button', 'sign_in_footer']);
       // 16 design units above the foot; the layout scales with the window, 390 / 375.

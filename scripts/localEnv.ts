@@ -1,6 +1,8 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
+import { CONTROL_KEY_HEADER } from '../standin/control';
 
 // Shared by the end-to-end tests and the benchmarks: the stand-in and a headless chromium.
 
@@ -79,9 +81,17 @@ export function passStandinEnv(): Record<string, string> {
   return { STANDIN_PASS_KEY: build.VITE_PASS_KEY ?? '', STANDIN_PASS_IV: build.VITE_PASS_IV ?? '' };
 }
 
+/** The control key of every stand-in this process starts; only this process knows it. */
+const CONTROL_KEY = randomBytes(24).toString('hex');
+
+/** The headers of a call to the control interface of a stand-in started here. */
+export function controlHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: CONTROL_KEY };
+}
+
 /**
  * The stand-in (the API, its chat service and its fake bank) as its own process, with the test
- * controls on; resolves once all answer.
+ * controls on under this process's key; resolves once all answer.
  */
 export async function startStandinProcess(port: number): Promise<ChildProcess> {
   const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
@@ -90,6 +100,7 @@ export async function startStandinProcess(port: number): Promise<ChildProcess> {
       ...passStandinEnv(),
       STANDIN_PORT: String(port),
       STANDIN_CONTROL: '1',
+      STANDIN_CONTROL_KEY: CONTROL_KEY,
       STANDIN_QUIET: '1',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -134,6 +134,59 @@ describe('class booking', () => {
   });
 });
 
+describe('each member has bookings of their own', () => {
+  const PHONES = [undefined, OTHER_PHONE, '+7 (916) 555-77-66'];
+  const upcoming = async (token: string) =>
+    ((await api('GET', '/reservation?page=0&pageSize=50&available=true', token)).body as Item[])
+      .filter((r) => r.type === 'group')
+      .map((r) => r.id as number);
+
+  it('the demo member, the linked account and another member each have a set of their own, the same on every run', async () => {
+    const sets: number[][] = [];
+    for (const phone of PHONES) {
+      const ids = await upcoming(await client.session(phone));
+      expect(ids.length).toBeGreaterThan(3);
+      sets.push(ids);
+    }
+    for (let i = 0; i < sets.length; i++)
+      for (let j = i + 1; j < sets.length; j++) expect(sets[i]).not.toEqual(sets[j]);
+    await client.control('POST', '/reset');
+    for (const [i, phone] of PHONES.entries())
+      expect(await upcoming(await client.session(phone))).toEqual(sets[i]);
+    // The schedule shows each member's own as booked, and a guest none.
+    const linked = await client.session(OTHER_PHONE);
+    const own: Item[] = [];
+    for (const id of sets[1]) {
+      const res = await api('GET', `/schedule/${id - 500_000_000}`, linked);
+      if (res.status === 200) own.push(res.body as Item);
+    }
+    expect(own.length).toBeGreaterThan(0);
+    for (const item of own) {
+      expect(item.status).toMatch(/^(signed|waiting)$/);
+      // A guest sees the club's schedule, or none of it, but never a booking.
+      const guest = await api('GET', `/schedule/${item.id}`);
+      expect(guest.status === 200 ? guest.body.sign_id : null).toBeNull();
+    }
+  });
+
+  it("another member's booking ids are refused", async () => {
+    const demo = await client.session();
+    const linked = await client.session(OTHER_PHONE);
+    const mine = await upcoming(demo);
+    const theirs = await upcoming(linked);
+    const onlyTheirs = theirs.filter((id) => !mine.includes(id));
+    expect(onlyTheirs.length).toBeGreaterThan(0);
+    for (const id of onlyTheirs.slice(0, 3)) {
+      expect((await api('DELETE', `/schedule/${id}`, demo, {})).status).toBe(404);
+      expect((await api('GET', `/reservation/${id}`, demo)).status).toBe(404);
+    }
+    expect(await upcoming(linked)).toEqual(theirs);
+    // The owner can cancel it.
+    expect((await api('DELETE', `/schedule/${onlyTheirs[0]}`, linked, {})).status).toBe(200);
+    expect(await upcoming(linked)).not.toContain(onlyTheirs[0]);
+  });
+});
+
 describe('court bookings in the shared paths', () => {
   async function rentTomorrow(token: string): Promise<number> {
     const booked = await api('POST', '/schedule/rent/registration', token, {

@@ -5,6 +5,8 @@ import { createSession, findMemberByPhone, type Fault, type StandinState } from 
 // Test-only: served under "/__control/" when the stand-in was started with the control switch.
 
 export const CONTROL_PREFIX = '/__control';
+/** The header that carries the control key; the stand-in refuses a control request without it. */
+export const CONTROL_KEY_HEADER = 'x-standin-control-key';
 
 export interface ControlApi {
   reset(): void;

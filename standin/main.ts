@@ -1,4 +1,5 @@
 import { createBank } from './bank';
+import { CONTROL_KEY_HEADER } from './control';
 import { createStandin } from './server';
 
 function readPort(name: string, raw: string | undefined, fallback: number): number {
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   const quiet = process.env.STANDIN_QUIET === '1';
   const standin = createStandin({
     control: process.env.STANDIN_CONTROL === '1',
+    // The harness that starts the stand-in passes its own key; otherwise a random one is made.
+    controlKey: process.env.STANDIN_CONTROL_KEY || undefined,
     publicUrl: `http://${host}:${port}`,
     bankUrl: `http://${host}:${bankPort}`,
     passCipher: key && iv ? { key, iv } : undefined,
@@ -39,6 +42,9 @@ async function main(): Promise<void> {
   console.log(
     `stand-in listening on http://${host}:${actual} (chat service ${chatUrl}, fake bank http://${host}:${bankActual})`,
   );
+  if (standin.controlKey !== undefined) {
+    console.log(`test controls on /__control/ with the header ${CONTROL_KEY_HEADER}: ${standin.controlKey}`);
+  }
 
   const shutdown = (): void => {
     void Promise.all([standin.stop(), bank.stop()]).then(() => process.exit(0));

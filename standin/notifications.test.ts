@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { CONTROL_KEY_HEADER } from './control';
 import { createStandin, type Standin } from './server';
 
 let standin: Standin;
@@ -33,7 +34,7 @@ async function api(method: string, path: string, token?: string, body?: unknown,
 async function control(path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${base}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();

@@ -26,6 +26,21 @@ describe('profile edits', () => {
     ['an empty name', { name: '  ' }, 'Укажите имя'],
     ['an unknown visibility', { profile_public_type: 'friends' }, 'Неизвестный тип видимости профиля'],
     [
+      'a nickname with a right-to-left override',
+      { nickname: 'anna\u202Egnp.exe' },
+      'Никнейм содержит недопустимые символы',
+    ],
+    ['a nickname with a NUL', { nickname: 'anna\u0000' }, 'Никнейм содержит недопустимые символы'],
+    ['a nickname with a line break', { nickname: 'anna\nadmin' }, 'Никнейм содержит недопустимые символы'],
+    [
+      'a nickname with a direction isolate',
+      { nickname: '\u2066anna' },
+      'Никнейм содержит недопустимые символы',
+    ],
+    ['a nickname with a DEL', { nickname: 'anna\u007F' }, 'Никнейм содержит недопустимые символы'],
+    ['a nickname that is no text', { nickname: 42 }, 'Никнейм должен быть текстом'],
+    ['a nickname too long', { nickname: 'а'.repeat(41) }, 'Никнейм должен быть не длиннее 40 символов'],
+    [
       'an avatar that is no picture',
       { avatar: 'data:text/html;base64,PGI+' },
       expect.stringContaining('Аватар'),
@@ -46,6 +61,14 @@ describe('profile edits', () => {
     expect(res.status).toBe(200);
     expect(res.body.contacts.some((c: { contact_type: string }) => c.contact_type === 'email')).toBe(false);
     expect(res.body.avatar).toBe(avatar);
+  });
+
+  it('keeps a nickname of letters of any script and emoji as typed', async () => {
+    const token = await session();
+    const nickname = 'Аня 🏊‍♀️ عربي';
+    const res = await api('PUT', '/user', token, { nickname });
+    expect(res.status).toBe(200);
+    expect(res.body.nickname).toBe(nickname);
   });
 
   it('needs a signed-in member', async () => {

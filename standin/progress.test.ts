@@ -94,6 +94,32 @@ describe('measurements', () => {
     expect((await api('POST', '/measurements', token, body)).status).toBe(422);
   });
 
+  it.each([
+    ['2999-01-01', 'Дата замера не может быть в будущем'],
+    ['2026-12-19', 'Дата замера не может быть в будущем'],
+    ['1900-01-01', 'Дата замера не может быть раньше чем 20 лет назад'],
+    ['0001-01-01', 'Дата замера не может быть раньше чем 20 лет назад'],
+    ['2026-02-31', 'Такой даты нет'],
+    ['2026-12-17T10:00', 'Дата замера должна иметь вид ГГГГ-ММ-ДД'],
+    [20261217, 'Дата замера должна иметь вид ГГГГ-ММ-ДД'],
+  ])('refuses a measurement dated %j: %s', async (date, reason) => {
+    const token = await session();
+    const body = { date, values: { 1: 70 }, comment: null };
+    for (const [method, path] of [
+      ['POST', '/measurements'],
+      ['PUT', '/measurements/502'],
+    ]) {
+      const refused = await api(method, path, token, body);
+      expect([method, refused.status, refused.body.message]).toEqual([method, 422, reason]);
+    }
+  });
+
+  it.each(['2026-12-18', '2006-12-17', '2026-02-28'])('takes a measurement dated %s', async (date) => {
+    const token = await session();
+    const body = { date, values: { 1: 70 }, comment: null };
+    expect((await api('POST', '/measurements', token, body)).status).toBe(201);
+  });
+
   it('an entry made by staff cannot be changed; another member sees none of the entries', async () => {
     const token = await session();
     expect((await api('DELETE', '/measurements/501', token)).status).toBe(403);

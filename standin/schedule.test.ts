@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CONTROL_KEY_HEADER } from './control';
 import { createStandin, type Standin } from './server';
 
 // Thursday 2025-03-13, 10:00 on the machine's clock.
@@ -19,7 +20,11 @@ afterAll(() => standin.stop());
 
 beforeEach(async () => {
   standin.reset();
-  const res = await fetch(`${base}/__control/session`, { method: 'POST', body: '{}' });
+  const res = await fetch(`${base}/__control/session`, {
+    method: 'POST',
+    headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+    body: '{}',
+  });
   token = ((await res.json()) as { token: string }).token;
 });
 
@@ -114,6 +119,7 @@ describe('GET /schedule', () => {
   it('a crowded day set through the control interface answers its count', async () => {
     await fetch(`${base}/__control/schedule/crowded-day`, {
       method: 'PUT',
+      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
       body: JSON.stringify({ club: 1, date: '2025-03-20', count: 2000 }),
     });
     const day = (await get('/schedule?dateFrom=2025-03-20&dateTo=2025-03-20&all=1')).body as Item[];

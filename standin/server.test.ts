@@ -2,6 +2,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASS_TABLE } from './data/pass';
+import { CONTROL_KEY_HEADER } from './control';
 import { createStandin, type Standin } from './server';
 
 const NOW_MS = Date.UTC(2025, 2, 14, 9, 30, 0);
@@ -17,7 +18,10 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 
 beforeEach(async () => {
-  const res = await fetch(`${base}/__control/reset`, { method: 'POST' });
+  const res = await fetch(`${base}/__control/reset`, {
+    method: 'POST',
+    headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+  });
   expect(res.status).toBe(204);
 });
 
@@ -31,7 +35,7 @@ function api(path: string, init: RequestInit & { headers?: Record<string, string
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   return fetch(`${base}/__control${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
@@ -351,11 +355,47 @@ describe('control interface', () => {
   it('refuses a state patch that would pollute prototypes or has unknown fields', async () => {
     const res = await fetch(`${base}/__control/state`, {
       method: 'PATCH',
+      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
       body: '{"settings":{"__proto__":{"polluted":true}}}',
     });
     expect(res.status).toBe(204);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect((await control('PATCH', '/state', { setting: {} })).status).toBe(400);
+  });
+
+  it('answers only the harness: the key is required, pages of any origin are refused', async () => {
+    const key = standin.controlKey ?? '';
+    expect(key.length).toBeGreaterThanOrEqual(32);
+    const cases: [string, RequestInit, number][] = [
+      ['the key', { headers: { [CONTROL_KEY_HEADER]: key } }, 201],
+      ['no key', {}, 403],
+      ['a wrong key', { headers: { [CONTROL_KEY_HEADER]: `${key.slice(0, -1)}x` } }, 403],
+      ['a shorter key', { headers: { [CONTROL_KEY_HEADER]: key.slice(1) } }, 403],
+      ['another origin', { headers: { [CONTROL_KEY_HEADER]: key, Origin: 'http://evil.test' } }, 403],
+      ['a cross-site fetch', { headers: { [CONTROL_KEY_HEADER]: key, 'Sec-Fetch-Site': 'cross-site' } }, 403],
+    ];
+    for (const [what, init, status] of cases) {
+      const res = await fetch(`${base}/__control/session`, { method: 'POST', body: '{}', ...init });
+      expect([what, res.status]).toEqual([what, status]);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      if (status === 403) expect(JSON.stringify(await res.json())).not.toMatch(/token/);
+    }
+    // A page's preflight is refused and tells no origin it may go on.
+    const pre = await fetch(`${base}/__control/session`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://evil.test',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': `content-type,${CONTROL_KEY_HEADER}`,
+      },
+    });
+    expect(pre.status).toBe(403);
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    expect(pre.headers.get('access-control-allow-headers')).toBeNull();
+    // Each stand-in makes its own key unless given one.
+    expect(createStandin({ control: true }).controlKey).not.toBe(key);
+    expect(createStandin({ control: true, controlKey: 'k'.repeat(32) }).controlKey).toBe('k'.repeat(32));
+    expect(createStandin().controlKey).toBeUndefined();
   });
 
   it('does not exist unless switched on', async () => {

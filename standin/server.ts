@@ -1,8 +1,9 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { createChatService, type ChatService } from './chat/service';
 import { chatControlRoutes } from './chat/control';
-import { CONTROL_PREFIX, controlRoutes, takeFault } from './control';
+import { CONTROL_KEY_HEADER, CONTROL_PREFIX, controlRoutes, takeFault } from './control';
 import { DEMO_CLUB_KEY } from './data/clubs';
 import type { PassCipher } from './data/pass';
 import { MEDIA_PREFIX, renderMedia } from './media';
@@ -79,6 +80,11 @@ export const API_ROUTES: readonly Route[] = [
 export interface StandinOptions {
   /** Serve the test-only "/__control/" interface. */
   control?: boolean;
+  /**
+   * The key every control request must carry in the control key header; a random one when the
+   * control interface is on and none is given (read it from `controlKey`).
+   */
+  controlKey?: string;
   /** Origin under which the demo pictures are linked; the stand-in's own address. */
   publicUrl?: string;
   /** Origin of the fake bank, for the payment links. */
@@ -107,6 +113,8 @@ export interface Standin {
   stop(): Promise<void>;
   reset(): void;
   readonly state: StandinState;
+  /** The key of the control interface, when it is on. */
+  readonly controlKey: string | undefined;
 }
 
 interface Answer {
@@ -184,6 +192,27 @@ function faultAnswer(fault: Fault): Answer | undefined {
   return { status: fault.status, body: errorBody(`Ошибка сервера (${fault.status})`, 'server_error') };
 }
 
+/**
+ * A control request must come from the harness itself: not from a page (a browser marks its
+ * requests with an Origin or a fetch site) and with the key the stand-in was started with.
+ */
+function refuseForeignControl(req: IncomingMessage, key: string): void {
+  const origin = firstHeader(req.headers.origin);
+  const site = firstHeader(req.headers['sec-fetch-site']);
+  const ownOrigin = `http://${firstHeader(req.headers.host) ?? ''}`;
+  if (
+    (origin !== undefined && origin !== ownOrigin) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none')
+  ) {
+    throw new HttpError(403, 'the control interface answers the test harness only', 'forbidden');
+  }
+  const given = Buffer.from(firstHeader(req.headers[CONTROL_KEY_HEADER]) ?? '', 'utf8');
+  const expected = Buffer.from(key, 'utf8');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    throw new HttpError(403, 'missing or wrong control key', 'forbidden');
+  }
+}
+
 export function createStandin(options: StandinOptions = {}): Standin {
   const seed: SeedOptions = {
     mediaBase: (options.publicUrl ?? 'http://127.0.0.1:4010').replace(/\/+$/, ''),
@@ -205,6 +234,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     for (const socket of hung) socket.destroy();
     hung.clear();
   };
+  const controlKey = options.control ? (options.controlKey ?? randomBytes(24).toString('hex')) : undefined;
+  if (controlKey !== undefined && controlKey.length < 16) throw new Error('the control key is too short');
   const control = options.control
     ? new Router([
         ...controlRoutes({ reset }),
@@ -350,7 +381,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     url: URL,
     path: string,
   ): Promise<void> {
-    if (!control) throw new HttpError(404, 'Не найдено', 'not_found');
+    if (!control || controlKey === undefined) throw new HttpError(404, 'Не найдено', 'not_found');
+    refuseForeignControl(req, controlKey);
     const method = (req.method ?? 'GET').toUpperCase();
     const read = await readBody(req, bodyLimit);
     if (read.kind === 'too-large') throw new HttpError(413, 'request too large', 'payload_too_large');
@@ -378,9 +410,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = now();
     const url = new URL(req.url ?? '/', 'http://stand-in.local');
-    const origin = firstHeader(req.headers.origin);
-    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-    res.setHeader('Vary', 'Origin');
+    const pathname = url.pathname;
+    const isControl = pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`);
+    // The control interface is for the test harness alone: no page of any origin may read it.
+    if (!isControl) {
+      const origin = firstHeader(req.headers.origin);
+      res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+      res.setHeader('Vary', 'Origin');
+    }
     if (options.onRequest) {
       res.on('finish', () =>
         options.onRequest?.({
@@ -392,7 +429,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
       );
     }
 
-    const pathname = url.pathname;
     const apiPath =
       pathname === API_PREFIX
         ? '/'
@@ -402,6 +438,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
     // A preflight carries Access-Control-Request-Method; the club list is a real OPTIONS call without it.
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined) {
+      if (isControl) {
+        res.statusCode = 403;
+        res.end();
+        req.resume();
+        return;
+      }
       if (apiPath !== null) {
         logRequest({
           method: 'OPTIONS',
@@ -427,7 +469,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
     try {
       if (apiPath !== null) await handleApi(req, res, url, apiPath);
-      else if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      else if (isControl) {
         await handleControl(req, res, url, pathname.slice(CONTROL_PREFIX.length) || '/');
       } else if (pathname.startsWith(MEDIA_PREFIX)) handleMedia(req, res, url);
       else throw new HttpError(404, 'Не найдено', 'not_found');
@@ -445,6 +487,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   return {
     state,
     reset,
+    controlKey,
     async start(port = 0, host = '127.0.0.1') {
       if (server) throw new Error('stand-in already started');
       const s = createServer((req, res) => void handle(req, res));

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createBank, type Bank } from './bank';
 import type { Route } from './router';
+import { CONTROL_KEY_HEADER } from './control';
 import { createStandin, type Standin } from './server';
 
 export interface StandinClient {
@@ -86,7 +87,7 @@ export function standinPerFile(
     async session(phone) {
       const res = await fetch(`${base}/__control/session`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
         body: JSON.stringify(phone ? { phone } : {}),
       });
       return ((await res.json()) as { token: string }).token;
@@ -94,7 +95,7 @@ export function standinPerFile(
     async control(method, path, body) {
       const res = await fetch(`${base}/__control${path}`, {
         method,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return readAnswer(res);

@@ -4,6 +4,7 @@ import type { RootStore } from '../core/RootStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
 import { setSocketFactory, type SocketLike } from '../platform/webSocket';
+import { CONTROL_KEY_HEADER } from '../../standin/control';
 import { createStandin, type Standin } from '../../standin/server';
 import { APIChatService } from './api/APIChatService';
 import { ChatsListStore } from './ChatsListStore';
@@ -47,7 +48,7 @@ async function until(what: string, check: () => boolean, timeoutMs = 5000): Prom
 async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
   const res = await fetch(`${api}/__control/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { CONTROL_KEY_HEADER } from '../control';
 import { createStandin, type Standin } from '../server';
 import { checkPreviewUrl, isPrivateAddress } from './preview';
 
@@ -18,13 +19,16 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 
 beforeEach(async () => {
-  await fetch(`${api}/__control/reset`, { method: 'POST' });
+  await fetch(`${api}/__control/reset`, {
+    method: 'POST',
+    headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+  });
 });
 
 async function session(phone?: string): Promise<string> {
   const res = await fetch(`${api}/__control/session`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
     body: JSON.stringify(phone ? { phone } : {}),
   });
   return ((await res.json()) as { token: string }).token;
@@ -66,7 +70,10 @@ describe('the chat token', () => {
     const res = await fetch(`${chat}/v1/dialogue`, { headers: { Authorization: 'forged' } });
     expect(res.status).toBe(401);
     expect(await res.json()).toMatchObject({ error: 'unauthorized' });
-    await fetch(`${api}/__control/chat/expire-tokens`, { method: 'POST' });
+    await fetch(`${api}/__control/chat/expire-tokens`, {
+      method: 'POST',
+      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+    });
     const token = await chatToken();
     expect((await fetch(`${chat}/v1/dialogue/502`, { headers: { Authorization: token } })).status).toBe(403);
   });
@@ -164,6 +171,51 @@ describe('the WebSocket channel', () => {
     const { ws, closed } = await open();
     ws.send(JSON.stringify({ type: 'request', id: 1, action: 'messages.get', data: { dialogue_id: 501 } }));
     expect(await closed).toBe(4001);
+  });
+
+  it('refuses a bad message text with the reason that fits it, on sending and on editing', async () => {
+    const token = await chatToken();
+    const { ws, frames } = await open();
+    ws.send(JSON.stringify({ type: 'auth', token }));
+    expect(await next(frames, 1)).toMatchObject({ type: 'auth.ok' });
+    let id = 10;
+    const ask = async (action: string, data: Record<string, unknown>) => {
+      id += 1;
+      ws.send(JSON.stringify({ type: 'request', id, action, data }));
+      for (let i = 0; i < 100; i++) {
+        const answer = frames.find((f) => f.type === 'response' && f.id === id);
+        if (answer) return answer as { ok: boolean; data?: any; error?: { message: string } };
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      throw new Error(`no answer to ${action}`);
+    };
+    const send = (message_text: unknown) =>
+      ask('message.send', {
+        channel_id: 1,
+        dialogue_id: 501,
+        message_text,
+        message_reply_id: null,
+        client_key: `k${id}`,
+      });
+    const sent = await send('Здравствуйте');
+    expect(sent.ok).toBe(true);
+    const cases: [unknown, string | null, string | null][] = [
+      // text, the refusal on sending, the refusal on editing
+      [42, 'Текст сообщения должен быть строкой', 'Текст сообщения должен быть строкой'],
+      [{ text: 'x' }, 'Текст сообщения должен быть строкой', 'Текст сообщения должен быть строкой'],
+      [['x'], 'Текст сообщения должен быть строкой', 'Текст сообщения должен быть строкой'],
+      [null, 'Пустое сообщение', 'Текст сообщения должен быть строкой'],
+      ['   ', 'Пустое сообщение', 'Пустой текст'],
+      ['я'.repeat(4097), 'Слишком длинный текст', 'Слишком длинный текст'],
+      ['я'.repeat(4096), null, null],
+    ];
+    for (const [text, onSend, onEdit] of cases) {
+      const sending = await send(text);
+      expect([text, sending.ok ? null : sending.error?.message]).toEqual([text, onSend]);
+      const editing = await ask('message.edit', { message_id: sent.data.message_id, message_text: text });
+      expect([text, editing.ok ? null : editing.error?.message]).toEqual([text, onEdit]);
+    }
+    ws.close();
   });
 
   it('answers requests by id and refuses another member’s dialogue', async () => {

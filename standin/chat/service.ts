@@ -66,6 +66,14 @@ function positiveInt(raw: unknown, fallback: number, max = 100): number {
   return Math.min(n, max);
 }
 
+/** The message text as sent, or the refusal that names what is wrong with it. */
+function textProblem(text: unknown, { allowEmpty }: { allowEmpty: boolean }): string {
+  if (typeof text !== 'string') throw new WsError('bad_request', 'Текст сообщения должен быть строкой');
+  if (!allowEmpty && !text.trim()) throw new WsError('bad_request', 'Пустой текст');
+  if (text.length > MAX_TEXT) throw new WsError('bad_request', 'Слишком длинный текст');
+  return text;
+}
+
 function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -270,14 +278,7 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
         return sendMessage(memberId, data);
       case 'message.edit': {
         const target = ownMessage(memberId, data.message_id);
-        if (
-          typeof data.message_text !== 'string' ||
-          !data.message_text.trim() ||
-          data.message_text.length > MAX_TEXT
-        ) {
-          throw new WsError('bad_request', 'Пустой или слишком длинный текст');
-        }
-        target.message = data.message_text;
+        target.message = textProblem(data.message_text, { allowEmpty: false });
         pushToMember(state, memberId, newMessageEvent(target));
         return { message_id: target.message_id };
       }
@@ -347,9 +348,7 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
     const channel = state.channels.find((c) => c.channel_id === data.channel_id);
     if (!channel) throw new WsError('not_found', 'Канал не найден');
     const text = data.message_text;
-    if (text !== undefined && text !== null && (typeof text !== 'string' || text.length > MAX_TEXT)) {
-      throw new WsError('bad_request', 'Слишком длинный текст');
-    }
+    if (text !== undefined && text !== null) textProblem(text, { allowEmpty: true });
     const file =
       data.file_url === undefined || data.file_url === null
         ? null

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { DEMO_MEMBER_ID } from './members';
 import {
   classById,
   classesOfDay,
@@ -7,9 +9,10 @@ import {
   type ScheduleWorld,
 } from './schedule';
 
-// The member's class bookings over the made-up schedule: the schedule itself shows some classes booked
-// for every member (its seeded states); what a member books, leaves or cancels is kept here and
-// laid over those, and the places taken follow.
+// The member's class bookings over the made-up schedule: each member has some classes booked from
+// the start (seeded from the member's id and the class's, so the same on every run, and different
+// for each member: the demo member's are the schedule's own seeded states); what a member books,
+// leaves or cancels is kept here and laid over those, and the places taken follow.
 
 /** Sign ids of class bookings: the class id moved into a range of their own. */
 export const SIGN_OFFSET = 500_000_000;
@@ -52,8 +55,35 @@ export function demoBookings(): BookingsState {
   return { classes: {}, taken: {}, pending: {} };
 }
 
+/** One in this many classes open to booking is booked from the start for a member other than the demo one. */
+const SEEDED_ONE_IN = 6;
+
+/** The class with this member's seeded booking in place of the schedule's own (the demo member's). */
+function seededFor(memberId: number, item: ScheduleItem): ScheduleItem {
+  if (memberId === DEMO_MEMBER_ID) return item;
+  const demoBooked = item.status === 'signed' || item.status === 'waiting';
+  const full = item.records_current >= item.records_limit;
+  let status = demoBooked ? (full ? 'no_places' : '') : item.status;
+  let signId: number | null = null;
+  // A guest (no member) has none; a cancelled or moved class is never booked from the start.
+  if (
+    memberId > 0 &&
+    item.need_register &&
+    !item.transfer_event &&
+    (status === '' || status === 'no_places')
+  ) {
+    const seed = createHash('sha1').update(`${memberId}|${item.id}`).digest().readUInt32BE(0);
+    if (seed % SEEDED_ONE_IN === 0) {
+      status = full ? 'waiting' : 'signed';
+      signId = item.id + SIGN_OFFSET;
+    }
+  }
+  return { ...item, status, sign_id: signId };
+}
+
 /** A class as this member sees it: own bookings over the seeded states, places taken counted. */
-export function forMember(bookings: BookingsState, memberId: number, item: ScheduleItem): ScheduleItem {
+export function forMember(bookings: BookingsState, memberId: number, scheduled: ScheduleItem): ScheduleItem {
+  const item = seededFor(memberId, scheduled);
   const own = bookings.classes[bookingKey(memberId, item.id)];
   const limit = item.records_limit;
   const current = Math.max(0, Math.min(limit, item.records_current + (bookings.taken[item.id] ?? 0)));

@@ -42,11 +42,35 @@ function digitsOk(metric: Metric, value: number): boolean {
   return true;
 }
 
+/** How far back a measurement may be dated. */
+const OLDEST_YEARS_AGO = 20;
+
+function dayKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Why the day cannot be a measurement's, or null: a real calendar day from 20 years ago to tomorrow. */
+function dateProblem(date: unknown, nowSec: number): string | null {
+  if (typeof date !== 'string' || !DAY.test(date)) return 'Дата замера должна иметь вид ГГГГ-ММ-ДД';
+  const [y, m, d] = date.split('-').map(Number);
+  const day = new Date(0);
+  day.setFullYear(y, m - 1, d);
+  if (day.getFullYear() !== y || day.getMonth() !== m - 1 || day.getDate() !== d) return 'Такой даты нет';
+  const now = new Date(nowSec * 1000);
+  // A day ahead: the member's day may already have begun where the club's has not.
+  const latest = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  const earliest = dayKey(new Date(now.getFullYear() - OLDEST_YEARS_AGO, now.getMonth(), now.getDate()));
+  if (date > latest) return 'Дата замера не может быть в будущем';
+  if (date < earliest) return `Дата замера не может быть раньше чем ${OLDEST_YEARS_AGO} лет назад`;
+  return null;
+}
+
 /** The checked body, or the reply that refuses it. */
-function readBody(body: unknown): Omit<Entry, 'id' | 'author' | 'can_edit'> | Reply {
+function readBody(body: unknown, nowSec: number): Omit<Entry, 'id' | 'author' | 'can_edit'> | Reply {
   const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  if (typeof b.date !== 'string' || !DAY.test(b.date))
-    return invalidReply('Дата замера должна иметь вид ГГГГ-ММ-ДД');
+  const badDate = dateProblem(b.date, nowSec);
+  if (badDate !== null || typeof b.date !== 'string') return invalidReply(badDate ?? '');
   if (!b.values || typeof b.values !== 'object' || Array.isArray(b.values))
     return invalidReply('Нет значений замера');
   const values: Record<string, number> = {};
@@ -183,7 +207,7 @@ export const measurementsRoutes: Route[] = [
     path: '/measurements',
     handler: (ctx) => {
       const member = signedIn(ctx);
-      const body = readBody(ctx.body);
+      const body = readBody(ctx.body, ctx.nowSec());
       if (body instanceof Reply) return body;
       const data = memberMeasurements(member);
       const entry: Entry = {
@@ -201,7 +225,7 @@ export const measurementsRoutes: Route[] = [
     path: '/measurements/{id}',
     handler: (ctx) => {
       const { entries, index } = ownEntry(ctx);
-      const body = readBody(ctx.body);
+      const body = readBody(ctx.body, ctx.nowSec());
       if (body instanceof Reply) return body;
       entries[index] = { ...entries[index], ...body };
       return entryView(entries, entries[index]);

@@ -18,6 +18,9 @@ function bodyRecord(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
+/** Control characters and the text-direction controls (marks, embeddings, overrides, isolates). */
+const UNSAFE_IN_PUBLIC_NAME = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
 /** The edit as a list of changes, or the text of the first field that is not acceptable. */
 function validateEdit(
   body: Record<string, unknown>,
@@ -33,8 +36,10 @@ function validateEdit(
   }
   if ('nickname' in body) {
     const nickname = body.nickname;
-    if (typeof nickname !== 'string' || nickname.length > 40)
-      return { error: 'Никнейм должен быть не длиннее 40 символов' };
+    if (typeof nickname !== 'string') return { error: 'Никнейм должен быть текстом' };
+    if (nickname.length > 40) return { error: 'Никнейм должен быть не длиннее 40 символов' };
+    // Nicknames are public on the leaderboard: nothing that hides or reorders what others read.
+    if (UNSAFE_IN_PUBLIC_NAME.test(nickname)) return { error: 'Никнейм содержит недопустимые символы' };
     changes.push((m) => (m.nickname = nickname.trim()));
   }
   if ('email' in body) {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CONTROL_KEY_HEADER } from '../../../standin/control';
 import { createStandin } from '../../../standin/server';
 import { installUiHooks } from '../../platform/uiHooks';
 import { APIService } from './APIService';
@@ -13,7 +14,7 @@ let base = '';
 async function control(path: string, body?: unknown, method = 'POST') {
   const res = await fetch(`${base}/__control/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json().catch(() => null);

@@ -3,6 +3,7 @@ import { loadedPhoneFormat } from '../../auth/phone/phoneLib';
 import { EProfilePublicType } from '../api/enums';
 import { ValueStore } from '../stores/ValueStore';
 import type { ClientProfile } from './types';
+import { hasUnsafeNameCharacters } from './publicName';
 
 export interface ProfileEdits {
   nickname: string;
@@ -66,6 +67,11 @@ export class EditProfileStore {
     this.nickname.clear();
     this.avatar.clear();
     this.userPhone.clear();
+  }
+
+  /** The nickname holds what no public name may (a control or text-direction character). */
+  get isNicknameUnsafe(): boolean {
+    return hasUnsafeNameCharacters(this.nickname.value);
   }
 
   get dataToJSON(): ProfileEdits {

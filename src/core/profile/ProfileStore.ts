@@ -112,6 +112,8 @@ export class ProfileStore {
   }
 
   async saveProfile(): Promise<void> {
+    // The field says what is wrong; nothing is sent until it is mended.
+    if (this.editProfileStore.isNicknameUnsafe) return;
     setGlobalActivityVisible(true);
     try {
       await this.saveProfileRequest.reload();

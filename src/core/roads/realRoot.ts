@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { CONTROL_KEY_HEADER } from '../../../standin/control';
 import { createStandin, type Standin } from '../../../standin/server';
 import { APIService } from '../api/APIService';
 import { openTestStorage, resetCoreForTests } from '../api/testSupport';
@@ -31,7 +32,7 @@ export class StandinHarness {
   async control(method: string, path: string, body?: unknown): Promise<any> {
     const res = await fetch(`${this.base}/__control${path}`, {
       method,
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: this.standin.controlKey ?? '' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();

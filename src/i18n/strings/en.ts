@@ -519,6 +519,7 @@ export const en: Strings = {
   privateData: 'Personal data',
   nickName: 'Nickname',
   yourNickname: 'Your nickname',
+  nicknameBadCharacters: 'The nickname contains characters that are not allowed',
   yourEmail: 'Your e-mail',
   visibilityLeaderBoard: 'Leaderboard visibility',
   all: 'Everyone',

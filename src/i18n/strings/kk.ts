@@ -523,6 +523,7 @@ export const kk: Strings = {
   privateData: 'Жеке деректер',
   nickName: 'Лақап ат',
   yourNickname: 'Лақап атыңыз',
+  nicknameBadCharacters: 'Лақап атта рұқсат етілмеген таңбалар бар',
   yourEmail: 'Сіздің e-mail',
   visibilityLeaderBoard: 'Лидербордта көріну',
   all: 'Барлығына',

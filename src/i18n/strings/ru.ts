@@ -535,6 +535,7 @@ export const ru = {
   privateData: 'Личные данные',
   nickName: 'Никнейм',
   yourNickname: 'Ваш никнейм',
+  nicknameBadCharacters: 'Никнейм содержит недопустимые символы',
   yourEmail: 'Ваш e-mail',
   visibilityLeaderBoard: 'Видимость в лидерборде',
   all: 'Всем',

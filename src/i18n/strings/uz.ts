@@ -522,6 +522,7 @@ export const uz: Strings = {
   privateData: 'Шахсий маълумотлар',
   nickName: 'Тахаллус',
   yourNickname: 'Тахаллусингиз',
+  nicknameBadCharacters: 'Тахаллусда рухсат этилмаган белгилар бор',
   yourEmail: 'Сизнинг e-mail',
   visibilityLeaderBoard: 'Лидербордда кўриниш',
   all: 'Ҳаммага',

@@ -109,6 +109,31 @@ describe('EditProfileScreen', () => {
     });
   });
 
+  it.each([
+    ['a right-to-left override', 'anna\u202Egnp.exe'],
+    ['a NUL', 'anna\u0000'],
+    ['a tab', 'anna\tadmin'],
+    ['a direction isolate', '\u2067anna'],
+    ['a right-to-left mark', 'anna\u200F'],
+  ])('refuses a nickname with %s, with the field error, and sends nothing', async (_what, nickname) => {
+    render(<EditProfileScreen />);
+    type('nickname_input', nickname);
+    const field = screen.getByTestId('nickname_input');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByTestId('nickname_error').textContent).toBe('Никнейм содержит недопустимые символы');
+    expect(field.getAttribute('aria-describedby')).toBe('nickname_error');
+    await act(async () => fireEvent.click(screen.getByTestId('save_profile')));
+    expect(APIService.put).not.toHaveBeenCalled();
+    // Mended, it saves and the error goes.
+    type('nickname_input', 'анна 🏊‍♀️ swims');
+    expect(screen.queryByTestId('nickname_error')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('save_profile')));
+    expect(APIService.put).toHaveBeenCalledWith(
+      ENDPOINT.USER,
+      expect.objectContaining({ nickname: 'анна 🏊‍♀️ swims' }),
+    );
+  });
+
   it('limits the nickname to 255 characters', () => {
     render(<EditProfileScreen />);
     expect(screen.getByTestId('nickname_input').getAttribute('maxlength')).toBe('255');

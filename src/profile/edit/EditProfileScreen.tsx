@@ -18,6 +18,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { readableText } from '../../ui/a11y/palette';
 
 export const NICKNAME_MAX_LENGTH = 255;
 
@@ -99,7 +100,20 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           placeholder={strings.yourNickname}
           store={form.nickname}
           maxLength={NICKNAME_MAX_LENGTH}
+          error={form.isNicknameUnsafe}
+          describedBy={form.isNicknameUnsafe ? 'nickname_error' : undefined}
         />
+        {form.isNicknameUnsafe ? (
+          <TextView
+            textStyle="Cap R12"
+            style={styles.error}
+            nativeID="nickname_error"
+            testID="nickname_error"
+            accessibilityRole="alert"
+          >
+            {strings.nicknameBadCharacters}
+          </TextView>
+        ) : null}
         <TextInputView
           testID="email_input"
           caption="E-mail"
@@ -184,4 +198,5 @@ const styles = makeStyles({
     backgroundColor: theme.card004,
   },
   buttons: { gap: 8, marginTop: 12 },
+  error: { color: readableText.red },
 });

@@ -1,0 +1,99 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { testEnv } from './harness';
+import { focusOn, scrollUntilShown, tap, typeInto } from './steps';
+
+const env = testEnv();
+
+// A phone screen of the shapes that trip a test: a list taller than the screen, a sheet whose button
+// lies below it, a toast over the header, a disabled button and a field.
+const SCREEN = `
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<style>
+  body { margin: 0; height: 100vh; overflow: hidden; font: 16px sans-serif; }
+  #list { position: absolute; top: 60px; bottom: 0; left: 0; right: 0; overflow-y: auto; }
+  #list button { display: block; width: 100%; height: 100px; }
+  #sheet { position: absolute; top: 300px; left: 0; right: 0; height: 900px; overflow: hidden; background: #eee; }
+  #sheet button { position: absolute; top: 700px; left: 10px; width: 200px; height: 50px; }
+  #header { position: absolute; top: 0; left: 0; right: 0; height: 60px; }
+  #cover { position: absolute; top: 0; left: 0; width: 390px; height: 60px; background: rgba(0,0,0,.5); }
+</style>
+<div id="header"><button id="back" onclick="window.tapped.push('back')">Назад</button></div>
+<div id="list">${Array.from({ length: 30 }, (_, i) => `<button onclick="window.tapped.push('row ${i}')">Ряд ${i}</button>`).join('')}</div>
+<button id="off" disabled style="position:absolute;top:10px;right:10px">Выключена</button>
+<input id="field" style="position:absolute;top:10px;left:120px;width:100px" />
+`;
+
+async function screen(page: Page, extra = ''): Promise<void> {
+  await page.setContent(`${SCREEN}${extra}`);
+  await page.evaluate('window.tapped = []');
+}
+
+const tapped = (page: Page) => page.evaluate('window.tapped') as Promise<string[]>;
+
+describe('the steps tap like a member', () => {
+  it('refuses what no thumb reaches, saying what and where; reaches a row further down by swiping the list', async () => {
+    const page = await env.newPage();
+    await screen(page);
+
+    // A row below the screen is refused as it stands, and reached once the member swipes the list.
+    const row = page.getByRole('button', { name: 'Ряд 20' });
+    await assert.rejects(
+      tap(row, { scroll: false, settleMs: 200 }),
+      /Ряд 20.*outside the viewport; its box is 390×100 at \(0, 2060\) in a 390×844 viewport/,
+    );
+    await scrollUntilShown(page.locator('#list'), row);
+    await tap(row, { scroll: false });
+    await tap(page.getByRole('button', { name: 'Ряд 25' }));
+    assert.deepEqual(await tapped(page), ['row 20', 'row 25']);
+    assert.ok((await page.locator('#list').evaluate((el) => el.scrollTop)) > 1000);
+
+    // Disabled: refused.
+    await assert.rejects(tap(page.locator('#off'), { settleMs: 200 }), /Выключена.*it is disabled/);
+
+    // Under another element: refused with what lies on top.
+    await page.evaluate(
+      `document.body.insertAdjacentHTML('beforeend', '<div id="cover" data-testid="banner">Баннер</div>')`,
+    );
+    await assert.rejects(
+      tap(page.locator('#back'), { settleMs: 200 }),
+      /Назад.*another element lies on top .*on top lies <div data-testid="banner"> "Баннер"/,
+    );
+    await assert.rejects(focusOn(page.locator('#back')), /Cannot focus/);
+    assert.deepEqual(await tapped(page), ['row 20', 'row 25']);
+  });
+
+  it('refuses a sheet button below the screen that no swipe brings up, and waits for a moving target', async () => {
+    const page = await env.newPage();
+    await screen(
+      page,
+      `<div id="sheet"><button onclick="window.tapped.push('apply')">Применить</button></div>`,
+    );
+    await assert.rejects(
+      tap(page.getByRole('button', { name: 'Применить' }), { settleMs: 200 }),
+      /Применить.*outside the viewport/,
+    );
+
+    // A button sliding in is tapped once it has come to rest.
+    await page.evaluate(`(() => {
+      const b = document.querySelector('#sheet button');
+      b.style.transition = 'top 600ms linear';
+      requestAnimationFrame(() => { b.style.top = '100px'; });
+    })()`);
+    await tap(page.getByRole('button', { name: 'Применить' }));
+    assert.deepEqual(await tapped(page), ['apply']);
+  });
+
+  it('types into a field it tapped, pasted or key by key', async () => {
+    const page = await env.newPage();
+    await screen(page);
+    const field = page.locator('#field');
+    await typeInto(field, 'анна');
+    assert.equal(await field.inputValue(), 'анна');
+    await typeInto(field, '_swims', { keys: true, append: true });
+    assert.equal(await field.inputValue(), 'анна_swims');
+    await typeInto(field, '42', { keys: true });
+    assert.equal(await field.inputValue(), '42');
+  });
+});
