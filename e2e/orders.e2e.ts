@@ -1,9 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { addDays, format } from 'date-fns';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { API_URL, testEnv } from './harness';
-import { requests, shows, signInToTabs, tap, typeInto, until } from './steps';
+import { requests, scrollUntilShown, shows, signInToTabs, tap, typeInto, until } from './steps';
 
 const env = testEnv();
 
@@ -16,19 +16,6 @@ async function demoApi(path: string): Promise<any> {
     headers: { club: 'tamrivello', authorization: `Bearer ${token}` },
   });
   return res.json();
-}
-
-/** Turns the wheel over `list` as a member scrolls, until `target` lies inside the viewport. */
-async function scrollTo(page: Page, list: Locator, target: Locator): Promise<void> {
-  const height = page.viewportSize()?.height ?? 844;
-  for (let turn = 0; turn < 40; turn++) {
-    const box = await target.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= height - 120) return;
-    await list.hover({ position: { x: 20, y: 200 } });
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the target never came into view');
 }
 
 /** The certificate wizard up to its total page, for the member themself, sent now, of `amount` as typed. */
@@ -134,7 +121,7 @@ describe('orders and amounts', () => {
     const day = (offset: number) =>
       page.getByTestId(`freeze_day_${format(addDays(new Date(), offset), 'yyyy-MM-dd')}`);
     await tap(day(1));
-    await scrollTo(page, calendar, day(40));
+    await scrollUntilShown(calendar, day(40));
     await tap(day(40));
     assert.equal(await page.getByTestId('freeze_summary').textContent(), `40 дней ${left}`);
   });
