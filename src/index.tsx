@@ -3,5 +3,6 @@
 // has turns to spare for them.
 import './core/storage/readAheadStart';
 import './core/navigation/fetchStackEarly';
+import './platform/appCode/start';
 
 void import('./startApp');
