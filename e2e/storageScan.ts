@@ -9,7 +9,7 @@ export interface StoredText {
 /**
  * Everything the app's origin keeps in the browser in a form a reader of the disk could see:
  * localStorage, sessionStorage, cookies, every IndexedDB record (bytes read as UTF-8, so an
- * unencrypted value shows, a ciphertext does not) and the Cache Storage's text answers.
+ * unencrypted value shows, a ciphertext does not) and every Cache Storage answer with its headers.
  */
 export async function readableStorage(page: Page): Promise<StoredText[]> {
   // The test runner's compiler names inner functions through a helper the page does not have.
@@ -72,9 +72,13 @@ export async function readableStorage(page: Page): Promise<StoredText[]> {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
           const response = await cache.match(request);
-          const type = response?.headers.get('content-type') ?? '';
-          const body = response && /json|text/.test(type) ? await response.text() : '';
-          out.push({ where: `cache:${name}:${request.url}`, text: `${request.url}\n${body}` });
+          // Every answer read as UTF-8 whatever its type says, with the headers kept beside it.
+          const body = response ? utf8.decode(await response.arrayBuffer()) : '';
+          const headers = [...request.headers, ...(response?.headers ?? [])].map(([k, v]) => `${k}: ${v}`);
+          out.push({
+            where: `cache:${name}:${request.url}`,
+            text: `${request.url}\n${headers.join('\n')}\n${body}`,
+          });
         }
       }
     }
