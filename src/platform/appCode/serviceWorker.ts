@@ -9,6 +9,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { cacheNames } from 'workbox-core';
 import { START_UPDATE, type AppCodeMessage } from './messages';
 
 interface WindowClientLike {
@@ -16,6 +17,10 @@ interface WindowClientLike {
 }
 interface LifecycleEvent {
   waitUntil(work: Promise<unknown>): void;
+}
+/** The install event, with the static routes of the browsers that have them. */
+interface InstallEvent extends LifecycleEvent {
+  addRoutes?: (routes: readonly object[]) => Promise<void>;
 }
 interface ServiceWorkerScope {
   readonly __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -25,7 +30,8 @@ interface ServiceWorkerScope {
     claim(): Promise<void>;
   };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: LifecycleEvent) => void): void;
   addEventListener(type: 'message', listener: (event: LifecycleEvent & { data: unknown }) => void): void;
 }
 
@@ -46,7 +52,8 @@ addPlugins([
 // Installing fails as a whole when any file cannot be fetched: the version in use stays on. The
 // list is written in by the build, which looks for this very expression.
 precacheAndRoute((self as unknown as ServiceWorkerScope).__WB_MANIFEST);
-// Once this version is the active one, the files only older versions listed are dropped.
+// Caches in the library's older formats go; the files only an older version listed go when this
+// one becomes the active one.
 cleanupOutdatedCaches();
 
 // Every navigation inside the app (a deep link included) opens the kept page. A path naming a file
@@ -72,9 +79,36 @@ async function takeOverIfAlone(): Promise<void> {
 // member who loses the network in that first session still opens every screen. A later version
 // never takes over an open page (see below).
 let firstVersion = false;
-worker.addEventListener('install', () => {
+worker.addEventListener('install', (event) => {
   firstVersion = !worker.registration.active;
+  addStaticRoutes(event);
 });
+
+/**
+ * Where the browser can route requests without running the worker: whatever goes to another origin
+ * (the platform's answers) straight to the network, and the build's chunks (their names carry their
+ * content's hash) straight from the kept copies, so a start pays nothing for the worker. Each route
+ * is its own call: a browser that lacks one kind still takes the other, and one that lacks both
+ * leaves every request to the handlers above, which do the same.
+ */
+function addStaticRoutes(event: InstallEvent): void {
+  if (typeof event.addRoutes !== 'function') return;
+  const scope = new URL(worker.registration.scope);
+  const routes = [
+    { condition: { not: { urlPattern: `${scope.origin}/*` } }, source: 'network' },
+    {
+      condition: { urlPattern: `${scope.origin}${scope.pathname}assets/*`, requestMethod: 'GET' },
+      source: { cacheName: cacheNames.precache },
+    },
+  ];
+  for (const route of routes) {
+    try {
+      event.waitUntil(event.addRoutes.call(event, [route]).catch(() => undefined));
+    } catch {
+      // This kind of route is unknown here: the handlers serve it.
+    }
+  }
+}
 worker.addEventListener('activate', (event) => {
   if (firstVersion) event.waitUntil(worker.clients.claim());
 });
