@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -326,7 +326,9 @@ describe('a new version', () => {
   };
 
   before(async () => {
-    if (!existsSync(`${NEXT_DIST}/index.html`)) await buildNext();
+    // Built afresh from the same code each run, so it is never older than the build under test.
+    rmSync(NEXT_DIST, { recursive: true, force: true });
+    await buildNext();
     // The next build with one of its chunks missing: the server answers the page in its place.
     rmSync(BROKEN_DIST, { recursive: true, force: true });
     cpSync(NEXT_DIST, BROKEN_DIST, { recursive: true });
@@ -340,6 +342,7 @@ describe('a new version', () => {
       await new Promise((resolve) => server!.close(resolve));
     }
     rmSync(BROKEN_DIST, { recursive: true, force: true });
+    rmSync(NEXT_DIST, { recursive: true, force: true });
   });
 
   it('is taken at the next start once downloaded; an open page keeps its own version to the end, and one that fails to install changes nothing', async () => {
