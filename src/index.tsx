@@ -3,6 +3,7 @@
 // has turns to spare for them.
 import './core/storage/readAheadStart';
 import './core/navigation/fetchStackEarly';
-import './platform/appCode/start';
 
 void import('./startApp');
+// The service worker's side of the start, in a chunk of its own: the first screen does not wait on it.
+void import('./platform/appCode/start').catch(() => undefined);
