@@ -1,5 +1,6 @@
-import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, loadEnv, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { oneModulePerExport } from './scripts/oneModulePerExport';
 import { startChunks } from './scripts/startChunks';
@@ -91,6 +92,83 @@ function preloadAppChunk(): Plugin {
   };
 }
 
+// The club's name and colour for the home-screen install (the same VITE_* values the app reads).
+const brand = loadEnv('production', fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
+const brandSetting = (name: string, fallback: string) => brand[name]?.trim() || fallback;
+const APP_NAME = brandSetting('VITE_APP_DISPLAY_NAME', 'vexorin');
+const THEME_COLOR = brandSetting('VITE_THEME_PRIMARY', '#b78ace');
+const THEME_INVERSE = brandSetting('VITE_THEME_PRIMARY_INVERSE', '#ffffff');
+
+/** The app's icon in the club's colour, the same drawing as the splash and the tab's icon. */
+function appIcon(background: string, mark: string, rounded: boolean): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 72">` +
+    `<rect width="72" height="72" rx="${rounded ? 18 : 0}" fill="${background}"/>` +
+    `<path d="M20 24 L36 52 L52 24" stroke="${mark}" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+  );
+}
+
+// The icons the manifest names, and the theme colour of the browser's bar.
+function appIcons(): Plugin {
+  return {
+    name: 'vexorin:app-icons',
+    apply: 'build',
+    generateBundle() {
+      // A colour that is not a plain hex value is not written into markup.
+      if (!/^#[0-9a-f]{3,8}$/i.test(THEME_COLOR) || !/^#[0-9a-f]{3,8}$/i.test(THEME_INVERSE)) {
+        this.error('VITE_THEME_PRIMARY and VITE_THEME_PRIMARY_INVERSE must be hex colours');
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: 'icon.svg',
+        source: appIcon(THEME_COLOR, THEME_INVERSE, true),
+      });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'icon-maskable.svg',
+        source: appIcon(THEME_COLOR, THEME_INVERSE, false),
+      });
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: THEME_COLOR }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icon.svg' }, injectTo: 'head' },
+    ],
+  };
+}
+
+// The production build keeps its own files on the device through a service worker (see
+// src/platform/appCode); the dev server has none, so live reload is never served stale code.
+const keepCodeOnDevice = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/appCode',
+  filename: 'serviceWorker.ts',
+  // The app registers it itself, after the start (src/platform/appCode/register.ts).
+  injectRegister: false,
+  manifest: {
+    name: APP_NAME,
+    short_name: APP_NAME,
+    lang: 'ru',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: '#ffffff',
+    icons: [
+      { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      { src: '/icon-maskable.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*.{html,js,css,svg,png,jpg,jpeg,webp,gif,ico,woff,woff2,ttf,otf,json,webmanifest}'],
+    // The bench's pages are served beside the app in its own runs; they are no part of it.
+    globIgnores: ['__bench/**'],
+    // The view toolkit's and the renderer's chunks are large; every chunk must be kept.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  },
+  devOptions: { enabled: false },
+});
+
 export default defineConfig({
   plugins: [
     start.plugin,
@@ -98,6 +176,8 @@ export default defineConfig({
     jsxInQrPackage(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
     react(),
+    appIcons(),
+    keepCodeOnDevice,
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],

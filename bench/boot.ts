@@ -99,6 +99,9 @@ interface Round {
   signedOnline: Load;
   signedUnreachable: Load;
   signedFullCache: Load;
+  /** The signed-in member's repeat start served by the service worker, online and with no network. */
+  keptOnline: Load;
+  keptOffline: Load;
   /** Ms from navigation start until the entry pass's code is drawn, started with the server unreachable. */
   passUnreachable: number;
 }
@@ -193,12 +196,20 @@ async function stopEnv(env: Env): Promise<void> {
   env.standin.kill('SIGTERM');
 }
 
-/** A context with nothing stored, probing for the given first screen. */
+/**
+ * A context with nothing stored, probing for the given first screen. Its loads come from the
+ * network, as every first start does: the service worker is only in the contexts that ask for it.
+ */
 async function newContext(
   browser: Browser,
   selector: string,
+  serviceWorker = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
   await context.addInitScript({ content: probe(selector) });
   const page = await context.newPage();
   // Request interception slows every request a little, so every measured load has it, offline or not.
@@ -286,7 +297,10 @@ async function measureRound(browser: Browser): Promise<Round> {
     const signedFullCache = await readLoad(page, 'signed-in member, full cache', () => page.goto(APP_URL));
     await settle(page);
     const passUnreachable = await measurePass(browser);
+    const { keptOnline, keptOffline } = await measureKept(browser);
     return {
+      keptOnline,
+      keptOffline,
       bareCold,
       bareReload,
       newMember,
@@ -295,6 +309,24 @@ async function measureRound(browser: Browser): Promise<Round> {
       signedFullCache,
       passUnreachable,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The signed-in member's next starts once the service worker keeps the app: online, then offline. */
+async function measureKept(browser: Browser): Promise<{ keptOnline: Load; keptOffline: Load }> {
+  const { context, page } = await newContext(browser, HOME_TAB, true);
+  try {
+    await signIn(page);
+    await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: WAIT_MS });
+    const keptOnline = await readLoad(page, 'signed-in member, kept app, online', () => page.reload());
+    await settle(page);
+    await context.setOffline(true);
+    const keptOffline = await readLoad(page, 'signed-in member, kept app, offline', () => page.reload());
+    await settle(page);
+    await context.setOffline(false);
+    return { keptOnline, keptOffline };
   } finally {
     await context.close();
   }
@@ -395,6 +427,18 @@ const startupBenchmark: Benchmark = {
         far: 1.6,
       },
       {
+        label: 'repeat start from the service worker / first start, online',
+        value: median(ratios(rounds, 'keptOnline', 'signedOnline')),
+        goal: 1,
+        far: 1.3,
+      },
+      {
+        label: 'repeat start from the service worker, offline / first start, server unreachable',
+        value: median(ratios(rounds, 'keptOffline', 'signedUnreachable')),
+        goal: 1,
+        far: 1.3,
+      },
+      {
         label: 'start with a full cache / empty',
         value: median(ratios(rounds, 'signedFullCache', 'signedOnline')),
         goal: 1.1,
@@ -411,6 +455,9 @@ const startupBenchmark: Benchmark = {
         line('signed-in online', 'signedOnline', 'bareReload'),
         line('signed-in, server unreachable', 'signedUnreachable', 'bareReload'),
         line('signed-in, full 10 Mi cache, online', 'signedFullCache', 'bareReload'),
+        line('signed-in repeat start, app kept by the service worker, online', 'keptOnline', 'bareReload'),
+        line('signed-in repeat start, app kept by the service worker, offline', 'keptOffline', 'bareReload'),
+        `repeat start from the service worker / first start from the network: online x${spread(ratios(rounds, 'keptOnline', 'signedOnline'), 2, '')}, offline / server unreachable x${spread(ratios(rounds, 'keptOffline', 'signedUnreachable'), 2, '')}`,
         `entry pass, server unreachable: code drawn ${spread(rounds.map((r) => r.passUnreachable))}, x${spread(
           rounds.map((r) => r.passUnreachable / r.bareReload.drawn),
           2,

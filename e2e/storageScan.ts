@@ -1,4 +1,9 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import type { Page, Request } from 'playwright-core';
+
+/** The built app the tests serve: the files its service worker keeps are these very ones. */
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 /** One readable thing the browser keeps for the app's origin, with where it lies. */
 export interface StoredText {
@@ -9,13 +14,15 @@ export interface StoredText {
 /**
  * Everything the app's origin keeps in the browser in a form a reader of the disk could see:
  * localStorage, sessionStorage, cookies, every IndexedDB record (bytes read as UTF-8, so an
- * unencrypted value shows, a ciphertext does not) and the Cache Storage's text answers.
+ * unencrypted value shows, a ciphertext does not) and every Cache Storage answer with its headers.
+ * An answer that is byte for byte a file of the build (the app's own code, kept for offline use)
+ * holds nothing of the member: only its address and headers are read.
  */
 export async function readableStorage(page: Page): Promise<StoredText[]> {
   // The test runner's compiler names inner functions through a helper the page does not have.
   await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
   const found = await page.evaluate(async () => {
-    const out: { where: string; text: string }[] = [];
+    const out: { where: string; text: string; path?: string; body?: string }[] = [];
     const utf8 = new TextDecoder('utf-8', { fatal: false });
     const asText = async (value: unknown): Promise<string> => {
       if (value === null || value === undefined) return '';
@@ -72,15 +79,33 @@ export async function readableStorage(page: Page): Promise<StoredText[]> {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
           const response = await cache.match(request);
-          const type = response?.headers.get('content-type') ?? '';
-          const body = response && /json|text/.test(type) ? await response.text() : '';
-          out.push({ where: `cache:${name}:${request.url}`, text: `${request.url}\n${body}` });
+          // Every answer read as UTF-8 whatever its type says, with the headers kept beside it.
+          const body = response ? utf8.decode(await response.arrayBuffer()) : '';
+          const headers = [...request.headers, ...(response?.headers ?? [])].map(([k, v]) => `${k}: ${v}`);
+          const url = new URL(request.url);
+          out.push({
+            where: `cache:${name}:${request.url}`,
+            text: `${request.url}\n${headers.join('\n')}`,
+            path: url.origin === location.origin ? url.pathname : undefined,
+            body,
+          });
         }
       }
     }
     return out;
   });
-  return found;
+  return found.map(({ where, text, path, body }) =>
+    body === undefined || isShippedFile(path, body) ? { where, text } : { where, text: `${text}\n${body}` },
+  );
+}
+
+/** Whether `body` is exactly the build's file at `path` (read as UTF-8 the way the page read it). */
+function isShippedFile(path: string | undefined, body: string): boolean {
+  if (!path) return false;
+  const base = normalize(DIST);
+  const file = normalize(join(base, decodeURIComponent(path)));
+  if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) return false;
+  return new TextDecoder('utf-8', { fatal: false }).decode(readFileSync(file)) === body;
 }
 
 /** Where any of the secrets shows in what the browser keeps. */

@@ -5,3 +5,5 @@ import './core/storage/readAheadStart';
 import './core/navigation/fetchStackEarly';
 
 void import('./startApp');
+// The service worker's side of the start, in a chunk of its own: the first screen does not wait on it.
+void import('./platform/appCode/start').catch(() => undefined);

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { chunkLoader, lazyScreen } from './lazyScreen';
 import { deferred } from '../../testing/deferred';
+import { stores } from '../RootStore';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">Hello {who}</Text>;
@@ -111,5 +112,52 @@ describe('lazyScreen', () => {
     // Once what it needs is there too, a new draw takes the direct road.
     render(<Lazy who="again" />);
     expect(screen.getAllByTestId('greeting')).toHaveLength(2);
+  });
+
+  it.each([
+    ['its chunk', 'chunk'],
+    ['what it needs', 'needs'],
+  ] as const)(
+    'when %s cannot be fetched, draws the offline state with a retry instead of failing, and the retry draws the screen',
+    async (_what, failing) => {
+      const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      const load = vi
+        .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+        .mockImplementationOnce(failing === 'chunk' ? offline : () => Promise.resolve({ Greeting }))
+        .mockResolvedValue({ Greeting });
+      const needs = vi
+        .fn<() => Promise<unknown>>()
+        .mockImplementationOnce(failing === 'needs' ? offline : () => Promise.resolve({}))
+        .mockResolvedValue({});
+      const Lazy = lazyScreen(load, 'Greeting', needs);
+      const strings = stores.localeStore.strings;
+      render(<Lazy who="member" />);
+      const retry = await screen.findByText(strings.actions.retry);
+      expect(screen.getByTestId('chunk_unavailable').textContent).toContain(strings.noConnectionToServer);
+      expect(screen.queryByTestId('greeting')).toBeNull();
+      // Still offline: the retry fails again and the offline state stays.
+      load.mockImplementationOnce(offline);
+      await act(async () => fireEvent.click(retry));
+      fireEvent.click(await screen.findByText(strings.actions.retry));
+      expect((await screen.findByTestId('greeting')).textContent).toBe('Hello member');
+      expect(screen.queryByTestId('chunk_unavailable')).toBeNull();
+    },
+  );
+
+  it('a failure of the screen itself still reaches the crash screen', async () => {
+    function Broken(): never {
+      throw new Error('render failed');
+    }
+    const Lazy = lazyScreen(() => Promise.resolve({ Broken }), 'Broken');
+    const caught = vi.fn();
+    const { ErrorBoundary } = await import('../errors/ErrorBoundary');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary onError={caught}>
+        <Lazy />
+      </ErrorBoundary>,
+    );
+    await vi.waitFor(() => expect(caught).toHaveBeenCalled());
+    expect(screen.queryByTestId('chunk_unavailable')).toBeNull();
   });
 });

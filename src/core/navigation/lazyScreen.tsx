@@ -1,11 +1,15 @@
 import {
+  createContext,
   lazy,
   Suspense,
+  useContext,
+  useReducer,
   useState,
   type ComponentClass,
   type ComponentType,
   type FunctionComponent,
 } from 'react';
+import { ChunkUnavailable } from './ChunkUnavailable';
 
 // Modules fetched through a `chunkLoader`, by loader: every screen registered over one draws at
 // once when another caller has already fetched its chunk.
@@ -23,6 +27,13 @@ export function chunkLoader<M>(load: () => Promise<M>): () => Promise<M> {
       return module;
     });
   return loader;
+}
+
+// The retry of the screen whose chunk could not be fetched.
+const RetryChunk = createContext<() => void>(() => undefined);
+
+function Unavailable() {
+  return <ChunkUnavailable onRetry={useContext(RetryChunk)} />;
 }
 
 /**
@@ -53,7 +64,9 @@ type ComponentKey<M> = { [Key in keyof M]: M[Key] extends ComponentType<never> ?
  * The export `name` of the module that `load` imports, as a component that fetches its chunk on
  * first draw. Register a screen with one line:
  *   [OverlayScreens.BalanceScreen]: lazyScreen(() => import('../../payments/BalanceScreen'), 'BalanceScreen'),
- * Until the chunk is there the screen draws nothing; a failed fetch is tried again on the next draw.
+ * Until the chunk is there the screen draws nothing. A failed fetch (no network, the code not kept
+ * on the device) draws the offline state with a retry in place of the screen, never the crash
+ * screen; the retry, or any later draw, fetches again.
  * `needs` is what the screen reads that is loaded on demand too (the lazily built stores): the
  * screen draws once both are there.
  */
@@ -78,16 +91,17 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
 
   let Inner = makeInner();
   function makeInner() {
-    return lazy(() =>
+    const inner = lazy(() =>
       fetchChunk().then(
         (component) => ({ default: component }),
-        (error: unknown) => {
-          // React keeps a rejected lazy for good; a fresh one lets the next draw try again.
-          Inner = makeInner();
-          throw error;
+        () => {
+          // React keeps a settled lazy for good; a fresh one lets the next draw try again.
+          if (Inner === inner) Inner = makeInner();
+          return { default: Unavailable as unknown as ComponentType<P> };
         },
       ),
     );
+    return inner;
   }
 
   function LazyScreen(props: P) {
@@ -98,11 +112,15 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
       if (!loaded && module && (!needs || needs.ready?.())) loaded = module[name] as ComponentType<P>;
       return loaded;
     });
+    // A retry draws this again, and so the fresh lazy that fetches anew.
+    const [, retry] = useReducer((n: number) => n + 1, 0);
     if (Direct) return <Direct {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Inner {...props} />
-      </Suspense>
+      <RetryChunk.Provider value={retry}>
+        <Suspense fallback={null}>
+          <Inner {...props} />
+        </Suspense>
+      </RetryChunk.Provider>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
