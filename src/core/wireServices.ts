@@ -3,6 +3,8 @@ import { installUiHooks } from '../platform/uiHooks';
 import { setLanguageToast } from '../i18n/languageHooks';
 import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
 import { confirmCalendarEvent } from './calendarConfirm';
+import { ChunkUnavailable } from './navigation/ChunkUnavailable';
+import { setChunkUnavailableView } from './navigation/lazyScreen';
 
 /**
  * Connects the layers below the UI (API client, language store) to the app-wide overlays. Runs once
@@ -16,4 +18,5 @@ export function wireServices(openLoggerScreen?: () => void): void {
   });
   setLanguageToast((text, status) => showNotification(text, status));
   setCalendarConfirm(confirmCalendarEvent);
+  setChunkUnavailableView(ChunkUnavailable);
 }

@@ -307,7 +307,7 @@ describe('the WebSocket channel', () => {
     const pin = (text: unknown) =>
       fetch(`${api}/__control/chat/pin`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
         body: JSON.stringify({ dialogue_id: 501, text }),
       });
     expect((await pin('Бассейн закрыт 1 мая')).status).toBe(200);

@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { chunkLoader, lazyScreen } from './lazyScreen';
+import { chunkLoader, lazyScreen, setChunkUnavailableView } from './lazyScreen';
+import { ChunkUnavailable } from './ChunkUnavailable';
 import { deferred } from '../../testing/deferred';
 import { stores } from '../RootStore';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">Hello {who}</Text>;
 }
+
+// The app sets this view at start.
+setChunkUnavailableView(ChunkUnavailable);
 
 describe('lazyScreen', () => {
   it('fetches its chunk at the first draw only, draws nothing meanwhile, then the export with its props', async () => {

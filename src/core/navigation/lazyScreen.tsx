@@ -9,7 +9,6 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from 'react';
-import { ChunkUnavailable } from './ChunkUnavailable';
 
 // Modules fetched through a `chunkLoader`, by loader: every screen registered over one draws at
 // once when another caller has already fetched its chunk.
@@ -32,8 +31,17 @@ export function chunkLoader<M>(load: () => Promise<M>): () => Promise<M> {
 // The retry of the screen whose chunk could not be fetched.
 const RetryChunk = createContext<() => void>(() => undefined);
 
+// Set at start rather than imported: the view draws from the kit and the stores, which themselves
+// import the screens' registry, and a cycle through here stalls the test runner's module loader.
+let UnavailableView: ComponentType<{ onRetry: () => void }> = () => null;
+
+/** What a screen whose chunk could not be fetched draws in its place. */
+export function setChunkUnavailableView(view: ComponentType<{ onRetry: () => void }>): void {
+  UnavailableView = view;
+}
+
 function Unavailable() {
-  return <ChunkUnavailable onRetry={useContext(RetryChunk)} />;
+  return <UnavailableView onRetry={useContext(RetryChunk)} />;
 }
 
 /**
