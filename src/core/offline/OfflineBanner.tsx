@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { TextView } from '../../ui/components/TextView';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { theme } from '../../ui/theme/theme';
+import { readablePair } from '../../ui/a11y/palette';
 import { stores } from '../RootStore';
 import { isOfflineBannerShown, OFFLINE_BANNER_HEIGHT, OFFLINE_Z } from './bannerState';
 
@@ -60,7 +61,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: OFFLINE_Z.banner,
-    backgroundColor: theme.red,
+    // The error red in the shade that carries its white text.
+    backgroundColor: readablePair(theme.red, theme.white).background,
     justifyContent: 'flex-end',
   },
   row: {

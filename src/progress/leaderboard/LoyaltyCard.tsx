@@ -186,7 +186,11 @@ export const LeaderBoard = observer(function LeaderBoard({
   return (
     <View style={style}>
       {showTitleSection ? <SectionTitle title={name || strings.leaderBoard} /> : null}
-      <GradientView colors={[colorWithOpacity(primary, 0.8), primary]} style={styles.card}>
+      <GradientView
+        colors={[colorWithOpacity(primary, 0.8), primary]}
+        contentColor={theme.white}
+        style={styles.card}
+      >
         <TouchableCustom
           testID="loyalty_card"
           disabled={showBtnGoToLeaderBoard}

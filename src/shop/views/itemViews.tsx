@@ -13,6 +13,7 @@ import { formatPrice, type Price } from '../../ui/helpers/price';
 import { Avatar } from '../../ui/images/Avatar';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { images, type ImageName } from '../../ui/images';
+import { pictureVeil } from '../../ui/images/pictureGrounds';
 import { ArrowSquare } from '../../ui/menu/ArrowSquare';
 import { FilterButton } from '../../ui/menu/FilterButton';
 import { SelectedItem } from '../../ui/menu/SelectedItem';
@@ -192,7 +193,8 @@ export const ShopContractItem = observer(function ShopContractItem({ data }: { d
       >
         {picture ? (
           <ImageBackground source={images[picture]} style={styles.fillWidth} imageStyle={styles.rounded}>
-            {body}
+            {/* Darkens the picture's light parts just enough for the white text on it. */}
+            <View style={{ backgroundColor: pictureVeil(picture) }}>{body}</View>
           </ImageBackground>
         ) : (
           body

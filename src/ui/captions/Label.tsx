@@ -13,6 +13,8 @@ export interface LabelProps {
    */
   backgroundColor?: string;
   textColor?: string;
+  /** What shows through a see-through background; white when not given. */
+  ground?: string;
   size?: 'small' | 'normal';
   style?: StyleProp<ViewStyle>;
 }
@@ -21,11 +23,12 @@ function LabelView({
   title,
   backgroundColor = theme.green,
   textColor = theme.white,
+  ground,
   size = 'normal',
   style,
 }: LabelProps) {
   const small = size === 'small';
-  const colors = readablePair(backgroundColor, textColor);
+  const colors = readablePair(backgroundColor, textColor, { under: ground });
   return (
     <View
       style={[styles.pill, { backgroundColor: colors.background, height: normalize(small ? 20 : 24) }, style]}

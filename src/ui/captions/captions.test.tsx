@@ -64,10 +64,19 @@ describe('Label', () => {
     expect(readsWell(caption)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('leaves a see-through fill alone, since what shows through it is not known', () => {
-    const { container } = render(<Label title="Soon" backgroundColor="#FFFFFF33" textColor="#FFFFFF" />);
+  it('judges a see-through fill by what shows through it', () => {
+    // Over a dark card the white glass carries white text: left as it is.
+    const { container, unmount } = render(
+      <Label title="Soon" backgroundColor="#FFFFFF33" textColor="#FFFFFF" ground="#333333" />,
+    );
     expect(first(container).style.backgroundColor).toBe(cssColor('#FFFFFF33'));
     expect(screen.getByText('Soon').style.color).toBe(cssColor('#FFFFFF'));
+    unmount();
+    // Over the white page the same glass is white on white: the fill darkens until the text reads.
+    const onWhite = render(<Label title="Soon" backgroundColor="#FFFFFF33" textColor="#FFFFFF" />);
+    const fill = first(onWhite.container).style.backgroundColor;
+    expect(fill).not.toBe(cssColor('#FFFFFF33'));
+    expect(readsWell(screen.getByText('Soon'))).toBeGreaterThanOrEqual(4.5);
   });
 });
 
