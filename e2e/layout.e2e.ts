@@ -145,3 +145,78 @@ describe('sheets keep their actions on the screen', () => {
     });
   }
 });
+
+/** Blue pixels of the kit's focus ring around and inside the element, counted on a screenshot. */
+async function ringPixels(page: Page, target: Locator): Promise<{ found: number; needed: number }> {
+  const box = await target.boundingBox();
+  if (!box) return { found: 0, needed: 1 };
+  const pad = 6;
+  const clip = {
+    x: Math.max(0, box.x - pad),
+    y: Math.max(0, box.y - pad),
+    width: box.width + 2 * pad,
+    height: box.height + 2 * pad,
+  };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const found = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const pixels = context.getImageData(0, 0, img.width, img.height).data;
+    let count = 0;
+    // The ring's blue, #1F4FD8, give or take the edges' smoothing.
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (
+        Math.abs(pixels[i] - 0x1f) < 24 &&
+        Math.abs(pixels[i + 1] - 0x4f) < 24 &&
+        Math.abs(pixels[i + 2] - 0xd8) < 24
+      )
+        count++;
+    }
+    return count;
+  }, png);
+  // A ring 2 px wide all around, at the page's scale of 2, less its rounded corners.
+  const needed = Math.floor(2 * 2 * 2 * (box.width + box.height) * 2 * 0.8);
+  return { found, needed };
+}
+
+describe('focus rings', () => {
+  it('every keyboard stop of the home tab shows a ring of at least 2 px, also in clipping cards', async () => {
+    await withPhone({ width: 390, height: 844 }, async (page) => {
+      await signInToTabs(env, page);
+      await page.getByTestId('home_feed').waitFor();
+      await page.waitForTimeout(500);
+      const seen = new Set<string>();
+      const missing: string[] = [];
+      for (let press = 0; press < 60; press++) {
+        await page.keyboard.press('Tab');
+        const focused = page.locator(':focus');
+        if ((await focused.count()) === 0) continue;
+        const id =
+          (await focused.getAttribute('data-testid')) ?? (await focused.getAttribute('aria-label')) ?? '?';
+        const inView = await focused.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.width > 0 &&
+            r.top >= 0 &&
+            r.bottom <= window.innerHeight &&
+            r.left >= 0 &&
+            r.right <= window.innerWidth
+          );
+        });
+        if (!inView) continue;
+        const { found, needed } = await ringPixels(page, focused);
+        seen.add(id);
+        if (found < needed) {
+          missing.push(`${id} (${found} of ${needed} ring pixels)`);
+          await shot(page, `focus-missing-${missing.length}`);
+        }
+      }
+      assert.deepEqual(missing, [], `stops without a full ring: ${missing.join(', ')}`);
+      assert.ok(seen.size >= 5, `only ${seen.size} stops reached: ${[...seen].join(', ')}`);
+    });
+  });
+});
