@@ -208,15 +208,15 @@ describe('amounts', () => {
     expect(store.selectedIndexSum.value).toBeNull();
     expect(store.priceCertificate).toEqual({ value: 2500, currency: 'RUB' });
     expect([store.isShowErrorMinSum, store.isDisabledNextPageColorSum]).toEqual([false, false]);
-    expect(store.getTotalSum).toBe('2500 ₽');
+    expect(store.getTotalSum.replace(/\s/g, ' ')).toBe('2 500 ₽');
 
     store.onChangeSum('');
     expect([store.isShowErrorMinSum, store.isDisabledNextPageColorSum]).toEqual([true, true]);
 
     store.selectSum(2);
     expect(store.priceCertificate).toEqual({ value: 5000, currency: 'RUB' });
-    // The typed or chosen text with the symbol, without grouping.
-    expect(store.getTotalSum).toBe('5000 ₽');
+    // Grouped as the pay button shows the same sum.
+    expect(store.getTotalSum.replace(/\s/g, ' ')).toBe('5 000 ₽');
     expect(store.isDisabledNextPageColorSum).toBe(false);
   });
 

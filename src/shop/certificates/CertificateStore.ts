@@ -171,6 +171,10 @@ export class CertificateStore {
 
   get getTotalSum(): string {
     const text = this.mySumCert.value;
+    // A typed amount is money like any other, in the one format the pay button shows it in too.
+    if (text !== '' && Number.isFinite(this._typedAmount)) {
+      return formatPrice(this.priceCertificate, this._locale.priceLocale);
+    }
     if (text !== '') {
       const code = this._certCurrency;
       const symbol = Object.hasOwn(currencyToSymbol, code) ? currencyToSymbol[code as ECurrency] : code;
