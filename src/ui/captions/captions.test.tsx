@@ -97,8 +97,8 @@ describe('SectionTitle', () => {
 
 describe('SlotTitle', () => {
   it.each([
-    ['en', 'Monday,  5 May'],
-    ['ru', 'Понедельник,  5 мая'],
+    ['en', 'Monday, 5 May'],
+    ['ru', 'Понедельник, 5 мая'],
   ] as const)('captions a day key in %s as a local day', (language, caption) => {
     setTestLanguage(language);
     render(<SlotTitle item="2025-05-05" />);
@@ -113,9 +113,9 @@ describe('SlotTitle', () => {
         <SlotTitle item={day.toString()} />
       </>,
     );
-    expect(exactly('Monday,  5 May')).toHaveLength(2);
+    expect(exactly('Monday, 5 May')).toHaveLength(2);
     act(() => setTestLanguage('ru'));
-    expect(exactly('Понедельник,  5 мая')).toHaveLength(2);
+    expect(exactly('Понедельник, 5 мая')).toHaveLength(2);
   });
 });
 
