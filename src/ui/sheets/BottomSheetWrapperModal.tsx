@@ -90,6 +90,8 @@ export interface BottomSheetWrapperModalProps extends BottomSheetLayerSettings {
   onClose?: () => void;
   /** The dialog's name when it shows no header title. */
   accessibilityLabel?: string;
+  /** The dialog's own test id, over its content and its actions alike. */
+  testID?: string;
   children?: ReactNode;
   ref?: Ref<BottomSheetWrapperHandle>;
 }
@@ -117,6 +119,7 @@ export function BottomSheetWrapperModal({
   style,
   onClose,
   accessibilityLabel,
+  testID,
   children,
   ref,
   enablePanDownToClose = true,
@@ -374,6 +377,7 @@ export function BottomSheetWrapperModal({
           ? { 'aria-labelledby': titleId }
           : { 'aria-label': accessibilityLabel ?? title })}
         onLayout={contentSized ? onFrameLayout : undefined}
+        testID={testID}
         style={[
           styles.frame,
           contentSized ? { maxHeight: sizing.maxHeight } : { height: frameHeight },
