@@ -220,3 +220,146 @@ describe('focus rings', () => {
     });
   });
 });
+
+/** Scrolls the list under the pointer with the wheel, as a member's swipe does, until `target` shows. */
+async function wheelUntil(page: Page, over: Locator, target: Locator, what: string): Promise<void> {
+  const box = await over.boundingBox();
+  assert.ok(box, `no ${what} list on the screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  for (let i = 0; i < 40; i++) {
+    if ((await target.count()) > 0 && (await target.first().isVisible())) {
+      const inView = await target
+        .first()
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight;
+        })
+        .catch(() => false);
+      if (inView) return;
+    }
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${what} never came into view`);
+}
+
+/** No text inside cuts itself off, across or down. */
+async function expectTextWhole(target: Locator, what: string): Promise<void> {
+  const cut = await target.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[dir="auto"], span, div')]
+      .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent),
+  );
+  assert.deepEqual(cut, [], `${what} cuts off ${cut.join(', ')}`);
+}
+
+/** Centred across the window, with room at both sides. */
+async function expectCentred(page: Page, target: Locator, what: string): Promise<void> {
+  const box = await target.boundingBox();
+  const width = page.viewportSize()!.width;
+  assert.ok(box, `no ${what}`);
+  const left = box.x;
+  const right = width - (box.x + box.width);
+  assert.ok(
+    Math.abs(left - right) <= 1.5,
+    `${what} is ${left} px from the left and ${right} px from the right`,
+  );
+  assert.ok(left >= 8, `${what} touches the edge`);
+}
+
+describe('a phone shows each screen whole', () => {
+  it('at 390×844: shop, its sheets, purchases, club pictures and the profile, kept as screenshots', async () => {
+    await withPhone({ width: 390, height: 844 }, async (page) => {
+      await signInToTabs(env, page);
+      await page.getByTestId('home_feed').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'home-390x844');
+
+      await tap(page.getByTestId('tab_shop'));
+      const shop = page.getByTestId('shop_screen');
+      await shop.waitFor();
+      await page.getByTestId('shop_item_7001').first().waitFor();
+      await shot(page, 'shop-390x844');
+      const banner = page.getByTestId('shop_cert_banner');
+      if ((await banner.count()) > 0) {
+        const title = banner.getByText('Подарочный сертификат');
+        const [t, b] = [await title.boundingBox(), await banner.boundingBox()];
+        assert.ok(
+          t && b && t.x + t.width <= b.x + b.width * 0.62,
+          'the certificate title runs under its picture',
+        );
+      }
+
+      // A contract's sheet, its pay button centred with room at both sides.
+      await tap(page.getByTestId('shop_item_7001').first());
+      const contract = page.getByTestId('contract_details');
+      await contract.waitFor();
+      await sheetAtRest(page, 'ShopContractDetailsModal');
+      await expectWithinReach(
+        page,
+        contract.getByTestId('redirect_pay'),
+        'the contract sheet\u2019s pay button',
+      );
+      await expectCentred(page, contract.getByTestId('redirect_pay'), 'the contract sheet\u2019s pay button');
+      await shot(page, 'sheet-contract-390x844');
+      await page.keyboard.press('Escape');
+      await contract.waitFor({ state: 'detached' });
+
+      // A service row: its name and its price apart.
+      const service = page.getByTestId('shop_item_8203');
+      await wheelUntil(page, page.getByTestId('shop_list'), service, 'the guest visit');
+      const row = await service.first().evaluate((el) => {
+        const texts = [...el.querySelectorAll<HTMLElement>('[dir="auto"]')].map((t) =>
+          t.getBoundingClientRect(),
+        );
+        return texts.length >= 2 ? texts[1].left - texts[0].right : 99;
+      });
+      assert.ok(row >= 6, `the service name runs into its price (${row} px apart)`);
+      await shot(page, 'shop-services-390x844');
+      await tap(service.first());
+      const sheet = page.getByTestId('service_details');
+      await sheet.waitFor();
+      await sheetAtRest(page, 'ShopServiceDetailsModal');
+      await expectCentred(page, sheet.getByTestId('redirect_pay'), 'the service sheet\u2019s pay button');
+      await shot(page, 'sheet-service-390x844');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+
+      // My purchases: whole tab titles and chips.
+      await tap(page.getByTestId('tab_profile'));
+      await page.getByTestId('profile_row_about_app').waitFor();
+      await shot(page, 'profile-390x844');
+      await tap(page.getByTestId('profile_row_my_purchases'));
+      const purchases = page.getByTestId('my_purchases_screen');
+      await purchases.waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'purchases-390x844');
+      await expectTextWhole(purchases.getByRole('tablist'), 'the purchases tabs');
+      const chip = purchases.locator('[data-testid^="purchases_contracts_chip_"]').first();
+      await chip.waitFor();
+      await expectTextWhole(chip.locator('..'), 'the purchases chips');
+      const cut = await chip.evaluate((el) => {
+        const row = el.parentElement!.parentElement!.getBoundingClientRect();
+        return el.getBoundingClientRect().bottom - row.bottom;
+      });
+      assert.ok(cut <= 0.5, `the chips are cut ${cut} px at the bottom`);
+    });
+  });
+
+  it('at 390×844: the club details\u2019 pictures are centred and whole', async () => {
+    await withPhone({ width: 390, height: 844 }, async (page) => {
+      await signInToTabs(env, page);
+      await tap(page.getByTestId('tab_schedule'));
+      await tap(page.getByTestId('schedule_screen').getByTestId('change_branch_btn'));
+      await tap(page.getByTestId('branch_item').first());
+      const details = page.getByTestId('branch_details');
+      await details.waitFor();
+      await sheetAtRest(page, 'BranchDetailsModal');
+      const photo = details.getByTestId('gallery_item').first();
+      await wheelUntil(page, details, photo, 'the club photos');
+      await expectCentred(page, photo, 'the first club photo');
+      await shot(page, 'sheet-club-390x844');
+    });
+  });
+});

@@ -64,7 +64,7 @@ export const PromotionItem = observer(function PromotionItem({
         {/* Darkens the picture's light parts just enough for the white text on it. */}
         <View style={[styles.veil, { backgroundColor: pictureVeil(picture) }]} pointerEvents="none" />
         <View style={styles.header}>
-          <TextView textStyle="H3 Bold" color="white" numberOfLines={1} style={styles.name}>
+          <TextView textStyle="H3 Bold" color="white" style={styles.name}>
             {promotion.name}
           </TextView>
           {price && sale ? (
@@ -107,9 +107,10 @@ export const PromotionsList = observer(function PromotionsList({ data }: { data:
 const styles = makeStyles({
   list: { marginTop: 24 },
   card: { borderRadius: 12, overflow: 'hidden' },
-  picture: { height: 112, padding: 16 },
+  // Grows with its texts: a long name or a large font wraps instead of being cut.
+  picture: { minHeight: 112, padding: 16 },
   rounded: { borderRadius: 12 },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, marginRight: 12 },
   // Crossed out, in full white: a faded white does not read on the card.
   oldPrice: { textDecorationLine: 'line-through', marginRight: 8 },

@@ -127,7 +127,7 @@ export const ShopContractItem = observer(function ShopContractItem({ data }: { d
   const body = (
     <View style={[styles.card, data.badge?.text ? styles.cardWithBadge : null]}>
       <View style={styles.headerRow}>
-        <TextView textStyle="Body B16" color={tone} numberOfLines={1} style={styles.flex}>
+        <TextView textStyle="Body B16" color={tone} style={styles.flex}>
           {data.name}
         </TextView>
         {data.duration ? (
@@ -216,7 +216,7 @@ export const ShopServiceItem = observer(function ShopServiceItem({ data }: { dat
         style={[styles.service, badge ? styles.serviceWithBadge : null]}
       >
         <View style={styles.headerRow}>
-          <TextView textStyle="H3 Bold" numberOfLines={1} style={styles.flex}>
+          <TextView textStyle="H3 Bold" style={styles.flex}>
             {data.name}
           </TextView>
           <TextView textStyle="H3 Bold" marginRight={8}>

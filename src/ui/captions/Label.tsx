@@ -31,7 +31,11 @@ function LabelView({
   const colors = readablePair(backgroundColor, textColor, { under: ground });
   return (
     <View
-      style={[styles.pill, { backgroundColor: colors.background, height: normalize(small ? 20 : 24) }, style]}
+      style={[
+        styles.pill,
+        { backgroundColor: colors.background, minHeight: normalize(small ? 20 : 24) },
+        style,
+      ]}
     >
       <TextView
         textStyle={small ? 'Cap SM10' : 'Cap R12'}

@@ -37,7 +37,7 @@ describe('Label', () => {
     (_, size, height, fontSize) => {
       const { container } = render(<Label title="Paid" size={size} />);
       const pill = first(container);
-      expect(pill.style.height).toBe(px(height));
+      expect(pill.style.minHeight).toBe(px(height));
       expect(pill.style.backgroundColor).toBe(cssColor(onColorBackground(theme.green, theme.white)));
       const text = screen.getByText('Paid');
       expect(text.style.color).toBe(cssColor(theme.white));
