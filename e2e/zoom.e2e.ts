@@ -183,6 +183,9 @@ describe('zoom and text size in the signed-in app', () => {
     it(`${name}: the tab bar, home news, shop cards and my purchases show every text whole`, async () => {
       await withBrowser(view, async (page) => {
         await signInToTabs(env, page);
+        const shot = (what: string) =>
+          page.screenshot({ path: `.e2e-artifacts/zoom/${what}-${view.width}-font${view.fontSize}.png` });
+        await shot('home');
         assert.deepEqual(await cutOrCovered(page.getByTestId('main_tab_bar')), [], 'the tab bar');
         const news = page.locator('[data-testid^="home_news_"]').first();
         await news.waitFor();
@@ -191,6 +194,7 @@ describe('zoom and text size in the signed-in app', () => {
         await tap(page.getByTestId('tab_shop'));
         const contract = page.getByTestId('shop_item_7001').first();
         await contract.waitFor();
+        await shot('shop');
         assert.deepEqual(await cutOrCovered(contract), [], 'a contract card');
 
         await tap(page.getByTestId('tab_profile'));
@@ -199,6 +203,7 @@ describe('zoom and text size in the signed-in app', () => {
         await purchases.waitFor();
         await purchases.locator('[data-testid^="purchases_contracts_chip_"]').first().waitFor();
         await page.waitForTimeout(500);
+        await shot('purchases');
         assert.deepEqual(await cutOrCovered(purchases.getByRole('tablist')), [], 'the purchases tabs');
         const chips = purchases.locator('[data-testid^="purchases_contracts_chip_"]').first().locator('..');
         assert.deepEqual(await cutOrCovered(chips), [], 'the purchases chips');
