@@ -275,6 +275,20 @@ describe('a phone shows each screen whole', () => {
       await page.getByTestId('home_feed').waitFor();
       await page.waitForTimeout(400);
       await shot(page, 'home-390x844');
+      // The loyalty card, further down the feed: each count apart from its title, grouped.
+      const league = page.getByTestId('next_league_info');
+      await wheelUntil(page, page.getByTestId('home_feed'), league, 'the loyalty card');
+      await shot(page, 'home-loyalty-390x844');
+      for (const card of await league.all()) {
+        const count = card.getByTestId('next_league_count');
+        const title = count.locator('xpath=preceding-sibling::*[1]');
+        const [t, c] = [await title.boundingBox(), await count.boundingBox()];
+        assert.ok(
+          t && c && (t.x + t.width <= c.x - 2 || t.y + t.height <= c.y),
+          'a count runs into its title',
+        );
+        assert.match((await count.textContent()) ?? '', /^-?[\d\s\u00a0]+ \/ [\d\s\u00a0]+$/);
+      }
 
       await tap(page.getByTestId('tab_shop'));
       const shop = page.getByTestId('shop_screen');
