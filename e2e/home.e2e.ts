@@ -132,7 +132,9 @@ describe('home feed', () => {
     await button.click();
     await until('the open door', async () => (await button.getAttribute('data-door-state')) === 'open');
     // Green, in the shade of #4EB410 that carries the card's white text.
-    const stops = ((await page.getByTestId('home_enter_club').getAttribute('data-gradient')) ?? '').split(' ');
+    const stops = ((await page.getByTestId('home_enter_club').getAttribute('data-gradient')) ?? '').split(
+      ' ',
+    );
     for (const stop of stops) {
       const [r, g, b] = [1, 3, 5].map((i) => parseInt(stop.slice(i, i + 2), 16));
       assert.ok(g > r && g > b, `the open door's card is ${stop}, not green`);
