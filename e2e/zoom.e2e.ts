@@ -197,6 +197,26 @@ describe('zoom and text size in the signed-in app', () => {
         await shot('shop');
         assert.deepEqual(await cutOrCovered(contract), [], 'a contract card');
 
+        // The pay sheet of the guest visit, further down the shop: each way to pay named in full.
+        const visit = page.getByTestId('shop_item_8203');
+        const list = await page.getByTestId('shop_list').boundingBox();
+        await page.mouse.move(list!.x + list!.width / 2, list!.y + Math.min(list!.height / 2, 150));
+        for (let i = 0; i < 60 && !(await visit.isVisible().catch(() => false)); i++) {
+          await page.mouse.wheel(0, 200);
+          await page.waitForTimeout(120);
+        }
+        await tap(visit);
+        await tap(page.getByTestId('service_details').getByTestId('redirect_pay'));
+        const pay = page.getByTestId('pay_modal');
+        await pay.getByTestId('payment_card_new').first().waitFor();
+        await page.waitForTimeout(500);
+        await shot('pay');
+        for (const tile of await pay.locator('[data-testid^="payment_card_"]').all()) {
+          assert.deepEqual(await cutOrCovered(tile), [], 'a way to pay');
+        }
+        await page.keyboard.press('Escape');
+        await pay.waitFor({ state: 'detached' });
+
         await tap(page.getByTestId('tab_profile'));
         await tap(page.getByTestId('profile_row_my_purchases'));
         const purchases = page.getByTestId('my_purchases_screen');
