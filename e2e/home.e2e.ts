@@ -132,7 +132,14 @@ describe('home feed', () => {
     const button = page.getByTestId('home_enter_club_button');
     await tap(button);
     await until('the open door', async () => (await button.getAttribute('data-door-state')) === 'open');
-    assert.match((await page.getByTestId('home_enter_club').getAttribute('data-gradient')) ?? '', /#4EB410/i);
+    // Green, in the shade of #4EB410 that carries the card's white text.
+    const stops = ((await page.getByTestId('home_enter_club').getAttribute('data-gradient')) ?? '').split(
+      ' ',
+    );
+    for (const stop of stops) {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(stop.slice(i, i + 2), 16));
+      assert.ok(g > r && g > b, `the open door's card is ${stop}, not green`);
+    }
     await until(
       'the card back with the member inside',
       async () => (await button.getAttribute('data-door-state')) === 'inside',

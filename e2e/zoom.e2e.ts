@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, shows, tap, typeInto } from './steps';
+import { DEMO_PHONE_DIGITS, shows, signInToTabs, tap, typeInto } from './steps';
 
 const env = testEnv();
 
@@ -146,4 +146,90 @@ describe('zoom and text size on the sign-in screens', () => {
       assert.ok(middle > 844 * 0.4 && middle < 844 * 0.5, `the form is centred at ${middle} px`);
     });
   });
+});
+
+/** Texts under `root` that cut themselves off (an ellipsis, a clamp, a box too small) or lie over one another. */
+async function cutOrCovered(root: import('playwright-core').Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const texts = [...el.querySelectorAll<HTMLElement>('div, span')].filter(
+      (t) =>
+        t.childElementCount === 0 && (t.textContent ?? '').trim() !== '' && t.getClientRects().length > 0,
+    );
+    const found: string[] = [];
+    for (const t of texts) {
+      if (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1)
+        found.push(`${t.textContent} is cut`);
+    }
+    const boxes = texts.map((t) => ({ text: t.textContent, r: t.getBoundingClientRect() }));
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.r.right <= b.r.left + 1 ||
+          b.r.right <= a.r.left + 1 ||
+          a.r.bottom <= b.r.top + 1 ||
+          b.r.bottom <= a.r.top + 1;
+        if (!apart) found.push(`${a.text} covers ${b.text}`);
+      }
+    }
+    return found;
+  });
+}
+
+describe('zoom and text size in the signed-in app', () => {
+  for (const [name, view] of [
+    ['at 200 % browser zoom', { width: 195, height: 422, zoom: 2, fontSize: 16 }],
+    ['with a 32 px default font', { width: 390, height: 844, zoom: 1, fontSize: 32 }],
+  ] as const) {
+    it(`${name}: the tab bar, home news, shop cards and my purchases show every text whole`, async () => {
+      await withBrowser(view, async (page) => {
+        await signInToTabs(env, page);
+        const shot = (what: string) =>
+          page.screenshot({ path: `.e2e-artifacts/zoom/${what}-${view.width}-font${view.fontSize}.png` });
+        await shot('home');
+        assert.deepEqual(await cutOrCovered(page.getByTestId('main_tab_bar')), [], 'the tab bar');
+        const news = page.locator('[data-testid^="home_news_"]').first();
+        await news.waitFor();
+        assert.deepEqual(await cutOrCovered(news), [], 'a news card');
+
+        await tap(page.getByTestId('tab_shop'));
+        const contract = page.getByTestId('shop_item_7001').first();
+        await contract.waitFor();
+        await shot('shop');
+        assert.deepEqual(await cutOrCovered(contract), [], 'a contract card');
+
+        // The pay sheet of the guest visit, further down the shop: each way to pay named in full.
+        const visit = page.getByTestId('shop_item_8203');
+        const list = await page.getByTestId('shop_list').boundingBox();
+        await page.mouse.move(list!.x + list!.width / 2, list!.y + Math.min(list!.height / 2, 150));
+        for (let i = 0; i < 60 && !(await visit.isVisible().catch(() => false)); i++) {
+          await page.mouse.wheel(0, 200);
+          await page.waitForTimeout(120);
+        }
+        await tap(visit);
+        await tap(page.getByTestId('service_details').getByTestId('redirect_pay'));
+        const pay = page.getByTestId('pay_modal');
+        await pay.getByTestId('payment_card_new').first().waitFor();
+        await page.waitForTimeout(500);
+        await shot('pay');
+        for (const tile of await pay.locator('[data-testid^="payment_card_"]').all()) {
+          assert.deepEqual(await cutOrCovered(tile), [], 'a way to pay');
+        }
+        await page.keyboard.press('Escape');
+        await pay.waitFor({ state: 'detached' });
+
+        await tap(page.getByTestId('tab_profile'));
+        await tap(page.getByTestId('profile_row_my_purchases'));
+        const purchases = page.getByTestId('my_purchases_screen');
+        await purchases.waitFor();
+        await purchases.locator('[data-testid^="purchases_contracts_chip_"]').first().waitFor();
+        await page.waitForTimeout(500);
+        await shot('purchases');
+        assert.deepEqual(await cutOrCovered(purchases.getByRole('tablist')), [], 'the purchases tabs');
+        const chips = purchases.locator('[data-testid^="purchases_contracts_chip_"]').first().locator('..');
+        assert.deepEqual(await cutOrCovered(chips), [], 'the purchases chips');
+        const card = purchases.locator('[data-testid^="purchase_contract_"]').first();
+        if ((await card.count()) > 0) assert.deepEqual(await cutOrCovered(card), [], 'a purchase card');
+      });
+    });
+  }
 });

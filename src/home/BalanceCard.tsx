@@ -7,6 +7,7 @@ import { TouchableCustom } from '../ui/buttons/TouchableCustom';
 import { TextView } from '../ui/components/TextView';
 import { formatPrice } from '../ui/helpers/price';
 import { SquareIcon } from '../ui/menu/SquareIcon';
+import { SCALE, textScaleFor } from '../ui/theme/metrics';
 import { makeStyles } from '../ui/theme/styles';
 import { readableText } from '../ui/a11y/palette';
 import { theme } from '../ui/theme/theme';
@@ -31,7 +32,7 @@ export const BalanceCard = observer(function BalanceCard() {
         <TextView textStyle="Cap R12" style={styles.caption}>
           {strings.myBalance}
         </TextView>
-        <TextView textStyle="Cap B12" style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+        <TextView textStyle="Cap B12" style={styles.amount}>
           {amount}
         </TextView>
       </View>
@@ -40,9 +41,11 @@ export const BalanceCard = observer(function BalanceCard() {
 });
 
 const styles = makeStyles({
+  // The news tiles' size, growing with the text as they do: the amount is never cut or spills out.
   tile: {
-    width: 102,
-    height: 118,
+    width: (102 * textScaleFor(SCALE)) / SCALE,
+    minHeight: 118,
+    gap: 8,
     borderRadius: 12,
     padding: 12,
     backgroundColor: theme.white,

@@ -5,6 +5,7 @@ import { TouchableCustom } from '../ui/buttons/TouchableCustom';
 import { TextView } from '../ui/components/TextView';
 import { CustomImage } from '../ui/images/CustomImage';
 import { SkeletBlock } from '../ui/lists/skeletons';
+import { SCALE, textScaleFor } from '../ui/theme/metrics';
 import { makeStyles } from '../ui/theme/styles';
 import { theme } from '../ui/theme/theme';
 import { BalanceCard } from './BalanceCard';
@@ -30,8 +31,8 @@ const NewsTile = observer(function NewsTile({ item }: { item: NewsPreview }) {
             accessible={false}
           />
         ) : null}
-        <View style={[styles.fill, styles.veil]}>
-          <TextView textStyle="Cap R12" color="white" numberOfLines={4}>
+        <View style={styles.veil}>
+          <TextView textStyle="Cap R12" color="white">
             {item.title ?? ''}
           </TextView>
         </View>
@@ -64,8 +65,21 @@ export const NewsPreviewList = observer(function NewsPreviewList() {
 
 const styles = makeStyles({
   row: { paddingHorizontal: 16, gap: 8 },
-  tile: { width: 102, height: 118, borderRadius: 12, backgroundColor: theme.white, padding: 1 },
+  // At least the design size; wider and taller with a larger font, so the whole title shows.
+  tile: {
+    width: (102 * textScaleFor(SCALE)) / SCALE,
+    minHeight: 118,
+    borderRadius: 12,
+    backgroundColor: theme.white,
+    padding: 1,
+  },
   box: { flex: 1, borderRadius: 12, padding: 2, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end', padding: 10, borderRadius: 12 },
+  veil: {
+    flexGrow: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    justifyContent: 'flex-end',
+    padding: 10,
+    borderRadius: 12,
+  },
 });

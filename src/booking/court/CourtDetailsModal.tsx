@@ -40,8 +40,7 @@ export const CourtDetailsModal = observer(function CourtDetailsModal({ name }: S
       footerComponent={
         court.selectedSlotDuration.selected ? (
           <MainButton
-            absoluteBottom
-            inModal
+            style={styles.book}
             testID="court_details_book_btn"
             title={strings.bookButton}
             onPress={() => void bookChosenRent(false)}
@@ -85,6 +84,7 @@ export const CourtDetailsModal = observer(function CourtDetailsModal({ name }: S
 });
 
 const styles = makeStyles({
-  body: { paddingBottom: 96 },
+  body: { paddingBottom: 16 },
+  book: { marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
   cards: { paddingHorizontal: 16, marginTop: 16 },
 });

@@ -132,7 +132,7 @@ describe('the duration tile', () => {
 describe('TimeSlots', () => {
   it('before the first answer: the day caption over an empty grid, no empty-state text', () => {
     render(<TimeSlots />);
-    expect(screen.getByTestId('court_time_slots').textContent).toBe('Понедельник,  9 марта');
+    expect(screen.getByTestId('court_time_slots').textContent).toBe('Понедельник, 9 марта');
   });
 
   it('an answer that came back empty shows the empty state', () => {

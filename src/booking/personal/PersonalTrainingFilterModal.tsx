@@ -1,17 +1,14 @@
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
-import { MainButton } from '../../ui/buttons/MainButton';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { TextWithCheckboxButton } from '../../ui/menu/TextWithCheckboxButton';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { FilterDayTime } from '../../ui/tabs/FilterDayTime';
-import { FilterChoiceRow, FilterResetButton } from '../../ui/tabs/FilterParts';
+import { FilterApplyButton, FilterChoiceRow, FilterResetButton } from '../../ui/tabs/FilterParts';
 import { makeStyles } from '../../ui/theme/styles';
 import { EGender } from './types';
-
-const SHEET_GAP = 100;
 
 const SubdivisionsBlock = observer(function SubdivisionsBlock() {
   const filter = stores.personalTrainingStore.filterStore;
@@ -88,14 +85,19 @@ export const PersonalTrainingFilterModal = observer(function PersonalTrainingFil
   const store = stores.personalTrainingStore;
   const filter = store.filterStore;
   const { strings } = stores.localeStore;
-  const { height } = useWindowDimensions();
   return (
     <BottomSheetWrapperModal
       name={name}
       title={strings.filters}
       enableOverDrag
-      containerHeight={height - SHEET_GAP}
       rightButton={<FilterResetButton visible={filter.isResetButtonEnable} onPress={filter.resetFilter} />}
+      footerComponent={
+        <FilterApplyButton
+          title={strings.actions.applyFilters}
+          disabled={!filter.isApplyButtonEnable}
+          onPress={store.applyFilter}
+        />
+      }
     >
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
@@ -105,13 +107,6 @@ export const PersonalTrainingFilterModal = observer(function PersonalTrainingFil
           <GenderBlock />
           <EventBlock />
         </ScrollView>
-        <MainButton
-          testID="filter_apply_btn"
-          title={strings.actions.applyFilters}
-          disabled={!filter.isApplyButtonEnable}
-          onPress={store.applyFilter}
-          style={styles.apply}
-        />
       </View>
     </BottomSheetWrapperModal>
   );
@@ -119,7 +114,6 @@ export const PersonalTrainingFilterModal = observer(function PersonalTrainingFil
 
 const styles = makeStyles({
   body: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 168 },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
   rows: { gap: 8 },
-  apply: { position: 'absolute', left: 16, right: 16, bottom: 8 },
 });

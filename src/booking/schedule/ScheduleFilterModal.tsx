@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
@@ -9,10 +8,13 @@ import {
   type BottomSheetWrapperHandle,
 } from '../../ui/sheets/BottomSheetWrapperModal';
 import { FilterDayTime } from '../../ui/tabs/FilterDayTime';
-import { FilterChoiceRow, FilterResetButton, FilterTabsBody } from '../../ui/tabs/FilterParts';
+import {
+  FilterApplyButton,
+  FilterChoiceRow,
+  FilterResetButton,
+  FilterTabsBody,
+} from '../../ui/tabs/FilterParts';
 import { EAdultFilter, type FilterTrainer } from './types';
-
-const SHEET_GAP = 100;
 
 const trainerName = (t: FilterTrainer) => `${t.name ?? ''} ${t.surname ?? ''}`;
 
@@ -46,7 +48,6 @@ export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name 
   const { scheduleStore, localeStore, settingsStore } = stores;
   const filter = scheduleStore.filterStore;
   const strings = localeStore.strings;
-  const { height } = useWindowDimensions();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   const [tab, setTab] = useState(0);
 
@@ -96,8 +97,8 @@ export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name 
       ref={sheet}
       name={name}
       title={strings.filter}
-      containerHeight={height - SHEET_GAP}
       rightButton={<FilterResetButton visible={filter.isResetButtonEnable} onPress={filter.resetFilter} />}
+      footerComponent={<FilterApplyButton disabled={!filter.isApplyButtonEnable} onPress={apply} />}
     >
       <FilterTabsBody
         tabs={[strings.activities, strings.trainers, strings.subdivisions]}
@@ -111,8 +112,6 @@ export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name 
         }
         pages={pages}
         pagerTestID="filter_pager"
-        applyDisabled={!filter.isApplyButtonEnable}
-        onApply={apply}
       />
     </BottomSheetWrapperModal>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { intervalToDuration, type Duration } from 'date-fns';
 import { stores } from '../../core/RootStore';
@@ -127,7 +127,6 @@ export const SchedulePaymentCatalogModal = observer(function SchedulePaymentCata
   const { scheduleStore, localeStore, settingsStore } = stores;
   const list = scheduleStore.paymentTrainingList;
   const chosen = scheduleStore.paymentItemSelection.selected;
-  const { height } = useWindowDimensions();
 
   // The catalogue of the open class is asked again at every opening.
   useEffect(() => {
@@ -138,7 +137,19 @@ export const SchedulePaymentCatalogModal = observer(function SchedulePaymentCata
     <BottomSheetWrapperModal
       name={name}
       title={localeStore.strings.contractPayment}
-      containerHeight={height - 100}
+      footerComponent={
+        settingsStore.isPurchasesEnabled ? (
+          <MainButton
+            testID="payment_catalog_select"
+            title={localeStore.strings.actions.select}
+            disabled={!chosen}
+            onPress={() => {
+              if (chosen?.id) void scheduleStore.precheckRecordFromSchedule();
+            }}
+            style={styles.select}
+          />
+        ) : null
+      }
     >
       <View style={styles.catalog}>
         <RefreshableList
@@ -149,17 +160,6 @@ export const SchedulePaymentCatalogModal = observer(function SchedulePaymentCata
           renderItem={({ item }) => <CatalogGroup group={item} />}
           contentContainerStyle={styles.catalogContent}
         />
-        {settingsStore.isPurchasesEnabled ? (
-          <MainButton
-            testID="payment_catalog_select"
-            title={localeStore.strings.actions.select}
-            disabled={!chosen}
-            onPress={() => {
-              if (chosen?.id) void scheduleStore.precheckRecordFromSchedule();
-            }}
-            style={styles.select}
-          />
-        ) : null}
       </View>
     </BottomSheetWrapperModal>
   );
@@ -171,5 +171,5 @@ const styles = makeStyles({
   buttons: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   catalog: { flex: 1 },
   catalogContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  select: { marginHorizontal: 16, marginBottom: 16 },
+  select: { marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
 });

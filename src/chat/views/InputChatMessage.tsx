@@ -11,7 +11,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
-import { readableText } from '../../ui/a11y/palette';
+import { readableText, textColor } from '../../ui/a11y/palette';
 import { EMessageFormat, MESSAGE_MAX_LENGTH } from '../types';
 import { EmojiPanel, useEmojiPicker } from './EmojiPanel';
 
@@ -134,7 +134,7 @@ export const InputChatMessage = observer(function InputChatMessage() {
             value={text}
             onChangeText={chat.setInputText}
             placeholder={strings.message}
-            placeholderTextColor={theme.greyLight}
+            placeholderTextColor={PLACEHOLDER}
             accessibilityLabel={strings.writeMessage}
             selectionColor={primary}
             onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height + 16)}
@@ -172,6 +172,9 @@ export const InputChatMessage = observer(function InputChatMessage() {
     </View>
   );
 });
+
+// The grey placeholder in the shade that reads on the field's own grey.
+const PLACEHOLDER = textColor(theme.greyLight, theme.card004);
 
 const styles = makeStyles({
   counter: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingTop: 4 },

@@ -44,7 +44,7 @@ export const RootTabButton = observer(function RootTabButton({
         marginBottom={2}
         fill={isFocused ? primary : theme.greyLight}
       />
-      <TextView textStyle="Cap R10" color={isFocused ? 'main' : 'secondary'}>
+      <TextView textStyle="Cap R10" color={isFocused ? 'main' : 'secondary'} center style={styles.label}>
         {tabTitle(label)}
       </TextView>
     </View>
@@ -87,6 +87,16 @@ const styles = makeStyles({
     // Not scaled by the style builder, so this corner stays 12 points.
     borderTopRightRadius: 12,
   },
-  item: { flex: 1, overflow: 'hidden' },
-  button: { height: 42, width: '100%', marginBottom: 16, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minWidth: 0 },
+  // As tall as its label needs: on a narrow or zoomed screen a long word breaks onto a second line
+  // instead of running under its neighbours.
+  button: {
+    minHeight: 42,
+    width: '100%',
+    marginBottom: 16,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { alignSelf: 'stretch', ...({ overflowWrap: 'anywhere', hyphens: 'auto' } as object) },
 });

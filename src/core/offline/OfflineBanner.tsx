@@ -3,6 +3,8 @@ import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { TextView } from '../../ui/components/TextView';
 import { useSafeInsets } from '../../ui/theme/insets';
+import { theme } from '../../ui/theme/theme';
+import { readablePair } from '../../ui/a11y/palette';
 import { stores } from '../RootStore';
 import { isOfflineBannerShown, OFFLINE_BANNER_HEIGHT, OFFLINE_Z } from './bannerState';
 
@@ -52,8 +54,6 @@ export const OfflineBanner = observer(function OfflineBanner() {
   );
 });
 
-const BANNER_RED = '#D32F2F';
-
 const styles = StyleSheet.create({
   strip: {
     position: 'absolute',
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: OFFLINE_Z.banner,
-    // The theme's red is too light under white text (3.9:1); this one reads at 5:1.
-    backgroundColor: BANNER_RED,
+    // The error red in the shade that carries its white text.
+    backgroundColor: readablePair(theme.red, theme.white).background,
     justifyContent: 'flex-end',
   },
   row: {

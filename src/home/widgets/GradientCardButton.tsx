@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { stores } from '../../core/RootStore';
 import { TouchableCustom, type TouchableCustomProps } from '../../ui/buttons/TouchableCustom';
 import { GradientView } from '../../ui/components/GradientView';
 import { colorWithOpacity } from '../../ui/theme/colors';
@@ -17,8 +19,11 @@ export interface GradientCardButtonProps extends Omit<TouchableCustomProps, 'sty
   children: ReactNode;
 }
 
-/** A full-width card of the home feed in a colour gradient, the whole card one button. */
-export function GradientCardButton({
+/**
+ * A full-width card of the home feed in a colour gradient, the whole card one button; its text is in
+ * the club's contrast colour, which every part of the gradient carries.
+ */
+export const GradientCardButton = observer(function GradientCardButton({
   color,
   cardTestID,
   marginTop,
@@ -31,6 +36,7 @@ export function GradientCardButton({
     <View style={[styles.outer, marginTop ? { marginTop: normalize(marginTop) } : null]}>
       <GradientView
         colors={[colorWithOpacity(color, 0.8), color]}
+        contentColor={stores.settingsStore.appColors.primaryInverse}
         style={styles.gradient}
         testID={cardTestID}
       >
@@ -44,7 +50,7 @@ export function GradientCardButton({
       </GradientView>
     </View>
   );
-}
+});
 
 const styles = makeStyles({
   outer: { alignSelf: 'stretch', paddingHorizontal: 16 },

@@ -253,7 +253,6 @@ export const ChangeSubscriptionCardModal = observer(function ChangeSubscriptionC
 }) {
   const { subscriptionStore, paymentMethodsStore, settingsStore, localeStore } = stores;
   const strings = localeStore.strings;
-  const insets = useSafeInsets();
   const { primary } = settingsStore.appColors;
   const selected = subscriptionStore.selectedCardId.value;
   return (
@@ -271,12 +270,7 @@ export const ChangeSubscriptionCardModal = observer(function ChangeSubscriptionC
         />
       }
     >
-      <ScrollView
-        contentContainerStyle={[
-          styles.sheetContent,
-          { paddingBottom: insets.bottom + normalize(42) + normalize(60) },
-        ]}
-      >
+      <ScrollView contentContainerStyle={styles.sheetContent}>
         <ModalHeader title={strings.changeSubscriptionCard} />
         <View style={styles.cardChoices} accessibilityRole="radiogroup">
           {paymentMethodsStore.cardsRequest.value.map((card) => {

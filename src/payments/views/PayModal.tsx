@@ -73,7 +73,7 @@ export const PaymentCardView = observer(function PaymentCardView({
         <ServerIcon icon={icon} fill={primary} size={isCard ? 36 : 24} sizeH={isCard ? 10 : 20} />
       ) : null}
       <View style={styles.tileTitle}>
-        <TextView textStyle="Body B14" numberOfLines={1} style={styles.shrink}>
+        <TextView textStyle="Body B14" style={styles.shrink}>
           {shownTitle}
         </TextView>
         {isCard && cardNum ? (
@@ -361,7 +361,9 @@ const styles = makeStyles({
   tiles: { gap: 16, paddingHorizontal: 16 },
   tile: {
     width: TILE_WIDTH,
-    height: 86,
+    // Taller when the card's name needs more lines: it wraps rather than being cut.
+    minHeight: 86,
+    gap: 8,
     borderRadius: 12,
     padding: 16,
     justifyContent: 'space-between',
@@ -370,7 +372,13 @@ const styles = makeStyles({
     borderColor: 'transparent',
   },
   newCard: { backgroundColor: theme.white, borderColor: theme.card004 },
-  tileTitle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 4 },
+  tileTitle: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 4,
+  },
   shrink: { flexShrink: 1 },
   fields: { gap: 12, marginTop: 16 },
   block: { marginTop: 16, marginBottom: 0 },

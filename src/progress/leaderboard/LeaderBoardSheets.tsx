@@ -158,7 +158,6 @@ export const GettingPointsLeaderBoardModal = observer(function GettingPointsLead
 }) {
   const { leaderBoardStore, localeStore } = stores;
   const { strings } = localeStore;
-  const insets = useSafeInsets();
   const params = useScreenParams<GettingPointsParams & Record<string, unknown>>(
     Modals.GettingPointsLeaderBoardModal,
   );
@@ -177,7 +176,7 @@ export const GettingPointsLeaderBoardModal = observer(function GettingPointsLead
   };
 
   const footer = (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + normalize(8) }]}>
+    <View style={[styles.footer, { paddingBottom: normalize(8) }]}>
       <MainButton
         title={strings.goToLeaderBoard}
         testID="points_to_leaderboard"
@@ -232,7 +231,6 @@ export const GettingPointsLeaderBoardModal = observer(function GettingPointsLead
             )}
           </View>
         ) : null}
-        <View style={{ height: normalize(52 + 24) + insets.bottom }} />
       </ScrollView>
     </BottomSheetWrapperModal>
   );

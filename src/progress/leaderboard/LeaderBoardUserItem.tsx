@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { GradientView } from '../../ui/components/GradientView';
-import { textColor } from '../../ui/a11y/palette';
+import { readablePair, textColor } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { Avatar } from '../../ui/images/Avatar';
 import { colorWithOpacity } from '../../ui/theme/colors';
@@ -40,7 +40,7 @@ export const LeaderBoardUserItem = observer(function LeaderBoardUserItem({
       style={[styles.row, isOwn ? styles.own : null]}
     >
       <GradientView colors={colors.gradient} style={styles.badge} testID="leaderboard_place">
-        <TextView textStyle="Cap B12" style={{ color: textColor(colors.number, colors.gradient[0]) }}>
+        <TextView textStyle="Cap B12" style={{ color: readablePair(colors.gradient, colors.number).content }}>
           {String(user.rating)}
         </TextView>
       </GradientView>

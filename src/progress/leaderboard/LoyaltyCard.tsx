@@ -37,6 +37,11 @@ export interface NextLeagueInfoProps {
 }
 
 /** One progress card of the loyalty card: how far the member has come by visits or by purchases. */
+/** Points and sums grouped by thousands, as the member's language writes them. */
+function formatCount(value: number): string {
+  return Number.isFinite(value) ? new Intl.NumberFormat(stores.localeStore.priceLocale).format(value) : '';
+}
+
 export const NextLeagueInfo = observer(function NextLeagueInfo({
   title,
   current,
@@ -79,11 +84,11 @@ export const NextLeagueInfo = observer(function NextLeagueInfo({
         <SvgIcon icon={icon} size={20} fill={primary} />
       </View>
       <View style={styles.progressRow}>
-        <TextView textStyle="Cap R12" color="secondary">
+        <TextView textStyle="Cap R12" color="secondary" style={styles.progressTitle}>
           {title}
         </TextView>
         <TextView textStyle="Cap R12" color="secondary" testID="next_league_count">
-          {`${current}/ ${total}`}
+          {`${formatCount(current)} / ${formatCount(total)}`}
         </TextView>
       </View>
       <View
@@ -151,8 +156,9 @@ export const LeaderBoard = observer(function LeaderBoard({
         <TextView textStyle="Body B16" color="inverse" marginTop={12} testID="loyalty_left">
           {line}
         </TextView>
+        {/* A line of its own here, not the end of a sentence: no leading blank. */}
         <TextView textStyle="Cap R12" color="inverse">
-          {strings.userScoreLeftPartTwo}
+          {strings.userScoreLeftPartTwo.trim()}
         </TextView>
         {showBtnGoToLeaderBoard ? (
           <MainButton
@@ -186,7 +192,11 @@ export const LeaderBoard = observer(function LeaderBoard({
   return (
     <View style={style}>
       {showTitleSection ? <SectionTitle title={name || strings.leaderBoard} /> : null}
-      <GradientView colors={[colorWithOpacity(primary, 0.8), primary]} style={styles.card}>
+      <GradientView
+        colors={[colorWithOpacity(primary, 0.8), primary]}
+        contentColor={theme.white}
+        style={styles.card}
+      >
         <TouchableCustom
           testID="loyalty_card"
           disabled={showBtnGoToLeaderBoard}
@@ -210,7 +220,14 @@ const styles = makeStyles({
   cards: { flexDirection: 'row', gap: 8, marginTop: 16 },
   progressCard: { flex: 1, backgroundColor: theme.white, borderRadius: 12, padding: 12 },
   iconTile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  progressRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 4,
+    marginTop: 12,
+  },
+  progressTitle: { flexShrink: 1 },
   track: { height: 4, borderRadius: 2, backgroundColor: theme.card002, marginTop: 4, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
 });

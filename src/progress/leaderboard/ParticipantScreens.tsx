@@ -69,7 +69,11 @@ export const ParticipantLeaderBoardScreen = observer(function ParticipantLeaderB
           <TextView textStyle="H2 Bold" center marginTop={12} testID="participant_name">
             {participant.nickname || strings.formatString(strings.userNameId, participant.id)}
           </TextView>
-          <GradientView colors={[colorWithOpacity(primary, 0.8), primary]} style={styles.card}>
+          <GradientView
+            colors={[colorWithOpacity(primary, 0.8), primary]}
+            contentColor={theme.white}
+            style={styles.card}
+          >
             <LeagueInfo leagueId={program?.league?.id} score={program?.score} />
             {program?.rating !== undefined ? (
               <TextView textStyle="Body B14" color="white" marginTop={8} testID="participant_place">

@@ -168,16 +168,23 @@ describe('loyalty card', () => {
   });
 
   it.each([
-    [10, 7, '3/ 10', '30'],
-    [10, 0, '10/ 10', '100'],
-    [10, -2, '12/ 10', '100'],
-    [0, 0, '0/ 0', '0'],
-    [0, 3, '-3/ 0', '0'],
+    [10, 7, '3 / 10', '30'],
+    [10, 0, '10 / 10', '100'],
+    [10, -2, '12 / 10', '100'],
+    [0, 0, '0 / 0', '0'],
+    [0, 3, '-3 / 0', '0'],
+    [15000, 6200, '8 800 / 15 000', '59'],
   ])('visits goal %d left %d: %s and a fill of %s %%', (goal, left, count, percent) => {
     install(withVisits(goal, left));
     render(<LeaderBoard />);
     const [visits] = screen.getAllByTestId('next_league_info');
-    expect(within(visits).getByTestId('next_league_count').textContent).toBe(count);
+    const shown = within(visits)
+      .getByTestId('next_league_count')
+      .textContent?.replace(/[\s\u2212]/g, (c) => (c === '\u2212' ? '-' : ' '));
+    expect(shown).toBe(count);
+    // The title and the count never run together.
+    expect(visits.textContent).toMatch(/^Посещения.+\d/);
+    expect(within(visits).getByTestId('next_league_count').previousElementSibling).not.toBeNull();
     expect(within(visits).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(percent);
     expect(document.body.textContent).not.toContain('NaN');
   });
@@ -193,6 +200,8 @@ describe('loyalty card', () => {
     });
     render(<LeaderBoard />);
     expect(screen.getByTestId('loyalty_left').textContent).toBe(text);
+    // The second line starts with its word, not a blank.
+    expect(screen.getByText('до следующей лиги').textContent).toBe('до следующей лиги');
   });
 
   it('without a status: no league, the two invitation lines, and the card still opens the leaderboard', () => {

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, View } from 'react-native';
 import { parseISO } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -194,16 +194,12 @@ export const MeasurementDetailsModal = observer(function MeasurementDetailsModal
   const { measurementsStore, localeStore } = stores;
   const { strings } = localeStore;
   const bottomInset = useBottomInset();
-  const [footerHeight, setFooterHeight] = useState(0);
   const entry = measurementsStore.selectedEntry;
   if (!entry) return null;
   const author = entry.author;
   const comment = entry.comment?.trim() ? entry.comment : '';
   const footer = entry.can_edit ? (
-    <View
-      style={[styles.footer, { paddingBottom: bottomInset }]}
-      onLayout={(event: LayoutChangeEvent) => setFooterHeight(event.nativeEvent.layout.height)}
-    >
+    <View style={[styles.footer, styles.footerEnd]}>
       <MainButton
         type="secondary"
         testID="measurement_edit"
@@ -222,7 +218,7 @@ export const MeasurementDetailsModal = observer(function MeasurementDetailsModal
     <BottomSheetWrapperModal name={name} withHeader={false} dynamic footerComponent={footer}>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: footer ? footerHeight : bottomInset }}
+        contentContainerStyle={{ paddingBottom: footer ? 0 : bottomInset }}
         testID="measurement_details"
       >
         <ModalHeader title={localeStore.format(parseISO(entry.date), 'd MMMM yyyy')} />
@@ -297,5 +293,6 @@ const styles = makeStyles({
   entryName: { flex: 1, marginRight: 12 },
   entryValue: { maxWidth: '65%', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
   footer: { gap: 8, paddingHorizontal: 16, paddingTop: 8, backgroundColor: theme.white },
+  footerEnd: { paddingBottom: 16 },
   infoCard: { borderRadius: 12, backgroundColor: theme.card004, padding: 16 },
 });

@@ -14,7 +14,6 @@ import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { tint } from '../../ui/theme/colors';
-import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -189,7 +188,6 @@ export const PeriodCalendar = observer(function PeriodCalendar() {
 /** Choosing and applying the freeze period of the selected contract. */
 export const FreezeCalendarModal = observer(function FreezeCalendarModal({ name }: { name: string }) {
   const { freezeStore, localeStore } = stores;
-  const insets = useSafeInsets();
   // Each dismissal forgets the period of the calendar the sheet was opened with.
   const opened = useRef(freezeStore.freezeCalendarStore);
   return (
@@ -199,11 +197,7 @@ export const FreezeCalendarModal = observer(function FreezeCalendarModal({ name 
       rightButton={<ClearBtn />}
       noPadding
       onClose={() => opened.current.clearAllPeriods()}
-      footerComponent={
-        <View style={{ paddingBottom: insets.bottom }}>
-          <ApplyFreezeBtn />
-        </View>
-      }
+      footerComponent={<ApplyFreezeBtn />}
     >
       <PeriodCalendar />
     </BottomSheetWrapperModal>
@@ -212,7 +206,7 @@ export const FreezeCalendarModal = observer(function FreezeCalendarModal({ name 
 
 const styles = makeStyles({
   flex: { flex: 1 },
-  months: { paddingBottom: 200 },
+  months: { paddingBottom: 16 },
   blank: { width: CELL, height: CELL, backgroundColor: theme.white },
   band: { position: 'absolute', top: 0, height: CELL, borderRadius: 8 },
   faint: { opacity: 0.3 },
@@ -220,6 +214,7 @@ const styles = makeStyles({
     backgroundColor: theme.white,
     borderRadius: 12,
     marginHorizontal: 16,
+    marginBottom: 16,
     padding: 12,
     gap: 12,
     shadowColor: '#000',

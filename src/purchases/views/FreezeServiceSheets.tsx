@@ -159,7 +159,7 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
       <ScrollView
         showsVerticalScrollIndicator={false}
         bounces={false}
-        contentContainerStyle={{ paddingBottom: withButton ? 100 : 40 }}
+        contentContainerStyle={{ paddingBottom: withButton ? 8 : 40 }}
       >
         <View style={styles.side}>
           <Header item={service} />
@@ -223,7 +223,7 @@ export const PurchasesFreezeDetailsModal = observer(function PurchasesFreezeDeta
 });
 
 const styles = makeStyles({
-  scroll: { paddingTop: 16, paddingBottom: 100 },
+  scroll: { paddingTop: 16, paddingBottom: 8 },
   side: { paddingHorizontal: 16 },
   validity: {
     flexDirection: 'row',

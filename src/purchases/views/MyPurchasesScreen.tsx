@@ -199,7 +199,8 @@ export const MyPurchasesScreen = observer(function MyPurchasesScreen() {
 const styles = makeStyles({
   screen: { flex: 1, backgroundColor: theme.white },
   page: { flex: 1, marginHorizontal: 16 },
-  chipsRow: { flexGrow: 0, marginTop: 24, marginBottom: 4 },
+  // Never shrunk by the list under it: the chips keep their full height.
+  chipsRow: { flexGrow: 0, flexShrink: 0, marginTop: 24, marginBottom: 4 },
   chips: { gap: 8 },
   listContent: { paddingTop: 16, paddingBottom: 100 },
 });

@@ -179,6 +179,7 @@ export class CertificateStore {
 
   get getTotalSum(): string {
     const text = this.mySumCert.value;
+    // A typed amount is money like any other, in the one format the pay button shows it in too.
     if (text !== '') {
       const code = this._certCurrency;
       if (!this.isSumInvalid)

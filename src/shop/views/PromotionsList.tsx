@@ -8,6 +8,7 @@ import { formatPrice } from '../../ui/helpers/price';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import type { GlyphKey } from '../../ui/icons/glyphs';
 import { images, type ImageName } from '../../ui/images';
+import { pictureVeil } from '../../ui/images/pictureGrounds';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -52,23 +53,22 @@ export const PromotionItem = observer(function PromotionItem({
   const cardWidth = width - normalize(32);
   const price = formatPrice(promotion.price, priceLocale);
   const sale = formatPrice(promotion.sale_price, priceLocale);
+  const picture = promotionPicture(promotion.view_settings?.promo_color);
   return (
     <TouchableCustom
       testID={`shop_promotion_${promotion.id}`}
       onPress={onPress}
       style={[styles.card, { width: cardWidth }]}
     >
-      <ImageBackground
-        source={images[promotionPicture(promotion.view_settings?.promo_color)]}
-        style={styles.picture}
-        imageStyle={styles.rounded}
-      >
+      <ImageBackground source={images[picture]} style={styles.picture} imageStyle={styles.rounded}>
+        {/* Darkens the picture's light parts just enough for the white text on it. */}
+        <View style={[styles.veil, { backgroundColor: pictureVeil(picture) }]} pointerEvents="none" />
         <View style={styles.header}>
-          <TextView textStyle="H3 Bold" color="white" numberOfLines={1} style={styles.name}>
+          <TextView textStyle="H3 Bold" color="white" style={styles.name}>
             {promotion.name}
           </TextView>
           {price && sale ? (
-            <TextView textStyle="Cap R12" style={styles.oldPrice}>
+            <TextView textStyle="Cap R12" color="white" style={styles.oldPrice}>
               {price}
             </TextView>
           ) : null}
@@ -107,11 +107,14 @@ export const PromotionsList = observer(function PromotionsList({ data }: { data:
 const styles = makeStyles({
   list: { marginTop: 24 },
   card: { borderRadius: 12, overflow: 'hidden' },
-  picture: { height: 112, padding: 16 },
+  // Grows with its texts: a long name or a large font wraps instead of being cut.
+  picture: { minHeight: 112, padding: 16 },
   rounded: { borderRadius: 12 },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, marginRight: 12 },
-  oldPrice: { color: 'rgba(255, 255, 255, 0.5)', textDecorationLine: 'line-through', marginRight: 8 },
+  // Crossed out, in full white: a faded white does not read on the card.
+  oldPrice: { textDecorationLine: 'line-through', marginRight: 8 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12 },
   desc: { width: '80%' },
   icon: { position: 'absolute', right: 14, bottom: 8, transform: [{ rotate: '15deg' }] },
 });

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
@@ -10,11 +9,8 @@ import {
   BottomSheetWrapperModal,
   type BottomSheetWrapperHandle,
 } from '../../ui/sheets/BottomSheetWrapperModal';
-import { FilterResetButton, FilterTabsBody } from '../../ui/tabs/FilterParts';
+import { FilterApplyButton, FilterResetButton, FilterTabsBody } from '../../ui/tabs/FilterParts';
 import type { FilterTrainer } from '../types';
-
-// The window's height less this many screen points, not scaled.
-const SHEET_GAP = 100;
 
 const trainerName = (t: FilterTrainer) => `${t.name ?? ''} ${t.surname ?? ''}`.trim();
 
@@ -22,7 +18,6 @@ const trainerName = (t: FilterTrainer) => `${t.name ?? ''} ${t.surname ?? ''}`.t
 export const ShopFilterModal = observer(function ShopFilterModal({ name }: SheetProps) {
   const { id } = useScreenParams<{ id: number }>(Modals.ShopFilterModal);
   const { shopStore, localeStore } = stores;
-  const { height } = useWindowDimensions();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   // Each opening starts on the first tab: the sheet is mounted anew every time.
   const [, setTab] = useState(0);
@@ -44,7 +39,7 @@ export const ShopFilterModal = observer(function ShopFilterModal({ name }: Sheet
       items={filter.searchedEvents}
       selection={temp.selectionEvents}
       title={(e) => e.name}
-      bottomSpace={104}
+      bottomSpace={16}
     />,
     <ChoiceListPage
       key="trainers"
@@ -55,7 +50,7 @@ export const ShopFilterModal = observer(function ShopFilterModal({ name }: Sheet
       selection={temp.selectionTrainers}
       title={trainerName}
       photo={(t) => t.photo}
-      bottomSpace={104}
+      bottomSpace={16}
     />,
   ];
 
@@ -64,8 +59,8 @@ export const ShopFilterModal = observer(function ShopFilterModal({ name }: Sheet
       ref={sheet}
       name={name}
       title={strings.filter}
-      containerHeight={height - SHEET_GAP}
       rightButton={<FilterResetButton visible={filter.isResetButtonEnable} onPress={filter.resetFilter} />}
+      footerComponent={<FilterApplyButton disabled={!filter.isApplyButtonEnable} onPress={apply} />}
     >
       <FilterTabsBody
         tabs={[strings.activities, strings.trainers]}
@@ -74,8 +69,6 @@ export const ShopFilterModal = observer(function ShopFilterModal({ name }: Sheet
         pages={pages}
         pagerTestID="shop_filter_pager"
         swipeable={false}
-        applyDisabled={!filter.isApplyButtonEnable}
-        onApply={apply}
       />
     </BottomSheetWrapperModal>
   );

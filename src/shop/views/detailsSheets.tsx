@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { isSameYear, startOfMonth } from 'date-fns';
 import { stores } from '../../core/RootStore';
@@ -25,8 +25,6 @@ import {
   ScheduleTemplatesList,
 } from './detailParts';
 
-const SHEET_TOP_GAP = 100;
-
 /** A content-sized sheet whose body scrolls above the pay button. */
 const DetailsSheet = observer(function DetailsSheet({
   name,
@@ -41,27 +39,28 @@ const DetailsSheet = observer(function DetailsSheet({
   testID: string;
   children: ReactNode;
 }) {
-  const { height } = useWindowDimensions();
   const { settingsStore, localeStore } = stores;
   const canBuy = settingsStore.isPurchasesEnabled;
   return (
-    <BottomSheetWrapperModal name={name} withHeader={false} dynamic accessibilityLabel={title}>
-      <View style={{ maxHeight: height - SHEET_TOP_GAP }} testID={testID}>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={canBuy ? styles.withButton : styles.withoutButton}
-        >
-          {children}
-        </ScrollView>
-        {canBuy ? (
+    <BottomSheetWrapperModal
+      name={name}
+      withHeader={false}
+      dynamic
+      noPadding
+      accessibilityLabel={title}
+      testID={testID}
+      footerComponent={
+        canBuy ? (
           <MainButton
             testID="redirect_pay"
             title={localeStore.strings.redirectPay}
             onPress={onBuy}
             style={styles.buy}
           />
-        ) : null}
-      </View>
+        ) : null
+      }
+    >
+      <View style={[styles.scroll, canBuy ? styles.withButton : styles.withoutButton]}>{children}</View>
     </BottomSheetWrapperModal>
   );
 });
@@ -166,10 +165,10 @@ export const ShopContractDetailsModal = observer(function ShopContractDetailsMod
 
 const styles = makeStyles({
   flex: { flex: 1 },
-  scroll: { paddingHorizontal: 16, flexGrow: 0 },
+  scroll: { paddingHorizontal: 16 },
   withButton: { paddingBottom: 24 },
   withoutButton: { paddingBottom: 40 },
-  buy: { marginHorizontal: 16, marginBottom: 16 },
+  buy: { marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   monthRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   monthButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },

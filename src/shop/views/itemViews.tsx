@@ -13,6 +13,7 @@ import { formatPrice, type Price } from '../../ui/helpers/price';
 import { Avatar } from '../../ui/images/Avatar';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { images, type ImageName } from '../../ui/images';
+import { pictureVeil } from '../../ui/images/pictureGrounds';
 import { ArrowSquare } from '../../ui/menu/ArrowSquare';
 import { FilterButton } from '../../ui/menu/FilterButton';
 import { SelectedItem } from '../../ui/menu/SelectedItem';
@@ -126,7 +127,7 @@ export const ShopContractItem = observer(function ShopContractItem({ data }: { d
   const body = (
     <View style={[styles.card, data.badge?.text ? styles.cardWithBadge : null]}>
       <View style={styles.headerRow}>
-        <TextView textStyle="Body B16" color={tone} numberOfLines={1} style={styles.flex}>
+        <TextView textStyle="Body B16" color={tone} style={styles.flex}>
           {data.name}
         </TextView>
         {data.duration ? (
@@ -192,7 +193,8 @@ export const ShopContractItem = observer(function ShopContractItem({ data }: { d
       >
         {picture ? (
           <ImageBackground source={images[picture]} style={styles.fillWidth} imageStyle={styles.rounded}>
-            {body}
+            {/* Darkens the picture's light parts just enough for the white text on it. */}
+            <View style={{ backgroundColor: pictureVeil(picture) }}>{body}</View>
           </ImageBackground>
         ) : (
           body
@@ -214,7 +216,7 @@ export const ShopServiceItem = observer(function ShopServiceItem({ data }: { dat
         style={[styles.service, badge ? styles.serviceWithBadge : null]}
       >
         <View style={styles.headerRow}>
-          <TextView textStyle="H3 Bold" numberOfLines={1} style={styles.flex}>
+          <TextView textStyle="H3 Bold" style={styles.flex}>
             {data.name}
           </TextView>
           <TextView textStyle="H3 Bold" marginRight={8}>

@@ -30,6 +30,16 @@ function flatten(color: string, background: Rgb): Rgb | null {
 
 const WHITE: Rgb = { r: 255, g: 255, b: 255 };
 
+/**
+ * The opaque colour seen where `color` lies over `under` (itself over white when see-through); null
+ * for a colour it cannot read.
+ */
+export function composite(color: string, under = '#FFFFFF'): string | null {
+  const ground = flatten(under, WHITE);
+  const seen = ground && flatten(color, ground);
+  return seen ? toHex({ ...seen, a: 1 }) : null;
+}
+
 /** The contrast ratio (1 to 21) of a text colour over a background; NaN for a colour it cannot read. */
 export function contrastRatio(foreground: string, background: string): number {
   const bg = flatten(background, WHITE);

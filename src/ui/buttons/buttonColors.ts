@@ -26,6 +26,8 @@ const PRESS_DARKEN = 0.3;
 
 interface TypeColors {
   background: string;
+  /** What shows through a see-through background; white when not given. */
+  under?: string;
   refused: string;
   content: string;
   disabledContent: string;
@@ -61,6 +63,7 @@ function mainTypeColors(type: MainButtonType, club: ClubColors): TypeColors {
           theme.white,
           readableOverlayAlpha(club.primary, theme.white, club.primaryInverse, 0.2),
         ),
+        under: club.primary,
         refused: whiteGlass,
         content: club.primaryInverse,
         disabledContent: whiteFaded,
@@ -100,7 +103,7 @@ function mainTypeColors(type: MainButtonType, club: ClubColors): TypeColors {
  * nearest shade that carries it; a coloured caption on a light fill takes its own nearest shade.
  */
 function readable(colors: TypeColors): TypeColors {
-  return { ...colors, ...readablePair(colors.background, colors.content) };
+  return { ...colors, ...readablePair(colors.background, colors.content, { under: colors.under }) };
 }
 
 function resolve(typeColors: TypeColors, { disabled, loading, pressed }: ButtonState): ButtonColors {

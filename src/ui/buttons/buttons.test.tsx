@@ -181,15 +181,17 @@ describe('MainButton', () => {
   });
 
   it.each([
-    ['large', {}, '52px', '20', '100%'],
-    ['medium', { size: 'medium' as const }, '40px', '20', '100%'],
+    // Stretched rather than 100 % wide, so side margins keep it inside its parent instead of pushing it out.
+    ['large', {}, '52px', '20', 'stretch'],
+    ['medium', { size: 'medium' as const }, '40px', '20', 'stretch'],
     ['small', { size: 'small' as const }, '22px', '16', 'auto'],
     ['small with its own icon size', { size: 'small' as const, iconSize: 12 }, '22px', '12', 'auto'],
-  ])('%s: height %s, icon %s, width %s', (_name, props, height, icon, width) => {
+  ])('%s: height %s, icon %s, across %s', (_name, props, height, icon, across) => {
     render(<MainButton testID="b" title="Add" icon="Plus" {...props} />);
     const button = screen.getByTestId('b');
     expect(button.style.height).toBe(height);
-    expect(button.style.width).toBe(width);
+    expect(button.style.width).toBe('');
+    expect(button.style.alignSelf).toBe(across);
     expect(button.querySelector('svg')!.getAttribute('width')).toBe(icon);
   });
 

@@ -13,6 +13,8 @@ export interface LabelProps {
    */
   backgroundColor?: string;
   textColor?: string;
+  /** What shows through a see-through background; white when not given. */
+  ground?: string;
   size?: 'small' | 'normal';
   style?: StyleProp<ViewStyle>;
 }
@@ -21,14 +23,19 @@ function LabelView({
   title,
   backgroundColor = theme.green,
   textColor = theme.white,
+  ground,
   size = 'normal',
   style,
 }: LabelProps) {
   const small = size === 'small';
-  const colors = readablePair(backgroundColor, textColor);
+  const colors = readablePair(backgroundColor, textColor, { under: ground });
   return (
     <View
-      style={[styles.pill, { backgroundColor: colors.background, height: normalize(small ? 20 : 24) }, style]}
+      style={[
+        styles.pill,
+        { backgroundColor: colors.background, minHeight: normalize(small ? 20 : 24) },
+        style,
+      ]}
     >
       <TextView
         textStyle={small ? 'Cap SM10' : 'Cap R12'}

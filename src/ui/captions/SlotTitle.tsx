@@ -15,11 +15,11 @@ function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
-/** "Monday,  5 May": the day caption above a list of time slots, in the current language. */
+/** "Monday, 5 May": the day caption above a list of time slots, in the current language. */
 export const SlotTitle = observer(function SlotTitle({ item }: SlotTitleProps) {
   const { localeStore } = stores;
   const day = item as DateInput;
-  const text = `${capitalized(localeStore.format(day, 'EEEE'))},  ${localeStore.format(day, 'd MMMM')}`;
+  const text = `${capitalized(localeStore.format(day, 'EEEE'))}, ${localeStore.format(day, 'd MMMM')}`;
   return (
     <View style={styles.block}>
       <TextView textStyle="Body B14">{text}</TextView>

@@ -37,7 +37,7 @@ describe('Label', () => {
     (_, size, height, fontSize) => {
       const { container } = render(<Label title="Paid" size={size} />);
       const pill = first(container);
-      expect(pill.style.height).toBe(px(height));
+      expect(pill.style.minHeight).toBe(px(height));
       expect(pill.style.backgroundColor).toBe(cssColor(onColorBackground(theme.green, theme.white)));
       const text = screen.getByText('Paid');
       expect(text.style.color).toBe(cssColor(theme.white));
@@ -64,10 +64,19 @@ describe('Label', () => {
     expect(readsWell(caption)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('leaves a see-through fill alone, since what shows through it is not known', () => {
-    const { container } = render(<Label title="Soon" backgroundColor="#FFFFFF33" textColor="#FFFFFF" />);
+  it('judges a see-through fill by what shows through it', () => {
+    // Over a dark card the white glass carries white text: left as it is.
+    const { container, unmount } = render(
+      <Label title="Soon" backgroundColor="#FFFFFF33" textColor="#FFFFFF" ground="#333333" />,
+    );
     expect(first(container).style.backgroundColor).toBe(cssColor('#FFFFFF33'));
     expect(screen.getByText('Soon').style.color).toBe(cssColor('#FFFFFF'));
+    unmount();
+    // Over the white page the same glass is white on white: the fill darkens until the text reads.
+    const onWhite = render(<Label title="Soon" backgroundColor="#FFFFFF33" textColor="#FFFFFF" />);
+    const fill = first(onWhite.container).style.backgroundColor;
+    expect(fill).not.toBe(cssColor('#FFFFFF33'));
+    expect(readsWell(screen.getByText('Soon'))).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -88,8 +97,8 @@ describe('SectionTitle', () => {
 
 describe('SlotTitle', () => {
   it.each([
-    ['en', 'Monday,  5 May'],
-    ['ru', 'Понедельник,  5 мая'],
+    ['en', 'Monday, 5 May'],
+    ['ru', 'Понедельник, 5 мая'],
   ] as const)('captions a day key in %s as a local day', (language, caption) => {
     setTestLanguage(language);
     render(<SlotTitle item="2025-05-05" />);
@@ -104,9 +113,9 @@ describe('SlotTitle', () => {
         <SlotTitle item={day.toString()} />
       </>,
     );
-    expect(exactly('Monday,  5 May')).toHaveLength(2);
+    expect(exactly('Monday, 5 May')).toHaveLength(2);
     act(() => setTestLanguage('ru'));
-    expect(exactly('Понедельник,  5 мая')).toHaveLength(2);
+    expect(exactly('Понедельник, 5 мая')).toHaveLength(2);
   });
 });
 

@@ -13,13 +13,15 @@ export interface GalleryItemProps {
   onPress?: () => void;
   /** What the picture shows, read as the name of its button. */
   label?: string;
+  /** The carousel page's width; the window's by default. */
+  pageWidth?: number;
 }
 
 const BADGE = 50;
 
-function GalleryItemView({ item, onPress, label }: GalleryItemProps) {
-  const { width } = useWindowDimensions();
-  const box = { width: width - normalize(32), height: normalize(200) };
+function GalleryItemView({ item, onPress, label, pageWidth }: GalleryItemProps) {
+  const window = useWindowDimensions();
+  const box = { width: (pageWidth ?? window.width) - normalize(32), height: normalize(200) };
   return (
     <TouchableCustom onPress={onPress} testID="gallery_item" accessibilityLabel={label}>
       <CustomImage

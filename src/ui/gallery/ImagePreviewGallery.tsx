@@ -1,5 +1,12 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { stores } from '../../core/RootStore';
 import { NotAnimation } from '../../core/navigation/screenNames';
 import { normalize } from '../theme/metrics';
@@ -21,14 +28,21 @@ function itemLabel(label: string | undefined, index: number, count: number): str
   return `${label}: ${formatString(photoOf, index + 1, count)}`;
 }
 
-/** A carousel of photo and video previews; pressing one opens the viewer on it. */
+/**
+ * A carousel of photo and video previews; pressing one opens the viewer on it. Its pages are as wide
+ * as the carousel itself, so inside a padded screen the pictures stay centred and whole.
+ */
 function ImagePreviewGalleryView({ sources, style, label }: ImagePreviewGalleryProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const pageWidth = measured ?? window.width;
   // Bound to the list now shown, so a replaced list opens on the item of the new one.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<GalleryMediaSource>) => (
       <GalleryItem
         item={item}
         label={itemLabel(label, index, sources?.length ?? 0)}
+        pageWidth={pageWidth}
         onPress={() =>
           stores.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
             sources: [...(sources ?? [])],
@@ -37,13 +51,24 @@ function ImagePreviewGalleryView({ sources, style, label }: ImagePreviewGalleryP
         }
       />
     ),
-    [sources, label],
+    [sources, label, pageWidth],
   );
 
   if (!sources || sources.length === 0) return null;
   return (
-    <View style={[styles.box, style]}>
-      <Swiper data={sources} renderItem={renderItem} keyExtractor={(item, i) => `${i}:${item.value}`} />
+    <View
+      style={[styles.box, style]}
+      onLayout={(event) => {
+        const width = Math.round(event.nativeEvent.layout.width);
+        if (width > 0) setMeasured(width);
+      }}
+    >
+      <Swiper
+        data={sources}
+        renderItem={renderItem}
+        pageWidth={pageWidth}
+        keyExtractor={(item, i) => `${i}:${item.value}`}
+      />
     </View>
   );
 }

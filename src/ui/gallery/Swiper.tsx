@@ -21,6 +21,8 @@ export interface SwiperProps<T> extends Omit<FlatListProps<T>, 'data' | 'horizon
   containerStyle?: StyleProp<ViewStyle>;
   /** Called while scrolling with the page under the scroll position; repeats within a swipe. */
   getCurrentIndex?: (index: number) => void;
+  /** The width of one page: the carousel's own width where it is narrower than the window. */
+  pageWidth?: number;
 }
 
 const EDGE = 16;
@@ -35,9 +37,11 @@ export function Swiper<T>({
   containerStyle,
   getCurrentIndex,
   renderItem,
+  pageWidth,
   ...listProps
 }: SwiperProps<T>) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = Math.max(pageWidth ?? window.width, 1);
   const [offset] = useState(() => new Animated.Value(0));
   const several = data.length > 1;
 
@@ -51,6 +55,8 @@ export function Swiper<T>({
       }),
     [offset, width, getCurrentIndex],
   );
+
+  const pagePosition = useMemo(() => Animated.divide(offset, width), [offset, width]);
 
   // Each item carries its page's share of the margins, so every page is exactly one window wide and
   // the browser's snapping, which aligns item starts, lands on whole pages.
@@ -79,7 +85,7 @@ export function Swiper<T>({
         data={data}
         renderItem={renderPage as (info: ListRenderItemInfo<unknown>) => ReactElement}
       />
-      {several ? <Indicators length={data.length} offset={offset} /> : null}
+      {several ? <Indicators length={data.length} offset={pagePosition} mode="index" /> : null}
     </View>
   );
 }

@@ -252,6 +252,16 @@ describe('ImagePreviewGallery', () => {
     expect(screen.getAllByTestId('gallery_play_badge')).toHaveLength(2);
   });
 
+  it('inside a padded screen its pages take its own width, so the pictures sit centred and whole', () => {
+    const { container } = render(<ImagePreviewGallery sources={FIVE} />);
+    const box = container.firstElementChild as HTMLElement;
+    const handler = (box as unknown as { __reactLayoutHandler?: (e: unknown) => void }).__reactLayoutHandler;
+    // The screen's 16-unit side paddings leave the carousel 343 of a 375-point window.
+    act(() => handler?.({ nativeEvent: { layout: { x: 16, y: 0, width: 343, height: 240 } } }));
+    const picture = screen.getAllByTestId('gallery_item')[0].firstElementChild as HTMLElement;
+    expect(picture.style.width).toBe(`${343 - normalize(32)}px`);
+  });
+
   it('opens the viewer on the pressed item of the list now shown', () => {
     const { rerender } = render(<ImagePreviewGallery sources={FIVE} />);
     fireEvent.click(screen.getAllByTestId('gallery_item')[3]);

@@ -162,6 +162,17 @@ describe('SvgIcon', () => {
   });
 });
 
+describe('the product mark', () => {
+  it('is drawn wholly in the colour given, so it shows on a tile of any colour', () => {
+    const { container } = render(<SvgIcon icon="Vexorin" fill="#FFFFFF" />);
+    const painted = [...container.querySelectorAll('rect, path')].flatMap((shape) =>
+      ['fill', 'stroke'].map((attr) => shape.getAttribute(attr)).filter((c) => c && c !== 'none'),
+    );
+    expect(painted.length).toBeGreaterThan(1);
+    expect(new Set(painted.map((c) => c!.toUpperCase()))).toEqual(new Set(['#FFFFFF']));
+  });
+});
+
 describe('the glyph groups', () => {
   // A fresh copy of the icon modules, as at the app's start: no group fetched yet.
   async function freshIcons() {

@@ -61,16 +61,26 @@ const NoLeague = makeDrawing({
   ),
 });
 
-// The product's mark: a V in a rounded square.
+// The product's mark: a V in a rounded square, both in the one colour given, so that it shows on
+// whatever tile it is drawn on (a filled square with a white V vanished on a coloured tile's white).
 const Vexorin = makeDrawing({
   name: 'Vexorin',
   width: 24,
   height: 24,
   viewBox: '0 0 24 24',
-  draw: ({ fill, secondFill }) => (
+  draw: ({ fill }) => (
     <G>
-      <Rect x={1} y={1} width={22} height={22} rx={6} fill={fill ?? theme.primary} />
-      <Path d="M6.5 7h3l2.5 7 2.5-7h3L13.6 17h-3.2z" fill={secondFill ?? theme.white} />
+      <Rect
+        x={1.75}
+        y={1.75}
+        width={20.5}
+        height={20.5}
+        rx={5.5}
+        fill="none"
+        stroke={fill ?? theme.primary}
+        strokeWidth={1.5}
+      />
+      <Path d="M6.5 7h3l2.5 7 2.5-7h3L13.6 17h-3.2z" fill={fill ?? theme.primary} />
     </G>
   ),
 });

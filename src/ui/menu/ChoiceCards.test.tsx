@@ -65,6 +65,18 @@ describe('choice cards', () => {
     expect(screen.queryByText('По подписке')).toBeNull();
   });
 
+  it('PurchaseCardButton keeps a long name whole, wrapped, and apart from its price', () => {
+    const name = 'Разовая персональная тренировка';
+    render(<PurchaseCardButton testID="p" title={name} price={{ value: 2500, currency: 'RUB' }} />);
+    const title = screen.getByText(name);
+    // No ellipsis and no line clamp: the name wraps and the card grows.
+    expect(title.style.webkitLineClamp ?? '').toBe('');
+    expect(getComputedStyle(title).textOverflow).not.toBe('ellipsis');
+    const row = title.parentElement as HTMLElement;
+    expect(parseFloat(getComputedStyle(row).gap || row.style.gap)).toBeGreaterThan(0);
+    expect(screen.getByTestId('p').style.height).toBe('');
+  });
+
   it('PurchaseCardButton paid shows the paid mark and no price; a subscription shows its mark', () => {
     render(<PurchaseCardButton title="Month" price={{ value: 1500 }} payed reccurent />);
     expect(screen.getByText('Оплачено')).toBeTruthy();

@@ -132,7 +132,7 @@ export const PurchaseCardButton = observer(function PurchaseCardButton({
   return (
     <CardShell selected={selected} onPress={onPress} testID={testID} column>
       <View style={styles.titleRow}>
-        <TextView textStyle="Body B14" numberOfLines={1} style={styles.grow}>
+        <TextView textStyle="Body B14" style={styles.grow}>
           {title}
         </TextView>
         {payed ? (
@@ -177,8 +177,10 @@ export function AvatarCardButton({ title, subtitle, imgUrl, selected, onPress }:
 }
 
 const styles = makeStyles({
+  // Grows with its text: a long name or a large font wraps instead of being cut.
   card: {
-    height: 68,
+    minHeight: 68,
+    paddingVertical: 12,
     width: '100%',
     paddingHorizontal: 16,
     marginBottom: 12,
@@ -191,7 +193,7 @@ const styles = makeStyles({
   column: { justifyContent: 'center' },
   texts: { flex: 1 },
   grow: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   recurrent: { position: 'absolute', top: -10, left: 16 },
   avatar: { backgroundColor: theme.white },
   afterAvatar: { marginLeft: 12 },

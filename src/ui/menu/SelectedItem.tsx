@@ -64,13 +64,15 @@ export const SelectedItem = observer(function SelectedItem({
 });
 
 const styles = makeStyles({
+  // At least the design height, taller when the text is: a larger font is never cut.
   chip: {
-    height: 32,
+    minHeight: 32,
+    paddingVertical: 4,
     borderRadius: 12,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  normal: { height: 40 },
+  normal: { minHeight: 40 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -299,9 +299,9 @@ describe('SelectedItem', () => {
   it('draws its icon white when selected, grey otherwise, and is taller when normal', () => {
     const { rerender } = render(<SelectedItem testID="chip" title="Gym" icon="Gym" isSelected />);
     expect(fillOf(screen.getByTestId('chip'))).toBe(theme.white);
-    expect(screen.getByTestId('chip').style.height).toBe('32px');
+    expect(screen.getByTestId('chip').style.minHeight).toBe('32px');
     rerender(<SelectedItem testID="chip" title="Gym" icon="Gym" size="normal" />);
     expect(fillOf(screen.getByTestId('chip'))).toBe(theme.gray);
-    expect(screen.getByTestId('chip').style.height).toBe('40px');
+    expect(screen.getByTestId('chip').style.minHeight).toBe('40px');
   });
 });

@@ -54,7 +54,7 @@ import { setKeyboardLayer, TestKeyboard } from '../platform/keyboard';
 import { normalize } from '../theme/metrics';
 import { BottomSheetHost } from './BottomSheetHost';
 import { BottomSheetWrapperModal, type BottomSheetWrapperModalProps } from './BottomSheetWrapperModal';
-import { sheetSizing } from './sheetSizing';
+import { sheetSizing, type SnapPoint } from './sheetSizing';
 import { settleTarget } from './useBottomSheetGestureHandler';
 
 const Root = createNativeStackNavigator();
@@ -106,16 +106,25 @@ afterEach(() => {
 describe('sheet sizing', () => {
   const window = { windowHeight: 800, topInset: 10 };
   const gap = Math.max(10, normalize(32));
+  const max = 800 - gap;
   it.each([
-    ['neither points, content nor height', {}, { kind: 'points', points: [700] }],
-    ['a fixed content height', { containerHeight: 500 }, { kind: 'points', points: [500] }],
-    ['points and percentages', { snapPoints: [200, '46%'] }, { kind: 'points', points: [200, 368] }],
-    ['an empty list of points', { snapPoints: [] }, { kind: 'content', maxHeight: 800 - gap }],
-    ['content sizing', { dynamic: true, containerHeight: 500 }, { kind: 'content', maxHeight: 800 - gap }],
+    ['neither points nor content', {}, { kind: 'points', points: [700], maxHeight: max }],
+    [
+      'points and percentages',
+      { snapPoints: [200, '46%'] },
+      { kind: 'points', points: [200, 368], maxHeight: max },
+    ],
+    [
+      'points taller than the window',
+      { snapPoints: [300, 2000] },
+      { kind: 'points', points: [300, max], maxHeight: max },
+    ],
+    ['an empty list of points', { snapPoints: [] }, { kind: 'content', maxHeight: max }],
+    ['content sizing', { dynamic: true }, { kind: 'content', maxHeight: max }],
     [
       'points winning over content sizing',
       { snapPoints: [250], dynamic: true },
-      { kind: 'points', points: [250] },
+      { kind: 'points', points: [250], maxHeight: max },
     ],
   ] as const)('%s', (_label, input, expected) => {
     expect(
@@ -133,6 +142,28 @@ describe('sheet sizing', () => {
       maxHeight: 740,
     });
   });
+
+  // The small and the common phone, the keyboard up, a notch: no sheet reaches past the top.
+  it.each([
+    ['360×640', { windowHeight: 640, topInset: 0 }],
+    ['390×844 with a notch', { windowHeight: 844, topInset: 47 }],
+    ['390×844 with the keyboard up', { windowHeight: 844, topInset: 0, keyboardHeight: 300 }],
+  ] as [string, { windowHeight: number; topInset: number; keyboardHeight?: number }][])(
+    'at %s every kind of sheet fits the window',
+    (_label, at) => {
+      const top = at.windowHeight - (at.keyboardHeight ?? 0) - Math.max(at.topInset, normalize(32));
+      const inputs: { snapPoints?: SnapPoint[]; dynamic?: boolean }[] = [
+        {},
+        { snapPoints: ['90%', 10000] },
+        { dynamic: true },
+      ];
+      for (const input of inputs) {
+        const sizing = sheetSizing({ ...at, ...input });
+        expect(sizing.maxHeight).toBe(top);
+        if (sizing.kind === 'points') for (const h of sizing.points) expect(h).toBeLessThanOrEqual(top);
+      }
+    },
+  );
 });
 
 describe('where a released sheet goes', () => {
@@ -248,12 +279,10 @@ describe('BottomSheetWrapperModal sizing on screen', () => {
     window.dispatchEvent(new Event('resize'));
   });
 
-  function frameHeight(name: string): number {
-    const content = screen.getByTestId(`sheet_content_${name}`);
-    return parseFloat((content.parentElement as HTMLElement).style.height);
-  }
+  const frame = (name: string) => screen.getByTestId(`sheet_content_${name}`).parentElement as HTMLElement;
+  const frameHeight = (name: string) => parseFloat(frame(name).style.height);
 
-  /** Plays the layout event that a browser sends once the content has been laid out. */
+  /** Plays the layout event that a browser sends once the element has been laid out. */
   function layout(element: HTMLElement, height: number) {
     const handler = (element as unknown as { __reactLayoutHandler?: (e: unknown) => void })
       .__reactLayoutHandler;
@@ -276,13 +305,41 @@ describe('BottomSheetWrapperModal sizing on screen', () => {
     expect(frameHeight('PayModal')).toBe(WINDOW_HEIGHT - 100);
   });
 
-  it('takes the height of its content, up to the window less the top gap', () => {
+  it('lets the page size a content-sized sheet up to the window less the top gap, and rests where it ended', async () => {
     render(<Sheet dynamic />);
-    const content = screen.getByTestId('sheet_content_PayModal');
-    layout(content, 200);
-    expect(frameHeight('PayModal')).toBe(normalize(20) + 200);
-    layout(content, 5000);
-    expect(frameHeight('PayModal')).toBe(WINDOW_HEIGHT - normalize(32));
+    expect(frame('PayModal').style.maxHeight).toBe(`${WINDOW_HEIGHT - normalize(32)}px`);
+    expect(frame('PayModal').style.height).toBe('');
+    layout(frame('PayModal'), 220);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    // Shown, at rest: fully in view.
+    expect(frame('PayModal').style.opacity).toBe('');
+    expect(frame('PayModal').style.transform).toBe('translateY(0px)');
+  });
+
+  // The one layout every sheet gets: header, then the body that scrolls, then the actions, in this
+  // order and as siblings, so neither the header nor the actions can scroll away or be pushed off.
+  it.each([
+    ['a full-height sheet', {}],
+    ['a content-sized sheet', { dynamic: true }],
+    ['a sheet at given points', { snapPoints: [300, 600] as SnapPoint[] }],
+  ] as const)('%s keeps its header above and its actions below the scrolling content', (_label, props) => {
+    render(<Sheet {...props} title="Фильтр" footerComponent={<Text testID="apply">Применить</Text>} />);
+    const body = screen.getByTestId('sheet_body_PayModal');
+    const footer = screen.getByTestId('sheet_footer_PayModal');
+    const header = screen.getByTestId('modal_header');
+    expect(body.contains(screen.getByText('content'))).toBe(true);
+    expect(body.contains(screen.getByTestId('apply'))).toBe(false);
+    expect(body.contains(header)).toBe(false);
+    expect(getComputedStyle(body).overflowY === 'auto' || getComputedStyle(body).overflowY === 'scroll').toBe(
+      true,
+    );
+    const order = (a: Node, b: Node) => a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING;
+    expect(order(header, body)).toBeTruthy();
+    expect(order(body, footer)).toBeTruthy();
+    // The actions are the frame's own child: they never share a box with the body that scrolls.
+    expect(footer.parentElement).toBe(frame('PayModal'));
+    expect(getComputedStyle(footer).flexShrink).toBe('0');
+    expect(getComputedStyle(body).flexShrink).toBe('1');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
   Animated,
   Easing,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -58,7 +59,10 @@ export interface BottomSheetLayerSettings {
    * rises by whatever height the keyboard still covers, so both modes end with the sheet above it.
    */
   android_keyboardInputMode?: 'adjustPan' | 'adjustResize';
-  /** Drawn at the bottom of the sheet, over its content. */
+  /**
+   * The sheet's actions: kept on screen at its foot, above the bottom inset, under the content, which
+   * scrolls above them.
+   */
   footerComponent?: ReactNode;
   /** The resting point it opens at; the first one by default. */
   index?: number;
@@ -75,10 +79,10 @@ export interface BottomSheetWrapperModalProps extends BottomSheetLayerSettings {
   rightButton?: ReactNode;
   leftButton?: ReactNode;
   headerStyle?: StyleProp<ViewStyle>;
+  /** Heights to rest at, kept inside the window; without them and `dynamic`, the window less 100 points. */
   snapPoints?: SnapPoint[];
+  /** Sizes the sheet to its content, up to the window. */
   dynamic?: boolean;
-  /** A fixed content height in points. */
-  containerHeight?: number;
   showHandle?: boolean;
   backgroundColor?: string;
   noPadding?: boolean;
@@ -86,6 +90,8 @@ export interface BottomSheetWrapperModalProps extends BottomSheetLayerSettings {
   onClose?: () => void;
   /** The dialog's name when it shows no header title. */
   accessibilityLabel?: string;
+  /** The dialog's own test id, over its content and its actions alike. */
+  testID?: string;
   children?: ReactNode;
   ref?: Ref<BottomSheetWrapperHandle>;
 }
@@ -107,13 +113,13 @@ export function BottomSheetWrapperModal({
   headerStyle,
   snapPoints,
   dynamic,
-  containerHeight,
   showHandle = true,
   backgroundColor = theme.white,
   noPadding,
   style,
   onClose,
   accessibilityLabel,
+  testID,
   children,
   ref,
   enablePanDownToClose = true,
@@ -128,24 +134,24 @@ export function BottomSheetWrapperModal({
   const insets = useSafeInsets();
   const host = useBottomSheetHost();
   const strip = normalize(HANDLE_STRIP_UNITS);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
   const sizing = sheetSizing({
     snapPoints,
     dynamic: dynamic || enableDynamicSizing,
-    containerHeight,
     windowHeight,
     topInset: insets.top,
+    keyboardHeight,
   });
-  const [contentHeight, setContentHeight] = useState<number | null>(null);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  // A content-sized frame is laid out by the page, up to its limit; this is the height it got.
+  const [naturalHeight, setNaturalHeight] = useState<number | null>(null);
 
   const restHeights =
     sizing.kind === 'points'
       ? sizing.points
-      : contentHeight === null
+      : naturalHeight === null
         ? []
-        : [Math.min(strip + contentHeight, sizing.maxHeight)];
-  const frameHeight =
-    restHeights.length > 0 ? Math.max(...restHeights) : sizing.kind === 'content' ? sizing.maxHeight : 0;
+        : [Math.min(naturalHeight, sizing.maxHeight)];
+  const frameHeight = restHeights.length > 0 ? Math.max(...restHeights) : sizing.maxHeight;
   const restOffsets = restHeights.map((h) => frameHeight - h);
   const lift = keyboardHeight;
   const closedOffset = frameHeight + lift;
@@ -307,9 +313,9 @@ export function BottomSheetWrapperModal({
     onSettle,
   });
 
-  const onContentLayout = (event: LayoutChangeEvent) => {
+  const onFrameLayout = (event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);
-    setContentHeight((previous) => (previous === height ? previous : height));
+    setNaturalHeight((previous) => (previous === height ? previous : height));
   };
 
   const backdropOpacity =
@@ -333,7 +339,15 @@ export function BottomSheetWrapperModal({
           style={[noPadding ? styles.headerMargins : null, headerStyle]}
         />
       ) : null}
-      {containerHeight !== undefined ? <View style={{ height: containerHeight }}>{children}</View> : children}
+      {/* Between the header and the actions: what does not fit scrolls here, the rest stays put. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={contentSized ? null : styles.bodyFill}
+        showsVerticalScrollIndicator={false}
+        testID={`sheet_body_${name}`}
+      >
+        {children}
+      </ScrollView>
     </>
   );
 
@@ -362,9 +376,12 @@ export function BottomSheetWrapperModal({
         {...(withHeader && title
           ? { 'aria-labelledby': titleId }
           : { 'aria-label': accessibilityLabel ?? title })}
+        onLayout={contentSized ? onFrameLayout : undefined}
+        testID={testID}
         style={[
           styles.frame,
-          { height: frameHeight, bottom: lift, transform: [{ translateY }] },
+          contentSized ? { maxHeight: sizing.maxHeight } : { height: frameHeight },
+          { bottom: lift, transform: [{ translateY }] },
           measured ? null : styles.unmeasured,
         ]}
       >
@@ -374,17 +391,20 @@ export function BottomSheetWrapperModal({
         </View>
         <View
           style={[
-            contentSized ? null : styles.fill,
+            contentSized ? styles.shrink : styles.fill,
             styles.content,
             noPadding ? styles.noPadding : null,
             style,
           ]}
-          onLayout={contentSized ? onContentLayout : undefined}
           testID={`sheet_content_${name}`}
         >
           {body}
         </View>
-        {footerComponent ? <View style={styles.footer}>{footerComponent}</View> : null}
+        {footerComponent ? (
+          <View style={[styles.footer, { paddingBottom: insets.bottom }]} testID={`sheet_footer_${name}`}>
+            {footerComponent}
+          </View>
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -392,7 +412,7 @@ export function BottomSheetWrapperModal({
 
 const styles = makeStyles({
   backdrop: { backgroundColor: '#000000' },
-  frame: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+  frame: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', flexDirection: 'column' },
   unmeasured: { opacity: 0 },
   background: {
     position: 'absolute',
@@ -406,8 +426,12 @@ const styles = makeStyles({
   handleStrip: { alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 4, borderRadius: 4, backgroundColor: theme.card004 },
   fill: { flex: 1 },
+  shrink: { flexGrow: 0, flexShrink: 1 },
+  body: { flexGrow: 1, flexShrink: 1 },
+  // A fixed-height sheet's content fills the room, so its own lists get a height to scroll in.
+  bodyFill: { flexGrow: 1 },
   content: { width: '100%', paddingHorizontal: 16 },
   noPadding: { paddingHorizontal: 0 },
   headerMargins: { marginHorizontal: 16 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  footer: { flexShrink: 0 },
 });

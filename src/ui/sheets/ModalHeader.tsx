@@ -13,10 +13,14 @@ export interface ModalHeaderProps {
   titleId?: string;
 }
 
-/** A sheet's title row: the title spans the row, the two slots lie over it at the ends. */
+/**
+ * A sheet's title row: the title in the middle, the two slots at the ends, each end as wide as the
+ * other so the title stays centred. A title too long for the row wraps and the row grows.
+ */
 export function ModalHeader({ title, style, rightButton, leftButton, titleId }: ModalHeaderProps) {
   return (
     <View style={[styles.row, style]} testID="modal_header">
+      <View style={[styles.end, styles.start]}>{leftButton ?? <View style={styles.empty} />}</View>
       <View style={styles.titleBox} pointerEvents="none">
         {title ? (
           <TextView textStyle="H3 Bold" color="primary" center nativeID={titleId} {...headingProps(2)}>
@@ -24,14 +28,17 @@ export function ModalHeader({ title, style, rightButton, leftButton, titleId }: 
           </TextView>
         ) : null}
       </View>
-      {leftButton ?? <View style={styles.empty} />}
-      {rightButton ?? <View style={styles.empty} />}
+      <View style={[styles.end, styles.finish]}>{rightButton ?? <View style={styles.empty} />}</View>
     </View>
   );
 }
 
 const styles = makeStyles({
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  titleBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  // Never narrower than its own button, whatever the title's length.
+  end: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minWidth: 'auto' },
+  start: { alignItems: 'flex-start' },
+  finish: { alignItems: 'flex-end' },
+  titleBox: { flexShrink: 1, justifyContent: 'center' },
   empty: { width: 48, height: 24 },
 });

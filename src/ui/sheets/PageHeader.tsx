@@ -61,28 +61,34 @@ export const PageHeader = observer(function PageHeader({
           </TextView>
         ) : null}
       </View>
-      {withBackButton ? (
-        <TouchableCustom
-          style={styles.back}
-          onPress={back}
-          testID="screen_back"
-          accessibilityRole="button"
-          accessibilityLabel={kitA11yTexts().back}
-          hitSlop={12}
-        >
-          <SvgIcon icon="ArrowBack" size={24} fill={backArrowColor ?? primary} />
-        </TouchableCustom>
-      ) : (
-        <View style={styles.side} />
-      )}
-      {rightButton ?? <View style={styles.side} />}
+      <View style={[styles.end, styles.start]} pointerEvents="box-none">
+        {withBackButton ? (
+          <TouchableCustom
+            style={styles.back}
+            onPress={back}
+            testID="screen_back"
+            accessibilityRole="button"
+            accessibilityLabel={kitA11yTexts().back}
+            hitSlop={12}
+          >
+            <SvgIcon icon="ArrowBack" size={24} fill={backArrowColor ?? primary} />
+          </TouchableCustom>
+        ) : (
+          <View style={styles.side} />
+        )}
+      </View>
+      <View style={[styles.end, styles.finish]} pointerEvents="box-none">
+        {rightButton ?? <View style={styles.side} />}
+      </View>
     </View>
   );
 });
 
 const styles = makeStyles({
+  // At least 48 high, taller when a large font wraps the title: the title is in the flow and the
+  // two side slots lie over its padding at the ends.
   row: {
-    height: 48,
+    minHeight: 48,
     width: '100%',
     paddingHorizontal: 16,
     flexDirection: 'row',
@@ -94,14 +100,15 @@ const styles = makeStyles({
   white: { backgroundColor: theme.white },
   // Spans the row so the title stays centred whether or not the side slots are drawn.
   titleBox: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    paddingHorizontal: 32,
+    flex: 1,
+    // With the row's own 16, the title keeps 32 from either edge, clear of the side slots.
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     justifyContent: 'center',
   },
+  end: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  start: { left: 16 },
+  finish: { right: 16 },
   back: { width: 24, height: 24, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  side: { width: 24, height: '100%' },
+  side: { width: 24, height: 24 },
 });

@@ -44,4 +44,17 @@ describe('ModalHeader', () => {
     expect(screen.getByText('L')).toBeTruthy();
     expect(screen.getByText('R')).toBeTruthy();
   });
+
+  it('grows with a long title instead of holding it to one fixed-height row', () => {
+    render(
+      <ModalHeader title="Выберите основание для записи на занятие" rightButton={<Text>Сбросить</Text>} />,
+    );
+    const row = screen.getByTestId('modal_header');
+    expect(row.style.height).toBe('');
+    expect(row.style.minHeight).not.toBe('');
+    // The title takes part in the row's layout, between the two ends, rather than lying over it.
+    const title = screen.getByText('Выберите основание для записи на занятие').parentElement as HTMLElement;
+    expect(title.style.position).not.toBe('absolute');
+    expect(row.children[1]).toBe(title);
+  });
 });

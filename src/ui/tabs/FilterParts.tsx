@@ -86,11 +86,30 @@ export interface FilterTabsBodyProps {
   pages: readonly ReactNode[];
   pagerTestID: string;
   swipeable?: boolean;
-  applyDisabled: boolean;
-  onApply: () => void;
 }
 
-/** A filter sheet's body of tabbed choice lists with its apply button. */
+/** A filter sheet's apply button, for the sheet's actions at its foot. */
+export function FilterApplyButton({
+  disabled,
+  onPress,
+  title = stores.localeStore.strings.actions.apply,
+}: {
+  disabled: boolean;
+  onPress: () => void;
+  title?: string;
+}) {
+  return (
+    <MainButton
+      testID="filter_apply_btn"
+      title={title}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.apply}
+    />
+  );
+}
+
+/** A filter sheet's body of tabbed choice lists; its apply button goes to the sheet's actions. */
 export function FilterTabsBody({
   tabs,
   initialIndex,
@@ -99,8 +118,6 @@ export function FilterTabsBody({
   pages,
   pagerTestID,
   swipeable = true,
-  applyDisabled,
-  onApply,
 }: FilterTabsBodyProps) {
   const pager = useRef<PagerHandle>(null);
   const chooseTab = (index: number) => {
@@ -121,13 +138,6 @@ export function FilterTabsBody({
         onPageSelected={(event) => onTab(event.nativeEvent.position)}
         renderPage={(i) => pages[i]}
       />
-      <MainButton
-        testID="filter_apply_btn"
-        title={stores.localeStore.strings.actions.apply}
-        disabled={applyDisabled}
-        onPress={onApply}
-        style={styles.apply}
-      />
     </View>
   );
 }
@@ -135,7 +145,7 @@ export function FilterTabsBody({
 const styles = makeStyles({
   body: { flex: 1 },
   top: { paddingHorizontal: 16, gap: 12, marginBottom: 12 },
-  apply: { marginHorizontal: 16, marginBottom: 8 },
+  apply: { marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
   choiceRow: { flexDirection: 'row', gap: 8 },
   choice: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

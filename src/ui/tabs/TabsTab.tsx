@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Animated, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { TouchableCustom } from '../buttons/TouchableCustom';
@@ -53,61 +53,79 @@ export const TabsTab = observer(function TabsTab({
 
   const tabWidths = titles.map((_, i) => widths[i] ?? 0);
   const position = translateX as Animated.Value;
+  const strip = useRef<ScrollView>(null);
+  const left = tabWidths.slice(0, currentPage).reduce((sum, w) => sum + w, 0);
+
+  // Where the titles do not all fit, the strip scrolls, and keeps the current one in view.
+  useEffect(() => {
+    strip.current?.scrollTo({ x: Math.max(0, left - 24), y: 0, animated: true });
+  }, [left]);
 
   return (
-    <View style={styles.strip} role="tablist">
-      {titles.map((tab, i) => {
-        const current = i === currentPage;
-        return (
-          <TouchableCustom
-            key={i}
-            testID={`pager_tab_${i}`}
-            // The current tab stays a live control (a screen reader would call it unavailable otherwise).
-            onPress={() => {
-              if (!current) onPageSelect?.(i);
-            }}
-            onLayout={(event) => measure(i, event)}
-            accessibilityRole="tab"
-            aria-selected={current}
-            style={[styles.tab, isScroll ? styles.fitted : styles.shared]}
-          >
-            <Animated.Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[
-                TITLE,
-                current ? BOLD : null,
-                {
-                  color: position.interpolate({
-                    inputRange: [i - 1, i, i + 1],
-                    outputRange: [readableText.neutral, textColor(primary), readableText.neutral],
-                    extrapolate: 'clamp',
-                  }),
-                },
-              ]}
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.fill}
+    >
+      <View style={styles.strip} role="tablist">
+        {titles.map((tab, i) => {
+          const current = i === currentPage;
+          return (
+            <TouchableCustom
+              key={i}
+              testID={`pager_tab_${i}`}
+              // The current tab stays a live control (a screen reader would call it unavailable otherwise).
+              onPress={() => {
+                if (!current) onPageSelect?.(i);
+              }}
+              onLayout={(event) => measure(i, event)}
+              accessibilityRole="tab"
+              aria-selected={current}
+              style={[styles.tab, isScroll ? styles.fitted : styles.shared]}
             >
-              {tab.title}
-            </Animated.Text>
-            {tab.isShowIndicator ? <View testID={`pager_tab_dot_${i}`} style={styles.dot} /> : null}
-          </TouchableCustom>
-        );
-      })}
-      <TabsIndicator offset={translateX} tabWidths={tabWidths} />
-    </View>
+              <Animated.Text
+                allowFontScaling={false}
+                style={[
+                  TITLE,
+                  current ? BOLD : null,
+                  {
+                    color: position.interpolate({
+                      inputRange: [i - 1, i, i + 1],
+                      outputRange: [readableText.neutral, textColor(primary), readableText.neutral],
+                      extrapolate: 'clamp',
+                    }),
+                  },
+                ]}
+              >
+                {tab.title}
+              </Animated.Text>
+              {tab.isShowIndicator ? <View testID={`pager_tab_dot_${i}`} style={styles.dot} /> : null}
+            </TouchableCustom>
+          );
+        })}
+        <TabsIndicator offset={translateX} tabWidths={tabWidths} />
+      </View>
+    </ScrollView>
   );
 });
 
 const styles = makeStyles({
+  scroller: { flexGrow: 0 },
+  fill: { flexGrow: 1 },
+  // Every title whole: the tabs share the width when they fit and the strip scrolls when they do not.
   strip: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    height: 40,
+    minHeight: 40,
     paddingVertical: 4,
     borderBottomWidth: 1,
     borderBottomColor: theme.card002,
   },
-  tab: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  shared: { flex: 1, paddingHorizontal: 8 },
+  tab: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  shared: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 8 },
   fitted: { paddingHorizontal: 18 },
   dot: {
     position: 'absolute',

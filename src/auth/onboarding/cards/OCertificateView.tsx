@@ -5,6 +5,7 @@ import { TextView } from '../../../ui/components/TextView';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import type { GlyphKey } from '../../../ui/icons/glyphs';
 import { images } from '../../../ui/images';
+import { readablePair } from '../../../ui/a11y/palette';
 import { makeStyles } from '../../../ui/theme/styles';
 import { theme } from '../../../ui/theme/theme';
 
@@ -31,7 +32,7 @@ export const OCertificateView = observer(function OCertificateView({
       <ImageBackground
         source={images.CertBg}
         resizeMode="cover"
-        style={[styles.certificate, { backgroundColor: primary }]}
+        style={[styles.certificate, { backgroundColor: readablePair(primary, theme.white).background }]}
         imageStyle={styles.certificateImage}
       >
         <SvgIcon icon="Info" size={18} fill={theme.white} style={styles.info} />

@@ -49,8 +49,7 @@ export const GiftCertificateModal = observer(function GiftCertificateModal({ nam
             disabled={applied || apply.isLoadingApplyCert}
             showLoading={apply.isLoadingApplyCert}
             onPress={() => void apply.applyCertificate(data)}
-            absoluteBottom
-            inModal
+            style={styles.apply}
           />
         ) : undefined
       }
@@ -161,7 +160,8 @@ export function ApplyCertificateSuccessModal({ name }: SheetProps) {
 }
 
 const styles = makeStyles({
-  content: { flexGrow: 1, alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 100 },
+  content: { flexGrow: 1, alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
+  apply: { marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
   title: { marginTop: 20, marginBottom: 14 },
   card: { marginBottom: 16 },
   centred: { alignItems: 'center' },

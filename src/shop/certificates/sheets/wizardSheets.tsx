@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, View, useWindowDimensions } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { SheetProps } from '../../../core/navigation/modalRegistry';
 import { Modals } from '../../../core/navigation/screenNames';
@@ -52,7 +52,6 @@ export function InfoPaymentModal({ name }: SheetProps) {
 export const SelectTimeZoneModal = observer(function SelectTimeZoneModal({ name }: SheetProps) {
   const store = stores.shopStore.certificateStore;
   const { initialIndex } = useScreenParams<{ initialIndex?: number }>(Modals.SelectTimeZoneModal);
-  const { height } = useWindowDimensions();
   const list = useRef<FlatList<string>>(null);
   const zones = store.searchedTimeZones;
   const marked = store.tempSelectedTimeZone.value;
@@ -75,14 +74,12 @@ export const SelectTimeZoneModal = observer(function SelectTimeZoneModal({ name 
       name={name}
       title={stores.localeStore.strings.timeZone}
       noPadding
-      containerHeight={height - 100}
       footerComponent={
         <MainButton
           testID="time_zone_apply"
           title={stores.localeStore.strings.actions.apply}
           onPress={store.applyTimeZone}
-          absoluteBottom
-          inModal
+          style={styles.apply}
         />
       }
     >
@@ -122,6 +119,7 @@ export const SelectTimeZoneModal = observer(function SelectTimeZoneModal({ name 
 const styles = makeStyles({
   column: { flex: 1, paddingHorizontal: 16 },
   search: { marginBottom: 20 },
-  listContent: { paddingBottom: 144 },
+  listContent: { paddingBottom: 16 },
+  apply: { marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
   row: { height: ROW_HEIGHT, marginBottom: ROW_GAP },
 });

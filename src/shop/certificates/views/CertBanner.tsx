@@ -32,10 +32,10 @@ export const CertBanner = observer(function CertBanner({
         // Named by its own texts, so what is read is what is shown.
         accessibilityRole="button"
       >
-        <TextView textStyle="Body B16" color="primary">
+        <TextView textStyle="Body B16" color="primary" style={styles.text}>
           {title}
         </TextView>
-        <TextView textStyle="Cap R12" color="secondary" style={styles.subtitle}>
+        <TextView textStyle="Cap R12" color="secondary" style={[styles.text, styles.subtitle]}>
           {subtitle}
         </TextView>
         <View style={styles.picture} pointerEvents="none">
@@ -49,7 +49,9 @@ export const CertBanner = observer(function CertBanner({
 const styles = makeStyles({
   wrapper: { width: '100%', paddingHorizontal: 16, paddingBottom: 8 },
   card: { padding: 16, backgroundColor: theme.card004, borderRadius: 12, overflow: 'hidden' },
-  subtitle: { marginTop: 2, maxWidth: '60%' },
+  // Both texts keep clear of the picture at the right, which takes about 40 % of the card.
+  text: { maxWidth: '60%' },
+  subtitle: { marginTop: 2 },
   picture: { position: 'absolute', right: 0, top: -30 },
 });
 

@@ -14,6 +14,7 @@ import { TextView } from '../../../ui/components/TextView';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import type { GlyphKey } from '../../../ui/icons/glyphs';
 import { images } from '../../../ui/images';
+import { readablePair } from '../../../ui/a11y/palette';
 import { makeStyles } from '../../../ui/theme/styles';
 import { theme } from '../../../ui/theme/theme';
 import { ECertIcons } from '../certificateTypes';
@@ -72,6 +73,14 @@ export const HintView = observer(function HintView() {
   );
 });
 
+/**
+ * The card's colour as drawn: the chosen one, or the nearest darker shade where the white title and
+ * pictures would not read on it (the colours come from the club's templates).
+ */
+export function certificateCardColor(chosen: string): string {
+  return readablePair(chosen || theme.greyLight, theme.white).background;
+}
+
 /** The certificate card drawn from the design held in the wizard's store. */
 export const CertificateView = observer(function CertificateView({
   hideInfo,
@@ -90,7 +99,7 @@ export const CertificateView = observer(function CertificateView({
       <ImageBackground
         source={images.CertBg}
         resizeMode="cover"
-        style={[styles.card, { backgroundColor: store.selectedColor.value || theme.greyLight }]}
+        style={[styles.card, { backgroundColor: certificateCardColor(store.selectedColor.value) }]}
         imageStyle={styles.cardImage}
         testID="certificate_card"
       >

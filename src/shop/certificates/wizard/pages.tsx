@@ -19,6 +19,7 @@ import { GrayContainerView } from '../../../ui/lists/GrayContainerView';
 import { SelectorTabView } from '../../../ui/tabs/SelectorTabView';
 import { makeStyles } from '../../../ui/theme/styles';
 import { theme } from '../../../ui/theme/theme';
+import { readableText } from '../../../ui/a11y/palette';
 import { ECertIcons, ERecipient, ESendingType } from '../certificateTypes';
 import { CertificateView } from '../views/CertificateView';
 
@@ -496,7 +497,7 @@ const styles = makeStyles({
   sumField: { gap: 4 },
   sumInput: { paddingRight: 40 },
   symbol: { position: 'absolute', right: 16, top: 12 },
-  error: { color: theme.red },
+  error: { color: readableText.red },
   hint: { alignSelf: 'flex-start', backgroundColor: theme.card004, borderRadius: 8, padding: 8 },
   next: { marginTop: 8 },
   block: { gap: 12 },

@@ -212,6 +212,8 @@ describe('the total page', () => {
     });
     store.onChangeSum('4500');
     render(<TotalPaymentPage />);
+    // The one money format: the same as on the pay button below it.
+    expect(byId('cert_total_sum').textContent).toBe(byId('pay_price').textContent);
     expect(byId('cert_total_sum').textContent?.replace(/\s/g, ' ')).toBe('4 500 ₽');
     expect(within(byId('cert_total_recipient')).getByText('Анна Соколова')).toBeTruthy();
     expect(byId('cert_total_sender').textContent).toBe('Отправитель');

@@ -1,0 +1,379 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import type { Locator, Page } from 'playwright-core';
+import { testEnv } from './harness';
+import { findClass, openClass, signInToTabs, tap } from './steps';
+
+const env = testEnv();
+
+/** Screenshots of the screens and sheets as drawn, kept for a person to look at; not compared. */
+const SHOTS = '.e2e-artifacts/layout';
+
+interface View {
+  width: number;
+  height: number;
+  /** The browser's default text size; 32 is a 200 % font. */
+  fontSize?: number;
+}
+
+const PHONES: readonly (View & { name: string })[] = [
+  { name: '360x640', width: 360, height: 640 },
+  { name: '390x844', width: 390, height: 844 },
+  { name: '390x844-font200', width: 390, height: 844, fontSize: 32 },
+];
+
+async function withPhone(view: View, run: (page: Page) => Promise<void>): Promise<void> {
+  const context = await env.browser.newContext({
+    viewport: { width: view.width, height: view.height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  try {
+    const page = await context.newPage();
+    if (view.fontSize) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: view.fontSize, fixed: view.fontSize } });
+    }
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/**
+ * The control lies wholly inside the window and is what a thumb at its centre touches, with no
+ * scrolling of any kind: a member's sheet shows its actions without being asked.
+ */
+async function expectWithinReach(page: Page, target: Locator, what: string): Promise<void> {
+  await target.waitFor();
+  const found = await target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+      window: { width: window.innerWidth, height: window.innerHeight },
+      onTop: !!top && (el === top || el.contains(top)),
+      cover: top ? `${top.tagName} ${top.getAttribute('data-testid') ?? ''}` : 'nothing',
+    };
+  });
+  const { box } = found;
+  assert.ok(
+    box.left >= -0.5 &&
+      box.top >= -0.5 &&
+      box.right <= found.window.width + 0.5 &&
+      box.bottom <= found.window.height + 0.5,
+    `${what} lies at ${JSON.stringify(box)}, outside the ${found.window.width}×${found.window.height} window`,
+  );
+  assert.ok(found.onTop, `${what} is under ${found.cover}`);
+}
+
+/** Waits until the open sheet stops moving, so that its boxes are where the member sees them. */
+async function sheetAtRest(page: Page, name: string): Promise<void> {
+  const frame = page.getByTestId(`sheet_content_${name}`).locator('..');
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const now = await frame.evaluate((el) => JSON.stringify(el.getBoundingClientRect()));
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('sheets keep their actions on the screen', () => {
+  for (const phone of PHONES) {
+    it(`at ${phone.name}: the payment catalogue's "Выбрать" is in reach and opens the chosen entry`, async () => {
+      const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+      await withPhone(phone, async (page) => {
+        await signInToTabs(env, page);
+        const info = await openClass(page, entry);
+        await tap(info.getByTestId('schedule_action_btn'));
+        const card = page.getByTestId('purchase_card_7601');
+        await card.waitFor();
+        await sheetAtRest(page, 'SchedulePaymentCatalogModal');
+        await tap(card);
+        const select = page.getByTestId('payment_catalog_select');
+        await expectWithinReach(page, select, '"Выбрать"');
+        await shot(page, `sheet-payment-catalogue-${phone.name}`);
+        await tap(select);
+        await page.getByTestId('service_details').waitFor();
+      });
+    });
+
+    it(`at ${phone.name}: the schedule filter's "Применить" is in reach and applies`, async () => {
+      await withPhone(phone, async (page) => {
+        await signInToTabs(env, page);
+        await tap(page.getByTestId('tab_schedule'));
+        await tap(page.getByTestId('schedule_filter_btn'));
+        const apply = page.getByTestId('filter_apply_btn');
+        await page.getByTestId('filter_pager').getByRole('checkbox').first().waitFor();
+        await sheetAtRest(page, 'ScheduleFilterModal');
+        await tap(page.getByTestId('filter_pager').getByRole('checkbox').first());
+        await expectWithinReach(page, apply, '"Применить"');
+        await shot(page, `sheet-schedule-filter-${phone.name}`);
+        await tap(apply);
+        await apply.waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('schedule_filter_btn').getAttribute('aria-pressed'), 'true');
+      });
+    });
+
+    it(`at ${phone.name}: the shop filter's "Применить" is in reach and applies`, async () => {
+      await withPhone(phone, async (page) => {
+        await signInToTabs(env, page);
+        await tap(page.getByTestId('tab_shop'));
+        await tap(page.getByTestId('shop_chip_10'));
+        const screen = page.getByTestId('shop_category_screen');
+        await tap(screen.getByTestId('shop_filter_btn'));
+        const events = page.getByTestId('shop_filter_events');
+        await events.getByText('Йога').waitFor();
+        await sheetAtRest(page, 'ShopFilterModal');
+        await tap(events.getByText('Йога'));
+        const apply = page.getByTestId('filter_apply_btn');
+        await expectWithinReach(page, apply, '"Применить"');
+        await shot(page, `sheet-shop-filter-${phone.name}`);
+        await tap(apply);
+        await events.waitFor({ state: 'detached' });
+        assert.equal(await screen.getByTestId('shop_filter_btn').getAttribute('aria-pressed'), 'true');
+      });
+    });
+  }
+});
+
+/** Blue pixels of the kit's focus ring around and inside the element, counted on a screenshot. */
+async function ringPixels(page: Page, target: Locator): Promise<{ found: number; needed: number }> {
+  const box = await target.boundingBox();
+  if (!box) return { found: 0, needed: 1 };
+  const pad = 6;
+  const clip = {
+    x: Math.max(0, box.x - pad),
+    y: Math.max(0, box.y - pad),
+    width: box.width + 2 * pad,
+    height: box.height + 2 * pad,
+  };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const found = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const pixels = context.getImageData(0, 0, img.width, img.height).data;
+    let count = 0;
+    // The ring's blue, #1F4FD8, give or take the edges' smoothing.
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (
+        Math.abs(pixels[i] - 0x1f) < 24 &&
+        Math.abs(pixels[i + 1] - 0x4f) < 24 &&
+        Math.abs(pixels[i + 2] - 0xd8) < 24
+      )
+        count++;
+    }
+    return count;
+  }, png);
+  // A ring 2 px wide all around, at the page's scale of 2, less its rounded corners.
+  const needed = Math.floor(2 * 2 * 2 * (box.width + box.height) * 2 * 0.8);
+  return { found, needed };
+}
+
+describe('focus rings', () => {
+  it('every keyboard stop of the home tab shows a ring of at least 2 px, also in clipping cards', async () => {
+    await withPhone({ width: 390, height: 844 }, async (page) => {
+      await signInToTabs(env, page);
+      await page.getByTestId('home_feed').waitFor();
+      await page.waitForTimeout(500);
+      const seen = new Set<string>();
+      const missing: string[] = [];
+      for (let press = 0; press < 60; press++) {
+        await page.keyboard.press('Tab');
+        const focused = page.locator(':focus');
+        if ((await focused.count()) === 0) continue;
+        const id =
+          (await focused.getAttribute('data-testid')) ?? (await focused.getAttribute('aria-label')) ?? '?';
+        const inView = await focused.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.width > 0 &&
+            r.top >= 0 &&
+            r.bottom <= window.innerHeight &&
+            r.left >= 0 &&
+            r.right <= window.innerWidth
+          );
+        });
+        if (!inView) continue;
+        const { found, needed } = await ringPixels(page, focused);
+        seen.add(id);
+        if (found < needed) {
+          missing.push(`${id} (${found} of ${needed} ring pixels)`);
+          await shot(page, `focus-missing-${missing.length}`);
+        }
+      }
+      assert.deepEqual(missing, [], `stops without a full ring: ${missing.join(', ')}`);
+      assert.ok(seen.size >= 5, `only ${seen.size} stops reached: ${[...seen].join(', ')}`);
+    });
+  });
+});
+
+/** Scrolls the list under the pointer with the wheel, as a member's swipe does, until `target` shows. */
+async function wheelUntil(page: Page, over: Locator, target: Locator, what: string): Promise<void> {
+  const box = await over.boundingBox();
+  assert.ok(box, `no ${what} list on the screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  for (let i = 0; i < 40; i++) {
+    if ((await target.count()) > 0 && (await target.first().isVisible())) {
+      const inView = await target
+        .first()
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight;
+        })
+        .catch(() => false);
+      if (inView) return;
+    }
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${what} never came into view`);
+}
+
+/** No text inside cuts itself off, across or down. */
+async function expectTextWhole(target: Locator, what: string): Promise<void> {
+  const cut = await target.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[dir="auto"], span, div')]
+      .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent),
+  );
+  assert.deepEqual(cut, [], `${what} cuts off ${cut.join(', ')}`);
+}
+
+/** Centred across the window, with room at both sides. */
+async function expectCentred(page: Page, target: Locator, what: string): Promise<void> {
+  const box = await target.boundingBox();
+  const width = page.viewportSize()!.width;
+  assert.ok(box, `no ${what}`);
+  const left = box.x;
+  const right = width - (box.x + box.width);
+  assert.ok(
+    Math.abs(left - right) <= 1.5,
+    `${what} is ${left} px from the left and ${right} px from the right`,
+  );
+  assert.ok(left >= 8, `${what} touches the edge`);
+}
+
+describe('a phone shows each screen whole', () => {
+  it('at 390×844: shop, its sheets, purchases, club pictures and the profile, kept as screenshots', async () => {
+    await withPhone({ width: 390, height: 844 }, async (page) => {
+      await signInToTabs(env, page);
+      await page.getByTestId('home_feed').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'home-390x844');
+      // The loyalty card, further down the feed: each count apart from its title, grouped.
+      const league = page.getByTestId('next_league_info');
+      await wheelUntil(page, page.getByTestId('home_feed'), league, 'the loyalty card');
+      await shot(page, 'home-loyalty-390x844');
+      for (const card of await league.all()) {
+        const count = card.getByTestId('next_league_count');
+        const title = count.locator('xpath=preceding-sibling::*[1]');
+        const [t, c] = [await title.boundingBox(), await count.boundingBox()];
+        assert.ok(
+          t && c && (t.x + t.width <= c.x - 2 || t.y + t.height <= c.y),
+          'a count runs into its title',
+        );
+        assert.match((await count.textContent()) ?? '', /^-?[\d\s\u00a0]+ \/ [\d\s\u00a0]+$/);
+      }
+
+      await tap(page.getByTestId('tab_shop'));
+      const shop = page.getByTestId('shop_screen');
+      await shop.waitFor();
+      await page.getByTestId('shop_item_7001').first().waitFor();
+      await shot(page, 'shop-390x844');
+      const banner = page.getByTestId('shop_cert_banner');
+      if ((await banner.count()) > 0) {
+        const title = banner.getByText('Подарочный сертификат');
+        const [t, b] = [await title.boundingBox(), await banner.boundingBox()];
+        assert.ok(
+          t && b && t.x + t.width <= b.x + b.width * 0.62,
+          'the certificate title runs under its picture',
+        );
+      }
+
+      // A contract's sheet, its pay button centred with room at both sides.
+      await tap(page.getByTestId('shop_item_7001').first());
+      const contract = page.getByTestId('contract_details');
+      await contract.waitFor();
+      await sheetAtRest(page, 'ShopContractDetailsModal');
+      await expectWithinReach(
+        page,
+        contract.getByTestId('redirect_pay'),
+        'the contract sheet\u2019s pay button',
+      );
+      await expectCentred(page, contract.getByTestId('redirect_pay'), 'the contract sheet\u2019s pay button');
+      await shot(page, 'sheet-contract-390x844');
+      await page.keyboard.press('Escape');
+      await contract.waitFor({ state: 'detached' });
+
+      // A service row: its name and its price apart.
+      const service = page.getByTestId('shop_item_8203');
+      await wheelUntil(page, page.getByTestId('shop_list'), service, 'the guest visit');
+      const row = await service.first().evaluate((el) => {
+        const texts = [...el.querySelectorAll<HTMLElement>('[dir="auto"]')].map((t) =>
+          t.getBoundingClientRect(),
+        );
+        return texts.length >= 2 ? texts[1].left - texts[0].right : 99;
+      });
+      assert.ok(row >= 6, `the service name runs into its price (${row} px apart)`);
+      await shot(page, 'shop-services-390x844');
+      await tap(service.first());
+      const sheet = page.getByTestId('service_details');
+      await sheet.waitFor();
+      await sheetAtRest(page, 'ShopServiceDetailsModal');
+      await expectCentred(page, sheet.getByTestId('redirect_pay'), 'the service sheet\u2019s pay button');
+      await shot(page, 'sheet-service-390x844');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+
+      // My purchases: whole tab titles and chips.
+      await tap(page.getByTestId('tab_profile'));
+      await page.getByTestId('profile_row_about_app').waitFor();
+      await shot(page, 'profile-390x844');
+      await tap(page.getByTestId('profile_row_my_purchases'));
+      const purchases = page.getByTestId('my_purchases_screen');
+      await purchases.waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'purchases-390x844');
+      await expectTextWhole(purchases.getByRole('tablist'), 'the purchases tabs');
+      const chip = purchases.locator('[data-testid^="purchases_contracts_chip_"]').first();
+      await chip.waitFor();
+      await expectTextWhole(chip.locator('..'), 'the purchases chips');
+      const cut = await chip.evaluate((el) => {
+        const row = el.parentElement!.parentElement!.getBoundingClientRect();
+        return el.getBoundingClientRect().bottom - row.bottom;
+      });
+      assert.ok(cut <= 0.5, `the chips are cut ${cut} px at the bottom`);
+    });
+  });
+
+  it('at 390×844: the club details\u2019 pictures are centred and whole', async () => {
+    await withPhone({ width: 390, height: 844 }, async (page) => {
+      await signInToTabs(env, page);
+      await tap(page.getByTestId('tab_schedule'));
+      await tap(page.getByTestId('schedule_screen').getByTestId('change_branch_btn'));
+      await tap(page.getByTestId('branch_item').first());
+      const details = page.getByTestId('branch_details');
+      await details.waitFor();
+      await sheetAtRest(page, 'BranchDetailsModal');
+      const photo = details.getByTestId('gallery_item').first();
+      await wheelUntil(page, details, photo, 'the club photos');
+      await expectCentred(page, photo, 'the first club photo');
+      await shot(page, 'sheet-club-390x844');
+    });
+  });
+});
