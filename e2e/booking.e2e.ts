@@ -5,11 +5,9 @@ import type { Page } from 'playwright-core';
 import { PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
 import { expectAccessible } from './a11y';
 import {
-  SHEET_ACTION_BELOW_SCREEN,
   findClass,
   openClass as openClassFromTabs,
   platformCall,
-  pressUnreachable,
   requests,
   scheduleCard,
   shows,
@@ -95,8 +93,7 @@ describe('class booking', () => {
       await card.waitFor();
       await expectAccessible(page, 'the payment catalogue sheet');
       await tap(card);
-      // Until the sheet kit keeps its actions on the screen.
-      await pressUnreachable(page.getByTestId('payment_catalog_select'), SHEET_ACTION_BELOW_SCREEN);
+      await tap(page.getByTestId('payment_catalog_select'));
       // The shop's own sheet of the chosen entry sells it for this booking.
       await shows(page, 'service_details', 'the shop sheet of the visit');
       await tap(page.getByTestId('redirect_pay'));

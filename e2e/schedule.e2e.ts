@@ -3,16 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { API_URL, testEnv } from './harness';
-import {
-  SHEET_ACTION_BELOW_SCREEN,
-  pressUnreachable,
-  requests,
-  signInToTabs,
-  tap,
-  type LoggedRequest,
-  typeInto,
-  until,
-} from './steps';
+import { requests, signInToTabs, tap, type LoggedRequest, typeInto, until } from './steps';
 
 const env = testEnv();
 
@@ -145,8 +136,7 @@ describe('schedule', () => {
     await expectAccessible(page, 'the schedule filter sheet', FILTER_PARTS);
     await typeInto(page.getByTestId('search_input').first(), kind);
     await tap(page.getByRole('checkbox', { name: kind, exact: true }));
-    // Until the sheet kit keeps its actions on the screen.
-    await pressUnreachable(apply, SHEET_ACTION_BELOW_SCREEN);
+    await tap(apply);
     await apply.waitFor({ state: 'detached' });
 
     await until('the filtered week request', async () => (await weekRequests()).length === weeksBefore + 1);

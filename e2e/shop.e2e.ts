@@ -3,16 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import {
-  SHEET_ACTION_BELOW_SCREEN,
-  pressUnreachable,
-  requests,
-  scrollToEnd,
-  signInToTabs,
-  tap,
-  typeInto,
-  until,
-} from './steps';
+import { requests, scrollToEnd, signInToTabs, tap, typeInto, until } from './steps';
 
 const env = testEnv();
 
@@ -61,8 +52,7 @@ describe('shop', () => {
     await filter.getByText('Йога').waitFor();
     assert.equal(await page.getByTestId('filter_apply_btn').isDisabled(), true);
     await tap(filter.getByText('Йога'));
-    // Until the sheet kit keeps its actions on the screen.
-    await pressUnreachable(page.getByTestId('filter_apply_btn'), SHEET_ACTION_BELOW_SCREEN);
+    await tap(page.getByTestId('filter_apply_btn'));
     await filter.waitFor({ state: 'detached' });
     await until('both lists asked again with the activity', async () => {
       const child = await requests(env, '/shop/catalog/child');

@@ -239,8 +239,7 @@ export async function bookPaidClass(page: Page, entry: ClassEntry, serviceId = 7
   const info = await openClass(page, entry);
   await tap(info.getByTestId('schedule_action_btn'));
   await tap(page.getByTestId(`purchase_card_${serviceId}`));
-  // Until the sheet kit keeps its actions on the screen.
-  await pressUnreachable(page.getByTestId('payment_catalog_select'), SHEET_ACTION_BELOW_SCREEN);
+  await tap(page.getByTestId('payment_catalog_select'));
   await tap(page.getByTestId('service_details').getByTestId('redirect_pay'));
   await payByNewCard(page);
   const result = page.getByTestId('schedule_record_text');
@@ -549,21 +548,6 @@ export async function focusOn(target: Locator): Promise<void> {
   await reachable(target, 'focus');
   // eslint-disable-next-line no-restricted-syntax
   await target.focus();
-}
-
-/** Why `pressUnreachable` stands in for a tap: the full-height sheets put their actions below the screen. */
-export const SHEET_ACTION_BELOW_SCREEN = 'the full-height sheet puts its action below the screen';
-
-/**
- * Presses `target` from the keyboard (focus, then Enter) where no thumb can reach it: only for a
- * control the app itself puts out of reach, named by `why`, until the app is mended.
- */
-export async function pressUnreachable(target: Locator, why: string): Promise<void> {
-  if (!why) throw new Error('Say why the control cannot be tapped');
-  await target.waitFor({ state: 'visible', timeout: APPEAR_MS });
-  // eslint-disable-next-line no-restricted-syntax
-  await target.focus();
-  await target.page().keyboard.press('Enter');
 }
 
 export interface ScrollOptions {
