@@ -276,7 +276,7 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
       time_start: hhmm(start),
       time_end: hhmm(start + training.minutes),
       status,
-      status_label: training.label ?? { text: '', color_label: '', color_text: '' },
+      status_label: statusLabel(status, training),
       color: training.color,
       type: training.type,
       need_register: training.need_register,
@@ -345,10 +345,29 @@ export function matchesFilter(item: ScheduleItem, f: ScheduleFilter): boolean {
   return true;
 }
 
+type StatusLabel = ScheduleItem['status_label'];
+
+const NO_LABEL: StatusLabel = { text: '', color_label: '', color_text: '' };
+
+// The platform labels a class by its state first; a class's own tag ("Хит") shows only otherwise.
+// Dark grounds: the pill's small white letters need 4.5:1.
+const STATE_LABELS: Record<string, StatusLabel> = {
+  signed: { text: 'Вы записаны', color_label: '#2E7D32', color_text: '#FFFFFF' },
+  waiting: { text: 'Лист ожидания', color_label: '#A4500A', color_text: '#FFFFFF' },
+  no_places: { text: 'Мест нет', color_label: '#5F6368', color_text: '#FFFFFF' },
+  cancel: { text: 'Отменено', color_label: '#B71C1C', color_text: '#FFFFFF' },
+};
+
+/** The label of a class in its current state, as the member sees it. */
+export function statusLabel(status: string, training: DemoTraining): StatusLabel {
+  return STATE_LABELS[status] ?? training.label ?? NO_LABEL;
+}
+
 /** A list item as the platform sends it. */
 export function listItem(item: ScheduleItem): Omit<ScheduleItem, '_training' | '_startMinute'> {
   const { _training, _startMinute, ...rest } = item;
-  return rest;
+  // The member's own booking may have changed the state since the day was made up.
+  return { ...rest, status_label: statusLabel(item.status, _training) };
 }
 
 /** The details reply: the place as a text and the fields of the class screen. */
