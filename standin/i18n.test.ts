@@ -32,20 +32,31 @@ async function api(
 
 describe('the stand-in speaks the language of the "lang" header', () => {
   it.each([
-    ['en', 'Home', 'Schedule', 'Invalid phone number'],
-    ['kz', 'Басты бет', 'Кесте', 'Телефон нөмірі қате'],
-    ['kk', 'Басты бет', 'Кесте', 'Телефон нөмірі қате'],
-    ['uz', 'Бош саҳифа', 'Жадвал', 'Телефон рақами нотўғри'],
-    ['ru', 'Главная', 'Расписание', 'Некорректный номер телефона'],
-    ['fr', 'Главная', 'Расписание', 'Некорректный номер телефона'],
-    [undefined, 'Главная', 'Расписание', 'Некорректный номер телефона'],
-  ])('lang %s: tab label %s, menu item %s, error %s', async (lang, tab, menu, error) => {
-    const dictionary = await api('/dictionary', lang);
-    expect(dictionary.body.client_app.ru.screens.Home).toBe(tab);
+    ['en', 'Schedule', 'Invalid phone number'],
+    ['kz', 'Кесте', 'Телефон нөмірі қате'],
+    ['kk', 'Кесте', 'Телефон нөмірі қате'],
+    ['uz', 'Жадвал', 'Телефон рақами нотўғри'],
+    ['ru', 'Расписание', 'Некорректный номер телефона'],
+    ['fr', 'Расписание', 'Некорректный номер телефона'],
+    [undefined, 'Расписание', 'Некорректный номер телефона'],
+  ])('lang %s: menu item %s, error %s', async (lang, menu, error) => {
     const settings = await api('/setting', lang);
     expect(settings.body.menu[0].title).toBe(menu);
     const refused = await api('/auth', lang, { method: 'POST', body: JSON.stringify({ phone: 'abc' }) });
     expect(refused).toEqual({ status: 400, body: { message: error, error_code: 'invalid_phone' } });
+  });
+
+  it('the dictionary carries each language in its own part, whatever the header', async () => {
+    for (const lang of ['en', 'ru', undefined]) {
+      const { client_app } = (await api('/dictionary', lang)).body;
+      expect(Object.keys(client_app).sort()).toEqual(['en', 'kk', 'ru', 'uz']);
+      expect([client_app.ru, client_app.en, client_app.kk, client_app.uz].map((t) => t.myRecords)).toEqual([
+        'Мои записи',
+        'My bookings',
+        'Менің жазылуларым',
+        'Менинг ёзилишларим',
+      ]);
+    }
   });
 
   it('texts with a number keep it; texts it does not know stay as they are', () => {
