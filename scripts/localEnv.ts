@@ -91,6 +91,8 @@ export async function startStandinProcess(port: number): Promise<ChildProcess> {
       STANDIN_PORT: String(port),
       STANDIN_CONTROL: '1',
       STANDIN_QUIET: '1',
+      // Each run starts from the demo data and keeps it to itself.
+      STANDIN_STATE_FILE: '',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -27,6 +27,7 @@ import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
 import { rentControlRoutes, rentRoutes } from './routes/rent';
 import { shopRoutes } from './routes/shop';
+import { stateFile, type StateFile } from './persist';
 import {
   createState,
   resetState,
@@ -99,6 +100,11 @@ export interface StandinOptions {
   chatPort?: number | null;
   /** Called for each sign-in code sent, so a developer can read it on the console. */
   onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
+  /**
+   * A file that keeps the sessions and the members' data across restarts: read at creation,
+   * written while running. Without one every start begins from the demo data.
+   */
+  stateFile?: string;
 }
 
 export interface Standin {
@@ -191,8 +197,17 @@ export function createStandin(options: StandinOptions = {}): Standin {
     passCipher: options.passCipher,
   };
   const state = createState(seed);
-  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const now = options.now ?? Date.now;
+  const saved: StateFile | undefined = options.stateFile
+    ? stateFile(
+        options.stateFile,
+        state,
+        seed.mediaBase,
+        () => Math.floor(now() / 1000) + state.clockOffsetSec,
+      )
+    : undefined;
+  saved?.load();
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const api = new Router([...API_ROUTES, ...(options.routes ?? [])]);
   const hung = new Set<Socket>();
   const pushHub = new PushHub();
@@ -204,6 +219,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     // A reset ends every request that a fault keeps waiting.
     for (const socket of hung) socket.destroy();
     hung.clear();
+    saved?.save();
   };
   const control = options.control
     ? new Router([
@@ -458,6 +474,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         });
       });
       const url = `http://${host}:${actual}`;
+      saved?.start();
       const chatPort = options.chatPort === undefined ? (port === 0 ? 0 : port + 3) : options.chatPort;
       if (chatPort === null) return { port: actual, url };
       chat = createChatService(state.chat);
@@ -465,6 +482,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       return { port: actual, url, chatUrl: started.url };
     },
     async stop() {
+      saved?.stop();
       await chat?.stop();
       chat = undefined;
       const s = server;

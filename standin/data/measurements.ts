@@ -114,6 +114,11 @@ export function memberMeasurements(member: ClientProfile): { entries: Entry[]; n
   return data;
 }
 
+/** A saved copy takes the place of the demo data (the stand-in's state file). */
+export function adoptMeasurements(member: ClientProfile, data: { entries: Entry[]; nextId: number }): void {
+  store.set(member, data);
+}
+
 export function formatValue(metric: Metric, value: number): string {
   if (metric.type === 'time') return `${Math.floor(value / 60)}:${String(value % 60).padStart(2, '0')}`;
   return `${String(value).replace('.', ',')} ${metric.unit_label ?? ''}`.trim();

@@ -105,6 +105,11 @@ export function notificationsData(state: StandinState): NotificationsData {
   return data;
 }
 
+/** A saved copy takes the place of the demo data (the stand-in's state file). */
+export function adoptNotificationsData(state: StandinState, data: NotificationsData): void {
+  byMembers.set(state.members, data);
+}
+
 export function memberNotifications(state: StandinState, memberId: number): AppNotification[] {
   const data = notificationsData(state);
   let list = data.byMember.get(memberId);

@@ -349,6 +349,11 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
 // A reset replaces the payments data, so purchases kept beside it go with it.
 const byPayments = new WeakMap<object, PurchasesState>();
 
+/** A saved copy takes the place of the demo data (the stand-in's state file). */
+export function adoptPurchasesData(state: StandinState, data: PurchasesState): void {
+  byPayments.set(state.payments, data);
+}
+
 export function purchasesData(state: StandinState, nowSec: number): PurchasesState {
   let data = byPayments.get(state.payments);
   if (!data) {
