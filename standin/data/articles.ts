@@ -71,7 +71,7 @@ export function demoArticles(mediaBase: string): ArticlesState {
         'Открыли новый бассейн',
         '<h2>Бассейн 25 метров</h2><p>С понедельника работает новый бассейн на <b>шесть дорожек</b>.</p><p><img src="' +
           mediaUrl(mediaBase, 'photo', 'news-701-pool', 'Бассейн') +
-          '"/></p>',
+          '" width="100%" alt=""/></p>',
         27,
       ),
       article(
