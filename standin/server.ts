@@ -242,7 +242,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       timers.add(t);
     });
 
-  function send(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+  function send(req: IncomingMessage, res: ServerResponse, answer: Answer, keepTexts = false): void {
     if (res.headersSent || res.destroyed) return;
     for (const [k, v] of Object.entries(answer.headers ?? {})) res.setHeader(k, v);
     res.setHeader('Cache-Control', 'no-store');
@@ -252,7 +252,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       res.setHeader('Content-Type', answer.raw.type);
     } else if (answer.status !== 204 && answer.body !== undefined) {
       // The platform answers its own texts in the language of the "lang" header.
-      payload = JSON.stringify(translateAnswer(answer.body, langOf(req.headers)));
+      payload = JSON.stringify(keepTexts ? answer.body : translateAnswer(answer.body, langOf(req.headers)));
       res.setHeader('Content-Type', 'application/json; charset=utf-8');
     }
     res.statusCode = answer.status;
@@ -357,7 +357,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       ctx.session = auth.session;
       ctx.member = auth.member;
     }
-    send(req, res, resultAnswer(await match.route.handler(ctx)));
+    send(req, res, resultAnswer(await match.route.handler(ctx)), match.route.keepTexts);
   }
 
   async function handleControl(

@@ -42,6 +42,7 @@ export const coreRoutes: Route[] = [
     method: 'GET',
     path: '/dictionary',
     public: true,
+    keepTexts: true,
     // Every language's part, as the platform sends it; the app picks its own.
     handler: ({ state }) => state.dictionary,
   },
