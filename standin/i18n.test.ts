@@ -73,4 +73,69 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     expect(standin.state.dictionary.client_app.ru.screens?.Home).toBe('Главная');
     expect(standin.state.settings.menu[0].title).toBe('Расписание');
   });
+
+  it('an English member reads no Russian in any family of answers, names of people and clubs aside', async () => {
+    const session = await fetch(`${base}/__control/session`, { method: 'POST', body: '{}' });
+    const { token } = (await session.json()) as { token: string };
+    const today = new Date().toISOString().slice(0, 10);
+    const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
+    const week = new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10);
+    const get = async (path: string) => {
+      const { status, body } = await api(path, 'en', { headers: { authorization: `Bearer ${token}` } });
+      expect(status, path).toBe(200);
+      return body as unknown;
+    };
+    const classes = (await get(`/schedule?dateFrom=${today}&dateTo=${week}&all=1`)) as { id: number }[];
+    const answers: Record<string, unknown> = {
+      schedule: classes,
+      'a class': await get(`/schedule/${classes[0].id}`),
+      trainers: await get('/trainer?all=1'),
+      'a trainer': await get('/trainer/1'),
+      reviews: await get('/trainer/1/review?page=1&pageSize=20'),
+      subdivisions: await get('/subdivision'),
+      'shop categories': await get('/shop/category/child'),
+      'shop sale': await get('/shop/sale'),
+      'shop sections': [1, 2, 3].map(async (page) => get(`/shop/catalog/child?page=${page}`)),
+      'a category': await get('/shop/catalog/child?page=1&category_id=10'),
+      'its own entries': await get('/shop/catalog/items?page=1&category_id=10'),
+      'a contract': await get('/catalog/contract/7001'),
+      'visit calendar': await get(`/visits/calendar?dateFrom=${monthAgo}&dateTo=${today}`),
+      'visit statistics': await get(`/visits/statistics?dateFrom=${monthAgo}&dateTo=${today}`),
+      measurements: await get('/measurements/summary'),
+      notifications: await get('/app-notifications?page=1&pageSize=50'),
+      banners: await get('/banners'),
+      'a news article': await get('/news/701'),
+      settings: await get('/setting'),
+      'my contracts': await get('/contract?closed=0&page=1'),
+      'my services': await get('/service?closed=0&page=1'),
+    };
+    for (const [key, value] of Object.entries(answers)) {
+      if (Array.isArray(value) && value[0] instanceof Promise) answers[key] = await Promise.all(value);
+    }
+    const state = standin.state;
+    const names = new Set<string>([
+      ...state.clubs.map((c) => c.name),
+      ...state.members.flatMap((m) => [m.name, m.surname]),
+      ...state.schedule.trainers.flatMap((t) => [t.name, t.surname]),
+      ...state.shop.trainers.flatMap((t) => [t.name, t.surname, `${t.name} ${t.surname}`]),
+      ...state.schedule.trainerPages.reviews.flatMap((r) => [r.client.name, r.client.surname]),
+    ]);
+    const russian: string[] = [];
+    const walk = (where: string, value: unknown, key = ''): void => {
+      if (typeof value === 'string') {
+        // Names of people and clubs, and the letters on an avatar, are not translated.
+        if (
+          /[\u0400-\u04FF]/.test(value) &&
+          !names.has(value) &&
+          key !== 'avatar' &&
+          !value.startsWith('http')
+        )
+          russian.push(`${where}.${key}: ${value}`);
+      } else if (Array.isArray(value)) value.forEach((item, i) => walk(where, item, `${key}[${i}]`));
+      else if (value && typeof value === 'object')
+        for (const [k, inner] of Object.entries(value)) walk(where, inner, k);
+    };
+    for (const [where, value] of Object.entries(answers)) walk(where, value);
+    expect(russian).toEqual([]);
+  });
 });

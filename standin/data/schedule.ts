@@ -405,7 +405,11 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
       club: { id: club.id, name: club.name },
       place: { id: place.id, name: place.name },
       is_online: training.is_online === true,
-      image: mediaUrl(world.mediaBase, 'photo', `training-${training.id}`, training.name),
+      image: mediaUrl(
+        world.mediaBase,
+        'photo',
+        `training-${training.id}${training.id === 6 || training.id === 9 ? '-pool' : ''}`,
+      ),
       _training: training,
       _startMinute: start,
     });
@@ -507,7 +511,13 @@ export function detailsItem(item: ScheduleItem, world: ScheduleWorld) {
     ...listItem(item),
     place: item.place.name,
     description: training.description,
-    images: [mediaUrl(world.mediaBase, 'photo', `training-${training.id}-1`, training.name)],
+    images: [
+      mediaUrl(
+        world.mediaBase,
+        'photo',
+        `training-${training.id}-1${/йога|пилатес|стретч/i.test(training.name) ? '-yoga' : ''}`,
+      ),
+    ],
     videos: [],
     trainers: [
       { ...world.trainers.find((tr) => tr.id === item.trainer.id), replacement: item.trainer_replacement },

@@ -185,7 +185,7 @@ export function demoShop(mediaBase: string): ShopDemo {
   add({
     id: 7002,
     kind: 'contract',
-    name: 'Подписка Smart',
+    name: tr('Подписка Smart', 'Smart subscription'),
     price: 2500,
     duration: tr('1 месяц', '1 month'),
     recurrentPrice: 2200,
@@ -485,7 +485,7 @@ export function demoShop(mediaBase: string): ShopDemo {
       name: tr('Абонементы', 'Memberships', 'Абонементтер', 'Абонементлар'),
       icon: '✦',
       displayType: 'image',
-      image: mediaUrl(mediaBase, 'photo', 'shop-contracts', 'Memberships'),
+      image: mediaUrl(mediaBase, 'photo', 'shop-contracts'),
       own: deepOwn,
     },
     {
@@ -500,7 +500,7 @@ export function demoShop(mediaBase: string): ShopDemo {
       name: tr('Дополнительные услуги', 'Extras', 'Қосымша қызметтер', 'Қўшимча хизматлар'),
       icon: '☀',
       displayType: 'image',
-      image: mediaUrl(mediaBase, 'photo', 'shop-extras', 'Extras'),
+      image: mediaUrl(mediaBase, 'photo', 'shop-extras-sauna'),
       own: extras,
     },
     {

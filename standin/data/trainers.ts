@@ -112,7 +112,10 @@ const MARTIAL_ARTS = tr('Единоборства', 'Martial arts');
 /** "Тренирую больше 5 лет", with the year word the number asks for. */
 function experience(years: number, role: string): string {
   const word = years % 10 === 1 && years % 100 !== 11 ? 'года' : 'лет';
-  return tr(`Тренирую больше ${years} ${word}. ${role}.`, `Coaching for over ${years} years. ${translate(role, 'en')}.`);
+  return tr(
+    `Тренирую больше ${years} ${word}. ${role}.`,
+    `Coaching for over ${years} years. ${translate(role, 'en')}.`,
+  );
 }
 
 /** The details answer: texts, links, specializations, videos and photos; the last trainers have fewer. */
@@ -138,14 +141,12 @@ export function trainerDetailsItem(trainer: DemoTrainer, pages: TrainerPagesDemo
       i % 3 === 1
         ? [
             {
-              preview: mediaUrl(mediaBase, 'photo', `trainer-${i}-video`, 'Video'),
+              preview: mediaUrl(mediaBase, 'photo', `trainer-${i}-video`),
               url: `${mediaBase}/media/video/trainer-${i}.mp4`,
             },
           ]
         : [],
-    images: rich
-      ? [1, 2].map((n) => mediaUrl(mediaBase, 'photo', `trainer-${i}-photo-${n}`, `${trainer.name} ${n}`))
-      : [],
+    images: rich ? [1, 2].map((n) => mediaUrl(mediaBase, 'photo', `trainer-${i}-photo-${n}`)) : [],
   };
 }
 
