@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { onColorBackground } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { theme } from '../../ui/theme/theme';
@@ -60,7 +61,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: OFFLINE_Z.banner,
-    backgroundColor: theme.red,
+    // The red's nearest shade that carries white text at 4.5:1.
+    backgroundColor: onColorBackground(theme.red, theme.white),
     justifyContent: 'flex-end',
   },
   row: {
