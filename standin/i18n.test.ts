@@ -5,10 +5,13 @@ import { createStandin, type Standin } from './server';
 
 let standin: Standin;
 let base = '';
+let chatBase = '';
 
 beforeAll(async () => {
   standin = createStandin({ control: true });
-  base = (await standin.start(0)).url;
+  const started = await standin.start(0);
+  base = started.url;
+  chatBase = started.chatUrl ?? '';
 });
 afterAll(() => standin.stop());
 beforeEach(() => standin.reset());
@@ -137,5 +140,26 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     };
     for (const [where, value] of Object.entries(answers)) walk(where, value);
     expect(russian).toEqual([]);
+  });
+
+  it('the chat service names its channels and its own errors in the language the token was asked in', async () => {
+    const session = await fetch(`${base}/__control/session`, { method: 'POST', body: '{}' });
+    const { token } = (await session.json()) as { token: string };
+    const chatToken = async (lang: string) =>
+      (
+        await api('/user/auth-chat', lang, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+          body: JSON.stringify({ club: 'tamrivello' }),
+        })
+      ).body.data.chat_token as string;
+    const channels = async (chat: string) =>
+      (
+        (await (await fetch(`${chatBase}/v1/channel`, { headers: { authorization: chat } })).json()) as {
+          data: { name: string }[];
+        }
+      ).data.map((c) => c.name);
+    expect(await channels(await chatToken('en'))).toEqual(['Front desk', 'Trainers', 'Sales']);
+    expect(await channels(await chatToken('ru'))).toEqual(['Администрация', 'Тренеры', 'Отдел продаж']);
   });
 });

@@ -1,4 +1,4 @@
-import { tr } from '../i18n';
+import { tr, type Lang } from '../i18n';
 import type { StandinState } from '../state';
 import { DEMO_MEMBER_ID, type ClientProfile } from './members';
 
@@ -19,6 +19,7 @@ export interface Installation {
   memberId: number;
   code: string;
   service: PushServiceName;
+  lang?: Lang;
 }
 
 export interface InvitedFriend {
