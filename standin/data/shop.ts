@@ -343,7 +343,8 @@ export function demoShop(mediaBase: string): ShopDemo {
     const trial = i % 3 === 0;
     const count = 4 + Math.floor(i / 3) * 4 + (i % 3 === 2 ? 2 : 0);
     const [countRu, countEn] = visitsText(count);
-    const template = TEMPLATES[i % TEMPLATES.length];
+    // One trial of each activity, and a personal session after them.
+    const template = TEMPLATES[i / 3] ?? { name: tr('Персональная тренировка', 'Personal training') };
     const name = trial
       ? tr(
           `Пробное занятие: ${template.name.toLowerCase()}`,
