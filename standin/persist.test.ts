@@ -78,6 +78,16 @@ describe('the state file', () => {
     expect((await next.call('GET', '/api/v1.1/user', own)).status).toBe(401);
   });
 
+  it('a file written over other demo data (the code changed since) is set aside', async () => {
+    const first = await start(file);
+    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
+    await stop(first.standin);
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as { demo: string };
+    writeFileSync(file, JSON.stringify({ ...saved, demo: 'an older catalogue' }));
+    const second = await start(file);
+    expect((await second.call('GET', '/api/v1.1/user', token)).status).toBe(401);
+  });
+
   it.each([
     ['not JSON', '{"version": 1, '],
     ['another version', JSON.stringify({ version: 99, mediaBase: 'http://127.0.0.1:4010', state: {} })],

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { ChatState } from './chat/state';
@@ -28,6 +29,8 @@ const CHAT_KEPT: readonly (keyof ChatState)[] = [
 
 interface Snapshot {
   version: number;
+  /** The demo catalogue it was written over: a newer demo (after a pull) starts afresh. */
+  demo: string;
   /** The address baked into the pictures' links; a file of another address is not taken. */
   mediaBase: string;
   state: Record<string, unknown>;
@@ -58,7 +61,15 @@ function decode(_key: string, value: unknown): unknown {
   return value;
 }
 
-function snapshot(state: StandinState, mediaBase: string, nowSec: number): string {
+/** What the code's demo data is, in the parts that do not move with the clock. */
+function demoPrint(state: Pick<StandinState, 'settings' | 'dictionary' | 'clubs' | 'shop'>): string {
+  const { settings, dictionary, clubs, shop } = state;
+  return createHash('sha1')
+    .update(JSON.stringify({ settings, dictionary, clubs, shop }, encode))
+    .digest('hex');
+}
+
+function snapshot(state: StandinState, mediaBase: string, nowSec: number, demo: string): string {
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(state)) {
     if (!RUN_ONLY.includes(key as keyof StandinState)) kept[key] = value;
@@ -67,6 +78,7 @@ function snapshot(state: StandinState, mediaBase: string, nowSec: number): strin
   for (const key of CHAT_KEPT) chat[key] = state.chat[key];
   const body: Snapshot = {
     version: VERSION,
+    demo,
     mediaBase,
     state: kept,
     chat,
@@ -77,11 +89,12 @@ function snapshot(state: StandinState, mediaBase: string, nowSec: number): strin
   return JSON.stringify(body, encode);
 }
 
-function isSnapshot(value: unknown, mediaBase: string): value is Snapshot {
+function isSnapshot(value: unknown, mediaBase: string, demo: string): value is Snapshot {
   if (!value || typeof value !== 'object') return false;
   const s = value as Partial<Snapshot>;
   return (
     s.version === VERSION &&
+    s.demo === demo &&
     s.mediaBase === mediaBase &&
     !!s.state &&
     typeof s.state === 'object' &&
@@ -112,9 +125,11 @@ export function stateFile(
 ): StateFile {
   let written = '';
   let timer: NodeJS.Timeout | undefined;
+  // Taken before anything is loaded: the print of the demo data this code starts from.
+  const demo = demoPrint(state);
 
   const save = (): void => {
-    const text = snapshot(state, mediaBase, nowSec());
+    const text = snapshot(state, mediaBase, nowSec(), demo);
     if (text === written) return;
     mkdirSync(dirname(path), { recursive: true });
     // Whole or not at all: a stop in the middle of a write leaves the last good file.
@@ -134,8 +149,10 @@ export function stateFile(
         log(`stand-in: ${path} is not a state file it can read; starting from the demo data`);
         return false;
       }
-      if (!isSnapshot(parsed, mediaBase)) {
-        log(`stand-in: ${path} was written by another version or address; starting from the demo data`);
+      if (!isSnapshot(parsed, mediaBase, demo)) {
+        log(
+          `stand-in: ${path} was written over other demo data or another address; starting from the demo data`,
+        );
         return false;
       }
       Object.assign(state, parsed.state);
@@ -146,7 +163,7 @@ export function stateFile(
         const member = state.members.find((m) => m.id === id);
         if (member) adoptMeasurements(member, data as ReturnType<typeof memberMeasurements>);
       }
-      written = snapshot(state, mediaBase, nowSec());
+      written = snapshot(state, mediaBase, nowSec(), demo);
       return true;
     },
     save,
