@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { langOf, translate } from './i18n';
+import { langOf, tr, translate } from './i18n';
 import { createStandin, type Standin } from './server';
 
 let standin: Standin;
@@ -69,6 +69,16 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     expect(translate('Ошибка сервера (503)', 'uz')).toBe('Сервер хатоси (503)');
     expect(translate('Что-то своё', 'en')).toBe('Что-то своё');
     expect(langOf({ lang: ' EN ' })).toBe('en');
+  });
+
+  it('a demo text written twice keeps every language it was given', () => {
+    tr('Тестовая растяжка', 'Test stretch', 'Сынақ созылу', 'Синов чўзилиши');
+    tr('Тестовая растяжка', 'Test stretch');
+    expect((['en', 'kk', 'uz'] as const).map((lang) => translate('Тестовая растяжка', lang))).toEqual([
+      'Test stretch',
+      'Сынақ созылу',
+      'Синов чўзилиши',
+    ]);
   });
 
   it('the stored demo data stays Russian; only the answer is translated', async () => {

@@ -253,7 +253,9 @@ const CONTENT = new Map<string, Translations>();
  * the answer carries the text of the member's language.
  */
 export function tr(ru: string, en: string, kk?: string, uz?: string): string {
-  CONTENT.set(ru, { en, kk, uz });
+  // The same text may be written in several places, not always with every language.
+  const known = CONTENT.get(ru);
+  CONTENT.set(ru, { en, kk: kk ?? known?.kk, uz: uz ?? known?.uz });
   return ru;
 }
 

@@ -149,6 +149,24 @@ const ABOUT: Record<number, [string, string, string, string]> = {
   ],
 };
 
+// The class names as the club writes them in Kazakh and Uzbek.
+const NAMES_KK_UZ: Record<number, [string, string]> = {
+  1: ['Функционалдық жаттығу', 'Функционал машғулот'],
+  2: ['Пилатес', 'Пилатес'],
+  3: ['Йога', 'Йога'],
+  4: ['Сайкл', 'Сайкл'],
+  5: ['Бокс', 'Бокс'],
+  6: ['Аквааэробика', 'Аквааэробика'],
+  7: ['Созылу', 'Чўзилиш машқлари'],
+  8: ['Балалар акробатикасы', 'Болалар акробатикаси'],
+  9: ['Балалар жүзуі', 'Болалар сузиши'],
+  10: ['Кроссфит', 'Кроссфит'],
+  11: ['Онлайн-йога', 'Онлайн-йога'],
+  12: ['Кикбоксинг', 'Кикбоксинг'],
+  13: ['Зумба', 'Зумба'],
+  14: ['Онлайн-пилатес', 'Онлайн-пилатес'],
+};
+
 export const TRAININGS: DemoTraining[] = [
   t(1, 1, '#3C67D6', 55, 'free', 'adult', true),
   t(2, 4, '#9C5FC9', 55, 'free', 'adult', true),
@@ -196,9 +214,10 @@ function t(
   extra: Partial<DemoTraining> = {},
 ): DemoTraining {
   const [name, nameEn, about, aboutEn] = ABOUT[id];
+  const [nameKk, nameUz] = NAMES_KK_UZ[id] ?? [];
   return {
     id,
-    name: tr(name, nameEn),
+    name: tr(name, nameEn, nameKk, nameUz),
     subdivision,
     color,
     minutes,

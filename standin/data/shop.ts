@@ -211,7 +211,7 @@ export function demoShop(mediaBase: string): ShopDemo {
   }[] = [
     {
       id: 101,
-      name: tr('Утренние абонементы', 'Morning memberships'),
+      name: tr('Утренние абонементы', 'Morning memberships', 'Таңғы абонементтер', 'Эрталабки абонементлар'),
       size: 10,
       from: 7101,
       prefix: ['Утро', 'Morning'],
@@ -219,7 +219,12 @@ export function demoShop(mediaBase: string): ShopDemo {
     },
     {
       id: 102,
-      name: tr('Безлимитные абонементы', 'Unlimited memberships'),
+      name: tr(
+        'Безлимитные абонементы',
+        'Unlimited memberships',
+        'Шектеусіз абонементтер',
+        'Чекланмаган абонементлар',
+      ),
       size: 10,
       from: 7201,
       prefix: ['Безлимит', 'Unlimited'],
@@ -227,7 +232,7 @@ export function demoShop(mediaBase: string): ShopDemo {
     },
     {
       id: 103,
-      name: tr('Дневные абонементы', 'Daytime memberships'),
+      name: tr('Дневные абонементы', 'Daytime memberships', 'Күндізгі абонементтер', 'Кундузги абонементлар'),
       size: 10,
       from: 7301,
       prefix: ['День', 'Daytime'],
@@ -235,7 +240,7 @@ export function demoShop(mediaBase: string): ShopDemo {
     },
     {
       id: 104,
-      name: tr('Вечерние абонементы', 'Evening memberships'),
+      name: tr('Вечерние абонементы', 'Evening memberships', 'Кешкі абонементтер', 'Кечки абонементлар'),
       size: 10,
       from: 7401,
       prefix: ['Вечер', 'Evening'],
@@ -243,7 +248,7 @@ export function demoShop(mediaBase: string): ShopDemo {
     },
     {
       id: 105,
-      name: tr('Выходного дня', 'Weekend'),
+      name: tr('Выходного дня', 'Weekend', 'Демалыс күндері', 'Дам олиш кунлари'),
       size: 5,
       from: 7501,
       prefix: ['Выходные', 'Weekend'],
