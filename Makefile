@@ -36,7 +36,7 @@ browser:
 
 # exec: make's TERM reaches the script itself, which stops the stand-in and the app server.
 start: deps
-	@exec env STANDIN_PORT=$(STANDIN_PORT) APP_PORT=$(APP_PORT) node --import tsx scripts/start.ts
+	@exec env STANDIN_PORT=$(STANDIN_PORT) APP_PORT=$(APP_PORT) FRESH=$(FRESH) STANDIN_LOG=$(STANDIN_LOG) node --import tsx scripts/start.ts
 
 typecheck: deps
 	npx tsc -p tsconfig.json --noEmit

@@ -26,7 +26,7 @@ async function stored(): Promise<StoredMessage[]> {
 }
 
 const NEWEST = 'Анна, ваша персональная тренировка перенесена на 19:00.';
-const OLDEST = 'Здравствуйте! Подскажите, до скольки работает бассейн? (1)';
+const OLDEST = 'Здравствуйте! Подскажите, до скольки работает бассейн?';
 // A 1×1 PNG.
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

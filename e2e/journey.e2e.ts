@@ -170,7 +170,11 @@ describe('a member’s week', () => {
       ],
       ['profile_notifications', 'notifications_screen', (s) => s.getByText('Данных не найдено.')],
       ['profile_row_payment_methods', 'payment_methods_screen', (s) => s.getByTestId('payment_method_31')],
-      ['profile_row_chat', 'chats_screen', (s) => s.getByText('Чужое сообщение')],
+      [
+        'profile_row_chat',
+        'chats_screen',
+        (s) => s.getByText('Добрый вечер! Можно перенести мою тренировку на четверг?'),
+      ],
     ];
     for (const [row, screen, loaded] of linkedScreens) {
       await tap(page.getByTestId(row));

@@ -31,6 +31,8 @@ function startMake(): { make: ChildProcess; output: () => string } {
     {
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
+      // The developer's kept sessions are not this run's to read or overwrite.
+      env: { ...process.env, STANDIN_STATE_FILE: '' },
     },
   );
   make.stdout?.on('data', (chunk: Buffer) => (text += chunk.toString()));
@@ -77,7 +79,7 @@ describe('make start', () => {
       await bothUp(output);
       assert.match(output(), new RegExp(`http://127\\.0\\.0\\.1:${APP_PORT}/`));
       assert.match(output(), /\+7 \(916\) 555-12-34/);
-      assert.match(output(), /prints every\s+sign-in code/);
+      assert.match(output(), /the sign-in code appears/);
       const res = await fetch(`http://127.0.0.1:${STANDIN_PORT}/api/v1.1/auth`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', club: 'tamrivello' },
@@ -95,6 +97,8 @@ describe('make start', () => {
       await until('the code on the console', async () =>
         output().includes(`sign-in code for +79165551234 (sms): ${sent.code}`),
       );
+      // The requests themselves are not logged unless asked for, so the code is easy to find.
+      assert.doesNotMatch(output(), /POST \/api\/v1\.1\/auth 200/);
       make.kill('SIGTERM');
       await exited(make);
       await bothDown();

@@ -102,6 +102,8 @@ export async function startStandinProcess(port: number): Promise<ChildProcess> {
       STANDIN_CONTROL: '1',
       STANDIN_CONTROL_KEY: CONTROL_KEY,
       STANDIN_QUIET: '1',
+      // Each run starts from the demo data and keeps it to itself.
+      STANDIN_STATE_FILE: '',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DEMO_MEMBER_PHONE } from '../standin/data/members';
 import { BANK_PORT_OFFSET, chatBuildEnv, chatPortFor, passBuildEnv, passStandinEnv } from './localEnv';
@@ -7,6 +8,12 @@ const standinPort = process.env.STANDIN_PORT ?? '4010';
 const appPort = process.env.APP_PORT ?? '5173';
 // Vite itself, not through npx: a wrapper process would not pass a stop on to the server.
 const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+// The stand-in's sessions and data live on between starts; FRESH=1 starts again from the demo data.
+// STANDIN_STATE_FILE names another file; set empty, it keeps nothing (a test run of make start).
+const stateFile =
+  process.env.STANDIN_STATE_FILE ?? fileURLToPath(new URL('../.standin/state.json', import.meta.url));
+const fresh = process.env.FRESH === '1';
+if (fresh && stateFile) rmSync(stateFile, { force: true });
 
 // Each child leads its own process group, so stopping it stops whatever it started too; the
 // terminal's Ctrl-C reaches them through this script.
@@ -21,7 +28,7 @@ function start(args: string[], env: NodeJS.ProcessEnv, stdio: 'inherit' | 'quiet
 const children = [
   start(
     ['--import', 'tsx', 'standin/main.ts'],
-    { STANDIN_PORT: standinPort, STANDIN_CONTROL: '1', ...passStandinEnv() },
+    { STANDIN_PORT: standinPort, STANDIN_CONTROL: '1', STANDIN_STATE_FILE: stateFile, ...passStandinEnv() },
     'inherit',
   ),
   start(
@@ -34,6 +41,8 @@ const children = [
       // The stand-in starts its fake bank a few ports above itself.
       VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET}`,
       VITE_DEVTOOLS: '1',
+      // The config loader's notice is for the project's developers, not for a first start.
+      VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
     },
     'quiet',
   ),
@@ -43,8 +52,12 @@ console.log(
   [
     '',
     `vexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort}, chat on 127.0.0.1:${chatPortFor(Number(standinPort))}, fake bank on 127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET})`,
-    `Sign in as the demo member with the phone ${DEMO_MEMBER_PHONE}; the stand-in prints every`,
-    'sign-in code it sends on this console ("sign-in code for …"). Ctrl-C stops everything.',
+    `Sign in as the demo member with the phone ${DEMO_MEMBER_PHONE}; the sign-in code appears`,
+    'below on this console (">>> sign-in code for …"). Ctrl-C stops everything.',
+    fresh || !stateFile
+      ? 'Starting from the demo data.'
+      : 'Sessions and changes are kept from the last start; `make start FRESH=1` starts from the demo data.',
+    'STANDIN_LOG=1 prints a line for every request to the stand-in.',
     '',
   ].join('\n'),
 );

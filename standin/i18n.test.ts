@@ -1,14 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { langOf, translate } from './i18n';
+import { langOf, tr, translate } from './i18n';
+import { CONTROL_KEY_HEADER } from './control';
 import { createStandin, type Standin } from './server';
 
 let standin: Standin;
 let base = '';
+let chatBase = '';
 
 beforeAll(async () => {
   standin = createStandin({ control: true });
-  base = (await standin.start(0)).url;
+  const started = await standin.start(0);
+  base = started.url;
+  chatBase = started.chatUrl ?? '';
 });
 afterAll(() => standin.stop());
 beforeEach(() => standin.reset());
@@ -32,20 +36,31 @@ async function api(
 
 describe('the stand-in speaks the language of the "lang" header', () => {
   it.each([
-    ['en', 'Home', 'Schedule', 'Invalid phone number'],
-    ['kz', 'Басты бет', 'Кесте', 'Телефон нөмірі қате'],
-    ['kk', 'Басты бет', 'Кесте', 'Телефон нөмірі қате'],
-    ['uz', 'Бош саҳифа', 'Жадвал', 'Телефон рақами нотўғри'],
-    ['ru', 'Главная', 'Расписание', 'Некорректный номер телефона'],
-    ['fr', 'Главная', 'Расписание', 'Некорректный номер телефона'],
-    [undefined, 'Главная', 'Расписание', 'Некорректный номер телефона'],
-  ])('lang %s: tab label %s, menu item %s, error %s', async (lang, tab, menu, error) => {
-    const dictionary = await api('/dictionary', lang);
-    expect(dictionary.body.client_app.ru.screens.Home).toBe(tab);
+    ['en', 'Schedule', 'Invalid phone number'],
+    ['kz', 'Кесте', 'Телефон нөмірі қате'],
+    ['kk', 'Кесте', 'Телефон нөмірі қате'],
+    ['uz', 'Жадвал', 'Телефон рақами нотўғри'],
+    ['ru', 'Расписание', 'Некорректный номер телефона'],
+    ['fr', 'Расписание', 'Некорректный номер телефона'],
+    [undefined, 'Расписание', 'Некорректный номер телефона'],
+  ])('lang %s: menu item %s, error %s', async (lang, menu, error) => {
     const settings = await api('/setting', lang);
     expect(settings.body.menu[0].title).toBe(menu);
     const refused = await api('/auth', lang, { method: 'POST', body: JSON.stringify({ phone: 'abc' }) });
     expect(refused).toEqual({ status: 400, body: { message: error, error_code: 'invalid_phone' } });
+  });
+
+  it('the dictionary carries each language in its own part, whatever the header', async () => {
+    for (const lang of ['en', 'ru', undefined]) {
+      const { client_app } = (await api('/dictionary', lang)).body;
+      expect(Object.keys(client_app).sort()).toEqual(['en', 'kk', 'ru', 'uz']);
+      expect([client_app.ru, client_app.en, client_app.kk, client_app.uz].map((t) => t.myRecords)).toEqual([
+        'Мои записи',
+        'My bookings',
+        'Менің жазылуларым',
+        'Менинг ёзилишларим',
+      ]);
+    }
   });
 
   it('texts with a number keep it; texts it does not know stay as they are', () => {
@@ -57,9 +72,113 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     expect(langOf({ lang: ' EN ' })).toBe('en');
   });
 
+  it('a demo text written twice keeps every language it was given', () => {
+    tr('Тестовая растяжка', 'Test stretch', 'Сынақ созылу', 'Синов чўзилиши');
+    tr('Тестовая растяжка', 'Test stretch');
+    expect((['en', 'kk', 'uz'] as const).map((lang) => translate('Тестовая растяжка', lang))).toEqual([
+      'Test stretch',
+      'Сынақ созылу',
+      'Синов чўзилиши',
+    ]);
+  });
+
   it('the stored demo data stays Russian; only the answer is translated', async () => {
     await api('/dictionary', 'en');
     expect(standin.state.dictionary.client_app.ru.screens?.Home).toBe('Главная');
     expect(standin.state.settings.menu[0].title).toBe('Расписание');
+  });
+
+  it('an English member reads no Russian in any family of answers, names of people and clubs aside', async () => {
+    const session = await fetch(`${base}/__control/session`, {
+      method: 'POST',
+      body: '{}',
+      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+    });
+    const { token } = (await session.json()) as { token: string };
+    const today = new Date().toISOString().slice(0, 10);
+    const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
+    const week = new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10);
+    const get = async (path: string) => {
+      const { status, body } = await api(path, 'en', { headers: { authorization: `Bearer ${token}` } });
+      expect(status, path).toBe(200);
+      return body as unknown;
+    };
+    const classes = (await get(`/schedule?dateFrom=${today}&dateTo=${week}&all=1`)) as { id: number }[];
+    const answers: Record<string, unknown> = {
+      schedule: classes,
+      'a class': await get(`/schedule/${classes[0].id}`),
+      trainers: await get('/trainer?all=1'),
+      'a trainer': await get('/trainer/1'),
+      reviews: await get('/trainer/1/review?page=1&pageSize=20'),
+      subdivisions: await get('/subdivision'),
+      'shop categories': await get('/shop/category/child'),
+      'shop sale': await get('/shop/sale'),
+      'shop sections': [1, 2, 3].map(async (page) => get(`/shop/catalog/child?page=${page}`)),
+      'a category': await get('/shop/catalog/child?page=1&category_id=10'),
+      'its own entries': await get('/shop/catalog/items?page=1&category_id=10'),
+      'a contract': await get('/catalog/contract/7001'),
+      'visit calendar': await get(`/visits/calendar?dateFrom=${monthAgo}&dateTo=${today}`),
+      'visit statistics': await get(`/visits/statistics?dateFrom=${monthAgo}&dateTo=${today}`),
+      measurements: await get('/measurements/summary'),
+      notifications: await get('/app-notifications?page=1&pageSize=50'),
+      banners: await get('/banners'),
+      'a news article': await get('/news/701'),
+      settings: await get('/setting'),
+      'my contracts': await get('/contract?closed=0&page=1'),
+      'my services': await get('/service?closed=0&page=1'),
+    };
+    for (const [key, value] of Object.entries(answers)) {
+      if (Array.isArray(value) && value[0] instanceof Promise) answers[key] = await Promise.all(value);
+    }
+    const state = standin.state;
+    const names = new Set<string>([
+      ...state.clubs.map((c) => c.name),
+      ...state.members.flatMap((m) => [m.name, m.surname]),
+      ...state.schedule.trainers.flatMap((t) => [t.name, t.surname]),
+      ...state.shop.trainers.flatMap((t) => [t.name, t.surname, `${t.name} ${t.surname}`]),
+      ...state.schedule.trainerPages.reviews.flatMap((r) => [r.client.name, r.client.surname]),
+    ]);
+    const russian: string[] = [];
+    const walk = (where: string, value: unknown, key = ''): void => {
+      if (typeof value === 'string') {
+        // Names of people and clubs, and the letters on an avatar, are not translated.
+        if (
+          /[\u0400-\u04FF]/.test(value) &&
+          !names.has(value) &&
+          key !== 'avatar' &&
+          !value.startsWith('http')
+        )
+          russian.push(`${where}.${key}: ${value}`);
+      } else if (Array.isArray(value)) value.forEach((item, i) => walk(where, item, `${key}[${i}]`));
+      else if (value && typeof value === 'object')
+        for (const [k, inner] of Object.entries(value)) walk(where, inner, k);
+    };
+    for (const [where, value] of Object.entries(answers)) walk(where, value);
+    expect(russian).toEqual([]);
+  });
+
+  it('the chat service names its channels and its own errors in the language the token was asked in', async () => {
+    const session = await fetch(`${base}/__control/session`, {
+      method: 'POST',
+      body: '{}',
+      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+    });
+    const { token } = (await session.json()) as { token: string };
+    const chatToken = async (lang: string) =>
+      (
+        await api('/user/auth-chat', lang, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+          body: JSON.stringify({ club: 'tamrivello' }),
+        })
+      ).body.data.chat_token as string;
+    const channels = async (chat: string) =>
+      (
+        (await (await fetch(`${chatBase}/v1/channel`, { headers: { authorization: chat } })).json()) as {
+          data: { name: string }[];
+        }
+      ).data.map((c) => c.name);
+    expect(await channels(await chatToken('en'))).toEqual(['Front desk', 'Trainers', 'Sales']);
+    expect(await channels(await chatToken('ru'))).toEqual(['Администрация', 'Тренеры', 'Отдел продаж']);
   });
 });

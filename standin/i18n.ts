@@ -238,6 +238,27 @@ const DEMO_TEXTS: Record<string, Other> = {
   },
 };
 
+/** A demo text's other languages; one left out shows the Russian, as a club's own text would. */
+export interface Translations {
+  en: string;
+  kk?: string;
+  uz?: string;
+}
+
+// The demo data's texts, registered where the data is written (see `tr`).
+const CONTENT = new Map<string, Translations>();
+
+/**
+ * Registers a demo text with its translations and gives the Russian back: the data keeps Russian,
+ * the answer carries the text of the member's language.
+ */
+export function tr(ru: string, en: string, kk?: string, uz?: string): string {
+  // The same text may be written in several places, not always with every language.
+  const known = CONTENT.get(ru);
+  CONTENT.set(ru, { en, kk: kk ?? known?.kk, uz: uz ?? known?.uz });
+  return ru;
+}
+
 const PATTERNS = Object.keys(TEXTS)
   .filter((ru) => ru.includes('{n}'))
   .map((ru) => ({
@@ -250,6 +271,8 @@ export function translate(text: string, lang: Lang): string {
   if (lang === 'ru') return text;
   const plain = TEXTS[text] ?? DEMO_TEXTS[text];
   if (plain) return plain[lang];
+  const content = CONTENT.get(text);
+  if (content) return content[lang] ?? text;
   for (const { ru, re } of PATTERNS) {
     const m = re.exec(text);
     if (m) return TEXTS[ru][lang].replace('{n}', m[1]);
@@ -270,13 +293,7 @@ export function translateDeep<T>(value: T, lang: Lang): T {
   return value;
 }
 
-/** An answer body with its message and error texts in the given language. */
+/** An answer body with every text the stand-in knows in the given language. */
 export function translateAnswer(body: unknown, lang: Lang): unknown {
-  if (lang === 'ru' || body === null || typeof body !== 'object' || Array.isArray(body)) return body;
-  const record = body as Record<string, unknown>;
-  const out = { ...record };
-  for (const key of ['message', 'error']) {
-    if (typeof record[key] === 'string') out[key] = translate(record[key] as string, lang);
-  }
-  return out;
+  return translateDeep(body, lang);
 }

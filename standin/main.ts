@@ -22,7 +22,9 @@ async function main(): Promise<void> {
   const host = '127.0.0.1';
   const key = process.env.STANDIN_PASS_KEY;
   const iv = process.env.STANDIN_PASS_IV;
-  const quiet = process.env.STANDIN_QUIET === '1';
+  // The request log is for whoever debugs the stand-in; a newcomer looks for the sign-in code.
+  const requestLog = process.env.STANDIN_LOG === '1' && process.env.STANDIN_QUIET !== '1';
+  const stateFile = process.env.STANDIN_STATE_FILE?.trim() || undefined;
   const standin = createStandin({
     control: process.env.STANDIN_CONTROL === '1',
     // The harness that starts the stand-in passes its own key; otherwise a random one is made.
@@ -32,9 +34,11 @@ async function main(): Promise<void> {
     passCipher: key && iv ? { key, iv } : undefined,
     chatPort,
     // Method, path and status only: headers and bodies carry tokens.
-    onRequest: quiet ? undefined : (e) => console.log(`${e.method} ${e.path} ${e.status} ${e.ms}ms`),
+    onRequest: !requestLog ? undefined : (e) => console.log(`${e.method} ${e.path} ${e.status} ${e.ms}ms`),
     // Demo data only: the code a real server would text, shown where a developer signing in looks.
-    onCodeSent: (sent) => console.log(`sign-in code for ${sent.phone} (${sent.method}): ${sent.code}`),
+    onCodeSent: (sent) =>
+      console.log(`\n  >>> sign-in code for ${sent.phone} (${sent.method}): ${sent.code}\n`),
+    stateFile,
   });
   const { port: actual, chatUrl } = await standin.start(port, host);
   const bank = createBank(standin.state);
@@ -45,6 +49,7 @@ async function main(): Promise<void> {
   if (standin.controlKey !== undefined) {
     console.log(`test controls on /__control/ with the header ${CONTROL_KEY_HEADER}: ${standin.controlKey}`);
   }
+  if (stateFile) console.log(`stand-in keeps its sessions and data in ${stateFile}`);
 
   const shutdown = (): void => {
     void Promise.all([standin.stop(), bank.stop()]).then(() => process.exit(0));

@@ -94,6 +94,29 @@ describe('push stream', () => {
     ws.close();
   });
 
+  it('a push reaches a device in the language it registered in', async () => {
+    const token = await session();
+    await fetch(`${base}/api/v1.1/installation-id`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        club: 'tamrivello',
+        'user-unique-id': 'device-en',
+        lang: 'en',
+        authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ code: PUSH_TOKEN, service: 'firebase' }),
+    });
+    const { ws, frames } = await subscribe(PUSH_TOKEN);
+    const message = { notification: { title: 'Спасибо за визит', body: 'Ждём вас снова!' } };
+    expect((await control('push', { message })).delivered).toBe(1);
+    await until(() => frames.length > 0);
+    expect(frames[0]).toMatchObject({
+      message: { notification: { title: 'Thanks for your visit', body: 'See you again soon!' } },
+    });
+    ws.close();
+  });
+
   it('the code "0" stops the pushes to that device, which the server keeps', async () => {
     const token = await session();
     await api('POST', '/installation-id', token, { code: PUSH_TOKEN, service: 'rustore' });

@@ -28,6 +28,8 @@ export interface Route {
   path: string;
   /** Routes need a signed-in member unless marked public. */
   public?: boolean;
+  /** The answer goes out as it is, not in the request's language (it carries every language itself). */
+  keepTexts?: boolean;
   handler(ctx: RouteContext): unknown;
 }
 

@@ -65,6 +65,33 @@ describe('GET /schedule', () => {
     expect(items.every((i) => typeof i.place === 'object')).toBe(true);
   });
 
+  it('each state carries the label the member reads; booking a class relabels it', async () => {
+    const items = (await get(`/schedule?${WEEK}`)).body as Item[];
+    const labelOf = (status: string) => items.find((i) => i.status === status)?.status_label.text;
+    expect(['signed', 'waiting', 'no_places', 'cancel'].map(labelOf)).toEqual([
+      'Вы записаны',
+      'Лист ожидания',
+      'Мест нет',
+      'Отменено',
+    ]);
+    const free = items.find(
+      (i) =>
+        i.date >= '2025-03-14' &&
+        i.status === '' &&
+        i.need_register &&
+        !i.transfer_event &&
+        !i.status_label.text,
+    )!;
+    const res = await fetch(`${base}/api/v1.1/schedule/registration-v2`, {
+      method: 'POST',
+      headers: { club: 'tamrivello', authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ schedule_id: free.id }),
+    });
+    expect(res.status).toBe(200);
+    const booked = (await get(`/schedule/${free.id}`)).body as Item;
+    expect([booked.status, booked.status_label.text]).toEqual(['signed', 'Вы записаны']);
+  });
+
   it('the same day asked alone gives the same classes as within its week', async () => {
     const week = (await get(`/schedule?${WEEK}`)).body as Item[];
     const day = (await get('/schedule?dateFrom=2025-03-12&dateTo=2025-03-12&all=1')).body as Item[];

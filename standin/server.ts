@@ -28,6 +28,7 @@ import { measurementsRoutes } from './routes/measurements';
 import { visitsRoutes } from './routes/visits';
 import { rentControlRoutes, rentRoutes } from './routes/rent';
 import { shopRoutes } from './routes/shop';
+import { stateFile, type StateFile } from './persist';
 import {
   createState,
   resetState,
@@ -105,6 +106,11 @@ export interface StandinOptions {
   chatPort?: number | null;
   /** Called for each sign-in code sent, so a developer can read it on the console. */
   onCodeSent?: (sent: { phone: string; method: string; code: string }) => void;
+  /**
+   * A file that keeps the sessions and the members' data across restarts: read at creation,
+   * written while running. Without one every start begins from the demo data.
+   */
+  stateFile?: string;
 }
 
 export interface Standin {
@@ -220,8 +226,17 @@ export function createStandin(options: StandinOptions = {}): Standin {
     passCipher: options.passCipher,
   };
   const state = createState(seed);
-  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const now = options.now ?? Date.now;
+  const saved: StateFile | undefined = options.stateFile
+    ? stateFile(
+        options.stateFile,
+        state,
+        seed.mediaBase,
+        () => Math.floor(now() / 1000) + state.clockOffsetSec,
+      )
+    : undefined;
+  saved?.load();
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const api = new Router([...API_ROUTES, ...(options.routes ?? [])]);
   const hung = new Set<Socket>();
   const pushHub = new PushHub();
@@ -233,6 +248,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     // A reset ends every request that a fault keeps waiting.
     for (const socket of hung) socket.destroy();
     hung.clear();
+    saved?.save();
   };
   const controlKey = options.control ? (options.controlKey ?? randomBytes(24).toString('hex')) : undefined;
   if (controlKey !== undefined && controlKey.length < 16) throw new Error('the control key is too short');
@@ -257,7 +273,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       timers.add(t);
     });
 
-  function send(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+  function send(req: IncomingMessage, res: ServerResponse, answer: Answer, keepTexts = false): void {
     if (res.headersSent || res.destroyed) return;
     for (const [k, v] of Object.entries(answer.headers ?? {})) res.setHeader(k, v);
     res.setHeader('Cache-Control', 'no-store');
@@ -267,7 +283,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       res.setHeader('Content-Type', answer.raw.type);
     } else if (answer.status !== 204 && answer.body !== undefined) {
       // The platform answers its own texts in the language of the "lang" header.
-      payload = JSON.stringify(translateAnswer(answer.body, langOf(req.headers)));
+      payload = JSON.stringify(keepTexts ? answer.body : translateAnswer(answer.body, langOf(req.headers)));
       res.setHeader('Content-Type', 'application/json; charset=utf-8');
     }
     res.statusCode = answer.status;
@@ -372,7 +388,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       ctx.session = auth.session;
       ctx.member = auth.member;
     }
-    send(req, res, resultAnswer(await match.route.handler(ctx)));
+    send(req, res, resultAnswer(await match.route.handler(ctx)), match.route.keepTexts);
   }
 
   async function handleControl(
@@ -501,6 +517,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         });
       });
       const url = `http://${host}:${actual}`;
+      saved?.start();
       const chatPort = options.chatPort === undefined ? (port === 0 ? 0 : port + 3) : options.chatPort;
       if (chatPort === null) return { port: actual, url };
       chat = createChatService(state.chat);
@@ -508,6 +525,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       return { port: actual, url, chatUrl: started.url };
     },
     async stop() {
+      saved?.stop();
       await chat?.stop();
       chat = undefined;
       const s = server;

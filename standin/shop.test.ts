@@ -48,7 +48,7 @@ describe('shop catalogue', () => {
     expect(trainers[0]).toEqual(expect.objectContaining({ id: 301, name: 'Анна', surname: 'Лебедева' }));
   });
 
-  it('answers the shop tab: categories, promotions, sections with tiles, show-more and an empty section', async () => {
+  it('answers the shop tab: categories, promotions, sections with tiles, show-more and an untitled section', async () => {
     const token = await client.session();
     const categories = (await get('/shop/category/child', token)).body.items as Item[];
     expect(categories.map((c) => c.id)).toEqual([10, 11, 12, 13]);
@@ -66,7 +66,8 @@ describe('shop catalogue', () => {
     expect(kinds).toContain('category,category,category,category');
     expect(kinds.some((k) => k.startsWith('trainer,trainer,trainer,show_more'))).toBe(true);
     expect(sections.some((s) => s.name === '')).toBe(true);
-    expect(sections.some((s) => s.items.length === 0)).toBe(true);
+    // A real club shows no section with nothing in it.
+    expect(sections.every((s) => s.items.length > 0)).toBe(true);
   });
 
   it('gives details of contracts and services and a trainer’s catalogue with a contract in it', async () => {

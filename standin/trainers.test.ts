@@ -19,6 +19,18 @@ describe('trainer pages', () => {
     expect((await api.api('GET', '/trainer/12', token)).body).toMatchObject({ videos: [], images: [] });
   });
 
+  it('a trainer counts as many reviews on a class card as her page lists, the long list included', async () => {
+    const token = await api.session();
+    const week = '2026-03-06&dateTo=2026-03-12&all=1';
+    const classes = (await api.api('GET', `/schedule?dateFrom=${week}`, token)).body as any[];
+    const ofAnna = classes.find((c) => c.trainer.id === 1)!;
+    for (const entry of [ofAnna, ...classes.slice(0, 3)]) {
+      const [trainer] = (await api.api('GET', `/schedule/${entry.id}`, token)).body.trainers;
+      const reviews = (await api.api('GET', `/trainer/${trainer.id}/review?page=0&pageSize=50`, token)).body;
+      expect(trainer.review_count, `trainer ${trainer.id}`).toBe(reviews.length);
+    }
+  });
+
   it('pages the reviews by 20 from page 0 and ends with an empty page', async () => {
     const token = await api.session();
     const sizes = [];

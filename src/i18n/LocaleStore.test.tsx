@@ -106,7 +106,7 @@ describe('setLanguage', () => {
     const toast = vi.fn();
     setLanguageToast(toast);
     apply(makeStore(), 'en');
-    expect(toast).toHaveBeenCalledWith('You have successfully changed the app language', 'success');
+    expect(toast).toHaveBeenCalledWith('The app language has been changed', 'success');
   });
 
   it('does all of it again for the language already in force', () => {

@@ -136,13 +136,14 @@ export class LocaleStore {
     this._requested = code;
     if (!loadedLanguagePack(code)) await loadLanguagePack(code);
     if (this._requested !== code) return;
+    // The header first: what reacts to the new language asks the server in it.
+    APIService.changeLanguageHeaders(code);
     runInAction(() => {
       this._language = code;
     });
     MMKVStorage.set(StorageUserKeys.LANGUAGE, code);
     this.modalRef.close();
     showLanguageToast(this.strings.successChangeLanguage);
-    APIService.changeLanguageHeaders(code);
   }
 
   formatString(template: string, ...args: unknown[]): string {

@@ -7,7 +7,8 @@ vi.mock('../ui/overlays/refs', () => ({ setGlobalActivityVisible: vi.fn() }));
 
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { makeApiFailure } from '../core/api/results';
+import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
+import { ListStore } from '../core/stores/ListStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
 import { setGlobalActivityVisible } from '../ui/overlays/refs';
@@ -133,6 +134,25 @@ describe('month steps', () => {
     expect(store.calendarData.value).toBeNull();
     await store.fetchAnalyticsForMonth();
     expect(calendarCalls()).toEqual(['2026-12-01', '2026-12-01']);
+    expect(store.visitCountsByDate.get('2026-12-03')).toBe(2);
+  });
+});
+
+describe('without a connection', () => {
+  it('a month never loaded says it is offline, and fills itself once the lists load again', async () => {
+    const store = makeStore();
+    const offline = makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
+    const get = vi.mocked(APIService.get);
+    const online = get.getMockImplementation()!;
+    get.mockImplementation((() => Promise.resolve(offline)) as never);
+    await store.fetchAnalyticsForMonth();
+    expect(store.isAnalyticsOffline).toBe(true);
+
+    get.mockImplementation(online);
+    await ListStore.refreshAfterOffline();
+    await flush();
+    expect(store.isAnalyticsOffline).toBe(false);
+    expect(store.statisticsList.items).toEqual([{ title: 'stats 2026-12-01', value: 3 }]);
     expect(store.visitCountsByDate.get('2026-12-03')).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import { addMonths, endOfMonth, format, isSameMonth, startOfMonth } from 'date-fns';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError, type ApiFailure } from '../core/api/results';
@@ -67,6 +67,22 @@ export class VisitsStore {
     });
     this.statisticsList = new ListStore(() => this._fetchStatistics(), { initialPage: -1 });
     this.calendarData = new WaitingRequestStore(() => this._fetchCalendar());
+    // The statistics load again by themselves once the connection returns; the month's calendar
+    // comes with them.
+    reaction(
+      () => this.statisticsList.isOfflineFailed,
+      (failed, wasFailed) => {
+        const back = wasFailed && !failed && this.statisticsList.hasLoadedOnce;
+        if (back && this.calendarData.value === null && !this.calendarData.isLoading) {
+          void this.calendarData.fetch();
+        }
+      },
+    );
+  }
+
+  /** The month could not be loaded for want of a connection and nothing of it is known. */
+  get isAnalyticsOffline(): boolean {
+    return this.statisticsList.isOfflineEmpty && this.calendarData.value === null && !this.isAnalyticsLoading;
   }
 
   get isAnalyticsLoading(): boolean {

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { translateDeep } from '../i18n';
+import { chatLanguage } from './language';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { demoPreviews, fetchPreview, PreviewRefused, checkPreviewUrl } from './preview';
 import {
@@ -94,8 +96,9 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   let server: Server | undefined;
 
-  function json(res: ServerResponse, status: number, body: unknown): void {
-    const payload = JSON.stringify(body);
+  /** `memberId`: the member asking, whose language the service's own texts take. */
+  function json(res: ServerResponse, status: number, body: unknown, memberId: number | null = null): void {
+    const payload = JSON.stringify(translateDeep(body, chatLanguage(state, memberId)));
     res.statusCode = status;
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
     res.setHeader('Content-Length', Buffer.byteLength(payload));
@@ -127,10 +130,10 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
     }
 
     if (method === 'GET' && path === '/v1/channel') {
-      memberOf(req);
+      const memberId = memberOf(req);
       const page = positiveInt(url.searchParams.get('page'), 1, 10_000);
       const size = positiveInt(url.searchParams.get('pageSize'), 20);
-      return json(res, 200, { data: state.channels.slice((page - 1) * size, page * size) });
+      return json(res, 200, { data: state.channels.slice((page - 1) * size, page * size) }, memberId);
     }
 
     if (method === 'GET' && path === '/v1/dialogue') {
@@ -141,7 +144,7 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
         .filter((d) => d.memberId === memberId)
         .map((d) => dialogueView(state, d))
         .sort((a, b) => (b.last_message_at as number) - (a.last_message_at as number));
-      return json(res, 200, { data: views.slice((page - 1) * size, page * size) });
+      return json(res, 200, { data: views.slice((page - 1) * size, page * size) }, memberId);
     }
 
     const one = /^\/v1\/dialogue\/(\d+)$/.exec(path);
@@ -149,7 +152,7 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
       const memberId = memberOf(req);
       const dialogue = memberDialogue(state, memberId, Number(one[1]));
       if (!dialogue) throw new ChatHttpError(403, 'forbidden', 'Диалог недоступен');
-      return json(res, 200, { data: dialogueView(state, dialogue) });
+      return json(res, 200, { data: dialogueView(state, dialogue) }, memberId);
     }
 
     if (method === 'POST' && path === '/v1/file') return handleUpload(req, res, memberOf(req));
@@ -364,7 +367,7 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
     } else {
       dialogue =
         state.dialogues.find((d) => d.memberId === memberId && d.channel_id === channel.channel_id) ??
-        createDialogue(state, memberId, channel.channel_id, 'Анна Смирнова');
+        createDialogue(state, memberId, channel.channel_id, 'Анна Соколова');
     }
     let reply;
     if (data.message_reply_id !== undefined && data.message_reply_id !== null) {
@@ -396,7 +399,7 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
     let token: string | null = null;
     let live: LiveSocket | null = null;
     const send = (frame: unknown): void => {
-      const text = JSON.stringify(frame);
+      const text = JSON.stringify(translateDeep(frame, chatLanguage(state, memberId)));
       const out = () => {
         if (socket.readyState === socket.OPEN) socket.send(text);
       };

@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_MEMBER_ID } from '../data/members';
+import { tr } from '../i18n';
 
 // The chat service's data: channels, dialogues with their messages, uploaded files, the chat tokens
 // the platform issued, and the live sockets, which the test controls reach to push and to drop.
 
 export const CHAT_TOKEN_TTL_MS = 20 * 60 * 1000;
 export const HISTORY_PAGE_SIZE = 20;
-export const STAFF_AUTHOR = 'Мария, администратор';
+export const STAFF_AUTHOR = tr('Мария, администратор', 'Maria, front desk', 'Мария, әкімші', 'Мария, маъмур');
 export const STAFF_OPERATOR_ID = 7;
 
 export type MessageFormat = 'text' | 'image' | 'audio' | 'video' | 'document';
@@ -120,21 +121,74 @@ const DAY = 86400;
 
 function demoChannels(): ChatChannelRecord[] {
   return [
-    { channel_id: 1, name: 'Администрация', icon: 'communication-2', background_color: '#b78ace' },
-    { channel_id: 2, name: 'Тренеры', icon: 'user-1', background_color: '#6fb1e4' },
-    { channel_id: 3, name: 'Отдел продаж', icon: 'shop-2', background_color: '#f2a65a' },
+    {
+      channel_id: 1,
+      name: tr('Администрация', 'Front desk', 'Әкімшілік', 'Маъмурият'),
+      icon: 'communication-2',
+      background_color: '#b78ace',
+    },
+    {
+      channel_id: 2,
+      name: tr('Тренеры', 'Trainers', 'Жаттықтырушылар', 'Мураббийлар'),
+      icon: 'user-1',
+      background_color: '#6fb1e4',
+    },
+    {
+      channel_id: 3,
+      name: tr('Отдел продаж', 'Sales', 'Сату бөлімі', 'Савдо бўлими'),
+      icon: 'shop-2',
+      background_color: '#f2a65a',
+    },
   ];
 }
 
-const DEMO_TEXTS = [
-  'Здравствуйте! Подскажите, до скольки работает бассейн?',
-  'Добрый день! Бассейн открыт до 22:00 каждый день.',
-  'Спасибо!',
-  'Можно ли заморозить абонемент на две недели?',
-  'Да, заморозку можно оформить в разделе «Мои покупки».',
-  'Отлично, сделаю.',
-  'Напоминаем: в субботу сауна закрыта на обслуживание.',
-  'Понял, спасибо за предупреждение.',
+// The member's history with the club, oldest first: who wrote (1 the member, 2 the club) and what.
+const DEMO_HISTORY: [1 | 2, string][] = [
+  [1, 'Здравствуйте! Подскажите, до скольки работает бассейн?'],
+  [2, 'Добрый день, Анна! Бассейн открыт до 22:00 каждый день, кроме первого понедельника месяца.'],
+  [1, 'Спасибо! А дорожки для свободного плавания вечером есть?'],
+  [2, 'Да, после 20:00 две дорожки всегда свободны.'],
+  [1, 'Отлично, тогда приду сегодня.'],
+  [2, 'Ждём вас! Не забудьте шапочку.'],
+  [1, 'Добрый вечер! Можно ли заморозить абонемент на две недели?'],
+  [2, 'Да, конечно. Заморозку можно оформить в приложении: «Мои покупки» → абонемент → «Заморозить».'],
+  [1, 'Нашла, спасибо. С какого дня лучше начать?'],
+  [2, 'С любого дня, начиная с завтрашнего. Срок абонемента продлится на те же дни.'],
+  [1, 'Понятно, оформлю с понедельника.'],
+  [2, 'Хорошо, если что-то не получится — пишите.'],
+  [1, 'Подскажите, а на пилатес в субботу ещё есть места?'],
+  [2, 'На 10:00 осталось три места, на 12:00 — свободно.'],
+  [1, 'Записалась на 12:00.'],
+  [2, 'Отлично, запись видим. Хорошей тренировки!'],
+  [2, 'Напоминаем: в субботу сауна закрыта на обслуживание с 9:00 до 14:00.'],
+  [1, 'Поняла, спасибо за предупреждение.'],
+  [1, 'А можно привести подругу на пробное занятие?'],
+  [2, 'Можно: гостевой визит входит в ваш абонемент. Подруге нужно взять паспорт.'],
+  [1, 'Здорово! Мы придём в среду вечером.'],
+  [2, 'Будем рады. Предупредите администратора на ресепшене, он оформит пропуск.'],
+  [1, 'Хорошо.'],
+  [1, 'Добрый день! Я забыла в раздевалке синее полотенце, шкафчик 214.'],
+  [2, 'Здравствуйте! Полотенце нашли, оно ждёт вас на ресепшене.'],
+  [1, 'Спасибо большое, заберу вечером.'],
+  [2, 'Пожалуйста!'],
+  [1, 'Хочу попробовать персональную тренировку. С кем лучше начать?'],
+  [2, 'Для начала советуем Дмитрия Волкова или Анну Петрову — они хорошо работают с новичками.'],
+  [1, 'А сколько стоит одна тренировка?'],
+  [2, 'Разовая — 2 500 ₽, пакет из 10 тренировок — 22 000 ₽. Первая консультация бесплатно.'],
+  [1, 'Запишите меня на консультацию к Анне Петровой, пожалуйста.'],
+  [2, 'Готово: четверг, 19:00. Анна встретит вас у входа в тренажёрный зал.'],
+  [1, 'Спасибо!'],
+  [2, 'Как прошла консультация? Будем благодарны за отзыв о тренере в приложении.'],
+  [1, 'Всё понравилось, оставлю отзыв.'],
+  [1, 'Подскажите, парковка для членов клуба бесплатная?'],
+  [2, 'Да, первые три часа бесплатно — покажите карту клуба на шлагбауме.'],
+  [1, 'Отлично.'],
+  [1, 'Добрый вечер! В приложении не вижу свою запись на сайкл.'],
+  [2, 'Проверили: запись на завтра, 8:30. Потяните список вниз, чтобы обновить его.'],
+  [1, 'Да, появилась. Спасибо!'],
+  [2, 'Рады помочь!'],
+  [1, 'Хорошего вечера!'],
+  [2, 'И вам! До встречи в клубе.'],
 ];
 
 function message(
@@ -174,11 +228,11 @@ export function createChatState(
         dialogue_id: 501,
         channel_id: 1,
         memberId: DEMO_MEMBER_ID,
-        name_client: 'Анна Смирнова',
+        name_client: 'Анна Соколова',
         avatar_url: null,
         pinned_text: 'Клуб открыт ежедневно с 7:00 до 23:00',
       },
-      { dialogue_id: 502, channel_id: 1, memberId: 1043, name_client: 'Другой участник', avatar_url: null },
+      { dialogue_id: 502, channel_id: 1, memberId: 1043, name_client: 'Михаил Соколов', avatar_url: null },
     ],
     messages: [],
     files: [],
@@ -196,18 +250,12 @@ export function createChatState(
     mediaBase: mediaBase.replace(/\/+$/, ''),
   };
   const [own, foreign] = state.dialogues;
-  const count = 45;
+  const count = DEMO_HISTORY.length;
   const start = nowSec - 5 * DAY;
-  for (let i = 0; i < count; i++) {
+  DEMO_HISTORY.forEach(([type, text], i) => {
     const created = start + Math.floor((i * 5 * DAY) / count);
-    state.messages.push(
-      message(state, own, {
-        created_at: created,
-        message_type: i % 3 === 1 ? 2 : 1,
-        message: `${DEMO_TEXTS[i % DEMO_TEXTS.length]} (${i + 1})`,
-      }),
-    );
-  }
+    state.messages.push(message(state, own, { created_at: created, message_type: type, message: text }));
+  });
   state.messages.push(
     message(state, own, {
       created_at: nowSec - 600,
@@ -233,7 +281,11 @@ export function createChatState(
     }),
   );
   state.messages.push(
-    message(state, foreign, { created_at: nowSec - 3000, message_type: 1, message: 'Чужое сообщение' }),
+    message(state, foreign, {
+      created_at: nowSec - 3000,
+      message_type: 1,
+      message: 'Добрый вечер! Можно перенести мою тренировку на четверг?',
+    }),
   );
   return state;
 }

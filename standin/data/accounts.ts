@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import type { ClientProfile } from './members';
 
 /** Members whose profiles are linked to each other (a family on one contract holder). */
@@ -26,7 +27,10 @@ export function toDependentAccount(
     id: member.id,
     fio: [member.surname, member.name].filter(Boolean).join(' '),
     avatar: member.avatar,
-    status: member.id === ownerId ? 'Основной профиль' : 'Связанный профиль',
+    status:
+      member.id === ownerId
+        ? tr('Основной профиль', 'Main profile', 'Негізгі профиль', 'Асосий профил')
+        : tr('Связанный профиль', 'Linked profile', 'Байланысқан профиль', 'Боғланган профил'),
     is_current_user: member.id === currentId,
   };
 }

@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { mediaUrl } from '../media';
 
 /** A banner or a news item with its article and who likes it. */
@@ -24,17 +25,18 @@ function article(
   mediaBase: string,
   kind: string,
   id: number,
-  title: string,
-  text: string,
+  title: [string, string],
+  text: [string, string],
   baseLikes: number,
   extra: Partial<DemoArticle> = {},
 ): DemoArticle {
   return {
     id,
-    title,
-    preview_image: mediaUrl(mediaBase, 'photo', `${kind}-${id}`, title),
-    image: mediaUrl(mediaBase, 'photo', `${kind}-${id}-full`, title),
-    text,
+    title: tr(...title),
+    // The pictures carry no words: the same one serves every language.
+    preview_image: mediaUrl(mediaBase, 'photo', `${kind}-${id}`),
+    image: mediaUrl(mediaBase, 'photo', `${kind}-${id}-full`),
+    text: tr(...text),
     likedBy: [],
     baseLikes,
     ...extra,
@@ -42,48 +44,93 @@ function article(
 }
 
 export function demoArticles(mediaBase: string): ArticlesState {
+  const pool = mediaUrl(mediaBase, 'photo', 'news-701-pool');
   return {
     banners: [
       article(
         mediaBase,
         'banner',
         501,
-        'Лето со скидкой 20%',
-        '<p>Годовой абонемент <b>со скидкой 20%</b> до конца месяца.</p><p><a href="https://tamrivello.test/summer">Условия акции</a></p>',
+        ['Год в клубе со скидкой 20%', 'A year at the club, 20% off'],
+        [
+          '<p>До конца месяца годовой абонемент — <b>со скидкой 20%</b>. В подарок — две гостевые недели для друзей и заморозка до 30 дней.</p><p><a href="https://tamrivello.test/summer">Условия акции</a></p>',
+          '<p>Until the end of the month the annual membership is <b>20% off</b>. Two guest weeks for friends and a freeze of up to 30 days come with it.</p><p><a href="https://tamrivello.test/summer">Offer terms</a></p>',
+        ],
         14,
-        { text_button: 'Хочу скидку' },
+        { text_button: tr('Хочу скидку', 'Get the discount') },
       ),
       article(
         mediaBase,
         'banner',
         502,
-        'Приведи друга',
-        '<p>Приведите друга и получите <i>неделю</i> бесплатно.</p><ul><li>Друг оформляет пробное занятие</li><li>Вы получаете бонус</li></ul>',
+        ['Приведи друга — неделя в подарок', 'Bring a friend, get a week free'],
+        [
+          '<p>Приведите друга и получите <i>неделю</i> к своему абонементу.</p><ul><li>Друг оформляет пробное занятие в приложении и указывает ваш номер</li><li>После его первого визита неделя добавляется к вашему абонементу</li></ul>',
+          '<p>Bring a friend and get an extra <i>week</i> on your membership.</p><ul><li>Your friend books a trial class in the app and enters your number</li><li>After their first visit, a week is added to your membership</li></ul>',
+        ],
         3,
       ),
-      article(mediaBase, 'banner', 503, '', '<p>Новый зал единоборств открыт.</p>', 0),
+      article(
+        mediaBase,
+        'banner',
+        503,
+        ['Новый зал единоборств', 'Our new combat studio'],
+        [
+          '<p>На втором этаже открылся зал единоборств: ринг, восемь мешков и татами. Бокс и кикбоксинг — каждый день в расписании.</p>',
+          '<p>A combat studio has opened on the second floor: a ring, eight heavy bags and tatami mats. Boxing and kickboxing are on the timetable every day.</p>',
+        ],
+        0,
+      ),
     ],
     news: [
       article(
         mediaBase,
         'news',
         701,
-        'Открыли новый бассейн',
-        '<h2>Бассейн 25 метров</h2><p>С понедельника работает новый бассейн на <b>шесть дорожек</b>.</p><p><img src="' +
-          mediaUrl(mediaBase, 'photo', 'news-701-pool', 'Бассейн') +
-          '"/></p>',
+        ['Открыли новый бассейн', 'Our new pool is open'],
+        [
+          '<h2>Бассейн 25 метров</h2><p>С понедельника работает новый бассейн на <b>шесть дорожек</b>. Утром две дорожки отданы под свободное плавание, вечером — под аквааэробику и детские группы.</p><p><img src="' +
+            pool +
+            '" width="100%" alt=""/></p>',
+          '<h2>A 25-metre pool</h2><p>Our new <b>six-lane</b> pool opens on Monday. In the mornings two lanes are kept for lane swimming, in the evenings for aqua aerobics and kids groups.</p><p><img src="' +
+            pool +
+            '" width="100%" alt=""/></p>',
+        ],
         27,
       ),
       article(
         mediaBase,
         'news',
         702,
-        'Расписание на праздники',
-        '<p>31 декабря клуб работает до 18:00, 1 января закрыт.</p>',
+        ['Расписание на праздники', 'Holiday opening hours'],
+        [
+          '<p>31 декабря клуб работает до 18:00, 1 января закрыт, со 2 января — обычное расписание. Групповые занятия 31 декабря заканчиваются в 17:00.</p>',
+          '<p>On 31 December the club closes at 18:00 and on 1 January it is closed; normal hours resume on 2 January. Group classes on 31 December end at 17:00.</p>',
+        ],
         5,
       ),
-      article(mediaBase, 'news', 703, 'Новые тренеры по йоге', '<p>Встречайте новых тренеров.</p>', 9),
-      article(mediaBase, 'news', 704, 'Без текста', '', 0),
+      article(
+        mediaBase,
+        'news',
+        703,
+        ['Новые тренеры по йоге', 'New yoga teachers'],
+        [
+          '<p>К команде присоединились Мария Козлова и Наталья Лебедева. Их занятия по хатха-йоге и стретчингу уже в расписании — приходите знакомиться.</p>',
+          '<p>Maria Kozlova and Natalya Lebedeva have joined the team. Their hatha yoga and stretching classes are already on the timetable — come and meet them.</p>',
+        ],
+        9,
+      ),
+      article(
+        mediaBase,
+        'news',
+        704,
+        ['Сауна снова открыта', 'The sauna is open again'],
+        [
+          '<p>Профилактика закончилась: сауна и хаммам работают в обычном режиме, с 8:00 до 22:00.</p>',
+          '<p>Maintenance is over: the sauna and the hammam are open as usual, from 8:00 to 22:00.</p>',
+        ],
+        2,
+      ),
     ],
   };
 }

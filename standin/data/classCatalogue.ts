@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import type { ShopDemo, ShopEntry } from './shop';
 import type { DemoTraining } from './schedule';
 
@@ -8,8 +9,8 @@ import type { DemoTraining } from './schedule';
 export const CLASS_VISIT_IDS: readonly number[] = [7601, 7602];
 
 const CATEGORY: Record<ShopEntry['kind'], string> = {
-  service: 'Разовые посещения',
-  contract: 'Абонементы',
+  service: tr('Разовые посещения', 'Single visits', 'Бір реттік келулер', 'Бир марталик ташрифлар'),
+  contract: tr('Абонементы', 'Memberships', 'Абонементтер', 'Абонементлар'),
 };
 
 /** The shop entries that pay for a visit of a paid class. */

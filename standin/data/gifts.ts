@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 // The gift certificate templates each club sells. The certificates bought live with the other
 // purchases (data/purchases.ts).
 
@@ -17,13 +18,17 @@ export const GIFT_TEMPLATES: readonly GiftTemplateRecord[] = Object.freeze([
     id: 301,
     clubId: 1,
     themes: THEMES.map((name) => ({ name })),
-    titles: ['С днём рождения!', 'Для тебя', 'Будь в форме'],
+    titles: [
+      tr('С днём рождения!', 'Happy birthday!'),
+      tr('Для тебя', 'For you'),
+      tr('Будь в форме', 'Stay in shape'),
+    ],
     colors: ['#7b3fa0', '#1f6f8b', '#b3261e', '#2e7d32'],
     values: {
       items: [
-        { value: 3000, hint: 'Хватит на разовые занятия' },
+        { value: 3000, hint: tr('Хватит на разовые занятия', 'Enough for a few single visits') },
         { value: 5000, hint: '' },
-        { value: 10000, hint: 'Почти месяц безлимита' },
+        { value: 10000, hint: tr('Почти месяц безлимита', 'Nearly an unlimited month') },
       ],
       min_free_value: 1500,
     },
@@ -32,7 +37,7 @@ export const GIFT_TEMPLATES: readonly GiftTemplateRecord[] = Object.freeze([
     id: 302,
     clubId: 2,
     themes: THEMES.slice(0, 4).map((name) => ({ name })),
-    titles: ['Подарок', 'С праздником!'],
+    titles: [tr('Подарок', 'A gift'), tr('С праздником!', 'Happy holidays!')],
     colors: ['#1f6f8b', '#7b3fa0'],
     values: {
       items: [

@@ -1,3 +1,4 @@
+import { tr, translate } from '../i18n';
 import { DEMO_MEMBER_ID, type ClientProfile } from './members';
 
 // The club's measurement metrics and each member's entries. Entries change by the app's requests, so
@@ -28,13 +29,19 @@ export interface Entry {
   can_edit: boolean;
 }
 
+const KG = tr('кг', 'kg', 'кг', 'кг');
+const CM = tr('см', 'cm', 'см', 'см');
+
 export const METRICS: Metric[] = [
   {
     id: 1,
-    name: 'Вес',
+    name: tr('Вес', 'Weight', 'Салмақ', 'Вазн'),
     type: 'number',
-    unit_label: 'кг',
-    description: 'Взвешивайтесь утром натощак, в одно и то же время.',
+    unit_label: KG,
+    description: tr(
+      'Взвешивайтесь утром натощак, в одно и то же время.',
+      'Weigh yourself in the morning before breakfast, at the same time each day.',
+    ),
     validation: {
       min: 20,
       max: 300,
@@ -46,9 +53,9 @@ export const METRICS: Metric[] = [
   },
   {
     id: 2,
-    name: 'Обхват талии',
+    name: tr('Обхват талии', 'Waist', 'Бел шеңбері', 'Бел айланаси'),
     type: 'number',
-    unit_label: 'см',
+    unit_label: CM,
     validation: {
       min: '30',
       max: '250',
@@ -60,9 +67,14 @@ export const METRICS: Metric[] = [
   },
   {
     id: 3,
-    name: 'Изменение веса за месяц',
+    name: tr(
+      'Изменение веса за месяц',
+      'Weight change in a month',
+      'Айдағы салмақ өзгерісі',
+      'Бир ойдаги вазн ўзгариши',
+    ),
     type: 'number',
-    unit_label: 'кг',
+    unit_label: KG,
     validation: {
       min: -30,
       max: 30,
@@ -74,9 +86,12 @@ export const METRICS: Metric[] = [
   },
   {
     id: 4,
-    name: 'Планка',
+    name: tr('Планка', 'Plank', 'Планка', 'Планка'),
     type: 'time',
-    description: 'Сколько вы держите планку на локтях без перерыва.',
+    description: tr(
+      'Сколько вы держите планку на локтях без перерыва.',
+      'How long you hold a forearm plank without a break.',
+    ),
     validation: { min: 0, max: 3600, allow_negative: false, leading_zero: false, integer_digits: null },
   },
 ];
@@ -90,8 +105,8 @@ function seed(member: ClientProfile): Entry[] {
       id: 501,
       date: '2026-09-12',
       values: { 1: 74.2, 2: 82, 4: 75 },
-      author: { type: 'employee', name: 'Ирина Ковалёва', role_name: 'Фитнес-тренер' },
-      comment: 'Стартовый замер',
+      author: { type: 'employee', name: 'Ирина Ковалёва', role_name: tr('Фитнес-тренер', 'Fitness trainer') },
+      comment: tr('Стартовый замер', 'First measurement'),
       can_edit: false,
     },
     {
@@ -114,9 +129,21 @@ export function memberMeasurements(member: ClientProfile): { entries: Entry[]; n
   return data;
 }
 
+/** A saved copy takes the place of the demo data (the stand-in's state file). */
+export function adoptMeasurements(member: ClientProfile, data: { entries: Entry[]; nextId: number }): void {
+  store.set(member, data);
+}
+
 export function formatValue(metric: Metric, value: number): string {
   if (metric.type === 'time') return `${Math.floor(value / 60)}:${String(value % 60).padStart(2, '0')}`;
-  return `${String(value).replace('.', ',')} ${metric.unit_label ?? ''}`.trim();
+  const unit = metric.unit_label ?? '';
+  const ru = `${String(value).replace('.', ',')} ${unit}`.trim();
+  return tr(
+    ru,
+    `${value} ${translate(unit, 'en')}`.trim(),
+    ru,
+    `${String(value).replace('.', ',')} ${translate(unit, 'uz')}`.trim(),
+  );
 }
 
 export function delta(metric: Metric, value: number, previous: number | undefined) {
@@ -124,5 +151,12 @@ export function delta(metric: Metric, value: number, previous: number | undefine
   const diff = Math.round((value - previous) * 10) / 10;
   const text =
     metric.type === 'time' ? formatValue(metric, Math.abs(diff)) : formatValue(metric, Math.abs(diff));
-  return { direction: diff > 0 ? 'up' : 'down', formatted_value: `${diff > 0 ? '+' : '−'}${text}` };
+  const sign = diff > 0 ? '+' : '−';
+  const signedText = tr(
+    `${sign}${text}`,
+    `${sign}${translate(text, 'en')}`,
+    `${sign}${translate(text, 'kk')}`,
+    `${sign}${translate(text, 'uz')}`,
+  );
+  return { direction: diff > 0 ? 'up' : 'down', formatted_value: signedText };
 }

@@ -1,3 +1,4 @@
+import { tr, type Lang } from '../i18n';
 import type { StandinState } from '../state';
 import { DEMO_MEMBER_ID, type ClientProfile } from './members';
 
@@ -18,6 +19,7 @@ export interface Installation {
   memberId: number;
   code: string;
   service: PushServiceName;
+  lang?: Lang;
 }
 
 export interface InvitedFriend {
@@ -54,8 +56,13 @@ function demoNotifications(): AppNotification[] {
   return [
     {
       id: 501,
-      title: 'Новое в приложении',
-      text: 'Посмотрите, что изменилось в этой версии.',
+      title: tr('Новое в приложении', 'New in the app', 'Қосымшадағы жаңалық', 'Иловадаги янгилик'),
+      text: tr(
+        'Посмотрите, что изменилось в этой версии.',
+        'See what is new in this version.',
+        'Осы нұсқада не өзгергенін қараңыз.',
+        'Ушбу версияда нима ўзгарганини кўринг.',
+      ),
       created_at: isoAgo(0, 5),
       status: 'new',
       data: JSON.stringify({ type: 'navigation', payload: { screen: 'AboutApp', props: {} } }),
@@ -63,23 +70,38 @@ function demoNotifications(): AppNotification[] {
     {
       id: 502,
       title: '',
-      text: 'Расписание на праздники опубликовано на сайте клуба.',
+      text: tr(
+        'Расписание на праздники опубликовано на сайте клуба.',
+        'The holiday opening hours are on the club website.',
+        'Мереке кестесі клуб сайтында жарияланды.',
+        'Байрам жадвали клуб сайтида эълон қилинди.',
+      ),
       created_at: isoAgo(0, 6),
       status: 'read',
       data: JSON.stringify({ action: 'open_url', url: 'https://tamrivello.example/holidays' }),
     },
     {
       id: 503,
-      title: 'Спасибо за визит',
-      text: 'Ждём вас снова!',
+      title: tr(
+        'Спасибо за визит',
+        'Thanks for your visit',
+        'Келгеніңізге рахмет',
+        'Ташрифингиз учун раҳмат',
+      ),
+      text: tr('Ждём вас снова!', 'See you again soon!', 'Сізді тағы күтеміз!', 'Сизни яна кутамиз!'),
       created_at: isoAgo(1, 0),
       status: 'read',
       data: '',
     },
     {
       id: 504,
-      title: 'С годовщиной!',
-      text: 'Год назад вы пришли в клуб впервые.',
+      title: tr('С годовщиной!', 'Happy anniversary!', 'Мерейтойыңызбен!', 'Йиллик билан!'),
+      text: tr(
+        'Год назад вы пришли в клуб впервые.',
+        'A year ago you came to the club for the first time.',
+        'Бір жыл бұрын сіз клубқа алғаш келдіңіз.',
+        'Бир йил олдин сиз клубга биринчи марта келгансиз.',
+      ),
       created_at: isoAgo(366, 0),
       status: 'read',
       data: '',
@@ -103,6 +125,11 @@ export function notificationsData(state: StandinState): NotificationsData {
     byMembers.set(state.members, data);
   }
   return data;
+}
+
+/** A saved copy takes the place of the demo data (the stand-in's state file). */
+export function adoptNotificationsData(state: StandinState, data: NotificationsData): void {
+  byMembers.set(state.members, data);
 }
 
 export function memberNotifications(state: StandinState, memberId: number): AppNotification[] {

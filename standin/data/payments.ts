@@ -1,4 +1,5 @@
 import type { CatalogueTemplate } from './purchases';
+import { tr } from '../i18n';
 import { DEMO_MEMBER_ID } from './members';
 
 // Money here is kept in kopecks; the wire shows roubles with at most two decimals.
@@ -136,7 +137,7 @@ export function demoPayments(): PaymentsState {
         op: 'spend',
         type: 'deposit',
         operation: 'service',
-        name: 'Персональная тренировка',
+        name: tr('Персональная тренировка', 'Personal training'),
         amountMinor: 100000,
       },
       {
@@ -145,7 +146,7 @@ export function demoPayments(): PaymentsState {
         op: 'refill',
         type: 'deposit',
         operation: 'deposit',
-        name: 'Пополнение баланса',
+        name: tr('Пополнение баланса', 'Balance top-up'),
         amountMinor: 300000,
       },
     ],
@@ -155,9 +156,14 @@ export function demoPayments(): PaymentsState {
       { code: 'OLD2020', kind: 'fixed', value: 50000, expired: true },
     ],
     catalogue: [
-      { id: 501, kind: 'service', name: 'Персональная тренировка', priceMinor: 150000 },
-      { id: 502, kind: 'service', name: 'Заморозка 14 дней', priceMinor: 90000 },
-      { id: 601, kind: 'contract', name: 'Безлимит на месяц', priceMinor: 300000 },
+      {
+        id: 501,
+        kind: 'service',
+        name: tr('Персональная тренировка', 'Personal training'),
+        priceMinor: 150000,
+      },
+      { id: 502, kind: 'service', name: tr('Заморозка 14 дней', '14-day freeze'), priceMinor: 90000 },
+      { id: 601, kind: 'contract', name: tr('Безлимит на месяц', 'Unlimited month'), priceMinor: 300000 },
     ],
     nextId: 9000,
   };

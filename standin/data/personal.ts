@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { PERSONAL_TRAININGS, dateOfDay, dayNumber } from './schedule';
 import { DEMO_MEMBER_ID } from './members';
 
@@ -128,12 +129,18 @@ export const PERSONAL_KINDS: PersonalTrainingKind[] = [
     services: [
       {
         id: 701,
-        name_service: 'Разовая персональная тренировка',
+        name_service: tr('Разовая персональная тренировка', 'Single personal session'),
         priceMinor: 250000,
         count: 1,
         payment: 'online',
       },
-      { id: 702, name_service: 'Пакет «5 персональных»', priceMinor: 1100000, count: 5, payment: 'online' },
+      {
+        id: 702,
+        name_service: tr('Пакет «5 персональных»', '5 personal sessions'),
+        priceMinor: 1100000,
+        count: 5,
+        payment: 'online',
+      },
     ],
   },
   {
@@ -142,7 +149,13 @@ export const PERSONAL_KINDS: PersonalTrainingKind[] = [
     duration: 45,
     require_visit_reason: true,
     services: [
-      { id: 704, name_service: 'Персональное плавание', priceMinor: 200000, count: 1, payment: 'cash' },
+      {
+        id: 704,
+        name_service: tr('Персональное плавание', 'Private swimming lesson'),
+        priceMinor: 200000,
+        count: 1,
+        payment: 'cash',
+      },
     ],
   },
   {
@@ -151,8 +164,20 @@ export const PERSONAL_KINDS: PersonalTrainingKind[] = [
     duration: 60,
     require_visit_reason: false,
     services: [
-      { id: 705, name_service: 'Персональный бокс', priceMinor: 300000, count: 1, payment: 'online' },
-      { id: 706, name_service: 'Пробная тренировка по боксу', priceMinor: 100000, count: 1, payment: 'cash' },
+      {
+        id: 705,
+        name_service: tr('Персональный бокс', 'Private boxing session'),
+        priceMinor: 300000,
+        count: 1,
+        payment: 'online',
+      },
+      {
+        id: 706,
+        name_service: tr('Пробная тренировка по боксу', 'Trial boxing session'),
+        priceMinor: 100000,
+        count: 1,
+        payment: 'cash',
+      },
     ],
   },
 ];

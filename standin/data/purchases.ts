@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import type { StandinState } from '../state';
 import type { DebtRecord } from './payments';
 import { DEMO_MEMBER_ID } from './members';
@@ -109,8 +110,16 @@ export const CATALOGUE_TEMPLATES: Record<number, CatalogueTemplate> = {
   7001: { kind: 'contract', validityDays: 30, freezeDays: 7 },
 };
 
-export const ACTIVE_LABEL: Label = { text: 'Активен', text_color: '#1b6b3a', color: '#e2f5e9' };
-export const UNPAID_LABEL: Label = { text: 'Не оплачено', text_color: '#9b1c1c', color: '#fde8e8' };
+export const ACTIVE_LABEL: Label = {
+  text: tr('Активен', 'Active', 'Белсенді', 'Фаол'),
+  text_color: '#1b6b3a',
+  color: '#e2f5e9',
+};
+export const UNPAID_LABEL: Label = {
+  text: tr('Не оплачено', 'Unpaid', 'Төленбеген', 'Тўланмаган'),
+  text_color: '#9b1c1c',
+  color: '#fde8e8',
+};
 const NO_LABEL: Label = { text: '', text_color: '', color: '' };
 
 /** The local calendar day `days` from the server's today, as "yyyy-MM-dd". */
@@ -166,7 +175,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
     contracts: [
       contract({
         id: 7001,
-        name: 'Безлимит 12 месяцев',
+        name: tr('Безлимит 12 месяцев', 'Unlimited, 12 months'),
         priceMinor: 3600000,
         templateMinor: 4200000,
         guests_left: 2,
@@ -177,7 +186,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       }),
       contract({
         id: 7002,
-        name: 'Утренняя подписка',
+        name: tr('Утренняя подписка', 'Morning subscription'),
         priceMinor: 350000,
         visits_total: 12,
         visits_left: 8,
@@ -193,7 +202,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       }),
       contract({
         id: 7003,
-        name: 'Абонемент на 8 занятий',
+        name: tr('Абонемент на 8 занятий', '8-class membership'),
         label: NO_LABEL,
         priceMinor: 640000,
         visits_total: 8,
@@ -203,7 +212,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       }),
       contract({
         id: 7004,
-        name: 'Пробный месяц',
+        name: tr('Пробный месяц', 'Trial month'),
         label: NO_LABEL,
         priceMinor: 100000,
         activation_date: day(-60),
@@ -215,9 +224,9 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       {
         id: 8001,
         memberId: me,
-        name: 'Персональная тренировка',
+        name: tr('Персональная тренировка', 'Personal training'),
         label: UNPAID_LABEL,
-        debtId: debt(state, 'service', 'Персональная тренировка', 150000),
+        debtId: debt(state, 'service', tr('Персональная тренировка', 'Personal training'), 150000),
         priceMinor: 150000,
         templateMinor: 0,
         type: 'training',
@@ -232,7 +241,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       {
         id: 8002,
         memberId: me,
-        name: 'Заморозка 14 дней',
+        name: tr('Заморозка 14 дней', '14-day freeze'),
         label: ACTIVE_LABEL,
         priceMinor: 90000,
         templateMinor: 0,
@@ -248,7 +257,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       {
         id: 8003,
         memberId: me,
-        name: 'Массаж',
+        name: tr('Массаж', 'Massage'),
         label: ACTIVE_LABEL,
         priceMinor: 600000,
         templateMinor: 700000,
@@ -265,7 +274,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       {
         id: 8004,
         memberId: me,
-        name: 'Сауна',
+        name: tr('Сауна', 'Sauna'),
         label: NO_LABEL,
         priceMinor: 50000,
         templateMinor: 0,
@@ -283,9 +292,9 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       {
         id: 9101,
         memberId: me,
-        name: 'Протеиновый батончик',
+        name: tr('Протеиновый батончик', 'Protein bar'),
         label: UNPAID_LABEL,
-        debtId: debt(state, 'product', 'Протеиновый батончик', 50000),
+        debtId: debt(state, 'product', tr('Протеиновый батончик', 'Protein bar'), 50000),
         priceMinor: 50000,
         templateMinor: 0,
         count: 2,
@@ -294,7 +303,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       {
         id: 9102,
         memberId: me,
-        name: 'Шейкер',
+        name: tr('Шейкер', 'Shaker'),
         label: NO_LABEL,
         priceMinor: 90000,
         templateMinor: 0,
@@ -306,31 +315,31 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
       {
         id: 9201,
         memberId: me,
-        name: 'Подарочный сертификат',
+        name: tr('Подарочный сертификат', 'Gift certificate'),
         label: ACTIVE_LABEL,
         priceMinor: 300000,
         templateMinor: 300000,
         code: 'GIFT-3000',
-        title: 'С днём рождения!',
+        title: tr('С днём рождения!', 'Happy birthday!'),
         theme: 'gift',
         color: '#8b55b3',
         ownerId: me,
         owner_name: 'Анна',
         buyerId: null,
         buyer_name: 'Мария',
-        buyer_text: 'Тренируйся с удовольствием',
+        buyer_text: tr('Тренируйся с удовольствием', 'Enjoy your workouts'),
         pay_date: day(-2),
         activated_at: null,
       },
       {
         id: 9202,
         memberId: me,
-        name: 'Подарочный сертификат',
+        name: tr('Подарочный сертификат', 'Gift certificate'),
         label: NO_LABEL,
         priceMinor: 200000,
         templateMinor: 200000,
         code: 'GIFT-2000',
-        title: 'Для Ольги',
+        title: tr('Для Ольги', 'For Olga'),
         theme: 'sport',
         color: '#2f80ed',
         ownerId: null,
@@ -348,6 +357,11 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
 
 // A reset replaces the payments data, so purchases kept beside it go with it.
 const byPayments = new WeakMap<object, PurchasesState>();
+
+/** A saved copy takes the place of the demo data (the stand-in's state file). */
+export function adoptPurchasesData(state: StandinState, data: PurchasesState): void {
+  byPayments.set(state.payments, data);
+}
 
 export function purchasesData(state: StandinState, nowSec: number): PurchasesState {
   let data = byPayments.get(state.payments);

@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { mediaUrl } from '../media';
 
 // Courts and halls the demo clubs rent out, and the member's rents. A day runs from the first start
@@ -66,13 +67,13 @@ export const SERVICE_OF_LENGTH: Readonly<Record<number, number>> = { 60: 7060, 9
 
 export const RENT_RULES: Readonly<Record<number, RentRules>> = {
   21: {
-    training: { id: 2101, name: 'Аренда корта' },
+    training: { id: 2101, name: tr('Аренда корта', 'Court hire') },
     lateCancelMinutes: 24 * 60,
     forbiddenMinutes: 0,
     closedWeekdays: [],
   },
   22: {
-    training: { id: 2201, name: 'Аренда зала' },
+    training: { id: 2201, name: tr('Аренда зала', 'Studio hire') },
     lateCancelMinutes: 120,
     forbiddenMinutes: 30,
     closedWeekdays: [0],
@@ -80,14 +81,17 @@ export const RENT_RULES: Readonly<Record<number, RentRules>> = {
 };
 
 export function demoRentPlaces(mediaBase: string): RentPlaceDemo[] {
-  const photo = (name: string, label: string) => mediaUrl(mediaBase, 'photo', name, label);
+  const photo = (name: string, _label: string) => mediaUrl(mediaBase, 'photo', name);
   return [
     {
       id: 701,
       club: 1,
       subdivision: 21,
-      name: 'Корт №1 (хард)',
-      description: '<p>Крытый корт с покрытием <b>хард</b>, освещение и ракетки напрокат.</p>',
+      name: tr('Корт №1 (хард)', 'Court 1 (hard)'),
+      description: tr(
+        '<p>Крытый корт с покрытием <b>хард</b>, освещение и ракетки напрокат.</p>',
+        '<p>An indoor <b>hard</b> court with lighting and rackets for hire.</p>',
+      ),
       images: [photo('court-1', 'Корт 1'), photo('court-1-net', 'Сетка')],
       hourMinor: 200000,
       lengths: [60, 90, 120],
@@ -96,8 +100,8 @@ export function demoRentPlaces(mediaBase: string): RentPlaceDemo[] {
       id: 702,
       club: 1,
       subdivision: 21,
-      name: 'Корт №2 (грунт)',
-      description: '<p>Грунтовый корт под куполом.</p>',
+      name: tr('Корт №2 (грунт)', 'Court 2 (clay)'),
+      description: tr('<p>Грунтовый корт под куполом.</p>', '<p>A clay court under a dome.</p>'),
       images: [],
       hourMinor: 180000,
       lengths: [60, 90],
@@ -106,8 +110,11 @@ export function demoRentPlaces(mediaBase: string): RentPlaceDemo[] {
       id: 711,
       club: 1,
       subdivision: 22,
-      name: 'Зал для йоги',
-      description: '<p>Коврики, блоки и ремни на месте.</p>',
+      name: tr('Зал для йоги', 'Yoga studio'),
+      description: tr(
+        '<p>Коврики, блоки и ремни на месте.</p>',
+        '<p>Mats, blocks and straps are provided.</p>',
+      ),
       images: [photo('yoga-hall', 'Йога')],
       hourMinor: 150000,
       lengths: [60, 120],
@@ -116,8 +123,11 @@ export function demoRentPlaces(mediaBase: string): RentPlaceDemo[] {
       id: 721,
       club: 2,
       subdivision: 21,
-      name: 'Корт на крыше',
-      description: '<p>Открытый корт, работает в сухую погоду.</p>',
+      name: tr('Корт на крыше', 'Rooftop court'),
+      description: tr(
+        '<p>Открытый корт, работает в сухую погоду.</p>',
+        '<p>An open-air court, open in dry weather.</p>',
+      ),
       images: [],
       hourMinor: 160000,
       lengths: [60, 90],

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
+import { tr } from '../i18n';
 import { mediaUrl } from '../media';
-import { demoTrainerPages, type TrainerPagesDemo } from './trainers';
+import { demoTrainerPages, MANY_REVIEWS, MANY_REVIEWS_TRAINER, type TrainerPagesDemo } from './trainers';
 
 // The group schedule of the three demo clubs, made up from the date: the same day always gives the
 // same classes, so the app and the tests see a stable week wherever it falls.
@@ -37,48 +38,173 @@ export interface DemoPlace {
 }
 
 export const SUBDIVISIONS = [
-  { id: 1, name: 'Групповые программы' },
-  { id: 2, name: 'Единоборства' },
-  { id: 3, name: 'Водные программы' },
+  { id: 1, name: tr('Групповые программы', 'Group classes', 'Топтық бағдарламалар', 'Гуруҳ дастурлари') },
+  { id: 2, name: tr('Единоборства', 'Martial arts', 'Жекпе-жек', 'Яккакураш') },
+  { id: 3, name: tr('Водные программы', 'Pool classes', 'Су бағдарламалары', 'Сув дастурлари') },
   { id: 4, name: 'Mind Body' },
-  { id: 5, name: 'Детский клуб' },
+  { id: 5, name: tr('Детский клуб', 'Kids club', 'Балалар клубы', 'Болалар клуби') },
 ];
 
 export const RENT_SUBDIVISIONS = [
-  { id: 21, name: 'Теннисные корты' },
-  { id: 22, name: 'Аренда залов' },
+  { id: 21, name: tr('Теннисные корты', 'Tennis courts', 'Теннис корттары', 'Теннис кортлари') },
+  { id: 22, name: tr('Аренда залов', 'Studio hire', 'Залдарды жалға алу', 'Зал ижараси') },
 ];
 
-const NEW_LABEL = { text: 'Новинка', color_label: '#A4500A', color_text: '#FFFFFF' };
-const HIT_LABEL = { text: 'Хит', color_label: '#B71C1C', color_text: '#FFFFFF' };
+const NEW_LABEL = {
+  text: tr('Новинка', 'New', 'Жаңа', 'Янги'),
+  color_label: '#A4500A',
+  color_text: '#FFFFFF',
+};
+const HIT_LABEL = {
+  text: tr('Хит', 'Popular', 'Хит', 'Хит'),
+  color_label: '#B71C1C',
+  color_text: '#FFFFFF',
+};
+
+// Name, then what the class page says about it, in Russian and English.
+const ABOUT: Record<number, [string, string, string, string]> = {
+  1: [
+    'Функциональный тренинг',
+    'Functional training',
+    '<p>Круговая тренировка с собственным весом, гантелями и петлями TRX: сила, выносливость и координация за одно занятие.</p><p>Подойдёт любому уровню — тренер подскажет облегчённые варианты упражнений.</p>',
+    '<p>A circuit with bodyweight, dumbbells and TRX straps: strength, stamina and coordination in one class.</p><p>Suits every level — the trainer will show easier versions of each exercise.</p>',
+  ],
+  2: [
+    'Пилатес',
+    'Pilates',
+    '<p>Спокойная работа над мышцами кора, осанкой и гибкостью на ковриках.</p><p>Приходите в удобной одежде; коврики и мячи выдаём в зале.</p>',
+    '<p>Calm work on your core, posture and flexibility on the mat.</p><p>Wear something comfortable; mats and balls are provided in the studio.</p>',
+  ],
+  3: [
+    'Йога',
+    'Yoga',
+    '<p>Хатха-йога: асаны, дыхание и расслабление в конце занятия.</p><p>Запись не нужна — просто приходите за 5 минут до начала.</p>',
+    '<p>Hatha yoga: poses, breathing and a relaxation at the end of the class.</p><p>No booking needed — just come 5 minutes before the start.</p>',
+  ],
+  4: [
+    'Сайкл',
+    'Cycle',
+    '<p>Интервальная тренировка на велотренажёрах под ритмичную музыку.</p><p>Возьмите воду и полотенце; обувь с жёсткой подошвой удобнее.</p>',
+    '<p>Interval training on studio bikes to rhythmic music.</p><p>Bring water and a towel; shoes with stiff soles work best.</p>',
+  ],
+  5: [
+    'Бокс',
+    'Boxing',
+    '<p>Техника ударов, работа на лапах и мешках, общая физическая подготовка.</p><p>Бинты можно купить на ресепшене.</p>',
+    '<p>Punching technique, pad and bag work and general conditioning.</p><p>Hand wraps are sold at the front desk.</p>',
+  ],
+  6: [
+    'Аквааэробика',
+    'Aqua aerobics',
+    '<p>Аэробная тренировка в воде: мягкая нагрузка на суставы и хорошее настроение.</p><p>Нужны купальник, шапочка и сланцы.</p>',
+    '<p>An aerobic workout in the water: gentle on the joints and good for your mood.</p><p>Bring a swimsuit, a cap and flip-flops.</p>',
+  ],
+  7: [
+    'Стретчинг',
+    'Stretching',
+    '<p>Растяжка всех групп мышц для гибкости и восстановления после нагрузок.</p>',
+    '<p>Stretching for every muscle group, for flexibility and recovery after hard sessions.</p>',
+  ],
+  8: [
+    'Детская акробатика',
+    'Kids acrobatics',
+    '<p>Кувырки, стойки и упражнения на батуте для детей 5–10 лет.</p><p>Тренер встречает детей у входа в детский клуб.</p>',
+    '<p>Rolls, handstands and trampoline work for children aged 5 to 10.</p><p>The coach meets the children at the kids club entrance.</p>',
+  ],
+  9: [
+    'Детское плавание',
+    'Kids swimming',
+    '<p>Обучение плаванию в малых группах для детей от 4 лет.</p>',
+    '<p>Swimming lessons in small groups for children from 4 years old.</p>',
+  ],
+  10: [
+    'Кроссфит',
+    'CrossFit',
+    '<p>Тренировка дня: штанга, гири и гимнастика в высоком темпе.</p><p>Рекомендуем опыт силовых тренировок.</p>',
+    '<p>Workout of the day: barbell, kettlebells and gymnastics at a high pace.</p><p>Some strength training experience is recommended.</p>',
+  ],
+  11: [
+    'Онлайн-йога',
+    'Online yoga',
+    '<p>Йога в прямом эфире: ссылка на трансляцию появится в записи за 15 минут до начала.</p>',
+    '<p>Live yoga: the stream link appears in your booking 15 minutes before the start.</p>',
+  ],
+  12: [
+    'Кикбоксинг',
+    'Kickboxing',
+    '<p>Удары руками и ногами, связки и спарринги по желанию.</p>',
+    '<p>Punches and kicks, combinations and optional sparring.</p>',
+  ],
+  13: [
+    'Зумба',
+    'Zumba',
+    '<p>Танцевальная фитнес-вечеринка под латиноамериканские ритмы.</p>',
+    '<p>A dance fitness party to Latin rhythms.</p>',
+  ],
+  14: [
+    'Онлайн-пилатес',
+    'Online Pilates',
+    '<p>Пилатес дома с тренером в прямом эфире. Понадобится только коврик.</p>',
+    '<p>Pilates at home with a live trainer. All you need is a mat.</p>',
+  ],
+};
+
+// The class names as the club writes them in Kazakh and Uzbek.
+const NAMES_KK_UZ: Record<number, [string, string]> = {
+  1: ['Функционалдық жаттығу', 'Функционал машғулот'],
+  2: ['Пилатес', 'Пилатес'],
+  3: ['Йога', 'Йога'],
+  4: ['Сайкл', 'Сайкл'],
+  5: ['Бокс', 'Бокс'],
+  6: ['Аквааэробика', 'Аквааэробика'],
+  7: ['Созылу', 'Чўзилиш машқлари'],
+  8: ['Балалар акробатикасы', 'Болалар акробатикаси'],
+  9: ['Балалар жүзуі', 'Болалар сузиши'],
+  10: ['Кроссфит', 'Кроссфит'],
+  11: ['Онлайн-йога', 'Онлайн-йога'],
+  12: ['Кикбоксинг', 'Кикбоксинг'],
+  13: ['Зумба', 'Зумба'],
+  14: ['Онлайн-пилатес', 'Онлайн-пилатес'],
+};
 
 export const TRAININGS: DemoTraining[] = [
-  t(1, 'Функциональный тренинг', 1, '#3C67D6', 55, 'free', 'adult', true),
-  t(2, 'Пилатес', 4, '#9C5FC9', 55, 'free', 'adult', true),
-  t(3, 'Йога', 4, '#4EB410', 60, '', 'adult', false),
-  t(4, 'Сайкл', 1, '#ED3D3D', 45, 'pay', 'adult', true, { label: HIT_LABEL }),
-  t(5, 'Бокс', 2, '#5B6B82', 60, 'pay', 'adult', true),
-  t(6, 'Аквааэробика', 3, '#2BB3A3', 45, 'free', 'adult', false),
-  t(7, 'Стретчинг', 4, '#D6498F', 50, '', 'adult', false),
-  t(8, 'Детская акробатика', 5, '#F6B04D', 45, 'pay', 'kids', true),
-  t(9, 'Детское плавание', 5, '#2BB3A3', 40, 'free', 'kids', true),
-  t(10, 'Кроссфит', 1, '#3C67D6', 60, 'pay', 'adult', true, { label: NEW_LABEL }),
-  t(11, 'Онлайн-йога', 4, '#4EB410', 45, 'free', 'adult', false, { is_online: true }),
-  t(12, 'Кикбоксинг', 2, '#5B6B82', 60, '', 'adult', true),
-  t(13, 'Зумба', 1, '#D6498F', 55, 'free', 'adult', false),
-  t(14, 'Онлайн-пилатес', 4, '#9C5FC9', 40, 'pay', 'adult', true, { is_online: true }),
+  t(1, 1, '#3C67D6', 55, 'free', 'adult', true),
+  t(2, 4, '#9C5FC9', 55, 'free', 'adult', true),
+  t(3, 4, '#4EB410', 60, '', 'adult', false),
+  t(4, 1, '#ED3D3D', 45, 'pay', 'adult', true, { label: HIT_LABEL }),
+  t(5, 2, '#5B6B82', 60, 'pay', 'adult', true),
+  t(6, 3, '#2BB3A3', 45, 'free', 'adult', false),
+  t(7, 4, '#D6498F', 50, '', 'adult', false),
+  t(8, 5, '#F6B04D', 45, 'pay', 'kids', true),
+  t(9, 5, '#2BB3A3', 40, 'free', 'kids', true),
+  t(10, 1, '#3C67D6', 60, 'pay', 'adult', true, { label: NEW_LABEL }),
+  t(11, 4, '#4EB410', 45, 'free', 'adult', false, { is_online: true }),
+  t(12, 2, '#5B6B82', 60, '', 'adult', true),
+  t(13, 1, '#D6498F', 55, 'free', 'adult', false),
+  t(14, 4, '#9C5FC9', 40, 'pay', 'adult', true, { is_online: true }),
 ];
 
 /** Kinds of personal training (GET "/schedule/trainings" with type "personal"). */
 export const PERSONAL_TRAININGS = [
-  { id: 101, name: 'Персональная тренировка', subdivision: 1 },
-  { id: 102, name: 'Персональное плавание', subdivision: 3 },
-  { id: 103, name: 'Персональный бокс', subdivision: 2 },
+  {
+    id: 101,
+    name: tr('Персональная тренировка', 'Personal training', 'Жеке жаттығу', 'Шахсий машғулот'),
+    subdivision: 1,
+  },
+  {
+    id: 102,
+    name: tr('Персональное плавание', 'Private swimming lesson', 'Жеке жүзу', 'Шахсий сузиш'),
+    subdivision: 3,
+  },
+  {
+    id: 103,
+    name: tr('Персональный бокс', 'Private boxing session', 'Жеке бокс', 'Шахсий бокс'),
+    subdivision: 2,
+  },
 ];
 
 function t(
   id: number,
-  name: string,
   subdivision: number,
   color: string,
   minutes: number,
@@ -87,59 +213,66 @@ function t(
   need_register: boolean,
   extra: Partial<DemoTraining> = {},
 ): DemoTraining {
+  const [name, nameEn, about, aboutEn] = ABOUT[id];
+  const [nameKk, nameUz] = NAMES_KK_UZ[id] ?? [];
   return {
     id,
-    name,
+    name: tr(name, nameEn, nameKk, nameUz),
     subdivision,
     color,
     minutes,
     payed,
     type,
     need_register,
-    description: `<p>${name}: занятие для всех уровней подготовки.</p><p>Возьмите воду и полотенце.</p>`,
+    description: tr(about, aboutEn),
     ...extra,
   };
 }
 
-const TRAINER_NAMES: [string, string, string][] = [
-  ['Анна', 'Петрова', 'Тренер групповых программ'],
-  ['Игорь', 'Смирнов', 'Тренер по боксу'],
-  ['Мария', 'Козлова', 'Инструктор йоги'],
-  ['Дмитрий', 'Волков', 'Тренер по кроссфиту'],
-  ['Елена', 'Морозова', 'Инструктор пилатеса'],
-  ['Сергей', 'Новиков', 'Тренер по плаванию'],
-  ['Ольга', 'Фёдорова', 'Тренер детского клуба'],
-  ['Павел', 'Соколов', 'Тренер сайкл-студии'],
-  ['Наталья', 'Лебедева', 'Инструктор стретчинга'],
-  ['Артём', 'Егоров', 'Тренер по кикбоксингу'],
-  ['Юлия', 'Павлова', 'Тренер групповых программ'],
-  ['Константин', 'Орлов', 'Тренер тренажёрного зала'],
+const TRAINER_NAMES: [string, string, string, string][] = [
+  ['Анна', 'Петрова', 'Тренер групповых программ', 'Group fitness instructor'],
+  ['Игорь', 'Смирнов', 'Тренер по боксу', 'Boxing coach'],
+  ['Мария', 'Козлова', 'Инструктор йоги', 'Yoga teacher'],
+  ['Дмитрий', 'Волков', 'Тренер по кроссфиту', 'CrossFit coach'],
+  ['Елена', 'Морозова', 'Инструктор пилатеса', 'Pilates instructor'],
+  ['Сергей', 'Новиков', 'Тренер по плаванию', 'Swimming coach'],
+  ['Ольга', 'Фёдорова', 'Тренер детского клуба', 'Kids club coach'],
+  ['Павел', 'Соколов', 'Тренер сайкл-студии', 'Cycle studio instructor'],
+  ['Наталья', 'Лебедева', 'Инструктор стретчинга', 'Stretching instructor'],
+  ['Артём', 'Егоров', 'Тренер по кикбоксингу', 'Kickboxing coach'],
+  ['Юлия', 'Павлова', 'Тренер групповых программ', 'Group fitness instructor'],
+  ['Константин', 'Орлов', 'Тренер тренажёрного зала', 'Gym instructor'],
 ];
 
+/** How many reviews each trainer has: the card and the trainer's page count the same list. */
+function trainerReviewCount(index: number): number {
+  return index + 1 === MANY_REVIEWS_TRAINER ? MANY_REVIEWS : 3 + ((index * 11) % 40);
+}
+
 export function demoTrainers(mediaBase: string): DemoTrainer[] {
-  return TRAINER_NAMES.map(([name, surname, fn], i) => ({
+  return TRAINER_NAMES.map(([name, surname, fn, fnEn], i) => ({
     id: i + 1,
     name,
     surname,
     // One trainer without a photo, to show the avatar's placeholder.
     photo: i === 11 ? '' : mediaUrl(mediaBase, 'avatar', `trainer-${i + 1}`, `${name[0]}${surname[0]}`),
-    function: fn,
+    function: tr(fn, fnEn),
     rating: Math.round((4 + ((i * 37) % 10) / 10) * 10) / 10,
-    review_count: 3 + ((i * 11) % 40),
+    review_count: trainerReviewCount(i),
   }));
 }
 
 export const PLACES: DemoPlace[] = [
-  { id: 11, club: 1, name: 'Большой зал' },
-  { id: 12, club: 1, name: 'Сайкл-студия' },
-  { id: 13, club: 1, name: 'Бассейн 25 м' },
-  { id: 14, club: 1, name: 'Зал единоборств' },
-  { id: 21, club: 2, name: 'Студия' },
-  { id: 22, club: 2, name: 'Сайкл' },
-  { id: 23, club: 2, name: 'Зал функционального тренинга' },
-  { id: 31, club: 3, name: 'Зал №1' },
-  { id: 32, club: 3, name: 'Зал №2' },
-  { id: 33, club: 3, name: 'Детская комната' },
+  { id: 11, club: 1, name: tr('Большой зал', 'Main studio', 'Үлкен зал', 'Катта зал') },
+  { id: 12, club: 1, name: tr('Сайкл-студия', 'Cycle studio', 'Сайкл-студия', 'Сайкл-студия') },
+  { id: 13, club: 1, name: tr('Бассейн 25 м', '25 m pool', '25 м бассейн', '25 м ҳовуз') },
+  { id: 14, club: 1, name: tr('Зал единоборств', 'Combat studio', 'Жекпе-жек залы', 'Яккакураш зали') },
+  { id: 21, club: 2, name: tr('Студия', 'Studio', 'Студия', 'Студия') },
+  { id: 22, club: 2, name: tr('Сайкл', 'Cycle', 'Сайкл', 'Сайкл') },
+  { id: 23, club: 2, name: tr('Зал функционального тренинга', 'Functional training studio') },
+  { id: 31, club: 3, name: tr('Зал №1', 'Studio 1', '№1 зал', '1-зал') },
+  { id: 32, club: 3, name: tr('Зал №2', 'Studio 2', '№2 зал', '2-зал') },
+  { id: 33, club: 3, name: tr('Детская комната', 'Kids room', 'Балалар бөлмесі', 'Болалар хонаси') },
 ];
 
 const DAY_MS = 86_400_000;
@@ -276,7 +409,7 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
       time_start: hhmm(start),
       time_end: hhmm(start + training.minutes),
       status,
-      status_label: training.label ?? { text: '', color_label: '', color_text: '' },
+      status_label: statusLabel(status, training),
       color: training.color,
       type: training.type,
       need_register: training.need_register,
@@ -291,7 +424,11 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
       club: { id: club.id, name: club.name },
       place: { id: place.id, name: place.name },
       is_online: training.is_online === true,
-      image: mediaUrl(world.mediaBase, 'photo', `training-${training.id}`, training.name),
+      image: mediaUrl(
+        world.mediaBase,
+        'photo',
+        `training-${training.id}${training.id === 6 || training.id === 9 ? '-pool' : ''}`,
+      ),
       _training: training,
       _startMinute: start,
     });
@@ -345,10 +482,45 @@ export function matchesFilter(item: ScheduleItem, f: ScheduleFilter): boolean {
   return true;
 }
 
+type StatusLabel = ScheduleItem['status_label'];
+
+const NO_LABEL: StatusLabel = { text: '', color_label: '', color_text: '' };
+
+// The platform labels a class by its state first; a class's own tag ("Хит") shows only otherwise.
+// Dark grounds: the pill's small white letters need 4.5:1.
+const STATE_LABELS: Record<string, StatusLabel> = {
+  signed: {
+    text: tr('Вы записаны', 'Booked', 'Жазылдыңыз', 'Ёзилдингиз'),
+    color_label: '#2E7D32',
+    color_text: '#FFFFFF',
+  },
+  waiting: {
+    text: tr('Лист ожидания', 'Waiting list', 'Күту тізімі', 'Кутиш рўйхати'),
+    color_label: '#A4500A',
+    color_text: '#FFFFFF',
+  },
+  no_places: {
+    text: tr('Мест нет', 'Full', 'Орын жоқ', 'Жой йўқ'),
+    color_label: '#5F6368',
+    color_text: '#FFFFFF',
+  },
+  cancel: {
+    text: tr('Отменено', 'Cancelled', 'Болдырылмады', 'Бекор қилинди'),
+    color_label: '#B71C1C',
+    color_text: '#FFFFFF',
+  },
+};
+
+/** The label of a class in its current state, as the member sees it. */
+export function statusLabel(status: string, training: DemoTraining): StatusLabel {
+  return STATE_LABELS[status] ?? training.label ?? NO_LABEL;
+}
+
 /** A list item as the platform sends it. */
 export function listItem(item: ScheduleItem): Omit<ScheduleItem, '_training' | '_startMinute'> {
   const { _training, _startMinute, ...rest } = item;
-  return rest;
+  // The member's own booking may have changed the state since the day was made up.
+  return { ...rest, status_label: statusLabel(item.status, _training) };
 }
 
 /** The details reply: the place as a text and the fields of the class screen. */
@@ -358,7 +530,13 @@ export function detailsItem(item: ScheduleItem, world: ScheduleWorld) {
     ...listItem(item),
     place: item.place.name,
     description: training.description,
-    images: [mediaUrl(world.mediaBase, 'photo', `training-${training.id}-1`, training.name)],
+    images: [
+      mediaUrl(
+        world.mediaBase,
+        'photo',
+        `training-${training.id}-1${/йога|пилатес|стретч/i.test(training.name) ? '-yoga' : ''}`,
+      ),
+    ],
     videos: [],
     trainers: [
       { ...world.trainers.find((tr) => tr.id === item.trainer.id), replacement: item.trainer_replacement },

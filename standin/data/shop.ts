@@ -1,3 +1,4 @@
+import { tr, translate } from '../i18n';
 import { mediaUrl } from '../media';
 import type { CatalogueTemplate } from './purchases';
 
@@ -79,14 +80,49 @@ export const PERSONAL_CATEGORY_ID = 11;
 export const MONTHLY_CONTRACT_ID = 7001;
 
 const TEMPLATES = [
-  { id: 1, name: 'Йога' },
-  { id: 2, name: 'Пилатес' },
-  { id: 3, name: 'Силовая тренировка' },
-  { id: 4, name: 'Кроссфит' },
-  { id: 5, name: 'Аквааэробика' },
-  { id: 6, name: 'Стретчинг' },
-  { id: 7, name: 'Бокс' },
+  { id: 1, name: tr('Йога', 'Yoga') },
+  { id: 2, name: tr('Пилатес', 'Pilates') },
+  { id: 3, name: tr('Силовая тренировка', 'Strength training') },
+  { id: 4, name: tr('Кроссфит', 'CrossFit') },
+  { id: 5, name: tr('Аквааэробика', 'Aqua aerobics') },
+  { id: 6, name: tr('Стретчинг', 'Stretching') },
+  { id: 7, name: tr('Бокс', 'Boxing') },
 ];
+
+/** A Russian count word for `n`: one, few (2–4) or many. */
+export function countWord(n: number, one: string, few: string, many: string): string {
+  const tens = n % 100;
+  const units = n % 10;
+  if (tens >= 11 && tens <= 14) return many;
+  if (units === 1) return one;
+  if (units >= 2 && units <= 4) return few;
+  return many;
+}
+
+function months(n: number): [string, string] {
+  return [`${n} ${countWord(n, 'месяц', 'месяца', 'месяцев')}`, `${n} ${n === 1 ? 'month' : 'months'}`];
+}
+
+function visitsText(n: number): [string, string] {
+  return [
+    `${n} ${countWord(n, 'посещение', 'посещения', 'посещений')}`,
+    `${n} ${n === 1 ? 'visit' : 'visits'}`,
+  ];
+}
+
+/** The memberships of a section: months and visits (0: unlimited) at each place; the others are single visits. */
+const VARIANTS: Record<number, [months: number, visits: number]> = {
+  0: [1, 0],
+  1: [1, 8],
+  2: [3, 0],
+  4: [3, 24],
+  5: [6, 0],
+  6: [6, 48],
+  8: [12, 0],
+  9: [12, 96],
+};
+
+const DAILY = tr('Ежедневно 7:00–23:00', 'Daily 7:00–23:00');
 
 const COLOURS = ['blue', 'purple', 'green', 'orange', 'pink', 'red', 'black'];
 
@@ -102,9 +138,15 @@ export function demoShop(mediaBase: string): ShopDemo {
   };
 
   const trainers: ShopTrainer[] = [
-    ['Анна', 'Лебедева', 'Инструктор йоги и пилатеса', 5, 24],
-    ['Игорь', 'Ханнанов', 'Персональный тренер, силовые программы', 4.8, 12],
-    ['Мария', 'Соколова', '', 4.6, 0],
+    ['Анна', 'Лебедева', tr('Инструктор йоги и пилатеса', 'Yoga and Pilates instructor'), 5, 24],
+    [
+      'Игорь',
+      'Ханнанов',
+      tr('Персональный тренер, силовые программы', 'Personal trainer, strength programmes'),
+      4.8,
+      12,
+    ],
+    ['Мария', 'Соколова', tr('Тренер по плаванию', 'Swimming coach'), 4.6, 7],
   ].map(([name, surname, fn, rating, reviews], i) => ({
     id: 301 + i,
     name: name as string,
@@ -119,20 +161,23 @@ export function demoShop(mediaBase: string): ShopDemo {
   add({
     id: MONTHLY_CONTRACT_ID,
     kind: 'contract',
-    name: 'Месяц без ограничений',
+    name: tr('Месяц без ограничений', 'Unlimited month'),
     price: 3000,
     salePrice: 2700,
-    badge: { text: 'Хит', color: 'red' },
-    duration: '1 месяц',
+    badge: { text: tr('Хит', 'Popular'), color: 'red' },
+    duration: tr('1 месяц', '1 month'),
     monthly: true,
     freezeDays: 7,
     credit: true,
     background: 'purple',
-    time: 'Ежедневно 7:00–23:00',
-    description:
+    time: DAILY,
+    description: tr(
       'Безлимитное посещение тренажёрного зала и групповых программ в течение календарного месяца. ' +
-      'Активный месяц выбирается при покупке. Заморозка до 7 дней, гостевой визит для друга. ' +
-      'Полотенце и шкафчик включены. Можно оплатить в рассрочку.',
+        'Активный месяц выбирается при покупке. Заморозка до 7 дней, гостевой визит для друга. ' +
+        'Полотенце и шкафчик включены. Можно оплатить в рассрочку.',
+      'Unlimited use of the gym and group classes for a calendar month. You choose the month when you buy. ' +
+        'Freeze for up to 7 days and a guest visit for a friend. Towel and locker included. Can be paid in instalments.',
+    ),
     templates: [1, 2, 3, 4, 5, 6, 7],
     trainers: [301, 302],
     clubs: [1, 2, 3],
@@ -141,24 +186,75 @@ export function demoShop(mediaBase: string): ShopDemo {
   add({
     id: 7002,
     kind: 'contract',
-    name: 'Подписка Smart',
+    name: tr('Подписка Smart', 'Smart subscription'),
     price: 2500,
-    duration: '1 месяц',
+    duration: tr('1 месяц', '1 month'),
     recurrentPrice: 2200,
     background: 'blue',
-    time: 'Ежедневно 7:00–23:00',
-    description: 'Подписка с ежемесячным списанием.',
+    time: DAILY,
+    description: tr(
+      'Гибкая подписка: оплата списывается раз в месяц, отменить можно в любой момент.',
+      'A flexible subscription: paid once a month, cancel at any time.',
+    ),
     templates: [3, 4],
     trainers: [302],
     clubs: [1],
   });
 
-  const sections: { id: number; name: string; size: number; from: number }[] = [
-    { id: 101, name: 'Утренние абонементы', size: 10, from: 7101 },
-    { id: 102, name: 'Безлимитные абонементы', size: 10, from: 7201 },
-    { id: 103, name: 'Дневные абонементы', size: 10, from: 7301 },
-    { id: 104, name: 'Вечерние абонементы', size: 10, from: 7401 },
-    { id: 105, name: 'Выходного дня', size: 5, from: 7501 },
+  // Each section: its name, the short word its memberships start with, and its hours.
+  const sections: {
+    id: number;
+    name: string;
+    size: number;
+    from: number;
+    prefix: [string, string];
+    time: string;
+  }[] = [
+    {
+      id: 101,
+      name: tr('Утренние абонементы', 'Morning memberships', 'Таңғы абонементтер', 'Эрталабки абонементлар'),
+      size: 10,
+      from: 7101,
+      prefix: ['Утро', 'Morning'],
+      time: tr('Пн–Пт 7:00–12:00', 'Mon–Fri 7:00–12:00'),
+    },
+    {
+      id: 102,
+      name: tr(
+        'Безлимитные абонементы',
+        'Unlimited memberships',
+        'Шектеусіз абонементтер',
+        'Чекланмаган абонементлар',
+      ),
+      size: 10,
+      from: 7201,
+      prefix: ['Безлимит', 'Unlimited'],
+      time: DAILY,
+    },
+    {
+      id: 103,
+      name: tr('Дневные абонементы', 'Daytime memberships', 'Күндізгі абонементтер', 'Кундузги абонементлар'),
+      size: 10,
+      from: 7301,
+      prefix: ['День', 'Daytime'],
+      time: tr('Пн–Пт 12:00–17:00', 'Mon–Fri 12:00–17:00'),
+    },
+    {
+      id: 104,
+      name: tr('Вечерние абонементы', 'Evening memberships', 'Кешкі абонементтер', 'Кечки абонементлар'),
+      size: 10,
+      from: 7401,
+      prefix: ['Вечер', 'Evening'],
+      time: tr('Пн–Пт 17:00–23:00', 'Mon–Fri 17:00–23:00'),
+    },
+    {
+      id: 105,
+      name: tr('Выходного дня', 'Weekend', 'Демалыс күндері', 'Дам олиш кунлари'),
+      size: 5,
+      from: 7501,
+      prefix: ['Выходные', 'Weekend'],
+      time: tr('Сб–Вс 9:00–21:00', 'Sat–Sun 9:00–21:00'),
+    },
   ];
   const categories: ShopCategory[] = [];
   for (const [s, section] of sections.entries()) {
@@ -173,42 +269,68 @@ export function demoShop(mediaBase: string): ShopDemo {
         own.push(7002);
         continue;
       }
-      const months = (i % 3) + 1;
-      const asService = i % 4 === 3;
+      const variant = VARIANTS[i];
+      const [prefix, prefixEn] = section.prefix;
+      if (!variant) {
+        // The single visits of the section: a one-off and a trial week.
+        const trial = i === 7;
+        own.push(
+          add({
+            id,
+            kind: 'service',
+            name: trial
+              ? tr(`Пробная неделя · ${prefix.toLowerCase()}`, `Trial week · ${prefixEn.toLowerCase()}`)
+              : tr(`Разовое посещение · ${prefix.toLowerCase()}`, `Single visit · ${prefixEn.toLowerCase()}`),
+            price: trial ? 1500 : 700 + s * 50,
+            visits: 1,
+            serviceType: 'additional',
+            description: trial
+              ? tr(
+                  'Неделя занятий в часы абонемента, чтобы познакомиться с клубом.',
+                  'A week of visits in the membership hours, to get to know the club.',
+                )
+              : tr('Одно посещение в часы абонемента.', 'One visit in the membership hours.'),
+            templates: [(i % 7) + 1],
+            trainers: [301 + (i % 3)],
+            clubs: [1],
+          }),
+        );
+        continue;
+      }
+      const [length, visits] = variant;
+      const [monthsRu, monthsEn] = months(length);
+      const [visitsRu, visitsEn] = visitsText(visits);
       own.push(
-        add(
-          asService
-            ? {
-                id,
-                kind: 'service',
-                name: `${section.name.split(' ')[0]}: разовое посещение ${i + 1}`,
-                price: 500 + i * 50,
-                visits: 1,
-                serviceType: 'additional',
-                description: 'Одно посещение в выбранное время.',
-                templates: [(i % 7) + 1],
-                trainers: [301 + (i % 3)],
-                clubs: [1],
-              }
-            : {
-                id,
-                kind: 'contract',
-                name: `${section.name.replace(/ абонементы$/, '')} ${months} мес. №${i + 1}`,
-                price: 2000 * months + i * 100,
-                ...(i % 5 === 0 ? { salePrice: 2000 * months + i * 100 - 500 } : {}),
-                duration: `${months} мес.`,
-                visits: i % 2 === 0 ? 0 : 8 * months,
-                freezeDays: i % 2 === 0 ? 14 : 0,
-                credit: i % 3 === 0,
-                background: i % 4 === 2 ? undefined : COLOURS[(s + i) % COLOURS.length],
-                ...(i % 6 === 1 ? { badge: { text: 'Новинка', color: i % 2 ? 'green' : 'teal' } } : {}),
-                time: s === 0 ? 'Пн–Пт 7:00–12:00' : 'Ежедневно 7:00–23:00',
-                description: 'Абонемент на посещение клуба.',
-                templates: [(i % 7) + 1, ((i + 2) % 7) + 1],
-                trainers: [301 + (i % 3)],
-                clubs: [1 + (i % 3)],
-              },
-        ),
+        add({
+          id,
+          kind: 'contract',
+          name: visits
+            ? tr(`${prefix} · ${monthsRu}, ${visitsRu}`, `${prefixEn} · ${monthsEn}, ${visitsEn}`)
+            : tr(`${prefix} · ${monthsRu}`, `${prefixEn} · ${monthsEn}`),
+          price: Math.round((visits ? 2400 : 3000) * length * (length >= 6 ? 0.85 : 1) + s * 200),
+          ...(i % 5 === 0
+            ? { salePrice: Math.round(3000 * length * (length >= 6 ? 0.85 : 1) + s * 200 - 500) }
+            : {}),
+          duration: tr(monthsRu, monthsEn),
+          visits,
+          freezeDays: length >= 3 ? 7 * Math.min(4, length / 3) : 0,
+          credit: length >= 6,
+          background: i % 4 === 2 ? undefined : COLOURS[(s + i) % COLOURS.length],
+          ...(i % 6 === 1 ? { badge: { text: tr('Новинка', 'New'), color: i % 2 ? 'green' : 'teal' } } : {}),
+          time: section.time,
+          description: visits
+            ? tr(
+                `${visitsRu} в часы абонемента за ${monthsRu}. Групповые программы включены.`,
+                `${visitsEn} in the membership hours within ${monthsEn}. Group classes included.`,
+              )
+            : tr(
+                `Без ограничения посещений в часы абонемента, ${monthsRu}. Групповые программы включены.`,
+                `Unlimited visits in the membership hours for ${monthsEn}. Group classes included.`,
+              ),
+          templates: [(i % 7) + 1, ((i + 2) % 7) + 1],
+          trainers: [301 + (i % 3)],
+          clubs: [1 + (i % 3)],
+        }),
       );
     }
     categories.push({
@@ -221,18 +343,35 @@ export function demoShop(mediaBase: string): ShopDemo {
     });
   }
 
+  // The category's own entries: visit packs of growing size, and a trial class before every second pack.
   const deepOwn: number[] = [];
   for (let i = 0; i < 24; i++) {
+    const trial = i % 3 === 0;
+    const count = 4 + Math.floor(i / 3) * 4 + (i % 3 === 2 ? 2 : 0);
+    const [countRu, countEn] = visitsText(count);
+    // One trial of each activity, and a personal session after them.
+    const template = TEMPLATES[i / 3] ?? { name: tr('Персональная тренировка', 'Personal training') };
+    const name = trial
+      ? tr(
+          `Пробное занятие: ${template.name.toLowerCase()}`,
+          `Trial class: ${translate(template.name, 'en').toLowerCase()}`,
+        )
+      : tr(`Пакет «${countRu}»`, `${countEn} pack`);
     deepOwn.push(
       add({
         id: 7601 + i,
-        kind: i % 3 === 0 ? 'service' : 'contract',
-        name: i % 3 === 0 ? `Пробное занятие ${i + 1}` : `Абонемент на ${i + 2} посещений`,
-        price: 700 + i * 150,
-        visits: i % 3 === 0 ? 1 : i + 2,
-        duration: i % 3 === 0 ? undefined : '2 мес.',
-        serviceType: i % 3 === 0 ? 'additional' : undefined,
-        description: 'Пакет посещений.',
+        kind: trial ? 'service' : 'contract',
+        name,
+        price: trial ? 500 + (i % 7) * 100 : count * 550,
+        visits: trial ? 1 : count,
+        duration: trial ? undefined : tr('2 месяца', '2 months'),
+        serviceType: trial ? 'additional' : undefined,
+        description: trial
+          ? tr('Одно занятие, чтобы попробовать направление.', 'One class to try the activity.')
+          : tr(
+              `${countRu} в любое время работы клуба в течение двух месяцев.`,
+              `${countEn} at any time the club is open, within two months.`,
+            ),
         templates: [(i % 7) + 1],
         trainers: [301 + (i % 3)],
         clubs: [1],
@@ -244,11 +383,11 @@ export function demoShop(mediaBase: string): ShopDemo {
     add({
       id: 8101,
       kind: 'service',
-      name: 'Персональная тренировка 60 мин',
+      name: tr('Персональная тренировка 60 мин', 'Personal training, 60 min'),
       price: 2500,
       visits: 1,
       serviceType: 'additional',
-      description: 'Тренировка один на один с тренером.',
+      description: tr('Тренировка один на один с тренером.', 'A one-to-one session with your trainer.'),
       templates: [3],
       trainers: [301, 302, 303],
       clubs: [1],
@@ -256,12 +395,15 @@ export function demoShop(mediaBase: string): ShopDemo {
     add({
       id: 8102,
       kind: 'service',
-      name: 'Сплит-тренировка на двоих',
+      name: tr('Сплит-тренировка на двоих', 'Split training for two'),
       price: 3500,
       salePrice: 3000,
       visits: 1,
       serviceType: 'additional',
-      description: 'Тренировка для двоих.',
+      description: tr(
+        'Тренировка с тренером для двоих: вдвоём веселее и выгоднее.',
+        'A session with a trainer for two: more fun and better value.',
+      ),
       templates: [3, 4],
       trainers: [302],
       clubs: [1],
@@ -269,13 +411,13 @@ export function demoShop(mediaBase: string): ShopDemo {
     add({
       id: 8103,
       kind: 'contract',
-      name: 'Пакет 10 персональных тренировок',
+      name: tr('Пакет 10 персональных тренировок', '10 personal training sessions'),
       price: 22000,
-      duration: '3 мес.',
+      duration: tr('3 месяца', '3 months'),
       visits: 10,
       credit: true,
-      time: 'В часы работы клуба',
-      description: 'Десять тренировок с выбранным тренером.',
+      time: tr('В часы работы клуба', 'During club hours'),
+      description: tr('Десять тренировок с выбранным тренером.', 'Ten sessions with the trainer you choose.'),
       templates: [1, 2, 3],
       trainers: [301, 302],
       clubs: [1, 2],
@@ -285,11 +427,14 @@ export function demoShop(mediaBase: string): ShopDemo {
     add({
       id: 8201,
       kind: 'service',
-      name: 'Заморозка 14 дней',
+      name: tr('Заморозка 14 дней', '14-day freeze'),
       price: 900,
       serviceType: 'freeze',
       freezeDays: 14,
-      description: 'Продлевает абонемент на 14 дней.',
+      description: tr(
+        'Приостанавливает абонемент на 14 дней и продлевает его на тот же срок.',
+        'Pauses your membership for 14 days and extends it by the same time.',
+      ),
       templates: [],
       trainers: [],
       clubs: [1],
@@ -297,11 +442,11 @@ export function demoShop(mediaBase: string): ShopDemo {
     add({
       id: 8202,
       kind: 'service',
-      name: 'Аренда шкафчика на месяц',
+      name: tr('Аренда шкафчика на месяц', 'Locker hire for a month'),
       price: 600,
       serviceType: 'rent',
-      badge: { text: 'Удобно', color: 'blue' },
-      description: 'Личный шкафчик на 30 дней.',
+      badge: { text: tr('Удобно', 'Handy'), color: 'blue' },
+      description: tr('Личный шкафчик на 30 дней.', 'Your own locker for 30 days.'),
       templates: [],
       trainers: [],
       clubs: [1],
@@ -309,11 +454,14 @@ export function demoShop(mediaBase: string): ShopDemo {
     add({
       id: 8203,
       kind: 'service',
-      name: 'Гостевой визит',
+      name: tr('Гостевой визит', 'Guest visit'),
       price: 1200,
       visits: 1,
       serviceType: 'additional',
-      description: 'Приведите друга.',
+      description: tr(
+        'Разовый визит для друга: тренажёрный зал, групповые программы и бассейн.',
+        'A one-off visit for a friend: gym, group classes and pool.',
+      ),
       templates: [],
       trainers: [],
       clubs: [1],
@@ -323,13 +471,16 @@ export function demoShop(mediaBase: string): ShopDemo {
     add({
       id: 8301,
       kind: 'contract',
-      name: 'Детский клуб, месяц',
+      name: tr('Детский клуб, месяц', 'Kids club, one month'),
       price: 5000,
-      duration: '1 месяц',
+      duration: tr('1 месяц', '1 month'),
       visits: 12,
       background: 'green',
-      time: 'Пн–Сб 10:00–19:00',
-      description: 'Занятия для детей от 4 лет.',
+      time: tr('Пн–Сб 10:00–19:00', 'Mon–Sat 10:00–19:00'),
+      description: tr(
+        'Двенадцать занятий в месяц для детей от 4 лет.',
+        'Twelve classes a month for children from 4 years old.',
+      ),
       templates: [6],
       trainers: [303],
       clubs: [1],
@@ -339,28 +490,34 @@ export function demoShop(mediaBase: string): ShopDemo {
   categories.unshift(
     {
       id: DEEP_CATEGORY_ID,
-      name: 'Абонементы',
+      name: tr('Абонементы', 'Memberships', 'Абонементтер', 'Абонементлар'),
       icon: '✦',
       displayType: 'image',
-      image: mediaUrl(mediaBase, 'photo', 'shop-contracts', 'Абонементы'),
+      image: mediaUrl(mediaBase, 'photo', 'shop-contracts'),
       own: deepOwn,
     },
     {
       id: PERSONAL_CATEGORY_ID,
-      name: 'Персональные тренировки',
+      name: tr('Персональные тренировки', 'Personal training', 'Жеке жаттығулар', 'Шахсий машғулотлар'),
       icon: '✚',
       displayType: 'icon',
       own: personal,
     },
     {
       id: 12,
-      name: 'Дополнительные услуги',
+      name: tr('Дополнительные услуги', 'Extras', 'Қосымша қызметтер', 'Қўшимча хизматлар'),
       icon: '☀',
       displayType: 'image',
-      image: mediaUrl(mediaBase, 'photo', 'shop-extras', 'Услуги'),
+      image: mediaUrl(mediaBase, 'photo', 'shop-extras-sauna'),
       own: extras,
     },
-    { id: 13, name: 'Детям', icon: '☺', displayType: 'icon', own: kids },
+    {
+      id: 13,
+      name: tr('Детям', 'For kids', 'Балаларға', 'Болаларга'),
+      icon: '☺',
+      displayType: 'icon',
+      own: kids,
+    },
   );
 
   const trainerCatalogue = new Map<string, number[]>();
@@ -377,9 +534,24 @@ export function demoShop(mediaBase: string): ShopDemo {
     trainers,
     templates: TEMPLATES,
     promotions: [
-      { entryId: MONTHLY_CONTRACT_ID, desc: 'Месяц безлимита со скидкой', icon: 'fire', color: 'purple' },
-      { entryId: 8102, desc: 'Тренируйтесь вдвоём выгоднее', icon: 'lightning', color: 'orange' },
-      { entryId: 8201, desc: 'Возьмите паузу в тренировках', icon: 'snow', color: 'teal' },
+      {
+        entryId: MONTHLY_CONTRACT_ID,
+        desc: tr('Месяц безлимита со скидкой', 'An unlimited month at a discount'),
+        icon: 'fire',
+        color: 'purple',
+      },
+      {
+        entryId: 8102,
+        desc: tr('Тренируйтесь вдвоём выгоднее', 'Train together and save'),
+        icon: 'lightning',
+        color: 'orange',
+      },
+      {
+        entryId: 8201,
+        desc: tr('Возьмите паузу в тренировках', 'Take a break from training'),
+        icon: 'snow',
+        color: 'teal',
+      },
     ],
     trainerCatalogue,
   };

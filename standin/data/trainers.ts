@@ -1,3 +1,4 @@
+import { tr, translate } from '../i18n';
 import { mediaUrl } from '../media';
 import type { DemoTrainer } from './schedule';
 
@@ -29,7 +30,7 @@ export interface TrainerPagesDemo {
 
 /** The trainer with the long review list the paging is tried on. */
 export const MANY_REVIEWS_TRAINER = 1;
-const MANY_REVIEWS = 45;
+export const MANY_REVIEWS = 45;
 
 const AUTHORS: [string, string][] = [
   ['Ирина', 'Белова'],
@@ -41,20 +42,26 @@ const AUTHORS: [string, string][] = [
   ['Татьяна', 'Васильева'],
 ];
 
-const TEXTS = [
-  'Отличная тренировка, всё понятно объясняет.',
-  'Внимательный тренер, следит за техникой.',
-  'Было тяжело, но очень полезно!',
-  'Хорошая музыка и атмосфера на занятии.',
-  'Немного не хватило индивидуального внимания.',
-  'Хожу уже полгода, результатом довольна.',
+// A review is an opening and a detail: 48 different texts, so a long list does not repeat itself.
+const OPENINGS: [string, string][] = [
+  ['Отличная тренировка!', 'A great class!'],
+  ['Хожу уже полгода.', 'I have been coming for six months.'],
+  ['Было тяжело, но очень полезно.', 'It was hard but very useful.'],
+  ['Спасибо за занятие!', 'Thank you for the class!'],
+  ['Пришла впервые и не пожалела.', 'My first time here, and I do not regret it.'],
+  ['Лучший тренер в клубе.', 'The best trainer in the club.'],
+  ['Занимаюсь второй год.', 'This is my second year of training.'],
+  ['Хорошая нагрузка для вечера после работы.', 'A good workout for an evening after work.'],
 ];
-
+const DETAILS: [string, string][] = [
+  ['Всё понятно объясняет и следит за техникой.', 'Explains everything clearly and watches your technique.'],
+  ['Подбирает упражнения под каждого.', 'Adapts the exercises to everyone.'],
+  ['Результатом довольна — минус четыре килограмма.', 'Happy with the result — four kilos down.'],
+  ['Музыка и атмосфера на высоте.', 'Great music and atmosphere.'],
+  ['Немного не хватило индивидуального внимания.', 'I missed a bit of individual attention.'],
+  ['Буду ходить ещё.', 'I will definitely come again.'],
+];
 const SOCIALS = ['tg', 'vk', 'instagram', 'whatsapp', 'fb', 'site'];
-
-function reviewCountOf(trainer: DemoTrainer): number {
-  return trainer.id === MANY_REVIEWS_TRAINER ? MANY_REVIEWS : trainer.review_count;
-}
 
 function isoDay(base: Date, daysBack: number): string {
   const d = new Date(base.getTime() - daysBack * 86_400_000);
@@ -66,7 +73,7 @@ export function demoTrainerPages(trainers: DemoTrainer[]): TrainerPagesDemo {
   const reviews: DemoReview[] = [];
   let id = 1;
   for (const trainer of trainers) {
-    const count = reviewCountOf(trainer);
+    const count = trainer.review_count;
     for (let n = 0; n < count; n++) {
       const [name, surname] = AUTHORS[(trainer.id + n) % AUTHORS.length];
       reviews.push({
@@ -76,11 +83,17 @@ export function demoTrainerPages(trainers: DemoTrainer[]): TrainerPagesDemo {
         client: { name, surname },
         rating: 5 - ((trainer.id + n * 3) % 3 === 0 ? 1 : 0) - (n % 11 === 5 ? 2 : 0),
         date: isoDay(base, n * 3 + trainer.id),
-        text: `${TEXTS[(trainer.id * 5 + n) % TEXTS.length]} (№${n + 1})`,
+        text: reviewText(trainer.id * 7 + n),
       });
     }
   }
   return { reviews, complaints: [], nextReviewId: id };
+}
+
+function reviewText(n: number): string {
+  const [opening, openingEn] = OPENINGS[n % OPENINGS.length];
+  const [detail, detailEn] = DETAILS[Math.floor(n / OPENINGS.length) % DETAILS.length];
+  return tr(`${opening} ${detail}`, `${openingEn} ${detailEn}`);
 }
 
 export function reviewsOf(pages: TrainerPagesDemo, trainerId: number): DemoReview[] {
@@ -92,14 +105,30 @@ export function trainerListItem(trainer: DemoTrainer, pages: TrainerPagesDemo): 
   return { ...trainer, review_count: reviewsOf(pages, trainer.id).length };
 }
 
+const GROUP_CLASSES = tr('Групповые программы', 'Group classes');
+const YOGA = tr('Йога', 'Yoga');
+const MARTIAL_ARTS = tr('Единоборства', 'Martial arts');
+
+/** "Тренирую больше 5 лет", with the year word the number asks for. */
+function experience(years: number, role: string): string {
+  const word = years % 10 === 1 && years % 100 !== 11 ? 'года' : 'лет';
+  return tr(
+    `Тренирую больше ${years} ${word}. ${role}.`,
+    `Coaching for over ${years} years. ${translate(role, 'en')}.`,
+  );
+}
+
 /** The details answer: texts, links, specializations, videos and photos; the last trainers have fewer. */
 export function trainerDetailsItem(trainer: DemoTrainer, pages: TrainerPagesDemo, mediaBase: string) {
   const i = trainer.id;
   const rich = i <= 8;
   return {
     ...trainerListItem(trainer, pages),
-    description: rich ? `  Тренирую больше ${3 + (i % 7)} лет. ${trainer.function}.\n` : '',
-    interests: rich && i % 2 === 1 ? 'Бег, горы, функциональный тренинг' : '',
+    description: rich ? experience(3 + (i % 7), trainer.function) : '',
+    interests:
+      rich && i % 2 === 1
+        ? tr('Бег, горы, функциональный тренинг', 'Running, mountains, functional training')
+        : '',
     social_networks: rich
       ? SOCIALS.slice(0, 2 + (i % 5)).map((type) => ({
           type,
@@ -107,19 +136,17 @@ export function trainerDetailsItem(trainer: DemoTrainer, pages: TrainerPagesDemo
             type === 'site' ? `https://trainer-${i}.example.org` : `https://${type}.example.org/trainer${i}`,
         }))
       : [],
-    subdivisions: rich ? [{ name: 'Групповые программы' }, { name: i % 2 ? 'Йога' : 'Единоборства' }] : [],
+    subdivisions: rich ? [{ name: GROUP_CLASSES }, { name: i % 2 ? YOGA : MARTIAL_ARTS }] : [],
     videos:
       i % 3 === 1
         ? [
             {
-              preview: mediaUrl(mediaBase, 'photo', `trainer-${i}-video`, 'Видео'),
+              preview: mediaUrl(mediaBase, 'photo', `trainer-${i}-video`),
               url: `${mediaBase}/media/video/trainer-${i}.mp4`,
             },
           ]
         : [],
-    images: rich
-      ? [1, 2].map((n) => mediaUrl(mediaBase, 'photo', `trainer-${i}-photo-${n}`, `Фото ${n}`))
-      : [],
+    images: rich ? [1, 2].map((n) => mediaUrl(mediaBase, 'photo', `trainer-${i}-photo-${n}`)) : [],
   };
 }
 

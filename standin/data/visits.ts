@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { seeded } from './loyalty';
 
 // Visits of the demo members: about three a week over the last 14 months, derived from the member and
@@ -14,7 +15,22 @@ export interface Visit {
   scheduleRegistration?: { name: string };
 }
 
-const CLASSES = ['Функциональный тренинг', 'Йога', 'Пилатес', 'Бокс', 'Сайкл'];
+const CLASSES = [
+  tr('Функциональный тренинг', 'Functional training'),
+  tr('Йога', 'Yoga'),
+  tr('Пилатес', 'Pilates'),
+  tr('Бокс', 'Boxing'),
+  tr('Сайкл', 'Cycle'),
+];
+
+/** "1 ч 15 мин" and its forms in the other languages. */
+export function minutesText(minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  if (!h) return tr(`${m} мин`, `${m} min`, `${m} мин`, `${m} дақ`);
+  if (!m) return tr(`${h} ч`, `${h} h`, `${h} сағ`, `${h} соат`);
+  return tr(`${h} ч ${m} мин`, `${h} h ${m} min`, `${h} сағ ${m} мин`, `${h} соат ${m} дақ`);
+}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -58,9 +74,7 @@ export function memberVisits(memberId: number, clubName: string, now: Date): Vis
       startAt: localIso(start),
       endAt: localIso(end),
       club: { name: clubName },
-      ...(random() < 0.8
-        ? { duration: minutes >= 60 ? `${Math.floor(minutes / 60)} ч ${minutes % 60} мин` : `${minutes} мин` }
-        : {}),
+      ...(random() < 0.8 ? { duration: minutesText(minutes) } : {}),
       ...(withClass
         ? { scheduleRegistration: { name: CLASSES[Math.floor(random() * CLASSES.length)] } }
         : {}),

@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 /** Club workload: the current load and a bar per opening hour. */
 export interface ClubAttendanceRate {
   current_statistics: { percent: number; color: string; text: string };
@@ -13,9 +14,13 @@ const CLUB_UTC_OFFSET_HOURS = 3;
 const DAY_SHAPE = [35, 55, 60, 45, 30, 25, 25, 30, 35, 50, 75, 90, 85, 65, 40, 20];
 
 function level(percent: number): { color: string; text: string } {
-  if (percent >= 70) return { color: '#ED3D3D', text: 'Много людей' };
-  if (percent >= 40) return { color: '#F19819', text: 'Средняя загрузка' };
-  return { color: '#4EB410', text: 'Мало людей' };
+  if (percent >= 70) return { color: '#ED3D3D', text: tr('Много людей', 'Busy', 'Адам көп', 'Одам кўп') };
+  if (percent >= 40)
+    return {
+      color: '#F19819',
+      text: tr('Средняя загрузка', 'Moderately busy', 'Орташа жүктеме', 'Ўртача бандлик'),
+    };
+  return { color: '#4EB410', text: tr('Мало людей', 'Quiet', 'Адам аз', 'Одам кам') };
 }
 
 /** The same club and hour always give the same figures, so tests can rely on them. */
@@ -32,7 +37,7 @@ export function clubWorkload(clubId: number, nowSec: number): ClubAttendanceRate
   const closed = hour < OPEN_HOUR || hour >= CLOSE_HOUR;
   return {
     current_statistics: closed
-      ? { percent: 0, color: '#9898A5', text: 'Клуб закрыт' }
+      ? { percent: 0, color: '#9898A5', text: tr('Клуб закрыт', 'Club closed', 'Клуб жабық', 'Клуб ёпиқ') }
       : { percent, ...level(percent) },
     chart,
   };

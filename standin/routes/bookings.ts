@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import type { StandinState } from '../state';
 import type { ClientProfile } from '../data/members';
@@ -210,7 +211,17 @@ function cancelClass(ctx: RouteContext, member: ClientProfile, signId: number) {
   const late = wasSigned && startMs(item.date, item.time_start) - nowMs(ctx) < lateTimeOf(item) * 60_000;
   bookings.classes[bookingKey(member.id, item.id)] = { state: 'none', ...(late ? { lateCancel: true } : {}) };
   if (wasSigned) bookings.taken[item.id] = (bookings.taken[item.id] ?? 0) - 1;
-  return { status: 'success', message: wasSigned ? 'Запись отменена' : 'Вы больше не в листе ожидания' };
+  return {
+    status: 'success',
+    message: wasSigned
+      ? tr('Запись отменена', 'Booking cancelled', 'Жазылу болдырылмады', 'Ёзилиш бекор қилинди')
+      : tr(
+          'Вы больше не в листе ожидания',
+          'You are no longer on the waiting list',
+          'Сіз енді күту тізімінде емессіз',
+          'Сиз энди кутиш рўйхатида эмассиз',
+        ),
+  };
 }
 
 function reservations(ctx: RouteContext) {

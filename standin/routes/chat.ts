@@ -1,5 +1,7 @@
 import { DEMO_CLUB_KEY } from '../data/clubs';
+import { setChatLanguage } from '../chat/language';
 import { issueChatToken } from '../chat/state';
+import { langOf } from '../i18n';
 import { HttpError, Reply, errorBody, type Route } from '../router';
 
 export const chatRoutes: Route[] = [
@@ -13,6 +15,7 @@ export const chatRoutes: Route[] = [
       if (body.club !== DEMO_CLUB_KEY)
         return new Reply(422, errorBody('Неизвестный клуб', 'validation_error'));
       const token = issueChatToken(ctx.state.chat, ctx.session.memberId);
+      setChatLanguage(ctx.state.chat, ctx.session.memberId, langOf(ctx.headers));
       return { data: { chat_token: token.token } };
     },
   },

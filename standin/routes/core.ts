@@ -42,13 +42,9 @@ export const coreRoutes: Route[] = [
     method: 'GET',
     path: '/dictionary',
     public: true,
-    // The part the app reads ("ru") holds the texts in the request's language, as the platform sends it.
-    handler: ({ state, headers }) => {
-      const ru = state.dictionary.client_app.ru;
-      if (!ru) return state.dictionary;
-      const client_app = { ...state.dictionary.client_app, ru: translateDeep(ru, langOf(headers)) };
-      return { ...state.dictionary, client_app };
-    },
+    keepTexts: true,
+    // Every language's part, as the platform sends it; the app picks its own.
+    handler: ({ state }) => state.dictionary,
   },
   {
     method: 'GET',

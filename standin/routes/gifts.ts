@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { randomBytes } from 'node:crypto';
 import { HttpError, type Route, type RouteContext } from '../router';
 import type { StandinState } from '../state';
@@ -11,7 +12,7 @@ import { invalid, signedIn } from './guards';
 // Buying a certificate: the template and the order line. Listing and applying certificates are
 // served with the other purchases (routes/purchases.ts).
 
-const GIFT_NAME = 'Подарочный сертификат';
+const GIFT_NAME = tr('Подарочный сертификат', 'Gift certificate');
 const MAX_TEXT = 255;
 const MAX_NAME = 100;
 /** A send moment "now" may reach the server a little later. */

@@ -1,3 +1,4 @@
+import { langOf, translateDeep } from '../i18n';
 import { HttpError, Reply, type Route, type RouteContext } from '../router';
 import { findMemberByPhone, type StandinState } from '../state';
 import type { ClientProfile } from '../data/members';
@@ -59,6 +60,8 @@ export const notificationRoutes: Route[] = [
         memberId: member.id,
         code: b.code,
         service: b.service as PushServiceName,
+        // A push comes in the language the device last registered in.
+        lang: langOf(ctx.headers),
       });
       return { success: true };
     },
@@ -213,7 +216,8 @@ export function pushControlRoutes(hub: PushHub): Route[] {
         }
         let delivered = 0;
         for (const inst of notificationsData(state).installations.values()) {
-          if (inst.memberId === member.id && inst.code !== '0') delivered += hub.send(inst.code, full);
+          if (inst.memberId === member.id && inst.code !== '0')
+            delivered += hub.send(inst.code, translateDeep(full, inst.lang ?? 'ru'));
         }
         return new Reply(201, { delivered, notification_id: notificationId });
       },
@@ -223,7 +227,7 @@ export function pushControlRoutes(hub: PushHub): Route[] {
       path: '/installations',
       public: true,
       handler: ({ state }) =>
-        [...notificationsData(state).installations.values()].map((inst) => ({
+        [...notificationsData(state).installations.values()].map(({ lang: _lang, ...inst }) => ({
           ...inst,
           listeners: inst.code === '0' ? 0 : hub.listeners(inst.code),
         })),

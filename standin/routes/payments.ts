@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { randomBytes } from 'node:crypto';
 import { HttpError, Reply, errorBody, type Route, type RouteContext } from '../router';
 import type { StandinState } from '../state';
@@ -22,11 +23,32 @@ const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 const BALANCE_PAGE_SIZE = 20;
 
 const STATUS_WORDS: Record<InvoiceStatus, { title: string; text: string }> = {
-  New: { title: 'Платёж не завершён', text: 'Оплата ещё не начата. Попробуйте оплатить снова' },
-  Pending: { title: 'Платёж обрабатывается', text: 'Банк ещё не подтвердил оплату. Проверьте позже' },
-  Waiting: { title: 'Ожидаем подтверждение', text: 'Банк ожидает подтверждения платежа' },
-  Cancel: { title: 'Платёж отклонён', text: 'Банк отклонил платёж. Деньги не списаны' },
-  Success: { title: 'Оплачено', text: 'Платёж прошёл успешно' },
+  New: {
+    title: tr('Платёж не завершён', 'Payment not completed'),
+    text: tr(
+      'Оплата ещё не начата. Попробуйте оплатить снова',
+      'The payment has not started yet. Please try again',
+    ),
+  },
+  Pending: {
+    title: tr('Платёж обрабатывается', 'Payment in progress'),
+    text: tr(
+      'Банк ещё не подтвердил оплату. Проверьте позже',
+      'The bank has not confirmed the payment yet. Please check later',
+    ),
+  },
+  Waiting: {
+    title: tr('Ожидаем подтверждение', 'Awaiting confirmation'),
+    text: tr('Банк ожидает подтверждения платежа', 'The bank is waiting for the payment to be confirmed'),
+  },
+  Cancel: {
+    title: tr('Платёж отклонён', 'Payment declined'),
+    text: tr(
+      'Банк отклонил платёж. Деньги не списаны',
+      'The bank declined the payment. You have not been charged',
+    ),
+  },
+  Success: { title: tr('Оплачено', 'Paid'), text: tr('Платёж прошёл успешно', 'The payment went through') },
 };
 
 export function nextId(state: StandinState): number {

@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import type { StandinState } from '../state';
 import type { ClientProfile } from '../data/members';
@@ -297,7 +298,10 @@ export function cancelRent(
       return {
         status: 'confirmation_required',
         requires_confirmation: true,
-        message: `До начала меньше ${minutes / 60} ч. Отменить бронь без возврата средств?`,
+        message: tr(
+          `До начала меньше ${minutes / 60} ч. Отменить бронь без возврата средств?`,
+          `Less than ${minutes / 60} h to the start. Cancel the booking without a refund?`,
+        ),
       };
     }
     if (paid && booking.lateConfirmations === 0) {
@@ -305,11 +309,20 @@ export function cancelRent(
       return {
         status: 'confirmation_required',
         requires_confirmation: true,
-        message: `Оплата ${booking.priceMinor / 100} ₽ не вернётся. Подтвердите отмену ещё раз`,
+        message: tr(
+          `Оплата ${booking.priceMinor / 100} ₽ не вернётся. Подтвердите отмену ещё раз`,
+          `The payment of ${booking.priceMinor / 100} ₽ will not be refunded. Please confirm the cancellation again`,
+        ),
       };
     }
     booking.status = 'late_cancel';
-    return { status: 'success', message: 'Бронь отменена. Оплата за позднюю отмену не возвращается' };
+    return {
+      status: 'success',
+      message: tr(
+        'Бронь отменена. Оплата за позднюю отмену не возвращается',
+        'Booking cancelled. Payment for a late cancellation is not refunded',
+      ),
+    };
   }
   booking.status = 'cancel';
   if (booking.cash) return { status: 'success', refund: { type: 'offline' } };

@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import {
   MONTHLY_CONTRACT_ID,
@@ -48,7 +49,7 @@ function shop(ctx: RouteContext): ShopDemo {
 
 function category(ctx: RouteContext, id: number | undefined): ShopCategory {
   const found = id === undefined ? undefined : shop(ctx).categories.find((c) => c.id === id);
-  if (!found) throw new HttpError(404, 'Категория не найдена', 'not_found');
+  if (!found) throw new HttpError(404, tr('Категория не найдена', 'Category not found'), 'not_found');
   return found;
 }
 
@@ -149,22 +150,40 @@ function rootSections(ctx: RouteContext): Section[] {
   const sections: Section[] = [
     {
       id: deep.id,
-      name: 'Популярные абонементы',
-      items: [...deepEntries, { id: deep.id, item_type: 'show_more', name: '', text: 'Все абонементы' }],
+      name: tr(
+        'Популярные абонементы',
+        'Popular memberships',
+        'Танымал абонементтер',
+        'Оммабоп абонементлар',
+      ),
+      items: [
+        ...deepEntries,
+        {
+          id: deep.id,
+          item_type: 'show_more',
+          name: '',
+          text: tr('Все абонементы', 'All memberships', 'Барлық абонементтер', 'Барча абонементлар'),
+        },
+      ],
       size: deepEntries.length,
     },
     {
       id: 0,
-      name: 'Категории',
+      name: tr('Категории', 'Categories', 'Санаттар', 'Тоифалар'),
       items: subCategories(ctx, undefined).map((c) => categoryItem(ctx, c)),
       size: 0,
     },
     {
       id: personalId,
-      name: 'Персональные тренировки',
+      name: tr('Персональные тренировки', 'Personal training', 'Жеке жаттығулар', 'Шахсий машғулотлар'),
       items: [
         ...s.trainers.map((t) => trainerItem(ctx, t, personalId)),
-        { id: personalId, item_type: 'show_more', name: '', text: 'Все тренировки' },
+        {
+          id: personalId,
+          item_type: 'show_more',
+          name: '',
+          text: tr('Все тренировки', 'All sessions', 'Барлық жаттығулар', 'Барча машғулотлар'),
+        },
       ],
       size: s.trainers.length,
     },
@@ -175,7 +194,6 @@ function rootSections(ctx: RouteContext): Section[] {
       size: extras.own.length,
     },
     { id: 13, name: '', items: entriesOf(ctx, category(ctx, 13).own).map(entryItem), size: 1 },
-    { id: 14, name: 'Скоро в продаже', items: [], size: 0 },
   ];
   for (const section of sections) section.size = section.size || section.items.length;
   return sections;
@@ -236,7 +254,8 @@ function templatesOf(ctx: RouteContext, e: ShopEntry) {
 
 function entryOfKind(ctx: RouteContext, kind: ShopEntry['kind']): ShopEntry {
   const entry = shop(ctx).entries.get(detailsId(ctx));
-  if (!entry || entry.kind !== kind) throw new HttpError(404, 'Товар не найден', 'not_found');
+  if (!entry || entry.kind !== kind)
+    throw new HttpError(404, tr('Товар не найден', 'Item not found'), 'not_found');
   return entry;
 }
 
@@ -309,7 +328,7 @@ export const shopRoutes: Route[] = [
       if (categoryId === undefined || trainerId === undefined)
         throw bad('category_id and trainer_id are required');
       const list = shop(ctx).trainerCatalogue.get(`${trainerId}:${categoryId}`);
-      if (!list) throw new HttpError(404, 'Тренер не найден', 'not_found');
+      if (!list) throw new HttpError(404, tr('Тренер не найден', 'Trainer not found'), 'not_found');
       return { items: slicePage(entriesOf(ctx, list), wanted).map(entryItem) };
     },
   },

@@ -1,5 +1,6 @@
+import { tr } from '../i18n';
 import { Reply, type Query, type Route, type RouteContext } from '../router';
-import { dayKey, memberVisits, type Visit } from '../data/visits';
+import { dayKey, memberVisits, minutesText, type Visit } from '../data/visits';
 import { invalidReply, signedIn } from './guards';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -50,6 +51,11 @@ function signed(n: number, unit = ''): string {
   return `${n > 0 ? '+' : ''}${text}${unit}`;
 }
 
+function hoursDiff(value: number): string {
+  const ru = signed(value, ' ч');
+  return tr(ru, signed(value, ' h').replace(',', '.'), signed(value, ' сағ'), signed(value, ' соат'));
+}
+
 export const visitsRoutes: Route[] = [
   {
     method: 'GET',
@@ -81,7 +87,12 @@ export const visitsRoutes: Route[] = [
         days: [...counts.entries()].sort().map(([date, count]) => ({ date, count })),
         summary: {
           monthlyAvg: range.visits.length
-            ? `В среднем ${avg.toFixed(1).replace('.', ',')} посещения в неделю`
+            ? tr(
+                `В среднем ${avg.toFixed(1).replace('.', ',')} посещения в неделю`,
+                `${avg.toFixed(1)} visits a week on average`,
+                `Аптасына орта есеппен ${avg.toFixed(1).replace('.', ',')} келу`,
+                `Ҳафтасига ўртача ${avg.toFixed(1).replace('.', ',')} ташриф`,
+              )
             : '',
         },
       };
@@ -108,26 +119,41 @@ export const visitsRoutes: Route[] = [
       const classes = range.visits.filter((v) => v.scheduleRegistration).length;
       return [
         {
-          title: 'Посещений',
+          title: tr('Посещений', 'Visits', 'Келулер', 'Ташрифлар'),
           value: count,
           diff: { value: diff ? signed(diff) : '', text_color: colour(diff) },
-          subtitle: 'по сравнению с прошлым месяцем',
+          subtitle: tr(
+            'по сравнению с прошлым месяцем',
+            'compared with last month',
+            'өткен аймен салыстырғанда',
+            'ўтган ойга нисбатан',
+          ),
         },
         {
-          title: 'Часов в клубе',
-          value: time.toFixed(1).replace('.', ','),
+          title: tr('Часов в клубе', 'Hours at the club', 'Клубтағы сағаттар', 'Клубдаги соатлар'),
+          value: tr(time.toFixed(1).replace('.', ','), time.toFixed(1)),
           diff: {
-            value: timeDiff ? signed(Math.round(timeDiff * 10) / 10, ' ч') : '',
+            value: timeDiff ? hoursDiff(Math.round(timeDiff * 10) / 10) : '',
             text_color: colour(timeDiff),
           },
           subtitle: '',
         },
-        { title: 'Групповых занятий', value: classes, diff: { value: '', text_color: '' }, subtitle: '' },
         {
-          title: 'Средняя тренировка',
-          value: count ? `${Math.round((time * 60) / count)} мин` : '—',
+          title: tr('Групповых занятий', 'Group classes', 'Топтық сабақтар', 'Гуруҳ машғулотлари'),
+          value: classes,
           diff: { value: '', text_color: '' },
-          subtitle: 'от входа до выхода',
+          subtitle: '',
+        },
+        {
+          title: tr('Средняя тренировка', 'Average workout', 'Орташа жаттығу', 'Ўртача машғулот'),
+          value: count ? minutesText(Math.round((time * 60) / count)) : '—',
+          diff: { value: '', text_color: '' },
+          subtitle: tr(
+            'от входа до выхода',
+            'from entry to exit',
+            'кіруден шығуға дейін',
+            'киришдан чиқишгача',
+          ),
         },
       ];
     },

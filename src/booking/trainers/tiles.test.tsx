@@ -71,7 +71,7 @@ describe('ReviewRatingLabel', () => {
     });
     render(<ReviewRatingLabel rating={4.5} reviewCount={1} />);
     expect(screen.getByTestId('rating_value').textContent).toBe('4.5');
-    expect(screen.getByTestId('rating_review_count').textContent).toBe('1 feedback');
+    expect(screen.getByTestId('rating_review_count').textContent).toBe('1 review');
   });
 
   it.each([

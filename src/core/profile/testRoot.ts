@@ -34,7 +34,7 @@ export function filledList<T>(items: T[]): ListStore<T> {
  */
 export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
   const root = {
-    localeStore: { strings: language === 'ru' ? ru : en },
+    localeStore: { strings: language === 'ru' ? ru : en, _language: language },
     notificationsStore: {
       isRejectNotification: asked(),
       notificationsList: filledList([{ id: 'n1' }]),

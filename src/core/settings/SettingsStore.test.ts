@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { autorun } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 
 vi.mock('../navigation/AppNavigator', () => ({
   AppNavigator: {
@@ -14,7 +14,8 @@ import { makeApiFailure } from '../api/results';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { theme } from '../../ui/theme/theme';
 import { demoProfile, makeTestRoot } from '../profile/testRoot';
-import { buildHomeWidgets } from './SettingsStore';
+import { buildHomeWidgets, SettingsStore } from './SettingsStore';
+import { makeStoreObservable } from '../stores/observable';
 import type { ClubSettings } from './types';
 
 /** A club's settings record with every switch on, the way the server sends it. */
@@ -138,13 +139,30 @@ describe('loading the settings and the dictionary', () => {
     expect(root.settingsStore.dictionary).toEqual({ myRecords: 'Мои записи' });
   });
 
-  it('the dictionary is its Russian part whatever the interface language', async () => {
-    root = makeTestRoot('en');
+  it.each([
+    ['en', 'Public offer'],
+    ['ru', 'Публичная оферта'],
+    // No part of its own: the app's table, never another language's text.
+    ['kk', undefined],
+  ] as const)('the dictionary is the part of the interface language: %s', async (language, offer) => {
+    root = makeTestRoot();
+    root.localeStore._language = language;
     vi.spyOn(APIService, 'get').mockResolvedValueOnce({
-      client_app: { ru: { offer: 'Публичная оферта' }, en: { offer: 'Public offer' } },
+      client_app: { ru: { offer: 'Публичная оферта' }, en: { offer: 'Public offer' }, kk: 'not a record' },
     });
     await root.settingsStore.getDictionary();
-    expect(root.settingsStore.dictionary?.offer).toBe('Публичная оферта');
+    expect(root.settingsStore.dictionary?.offer).toBe(offer);
+  });
+
+  it('a new interface language asks for the settings again, once loaded', async () => {
+    const locale = observable({ _language: 'ru' as string });
+    const store = makeStoreObservable(new SettingsStore({ ...root, localeStore: locale } as never));
+    const get = vi.spyOn(APIService, 'get').mockResolvedValue(sampleSettings());
+    runInAction(() => (locale._language = 'en'));
+    expect(get).not.toHaveBeenCalled();
+    await store.getSetting();
+    runInAction(() => (locale._language = 'uz'));
+    expect(get.mock.calls).toEqual([['/setting'], ['/setting']]);
   });
 
   it('colours start from the flavor, and an offline start takes the cached pass colours', () => {

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import type { RootStore } from '../RootStore';
 import { flavor, type Flavor } from '../config/flavor';
 import { APIService } from '../api/APIService';
@@ -79,6 +79,14 @@ export class SettingsStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    // The platform names the menu and the home widgets in the request's language: a new language
+    // asks for them again (the language header has changed by then).
+    reaction(
+      () => rootStore.localeStore._language,
+      () => {
+        if (this.settingsObject) void this.getSetting();
+      },
+    );
   }
 
   async getSetting(): Promise<string | null> {
@@ -164,8 +172,10 @@ export class SettingsStore {
     );
   }
 
+  /** The club's texts in the interface language; never another language's, so a missing part means the app's own. */
   get dictionary(): ClubTexts | undefined {
-    return this.dictionaryObject?.client_app?.ru;
+    const texts = this.dictionaryObject?.client_app?.[this._rootStore.localeStore._language];
+    return isRecord(texts) ? texts : undefined;
   }
 
   get times(): DayPart[] {

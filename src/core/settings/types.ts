@@ -66,7 +66,7 @@ export interface ClubSettings {
   };
 }
 
-/** The server texts that replace built-in ones; only the Russian part of the dictionary is read. */
+/** The server texts that replace built-in ones; the part of the interface language is read. */
 export interface ClubTexts {
   screens?: Record<string, string>;
   myRecords?: string;
@@ -91,7 +91,7 @@ export interface ClubTexts {
 
 /** The body of GET "/dictionary". */
 export interface ClubDictionary {
-  client_app?: { ru?: ClubTexts; [language: string]: ClubTexts | undefined };
+  client_app?: { [language: string]: ClubTexts | undefined };
 }
 
 export interface PurchasesTab {

@@ -92,6 +92,10 @@ export class ListStore<T = unknown, P = unknown> {
   get isFirstLoading(): boolean {
     return this.firstLoad || (this.offlineFailed && !this.hasLoadedOnce);
   }
+  /** Failed offline with nothing shown yet: a view says it is offline rather than keep a skeleton. */
+  get isOfflineEmpty(): boolean {
+    return this.offlineFailed && !this.hasLoadedOnce && !this.isLoading;
+  }
   get isShowMoreLoading(): boolean {
     return !this.isRefreshing && !this.isFirstLoading && this.isLoading;
   }

@@ -8,6 +8,7 @@ import { stores } from '../../core/RootStore';
 import { AnimatedView } from '../../ui/captions/AnimatedView';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { GradientView } from '../../ui/components/GradientView';
+import { useImageDimensions } from '../../ui/hooks/useImageDimensions';
 import { TextView } from '../../ui/components/TextView';
 import { HtmlView } from '../../ui/html/HtmlView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
@@ -72,23 +73,28 @@ const ArticleBody = observer(function ArticleBody(props: ArticleBodyProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
   const shift = useOfflineBannerShift();
-  const [ratio, setRatio] = useState<number | null>(null);
+  // The natural size from the picture itself: a browser's load event carries none.
+  const natural = useImageDimensions(props.image);
   const [fade] = useState(() => new Animated.Value(1));
-  const imageHeight = normalize(ratio ? width * ratio : getArticleImgHeight(width));
+  const imageHeight = normalize(
+    natural.aspectRatio ? width / natural.aspectRatio : getArticleImgHeight(width),
+  );
   const primary = settingsStore.appColors.primary;
   const top = Math.max(normalize(props.closeTop), insets.top + normalize(8)) + shift;
   return (
     <View style={styles.screen} testID={props.testID}>
-      <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      {/* Focusable: an article without a link is still scrolled from the keyboard. */}
+      <ScrollView
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        focusable
+      >
         <CustomImage
           source={props.image ? { uri: props.image, priority: 'high' } : null}
           defaultImage={imagePlaceholder}
           resizeMode="cover"
           style={{ width, height: imageHeight, backgroundColor: theme.card004 }}
-          onLoad={(event) => {
-            const { width: w, height: h } = event.nativeEvent.source;
-            if (w > 0 && h > 0) setRatio(h / w);
-          }}
           accessibilityIgnoresInvertColors
           accessible={false}
         />

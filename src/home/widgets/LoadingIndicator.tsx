@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { AnimatedCircle } from '../../ui/components/animated';
 import { normalize } from '../../ui/theme/metrics';
 import { theme } from '../../ui/theme/theme';
 
@@ -8,8 +9,6 @@ const RADIUS = 12;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const ARC = CIRCUMFERENCE * 0.25;
 const TURN_MS = 1500;
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 export interface LoadingIndicatorProps {
   style?: StyleProp<ViewStyle>;

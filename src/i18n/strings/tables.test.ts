@@ -112,7 +112,7 @@ describe('string tables', () => {
     ['agreeWith', 'Соглашаетесь с ', 'Agree with '],
     ['processingPD', 'обработку персональных данных. ', 'processing of personal data. '],
     ['continueAgree', 'Продолжая, вы даёте ', 'By continuing, you give '],
-    ['nearestRecord', ' ближайшая запись', 'Nearest record'],
+    ['nearestRecord', ' ближайшая запись', 'Next booking'],
     [
       'freeCall',
       'Для регистрации необходимо совершить бесплатный звонок на\u00a0номер\n',
@@ -155,21 +155,40 @@ describe('string tables', () => {
       'Попросим вас позвонить на номер, это абсолютно бесплатно',
       'We’ll ask you to make a call — it’s completely free',
     ],
-    ['yourDay', 'С твоим днём!', 'It`s your day!'],
+    ['yourDay', 'С твоим днём!', 'It’s your day!'],
     ['eightVisits', '• 8 посещений', '• 8 visits'],
-    ['trainingNotFound', 'Занятий на {0}\nне найдено', 'No training found on\n{0}'],
-    ['subscCancel', 'Подписка «{0}» успешно отменена', 'Subscription "{0}" has been successfully canceled'],
+    ['trainingNotFound', 'Занятий на {0}\nне найдено', 'No classes on\n{0}'],
+    ['subscCancel', 'Подписка «{0}» успешно отменена', 'The subscription "{0}" has been cancelled'],
     [
       'courtReservationPaymentDesc',
       'Вы успешно оплатили бронирование зала на {0}, {1} в {2}. Запись отобразится в вашем личном кабинете в разделе «{3}»',
       'You have successfully paid for the hall booking on {0}, {1} at {2}. The booking will appear in your personal account under "{3}"',
     ],
     ['maxCharactersLimit', 'Максимальное количество символов — {0}', 'Maximum number of characters — {0}'],
-    ['youSureNotWait', undefined, 'Are you sure you don’t want to wait for the training record?'],
-    ['actions.cancelWaitingTraining', 'Не ждать запись', "Don't wait for registration"],
+    ['youSureNotWait', undefined, 'Are you sure you want to leave the waiting list?'],
+    ['actions.cancelWaitingTraining', 'Не ждать запись', 'Leave the waiting list'],
   ] as const)('%s reads as written', (path, ruText, enText) => {
     if (ruText !== undefined) expect(textAt(ru, path)).toBe(ruText);
     if (enText !== undefined) expect(textAt(en, path)).toBe(enText);
+  });
+
+  it('English sentences built from parts read as English', () => {
+    const card = [
+      plurals(360, en.plurals.left),
+      360,
+      plurals(360, en.plurals.scores),
+      en.and,
+      17,
+      plurals(17, en.plurals.day),
+    ].join(' ');
+    expect(card + en.userScoreLeftPartTwo).toBe('Just 360 points and 17 days to go until the next league');
+    expect(`${en.userScoreLeftPartOne}360${en.userScoreLeftPartTwo}`).toBe(
+      'Just 360 to go until the next league',
+    );
+    expect(formatString(en.notPaid, `2 ${plurals(2, en.plurals.positions)}`)).toBe(
+      'You have 2 items to pay for',
+    );
+    expect(formatString(en.formatCountRecordsLeft, 9, plurals(9, en.plurals.place))).toBe('9 places left');
   });
 
   it('reads the onboarding lists from index 0', () => {
@@ -200,8 +219,8 @@ describe('string tables', () => {
     ['ru', 1, '• 1 день заморозки'],
     ['ru', 3, '• 3 дня заморозки'],
     ['ru', 7, '• 7 дней заморозки'],
-    ['en', 1, '• 1 day freeze'],
-    ['en', 7, '• 7 days freeze'],
+    ['en', 1, '• Freeze for 1 day'],
+    ['en', 7, '• Freeze for 7 days'],
     ['kk', 7, '• 7 күн мұздату'],
     ['uz', 7, '• 7 кун музлатиш'],
   ] as const)('%s freeze line for %i days counts the days', (code, days, expected) => {

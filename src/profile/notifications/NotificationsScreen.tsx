@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { TextView } from '../../ui/components/TextView';
 import { RefreshableFooter } from '../../ui/lists/RefreshableFooter';
+import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { RefreshableListEmpty } from '../../ui/lists/RefreshableListEmpty';
 import { RefreshControlCustom } from '../../ui/lists/RefreshControlCustom';
 import { SkeletonList } from '../../ui/lists/skeletons';
@@ -53,7 +54,8 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   }, [list]);
 
   const sections = notificationsStore.groupedNotifications;
-  const empty = list.isFirstLoading ? SKELETON : <RefreshableListEmpty onPress={list.refresh} />;
+  let empty = list.isFirstLoading ? SKELETON : <RefreshableListEmpty onPress={list.refresh} />;
+  if (list.isOfflineEmpty) empty = <OfflineListState onRetry={() => void list.refresh()} />;
 
   return (
     <View style={styles.screen} testID="notifications_screen">

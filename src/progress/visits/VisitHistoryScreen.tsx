@@ -10,6 +10,7 @@ import { Week } from '../../ui/calendar/Week';
 import { capitalizeWords } from '../../ui/calendar/caption';
 import { TextView } from '../../ui/components/TextView';
 import { RefreshControlCustom } from '../../ui/lists/RefreshControlCustom';
+import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { RefreshableListEmpty } from '../../ui/lists/RefreshableListEmpty';
 import { SkeletonList } from '../../ui/lists/skeletons';
 import { PageHeader } from '../../ui/sheets/PageHeader';
@@ -122,12 +123,18 @@ const AnalyticsTab = observer(function AnalyticsTab() {
         />
       }
     >
-      <AnalyticsCalendar />
-      <View style={styles.statGrid}>
-        {visitsStore.statisticsList.items.map((item, index) => (
-          <StatCard key={`${index}_${item.title}`} item={item} />
-        ))}
-      </View>
+      {visitsStore.isAnalyticsOffline ? (
+        <OfflineListState onRetry={() => void visitsStore.refreshAnalyticsForMonth()} />
+      ) : (
+        <>
+          <AnalyticsCalendar />
+          <View style={styles.statGrid}>
+            {visitsStore.statisticsList.items.map((item, index) => (
+              <StatCard key={`${index}_${item.title}`} item={item} />
+            ))}
+          </View>
+        </>
+      )}
     </ScrollView>
   );
 });
@@ -186,7 +193,8 @@ const AllVisitsTab = observer(function AllVisitsTab() {
   const { height } = useWindowDimensions();
   const sections = visitsStore.groupedVisits;
   const format = localeStore.format.bind(localeStore);
-  const empty = list.isFirstLoading ? SKELETON : <RefreshableListEmpty onPress={() => void list.refresh()} />;
+  let empty = list.isFirstLoading ? SKELETON : <RefreshableListEmpty onPress={() => void list.refresh()} />;
+  if (list.isOfflineEmpty) empty = <OfflineListState onRetry={() => void list.refresh()} />;
   return (
     <SectionList<ClubVisit, VisitSection>
       testID="visits_all"

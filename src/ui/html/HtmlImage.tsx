@@ -22,17 +22,23 @@ function attributeLength(value: string | undefined): DimensionValue | undefined 
 
 /**
  * A picture of an HTML text, loaded straight from its address. Without size attributes it takes its
- * natural size once that is known, and is not seen before.
+ * natural size once that is known, and is not seen before. Never wider than the text's column: a
+ * wider one is scaled down with its proportions kept.
  */
 function HtmlImageView({ src, width, height, alt }: HtmlImageProps) {
   const name = alt?.trim();
   const natural = useImageDimensions(src);
-  const drawnWidth = attributeLength(width) ?? (natural.width || '100%');
-  const drawnHeight = attributeLength(height) ?? natural.height;
+  const givenWidth = attributeLength(width);
+  const givenHeight = attributeLength(height);
+  // Two lengths in pixels give the proportions; the height then follows the width the column allows.
+  const sized = typeof givenWidth === 'number' && typeof givenHeight === 'number';
+  const aspectRatio = sized ? givenWidth / givenHeight : natural.aspectRatio;
+  const drawnWidth = givenWidth ?? (natural.width || '100%');
+  const drawnHeight = sized ? undefined : (givenHeight ?? (aspectRatio ? undefined : natural.height));
   return (
     <Image
       source={{ uri: src }}
-      style={{ width: drawnWidth, height: drawnHeight, aspectRatio: natural.aspectRatio }}
+      style={{ width: drawnWidth, maxWidth: '100%', height: drawnHeight, aspectRatio }}
       resizeMode="contain"
       {...(name ? { accessibilityLabel: name, role: 'img' as const } : { 'aria-hidden': true })}
       testID="html_image"

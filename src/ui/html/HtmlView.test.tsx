@@ -237,24 +237,35 @@ describe('HtmlImage', () => {
   const picture = () => screen.getByTestId('html_image');
   const known = () => act(async () => new Promise((done) => setTimeout(done, 60)));
 
-  it('is invisible until its natural size is known, then drawn at it', async () => {
+  it('is invisible until its natural size is known, then drawn at it, never wider than the column', async () => {
+    SizedImage.size = { width: 1200, height: 800 };
     render(<HtmlView html='<img src="https://cdn.test/wide.png">' />);
     expect(picture().style.height).toBe('0px');
     expect(picture().style.width).toBe('100%');
     await known();
-    expect(picture().style.width).toBe('600px');
-    expect(picture().style.height).toBe('300px');
+    // The height follows the width the column leaves it, in the picture's proportions.
+    expect([picture().style.width, picture().style.maxWidth, picture().style.height]).toEqual([
+      '1200px',
+      '100%',
+      '',
+    ]);
+    expect(picture().getAttribute('style')).toContain('aspect-ratio: 1.5');
   });
 
   it.each([
-    ['a percentage width and no height', 'width="50%"', ['50%', '300px']],
-    ['numbers', 'width="120" height="80"', ['120px', '80px']],
-    ['zero and text widths', 'width="0" height="abc"', ['600px', '300px']],
-    ['percentages both ways', 'width="100%" height="40%"', ['100%', '40%']],
-  ])('takes %s from the attributes', async (_, attributes, [width, height]) => {
+    ['a percentage width and no height', 'width="50%"', ['50%', ''], '2'],
+    ['numbers', 'width="120" height="80"', ['120px', ''], '1.5'],
+    ['zero and text widths', 'width="0" height="abc"', ['600px', ''], '2'],
+    ['percentages both ways', 'width="100%" height="40%"', ['100%', '40%'], '2'],
+  ])('takes %s from the attributes', async (_, attributes, [width, height], ratio) => {
     render(<HtmlView html={`<image src="https://cdn.test/p.jpg" ${attributes}>`} />);
     await known();
-    expect([picture().style.width, picture().style.height]).toEqual([width, height]);
+    expect([picture().style.width, picture().style.height, picture().style.maxWidth]).toEqual([
+      width,
+      height,
+      '100%',
+    ]);
+    expect(picture().getAttribute('style')).toContain(`aspect-ratio: ${ratio}`);
   });
 
   it.each([

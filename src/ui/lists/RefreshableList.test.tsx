@@ -241,7 +241,7 @@ describe('empty content', () => {
     await advance(10);
     expect(store.wasFetched).toBe(true);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
-    expect(screen.queryByText('Update')).toBeNull();
+    expect(screen.queryByText('Refresh')).toBeNull();
   });
 
   it.each([
@@ -254,7 +254,7 @@ describe('empty content', () => {
     );
     await loaded(store, fetchItems);
     expect(screen.getByText(shown)).toBeTruthy();
-    fireEvent.click(screen.getByText('Update'));
+    fireEvent.click(screen.getByText('Refresh'));
     expect(fetchItems).toHaveBeenCalledTimes(1);
     expect(store.refreshing).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { Circle } from 'react-native-svg';
+import { AnimatedCircle } from '../components/animated';
 
 export interface AnimatedSegmentProps {
   index: number;
@@ -9,8 +9,6 @@ export interface AnimatedSegmentProps {
   dotRadius: number;
   color: string;
 }
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 const CYCLE_MS = 1200;
 const DIM = 0.2;

@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CONTROL_KEY_HEADER } from './control';
+import { createStandin, type Standin } from './server';
+
+let dir = '';
+let file = '';
+const running: Standin[] = [];
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'standin-state-'));
+  file = join(dir, 'state.json');
+});
+
+afterEach(async () => {
+  for (const s of running.splice(0)) await s.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(stateFile: string | undefined) {
+  const standin = createStandin({ control: true, chatPort: null, stateFile });
+  running.push(standin);
+  const { url } = await standin.start(0);
+  const call = async (method: string, path: string, token?: string, body?: unknown) => {
+    const res = await fetch(`${url}${path}`, {
+      method,
+      headers: {
+        club: 'tamrivello',
+        'Content-Type': 'application/json',
+        [CONTROL_KEY_HEADER]: standin.controlKey ?? '',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: text ? (JSON.parse(text) as any) : null };
+  };
+  return { standin, call };
+}
+
+async function stop(standin: Standin) {
+  running.splice(running.indexOf(standin), 1);
+  await standin.stop();
+}
+
+describe('the state file', () => {
+  it('a restart keeps the session, the profile change and the read mark', async () => {
+    const first = await start(file);
+    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
+    expect((await first.call('PUT', '/api/v1.1/user', token, { name: 'Алина' })).status).toBe(200);
+    const unread = (await first.call('GET', '/api/v1.1/app-notifications?page=1&pageSize=50', token)).body
+      .items as { id: number; status: string }[];
+    const note = unread.find((n) => n.status === 'new')!;
+    await first.call('PUT', `/api/v1.1/app-notifications/read/${note.id}`, token, {});
+    await stop(first.standin);
+
+    const second = await start(file);
+    const me = await second.call('GET', '/api/v1.1/user', token);
+    expect([me.status, me.body.name]).toEqual([200, 'Алина']);
+    const again = (await second.call('GET', '/api/v1.1/app-notifications?page=1&pageSize=50', token)).body
+      .items as { id: number; status: string }[];
+    expect(again.find((n) => n.id === note.id)?.status).toBe('read');
+  });
+
+  it('a reset writes the demo data back; without a file nothing is kept', async () => {
+    const first = await start(file);
+    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
+    await first.call('POST', '/__control/reset', undefined, {});
+    await stop(first.standin);
+    const second = await start(file);
+    expect((await second.call('GET', '/api/v1.1/user', token)).status).toBe(401);
+
+    const bare = await start(undefined);
+    const own = (await bare.call('POST', '/__control/session', undefined, {})).body.token as string;
+    await stop(bare.standin);
+    const next = await start(undefined);
+    expect((await next.call('GET', '/api/v1.1/user', own)).status).toBe(401);
+  });
+
+  it('a file written over other demo data (the code changed since) is set aside', async () => {
+    const first = await start(file);
+    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
+    await stop(first.standin);
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as { demo: string };
+    writeFileSync(file, JSON.stringify({ ...saved, demo: 'an older catalogue' }));
+    const second = await start(file);
+    expect((await second.call('GET', '/api/v1.1/user', token)).status).toBe(401);
+  });
+
+  it.each([
+    ['not JSON', '{"version": 1, '],
+    ['another version', JSON.stringify({ version: 99, mediaBase: 'http://127.0.0.1:4010', state: {} })],
+    ['a list', '[]'],
+  ])('a file that is %s leaves the demo data and is replaced', async (_name, text) => {
+    writeFileSync(file, text);
+    const { standin, call } = await start(file);
+    const token = (await call('POST', '/__control/session', undefined, {})).body.token as string;
+    expect((await call('GET', '/api/v1.1/user', token)).body.name).toBe(standin.state.members[0].name);
+    await stop(standin);
+    expect(existsSync(file)).toBe(true);
+    expect(readFileSync(file, 'utf8')).toContain(token);
+  });
+});
