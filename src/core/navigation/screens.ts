@@ -4,6 +4,7 @@ import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { needsStores } from './storeNeeds';
 import { PlaceholderScreen } from './lazyPlaceholders';
+import { withScreenLayer } from './screenLayer';
 import { loadHomeScreen } from './rootScreens';
 import {
   AuthScreens,
@@ -167,7 +168,14 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.TrainerScreen]: lazyScreen(loadTrainers, 'TrainerScreen'),
 };
 
-/** The component registered under a screen name. */
+const layered = new Map<string, ComponentType>();
+
+/** The component registered under a screen name, in its own layer (one per name, so never remounted). */
 export function screenComponent(name: string): ComponentType {
-  return BUILT[name] ?? PlaceholderScreen;
+  let component = layered.get(name);
+  if (!component) {
+    component = withScreenLayer(BUILT[name] ?? PlaceholderScreen);
+    layered.set(name, component);
+  }
+  return component;
 }

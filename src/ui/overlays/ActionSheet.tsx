@@ -23,6 +23,7 @@ export function ActionSheet() {
   const insets = useSafeInsets();
   const dynamic = useSheetWidth();
   const sheet = useRef<View>(null);
+  const cover = useRef<View>(null);
 
   useImperativeHandle(
     sheetWindowRef,
@@ -38,7 +39,7 @@ export function ActionSheet() {
     [fadeIn, hide],
   );
   useAndroidBackHandler({ lock: content !== null });
-  useDialogFocus(sheet, content !== null, { onEscape: hide });
+  useDialogFocus(sheet, content !== null, { onEscape: hide, layer: cover });
 
   if (!content) return null;
   const { mainTitle, options } = content;
@@ -46,7 +47,7 @@ export function ActionSheet() {
   const cancelTitle = options[options.length - 1].title;
 
   return (
-    <View style={styles.cover}>
+    <View style={styles.cover} ref={cover}>
       <Animated.View style={[StyleSheet.absoluteFill, fade.wrapperStyle]}>
         <Pressable
           testID="action_sheet_backdrop"

@@ -155,6 +155,7 @@ export function BottomSheetWrapperModal({
   const phase = useRef<Phase>('waiting');
   const [isClosing, setClosing] = useState(false);
   const dialog = useRef<View>(null);
+  const layer = useRef<View>(null);
   const [titleId] = useState(() => newElementId('sheet-title'));
   const [restIndex, setRestIndex] = useState(() => Math.max(0, initialIndex));
   const indexBeforeKeyboard = useRef<number | null>(null);
@@ -219,7 +220,7 @@ export function BottomSheetWrapperModal({
   useImperativeHandle(ref, () => ({ close }), [close]);
 
   // A modal dialog: it holds the focus while open and gives it back once it starts closing.
-  useDialogFocus(dialog, !isClosing, { onEscape: close });
+  useDialogFocus(dialog, !isClosing, { onEscape: close, layer });
 
   // Presents once its height is known; from then on it is one of the host's sheets.
   useEffect(() => {
@@ -339,6 +340,7 @@ export function BottomSheetWrapperModal({
 
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       pointerEvents={isClosing ? 'none' : 'box-none'}
       testID={`sheet_${name}`}
