@@ -224,7 +224,7 @@ export const WeekPage = observer(function WeekPage({ week }: { week: ScheduleWee
 
 /** The Schedule tab: the club row, the filter with the place chips, the month header and nine week pages. */
 export const ScheduleScreen = observer(function ScheduleScreen() {
-  const { scheduleStore, branchesStore } = stores;
+  const { scheduleStore, branchesStore, localeStore } = stores;
   const pager = useRef<PagerHandle>(null);
   const control = useMemo(
     () => ({
@@ -251,7 +251,7 @@ export const ScheduleScreen = observer(function ScheduleScreen() {
   const weeks = scheduleStore.weeks;
   return (
     <View style={styles.screen} testID="schedule_screen">
-      <PageHeader onlyMargin />
+      <PageHeader onlyMargin title={localeStore.strings.tabs.Schedule} />
       {branchesStore.branches.length > 1 ? <ChangeBranchHeader /> : null}
       <FilterPlaces />
       <CalendarHeader

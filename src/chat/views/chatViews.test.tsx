@@ -357,10 +357,11 @@ describe('ChatScreen', () => {
         fireEvent.keyDown(document.activeElement!, { key: arrow });
         expect(document.activeElement).toBe(items[index]);
       }
-      // The lifted copy of the bubble is a picture only: nothing in it is reachable.
+      // The lifted copy of the bubble is a picture only, and the list is under the menu: nothing
+      // but the menu is reachable.
       const buttons = screen.getAllByTestId('chat_message_actions');
       expect(buttons).toHaveLength(3);
-      expect(buttons.filter((b) => b.closest('[inert]'))).toHaveLength(1);
+      expect(buttons.filter((b) => b.closest('[inert]'))).toHaveLength(3);
       act(() => {
         fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
       });

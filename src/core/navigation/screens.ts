@@ -174,7 +174,9 @@ const layered = new Map<string, ComponentType>();
 export function screenComponent(name: string): ComponentType {
   let component = layered.get(name);
   if (!component) {
-    component = withScreenLayer(BUILT[name] ?? PlaceholderScreen);
+    component = withScreenLayer(BUILT[name] ?? PlaceholderScreen, {
+      closesOnEscape: name in OverlayScreens,
+    });
     layered.set(name, component);
   }
   return component;

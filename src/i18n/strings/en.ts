@@ -730,6 +730,8 @@ export const en: Strings = {
     pageOf: 'Page {0} of {1}',
     hours: 'Hours',
     minutes: 'Minutes',
+    seconds: 'Seconds',
+    actions: 'Actions',
     day: 'Day',
     month: 'Month',
     year: 'Year',

@@ -737,6 +737,8 @@ export const kk: Strings = {
     pageOf: 'Бет {0}, барлығы {1}',
     hours: 'Сағат',
     minutes: 'Минут',
+    seconds: 'Секунд',
+    actions: 'Әрекеттер',
     day: 'Күн',
     month: 'Ай',
     year: 'Жыл',

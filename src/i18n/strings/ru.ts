@@ -747,6 +747,8 @@ export const ru = {
     pageOf: 'Страница {0} из {1}',
     hours: 'Часы',
     minutes: 'Минуты',
+    seconds: 'Секунды',
+    actions: 'Действия',
     day: 'День',
     month: 'Месяц',
     year: 'Год',

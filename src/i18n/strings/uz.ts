@@ -736,6 +736,8 @@ export const uz: Strings = {
     pageOf: 'Саҳифа {0}, жами {1}',
     hours: 'Соат',
     minutes: 'Дақиқа',
+    seconds: 'Soniya',
+    actions: 'Amallar',
     day: 'Кун',
     month: 'Ой',
     year: 'Йил',

@@ -27,6 +27,11 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
 // Open dialogs, newest last: only the newest keeps the focus.
 const openDialogs: HTMLElement[] = [];
 
+/** Whether a dialog is open: it, not the screen under it, answers the keys. */
+export function isDialogOpen(): boolean {
+  return openDialogs.some((dialog) => dialog.isConnected);
+}
+
 export interface DialogFocusOptions {
   /** Escape pressed inside the dialog. */
   onEscape?: () => void;
@@ -71,7 +76,10 @@ export function useDialogFocus(
     const isTop = () => openDialogs.at(-1) === dialog;
 
     const focusInside = () => {
-      const target = latest.current.initialFocus?.() ?? tabbables(dialog)[0] ?? dialog;
+      // Not into a frame at once: keys pressed in another page's frame never reach this one, so
+      // Escape would no longer close the dialog. Tab goes on into the frame.
+      const target =
+        latest.current.initialFocus?.() ?? tabbables(dialog).find((el) => el.tagName !== 'IFRAME') ?? dialog;
       if (target === dialog && !dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
       target.focus({ preventScroll: true });
     };

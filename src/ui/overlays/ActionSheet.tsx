@@ -13,6 +13,7 @@ import { useFadeAnimation } from './useFadeAnimation';
 import { OVERLAY_Z } from './zOrder';
 import { useDialogFocus } from '../a11y/dialogFocus';
 import { readableText } from '../a11y/palette';
+import { kitA11yTexts } from '../texts';
 
 /** Choices rising from the bottom; the last entry of the options labels the cancel button. */
 export function ActionSheet() {
@@ -63,7 +64,7 @@ export function ActionSheet() {
         ref={sheet}
         role="dialog"
         aria-modal
-        aria-label={mainTitle || undefined}
+        aria-label={mainTitle || kitA11yTexts().actions}
         style={[styles.sheet, dynamic.sheet, { bottom: insets.bottom || normalize(60) }, fade.dropStyle]}
       >
         <View style={styles.block}>

@@ -28,7 +28,7 @@ import { IS_IOS, normalize } from '../theme/metrics';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { useBottomSheetHost } from './BottomSheetHost';
-import { ModalHeader } from './ModalHeader';
+import { ModalHeader, SheetTitleContext } from './ModalHeader';
 import { sheetSizing, type SnapPoint } from './sheetSizing';
 import { useBottomSheetGestureHandler, type SettleTarget } from './useBottomSheetGestureHandler';
 import { newElementId } from '../a11y/aria';
@@ -84,7 +84,10 @@ export interface BottomSheetWrapperModalProps extends BottomSheetLayerSettings {
   noPadding?: boolean;
   style?: StyleProp<ViewStyle>;
   onClose?: () => void;
-  /** The dialog's name when it shows no header title. */
+  /**
+   * The dialog's name when it shows no header title; without it, the sheet is named by the title
+   * its content draws (a `ModalHeader`, or a text given `useSheetTitleId()` as its id).
+   */
   accessibilityLabel?: string;
   children?: ReactNode;
   ref?: Ref<BottomSheetWrapperHandle>;
@@ -334,7 +337,13 @@ export function BottomSheetWrapperModal({
           style={[noPadding ? styles.headerMargins : null, headerStyle]}
         />
       ) : null}
-      {containerHeight !== undefined ? <View style={{ height: containerHeight }}>{children}</View> : children}
+      <SheetTitleContext.Provider value={withHeader && title ? undefined : titleId}>
+        {containerHeight !== undefined ? (
+          <View style={{ height: containerHeight }}>{children}</View>
+        ) : (
+          children
+        )}
+      </SheetTitleContext.Provider>
     </>
   );
 
@@ -361,9 +370,9 @@ export function BottomSheetWrapperModal({
         ref={dialog}
         role="dialog"
         aria-modal
-        {...(withHeader && title
-          ? { 'aria-labelledby': titleId }
-          : { 'aria-label': accessibilityLabel ?? title })}
+        {...(accessibilityLabel && !(withHeader && title)
+          ? { 'aria-label': accessibilityLabel }
+          : { 'aria-labelledby': titleId })}
         style={[
           styles.frame,
           { height: frameHeight, bottom: lift, transform: [{ translateY }] },
