@@ -1,14 +1,45 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { isDialogOpen } from '../../ui/a11y/dialogFocus';
 import { getBackPressLayer } from '../../ui/platform/backPress';
 import { useScreenLayer } from '../../ui/a11y/inert';
+import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
+import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
+import { theme } from '../../ui/theme/theme';
+import { stores } from '../RootStore';
 
 export interface ScreenLayerOptions {
   /** Escape leaves the screen as its header's back button does (a full screen over the tabs). */
   closesOnEscape?: boolean;
+  /** A tab's screen: its first stop is a link to the tab bar, which comes after all its content. */
+  skipToTabBar?: boolean;
+}
+
+const OPEN_TAB = '[data-testid="main_tab_bar"] [aria-selected="true"]';
+
+/** Shown only while it has the focus: the way from the top of a tab's screen to the tab bar. */
+function SkipToTabBar() {
+  const [focused, setFocused] = useState(false);
+  const toTabBar = () => {
+    const tab = document.querySelector<HTMLElement>(OPEN_TAB);
+    tab?.focus();
+  };
+  return (
+    <TouchableCustom
+      role="link"
+      testID="skip_to_tab_bar"
+      onPress={toTabBar}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.skip, focused ? styles.skipShown : styles.skipHidden]}
+    >
+      <TextView textStyle="Body B14" color="white">
+        {stores.localeStore.strings.a11y.toTabBar}
+      </TextView>
+    </TouchableCustom>
+  );
 }
 
 const BACK_BUTTON = '[data-testid="screen_back"]';
@@ -19,7 +50,7 @@ const BACK_BUTTON = '[data-testid="screen_back"]';
  */
 export function withScreenLayer<P extends object>(
   Screen: ComponentType<P>,
-  { closesOnEscape = false }: ScreenLayerOptions = {},
+  { closesOnEscape = false, skipToTabBar = false }: ScreenLayerOptions = {},
 ): ComponentType<P> {
   function ScreenLayer(props: P) {
     const shown = useIsFocused();
@@ -49,7 +80,9 @@ export function withScreenLayer<P extends object>(
     }, [shown, navigation]);
 
     return (
-      <View ref={layer} style={styles.layer}>
+      // The main landmark of the page: only the screen shown is exposed, the others are inert.
+      <View ref={layer} style={styles.layer} role="main">
+        {skipToTabBar ? <SkipToTabBar /> : null}
         <Screen {...props} />
       </View>
     );
@@ -58,4 +91,10 @@ export function withScreenLayer<P extends object>(
   return ScreenLayer;
 }
 
-const styles = makeStyles({ layer: { flex: 1 } });
+const styles = makeStyles({
+  layer: { flex: 1 },
+  skip: { position: 'absolute', left: 16, top: 8, zIndex: 10, borderRadius: 8 },
+  skipShown: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: theme.black },
+  // Off view but in the tab order, as a skip link is.
+  skipHidden: { width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

@@ -169,6 +169,13 @@ const BUILT: Partial<Record<string, ComponentType>> = {
 };
 
 const layered = new Map<string, ComponentType>();
+const TAB_ROOTS = new Set<string>([
+  HomeScreens.HomeScreen,
+  ScheduleScreens.ScheduleScreen,
+  ShopScreens.ShopScreen,
+  TrainerScreens.TrainersScreen,
+  ProfileScreens.ProfileScreen,
+]);
 
 /** The component registered under a screen name, in its own layer (one per name, so never remounted). */
 export function screenComponent(name: string): ComponentType {
@@ -176,6 +183,7 @@ export function screenComponent(name: string): ComponentType {
   if (!component) {
     component = withScreenLayer(BUILT[name] ?? PlaceholderScreen, {
       closesOnEscape: name in OverlayScreens,
+      skipToTabBar: TAB_ROOTS.has(name),
     });
     layered.set(name, component);
   }

@@ -732,6 +732,7 @@ export const en: Strings = {
     minutes: 'Minutes',
     seconds: 'Seconds',
     actions: 'Actions',
+    toTabBar: 'To the app tabs',
     day: 'Day',
     month: 'Month',
     year: 'Year',

@@ -739,6 +739,7 @@ export const kk: Strings = {
     minutes: 'Минут',
     seconds: 'Секунд',
     actions: 'Әрекеттер',
+    toTabBar: 'Қосымша қойындыларына',
     day: 'Күн',
     month: 'Ай',
     year: 'Жыл',

@@ -749,6 +749,7 @@ export const ru = {
     minutes: 'Минуты',
     seconds: 'Секунды',
     actions: 'Действия',
+    toTabBar: 'К вкладкам приложения',
     day: 'День',
     month: 'Месяц',
     year: 'Год',

@@ -738,6 +738,7 @@ export const uz: Strings = {
     minutes: 'Дақиқа',
     seconds: 'Soniya',
     actions: 'Amallar',
+    toTabBar: 'Ilova bo‘limlariga',
     day: 'Кун',
     month: 'Ой',
     year: 'Йил',
