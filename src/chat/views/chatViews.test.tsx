@@ -151,6 +151,55 @@ describe('ChatScreen', () => {
     expect((field as HTMLTextAreaElement).value).toBe('');
   });
 
+  it('Enter in the field sends and keeps the focus there; Shift+Enter, blank text and a composing key do not send', async () => {
+    await openChat();
+    const field = screen.getByLabelText('Написать сообщение') as HTMLTextAreaElement;
+    field.focus();
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.change(field, { target: { value: 'Первая строка' } });
+    expect(fireEvent.keyDown(field, { key: 'Enter', shiftKey: true })).toBe(true);
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(socket.sendMessage).not.toHaveBeenCalled();
+    await act(async () => {
+      // Prevented: no new line goes into the message that was sent.
+      expect(fireEvent.keyDown(field, { key: 'Enter' })).toBe(false);
+    });
+    expect(socket.sendMessage).toHaveBeenCalledTimes(1);
+    expect(socket.sendMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ message_text: 'Первая строка' }),
+      expect.any(Number),
+    );
+    expect(field.value).toBe('');
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('the history is one tab stop, the newest message; the arrows go to older ones and back, Home and End to the ends', async () => {
+    history = [
+      wire({ message_id: 4, message: 'Четыре' }),
+      wire({ message_id: 3, message_type: 1, message: 'Три', is_read: 1 }),
+      wire({ message_id: 2, message: 'Два' }),
+    ];
+    await openChat();
+    const messages = screen.getAllByTestId('chat_message_actions');
+    const stops = () => [...screen.getByTestId('chat_messages').querySelectorAll('[tabindex="0"]')];
+    expect(messages).toHaveLength(3);
+    expect(stops()).toEqual([messages[0]]);
+    messages[0].focus();
+    for (const [key, index] of [
+      ['ArrowUp', 1],
+      ['ArrowUp', 2],
+      ['ArrowUp', 2],
+      ['ArrowDown', 1],
+      ['End', 0],
+      ['Home', 2],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(messages[index]);
+      expect(stops()).toEqual([messages[index]]);
+    }
+  });
+
   it('shows the reply banner with the chat name or "Вы", and the club typing line', async () => {
     history = [
       wire({ message_id: 3, message: 'Вопрос клуба' }),
@@ -247,7 +296,14 @@ describe('ChatScreen', () => {
       expect(bubble.contains(picture)).toBe(true);
       expect(bubble.tabIndex).toBe(-1);
       expect(bubble.getAttribute('role')).toBeNull();
+      // The history is one tab stop; the arrows lead from the message's button to the picture.
+      const stops = [...screen.getByTestId('chat_messages').querySelectorAll<HTMLElement>('[tabindex="0"]')];
+      expect(stops).toEqual([screen.getByTestId('chat_message_actions')]);
+      stops[0].focus();
+      fireEvent.keyDown(stops[0], { key: 'ArrowUp' });
+      expect(document.activeElement).toBe(picture);
       expect(picture.tabIndex).toBe(0);
+      expect(stops[0].tabIndex).toBe(-1);
       // Nothing inside the named button is announced a second time.
       const inside = [...picture.querySelectorAll('img, svg, [role="img"]')];
       expect(inside.filter((el) => !el.closest('[aria-hidden="true"]'))).toEqual([]);
