@@ -89,18 +89,26 @@ async function openClassByKeyboard(page: Page, keys: Keys, entry: ClassEntry): P
     await keys.tabTo('calendar_next');
     await keys.press('Enter', weeks);
   }
-  await keys.tabTo(`schedule_day_${(day.getDay() + 6) % 7}`);
+  // The week's days are one stop, the chosen day; the arrows walk to the class's day.
+  const week = page.getByTestId(`schedule_week_${weeks}`);
+  await keys.tabTo(/^schedule_day_\d \(tab/);
+  const chosen = Number(
+    (await week.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid'))?.slice(-1),
+  );
+  const wanted = (day.getDay() + 6) % 7;
+  await keys.press(wanted > chosen ? 'ArrowRight' : 'ArrowLeft', Math.abs(wanted - chosen));
+  assert.ok((await focused(page)).startsWith(`schedule_day_${wanted}`));
   await keys.press('Enter');
   await keys.tabTo(new RegExp(`^schedule_record_card .*${entry.name}`));
   await keys.press('Enter');
   await shows(page, 'schedule_info_name', 'the class details');
 }
 
-/** From a tab's screen: its skip link to the tab bar, then Tab along the bar to `tab`. */
-async function toTab(keys: Keys, tab: string): Promise<void> {
+/** From a tab's screen: its skip link to the tab bar, then along the bar to `tab`. */
+async function toTab(keys: Keys, tab: string, { back = false } = {}): Promise<void> {
   await keys.tabTo('skip_to_tab_bar', { back: true });
   await keys.press('Enter');
-  await keys.tabTo(tab);
+  await keys.tabTo(tab, { back });
 }
 
 describe('keyboard journeys within their budgets', () => {
@@ -153,5 +161,113 @@ describe('keyboard journeys within their budgets', () => {
       throw new Error(`${e.message}; the focus is on ${await focused(page)}`);
     });
     keys.step('booking a free class', 40);
+  });
+
+  it('pays for a paid class through the bank page', async () => {
+    const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    const keys = new Keys(page);
+    await until('focus on home', () => focusWithin(page, 'home_screen'));
+    await toTab(keys, 'tab_schedule');
+    await openClassByKeyboard(page, keys, entry);
+    keys.step('opening a paid class from home', 40);
+
+    await until('focus in the class details', () => focusWithin(page, 'schedule_info_screen'));
+    await keys.tabTo('schedule_action_btn');
+    await keys.press('Enter');
+    await page.getByTestId('purchase_card_7601').waitFor();
+    await keys.tabTo('purchase_card_7601');
+    await keys.press('Enter');
+    await keys.tabTo('payment_catalog_select');
+    await keys.press('Enter');
+    await shows(page, 'service_details', 'the shop sheet of the visit');
+    await until('focus in the visit', () => focusWithin(page, 'service_details'));
+    await keys.tabTo('redirect_pay');
+    await keys.press('Enter');
+    await shows(page, 'pay_modal', 'the pay sheet');
+    await until('focus in the pay sheet', () => focusWithin(page, 'pay_modal'));
+    await keys.tabTo('payment_card_new');
+    await keys.press('Enter');
+    await keys.tabTo('handler_payment_btn');
+    await keys.press('Enter');
+    const bank = page.frameLocator('[data-testid="payment_page_frame"]');
+    await bank.getByTestId('bank_pay').waitFor();
+    await expectAccessible(page, 'the bank sheet');
+    // Into the bank's own page: its card field, then its pay button.
+    await keys.press('Tab');
+    for (let i = 0; i < 4; i++) {
+      if (await bank.getByTestId('bank_pay').evaluate((el) => el === document.activeElement)) break;
+      await keys.press('Tab');
+    }
+    assert.ok(
+      await bank.getByTestId('bank_pay').evaluate((el) => el === document.activeElement),
+      'Tab reaches the bank page’s pay button',
+    );
+    await keys.press('Enter');
+    await shows(page, 'schedule_record_text', 'the booking result');
+    keys.step('paying through the bank page', 45);
+  });
+
+  for (const tab of ['tab_home', 'tab_schedule', 'tab_shop', 'tab_trainerlist', 'tab_profile']) {
+    it(`opens the pass from ${tab.slice(4)}, and Escape closes it`, async () => {
+      const page = await env.newPage();
+      await signInToTabs(env, page);
+      await until('focus on home', () => focusWithin(page, 'home_screen'));
+      if (tab !== 'tab_home') {
+        // Getting to the tab is the step before; the pass is counted from there.
+        const setup = new Keys(page);
+        await toTab(setup, tab);
+        await setup.press('Enter');
+        await until('focus in the tab', async () => !(await focused(page)).startsWith(tab));
+      }
+      const keys = new Keys(page);
+      if (tab !== 'tab_home') {
+        await toTab(keys, 'tab_home', { back: true });
+        await keys.press('Enter');
+        await until('focus on home', () => focusWithin(page, 'home_screen'));
+      }
+      await keys.tabTo('home_enter_qr');
+      await keys.press('Enter');
+      await shows(page, 'qr_code_screen', 'the pass');
+      await until('focus on the pass', () => focusWithin(page, 'qr_code_screen'));
+      keys.step(`opening the pass from ${tab.slice(4)}`, 20);
+
+      await keys.press('Escape');
+      await page.getByTestId('qr_code_screen').waitFor({ state: 'detached' });
+      await until('focus back on the pass card', async () =>
+        (await focused(page)).startsWith('home_enter_qr'),
+      );
+    });
+  }
+
+  it('sends a chat message from the profile tab', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await until('focus on home', () => focusWithin(page, 'home_screen'));
+    const setup = new Keys(page);
+    await toTab(setup, 'tab_profile');
+    await setup.press('Enter');
+    await until('focus in the profile', () => focusWithin(page, 'profile_screen'));
+
+    const keys = new Keys(page);
+    await keys.tabTo('profile_row_chat');
+    await keys.press('Enter');
+    await shows(page, 'chats_screen', 'the chat list');
+    await until('focus in the chat list', () => focusWithin(page, 'chats_screen'));
+    await keys.tabTo(/^button: Администрация/);
+    await keys.press('Enter');
+    const field = page.getByLabel('Написать сообщение');
+    await field.waitFor();
+    await expectAccessible(page, 'the chat');
+    // The history is one stop on the way to the field.
+    await keys.tabTo(/^textarea: /, { max: 8 });
+    const text = 'Можно на 20:00?';
+    await keys.type(text);
+    await keys.press('Enter');
+    await page.getByTestId('chat_messages').getByText(text).waitFor();
+    assert.equal(await field.inputValue(), '');
+    assert.ok(await field.evaluate((el) => el === document.activeElement), 'the focus stays in the field');
+    keys.step('sending a chat message from the profile tab', 30);
   });
 });

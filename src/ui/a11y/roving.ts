@@ -5,9 +5,16 @@ const CONTROLS = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 export interface RovingOptions {
   /** Where the stop is before the member has moved: the first control in document order, or the last. */
   start?: 'first' | 'last';
-  /** The key that moves toward the end of the document order; ArrowDown unless the list is drawn upside down. */
-  forward?: 'ArrowDown' | 'ArrowUp';
+  /** The control to start at (and go back to once the one used last is gone), e.g. the chosen tab. */
+  initial?: string;
+  /**
+   * The key that moves toward the end of the document order: ArrowDown for a list, ArrowUp for one
+   * drawn upside down, ArrowRight for a row.
+   */
+  forward?: 'ArrowDown' | 'ArrowUp' | 'ArrowRight';
 }
+
+const BACKWARD = { ArrowDown: 'ArrowUp', ArrowUp: 'ArrowDown', ArrowRight: 'ArrowLeft' } as const;
 
 /**
  * A long list as one tab stop: of the controls in `element` (the list's view, once drawn) only one is in the tab order (the one used
@@ -15,7 +22,7 @@ export interface RovingOptions {
  */
 export function useRovingList(
   element: unknown,
-  { start = 'first', forward = 'ArrowDown' }: RovingOptions = {},
+  { start = 'first', initial, forward = 'ArrowDown' }: RovingOptions = {},
 ): void {
   useEffect(() => {
     const list = element;
@@ -34,8 +41,9 @@ export function useRovingList(
       );
     const settle = () => {
       const all = controls();
-      if (!current || !current.isConnected || !list.contains(current)) {
-        current = (start === 'first' ? all[0] : all.at(-1)) ?? null;
+      if (!current || !current.isConnected || !list.contains(current) || !all.includes(current)) {
+        const chosen = initial ? all.find((el) => el.matches(initial)) : undefined;
+        current = chosen ?? (start === 'first' ? all[0] : all.at(-1)) ?? null;
       }
       for (const el of all) {
         const wanted = el === current ? '0' : '-1';
@@ -55,12 +63,13 @@ export function useRovingList(
       const all = controls();
       const at = all.indexOf(document.activeElement as HTMLElement);
       if (at < 0) return;
-      const backward = forward === 'ArrowDown' ? 'ArrowUp' : 'ArrowDown';
+      // Home and End go to the ends as drawn: for a list drawn upside down, its top is its end.
+      const upsideDown = forward === 'ArrowUp';
       let to: HTMLElement | undefined;
       if (event.key === forward) to = all[at + 1];
-      else if (event.key === backward) to = all[at - 1];
-      else if (event.key === 'Home') to = forward === 'ArrowDown' ? all[0] : all.at(-1);
-      else if (event.key === 'End') to = forward === 'ArrowDown' ? all.at(-1) : all[0];
+      else if (event.key === BACKWARD[forward]) to = all[at - 1];
+      else if (event.key === 'Home') to = upsideDown ? all.at(-1) : all[0];
+      else if (event.key === 'End') to = upsideDown ? all[0] : all.at(-1);
       else return;
       event.preventDefault();
       move(to);
@@ -88,5 +97,5 @@ export function useRovingList(
       list.removeEventListener('keydown', onKeyDown);
       list.removeEventListener('focusin', onFocusIn);
     };
-  }, [element, start, forward]);
+  }, [element, start, initial, forward]);
 }
