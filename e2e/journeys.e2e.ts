@@ -161,6 +161,13 @@ describe('keyboard journeys within their budgets', () => {
       throw new Error(`${e.message}; the focus is on ${await focused(page)}`);
     });
     keys.step('booking a free class', 40);
+
+    // Escape leaves the details as their back button does; the focus is back on the class's card.
+    await keys.press('Escape');
+    await page.getByTestId('schedule_info_screen').waitFor({ state: 'detached' });
+    await until('focus back on the card', async () =>
+      (await focused(page)).startsWith(`schedule_record_card (button: ${entry.name}`),
+    );
   });
 
   it('pays for a paid class through the bank page', async () => {
