@@ -277,4 +277,33 @@ describe('keyboard journeys within their budgets', () => {
     assert.ok(await field.evaluate((el) => el === document.activeElement), 'the focus stays in the field');
     keys.step('sending a chat message from the profile tab', 30);
   });
+
+  it('binds a card through the bank page', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await until('focus on home', () => focusWithin(page, 'home_screen'));
+    const keys = new Keys(page);
+    await toTab(keys, 'tab_profile');
+    await keys.press('Enter');
+    await until('focus in the profile', () => focusWithin(page, 'profile_screen'));
+    await keys.tabTo('profile_row_payment_methods');
+    await keys.press('Enter');
+    await shows(page, 'payment_methods_screen', 'the bank cards');
+    await page.getByTestId('payment_method_16').waitFor();
+    await keys.tabTo('payment_methods_add');
+    await keys.press('Enter');
+    await shows(page, 'add_card_sheet', 'the add card sheet');
+    await keys.tabTo('add_card_continue');
+    await keys.press('Enter');
+    const bank = page.frameLocator('[data-testid="bind_card_page_frame"]');
+    await bank.getByTestId('bank_pay').waitFor();
+    await expectAccessible(page, 'the card binding sheet');
+    const onPay = () => bank.getByTestId('bank_pay').evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 5 && !(await onPay()); i++) await keys.press('Tab');
+    assert.ok(await onPay(), 'Tab reaches the bank page’s button');
+    await keys.press('Enter');
+    await page.getByTestId('bind_card_web_view').waitFor({ state: 'detached' });
+    await page.getByText('Банковская карта успешно добавлена').waitFor();
+    keys.step('binding a card', 40);
+  });
 });
