@@ -49,10 +49,10 @@ const UZBEK_LATIN = [
 describe('string tables', () => {
   const ruEntries = entries(ru);
 
-  it('has 562 top-level entries and 750 texts in every table', () => {
+  it('has 562 top-level entries and 753 texts in every table', () => {
     for (const table of Object.values(translations)) {
       expect(Object.keys(table)).toHaveLength(562);
-      expect(entries(table)).toHaveLength(750);
+      expect(entries(table)).toHaveLength(753);
     }
   });
 
