@@ -26,6 +26,7 @@ function savedTarget(root: HTMLElement, saved: SavedFocus): HTMLElement | null {
   }
   return root.querySelectorAll<HTMLElement>(STOPS)[saved.index] ?? null;
 }
+
 // The focus the last element to go inert took with it: a dialog opened in the same step as the
 // screen under it went inert finds the page's focus already on body, and returns to this instead.
 let lastTaken: HTMLElement | null = null;
@@ -83,7 +84,6 @@ export function useInert(node: RefObject<unknown>, inert: boolean): void {
 }
 
 const SCREEN_TITLE = 'h1, [role="heading"][aria-level="1"]';
-const CONTROLS = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 /** How long a screen that just came up waits for its title or first control to be drawn. */
 const ARRIVAL_WAIT_MS = 2000;
 /** How long it waits for a title (a lazy screen draws late) before its first control will do. */
@@ -100,7 +100,7 @@ function arrivalTarget(screen: HTMLElement, titleOnly: boolean): HTMLElement | n
   }
   if (titleOnly) return null;
   // A skip link is a way past the screen, not into it.
-  const control = [...screen.querySelectorAll(CONTROLS)].find(
+  const control = [...screen.querySelectorAll(STOPS)].find(
     (el) => live(el) && !el.hasAttribute('disabled') && el.getAttribute('role') !== 'link',
   );
   return control instanceof HTMLElement ? control : null;
