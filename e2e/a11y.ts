@@ -58,8 +58,8 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 
 /**
  * What axe does not judge on its own but a screen-reader member meets on every state: each dialog
- * shown is named, only the top one is exposed, and no more than one level-1 heading (the screen's
- * title) is read. Returned in axe's shape, as serious findings.
+ * shown is named, only the top one is exposed and nothing under it is reachable, and no more than
+ * one level-1 heading (the screen's title) is read. Returned in axe's shape, as serious findings.
  */
 export async function layerViolations(page: Page): Promise<AxeViolation[]> {
   // Run as page text: the test runner's transform would name these helpers through a function of its own.
@@ -91,6 +91,20 @@ const LAYER_CHECK = `(() => {
   const modal = dialogs.filter((d) => d.getAttribute('aria-modal') === 'true');
   if (modal.length > 1) {
     found.push({ id: 'one-modal-layer', impact: 'serious', help: 'Only the top modal dialog is exposed', nodes: modal.map(node) });
+  }
+  // Under a modal dialog nothing but the live regions is reachable: Tab, a screen reader's cursor.
+  if (modal.length === 1) {
+    const stops = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+    const under = [...document.querySelectorAll(stops)].filter(
+      (el) =>
+        el.tabIndex >= 0 &&
+        exposed(el) &&
+        !modal[0].contains(el) &&
+        !el.closest('[aria-live], [role="status"], [role="alert"]'),
+    );
+    if (under.length > 0) {
+      found.push({ id: 'modal-covers-page', impact: 'serious', help: 'The page under a modal dialog is inert', nodes: under.slice(0, 5).map(node) });
+    }
   }
   const titles = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(exposed);
   if (titles.length > 1) {
