@@ -23,6 +23,7 @@ import { FakeFilePicker, setFilePicker } from '../../platform/filePicker';
 import { startOfDay } from 'date-fns';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
+import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -265,6 +266,21 @@ describe('ChatScreen', () => {
     fireEvent.click(screen.getByLabelText('👍'));
     fireEvent.click(screen.getByLabelText('👌'));
     expect(list.activeChatStore?.inputText.value).toBe('👍👌Привет мир');
+  });
+
+  it('back (Escape on the web) closes the emoji panel first, and only then is free for the screen', async () => {
+    const back = new TestBackPress();
+    setBackPressLayer(back);
+    try {
+      await openChat();
+      fireEvent.click(screen.getByLabelText('Эмодзи'));
+      expect(screen.getByText('Смайлы')).toBeTruthy();
+      act(() => expect(back.press()).toBe(true));
+      expect(screen.queryByText('Смайлы')).toBeNull();
+      expect(back.press()).toBe(false);
+    } finally {
+      setBackPressLayer(undefined);
+    }
   });
 
   it.each([
