@@ -19,14 +19,15 @@ export default tseslint.config(
     },
   },
   {
-    // The end-to-end files reach controls only through the steps that tap like a member (e2e/steps.ts).
+    // The end-to-end files reach controls only through the steps that tap like a member (e2e/steps.ts);
+    // keys go through the page's keyboard or the journeys' counting keyboard (`keys`, `setup`).
     files: ['e2e/**/*.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(click|dblclick|tap|fill|pressSequentially|type|press|check|uncheck|setChecked|hover|focus|selectOption|selectText|setInputFiles|dragTo|dispatchEvent|scrollIntoView|scrollIntoViewIfNeeded)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/]):not([callee.object.name=/^(mouse|keyboard|touchscreen)$/])",
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(click|dblclick|tap|fill|pressSequentially|type|press|check|uncheck|setChecked|hover|focus|selectOption|selectText|setInputFiles|dragTo|dispatchEvent|scrollIntoView|scrollIntoViewIfNeeded)$/]:not([callee.object.property.name=/^(mouse|keyboard|touchscreen)$/]):not([callee.object.name=/^(mouse|keyboard|touchscreen|keys|setup)$/]):not([callee.object.type='ThisExpression']):not([callee.property.name='type'][arguments.length=0])",
           message:
             'Reach a control through tap, typeInto, focusOn or scrollUntilShown of e2e/steps.ts, as a member would.',
         },

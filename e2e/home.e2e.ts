@@ -192,7 +192,7 @@ describe('nearest records', () => {
     await card.waitFor();
     assert.equal(await card.getByTestId('card_name').textContent(), entry.name);
     assert.match((await card.getByTestId('card_kind').textContent()) ?? '', /^Групповое/);
-    await expectAccessible(page, 'the nearest records', ['[data-testid="home_nearest_records"]']);
+    await expectAccessible(page, 'the nearest records');
 
     await tap(card);
     await shows(page, 'schedule_info_screen', 'the booked class');

@@ -59,10 +59,6 @@ async function openSchedule(page: Page): Promise<void> {
 
 const TODAY = dayKey(new Date());
 
-// The schedule's own views; the kit's controls around them are checked by the kit's own tests.
-const SCHEDULE_PARTS = ['[data-testid^="schedule_day_"]', '[data-testid="change_branch_btn"]'];
-const FILTER_PARTS = ['[data-testid="filter_older_btn"]', '[data-testid="filter_kids_btn"]'];
-
 /** The first card drawn for a day. */
 const firstCard = (page: Page, date: string) =>
   page.getByTestId(`schedule_day_page_${date}`).getByTestId('schedule_record_card').first();
@@ -83,7 +79,7 @@ describe('schedule', () => {
     const shown = await cardNames(page, TODAY);
     assert.ok(shown.length >= 5, `cards drawn: ${shown.length}`);
     assert.deepEqual(shown, expected.slice(0, shown.length));
-    await expectAccessible(page, 'the schedule screen', SCHEDULE_PARTS);
+    await expectAccessible(page, 'the schedule screen');
     const weeks = await weekRequests();
     assert.deepEqual(
       weeks.map((r) => r.query?.dateFrom),
@@ -133,7 +129,7 @@ describe('schedule', () => {
     await apply.waitFor();
     // Within the sheet: the home feed behind the tabs shows classes of these kinds too.
     await page.getByTestId('filter_pager').getByText(kinds[0].name, { exact: true }).first().waitFor();
-    await expectAccessible(page, 'the schedule filter sheet', FILTER_PARTS);
+    await expectAccessible(page, 'the schedule filter sheet');
     await typeInto(page.getByTestId('search_input').first(), kind);
     await tap(page.getByRole('checkbox', { name: kind, exact: true }));
     await tap(apply);

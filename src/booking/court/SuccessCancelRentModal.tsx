@@ -15,6 +15,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { rentCancelledText } from './rentTexts';
 import type { RentCancelReply } from './types';
+import { headingProps } from '../../ui/a11y/aria';
 
 /** A rent was cancelled: what happens to the money. Only its button forgets the reply. */
 export const SuccessCancelRentModal = observer(function SuccessCancelRentModal({ name }: SheetProps) {
@@ -52,7 +53,7 @@ export const SuccessCancelRentModal = observer(function SuccessCancelRentModal({
         <TextView
           textStyle="Body B16"
           center
-          accessibilityRole="header"
+          {...headingProps(2)}
           marginTop={10}
           marginBottom={text ? 8 : 32}
           style={{ color: primaryInverse }}

@@ -11,6 +11,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { FLOAT_BUTTON_SPACE } from './FloatButton';
 import { choiceOf, groupKeyOf, type PersonalService, type PersonalServiceGroup } from './types';
+import { headingProps } from '../../ui/a11y/aria';
 
 interface GroupProps {
   item: PersonalServiceGroup;
@@ -23,7 +24,7 @@ export const EventHeader = observer(function EventHeader({ item }: GroupProps) {
   const closed = store.getIsClosedServiceList(item);
   return (
     <View style={styles.header}>
-      <TextView textStyle="Body B14" style={styles.headerText} accessibilityRole="header">
+      <TextView textStyle="Body B14" style={styles.headerText} {...headingProps(2)}>
         {`${item.name} `}
         <TextView textStyle="Body B14" color="secondary">
           {`${item.duration} ${plurals(item.duration, strings.plurals.minute)}`}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { ERecord } from '../../core/api/enums';
 import { OverlayScreens } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
+import { headingProps } from '../../ui/a11y/aria';
 import { stores } from '../../core/RootStore';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -79,12 +80,7 @@ const ClassCard = observer(function ClassCard({ entry, kind }: { entry: Schedule
   return (
     <GrayContainerView style={styles.card}>
       <View style={styles.nameRow}>
-        <TextView
-          textStyle="H2 Bold"
-          style={styles.name}
-          testID="schedule_info_name"
-          accessibilityRole="header"
-        >
+        <TextView textStyle="H2 Bold" style={styles.name} testID="schedule_info_name" {...headingProps(2)}>
           {entry.name}
         </TextView>
         {label?.text ? (

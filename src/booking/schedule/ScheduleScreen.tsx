@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useFocusEffect } from '@react-navigation/native';
@@ -20,6 +20,7 @@ import { Pager, type PagerHandle } from '../../ui/pager/Pager';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { tint } from '../../ui/theme/colors';
 import { onColorBackground, readableText } from '../../ui/a11y/palette';
+import { useRovingList } from '../../ui/a11y/roving';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ListStore } from '../../core/stores/ListStore';
@@ -153,8 +154,11 @@ const DayStrip = observer(function DayStrip({
   const chosenGround = onColorBackground(primary, primaryInverse);
   const selected = week.selectedDayIndex.value;
   const today = defaultFormat(new Date());
+  // One tab stop, the chosen day; the arrows move along the week and Enter chooses.
+  const [strip, setStrip] = useState<View | null>(null);
+  useRovingList(strip, { initial: '[aria-selected="true"]', forward: 'ArrowRight' });
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
+    <View style={styles.strip} accessibilityRole="tablist" ref={setStrip}>
       {week.weekDays.map((day, i) => {
         const isSelected = i === selected;
         const isToday = defaultFormat(day) === today;
@@ -224,7 +228,7 @@ export const WeekPage = observer(function WeekPage({ week }: { week: ScheduleWee
 
 /** The Schedule tab: the club row, the filter with the place chips, the month header and nine week pages. */
 export const ScheduleScreen = observer(function ScheduleScreen() {
-  const { scheduleStore, branchesStore } = stores;
+  const { scheduleStore, branchesStore, localeStore } = stores;
   const pager = useRef<PagerHandle>(null);
   const control = useMemo(
     () => ({
@@ -251,7 +255,7 @@ export const ScheduleScreen = observer(function ScheduleScreen() {
   const weeks = scheduleStore.weeks;
   return (
     <View style={styles.screen} testID="schedule_screen">
-      <PageHeader onlyMargin />
+      <PageHeader onlyMargin title={localeStore.strings.tabs.Schedule} />
       {branchesStore.branches.length > 1 ? <ChangeBranchHeader /> : null}
       <FilterPlaces />
       <CalendarHeader

@@ -21,6 +21,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import type { ClassCatalogGroup, ScheduleRegistrationReply } from './types';
+import { headingProps } from '../../ui/a11y/aria';
 
 type SheetProps = { name: string };
 
@@ -69,13 +70,20 @@ export const ScheduleRecordSuccessModal = observer(function ScheduleRecordSucces
   );
   const strings = localeStore.strings;
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} withHeader={false} dynamic backgroundColor={primary}>
+    <BottomSheetWrapperModal
+      ref={sheet}
+      name={name}
+      withHeader={false}
+      dynamic
+      backgroundColor={primary}
+      accessibilityLabel={title}
+    >
       <View style={[styles.result, { paddingBottom: insets.bottom + normalize(8) }]}>
         <View style={[styles.tile, { backgroundColor: primaryInverse }]} testID="schedule_record_success">
           <SvgIcon icon="Like" size={20} fill={primary} />
         </View>
         <TextView textStyle="Body R14" center style={{ color: primaryInverse }} testID="schedule_record_text">
-          <TextView textStyle="Body B16" style={{ color: primaryInverse }} accessibilityRole="header">
+          <TextView textStyle="Body B16" style={{ color: primaryInverse }} {...headingProps(2)}>
             {title}
           </TextView>
           {`\n\n${body}`}

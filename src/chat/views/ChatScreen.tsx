@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -9,6 +9,7 @@ import { mixColors } from '../../ui/theme/colors';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { useRovingList } from '../../ui/a11y/roving';
 import type { ChatScreenStore } from '../ChatScreenStore';
 import { findUnreadIndex, getMessageRenderInfo } from '../screen/renderInfo';
 import type { ChatMessageItem } from '../types';
@@ -39,6 +40,9 @@ const MessageList = observer(function MessageList({ chat }: { chat: ChatScreenSt
   const strings = stores.localeStore.strings;
   const version = chat.linkPreviewStore.version;
   const target = chat.scrollTargetId;
+  // One tab stop for the whole history, newest first; the arrows go up to older messages, as drawn.
+  const [listBox, setListBox] = useState<View | null>(null);
+  useRovingList(listBox, { start: 'first', forward: 'ArrowUp' });
 
   useEffect(() => {
     chat.scrollToMessage();
@@ -84,27 +88,29 @@ const MessageList = observer(function MessageList({ chat }: { chat: ChatScreenSt
   }
   if (items.length === 0 && !chat.messagesList.isFirstLoading) return <EmptyChat />;
   return (
-    <FlatList
-      ref={(ref) => {
-        chat.flatListRef = ref;
-      }}
-      inverted
-      data={items}
-      extraData={`${version}:${unreadIndex}`}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={renderItem}
-      onEndReached={() => void chat.messagesList.fetch()}
-      onEndReachedThreshold={0.5}
-      onScroll={(e) => chat.handleScrollOffset(e.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={16}
-      scrollEnabled={chat.selectedMessage.value === null}
-      maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 100 }}
-      contentContainerStyle={styles.listContent}
-      initialNumToRender={15}
-      windowSize={7}
-      onScrollToIndexFailed={() => undefined}
-      testID="chat_messages"
-    />
+    <View ref={setListBox} style={styles.listBox}>
+      <FlatList
+        ref={(ref) => {
+          chat.flatListRef = ref;
+        }}
+        inverted
+        data={items}
+        extraData={`${version}:${unreadIndex}`}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        onEndReached={() => void chat.messagesList.fetch()}
+        onEndReachedThreshold={0.5}
+        onScroll={(e) => chat.handleScrollOffset(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        scrollEnabled={chat.selectedMessage.value === null}
+        maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 100 }}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={15}
+        windowSize={7}
+        onScrollToIndexFailed={() => undefined}
+        testID="chat_messages"
+      />
+    </View>
   );
 });
 
@@ -140,6 +146,7 @@ export const ChatScreen = observer(function ChatScreen() {
 });
 
 const styles = makeStyles({
+  listBox: { flex: 1 },
   screen: { flex: 1, backgroundColor: theme.white },
   area: { flex: 1 },
   listContent: { paddingVertical: 8 },

@@ -172,8 +172,9 @@ const AnchoredCard = observer(function AnchoredCard({
   const { cardHeight, onCardLayout } = useCardLayout(selection);
   const frame = useRef<View>(null);
   const copy = useRef<View>(null);
+  const cover = useRef<View>(null);
   // A modal menu: focus goes in, stays in, Escape closes it, and focus goes back to the message.
-  useDialogFocus(frame, true, { onEscape: onClose });
+  useDialogFocus(frame, true, { onEscape: onClose, layer: cover });
   // The lifted bubble is only a picture of the message: its controls are not reachable.
   useInert(copy, true);
   const anchor = getCardAnchor({
@@ -184,7 +185,7 @@ const AnchoredCard = observer(function AnchoredCard({
     bottom: insets.bottom,
   });
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} ref={cover}>
       <Pressable
         style={[styles.layer, dim ? styles.dim : null]}
         role="button"

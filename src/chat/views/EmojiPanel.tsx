@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { stores } from '../../core/RootStore';
 import { kitA11yTexts } from '../../ui/texts';
+import { useAndroidBackHandler } from '../../ui/hooks/useAndroidBackHandler';
 import { SvgIcon } from '../../ui/icons';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
@@ -118,6 +119,8 @@ export function EmojiPanel({
 }) {
   const { width } = useWindowDimensions();
   const [category, setCategory] = useState(0);
+  // Back (Escape on the web) closes the panel before it leaves the chat.
+  useAndroidBackHandler({ handler: onClose });
   const russian = stores.localeStore.selectableLanguage.value === 'ru';
   const emoji = EMOJI_CATEGORIES[category].emoji.split(' ');
   const cell = Math.floor((width - normalize(32) - 16) / COLUMNS);

@@ -110,6 +110,7 @@ export const InputChatMessage = observer(function InputChatMessage() {
   const canSend = text.trim() !== '';
   const { wrapperStyle, buttonStyle } = useSendButtonAnimation(canSend);
   const picker = useEmojiPicker(chat);
+  const field = useRef<TextInput>(null);
   if (!chat) return null;
   const strings = stores.localeStore.strings;
   const primary = stores.settingsStore.appColors.primary;
@@ -130,8 +131,20 @@ export const InputChatMessage = observer(function InputChatMessage() {
         </Pressable>
         <View style={[styles.field, { height: Math.min(Math.max(height, 40), 120) }]}>
           <TextInput
+            ref={field}
             multiline
             value={text}
+            // Enter sends, Shift+Enter starts a new line; a key that ends an input method's word does neither.
+            onKeyPress={(event) => {
+              const key = event.nativeEvent as unknown as {
+                key: string;
+                shiftKey?: boolean;
+                isComposing?: boolean;
+              };
+              if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+              event.preventDefault();
+              if (canSend) chat.sendMessage();
+            }}
             onChangeText={chat.setInputText}
             placeholder={strings.message}
             placeholderTextColor={PLACEHOLDER}
@@ -160,7 +173,11 @@ export const InputChatMessage = observer(function InputChatMessage() {
               role="button"
               accessibilityLabel={strings.sendChat}
               disabled={!canSend}
-              onPress={() => chat.sendMessage()}
+              onPress={() => {
+                chat.sendMessage();
+                // The button leaves with the text: the focus goes back to the field, not to the page.
+                field.current?.focus();
+              }}
               style={[styles.send, { backgroundColor: primary }]}
             >
               <SvgIcon icon="Send" size={20} fill={theme.white} />

@@ -167,7 +167,15 @@ export const SelectChatFileModal = observer(function SelectChatFileModal({ name 
     void (hasMedia ? chat.sendMedia() : chat.sendDocuments());
   };
   return (
-    <BottomSheetWrapperModal name={name} withHeader={false} dynamic>
+    <BottomSheetWrapperModal
+      name={name}
+      withHeader={false}
+      dynamic
+      // Named by the kinds it offers: the sheet draws no title of its own.
+      accessibilityLabel={
+        hasDocs ? strings.file : hasMedia ? strings.photoOrVideo : `${strings.photoOrVideo}, ${strings.file}`
+      }
+    >
       <ScrollView contentContainerStyle={styles.body} testID="chat_file_sheet">
         <View style={styles.kinds}>
           {!hasDocs ? (

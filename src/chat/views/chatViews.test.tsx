@@ -25,6 +25,7 @@ import { FakeFilePicker, setFilePicker } from '../../platform/filePicker';
 import { startOfDay } from 'date-fns';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
+import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -154,6 +155,55 @@ describe('ChatScreen', () => {
     expect((field as HTMLTextAreaElement).value).toBe('');
   });
 
+  it('Enter in the field sends and keeps the focus there; Shift+Enter, blank text and a composing key do not send', async () => {
+    await openChat();
+    const field = screen.getByLabelText('Написать сообщение') as HTMLTextAreaElement;
+    field.focus();
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.change(field, { target: { value: 'Первая строка' } });
+    expect(fireEvent.keyDown(field, { key: 'Enter', shiftKey: true })).toBe(true);
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(socket.sendMessage).not.toHaveBeenCalled();
+    await act(async () => {
+      // Prevented: no new line goes into the message that was sent.
+      expect(fireEvent.keyDown(field, { key: 'Enter' })).toBe(false);
+    });
+    expect(socket.sendMessage).toHaveBeenCalledTimes(1);
+    expect(socket.sendMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ message_text: 'Первая строка' }),
+      expect.any(Number),
+    );
+    expect(field.value).toBe('');
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('the history is one tab stop, the newest message; the arrows go to older ones and back, Home and End to the ends', async () => {
+    history = [
+      wire({ message_id: 4, message: 'Четыре' }),
+      wire({ message_id: 3, message_type: 1, message: 'Три', is_read: 1 }),
+      wire({ message_id: 2, message: 'Два' }),
+    ];
+    await openChat();
+    const messages = screen.getAllByTestId('chat_message_actions');
+    const stops = () => [...screen.getByTestId('chat_messages').querySelectorAll('[tabindex="0"]')];
+    expect(messages).toHaveLength(3);
+    expect(stops()).toEqual([messages[0]]);
+    messages[0].focus();
+    for (const [key, index] of [
+      ['ArrowUp', 1],
+      ['ArrowUp', 2],
+      ['ArrowUp', 2],
+      ['ArrowDown', 1],
+      ['End', 0],
+      ['Home', 2],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(messages[index]);
+      expect(stops()).toEqual([messages[index]]);
+    }
+  });
+
   it('shows the reply banner with the chat name or "Вы", and the club typing line', async () => {
     history = [
       wire({ message_id: 3, message: 'Вопрос клуба' }),
@@ -221,6 +271,21 @@ describe('ChatScreen', () => {
     expect(list.activeChatStore?.inputText.value).toBe('👍👌Привет мир');
   });
 
+  it('back (Escape on the web) closes the emoji panel first, and only then is free for the screen', async () => {
+    const back = new TestBackPress();
+    setBackPressLayer(back);
+    try {
+      await openChat();
+      fireEvent.click(screen.getByLabelText('Эмодзи'));
+      expect(screen.getByText('Смайлы')).toBeTruthy();
+      act(() => expect(back.press()).toBe(true));
+      expect(screen.queryByText('Смайлы')).toBeNull();
+      expect(back.press()).toBe(false);
+    } finally {
+      setBackPressLayer(undefined);
+    }
+  });
+
   it.each([
     ['a photo', 'image', 'zal', 'png', 'Фотография: zal.png', 'photo'],
     ['a video', 'video', 'clip', 'mp4', 'Видео: clip.mp4', 'video'],
@@ -250,7 +315,14 @@ describe('ChatScreen', () => {
       expect(bubble.contains(picture)).toBe(true);
       expect(bubble.tabIndex).toBe(-1);
       expect(bubble.getAttribute('role')).toBeNull();
+      // The history is one tab stop; the arrows lead from the message's button to the picture.
+      const stops = [...screen.getByTestId('chat_messages').querySelectorAll<HTMLElement>('[tabindex="0"]')];
+      expect(stops).toEqual([screen.getByTestId('chat_message_actions')]);
+      stops[0].focus();
+      fireEvent.keyDown(stops[0], { key: 'ArrowUp' });
+      expect(document.activeElement).toBe(picture);
       expect(picture.tabIndex).toBe(0);
+      expect(stops[0].tabIndex).toBe(-1);
       // Nothing inside the named button is announced a second time.
       const inside = [...picture.querySelectorAll('img, svg, [role="img"]')];
       expect(inside.filter((el) => !el.closest('[aria-hidden="true"]'))).toEqual([]);
@@ -360,10 +432,11 @@ describe('ChatScreen', () => {
         fireEvent.keyDown(document.activeElement!, { key: arrow });
         expect(document.activeElement).toBe(items[index]);
       }
-      // The lifted copy of the bubble is a picture only: nothing in it is reachable.
+      // The lifted copy of the bubble is a picture only, and the list is under the menu: nothing
+      // but the menu is reachable.
       const buttons = screen.getAllByTestId('chat_message_actions');
       expect(buttons).toHaveLength(3);
-      expect(buttons.filter((b) => b.closest('[inert]'))).toHaveLength(1);
+      expect(buttons.filter((b) => b.closest('[inert]'))).toHaveLength(3);
       act(() => {
         fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
       });

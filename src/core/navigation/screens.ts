@@ -4,6 +4,7 @@ import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { needsStores } from './storeNeeds';
 import { PlaceholderScreen } from './lazyPlaceholders';
+import { withScreenLayer } from './screenLayer';
 import { loadHomeScreen } from './rootScreens';
 import {
   AuthScreens,
@@ -173,7 +174,24 @@ export function preloadScreen(name: string): Promise<void> {
   return screen?.preload?.() ?? Promise.resolve();
 }
 
-/** The component registered under a screen name. */
+const layered = new Map<string, ComponentType>();
+const TAB_ROOTS = new Set<string>([
+  HomeScreens.HomeScreen,
+  ScheduleScreens.ScheduleScreen,
+  ShopScreens.ShopScreen,
+  TrainerScreens.TrainersScreen,
+  ProfileScreens.ProfileScreen,
+]);
+
+/** The component registered under a screen name, in its own layer (one per name, so never remounted). */
 export function screenComponent(name: string): ComponentType {
-  return BUILT[name] ?? PlaceholderScreen;
+  let component = layered.get(name);
+  if (!component) {
+    component = withScreenLayer(BUILT[name] ?? PlaceholderScreen, {
+      closesOnEscape: name in OverlayScreens,
+      skipToTabBar: TAB_ROOTS.has(name),
+    });
+    layered.set(name, component);
+  }
+  return component;
 }

@@ -30,31 +30,36 @@ export const OfflineBanner = observer(function OfflineBanner() {
     return () => fade.stop();
   }, [shown, opacity]);
 
-  if (!drawn && !shown) return null;
+  // The status region stays in the page, so the strip's text is read out when it appears.
   return (
-    <Animated.View
-      pointerEvents="none"
-      testID="offline_banner"
-      style={[styles.strip, { height: top + OFFLINE_BANNER_HEIGHT, opacity }]}
-    >
-      {shown ? <StatusBar barStyle="light-content" /> : null}
-      <View style={styles.row}>
-        <TextView
-          textStyle="Body R14"
-          color="white"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.85}
-          style={styles.text}
+    <View pointerEvents="none" style={styles.region} role="status" aria-live="polite">
+      {drawn || shown ? (
+        <Animated.View
+          pointerEvents="none"
+          testID="offline_banner"
+          style={[styles.strip, { height: top + OFFLINE_BANNER_HEIGHT, opacity }]}
         >
-          {stores.localeStore.strings.offlineBanner}
-        </TextView>
-      </View>
-    </Animated.View>
+          {shown ? <StatusBar barStyle="light-content" /> : null}
+          <View style={styles.row}>
+            <TextView
+              textStyle="Body R14"
+              color="white"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.85}
+              style={styles.text}
+            >
+              {stores.localeStore.strings.offlineBanner}
+            </TextView>
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  region: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: OFFLINE_Z.banner },
   strip: {
     position: 'absolute',
     top: 0,

@@ -97,9 +97,14 @@ describe('offline banner and inset shift', () => {
     render(<App />);
     expect(screen.queryByTestId('offline_banner')).toBeNull();
     expect(screen.getByTestId('probe').textContent).toBe('24/16/0');
+    // The status region is there before the strip, so the strip's text is announced as it comes.
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
 
     set({ isOffline: true });
     const banner = screen.getByTestId('offline_banner');
+    expect(region.contains(banner)).toBe(true);
     expect(banner.style.height).toBe('52px');
     expect(screen.getByText('Нет соединения')).toBeTruthy();
     expect(screen.getByTestId('probe').textContent).toBe('52/16/28');

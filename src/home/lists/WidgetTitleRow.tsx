@@ -5,6 +5,7 @@ import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { colorWithOpacity } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
+import { headingProps } from '../../ui/a11y/aria';
 
 export interface WidgetTitleRowProps {
   title: string;
@@ -23,12 +24,7 @@ export const WidgetTitleRow = observer(function WidgetTitleRow({
   const { settingsStore, localeStore } = stores;
   return (
     <View style={styles.row}>
-      <TextView
-        textStyle="H3 Bold"
-        numberOfLines={titleLines}
-        style={styles.title}
-        accessibilityRole="header"
-      >
+      <TextView textStyle="H3 Bold" numberOfLines={titleLines} style={styles.title} {...headingProps(2)}>
         {title}
       </TextView>
       <TouchableCustom

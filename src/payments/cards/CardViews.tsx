@@ -25,7 +25,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
-import { webAria } from '../../ui/a11y/aria';
+import { webAria, headingProps } from '../../ui/a11y/aria';
 import { getCardBrand } from '../cardBrand';
 import type { SubscriptionPayment } from '../SubscriptionStore';
 import type { SavedCard } from '../types';
@@ -176,7 +176,7 @@ export const AddPaymentMethodModal = observer(function AddPaymentMethodModal({ n
         <View style={styles.walletTile}>
           <SvgIcon icon="Wallet" size={24} fill={settingsStore.appColors.primary} />
         </View>
-        <TextView textStyle="Body B16" center accessibilityRole="header">
+        <TextView textStyle="Body B16" center {...headingProps(2)}>
           {strings.addCardModalTitle}
         </TextView>
         <TextView textStyle="Body R14" color="neutral" center>
@@ -226,7 +226,12 @@ export const BindCardWebViewModal = observer(function BindCardWebViewModal({ nam
     if (isCardBindingReturn(url)) sheet.current?.close();
   };
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} title="">
+    <BottomSheetWrapperModal
+      ref={sheet}
+      name={name}
+      title=""
+      accessibilityLabel={localeStore.strings.addCardModalTitle}
+    >
       <View style={styles.fill} testID="bind_card_web_view">
         {canLoadPaymentPage(link) ? (
           <PayWebView

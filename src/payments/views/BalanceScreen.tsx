@@ -18,6 +18,7 @@ import { theme } from '../../ui/theme/theme';
 import { readableText } from '../../ui/a11y/palette';
 import { OperationSignEnum, sectionHeaderKind, type TransactionSection } from '../BalanceStore';
 import type { BalanceTransaction } from '../types';
+import { headingProps } from '../../ui/a11y/aria';
 
 function lookup(table: unknown, key: string | undefined): string {
   if (!key || !table || typeof table !== 'object') return '';
@@ -145,7 +146,7 @@ function Skeleton() {
 
 const SectionHeader = ({ section }: { section: TransactionSection }) => (
   <View style={styles.header}>
-    <TextView textStyle="Body B16" accessibilityRole="header">
+    <TextView textStyle="Body B16" {...headingProps(2)}>
       {sectionTitle(section.title)}
     </TextView>
   </View>

@@ -47,7 +47,7 @@ export const PaymentWebViewModal = observer(function PaymentWebViewModal({ name 
 
   const loadable = canLoadPaymentPage(link);
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} onClose={check}>
+    <BottomSheetWrapperModal ref={sheet} name={name} onClose={check} accessibilityLabel={strings.payment}>
       <View style={styles.fill} testID="payment_web_view">
         {loadable ? (
           <PayWebView source={link} onNavigate={onNavigate} title={strings.payment} testID="payment_page" />

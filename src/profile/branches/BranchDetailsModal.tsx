@@ -154,7 +154,7 @@ export const BranchDetailsModal = observer(function BranchDetailsModal({ name }:
   }));
 
   return (
-    <BottomSheetWrapperModal name={name} withHeader={false} dynamic>
+    <BottomSheetWrapperModal name={name} withHeader={false} dynamic accessibilityLabel={club.name}>
       <View testID="branch_details">
         <ScrollView style={{ maxHeight: Math.max(bodyMaxHeight, 0) }} contentContainerStyle={styles.body}>
           <TextView textStyle="H2 Bold" numberOfLines={1} testID="branch_name">

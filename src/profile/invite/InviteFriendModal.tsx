@@ -35,7 +35,13 @@ export const InviteFriendModal = observer(function InviteFriendModal({ name }: {
   };
 
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} withHeader={false} dynamic>
+    <BottomSheetWrapperModal
+      ref={sheet}
+      name={name}
+      withHeader={false}
+      dynamic
+      accessibilityLabel={offer?.name || strings.inviteFriend}
+    >
       <View
         style={[styles.column, { paddingBottom: insets.bottom + normalize(8) }]}
         testID="invite_friend_sheet"

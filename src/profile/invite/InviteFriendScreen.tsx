@@ -10,6 +10,7 @@ import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ContactSection, DeviceContact, InviteFriendScreenParams } from '../InviteFriendStore';
+import { headingProps } from '../../ui/a11y/aria';
 
 const ContactRow = observer(function ContactRow({ contact }: { contact: DeviceContact }) {
   const { inviteFriendStore, screenParamsStore, localeStore } = stores;
@@ -40,7 +41,7 @@ const ContactRow = observer(function ContactRow({ contact }: { contact: DeviceCo
 
 const renderItem = ({ item }: { item: DeviceContact }) => <ContactRow contact={item} />;
 const renderSectionHeader = ({ section }: { section: ContactSection }) => (
-  <View style={styles.sectionHeader} accessibilityRole="header">
+  <View style={styles.sectionHeader} {...(section.title ? headingProps(2) : null)}>
     <TextView textStyle="Body B14" color="secondary">
       {section.title}
     </TextView>

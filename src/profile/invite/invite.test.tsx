@@ -216,6 +216,17 @@ describe('InviteFriendScreen', () => {
     expect(screen.getByText('Контакт не найден')).toBeTruthy();
   });
 
+  it('one level-1 heading, the title; a level-2 one per letter, none for the letterless', async () => {
+    render(<InviteFriendScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('contact_button')).toHaveLength(3));
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+      'Пригласить друзей',
+    ]);
+    const letters = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(letters.length).toBeGreaterThan(0);
+    expect(letters.every((letter) => /^\S+$/.test(letter ?? ''))).toBe(true);
+  });
+
   it('a failed invited list leaves every contact invitable', async () => {
     invited = makeApiFailure({ error: 'x', status: 500 });
     render(<InviteFriendScreen />);

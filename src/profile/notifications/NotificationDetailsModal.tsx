@@ -11,6 +11,7 @@ import {
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
+import { headingProps } from '../../ui/a11y/aria';
 
 /** One notification in full, with the way to what it names. */
 export const NotificationDetailsModal = observer(function NotificationDetailsModal({
@@ -30,11 +31,17 @@ export const NotificationDetailsModal = observer(function NotificationDetailsMod
   };
 
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} withHeader={false} dynamic>
+    <BottomSheetWrapperModal
+      ref={sheet}
+      name={name}
+      withHeader={false}
+      dynamic
+      accessibilityLabel={item.title || localeStore.strings.notifications}
+    >
       <View testID="notification_details" style={{ paddingBottom: insets.bottom || normalize(16) }}>
         <ScrollView contentContainerStyle={styles.body}>
           {item.title ? (
-            <TextView textStyle="H2 Bold" accessibilityRole="header">
+            <TextView textStyle="H2 Bold" {...headingProps(2)}>
               {item.title}
             </TextView>
           ) : null}

@@ -14,6 +14,7 @@ import { theme } from '../../ui/theme/theme';
 import type { AppNotification, NotificationSection } from '../NotificationsStore';
 import { NotificationItem } from './NotificationItem';
 import { NotificationSwitch } from './NotificationSwitch';
+import { headingProps } from '../../ui/a11y/aria';
 
 const SKELETON = <SkeletonList numBlocks={10} itemHeight={80} separator={12} />;
 
@@ -24,7 +25,7 @@ function capitalised(text: string): string {
 const SectionHeader = observer(function SectionHeader({ title }: { title: string }) {
   const { localeStore } = stores;
   return (
-    <View style={styles.sectionHeader} accessibilityRole="header">
+    <View style={styles.sectionHeader} {...headingProps(2)}>
       <TextView textStyle="Body B14" testID="notification_day">
         {capitalised(localeStore.format(title, 'EEEE'))}
         {', '}

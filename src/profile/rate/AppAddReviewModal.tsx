@@ -9,6 +9,7 @@ import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
+import { headingProps } from '../../ui/a11y/aria';
 
 /**
  * The written review after a low rating. The review request has no field for anonymity, so the
@@ -22,9 +23,14 @@ export const AppAddReviewModal = observer(function AppAddReviewModal({ name }: {
   const bottom = insets.bottom + normalize(keyboard > 0 ? 16 : 8) + keyboard;
 
   return (
-    <BottomSheetWrapperModal name={name} withHeader={false} dynamic>
+    <BottomSheetWrapperModal
+      name={name}
+      withHeader={false}
+      dynamic
+      accessibilityLabel={strings.actions.leaveReview}
+    >
       <View style={[styles.column, { paddingBottom: bottom }]} testID="app_review_sheet">
-        <TextView textStyle="H2 Bold" center accessibilityRole="header">
+        <TextView textStyle="H2 Bold" center {...headingProps(2)}>
           {strings.actions.leaveReview}
         </TextView>
         <TextInputView

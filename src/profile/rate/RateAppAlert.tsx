@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +14,8 @@ import { OVERLAY_Z } from '../../ui/overlays/zOrder';
 import { FILL, makeDynamicStyles, makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { alertRateAppWindowRef } from './rateAppRef';
+import { headingProps } from '../../ui/a11y/aria';
+import { useDialogFocus } from '../../ui/a11y/dialogFocus';
 
 function onHomeScreen(): boolean {
   const name = stores.debugStore.currentScreenName.value || AppNavigator.currentRouteName();
@@ -51,27 +53,35 @@ export const RateAppAlert = observer(function RateAppAlert() {
     [rateAppStore, show],
   );
   useAndroidBackHandler({ lock: rateAppStore.isShowAlertRateApp });
+  // A modal prompt: it holds the focus, Escape is "not now", and the home screen under it goes inert.
+  const card = useRef<View>(null);
+  const cover = useRef<View>(null);
+  useDialogFocus(card, rateAppStore.isShowAlertRateApp, { onEscape: hide, layer: cover });
 
   if (!rateAppStore.isShowAlertRateApp) return null;
   const rated = rateAppStore.ratingApp.value > 0;
 
   return (
-    <View style={styles.cover} testID="rate_app_alert">
+    <View style={styles.cover} testID="rate_app_alert" ref={cover}>
       <Animated.View style={[StyleSheet.absoluteFill, fade.wrapperStyle]}>
         <Pressable
           testID="rate_app_backdrop"
           style={styles.backdrop}
           onPress={hide}
-          aria-label={strings.notNow}
+          // Out of the tab order: the card's own "not now" and Escape do the same from the keyboard.
+          accessibilityRole="button"
+          accessibilityLabel={strings.notNow}
+          tabIndex={-1}
         />
       </Animated.View>
       <Animated.View
+        ref={card}
         style={[styles.card, dynamic.card, fade.dropStyle]}
         role="dialog"
         aria-modal
         aria-label={strings.likeApp}
       >
-        <TextView textStyle="H3 Bold" center accessibilityRole="header">
+        <TextView textStyle="H3 Bold" center {...headingProps(2)}>
           {strings.likeApp}
         </TextView>
         <TextView textStyle="Body R14" color="secondary" center marginTop={8}>

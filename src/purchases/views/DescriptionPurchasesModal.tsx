@@ -23,6 +23,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { shownPrice, struckPrice } from '../cardTexts';
 import type { ClientContract, DescriptionRow, PurchaseLabel } from '../types';
+import { headingProps } from '../../ui/a11y/aria';
 
 export interface DescriptionParams {
   item?: {
@@ -137,7 +138,7 @@ export const DescriptionPurchasesModal = observer(function DescriptionPurchasesM
         testID="purchase_details"
       >
         <View style={styles.titleRow}>
-          <TextView textStyle="H3 Bold" style={styles.flex} accessibilityRole="header">
+          <TextView textStyle="H3 Bold" style={styles.flex} {...headingProps(2)}>
             {item.name}
           </TextView>
           {item.label?.text ? (

@@ -20,6 +20,7 @@ import { theme } from '../../ui/theme/theme';
 import type { ClientContract, ClientService } from '../types';
 import { CoastView, DescriptionText, Header, ScheduleTemplatesList } from '../../shop/views/detailParts';
 import { ContractPurchased } from './PurchaseCards';
+import { headingProps } from '../../ui/a11y/aria';
 
 /** The catalogue service the shop loaded for the buy sheet. */
 interface CatalogServiceLike {
@@ -211,7 +212,7 @@ export const PurchasesFreezeDetailsModal = observer(function PurchasesFreezeDeta
     >
       <ScrollView showsVerticalScrollIndicator={false} bounces={false} contentContainerStyle={styles.scroll}>
         <View style={styles.side}>
-          <TextView textStyle="H2 Bold" accessibilityRole="header">
+          <TextView textStyle="H2 Bold" {...headingProps(2)}>
             {service.name}
           </TextView>
           <ValidityRow days={left} />

@@ -30,6 +30,7 @@ import {
 } from '../cardTexts';
 import type { ClientContract, ClientProduct, ClientService, GiftCertificate, PurchaseLabel } from '../types';
 import { ServiceStatusEnum } from '../types';
+import { headingProps } from '../../ui/a11y/aria';
 
 function useCardWidth(): number {
   return useWindowDimensions().width - normalize(32);
@@ -47,7 +48,7 @@ const TitleRow = observer(function TitleRow({
   return (
     <View style={styles.titleRow}>
       <View style={styles.flex}>
-        <TextView textStyle="H3 Bold" numberOfLines={2} accessibilityRole="header">
+        <TextView textStyle="H3 Bold" numberOfLines={2} {...headingProps(2)}>
           {name}
         </TextView>
         {children}

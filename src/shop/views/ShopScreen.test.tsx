@@ -83,8 +83,10 @@ describe('shop screen', () => {
     expect(screen.getByTestId('shop_chip_10')).toBeTruthy();
     expect(screen.queryByTestId('shop_promotion_1')).toBeNull();
     expect(screen.queryByTestId('shop_cert_banner')).toBeNull();
+    // The tab's title, read but not drawn, then the named sections only.
     const headings = screen.getAllByRole('heading').map((h) => h.textContent);
-    expect(headings).toEqual(['Пусто']);
+    expect(headings).toEqual(['Магазин', 'Пусто']);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Магазин']);
     expect(screen.getByTestId('shop_item_1')).toBeTruthy();
   });
 

@@ -69,7 +69,7 @@ export const ShopScreen = observer(function ShopScreen() {
 
   return (
     <View style={styles.screen} testID="shop_screen">
-      <PageHeader onlyMargin />
+      <PageHeader onlyMargin title={stores.localeStore.strings.tabs.Shop} />
       <SkeletonContainer isLoading={shopStore.isShopContentLoading} FallBack={Skeleton}>
         {main.categories.value.length ? <ShopCategoriesList data={main.categories.value} /> : null}
         <SectionList<SectionEntry, ListSection>

@@ -1,4 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { inertOthers } from 'aria-hidden';
+import { focusIsLost, focusTakenByInert } from './inert';
 
 const FOCUSABLE = [
   'a[href]',
@@ -6,6 +8,8 @@ const FOCUSABLE = [
   'input',
   'select',
   'textarea',
+  // A bank's page in a frame is where a payment goes on: Tab must reach it.
+  'iframe',
   '[tabindex]',
   '[contenteditable="true"]',
 ].join(',');
@@ -23,12 +27,25 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
 // Open dialogs, newest last: only the newest keeps the focus.
 const openDialogs: HTMLElement[] = [];
 
+/** Whether a dialog is open: it, not the screen under it, answers the keys. */
+export function isDialogOpen(): boolean {
+  return openDialogs.some((dialog) => dialog.isConnected);
+}
+
 export interface DialogFocusOptions {
   /** Escape pressed inside the dialog. */
   onEscape?: () => void;
   /** Where focus goes on opening; the first tab stop of the dialog (or the dialog itself) otherwise. */
   initialFocus?: () => HTMLElement | null | undefined;
+  /**
+   * The part of the page that stays live while the dialog is open (its backdrop with it); the
+   * dialog itself by default. Everything else goes inert but the live regions, so news is still read.
+   */
+  layer?: RefObject<unknown>;
 }
+
+// Toasts and status strips are read out over a dialog, and a toast can still be tapped away.
+const LIVE_REGIONS = '[aria-live], [role="status"], [role="alert"]';
 
 /**
  * Modal focus rules for a dialog element: on opening it takes the focus, Tab and Shift+Tab stay
@@ -47,16 +64,29 @@ export function useDialogFocus(
     const dialog = node.current;
     if (!active || !(dialog instanceof HTMLElement)) return;
     const doc = dialog.ownerDocument;
-    const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    // A dialog opened by a control whose screen went inert in the same step finds the focus on
+    // body: what that screen gave up is what opened it.
+    const before =
+      doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body
+        ? doc.activeElement
+        : focusTakenByInert();
+    const layerNode = latest.current.layer?.current;
+    const layer = layerNode instanceof HTMLElement && layerNode.contains(dialog) ? layerNode : dialog;
     openDialogs.push(dialog);
     const isTop = () => openDialogs.at(-1) === dialog;
 
     const focusInside = () => {
-      const target = latest.current.initialFocus?.() ?? tabbables(dialog)[0] ?? dialog;
+      // Not into a frame at once: keys pressed in another page's frame never reach this one, so
+      // Escape would no longer close the dialog. Tab goes on into the frame.
+      const target =
+        latest.current.initialFocus?.() ?? tabbables(dialog).find((el) => el.tagName !== 'IFRAME') ?? dialog;
       if (target === dialog && !dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
       target.focus({ preventScroll: true });
     };
     if (!dialog.contains(doc.activeElement)) focusInside();
+    // Only the top layer is exposed: the screen, the tab bar and the sheets under this one go inert.
+    const live = [...doc.querySelectorAll<HTMLElement>(LIVE_REGIONS)].filter((el) => !layer.contains(el));
+    const restore = inertOthers([layer, ...live], doc.body);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isTop() || event.defaultPrevented) return;
@@ -96,11 +126,11 @@ export function useDialogFocus(
     return () => {
       doc.removeEventListener('keydown', onKeyDown, true);
       doc.removeEventListener('focusin', onFocusIn);
+      restore();
       const index = openDialogs.indexOf(dialog);
       if (index >= 0) openDialogs.splice(index, 1);
       const wasTop = index === openDialogs.length;
-      const focusLeftWithIt =
-        !doc.activeElement || doc.activeElement === doc.body || dialog.contains(doc.activeElement);
+      const focusLeftWithIt = focusIsLost(doc) || dialog.contains(doc.activeElement);
       if (wasTop && focusLeftWithIt && before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [node, active]);

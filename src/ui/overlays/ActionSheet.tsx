@@ -13,6 +13,7 @@ import { useFadeAnimation } from './useFadeAnimation';
 import { OVERLAY_Z } from './zOrder';
 import { useDialogFocus } from '../a11y/dialogFocus';
 import { readableText } from '../a11y/palette';
+import { kitA11yTexts } from '../texts';
 
 /** Choices rising from the bottom; the last entry of the options labels the cancel button. */
 export function ActionSheet() {
@@ -23,6 +24,7 @@ export function ActionSheet() {
   const insets = useSafeInsets();
   const dynamic = useSheetWidth();
   const sheet = useRef<View>(null);
+  const cover = useRef<View>(null);
 
   useImperativeHandle(
     sheetWindowRef,
@@ -38,7 +40,7 @@ export function ActionSheet() {
     [fadeIn, hide],
   );
   useAndroidBackHandler({ lock: content !== null });
-  useDialogFocus(sheet, content !== null, { onEscape: hide });
+  useDialogFocus(sheet, content !== null, { onEscape: hide, layer: cover });
 
   if (!content) return null;
   const { mainTitle, options } = content;
@@ -46,7 +48,7 @@ export function ActionSheet() {
   const cancelTitle = options[options.length - 1].title;
 
   return (
-    <View style={styles.cover}>
+    <View style={styles.cover} ref={cover}>
       <Animated.View style={[StyleSheet.absoluteFill, fade.wrapperStyle]}>
         <Pressable
           testID="action_sheet_backdrop"
@@ -62,7 +64,7 @@ export function ActionSheet() {
         ref={sheet}
         role="dialog"
         aria-modal
-        aria-label={mainTitle || undefined}
+        aria-label={mainTitle || kitA11yTexts().actions}
         style={[styles.sheet, dynamic.sheet, { bottom: insets.bottom || normalize(60) }, fade.dropStyle]}
       >
         <View style={styles.block}>

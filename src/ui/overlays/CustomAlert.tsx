@@ -21,6 +21,7 @@ export const CustomAlert = observer(function CustomAlert() {
   const { show: fadeIn, hide } = fade;
   const dynamic = useCardWidth();
   const card = useRef<View>(null);
+  const cover = useRef<View>(null);
   const [ids] = useState(() => ({ title: newElementId('alert-title'), text: newElementId('alert-text') }));
 
   useImperativeHandle(
@@ -37,7 +38,7 @@ export const CustomAlert = observer(function CustomAlert() {
   useAndroidBackHandler({ lock: content !== null, overlay: true });
   // An alert dialog: focus on its first button while shown, Escape cancels, focus goes back after.
   const cancelRef = useRef<(() => void) | null>(null);
-  useDialogFocus(card, content !== null, { onEscape: () => cancelRef.current?.() });
+  useDialogFocus(card, content !== null, { onEscape: () => cancelRef.current?.(), layer: cover });
 
   if (!content) return null;
   const { title, text, onSuccess, successTitle, typeSuccess, onCancel, cancelTitle } = content;
@@ -54,7 +55,7 @@ export const CustomAlert = observer(function CustomAlert() {
   cancelRef.current = cancel;
 
   return (
-    <View style={styles.cover}>
+    <View style={styles.cover} ref={cover}>
       <Animated.View style={[StyleSheet.absoluteFill, fade.wrapperStyle]}>
         <Pressable
           testID="alert_backdrop"

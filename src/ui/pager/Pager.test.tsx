@@ -93,11 +93,14 @@ describe('Pager', () => {
     expect(onPageSelected).not.toHaveBeenCalled();
   });
 
-  it('hides the pages that are not shown from assistive technology', () => {
+  it('hides the pages that are not shown from assistive technology and the tab order', () => {
     mount(1);
     const shownFrame = screen.getByTestId('page_1').parentElement!;
     const neighbour = screen.getByTestId('page_2').parentElement!;
     expect(shownFrame.getAttribute('aria-hidden')).not.toBe('true');
     expect(neighbour.getAttribute('aria-hidden')).toBe('true');
+    // Hidden from a screen reader but reached by Tab is worse than either: the page is inert.
+    expect(shownFrame.hasAttribute('inert')).toBe(false);
+    expect(neighbour.hasAttribute('inert')).toBe(true);
   });
 });

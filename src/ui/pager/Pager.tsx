@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useInert } from '../a11y/inert';
 
 /** What a caller may do with a pager: turn it, with or without an animation. */
 export interface PagerHandle {
@@ -135,10 +136,31 @@ export function Pager({
       style={[{ flex: 1 }, style]}
     >
       {Array.from({ length: count }, (_, i) => (
-        <View key={pageKey ? pageKey(i) : i} style={{ width, height }} aria-hidden={i !== page}>
+        <PagerPage key={pageKey ? pageKey(i) : i} width={width} height={height} shown={i === page}>
           {Math.abs(i - page) <= offscreenPageLimit ? renderPage(i) : null}
-        </View>
+        </PagerPage>
       ))}
     </ScrollView>
+  );
+}
+
+/** A page off view is inert: neither Tab nor a screen reader reaches its controls. */
+function PagerPage({
+  width,
+  height,
+  shown,
+  children,
+}: {
+  width: number | undefined;
+  height: number | undefined;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const node = useRef<View>(null);
+  useInert(node, !shown);
+  return (
+    <View ref={node} style={{ width, height }} aria-hidden={!shown}>
+      {children}
+    </View>
   );
 }

@@ -191,6 +191,8 @@ describe('duration', () => {
     expect(rows('picker_wheel_minutes').slice(0, 3)).toEqual(['0', '1', '2']);
     expect(rows('picker_wheel_seconds')).toHaveLength(60);
     for (const unit of ['ч', 'мин', 'сек']) expect(screen.getByText(unit)).toBeTruthy();
+    for (const name of ['Часы', 'Минуты', 'Секунды'])
+      expect(screen.getByRole('spinbutton', { name })).toBeTruthy();
     expect(shownIndex('picker_wheel_seconds')).toBe(3);
     turn('picker_wheel_seconds', 7);
     select();

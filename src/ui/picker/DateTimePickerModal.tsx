@@ -181,17 +181,18 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
       break;
     case 'duration': {
       const columns = [
-        ['hours', HOURS_DURATION_ARRAY, date.getHours(), strings.hoursUnit],
-        ['minutes', SIXTY_DURATION_ARRAY, date.getMinutes(), strings.minutesUnit],
-        ['seconds', SIXTY_DURATION_ARRAY, date.getSeconds(), strings.secondsUnit],
+        ['hours', HOURS_DURATION_ARRAY, date.getHours(), strings.hoursUnit, strings.a11y.hours],
+        ['minutes', SIXTY_DURATION_ARRAY, date.getMinutes(), strings.minutesUnit, strings.a11y.minutes],
+        ['seconds', SIXTY_DURATION_ARRAY, date.getSeconds(), strings.secondsUnit, strings.a11y.seconds],
       ] as const;
       content = (
         <View style={[styles.row, styles.durationRow]}>
-          {columns.map(([field, data, itemIndex, unit], i) => (
+          {columns.map(([field, data, itemIndex, unit, label], i) => (
             <View key={field} style={styles.durationColumn}>
               <CarouselItem
                 ref={wheels[i]}
                 testID={`picker_wheel_${field}`}
+                accessibilityLabel={label}
                 style={styles.durationWheel}
                 data={data}
                 itemIndex={itemIndex}

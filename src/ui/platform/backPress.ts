@@ -12,6 +12,8 @@ export interface BackPressOptions {
 
 export interface BackPressLayer {
   addListener(listener: BackPressListener, options?: BackPressOptions): () => void;
+  /** Offers one press to the listeners; true when one consumed it. */
+  dispatch(): boolean;
 }
 
 export class BackPressRegistry implements BackPressLayer {

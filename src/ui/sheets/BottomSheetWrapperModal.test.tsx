@@ -53,6 +53,7 @@ import { setBackPressLayer, TestBackPress } from '../platform/backPress';
 import { setKeyboardLayer, TestKeyboard } from '../platform/keyboard';
 import { normalize } from '../theme/metrics';
 import { BottomSheetHost } from './BottomSheetHost';
+import { ModalHeader } from './ModalHeader';
 import { BottomSheetWrapperModal, type BottomSheetWrapperModalProps } from './BottomSheetWrapperModal';
 import { sheetSizing, type SnapPoint } from './sheetSizing';
 import { settleTarget } from './useBottomSheetGestureHandler';
@@ -299,6 +300,27 @@ describe('BottomSheetWrapperModal sizing on screen', () => {
       </BottomSheetHost>
     );
   }
+
+  it.each([
+    ['the title its own header shows', { title: 'Оплата' }, null, 'Оплата'],
+    ['the title a header inside it draws', { withHeader: false }, 'Языки приложения', 'Языки приложения'],
+    ['its label when it draws no title', { withHeader: false, accessibilityLabel: 'Банк' }, null, 'Банк'],
+    [
+      'its label over an empty header title',
+      { title: '', accessibilityLabel: 'Новая карта' },
+      null,
+      'Новая карта',
+    ],
+  ] as const)('is named by %s', (_case, props, innerTitle, name) => {
+    render(
+      <BottomSheetHost>
+        <BottomSheetWrapperModal name="PayModal" {...props}>
+          {innerTitle ? <ModalHeader title={innerTitle} /> : <Text>content</Text>}
+        </BottomSheetWrapperModal>
+      </BottomSheetHost>,
+    );
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
 
   it('rests at the window height less 100 points by default', () => {
     render(<Sheet />);

@@ -29,7 +29,7 @@ import { IS_IOS, normalize } from '../theme/metrics';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { useBottomSheetHost } from './BottomSheetHost';
-import { ModalHeader } from './ModalHeader';
+import { ModalHeader, SheetTitleContext } from './ModalHeader';
 import { sheetSizing, type SnapPoint } from './sheetSizing';
 import { useBottomSheetGestureHandler, type SettleTarget } from './useBottomSheetGestureHandler';
 import { newElementId } from '../a11y/aria';
@@ -88,7 +88,10 @@ export interface BottomSheetWrapperModalProps extends BottomSheetLayerSettings {
   noPadding?: boolean;
   style?: StyleProp<ViewStyle>;
   onClose?: () => void;
-  /** The dialog's name when it shows no header title. */
+  /**
+   * The dialog's name when it shows no header title; without it, the sheet is named by the title
+   * its content draws (a `ModalHeader`, or a text given `useSheetTitleId()` as its id).
+   */
   accessibilityLabel?: string;
   /** The dialog's own test id, over its content and its actions alike. */
   testID?: string;
@@ -161,6 +164,7 @@ export function BottomSheetWrapperModal({
   const phase = useRef<Phase>('waiting');
   const [isClosing, setClosing] = useState(false);
   const dialog = useRef<View>(null);
+  const layer = useRef<View>(null);
   const [titleId] = useState(() => newElementId('sheet-title'));
   const [restIndex, setRestIndex] = useState(() => Math.max(0, initialIndex));
   const indexBeforeKeyboard = useRef<number | null>(null);
@@ -225,7 +229,7 @@ export function BottomSheetWrapperModal({
   useImperativeHandle(ref, () => ({ close }), [close]);
 
   // A modal dialog: it holds the focus while open and gives it back once it starts closing.
-  useDialogFocus(dialog, !isClosing, { onEscape: close });
+  useDialogFocus(dialog, !isClosing, { onEscape: close, layer });
 
   // Presents once its height is known; from then on it is one of the host's sheets.
   useEffect(() => {
@@ -340,19 +344,22 @@ export function BottomSheetWrapperModal({
         />
       ) : null}
       {/* Between the header and the actions: what does not fit scrolls here, the rest stays put. */}
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={contentSized ? null : styles.bodyFill}
-        showsVerticalScrollIndicator={false}
-        testID={`sheet_body_${name}`}
-      >
-        {children}
-      </ScrollView>
+      <SheetTitleContext.Provider value={withHeader && title ? undefined : titleId}>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={contentSized ? null : styles.bodyFill}
+          showsVerticalScrollIndicator={false}
+          testID={`sheet_body_${name}`}
+        >
+          {children}
+        </ScrollView>
+      </SheetTitleContext.Provider>
     </>
   );
 
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       pointerEvents={isClosing ? 'none' : 'box-none'}
       testID={`sheet_${name}`}
@@ -373,9 +380,9 @@ export function BottomSheetWrapperModal({
         ref={dialog}
         role="dialog"
         aria-modal
-        {...(withHeader && title
-          ? { 'aria-labelledby': titleId }
-          : { 'aria-label': accessibilityLabel ?? title })}
+        {...(accessibilityLabel && !(withHeader && title)
+          ? { 'aria-label': accessibilityLabel }
+          : { 'aria-labelledby': titleId })}
         onLayout={contentSized ? onFrameLayout : undefined}
         testID={testID}
         style={[

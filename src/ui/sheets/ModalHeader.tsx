@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextView } from '../components/TextView';
 import { makeStyles } from '../theme/styles';
@@ -13,17 +13,32 @@ export interface ModalHeaderProps {
   titleId?: string;
 }
 
+// The id a sheet without a header of its own is named by: the title it draws itself takes it.
+export const SheetTitleContext = createContext<string | undefined>(undefined);
+
+/** The id for the title a sheet draws itself, so that the sheet is named by it. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleContext);
+}
+
 /**
  * A sheet's title row: the title in the middle, the two slots at the ends, each end as wide as the
  * other so the title stays centred. A title too long for the row wraps and the row grows.
  */
 export function ModalHeader({ title, style, rightButton, leftButton, titleId }: ModalHeaderProps) {
+  const sheetTitleId = useSheetTitleId();
   return (
     <View style={[styles.row, style]} testID="modal_header">
       <View style={[styles.end, styles.start]}>{leftButton ?? <View style={styles.empty} />}</View>
       <View style={styles.titleBox} pointerEvents="none">
         {title ? (
-          <TextView textStyle="H3 Bold" color="primary" center nativeID={titleId} {...headingProps(2)}>
+          <TextView
+            textStyle="H3 Bold"
+            color="primary"
+            center
+            nativeID={titleId ?? sheetTitleId}
+            {...headingProps(2)}
+          >
             {title}
           </TextView>
         ) : null}

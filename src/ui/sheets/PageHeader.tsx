@@ -19,7 +19,7 @@ export interface PageHeaderProps {
   /** What the back arrow does; one screen back when absent. */
   onClose?: () => void;
   rightButton?: ReactNode;
-  /** Only the space the header would take at the top. */
+  /** Only the space the header would take at the top; a `title` is then for assistive tech alone. */
   onlyMargin?: boolean;
   transparent?: boolean;
   backArrowColor?: string;
@@ -42,7 +42,15 @@ export const PageHeader = observer(function PageHeader({
   const insets = useSafeInsets();
   const primary = stores.settingsStore.appColors.primary;
   if (onlyMargin)
-    return <View style={{ marginTop: insets.top + normalize(12) }} testID="page_header_margin" />;
+    return (
+      <View style={{ marginTop: insets.top + normalize(12) }} testID="page_header_margin">
+        {title ? (
+          <TextView textStyle="H3 Bold" style={styles.unseen} {...headingProps(1)}>
+            {title}
+          </TextView>
+        ) : null}
+      </View>
+    );
 
   const back = () => {
     if (onClose) onClose();
@@ -85,6 +93,14 @@ export const PageHeader = observer(function PageHeader({
 });
 
 const styles = makeStyles({
+  // Read, not drawn: the screen shows its title by other means.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   // At least 48 high, taller when a large font wraps the title: the title is in the flow and the
   // two side slots lie over its padding at the ends.
   row: {

@@ -23,7 +23,7 @@ describe('PageHeader', () => {
     expect(nav.goBack).toHaveBeenCalledOnce();
   });
 
-  it('keeps its title without the arrow, and shows neither with onlyMargin', () => {
+  it('keeps its title without the arrow; with onlyMargin it draws neither, the title left for a screen reader', () => {
     const { rerender } = render(
       <PageHeader title="About" withBackButton={false} rightButton={<Text>R</Text>} />,
     );
@@ -31,7 +31,10 @@ describe('PageHeader', () => {
     expect(screen.getByText('R')).toBeTruthy();
     expect(screen.queryByTestId('screen_back')).toBeNull();
     rerender(<PageHeader title="About" onlyMargin />);
-    expect(screen.queryByText('About')).toBeNull();
+    // The screen's one title, read but not drawn.
+    const title = screen.getByRole('heading', { level: 1, name: 'About' });
+    expect(title.style.opacity).toBe('0');
+    expect(title.style.width).toBe('1px');
     expect(screen.queryByTestId('screen_back')).toBeNull();
     expect(screen.getByTestId('page_header_margin')).toBeTruthy();
   });

@@ -5,7 +5,7 @@ export {
   type BottomSheetWrapperHandle,
   type BottomSheetWrapperModalProps,
 } from './BottomSheetWrapperModal';
-export { ModalHeader, type ModalHeaderProps } from './ModalHeader';
+export { ModalHeader, useSheetTitleId, type ModalHeaderProps } from './ModalHeader';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { BottomSheetHost, useBottomSheetHost, type BottomSheetHostApi } from './BottomSheetHost';
 export { sheetSizing, snapPointHeight, type SheetSizing, type SnapPoint } from './sheetSizing';
