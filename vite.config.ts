@@ -2,6 +2,7 @@ import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { oneModulePerExport } from './scripts/oneModulePerExport';
+import { precompress } from './scripts/precompress';
 import { startChunks } from './scripts/startChunks';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
@@ -98,6 +99,7 @@ export default defineConfig({
     jsxInQrPackage(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
     react(),
+    precompress(),
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],
