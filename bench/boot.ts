@@ -14,7 +14,7 @@ import type { Benchmark, BenchmarkResult } from './types';
 import type { StorageFigures } from './storagePage';
 
 export const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 4410);
-const APP_PORT = STANDIN_PORT + 1;
+export const APP_PORT = STANDIN_PORT + 1;
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 export const API_URL = `${STANDIN_URL}/api/v1.1`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;

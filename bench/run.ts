@@ -2,12 +2,14 @@
 import { startupBenchmarks } from './boot';
 import { chatBenchmarks } from './chat';
 import { firstScreenBenchmarks } from './firstScreen';
+import { lighthouseBenchmarks } from './lighthouse';
 import { scheduleBenchmarks } from './schedule';
 import type { Benchmark } from './types';
 
 export const benchmarks: Benchmark[] = [
   ...startupBenchmarks,
   ...firstScreenBenchmarks,
+  ...lighthouseBenchmarks,
   ...scheduleBenchmarks,
   ...chatBenchmarks,
 ];
