@@ -77,9 +77,12 @@ const lighthouseBenchmark: Benchmark = {
         ],
       });
       const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
       for (let i = 0; i < RUNS; i++) {
-        // Lighthouse clears the origin's storage first: a new member.
-        fresh.push(await audit(APP_URL, false));
+        // Lighthouse's own reset keeps the origin's stored values: a new member starts from none.
+        await page.goto('about:blank');
+        await cdp.send('Storage.clearDataForOrigin', { origin: APP_URL, storageTypes: 'all' });
+        fresh.push(await audit(APP_URL, true));
         await signIn(page);
         await page.goto('about:blank');
         signed.push(await audit(APP_URL, true));
