@@ -8,6 +8,9 @@ vi.hoisted(() => {
   Object.defineProperty(doc, 'clientHeight', { configurable: true, value: 812 });
 });
 
+const phone = vi.hoisted(() => ({ load: vi.fn(async () => ({})) }));
+vi.mock('../phone/phoneLib', () => ({ loadPhoneFormat: phone.load }));
+
 vi.mock('../../core/RootStore', async () => ({
   stores: (await import('./testing/onboardingTestRoot')).testRoot,
 }));
@@ -87,6 +90,14 @@ const strips = () =>
 const dots = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="pager_dot"]'));
 
 describe('OnboardingScreen', () => {
+  it("fetches the phone field's library only once its first frame is painted", () => {
+    phone.load.mockClear();
+    renderScreen();
+    expect(phone.load).not.toHaveBeenCalled();
+    advance(1100);
+    expect(phone.load).toHaveBeenCalledTimes(1);
+  });
+
   it('builds the pages only once boot has finished, the one on view before the others', () => {
     setTestState({ inited: false });
     renderScreen();
