@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { oneModulePerExport } from './scripts/oneModulePerExport';
+import { precompress } from './scripts/precompress';
 import { startChunks } from './scripts/startChunks';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
@@ -178,6 +179,7 @@ export default defineConfig({
     react(),
     appIcons(),
     keepCodeOnDevice,
+    precompress(),
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],

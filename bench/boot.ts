@@ -13,27 +13,27 @@ import { checkGoals, median, spread, type Goal } from './goals';
 import type { Benchmark, BenchmarkResult } from './types';
 import type { StorageFigures } from './storagePage';
 
-const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 4410);
-const APP_PORT = STANDIN_PORT + 1;
+export const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 4410);
+export const APP_PORT = STANDIN_PORT + 1;
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
-const API_URL = `${STANDIN_URL}/api/v1.1`;
-const APP_URL = `http://127.0.0.1:${APP_PORT}`;
-const OUT_DIR = resolve('dist-bench');
+export const API_URL = `${STANDIN_URL}/api/v1.1`;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+export const OUT_DIR = resolve('dist-bench');
 // Inside the served folder, so one server serves every page (and one origin shares the storage).
 const PAGES_DIR = join(OUT_DIR, '__bench');
-const BARE_URL = `${APP_URL}/__bench/page.html?page=bare`;
+export const BARE_URL = `${APP_URL}/__bench/page.html?page=bare`;
 const FILL_URL = `${APP_URL}/__bench/page.html?page=fill`;
 const STORAGE_URL = `${APP_URL}/__bench/page.html?page=storage`;
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const WAIT_MS = 30_000;
+export const WAIT_MS = 30_000;
 const DEMO_PHONE_DIGITS = '79165551234';
 const FULL_ENTRY_CHARS = 4096;
 
-const ONBOARDING = '[data-testid="onboarding"]';
+export const ONBOARDING = '[data-testid="onboarding"]';
 // The placeholder stands in until the home feature brings its own screen.
-const HOME_TAB = '[data-testid="home_screen"], [data-testid="placeholder_HomeScreen"]';
-const BARE_ROOT = '[data-testid="bare_root"]';
+export const HOME_TAB = '[data-testid="home_screen"], [data-testid="placeholder_HomeScreen"]';
+export const BARE_ROOT = '[data-testid="bare_root"]';
 
 // Told by the probe once it has both readings: waiting on a console message adds nothing to the page,
 // whereas a polling wait would run Playwright's own page script in the middle of the start.
@@ -87,7 +87,7 @@ const probe = (selector: string) => `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-interface Load {
+export interface Load {
   drawn: number;
   splashGone: number;
 }
@@ -131,7 +131,7 @@ function cleanUp(): void {
 let built: Promise<void> | null = null;
 
 /** The app as shipped, its API base pointing at this benchmark's stand-in, plus the bench pages. */
-function ensureBuilt(): Promise<void> {
+export function ensureBuilt(): Promise<void> {
   built ??= (async () => {
     process.once('exit', cleanUp);
     process.once('SIGINT', () => {
@@ -170,13 +170,13 @@ async function control(path: string, method = 'POST', body?: unknown): Promise<u
   return text ? JSON.parse(text) : null;
 }
 
-interface Env {
+export interface Env {
   browser: Browser;
   standin: ChildProcess;
   app: Server;
 }
 
-async function startEnv(): Promise<Env> {
+export async function startEnv(): Promise<Env> {
   const standin = await startStandinProcess(STANDIN_PORT);
   let app: Server | null = null;
   try {
@@ -190,7 +190,7 @@ async function startEnv(): Promise<Env> {
   }
 }
 
-async function stopEnv(env: Env): Promise<void> {
+export async function stopEnv(env: Env): Promise<void> {
   await env.browser.close().catch(() => {});
   await new Promise<void>((r) => env.app.close(() => r()));
   env.standin.kill('SIGTERM');
@@ -200,7 +200,7 @@ async function stopEnv(env: Env): Promise<void> {
  * A context with nothing stored, probing for the given first screen. Its loads come from the
  * network, as every first start does: the service worker is only in the contexts that ask for it.
  */
-async function newContext(
+export async function newContext(
   browser: Browser,
   selector: string,
   serviceWorker = false,
@@ -218,7 +218,7 @@ async function newContext(
 }
 
 /** Navigates (a load, a reload) and reads that load's marks once the probe has told it has them. */
-async function readLoad(page: Page, what: string, navigate: () => Promise<unknown>): Promise<Load> {
+export async function readLoad(page: Page, what: string, navigate: () => Promise<unknown>): Promise<Load> {
   const told = page.waitForEvent('console', {
     predicate: (message) => message.text() === MARKS_READY,
     timeout: WAIT_MS,
@@ -249,12 +249,12 @@ async function restoreApi(page: Page): Promise<void> {
 }
 
 /** Lets the writes and loads that follow a start settle, so the next reload starts from a quiet page. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.locator('#splash').waitFor({ state: 'detached', timeout: WAIT_MS });
   await page.evaluate('new Promise((r) => requestIdleCallback(() => r(true), { timeout: 2000 }))');
 }
 
-async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page): Promise<void> {
   await control('reset');
   await page.goto(APP_URL);
   await page.getByTestId('close_onboarding').click({ timeout: WAIT_MS });
@@ -531,12 +531,20 @@ const bundleBenchmark: Benchmark = {
     if (!initial.some((c) => c.name === entry)) throw new Error(`The entry ${entry} is not among the chunks`);
     const sum = (list: typeof chunks, key: 'raw' | 'gzip') => list.reduce((n, c) => n + c[key], 0);
     const report = checkGoals([
-      { label: 'initial chunk gzip', value: sum(initial, 'gzip') / 1000, goal: 250, far: 320, unit: ' kB' },
+      {
+        // Not what a first screen fetches (the first-screen figures count that): only the entry and
+        // the chunks the page links beside it, before any import().
+        label: 'entry and its preloaded chunks gzip',
+        value: sum(initial, 'gzip') / 1000,
+        goal: 250,
+        far: 320,
+        unit: ' kB',
+      },
     ]);
     return {
       ok: report.ok,
       lines: [
-        `initial load ${initial.map((c) => c.name).join(' + ')}: ${kb(sum(initial, 'gzip'))} gzip (${kb(sum(initial, 'raw'))} raw); all ${chunks.length} chunks ${kb(sum(chunks, 'gzip'))} gzip`,
+        `entry and preloads (before any import(); see first-screen for what a first screen fetches) ${initial.map((c) => c.name).join(' + ')}: ${kb(sum(initial, 'gzip'))} gzip (${kb(sum(initial, 'raw'))} raw); all ${chunks.length} chunks ${kb(sum(chunks, 'gzip'))} gzip`,
         ...chunks.map((c) => `  ${c.name}: ${kb(c.gzip)} gzip, ${kb(c.raw)} raw`),
         ...report.lines,
       ],

@@ -1,10 +1,18 @@
 // Performance figures: `make bench`, or `node --import tsx bench/run.ts NAME...` for some of them.
 import { startupBenchmarks } from './boot';
 import { chatBenchmarks } from './chat';
+import { firstScreenBenchmarks } from './firstScreen';
+import { lighthouseBenchmarks } from './lighthouse';
 import { scheduleBenchmarks } from './schedule';
 import type { Benchmark } from './types';
 
-export const benchmarks: Benchmark[] = [...startupBenchmarks, ...scheduleBenchmarks, ...chatBenchmarks];
+export const benchmarks: Benchmark[] = [
+  ...startupBenchmarks,
+  ...firstScreenBenchmarks,
+  ...lighthouseBenchmarks,
+  ...scheduleBenchmarks,
+  ...chatBenchmarks,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -25,8 +25,10 @@ function chunkLog(page: Page): Set<string> {
   return seen;
 }
 
-// The sign-in stack, with the phone library and the glyphs only its screens draw.
-const SIGN_IN = ['signInChunk', 'phoneFormat', 'signInGlyphs'];
+// The sign-in stack, with the glyphs only its screens draw; the phone library follows while the
+// member reads the onboarding.
+const SIGN_IN = ['signInChunk', 'signInGlyphs'];
+const PHONE_LIBRARY = 'phoneFormat';
 // The tabs, with the home screen, the member's stores and the tabs' glyphs.
 const TABS = ['BaseAppTabs'];
 const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
@@ -81,6 +83,11 @@ describe('code split into chunks', () => {
     await page.goto(APP_URL);
     await page.getByTestId('onboarding').waitFor();
     for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
+    // Without a tap: the phone field's library comes once the onboarding is on the screen.
+    for (let waited = 0; !seen.has(PHONE_LIBRARY) && waited < 5000; waited += 50) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    assert.ok(seen.has(PHONE_LIBRARY), `${PHONE_LIBRARY} in ${[...seen].join(', ')}`);
     assertNone(
       seen,
       [...TABS, ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...LATE_GLYPHS, ...FEATURE_STORES],
@@ -127,7 +134,15 @@ describe('code split into chunks', () => {
         assert.ok(seen.has(name), `offline ${offline}: ${name} in ${[...seen].join(', ')}`);
       assertNone(
         seen,
-        [...SIGN_IN, 'ChangeAccountScreen', ...OTHER_LANGUAGES, ...HTML, ...LATE_GLYPHS, ...FEATURE_STORES],
+        [
+          ...SIGN_IN,
+          PHONE_LIBRARY,
+          'ChangeAccountScreen',
+          ...OTHER_LANGUAGES,
+          ...HTML,
+          ...LATE_GLYPHS,
+          ...FEATURE_STORES,
+        ],
         `offline ${offline}`,
       );
     }

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { COMPRESSIBLE } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,7 +16,46 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a built app folder; unknown paths get index.html so deep links load the app. */
+export type Encoding = 'br' | 'gzip';
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * The encoding to send for an Accept-Encoding header, among those a file has copies in: brotli before
+ * gzip at equal weight, nothing the client weighs at q=0 (`*` stands for any coding not named).
+ */
+export function chooseEncoding(header: string | undefined, available: readonly Encoding[]): Encoding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  let best: Encoding | null = null;
+  let bestWeight = 0;
+  for (const coding of available) {
+    const weight =
+      weights.get(coding) ?? (coding === 'gzip' ? weights.get('x-gzip') : undefined) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) {
+      best = coding;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
+
+const exists = (file: string) =>
+  stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
+
+/**
+ * Serves a built app folder as a host would: the build's brotli or gzip copy when the client takes
+ * it, the plain file otherwise; unknown paths get index.html so deep links load the app.
+ */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
@@ -25,12 +65,27 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       let file = wanted.startsWith(base + sep) || wanted === base ? wanted : join(base, 'index.html');
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(base, 'index.html');
-      const body = await readFile(file);
-      res.writeHead(200, {
+      const headers: Record<string, string> = {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
-      });
-      res.end(body);
+      };
+      let path = file;
+      if (COMPRESSIBLE.has(extname(file))) {
+        // Caches must key the answer on what the client accepts, whichever form goes out.
+        headers.Vary = 'Accept-Encoding';
+        const copies: Encoding[] = ['br', 'gzip'];
+        const available: Encoding[] = [];
+        for (const coding of copies) if (await exists(file + SUFFIX[coding])) available.push(coding);
+        const coding = chooseEncoding(req.headers['accept-encoding'], available);
+        if (coding) {
+          path = file + SUFFIX[coding];
+          headers['Content-Encoding'] = coding;
+        }
+      }
+      const body = await readFile(path);
+      headers['Content-Length'] = String(body.length);
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(500).end();
     }

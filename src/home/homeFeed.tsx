@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { EFeedWidgets } from '../core/api/enums';
 import type { HomeWidget } from '../core/settings/types';
 import { LeaderBoard } from '../progress/leaderboard/LoyaltyCard';
@@ -12,7 +12,7 @@ import { ActionsMenu } from './widgets/ActionsMenu';
 import { AmountDebt } from './widgets/AmountDebt';
 import { EnterClub } from './widgets/EnterClub';
 import { ClubWorkLoad } from './workload/ClubWorkLoad';
-import { afterNextPaint } from '../ui/helpers/afterPaint';
+import { useDrawnAfterPaint } from '../ui/helpers/useDrawnAfterPaint';
 import { normalize } from '../ui/theme/metrics';
 
 type WidgetRenderer = (entry: HomeWidget) => ReactElement;
@@ -78,7 +78,7 @@ export function feedEntries(widgets: readonly HomeWidget[]): { type: string; ele
 
 /**
  * The feed as the screen draws it: at first only the widgets that start within the window, the rest
- * right after that frame is painted, below them and in order (the first ones are kept, not redrawn).
+ * right after that frame is painted (as a transition), below them and in order (the first ones are kept, not redrawn).
  * A window without a size yet (not laid out) gets the whole feed at once. `firstFrame` tells whether
  * the rest is still to come (see FeedFirstFrame).
  */
@@ -87,19 +87,20 @@ export function useFeedElements(
   top: number,
   viewBottom: number,
 ): { elements: ReactElement[]; firstFrame: boolean } {
-  const [complete, setComplete] = useState(false);
   const entries = feedEntries(widgets);
   const first =
-    complete || viewBottom <= 0
+    viewBottom <= 0
       ? entries.length
       : firstViewCount(
           entries.map((entry) => entry.type),
           top,
           viewBottom,
         );
-  const waiting = first < entries.length;
-  useEffect(() => (waiting ? afterNextPaint(() => setComplete(true)) : undefined), [waiting]);
-  return { elements: entries.slice(0, first).map((entry) => entry.element), firstFrame: waiting };
+  const drawn = useDrawnAfterPaint(first, entries.length);
+  return {
+    elements: entries.slice(0, drawn).map((entry) => entry.element),
+    firstFrame: drawn <= first && drawn < entries.length,
+  };
 }
 
 function WidgetSlot({ entry, render }: { entry: HomeWidget; render: WidgetRenderer }) {

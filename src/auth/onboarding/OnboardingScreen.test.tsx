@@ -8,6 +8,9 @@ vi.hoisted(() => {
   Object.defineProperty(doc, 'clientHeight', { configurable: true, value: 812 });
 });
 
+const phone = vi.hoisted(() => ({ load: vi.fn(async () => ({})) }));
+vi.mock('../phone/phoneLib', () => ({ loadPhoneFormat: phone.load }));
+
 vi.mock('../../core/RootStore', async () => ({
   stores: (await import('./testing/onboardingTestRoot')).testRoot,
 }));
@@ -87,12 +90,24 @@ const strips = () =>
 const dots = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="pager_dot"]'));
 
 describe('OnboardingScreen', () => {
-  it('builds the pages only once boot has finished', () => {
+  it("fetches the phone field's library only once its first frame is painted", () => {
+    phone.load.mockClear();
+    renderScreen();
+    expect(phone.load).not.toHaveBeenCalled();
+    advance(1100);
+    expect(phone.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the pages only once boot has finished, the one on view before the others', () => {
     setTestState({ inited: false });
     renderScreen();
     const shown = () => screen.getByTestId('onboarding').textContent;
     expect(shown()).not.toContain(texts[0]);
     setTestState({ inited: true });
+    // The page on view first; the others once that frame is painted.
+    expect(shown()).toContain(texts[0]);
+    for (const text of texts.slice(1)) expect(shown()).not.toContain(text);
+    advance(1100);
     for (const text of [...headers, ...texts]) expect(shown()).toContain(text);
   });
 
@@ -132,6 +147,7 @@ describe('OnboardingScreen', () => {
 
   it('only the page in view and its neighbours float; the others hold still', () => {
     renderScreen();
+    advance(1100);
     const states = () =>
       [0, 1, 2, 3, 4].map((i) => {
         const held = cssFloats(screen.getByTestId(`onboarding_demo_${i}`)).map(

@@ -29,6 +29,10 @@ import { Page5 } from './pages/Page5';
 import { isPastLastPage, pageIndexAt } from './pagerRules';
 import { useInert } from '../../ui/a11y/inert';
 import { FloatsActive } from './useRandomXYAnimation';
+import { afterNextPaint } from '../../ui/helpers/afterPaint';
+import { useDrawnAfterPaint } from '../../ui/helpers/useDrawnAfterPaint';
+import { whenIdle } from '../../platform/idle';
+import { loadPhoneFormat } from '../phone/phoneLib';
 
 const PAGES = [Page1, Page2, Page3, Page4, Page5];
 
@@ -68,6 +72,8 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   // Built once a boot has finished, so the demos are not made again on every draw.
   const pages = useMemo(() => (inited ? PAGES.map((Page, i) => <Page key={i} />) : []), [inited]);
   const count = pages.length;
+  // The page on view is drawn at once, the others once it is painted.
+  const drawn = useDrawnAfterPaint(1, count);
   const isLast = count > 0 && index === count - 1;
 
   // What the pager's handlers read: they run between draws.
@@ -92,6 +98,9 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
     closed.current = true;
     utilsStore.hideOnboarding();
   }, [utilsStore]);
+
+  // The phone field's library is fetched while the member reads, not before the first screen.
+  useEffect(() => afterNextPaint(() => whenIdle(() => void loadPhoneFormat().catch(() => {}))), []);
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -291,7 +300,9 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         >
           {pages.map((page, i) => (
             <PageSlot key={page.key} width={width} shown={i === index}>
-              <FloatsActive.Provider value={Math.abs(i - index) <= 1}>{page}</FloatsActive.Provider>
+              {i < drawn || i === index ? (
+                <FloatsActive.Provider value={Math.abs(i - index) <= 1}>{page}</FloatsActive.Provider>
+              ) : null}
             </PageSlot>
           ))}
         </ScrollView>

@@ -1,8 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import type * as PhoneFormat from './phoneFormat';
 
-// The phone library with its metadata is a chunk of its own: the sign-in stack waits for it, and
-// views reading `loadedPhoneFormat()` are redrawn once it is there.
+// The phone library with its metadata is a chunk of its own: the screens that type or show a phone
+// wait for it (the onboarding does not), and views reading `loadedPhoneFormat()` are redrawn once
+// it is there.
 type PhoneFormatModule = typeof PhoneFormat;
 
 const loaded = observable.box<PhoneFormatModule | undefined>(undefined, { deep: false });
@@ -35,3 +36,8 @@ export function phoneFormat(): PhoneFormatModule {
   if (!module) throw new Error('The phone library is used before it has loaded');
   return module;
 }
+
+/** What a screen that formats phones needs loaded before it draws (see lazyScreen). */
+export const needsPhoneFormat = Object.assign(() => loadPhoneFormat(), {
+  ready: () => loaded.get() !== undefined,
+});

@@ -15,7 +15,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
-import { formatPhoneNumber } from '../phone/phoneFormat';
+import { phoneFormat } from '../phone/phoneLib';
 import { AnotherAuthLink } from '../components/AnotherAuthLink';
 import { useCountDown } from '../components/useCountDown';
 import { headingProps } from '../../ui/a11y/aria';
@@ -60,7 +60,7 @@ export const CallGateScreen = observer(function CallGateScreen() {
             {strings.freeCall}
             {number ? (
               <TextView testID="call_gate_number" textStyle="Body B14" color="secondary">
-                {formatPhoneNumber(number).formatted}
+                {phoneFormat().formatPhoneNumber(number).formatted}
               </TextView>
             ) : null}
           </TextView>

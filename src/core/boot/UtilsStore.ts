@@ -4,7 +4,7 @@ import { APIService } from '../api/APIService';
 import { EFeedWidgets, EQRCodeType } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
 import { preloadFirstStack } from '../navigation/rootScreens';
-import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
 import { ListStore } from '../stores/ListStore';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { crashlytics, type CrashlyticsHandle } from '../analytics/crashlytics';
@@ -27,7 +27,6 @@ const RETRY_AFTER_ALERT_MS = 1000;
 const CATCH_UP_STEP_MS = 5000;
 const CATCH_UP_CAP_MS = 60000;
 const CATCH_UP_MAX_RETRIES = 8;
-const ONBOARDING_DONE = 'complete';
 
 /** Delay before retry n (from 0): a random point in [cap / 2, cap), cap = min(60 s, 5 s × 2^n). */
 export function backoffDelay(attempt: number, random: () => number = randomUnit): number {

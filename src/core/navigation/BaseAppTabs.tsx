@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { whenIdle } from '../../platform/idle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
 import { stores } from '../RootStore';
 import { MainTabBar } from './MainTabBar';
@@ -19,12 +20,24 @@ const LAZY = { lazy: true } as const;
 
 /**
  * The tab navigator; Schedule and Shop come and go with the club's settings. Profile is drawn behind
- * home before its first visit too, but only once home's first frame is on the screen.
+ * home before its first visit too, but only once home's first frame is on the screen and the page is idle.
  */
 export const BaseAppTabs = observer(function BaseAppTabs() {
   const { isScheduleGroupEnabled, isShopEnabled } = stores.settingsStore;
-  const [homePainted, setHomePainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setHomePainted(true)), []);
+  const [profileAhead, setProfileAhead] = useState(false);
+  // Drawn ahead in a transition, in slices, once home is painted and the page has a quiet moment.
+  useEffect(() => {
+    let cancelled = false;
+    const cancel = afterNextPaint(() =>
+      whenIdle(() => {
+        if (!cancelled) startTransition(() => setProfileAhead(true));
+      }),
+    );
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName={MainTabs.Home}
@@ -36,7 +49,7 @@ export const BaseAppTabs = observer(function BaseAppTabs() {
       {isScheduleGroupEnabled ? <Tab.Screen name={MainTabs.Schedule} component={ScheduleScreen} /> : null}
       {isShopEnabled ? <Tab.Screen name={MainTabs.Shop} component={ShopStack} /> : null}
       <Tab.Screen name={MainTabs.TrainerList} component={TrainerStack} />
-      <Tab.Screen name={MainTabs.Profile} component={ProfileStack} options={homePainted ? EAGER : LAZY} />
+      <Tab.Screen name={MainTabs.Profile} component={ProfileStack} options={profileAhead ? EAGER : LAZY} />
     </Tab.Navigator>
   );
 });

@@ -91,6 +91,9 @@ vi.mock('../analytics/AnalyticsService', () => ({
 vi.mock('../../platform/splash', () => ({ splash: { hide: fake.hideSplash } }));
 // The frames not yet painted: a test paints them when it wants.
 const paint = vi.hoisted(() => ({ pending: [] as (() => void)[] }));
+// The page's idle moments, likewise.
+const idle = vi.hoisted(() => ({ pending: [] as (() => void)[] }));
+vi.mock('../../platform/idle', () => ({ whenIdle: (task: () => void) => void idle.pending.push(task) }));
 vi.mock('../../ui/helpers/afterPaint', () => ({
   afterNextPaint: (task: () => void) => {
     paint.pending.push(task);
@@ -141,6 +144,7 @@ beforeAll(() => preloadFirstStack(true));
 beforeEach(() => {
   vi.useFakeTimers();
   paint.pending.length = 0;
+  idle.pending.length = 0;
   fake.throwOn = '';
   fake.log.mockClear();
   fake.logError.mockClear();
@@ -206,12 +210,14 @@ describe('MainNavigator', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileScreen');
   });
 
-  it('draws Home at once, Profile behind it once that frame is painted, the other tabs only at their first visit, then keeps them', async () => {
+  it('draws Home at once, Profile behind it once that frame is painted and the page is idle, the other tabs only at their first visit, then keeps them', async () => {
     set({ isScheduleGroupEnabled: true, isShopEnabled: true });
     await boot();
     expect(screen.queryByTestId('screen_HomeScreen')).toBeTruthy();
     expect(screen.queryByTestId('screen_ProfileScreen')).toBeNull();
     await run(() => paint.pending.splice(0).forEach((task) => task()));
+    expect(screen.queryByTestId('screen_ProfileScreen')).toBeNull();
+    await run(() => idle.pending.splice(0).forEach((task) => task()));
     expect(screen.queryByTestId('screen_ProfileScreen')).toBeTruthy();
     for (const lazy of ['ScheduleScreen', 'ShopScreen', 'TrainersScreen']) {
       expect(screen.queryByTestId(`screen_${lazy}`), lazy).toBeNull();

@@ -1,4 +1,6 @@
 import { loadSignIn } from '../../auth/loadSignIn';
+import { loadPhoneFormat } from '../../auth/phone/phoneLib';
+import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
 import { loadGlyphGroup } from '../../ui/icons/glyphGroups';
 import { chunkLoader, lazyScreen, type LazyComponent } from './lazyScreen';
 import { needsMemberStores } from './storeNeeds';
@@ -35,6 +37,13 @@ export const loadHomeScreen = chunkLoader(() => import('../../home/HomeScreen'))
  */
 export function preloadFirstStack(isLogged: boolean): Promise<void> {
   const navigation = AppNavigation.preload();
-  if (!isLogged) return Promise.all([navigation, loadSignIn()]).then(() => undefined);
+  if (!isLogged) {
+    // Past the onboarding the stack opens on the phone field, which waits for the phone library; a
+    // new member's onboarding draws without it and fetches it once painted.
+    const phoneFirst = MMKVStorage.getString(StorageUserKeys.IS_ONBORDING) === ONBOARDING_DONE;
+    return Promise.all([navigation, loadSignIn(), phoneFirst ? loadPhoneFormat() : null]).then(
+      () => undefined,
+    );
+  }
   return Promise.all([navigation, BaseAppTabs.preload(), loadHomeScreen()]).then(() => undefined);
 }

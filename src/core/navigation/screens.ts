@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
+import { needsPhoneFormat } from '../../auth/phone/phoneLib';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { needsStores } from './storeNeeds';
@@ -23,14 +24,15 @@ const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
-// shows the stand-in. The sign-in screens share one chunk with the phone library.
+// shows the stand-in. The sign-in screens share one chunk; those past the onboarding wait for the
+// phone library too.
 const BUILT: Partial<Record<string, ComponentType>> = {
   [AuthScreens.OnboardingScreen]: lazyScreen(loadSignIn, 'OnboardingScreen'),
-  [AuthScreens.AuthScreen]: lazyScreen(loadSignIn, 'AuthScreen'),
-  [AuthScreens.SendCodeScreen]: lazyScreen(loadSignIn, 'SendCodeScreen'),
-  [AuthScreens.CallGateScreen]: lazyScreen(loadSignIn, 'CallGateScreen'),
-  [AuthScreens.MessengerAuthScreen]: lazyScreen(loadSignIn, 'MessengerAuthScreen'),
-  [AuthScreens.RegisterScreen]: lazyScreen(loadSignIn, 'RegisterScreen'),
+  [AuthScreens.AuthScreen]: lazyScreen(loadSignIn, 'AuthScreen', needsPhoneFormat),
+  [AuthScreens.SendCodeScreen]: lazyScreen(loadSignIn, 'SendCodeScreen', needsPhoneFormat),
+  [AuthScreens.CallGateScreen]: lazyScreen(loadSignIn, 'CallGateScreen', needsPhoneFormat),
+  [AuthScreens.MessengerAuthScreen]: lazyScreen(loadSignIn, 'MessengerAuthScreen', needsPhoneFormat),
+  [AuthScreens.RegisterScreen]: lazyScreen(loadSignIn, 'RegisterScreen', needsPhoneFormat),
   [NotAnimation.ImageAndVideoGalleryScreen]: lazyScreen(
     () => import('../../ui/gallery/ImageAndVideoGalleryScreen'),
     'ImageAndVideoGalleryScreen',

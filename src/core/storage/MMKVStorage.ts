@@ -24,6 +24,9 @@ export const StorageUserKeys = {
   PASS_CACHE: 'PASS_CACHE',
   PASS_CLOCK_OFFSET: 'PASS_CLOCK_OFFSET',
 } as const;
+/** The value under IS_ONBORDING once the member has been through the onboarding. */
+export const ONBOARDING_DONE = 'complete';
+
 export type StorageUserKey = (typeof StorageUserKeys)[keyof typeof StorageUserKeys];
 
 type Stored = KeyValueValue;
