@@ -29,7 +29,6 @@ vi.mock('@react-navigation/native', async (original) => ({
   useIsFocused: () => true,
 }));
 
-import { APIService } from '../core/api/APIService';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { _resetStorageRuntime } from '../core/storage/MMKVStorage';
@@ -41,13 +40,14 @@ import { showNotification } from '../ui/overlays/refs';
 import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { HomeScreen } from './HomeScreen';
 import { makeHomeRoot, setSettings } from './homeTestRoot';
+import { spyOnApi } from '../core/api/testApi';
 
 let root: ReturnType<typeof makeHomeRoot>;
 
 beforeEach(() => {
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
-  vi.spyOn(APIService, 'get').mockImplementation((async () => []) as never);
+  spyOnApi('get').mockImplementation((async () => []) as never);
   root = makeHomeRoot();
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root);

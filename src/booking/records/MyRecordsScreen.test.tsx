@@ -5,13 +5,13 @@ vi.mock('../../core/RootStore', async () => ({
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { APIService } from '../../core/api/APIService';
 import type { RootStore } from '../../core/RootStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
 import { RecordsStore, type ReservationRecord } from '../RecordsStore';
 import { MyRecordsScreen } from './MyRecordsScreen';
+import { spyOnApi } from '../../core/api/testApi';
 
 const NOW = new Date(2026, 2, 5, 10, 0);
 
@@ -34,7 +34,7 @@ function record(id: number, club: number): ReservationRecord {
 
 function setup(clubs: { id: number; name: string }[], active: ReservationRecord[]) {
   resetScheduleUiRoot(NOW, clubs);
-  vi.spyOn(APIService, 'get').mockImplementation(async (_e, params) =>
+  spyOnApi('get').mockImplementation(async (_e, params) =>
     (params as { page: number; available?: boolean }).page === 0 &&
     (params as { available?: boolean }).available
       ? active

@@ -27,3 +27,6 @@ export const someRecord = v.record(v.string(), v.unknown());
 export function itemsPage<T>(item: AnswerSchema<T>) {
   return v.looseObject({ items: listOf(item) });
 }
+
+/** An amount as the platform sends it; a text value is shown as it comes. */
+export const price = v.looseObject({ value: v.union([num, text]), currency: opt(text) });

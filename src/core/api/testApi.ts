@@ -32,6 +32,15 @@ export function asOutcome<T>(schema: AnswerSchema<T>, raw: unknown, fromCache = 
   return succeeded(checked.value, fromCache);
 }
 
+const doubles = new Map<Verb, Mock<RawAnswerFn>>();
+
+/** The double `spyOnApi` installed last for the verb. */
+export function apiDouble(verb: Verb): Mock<RawAnswerFn> {
+  const double = doubles.get(verb);
+  if (!double) throw new Error(`api.${verb} has no double`);
+  return double;
+}
+
 /**
  * Replaces `api[verb]` with a double called as the untyped client was (endpoint, params, id,
  * notify: the schema left out), whose raw answers are checked against the call's schema, so a
@@ -39,6 +48,7 @@ export function asOutcome<T>(schema: AnswerSchema<T>, raw: unknown, fromCache = 
  */
 export function spyOnApi(verb: Verb): Mock<RawAnswerFn> {
   const double = vi.fn<RawAnswerFn>(async () => ({}));
+  doubles.set(verb, double);
   vi.spyOn(api, verb).mockImplementation((async (
     endpoint: string,
     schema: AnswerSchema<unknown>,
