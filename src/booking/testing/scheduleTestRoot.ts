@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { APIService, buildQuery } from '../../core/api/APIService';
+import { buildQuery } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import type { ApiFailure } from '../../core/api/results';
 import type { RootStore } from '../../core/RootStore';
