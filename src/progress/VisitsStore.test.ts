@@ -5,7 +5,6 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../ui/overlays/refs', () => ({ setGlobalActivityVisible: vi.fn() }));
 
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -13,6 +12,7 @@ import { makeStoreObservable } from '../core/stores/observable';
 import { setGlobalActivityVisible } from '../ui/overlays/refs';
 import { groupVisitsByMonth, monthRange, VisitsStore } from './VisitsStore';
 import type { ClubVisit } from './visitTypes';
+import { spyOnApi } from '../core/api/testApi';
 
 type Call = { endpoint: string; params: Record<string, unknown> };
 let calls: Call[];
@@ -25,7 +25,7 @@ function serve(): void {
   held = [];
   holdAnswers = false;
   failCalendar = false;
-  vi.spyOn(APIService, 'get').mockImplementation(((endpoint: string, params: Record<string, unknown>) => {
+  spyOnApi('get').mockImplementation(((endpoint: string, params: Record<string, unknown>) => {
     calls.push({ endpoint, params });
     if (failCalendar && endpoint === ENDPOINT.VISITS_CALENDAR) {
       failCalendar = false;
