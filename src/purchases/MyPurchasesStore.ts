@@ -1,4 +1,3 @@
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType } from '../core/api/enums';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -10,6 +9,8 @@ import { MyContractsStore } from './stores/MyContractsStore';
 import { MyProductsStore } from './stores/MyProductsStore';
 import { MyServicesStore } from './stores/MyServicesStore';
 import type { ClientService, PurchasesTab } from './types';
+import { api } from '../core/api/client';
+import { anyAnswer } from '../core/api/shapes';
 
 /** The tab order of the purchases screen and the home widget, with the kind each one shows. */
 export const PURCHASE_TAB_TYPES = [
@@ -143,7 +144,7 @@ export class MyPurchasesStore {
         endpoint = ENDPOINT.PRODUCTS_ID;
         list = this.myProducts.selectedList;
       }
-      await APIService.delete(endpoint, {}, id);
+      await api.delete(endpoint, anyAnswer, {}, id);
       await list.refresh();
       await this._rootStore.profileStore.getProfileData();
     } finally {
