@@ -108,3 +108,12 @@ export function checkAnswer<T>(schema: AnswerSchema<T>, body: unknown): CheckRes
     collector = previous;
   }
 }
+
+/** Whether any read of one pass (a boot, a catch-up) was answered from the cache. */
+export class CacheTally {
+  fromCache = false;
+
+  note(outcome: ApiOutcome<unknown>): void {
+    if (outcome.fromCache) this.fromCache = true;
+  }
+}

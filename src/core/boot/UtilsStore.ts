@@ -21,6 +21,7 @@ import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
 import { loadMember, memberBuilt, withMember } from '../stores/member';
+import { CacheTally } from '../api/outcome';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
@@ -172,11 +173,11 @@ export class UtilsStore {
     // A restored session most likely opens the tabs: their chunk loads beside the boot requests,
     // and the navigator waits for it rather than drawing a screen that suspends.
     const firstStack = preloadFirstStack(tokenRestored).catch(() => undefined);
-    const cacheHitsBefore = APIService.cacheHits;
-    const failures = await this._loadBootData(tokenRestored);
+    const tally = new CacheTally();
+    const failures = await this._loadBootData(tokenRestored, tally);
     await languageReady;
     await firstStack;
-    await this._decideOutcome(failures, tokenRestored, cacheHitsBefore);
+    await this._decideOutcome(failures, tokenRestored, tally.fromCache);
   }
 
   /** One boot step whose failure (thrown or rejected) is logged and does not stop the boot. */
@@ -202,19 +203,19 @@ export class UtilsStore {
     return (await this._step('connectivity check', () => this._rootStore.connectivityStore.check())) ?? false;
   }
 
-  async _loadBootData(tokenRestored: boolean): Promise<string[]> {
+  async _loadBootData(tokenRestored: boolean, tally = new CacheTally()): Promise<string[]> {
     const root = this._rootStore;
     APIService.setBooting(true);
     try {
       // A restored session's profile goes out beside the other boot requests, not after them.
       const profile = tokenRestored
-        ? this._step('profile', () => root.profileStore.getProfileData())
+        ? this._step('profile', () => root.profileStore.getProfileData(tally))
         : Promise.resolve(undefined);
       const [answers] = await Promise.all([
         Promise.all([
-          root.branchesStore.getBranches(),
-          root.settingsStore.getSetting(),
-          root.settingsStore.getDictionary(),
+          root.branchesStore.getBranches(tally),
+          root.settingsStore.getSetting(tally),
+          root.settingsStore.getDictionary(tally),
         ]),
         profile,
       ]);
@@ -227,7 +228,7 @@ export class UtilsStore {
     }
   }
 
-  async _decideOutcome(failures: string[], tokenRestored: boolean, cacheHitsBefore: number): Promise<void> {
+  async _decideOutcome(failures: string[], tokenRestored: boolean, fromCache: boolean): Promise<void> {
     const root = this._rootStore;
     if (failures.length > 0) {
       await this._untilViewsUp();
@@ -235,7 +236,7 @@ export class UtilsStore {
       this._setBootFailed(await this._isReachable(), failures[0]);
       return;
     }
-    const needsCatchUp = APIService.cacheHits !== cacheHitsBefore;
+    const needsCatchUp = fromCache;
     const isLogged = root.authStore.isLogged;
     if (!isLogged && (needsCatchUp || tokenRestored)) {
       if (!(await this._isReachable())) {
@@ -294,14 +295,14 @@ export class UtilsStore {
         this._resetCatchUpAttempts();
         return;
       }
-      const cacheHitsBefore = APIService.cacheHits;
+      const tally = new CacheTally();
       await Promise.all([
-        root.branchesStore.getBranches(),
-        root.settingsStore.getSetting(),
-        root.settingsStore.getDictionary(),
-        root.authStore.isLogged ? root.profileStore.getProfileData() : undefined,
+        root.branchesStore.getBranches(tally),
+        root.settingsStore.getSetting(tally),
+        root.settingsStore.getDictionary(tally),
+        root.authStore.isLogged ? root.profileStore.getProfileData(tally) : undefined,
       ]);
-      this._afterCatchUpAnswers(APIService.cacheHits !== cacheHitsBefore);
+      this._afterCatchUpAnswers(tally.fromCache);
     } finally {
       this._endCatchUp();
     }

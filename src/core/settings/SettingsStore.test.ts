@@ -9,13 +9,13 @@ vi.mock('../navigation/AppNavigator', () => ({
   },
 }));
 
-import { APIService } from '../api/APIService';
 import { makeApiFailure } from '../api/results';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { theme } from '../../ui/theme/theme';
 import { demoProfile, makeTestRoot } from '../profile/testRoot';
 import { buildHomeWidgets } from './SettingsStore';
 import type { ClubSettings } from './types';
+import { apiDouble, spyOnApi } from '../api/testApi';
 
 /** A club's settings record with every switch on, the way the server sends it. */
 function sampleSettings(): ClubSettings {
@@ -72,7 +72,7 @@ function withModules(change: (m: Modules) => void): ClubSettings {
 let root: ReturnType<typeof makeTestRoot>;
 
 async function load(settings: unknown) {
-  vi.spyOn(APIService, 'get').mockResolvedValueOnce(settings);
+  spyOnApi('get').mockResolvedValueOnce(settings);
   return root.settingsStore.getSetting();
 }
 
@@ -87,7 +87,7 @@ describe('loading the settings and the dictionary', () => {
     const stop = autorun(() => seen.push(root.settingsStore.appColors.primary));
     expect(await load(sampleSettings())).toBeNull();
     stop();
-    expect(APIService.get).toHaveBeenCalledWith('/setting');
+    expect(apiDouble('get')).toHaveBeenCalledWith('/setting');
     expect(root.settingsStore.appColors).toBe(colors);
     expect(colors).toEqual({ primary: '#9c5fc9', primaryInverse: '#101010' });
     expect(seen.at(-1)).toBe('#9c5fc9');
@@ -130,17 +130,17 @@ describe('loading the settings and the dictionary', () => {
 
   it('getDictionary answers null and keeps the record, or the failure text and the old record', async () => {
     const dictionary = { client_app: { ru: { myRecords: 'Мои записи' }, en: { myRecords: 'My bookings' } } };
-    vi.spyOn(APIService, 'get').mockResolvedValueOnce(dictionary);
+    spyOnApi('get').mockResolvedValueOnce(dictionary);
     expect(await root.settingsStore.getDictionary()).toBeNull();
-    expect(APIService.get).toHaveBeenCalledWith('/dictionary');
-    vi.spyOn(APIService, 'get').mockResolvedValueOnce(makeApiFailure({ error: undefined, status: 502 }));
+    expect(apiDouble('get')).toHaveBeenCalledWith('/dictionary');
+    spyOnApi('get').mockResolvedValueOnce(makeApiFailure({ error: undefined, status: 502 }));
     expect(await root.settingsStore.getDictionary()).toBe('');
     expect(root.settingsStore.dictionary).toEqual({ myRecords: 'Мои записи' });
   });
 
   it('the dictionary is its Russian part whatever the interface language', async () => {
     root = makeTestRoot('en');
-    vi.spyOn(APIService, 'get').mockResolvedValueOnce({
+    spyOnApi('get').mockResolvedValueOnce({
       client_app: { ru: { offer: 'Публичная оферта' }, en: { offer: 'Public offer' } },
     });
     await root.settingsStore.getDictionary();
