@@ -12,7 +12,6 @@ import {
   checkAnswer,
   failed,
   succeeded,
-  valueOrFailure,
   type AnswerSchema,
   type ApiFailed,
   type ApiOutcome,
@@ -176,8 +175,9 @@ function lateLookup<T>(run: () => Promise<T>, afterMs = BOOT_LOOKUP_AFTER_MS) {
 }
 
 /**
- * The platform API client. Every call resolves to the server's JSON body or an `ApiFailure`;
- * it never rejects. Read answers are cached and served when the platform cannot be reached.
+ * The platform API client behind `api` (client.ts): every call resolves to an outcome, the
+ * answer checked against its schema or a failure of a known kind; it never rejects. Read answers
+ * are cached and served, checked again, when the platform cannot be reached.
  */
 export class APIService {
   static _club = INITIAL_CLUB;
@@ -194,13 +194,7 @@ export class APIService {
   static _generation = 0;
   static _cacheScope: { token: string | undefined; scope: string } | null = null;
   static _isBooting = false;
-  static _cacheHits = 0;
   static _fetch: FetchLike = (url, init) => globalThis.fetch(url, init);
-
-  /** Answers served from the response cache since start. */
-  static get cacheHits(): number {
-    return APIService._cacheHits;
-  }
 
   /** Whether the connectivity watch currently reports the platform unreachable. */
   static get isOffline(): boolean {
@@ -351,49 +345,6 @@ export class APIService {
     }
   }
 
-  static get(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = false): Promise<unknown> {
-    return APIService._request('GET', endpoint, params, urlId, withNotify);
-  }
-  static post(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'POST', urlId, withNotify);
-  }
-  static put(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'PUT', urlId, withNotify);
-  }
-  static patch(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'PATCH', urlId, withNotify);
-  }
-  static delete(
-    endpoint: string,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'DELETE', urlId, withNotify);
-  }
-  static options(
-    endpoint: string,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'OPTIONS', urlId, withNotify);
-  }
-
-  static methodRequest(
-    endpoint: string,
-    params?: RequestParams,
-    method: string = 'POST',
-    urlId?: UrlId,
-    withNotify = true,
-  ): Promise<unknown> {
-    const word = (method || 'POST').toUpperCase();
-    // GET carries its parameters in the query; a word that is no method at all is sent as POST.
-    const known: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
-    const m = (known as string[]).includes(word) ? (word as Method) : 'POST';
-    return APIService._request(m, endpoint, params, urlId, withNotify);
-  }
-
   static _buildUrl(endpoint: string, query: RequestParams, urlId: UrlId): string {
     let url = endpoint.startsWith('http') ? endpoint : `${APIService._apiURL}${API_VERSION_PATH}${endpoint}`;
     if (urlId !== undefined && urlId !== null && urlId !== '' && urlId !== 0) {
@@ -538,16 +489,6 @@ export class APIService {
     } catch {
       // A failing log must not change the request's result.
     }
-  }
-
-  static async _request(
-    method: Method,
-    endpoint: string,
-    params: RequestParams,
-    urlId: UrlId,
-    withNotify: boolean,
-  ): Promise<unknown> {
-    return valueOrFailure(await APIService._call(method, endpoint, undefined, params, urlId, withNotify));
   }
 
   /** One request whose answer is checked against `schema` (none: taken as it is). Never rejects. */
@@ -790,7 +731,6 @@ export class APIService {
 
   static _cacheAnswer(ctx: RequestContext, entry: CacheEntry | null): ApiOutcome<unknown> {
     if (!entry) return APIService._offline(ctx, undefined, false);
-    APIService._cacheHits++;
     APIService._log({
       url: ctx.url,
       endpoint: ctx.endpoint,
@@ -852,7 +792,6 @@ export class APIService {
     APIService._generation = 0;
     APIService._cacheScope = null;
     APIService._isBooting = false;
-    APIService._cacheHits = 0;
     APIService._fetch = (url, init) => globalThis.fetch(url, init);
   }
 }
