@@ -194,6 +194,8 @@ export class APIService {
   static _generation = 0;
   static _cacheScope: { token: string | undefined; scope: string } | null = null;
   static _isBooting = false;
+  /** Cache entries handed out this run: what a restart after a crash must not read again. */
+  static _readFromCache = new Set<string>();
   static _fetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
   /** Whether the connectivity watch currently reports the platform unreachable. */
@@ -293,6 +295,12 @@ export class APIService {
     delete APIService._api_headers.authorization;
     MMKVStorage.remove(StorageUserKeys.AuthCreds);
     ApiCache.clear();
+  }
+
+  /** Drops the cached answers this run has read: a restart after a crash starts without them. */
+  static forgetCacheReadThisRun(): void {
+    for (const key of APIService._readFromCache) ApiCache.remove(key);
+    APIService._readFromCache.clear();
   }
 
   static dropBranchCache(): void {
@@ -731,6 +739,7 @@ export class APIService {
 
   static _cacheAnswer(ctx: RequestContext, entry: CacheEntry | null): ApiOutcome<unknown> {
     if (!entry) return APIService._offline(ctx, undefined, false);
+    if (ctx.cacheKey) APIService._readFromCache.add(ctx.cacheKey.fields.join('|'));
     APIService._log({
       url: ctx.url,
       endpoint: ctx.endpoint,
@@ -792,6 +801,7 @@ export class APIService {
     APIService._generation = 0;
     APIService._cacheScope = null;
     APIService._isBooting = false;
+    APIService._readFromCache = new Set();
     APIService._fetch = (url, init) => globalThis.fetch(url, init);
   }
 }

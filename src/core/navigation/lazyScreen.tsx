@@ -6,6 +6,7 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from 'react';
+import { ScreenBoundary } from '../errors/ScreenBoundary';
 
 // Modules fetched through a `chunkLoader`, by loader: every screen registered over one draws at
 // once when another caller has already fetched its chunk.
@@ -98,11 +99,16 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
       if (!loaded && module && (!needs || needs.ready?.())) loaded = module[name] as ComponentType<P>;
       return loaded;
     });
-    if (Direct) return <Direct {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Inner {...props} />
-      </Suspense>
+      <ScreenBoundary name={name}>
+        {Direct ? (
+          <Direct {...props} />
+        ) : (
+          <Suspense fallback={null}>
+            <Inner {...props} />
+          </Suspense>
+        )}
+      </ScreenBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
