@@ -1,13 +1,11 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { recordNonFatal } from '../../platform/crashReporter';
-import { MainButton } from '../../ui/buttons/MainButton';
-import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
-import { ErrorBoundary } from './ErrorBoundary';
-import type { FallbackProps } from './FallbackComponent';
 
+// Plain views, no kit and not the app's boundary (whose crash screen uses the kit): the kit reads
+// the root store, and every screen's module graph reaches this file.
 // Fixed Russian in every language, as on the crash screen: the string tables may be what failed.
 export const SCREEN_FAULT_TEXT = 'Не удалось показать этот раздел';
 export const SCREEN_FAULT_RETRY = 'Обновить';
@@ -23,23 +21,20 @@ function report(error: unknown, place: string): void {
   recordNonFatal(error, `render: ${place}`);
 }
 
-function ScreenFault({ resetError, compact }: FallbackProps & { compact: boolean }) {
+function ScreenFault({ resetError, compact }: { resetError: () => void; compact: boolean }) {
   return (
     <View style={compact ? styles.widget : styles.screen} testID="screen_fault" accessibilityRole="alert">
-      <TextView textStyle="Body R14" color="secondary" center>
-        {SCREEN_FAULT_TEXT}
-      </TextView>
-      <MainButton size="medium" title={SCREEN_FAULT_RETRY} onPress={resetError} testID="screen_fault_retry" />
+      <Text style={styles.text}>{SCREEN_FAULT_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={resetError}
+        testID="screen_fault_retry"
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{SCREEN_FAULT_RETRY}</Text>
+      </Pressable>
     </View>
   );
-}
-
-function ScreenFaultPage(props: FallbackProps) {
-  return <ScreenFault {...props} compact={false} />;
-}
-
-function WidgetFault(props: FallbackProps) {
-  return <ScreenFault {...props} compact />;
 }
 
 export interface ScreenBoundaryProps {
@@ -54,15 +49,25 @@ export interface ScreenBoundaryProps {
  * Keeps a render fault of one screen or home widget to its own place: an error with a retry
  * stands there, the fault is reported once, and the rest of the app goes on.
  */
-export function ScreenBoundary({ name, compact = false, children }: ScreenBoundaryProps) {
-  return (
-    <ErrorBoundary
-      onError={(error) => report(error, name)}
-      FallbackComponent={compact ? WidgetFault : ScreenFaultPage}
-    >
-      {children}
-    </ErrorBoundary>
-  );
+export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    report(error, this.props.name);
+  }
+
+  retry = (): void => {
+    this.setState({ failed: false });
+  };
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <ScreenFault resetError={this.retry} compact={this.props.compact ?? false} />;
+  }
 }
 
 const styles = makeStyles({
@@ -75,4 +80,15 @@ const styles = makeStyles({
     backgroundColor: theme.white,
   },
   widget: { width: '100%', alignItems: 'center', gap: 12, paddingVertical: 16, paddingHorizontal: 16 },
+  text: { fontSize: 14, lineHeight: 20, color: theme.black, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.primary,
+  },
+  buttonText: { fontSize: 15, fontWeight: '600', color: theme.white },
 });
