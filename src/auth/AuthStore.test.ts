@@ -14,9 +14,17 @@ const h = vi.hoisted(() => ({
   hints: [] as boolean[],
 }));
 
+vi.mock('../core/api/client', async () => {
+  const { asOutcome } = await import('../core/api/testOutcome');
+  return {
+    api: {
+      post: async (endpoint: string, schema: never, ...rest: unknown[]) =>
+        asOutcome(schema, await h.post(endpoint, ...rest)),
+    },
+  };
+});
 vi.mock('../core/api/APIService', () => ({
   APIService: {
-    post: (...args: unknown[]) => h.post(...args),
     addHeadersToken: (token: string) => h.calls.push(`token:${token}`),
     deleteHeadersToken: () => h.calls.push('token:deleted'),
   },

@@ -20,6 +20,9 @@ import { isAllowedBotLink } from './links';
 import { loadedPhoneFormat, loadPhoneFormat, phoneFormat } from './phone/phoneLib';
 import { demoDisplayPhone } from './phone/phoneText';
 import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
+import { api } from '../core/api/client';
+import { valueOrFailure } from '../core/api/outcome';
+import { signInReply } from './answers';
 
 export type * from './types';
 
@@ -164,7 +167,9 @@ export class AuthStore {
     this._isRequestOut = true;
     let reply: unknown;
     try {
-      reply = await APIService.post(ENDPOINT.AUTH, { phone: this._rawPhone, auth_type: method });
+      reply = valueOrFailure(
+        await api.post(ENDPOINT.AUTH, signInReply, { phone: this._rawPhone, auth_type: method }),
+      );
     } finally {
       runInAction(() => (this._isRequestOut = false));
     }
@@ -199,11 +204,13 @@ export class AuthStore {
 
   async checkCode(): Promise<void> {
     setGlobalActivityVisible(true);
-    const reply = await APIService.post(ENDPOINT.AUTH, {
-      phone: this._rawPhone,
-      code: this.smsCode.value,
-      auth_type: this.authType,
-    });
+    const reply = valueOrFailure(
+      await api.post(ENDPOINT.AUTH, signInReply, {
+        phone: this._rawPhone,
+        code: this.smsCode.value,
+        auth_type: this.authType,
+      }),
+    );
     if (!isSignInResult(reply)) {
       runInAction(() => this.isErrorAuth.set(true));
       setGlobalActivityVisible(false);
@@ -217,11 +224,13 @@ export class AuthStore {
   async checkLoginPhone(): Promise<void> {
     setGlobalActivityVisible(true);
     const call = this.callGateData.value;
-    const reply = await APIService.post(ENDPOINT.USER_CHECK_LOGIN_PHONE, {
-      phone: this._rawPhone,
-      integration_id: call?.id,
-      integration_service: call?.service_type,
-    });
+    const reply = valueOrFailure(
+      await api.post(ENDPOINT.USER_CHECK_LOGIN_PHONE, signInReply, {
+        phone: this._rawPhone,
+        integration_id: call?.id,
+        integration_service: call?.service_type,
+      }),
+    );
     if (!isSignInResult(reply)) {
       setGlobalActivityVisible(false);
       return;
@@ -263,10 +272,12 @@ export class AuthStore {
     if (this._isCheckingSession) return;
     this._isCheckingSession = true;
     try {
-      const reply = await APIService.post(ENDPOINT.AUTH_CHECK_SESSION, {
-        deeplink_token: this.messengerDeeplinkToken.value,
-        phone: this._rawPhone,
-      });
+      const reply = valueOrFailure(
+        await api.post(ENDPOINT.AUTH_CHECK_SESSION, signInReply, {
+          deeplink_token: this.messengerDeeplinkToken.value,
+          phone: this._rawPhone,
+        }),
+      );
       if (isError(reply)) {
         this.resetMessengerPhase();
       } else if (isSignInResult(reply) && reply.status === 'authorize') {
@@ -321,8 +332,8 @@ export class AuthStore {
     const demo = DEMO_CREDS;
     if (!demo) return;
     setGlobalActivityVisible(true);
-    const first = await APIService.post(ENDPOINT.AUTH, { phone: demo.phone });
-    const second = await APIService.post(ENDPOINT.AUTH, { ...demo });
+    const first = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { phone: demo.phone }));
+    const second = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { ...demo }));
     if (isError(first) || !isSignInResult(second)) {
       setGlobalActivityVisible(false);
       return;

@@ -1,9 +1,7 @@
 import { reaction } from 'mobx';
 import { addMinutes, addMonths, isBefore, startOfDay } from 'date-fns';
 import type { RootStore } from '../core/RootStore';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { ApiFailure } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
 import { SelectKeyStore, ValueStore } from '../core/stores/ValueStore';
 import { presentCalendarDialog } from '../platform/calendar';
@@ -12,6 +10,9 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { defaultFormat, setTime } from '../ui/calendar/dates';
 import type { RentPlace, RentSlotDuration, RentTimeSlot } from './court/types';
 import type { Subdivision } from './schedule/types';
+import { api } from '../core/api/client';
+import type { ApiOutcome } from '../core/api/outcome';
+import { namedList, rentDates, rentPlaces, rentTimeSlots } from './answers';
 
 /** How far ahead the rentable days are asked for. */
 export const RENT_WINDOW_MONTHS = 3;
@@ -190,9 +191,8 @@ export class CourtReservationStore {
     if (saved) notify(this._rootStore.localeStore.strings.successAddEvent, 'success');
   }
 
-  async _fetchSubdivisions(): Promise<Subdivision[] | ApiFailure> {
-    return (await APIService.get(ENDPOINT.SUBDIVISION, { schedule_type: 'rent' })) as
-      Subdivision[] | ApiFailure;
+  _fetchSubdivisions(): Promise<ApiOutcome<Subdivision[]>> {
+    return api.get(ENDPOINT.SUBDIVISION, namedList, { schedule_type: 'rent' });
   }
 
   /** The club and subdivision every rent read needs; without either nothing is sent. */
@@ -203,31 +203,28 @@ export class CourtReservationStore {
     return { club_id: club, subdivision_id: subdivision };
   }
 
-  async _fetchAvailableDates(): Promise<string[] | ApiFailure> {
+  async _fetchAvailableDates(): Promise<ApiOutcome<string[]> | string[]> {
     const ids = this._ids();
     if (!ids) return [];
-    return (await APIService.get(ENDPOINT.SCHEDULE_RENT_DATES, {
-      ...ids,
-      ...rentDateWindow(this._now()),
-    })) as string[] | ApiFailure;
+    return api.get(ENDPOINT.SCHEDULE_RENT_DATES, rentDates, { ...ids, ...rentDateWindow(this._now()) });
   }
 
-  async _fetchTimeSlots(): Promise<RentTimeSlot[] | ApiFailure> {
+  async _fetchTimeSlots(): Promise<ApiOutcome<RentTimeSlot[]> | RentTimeSlot[]> {
     const ids = this._ids();
     if (!ids) return [];
-    return (await APIService.get(ENDPOINT.SCHEDULE_RENT_TIME_SLOTS, {
+    return api.get(ENDPOINT.SCHEDULE_RENT_TIME_SLOTS, rentTimeSlots, {
       ...ids,
       date: defaultFormat(this.currentDay.value),
-    })) as RentTimeSlot[] | ApiFailure;
+    });
   }
 
-  async _fetchPlaces(): Promise<RentPlace[] | ApiFailure> {
+  async _fetchPlaces(): Promise<ApiOutcome<RentPlace[]> | RentPlace[]> {
     const ids = this._ids();
     const time = this.selectedSlotTime.selected?.time;
     if (!ids || !time) return [];
-    return (await APIService.get(ENDPOINT.SCHEDULE_RENT_PLACES, {
+    return api.get(ENDPOINT.SCHEDULE_RENT_PLACES, rentPlaces, {
       ...ids,
       date_time_start: `${defaultFormat(this.currentDay.value)} ${time}`,
-    })) as RentPlace[] | ApiFailure;
+    });
   }
 }

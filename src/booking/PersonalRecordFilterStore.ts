@@ -1,11 +1,11 @@
 import { reaction, runInAction } from 'mobx';
 import { makeStoreObservable } from '../core/stores/observable';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError } from '../core/api/results';
 import { SelectKeyStore, SelectMultipleKeysStore } from '../core/stores/ValueStore';
 import type { ScheduleTraining, Subdivision } from './schedule/types';
 import type { EGender } from './personal/types';
+import { api } from '../core/api/client';
+import { namedList } from './answers';
 
 type Id = number;
 
@@ -93,23 +93,23 @@ export class PersonalRecordFilterStore {
   }
 
   async fetchSubdivisions(): Promise<void> {
-    const answer = await APIService.get(ENDPOINT.SUBDIVISION);
-    if (isError(answer) || !Array.isArray(answer)) return;
+    const answer = await api.get(ENDPOINT.SUBDIVISION, namedList);
+    if (!answer.ok) return;
     runInAction(() => {
-      this.subdivisions = answer as Subdivision[];
+      this.subdivisions = answer.value;
     });
   }
 
   async fetchFilterEvents(): Promise<void> {
     const run = ++this._eventsRun;
-    const answer = await APIService.get(ENDPOINT.SCHEDULE_TRAININGS, {
+    const answer = await api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, {
       subdivision_ids: this.tempFilter.selectionSubdivisions.selectedKeys,
       filials: [],
       type: 'personal',
     });
-    if (run !== this._eventsRun || isError(answer) || !Array.isArray(answer)) return;
+    if (run !== this._eventsRun || !answer.ok) return;
     runInAction(() => {
-      this.filterEvents = answer as ScheduleTraining[];
+      this.filterEvents = answer.value;
     });
   }
 

@@ -1,9 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { addDays, format, startOfDay } from 'date-fns';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../core/api/enums';
-import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
@@ -23,6 +21,15 @@ import {
   type PersonalTimeChoice,
   type PersonalTrainer,
 } from './personal/types';
+import { api } from '../core/api/client';
+import type { ApiOutcome } from '../core/api/outcome';
+import {
+  personalDates,
+  personalRegistrationReply,
+  personalServiceGroups,
+  registrationCheck,
+  trainerList,
+} from './answers';
 
 /** Days between the start and the end of one window of free times. */
 export const TIME_WINDOW_DAYS = 4;
@@ -198,22 +205,19 @@ export class PersonalTrainingStore {
     void this.filterStore.fetchSubdivisions();
   }
 
-  async fetchTrainers(): Promise<PersonalTrainer[] | ApiFailure> {
+  fetchTrainers(): Promise<ApiOutcome<PersonalTrainer[]>> {
     const filter = this.filterStore.filterDataToJSON;
-    return (await APIService.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS, {
-      personalSlotsWeek: true,
-      ...filter,
-    })) as PersonalTrainer[] | ApiFailure;
+    return api.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS, trainerList, { personalSlotsWeek: true, ...filter });
   }
 
-  async fetchServices({ page }: { page: number }): Promise<PersonalServiceGroup[] | ApiFailure> {
+  async fetchServices({ page }: { page: number }): Promise<ApiOutcome<PersonalServiceGroup[]> | []> {
     const trainer = this.trainersSelectionStore.selected;
     this._services.trainerId = trainer?.id;
     if (!trainer) return [];
-    return (await APIService.get(ENDPOINT.SCHEDULE_PERSONAL_SERVICES, {
+    return api.get(ENDPOINT.SCHEDULE_PERSONAL_SERVICES, personalServiceGroups, {
       page,
       trainer_id: trainer.id,
-    })) as PersonalServiceGroup[] | ApiFailure;
+    });
   }
 
   /**
@@ -236,16 +240,16 @@ export class PersonalTrainingStore {
     const current = () => run === this._times.run && this.trainersSelectionStore.selected?.id === trainer.id;
     while (addDays(first, TIME_WINDOW_DAYS * index) < horizon) {
       const range = timeWindow(first, index);
-      const answer = await APIService.get(ENDPOINT.SCHEDULE_PERSONAL_DATES, {
+      const answer = await api.get(ENDPOINT.SCHEDULE_PERSONAL_DATES, personalDates, {
         trainer_id: trainer.id,
         ...range,
       });
       if (!current()) return [];
-      if (isError(answer)) break;
+      if (!answer.ok) break;
       index += 1;
       cursor.nextWindow = index;
       cursor.coveredTo = range.date_to;
-      const days = slotsOfAnswer(answer);
+      const days = slotsOfAnswer(answer.value);
       if (days.length) return days;
     }
     cursor.nextWindow = Number.POSITIVE_INFINITY;
@@ -352,7 +356,7 @@ export class PersonalTrainingStore {
     if (!trainer || !time || !choice) return;
     setBusyIndicator(true);
     try {
-      const answer = await APIService.post(ENDPOINT.PERSONAL_REGISTRATION_CHECK, {
+      const answer = await api.post(ENDPOINT.PERSONAL_REGISTRATION_CHECK, registrationCheck, {
         trainer_id: trainer.id,
         training_id: choice.scheduleId,
         service_id: choice.serviceId,
@@ -361,8 +365,8 @@ export class PersonalTrainingStore {
         time: time.slot,
       });
       // A failure's message is the API client's toast.
-      if (isError(answer)) return;
-      if (!checkPassed(answer)) {
+      if (!answer.ok) return;
+      if (!checkPassed(answer.value)) {
         notify(this._rootStore.localeStore.strings.personalRecordRefused, 'error');
         return;
       }
@@ -393,7 +397,7 @@ export class PersonalTrainingStore {
     // Called from the checkout, this registration has it built; a direct one uses none of it.
     const payment = fromCheckout ? this._rootStore.paymentStore : null;
     setBusyIndicator(true);
-    const answer = await APIService.post(ENDPOINT.PERSONAL_REGISTRATION, {
+    const outcome = await api.post(ENDPOINT.PERSONAL_REGISTRATION, personalRegistrationReply, {
       trainer_id: trainer.id,
       training_id: choice.scheduleId,
       service_id: choice.serviceId,
@@ -404,11 +408,11 @@ export class PersonalTrainingStore {
       promocode: payment ? payment.formManager.promocodeText.value : '',
       ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
     });
-    if (isError(answer)) {
+    if (!outcome.ok) {
       setBusyIndicator(false);
       return undefined;
     }
-    const reply = (answer ?? {}) as PersonalRegistrationReply;
+    const reply: PersonalRegistrationReply = outcome.value ?? {};
     const debtId = reply.debt_item?.id;
     // The entry remembers its debt, so the next checkout of it pays that debt instead of booking again.
     if (debtId !== undefined) {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { RootStore } from '../core/RootStore';
 import { ListStore } from '../core/stores/ListStore';
@@ -9,6 +8,7 @@ import { ValueStore } from '../core/stores/ValueStore';
 import { ru } from '../i18n/strings/tables';
 import { RecordsStore, type ReservationRecord } from './RecordsStore';
 import { settle } from './testing/scheduleTestRoot';
+import { apiDouble, spyOnApi } from '../core/api/testApi';
 
 let nextId = 1;
 function record(
@@ -37,7 +37,7 @@ const many = (n: number, club: number) => Array.from({ length: n }, () => record
 /** Pages of GET "/reservation" by list kind; a missing page is empty. */
 function setup(pages: { active?: ReservationRecord[][]; past?: ReservationRecord[][] }, club?: number) {
   const asked: { kind: string; page: number }[] = [];
-  vi.spyOn(APIService, 'get').mockImplementation(async (endpoint, params) => {
+  spyOnApi('get').mockImplementation(async (endpoint, params) => {
     const p = params as { page: number; available?: boolean; expired?: boolean; pageSize: number };
     expect(endpoint).toBe(ENDPOINT.RESERVATION);
     expect(p.pageSize).toBe(20);
@@ -76,7 +76,7 @@ describe('RecordsStore', () => {
       active: [many(20, 1), many(3, 1)],
       past: [many(20, 1), many(20, 1)],
     });
-    vi.mocked(APIService.get).mockImplementationOnce(async () => {
+    apiDouble('get').mockImplementationOnce(async () => {
       order.push('request');
       return many(20, 1);
     });

@@ -1,12 +1,13 @@
 import { reaction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { ERecord } from '../core/api/enums';
-import type { ApiFailure } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import type { ScheduleEntry } from './schedule/types';
+import { api } from '../core/api/client';
+import type { ApiOutcome } from '../core/api/outcome';
+import { reservationList } from './answers';
 
 /** One booking of the member: a group class, a personal training or a rent. */
 export interface ReservationRecord {
@@ -85,8 +86,8 @@ export class RecordsStore {
     pageSize: number;
     available?: boolean;
     expired?: boolean;
-  }): Promise<ReservationRecord[] | ApiFailure> {
-    return APIService.get(ENDPOINT.RESERVATION, params) as Promise<ReservationRecord[] | ApiFailure>;
+  }): Promise<ApiOutcome<ReservationRecord[]>> {
+    return api.get(ENDPOINT.RESERVATION, reservationList, params);
   }
 
   _filtered(list: ListStore<ReservationRecord>): ReservationRecord[] {

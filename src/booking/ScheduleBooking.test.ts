@@ -21,6 +21,7 @@ import type { ClassCatalogItem, RentDetails, ScheduleEntry } from './schedule/ty
 import { CONFIRM_LATE_CANCEL_PATH } from './ScheduleStore';
 import { makeScheduleRoot, settle } from './testing/scheduleTestRoot';
 import { lendLazy } from '../core/testing/lazyStores';
+import { spyOnApi } from '../core/api/testApi';
 
 const NOW = new Date(2026, 2, 5, 9, 30);
 
@@ -102,18 +103,18 @@ function setup(classEntry: Partial<ScheduleEntry> = {}, answers: Partial<Record<
     const a = answers[`${method} ${endpoint}`];
     return typeof a === 'function' ? (a as () => unknown)() : a;
   };
-  vi.spyOn(APIService, 'get').mockImplementation(async (endpoint, _params, id) => {
+  spyOnApi('get').mockImplementation(async (endpoint, _params, id) => {
     sent.push({ method: 'GET', endpoint, body: undefined, id });
     if (endpoint === ENDPOINT.SCHEDULE_ID) return { ...CLASS, ...classEntry, id: Number(id) };
     return answer('GET', endpoint) ?? [];
   });
-  vi.spyOn(APIService, 'post').mockImplementation(async (endpoint, body) => {
+  spyOnApi('post').mockImplementation(async (endpoint, body) => {
     sent.push({ method: 'POST', endpoint, body, id: undefined });
     return (
       answer('POST', endpoint) ?? { registration_info: { registration_status: 'signed', late_time: 90 } }
     );
   });
-  vi.spyOn(APIService, 'delete').mockImplementation(async (endpoint, body, id) => {
+  spyOnApi('delete').mockImplementation(async (endpoint, body, id) => {
     sent.push({ method: 'DELETE', endpoint, body, id });
     return answer('DELETE', endpoint) ?? { status: 'success' };
   });

@@ -1,5 +1,4 @@
 import { makeStoreObservable } from '../core/stores/observable';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { ApiFailure } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
@@ -14,6 +13,9 @@ import {
   type ScheduleTraining,
   type Subdivision,
 } from './schedule/types';
+import { api } from '../core/api/client';
+import type { ApiOutcome } from '../core/api/outcome';
+import { filterTrainerList, namedList, placeList } from './answers';
 
 type Id = number;
 
@@ -209,19 +211,19 @@ export class ScheduleFilterStore {
     this.applyFilter();
   }
 
-  fetchFilterEvents(): Promise<unknown> {
-    return APIService.get(ENDPOINT.SCHEDULE_TRAININGS, { type: 'group' });
+  fetchFilterEvents(): Promise<ApiOutcome<ScheduleTraining[]>> {
+    return api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, { type: 'group' });
   }
 
-  fetchTrainers(): Promise<unknown> {
-    return APIService.get(ENDPOINT.TRAINER, { all: 1 });
+  fetchTrainers(): Promise<ApiOutcome<FilterTrainer[]>> {
+    return api.get(ENDPOINT.TRAINER, filterTrainerList, { all: 1 });
   }
 
-  fetchSubdivisions(): Promise<unknown> {
-    return APIService.get(ENDPOINT.SUBDIVISION);
+  fetchSubdivisions(): Promise<ApiOutcome<Subdivision[]>> {
+    return api.get(ENDPOINT.SUBDIVISION, namedList);
   }
 
-  fetchPlaces(): Promise<unknown> {
-    return APIService.get(ENDPOINT.PLACE);
+  fetchPlaces(): Promise<ApiOutcome<ClubPlace[]>> {
+    return api.get(ENDPOINT.PLACE, placeList);
   }
 }

@@ -1,7 +1,6 @@
 import { reaction, runInAction, untracked } from 'mobx';
 import { addWeeks } from 'date-fns';
 import type { RootStore } from '../core/RootStore';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType, EPaymentDestination, type ERecord, type TypeServicesEnum } from '../core/api/enums';
 import { getErrorCode, getErrorMessage, isError, makeApiFailure, type ApiFailure } from '../core/api/results';
@@ -32,6 +31,18 @@ import {
   type ScheduleEntry,
   type ScheduleRegistrationReply,
 } from './schedule/types';
+import { api } from '../core/api/client';
+import { valueOrFailure } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
+import {
+  classCatalog,
+  registrationCheck,
+  registrationReply,
+  rentCancelReply,
+  rentDetails,
+  scheduleEntry,
+  scheduleList,
+} from './answers';
 
 /** A success that carries nothing: the check passes only on a reply with something in it. */
 function isEmptyReply(reply: unknown): boolean {
@@ -256,22 +267,19 @@ export class ScheduleStore {
   async _updateDetailsScheduleInfo(id: number): Promise<ScheduleEntry | ApiFailure> {
     const safe = pathId(id);
     if (safe === null) return badPathId();
-    return (await APIService.get(ENDPOINT.SCHEDULE_ID, undefined, safe)) as ScheduleEntry | ApiFailure;
+    return valueOrFailure(await api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, undefined, safe));
   }
 
   async _fetchPaymentList(): Promise<ClassCatalogGroup[] | ApiFailure> {
     const safe = pathId(this.scheduleDetailsDataStore?.value?.training_id);
     if (safe === null) return badPathId();
-    return (await APIService.get(ENDPOINT.SCHEDULE_CATALOG_ID, undefined, safe)) as
-      ClassCatalogGroup[] | ApiFailure;
+    return valueOrFailure(await api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, undefined, safe));
   }
 
   async _fetchScheduleList({ page }: { page: number }): Promise<ScheduleEntry[] | ApiFailure> {
-    return (await APIService.get(ENDPOINT.SCHEDULE, {
-      page,
-      pageSize: WIDGET_PAGE_SIZE,
-      preset: 'widget',
-    })) as ScheduleEntry[] | ApiFailure;
+    return valueOrFailure(
+      await api.get(ENDPOINT.SCHEDULE, scheduleList, { page, pageSize: WIDGET_PAGE_SIZE, preset: 'widget' }),
+    );
   }
 
   async addEventToNativeCalendar(): Promise<void> {
@@ -314,8 +322,7 @@ export class ScheduleStore {
       return undefined;
     }
     const body = this._registrationBody(entry, item, final);
-    const reply = (await APIService.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, body)) as
-      ScheduleRegistrationReply | ApiFailure | null;
+    const reply = valueOrFailure(await api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, body));
     if (isError(reply)) {
       setBusyIndicator(false);
       return undefined;
@@ -411,8 +418,8 @@ export class ScheduleStore {
     const body: Record<string, unknown> = { schedule_id: entry.transfer_event?.id ?? entry.id };
     if (item.item_type === EPayItemType.CONTRACT) body.contract_id = item.id;
     else body.service_id = item.id;
-    const reply = await APIService.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, body);
-    if (isError(reply) || isEmptyReply(reply)) return;
+    const reply = await api.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, registrationCheck, body);
+    if (!reply.ok || isEmptyReply(reply.value)) return;
     this._checkoutFor = details ?? null;
     const shop = await this._rootStore.lazy.shopStore.load();
     if (item.item_type === EPayItemType.CONTRACT)
@@ -433,8 +440,8 @@ export class ScheduleStore {
     if (safe === null) return;
     setBusyIndicator(true);
     try {
-      const reply = await APIService.delete(ENDPOINT.SCHEDULE_ID, {}, safe);
-      if (isError(reply)) return;
+      const reply = await api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, {}, safe);
+      if (!reply.ok) return;
       void this._rootStore.recordsStore.activeRecords.reload();
       void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
       await AppNavigator.goBack();
@@ -450,8 +457,7 @@ export class ScheduleStore {
     const safe = pathId(id);
     if (safe === null) return;
     setBusyIndicator(true);
-    const reply = (await APIService.get(ENDPOINT.RESERVATION_ID, undefined, safe, true)) as
-      RentDetails | ApiFailure | null;
+    const reply = valueOrFailure(await api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true));
     setBusyIndicator(false);
     if (isError(reply) || !reply) return;
     this.rentDetailsData.set(reply);
@@ -494,7 +500,7 @@ export class ScheduleStore {
     const strings = this._rootStore.localeStore.strings;
     setBusyIndicator(true);
     const endpoint = confirmLate ? CONFIRM_LATE_CANCEL_PATH : ENDPOINT.SCHEDULE_ID;
-    const reply = (await APIService.delete(endpoint, {}, safe, false)) as RentCancelReply | ApiFailure | null;
+    const reply = valueOrFailure(await api.delete(endpoint, rentCancelReply, {}, safe, false));
     setBusyIndicator(false);
     if (isError(reply)) {
       if (getErrorCode(reply) === 'refund_failed') await this._afterCancelRent();

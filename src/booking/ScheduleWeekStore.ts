@@ -1,13 +1,14 @@
 import { reaction, type IReactionDisposer } from 'mobx';
 import { makeStoreObservable } from '../core/stores/observable';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { ApiFailure } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { daysOfWeek, defaultFormat } from '../ui/calendar/dates';
 import type { ScheduleFilterStore } from './ScheduleFilterStore';
 import type { ScheduleEntry, ScheduleFilterQuery } from './schedule/types';
+import { api } from '../core/api/client';
+import type { ApiOutcome } from '../core/api/outcome';
+import { scheduleList } from './answers';
 
 export type DayParams = { dateFrom: string; dateTo: string; all: 1 } & ScheduleFilterQuery;
 
@@ -83,18 +84,18 @@ export class ScheduleWeekStore {
     }
   }
 
-  loadWeekDataRequest(): Promise<ScheduleEntry[] | ApiFailure> {
+  loadWeekDataRequest(): Promise<ApiOutcome<ScheduleEntry[]>> {
     const days = this.weekDays;
-    return APIService.get(ENDPOINT.SCHEDULE, {
+    return api.get(ENDPOINT.SCHEDULE, scheduleList, {
       dateFrom: defaultFormat(days[0]),
       dateTo: defaultFormat(days[6]),
       ...this.filter.filterDataToJSON,
       all: 1,
-    }) as Promise<ScheduleEntry[] | ApiFailure>;
+    });
   }
 
-  fetchSchedule(params: DayParams | undefined): Promise<ScheduleEntry[] | ApiFailure> {
-    return APIService.get(ENDPOINT.SCHEDULE, { ...params }) as Promise<ScheduleEntry[] | ApiFailure>;
+  fetchSchedule(params: DayParams | undefined): Promise<ApiOutcome<ScheduleEntry[]>> {
+    return api.get(ENDPOINT.SCHEDULE, scheduleList, { ...params });
   }
 
   /** The load rule: never while loading; unforced only for an empty, unfetched week; forced for week 0 or a fetched week. */

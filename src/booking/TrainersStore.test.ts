@@ -5,7 +5,6 @@ vi.mock('../core/navigation/AppNavigator', async () =>
 );
 
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -21,6 +20,7 @@ import { REVIEW_COMPLAINT_PATH, TrainersStore, parseTrainerId } from './Trainers
 import { canSendReview } from './trainers/TrainerStore';
 import type { TrainerProfile } from './trainers/types';
 import { scriptApi, settle, type ApiCall } from './testing/scheduleTestRoot';
+import { spyOnApi } from '../core/api/testApi';
 
 const person = (id: number, name: string, surname: string): TrainerProfile => ({
   id,
@@ -252,7 +252,7 @@ describe('review form', () => {
 
   function reviewSetup(postAnswer: () => unknown) {
     const ctx = setup();
-    const post = vi.spyOn(APIService, 'post').mockImplementation(async () => postAnswer());
+    const post = spyOnApi('post').mockImplementation(async () => postAnswer());
     const log = vi.spyOn(AnalyticsService, 'log').mockResolvedValue(undefined);
     ctx.store.selectTrainerId(8);
     const trainer = ctx.store.trainerStore;
@@ -316,7 +316,7 @@ describe('review complaint', () => {
     ['a failure', () => makeApiFailure({ error: 'nope', status: 500 }), false],
   ])('after %s the complaint counts as received: %s', async (_, reply, received) => {
     const { store } = setup();
-    const post = vi.spyOn(APIService, 'post').mockImplementation(async () => reply());
+    const post = spyOnApi('post').mockImplementation(async () => reply());
     expect(await store.sendComplaint(31, ' spam\n')).toBe(received);
     expect(post).toHaveBeenCalledExactlyOnceWith(REVIEW_COMPLAINT_PATH, { review_id: 31, text: ' spam\n' });
   });

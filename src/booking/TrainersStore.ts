@@ -1,6 +1,5 @@
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
+import { isError } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
@@ -12,6 +11,10 @@ import { searchByName } from './ScheduleFilterStore';
 import { parseTrainerId } from './trainers/trainerId';
 import { TrainerStore } from './trainers/TrainerStore';
 import type { TrainerProfile } from './trainers/types';
+import { api } from '../core/api/client';
+import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
+import { trainerList } from './answers';
 
 /** Where a complaint about a review goes; the review is named by its id. */
 export const REVIEW_COMPLAINT_PATH = '/trainer/review/complaint';
@@ -65,7 +68,9 @@ export class TrainersStore {
       initialPage: -1,
     });
     this.complaintRequest = new WaitingRequestStore<unknown, ComplaintBody>((body) =>
-      APIService.post(REVIEW_COMPLAINT_PATH, body as unknown as Record<string, unknown>),
+      api
+        .post(REVIEW_COMPLAINT_PATH, anyAnswer, body as unknown as Record<string, unknown>)
+        .then(valueOrFailure),
     );
   }
 
@@ -127,17 +132,15 @@ export class TrainersStore {
     return answer !== null && !isError(answer);
   }
 
-  _fetchTrainers(): Promise<TrainerProfile[] | ApiFailure> {
-    return APIService.get(ENDPOINT.TRAINER, { all: 1 }) as Promise<TrainerProfile[] | ApiFailure>;
+  _fetchTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {
+    return api.get(ENDPOINT.TRAINER, trainerList, { all: 1 });
   }
 
-  _fetchWidgetTrainers({ page }: ListFetchArgs<unknown>): Promise<TrainerProfile[] | ApiFailure> {
-    return APIService.get(ENDPOINT.TRAINER, { page, pageSize: 5, preset: 'widget' }) as Promise<
-      TrainerProfile[] | ApiFailure
-    >;
+  _fetchWidgetTrainers({ page }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerProfile[]>> {
+    return api.get(ENDPOINT.TRAINER, trainerList, { page, pageSize: 5, preset: 'widget' });
   }
 
-  _fetchPersonalTrainers(): Promise<TrainerProfile[] | ApiFailure> {
-    return APIService.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS) as Promise<TrainerProfile[] | ApiFailure>;
+  _fetchPersonalTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {
+    return api.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS, trainerList);
   }
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIService } from '../core/api/APIService';
 import { makeApiFailure } from '../core/api/results';
 import type { RootStore } from '../core/RootStore';
 import { makeStoreObservable } from '../core/stores/observable';
@@ -7,6 +6,7 @@ import { MemoryAppState } from '../platform/appState';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { APIChatService } from './api/APIChatService';
 import { AuthChatStore } from './AuthChatStore';
+import { spyOnApi } from '../core/api/testApi';
 
 const MIN = 60_000;
 
@@ -37,7 +37,7 @@ beforeEach(() => {
   setPlatformServices({ appState });
   answers = [];
   tokenCounter = 0;
-  post = vi.spyOn(APIService, 'post').mockImplementation(async () => {
+  post = spyOnApi('post').mockImplementation(async () => {
     const next = answers.length ? answers.shift() : { data: { chat_token: `token-${++tokenCounter}` } };
     return next;
   });

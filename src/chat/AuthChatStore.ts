@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError } from '../core/api/results';
 import type { RootStore } from '../core/RootStore';
 import type { AppStateName } from '../platform/appState';
 import { platformService } from '../platform/services';
 import type { APIChatService } from './api/APIChatService';
 import { memberBuilt, withMember } from '../core/stores/member';
+import { api } from '../core/api/client';
+import { chatTokenReply } from './answers';
 
 export const TOKEN_REFRESH_MS = 15 * 60 * 1000;
 export const RETRY_BASE_MS = 30_000;
@@ -90,15 +90,16 @@ export class AuthChatStore {
 
   async _requestNewToken(): Promise<string | null> {
     const session = this._session;
-    const answer = await APIService.post(
+    const outcome = await api.post(
       ENDPOINT.USER_AUTH_CHAT,
+      chatTokenReply,
       { club: this._rootStore.settingsStore.flavorData.backend.club },
       undefined,
       false,
     );
     if (session !== this._session) return null;
-    const token = readToken(answer);
-    if (isError(answer) || !token) return null;
+    const token = outcome.ok ? (outcome.value.data?.chat_token ?? null) : null;
+    if (!token) return null;
     runInAction(() => {
       this._token = token;
       this._tokenIssuedAt = Date.now();
@@ -166,12 +167,4 @@ export class AuthChatStore {
   _handleAppStateChange(state: AppStateName): void {
     if (state === 'active' && this.isTokenStale) void this._refreshToken();
   }
-}
-
-function readToken(answer: unknown): string | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const data = (answer as { data?: unknown }).data;
-  if (!data || typeof data !== 'object') return null;
-  const token = (data as { chat_token?: unknown }).chat_token;
-  return typeof token === 'string' && token !== '' ? token : null;
 }

@@ -14,6 +14,7 @@ import { initSecureStorage } from '../core/storage/secureStorage';
 import { makeStoreObservable } from '../core/stores/observable';
 import { installUiHooks } from '../platform/uiHooks';
 import { DebugStore, LOG_LIMIT, maskHeaders, maskSecrets, maskUrl } from './DebugStore';
+import { rawApi } from '../core/api/testSupport';
 
 let p: TestPlatforms;
 let store: DebugStore;
@@ -248,7 +249,7 @@ describe('updateRequestLog', () => {
     APIService.setFetch(fetchMock);
     await APIService.init({ backend: { club: 'c', baseUrl: 'http://api.test/api' } }, store, 'ru');
     expect(store.token.value).toBe('restored');
-    await APIService.post(ENDPOINT.USER_DEPENDENT, { id: 1 });
+    await rawApi.post(ENDPOINT.USER_DEPENDENT, { id: 1 });
     expect(fetchMock.calls[0].init.headers.authorization).toBe('Bearer restored');
     expect(store.logData[0]).toMatchObject({
       method: 'POST',

@@ -13,6 +13,8 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, Stacks } from '../core/navigation/screenNames';
 import { settle } from '../core/stores/settle';
 import { memberBuilt } from '../core/stores/member';
+import { api } from '../core/api/client';
+import { anyAnswer } from '../core/api/shapes';
 
 export const LOGGER_SCREEN = 'LoggerScreen';
 export const INIT_SECTION_TITLE = 'Инициализация приложения';
@@ -356,16 +358,17 @@ export class DebugStore {
     const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as object) : {});
     try {
       if (method && method !== 'GET' && method !== 'CACHE' && method !== 'OFFLINE') {
-        await APIService.methodRequest(
-          `${entry.endpoint}?debug=1`,
-          entry.body as Record<string, unknown>,
+        await api.request(
           method,
+          `${entry.endpoint}?debug=1`,
+          anyAnswer,
+          entry.body as Record<string, unknown>,
           entry.urlId,
         );
       } else {
         // Cached and offline entries are reads or were never sent; they replay as reads.
         const params = method === 'OFFLINE' ? asRecord(entry.body) : asRecord(entry.query);
-        await APIService.get(entry.endpoint, { ...params, debug: 1 }, entry.urlId);
+        await api.get(entry.endpoint, anyAnswer, { ...params, debug: 1 }, entry.urlId);
       }
     } finally {
       notify('Request success', 'success');

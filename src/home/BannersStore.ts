@@ -1,10 +1,10 @@
-import { APIService } from '../core/api/APIService';
+import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { ApiFailure } from '../core/api/results';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore } from '../core/stores/ListStore';
+import { bannerList } from './answers';
 import { ArticleCache, ArticleItemStore, isArticleId, type ArticleId } from './articles/ArticleStore';
 
 /** One entry of GET "/banners". */
@@ -41,10 +41,9 @@ export class BannerItemStore extends ArticleItemStore {
 
 /** The club's promotional banners and the banner articles opened so far. */
 export class BannersStore {
-  readonly bannersListStore = new ListStore<BannerPreview>(
-    async () => (await APIService.get(ENDPOINT.BANNERS)) as BannerPreview[] | ApiFailure,
-    { initialPage: -1 },
-  );
+  readonly bannersListStore = new ListStore<BannerPreview>(() => api.get(ENDPOINT.BANNERS, bannerList), {
+    initialPage: -1,
+  });
   readonly _bannerItemsCache = new ArticleCache((id) => new BannerItemStore(id));
 
   get bannersData(): BannerPreview[] {

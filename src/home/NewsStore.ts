@@ -1,10 +1,10 @@
 import type { RootStore } from '../core/RootStore';
-import { APIService } from '../core/api/APIService';
+import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore } from '../core/stores/ListStore';
+import { newsList } from './answers';
 import { ArticleCache, ArticleItemStore, isArticleId, type ArticleId } from './articles/ArticleStore';
 
 /** One entry of GET "/news": what the header's tiles draw. */
@@ -31,10 +31,9 @@ export class NewsItemStore extends ArticleItemStore {
 /** The club's news for the home header, and the news articles opened so far. */
 export class NewsStore {
   _rootStore: RootStore;
-  readonly newsListStore = new ListStore<NewsPreview>(
-    async () => (await APIService.get(ENDPOINT.NEWS)) as NewsPreview[] | ApiFailure,
-    { initialPage: -1 },
-  );
+  readonly newsListStore = new ListStore<NewsPreview>(() => api.get(ENDPOINT.NEWS, newsList), {
+    initialPage: -1,
+  });
   readonly _newsItemsCache = new ArticleCache((id) => new NewsItemStore(id));
 
   constructor(rootStore: RootStore) {

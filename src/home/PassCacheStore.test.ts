@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import { APIService } from '../core/api/APIService';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../core/storage/MMKVStorage';
 import { makeStoreObservable } from '../core/stores/observable';
@@ -9,6 +8,7 @@ import { MemoryKeyValue } from '../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { PassCacheStore } from './PassCacheStore';
 import type { PassProfile, UserCardSettings } from './pass/EntryPass';
+import { spyOnApi } from '../core/api/testApi';
 
 type Settings = { modules?: { user_card?: UserCardSettings } } | undefined;
 
@@ -281,7 +281,7 @@ describe('server clock', () => {
   });
 
   it('a device 120 s behind: now() follows the server, also after the next start', async () => {
-    const get = vi.spyOn(APIService, 'get').mockResolvedValue(DEVICE_S + 120);
+    const get = spyOnApi('get').mockResolvedValue(DEVICE_S + 120);
     await store.syncServerTime();
     expect(get).toHaveBeenCalledWith('/setting/server-time');
     expect(store.clockOffset).toBe(120);
@@ -304,7 +304,7 @@ describe('server clock', () => {
   ])('%s leaves the offset as it was', async (_name, reply) => {
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 7);
     store.restore();
-    vi.spyOn(APIService, 'get').mockResolvedValue(reply);
+    spyOnApi('get').mockResolvedValue(reply);
     await store.syncServerTime();
     expect(store.clockOffset).toBe(7);
     expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(7);
@@ -312,7 +312,7 @@ describe('server clock', () => {
 
   it('overlapping syncs: the reply handled last wins', async () => {
     const replies: ((v: number) => void)[] = [];
-    vi.spyOn(APIService, 'get').mockImplementation(() => new Promise<unknown>((r) => replies.push(r)));
+    spyOnApi('get').mockImplementation(() => new Promise<unknown>((r) => replies.push(r)));
     const first = store.syncServerTime();
     const second = store.syncServerTime();
     replies[1](DEVICE_S + 5);

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
-import { APIService } from '../core/api/APIService';
+import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
+import { serverTime } from './answers';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import {
   buildEntryPass,
@@ -97,10 +98,10 @@ export class PassCacheStore {
   }
 
   async syncServerTime(): Promise<void> {
-    const reply = await APIService.get(ENDPOINT.SETTING_SERVER_TIME);
+    const reply = await api.get(ENDPOINT.SETTING_SERVER_TIME, serverTime);
     // Only a JSON number is a time: a failure, a record or digits sent as text leave the offset.
-    if (typeof reply !== 'number' || !Number.isFinite(reply)) return;
-    this._setClockOffset(reply - deviceSeconds());
+    if (!reply.ok) return;
+    this._setClockOffset(reply.value - deviceSeconds());
   }
 
   _setClockOffset(offset: number): void {

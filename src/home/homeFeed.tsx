@@ -14,6 +14,7 @@ import { EnterClub } from './widgets/EnterClub';
 import { ClubWorkLoad } from './workload/ClubWorkLoad';
 import { useDrawnAfterPaint } from '../ui/helpers/useDrawnAfterPaint';
 import { normalize } from '../ui/theme/metrics';
+import { ScreenBoundary } from '../core/errors/ScreenBoundary';
 
 type WidgetRenderer = (entry: HomeWidget) => ReactElement;
 
@@ -104,5 +105,9 @@ export function useFeedElements(
 }
 
 function WidgetSlot({ entry, render }: { entry: HomeWidget; render: WidgetRenderer }) {
-  return render(entry);
+  return (
+    <ScreenBoundary name={`widget ${entry.type}`} compact>
+      {render(entry)}
+    </ScreenBoundary>
+  );
 }

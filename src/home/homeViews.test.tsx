@@ -29,7 +29,6 @@ vi.mock('@react-navigation/native', async (original) => ({
   useIsFocused: () => true,
 }));
 
-import { APIService } from '../core/api/APIService';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { _resetStorageRuntime } from '../core/storage/MMKVStorage';
@@ -41,13 +40,14 @@ import { showNotification } from '../ui/overlays/refs';
 import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { HomeScreen } from './HomeScreen';
 import { makeHomeRoot, setSettings } from './homeTestRoot';
+import { apiDouble, spyOnApi } from '../core/api/testApi';
 
 let root: ReturnType<typeof makeHomeRoot>;
 
 beforeEach(() => {
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
-  vi.spyOn(APIService, 'get').mockImplementation((async () => []) as never);
+  spyOnApi('get').mockImplementation((async () => []) as never);
   root = makeHomeRoot();
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root);
@@ -330,6 +330,38 @@ describe('header', () => {
       screen: 'NewsItemScreen',
       params: { id: 31 },
     });
+  });
+});
+
+describe('a bad entry in the news or banners answer', () => {
+  const good = { id: 31, title: 'Бассейн', text_button: 'Подробнее' };
+  it.each([
+    ['null', [null, good]],
+    ['an entry without its id', [{ title: 'Без номера' }, good]],
+    ['a wrong-typed field', [{ id: 32, title: { ru: 'Объект' } }, good]],
+  ])('%s is left out; the rest shows and nothing crashes', async (_name, answer) => {
+    setSettings(root, homeSettings(['banners']));
+    apiDouble('get').mockImplementation((async () => answer) as never);
+    await act(() =>
+      Promise.all([root.newsStore.newsListStore.fetch(), root.bannersStore.bannersListStore.fetch()]),
+    );
+    render(<HomeScreen />);
+    expect(screen.getByTestId('home_news_31')).toBeTruthy();
+    expect(screen.queryByTestId('home_news_32')).toBeNull();
+    expect(screen.getAllByTestId('home_banner_31').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('crash_screen')).toBeNull();
+  });
+
+  it('a text where the list is due is a failed load: no tiles, no crash', async () => {
+    setSettings(root, homeSettings(['banners']));
+    apiDouble('get').mockImplementation((async () => 'oops') as never);
+    await act(() =>
+      Promise.all([root.newsStore.newsListStore.fetch(), root.bannersStore.bannersListStore.fetch()]),
+    );
+    render(<HomeScreen />);
+    expect(screen.getByTestId('home_screen')).toBeTruthy();
+    expect(screen.queryByTestId('home_news_31')).toBeNull();
+    expect(root.newsStore.newsListStore.isFetched).toBe(true);
   });
 });
 

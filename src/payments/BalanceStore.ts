@@ -1,8 +1,6 @@
 import { isSameDay, isSameWeek, isSameYear, parseISO } from 'date-fns';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../core/api/enums';
-import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
@@ -11,6 +9,9 @@ import { ValueStore } from '../core/stores/ValueStore';
 import type { Price } from '../ui/helpers/price';
 import { parseTopUpSum } from './checkout/pricing';
 import type { BalanceTransaction } from './types';
+import { api } from '../core/api/client';
+import { succeeded, type ApiOutcome } from '../core/api/outcome';
+import { balancePage } from './answers';
 
 export const OperationSignEnum = { POSITIVE: 1, NEGATIVE: -1, NEUTRAL: 0 } as const;
 export type OperationSignEnum = (typeof OperationSignEnum)[keyof typeof OperationSignEnum];
@@ -105,12 +106,12 @@ export class BalanceStore {
   async _fetchBalanceList({
     page,
     pageSize,
-  }: ListFetchArgs<unknown>): Promise<BalanceTransaction[] | ApiFailure | undefined> {
-    const answer = (await APIService.get(ENDPOINT.BALANCE, { page, pageSize })) as
-      { transactions?: BalanceTransaction[] } | ApiFailure;
-    if (isError(answer)) return answer;
+  }: ListFetchArgs<unknown>): Promise<ApiOutcome<BalanceTransaction[]> | undefined> {
+    const answer = await api.get(ENDPOINT.BALANCE, balancePage, { page, pageSize });
+    if (!answer.ok) return answer;
     // An answer without rows leaves the list as it was; the same page is asked for next time.
-    return Array.isArray(answer?.transactions) ? answer.transactions : undefined;
+    const rows = answer.value.transactions;
+    return rows ? succeeded(rows, answer.fromCache) : undefined;
   }
 
   openPayInput(): void {

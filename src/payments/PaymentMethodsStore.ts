@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -8,17 +7,16 @@ import type { RootStore } from '../core/RootStore';
 import { ListStore } from '../core/stores/ListStore';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import type { SavedCard } from './types';
+import { api } from '../core/api/client';
+import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
+import { bindStartReply, cardCheckReply, savedCards } from './answers';
 
 /** The reply of POST "/payment/cards/check". */
 export interface CardCheckReply {
   success?: unknown;
   status?: string;
   card_id?: number | string;
-}
-
-interface BindStartReply {
-  invoice_id?: number | string;
-  payment_link?: string;
 }
 
 /** The member's saved bank cards: the list, binding a new one and deleting. */
@@ -33,16 +31,16 @@ export class PaymentMethodsStore {
     this.cardsRequest = new ListStore<SavedCard>(() => this._fetchCards(), { initialPage: -1 });
   }
 
-  async _fetchCards(): Promise<SavedCard[] | ApiFailure> {
-    return (await APIService.get(ENDPOINT.PAYMENT_CARDS)) as SavedCard[] | ApiFailure;
+  _fetchCards(): Promise<ApiOutcome<SavedCard[]>> {
+    return api.get(ENDPOINT.PAYMENT_CARDS, savedCards);
   }
 
   async confirmAddCard(): Promise<void> {
     setBusyIndicator(true);
     try {
-      const answer = (await APIService.post(ENDPOINT.PAYMENT_CARDS, {})) as BindStartReply | ApiFailure;
-      if (isError(answer) || !answer || typeof answer.payment_link !== 'string' || !answer.payment_link)
-        return;
+      const reply = await api.post(ENDPOINT.PAYMENT_CARDS, bindStartReply, {});
+      const answer = reply.ok ? reply.value : null;
+      if (!answer || !answer.payment_link) return;
       runInAction(() => {
         this._bindInvoiceId = answer.invoice_id ?? null;
       });
@@ -57,8 +55,8 @@ export class PaymentMethodsStore {
   }
 
   async _checkCardBound(): Promise<CardCheckReply | ApiFailure> {
-    return (await APIService.post(ENDPOINT.PAYMENT_CARDS_CHECK, { invoice_id: this._bindInvoiceId })) as
-      CardCheckReply | ApiFailure;
+    const body = { invoice_id: this._bindInvoiceId };
+    return valueOrFailure(await api.post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, body));
   }
 
   async onBindFlowClose(): Promise<void> {
@@ -90,8 +88,8 @@ export class PaymentMethodsStore {
   async deleteCard(id: number | string): Promise<void> {
     setBusyIndicator(true);
     try {
-      const answer = await APIService.delete(ENDPOINT.PAYMENT_CARDS_ID, {}, id);
-      if (isError(answer)) return;
+      const answer = await api.delete(ENDPOINT.PAYMENT_CARDS_ID, anyAnswer, {}, id);
+      if (!answer.ok) return;
       this.cardsRequest.remove((card) => card.id === id);
       notify(this._rootStore.localeStore.strings.cardDeleted, 'success');
     } finally {

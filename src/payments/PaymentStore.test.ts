@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { APIService } from '../core/api/APIService';
 import { makeApiFailure } from '../core/api/results';
 import { resetCoreForTests } from '../core/api/testSupport';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -8,6 +7,7 @@ import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { installUiHooks } from '../platform/uiHooks';
 import { alertWindowRef, type AlertHandle, type AlertOptions } from '../ui/overlays/refs';
 import { loadCards, makeCheckoutRoot } from './testing/checkoutRoot';
+import { spyOnApi } from '../core/api/testApi';
 
 type Call = { method: string; path: string; body?: unknown; id?: unknown };
 
@@ -23,8 +23,8 @@ function answerWith(routes: Record<string, unknown | (() => unknown)>) {
     const found = routes[key] ?? routes[`${method} ${path}`];
     return Promise.resolve(typeof found === 'function' ? (found as () => unknown)() : (found ?? {}));
   };
-  vi.spyOn(APIService, 'get').mockImplementation((path, params, id) => reply('GET', path, params, id));
-  vi.spyOn(APIService, 'post').mockImplementation((path, params, id) => reply('POST', path, params, id));
+  spyOnApi('get').mockImplementation((path, params, id) => reply('GET', path, params, id));
+  spyOnApi('post').mockImplementation((path, params, id) => reply('POST', path, params, id));
 }
 
 beforeEach(() => {

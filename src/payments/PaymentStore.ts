@@ -2,7 +2,6 @@ import { reaction, runInAction } from 'mobx';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { beginCheckoutEvent, productDetailsEvent, purchaseEvent } from '../core/analytics/ecommerce';
 import { AnalyticsEvents } from '../core/analytics/events';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPaymentDestination, EPaymentMethod, type EInstallment, type EPayItemType } from '../core/api/enums';
 import { isError, isOfflineError, type ApiFailure } from '../core/api/results';
@@ -40,6 +39,10 @@ import {
   type PaymentInvoice,
   type PaymentStatusRecord,
 } from './types';
+import { api } from '../core/api/client';
+import { valueOrFailure } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
+import { deferPayment, paymentInvoice, paymentStatusAnswer } from './answers';
 
 /** The statuses after which the money did not arrive (yet): the server's words say why. */
 const UNFINISHED: readonly string[] = [
@@ -254,30 +257,34 @@ export class PaymentStore {
   async createInvoice(orders: number): Promise<PaymentInvoice | ApiFailure> {
     const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
     const sbp = method === EPaymentMethod.SBP;
-    return (await APIService.post(ENDPOINT.PAYMENT_INVOICE, {
+    const answer = await api.post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
       orders,
       savecard: sbp ? 0 : 1,
       os: 'android',
       email: this.formManager.emailText.value || '',
       withoutLink: method === EPaymentMethod.CARD ? 1 : 0,
       ...(sbp ? { paymentMethod: 'sbp', webview: true } : {}),
-    })) as PaymentInvoice | ApiFailure;
+    });
+    return valueOrFailure(answer);
   }
 
   async payToSavedCard(invoice_id: number): Promise<unknown> {
     const card_id = this.cardsManager.currentSelectedPaymentMethodData?.id;
-    return APIService.post(ENDPOINT.PAYMENT_PAY, { invoice_id, card_id });
+    return valueOrFailure(await api.post(ENDPOINT.PAYMENT_PAY, anyAnswer, { invoice_id, card_id }));
   }
 
   async checkInvoiceTransaction(invoiceId: number): Promise<unknown> {
-    return APIService.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, { invoiceId });
+    return valueOrFailure(
+      await api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, { invoiceId }),
+    );
   }
 
   async createDefer(debt_item_id: number): Promise<DeferPayment | ApiFailure> {
-    return (await APIService.post(ENDPOINT.PAYMENT_ONLINE_DEFER, {
+    const answer = await api.post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
       debt_item_id,
       integration_service_type: this.selectedInstallPayment.value,
-    })) as DeferPayment | ApiFailure;
+    });
+    return valueOrFailure(answer);
   }
 
   async makeOnlinePay(debtId: number): Promise<void> {
@@ -335,9 +342,9 @@ export class PaymentStore {
     setBusyIndicator(true);
     try {
       const answer = defer
-        ? await APIService.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, {}, statusId)
-        : await APIService.get(ENDPOINT.PAYMENT_INVOICE_ID, {}, statusId);
-      await this._reportStatus(answer, (body) =>
+        ? await api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {}, statusId)
+        : await api.get(ENDPOINT.PAYMENT_INVOICE_ID, paymentStatusAnswer, {}, statusId);
+      await this._reportStatus(valueOrFailure(answer), (body) =>
         defer ? (body as { app_status?: PaymentStatusRecord }).app_status : body.status,
       );
     } finally {

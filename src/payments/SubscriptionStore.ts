@@ -1,6 +1,4 @@
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
@@ -11,6 +9,10 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { showActionSheet, ShowAlert, type ActionSheetOption } from '../ui/overlays/refs';
 import type { Price } from '../ui/helpers/price';
 import type { ClientContract } from '../purchases/types';
+import { api } from '../core/api/client';
+import type { ApiOutcome } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
+import { subscriptionHistory } from './answers';
 
 /** One charge of a subscription (GET "/payment/subscription-history"). */
 export interface SubscriptionPayment {
@@ -35,10 +37,10 @@ export class SubscriptionStore {
     this.historyRequest = new ListStore<SubscriptionPayment>(() => this._fetchHistory(), { initialPage: -1 });
   }
 
-  async _fetchHistory(): Promise<SubscriptionPayment[] | ApiFailure> {
-    return (await APIService.get(ENDPOINT.PAYMENT_SUBSCRIPTION_HISTORY, {
+  _fetchHistory(): Promise<ApiOutcome<SubscriptionPayment[]>> {
+    return api.get(ENDPOINT.PAYMENT_SUBSCRIPTION_HISTORY, subscriptionHistory, {
       contract_id: this._contractId,
-    })) as SubscriptionPayment[] | ApiFailure;
+    });
   }
 
   openManageSheet(contract: ClientContract): void {
@@ -83,9 +85,9 @@ export class SubscriptionStore {
     }
     void AppNavigator.closeAllModals();
     setBusyIndicator(true);
-    const answer = await APIService.post(ENDPOINT.PAYMENT_PAYMENT_NOW, { till_order_id: orderId });
+    const answer = await api.post(ENDPOINT.PAYMENT_PAYMENT_NOW, anyAnswer, { till_order_id: orderId });
     setBusyIndicator(false);
-    if (isError(answer)) return;
+    if (!answer.ok) return;
     this._rootStore.myPurchasesStore.myContracts.refreshActiveContracts();
     notify(strings.payNowSuccess, 'success');
   }
@@ -145,9 +147,9 @@ export class SubscriptionStore {
     const cardId = this.selectedCardId.value;
     if (contractId === null || cardId === null) return;
     setBusyIndicator(true);
-    const answer = await APIService.put(ENDPOINT.CONTRACT_ID_SET_CARD, { card_id: cardId }, contractId);
+    const answer = await api.put(ENDPOINT.CONTRACT_ID_SET_CARD, anyAnswer, { card_id: cardId }, contractId);
     setBusyIndicator(false);
-    if (isError(answer)) return;
+    if (!answer.ok) return;
     const root = this._rootStore;
     void root.paymentMethodsStore.cardsRequest.reload();
     root.myPurchasesStore.myContracts.refreshActiveContracts();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
-import { APIService } from '../core/api/APIService';
 import { makeApiFailure } from '../core/api/results';
 import { resetCoreForTests } from '../core/api/testSupport';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -11,6 +10,7 @@ import { alertWindowRef, type AlertHandle } from '../ui/overlays/refs';
 import { isValidReceiptEmail } from './checkout/PaymentFormManager';
 import { loadCards, makeCheckoutRoot } from './testing/checkoutRoot';
 import type { PayableProduct } from './types';
+import { spyOnApi } from '../core/api/testApi';
 
 type Call = { method: string; path: string; body?: unknown };
 let calls: Call[];
@@ -22,8 +22,8 @@ function answerWith(routes: Record<string, unknown>) {
     calls.push({ method, path, body });
     return Promise.resolve(routes[`${method} ${path}`] ?? {});
   };
-  vi.spyOn(APIService, 'get').mockImplementation((path, params) => reply('GET', path, params));
-  vi.spyOn(APIService, 'post').mockImplementation((path, params) => reply('POST', path, params));
+  spyOnApi('get').mockImplementation((path, params) => reply('GET', path, params));
+  spyOnApi('post').mockImplementation((path, params) => reply('POST', path, params));
 }
 
 const paymentCalls = () =>
@@ -287,8 +287,8 @@ describe('ordering in the shop', () => {
         if (path === '/payment/pay') return Promise.resolve(declined);
         return Promise.resolve({});
       };
-      vi.spyOn(APIService, 'get').mockImplementation((path, params) => reply('GET', path, params));
-      vi.spyOn(APIService, 'post').mockImplementation((path, params) => reply('POST', path, params));
+      spyOnApi('get').mockImplementation((path, params) => reply('GET', path, params));
+      spyOnApi('post').mockImplementation((path, params) => reply('POST', path, params));
     }
     const billed = () =>
       calls.filter((c) => c.path === '/payment/invoice').map((c) => (c.body as { orders: number }).orders);

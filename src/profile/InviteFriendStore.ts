@@ -1,8 +1,7 @@
 import { runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
+import { type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -14,6 +13,10 @@ import { formatString } from '../i18n/formatString';
 import { contactsPort, type DeviceContact } from '../platform/contacts';
 import { sharePort } from '../platform/share';
 import { ShowAlert } from '../ui/overlays/refs';
+import { api } from '../core/api/client';
+import { valueOrFailure } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
+import { inviteFriendText, invitedFriends } from './answers';
 
 export type { DeviceContact } from '../platform/contacts';
 
@@ -171,22 +174,19 @@ export class InviteFriendStore {
   }
 
   async postInvite({ item }: { item: DeviceContact }): Promise<unknown> {
-    const answer = await APIService.post(ENDPOINT.USER_INVITE_FRIEND, {
+    const answer = await api.post(ENDPOINT.USER_INVITE_FRIEND, anyAnswer, {
       phone: item.phoneNumbers[0]?.number ?? '',
       name: getContactName(item),
     });
-    return isError(answer) ? answer : (answer ?? {});
+    return answer.ok ? (answer.value ?? {}) : answer.failure;
   }
 
   async getInvite(): Promise<InvitedFriend[] | ApiFailure | null> {
-    const answer = await APIService.get(ENDPOINT.USER_INVITE_FRIEND);
-    if (isError(answer)) return answer;
-    return Array.isArray(answer) ? (answer as InvitedFriend[]) : null;
+    return valueOrFailure(await api.get(ENDPOINT.USER_INVITE_FRIEND, invitedFriends));
   }
 
   async fetchText(): Promise<InviteFriendText | ApiFailure> {
-    const answer = await APIService.get(ENDPOINT.USER_INVITE_FRIEND_TEXT);
-    if (isError(answer)) return answer;
-    return answer && typeof answer === 'object' ? (answer as InviteFriendText) : {};
+    const answer = await api.get(ENDPOINT.USER_INVITE_FRIEND_TEXT, inviteFriendText);
+    return answer.ok ? (answer.value ?? {}) : answer.failure;
   }
 }

@@ -19,6 +19,7 @@ import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { showNotification } from '../ui/overlays/refs';
 import { decodeAction, groupByDay, type AppNotification } from './NotificationsStore';
 import { makeNotificationsRoot } from './notificationsTestRoot';
+import { apiDouble, spyOnApi } from '../core/api/testApi';
 
 let root: ReturnType<typeof makeNotificationsRoot>;
 let push: TestPushPlatform;
@@ -30,7 +31,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function posted(endpoint: string): unknown[] {
   return vi
-    .mocked(APIService.post)
+    .mocked(apiDouble('post'))
     .mock.calls.filter(([e]) => e === endpoint)
     .map(([, body]) => body);
 }
@@ -48,13 +49,13 @@ beforeEach(() => {
   opener = new TestUrlOpener();
   setUrlOpener(opener);
   activeCount = 2;
-  vi.spyOn(APIService, 'get').mockImplementation((async (endpoint: string) => {
+  spyOnApi('get').mockImplementation((async (endpoint: string) => {
     if (endpoint === ENDPOINT.NOTIFICATIONS_ACTIVE) return activeCount;
     if (endpoint === ENDPOINT.USER) return demoProfile();
     return {};
   }) as never);
-  vi.spyOn(APIService, 'post').mockImplementation((async () => ({})) as never);
-  vi.spyOn(APIService, 'put').mockImplementation((async () => ({ status: 'success' })) as never);
+  spyOnApi('post').mockImplementation((async () => ({})) as never);
+  spyOnApi('put').mockImplementation((async () => ({ status: 'success' })) as never);
   vi.spyOn(APIService, 'deleteHeadersToken').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.mocked(AppNavigator.navigate).mockClear();
@@ -247,9 +248,7 @@ describe('a message to the running app', () => {
     root.chatsListStore.activeChatStore = openDialogue === null ? null : { activeDialogueId: openDialogue };
     await root.notificationsStore._handleIncomingMessage(message);
     expect(vi.mocked(showNotification).mock.calls.length).toBe(toast ? 1 : 0);
-    expect(vi.mocked(APIService.get).mock.calls.some(([e]) => e === ENDPOINT.NOTIFICATIONS_ACTIVE)).toBe(
-      true,
-    );
+    expect(apiDouble('get').mock.calls.some(([e]) => e === ENDPOINT.NOTIFICATIONS_ACTIVE)).toBe(true);
   });
 
   it('falls back to the default title and an empty text; pressing the toast opens the target', async () => {
@@ -325,22 +324,22 @@ describe('init', () => {
 
   it('counts again when the app comes back to the foreground', async () => {
     await root.notificationsStore.init();
-    vi.mocked(APIService.get).mockClear();
+    apiDouble('get').mockClear();
     appState.emit('active');
-    expect(vi.mocked(APIService.get).mock.calls.map(([e]) => e)).toEqual([ENDPOINT.NOTIFICATIONS_ACTIVE]);
+    expect(apiDouble('get').mock.calls.map(([e]) => e)).toEqual([ENDPOINT.NOTIFICATIONS_ACTIVE]);
   });
 
   it('asks nothing while signed out', async () => {
     root.profileStore.profileData.clear();
     await root.notificationsStore.fetchUnreadCount();
-    expect(APIService.get).not.toHaveBeenCalled();
+    expect(apiDouble('get')).not.toHaveBeenCalled();
   });
 });
 
 describe('permission and token', () => {
   beforeEach(async () => {
     await root.notificationsStore.init();
-    vi.mocked(APIService.get).mockClear();
+    apiDouble('get').mockClear();
   });
 
   it('"blocked" opens the settings only from the second request of a run', async () => {
@@ -361,7 +360,7 @@ describe('permission and token', () => {
       { code: 'push-token', service: 'firebase' },
       { code: 'push-token', service: 'firebase' },
     ]);
-    expect(vi.mocked(APIService.get).mock.calls.filter(([e]) => e === ENDPOINT.USER)).toHaveLength(1);
+    expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.USER)).toHaveLength(1);
     expect(root.debugStore.customLogData).toEqual(['remove token deleted', 'remove token deleted']);
   });
 
@@ -372,12 +371,12 @@ describe('permission and token', () => {
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([]);
     expect(root.notificationsStore.isRejectNotification.value).toBe(true);
     expect(MMKVStorage.getBoolean(StorageUserKeys.IS_FIRST_ENTER)).toBe(true);
-    expect(vi.mocked(APIService.get).mock.calls.filter(([e]) => e === ENDPOINT.USER)).toHaveLength(1);
+    expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.USER)).toHaveLength(1);
   });
 
   it('coming back with the permission off posts "0" and turns the switch off; on again posts a token', async () => {
     await root.notificationsStore.requestNotification();
-    vi.mocked(APIService.post).mockClear();
+    apiDouble('post').mockClear();
     push.permission = 'denied';
     await root.notificationsStore.toggleNotifications();
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([{ code: '0', service: 'firebase' }]);
@@ -401,7 +400,7 @@ describe('permission and token', () => {
 
   it('sign-out tells the server, with the member token still set, that this installation gets no pushes', () => {
     const order: string[] = [];
-    vi.mocked(APIService.post).mockImplementation((async (endpoint: string) => {
+    apiDouble('post').mockImplementation((async (endpoint: string) => {
       order.push(endpoint);
       return {};
     }) as never);
@@ -447,15 +446,15 @@ describe('in-app notifications', () => {
     root.notificationsStore.notificationsList.injectData([unread, read]);
     activeCount = 0;
     await root.notificationsStore.markNotificationAsRead(read);
-    expect(APIService.put).not.toHaveBeenCalled();
+    expect(apiDouble('put')).not.toHaveBeenCalled();
     await root.notificationsStore.markNotificationAsRead(unread);
-    expect(APIService.put).toHaveBeenCalledWith(ENDPOINT.NOTIFICATION_READ, {}, 7, false);
+    expect(apiDouble('put')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATION_READ, {}, 7, false);
     expect(root.notificationsStore.notificationsList.value.map((i) => i.status)).toEqual(['read', 'read']);
     expect(root.profileStore.notificationsCount.value).toBe(0);
   });
 
   it('a failed mark leaves the item unread', async () => {
-    vi.mocked(APIService.put).mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
+    apiDouble('put').mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
     const unread = item(7, '2026-03-05T10:00:00');
     root.notificationsStore.notificationsList.injectData([unread]);
     await root.notificationsStore.markNotificationAsRead(unread);
@@ -486,12 +485,12 @@ describe('in-app notifications', () => {
   });
 
   it('loads pages of 20 with available=true, and keeps the list on a failed page', async () => {
-    vi.mocked(APIService.get).mockImplementation((async (_e: string, params: { page: number }) =>
+    apiDouble('get').mockImplementation((async (_e: string, params: { page: number }) =>
       params.page === 1
         ? { items: [item(1, '2026-03-05T10:00:00')] }
         : makeApiFailure({ error: 'x', status: 500 })) as never);
     await root.notificationsStore.notificationsList.reload();
-    expect(APIService.get).toHaveBeenCalledWith(ENDPOINT.NOTIFICATIONS, {
+    expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATIONS, {
       page: 1,
       pageSize: 20,
       available: true,

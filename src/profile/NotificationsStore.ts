@@ -1,8 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
 import type { RequestLogEntry } from '../core/api/requestLog';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
@@ -22,6 +20,10 @@ import {
   type NotificationPayload,
   type NotificationSection,
 } from './notificationTypes';
+import { api } from '../core/api/client';
+import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
+import { notificationPage, readReply, unreadCount } from './answers';
 
 export type * from './notificationTypes';
 export { isNavigationPayload, isTrainerReviewPayload } from './notificationTypes';
@@ -442,7 +444,13 @@ export class NotificationsStore {
   }
 
   async _updatePushToken(code: string): Promise<void> {
-    await APIService.post(ENDPOINT.INSTALLATION_ID, { code, service: this._pushService }, undefined, false);
+    await api.post(
+      ENDPOINT.INSTALLATION_ID,
+      anyAnswer,
+      { code, service: this._pushService },
+      undefined,
+      false,
+    );
   }
 
   /**
@@ -457,16 +465,14 @@ export class NotificationsStore {
   async fetchUnreadCount(): Promise<void> {
     const profileStore = this._rootStore.profileStore;
     if (!profileStore.profileData.value) return;
-    const answer = await APIService.get(ENDPOINT.NOTIFICATIONS_ACTIVE);
-    if (typeof answer === 'number' && Number.isFinite(answer)) {
-      profileStore.notificationsCount.set(Math.max(answer, 0));
-    }
+    const answer = await api.get(ENDPOINT.NOTIFICATIONS_ACTIVE, unreadCount);
+    if (answer.ok) profileStore.notificationsCount.set(Math.max(answer.value, 0));
   }
 
   async markNotificationAsRead(item: AppNotification): Promise<void> {
     if (item.status === 'read') return;
-    const answer = await APIService.put(ENDPOINT.NOTIFICATION_READ, {}, item.id, false);
-    if (!isError(answer) && isRecord(answer) && answer.status === 'success') {
+    const answer = await api.put(ENDPOINT.NOTIFICATION_READ, readReply, {}, item.id, false);
+    if (answer.ok && answer.value.status === 'success') {
       this._setRead(item);
       await this.fetchUnreadCount();
     }
@@ -480,15 +486,13 @@ export class NotificationsStore {
     if (this.notificationItem.value?.id === item.id) this.notificationItem.set(read);
   }
 
-  async _fetchNotifications(args: ListFetchArgs<unknown>): Promise<AppNotification[] | ApiFailure | null> {
-    const answer = await APIService.get(ENDPOINT.NOTIFICATIONS, {
+  async _fetchNotifications(args: ListFetchArgs<unknown>): Promise<ApiOutcome<AppNotification[]>> {
+    const answer = await api.get(ENDPOINT.NOTIFICATIONS, notificationPage, {
       page: args.page,
       pageSize: args.pageSize,
       available: true,
     });
-    if (isError(answer)) return answer;
-    if (!isRecord(answer) || !Array.isArray(answer.items)) return null;
-    return answer.items as AppNotification[];
+    return mapOutcome(answer, (page) => page.items);
   }
 
   /** Sign-out or another account: the list and an opened or pending message are the previous member's. */

@@ -1,8 +1,6 @@
 import type { RootStore } from '../core/RootStore';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -12,6 +10,8 @@ import { platformService } from '../platform/services';
 import { openExternalUrl } from '../ui/helpers/links';
 import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
 import { showRateAppAlert } from './rate/rateAppRef';
+import { api } from '../core/api/client';
+import { anyAnswer } from '../core/api/shapes';
 
 /** The prompt is due after exactly this many successful bookings. */
 export const RATE_APP_BOOKINGS = 3;
@@ -117,13 +117,14 @@ export class RateAppStore {
   }
 
   async _requestReviewApp({ text, withNotify = true }: ReviewRequest): Promise<unknown> {
-    const answer = await APIService.post(
+    const answer = await api.post(
       ENDPOINT.APP_REVIEW,
+      anyAnswer,
       { rating: this.ratingApp.value, text, data: this._deviceLine() },
       undefined,
       withNotify,
     );
-    return isError(answer) ? (answer as ApiFailure) : (answer ?? {});
+    return answer.ok ? (answer.value ?? {}) : answer.failure;
   }
 
   async _getStoreReviewUrl(): Promise<string> {

@@ -5,7 +5,6 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../ui/overlays/refs', () => ({ showNotification: vi.fn(), setGlobalActivityVisible: vi.fn() }));
 
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -14,6 +13,7 @@ import { makeStoreObservable } from '../core/stores/observable';
 import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
 import { getUserAvatars, LeaderBoardStore, maxYearValue } from './LeaderBoardStore';
 import { EComplaintLeaderBoard, type LeaderBoardEntry } from './loyaltyTypes';
+import { spyOnApi } from '../core/api/testApi';
 
 interface Deferred {
   resolve(value: unknown): void;
@@ -26,7 +26,7 @@ let monthCalls: string[];
 function serveMonthsByHand(): void {
   pending = new Map();
   monthCalls = [];
-  vi.spyOn(APIService, 'get').mockImplementation(((endpoint: string, params?: Record<string, string>) => {
+  spyOnApi('get').mockImplementation(((endpoint: string, params?: Record<string, string>) => {
     if (endpoint === ENDPOINT.LOYAL_STATISTICS_MONTH) {
       const date = String(params?.date);
       monthCalls.push(date);
@@ -160,8 +160,7 @@ describe('year statistics', () => {
   });
 
   it('asks for the current year; a failed answer leaves the list unloaded so the next fetch asks again', async () => {
-    const get = vi
-      .spyOn(APIService, 'get')
+    const get = spyOnApi('get')
       .mockResolvedValueOnce(makeApiFailure({ error: 'down', status: 503 }))
       .mockResolvedValueOnce({ items: [{ value: 10 }, { value: 0 }, { value: 200 }] });
     const store = makeStore();
@@ -182,7 +181,7 @@ describe('complaints', () => {
     [EComplaintLeaderBoard.BadName, 'typed under other', ''],
     [EComplaintLeaderBoard.Other, 'Оскорбительный ник', 'Оскорбительный ник'],
   ])('reason %s with typed text %j sends reason_text %j', async (reason, typed, sent) => {
-    const post = vi.spyOn(APIService, 'post').mockResolvedValue({ success: true });
+    const post = spyOnApi('post').mockResolvedValue({ success: true });
     const store = makeStore();
     store.activeParticipantId.set(7);
     store.complaintText.set(typed);
@@ -207,7 +206,7 @@ describe('complaints', () => {
   it.each([[makeApiFailure({ error: 'refused', status: 422 })], [{}], [{ success: false }]])(
     'an answer %j opens no success sheet and keeps the reason and text',
     async (answer) => {
-      vi.spyOn(APIService, 'post').mockResolvedValue(answer);
+      spyOnApi('post').mockResolvedValue(answer);
       const store = makeStore();
       store.reportComplaintType.set(EComplaintLeaderBoard.Other);
       store.complaintText.set('text');
@@ -221,7 +220,7 @@ describe('complaints', () => {
 
 describe('opening a participant', () => {
   it('the own row opens the profile editing screen without a request', async () => {
-    const get = vi.spyOn(APIService, 'get');
+    const get = spyOnApi('get');
     const store = makeStore();
     store.complaintText.set('old');
     await store.handleOpenParticipantLeaderBoard(true, 1042);
@@ -231,7 +230,7 @@ describe('opening a participant', () => {
   });
 
   it('another row loads the participant, then opens the participant screen', async () => {
-    const get = vi.spyOn(APIService, 'get').mockResolvedValue({ id: 7, nickname: 'max' });
+    const get = spyOnApi('get').mockResolvedValue({ id: 7, nickname: 'max' });
     const store = makeStore();
     await store.handleOpenParticipantLeaderBoard(false, 7);
     expect(get).toHaveBeenCalledWith(ENDPOINT.CLIENT_ID, undefined, 7);
@@ -243,7 +242,7 @@ describe('opening a participant', () => {
   });
 
   it('a failed load toasts its text, keeps the participant shown last and opens nothing', async () => {
-    vi.spyOn(APIService, 'get')
+    spyOnApi('get')
       .mockResolvedValueOnce({ id: 7, nickname: 'max' })
       .mockResolvedValueOnce(makeApiFailure({ error: 'Участник не найден', status: 404 }));
     const store = makeStore();
@@ -280,7 +279,7 @@ describe('rows and the short list', () => {
 
   it('finds the member in the short list, and nothing without a profile or an entry', async () => {
     const rows = [row({ client_id: 5 }), row({ client_id: 1042, rating: 4 })];
-    vi.spyOn(APIService, 'get').mockResolvedValue(rows);
+    spyOnApi('get').mockResolvedValue(rows);
     const store = makeStore();
     expect(store.currentUserDataLeaderBoard).toBeUndefined();
     await store.requestShortListLeaderBoard.fetch();
@@ -294,10 +293,8 @@ describe('rows and the short list', () => {
   });
 
   it('opening the screen asks again for lists already loaded; a club change reloads them and drops the full list', async () => {
-    const get = vi
-      .spyOn(APIService, 'get')
-      .mockImplementation((async (endpoint: string) =>
-        endpoint === ENDPOINT.LOYAL_STATISTICS_YEAR ? { items: [{ value: 1 }] } : [row({})]) as never);
+    const get = spyOnApi('get').mockImplementation((async (endpoint: string) =>
+      endpoint === ENDPOINT.LOYAL_STATISTICS_YEAR ? { items: [{ value: 1 }] } : [row({})]) as never);
     const store = makeStore();
     store.refreshOnOpen();
     await flush();
@@ -319,7 +316,7 @@ describe('rows and the short list', () => {
   });
 
   it('sign-out leaves nothing of the member: lists, participant, month cache and complaint', async () => {
-    vi.spyOn(APIService, 'get').mockImplementation((async (endpoint: string) => {
+    spyOnApi('get').mockImplementation((async (endpoint: string) => {
       if (endpoint === ENDPOINT.LOYAL_STATISTICS_YEAR) return { items: [{ value: 1 }] };
       if (endpoint === ENDPOINT.LOYAL_STATISTICS_MONTH) return { total: 3, days: [] };
       if (endpoint === ENDPOINT.CLIENT_ID) return { id: 7 };

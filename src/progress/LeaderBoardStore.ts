@@ -1,7 +1,6 @@
 import { addMonths, format, startOfMonth } from 'date-fns';
 import { runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -17,6 +16,15 @@ import {
   type LoyalMonthStatistics,
   type LoyalYearStatisticsItem,
 } from './loyaltyTypes';
+import { api } from '../core/api/client';
+import { mapOutcome, valueOrFailure, type ApiOutcome } from '../core/api/outcome';
+import {
+  complaintReply,
+  leaderBoardList,
+  leaderBoardParticipant,
+  loyalMonthStatistics,
+  loyalYearStatistics,
+} from './answers';
 
 export const FULL_LIST_PAGE_SIZE = 20;
 const COMPLAINT_TYPES: readonly EComplaintLeaderBoard[] = [
@@ -184,15 +192,16 @@ export class LeaderBoardStore {
 
   async requestComplaintUserLeaderBoard(): Promise<void> {
     await AppNavigator.goBack();
-    const answer = await APIService.post(
+    const answer = await api.post(
       ENDPOINT.CLIENT_ID_REPORT,
+      complaintReply,
       {
         reason_type: this.reportComplaintType.value,
         reason_text: this.isOtherComplaintType ? this.complaintText.value : '',
       },
       this.activeParticipantId.value,
     );
-    if (isError(answer) || !isRecord(answer) || answer.success !== true) return;
+    if (!answer.ok || answer.value.success !== true) return;
     runInAction(() => this._clearComplaintData());
     void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.ReportComplaintSuccessModal });
   }
@@ -254,35 +263,31 @@ export class LeaderBoardStore {
     if (key === monthKey(new Date())) this._cacheStatisticMonth.delete(key);
   }
 
-  _fetchStatisticsYear(): Promise<LoyalYearStatisticsItem[] | undefined> {
-    return APIService.get(ENDPOINT.LOYAL_STATISTICS_YEAR, { date: format(new Date(), 'yyyy') }).then(
-      (answer) => {
-        const items = isRecord(answer) && !isError(answer) ? answer.items : undefined;
-        return Array.isArray(items) ? (items as LoyalYearStatisticsItem[]) : undefined;
-      },
+  async _fetchStatisticsYear(): Promise<ApiOutcome<LoyalYearStatisticsItem[]> | undefined> {
+    const answer = await api.get(ENDPOINT.LOYAL_STATISTICS_YEAR, loyalYearStatistics, {
+      date: format(new Date(), 'yyyy'),
+    });
+    // No answer leaves the list unloaded, so the next fetch asks again.
+    if (!answer.ok) return undefined;
+    return mapOutcome(answer, (year) => year.items);
+  }
+
+  async _fetchParticipantData(): Promise<LeaderBoardParticipant | ApiFailure> {
+    return valueOrFailure(
+      await api.get(ENDPOINT.CLIENT_ID, leaderBoardParticipant, undefined, this.activeParticipantId.value),
     );
   }
 
-  _fetchParticipantData(): Promise<LeaderBoardParticipant | ApiFailure> {
-    return APIService.get(ENDPOINT.CLIENT_ID, undefined, this.activeParticipantId.value) as Promise<
-      LeaderBoardParticipant | ApiFailure
-    >;
+  _fetchShortLeaderBoard(): Promise<ApiOutcome<LeaderBoardEntry[]>> {
+    return api.get(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST, leaderBoardList);
   }
 
-  _fetchShortLeaderBoard(): Promise<LeaderBoardEntry[] | ApiFailure> {
-    return APIService.get(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST) as Promise<LeaderBoardEntry[] | ApiFailure>;
+  _fetchFullListLeaderBoard(args: ListFetchArgs<unknown>): Promise<ApiOutcome<LeaderBoardEntry[]>> {
+    return api.get(ENDPOINT.LOYAL_LEADERBOARD, leaderBoardList, { page: args.page, pageSize: args.pageSize });
   }
 
-  _fetchFullListLeaderBoard(args: ListFetchArgs<unknown>): Promise<LeaderBoardEntry[] | ApiFailure> {
-    return APIService.get(ENDPOINT.LOYAL_LEADERBOARD, {
-      page: args.page,
-      pageSize: args.pageSize,
-    }) as Promise<LeaderBoardEntry[] | ApiFailure>;
-  }
-
-  _fetchStatisticsMonth(params?: { date: string }): Promise<LoyalMonthStatistics | ApiFailure> {
-    return APIService.get(ENDPOINT.LOYAL_STATISTICS_MONTH, {
-      date: params?.date ?? this.selectedMonthKey,
-    }) as Promise<LoyalMonthStatistics | ApiFailure>;
+  async _fetchStatisticsMonth(params?: { date: string }): Promise<LoyalMonthStatistics | ApiFailure> {
+    const date = params?.date ?? this.selectedMonthKey;
+    return valueOrFailure(await api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { date }));
   }
 }

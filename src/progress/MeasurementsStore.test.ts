@@ -9,7 +9,6 @@ vi.mock('../ui/overlays/refs', () => ({
   ShowAlert: vi.fn(),
 }));
 
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -27,6 +26,7 @@ import {
   type MeasurementFormField,
 } from './MeasurementsStore';
 import type { MeasurementEntry, MeasurementMetric, MetricValidation } from './measurementTypes';
+import { apiDouble, spyOnApi } from '../core/api/testApi';
 
 describe('typed numbers', () => {
   const NEG = { allow_negative: true, leading_zero: false };
@@ -156,7 +156,7 @@ function serve(overrides: Record<string, unknown> = {}) {
     [ENDPOINT.MEASUREMENTS_METRICS_ID]: { items: [] },
     ...overrides,
   };
-  vi.spyOn(APIService, 'get').mockImplementation((async (endpoint: string) => answers[endpoint]) as never);
+  spyOnApi('get').mockImplementation((async (endpoint: string) => answers[endpoint]) as never);
 }
 
 const field = (store: MeasurementsStore, id: number) =>
@@ -236,7 +236,7 @@ describe('the form', () => {
 
   it('an add sends today, values by metric id and the comment trimmed or null', async () => {
     serve();
-    const post = vi.spyOn(APIService, 'post').mockResolvedValue({ id: 600 });
+    const post = spyOnApi('post').mockResolvedValue({ id: 600 });
     const store = makeStore();
     await store.settingsMeasureRequest.fetch();
     store.openAddMeasurement();
@@ -255,7 +255,7 @@ describe('the form', () => {
 
   it('an edit sends the entry’s own date and a trimmed comment with PUT', async () => {
     serve();
-    const put = vi.spyOn(APIService, 'put').mockResolvedValue({});
+    const put = spyOnApi('put').mockResolvedValue({});
     const store = makeStore();
     await Promise.all([store.settingsMeasureRequest.fetch(), store.entriesRequest.fetch()]);
     store.openEntryDetails(502);
@@ -272,7 +272,7 @@ describe('the form', () => {
 
   it('a refused save keeps the form and shows no success', async () => {
     serve();
-    vi.spyOn(APIService, 'post').mockResolvedValue(makeApiFailure({ error: 'Недопустимо', status: 422 }));
+    spyOnApi('post').mockResolvedValue(makeApiFailure({ error: 'Недопустимо', status: 422 }));
     const store = makeStore();
     await store.settingsMeasureRequest.fetch();
     store.openAddMeasurement();
@@ -288,7 +288,7 @@ describe('entries, delete and the metric history', () => {
   it('edit and delete depend on can_edit alone; delete asks first, then closes and reloads', async () => {
     serve();
     enabled = false;
-    const del = vi.spyOn(APIService, 'delete').mockResolvedValue({ success: true });
+    const del = spyOnApi('delete').mockResolvedValue({ success: true });
     const store = makeStore();
     await Promise.all([store.settingsMeasureRequest.fetch(), store.entriesRequest.fetch()]);
     expect(store.canAddMeasurement).toBe(false);
@@ -331,7 +331,7 @@ describe('entries, delete and the metric history', () => {
     serve({ [ENDPOINT.MEASUREMENTS_METRICS_ID]: { items } });
     const store = makeStore();
     await store.openMetricDetails(1);
-    expect(APIService.get).toHaveBeenCalledWith(ENDPOINT.MEASUREMENTS_METRICS_ID, { page_size: 100 }, 1);
+    expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.MEASUREMENTS_METRICS_ID, { page_size: 100 }, 1);
     expect(store.selectedMetricChartPoints.map((p) => [p.id, p.value])).toEqual([
       [95, 75],
       [96, 74],

@@ -1,8 +1,7 @@
 import { format, parseISO } from 'date-fns';
 import type { RootStore } from '../core/RootStore';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
+import { type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -19,6 +18,10 @@ import type {
   MetricValidation,
   ValueDelta,
 } from './measurementTypes';
+import { api } from '../core/api/client';
+import { mapOutcome, valueOrFailure } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
+import { measurementEntryPage, measurementSettings, metricHistoryPage, metricSummaryPage } from './answers';
 
 const PAGE_SIZE = 100;
 const CHART_POINTS = 6;
@@ -84,10 +87,8 @@ function bound(limit: number | string | null | undefined): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-function itemsOf<T>(answer: unknown): T[] | ApiFailure {
-  if (isError(answer)) return answer;
-  const items = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
-  return (Array.isArray(items) ? items : []) as T[];
+function itemsOf<T>(page: { items: T[] }): T[] {
+  return page.items;
 }
 
 /** The member's body measurements: definitions, latest values, entries, one metric's history and the form. */
@@ -263,8 +264,8 @@ export class MeasurementsStore {
     if (id === null) return;
     setGlobalActivityVisible(true);
     try {
-      const answer = await APIService.delete(ENDPOINT.MEASUREMENTS_ID, {}, id, true);
-      if (isError(answer)) return;
+      const answer = await api.delete(ENDPOINT.MEASUREMENTS_ID, anyAnswer, {}, id, true);
+      if (!answer.ok) return;
       await AppNavigator.goBack();
       showNotification(this._rootStore.localeStore.strings.measurementDeleted, 'success');
       this._selectedEntryId = null;
@@ -293,9 +294,9 @@ export class MeasurementsStore {
     try {
       const answer =
         editing === null
-          ? await APIService.post(ENDPOINT.MEASUREMENTS, body as never)
-          : await APIService.put(ENDPOINT.MEASUREMENTS_ID, body as never, editing);
-      if (isError(answer)) return;
+          ? await api.post(ENDPOINT.MEASUREMENTS, anyAnswer, body as never)
+          : await api.put(ENDPOINT.MEASUREMENTS_ID, anyAnswer, body as never, editing);
+      if (!answer.ok) return;
       const { strings } = this._rootStore.localeStore;
       showNotification(editing === null ? strings.measurementAdded : strings.measurementUpdated, 'success');
       await AppNavigator.goBack();
@@ -362,25 +363,30 @@ export class MeasurementsStore {
     return values;
   }
 
-  _fetchSettings(): Promise<MeasurementSettings | ApiFailure> {
-    return APIService.get(ENDPOINT.MEASUREMENTS) as Promise<MeasurementSettings | ApiFailure>;
+  async _fetchSettings(): Promise<MeasurementSettings | ApiFailure> {
+    return valueOrFailure(await api.get(ENDPOINT.MEASUREMENTS, measurementSettings));
   }
 
-  _fetchSummary(): Promise<MetricSummary[] | ApiFailure> {
-    return APIService.get(ENDPOINT.MEASUREMENTS_SUMMARY).then((a) => itemsOf<MetricSummary>(a));
-  }
-
-  _fetchEntries(): Promise<MeasurementEntry[] | ApiFailure> {
-    return APIService.get(ENDPOINT.MEASUREMENTS_HISTORY, { page_size: PAGE_SIZE }).then((a) =>
-      itemsOf<MeasurementEntry>(a),
+  async _fetchSummary(): Promise<MetricSummary[] | ApiFailure> {
+    return valueOrFailure(
+      mapOutcome(await api.get(ENDPOINT.MEASUREMENTS_SUMMARY, metricSummaryPage), itemsOf),
     );
   }
 
-  _fetchMetricHistory(): Promise<MetricHistoryItem[] | ApiFailure> {
-    return APIService.get(
+  async _fetchEntries(): Promise<MeasurementEntry[] | ApiFailure> {
+    const answer = await api.get(ENDPOINT.MEASUREMENTS_HISTORY, measurementEntryPage, {
+      page_size: PAGE_SIZE,
+    });
+    return valueOrFailure(mapOutcome(answer, itemsOf));
+  }
+
+  async _fetchMetricHistory(): Promise<MetricHistoryItem[] | ApiFailure> {
+    const answer = await api.get(
       ENDPOINT.MEASUREMENTS_METRICS_ID,
+      metricHistoryPage,
       { page_size: PAGE_SIZE },
       this._selectedMetricId,
-    ).then((a) => itemsOf<MetricHistoryItem>(a));
+    );
+    return valueOrFailure(mapOutcome(answer, itemsOf));
   }
 }

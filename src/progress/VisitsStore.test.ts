@@ -5,7 +5,6 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../ui/overlays/refs', () => ({ setGlobalActivityVisible: vi.fn() }));
 
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
@@ -14,6 +13,7 @@ import { makeStoreObservable } from '../core/stores/observable';
 import { setGlobalActivityVisible } from '../ui/overlays/refs';
 import { groupVisitsByMonth, monthRange, VisitsStore } from './VisitsStore';
 import type { ClubVisit } from './visitTypes';
+import { apiDouble, spyOnApi } from '../core/api/testApi';
 
 type Call = { endpoint: string; params: Record<string, unknown> };
 let calls: Call[];
@@ -26,7 +26,7 @@ function serve(): void {
   held = [];
   holdAnswers = false;
   failCalendar = false;
-  vi.spyOn(APIService, 'get').mockImplementation(((endpoint: string, params: Record<string, unknown>) => {
+  spyOnApi('get').mockImplementation(((endpoint: string, params: Record<string, unknown>) => {
     calls.push({ endpoint, params });
     if (failCalendar && endpoint === ENDPOINT.VISITS_CALENDAR) {
       failCalendar = false;
@@ -142,7 +142,7 @@ describe('without a connection', () => {
   it('a month never loaded says it is offline, and fills itself once the lists load again', async () => {
     const store = makeStore();
     const offline = makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
-    const get = vi.mocked(APIService.get);
+    const get = apiDouble('get');
     const online = get.getMockImplementation()!;
     get.mockImplementation((() => Promise.resolve(offline)) as never);
     await store.fetchAnalyticsForMonth();

@@ -1,6 +1,5 @@
 import { addMonths, endOfMonth, format, isSameMonth, startOfMonth } from 'date-fns';
 import { reaction, runInAction } from 'mobx';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -10,6 +9,9 @@ import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { setGlobalActivityVisible } from '../ui/overlays/refs';
 import type { ClubVisit, VisitCalendar, VisitStatistic } from './visitTypes';
+import { api } from '../core/api/client';
+import { mapOutcome, valueOrFailure, type ApiOutcome } from '../core/api/outcome';
+import { visitCalendar, visitPage, visitStatistics } from './answers';
 
 /** Months back from the current one that can still be shown: thirteen months in all. */
 export const VISIT_HISTORY_MONTHS = 12;
@@ -163,23 +165,16 @@ export class VisitsStore {
     this._analyticsCache.clear();
   }
 
-  _fetchVisits(args: ListFetchArgs<unknown>): Promise<ClubVisit[] | ApiFailure | undefined> {
-    return APIService.get(ENDPOINT.VISITS, { page: args.page, pageSize: args.pageSize }).then((answer) => {
-      if (isError(answer)) return answer;
-      const items = isRecord(answer) ? answer.items : undefined;
-      return Array.isArray(items) ? (items as ClubVisit[]) : undefined;
-    });
+  async _fetchVisits(args: ListFetchArgs<unknown>): Promise<ApiOutcome<ClubVisit[]>> {
+    const answer = await api.get(ENDPOINT.VISITS, visitPage, { page: args.page, pageSize: args.pageSize });
+    return mapOutcome(answer, (page) => page.items);
   }
 
-  _fetchStatistics(): Promise<VisitStatistic[] | ApiFailure> {
-    return APIService.get(ENDPOINT.VISITS_STATISTICS, { ...this.monthDateRange }) as Promise<
-      VisitStatistic[] | ApiFailure
-    >;
+  _fetchStatistics(): Promise<ApiOutcome<VisitStatistic[]>> {
+    return api.get(ENDPOINT.VISITS_STATISTICS, visitStatistics, { ...this.monthDateRange });
   }
 
-  _fetchCalendar(): Promise<VisitCalendar | ApiFailure> {
-    return APIService.get(ENDPOINT.VISITS_CALENDAR, { ...this.monthDateRange }) as Promise<
-      VisitCalendar | ApiFailure
-    >;
+  async _fetchCalendar(): Promise<VisitCalendar | ApiFailure> {
+    return valueOrFailure(await api.get(ENDPOINT.VISITS_CALENDAR, visitCalendar, { ...this.monthDateRange }));
   }
 }

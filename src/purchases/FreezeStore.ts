@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -15,6 +14,9 @@ import {
   isCanUnFreeze,
 } from './FrozenPeriodSelectorStore';
 import type { ClientContract } from './types';
+import { api } from '../core/api/client';
+import { valueOrFailure } from '../core/api/outcome';
+import { anyAnswer } from '../core/api/shapes';
 
 export interface ModalRef {
   close(): void;
@@ -61,19 +63,23 @@ export class FreezeStore {
     const contract = this.selectedContractForFreeze.value;
     const { start, end } = this.freezeCalendarStore.period;
     const now = new Date();
-    return APIService.put(
-      ENDPOINT.CONTRACT_FREEZE_ID,
-      {
-        freeze_start: format(start ?? now, FREEZE_REQUEST_DATE),
-        freeze_stop: format(end ?? now, FREEZE_REQUEST_DATE),
-        service_id: this._appliedFreezeServiceId.value,
-      },
-      contract?.id,
-    );
+    return api
+      .put(
+        ENDPOINT.CONTRACT_FREEZE_ID,
+        anyAnswer,
+        {
+          freeze_start: format(start ?? now, FREEZE_REQUEST_DATE),
+          freeze_stop: format(end ?? now, FREEZE_REQUEST_DATE),
+          service_id: this._appliedFreezeServiceId.value,
+        },
+        contract?.id,
+      )
+      .then(valueOrFailure);
   }
 
   _unFreezeContractRequest(): Promise<unknown> {
-    return APIService.put(ENDPOINT.CONTRACT_UNFREEZE_ID, {}, this.selectedContractForFreeze.value?.id);
+    const id = this.selectedContractForFreeze.value?.id;
+    return api.put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, {}, id).then(valueOrFailure);
   }
 
   async handleFreezeContract(): Promise<void> {

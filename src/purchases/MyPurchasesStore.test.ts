@@ -110,20 +110,23 @@ describe('tabs', () => {
 describe('lists', () => {
   it('keeps the home lists to ten, the certificates waiting to be applied unlimited', async () => {
     const many = Array.from({ length: 14 }, (_, i) => contract(i + 1));
+    const services = many.map((c) => ({ ...c, count: { total: 8, left: 4 } }));
+    const prices = { price_template: { value: 1000 }, price_to_pay: { value: 1000 } };
     const certs = [
-      { id: 1, code: 'A', name: 'a', label: { text: '' }, pay_date: '2025-01-01' },
-      { id: 2, code: 'B', name: 'b', label: { text: '' }, debt_id: 5 },
-      { id: 3, code: 'C', name: 'c', label: { text: '' }, activated_at: '2025-01-02' },
+      { id: 1, code: 'A', name: 'a', label: { text: '' }, pay_date: '2025-01-01', ...prices },
+      { id: 2, code: 'B', name: 'b', label: { text: '' }, debt_id: 5, ...prices },
+      { id: 3, code: 'C', name: 'c', label: { text: '' }, activated_at: '2025-01-02', ...prices },
       ...Array.from({ length: 12 }, (_, i) => ({
         id: 10 + i,
         code: `X${i}`,
         name: 'x',
         label: { text: '' },
+        ...prices,
       })),
     ];
     scriptApi({
       'GET /contract?closed=0': many,
-      'GET /service?closed=0': many,
+      'GET /service?closed=0': services,
       'GET /products?is_pay=-1': many,
       'GET /gift?is_owner=1': certs,
     });

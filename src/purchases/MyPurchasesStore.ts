@@ -1,7 +1,5 @@
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType } from '../core/api/enums';
-import { isError } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens } from '../core/navigation/screenNames';
 import type { RootStore } from '../core/RootStore';
@@ -11,6 +9,8 @@ import { MyContractsStore } from './stores/MyContractsStore';
 import { MyProductsStore } from './stores/MyProductsStore';
 import { MyServicesStore } from './stores/MyServicesStore';
 import type { ClientService, PurchasesTab } from './types';
+import { api } from '../core/api/client';
+import { anyAnswer } from '../core/api/shapes';
 
 /** The tab order of the purchases screen and the home widget, with the kind each one shows. */
 export const PURCHASE_TAB_TYPES = [
@@ -144,10 +144,9 @@ export class MyPurchasesStore {
         endpoint = ENDPOINT.PRODUCTS_ID;
         list = this.myProducts.selectedList;
       }
-      const deleted = await APIService.delete(endpoint, {}, id);
+      const deleted = await api.delete(endpoint, anyAnswer, {}, id);
       // A purchase deleted unpaid is given up: a new checkout of it orders anew.
-      if (!isError(deleted))
-        this._rootStore.lazy.paymentStore.ifBuilt((payment) => payment.forgetPurchase(id));
+      if (deleted.ok) this._rootStore.lazy.paymentStore.ifBuilt((payment) => payment.forgetPurchase(id));
       await list.refresh();
       await this._rootStore.profileStore.getProfileData();
     } finally {

@@ -1,47 +1,36 @@
 import { reaction, runInAction } from 'mobx';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
 import type { ScreenParamsStore } from '../core/navigation/ScreenParamsStore';
 import { ListStore } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { convertItems } from './convertItems';
 import { ShopFilterStore } from './ShopFilterStore';
 import type { CatalogItem, CatalogSection, CategoryChip, ListSection, Promotion } from './types';
-
-interface ItemsAnswer<T> {
-  items?: T[] | null;
-}
-
-interface ChildAnswer extends ItemsAnswer<CatalogSection> {
-  count?: number;
-  totalCount?: number;
-}
+import { api } from '../core/api/client';
+import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
+import { catalogItemsPage, categoryPage, promotionPage, sectionPage } from './answers';
 
 /** The answer's `items`, or the failure as it came (the list keeps what it held). */
-function itemsOf<T>(answer: unknown): T[] | ApiFailure {
-  if (isError(answer)) return answer;
-  const items = (answer as ItemsAnswer<T> | null)?.items;
-  return Array.isArray(items) ? items : [];
+function itemsOf<T>(answer: ApiOutcome<{ items: T[] }>): ApiOutcome<T[]> {
+  return mapOutcome(answer, (page) => page.items);
 }
 
-function sectionsOf(answer: unknown): ListSection[] | ApiFailure {
-  const sections = itemsOf<CatalogSection>(answer);
-  return isError(sections) ? sections : sections.map(convertItems);
+function sectionsOf(answer: ApiOutcome<{ items: CatalogSection[] }>): ApiOutcome<ListSection[]> {
+  return mapOutcome(answer, (page) => page.items.map(convertItems));
 }
 
 /** The shop tab: top categories, promotions and the catalogue sections, paged. */
 export class ShopMainPageStore {
   readonly categories = new ListStore<CategoryChip>(
-    async () => itemsOf<CategoryChip>(await APIService.get(ENDPOINT.SHOP_CATEGORY_CHILD)),
+    async () => itemsOf<CategoryChip>(await api.get(ENDPOINT.SHOP_CATEGORY_CHILD, categoryPage)),
     { initialPage: -1 },
   );
   readonly promotions = new ListStore<Promotion>(
-    async () => itemsOf<Promotion>(await APIService.get(ENDPOINT.SHOP_SALE)),
+    async () => itemsOf<Promotion>(await api.get(ENDPOINT.SHOP_SALE, promotionPage)),
     { initialPage: -1 },
   );
   readonly shopItemsListStore = new ListStore<ListSection>(async ({ page }) =>
-    sectionsOf(await APIService.get(ENDPOINT.SHOP_CATALOG_CHILD, { page })),
+    sectionsOf(await api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, { page })),
   );
 
   init(): Promise<void> {
@@ -88,13 +77,13 @@ export class ShopPageStore {
     this.filterStore = new ShopFilterStore(category.id, localeStore, screenParams);
     this.categories = new ListStore<CategoryChip>(
       async () =>
-        itemsOf<CategoryChip>(await APIService.get(ENDPOINT.SHOP_CATEGORY_CHILD, { id: category.id })),
+        itemsOf<CategoryChip>(await api.get(ENDPOINT.SHOP_CATEGORY_CHILD, categoryPage, { id: category.id })),
       { initialPage: -1 },
     );
     this.shopChildListStore = new ListStore<ListSection>(({ page }) => this._fetchChildPage(page));
     this.shopItemsListStore = new ListStore<CatalogItem>(async ({ page }) =>
       itemsOf<CatalogItem>(
-        await APIService.get(ENDPOINT.SHOP_CATALOG_ITEMS, {
+        await api.get(ENDPOINT.SHOP_CATALOG_ITEMS, catalogItemsPage, {
           page,
           category_id: this._category.id,
           ...this.filterStore.filterDataToJSON,
@@ -110,27 +99,28 @@ export class ShopPageStore {
     );
   }
 
-  async _fetchChildPage(page: number): Promise<ListSection[] | ApiFailure> {
+  async _fetchChildPage(page: number): Promise<ApiOutcome<ListSection[]>> {
     const generation = this.shopChildListStore._generation;
-    const answer = (await APIService.get(ENDPOINT.SHOP_CATALOG_CHILD, {
+    const outcome = await api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, {
       page,
       category_id: this._category.id,
       ...this.filterStore.filterDataToJSON,
-    })) as ChildAnswer | ApiFailure;
+    });
     // A failed page keeps the totals as they were, so the next load-more asks for it again.
-    if (isError(answer)) {
+    if (!outcome.ok) {
       if (generation === this.shopChildListStore._generation) this._childPageFailed = true;
-      return answer;
+      return outcome;
     }
     // An answer to a load that a refresh has replaced is dropped by the list; its totals are too.
-    if (generation !== this.shopChildListStore._generation) return sectionsOf(answer);
+    if (generation !== this.shopChildListStore._generation) return sectionsOf(outcome);
     this._childPageFailed = false;
+    const answer = outcome.value;
     const count = Number(answer?.count) || 0;
     const previous = page === this.shopChildListStore.initialPage ? 0 : (this._nextPageDataChild?.count ?? 0);
     const totalCount = Number(answer?.totalCount) || 0;
     this._nextPageDataChild = { count: previous + count, totalCount };
     if (totalCount === 0) await this.shopItemsListStore.fetch();
-    return sectionsOf(answer);
+    return sectionsOf(outcome);
   }
 
   async init(): Promise<void> {
@@ -197,7 +187,7 @@ export class TrainerCatalogStore {
     this.selectedTrainer = new ValueStore<CatalogItem>(trainer);
     this.trainerCatalogList = new ListStore<CatalogItem>(async ({ page }) =>
       itemsOf<CatalogItem>(
-        await APIService.get(ENDPOINT.SHOP_CATALOG_TRAINER, {
+        await api.get(ENDPOINT.SHOP_CATALOG_TRAINER, catalogItemsPage, {
           page,
           category_id: trainer.category_id,
           trainer_id: trainer.id,

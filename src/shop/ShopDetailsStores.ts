@@ -1,4 +1,3 @@
-import { APIService } from '../core/api/APIService';
 import { EPayItemType, EPaymentDestination } from '../core/api/enums';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure, type ApiFailure } from '../core/api/results';
@@ -9,6 +8,9 @@ import { pathId } from '../booking/schedule/types';
 import { setBusyIndicator } from '../platform/uiHooks';
 import type { PayableProduct } from '../payments/types';
 import type { CatalogContract, CatalogService } from './types';
+import { api } from '../core/api/client';
+import { valueOrFailure, type AnswerSchema } from '../core/api/outcome';
+import { catalogContract, catalogService } from './answers';
 
 export interface DescriptionRow {
   title: string;
@@ -20,10 +22,14 @@ function badId(): ApiFailure {
 }
 
 /** GET of one catalogue record; an id that is not a plain positive whole number is never sent. */
-function fetchRecord<T>(endpoint: string, id: number): Promise<T | ApiFailure> {
+async function fetchRecord<T>(
+  endpoint: string,
+  schema: AnswerSchema<T>,
+  id: number,
+): Promise<T | ApiFailure> {
   const safe = pathId(id);
-  if (safe === null) return Promise.resolve(badId());
-  return APIService.get(endpoint, undefined, safe) as Promise<T | ApiFailure>;
+  if (safe === null) return badId();
+  return valueOrFailure(await api.get(endpoint, schema, undefined, safe));
 }
 
 /** A load under the busy indicator; a tap while the same load runs leaves the indicator alone. */
@@ -64,7 +70,7 @@ export class ShopServiceDetailsStore {
     this._serviceId = serviceId;
     this.root = root;
     this.service = new WaitingRequestStore<CatalogService>(() =>
-      fetchRecord<CatalogService>(ENDPOINT.CATALOG_SERVICE_ID, serviceId),
+      fetchRecord<CatalogService>(ENDPOINT.CATALOG_SERVICE_ID, catalogService, serviceId),
     );
   }
 
@@ -88,7 +94,7 @@ export class ShopContractDetailsStore {
     this._contractId = contractId;
     this.root = root;
     this.contract = new WaitingRequestStore<CatalogContract>(() =>
-      fetchRecord<CatalogContract>(ENDPOINT.CATALOG_CONTRACT_ID, contractId),
+      fetchRecord<CatalogContract>(ENDPOINT.CATALOG_CONTRACT_ID, catalogContract, contractId),
     );
   }
 

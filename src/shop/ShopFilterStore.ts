@@ -1,7 +1,5 @@
 import { makeStoreObservable } from '../core/stores/observable';
-import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { ScreenParamsStore } from '../core/navigation/ScreenParamsStore';
@@ -10,6 +8,9 @@ import { SearchStore } from '../core/stores/SearchStore';
 import { SelectMultipleKeysStore } from '../core/stores/ValueStore';
 import { searchByName } from '../booking/ScheduleFilterStore';
 import type { FilterTemplate, FilterTrainer } from './types';
+import { api } from '../core/api/client';
+import type { ApiOutcome } from '../core/api/outcome';
+import { filterTemplates, filterTrainers } from './answers';
 
 export interface ShopFilterQuery {
   schedule_template_id: number[];
@@ -45,14 +46,12 @@ export class ShopFilterStore {
     const placeholder = () => localeStore.strings.searchDots;
     this.searchStoreEvents = new SearchStore(null, placeholder);
     this.searchStoreTrainers = new SearchStore(null, placeholder);
-    this.filterEventsList = new ListStore<FilterTemplate>(
-      async () => (await this.fetchFilterEvents()) as FilterTemplate[] | ApiFailure,
-      { initialPage: -1 },
-    );
-    this.filterTrainersList = new ListStore<FilterTrainer>(
-      async () => (await this.fetchFilterTrainers()) as FilterTrainer[] | ApiFailure,
-      { initialPage: -1 },
-    );
+    this.filterEventsList = new ListStore<FilterTemplate>(() => this.fetchFilterEvents(), {
+      initialPage: -1,
+    });
+    this.filterTrainersList = new ListStore<FilterTrainer>(() => this.fetchFilterTrainers(), {
+      initialPage: -1,
+    });
     makeStoreObservable(this, {
       _categoryId: false,
       _screenParams: false,
@@ -66,12 +65,14 @@ export class ShopFilterStore {
     });
   }
 
-  fetchFilterEvents(): Promise<unknown> {
-    return APIService.get(ENDPOINT.SHOP_FILTER_SCHEDULE_TEMPLATE, { category_id: this._categoryId });
+  fetchFilterEvents(): Promise<ApiOutcome<FilterTemplate[]>> {
+    return api.get(ENDPOINT.SHOP_FILTER_SCHEDULE_TEMPLATE, filterTemplates, {
+      category_id: this._categoryId,
+    });
   }
 
-  fetchFilterTrainers(): Promise<unknown> {
-    return APIService.get(ENDPOINT.SHOP_FILTER_TRAINER, { category_id: this._categoryId });
+  fetchFilterTrainers(): Promise<ApiOutcome<FilterTrainer[]>> {
+    return api.get(ENDPOINT.SHOP_FILTER_TRAINER, filterTrainers, { category_id: this._categoryId });
   }
 
   /** A list is asked for until it has loaded once; one that failed online is left to a pull. */

@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing/authTestRoot')).testRoot }));
 
-import { APIService } from '../../core/api/APIService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { resetAuthTestRoot } from '../testing/authTestRoot';
 import { SelectNextTypeAuthModal } from './SelectNextTypeAuthModal';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 const NAME = 'SelectNextTypeAuthModal';
 const sheetText = () => screen.getByTestId('next_auth_sheet').textContent;
 
 beforeEach(() => {
-  vi.spyOn(APIService, 'post').mockResolvedValue({});
+  spyOnApi('post').mockResolvedValue({});
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
   vi.spyOn(AppNavigator, 'removeModal').mockResolvedValue(undefined);
 });
@@ -51,10 +51,10 @@ describe('SelectNextTypeAuthModal', () => {
     fireEvent.click(screen.getByText('Отменить'));
     expect(AppNavigator.removeModal).toHaveBeenCalledWith(NAME);
     expect(store.isErrorAuth.value).toBe(true);
-    expect(APIService.post).not.toHaveBeenCalled();
+    expect(apiDouble('post')).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.click(screen.getByTestId('select_next_auth_type')));
-    expect(APIService.post).toHaveBeenCalledWith('/auth', { phone: '', auth_type: 'whatsapp' });
+    expect(apiDouble('post')).toHaveBeenCalledWith('/auth', { phone: '', auth_type: 'whatsapp' });
     expect(store.currentIndexAuthType.value).toBe(1);
   });
 });

@@ -16,7 +16,6 @@ vi.mock('../../core/config/constants', async (importOriginal) => {
 vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing/authTestRoot')).testRoot }));
 
 import { runInAction } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 import { setKeyboardLayer, TestKeyboard } from '../../ui/platform/keyboard';
@@ -25,6 +24,7 @@ import { consentPieces, type ConsentSwitches } from '../components/PrivacyPolicy
 import { resetAuthTestRoot, setAppVisible, testRoot } from '../testing/authTestRoot';
 import { PLATFORM_SITE_DOMAIN } from '../components/Copyright';
 import { AuthScreen, LOGGER_HOLD_MS } from './AuthScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 let backPress: TestBackPress;
 
@@ -33,7 +33,7 @@ beforeEach(() => {
   demo.creds = undefined;
   backPress = new TestBackPress();
   setBackPressLayer(backPress);
-  vi.spyOn(APIService, 'post').mockResolvedValue({});
+  spyOnApi('post').mockResolvedValue({});
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
 });
 
@@ -60,7 +60,7 @@ describe('AuthScreen', () => {
     fireEvent.keyDown(field(), { key: 'Enter' });
     await act(async () => undefined);
     expect(screen.getByTestId('error_phone').textContent).toBe('Номер телефона введён неверно');
-    expect(APIService.post).not.toHaveBeenCalled();
+    expect(apiDouble('post')).not.toHaveBeenCalled();
     type('9');
     expect(screen.queryByTestId('error_phone')).toBeNull();
   });
@@ -69,7 +69,7 @@ describe('AuthScreen', () => {
     render(<AuthScreen />);
     type('+79165551234');
     await act(async () => fireEvent.click(continueButton()));
-    expect(APIService.post).toHaveBeenCalledWith('/auth', { phone: '+79165551234', auth_type: 'sms' });
+    expect(apiDouble('post')).toHaveBeenCalledWith('/auth', { phone: '+79165551234', auth_type: 'sms' });
     expect(AppNavigator.navigate).toHaveBeenCalledWith('SendCodeScreen');
   });
 

@@ -7,13 +7,13 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
 }));
 vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing/authTestRoot')).testRoot }));
 
-import { APIService } from '../../core/api/APIService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import type { AuthStore } from '../AuthStore';
 import { resetAuthTestRoot, setAppVisible } from '../testing/authTestRoot';
 import { resetFocus, setFocused } from '../testing/focus';
 import { CallGateScreen } from './CallGateScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 let store: AuthStore;
 let opener: TestUrlOpener;
@@ -26,8 +26,7 @@ function open(order = ['call_gate', 'sms'], setup?: (s: AuthStore) => void) {
   return render(<CallGateScreen />);
 }
 
-const checks = () =>
-  vi.mocked(APIService.post).mock.calls.filter(([path]) => path === '/user/check-login-phone');
+const checks = () => apiDouble('post').mock.calls.filter(([path]) => path === '/user/check-login-phone');
 async function returnToApp() {
   await act(async () => setAppVisible(false));
   await act(async () => setAppVisible(true));
@@ -35,7 +34,7 @@ async function returnToApp() {
 
 beforeEach(() => {
   resetFocus();
-  vi.spyOn(APIService, 'post').mockResolvedValue({});
+  spyOnApi('post').mockResolvedValue({});
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
   opener = new TestUrlOpener();
   setUrlOpener(opener);

@@ -7,13 +7,13 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
 }));
 vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing/authTestRoot')).testRoot }));
 
-import { APIService } from '../../core/api/APIService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { MESSENGER_POLL_MS, MESSENGER_WINDOW_MS, type AuthStore } from '../AuthStore';
 import { resetAuthTestRoot, setAppVisible } from '../testing/authTestRoot';
 import { resetFocus, setFocused } from '../testing/focus';
 import { MessengerAuthScreen } from './MessengerAuthScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 const BOTS = [
   { type: 'telegram_bot', link: 'https://t.me/club_bot?start=t1', deeplink_token: 't1' },
@@ -31,7 +31,7 @@ function open(order = ['auth_bots', 'sms'], setup?: (s: AuthStore) => void) {
   return render(<MessengerAuthScreen />);
 }
 
-const checks = () => vi.mocked(APIService.post).mock.calls.filter(([path]) => path === '/auth/check-session');
+const checks = () => apiDouble('post').mock.calls.filter(([path]) => path === '/auth/check-session');
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function leaveApp() {
   await act(async () => setAppVisible(false));
@@ -43,7 +43,7 @@ async function comeBack() {
 beforeEach(() => {
   vi.useFakeTimers();
   resetFocus();
-  vi.spyOn(APIService, 'post').mockResolvedValue({ status: 'pending' });
+  spyOnApi('post').mockResolvedValue({ status: 'pending' });
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
   opener = new TestUrlOpener();
   setUrlOpener(opener);

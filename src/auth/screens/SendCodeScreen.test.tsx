@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing/authTestRoot')).testRoot }));
 
-import { APIService } from '../../core/api/APIService';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { AuthStore } from '../AuthStore';
 import { resetAuthTestRoot } from '../testing/authTestRoot';
 import { SendCodeScreen } from './SendCodeScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 let store: AuthStore;
 
@@ -24,7 +24,7 @@ const title = () => screen.getByText(/Код из|Последние 4 цифр�
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(APIService, 'post').mockResolvedValue({});
+  spyOnApi('post').mockResolvedValue({});
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
 });
 
@@ -57,7 +57,7 @@ describe('SendCodeScreen', () => {
     expect(screen.queryByTestId('resend_count')).toBeNull();
     expect(store.isTimerSendCode.value).toBe(false);
     await act(async () => fireEvent.click(screen.getByTestId('resend_sms_code')));
-    expect(APIService.post).toHaveBeenCalledWith('/auth', { phone: '+79165551234', auth_type: 'whatsapp' });
+    expect(apiDouble('post')).toHaveBeenCalledWith('/auth', { phone: '+79165551234', auth_type: 'whatsapp' });
     expect(screen.getByTestId('resend_count').textContent).toBe('Повторная отправка через: 60 сек');
   });
 
@@ -118,13 +118,13 @@ describe('SendCodeScreen', () => {
   });
 
   it('the fourth digit sends the code; a cell press cuts it', async () => {
-    vi.mocked(APIService.post).mockResolvedValue(makeApiFailure({ error: 'Неверный код', status: 400 }));
+    apiDouble('post').mockResolvedValue(makeApiFailure({ error: 'Неверный код', status: 400 }));
     open();
     const input = screen.getByTestId('sms_code_input');
     fireEvent.change(input, { target: { value: '123' } });
-    expect(APIService.post).not.toHaveBeenCalled();
+    expect(apiDouble('post')).not.toHaveBeenCalled();
     await act(async () => fireEvent.change(input, { target: { value: '1234' } }));
-    expect(APIService.post).toHaveBeenCalledWith('/auth', {
+    expect(apiDouble('post')).toHaveBeenCalledWith('/auth', {
       phone: '+79165551234',
       code: '1234',
       auth_type: 'sms',

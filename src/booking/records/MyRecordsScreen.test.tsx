@@ -5,13 +5,13 @@ vi.mock('../../core/RootStore', async () => ({
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { APIService } from '../../core/api/APIService';
 import type { RootStore } from '../../core/RootStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
 import { RecordsStore, type ReservationRecord } from '../RecordsStore';
 import { MyRecordsScreen } from './MyRecordsScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 const NOW = new Date(2026, 2, 5, 10, 0);
 
@@ -38,7 +38,7 @@ function setup(clubs: { id: number; name: string }[], active: ReservationRecord[
   const pages = Array.isArray(active[0])
     ? (active as ReservationRecord[][])
     : [active as ReservationRecord[]];
-  vi.spyOn(APIService, 'get').mockImplementation(async (_e, params) => {
+  spyOnApi('get').mockImplementation(async (_e, params) => {
     const { page, available } = params as { page: number; available?: boolean };
     return available ? (pages[page] ?? []) : [];
   });
@@ -111,8 +111,7 @@ describe('MyRecordsScreen', () => {
       pages,
     );
     const pagesAsked = () =>
-      vi
-        .mocked(APIService.get)
+      apiDouble('get')
         .mock.calls.map(([, params]) => params as { page: number; available?: boolean })
         .filter((params) => params.available)
         .map((params) => params.page);

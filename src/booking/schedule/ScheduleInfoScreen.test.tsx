@@ -12,7 +12,6 @@ vi.mock('../../core/navigation/AppNavigator', async () =>
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import { ERecord } from '../../core/api/enums';
 import { makeApiFailure } from '../../core/api/results';
 import { ru } from '../../i18n/strings/tables';
@@ -22,6 +21,7 @@ import { resetScheduleUiRoot, scheduleUiRoot as uiRoot } from '../testing/schedu
 import { classActionButton, placesText } from './classDetails';
 import { ScheduleInfoScreen } from './ScheduleInfoScreen';
 import type { ScheduleEntry } from './types';
+import { spyOnApi } from '../../core/api/testApi';
 
 /** The schedule views' root with what the details screen reads besides. */
 const scheduleUiRoot = uiRoot as typeof uiRoot & {
@@ -131,7 +131,7 @@ describe('ScheduleInfoScreen', () => {
   /** A class whose details store is the newest, as `openInfoScreen` leaves it. */
   function show(value: ScheduleEntry | null, kind?: ERecord) {
     // The details request stays open: the screen shows what the test puts into the store.
-    vi.spyOn(APIService, 'get').mockReturnValue(new Promise(() => undefined));
+    spyOnApi('get').mockReturnValue(new Promise(() => undefined));
     const details = scheduleUiRoot.scheduleStore._createInfoStore(value?.id ?? 1);
     runInAction(() => details.inject(value));
     scheduleUiRoot.screenParamsStore.getParams = vi.fn(() => ({ typeTraining: kind }));
@@ -287,9 +287,7 @@ describe('ScheduleInfoScreen', () => {
 
   it('loading shows the skeleton; a failed load shows an error with a retry that asks again', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const get = vi
-      .spyOn(APIService, 'get')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const get = spyOnApi('get').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     scheduleUiRoot.scheduleStore._createInfoStore(5);
     render(<ScheduleInfoScreen />);
     expect(screen.getByTestId('schedule_info_skeleton')).toBeTruthy();

@@ -8,11 +8,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { cssColor } from '../../ui/testing/css';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { ScheduleRecordCard } from './ScheduleRecordCard';
 import type { ScheduleEntry } from './types';
+import { spyOnApi } from '../../core/api/testApi';
 
 // Thursday 2026-03-05 at 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -120,7 +120,7 @@ describe('ScheduleRecordCard content', () => {
   it('a rent booking opens the rent details for the booking id; a callback runs first', () => {
     const order: string[] = [];
     const openRentDetails = vi.fn();
-    vi.spyOn(APIService, 'get').mockImplementation(async (endpoint, _params, id) => {
+    spyOnApi('get').mockImplementation(async (endpoint, _params, id) => {
       if (endpoint === ENDPOINT.RESERVATION_ID) {
         order.push('rent');
         openRentDetails(id);

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
 import { observable } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import type { RootStore } from '../../core/RootStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ru } from '../../i18n/strings/tables';
 import { PersonalTrainingStore } from '../PersonalTrainingStore';
 import type { PersonalServiceGroup, PersonalTrainer } from '../personal/types';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { spyOnApi } from '../../core/api/testApi';
 
 export interface PersonalCall {
   method: 'GET' | 'POST';
@@ -25,8 +25,8 @@ export function scriptPersonalApi(answer: PersonalAnswer) {
       calls.push(call);
       return (await answer(call)) as unknown;
     }) as never;
-  vi.spyOn(APIService, 'get').mockImplementation(run('GET'));
-  vi.spyOn(APIService, 'post').mockImplementation(run('POST'));
+  spyOnApi('get').mockImplementation(run('GET'));
+  spyOnApi('post').mockImplementation(run('POST'));
   return {
     calls,
     of: (endpoint: string) => calls.filter((c) => c.endpoint === endpoint),

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { APIService, buildQuery } from '../../core/api/APIService';
+import { buildQuery } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import type { ApiFailure } from '../../core/api/results';
 import type { RootStore } from '../../core/RootStore';
@@ -7,6 +7,7 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { ru } from '../../i18n/strings/tables';
 import { ScheduleStore } from '../ScheduleStore';
 import type { ScheduleEntry } from '../schedule/types';
+import { spyOnApi } from '../../core/api/testApi';
 
 export interface ApiCall {
   endpoint: string;
@@ -21,7 +22,7 @@ export type ApiAnswer = (call: ApiCall) => unknown | Promise<unknown>;
 /** Replaces the client's GET with a script and records every call with its query text. */
 export function scriptApi(answer: ApiAnswer) {
   const calls: ApiCall[] = [];
-  vi.spyOn(APIService, 'get').mockImplementation(async (endpoint, params, urlId) => {
+  spyOnApi('get').mockImplementation(async (endpoint, params, urlId) => {
     const p = (params ?? undefined) as Record<string, unknown> | undefined;
     const call = { endpoint, params: p, urlId, query: p ? buildQuery(p) : '' };
     calls.push(call);

@@ -13,7 +13,6 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { APIService } from '../../core/api/APIService';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ListStore } from '../../core/stores/ListStore';
@@ -21,6 +20,7 @@ import { resetTrainersUiRoot, trainersUiRoot as root } from '../testing/trainers
 import { scriptApi } from '../testing/scheduleTestRoot';
 import { REVIEW_COMPLAINT_PATH } from '../TrainersStore';
 import { COMPLAINT_SUCCESS_DELAY_MS, TrainerAddReviewModal, TrainerComplaintModal } from './TrainerSheets';
+import { spyOnApi } from '../../core/api/testApi';
 
 const disabled = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled') === 'true';
 
@@ -74,7 +74,7 @@ describe('TrainerAddReviewModal', () => {
   });
 
   it('sends the form from its button and lends the store a way to close it', async () => {
-    const post = vi.spyOn(APIService, 'post').mockResolvedValue({});
+    const post = spyOnApi('post').mockResolvedValue({});
     root.trainersStore.selectTrainerId(5);
     const view = render(<TrainerAddReviewModal name="TrainerAddReviewModal" />);
     expect(root.trainersStore.trainerStore.reviewModalRef).not.toBeNull();
@@ -95,7 +95,7 @@ describe('TrainerAddReviewModal', () => {
 describe('TrainerComplaintModal', () => {
   function openComplaint(reply: () => unknown) {
     vi.useFakeTimers();
-    const post = vi.spyOn(APIService, 'post').mockImplementation(async () => reply());
+    const post = spyOnApi('post').mockImplementation(async () => reply());
     root.screenParamsStore.setParams('TrainerComplaintModal', { reviewId: 17 });
     const view = render(<TrainerComplaintModal name="TrainerComplaintModal" />);
     const type = (text: string) =>

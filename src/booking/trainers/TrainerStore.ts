@@ -1,4 +1,3 @@
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import type { ApiFailure } from '../../core/api/results';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
@@ -8,6 +7,10 @@ import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
 import type { LocaleStore } from '../../i18n/LocaleStore';
 import { notify, setBusyIndicator } from '../../platform/uiHooks';
 import type { TrainerProfile, TrainerReviewEntry, TrainerReviewRequest } from './types';
+import { api } from '../../core/api/client';
+import { valueOrFailure, type ApiOutcome } from '../../core/api/outcome';
+import { anyAnswer } from '../../core/api/shapes';
+import { trainerProfile, trainerReviewList } from '../answers';
 
 /** What a text field counts as when deciding whether anything was written. */
 export function isBlankText(text: string): boolean {
@@ -89,21 +92,16 @@ export class TrainerStore {
   }
 
   sendReviewReq(body: TrainerReviewRequest | undefined): Promise<unknown | ApiFailure> {
-    return APIService.post(
-      ENDPOINT.TRAINER_REVIEW,
-      body as unknown as Record<string, unknown>,
-      undefined,
-      true,
-    );
+    return api
+      .post(ENDPOINT.TRAINER_REVIEW, anyAnswer, body as unknown as Record<string, unknown>, undefined, true)
+      .then(valueOrFailure);
   }
 
-  async fetchReviews({ page, pageSize }: ListFetchArgs<unknown>): Promise<TrainerReviewEntry[] | ApiFailure> {
-    return (await APIService.get(ENDPOINT.TRAINER_ID_REVIEW, { page, pageSize }, this.trainedID)) as
-      TrainerReviewEntry[] | ApiFailure;
+  fetchReviews({ page, pageSize }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerReviewEntry[]>> {
+    return api.get(ENDPOINT.TRAINER_ID_REVIEW, trainerReviewList, { page, pageSize }, this.trainedID);
   }
 
   async getTrainerDetails(): Promise<TrainerProfile | ApiFailure> {
-    return (await APIService.get(ENDPOINT.TRAINER_ID, undefined, this.trainedID)) as
-      TrainerProfile | ApiFailure;
+    return valueOrFailure(await api.get(ENDPOINT.TRAINER_ID, trainerProfile, undefined, this.trainedID));
   }
 }

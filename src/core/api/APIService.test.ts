@@ -15,6 +15,7 @@ import {
   type ScriptedFetch,
   type TestPlatforms,
 } from './testSupport';
+import { rawApi } from './testSupport';
 
 const BASE = 'http://api.test/api';
 const FLAVOR = { backend: { club: 'tamrivello', baseUrl: BASE } };
@@ -81,7 +82,7 @@ afterEach(() => {
 async function primeCache(body: unknown = { cached: true }): Promise<void> {
   const saved = reply;
   reply = { status: 200, body };
-  await settle(APIService.get(ENDPOINT.SCHEDULE));
+  await settle(rawApi.get(ENDPOINT.SCHEDULE));
   reply = saved;
   fetchMock.calls.length = 0;
   log.length = 0;
@@ -219,12 +220,9 @@ describe('request roads', () => {
     reply = road.reply;
     offline = road.offline ?? false;
     APIService.setBooting(road.booting ?? false);
-    const hits = APIService.cacheHits;
+    const hits = rawApi.cacheHits;
 
-    const result = await settle(
-      APIService.get(ENDPOINT.SCHEDULE, undefined, undefined, true),
-      road.wait ?? 0,
-    );
+    const result = await settle(rawApi.get(ENDPOINT.SCHEDULE, undefined, undefined, true), road.wait ?? 0);
 
     const want = road.expect;
     if (want.result === 'fresh') expect(result).toEqual({ fresh: 1 });
@@ -232,7 +230,7 @@ describe('request roads', () => {
     else if (want.result === 'offline')
       expect(plain(failure(result))).toEqual({ error: 'No connection to the server', status: 'offline' });
     else expect(failure(result).status).toBe(want.result.status);
-    expect(APIService.cacheHits - hits).toBe(want.result === 'cached' ? 1 : 0);
+    expect(rawApi.cacheHits - hits).toBe(want.result === 'cached' ? 1 : 0);
     expect(fetchMock.calls).toHaveLength(want.sent);
     expect(log.map((e) => e.method)).toEqual([want.logged]);
     expect(reports).toEqual(want.reported);
@@ -257,7 +255,7 @@ describe('request roads', () => {
     reply = { hang: true };
     APIService.setBooting(true);
 
-    const pending = APIService.get(ENDPOINT.SCHEDULE, undefined, undefined, true);
+    const pending = rawApi.get(ENDPOINT.SCHEDULE, undefined, undefined, true);
     await vi.advanceTimersByTimeAsync(0);
     expect(fetchMock.calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2_500);
@@ -273,7 +271,7 @@ describe('request roads', () => {
     const reads = vi.spyOn(ApiCache, 'read');
     APIService.setBooting(true);
     reply = { status: 200, body: { fresh: 1 } };
-    expect(await settle(APIService.get(ENDPOINT.SCHEDULE, undefined, undefined, true), 1)).toEqual({
+    expect(await settle(rawApi.get(ENDPOINT.SCHEDULE, undefined, undefined, true), 1)).toEqual({
       fresh: 1,
     });
     await vi.advanceTimersByTimeAsync(2_000);
@@ -281,7 +279,7 @@ describe('request roads', () => {
 
     await primeCache();
     reply = { hang: true };
-    const pending = APIService.get(ENDPOINT.SCHEDULE, undefined, undefined, true);
+    const pending = rawApi.get(ENDPOINT.SCHEDULE, undefined, undefined, true);
     await vi.advanceTimersByTimeAsync(999);
     expect(reads).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -295,7 +293,7 @@ describe('request roads', () => {
 
   it('a read that times out at 10 s is aborted', async () => {
     reply = { hang: true };
-    const pending = APIService.get(ENDPOINT.NEWS);
+    const pending = rawApi.get(ENDPOINT.NEWS);
     await vi.advanceTimersByTimeAsync(9_999);
     expect(fetchMock.calls[0].init.signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -305,7 +303,7 @@ describe('request roads', () => {
 
   it('a body request waits 60 s and then ends as offline, not "failed_response"', async () => {
     reply = { hang: true };
-    const pending = APIService.post(ENDPOINT.TRAINER_REVIEW, { rating: 5 });
+    const pending = rawApi.post(ENDPOINT.TRAINER_REVIEW, { rating: 5 });
     await vi.advanceTimersByTimeAsync(59_999);
     expect(fetchMock.calls[0].init.signal.aborted).toBe(false);
     const result = await settle(pending, 1);
@@ -316,8 +314,8 @@ describe('request roads', () => {
   });
 
   it.each([
-    ['a write', () => APIService.post(ENDPOINT.TRAINER_REVIEW, { rating: 5 })],
-    ['a never-cached read', () => APIService.get(ENDPOINT.PROMOCODE, { code: 'X' })],
+    ['a write', () => rawApi.post(ENDPOINT.TRAINER_REVIEW, { rating: 5 })],
+    ['a never-cached read', () => rawApi.get(ENDPOINT.PROMOCODE, { code: 'X' })],
   ])('offline, %s asks the watch first and is sent only when it answers online', async (_, call) => {
     offline = true;
     recheck.mockResolvedValueOnce(false);
@@ -335,11 +333,11 @@ describe('request roads', () => {
   it('offline reads never show a toast; offline writes do when asked to', async () => {
     offline = true;
     recheck.mockResolvedValue(false);
-    await settle(APIService.options(ENDPOINT.CLUB, {}, undefined, true));
+    await settle(rawApi.options(ENDPOINT.CLUB, {}, undefined, true));
     expect(toasts).toEqual([]);
-    await settle(APIService.post(ENDPOINT.APP_REVIEW, {}, undefined, false));
+    await settle(rawApi.post(ENDPOINT.APP_REVIEW, {}, undefined, false));
     expect(toasts).toEqual([]);
-    await settle(APIService.post(ENDPOINT.APP_REVIEW, {}));
+    await settle(rawApi.post(ENDPOINT.APP_REVIEW, {}));
     expect(toasts).toEqual(['No connection to the server']);
   });
 
@@ -347,19 +345,19 @@ describe('request roads', () => {
     offline = true;
     let text = 'Нет связи с сервером';
     APIService.setOfflineMessage(() => text);
-    expect(failure(await settle(APIService.get(ENDPOINT.NEWS))).error).toBe('Нет связи с сервером');
+    expect(failure(await settle(rawApi.get(ENDPOINT.NEWS))).error).toBe('Нет связи с сервером');
     text = 'No connection';
-    expect(failure(await settle(APIService.get(ENDPOINT.NEWS))).error).toBe('No connection');
+    expect(failure(await settle(rawApi.get(ENDPOINT.NEWS))).error).toBe('No connection');
   });
 });
 
 describe('answers', () => {
   it('a 204 is an empty body and is cached like any success', async () => {
     reply = { status: 204 };
-    expect(await settle(APIService.get(ENDPOINT.NEWS))).toEqual({});
+    expect(await settle(rawApi.get(ENDPOINT.NEWS))).toEqual({});
     offline = true;
-    expect(await settle(APIService.get(ENDPOINT.NEWS))).toEqual({});
-    expect(APIService.cacheHits).toBe(1);
+    expect(await settle(rawApi.get(ENDPOINT.NEWS))).toEqual({});
+    expect(rawApi.cacheHits).toBe(1);
   });
 
   it.each([
@@ -369,7 +367,7 @@ describe('answers', () => {
     ['a text', '"ok"', 'ok'],
   ])('a 2xx body that is %s is a plain success', async (_, raw, expected) => {
     reply = { status: 200, raw };
-    const result = await settle(APIService.get(ENDPOINT.NEWS));
+    const result = await settle(rawApi.get(ENDPOINT.NEWS));
     expect(result).toEqual(expected);
     expect(isError(result)).toBe(false);
     expect(log[0].isError).toBe(false);
@@ -377,7 +375,7 @@ describe('answers', () => {
 
   it('the server time is never cached', async () => {
     reply = { raw: '1772323200' };
-    await settle(APIService.get(ENDPOINT.SETTING_SERVER_TIME));
+    await settle(rawApi.get(ENDPOINT.SETTING_SERVER_TIME));
     expect(ApiCache._getIndex().size).toBe(0);
   });
 
@@ -412,7 +410,7 @@ describe('answers', () => {
     for (const [body, method, expected, expectedToasts] of cases) {
       toasts = [];
       reply = { status: 200, body };
-      const result = await settle(APIService[method](ENDPOINT.GIFT_ACTIVATE, {}));
+      const result = await settle(rawApi[method](ENDPOINT.GIFT_ACTIVATE, {}));
       expect(plain(failure(result))).toEqual(expected);
       expect(toasts).toEqual(expectedToasts);
     }
@@ -422,11 +420,11 @@ describe('answers', () => {
 
   it('a status outside 2xx carries the server’s message and code', async () => {
     reply = { status: 422, body: { message: 'Invalid phone', code: 'phone' } };
-    const quiet = failure(await settle(APIService.get(ENDPOINT.USER)));
+    const quiet = failure(await settle(rawApi.get(ENDPOINT.USER)));
     expect(plain(quiet)).toEqual({ error: 'Invalid phone', status: 422, error_code: 'phone' });
     expect(toasts).toEqual([]);
     reply = { status: 400, body: {} };
-    const loud = failure(await settle(APIService.put(ENDPOINT.USER, { name: 'A' })));
+    const loud = failure(await settle(rawApi.put(ENDPOINT.USER, { name: 'A' })));
     expect(plain(loud)).toEqual({ error: undefined, status: 400, error_code: '' });
     expect(log.map((e) => e.isError)).toEqual([true, true]);
   });
@@ -434,9 +432,9 @@ describe('answers', () => {
   it('a 401 from the platform always shows its toast and signs out', async () => {
     reply = { status: 401, body: { message: 'Unauthenticated' } };
     APIService.addHeadersToken('expired');
-    const result = failure(await settle(APIService.get(ENDPOINT.USER)));
+    const result = failure(await settle(rawApi.get(ENDPOINT.USER)));
     APIService.deleteHeadersToken();
-    failure(await settle(APIService.post(ENDPOINT.AUTH, { phone: '+7' }, undefined, false)));
+    failure(await settle(rawApi.post(ENDPOINT.AUTH, { phone: '+7' }, undefined, false)));
     expect(plain(result)).toEqual({ error: 'unauthorized', status: 401 });
     expect(toasts).toEqual(['Вы не авторизованы', 'Вы не авторизованы']);
     expect(signOuts).toBe(2);
@@ -449,11 +447,11 @@ describe('answers', () => {
   it('a 2xx body that is not JSON is "failed_response" in the app\'s own words; the parser\'s goes to the log', async () => {
     APIService.setUnreadableMessage(() => 'Не удалось прочитать ответ сервера');
     reply = { status: 200, raw: 'Service Unavailable' };
-    const read = failure(await settle(APIService.get(ENDPOINT.NEWS)));
+    const read = failure(await settle(rawApi.get(ENDPOINT.NEWS)));
     expect(read.status).toBe('failed_response');
     expect(read.error).toBe('Не удалось прочитать ответ сервера');
     expect(toasts).toEqual([]);
-    const write = failure(await settle(APIService.post(ENDPOINT.NEWS_LIKE, { id: 1 })));
+    const write = failure(await settle(rawApi.post(ENDPOINT.NEWS_LIKE, { id: 1 })));
     expect(write.error).toBe('Не удалось прочитать ответ сервера . /news/like . POST');
     expect(toasts).toEqual(['Не удалось прочитать ответ сервера']);
     expect(log.map((e) => [e.method, e.isError])).toEqual([
@@ -471,7 +469,7 @@ describe('answers', () => {
   ])('a 401 with %s signs out all the same', async (_name, raw) => {
     APIService.addHeadersToken('expired');
     reply = { status: 401, raw };
-    const result = failure(await settle(APIService.post(ENDPOINT.USER, { name: 'A' })));
+    const result = failure(await settle(rawApi.post(ENDPOINT.USER, { name: 'A' })));
     expect(plain(result)).toEqual({ error: 'unauthorized', status: 401 });
     expect(signOuts).toBe(1);
     expect(toasts).toEqual(['Вы не авторизованы']);
@@ -482,7 +480,7 @@ describe('answers', () => {
     vi.spyOn(APIService, '_buildUrl').mockImplementationOnce(() => {
       throw new TypeError("Cannot read properties of undefined (reading 'x')");
     });
-    const result = failure(await settle(APIService.post(ENDPOINT.NEWS_LIKE, { id: 1 })));
+    const result = failure(await settle(rawApi.post(ENDPOINT.NEWS_LIKE, { id: 1 })));
     expect(result.error).toBe('Не удалось прочитать ответ сервера');
     expect(toasts).toEqual(['Не удалось прочитать ответ сервера']);
     expect(JSON.stringify(log.at(-1)?.response)).toMatch(/Cannot read properties/);
@@ -496,9 +494,9 @@ describe('answers', () => {
     ])('after %s: neither cached nor handed on, and a late 401 signs no one out', async (_n, leave) => {
       APIService.addHeadersToken('member-a');
       reply = { status: 200, body: { name: 'Member A' }, delayMs: 1000 };
-      const profile = APIService.get(ENDPOINT.USER);
+      const profile = rawApi.get(ENDPOINT.USER);
       reply = { status: 401, body: {}, delayMs: 1000 };
-      const expired = APIService.post(ENDPOINT.USER, { name: 'A' });
+      const expired = rawApi.post(ENDPOINT.USER, { name: 'A' });
       await vi.advanceTimersByTimeAsync(500);
       leave();
       const stale = failure(await settle(profile, 600));
@@ -510,12 +508,12 @@ describe('answers', () => {
       offline = true;
       APIService.deleteHeadersToken();
       APIService.addHeadersToken('member-a');
-      expect(failure(await settle(APIService.get(ENDPOINT.USER))).status).toBe('offline');
+      expect(failure(await settle(rawApi.get(ENDPOINT.USER))).status).toBe('offline');
     });
 
     it("a guest answer that lands after the sign-in is still the guest's to keep", async () => {
       reply = { status: 200, body: { modules: {} }, delayMs: 1000 };
-      const settings = APIService.get(ENDPOINT.SETTING);
+      const settings = rawApi.get(ENDPOINT.SETTING);
       await vi.advanceTimersByTimeAsync(500);
       APIService.addHeadersToken('member-a');
       expect(await settle(settings, 600)).toEqual({ modules: {} });
@@ -533,7 +531,7 @@ describe('answers', () => {
     async (_, r, isOffline, keys) => {
       reply = r;
       offline = isOffline;
-      const result = failure(await settle(APIService.get(ENDPOINT.NEWS)));
+      const result = failure(await settle(rawApi.get(ENDPOINT.NEWS)));
       expect(Object.keys(result).sort()).toEqual(keys);
     },
   );
@@ -542,7 +540,7 @@ describe('answers', () => {
     APIService.setFetch(() => {
       throw new Error('fetch exploded');
     });
-    expect(failure(await settle(APIService.get('https://elsewhere.test/x'))).status).toBe('failed_response');
+    expect(failure(await settle(rawApi.get('https://elsewhere.test/x'))).status).toBe('failed_response');
     APIService.setFetch(fetchMock);
     APIService.setConnectivityReporter(
       () => {
@@ -562,21 +560,19 @@ describe('answers', () => {
         throw new Error('toast');
       },
     });
-    expect(await settle(APIService.get(ENDPOINT.NEWS))).toEqual({ ok: true });
+    expect(await settle(rawApi.get(ENDPOINT.NEWS))).toEqual({ ok: true });
     const circular: Record<string, unknown> = {};
     circular.self = circular;
-    expect(failure(await settle(APIService.post(ENDPOINT.NEWS_LIKE, circular))).status).toBe(
-      'failed_response',
-    );
+    expect(failure(await settle(rawApi.post(ENDPOINT.NEWS_LIKE, circular))).status).toBe('failed_response');
     reply = { status: 500, body: { message: 'x' } };
-    expect(failure(await settle(APIService.post(ENDPOINT.NEWS_LIKE, {}))).status).toBe(500);
+    expect(failure(await settle(rawApi.post(ENDPOINT.NEWS_LIKE, {}))).status).toBe(500);
   });
 });
 
 describe('URLs and headers', () => {
   it('builds the query with percent-encoding and the bracket form for lists', async () => {
     await settle(
-      APIService.get(ENDPOINT.SCHEDULE, {
+      rawApi.get(ENDPOINT.SCHEDULE, {
         date: '2026-03-01',
         q: 'a&b=c d',
         ids: [1, 2],
@@ -606,13 +602,13 @@ describe('URLs and headers', () => {
     ['', '/trainer/{id}/review'],
     [undefined, '/trainer/{id}/review'],
   ])('puts the id %j into the path encoded', async (id, path) => {
-    await settle(APIService.get(ENDPOINT.TRAINER_ID_REVIEW, undefined, id));
+    await settle(rawApi.get(ENDPOINT.TRAINER_ID_REVIEW, undefined, id));
     expect(fetchMock.calls[0].url).toBe(`${BASE}/v1.1${path}`);
   });
 
   it('keeps a bare "?" for empty parameters and sends "{}" for a body method without them', async () => {
-    await settle(APIService.get(ENDPOINT.NEWS, {}));
-    await settle(APIService.delete(ENDPOINT.CONTRACT_ID, undefined, 9));
+    await settle(rawApi.get(ENDPOINT.NEWS, {}));
+    await settle(rawApi.delete(ENDPOINT.CONTRACT_ID, undefined, 9));
     expect(fetchMock.calls.map((c) => [c.url, c.init.method, c.init.body])).toEqual([
       [`${BASE}/v1.1/news?`, 'GET', undefined],
       [`${BASE}/v1.1/contract/9`, 'DELETE', '{}'],
@@ -621,9 +617,9 @@ describe('URLs and headers', () => {
 
   it('sends the token and device id to the platform only', async () => {
     APIService.addHeadersToken('member-token');
-    await settle(APIService.get(ENDPOINT.NEWS));
-    await settle(APIService.get('https://files.example/image.png'));
-    await settle(APIService.get('http://api.test.evil.example/api/v1.1/news'));
+    await settle(rawApi.get(ENDPOINT.NEWS));
+    await settle(rawApi.get('https://files.example/image.png'));
+    await settle(rawApi.get('http://api.test.evil.example/api/v1.1/news'));
     const [own, foreign, lookalike] = fetchMock.calls.map((c) => c.init.headers);
     expect(own).toMatchObject({
       authorization: 'Bearer member-token',
@@ -638,14 +634,14 @@ describe('URLs and headers', () => {
   });
 
   it('a foreign URL is never cached, never short-cut offline, never reported', async () => {
-    await settle(APIService.get('https://cdn.example/banner.json'));
+    await settle(rawApi.get('https://cdn.example/banner.json'));
     expect(ApiCache._getIndex().size).toBe(0);
     offline = true;
-    await settle(APIService.get('https://cdn.example/banner.json'));
+    await settle(rawApi.get('https://cdn.example/banner.json'));
     expect(fetchMock.calls).toHaveLength(2);
     expect(reports).toEqual([]);
     reply = { status: 401, body: {} };
-    expect(failure(await settle(APIService.get('https://cdn.example/banner.json'))).status).toBe(401);
+    expect(failure(await settle(rawApi.get('https://cdn.example/banner.json'))).status).toBe(401);
     expect(signOuts).toBe(0);
   });
 
@@ -684,7 +680,7 @@ describe('URLs and headers', () => {
   );
 
   it('a logged entry keeps the headers sent, whatever changes later', async () => {
-    await settle(APIService.get(ENDPOINT.NEWS, { page: 1 }, undefined));
+    await settle(rawApi.get(ENDPOINT.NEWS, { page: 1 }, undefined));
     APIService.addHeadersToken('later');
     APIService.changeLanguageHeaders('en');
     expect(log[0]).toMatchObject({
@@ -705,8 +701,8 @@ describe('URLs and headers', () => {
 describe('cache rules', () => {
   const readOf = async (endpoint: string, params?: Record<string, unknown>) =>
     endpoint === ENDPOINT.CLUB
-      ? settle(APIService.options(endpoint, params))
-      : settle(APIService.get(endpoint, params));
+      ? settle(rawApi.options(endpoint, params))
+      : settle(rawApi.get(endpoint, params));
 
   it('stores each cacheable read, pinning the four boot answers', async () => {
     for (const endpoint of [
@@ -745,68 +741,68 @@ describe('cache rules', () => {
     `${ENDPOINT.AUTH}?debug=1`,
     `${BASE}/v1.1/payment/cards`,
   ])('never caches %s', async (endpoint) => {
-    await settle(APIService.get(endpoint, undefined, 5));
-    await settle(APIService.options(endpoint, { a: 1 }, 5));
+    await settle(rawApi.get(endpoint, undefined, 5));
+    await settle(rawApi.options(endpoint, { a: 1 }, 5));
     expect(ApiCache._getIndex().size).toBe(0);
   });
 
   it('keys OPTIONS by its body and GET by its URL', async () => {
     reply = (url) => ({ body: { url } });
-    await settle(APIService.options(ENDPOINT.CLUB, { city: 1 }));
-    await settle(APIService.options(ENDPOINT.CLUB, { city: 2 }));
-    await settle(APIService.get(ENDPOINT.NEWS, { page: 1 }));
+    await settle(rawApi.options(ENDPOINT.CLUB, { city: 1 }));
+    await settle(rawApi.options(ENDPOINT.CLUB, { city: 2 }));
+    await settle(rawApi.get(ENDPOINT.NEWS, { page: 1 }));
     offline = true;
     reply = { body: 'should not be sent' };
-    const hits = APIService.cacheHits;
-    await settle(APIService.options(ENDPOINT.CLUB, { city: 2 }));
-    await settle(APIService.get(ENDPOINT.NEWS, { page: 1 }));
-    expect(failure(await settle(APIService.get(ENDPOINT.NEWS, { page: 2 }))).status).toBe('offline');
-    expect(APIService.cacheHits - hits).toBe(2);
+    const hits = rawApi.cacheHits;
+    await settle(rawApi.options(ENDPOINT.CLUB, { city: 2 }));
+    await settle(rawApi.get(ENDPOINT.NEWS, { page: 1 }));
+    expect(failure(await settle(rawApi.get(ENDPOINT.NEWS, { page: 2 }))).status).toBe('offline');
+    expect(rawApi.cacheHits - hits).toBe(2);
     expect(ApiCache._getIndex().size).toBe(3);
   });
 
   it('one account’s answers are never served to another', async () => {
     APIService.addHeadersToken('account-a');
     reply = { body: { owner: 'A' } };
-    await settle(APIService.get(ENDPOINT.CONTRACT));
+    await settle(rawApi.get(ENDPOINT.CONTRACT));
     const scopeA = APIService._cacheScope?.scope;
     expect(scopeA).toBe(sha1Hex('Bearer account-a').slice(0, 16));
 
     APIService.addHeadersToken('account-b');
     offline = true;
-    expect(failure(await settle(APIService.get(ENDPOINT.CONTRACT))).status).toBe('offline');
+    expect(failure(await settle(rawApi.get(ENDPOINT.CONTRACT))).status).toBe('offline');
     expect(APIService._cacheScope?.scope).not.toBe(scopeA);
 
     APIService.addHeadersToken('account-a');
-    expect(await settle(APIService.get(ENDPOINT.CONTRACT))).toEqual({ owner: 'A' });
+    expect(await settle(rawApi.get(ENDPOINT.CONTRACT))).toEqual({ owner: 'A' });
   });
 
   it('a signed-in boot read falls back to the signed-out answer, never to another account’s', async () => {
     reply = { body: { who: 'guest' } };
-    await settle(APIService.get(ENDPOINT.SETTING));
+    await settle(rawApi.get(ENDPOINT.SETTING));
     APIService.addHeadersToken('account-a');
     reply = { body: { who: 'A' } };
-    await settle(APIService.get(ENDPOINT.SETTING));
-    await settle(APIService.get(ENDPOINT.NEWS));
+    await settle(rawApi.get(ENDPOINT.SETTING));
+    await settle(rawApi.get(ENDPOINT.NEWS));
 
     APIService.addHeadersToken('account-b');
     offline = true;
-    expect(await settle(APIService.get(ENDPOINT.SETTING))).toEqual({ who: 'guest' });
-    expect(failure(await settle(APIService.get(ENDPOINT.NEWS))).status).toBe('offline');
+    expect(await settle(rawApi.get(ENDPOINT.SETTING))).toEqual({ who: 'guest' });
+    expect(failure(await settle(rawApi.get(ENDPOINT.NEWS))).status).toBe('offline');
   });
 
   it('answers cached under one language are not served under another', async () => {
     await primeCache({ lang: 'ru' });
     APIService.changeLanguageHeaders('kk');
     offline = true;
-    expect(failure(await settle(APIService.get(ENDPOINT.SCHEDULE))).status).toBe('offline');
+    expect(failure(await settle(rawApi.get(ENDPOINT.SCHEDULE))).status).toBe('offline');
     APIService.changeLanguageHeaders('ru');
-    expect(await settle(APIService.get(ENDPOINT.SCHEDULE))).toEqual({ lang: 'ru' });
+    expect(await settle(rawApi.get(ENDPOINT.SCHEDULE))).toEqual({ lang: 'ru' });
   });
 
   it('sign-out empties the cache; a branch change keeps only the pinned answers', async () => {
-    await settle(APIService.get(ENDPOINT.SETTING));
-    await settle(APIService.get(ENDPOINT.NEWS));
+    await settle(rawApi.get(ENDPOINT.SETTING));
+    await settle(rawApi.get(ENDPOINT.NEWS));
     APIService.dropBranchCache();
     expect([...ApiCache._getIndex().values()].map((l) => l.pinned)).toEqual([true]);
     APIService.addHeadersToken('t');
@@ -819,7 +815,7 @@ describe('cache rules', () => {
   it('a read served from the cache is logged as CACHE with the cached body', async () => {
     await primeCache({ items: [1] });
     offline = true;
-    await settle(APIService.get(ENDPOINT.SCHEDULE, undefined, undefined));
+    await settle(rawApi.get(ENDPOINT.SCHEDULE, undefined, undefined));
     expect(log[0]).toMatchObject({
       method: 'CACHE',
       response: { items: [1] },
@@ -871,7 +867,7 @@ describe('init and the token', () => {
   it('installing a token saves it; the developer switch moves club, URL and token', async () => {
     APIService.changeSettingApp('other-club', 'http://other.test/api', 'dev-token');
     expect(MMKVStorage.getString(StorageUserKeys.AuthCreds)).toBe('{"token":"dev-token"}');
-    await settle(APIService.get(ENDPOINT.SETTING));
+    await settle(rawApi.get(ENDPOINT.SETTING));
     expect(fetchMock.calls[0].url).toBe('http://other.test/api/v1.1/setting');
     expect(fetchMock.calls[0].init.headers).toMatchObject({
       club: 'other-club',

@@ -7,6 +7,16 @@ import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { ApiCache, type CacheEntry } from './ApiCache';
 import { ENDPOINT } from './endpoints';
 import type { RequestLogEntry, RequestLogSink } from './requestLog';
+import { recordNonFatal } from '../../platform/crashReporter';
+import {
+  checkAnswer,
+  failed,
+  succeeded,
+  type AnswerSchema,
+  type ApiFailed,
+  type ApiOutcome,
+  type FailureKind,
+} from './outcome';
 import { makeApiFailure, OFFLINE_STATUS, type ApiFailure } from './results';
 
 export type RequestParams = Record<string, unknown> | readonly unknown[] | null | undefined;
@@ -165,8 +175,9 @@ function lateLookup<T>(run: () => Promise<T>, afterMs = BOOT_LOOKUP_AFTER_MS) {
 }
 
 /**
- * The platform API client. Every call resolves to the server's JSON body or an `ApiFailure`;
- * it never rejects. Read answers are cached and served when the platform cannot be reached.
+ * The platform API client behind `api` (client.ts): every call resolves to an outcome, the
+ * answer checked against its schema or a failure of a known kind; it never rejects. Read answers
+ * are cached and served, checked again, when the platform cannot be reached.
  */
 export class APIService {
   static _club = INITIAL_CLUB;
@@ -183,13 +194,9 @@ export class APIService {
   static _generation = 0;
   static _cacheScope: { token: string | undefined; scope: string } | null = null;
   static _isBooting = false;
-  static _cacheHits = 0;
+  /** Cache entries handed out this run: what a restart after a crash must not read again. */
+  static _readFromCache = new Set<string>();
   static _fetch: FetchLike = (url, init) => globalThis.fetch(url, init);
-
-  /** Answers served from the response cache since start. */
-  static get cacheHits(): number {
-    return APIService._cacheHits;
-  }
 
   /** Whether the connectivity watch currently reports the platform unreachable. */
   static get isOffline(): boolean {
@@ -290,6 +297,12 @@ export class APIService {
     ApiCache.clear();
   }
 
+  /** Drops the cached answers this run has read: a restart after a crash starts without them. */
+  static forgetCacheReadThisRun(): void {
+    for (const key of APIService._readFromCache) ApiCache.remove(key);
+    APIService._readFromCache.clear();
+  }
+
   static dropBranchCache(): void {
     ApiCache.clearUnpinned();
   }
@@ -338,49 +351,6 @@ export class APIService {
     } catch {
       return false;
     }
-  }
-
-  static get(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = false): Promise<unknown> {
-    return APIService._request('GET', endpoint, params, urlId, withNotify);
-  }
-  static post(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'POST', urlId, withNotify);
-  }
-  static put(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'PUT', urlId, withNotify);
-  }
-  static patch(endpoint: string, params?: RequestParams, urlId?: UrlId, withNotify = true): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'PATCH', urlId, withNotify);
-  }
-  static delete(
-    endpoint: string,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'DELETE', urlId, withNotify);
-  }
-  static options(
-    endpoint: string,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ): Promise<unknown> {
-    return APIService.methodRequest(endpoint, params, 'OPTIONS', urlId, withNotify);
-  }
-
-  static methodRequest(
-    endpoint: string,
-    params?: RequestParams,
-    method: string = 'POST',
-    urlId?: UrlId,
-    withNotify = true,
-  ): Promise<unknown> {
-    const word = (method || 'POST').toUpperCase();
-    // GET carries its parameters in the query; a word that is no method at all is sent as POST.
-    const known: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
-    const m = (known as string[]).includes(word) ? (word as Method) : 'POST';
-    return APIService._request(m, endpoint, params, urlId, withNotify);
   }
 
   static _buildUrl(endpoint: string, query: RequestParams, urlId: UrlId): string {
@@ -529,15 +499,17 @@ export class APIService {
     }
   }
 
-  static async _request(
+  /** One request whose answer is checked against `schema` (none: taken as it is). Never rejects. */
+  static async _call<T>(
     method: Method,
     endpoint: string,
+    schema: AnswerSchema<T> | undefined,
     params: RequestParams,
     urlId: UrlId,
     withNotify: boolean,
-  ): Promise<unknown> {
+  ): Promise<ApiOutcome<T>> {
     try {
-      return await APIService._send(method, endpoint, params, urlId, withNotify);
+      return (await APIService._send(method, endpoint, params, urlId, withNotify, schema)) as ApiOutcome<T>;
     } catch (error) {
       // A runtime fault is the developer's to read in the log, not the member's.
       const message = APIService._unreadableMessage();
@@ -555,7 +527,7 @@ export class APIService {
         source: 'api',
       });
       if (withNotify) notify(message);
-      return makeApiFailure({ error: message, status: 'failed_response' });
+      return failed('malformed', makeApiFailure({ error: message, status: 'failed_response' }));
     }
   }
 
@@ -565,14 +537,15 @@ export class APIService {
     params: RequestParams,
     urlId: UrlId,
     withNotify: boolean,
-  ): Promise<unknown> {
+    schema?: AnswerSchema<unknown>,
+  ): Promise<ApiOutcome<unknown>> {
     const isGet = method === 'GET';
     const url = APIService._buildUrl(endpoint, isGet ? params : undefined, urlId);
     const requestTime = new Date();
     const isRead = isGet || method === 'OPTIONS';
     const ownApi = url.startsWith(APIService._apiURL);
     const cacheKey = isRead ? APIService._cacheKey(method, endpoint, url, params) : null;
-    const ctx: RequestContext = { method, endpoint, params, url, requestTime, withNotify };
+    const ctx: RequestContext = { method, endpoint, params, url, requestTime, withNotify, schema, cacheKey };
     const generation = APIService._generation;
 
     if (ownApi && APIService.isOffline) {
@@ -583,7 +556,7 @@ export class APIService {
       } catch {
         online = false;
       }
-      if (!online) return APIService._offlineFailure(ctx, undefined, withNotify);
+      if (!online) return APIService._offline(ctx, undefined, withNotify);
     }
 
     // Sent at once: a boot read that the cache can answer gets the shorter wait once the cache has
@@ -599,7 +572,8 @@ export class APIService {
 
     const exchange = await APIService._exchange(url, init, timeoutMs, shorterTimeout);
     bootLookup?.cancel();
-    if (generation !== APIService._generation) return APIService._staleAnswer(ctx, exchange, headers);
+    if (generation !== APIService._generation)
+      return failed('stale', APIService._staleAnswer(ctx, exchange, headers));
     const unreachable = APIService._isUnreachable(exchange);
     if (ownApi) {
       try {
@@ -615,14 +589,17 @@ export class APIService {
     }
     const suffix = isGet ? '' : ` . ${method}`;
     if (exchange.parseError !== undefined && ownApi && unreachable)
-      return APIService._offlineFailure(ctx, exchange.parseError, withNotify);
+      return APIService._offline(ctx, exchange.parseError, withNotify);
     if (exchange.transportError !== null) {
-      if (ownApi && unreachable) return APIService._offlineFailure(ctx, exchange.transportError, withNotify);
+      if (ownApi && unreachable) return APIService._offline(ctx, exchange.transportError, withNotify);
       if (withNotify) notify(exchange.transportError);
-      return makeApiFailure({
-        error: `${exchange.transportError}${isGet ? '' : ` . ${endpoint}${suffix}`}`,
-        status: 'failed_response',
-      });
+      return failed(
+        exchange.transportError === TIMEOUT_MESSAGE ? 'timeout' : 'offline',
+        makeApiFailure({
+          error: `${exchange.transportError}${isGet ? '' : ` . ${endpoint}${suffix}`}`,
+          status: 'failed_response',
+        }),
+      );
     }
 
     const status = exchange.status as number;
@@ -653,27 +630,32 @@ export class APIService {
       } catch {
         // Sign-out trouble must not turn the failure into a throw.
       }
-      return makeApiFailure({ error: 'unauthorized', status: 401 });
+      return failed('unauthorised', makeApiFailure({ error: 'unauthorized', status: 401 }));
     }
 
     if (unreadable) {
       const message = APIService._unreadableMessage();
       if (withNotify) notify(message);
-      return makeApiFailure({
-        error: `${message}${isGet ? '' : ` . ${endpoint}${suffix}`}`,
-        status: 'failed_response',
-      });
+      return failed(
+        'malformed',
+        makeApiFailure({
+          error: `${message}${isGet ? '' : ` . ${endpoint}${suffix}`}`,
+          status: 'failed_response',
+        }),
+      );
     }
 
     if (!ok) {
       const message = isRecord(body) ? textOf(body.message) : undefined;
       if (withNotify && message) notify(message);
-      return makeApiFailure({ error: message, status, error_code: codeOf(body) });
+      return failed('server', makeApiFailure({ error: message, status, error_code: codeOf(body) }));
     }
 
     if (!reportsError) {
-      if (cacheKey) ApiCache.set(cacheKey.fields.join('|'), body, PINNED.has(cacheKey.path));
-      return body;
+      const checked = APIService._checked(ctx, body, false);
+      if (!checked.ok) return checked;
+      if (cacheKey) ApiCache.set(cacheKey.fields.join('|'), checked.value, PINNED.has(cacheKey.path));
+      return checked;
     }
 
     const record = body as Record<string, unknown>;
@@ -686,11 +668,55 @@ export class APIService {
     const text = textOf(raw) || textOf(record.message) || '';
     if (withNotify) notify(text || ` . ${endpoint}`);
     const bodyStatus = record.status;
-    return makeApiFailure({
-      error: text || ` . ${endpoint}${suffix}`,
-      status: typeof bodyStatus === 'number' || typeof bodyStatus === 'string' ? bodyStatus : '',
-      error_code: codeOf(record),
+    return failed(
+      'server',
+      makeApiFailure({
+        error: text || ` . ${endpoint}${suffix}`,
+        status: typeof bodyStatus === 'number' || typeof bodyStatus === 'string' ? bodyStatus : '',
+        error_code: codeOf(record),
+      }),
+    );
+  }
+
+  /**
+   * The answer checked against the call's schema. Malformed entries of a list are dropped and
+   * reported; a malformed whole answer is a failed request, and one read from the cache leaves it.
+   */
+  static _checked(ctx: RequestContext, body: unknown, fromCache: boolean): ApiOutcome<unknown> {
+    if (!ctx.schema) return succeeded(body, fromCache);
+    const result = checkAnswer(ctx.schema, body);
+    const where = `${ctx.method} ${APIService._endpointPath(ctx.endpoint, ctx.url)}`;
+    if (result.ok && result.dropped.length === 0) return succeeded(result.value, fromCache);
+    const problem = result.ok
+      ? `dropped ${result.dropped.length} malformed entries: ${result.dropped
+          .slice(0, 5)
+          .map((entry) => `[${entry.index}] ${entry.problem}`)
+          .join('; ')}`
+      : result.problem;
+    APIService._log({
+      url: ctx.url,
+      endpoint: ctx.endpoint,
+      body: {},
+      response: { error: `Malformed answer: ${problem}`, fromCache },
+      query: {},
+      requestTime: ctx.requestTime,
+      responseTime: new Date(),
+      headers: APIService._headersFor(ctx.url),
+      isError: true,
+      method: 'CHECK',
+      source: 'api',
     });
+    recordNonFatal(new Error(`${where}: ${problem}`), 'MalformedAnswer');
+    const key = ctx.cacheKey?.fields.join('|');
+    if (result.ok) {
+      // The cache keeps what passed, so a bad entry is not read again.
+      if (fromCache && key && ctx.cacheKey) ApiCache.set(key, result.value, PINNED.has(ctx.cacheKey.path));
+      return succeeded(result.value, fromCache);
+    }
+    if (fromCache && key) ApiCache.remove(key);
+    const message = APIService._unreadableMessage();
+    if (ctx.withNotify) notify(message);
+    return failed('malformed', makeApiFailure({ error: message, status: 'failed_response' }));
   }
 
   /** An answer to a member who has since left: logged, but neither cached, shown nor handed on. */
@@ -711,9 +737,9 @@ export class APIService {
     return makeApiFailure({ error: '', status: STALE_STATUS });
   }
 
-  static _cacheAnswer(ctx: RequestContext, entry: CacheEntry | null): unknown {
-    if (!entry) return APIService._offlineFailure(ctx, undefined, false);
-    APIService._cacheHits++;
+  static _cacheAnswer(ctx: RequestContext, entry: CacheEntry | null): ApiOutcome<unknown> {
+    if (!entry) return APIService._offline(ctx, undefined, false);
+    if (ctx.cacheKey) APIService._readFromCache.add(ctx.cacheKey.fields.join('|'));
     APIService._log({
       url: ctx.url,
       endpoint: ctx.endpoint,
@@ -727,7 +753,12 @@ export class APIService {
       method: 'CACHE',
       source: 'api',
     });
-    return entry.v;
+    return APIService._checked(ctx, entry.v, true);
+  }
+
+  static _offline(ctx: RequestContext, reason: string | undefined, withNotify: boolean): ApiFailed {
+    const kind: FailureKind = reason === TIMEOUT_MESSAGE ? 'timeout' : 'offline';
+    return failed(kind, APIService._offlineFailure(ctx, reason, withNotify));
   }
 
   static _offlineFailure(ctx: RequestContext, reason: string | undefined, withNotify: boolean): ApiFailure {
@@ -770,7 +801,7 @@ export class APIService {
     APIService._generation = 0;
     APIService._cacheScope = null;
     APIService._isBooting = false;
-    APIService._cacheHits = 0;
+    APIService._readFromCache = new Set();
     APIService._fetch = (url, init) => globalThis.fetch(url, init);
   }
 }
@@ -782,4 +813,6 @@ interface RequestContext {
   url: string;
   requestTime: Date;
   withNotify: boolean;
+  schema: AnswerSchema<unknown> | undefined;
+  cacheKey: CacheKey | null;
 }

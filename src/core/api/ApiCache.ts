@@ -153,6 +153,12 @@ export class ApiCache {
     ApiCache._saveIndex(index);
   }
 
+  /** Drops one entry (an answer that no longer passes its check). */
+  static remove(key: string): void {
+    if (ApiCache._mustWait()) void ApiCache._afterOpen(() => ApiCache._remove(key));
+    else if (MMKVApiCache.isAvailable()) ApiCache._remove(key);
+  }
+
   static _remove(key: string): void {
     MMKVApiCache.remove(key);
     const index = ApiCache._getIndex();

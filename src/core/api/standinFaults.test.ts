@@ -6,6 +6,7 @@ import { APIService } from './APIService';
 import { ENDPOINT } from './endpoints';
 import { isError, isOfflineError } from './results';
 import { openTestStorage, resetCoreForTests } from './testSupport';
+import { rawApi } from './testSupport';
 
 // The client against the stand-in over real sockets: the faults a real network and server produce.
 const standin = createStandin({ control: true });
@@ -46,7 +47,7 @@ beforeEach(async () => {
 
 describe('client against stand-in faults', () => {
   it('a good read returns the body and sends the app headers', async () => {
-    const body = await APIService.get(ENDPOINT.SETTING);
+    const body = await rawApi.get(ENDPOINT.SETTING);
     expect(isError(body)).toBe(false);
     expect(body).toHaveProperty('color');
     const [logged] = (await control('requests?path=/setting', undefined, 'GET')) as {
@@ -60,14 +61,14 @@ describe('client against stand-in faults', () => {
     ['a 503', { status: 503 }, 503],
     ['a dropped connection', { drop: true }, 'offline'],
   ])('%s after a good answer serves the cached copy; without one it fails', async (_n, fault, status) => {
-    const fresh = await APIService.get(ENDPOINT.DICTIONARY);
+    const fresh = await rawApi.get(ENDPOINT.DICTIONARY);
     await control('fault', { path: '/dictionary', ...fault });
-    const hits = APIService.cacheHits;
-    expect(await APIService.get(ENDPOINT.DICTIONARY)).toEqual(fresh);
-    expect(APIService.cacheHits).toBe(hits + 1);
+    const hits = rawApi.cacheHits;
+    expect(await rawApi.get(ENDPOINT.DICTIONARY)).toEqual(fresh);
+    expect(rawApi.cacheHits).toBe(hits + 1);
 
     await control('fault', { path: '/setting', ...fault });
-    const uncached = await APIService.get(ENDPOINT.SETTING);
+    const uncached = await rawApi.get(ENDPOINT.SETTING);
     expect(isError(uncached) && uncached.status).toBe(status);
   });
 
@@ -76,14 +77,14 @@ describe('client against stand-in faults', () => {
     ['a server error with a message', { status: 500, body: { message: 'Сервис недоступен' } }],
   ])('%s is a failure record, never a throw', async (_n, fault) => {
     await control('fault', { path: '/setting', ...fault });
-    const answer = await APIService.get(ENDPOINT.SETTING);
+    const answer = await rawApi.get(ENDPOINT.SETTING);
     expect(isError(answer)).toBe(true);
     expect(isOfflineError(answer)).toBe(false);
   });
 
   it('a 401 shows the not-authorised toast and signs out', async () => {
     APIService.addHeadersToken('stale-token');
-    const answer = await APIService.get(ENDPOINT.USER);
+    const answer = await rawApi.get(ENDPOINT.USER);
     expect(isError(answer)).toBe(true);
     expect(toasts).toContain('Вы не авторизованы');
     expect(signedOut).toHaveBeenCalledTimes(1);
@@ -92,10 +93,10 @@ describe('client against stand-in faults', () => {
   it("one member's cached answer is never served to another", async () => {
     const first = (await control('session', {})) as { token: string };
     APIService.addHeadersToken(first.token);
-    const profile = await APIService.get(ENDPOINT.USER);
+    const profile = await rawApi.get(ENDPOINT.USER);
     expect(isError(profile)).toBe(false);
     APIService.addHeadersToken('another-members-token');
     await control('fault', { path: '/user', drop: true });
-    expect(isOfflineError(await APIService.get(ENDPOINT.USER))).toBe(true);
+    expect(isOfflineError(await rawApi.get(ENDPOINT.USER))).toBe(true);
   });
 });

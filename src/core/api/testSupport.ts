@@ -11,7 +11,17 @@ import { setCrashReporter } from '../../platform/crashReporter';
 import { _resetStorageRuntime } from '../storage/MMKVStorage';
 import { initSecureStorage } from '../storage/secureStorage';
 import { ApiCache } from './ApiCache';
-import { APIService, type FetchInit, type FetchLike, type FetchResponseLike } from './APIService';
+import * as v from 'valibot';
+import {
+  APIService,
+  type FetchInit,
+  type FetchLike,
+  type FetchResponseLike,
+  type RequestParams,
+  type UrlId,
+} from './APIService';
+import { api } from './client';
+import { valueOrFailure } from './outcome';
 
 export interface ScriptedReply {
   status?: number;
@@ -100,6 +110,7 @@ export function resetCoreForTests(): TestPlatforms {
   ApiCache._index = null;
   ApiCache._indexWriteQueued = false;
   APIService._reset();
+  rawApi.cacheHits = 0;
   return platforms;
 }
 
@@ -113,3 +124,29 @@ export function simulateRestart(): void {
 export async function openTestStorage(): Promise<void> {
   await initSecureStorage();
 }
+
+type RawCall = (
+  endpoint: string,
+  params?: RequestParams,
+  urlId?: UrlId,
+  withNotify?: boolean,
+) => Promise<unknown>;
+
+function rawCall(call: typeof api.get): RawCall {
+  return async (endpoint, ...rest) => {
+    const outcome = await call(endpoint, v.unknown(), ...rest);
+    if (outcome.fromCache) rawApi.cacheHits += 1;
+    return valueOrFailure(outcome);
+  };
+}
+
+/** The client taken at its word: any body, as the value or the failure, counting cache answers. */
+export const rawApi = {
+  cacheHits: 0,
+  get: rawCall((...args) => api.get(...args)),
+  post: rawCall((...args) => api.post(...args)),
+  put: rawCall((...args) => api.put(...args)),
+  patch: rawCall((...args) => api.patch(...args)),
+  delete: rawCall((...args) => api.delete(...args)),
+  options: rawCall((...args) => api.options(...args)),
+};

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { APIService } from '../api/APIService';
+import { succeeded, type CacheTally } from '../api/outcome';
 import { ListStore } from '../stores/ListStore';
 import { makeStoreObservable } from '../stores/observable';
 import { backoffDelay, UtilsStore } from './UtilsStore';
@@ -67,14 +68,12 @@ function makeRoot(script: Script) {
       calls.push(name);
       return Promise.resolve(result);
     };
-  let cacheHits = 0;
-  vi.spyOn(APIService, 'cacheHits', 'get').mockImplementation(() => cacheHits);
-  const bootAnswer = (name: string, failure: string | null | undefined) => async () => {
+  // Each boot read tells the tally it is handed whether the cache answered it.
+  const bootAnswer = (name: string, failure: string | null | undefined) => async (tally?: CacheTally) => {
     calls.push(name);
-    if (script.cachedAnswers && script.cachedAnswers > 0) {
-      script.cachedAnswers -= 1;
-      cacheHits += 1;
-    }
+    const fromCache = !!script.cachedAnswers && script.cachedAnswers > 0;
+    if (fromCache) script.cachedAnswers! -= 1;
+    tally?.note(succeeded(null, fromCache));
     return failure ?? null;
   };
   const root = {

@@ -21,6 +21,7 @@ import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
 import { loadMember, memberBuilt, withMember } from '../stores/member';
+import { CacheTally } from '../api/outcome';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
@@ -171,11 +172,11 @@ export class UtilsStore {
     // A restored session most likely opens the tabs: their chunk loads beside the boot requests,
     // and the navigator waits for it rather than drawing a screen that suspends.
     const firstStack = preloadFirstStack(tokenRestored).catch(() => undefined);
-    const cacheHitsBefore = APIService.cacheHits;
-    const failures = await this._loadBootData(tokenRestored);
+    const tally = new CacheTally();
+    const failures = await this._loadBootData(tokenRestored, tally);
     await languageReady;
     await firstStack;
-    await this._decideOutcome(failures, tokenRestored, cacheHitsBefore);
+    await this._decideOutcome(failures, tokenRestored, tally.fromCache);
   }
 
   /** One boot step whose failure (thrown or rejected) is logged and does not stop the boot. */
@@ -201,20 +202,20 @@ export class UtilsStore {
     return (await this._step('connectivity check', () => this._rootStore.connectivityStore.check())) ?? false;
   }
 
-  async _loadBootData(tokenRestored: boolean): Promise<string[]> {
+  async _loadBootData(tokenRestored: boolean, tally = new CacheTally()): Promise<string[]> {
     const root = this._rootStore;
     APIService.setBooting(true);
     try {
       const answers = await Promise.all([
-        root.branchesStore.getBranches(),
-        root.settingsStore.getSetting(),
-        root.settingsStore.getDictionary(),
+        root.branchesStore.getBranches(tally),
+        root.settingsStore.getSetting(tally),
+        root.settingsStore.getDictionary(tally),
       ]);
       const failures = answers.filter((a): a is string => a !== null && a !== undefined);
       if (failures.length > 0) return failures;
       // The restored session's profile only after the club's data: a refused token signs the member
       // out, and the club's reads must not fail with the session they went out under.
-      if (tokenRestored) await this._step('profile', () => root.profileStore.getProfileData());
+      if (tokenRestored) await this._step('profile', () => root.profileStore.getProfileData(tally));
       await this._step('onboarding flag', () => this.checkOnbording());
       return [];
     } finally {
@@ -222,7 +223,7 @@ export class UtilsStore {
     }
   }
 
-  async _decideOutcome(failures: string[], tokenRestored: boolean, cacheHitsBefore: number): Promise<void> {
+  async _decideOutcome(failures: string[], tokenRestored: boolean, fromCache: boolean): Promise<void> {
     const root = this._rootStore;
     if (failures.length > 0) {
       await this._untilViewsUp();
@@ -230,7 +231,7 @@ export class UtilsStore {
       this._setBootFailed(await this._isReachable(), failures[0]);
       return;
     }
-    const needsCatchUp = APIService.cacheHits !== cacheHitsBefore;
+    const needsCatchUp = fromCache;
     const isLogged = root.authStore.isLogged;
     if (!isLogged && (needsCatchUp || tokenRestored)) {
       if (!(await this._isReachable())) {
@@ -289,14 +290,14 @@ export class UtilsStore {
         this._resetCatchUpAttempts();
         return;
       }
-      const cacheHitsBefore = APIService.cacheHits;
+      const tally = new CacheTally();
       await Promise.all([
-        root.branchesStore.getBranches(),
-        root.settingsStore.getSetting(),
-        root.settingsStore.getDictionary(),
-        root.authStore.isLogged ? root.profileStore.getProfileData() : undefined,
+        root.branchesStore.getBranches(tally),
+        root.settingsStore.getSetting(tally),
+        root.settingsStore.getDictionary(tally),
+        root.authStore.isLogged ? root.profileStore.getProfileData(tally) : undefined,
       ]);
-      this._afterCatchUpAnswers(APIService.cacheHits !== cacheHitsBefore);
+      this._afterCatchUpAnswers(tally.fromCache);
     } finally {
       this._endCatchUp();
     }

@@ -12,6 +12,7 @@ import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { demoProfile, makeTestRoot } from '../profile/testRoot';
 import type { ClubBranch } from './types';
+import { apiDouble, spyOnApi } from '../api/testApi';
 
 function club(id: number, name = `Клуб ${id}`, address = `Улица ${id}`): ClubBranch {
   return {
@@ -45,7 +46,7 @@ function storedCounts(): unknown {
 }
 
 async function loadClubs(list: ClubBranch[] = CLUBS): Promise<void> {
-  vi.spyOn(APIService, 'options').mockResolvedValueOnce(list);
+  spyOnApi('options').mockResolvedValueOnce(list);
   expect(await root.branchesStore.getBranches()).toBeNull();
 }
 
@@ -139,7 +140,7 @@ describe('club list and the member club', () => {
     ['an answer that is no list', { items: [] }, ''],
   ])('getBranches: %s answers its text and keeps the old list', async (_name, answer, text) => {
     await loadClubs();
-    vi.spyOn(APIService, 'options').mockResolvedValueOnce(answer);
+    spyOnApi('options').mockResolvedValueOnce(answer);
     expect(await root.branchesStore.getBranches()).toBe(text);
     expect(ids(root.branchesStore.branches)).toEqual([1, 2, 3, 4]);
   });
@@ -167,7 +168,7 @@ describe('club list and the member club', () => {
 
   it('selectBranch without a chosen club sends the first club', async () => {
     await loadClubs(CLUBS.slice(0, 3));
-    const post = vi.spyOn(APIService, 'post').mockResolvedValue({ success: true });
+    const post = spyOnApi('post').mockResolvedValue({ success: true });
     expect(await root.branchesStore.selectBranch()).toBe(true);
     expect(post).toHaveBeenCalledWith('/user/current-club', { club: 1 });
     post.mockResolvedValue(makeApiFailure({ error: 'Клуб не найден', status: 422 }));
@@ -175,7 +176,7 @@ describe('club list and the member club', () => {
   });
 
   it('selectBranch with no clubs at all sends nothing', async () => {
-    const post = vi.spyOn(APIService, 'post');
+    const post = spyOnApi('post');
     expect(await root.branchesStore.selectBranch()).toBe(false);
     expect(post).not.toHaveBeenCalled();
   });
@@ -190,12 +191,12 @@ describe('club list and the member club', () => {
   });
 
   it('the workload chart is empty for a club without bars', async () => {
-    vi.spyOn(APIService, 'get').mockResolvedValueOnce({
+    spyOnApi('get').mockResolvedValueOnce({
       current_statistics: { percent: 40, color: '#F19819', text: 'Средняя загрузка' },
       chart: [],
     });
     await root.branchesStore.clubWorkLoadData.fetch();
-    expect(APIService.get).toHaveBeenCalledWith('/statistics/attendance-rate');
+    expect(apiDouble('get')).toHaveBeenCalledWith('/statistics/attendance-rate');
     expect(root.branchesStore.workLoadDataCharts).toEqual([]);
     expect(root.branchesStore.currentStatsWorkLoadData?.percent).toBe(40);
   });
@@ -212,11 +213,11 @@ describe('club change', () => {
 
   function serveChange(clubAnswer: unknown, cards: boolean) {
     const order: string[] = [];
-    vi.spyOn(APIService, 'post').mockImplementation(async () => {
+    spyOnApi('post').mockImplementation(async () => {
       order.push('select');
       return clubAnswer;
     });
-    vi.spyOn(APIService, 'get').mockImplementation(async (endpoint: string) => {
+    spyOnApi('get').mockImplementation(async (endpoint: string) => {
       order.push(`GET ${endpoint}`);
       if (endpoint === '/setting') {
         return {
@@ -243,7 +244,7 @@ describe('club change', () => {
       await root.branchesStore.changeUserBranch();
 
       expect(AppNavigator.goBack).toHaveBeenCalledWith(2);
-      expect(APIService.post).toHaveBeenCalledWith('/user/current-club', { club: 3 });
+      expect(apiDouble('post')).toHaveBeenCalledWith('/user/current-club', { club: 3 });
       expect(JSON.parse(MMKVStorage.getString(StorageUserKeys.BRANCH_CLICK_COUNTS) ?? '{}')).toEqual({
         3: 1,
       });

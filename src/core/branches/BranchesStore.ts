@@ -2,7 +2,6 @@ import { reaction, runInAction } from 'mobx';
 import type { RootStore } from '../RootStore';
 import { APIService } from '../api/APIService';
 import { ENDPOINT } from '../api/endpoints';
-import { isError, type ApiFailure } from '../api/results';
 import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { SearchStore } from '../stores/SearchStore';
 import { ValueStore } from '../stores/ValueStore';
@@ -21,6 +20,11 @@ import type {
   WorkloadNow,
 } from './types';
 import { memberBuilt } from '../stores/member';
+import { api } from '../api/client';
+import { valueOrFailure } from '../api/outcome';
+import { anyAnswer } from '../api/shapes';
+import { clubAttendanceRate, clubBranches } from '../answers';
+import type { CacheTally } from '../api/outcome';
 
 export type * from './types';
 
@@ -71,9 +75,8 @@ export class BranchesStore {
   currentBranchData: ClubBranch | null = null;
   openId: BranchListOrigin | string = 'auth';
   readonly branchesSearchStore: SearchStore;
-  readonly clubWorkLoadData = new WaitingRequestStore<ClubAttendanceRate>(
-    async () =>
-      (await APIService.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE)) as ClubAttendanceRate | ApiFailure,
+  readonly clubWorkLoadData = new WaitingRequestStore<ClubAttendanceRate>(async () =>
+    valueOrFailure(await api.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE, clubAttendanceRate)),
   );
   /** Whether the stored counts were read in this run; a choice must add to them, never replace them. */
   _countsRead = false;
@@ -216,16 +219,17 @@ export class BranchesStore {
       this.currentBranchData = this.branches[0];
     const club = this.currentBranchData;
     if (!club) return false;
-    const answer = await APIService.post(ENDPOINT.USER_CURRENT_CLUB, { club: club.id });
-    return !isError(answer);
+    const answer = await api.post(ENDPOINT.USER_CURRENT_CLUB, anyAnswer, { club: club.id });
+    return answer.ok;
   }
 
-  async getBranches(): Promise<string | null> {
-    const answer = await APIService.options(ENDPOINT.CLUB);
+  async getBranches(tally?: CacheTally): Promise<string | null> {
+    const answer = await api.options(ENDPOINT.CLUB, clubBranches);
+    tally?.note(answer);
     // Only a list is a club list; anything else would leave the store without clubs to show.
-    if (isError(answer) || !Array.isArray(answer)) return failureText(answer);
+    if (!answer.ok) return failureText(answer.failure);
     runInAction(() => {
-      this.branches = answer as ClubBranch[];
+      this.branches = answer.value;
     });
     return null;
   }

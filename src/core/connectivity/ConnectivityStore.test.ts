@@ -12,6 +12,7 @@ import { initSecureStorage } from '../storage/secureStorage';
 import { makeStoreObservable } from '../stores/observable';
 import { installSecureRandom } from '../../platform/random';
 import { ConnectivityStore, recheckDelay } from './ConnectivityStore';
+import { rawApi } from '../api/testSupport';
 
 const BASE = 'http://api.test/api';
 const PING = `${BASE}/v1.1/setting/server-time`;
@@ -53,7 +54,7 @@ describe('probes', () => {
   it('ten requests failing together start one probe, whose result is reused for 3 s', async () => {
     fixRandom(0xffffffff); // the first re-check waits almost 5 s, past this test's window
     reply = { status: 503, body: {} };
-    const requests = Array.from({ length: 10 }, (_, i) => APIService.get(ENDPOINT.NEWS_ID, undefined, i + 1));
+    const requests = Array.from({ length: 10 }, (_, i) => rawApi.get(ENDPOINT.NEWS_ID, undefined, i + 1));
     await vi.advanceTimersByTimeAsync(0);
     await Promise.all(requests);
     expect(pings()).toBe(1);
@@ -61,7 +62,7 @@ describe('probes', () => {
 
     // A write while offline asks for a re-check: within 3 s it is refused on the stored result.
     await vi.advanceTimersByTimeAsync(2_000);
-    const write = await APIService.post(ENDPOINT.APP_REVIEW, { rating: 5 });
+    const write = await rawApi.post(ENDPOINT.APP_REVIEW, { rating: 5 });
     expect(write).toMatchObject({ status: 'offline' });
     expect(pings()).toBe(1);
     expect(fetchMock.calls.filter((c) => c.init.method === 'POST')).toHaveLength(0);
@@ -192,12 +193,12 @@ describe('events', () => {
 
   it('an answer that reached the server ends the offline state; a cache answer does not', async () => {
     reply = { status: 200, body: { cached: 1 } };
-    await APIService.get(ENDPOINT.NEWS);
+    await rawApi.get(ENDPOINT.NEWS);
     reply = { status: 500, delayMs: 2_000, body: {} };
-    const inFlight = APIService.get(ENDPOINT.BANNERS);
+    const inFlight = rawApi.get(ENDPOINT.BANNERS);
     p.netInfo.emit({ isConnected: false });
 
-    expect(await APIService.get(ENDPOINT.NEWS)).toEqual({ cached: 1 });
+    expect(await rawApi.get(ENDPOINT.NEWS)).toEqual({ cached: 1 });
     expect(store.isOffline).toBe(true);
     expect(store._recheckTimer).not.toBeNull();
 

@@ -5,6 +5,7 @@ import { setGlobalActivityVisible } from '../../ui/overlays/refs';
 import { useAndroidBackHandler } from '../../ui/hooks/useAndroidBackHandler';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { APIService } from '../api/APIService';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { Stacks } from '../navigation/screenNames';
 
@@ -32,6 +33,8 @@ export function FallbackComponent({ error, resetError }: FallbackProps) {
 
   const restart = () => {
     setGlobalActivityVisible(true);
+    // The fault may sit in an answer read from the cache: the restart does not read those again.
+    APIService.forgetCacheReadThisRun();
     resetError();
     void AppNavigator.reset(Stacks.MainTabs);
     setGlobalActivityVisible(false);

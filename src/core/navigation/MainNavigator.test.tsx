@@ -101,14 +101,23 @@ vi.mock('../../ui/helpers/afterPaint', () => ({
   },
 }));
 
-// Screens draw their name, and the one named in `throwOn` fails while drawing.
+// Screens draw their name, and the one named in `throwOn` fails while drawing; each inside its
+// own boundary, as the registered ones are.
 vi.mock('./screens', async () => {
   const { Text } = await import('react-native');
   const { useRoute } = await import('@react-navigation/native');
-  function TestScreen() {
+  const { ScreenBoundary } = await import('../errors/ScreenBoundary');
+  function Drawn() {
     const { name } = useRoute();
     if (fake.throwOn === name) throw new Error(`broken ${name}`);
     return <Text testID={`screen_${name}`}>{name}</Text>;
+  }
+  function TestScreen() {
+    return (
+      <ScreenBoundary name={useRoute().name}>
+        <Drawn />
+      </ScreenBoundary>
+    );
   }
   return { screenComponent: () => TestScreen };
 });
@@ -267,29 +276,28 @@ describe('MainNavigator', () => {
     expect(fake.hideSplash).toHaveBeenCalledExactlyOnceWith({ fade: true });
   });
 
-  it('replaces the navigator by the crash screen on a render failure and reports the screen', async () => {
+  it('a screen that fails to draw shows its own error with a retry; the tabs and the rest of the app stay', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await boot();
     fake.throwOn = 'TrainersScreen';
     await run(() => fireEvent.click(screen.getByTestId('tab_trainerlist')));
-    expect(screen.getByTestId('crash_screen')).toBeTruthy();
-    expect(screen.queryByTestId('main_tab_bar')).toBeNull();
-    expect(fake.logError).toHaveBeenCalledOnce();
-    const [error, screenName] = fake.logError.mock.calls[0];
-    expect(String(error)).toBe('Error: broken TrainersScreen');
-    // The container is torn down before the report: it names the last screen the navigator reported.
-    expect(['HomeScreen', 'TrainersScreen']).toContain(screenName);
+    expect(screen.getByTestId('screen_fault')).toBeTruthy();
+    expect(screen.getByTestId('tab_home')).toBeTruthy();
+    expect(screen.queryByTestId('crash_screen')).toBeNull();
+    expect(fake.logError).not.toHaveBeenCalled();
 
     fake.throwOn = '';
-    await run(() => fireEvent.click(screen.getByTestId('crash_restart')));
+    await run(() => fireEvent.click(screen.getByTestId('screen_fault_retry')));
+    expect(screen.getByTestId('screen_TrainersScreen')).toBeTruthy();
+    await run(() => fireEvent.click(screen.getByTestId('tab_home')));
     expect(screen.getByTestId('screen_HomeScreen')).toBeTruthy();
   });
 
-  it('reports "unknown" when the failure comes before any screen was current', async () => {
+  it("the first screen failing at start is that screen's error, not the crash screen", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.throwOn = 'HomeScreen';
     await boot();
-    expect(screen.getByTestId('crash_screen')).toBeTruthy();
-    expect(fake.logError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'unknown');
+    expect(screen.getByTestId('screen_fault')).toBeTruthy();
+    expect(screen.queryByTestId('crash_screen')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from 'react';
+import { ScreenBoundary } from '../errors/ScreenBoundary';
 
 // Modules fetched through a `chunkLoader`, by loader: every screen registered over one draws at
 // once when another caller has already fetched its chunk.
@@ -122,13 +123,18 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
     });
     // A retry draws this again, and so the fresh lazy that fetches anew.
     const [, retry] = useReducer((n: number) => n + 1, 0);
-    if (Direct) return <Direct {...props} />;
     return (
-      <RetryChunk.Provider value={retry}>
-        <Suspense fallback={null}>
-          <Inner {...props} />
-        </Suspense>
-      </RetryChunk.Provider>
+      <ScreenBoundary name={name}>
+        {Direct ? (
+          <Direct {...props} />
+        ) : (
+          <RetryChunk.Provider value={retry}>
+            <Suspense fallback={null}>
+              <Inner {...props} />
+            </Suspense>
+          </RetryChunk.Provider>
+        )}
+      </ScreenBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;

@@ -18,6 +18,7 @@ import { demoProfile, makeTestRoot } from './testRoot';
 import type { DependentAccount } from './types';
 import type { EditProfileStore } from './EditProfileStore';
 import { readFirstStackHint, rememberFirstStack } from '../navigation/firstStackHint';
+import { apiDouble, spyOnApi } from '../api/testApi';
 
 let root: ReturnType<typeof makeTestRoot>;
 let keyboard: TestKeyboard;
@@ -26,7 +27,7 @@ let picker: TestImagePicker;
 /** Answers every method of the API client from one function of method, path and parameters. */
 function serve(handler: (method: string, endpoint: string, params?: unknown) => unknown) {
   for (const method of ['get', 'post', 'put', 'delete', 'options'] as const) {
-    vi.spyOn(APIService, method)
+    spyOnApi(method)
       .mockImplementation((async (endpoint: string, params?: unknown) =>
         handler(method.toUpperCase(), endpoint, params)) as never)
       .mockClear();
@@ -94,7 +95,7 @@ describe('loading the profile', () => {
 
   it('a profile answer that arrives after the sign-out is dropped', async () => {
     let release: (value: unknown) => void = () => undefined;
-    vi.spyOn(APIService, 'get').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    spyOnApi('get').mockImplementation(() => new Promise((resolve) => (release = resolve)));
     const loading = root.profileStore.getProfileData();
     root.profileStore.exitProfile();
     release(demoProfile());
@@ -154,7 +155,7 @@ describe('the edit form', () => {
     keyboard.show(300);
     serve((method, _endpoint, params) => ({ ...demoProfile(), ...(params as object), contacts: [] }));
     await profileStore.saveProfile();
-    expect(APIService.put).toHaveBeenCalledWith('/user', {
+    expect(apiDouble('put')).toHaveBeenCalledWith('/user', {
       nickname: 'anna_swims',
       email: 'anna@mail.test',
       profile_public_type: 'all',
@@ -207,7 +208,7 @@ describe('door unlock', () => {
         : demoProfile({ is_active_visit: true }),
     );
     await profileStore.toggleClubVisit();
-    expect(APIService.post).toHaveBeenCalledWith('/club/unlock', {});
+    expect(apiDouble('post')).toHaveBeenCalledWith('/club/unlock', {});
     expect([profileStore.isLoadingEnterClub.value, profileStore.isDoorOpenSuccess.value]).toEqual([
       false,
       true,
@@ -215,10 +216,10 @@ describe('door unlock', () => {
     expect(showNotification).toHaveBeenCalledWith('Дверь открыта', 'success');
 
     await vi.advanceTimersByTimeAsync(DOOR_OPEN_WINDOW_MS - 1);
-    expect(APIService.get).not.toHaveBeenCalled();
+    expect(apiDouble('get')).not.toHaveBeenCalled();
     expect(profileStore.isDoorOpenSuccess.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(APIService.get).toHaveBeenCalledWith('/user');
+    expect(apiDouble('get')).toHaveBeenCalledWith('/user');
     expect(profileStore.isUserInClub).toBe(true);
     expect(profileStore.isDoorOpenSuccess.value).toBe(false);
     expect(profileStore._doorSuccessTimer).toBeNull();
@@ -276,7 +277,7 @@ describe('door unlock', () => {
     root.profileStore.exitProfile();
     expect(root.profileStore.isDoorOpenSuccess.value).toBe(false);
     await vi.advanceTimersByTimeAsync(DOOR_OPEN_WINDOW_MS * 2);
-    expect(APIService.get).not.toHaveBeenCalled();
+    expect(apiDouble('get')).not.toHaveBeenCalled();
     expect(root.profileStore.profileData.value).toBeUndefined();
   });
 });
@@ -292,7 +293,7 @@ describe('registration and account deletion', () => {
     registerStore.birthDay.set(birthDay);
     serve(() => demoProfile());
     expect(await root.profileStore.createUser('+7 916 555 12 34')).toBe(true);
-    expect(APIService.post).toHaveBeenCalledWith('/user', {
+    expect(apiDouble('post')).toHaveBeenCalledWith('/user', {
       name: ' Анна',
       surname: 'Соколова',
       b_day: bDay,
@@ -331,7 +332,7 @@ describe('registration and account deletion', () => {
     root.profileStore.profileData.set(demoProfile());
     serve(() => answer);
     await root.profileStore.deleteUser();
-    expect(APIService.delete).toHaveBeenCalledWith('/user', {});
+    expect(apiDouble('delete')).toHaveBeenCalledWith('/user', {});
     expect(root.profileStore.profileData.value === undefined).toBe(signedOut);
   });
 });
@@ -346,7 +347,7 @@ describe('linked accounts', () => {
     const { profileStore } = root;
     serve(() => accounts);
     await profileStore.requestAllAccounts.reload();
-    expect(APIService.get).toHaveBeenCalledWith('/user/dependent', {});
+    expect(apiDouble('get')).toHaveBeenCalledWith('/user/dependent', {});
     expect(profileStore.selectableAccount.value?.id).toBe(1042);
     expect(profileStore.isChangeAccount).toBe(true);
     serve(() => accounts.slice(1));
@@ -360,9 +361,9 @@ describe('linked accounts', () => {
   it('choosing the account already in use only steps back', async () => {
     serve(() => accounts);
     await root.profileStore.requestAllAccounts.reload();
-    vi.mocked(APIService.post).mockClear();
+    apiDouble('post').mockClear();
     await root.profileStore.handleChangeProfile();
-    expect(APIService.post).not.toHaveBeenCalled();
+    expect(apiDouble('post')).not.toHaveBeenCalled();
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
     expect(setGlobalActivityVisible).not.toHaveBeenCalled();
   });
@@ -383,7 +384,7 @@ describe('linked accounts', () => {
 
     await profileStore.handleChangeProfile();
     await flush();
-    expect(APIService.post).toHaveBeenCalledWith('/user/dependent', { id: 1043 });
+    expect(apiDouble('post')).toHaveBeenCalledWith('/user/dependent', { id: 1043 });
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
     expect(order.slice(0, 4)).toEqual([
       'POST /user/dependent',
@@ -475,7 +476,7 @@ describe('avatar', () => {
       mode: 'library',
       options: { includeBase64: true, cropping: true, width: 400, height: 400 },
     });
-    expect(APIService.put).toHaveBeenCalledWith('/user', { avatar: 'data:image/jpeg;base64,QUJD' });
+    expect(apiDouble('put')).toHaveBeenCalledWith('/user', { avatar: 'data:image/jpeg;base64,QUJD' });
     expect(root.profileStore.profileData.value?.avatar).toBe('data:image/jpeg;base64,QUJD');
     expect(busyState()).toBe(false);
   });
@@ -484,7 +485,7 @@ describe('avatar', () => {
     picker.camera.push({ mime: 'image/jpeg', width: 400, height: 400 });
     serve(() => demoProfile());
     await root.profileStore.handleOpenCamera();
-    expect(APIService.put).not.toHaveBeenCalled();
+    expect(apiDouble('put')).not.toHaveBeenCalled();
   });
 
   it.each([

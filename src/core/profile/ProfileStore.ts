@@ -4,7 +4,7 @@ import type { RootStore } from '../RootStore';
 import { APIService } from '../api/APIService';
 import { ENDPOINT } from '../api/endpoints';
 import { EProfilePublicType } from '../api/enums';
-import { isError, type ApiFailure } from '../api/results';
+import { isError } from '../api/results';
 import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { ListStore } from '../stores/ListStore';
 import { ToggleStore, ValueStore } from '../stores/ValueStore';
@@ -23,9 +23,14 @@ import {
 import { settle } from '../stores/settle';
 import { EditProfileStore, firstContact } from './EditProfileStore';
 import { RegisterStore } from './RegisterStore';
-import type { ChangeAccountAnswer, ClientProfile, ClubUnlockAnswer, DependentAccount } from './types';
+import type { ChangeAccountAnswer, ClientProfile, DependentAccount } from './types';
 import { rememberFirstStack } from '../navigation/firstStackHint';
 import { memberBuilt, withMember } from '../stores/member';
+import { api } from '../api/client';
+import { valueOrFailure } from '../api/outcome';
+import { anyAnswer } from '../api/shapes';
+import { changeAccountAnswer, clientProfile, clubUnlockAnswer, dependentAccounts } from '../answers';
+import type { CacheTally } from '../api/outcome';
 
 export type * from './types';
 export { EditProfileStore } from './EditProfileStore';
@@ -58,13 +63,13 @@ export class ProfileStore {
   readonly updateAvatarRequest = new WaitingRequestStore<unknown>(() => this._updateAvatar());
   readonly saveProfileRequest = new WaitingRequestStore<unknown>(() => this._saveProfileData());
   readonly requestAllAccounts = new ListStore<DependentAccount>(
-    async () => (await APIService.get(ENDPOINT.USER_DEPENDENT, {})) as DependentAccount[] | ApiFailure,
+    () => api.get(ENDPOINT.USER_DEPENDENT, dependentAccounts, {}),
     { initialPage: -1 },
   );
-  readonly requestChangeAccount = new WaitingRequestStore<ChangeAccountAnswer>(
-    async () =>
-      (await APIService.post(ENDPOINT.USER_DEPENDENT, { id: this.selectableAccount.value?.id })) as
-        ChangeAccountAnswer | ApiFailure,
+  readonly requestChangeAccount = new WaitingRequestStore<ChangeAccountAnswer>(async () =>
+    valueOrFailure(
+      await api.post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, { id: this.selectableAccount.value?.id }),
+    ),
   );
   /** Bumped whenever the signed-in member changes, so a profile answer for the previous one is dropped. */
   _memberGeneration = 0;
@@ -122,13 +127,14 @@ export class ProfileStore {
     }
   }
 
-  async getProfileData(): Promise<void> {
+  async getProfileData(tally?: CacheTally): Promise<void> {
     const generation = this._memberGeneration;
-    const answer = await APIService.get(ENDPOINT.USER);
-    if (isError(answer) || !isRecord(answer)) return;
+    const answer = await api.get(ENDPOINT.USER, clientProfile);
+    tally?.note(answer);
+    if (!answer.ok) return;
     // A sign-out or an account switch while the request was out: the answer is someone else's.
     if (generation !== this._memberGeneration) return;
-    runInAction(() => this.profileData.set(answer as unknown as ClientProfile));
+    runInAction(() => this.profileData.set(answer.value));
     const root = this._rootStore;
     void settle('unread count', () => withMember(root, () => root.notificationsStore.fetchUnreadCount()));
   }
@@ -136,10 +142,10 @@ export class ProfileStore {
   async toggleClubVisit(): Promise<void> {
     this.isLoadingEnterClub.set(true);
     try {
-      const answer = await APIService.post(ENDPOINT.CLUB_UNLOCK, {});
+      const answer = await api.post(ENDPOINT.CLUB_UNLOCK, clubUnlockAnswer, {});
       // Failures (offline, 401, 500, an unreadable answer) were already reported by the API client.
-      if (isError(answer)) return;
-      const { success, message } = (isRecord(answer) ? answer : {}) as Partial<ClubUnlockAnswer>;
+      if (!answer.ok) return;
+      const { success, message } = answer.value;
       if (success === true) {
         runInAction(() => {
           this.isLoadingEnterClub.set(false);
@@ -190,20 +196,20 @@ export class ProfileStore {
 
   async createUser(phone: string): Promise<boolean> {
     const form = this.registerStore.dataToJSON;
-    const answer = await APIService.post(ENDPOINT.USER, {
+    const answer = await api.post(ENDPOINT.USER, clientProfile, {
       name: form.nameText,
       surname: form.surnameText,
       b_day: form.rawBirthDay ? format(form.rawBirthDay, 'yyyy-MM-dd') : '',
       phone,
     });
-    if (isError(answer) || !isRecord(answer)) return false;
-    runInAction(() => this.profileData.set(answer as unknown as ClientProfile));
+    if (!answer.ok) return false;
+    runInAction(() => this.profileData.set(answer.value));
     return true;
   }
 
   async deleteUser(): Promise<void> {
-    const answer = await APIService.delete(ENDPOINT.USER, {});
-    if (answer !== null && answer !== undefined && !isError(answer)) this.exitProfile();
+    const answer = await api.delete(ENDPOINT.USER, anyAnswer, {});
+    if (answer.ok && answer.value !== null && answer.value !== undefined) this.exitProfile();
   }
 
   /** Signs out: nothing of this member stays in memory, in storage or on screen. */
@@ -316,11 +322,13 @@ export class ProfileStore {
     setGlobalActivityVisible(true);
     try {
       const generation = this._memberGeneration;
-      const answer = await APIService.put(ENDPOINT.USER, { avatar: this.editProfileStore.avatar.value });
-      if (!isError(answer) && isRecord(answer) && generation === this._memberGeneration) {
-        runInAction(() => this.profileData.set(answer as unknown as ClientProfile));
+      const reply = await api.put(ENDPOINT.USER, clientProfile, {
+        avatar: this.editProfileStore.avatar.value,
+      });
+      if (reply.ok && generation === this._memberGeneration) {
+        runInAction(() => this.profileData.set(reply.value));
       }
-      return answer;
+      return valueOrFailure(reply);
     } finally {
       setGlobalActivityVisible(false);
     }
@@ -330,9 +338,10 @@ export class ProfileStore {
     setGlobalActivityVisible(true);
     try {
       const generation = this._memberGeneration;
-      const answer = await APIService.put(ENDPOINT.USER, { ...this.editProfileStore.dataToJSON });
-      if (isError(answer) || !isRecord(answer) || generation !== this._memberGeneration) return answer;
-      const profile = answer as unknown as ClientProfile;
+      const reply = await api.put(ENDPOINT.USER, clientProfile, { ...this.editProfileStore.dataToJSON });
+      const answer = valueOrFailure(reply);
+      if (!reply.ok || generation !== this._memberGeneration) return answer;
+      const profile = reply.value;
       runInAction(() => {
         this.profileData.set(profile);
         showNotification(this._rootStore.localeStore.strings.successUpdateProfile, 'success');

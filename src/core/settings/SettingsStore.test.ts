@@ -9,7 +9,6 @@ vi.mock('../navigation/AppNavigator', () => ({
   },
 }));
 
-import { APIService } from '../api/APIService';
 import { makeApiFailure } from '../api/results';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { theme } from '../../ui/theme/theme';
@@ -17,6 +16,7 @@ import { demoProfile, makeTestRoot } from '../profile/testRoot';
 import { buildHomeWidgets, SettingsStore } from './SettingsStore';
 import { makeStoreObservable } from '../stores/observable';
 import type { ClubSettings } from './types';
+import { apiDouble, spyOnApi } from '../api/testApi';
 
 /** A club's settings record with every switch on, the way the server sends it. */
 function sampleSettings(): ClubSettings {
@@ -73,7 +73,7 @@ function withModules(change: (m: Modules) => void): ClubSettings {
 let root: ReturnType<typeof makeTestRoot>;
 
 async function load(settings: unknown) {
-  vi.spyOn(APIService, 'get').mockResolvedValueOnce(settings);
+  spyOnApi('get').mockResolvedValueOnce(settings);
   return root.settingsStore.getSetting();
 }
 
@@ -88,7 +88,7 @@ describe('loading the settings and the dictionary', () => {
     const stop = autorun(() => seen.push(root.settingsStore.appColors.primary));
     expect(await load(sampleSettings())).toBeNull();
     stop();
-    expect(APIService.get).toHaveBeenCalledWith('/setting');
+    expect(apiDouble('get')).toHaveBeenCalledWith('/setting');
     expect(root.settingsStore.appColors).toBe(colors);
     expect(colors).toEqual({ primary: '#9c5fc9', primaryInverse: '#101010' });
     expect(seen.at(-1)).toBe('#9c5fc9');
@@ -131,10 +131,10 @@ describe('loading the settings and the dictionary', () => {
 
   it('getDictionary answers null and keeps the record, or the failure text and the old record', async () => {
     const dictionary = { client_app: { ru: { myRecords: 'Мои записи' }, en: { myRecords: 'My bookings' } } };
-    vi.spyOn(APIService, 'get').mockResolvedValueOnce(dictionary);
+    spyOnApi('get').mockResolvedValueOnce(dictionary);
     expect(await root.settingsStore.getDictionary()).toBeNull();
-    expect(APIService.get).toHaveBeenCalledWith('/dictionary');
-    vi.spyOn(APIService, 'get').mockResolvedValueOnce(makeApiFailure({ error: undefined, status: 502 }));
+    expect(apiDouble('get')).toHaveBeenCalledWith('/dictionary');
+    spyOnApi('get').mockResolvedValueOnce(makeApiFailure({ error: undefined, status: 502 }));
     expect(await root.settingsStore.getDictionary()).toBe('');
     expect(root.settingsStore.dictionary).toEqual({ myRecords: 'Мои записи' });
   });
@@ -147,7 +147,7 @@ describe('loading the settings and the dictionary', () => {
   ] as const)('the dictionary is the part of the interface language: %s', async (language, offer) => {
     root = makeTestRoot();
     root.localeStore._language = language;
-    vi.spyOn(APIService, 'get').mockResolvedValueOnce({
+    spyOnApi('get').mockResolvedValueOnce({
       client_app: { ru: { offer: 'Публичная оферта' }, en: { offer: 'Public offer' }, kk: 'not a record' },
     });
     await root.settingsStore.getDictionary();
@@ -157,7 +157,7 @@ describe('loading the settings and the dictionary', () => {
   it('a new interface language asks for the settings again, once loaded', async () => {
     const locale = observable({ _language: 'ru' as string });
     const store = makeStoreObservable(new SettingsStore({ ...root, localeStore: locale } as never));
-    const get = vi.spyOn(APIService, 'get').mockResolvedValue(sampleSettings());
+    const get = spyOnApi('get').mockResolvedValue(sampleSettings());
     runInAction(() => (locale._language = 'en'));
     expect(get).not.toHaveBeenCalled();
     await store.getSetting();

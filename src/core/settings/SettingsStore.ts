@@ -1,10 +1,9 @@
 import { reaction, runInAction } from 'mobx';
 import type { RootStore } from '../RootStore';
 import { flavor, type Flavor } from '../config/flavor';
-import { APIService } from '../api/APIService';
 import { ENDPOINT } from '../api/endpoints';
 import { ECurrency, EFeedWidgets, EInstallment, EQRCodeType } from '../api/enums';
-import { getErrorMessage, isError } from '../api/results';
+import { getErrorMessage } from '../api/results';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../navigation/screenNames';
 import { theme } from '../../ui/theme/theme';
@@ -19,6 +18,9 @@ import type {
   DayPart,
   HomeWidget,
 } from './types';
+import { api } from '../api/client';
+import { clubDictionary, clubSettings } from '../answers';
+import type { CacheTally } from '../api/outcome';
 
 export type * from './types';
 
@@ -35,10 +37,6 @@ export interface InstallmentEntry {
 }
 
 const PURCHASES_KINDS: readonly string[] = [EFeedWidgets.Contacts, EFeedWidgets.Services];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A loader's answer to boot: null on success, the failure's text (possibly "") otherwise. */
 export function failureText(answer: unknown): string {
@@ -89,11 +87,12 @@ export class SettingsStore {
     );
   }
 
-  async getSetting(): Promise<string | null> {
-    const answer = await APIService.get(ENDPOINT.SETTING);
+  async getSetting(tally?: CacheTally): Promise<string | null> {
+    const answer = await api.get(ENDPOINT.SETTING, clubSettings);
+    tally?.note(answer);
     // A body that is no record would leave every switch unreadable: count it as a failed load.
-    if (isError(answer) || !isRecord(answer)) return failureText(answer);
-    const settings = answer as ClubSettings;
+    if (!answer.ok) return failureText(answer.failure);
+    const settings: ClubSettings = answer.value;
     runInAction(() => {
       const { primary, contrast } = settings.color ?? {};
       if (typeof primary === 'string' && primary !== '') this.appTheme.primary = primary;
@@ -103,11 +102,12 @@ export class SettingsStore {
     return null;
   }
 
-  async getDictionary(): Promise<string | null> {
-    const answer = await APIService.get(ENDPOINT.DICTIONARY);
-    if (isError(answer) || !isRecord(answer)) return failureText(answer);
+  async getDictionary(tally?: CacheTally): Promise<string | null> {
+    const answer = await api.get(ENDPOINT.DICTIONARY, clubDictionary);
+    tally?.note(answer);
+    if (!answer.ok) return failureText(answer.failure);
     runInAction(() => {
-      this.dictionaryObject = answer as ClubDictionary;
+      this.dictionaryObject = answer.value;
     });
     return null;
   }
@@ -175,7 +175,7 @@ export class SettingsStore {
   /** The club's texts in the interface language; never another language's, so a missing part means the app's own. */
   get dictionary(): ClubTexts | undefined {
     const texts = this.dictionaryObject?.client_app?.[this._rootStore.localeStore._language];
-    return isRecord(texts) ? texts : undefined;
+    return texts && typeof texts === 'object' && !Array.isArray(texts) ? (texts as ClubTexts) : undefined;
   }
 
   get times(): DayPart[] {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { APIService } from '../api/APIService';
+import { succeeded } from '../api/outcome';
 import { makeApiFailure, OFFLINE_STATUS } from '../api/results';
 import { ListStore, type ListFetchArgs } from './ListStore';
 
@@ -28,13 +29,10 @@ function deferred() {
 const offline = () => makeApiFailure({ error: 'Нет связи с сервером', status: OFFLINE_STATUS });
 const serverError = () => makeApiFailure({ error: 'Ошибка', status: 500 });
 
-let cacheHits = 0;
 let appOffline = false;
 
 beforeEach(() => {
-  cacheHits = 0;
   appOffline = false;
-  vi.spyOn(APIService, 'cacheHits', 'get').mockImplementation(() => cacheHits);
   vi.spyOn(APIService, 'isOffline', 'get').mockImplementation(() => appOffline);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -291,8 +289,7 @@ describe('ListStore offline registry', () => {
     const { fn, calls } = scripted([[3], [8, 9]]);
     fn.mockImplementationOnce(async (args) => {
       calls.push(args);
-      cacheHits += 1; // the client answered this page from its cache
-      return [1, 2];
+      return succeeded([1, 2], true);
     });
     const list = new ListStore<number>(fn, { entriesPerPage: 2 });
     await list.fetch();

@@ -1,6 +1,7 @@
 import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
 import { APIService } from '../api/APIService';
+import { isOutcome, type ApiOutcome } from '../api/outcome';
 import { isError, isOfflineError, type ApiFailure } from '../api/results';
 
 export interface ListFetchArgs<P> {
@@ -9,7 +10,10 @@ export interface ListFetchArgs<P> {
   params: P | undefined;
 }
 
-export type ListFetchFn<T, P> = (args: ListFetchArgs<P>) => Promise<T[] | ApiFailure | null | undefined>;
+/** A page: the client's outcome, or a local list (or failure) for lists that are not read from the API. */
+export type ListFetchFn<T, P> = (
+  args: ListFetchArgs<P>,
+) => Promise<ApiOutcome<T[]> | T[] | ApiFailure | null | undefined>;
 
 export interface ListStoreOptions<T, P> {
   /** 1 by default; -1 loads the whole list with one request. */
@@ -109,7 +113,6 @@ export class ListStore<T = unknown, P = unknown> {
     if (this.isLoading || (!this.hasMore && !this.pageFailed)) return;
     this.isLoading = true;
     const generation = this._generation;
-    const cacheHitsBefore = APIService.cacheHits;
     const firstPage = this.page === this.initialPage;
 
     let answer: unknown;
@@ -124,8 +127,11 @@ export class ListStore<T = unknown, P = unknown> {
 
     runInAction(() => {
       if (generation !== this._generation) return;
-      if (!didThrow && (isError(answer) || Array.isArray(answer))) {
-        this._applyAnswer(answer, firstPage, APIService.cacheHits !== cacheHitsBefore);
+      if (!didThrow && isOutcome(answer)) {
+        const outcome = answer as ApiOutcome<T[]>;
+        this._applyAnswer(outcome.ok ? outcome.value : outcome.failure, firstPage, outcome.fromCache);
+      } else if (!didThrow && (isError(answer) || Array.isArray(answer))) {
+        this._applyAnswer(answer as T[] | ApiFailure, firstPage, false);
       } else {
         console.warn('Failed to load pagination items:', didThrow ? thrown : answer);
         this._markOffline(APIService.isOffline, false, firstPage);

@@ -7,7 +7,6 @@ vi.mock('../../core/analytics/AnalyticsService', () => ({
   AnalyticsService: { log: vi.fn(async () => undefined) },
 }));
 
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
@@ -17,6 +16,7 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { BannersStore, withWrapCopy } from '../BannersStore';
 import { NewsStore } from '../NewsStore';
 import { isArticleId } from './ArticleStore';
+import { spyOnApi } from '../../core/api/testApi';
 
 let details: Record<
   string,
@@ -31,14 +31,12 @@ const detailCalls = (endpoint: string) => get.mock.calls.filter((c: unknown[]) =
 
 beforeEach(() => {
   details = { '7': { id: 7, is_liked: false, like_count: 3 } };
-  get = vi
-    .spyOn(APIService, 'get')
-    .mockImplementation(
-      (async (_e: string, _p: unknown, id: string | number) =>
-        details[String(id)] ?? makeApiFailure({ error: 'not found', status: 404 })) as never,
-    );
-  post = vi.spyOn(APIService, 'post').mockImplementation((async () => ({ success: true })) as never);
-  del = vi.spyOn(APIService, 'delete').mockImplementation((async () => ({ success: true })) as never);
+  get = spyOnApi('get').mockImplementation(
+    (async (_e: string, _p: unknown, id: string | number) =>
+      details[String(id)] ?? makeApiFailure({ error: 'not found', status: 404 })) as never,
+  );
+  post = spyOnApi('post').mockImplementation((async () => ({ success: true })) as never);
+  del = spyOnApi('delete').mockImplementation((async () => ({ success: true })) as never);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AnalyticsService.log).mockClear();
 });

@@ -1,6 +1,8 @@
 import { makeStoreObservable } from '../../core/stores/observable';
-import { APIService } from '../../core/api/APIService';
-import { isError, type ApiFailure } from '../../core/api/results';
+import { api } from '../../core/api/client';
+import { valueOrFailure } from '../../core/api/outcome';
+import { anyAnswer } from '../../core/api/shapes';
+import { articleDetails } from '../answers';
 import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
 
 export type ArticleId = number | string;
@@ -40,8 +42,8 @@ export class ArticleItemStore {
   constructor(id: ArticleId, endpoints: ArticleEndpoints) {
     this.id = id;
     this.endpoints = endpoints;
-    this.request = new WaitingRequestStore<ArticleDetails>(
-      async () => (await APIService.get(endpoints.item, undefined, id)) as ArticleDetails | ApiFailure,
+    this.request = new WaitingRequestStore<ArticleDetails>(async () =>
+      valueOrFailure(await api.get(endpoints.item, articleDetails, undefined, id)),
     );
     this.toggleLike = this.toggleLike.bind(this);
   }
@@ -55,9 +57,9 @@ export class ArticleItemStore {
     if (!details) return;
     const body = { [this.endpoints.likeField]: details.id };
     const answer = details.is_liked
-      ? await APIService.delete(this.endpoints.like, body)
-      : await APIService.post(this.endpoints.like, body);
-    if (isError(answer)) return;
+      ? await api.delete(this.endpoints.like, anyAnswer, body)
+      : await api.post(this.endpoints.like, anyAnswer, body);
+    if (!answer.ok) return;
     await this.request.fetch();
   }
 }

@@ -12,12 +12,12 @@ import { runInAction } from 'mobx';
 import { RecordsStore, type ReservationRecord } from '../../booking/RecordsStore';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import type { RootStore } from '../../core/RootStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { NearestRecords } from './NearestRecords';
+import { spyOnApi } from '../../core/api/testApi';
 
 // Thursday 2026-03-05 at 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -133,7 +133,7 @@ describe('nearest records widget', () => {
     const order: string[] = [];
     vi.mocked(AnalyticsService.log).mockImplementation(async (event) => void order.push(event));
     scheduleUiRoot.screenParamsStore.open.mockImplementation((screenName: string) => order.push(screenName));
-    const asked = vi.spyOn(APIService, 'get').mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
+    const asked = spyOnApi('get').mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
     render(<NearestRecords />);
     fireEvent.click(cards()[0]);
     expect(AnalyticsService.log).toHaveBeenCalledWith('WIDGET_NAVIGATE', { widget: 'nearest_records' });
@@ -146,7 +146,7 @@ describe('nearest records widget', () => {
 
   it('pressing a rent opens the rent details by the booking id', () => {
     setup([booking(900, 'Корт 2', { type: 'rent' })]);
-    const asked = vi.spyOn(APIService, 'get').mockResolvedValue(makeApiFailure({ error: 'x', status: 404 }));
+    const asked = spyOnApi('get').mockResolvedValue(makeApiFailure({ error: 'x', status: 404 }));
     render(<NearestRecords />);
     fireEvent.click(cards()[0]);
     expect(AnalyticsService.log).toHaveBeenCalledWith('WIDGET_NAVIGATE', { widget: 'nearest_records' });

@@ -9,7 +9,6 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
 }));
 
-import { APIService } from '../../core/api/APIService';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
 import { demoProfile } from '../../core/profile/testRoot';
 import { setBrightnessService, TestBrightness } from '../../platform/brightness';
@@ -18,6 +17,7 @@ import { setScreenGuardService, TestScreenGuard } from '../../platform/screenGua
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { makeHomeRoot, setSettings } from '../homeTestRoot';
 import { QRCodeScreen } from './QRCodeScreen';
+import { spyOnApi } from '../../core/api/testApi';
 
 // A throw-away cipher for these tests; the build's own never reaches a test.
 const KEY = 'views-test-key';
@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.stubEnv('VITE_PASS_IV', IV);
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
-  vi.spyOn(APIService, 'get').mockImplementation((async () => []) as never);
+  spyOnApi('get').mockImplementation((async () => []) as never);
   light = new TestBrightness(0.3);
   guard = new TestScreenGuard();
   setBrightnessService(light);

@@ -1,5 +1,4 @@
 import { makeAutoObservable, reaction } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType } from '../../core/api/enums';
 import { getErrorMessage, type ApiFailure } from '../../core/api/results';
@@ -10,6 +9,9 @@ import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
 import { notify } from '../../platform/uiHooks';
 import type { NormalizedProduct, PromoAnswer } from '../types';
 import { amountOf } from './pricing';
+import { api } from '../../core/api/client';
+import { valueOrFailure } from '../../core/api/outcome';
+import { promoAnswer } from '../answers';
 
 type Root = Pick<RootStore, 'localeStore' | 'profileStore' | 'screenParamsStore' | 'courtReservationStore'>;
 
@@ -150,7 +152,7 @@ export class PaymentFormManager {
   async _requestPromo(): Promise<PromoAnswer | null | ApiFailure> {
     const query = this._promoQuery;
     if (!query) return null;
-    return (await APIService.get(ENDPOINT.PROMOCODE, query)) as PromoAnswer | ApiFailure;
+    return valueOrFailure(await api.get(ENDPOINT.PROMOCODE, promoAnswer, query));
   }
 
   /** Sign-out or another account: the receipt e-mail was filled from the previous member's profile. */

@@ -1,13 +1,15 @@
 import { format } from 'date-fns';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
 import { isError, type ApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { notify, setBusyIndicator } from '../../platform/uiHooks';
 import type { PaymentStore } from '../PaymentStore';
-import type { DebtItemRef, OrderReply, PayUseDepositReply } from '../types';
+import type { DebtItemRef, PayUseDepositReply } from '../types';
 import { isZeroPrice, parseTopUpSum } from './pricing';
+import { api } from '../../core/api/client';
+import { valueOrFailure } from '../../core/api/outcome';
+import { debtReply, orderReply, payUseDepositReply } from '../answers';
 
 function debtIdOf(answer: unknown): number | undefined {
   if (isError(answer) || !answer || typeof answer !== 'object') return undefined;
@@ -29,7 +31,7 @@ export class PayDepositHandler {
     try {
       let debtId = payment.orderToPay();
       if (debtId === null) {
-        const answer = await APIService.post(ENDPOINT.PAYMENT_DEPOSIT, { value: sum });
+        const answer = valueOrFailure(await api.post(ENDPOINT.PAYMENT_DEPOSIT, debtReply, { value: sum }));
         debtId = debtIdOf(answer) ?? null;
         if (debtId === null) return;
         payment.keepOrder(debtId);
@@ -60,7 +62,7 @@ export class PayCertificateHandler {
       if (debtId === null && payment.destination === EPaymentDestination.SHOP_CERTIFICATE) {
         // A new certificate comes from the wizard, so its store is there.
         const wizard = root.shopStore.certificateStore;
-        const answer = await APIService.post(ENDPOINT.GIFT, {
+        const answer = await api.post(ENDPOINT.GIFT, debtReply, {
           id: payment.paymentProduct?.id,
           title: wizard.selectedCertText.value,
           theme: wizard.selectedIcon.value,
@@ -107,7 +109,7 @@ export class PayCourtReservationHandler {
     try {
       let debtId = payment.checkoutDebtId;
       if (debtId === null) {
-        const answer = await APIService.post(ENDPOINT.SCHEDULE_RENT_REGISTRATION, {
+        const answer = await api.post(ENDPOINT.SCHEDULE_RENT_REGISTRATION, debtReply, {
           place_id: places[0].place.id,
           training_id: duration.training_id,
           service_id: duration.service_id,
@@ -148,11 +150,12 @@ export class PayProductHandler {
     deposit_amount: number,
     online: boolean,
   ): Promise<PayUseDepositReply | ApiFailure> {
-    return (await APIService.post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, {
+    const answer = await api.post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, payUseDepositReply, {
       debt_item_id,
       deposit_amount,
       ...(online ? { refresh_acquiring_invoice: 1 } : {}),
-    })) as PayUseDepositReply | ApiFailure;
+    });
+    return valueOrFailure(answer);
   }
 
   async startPayProduct(installments = false): Promise<void> {
@@ -243,14 +246,15 @@ export class PayProductHandler {
     const month = root.lazy.shopStore.built?.selectedContractMonth.value ?? null;
     const endpoint =
       payment.paymentProductType === EPayItemType.SERVICE ? ENDPOINT.SERVICE : ENDPOINT.CONTRACT;
-    const answer = (await APIService.post(endpoint, {
+    const reply = await api.post(endpoint, orderReply, {
       id: product?.id,
       recurrent: product?.reccurent ? 1 : 0,
       deposit: payment.depositAmount,
       promocode: payment.formManager.promocodeText.value,
       select_monthly: month ? format(month, 'yyyy-M-d') : '',
-    })) as OrderReply | ApiFailure;
-    if (isError(answer)) return { debtId: null, made: false };
+    });
+    if (!reply.ok) return { debtId: null, made: false };
+    const answer = reply.value;
     payment.debtData.set(answer);
     return { debtId: debtIdOf(answer) ?? null, made: answer?.status === 'success' };
   }

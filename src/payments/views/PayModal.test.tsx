@@ -7,7 +7,6 @@ vi.mock('../../core/RootStore', async () => {
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import { makeApiFailure } from '../../core/api/results';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -16,6 +15,7 @@ import { installUiHooks } from '../../platform/uiHooks';
 import { DEMO_CARDS, loadCards } from '../testing/checkoutRoot';
 import type { PayableProduct } from '../types';
 import { PayModal } from './PayModal';
+import { spyOnApi } from '../../core/api/testApi';
 
 const fakeSettings = stores.settingsStore as unknown as {
   switches: { sbp: boolean; cash: boolean; cards: boolean; dolyame: boolean; tbank: boolean };
@@ -58,7 +58,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('promo code', () => {
   async function tryCode(code: string, answer: unknown) {
-    vi.spyOn(APIService, 'get').mockResolvedValue(answer);
+    spyOnApi('get').mockResolvedValue(answer);
     const form = stores.paymentStore.formManager;
     runInAction(() => form.promocodeTextTemp.set(code));
     await act(() => form._checkPromocode());
@@ -91,7 +91,7 @@ describe('promo code', () => {
   });
 
   it('the promo query carries the item id for its kind', async () => {
-    const get = vi.spyOn(APIService, 'get').mockResolvedValue({ success: true });
+    const get = spyOnApi('get').mockResolvedValue({ success: true });
     await open({ id: 601, price_to_pay: { value: 3000, currency: 'RUB' } }, 'contract');
     const form = stores.paymentStore.formManager;
     runInAction(() => form.promocodeTextTemp.set('SALE10'));

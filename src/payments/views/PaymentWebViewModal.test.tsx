@@ -17,12 +17,12 @@ vi.mock('../../core/RootStore', async () => {
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { stores } from '../../core/RootStore';
 import { alertWindowRef, type AlertHandle } from '../../ui/overlays/refs';
 import { PaymentWebViewModal } from './PaymentWebViewModal';
+import { spyOnApi } from '../../core/api/testApi';
 
 const BANK = 'http://127.0.0.1:4252';
 const NAME = 'PaymentWebViewModal';
@@ -32,7 +32,7 @@ beforeEach(() => {
   resetCoreForTests();
   statusCalls = [];
   vi.spyOn(AppNavigator, 'removeModal').mockResolvedValue(undefined);
-  vi.spyOn(APIService, 'get').mockImplementation(async (path, _params, id) => {
+  spyOnApi('get').mockImplementation(async (path, _params, id) => {
     if (String(path).startsWith('/payment/invoice') || String(path).startsWith('/payment/online-defer')) {
       statusCalls.push([path, id]);
       return { status: { status: 'Pending', title: 'В обработке', text: '' } };

@@ -25,6 +25,7 @@ import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/re
 import { PULL_THRESHOLD } from '../../ui/lists/RefreshControlCustom';
 import { normalize } from '../../ui/theme/metrics';
 import { ChangeAccountScreen } from './ChangeAccountScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 const ANNA: DependentAccount = {
   id: 1042,
@@ -47,12 +48,12 @@ let accounts: DependentAccount[];
 let switchAnswer: unknown;
 
 function serve(): void {
-  vi.spyOn(APIService, 'get').mockImplementation((async (endpoint: string) => {
+  spyOnApi('get').mockImplementation((async (endpoint: string) => {
     if (endpoint === ENDPOINT.USER_DEPENDENT) return accounts.map((a) => ({ ...a }));
     if (endpoint === ENDPOINT.USER) return demoProfile({ id: 1043 });
     return {};
   }) as never);
-  vi.spyOn(APIService, 'post').mockImplementation((async () => switchAnswer) as never);
+  spyOnApi('post').mockImplementation((async () => switchAnswer) as never);
   vi.spyOn(APIService, 'addHeadersToken').mockImplementation(() => undefined);
 }
 
@@ -143,9 +144,7 @@ describe('ChangeAccountScreen list', () => {
     accounts = [MIKHAIL, ANNA];
     pull();
     await waitFor(() => expect(screen.queryByText(OLGA.fio)).toBeNull());
-    expect(vi.mocked(APIService.get).mock.calls.filter(([e]) => e === ENDPOINT.USER_DEPENDENT)).toHaveLength(
-      2,
-    );
+    expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.USER_DEPENDENT)).toHaveLength(2);
     expect(marked()).toEqual([`${MIKHAIL.fio}${MIKHAIL.status}`]);
     expect(button().textContent).toBe('Сменить профиль');
   });
@@ -156,7 +155,7 @@ describe('ChangeAccountScreen button', () => {
     await renderLoaded();
     fireEvent.click(button());
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
-    expect(APIService.post).not.toHaveBeenCalled();
+    expect(apiDouble('post')).not.toHaveBeenCalled();
   });
 
   it('switches to the marked account: its token, the success toast, one step back', async () => {
@@ -164,7 +163,7 @@ describe('ChangeAccountScreen button', () => {
     fireEvent.click(card(MIKHAIL.fio));
     fireEvent.click(button());
     await waitFor(() => expect(AppNavigator.goBack).toHaveBeenCalledTimes(1));
-    expect(APIService.post).toHaveBeenCalledWith(ENDPOINT.USER_DEPENDENT, { id: MIKHAIL.id });
+    expect(apiDouble('post')).toHaveBeenCalledWith(ENDPOINT.USER_DEPENDENT, { id: MIKHAIL.id });
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
     expect(showNotification).toHaveBeenCalledWith('Профиль успешно переключен', 'success');
     expect(vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)).toEqual([false]);
@@ -176,7 +175,7 @@ describe('ChangeAccountScreen button', () => {
     fireEvent.click(card(MIKHAIL.fio));
     fireEvent.click(button());
     await waitFor(() => expect(vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)).toEqual([false]));
-    expect(APIService.post).toHaveBeenCalledTimes(1);
+    expect(apiDouble('post')).toHaveBeenCalledTimes(1);
     expect(AppNavigator.goBack).not.toHaveBeenCalled();
     expect(APIService.addHeadersToken).not.toHaveBeenCalled();
     expect(marked()).toEqual([`${MIKHAIL.fio}${MIKHAIL.status}`]);

@@ -9,7 +9,6 @@ vi.mock('../../ui/icons/SvgIcon', async () => {
 });
 
 import { runInAction } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MMKVStorage, StorageUserKeys } from '../../core/storage/MMKVStorage';
 import { MemoryFileSystem, setFileSystem } from '../../platform/fileSystem';
@@ -17,6 +16,7 @@ import { resetPlatformServices } from '../../platform/services';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { BranchDetailsModal } from './BranchDetailsModal';
 import { branchesRoot, club, resetBranchesRoot } from './branchesTestRoot';
+import { spyOnApi } from '../../core/api/testApi';
 
 const NAME = 'BranchDetailsModal';
 
@@ -204,7 +204,7 @@ describe('BranchDetailsModal select button', () => {
   it('during registration it counts the choice and completes the registration', async () => {
     resetBranchesRoot([FULL, HOME], null);
     runInAction(() => (branchesRoot.branchesStore.openId = 'auth'));
-    const post = vi.spyOn(APIService, 'post');
+    const post = spyOnApi('post');
     show(FULL);
     render(<BranchDetailsModal name={NAME} />);
     await act(async () => fireEvent.click(selectButton()!));
@@ -216,7 +216,7 @@ describe('BranchDetailsModal select button', () => {
 
   it('elsewhere it leaves the sheet and the list and sends the shown club', async () => {
     runInAction(() => (branchesRoot.branchesStore.openId = 'other'));
-    const post = vi.spyOn(APIService, 'post').mockResolvedValue({});
+    const post = spyOnApi('post').mockResolvedValue({});
     show(FULL);
     render(<BranchDetailsModal name={NAME} />);
     await act(async () => fireEvent.click(selectButton()!));

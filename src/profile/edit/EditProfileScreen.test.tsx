@@ -28,6 +28,7 @@ import { showActionSheet, ShowAlert } from '../../ui/overlays/refs';
 import { resetBranchesRoot } from '../branches/branchesTestRoot';
 import { ChangeLanguageModal } from './ChangeLanguageModal';
 import { EditProfileScreen } from './EditProfileScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 let root: ReturnType<typeof resetBranchesRoot> & Record<string, any>;
 
@@ -54,10 +55,10 @@ beforeEach(() => {
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(ShowAlert).mockClear();
   vi.mocked(showActionSheet).mockClear();
-  vi.spyOn(APIService, 'put').mockImplementation((async (_e: string, body: Record<string, unknown>) =>
+  spyOnApi('put').mockImplementation((async (_e: string, body: Record<string, unknown>) =>
     demoProfile({ nickname: body.nickname as string })) as never);
-  vi.spyOn(APIService, 'delete').mockResolvedValue({ success: true } as never);
-  vi.spyOn(APIService, 'post').mockResolvedValue({} as never);
+  spyOnApi('delete').mockResolvedValue({ success: true } as never);
+  spyOnApi('post').mockResolvedValue({} as never);
   vi.spyOn(APIService, 'deleteHeadersToken').mockImplementation(() => undefined);
   vi.spyOn(APIService, 'changeLanguageHeaders').mockImplementation(() => undefined);
 });
@@ -102,7 +103,7 @@ describe('EditProfileScreen', () => {
     type('email_input', 'not-an-email');
     fireEvent.click(screen.getByTestId('visibility_none'));
     await act(async () => fireEvent.click(screen.getByTestId('save_profile')));
-    expect(APIService.put).toHaveBeenCalledWith(ENDPOINT.USER, {
+    expect(apiDouble('put')).toHaveBeenCalledWith(ENDPOINT.USER, {
       nickname: '',
       email: 'not-an-email',
       profile_public_type: 'none',
@@ -123,12 +124,12 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('nickname_error').textContent).toBe('Никнейм содержит недопустимые символы');
     expect(field.getAttribute('aria-describedby')).toBe('nickname_error');
     await act(async () => fireEvent.click(screen.getByTestId('save_profile')));
-    expect(APIService.put).not.toHaveBeenCalled();
+    expect(apiDouble('put')).not.toHaveBeenCalled();
     // Mended, it saves and the error goes.
     type('nickname_input', 'анна 🏊‍♀️ swims');
     expect(screen.queryByTestId('nickname_error')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('save_profile')));
-    expect(APIService.put).toHaveBeenCalledWith(
+    expect(apiDouble('put')).toHaveBeenCalledWith(
       ENDPOINT.USER,
       expect.objectContaining({ nickname: 'анна 🏊‍♀️ swims' }),
     );
@@ -168,9 +169,9 @@ describe('EditProfileScreen', () => {
     fireEvent.click(screen.getByTestId('delete_account'));
     const alert = vi.mocked(ShowAlert).mock.calls[0][0];
     expect(alert).toMatchObject({ cancelTitle: 'Не удалять', successTitle: 'Удалить', typeSuccess: 'error' });
-    expect(APIService.delete).not.toHaveBeenCalled();
+    expect(apiDouble('delete')).not.toHaveBeenCalled();
     await act(async () => alert.onSuccess?.());
-    expect(APIService.delete).toHaveBeenCalledWith(ENDPOINT.USER, {});
+    expect(apiDouble('delete')).toHaveBeenCalledWith(ENDPOINT.USER, {});
     expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
   });
 });

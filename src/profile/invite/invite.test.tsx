@@ -12,7 +12,6 @@ vi.mock('../../ui/overlays/refs', async () =>
 );
 
 import type { RootStore } from '../../core/RootStore';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -26,6 +25,7 @@ import { ShowAlert } from '../../ui/overlays/refs';
 import { club, resetBranchesRoot } from '../branches/branchesTestRoot';
 import { groupContacts, InviteFriendStore } from '../InviteFriendStore';
 import { InviteFriendScreen } from './InviteFriendScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 const person = (givenName: string, familyName: string, number = '+7 900 000-00-01'): DeviceContact => ({
   givenName,
@@ -51,9 +51,9 @@ beforeEach(() => {
   share = new TestShare();
   setSharePort(share);
   invited = [];
-  vi.spyOn(APIService, 'get').mockImplementation((async (endpoint: string) =>
+  spyOnApi('get').mockImplementation((async (endpoint: string) =>
     endpoint === ENDPOINT.USER_INVITE_FRIEND ? invited : {}) as never);
-  vi.spyOn(APIService, 'post').mockResolvedValue({ success: true } as never);
+  spyOnApi('post').mockResolvedValue({ success: true } as never);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AppNavigator.goBack).mockClear();
   vi.mocked(ShowAlert).mockClear();
@@ -138,7 +138,7 @@ describe('inviting', () => {
     expect(share.shared).toEqual([
       'Привет! Пойдём в Тамривелло Центр вместе? При регистрации в приложении укажи свой номер телефона 8 903 555 44 33 будет подарок от клуба',
     ]);
-    expect(APIService.post).toHaveBeenCalledWith(ENDPOINT.USER_INVITE_FRIEND, {
+    expect(apiDouble('post')).toHaveBeenCalledWith(ENDPOINT.USER_INVITE_FRIEND, {
       phone: '8 903 555 44 33',
       name: 'Павел Андреев',
     });
@@ -152,7 +152,7 @@ describe('inviting', () => {
     share.result = 'dismissed';
     await store.inviteFriend(person('Павел', 'Андреев', '+7 1'), false);
     expect(share.shared).toEqual(['Go Тамривелло Центр +7 1']);
-    expect(APIService.post).not.toHaveBeenCalled();
+    expect(apiDouble('post')).not.toHaveBeenCalled();
   });
 
   it('without a club held the club name is empty', async () => {

@@ -10,7 +10,6 @@ vi.mock('../../ui/overlays/refs', async () =>
   (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
 );
 
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
@@ -23,6 +22,7 @@ import type { AppNotification } from '../NotificationsStore';
 import { makeNotificationsRoot } from '../notificationsTestRoot';
 import { NotificationDetailsModal } from './NotificationDetailsModal';
 import { NotificationsScreen } from './NotificationsScreen';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 let root: ReturnType<typeof makeNotificationsRoot>;
 let appState: MemoryAppState;
@@ -46,7 +46,7 @@ beforeEach(() => {
   push = new TestPushPlatform();
   setPushPlatform(push);
   pages = {};
-  vi.spyOn(APIService, 'get').mockImplementation((async (endpoint: string, params?: { page: number }) => {
+  spyOnApi('get').mockImplementation((async (endpoint: string, params?: { page: number }) => {
     if (endpoint === ENDPOINT.NOTIFICATIONS) {
       const page = pages[params?.page ?? 1] ?? [];
       if (page === 'hang') return new Promise(() => undefined);
@@ -55,8 +55,8 @@ beforeEach(() => {
     if (endpoint === ENDPOINT.NOTIFICATIONS_ACTIVE) return 0;
     return {};
   }) as never);
-  vi.spyOn(APIService, 'put').mockResolvedValue({ status: 'success' } as never);
-  vi.spyOn(APIService, 'post').mockResolvedValue({} as never);
+  spyOnApi('put').mockResolvedValue({ status: 'success' } as never);
+  spyOnApi('post').mockResolvedValue({} as never);
   vi.mocked(AppNavigator.navigate).mockClear();
   root = makeNotificationsRoot();
   root.profileStore.profileData.set(demoProfile());
@@ -147,7 +147,7 @@ describe('NotificationsScreen', () => {
       appState.emit('active');
     });
     await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('false'));
-    expect(vi.mocked(APIService.post).mock.calls.at(-1)).toEqual([
+    expect(apiDouble('post').mock.calls.at(-1)).toEqual([
       ENDPOINT.INSTALLATION_ID,
       { code: '0', service: 'firebase' },
       undefined,

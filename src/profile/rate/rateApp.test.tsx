@@ -18,7 +18,6 @@ vi.mock('../../ui/overlays/refs', async () =>
 
 import type { RootStore } from '../../core/RootStore';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -34,6 +33,7 @@ import { showNotification } from '../../ui/overlays/refs';
 import { RateAppStore } from '../RateAppStore';
 import { AppAddReviewModal } from './AppAddReviewModal';
 import { RateAppAlert } from './RateAppAlert';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 let store: RateAppStore;
 let root: Record<string, any>;
@@ -48,7 +48,7 @@ beforeEach(() => {
   opener = new TestUrlOpener();
   setUrlOpener(opener);
   reviewAnswer = { success: true };
-  vi.spyOn(APIService, 'post').mockImplementation((async () => reviewAnswer) as never);
+  spyOnApi('post').mockImplementation((async () => reviewAnswer) as never);
   vi.spyOn(AnalyticsService, 'log').mockResolvedValue(undefined);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(showNotification).mockClear();
@@ -87,7 +87,7 @@ describe('rating', () => {
   it('4 or 5 stars post a short review and open the store page', async () => {
     store.ratingApp.set(5);
     await store.sendRatingApp();
-    expect(APIService.post).toHaveBeenCalledWith(
+    expect(apiDouble('post')).toHaveBeenCalledWith(
       ENDPOINT.APP_REVIEW,
       {
         rating: 5,
@@ -114,7 +114,7 @@ describe('rating', () => {
   it('1 to 3 stars open the written review sheet and send nothing yet', async () => {
     store.ratingApp.set(3);
     await store.sendRatingApp();
-    expect(APIService.post).not.toHaveBeenCalled();
+    expect(apiDouble('post')).not.toHaveBeenCalled();
     expect(AppNavigator.navigate).toHaveBeenCalledWith('ModalsStack', { screen: 'AppAddReviewModal' });
   });
 
@@ -122,7 +122,7 @@ describe('rating', () => {
     store.ratingApp.set(2);
     store.reviewAppText.set('Долго грузится расписание');
     await store.handleSendReviewApp();
-    expect(vi.mocked(APIService.post).mock.calls[0]).toEqual([
+    expect(apiDouble('post').mock.calls[0]).toEqual([
       ENDPOINT.APP_REVIEW,
       expect.objectContaining({ rating: 2, text: 'Долго грузится расписание' }),
       undefined,
@@ -144,13 +144,13 @@ describe('rating', () => {
 
   it('a second written review is not sent while the first is out', async () => {
     let finish: (v: unknown) => void = () => undefined;
-    vi.mocked(APIService.post).mockImplementation((() => new Promise((r) => (finish = r))) as never);
+    apiDouble('post').mockImplementation((() => new Promise((r) => (finish = r))) as never);
     store.reviewAppText.set('x');
     const first = store.handleSendReviewApp();
     await store.handleSendReviewApp();
     finish({ success: true });
     await first;
-    expect(APIService.post).toHaveBeenCalledTimes(1);
+    expect(apiDouble('post')).toHaveBeenCalledTimes(1);
   });
 });
 

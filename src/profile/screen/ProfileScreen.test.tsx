@@ -21,6 +21,7 @@ import { ValueStore } from '../../core/stores/ValueStore';
 import { club, resetBranchesRoot } from '../branches/branchesTestRoot';
 import type { DependentAccount } from '../../core/profile/types';
 import { ProfileScreen } from './ProfileScreen';
+import { spyOnApi } from '../../core/api/testApi';
 
 let root: ReturnType<typeof resetBranchesRoot>;
 let opener: TestUrlOpener;
@@ -51,7 +52,7 @@ beforeEach(() => {
   setUrlOpener(opener);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(ShowAlert).mockClear();
-  vi.spyOn(APIService, 'post').mockResolvedValue({} as never);
+  spyOnApi('post').mockResolvedValue({} as never);
   vi.spyOn(APIService, 'deleteHeadersToken').mockImplementation(() => undefined);
   settle({ modules: { offer: { enable: true, link: 'https://club.test/offer.pdf' } } });
 });

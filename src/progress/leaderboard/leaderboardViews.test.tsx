@@ -13,7 +13,6 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../../ui/overlays/refs', () => ({ showNotification: vi.fn(), setGlobalActivityVisible: vi.fn() }));
 
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
@@ -31,6 +30,7 @@ import { LeaderBoardScreen, StatisticsByYear } from './LeaderBoardScreen';
 import { CalendarLeaderBoard, LeagueInfoStatistic } from './PointsCalendar';
 import { ParticipantLeaderBoardScreen } from './ParticipantScreens';
 import { ComplaintUserLeaderBoardModal, GettingPointsLeaderBoardModal } from './LeaderBoardSheets';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 let root: ReturnType<typeof makeLoyaltyRoot>;
 let answers: Record<string, unknown>;
@@ -56,10 +56,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
   answers = {};
-  vi.spyOn(APIService, 'get').mockImplementation(
-    (async (endpoint: string) => answers[endpoint] ?? []) as never,
-  );
-  vi.spyOn(APIService, 'post').mockImplementation((async () => ({ success: true })) as never);
+  spyOnApi('get').mockImplementation((async (endpoint: string) => answers[endpoint] ?? []) as never);
+  spyOnApi('post').mockImplementation((async () => ({ success: true })) as never);
   vi.mocked(AppNavigator.navigate).mockClear();
   install();
 });
@@ -136,14 +134,14 @@ describe('leaderboard rows', () => {
     expect(screen.getByText('Пользователь 7')).toBeTruthy();
     fireEvent.click(screen.getByTestId('leaderboard_row'));
     await flush();
-    expect(APIService.get).toHaveBeenCalledWith(ENDPOINT.CLIENT_ID, undefined, 7);
+    expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.CLIENT_ID, undefined, 7);
     expect(AppNavigator.navigate).toHaveBeenLastCalledWith('OverlayStack', {
       screen: 'ParticipantLeaderBoardScreen',
     });
     fireEvent.click(screen.getByTestId('leaderboard_row_own'));
     await flush();
     expect(AppNavigator.navigate).toHaveBeenLastCalledWith('OverlayStack', { screen: 'EditProfileScreen' });
-    expect(APIService.get).toHaveBeenCalledTimes(1);
+    expect(apiDouble('get')).toHaveBeenCalledTimes(1);
   });
 
   it('a grouped row shows three pictures, no name and ignores presses', () => {
@@ -151,7 +149,7 @@ describe('leaderboard rows', () => {
     expect(screen.getAllByTestId('leaderboard_avatar')).toHaveLength(3);
     expect(screen.queryByText(/Пользователь/)).toBeNull();
     fireEvent.click(screen.getByTestId('leaderboard_row'));
-    expect(APIService.get).not.toHaveBeenCalled();
+    expect(apiDouble('get')).not.toHaveBeenCalled();
     expect(AppNavigator.navigate).not.toHaveBeenCalled();
   });
 });
@@ -261,10 +259,7 @@ describe('points calendar and year chart', () => {
     fireEvent.click(screen.getByTestId('calendar_prev'));
     await flush();
     expect(screen.getByTestId('calendar_next').getAttribute('aria-disabled')).not.toBe('true');
-    expect(vi.mocked(APIService.get).mock.calls.map((c) => c[1])).toEqual([
-      { date: '2026-12' },
-      { date: '2026-11' },
-    ]);
+    expect(apiDouble('get').mock.calls.map((c) => c[1])).toEqual([{ date: '2026-12' }, { date: '2026-11' }]);
   });
 
   it('a month that starts on a Sunday has six empty cells before its first day', () => {
@@ -311,7 +306,7 @@ describe('leaderboard screen', () => {
     await flush();
     expect(screen.getByTestId('leaderboard_empty')).toBeTruthy();
     expect(screen.getByText('Чтобы начать игру')).toBeTruthy();
-    expect(APIService.get).toHaveBeenCalledWith(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST);
+    expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST);
     fireEvent.click(screen.getByTestId('leaderboard_to_shop'));
     expect(AppNavigator.navigate).toHaveBeenCalledWith('MainTabs', { screen: 'Shop' });
   });
@@ -367,7 +362,7 @@ describe('participant and sheets', () => {
     expect(root.leaderBoardStore.complaintText.value).toBe('Спам');
     fireEvent.click(screen.getByTestId('complaint_send'));
     await flush();
-    expect(APIService.post).toHaveBeenCalledWith(
+    expect(apiDouble('post')).toHaveBeenCalledWith(
       ENDPOINT.CLIENT_ID_REPORT,
       { reason_type: 'bad_name', reason_text: '' },
       7,

@@ -16,7 +16,6 @@ vi.mock('../../ui/overlays/refs', () => ({
   ShowAlert: vi.fn(),
 }));
 
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import type { RootStore } from '../../core/RootStore';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
@@ -41,6 +40,7 @@ import {
   StatCard,
   VisitListItem,
 } from '../visits/VisitHistoryScreen';
+import { spyOnApi } from '../../core/api/testApi';
 
 let root: Record<string, any>;
 let answers: Record<string, unknown>;
@@ -91,7 +91,7 @@ beforeEach(() => {
     [ENDPOINT.MEASUREMENTS]: { metrics: [WEIGHT, PLANK], allow_client_input: true },
     [ENDPOINT.MEASUREMENTS_HISTORY]: { items: [ENTRY] },
   };
-  vi.spyOn(APIService, 'get').mockImplementation(
+  spyOnApi('get').mockImplementation(
     (async (endpoint: string) => answers[endpoint] ?? { items: [] }) as never,
   );
   root = makeLoyaltyRoot();

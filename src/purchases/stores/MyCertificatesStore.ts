@@ -2,22 +2,23 @@ import { runInAction } from 'mobx';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { AnalyticsEvents } from '../../core/analytics/events';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
-import { isError } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
 import type { RootStore } from '../../core/RootStore';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
 import type { GiftCertificate } from '../types';
 import { loading, purchasesList } from './lists';
+import { api } from '../../core/api/client';
+import { anyAnswer } from '../../core/api/shapes';
+import { giftList } from '../answers';
 
 /** The member's gift certificates: received and sent. */
 export class MyCertificatesStore {
   _rootStore: RootStore;
   readonly selectedCertTab = new SelectKeyStore<number>(0);
-  readonly myReceivedCerts = purchasesList<GiftCertificate>(ENDPOINT.GIFT, { is_owner: 1 }, 1);
-  readonly mySentCerts = purchasesList<GiftCertificate>(ENDPOINT.GIFT, { is_owner: 0 }, 1);
+  readonly myReceivedCerts = purchasesList<GiftCertificate>(ENDPOINT.GIFT, giftList, { is_owner: 1 }, 1);
+  readonly mySentCerts = purchasesList<GiftCertificate>(ENDPOINT.GIFT, giftList, { is_owner: 0 }, 1);
   isLoadingApplyCert = false;
 
   constructor(rootStore: RootStore) {
@@ -79,8 +80,8 @@ export class MyCertificatesStore {
 
   async applyCertificate(cert: GiftCertificate): Promise<void> {
     this.isLoadingApplyCert = true;
-    const answer = await APIService.post(ENDPOINT.GIFT_ACTIVATE, { code: cert.code });
-    if (isError(answer)) {
+    const answer = await api.post(ENDPOINT.GIFT_ACTIVATE, anyAnswer, { code: cert.code });
+    if (!answer.ok) {
       runInAction(() => {
         this.isLoadingApplyCert = false;
       });

@@ -1,7 +1,5 @@
 import { makeStoreObservable } from '../../core/stores/observable';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
-import { isError } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
 import type { RootStore } from '../../core/RootStore';
@@ -10,13 +8,17 @@ import { plurals } from '../../i18n/plurals';
 import { setBusyIndicator } from '../../platform/uiHooks';
 import type { ClientContract, DescriptionRow } from '../types';
 import { HOME_LIST_LIMIT, loading, purchasesList } from './lists';
+import { api } from '../../core/api/client';
+import { valueOrFailure } from '../../core/api/outcome';
+import { anyAnswer } from '../../core/api/shapes';
+import { contractList } from '../answers';
 
 /** The member's contracts: active and expired. */
 export class MyContractsStore {
   _rootStore: RootStore;
   readonly selectedContractTab = new SelectKeyStore<number>(0);
-  readonly active = purchasesList<ClientContract>(ENDPOINT.CONTRACT, { closed: 0 }, 0);
-  readonly expired = purchasesList<ClientContract>(ENDPOINT.CONTRACT, { closed: 1 }, 0);
+  readonly active = purchasesList<ClientContract>(ENDPOINT.CONTRACT, contractList, { closed: 0 }, 0);
+  readonly expired = purchasesList<ClientContract>(ENDPOINT.CONTRACT, contractList, { closed: 1 }, 0);
   /** The contract chosen on the freeze-service sheets. */
   readonly selectedContractToApplyFreeze = new ValueStore<ClientContract | null>(null);
 
@@ -91,13 +93,10 @@ export class MyContractsStore {
   }
 
   /** Ties a bought freeze service to the chosen contract; yields the answer or the failure. */
-  applyFreezeToContracts(serviceId: number): Promise<unknown> {
+  async applyFreezeToContracts(serviceId: number): Promise<unknown> {
     const contract = this.selectedContractToApplyFreeze.value;
-    return APIService.post(
-      ENDPOINT.SERVICE_ID_ACTIVATE_FREEZE,
-      { client_contract_id: contract?.id ?? null },
-      serviceId,
-    );
+    const body = { client_contract_id: contract?.id ?? null };
+    return valueOrFailure(await api.post(ENDPOINT.SERVICE_ID_ACTIVATE_FREEZE, anyAnswer, body, serviceId));
   }
 
   async openActiveContractFreeze(): Promise<void> {
@@ -113,8 +112,8 @@ export class MyContractsStore {
   async handleCancelSubscription(id: number, title: string): Promise<void> {
     setBusyIndicator(true);
     void AppNavigator.closeAllModals();
-    const answer = await APIService.patch(ENDPOINT.CONTRACT_ID_CANCEL_SUBSCRIPTION, {}, id);
-    if (isError(answer)) {
+    const answer = await api.patch(ENDPOINT.CONTRACT_ID_CANCEL_SUBSCRIPTION, anyAnswer, {}, id);
+    if (!answer.ok) {
       setBusyIndicator(false);
       return;
     }

@@ -4,6 +4,7 @@ import { SelectKeyStore } from '../../core/stores/ValueStore';
 import type { LocaleStore } from '../../i18n/LocaleStore';
 import type { ClientProduct } from '../types';
 import { HOME_LIST_LIMIT, loading, purchasesList } from './lists';
+import { productList } from '../answers';
 
 export const NOT_PAID_KEY = -1;
 export const PAID_KEY = 1;
@@ -12,8 +13,8 @@ export const PAID_KEY = 1;
 export class MyProductsStore {
   _localeStore: LocaleStore;
   readonly selectedProductTab = new SelectKeyStore<number>(NOT_PAID_KEY);
-  readonly notPaid = purchasesList<ClientProduct>(ENDPOINT.PRODUCTS, { is_pay: -1 }, 1);
-  readonly paid = purchasesList<ClientProduct>(ENDPOINT.PRODUCTS, { is_pay: 1 }, 1);
+  readonly notPaid = purchasesList<ClientProduct>(ENDPOINT.PRODUCTS, productList, { is_pay: -1 }, 1);
+  readonly paid = purchasesList<ClientProduct>(ENDPOINT.PRODUCTS, productList, { is_pay: 1 }, 1);
 
   constructor(localeStore: LocaleStore) {
     this._localeStore = localeStore;

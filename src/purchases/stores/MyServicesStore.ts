@@ -3,12 +3,13 @@ import { ENDPOINT } from '../../core/api/endpoints';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
 import type { ClientService } from '../types';
 import { HOME_LIST_LIMIT, loading, purchasesList } from './lists';
+import { serviceList } from '../answers';
 
 /** The member's services: active and expired. */
 export class MyServicesStore {
   readonly selectedServiceTab = new SelectKeyStore<number>(0);
-  readonly active = purchasesList<ClientService>(ENDPOINT.SERVICE, { closed: 0 }, 0);
-  readonly expired = purchasesList<ClientService>(ENDPOINT.SERVICE, { closed: 1 }, 0);
+  readonly active = purchasesList<ClientService>(ENDPOINT.SERVICE, serviceList, { closed: 0 }, 0);
+  readonly expired = purchasesList<ClientService>(ENDPOINT.SERVICE, serviceList, { closed: 1 }, 0);
 
   constructor() {
     makeStoreObservable(this, { active: false, expired: false, selectedServiceTab: false });

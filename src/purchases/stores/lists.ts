@@ -1,6 +1,6 @@
-import { APIService } from '../../core/api/APIService';
-import type { ApiFailure } from '../../core/api/results';
+import type { AnswerSchema } from '../../core/api/outcome';
 import { ListStore, type ListFetchArgs } from '../../core/stores/ListStore';
+import { api } from '../../core/api/client';
 
 export const PURCHASES_PAGE_SIZE = 20;
 /** How many purchases of a kind the home widget shows at most. */
@@ -9,12 +9,12 @@ export const HOME_LIST_LIMIT = 10;
 /** One paged purchases list of an endpoint under a fixed filter. */
 export function purchasesList<T>(
   endpoint: string,
+  schema: AnswerSchema<T[]>,
   filter: Record<string, number>,
   initialPage: number,
 ): ListStore<T> {
   return new ListStore<T>(
-    async ({ page, pageSize }: ListFetchArgs<unknown>) =>
-      (await APIService.get(endpoint, { page, pageSize, ...filter })) as T[] | ApiFailure,
+    ({ page, pageSize }: ListFetchArgs<unknown>) => api.get(endpoint, schema, { page, pageSize, ...filter }),
     { initialPage, entriesPerPage: PURCHASES_PAGE_SIZE },
   );
 }

@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { makeAutoObservable, observable } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import type { RootStore } from '../../core/RootStore';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { ValueStore } from '../../core/stores/ValueStore';
@@ -13,6 +12,7 @@ import { SubscriptionStore } from '../../payments/SubscriptionStore';
 import { FreezeStore } from '../FreezeStore';
 import { MyPurchasesStore } from '../MyPurchasesStore';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { spyOnApi } from '../../core/api/testApi';
 
 export interface ApiCall {
   method: string;
@@ -44,11 +44,11 @@ export function scriptApi(routes: Record<string, Answer>): ApiCall[] {
     const value = typeof found === 'function' ? (found as (c: ApiCall) => unknown)(call) : found;
     return Promise.resolve(value ?? (method === 'GET' ? [] : {}));
   };
-  vi.spyOn(APIService, 'get').mockImplementation((p, params, id) => reply('GET', p, params, id));
-  vi.spyOn(APIService, 'post').mockImplementation((p, params, id) => reply('POST', p, params, id));
-  vi.spyOn(APIService, 'put').mockImplementation((p, params, id) => reply('PUT', p, params, id));
-  vi.spyOn(APIService, 'patch').mockImplementation((p, params, id) => reply('PATCH', p, params, id));
-  vi.spyOn(APIService, 'delete').mockImplementation((p, params, id) => reply('DELETE', p, params, id));
+  spyOnApi('get').mockImplementation((p, params, id) => reply('GET', p, params, id));
+  spyOnApi('post').mockImplementation((p, params, id) => reply('POST', p, params, id));
+  spyOnApi('put').mockImplementation((p, params, id) => reply('PUT', p, params, id));
+  spyOnApi('patch').mockImplementation((p, params, id) => reply('PATCH', p, params, id));
+  spyOnApi('delete').mockImplementation((p, params, id) => reply('DELETE', p, params, id));
   return calls;
 }
 

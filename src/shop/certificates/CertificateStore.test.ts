@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { APIService } from '../../core/api/APIService';
 import { makeApiFailure } from '../../core/api/results';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -18,6 +17,7 @@ import type { GiftTemplate } from './certificateTypes';
 import { isSendMomentOutOfRange, sendMomentSeconds, zoneOffsetHours } from './sendMoment';
 import { testGiftTemplate } from '../testing/giftTemplate';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { spyOnApi } from '../../core/api/testApi';
 
 // Node re-reads TZ whenever it is assigned, so each case can run on another phone clock.
 const originalZone = process.env.TZ;
@@ -68,7 +68,7 @@ beforeEach(() => {
   (notificationWindowRef as { current: NotificationHandle | null }).current = {
     show: (options: { text: string; status?: string }) => toasts.push(options),
   } as unknown as NotificationHandle;
-  vi.spyOn(APIService, 'get').mockImplementation(async () => {
+  spyOnApi('get').mockImplementation(async () => {
     gets += 1;
     return answers.length > 1 ? answers.shift() : answers[0];
   });
@@ -453,7 +453,7 @@ describe('the "/gift" body', () => {
     (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
     lendLazy(root, 'shopStore', 'inviteFriendStore');
     const posts: { path: string; body: unknown }[] = [];
-    vi.spyOn(APIService, 'post').mockImplementation(async (path, body) => {
+    spyOnApi('post').mockImplementation(async (path, body) => {
       posts.push({ path, body });
       return path === '/gift' ? { debt_item: { id: 901 } } : {};
     });
@@ -528,7 +528,7 @@ describe('paying again for the same certificate', () => {
     lendLazy(root, 'shopStore', 'inviteFriendStore');
     const posts: { path: string; body: unknown }[] = [];
     let gifts = 900;
-    vi.spyOn(APIService, 'post').mockImplementation(async (path, body) => {
+    spyOnApi('post').mockImplementation(async (path, body) => {
       posts.push({ path, body });
       if (path === '/gift') return { debt_item: { id: ++gifts } };
       if (path === '/payment/invoice') return { invoiceId: posts.length, paymentLink: '' };

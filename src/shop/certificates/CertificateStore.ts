@@ -1,10 +1,8 @@
 import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { makeStoreObservable } from '../../core/stores/observable';
 import type { RootStore } from '../../core/RootStore';
-import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPaymentDestination, EPayItemType } from '../../core/api/enums';
-import { isError, type ApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { ListStore } from '../../core/stores/ListStore';
@@ -21,6 +19,9 @@ import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/re
 import type { DateTimePickerParams } from '../../ui/picker/values';
 import { ECertIcons, ERecipient, ESendingType, type GiftTemplate } from './certificateTypes';
 import { isSendMomentOutOfRange, sendMomentSeconds } from './sendMoment';
+import { api } from '../../core/api/client';
+import type { ApiOutcome } from '../../core/api/outcome';
+import { giftTemplates } from '../answers';
 
 export { ECertIcons, ERecipient, ESendingType } from './certificateTypes';
 
@@ -457,10 +458,8 @@ export class CertificateStore {
     this.selectedIndexSum.set(index);
   }
 
-  async _fetchCertificates(): Promise<GiftTemplate[] | ApiFailure | null> {
-    const answer = await APIService.get(ENDPOINT.CATALOG_GIFT);
-    if (isError(answer)) return answer;
-    return Array.isArray(answer) ? (answer as GiftTemplate[]) : null;
+  _fetchCertificates(): Promise<ApiOutcome<GiftTemplate[]>> {
+    return api.get(ENDPOINT.CATALOG_GIFT, giftTemplates);
   }
 
   /** Only the name and the first number of the contact are kept. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { APIService, buildQuery } from '../../core/api/APIService';
+import { buildQuery } from '../../core/api/APIService';
 import type { RootStore } from '../../core/RootStore';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { makeStoreObservable } from '../../core/stores/observable';
@@ -7,6 +7,7 @@ import { ValueStore } from '../../core/stores/ValueStore';
 import { ru } from '../../i18n/strings/tables';
 import { ShopStore } from '../ShopStore';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { spyOnApi } from '../../core/api/testApi';
 
 export interface ShopCall {
   endpoint: string;
@@ -18,7 +19,7 @@ export interface ShopCall {
 /** Replaces the client's GET with a script and records every call with its query text. */
 export function scriptShopApi(answer: (call: ShopCall) => unknown | Promise<unknown>) {
   const calls: ShopCall[] = [];
-  vi.spyOn(APIService, 'get').mockImplementation(async (endpoint, params, urlId) => {
+  spyOnApi('get').mockImplementation(async (endpoint, params, urlId) => {
     const p = (params ?? undefined) as Record<string, unknown> | undefined;
     const call = { endpoint, params: p, urlId, query: p ? buildQuery(p) : '' };
     calls.push(call);

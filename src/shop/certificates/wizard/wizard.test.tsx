@@ -18,7 +18,6 @@ vi.mock('../../../ui/overlays/refs', async () =>
 );
 
 import type { RootStore } from '../../../core/RootStore';
-import { APIService } from '../../../core/api/APIService';
 import { makeApiFailure } from '../../../core/api/results';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { ScreenParamsStore } from '../../../core/navigation/ScreenParamsStore';
@@ -38,6 +37,7 @@ import { CreateCertificateScreen } from './CreateCertificateScreen';
 import { ReceiptPage, SelectColorSumPage, TimeSendPage, TotalPaymentPage } from './pages';
 import { testGiftTemplate } from '../../testing/giftTemplate';
 import { lendLazy } from '../../../core/testing/lazyStores';
+import { apiDouble, spyOnApi } from '../../../core/api/testApi';
 
 const TEMPLATE: GiftTemplate = testGiftTemplate(['unknown']);
 
@@ -79,7 +79,7 @@ beforeEach(async () => {
   holder.root.shopStore = { certificateStore: store };
   lendLazy(holder.root, 'shopStore');
   root.myPurchasesStore.myCertificates = new MyCertificatesStore(holder.root as unknown as RootStore);
-  vi.spyOn(APIService, 'get').mockResolvedValue([TEMPLATE] as never);
+  spyOnApi('get').mockResolvedValue([TEMPLATE] as never);
   await store.openCreateCertificateScreen();
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AppNavigator.goBack).mockClear();
@@ -326,7 +326,7 @@ describe('the received certificate sheets', () => {
   }
 
   it('the recipient sees the number and applies it; the balance sheet follows', async () => {
-    const post = vi.spyOn(APIService, 'post').mockResolvedValue({ success: true } as never);
+    const post = spyOnApi('post').mockResolvedValue({ success: true } as never);
     await openSheet(certificate());
     expect([store.selectedIcon.value, store.selectedColor.value, store.selectedCertText.value]).toEqual([
       'heart',
@@ -371,7 +371,7 @@ describe('the received certificate sheets', () => {
   it('an unpaid certificate opens nothing; a failed apply leaves the sheet with the button enabled', async () => {
     await root.myPurchasesStore.myCertificates.openCertificateDetails(certificate({ debt_id: 55 }));
     expect(root.screenParamsStore.getParams('GiftCertificateModal')).toEqual({});
-    vi.spyOn(APIService, 'post').mockResolvedValue(
+    spyOnApi('post').mockResolvedValue(
       makeApiFailure({ error: 'Сертификат не найден', status: 404 }) as never,
     );
     await openSheet(certificate());
@@ -383,7 +383,7 @@ describe('the received certificate sheets', () => {
 
   it('the home banner shows while a received certificate waits and opens the first one', async () => {
     const waiting = certificate();
-    vi.mocked(APIService.get).mockImplementation((async (path: string) =>
+    apiDouble('get').mockImplementation((async (path: string) =>
       path === '/gift'
         ? [certificate({ id: 1, activated_at: '2027-01-01' }), waiting]
         : [TEMPLATE]) as never);

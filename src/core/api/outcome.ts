@@ -1,0 +1,119 @@
+import * as v from 'valibot';
+import type { ApiFailure } from './results';
+
+/** Why a request gave no value: the screen picks its text and its retry by this. */
+export type FailureKind = 'offline' | 'timeout' | 'unauthorised' | 'server' | 'malformed' | 'stale';
+
+export interface ApiSuccess<T> {
+  readonly ok: true;
+  readonly value: T;
+  /** Served from the response cache because the platform could not be reached. */
+  readonly fromCache: boolean;
+}
+
+export interface ApiFailed {
+  readonly ok: false;
+  readonly kind: FailureKind;
+  readonly failure: ApiFailure;
+  readonly fromCache: false;
+}
+
+/** What a typed call resolves to: the checked value or a failure of a known kind. Never rejects. */
+export type ApiOutcome<T> = ApiSuccess<T> | ApiFailed;
+
+/** The shape an answer must have; its output is what the caller gets. */
+export type AnswerSchema<T> = v.GenericSchema<unknown, T>;
+
+export function succeeded<T>(value: T, fromCache = false): ApiSuccess<T> {
+  return { ok: true, value, fromCache };
+}
+
+export function failed(kind: FailureKind, failure: ApiFailure): ApiFailed {
+  return { ok: false, kind, failure, fromCache: false };
+}
+
+/** For holders that keep a value or a failure record (`WaitingRequestStore`, `ListStore`). */
+export function valueOrFailure<T>(outcome: ApiOutcome<T>): T | ApiFailure {
+  return outcome.ok ? outcome.value : outcome.failure;
+}
+
+/** The same outcome with its value changed; a failure passes through. */
+export function mapOutcome<T, U>(outcome: ApiOutcome<T>, map: (value: T) => U): ApiOutcome<U> {
+  return outcome.ok ? succeeded(map(outcome.value), outcome.fromCache) : outcome;
+}
+
+export function isOutcome(value: unknown): value is ApiOutcome<unknown> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as { ok?: unknown }).ok === 'boolean' &&
+    typeof (value as { fromCache?: unknown }).fromCache === 'boolean'
+  );
+}
+
+/** An entry of a list that failed its check and was left out. */
+export interface DroppedEntry {
+  index: number;
+  problem: string;
+}
+
+// Checks run synchronously, so one collector at a time is enough.
+let collector: DroppedEntry[] | null = null;
+
+function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
+  return issues
+    .slice(0, 3)
+    .map((issue) => {
+      const path = v.getDotPath(issue);
+      return path ? `${path}: ${issue.message}` : issue.message;
+    })
+    .join('; ');
+}
+
+/**
+ * A list whose malformed entries are dropped (and collected for the log) rather than failing the
+ * whole answer: one bad entry must not hide the others. Anything but an array still fails.
+ */
+export function listOf<T>(item: AnswerSchema<T>): v.GenericSchema<unknown, T[]> {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((entries) => {
+      const kept: T[] = [];
+      entries.forEach((entry, index) => {
+        const result = v.safeParse(item, entry);
+        if (result.success) kept.push(result.output);
+        else collector?.push({ index, problem: describeIssues(result.issues) });
+      });
+      return kept;
+    }),
+  );
+}
+
+export type CheckResult<T> =
+  { ok: true; value: T; dropped: DroppedEntry[] } | { ok: false; problem: string; dropped: DroppedEntry[] };
+
+/** Checks an answer against its schema; never throws. */
+export function checkAnswer<T>(schema: AnswerSchema<T>, body: unknown): CheckResult<T> {
+  const previous = collector;
+  const dropped: DroppedEntry[] = [];
+  collector = dropped;
+  try {
+    const result = v.safeParse(schema, body);
+    if (result.success) return { ok: true, value: result.output, dropped };
+    return { ok: false, problem: describeIssues(result.issues), dropped };
+  } catch (error) {
+    return { ok: false, problem: error instanceof Error ? error.message : String(error), dropped };
+  } finally {
+    collector = previous;
+  }
+}
+
+/** Whether any read of one pass (a boot, a catch-up) was answered from the cache. */
+export class CacheTally {
+  fromCache = false;
+
+  note(outcome: ApiOutcome<unknown>): void {
+    if (outcome.fromCache) this.fromCache = true;
+  }
+}
