@@ -62,8 +62,9 @@ export const clubSettings = v.looseObject({
   home_screen: opt(listOf(v.looseObject({ type: text, name: opt(text) }))),
 });
 /** GET "/dictionary": the club's own texts, per language; each text is read with its own check. */
+// A language's part that is not a record is left out, so the app falls back to its own table.
 export const clubDictionary = v.looseObject({
-  client_app: opt(v.record(v.string(), opt(v.looseObject({})))),
+  client_app: opt(v.record(v.string(), v.fallback(opt(v.looseObject({})), undefined))),
 });
 
 export const clubBranches = listOf(

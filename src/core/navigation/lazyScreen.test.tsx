@@ -148,7 +148,7 @@ describe('lazyScreen', () => {
     },
   );
 
-  it('a failure of the screen itself still reaches the crash screen', async () => {
+  it('a failure of the screen itself draws the screen fault in its place, not the offline state', async () => {
     function Broken(): never {
       throw new Error('render failed');
     }
@@ -161,7 +161,9 @@ describe('lazyScreen', () => {
         <Lazy />
       </ErrorBoundary>,
     );
-    await vi.waitFor(() => expect(caught).toHaveBeenCalled());
+    await screen.findByTestId('screen_fault');
     expect(screen.queryByTestId('chunk_unavailable')).toBeNull();
+    // The screen's own boundary holds it: the whole-app crash screen is for faults outside any screen.
+    expect(caught).not.toHaveBeenCalled();
   });
 });

@@ -75,7 +75,7 @@ export class PayCertificateHandler {
           recipient_name: wizard.getReceiptName,
           who_to_send: wizard.whoToSend,
         });
-        debtId = debtIdOf(answer) ?? null;
+        debtId = debtIdOf(valueOrFailure(answer)) ?? null;
         if (debtId === null) return;
         payment.keepOrder(debtId);
       }
@@ -119,8 +119,8 @@ export class PayCourtReservationHandler {
           promocode: payment.formManager.promocodeText.value,
           ...(payment.isCashPayment ? { payment_type: 'cash' } : {}),
         });
-        if (isError(answer)) return;
-        debtId = debtIdOf(answer) ?? null;
+        if (!answer.ok) return;
+        debtId = debtIdOf(answer.value) ?? null;
         if (debtId !== null) payment.setCheckoutDebt(debtId);
       }
       await AppNavigator.closeAllModals();
