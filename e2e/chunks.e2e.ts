@@ -118,12 +118,11 @@ describe('code split into chunks', () => {
     await openSignIn(page);
     await continueWithPhone(page, DEMO_PHONE_DIGITS, 'send_code_screen');
     await typeCode(page, (await sentCode(env, DEMO_PHONE_DIGITS)).code);
-    // The account screen opens a moment after the tabs, and only then is its chunk fetched. Read
-    // as the tabs appear: a check of the page first would take longer than that moment.
+    // The account screen that follows the code is fetched while the code screen is still up, so
+    // that no blank frame lies between the two.
     await page.getByTestId('main_tab_bar').waitFor();
-    assert.equal(seen.has('ChangeAccountScreen'), false, [...seen].join(', '));
+    assert.ok(seen.has('ChangeAccountScreen'), [...seen].join(', '));
     await page.getByTestId('change_account_screen').waitFor();
-    assert.ok(seen.has('ChangeAccountScreen'));
 
     for (const offline of [false, true]) {
       if (offline) await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
