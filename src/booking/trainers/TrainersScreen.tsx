@@ -3,6 +3,7 @@ import { View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { SearchView } from '../../ui/inputs/SearchView';
+import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
 import { SkeletBlock } from '../../ui/lists/skeletons';
 import { PageHeader } from '../../ui/sheets/PageHeader';
@@ -48,9 +49,12 @@ function renderCard({ item, index }: ListRenderItemInfo<TrainerProfile>) {
 /** Every trainer of the club in a two-column grid under a search field. */
 export const TrainersScreen = observer(function TrainersScreen() {
   const { trainersStore, localeStore } = stores;
+  const list = trainersStore.trainersListStore;
   useEffect(() => {
-    void trainersStore.trainersListStore.fetch();
-  }, [trainersStore]);
+    void list.fetch();
+  }, [list]);
+  // A failed load says so and offers a retry; an empty grid would read as a club without trainers.
+  const failed = list.pageFailed && list.value.length === 0;
 
   return (
     <View style={styles.screen} testID="trainers_screen">
@@ -58,11 +62,11 @@ export const TrainersScreen = observer(function TrainersScreen() {
       <View style={styles.column}>
         <SearchView store={trainersStore.searchStore} />
         <RefreshableList
-          store={trainersStore.trainersListStore}
+          store={list}
           customData={trainersStore.trainers}
           renderItem={renderCard}
           numColumns={2}
-          customEmpty={null}
+          customEmpty={failed ? <OfflineListState onRetry={() => void list.refresh()} /> : null}
           skeleton={<Skeleton />}
           itemSpacer={12}
           showsVerticalScrollIndicator={false}

@@ -12,6 +12,7 @@ import { capitalizeWords } from '../../ui/calendar/caption';
 import { textColor } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { images } from '../../ui/images';
+import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { SkeletonList } from '../../ui/lists/skeletons';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { SelectorTabView } from '../../ui/tabs/SelectorTabView';
@@ -276,6 +277,9 @@ export const LeaderBoardScreen = observer(function LeaderBoardScreen() {
           <View testID="leaderboard_short_list">
             {shortList.isFirstLoading ? (
               <SkeletonList numBlocks={10} itemHeight={40} separator={normalize(12)} />
+            ) : shortList.pageFailed && shortList.items.length === 0 ? (
+              // A failed load says so, rather than leave a gap under the summary.
+              <OfflineListState onRetry={() => void shortList.refresh()} />
             ) : (
               shortList.items.map((entry, index) => (
                 <LeaderBoardUserItem key={`${entry.user_id ?? 'group'}_${index}`} user={entry} />

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/RootStore', async () => ({
+  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+}));
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { RootStore } from '../../core/RootStore';
+import { badListForms } from '../../core/api/testBadAnswers';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { ValueStore } from '../../core/stores/ValueStore';
+import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { RecordsStore } from '../RecordsStore';
+import { MyRecordsScreen } from './MyRecordsScreen';
+
+const NOW = new Date(2026, 2, 5, 10, 0);
+const good = {
+  id: 12,
+  type: 'group',
+  registration_status: 'signed',
+  schedule_data: {
+    id: 12,
+    name: 'Хорошее занятие',
+    date: '2026-03-06',
+    time_start: '10:00',
+    time_end: '11:00',
+    status: 'signed',
+    club: { id: 1, name: 'Клуб 1' },
+  },
+};
+const forms = badListForms(good, { schedule_data: null });
+let active: unknown;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  const clubs = [{ id: 1, name: 'Клуб 1' }];
+  resetScheduleUiRoot(NOW, clubs);
+  spyOnApi('get').mockImplementation(async (_e, params) => {
+    const { page, available } = params as { page: number; available?: boolean };
+    return available && page === 0 ? active : [];
+  });
+  const root = scheduleUiRoot as unknown as Record<string, unknown>;
+  Object.assign(scheduleUiRoot.branchesStore, {
+    sortedBranches: clubs,
+    loadClickCountsBranches: vi.fn(),
+    updateClickCountBranch: vi.fn(),
+  });
+  root.profileStore = { profileData: new ValueStore({ id: 1042, current_club: 1 }) };
+  root.recordsStore = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as RootStore));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const activeCards = () =>
+  screen.getByTestId('records_active_list').querySelectorAll('[data-testid="schedule_record_card"]');
+
+describe('MyRecordsScreen with a bad bookings answer', () => {
+  it.each(forms.withBad)('%s is left out; the good booking shows', async (_name, list) => {
+    active = list;
+    await act(async () => {
+      render(<MyRecordsScreen />);
+    });
+    expect(activeCards()).toHaveLength(1);
+    expect(screen.getByText('Хорошее занятие')).toBeTruthy();
+  });
+
+  it('a text where the list is due: the screen stays, and its button loads again', async () => {
+    active = forms.notAList;
+    await act(async () => {
+      render(<MyRecordsScreen />);
+    });
+    expect(screen.getByTestId('my_records_screen')).toBeTruthy();
+    expect(activeCards()).toHaveLength(0);
+    const asked = apiDouble('get').mock.calls.length;
+    active = [good];
+    await act(async () => {
+      fireEvent.click(
+        within(screen.getByTestId('records_active_list')).getByRole('button', { name: 'Обновить' }),
+      );
+    });
+    expect(apiDouble('get').mock.calls.length).toBeGreaterThan(asked);
+    expect(activeCards()).toHaveLength(1);
+  });
+});

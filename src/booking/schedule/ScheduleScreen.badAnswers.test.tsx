@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/RootStore', async () => ({
+  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+}));
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { badListForms } from '../../core/api/testBadAnswers';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { defaultFormat } from '../../ui/calendar/dates';
+import { resetScheduleUiRoot } from '../testing/scheduleUiRoot';
+import { scriptApi } from '../testing/scheduleTestRoot';
+import { ScheduleScreen } from './ScheduleScreen';
+
+const Stack = createNativeStackNavigator();
+const today = new Date();
+const TODAY = defaultFormat(today);
+const good = { id: 5, name: 'Йога', date: TODAY, time_start: '23:00', time_end: '23:30' };
+const forms = badListForms(good, { trainer: 'Анна' });
+let classes: unknown;
+
+function mount() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Schedule" component={ScheduleScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+let api: ReturnType<typeof scriptApi>;
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
+  api = scriptApi((call) => {
+    if (call.endpoint !== ENDPOINT.SCHEDULE || call.params?.dateFrom === call.params?.dateTo) return [];
+    const from = String(call.params?.dateFrom);
+    return from <= TODAY && TODAY <= String(call.params?.dateTo) ? classes : [];
+  });
+  resetScheduleUiRoot(today);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const week = () => screen.getByTestId('schedule_week_0');
+const names = (cards: HTMLElement[]) =>
+  cards.map((card) => card.querySelector('[data-testid="card_name"]')?.textContent);
+
+describe('ScheduleScreen with a bad week answer', () => {
+  it.each(forms.withBad)('%s is left out; the good class shows', async (_name, list) => {
+    classes = list;
+    mount();
+    expect(names(await within(week()).findAllByTestId('schedule_record_card'))).toEqual(['Йога']);
+  });
+
+  it('a text where the list is due: the week shows its error with a retry that loads it again', async () => {
+    classes = forms.notAList;
+    mount();
+    const retry = await within(week()).findAllByText('Попробовать снова');
+    expect(within(week()).queryAllByTestId('schedule_record_card')).toHaveLength(0);
+    classes = [good];
+    await act(async () => void fireEvent.click(retry[0]));
+    expect(names(await within(week()).findAllByTestId('schedule_record_card'))).toEqual(['Йога']);
+    expect(api.weekCalls()).toHaveLength(2);
+  });
+});

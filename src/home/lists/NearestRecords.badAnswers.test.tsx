@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/RootStore', async () => ({
+  stores: (await import('../../booking/testing/scheduleUiRoot')).scheduleUiRoot,
+}));
+vi.mock('../../core/analytics/AnalyticsService', () => ({
+  AnalyticsService: { log: vi.fn(async () => undefined) },
+}));
+
+import { act, render, screen } from '@testing-library/react';
+import { RecordsStore } from '../../booking/RecordsStore';
+import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
+import { badListForms } from '../../core/api/testBadAnswers';
+import { spyOnApi } from '../../core/api/testApi';
+import type { RootStore } from '../../core/RootStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { NearestRecords } from './NearestRecords';
+
+const NOW = new Date(2026, 2, 5, 10, 0);
+const good = {
+  id: 7,
+  type: 'group',
+  registration_status: 'signed',
+  schedule_data: { id: 1007, name: 'Йога', date: '2026-03-06', time_start: '18:00', time_end: '19:00' },
+};
+const forms = badListForms(good, { schedule_data: null });
+let records: RecordsStore;
+
+async function load(answer: unknown) {
+  resetScheduleUiRoot(NOW, [{ id: 1, name: 'Таганка' }]);
+  records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as RootStore));
+  Object.assign(scheduleUiRoot, { recordsStore: records });
+  spyOnApi('get').mockImplementation((async (_e: string, params?: { page: number }) =>
+    params?.page ? [] : answer) as never);
+  await act(() => records.activeRecords.fetch());
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('nearest records widget with a bad bookings answer', () => {
+  it.each(forms.withBad)('%s is left out; the good booking shows', async (_name, list) => {
+    await load(list);
+    render(<NearestRecords />);
+    expect(screen.getAllByTestId('schedule_record_card')).toHaveLength(1);
+    expect(screen.getByText('Йога')).toBeTruthy();
+  });
+
+  it('a text where the list is due: a failed load, the widget steps aside and the home draws on', async () => {
+    await load(forms.notAList);
+    expect(records.activeRecords.pageFailed).toBe(true);
+    render(<NearestRecords />);
+    expect(screen.queryByTestId('home_nearest_records')).toBeNull();
+  });
+});

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
+vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/navigation/AppNavigator', async () =>
+  (await import('../../core/testing/moduleStubs')).navigatorStub(),
+);
+vi.mock('../../ui/overlays/refs', async () =>
+  (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
+);
+
+import type { RootStore } from '../../core/RootStore';
+import { ENDPOINT } from '../../core/api/endpoints';
+import { badListForms } from '../../core/api/testBadAnswers';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { MemoryKeyValue } from '../../platform/memoryKeyValue';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import { makeLoyaltyRoot } from '../../progress/loyaltyTestRoot';
+import { BalanceStore } from '../BalanceStore';
+import { BalanceScreen } from './BalanceScreen';
+
+const rub = { value: 1500, currency: 'RUB' };
+const good = { time: '2026-03-01T10:00:00', op: 'refill', name: 'Пополнение счёта', amount_full: rub };
+const forms = badListForms(good, { time: null }, 'time');
+let transactions: unknown;
+
+beforeEach(() => {
+  _resetStorageRuntime();
+  setPlatformServices({ keyValue: new MemoryKeyValue() });
+  spyOnApi('get').mockImplementation((async (endpoint: string, params?: { page: number }) =>
+    endpoint === ENDPOINT.BALANCE && !params?.page ? { transactions } : { transactions: [] }) as never);
+  const root: Record<string, unknown> = makeLoyaltyRoot();
+  root.balanceStore = makeStoreObservable(new BalanceStore(root as unknown as RootStore));
+  for (const key of Object.keys(holder.root)) delete holder.root[key];
+  Object.assign(holder.root, root);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetPlatformServices();
+});
+
+const balanceCalls = () => apiDouble('get').mock.calls.filter(([endpoint]) => endpoint === ENDPOINT.BALANCE);
+
+describe('BalanceScreen with a bad movements answer', () => {
+  it.each(forms.withBad)('%s is left out; the good movement shows', async (_name, list) => {
+    transactions = list;
+    await act(async () => {
+      render(<BalanceScreen />);
+    });
+    // The skeleton holds a moment after the load.
+    expect(await screen.findAllByTestId('balance_transaction')).toHaveLength(1);
+    expect(screen.getByTestId('balance_transaction_amount').textContent).toMatch(/1\s500/);
+  });
+
+  it('a text where the list is due: the screen stays, and its button loads again', async () => {
+    transactions = forms.notAList;
+    await act(async () => {
+      render(<BalanceScreen />);
+    });
+    expect(screen.getByTestId('balance_screen')).toBeTruthy();
+    const retry = await screen.findByRole('button', { name: 'Обновить' });
+    expect(screen.queryAllByTestId('balance_transaction')).toHaveLength(0);
+    const asked = balanceCalls().length;
+    transactions = [good];
+    await act(async () => void fireEvent.click(retry));
+    expect(balanceCalls().length).toBeGreaterThan(asked);
+    expect(await screen.findAllByTestId('balance_transaction')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
+const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
+vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/navigation/AppNavigator', async () =>
+  (await import('../../core/testing/moduleStubs')).navigatorStub(),
+);
+vi.mock('../../ui/overlays/refs', async () =>
+  (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
+);
+
+import { ENDPOINT } from '../../core/api/endpoints';
+import { badListForms } from '../../core/api/testBadAnswers';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
+import { demoProfile } from '../../core/profile/testRoot';
+import { MemoryKeyValue } from '../../platform/memoryKeyValue';
+import { setPushPlatform, TestPushPlatform } from '../../platform/push';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import { makeNotificationsRoot } from '../notificationsTestRoot';
+import { NotificationsScreen } from './NotificationsScreen';
+
+const good = {
+  id: 1,
+  title: 'Хорошее',
+  text: 'Текст 1',
+  created_at: '2026-03-05T10:00:00',
+  status: 'new',
+  data: '',
+};
+const forms = badListForms(good, { created_at: null });
+let items: unknown;
+
+beforeEach(() => {
+  _resetStorageRuntime();
+  setPlatformServices({ keyValue: new MemoryKeyValue() });
+  setPushPlatform(new TestPushPlatform());
+  spyOnApi('get').mockImplementation((async (endpoint: string) => {
+    if (endpoint === ENDPOINT.NOTIFICATIONS) return { items };
+    if (endpoint === ENDPOINT.NOTIFICATIONS_ACTIVE) return 0;
+    return {};
+  }) as never);
+  spyOnApi('put').mockResolvedValue({ status: 'success' } as never);
+  spyOnApi('post').mockResolvedValue({} as never);
+  const root = makeNotificationsRoot();
+  root.profileStore.profileData.set(demoProfile());
+  for (const key of Object.keys(holder.root)) delete holder.root[key];
+  Object.assign(holder.root, root);
+});
+
+afterEach(() => {
+  setPushPlatform(undefined);
+  resetPlatformServices();
+  vi.restoreAllMocks();
+});
+
+describe('NotificationsScreen with a bad answer', () => {
+  it.each(forms.withBad)('%s is left out; the good notification shows', async (_name, list) => {
+    items = list;
+    render(<NotificationsScreen />);
+    await screen.findByText('Текст 1');
+    expect(screen.getAllByTestId('notification_item')).toHaveLength(1);
+    expect(screen.getAllByTestId('notification_day')).toHaveLength(1);
+  });
+
+  it('a text where the list is due: the screen stays, and its button loads again', async () => {
+    items = forms.notAList;
+    render(<NotificationsScreen />);
+    const retry = await screen.findByRole('button', { name: 'Обновить' });
+    expect(screen.getByTestId('notifications_screen')).toBeTruthy();
+    expect(screen.queryByTestId('notification_item')).toBeNull();
+    items = [good];
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    expect(within(screen.getByTestId('notifications_list')).getByText('Текст 1')).toBeTruthy();
+    expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.NOTIFICATIONS)).toHaveLength(2);
+  });
+});

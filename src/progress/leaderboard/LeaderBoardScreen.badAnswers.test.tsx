@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
+const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
+vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/navigation/AppNavigator', async () =>
+  (await import('../../core/testing/moduleStubs')).navigatorStub(),
+);
+vi.mock('../../ui/overlays/refs', async () =>
+  (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
+);
+
+import { ENDPOINT } from '../../core/api/endpoints';
+import { badListForms } from '../../core/api/testBadAnswers';
+import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
+import { MemoryKeyValue } from '../../platform/memoryKeyValue';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import { makeLoyaltyRoot } from '../loyaltyTestRoot';
+import { LeaderBoardScreen } from './LeaderBoardScreen';
+
+const good = { client_id: 7, user_id: 7, rating: 1, score: 100, name: 'Ирина', avatar: [] };
+const forms = badListForms(good, { score: '20' }, 'client_id');
+let shortList: unknown;
+
+beforeEach(() => {
+  _resetStorageRuntime();
+  setPlatformServices({ keyValue: new MemoryKeyValue() });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
+  spyOnApi('get').mockImplementation((async (endpoint: string) =>
+    endpoint === ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST ? shortList : []) as never);
+  spyOnApi('post').mockImplementation((async () => ({ success: true })) as never);
+  const root = makeLoyaltyRoot();
+  for (const key of Object.keys(holder.root)) delete holder.root[key];
+  Object.assign(holder.root, root);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetPlatformServices();
+});
+
+const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+const rows = () => within(screen.getByTestId('leaderboard_short_list')).queryAllByTestId(/leaderboard_row/);
+const shortListCalls = () =>
+  apiDouble('get').mock.calls.filter(([endpoint]) => endpoint === ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST);
+
+describe('LeaderBoardScreen with a bad short list answer', () => {
+  it.each(forms.withBad)('%s is left out; the good row shows', async (_name, list) => {
+    shortList = list;
+    render(<LeaderBoardScreen />);
+    await flush();
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('score_summary')).toBeTruthy();
+  });
+
+  it('a text where the list is due: the rest of the screen stays, the list shows its error and retry', async () => {
+    shortList = forms.notAList;
+    render(<LeaderBoardScreen />);
+    await flush();
+    expect(screen.getByTestId('score_summary')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    const asked = shortListCalls().length;
+    shortList = [good];
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Попробовать снова' })));
+    await flush();
+    expect(shortListCalls().length).toBe(asked + 1);
+    expect(rows()).toHaveLength(1);
+  });
+});

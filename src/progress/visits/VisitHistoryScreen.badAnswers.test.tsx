@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
+const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
+vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/navigation/AppNavigator', async () =>
+  (await import('../../core/testing/moduleStubs')).navigatorStub(),
+);
+vi.mock('../../ui/overlays/refs', async () =>
+  (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
+);
+
+import { ENDPOINT } from '../../core/api/endpoints';
+import { badListForms } from '../../core/api/testBadAnswers';
+import { spyOnApi } from '../../core/api/testApi';
+import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { MemoryKeyValue } from '../../platform/memoryKeyValue';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import { makeLoyaltyRoot } from '../loyaltyTestRoot';
+import { VisitsStore } from '../VisitsStore';
+import { VisitHistoryScreen } from './VisitHistoryScreen';
+
+const good = {
+  id: 1,
+  startAt: '2026-12-03 10:00',
+  endAt: '2026-12-03 11:00',
+  club: { name: 'Хороший клуб' },
+};
+const forms = badListForms(good, { startAt: null });
+let items: unknown;
+let visits: VisitsStore;
+
+beforeEach(() => {
+  _resetStorageRuntime();
+  setPlatformServices({ keyValue: new MemoryKeyValue() });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
+  spyOnApi('get').mockImplementation((async (endpoint: string) =>
+    endpoint === ENDPOINT.VISITS ? { items } : endpoint === ENDPOINT.VISITS_CALENDAR ? {} : []) as never);
+  const root: Record<string, unknown> = makeLoyaltyRoot();
+  visits = makeStoreObservable(new VisitsStore());
+  root.visitsStore = visits;
+  for (const key of Object.keys(holder.root)) delete holder.root[key];
+  Object.assign(holder.root, root);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetPlatformServices();
+});
+
+const allVisits = () => screen.getByTestId('visits_all');
+
+describe('VisitHistoryScreen with a bad visits answer', () => {
+  it.each(forms.withBad)('%s is left out; the good visit shows', async (_name, list) => {
+    items = list;
+    await act(() => visits.handleOpenVisitHistory());
+    render(<VisitHistoryScreen />);
+    expect(within(allVisits()).getAllByTestId('visit_item')).toHaveLength(1);
+    expect(within(allVisits()).getByText('Хороший клуб')).toBeTruthy();
+  });
+
+  it('a text where the list is due: the screen stays, and the list’s button loads again', async () => {
+    items = forms.notAList;
+    await act(() => visits.handleOpenVisitHistory());
+    render(<VisitHistoryScreen />);
+    expect(screen.getByTestId('visit_history_screen')).toBeTruthy();
+    expect(within(allVisits()).queryAllByTestId('visit_item')).toHaveLength(0);
+    items = [good];
+    await act(
+      async () => void fireEvent.click(within(allVisits()).getByRole('button', { name: 'Обновить' })),
+    );
+    expect(within(allVisits()).getAllByTestId('visit_item')).toHaveLength(1);
+  });
+});

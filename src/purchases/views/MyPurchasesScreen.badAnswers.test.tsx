@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/RootStore', async () => {
+  const { makePurchasesRoot } = await import('../testing/purchasesRoot');
+  return { stores: makePurchasesRoot().root };
+});
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { badListForms } from '../../core/api/testBadAnswers';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { stores } from '../../core/RootStore';
+import { makeStoreObservable } from '../../core/stores/observable';
+import { MyPurchasesStore } from '../MyPurchasesStore';
+import { scriptApi } from '../testing/purchasesRoot';
+import { MyPurchasesScreen } from './MyPurchasesScreen';
+
+const rub = { value: 1500, currency: 'RUB' };
+const label = { text: 'Активен' };
+
+const kinds = [
+  {
+    kind: 'contracts',
+    path: '/contract',
+    good: { id: 1, name: 'Хороший абонемент', label, price_to_pay: rub, price_full: rub },
+    wrong: { price_to_pay: null },
+  },
+  {
+    kind: 'services',
+    path: '/service',
+    good: {
+      id: 1,
+      name: 'Хорошая услуга',
+      label,
+      count: { total: 8, left: 2 },
+      price_to_pay: rub,
+      price_full: rub,
+    },
+    wrong: { count: 8 },
+  },
+  {
+    kind: 'products',
+    path: '/products',
+    good: { id: 1, name: 'Хороший товар', label, price_to_pay: rub, price_full: rub },
+    wrong: { label: null },
+  },
+  {
+    kind: 'gifts',
+    path: '/gift',
+    good: { id: 1, code: 'A1', name: 'Хороший подарок', label, price_template: rub, price_to_pay: rub },
+    wrong: { code: 12 },
+  },
+];
+
+const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  runInAction(() => {
+    (stores.localeStore as unknown as { _language: string })._language = 'ru';
+    const root = stores as unknown as Record<string, unknown>;
+    // A fresh store per test: its lists keep what they loaded.
+    root.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(stores));
+  });
+  vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe.each(kinds)('my purchases, $kind, with a bad $path answer', ({ kind, path, good, wrong }) => {
+  const forms = badListForms(good, wrong);
+  const list = () => screen.getByTestId(`purchases_${kind}_list`);
+
+  it.each(forms.withBad)('%s is left out; the good one shows', async (_name, answer) => {
+    scriptApi({ [`GET ${path}`]: answer });
+    render(<MyPurchasesScreen />);
+    await settle();
+    expect(within(list()).getByText(good.name)).toBeTruthy();
+  });
+
+  it('a text where the list is due: the screen stays, and the list’s button loads again', async () => {
+    let answer: unknown = forms.notAList;
+    const calls = scriptApi({ [`GET ${path}`]: () => answer });
+    render(<MyPurchasesScreen />);
+    await settle();
+    expect(screen.getByTestId('my_purchases_screen')).toBeTruthy();
+    expect(within(list()).queryByText(good.name)).toBeNull();
+    const asked = calls.filter((c) => c.path === path).length;
+    answer = [good];
+    await act(async () => void fireEvent.click(within(list()).getByRole('button', { name: 'Обновить' })));
+    await settle();
+    expect(calls.filter((c) => c.path === path).length).toBeGreaterThan(asked);
+    expect(within(list()).getByText(good.name)).toBeTruthy();
+  });
+});
