@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { focusOn, scrollUntilShown, signInToTabs, tap, typeInto, until, wheelOver } from './steps';
+import { focusOn, longPress, signInToTabs, tap, typeInto, until, wheelOver } from './steps';
 
 const env = testEnv();
 
@@ -35,25 +35,6 @@ const PHOTO = Buffer.from(
 
 function bubble(page: Page, text: string): Locator {
   return page.getByTestId('chat_message').filter({ hasText: text });
-}
-
-/** Holds the bubble until its menu opens, as a finger would; again if the list was still moving. */
-async function longPress(page: Page, target: Locator): Promise<Locator> {
-  const menu = page.getByRole('menu');
-  for (let attempt = 0; ; attempt++) {
-    await scrollUntilShown(page.getByTestId('chat_messages'), target);
-    const box = await target.boundingBox();
-    assert.ok(box, 'the bubble is on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    const opened = await menu
-      .waitFor({ timeout: 2000 })
-      .then(() => true)
-      .catch(() => false);
-    await page.mouse.up();
-    if (opened) return menu;
-    if (attempt === 3) throw new Error('the message menu did not open');
-  }
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -104,7 +85,7 @@ describe('club chat messages', () => {
     await env.control('chat/staff-message', { dialogue_id: 501, text: reply });
     const staff = bubble(page, reply);
     await staff.waitFor();
-    const menu = await longPress(page, staff);
+    const menu = await longPress(page.getByTestId('chat_messages'), staff);
     await expectAccessible(page, 'the message menu');
     await tap(page.getByRole('button', { name: '👍', exact: true }).first());
     await menu.waitFor({ state: 'detached' });
@@ -117,7 +98,7 @@ describe('club chat messages', () => {
     );
 
     // A reply to it carries the quoted message.
-    await longPress(page, staff);
+    await longPress(page.getByTestId('chat_messages'), staff);
     await tap(page.getByRole('menuitem', { name: 'Ответить' }));
     const answer = 'Спасибо, понял';
     await send(page, answer);
@@ -128,7 +109,7 @@ describe('club chat messages', () => {
 
     // The member's own message edited, then deleted.
     const ownId = (await stored()).find((m) => m.message === text)!.message_id;
-    await longPress(page, bubble(page, text));
+    await longPress(page.getByTestId('chat_messages'), bubble(page, text));
     await tap(page.getByRole('menuitem', { name: 'Редактировать' }));
     const input = page.getByLabel('Написать сообщение');
     await until('the text in the field', async () => (await input.inputValue()) === text);
@@ -138,7 +119,7 @@ describe('club chat messages', () => {
     await until('the edit stored', async () =>
       (await stored()).some((m) => m.message_id === ownId && m.message === edited),
     );
-    await longPress(page, bubble(page, edited));
+    await longPress(page.getByTestId('chat_messages'), bubble(page, edited));
     await tap(page.getByRole('menuitem', { name: 'Удалить' }));
     await bubble(page, edited).waitFor({ state: 'detached' });
     await until('the deletion stored', async () =>

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { CHAT_PORT, testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { signInToTabs, tap, typeInto, until } from './steps';
+import { longPress, signInToTabs, tap, typeInto, until } from './steps';
 
 const env = testEnv();
 
@@ -41,24 +41,6 @@ function bubble(page: Page, text: string): Locator {
   return page.getByTestId('chat_message').filter({ hasText: text });
 }
 
-/** Holds a finger on the bubble, where it stands on screen, until its menu opens. */
-async function longPress(page: Page, target: Locator): Promise<Locator> {
-  const menu = page.getByRole('menu');
-  for (let attempt = 0; ; attempt++) {
-    const box = await target.boundingBox();
-    assert.ok(box && box.y >= 0 && box.y + box.height <= 844, 'the bubble is on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    const opened = await menu
-      .waitFor({ timeout: 2000 })
-      .then(() => true)
-      .catch(() => false);
-    await page.mouse.up();
-    if (opened) return menu;
-    if (attempt === 3) throw new Error('the message menu did not open');
-  }
-}
-
 async function send(page: Page, text: string): Promise<void> {
   await typeInto(page.getByLabel('Написать сообщение'), text);
   await tap(page.getByRole('button', { name: 'Отправить', exact: true }));
@@ -92,7 +74,7 @@ describe('club chat: what is taken back, refused, read, or cannot be reached', (
     // Cancelled while it waits: gone at once.
     const cancelled = 'Отменю, пока не ушло';
     await send(page, cancelled);
-    await longPress(page, bubble(page, cancelled));
+    await longPress(page.getByTestId('chat_messages'), bubble(page, cancelled));
     await tap(page.getByRole('menuitem', { name: 'Отменить отправку' }));
     await bubble(page, cancelled).waitFor({ state: 'detached' });
 
@@ -107,9 +89,9 @@ describe('club chat: what is taken back, refused, read, or cannot be reached', (
         .getByLabel('Повторить отправку', { exact: true })
         .waitFor({ timeout: 30_000 });
     }
-    await longPress(page, bubble(page, retried));
+    await longPress(page.getByTestId('chat_messages'), bubble(page, retried));
     await tap(page.getByRole('menuitem', { name: 'Повторить отправку' }));
-    await longPress(page, bubble(page, deleted));
+    await longPress(page.getByTestId('chat_messages'), bubble(page, deleted));
     await tap(page.getByRole('menuitem', { name: 'Удалить' }));
     await bubble(page, deleted).waitFor({ state: 'detached' });
 
@@ -219,7 +201,7 @@ describe('club chat: what is taken back, refused, read, or cannot be reached', (
     await send(page, refused);
     await page.getByTestId('chat_message_refusal').filter({ hasText: 'Слишком длинный текст' }).waitFor();
     assert.ok(Date.now() - sentAt < 5000, 'the refusal shows at once, not after the send time-out');
-    await longPress(page, bubble(page, refused));
+    await longPress(page.getByTestId('chat_messages'), bubble(page, refused));
     const items = await page.getByRole('menuitem').allTextContents();
     assert.deepEqual(items, ['Копировать', 'Удалить']);
   });

@@ -757,3 +757,23 @@ export async function scrollToEnd(list: Locator, maxSteps = 40): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Holds `target` in `list` until its menu opens, as a finger would; again if the list was still moving. */
+export async function longPress(list: Locator, target: Locator): Promise<Locator> {
+  const page = target.page();
+  const menu = page.getByRole('menu');
+  for (let attempt = 0; ; attempt++) {
+    await scrollUntilShown(list, target);
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The target to hold has no box on the screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const opened = await menu
+      .waitFor({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    await page.mouse.up();
+    if (opened) return menu;
+    if (attempt === 3) throw new Error('The menu did not open');
+  }
+}
