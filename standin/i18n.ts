@@ -259,6 +259,11 @@ export function tr(ru: string, en: string, kk?: string, uz?: string): string {
   return ru;
 }
 
+/** The registered demo texts that have no translation into the language yet. */
+export function untranslated(lang: Exclude<Lang, 'ru'>): string[] {
+  return [...CONTENT].filter(([, texts]) => !texts[lang]).map(([ru]) => ru);
+}
+
 const PATTERNS = Object.keys(TEXTS)
   .filter((ru) => ru.includes('{n}'))
   .map((ru) => ({
