@@ -17,6 +17,24 @@ export function chatLanguage(state: ChatState, memberId: number | null): Lang {
   return (memberId !== null && byState.get(state)?.get(memberId)) || 'ru';
 }
 
+/** The members' chat languages, for the state file. */
+export function chatLanguages(state: ChatState): [number, Lang][] {
+  return [...(byState.get(state) ?? [])];
+}
+
+const LANGS: readonly unknown[] = ['ru', 'en', 'kk', 'uz'];
+
+/** Takes the languages back from the state file; an entry it does not understand is left out. */
+export function adoptChatLanguages(state: ChatState, saved: unknown): void {
+  if (!Array.isArray(saved)) return;
+  for (const entry of saved) {
+    if (!Array.isArray(entry) || entry.length !== 2) continue;
+    const [memberId, lang] = entry as unknown[];
+    if (Number.isSafeInteger(memberId) && LANGS.includes(lang))
+      setChatLanguage(state, memberId as number, lang as Lang);
+  }
+}
+
 // The service's own texts; the members' and the staff's messages stay as they were written.
 for (const [ru, en, kk, uz] of [
   [
