@@ -136,6 +136,7 @@ describe('the stand-in speaks the language of the "lang" header', () => {
       'my contracts': await get('/contract?closed=0&page=1'),
       'my services': await get('/service?closed=0&page=1'),
       'gift certificates': await get('/catalog/gift'),
+      'invite a friend': await get('/user/invite-friend-text'),
     };
     return answers;
   }
