@@ -50,6 +50,22 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     expect(refused).toEqual({ status: 400, body: { message: error, error_code: 'invalid_phone' } });
   });
 
+  it.each([
+    ['en', 'Trainer not found'],
+    ['kk', 'Жаттықтырушы табылмады'],
+    ['uz', 'Мураббий топилмади'],
+    ['ru', 'Тренер не найден'],
+  ])('lang %s: a route refuses in the member language (%s)', async (lang, message) => {
+    const session = await fetch(`${base}/__control/session`, {
+      method: 'POST',
+      body: '{}',
+      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+    });
+    const { token } = (await session.json()) as { token: string };
+    const refused = await api('/trainer/999', lang, { headers: { authorization: `Bearer ${token}` } });
+    expect([refused.status, refused.body.message]).toEqual([404, message]);
+  });
+
   it('the dictionary carries each language in its own part, whatever the header', async () => {
     for (const lang of ['en', 'ru', undefined]) {
       const { client_app } = (await api('/dictionary', lang)).body;
