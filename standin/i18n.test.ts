@@ -234,5 +234,13 @@ describe('the stand-in speaks the language of the "lang" header', () => {
       ).data.map((c) => c.name);
     expect(await channels(await chatToken('en'))).toEqual(['Front desk', 'Trainers', 'Sales']);
     expect(await channels(await chatToken('ru'))).toEqual(['Администрация', 'Тренеры', 'Отдел продаж']);
+    const preview = await fetch(
+      `${chatBase}/v1/preview?url=${encodeURIComponent('https://tamrivello.example/news/summer')}`,
+      { headers: { authorization: await chatToken('uz') } },
+    );
+    expect(await preview.json()).toMatchObject({
+      title: 'Клубнинг ёзги жадвали',
+      description: '1 июндан бошлаб ҳовуз 23:00 гача очиқ, гуруҳ машғулотлари эса террасада ўтади.',
+    });
   });
 });

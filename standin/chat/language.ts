@@ -87,6 +87,48 @@ for (const [ru, en, kk, uz] of [
   ],
   ['Внутренняя ошибка', 'Internal error', 'Ішкі қате', 'Ички хато'],
   ['Внутренняя ошибка сервера', 'Internal server error', 'Сервердің ішкі қатесі', 'Сервернинг ички хатоси'],
+  [
+    'Текст сообщения должен быть строкой',
+    'The message text must be a string',
+    'Хабар мәтіні жол болуы керек',
+    'Хабар матни сатр бўлиши керак',
+  ],
+  ['Пустой текст', 'The text is empty', 'Мәтін бос', 'Матн бўш'],
+  [
+    'Ожидается multipart/form-data',
+    'multipart/form-data expected',
+    'multipart/form-data күтіледі',
+    'multipart/form-data кутилади',
+  ],
+  [
+    'Не удалось прочитать форму',
+    'The form could not be read',
+    'Форманы оқу мүмкін болмады',
+    'Формани ўқиб бўлмади',
+  ],
+  ['Нужен client_key', 'client_key is required', 'client_key қажет', 'client_key керак'],
+  ['Кадр не является JSON', 'The frame is not JSON', 'Кадр JSON емес', 'Кадр JSON эмас'],
+  ['Неверный кадр', 'Invalid frame', 'Кадр қате', 'Кадр нотўғри'],
+  [
+    'Сначала нужен кадр auth',
+    'An auth frame must come first',
+    'Алдымен auth кадры қажет',
+    'Аввал auth кадри керак',
+  ],
+  ['Неизвестный тип кадра', 'Unknown frame type', 'Кадрдың белгісіз түрі', 'Номаълум кадр тури'],
+  // The demo page a link in the chat previews.
+  [
+    'Летнее расписание клуба',
+    'The club’s summer timetable',
+    'Клубтың жазғы кестесі',
+    'Клубнинг ёзги жадвали',
+  ],
+  [
+    'С 1 июня бассейн открыт до 23:00, а групповые занятия проходят на террасе.',
+    'From 1 June the pool is open until 23:00, and group classes are held on the terrace.',
+    '1 маусымнан бастап бассейн 23:00-ге дейін ашық, ал топтық сабақтар террасада өтеді.',
+    '1 июндан бошлаб ҳовуз 23:00 гача очиқ, гуруҳ машғулотлари эса террасада ўтади.',
+  ],
 ] as const) {
   tr(ru, en, kk, uz);
 }
