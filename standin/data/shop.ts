@@ -252,7 +252,7 @@ export function demoShop(mediaBase: string): ShopDemo {
       name: tr('Утренние абонементы', 'Morning memberships', 'Таңғы абонементтер', 'Эрталабки абонементлар'),
       size: 10,
       from: 7101,
-      prefix: ['Утро', 'Morning', 'Таң', 'Эрталаб'],
+      prefix: ['Утро', 'Morning', 'Таңғы', 'Эрталабки'],
       time: tr('Пн–Пт 7:00–12:00', 'Mon–Fri 7:00–12:00', 'Дс–Жм 7:00–12:00', 'Дш–Жм 7:00–12:00'),
     },
     {
@@ -273,7 +273,7 @@ export function demoShop(mediaBase: string): ShopDemo {
       name: tr('Дневные абонементы', 'Daytime memberships', 'Күндізгі абонементтер', 'Кундузги абонементлар'),
       size: 10,
       from: 7301,
-      prefix: ['День', 'Daytime', 'Күндіз', 'Кундузги'],
+      prefix: ['День', 'Daytime', 'Күндізгі', 'Кундузги'],
       time: tr('Пн–Пт 12:00–17:00', 'Mon–Fri 12:00–17:00', 'Дс–Жм 12:00–17:00', 'Дш–Жм 12:00–17:00'),
     },
     {
@@ -281,7 +281,7 @@ export function demoShop(mediaBase: string): ShopDemo {
       name: tr('Вечерние абонементы', 'Evening memberships', 'Кешкі абонементтер', 'Кечки абонементлар'),
       size: 10,
       from: 7401,
-      prefix: ['Вечер', 'Evening', 'Кеш', 'Кечки'],
+      prefix: ['Вечер', 'Evening', 'Кешкі', 'Кечки'],
       time: tr('Пн–Пт 17:00–23:00', 'Mon–Fri 17:00–23:00', 'Дс–Жм 17:00–23:00', 'Дш–Жм 17:00–23:00'),
     },
     {
@@ -499,8 +499,8 @@ export function demoShop(mediaBase: string): ShopDemo {
       description: tr(
         'Тренировка с тренером для двоих: вдвоём веселее и выгоднее.',
         'A session with a trainer for two: more fun and better value.',
-        'Екі адамға жаттықтырушымен жаттығу: екеуге көңілдірек әрі тиімдірек.',
-        'Икки киши учун мураббий билан машғулот: иккаланг қизиқроқ ва арзонроқ.',
+        'Екі адамға жаттықтырушымен жаттығу: екеу болып көңілдірек әрі тиімдірек.',
+        'Икки киши учун мураббий билан машғулот: бирга қизиқроқ ва арзонроқ.',
       ),
       templates: [3, 4],
       trainers: [302],
