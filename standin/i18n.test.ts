@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { langOf, tr, translate } from './i18n';
+import { langOf, tr, translate, untranslated } from './i18n';
 import { CONTROL_KEY_HEADER } from './control';
 import { createStandin, type Standin } from './server';
 
@@ -50,6 +50,22 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     expect(refused).toEqual({ status: 400, body: { message: error, error_code: 'invalid_phone' } });
   });
 
+  it.each([
+    ['en', 'Trainer not found'],
+    ['kk', 'Жаттықтырушы табылмады'],
+    ['uz', 'Мураббий топилмади'],
+    ['ru', 'Тренер не найден'],
+  ])('lang %s: a route refuses in the member language (%s)', async (lang, message) => {
+    const session = await fetch(`${base}/__control/session`, {
+      method: 'POST',
+      body: '{}',
+      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
+    });
+    const { token } = (await session.json()) as { token: string };
+    const refused = await api('/trainer/999', lang, { headers: { authorization: `Bearer ${token}` } });
+    expect([refused.status, refused.body.message]).toEqual([404, message]);
+  });
+
   it('the dictionary carries each language in its own part, whatever the header', async () => {
     for (const lang of ['en', 'ru', undefined]) {
       const { client_app } = (await api('/dictionary', lang)).body;
@@ -88,7 +104,8 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     expect(standin.state.settings.menu[0].title).toBe('Расписание');
   });
 
-  it('an English member reads no Russian in any family of answers, names of people and clubs aside', async () => {
+  /** One answer of each route family, asked in the given language. */
+  async function answersIn(lang: string): Promise<Record<string, unknown>> {
     const session = await fetch(`${base}/__control/session`, {
       method: 'POST',
       body: '{}',
@@ -98,8 +115,11 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     const today = new Date().toISOString().slice(0, 10);
     const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
     const week = new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10);
-    const get = async (path: string) => {
-      const { status, body } = await api(path, 'en', { headers: { authorization: `Bearer ${token}` } });
+    const get = async (path: string, method = 'GET') => {
+      const { status, body } = await api(path, lang, {
+        method,
+        headers: { authorization: `Bearer ${token}` },
+      });
       expect(status, path).toBe(200);
       return body as unknown;
     };
@@ -113,7 +133,9 @@ describe('the stand-in speaks the language of the "lang" header', () => {
       subdivisions: await get('/subdivision'),
       'shop categories': await get('/shop/category/child'),
       'shop sale': await get('/shop/sale'),
-      'shop sections': [1, 2, 3].map(async (page) => get(`/shop/catalog/child?page=${page}`)),
+      'shop sections': await Promise.all(
+        [1, 2, 3].map(async (page) => get(`/shop/catalog/child?page=${page}`)),
+      ),
       'a category': await get('/shop/catalog/child?page=1&category_id=10'),
       'its own entries': await get('/shop/catalog/items?page=1&category_id=10'),
       'a contract': await get('/catalog/contract/7001'),
@@ -122,39 +144,71 @@ describe('the stand-in speaks the language of the "lang" header', () => {
       measurements: await get('/measurements/summary'),
       notifications: await get('/app-notifications?page=1&pageSize=50'),
       banners: await get('/banners'),
+      'a banner': await get('/banners/501'),
+      news: await get('/news'),
       'a news article': await get('/news/701'),
+      clubs: await get('/club', 'OPTIONS'),
       settings: await get('/setting'),
       'my contracts': await get('/contract?closed=0&page=1'),
       'my services': await get('/service?closed=0&page=1'),
+      'gift certificates': await get('/catalog/gift'),
+      'invite a friend': await get('/user/invite-friend-text'),
     };
-    for (const [key, value] of Object.entries(answers)) {
-      if (Array.isArray(value) && value[0] instanceof Promise) answers[key] = await Promise.all(value);
-    }
+    return answers;
+  }
+
+  /** Names of people and clubs: written the same in every language. */
+  function names(): Set<string> {
     const state = standin.state;
-    const names = new Set<string>([
+    return new Set<string>([
       ...state.clubs.map((c) => c.name),
       ...state.members.flatMap((m) => [m.name, m.surname]),
       ...state.schedule.trainers.flatMap((t) => [t.name, t.surname]),
       ...state.shop.trainers.flatMap((t) => [t.name, t.surname, `${t.name} ${t.surname}`]),
       ...state.schedule.trainerPages.reviews.flatMap((r) => [r.client.name, r.client.surname]),
     ]);
-    const russian: string[] = [];
-    const walk = (where: string, value: unknown, key = ''): void => {
+  }
+
+  /** Every text of an answer with where it is, avatars' letters and links left out. */
+  function texts(answers: Record<string, unknown>): Map<string, string> {
+    const out = new Map<string, string>();
+    const walk = (where: string, value: unknown, key: string): void => {
       if (typeof value === 'string') {
-        // Names of people and clubs, and the letters on an avatar, are not translated.
-        if (
-          /[\u0400-\u04FF]/.test(value) &&
-          !names.has(value) &&
-          key !== 'avatar' &&
-          !value.startsWith('http')
-        )
-          russian.push(`${where}.${key}: ${value}`);
+        if (!key.endsWith('.avatar') && !value.startsWith('http')) out.set(where + key, value);
       } else if (Array.isArray(value)) value.forEach((item, i) => walk(where, item, `${key}[${i}]`));
       else if (value && typeof value === 'object')
-        for (const [k, inner] of Object.entries(value)) walk(where, inner, k);
+        for (const [k, inner] of Object.entries(value)) walk(where, inner, `${key}.${k}`);
     };
-    for (const [where, value] of Object.entries(answers)) walk(where, value);
+    for (const [where, value] of Object.entries(answers)) walk(where, value, '');
+    return out;
+  }
+
+  it('an English member reads no Russian in any family of answers, names of people and clubs aside', async () => {
+    const known = names();
+    const russian = [...texts(await answersIn('en'))]
+      .filter(([, text]) => /[\u0400-\u04FF]/.test(text) && !known.has(text))
+      .map(([where, text]) => `${where}: ${text}`);
     expect(russian).toEqual([]);
+  });
+
+  it('every demo text and service message has its Kazakh and Uzbek', () => {
+    expect(untranslated('kk')).toEqual([]);
+    expect(untranslated('uz')).toEqual([]);
+  });
+
+  it.each(['kk', 'uz'])('a %s member reads no text left as its Russian original', async (lang) => {
+    const known = names();
+    const ru = texts(await answersIn('ru'));
+    const other = texts(await answersIn(lang));
+    expect([...other.keys()]).toEqual([...ru.keys()]);
+    // A single word may be the same in both (Пилатес, Бокс), and so may a number with its unit (73,1 кг).
+    const quantity = /^[−+-]?[\d\s.,]+\p{L}{1,3}\.?$/u;
+    const left = [...other]
+      .filter(([where, text]) => text === ru.get(where))
+      .filter(([, text]) => /[\u0400-\u04FF]/.test(text) && /\s/.test(text.trim()))
+      .filter(([, text]) => !known.has(text) && !quantity.test(text))
+      .map(([where, text]) => `${where}: ${text}`);
+    expect(left).toEqual([]);
   });
 
   it('the chat service names its channels and its own errors in the language the token was asked in', async () => {
@@ -180,5 +234,13 @@ describe('the stand-in speaks the language of the "lang" header', () => {
       ).data.map((c) => c.name);
     expect(await channels(await chatToken('en'))).toEqual(['Front desk', 'Trainers', 'Sales']);
     expect(await channels(await chatToken('ru'))).toEqual(['Администрация', 'Тренеры', 'Отдел продаж']);
+    const preview = await fetch(
+      `${chatBase}/v1/preview?url=${encodeURIComponent('https://tamrivello.example/news/summer')}`,
+      { headers: { authorization: await chatToken('uz') } },
+    );
+    expect(await preview.json()).toMatchObject({
+      title: 'Клубнинг ёзги жадвали',
+      description: '1 июндан бошлаб ҳовуз 23:00 гача очиқ, гуруҳ машғулотлари эса террасада ўтади.',
+    });
   });
 });

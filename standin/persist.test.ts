@@ -20,10 +20,10 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function start(stateFile: string | undefined) {
-  const standin = createStandin({ control: true, chatPort: null, stateFile });
+async function start(stateFile: string | undefined, withChat = false) {
+  const standin = createStandin({ control: true, chatPort: withChat ? undefined : null, stateFile });
   running.push(standin);
-  const { url } = await standin.start(0);
+  const { url, chatUrl } = await standin.start(0);
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
     const res = await fetch(`${url}${path}`, {
       method,
@@ -38,7 +38,12 @@ async function start(stateFile: string | undefined) {
     const text = await res.text();
     return { status: res.status, body: text ? (JSON.parse(text) as any) : null };
   };
-  return { standin, call };
+  /** The chat's channel names, as the chat service sends them to this token. */
+  const channels = async (chatToken: string) => {
+    const res = await fetch(`${chatUrl}/v1/channel`, { headers: { authorization: chatToken } });
+    return ((await res.json()) as { data: { name: string }[] }).data.map((c) => c.name);
+  };
+  return { standin, url, call, channels };
 }
 
 async function stop(standin: Standin) {
@@ -63,6 +68,35 @@ describe('the state file', () => {
     const again = (await second.call('GET', '/api/v1.1/app-notifications?page=1&pageSize=50', token)).body
       .items as { id: number; status: string }[];
     expect(again.find((n) => n.id === note.id)?.status).toBe('read');
+  });
+
+  it('the chat keeps answering in the language its token was asked in', async () => {
+    const first = await start(file, true);
+    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
+    const res = await fetch(`${first.url}/api/v1.1/user/auth-chat`, {
+      method: 'POST',
+      headers: {
+        club: 'tamrivello',
+        lang: 'en',
+        'Content-Type': 'application/json',
+        authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ club: 'tamrivello' }),
+    });
+    const chatToken = ((await res.json()) as { data: { chat_token: string } }).data.chat_token;
+    expect(await first.channels(chatToken)).toEqual(['Front desk', 'Trainers', 'Sales']);
+    await stop(first.standin);
+
+    const second = await start(file, true);
+    expect(await second.channels(chatToken)).toEqual(['Front desk', 'Trainers', 'Sales']);
+    await stop(second.standin);
+
+    // An entry the stand-in does not understand is left out; the rest of the file is taken.
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as { chatLanguages: [number, string][] };
+    const tampered: unknown[] = [...saved.chatLanguages.map(([id]) => [id, 'fr']), ['x', 'en'], 'en'];
+    writeFileSync(file, JSON.stringify({ ...saved, chatLanguages: tampered }));
+    const third = await start(file, true);
+    expect(await third.channels(chatToken)).toEqual(['Администрация', 'Тренеры', 'Отдел продаж']);
   });
 
   it('a reset writes the demo data back; without a file nothing is kept', async () => {

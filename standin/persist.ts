@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { adoptChatLanguages, chatLanguages } from './chat/language';
 import type { ChatState } from './chat/state';
 import { adoptMeasurements, memberMeasurements } from './data/measurements';
 import { adoptNotificationsData, notificationsData } from './data/notifications';
@@ -35,6 +36,8 @@ interface Snapshot {
   mediaBase: string;
   state: Record<string, unknown>;
   chat: Record<string, unknown>;
+  /** The language each member's chat answers in; a file without it keeps Russian. */
+  chatLanguages?: unknown;
   notifications: unknown;
   purchases: unknown;
   measurements: [number, unknown][];
@@ -82,6 +85,7 @@ function snapshot(state: StandinState, mediaBase: string, nowSec: number, demo: 
     mediaBase,
     state: kept,
     chat,
+    chatLanguages: chatLanguages(state.chat),
     notifications: notificationsData(state),
     purchases: purchasesData(state, nowSec),
     measurements: state.members.map((m) => [m.id, memberMeasurements(m)]),
@@ -157,6 +161,7 @@ export function stateFile(
       }
       Object.assign(state, parsed.state);
       Object.assign(state.chat, parsed.chat);
+      adoptChatLanguages(state.chat, parsed.chatLanguages);
       adoptNotificationsData(state, parsed.notifications as ReturnType<typeof notificationsData>);
       adoptPurchasesData(state, parsed.purchases as ReturnType<typeof purchasesData>);
       for (const [id, data] of parsed.measurements) {

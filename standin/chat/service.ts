@@ -158,7 +158,7 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
     if (method === 'POST' && path === '/v1/file') return handleUpload(req, res, memberOf(req));
 
     if (method === 'GET' && path === '/v1/preview') {
-      memberOf(req);
+      const memberId = memberOf(req);
       const target = url.searchParams.get('url') ?? '';
       let checked: URL;
       try {
@@ -167,7 +167,8 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
         throw new ChatHttpError(422, 'bad_url', (error as Error).message);
       }
       const demo = demoPreviews(state.mediaBase)[checked.href];
-      if (demo) return json(res, 200, demo);
+      // The demo page is the club's own, in the member's language; a real page keeps its words.
+      if (demo) return json(res, 200, demo, memberId);
       try {
         const lang = req.headers['accept-language'];
         const answer = await fetchPreview(checked.href, {

@@ -19,16 +19,32 @@ export const GIFT_TEMPLATES: readonly GiftTemplateRecord[] = Object.freeze([
     clubId: 1,
     themes: THEMES.map((name) => ({ name })),
     titles: [
-      tr('С днём рождения!', 'Happy birthday!'),
-      tr('Для тебя', 'For you'),
-      tr('Будь в форме', 'Stay in shape'),
+      tr('С днём рождения!', 'Happy birthday!', 'Туған күніңмен!', 'Туғилган кунинг муборак!'),
+      tr('Для тебя', 'For you', 'Саған', 'Сен учун'),
+      tr('Будь в форме', 'Stay in shape', 'Қалпыңда бол', 'Доим шаклда бўл'),
     ],
     colors: ['#7b3fa0', '#1f6f8b', '#b3261e', '#2e7d32'],
     values: {
       items: [
-        { value: 3000, hint: tr('Хватит на разовые занятия', 'Enough for a few single visits') },
+        {
+          value: 3000,
+          hint: tr(
+            'Хватит на разовые занятия',
+            'Enough for a few single visits',
+            'Бір реттік сабақтарға жетеді',
+            'Бир марталик машғулотларга етади',
+          ),
+        },
         { value: 5000, hint: '' },
-        { value: 10000, hint: tr('Почти месяц безлимита', 'Nearly an unlimited month') },
+        {
+          value: 10000,
+          hint: tr(
+            'Почти месяц безлимита',
+            'Nearly an unlimited month',
+            'Шектеусіз айға жуық',
+            'Деярли бир ой чекловсиз',
+          ),
+        },
       ],
       min_free_value: 1500,
     },
@@ -37,7 +53,10 @@ export const GIFT_TEMPLATES: readonly GiftTemplateRecord[] = Object.freeze([
     id: 302,
     clubId: 2,
     themes: THEMES.slice(0, 4).map((name) => ({ name })),
-    titles: [tr('Подарок', 'A gift'), tr('С праздником!', 'Happy holidays!')],
+    titles: [
+      tr('Подарок', 'A gift', 'Сыйлық', 'Совға'),
+      tr('С праздником!', 'Happy holidays!', 'Мерекеңмен!', 'Байраминг муборак!'),
+    ],
     colors: ['#1f6f8b', '#7b3fa0'],
     values: {
       items: [

@@ -41,6 +41,8 @@ export const METRICS: Metric[] = [
     description: tr(
       'Взвешивайтесь утром натощак, в одно и то же время.',
       'Weigh yourself in the morning before breakfast, at the same time each day.',
+      'Таңертең аш қарынға, күн сайын бір уақытта өлшеніңіз.',
+      'Эрталаб наҳорга, ҳар куни бир вақтда тарозига тушинг.',
     ),
     validation: {
       min: 20,
@@ -91,6 +93,8 @@ export const METRICS: Metric[] = [
     description: tr(
       'Сколько вы держите планку на локтях без перерыва.',
       'How long you hold a forearm plank without a break.',
+      'Шынтаққа планканы үзіліссіз қанша ұстайсыз.',
+      'Тирсакда планкани танаффуссиз қанча ушлаб турасиз.',
     ),
     validation: { min: 0, max: 3600, allow_negative: false, leading_zero: false, integer_digits: null },
   },
@@ -105,8 +109,12 @@ function seed(member: ClientProfile): Entry[] {
       id: 501,
       date: '2026-09-12',
       values: { 1: 74.2, 2: 82, 4: 75 },
-      author: { type: 'employee', name: 'Ирина Ковалёва', role_name: tr('Фитнес-тренер', 'Fitness trainer') },
-      comment: tr('Стартовый замер', 'First measurement'),
+      author: {
+        type: 'employee',
+        name: 'Ирина Ковалёва',
+        role_name: tr('Фитнес-тренер', 'Fitness trainer', 'Фитнес-жаттықтырушы', 'Фитнес-мураббий'),
+      },
+      comment: tr('Стартовый замер', 'First measurement', 'Алғашқы өлшем', 'Бошланғич ўлчов'),
       can_edit: false,
     },
     {

@@ -137,7 +137,7 @@ export function demoPayments(): PaymentsState {
         op: 'spend',
         type: 'deposit',
         operation: 'service',
-        name: tr('Персональная тренировка', 'Personal training'),
+        name: tr('Персональная тренировка', 'Personal training', 'Жеке жаттығу', 'Шахсий машғулот'),
         amountMinor: 100000,
       },
       {
@@ -146,7 +146,7 @@ export function demoPayments(): PaymentsState {
         op: 'refill',
         type: 'deposit',
         operation: 'deposit',
-        name: tr('Пополнение баланса', 'Balance top-up'),
+        name: tr('Пополнение баланса', 'Balance top-up', 'Балансты толықтыру', 'Балансни тўлдириш'),
         amountMinor: 300000,
       },
     ],
@@ -159,11 +159,21 @@ export function demoPayments(): PaymentsState {
       {
         id: 501,
         kind: 'service',
-        name: tr('Персональная тренировка', 'Personal training'),
+        name: tr('Персональная тренировка', 'Personal training', 'Жеке жаттығу', 'Шахсий машғулот'),
         priceMinor: 150000,
       },
-      { id: 502, kind: 'service', name: tr('Заморозка 14 дней', '14-day freeze'), priceMinor: 90000 },
-      { id: 601, kind: 'contract', name: tr('Безлимит на месяц', 'Unlimited month'), priceMinor: 300000 },
+      {
+        id: 502,
+        kind: 'service',
+        name: tr('Заморозка 14 дней', '14-day freeze', '14 күнге тоқтата тұру', '14 кунлик музлатиш'),
+        priceMinor: 90000,
+      },
+      {
+        id: 601,
+        kind: 'contract',
+        name: tr('Безлимит на месяц', 'Unlimited month', 'Бір айға шектеусіз', 'Бир ойга чекловсиз'),
+        priceMinor: 300000,
+      },
     ],
     nextId: 9000,
   };

@@ -129,14 +129,24 @@ export const PERSONAL_KINDS: PersonalTrainingKind[] = [
     services: [
       {
         id: 701,
-        name_service: tr('Разовая персональная тренировка', 'Single personal session'),
+        name_service: tr(
+          'Разовая персональная тренировка',
+          'Single personal session',
+          'Бір реттік жеке жаттығу',
+          'Бир марталик шахсий машғулот',
+        ),
         priceMinor: 250000,
         count: 1,
         payment: 'online',
       },
       {
         id: 702,
-        name_service: tr('Пакет «5 персональных»', '5 personal sessions'),
+        name_service: tr(
+          'Пакет «5 персональных»',
+          '5 personal sessions',
+          '«5 жеке жаттығу» пакеті',
+          '«5 та шахсий машғулот» пакети',
+        ),
         priceMinor: 1100000,
         count: 5,
         payment: 'online',
@@ -173,7 +183,12 @@ export const PERSONAL_KINDS: PersonalTrainingKind[] = [
       },
       {
         id: 706,
-        name_service: tr('Пробная тренировка по боксу', 'Trial boxing session'),
+        name_service: tr(
+          'Пробная тренировка по боксу',
+          'Trial boxing session',
+          'Бокстан сынақ жаттығуы',
+          'Бокс бўйича синов машғулоти',
+        ),
         priceMinor: 100000,
         count: 1,
         payment: 'cash',

@@ -43,23 +43,78 @@ const AUTHORS: [string, string][] = [
 ];
 
 // A review is an opening and a detail: 48 different texts, so a long list does not repeat itself.
-const OPENINGS: [string, string][] = [
-  ['Отличная тренировка!', 'A great class!'],
-  ['Хожу уже полгода.', 'I have been coming for six months.'],
-  ['Было тяжело, но очень полезно.', 'It was hard but very useful.'],
-  ['Спасибо за занятие!', 'Thank you for the class!'],
-  ['Пришла впервые и не пожалела.', 'My first time here, and I do not regret it.'],
-  ['Лучший тренер в клубе.', 'The best trainer in the club.'],
-  ['Занимаюсь второй год.', 'This is my second year of training.'],
-  ['Хорошая нагрузка для вечера после работы.', 'A good workout for an evening after work.'],
+const OPENINGS: [string, string, string, string][] = [
+  ['Отличная тренировка!', 'A great class!', 'Керемет жаттығу!', 'Ажойиб машғулот!'],
+  [
+    'Хожу уже полгода.',
+    'I have been coming for six months.',
+    'Жарты жылдан бері келемін.',
+    'Ярим йилдан бери қатнайман.',
+  ],
+  [
+    'Было тяжело, но очень полезно.',
+    'It was hard but very useful.',
+    'Ауыр болды, бірақ өте пайдалы.',
+    'Қийин бўлди, лекин жуда фойдали.',
+  ],
+  ['Спасибо за занятие!', 'Thank you for the class!', 'Сабақ үшін рахмет!', 'Машғулот учун раҳмат!'],
+  [
+    'Пришла впервые и не пожалела.',
+    'My first time here, and I do not regret it.',
+    'Алғаш келдім және өкінбедім.',
+    'Биринчи марта келдим ва афсусланмадим.',
+  ],
+  [
+    'Лучший тренер в клубе.',
+    'The best trainer in the club.',
+    'Клубтағы ең үздік жаттықтырушы.',
+    'Клубдаги энг яхши мураббий.',
+  ],
+  [
+    'Занимаюсь второй год.',
+    'This is my second year of training.',
+    'Екінші жыл шұғылданып жүрмін.',
+    'Иккинчи йилдан бери шуғулланаман.',
+  ],
+  [
+    'Хорошая нагрузка для вечера после работы.',
+    'A good workout for an evening after work.',
+    'Жұмыстан кейінгі кешке жақсы жүктеме.',
+    'Ишдан кейинги кечга яхши юклама.',
+  ],
 ];
-const DETAILS: [string, string][] = [
-  ['Всё понятно объясняет и следит за техникой.', 'Explains everything clearly and watches your technique.'],
-  ['Подбирает упражнения под каждого.', 'Adapts the exercises to everyone.'],
-  ['Результатом довольна — минус четыре килограмма.', 'Happy with the result — four kilos down.'],
-  ['Музыка и атмосфера на высоте.', 'Great music and atmosphere.'],
-  ['Немного не хватило индивидуального внимания.', 'I missed a bit of individual attention.'],
-  ['Буду ходить ещё.', 'I will definitely come again.'],
+const DETAILS: [string, string, string, string][] = [
+  [
+    'Всё понятно объясняет и следит за техникой.',
+    'Explains everything clearly and watches your technique.',
+    'Бәрін түсінікті түсіндіреді және техниканы қадағалайды.',
+    'Ҳаммасини тушунарли тушунтиради ва техникани кузатиб боради.',
+  ],
+  [
+    'Подбирает упражнения под каждого.',
+    'Adapts the exercises to everyone.',
+    'Әркімге жаттығуларды бейімдеп береді.',
+    'Ҳар кимга мос машқ танлайди.',
+  ],
+  [
+    'Результатом довольна — минус четыре килограмма.',
+    'Happy with the result — four kilos down.',
+    'Нәтижеге ризамын — төрт килограмм арықтадым.',
+    'Натижадан мамнунман — тўрт килограмм оздим.',
+  ],
+  [
+    'Музыка и атмосфера на высоте.',
+    'Great music and atmosphere.',
+    'Музыка мен атмосфера керемет.',
+    'Мусиқа ва муҳит аъло даражада.',
+  ],
+  [
+    'Немного не хватило индивидуального внимания.',
+    'I missed a bit of individual attention.',
+    'Жеке назар сәл жетпеді.',
+    'Шахсий эътибор бироз етишмади.',
+  ],
+  ['Буду ходить ещё.', 'I will definitely come again.', 'Тағы келемін.', 'Яна келаман.'],
 ];
 const SOCIALS = ['tg', 'vk', 'instagram', 'whatsapp', 'fb', 'site'];
 
@@ -91,9 +146,10 @@ export function demoTrainerPages(trainers: DemoTrainer[]): TrainerPagesDemo {
 }
 
 function reviewText(n: number): string {
-  const [opening, openingEn] = OPENINGS[n % OPENINGS.length];
-  const [detail, detailEn] = DETAILS[Math.floor(n / OPENINGS.length) % DETAILS.length];
-  return tr(`${opening} ${detail}`, `${openingEn} ${detailEn}`);
+  const opening = OPENINGS[n % OPENINGS.length];
+  const detail = DETAILS[Math.floor(n / OPENINGS.length) % DETAILS.length];
+  const [ru, en, kk, uz] = opening.map((text, i) => `${text} ${detail[i]}`);
+  return tr(ru, en, kk, uz);
 }
 
 export function reviewsOf(pages: TrainerPagesDemo, trainerId: number): DemoReview[] {
@@ -106,7 +162,7 @@ export function trainerListItem(trainer: DemoTrainer, pages: TrainerPagesDemo): 
 }
 
 const GROUP_CLASSES = tr('Групповые программы', 'Group classes');
-const YOGA = tr('Йога', 'Yoga');
+const YOGA = tr('Йога', 'Yoga', 'Йога', 'Йога');
 const MARTIAL_ARTS = tr('Единоборства', 'Martial arts');
 
 /** "Тренирую больше 5 лет", with the year word the number asks for. */
@@ -115,6 +171,8 @@ function experience(years: number, role: string): string {
   return tr(
     `Тренирую больше ${years} ${word}. ${role}.`,
     `Coaching for over ${years} years. ${translate(role, 'en')}.`,
+    `${years} жылдан астам жаттықтырамын. ${translate(role, 'kk')}.`,
+    `${years} йилдан ортиқ мураббийлик қиламан. ${translate(role, 'uz')}.`,
   );
 }
 
@@ -127,7 +185,12 @@ export function trainerDetailsItem(trainer: DemoTrainer, pages: TrainerPagesDemo
     description: rich ? experience(3 + (i % 7), trainer.function) : '',
     interests:
       rich && i % 2 === 1
-        ? tr('Бег, горы, функциональный тренинг', 'Running, mountains, functional training')
+        ? tr(
+            'Бег, горы, функциональный тренинг',
+            'Running, mountains, functional training',
+            'Жүгіру, тау, функционалды жаттығу',
+            'Югуриш, тоғлар, функционал машғулот',
+          )
         : '',
     social_networks: rich
       ? SOCIALS.slice(0, 2 + (i % 5)).map((type) => ({

@@ -12,7 +12,7 @@ import { invalid, signedIn } from './guards';
 // Buying a certificate: the template and the order line. Listing and applying certificates are
 // served with the other purchases (routes/purchases.ts).
 
-const GIFT_NAME = tr('Подарочный сертификат', 'Gift certificate');
+const GIFT_NAME = tr('Подарочный сертификат', 'Gift certificate', 'Сыйлық сертификаты', 'Совға сертификати');
 const MAX_TEXT = 255;
 const MAX_NAME = 100;
 /** A send moment "now" may reach the server a little later. */

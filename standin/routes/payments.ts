@@ -24,31 +24,50 @@ const BALANCE_PAGE_SIZE = 20;
 
 const STATUS_WORDS: Record<InvoiceStatus, { title: string; text: string }> = {
   New: {
-    title: tr('Платёж не завершён', 'Payment not completed'),
+    title: tr('Платёж не завершён', 'Payment not completed', 'Төлем аяқталмады', 'Тўлов якунланмади'),
     text: tr(
       'Оплата ещё не начата. Попробуйте оплатить снова',
       'The payment has not started yet. Please try again',
+      'Төлем әлі басталмады. Қайта төлеп көріңіз',
+      'Тўлов ҳали бошланмаган. Қайта тўлаб кўринг',
     ),
   },
   Pending: {
-    title: tr('Платёж обрабатывается', 'Payment in progress'),
+    title: tr('Платёж обрабатывается', 'Payment in progress', 'Төлем өңделуде', 'Тўлов ишланмоқда'),
     text: tr(
       'Банк ещё не подтвердил оплату. Проверьте позже',
       'The bank has not confirmed the payment yet. Please check later',
+      'Банк төлемді әлі растаған жоқ. Кейінірек тексеріңіз',
+      'Банк тўловни ҳали тасдиқламади. Кейинроқ текширинг',
     ),
   },
   Waiting: {
-    title: tr('Ожидаем подтверждение', 'Awaiting confirmation'),
-    text: tr('Банк ожидает подтверждения платежа', 'The bank is waiting for the payment to be confirmed'),
+    title: tr('Ожидаем подтверждение', 'Awaiting confirmation', 'Растауды күтудеміз', 'Тасдиқни кутмоқдамиз'),
+    text: tr(
+      'Банк ожидает подтверждения платежа',
+      'The bank is waiting for the payment to be confirmed',
+      'Банк төлемнің расталуын күтуде',
+      'Банк тўлов тасдиқланишини кутмоқда',
+    ),
   },
   Cancel: {
-    title: tr('Платёж отклонён', 'Payment declined'),
+    title: tr('Платёж отклонён', 'Payment declined', 'Төлем қабылданбады', 'Тўлов рад этилди'),
     text: tr(
       'Банк отклонил платёж. Деньги не списаны',
       'The bank declined the payment. You have not been charged',
+      'Банк төлемді қабылдамады. Ақша алынған жоқ',
+      'Банк тўловни рад этди. Пул ечилмади',
     ),
   },
-  Success: { title: tr('Оплачено', 'Paid'), text: tr('Платёж прошёл успешно', 'The payment went through') },
+  Success: {
+    title: tr('Оплачено', 'Paid', 'Төленді', 'Тўланди'),
+    text: tr(
+      'Платёж прошёл успешно',
+      'The payment went through',
+      'Төлем сәтті өтті',
+      'Тўлов муваффақиятли ўтди',
+    ),
+  },
 };
 
 export function nextId(state: StandinState): number {

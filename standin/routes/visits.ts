@@ -117,6 +117,7 @@ export const visitsRoutes: Route[] = [
       const timeDiff = time - hours(previous);
       const colour = (n: number) => (n > 0 ? '#4EB410' : n < 0 ? '#ED3D3D' : '#757885');
       const classes = range.visits.filter((v) => v.scheduleRegistration).length;
+      const hoursRu = time.toFixed(1).replace('.', ',');
       return [
         {
           title: tr('Посещений', 'Visits', 'Келулер', 'Ташрифлар'),
@@ -131,7 +132,8 @@ export const visitsRoutes: Route[] = [
         },
         {
           title: tr('Часов в клубе', 'Hours at the club', 'Клубтағы сағаттар', 'Клубдаги соатлар'),
-          value: tr(time.toFixed(1).replace('.', ','), time.toFixed(1)),
+          // Kazakh and Uzbek write the decimal comma, as Russian does.
+          value: tr(hoursRu, time.toFixed(1), hoursRu, hoursRu),
           diff: {
             value: timeDiff ? hoursDiff(Math.round(timeDiff * 10) / 10) : '',
             text_color: colour(timeDiff),
