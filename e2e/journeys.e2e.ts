@@ -77,6 +77,17 @@ function mondayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7));
 }
 
+/** Signed in, from home's title: the schedule tab and then the class's details, counted from there. */
+async function classFromHome(entry: ClassEntry): Promise<{ page: Page; keys: Keys }> {
+  const page = await env.newPage();
+  await signInToTabs(env, page);
+  const keys = new Keys(page);
+  await until('focus on home', () => focusWithin(page, 'home_screen'));
+  await toTab(keys, 'tab_schedule');
+  await openClassByKeyboard(page, keys, entry);
+  return { page, keys };
+}
+
 /** From the tab bar's schedule tab: that tab chosen, the class's day and its card, by keyboard. */
 async function openClassByKeyboard(page: Page, keys: Keys, entry: ClassEntry): Promise<void> {
   await keys.press('Enter');
@@ -140,12 +151,7 @@ describe('keyboard journeys within their budgets', () => {
 
   it('books a free class from home', async () => {
     const entry = await findClass(env, (e) => e.status === '' && e.payed === 'free');
-    const page = await env.newPage();
-    await signInToTabs(env, page);
-    const keys = new Keys(page);
-    await until('focus on home', () => focusWithin(page, 'home_screen'));
-    await toTab(keys, 'tab_schedule');
-    await openClassByKeyboard(page, keys, entry);
+    const { page, keys } = await classFromHome(entry);
     await until('focus in the class details', () => focusWithin(page, 'schedule_info_screen'));
     await keys.tabTo('schedule_action_btn');
     await keys.press('Enter');
@@ -172,12 +178,7 @@ describe('keyboard journeys within their budgets', () => {
 
   it('pays for a paid class through the bank page', async () => {
     const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
-    const page = await env.newPage();
-    await signInToTabs(env, page);
-    const keys = new Keys(page);
-    await until('focus on home', () => focusWithin(page, 'home_screen'));
-    await toTab(keys, 'tab_schedule');
-    await openClassByKeyboard(page, keys, entry);
+    const { page, keys } = await classFromHome(entry);
     keys.step('opening a paid class from home', 40);
 
     await until('focus in the class details', () => focusWithin(page, 'schedule_info_screen'));

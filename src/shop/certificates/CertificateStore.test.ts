@@ -440,18 +440,24 @@ describe('the zone list', () => {
   });
 });
 
+/** A checkout root with the wizard's store, for the member Анна Соколова sending to herself. */
+function certificateCheckout() {
+  const { root } = makeCheckoutRoot();
+  const profile = root.profileStore as unknown as Record<string, unknown>;
+  profile.editProfileStore = { userPhone: new ValueStore('+79165551234') };
+  Object.defineProperty(profile, 'fullName', { get: () => 'Анна Соколова' });
+  (root as unknown as Record<string, unknown>).inviteFriendStore = {
+    selectedContact: new ValueStore(null),
+  };
+  const store = new CertificateStore(root);
+  (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
+  lendLazy(root, 'shopStore', 'inviteFriendStore');
+  return { root, store };
+}
+
 describe('the "/gift" body', () => {
   async function payWith(setup: (store: CertificateStore) => void) {
-    const { root } = makeCheckoutRoot();
-    const profile = root.profileStore as unknown as Record<string, unknown>;
-    profile.editProfileStore = { userPhone: new ValueStore('+79165551234') };
-    Object.defineProperty(profile, 'fullName', { get: () => 'Анна Соколова' });
-    (root as unknown as Record<string, unknown>).inviteFriendStore = {
-      selectedContact: new ValueStore(null),
-    };
-    const store = new CertificateStore(root);
-    (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
-    lendLazy(root, 'shopStore', 'inviteFriendStore');
+    const { root, store } = certificateCheckout();
     const posts: { path: string; body: unknown }[] = [];
     spyOnApi('post').mockImplementation(async (path, body) => {
       posts.push({ path, body });
@@ -516,16 +522,7 @@ describe('the "/gift" body', () => {
 
 describe('paying again for the same certificate', () => {
   async function checkout() {
-    const { root } = makeCheckoutRoot();
-    const profile = root.profileStore as unknown as Record<string, unknown>;
-    profile.editProfileStore = { userPhone: new ValueStore('+79165551234') };
-    Object.defineProperty(profile, 'fullName', { get: () => 'Анна Соколова' });
-    (root as unknown as Record<string, unknown>).inviteFriendStore = {
-      selectedContact: new ValueStore(null),
-    };
-    const store = new CertificateStore(root);
-    (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
-    lendLazy(root, 'shopStore', 'inviteFriendStore');
+    const { root, store } = certificateCheckout();
     const posts: { path: string; body: unknown }[] = [];
     let gifts = 900;
     spyOnApi('post').mockImplementation(async (path, body) => {
