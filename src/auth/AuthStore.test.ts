@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { fakeSession } from '../core/testing/session';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { ValueStore } from '../core/stores/ValueStore';
 import { makeStoreObservable } from '../core/stores/observable';
@@ -129,6 +130,7 @@ function makeStore(order: string[] | null = ORDER) {
     },
     localeStore: { strings: { errorConnection: 'E', errorConnectionText: 'T', actions: { retry: 'R' } } },
   };
+  Object.assign(root, { session: fakeSession(root) });
   const store = makeStoreObservable(new AuthStore(root as unknown as RootStore));
   return { store, root, accounts };
 }

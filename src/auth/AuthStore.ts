@@ -348,6 +348,8 @@ export class AuthStore {
       return;
     }
     APIService.addHeadersToken(token);
+    // A new member's stores, built while what follows the code loads.
+    void this._rootStore.session.begin();
     runInAction(() => this._rootStore.debugStore.token.set(token));
     if (reply.no_client === 1) {
       await this._hideKeyboard();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isObservable, isObservableProp, isAction, isComputedProp } from 'mobx';
 import { RootStore, stores } from './RootStore';
+import type { MemberScope } from './member/MemberScope';
 import { MMKVStorage, StorageUserKeys } from './storage/MMKVStorage';
 
 const ORDER = [
@@ -14,8 +15,6 @@ const ORDER = [
   'settingsStore',
   'newsStore',
   'branchesStore',
-  'balanceStore',
-  'paymentMethodsStore',
   'rateAppStore',
   'debugStore',
   'bannersStore',
@@ -23,6 +22,8 @@ const ORDER = [
 ];
 // A signed-in member's, built together from their own chunk.
 const MEMBER = [
+  'balanceStore',
+  'paymentMethodsStore',
   'scheduleStore',
   'trainersStore',
   'myPurchasesStore',
@@ -45,9 +46,17 @@ const LAZY = [
   'inviteFriendStore',
 ];
 
+async function signedIn(root: RootStore): Promise<MemberScope> {
+  const scope = await root.session.begin();
+  if (!scope) throw new Error('no scope');
+  return scope;
+}
+
+const own = (scope: MemberScope) => Object.keys(scope).filter((key) => (MEMBER as string[]).includes(key));
+
 describe('RootStore', () => {
-  it('builds the 16 eager stores in order, each observable and named after its class', () => {
-    const fields = Object.keys(stores).filter((key) => key !== 'lazy' && key !== 'member');
+  it('builds the app-wide stores in order, each observable and named after its class', () => {
+    const fields = Object.keys(stores).filter((key) => key !== 'session');
     expect(fields).toEqual(ORDER);
     for (const field of ORDER) {
       const store = (stores as unknown as Record<string, object>)[field];
@@ -56,54 +65,83 @@ describe('RootStore', () => {
     }
   });
 
-  it('builds none of the lazy stores at start; each load builds one observable store named after its class', async () => {
+  it("builds the member's stores with their scope, in order, each observable and named after its class", async () => {
     const root = new RootStore();
-    expect(Object.keys(root.lazy)).toEqual(LAZY);
+    expect(root.session.current).toBeNull();
+    const scope = await signedIn(root);
+    expect(own(scope)).toEqual(MEMBER);
+    for (const field of MEMBER) {
+      const store = (scope as unknown as Record<string, object>)[field];
+      expect(isObservable(store), field).toBe(true);
+      expect(store.constructor.name.charAt(0).toLowerCase() + store.constructor.name.slice(1)).toBe(field);
+    }
+    expect(await root.session.ensure()).toBe(scope);
+  });
+
+  it('builds none of the lazy stores with the scope; each load builds one observable store named after its class', async () => {
+    const scope = await signedIn(new RootStore());
+    expect(Object.keys(scope.lazy)).toEqual(LAZY);
     for (const field of LAZY) {
-      const lazy = root.lazy[field as keyof RootStore['lazy']];
+      const lazy = scope.lazy[field as keyof MemberScope['lazy']];
       expect(lazy.built, field).toBeNull();
-      expect(() => (root as unknown as Record<string, unknown>)[field], field).toThrow(
-        /before it was loaded/,
-      );
       const store: object = await lazy.load();
       expect(isObservable(store), field).toBe(true);
       expect(store.constructor.name.charAt(0).toLowerCase() + store.constructor.name.slice(1)).toBe(field);
-      expect((root as unknown as Record<string, unknown>)[field]).toBe(store);
       expect(await lazy.load()).toBe(store);
     }
   });
 
-  it("builds the member's stores only on load, together, in order, each observable and named after its class", async () => {
-    const root = new RootStore();
-    expect(root.member.built).toBeNull();
-    for (const field of MEMBER) {
-      expect(() => (root as unknown as Record<string, unknown>)[field], field).toThrow(
-        /before it was loaded/,
-      );
-    }
-    const member = await root.member.load();
-    expect(Object.keys(member)).toEqual(MEMBER);
-    for (const field of MEMBER) {
-      const store = (root as unknown as Record<string, object>)[field];
-      expect(store, field).toBe((member as unknown as Record<string, object>)[field]);
-      expect(isObservable(store), field).toBe(true);
-      expect(store.constructor.name.charAt(0).toLowerCase() + store.constructor.name.slice(1)).toBe(field);
-    }
-    expect(await root.member.load()).toBe(member);
-  });
-
-  it('hands the root store to all but five stores, as a plain reference', async () => {
-    await Promise.all([stores.member.load(), ...Object.values(stores.lazy).map((lazy) => lazy.load())]);
-    for (const field of [...ORDER, ...MEMBER, ...LAZY]) {
-      const store = (stores as unknown as Record<string, { _rootStore?: unknown }>)[field];
+  it('hands the app-wide stores the root and the member stores their scope, as a plain reference', async () => {
+    const scope = await signedIn(stores);
+    await Promise.all(Object.values(scope.lazy).map((lazy) => lazy.load()));
+    const fields: [string, unknown, object][] = [
+      ...ORDER.map((f): [string, unknown, object] => [
+        f,
+        (stores as unknown as Record<string, unknown>)[f],
+        stores,
+      ]),
+      ...MEMBER.map((f): [string, unknown, object] => [
+        f,
+        (scope as unknown as Record<string, unknown>)[f],
+        scope,
+      ]),
+      ...LAZY.map((f): [string, unknown, object] => [
+        f,
+        scope.lazy[f as keyof MemberScope['lazy']].built,
+        scope,
+      ]),
+    ];
+    for (const [field, value, owner] of fields) {
+      const store = value as { _rootStore?: unknown };
       if (WITHOUT_ROOT.includes(field)) {
         expect(store._rootStore, field).toBeUndefined();
       } else {
-        expect(store._rootStore, field).toBe(stores);
+        expect(store._rootStore, field).toBe(owner);
         expect(isObservableProp(store, '_rootStore'), field).toBe(false);
       }
     }
     expect(isObservable(stores)).toBe(false);
+    stores.session.end();
+  });
+
+  it('drops the scope whole at sign-out and builds a new one for the next member', async () => {
+    const root = new RootStore();
+    const first = await signedIn(root);
+    const second = await signedIn(root);
+    expect(second).not.toBe(first);
+    expect(first.dropped).toBe(true);
+    expect(root.session.current).toBe(second);
+    root.session.end();
+    expect(second.dropped).toBe(true);
+    expect(root.session.current).toBeNull();
+  });
+
+  it('a sign-out while the scope is on its way installs nothing', async () => {
+    const root = new RootStore();
+    const building = root.session.begin();
+    root.session.end();
+    expect(await building).toBeNull();
+    expect(root.session.current).toBeNull();
   });
 
   it('makes fields observable, getters computed and methods bound actions', async () => {

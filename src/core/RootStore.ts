@@ -8,14 +8,16 @@ import { LocaleStore } from '../i18n/LocaleStore';
 import { SettingsStore } from './settings/SettingsStore';
 import { NewsStore } from '../home/NewsStore';
 import { BranchesStore } from './branches/BranchesStore';
-import { BalanceStore } from '../payments/BalanceStore';
-import { PaymentMethodsStore } from '../payments/PaymentMethodsStore';
+import type { BalanceStore } from '../payments/BalanceStore';
+import type { PaymentMethodsStore } from '../payments/PaymentMethodsStore';
 import { RateAppStore } from '../profile/RateAppStore';
 import { DebugStore } from '../devtools/DebugStore';
 import { BannersStore } from '../home/BannersStore';
 import { PassCacheStore } from '../home/PassCacheStore';
 import { makeStoreObservable } from './stores/observable';
 import { LazyStore } from './stores/LazyStore';
+import { SessionStore } from './member/SessionStore';
+import type { MemberScope } from './member/MemberScope';
 import type { ScheduleStore } from '../booking/ScheduleStore';
 import type { TrainersStore } from '../booking/TrainersStore';
 import type { MyPurchasesStore } from '../purchases/MyPurchasesStore';
@@ -45,93 +47,48 @@ export class RootStore {
   readonly settingsStore: SettingsStore;
   readonly newsStore: NewsStore;
   readonly branchesStore: BranchesStore;
-  readonly balanceStore: BalanceStore;
-  readonly paymentMethodsStore: PaymentMethodsStore;
   readonly rateAppStore: RateAppStore;
   readonly debugStore: DebugStore;
   readonly bannersStore: BannersStore;
   readonly passCacheStore: PassCacheStore;
 
-  /**
-   * A signed-in member's stores, built from their own chunk beside the tabs' (the tabs wait for
-   * them): the roads that reach them before the tabs load them first, and the resets act on them
-   * only if they were built.
-   */
-  readonly member = new LazyStore('MemberStores', async () => {
-    const { MemberStores } = await import('./memberStores');
-    return new MemberStores(this);
-  });
+  /** Who is signed in: the member's scope, built at sign-in and dropped at sign-out. */
+  readonly session: SessionStore;
 
-  /**
-   * The stores of features that no start needs, each built from its own chunk on first need: the
-   * action that opens a feature awaits `load()`, its screens' chunks wait for it, and the roads that
-   * reset every store act on one only if it was built.
-   */
-  readonly lazy = {
-    personalTrainingStore: new LazyStore('PersonalTrainingStore', async () => {
-      const { PersonalTrainingStore } = await import('../booking/PersonalTrainingStore');
-      return makeStoreObservable(new PersonalTrainingStore(this));
-    }),
-    leaderBoardStore: new LazyStore('LeaderBoardStore', async () => {
-      const { LeaderBoardStore } = await import('../progress/LeaderBoardStore');
-      return makeStoreObservable(new LeaderBoardStore(this));
-    }),
-    courtReservationStore: new LazyStore('CourtReservationStore', async () => {
-      const { CourtReservationStore } = await import('../booking/CourtReservationStore');
-      return makeStoreObservable(new CourtReservationStore(this));
-    }),
-    visitsStore: new LazyStore('VisitsStore', async () => {
-      const { VisitsStore } = await import('../progress/VisitsStore');
-      return makeStoreObservable(new VisitsStore());
-    }),
-    measurementsStore: new LazyStore('MeasurementsStore', async () => {
-      const { MeasurementsStore } = await import('../progress/MeasurementsStore');
-      return makeStoreObservable(new MeasurementsStore(this));
-    }),
-    paymentStore: new LazyStore('PaymentStore', async () => {
-      const { PaymentStore } = await import('../payments/PaymentStore');
-      return makeStoreObservable(new PaymentStore(this));
-    }),
-    freezeStore: new LazyStore('FreezeStore', async () => {
-      const { FreezeStore } = await import('../purchases/FreezeStore');
-      return makeStoreObservable(new FreezeStore(this));
-    }),
-    subscriptionStore: new LazyStore('SubscriptionStore', async () => {
-      const { SubscriptionStore } = await import('../payments/SubscriptionStore');
-      return makeStoreObservable(new SubscriptionStore(this));
-    }),
-    // The shop tab's lists and details, with the gift certificate wizard.
-    shopStore: new LazyStore('ShopStore', async () => {
-      const { ShopStore } = await import('../shop/ShopStore');
-      const shop = makeStoreObservable(new ShopStore(this));
-      shop.subscribeToSiblings();
-      return shop;
-    }),
-    // The contacts and the invitation offer, also the certificate wizard's recipient picker.
-    inviteFriendStore: new LazyStore('InviteFriendStore', async () => {
-      const { InviteFriendStore } = await import('../profile/InviteFriendStore');
-      return makeStoreObservable(new InviteFriendStore(this));
-    }),
-  };
+  // TODO(scope): the old ways in, until every caller reaches the member's stores through a scope.
+  _member(): MemberScope {
+    const scope = this.session.current;
+    if (!scope) throw new Error("The member's stores are read with no member signed in");
+    return scope;
+  }
+  get lazy(): MemberScope['lazy'] {
+    return this.session.current?.lazy ?? noMemberLazy();
+  }
+  get balanceStore(): BalanceStore {
+    return this._member().balanceStore;
+  }
+  get paymentMethodsStore(): PaymentMethodsStore {
+    return this._member().paymentMethodsStore;
+  }
 
   // Read only where the member's stores were loaded before: the tabs and what they open.
   get scheduleStore(): ScheduleStore {
-    return this.member.current.scheduleStore;
+    return this._member().scheduleStore;
   }
   get trainersStore(): TrainersStore {
-    return this.member.current.trainersStore;
+    return this._member().trainersStore;
   }
   get myPurchasesStore(): MyPurchasesStore {
-    return this.member.current.myPurchasesStore;
+    return this._member().myPurchasesStore;
   }
   get recordsStore(): RecordsStore {
-    return this.member.current.recordsStore;
+    return this._member().recordsStore;
   }
   get notificationsStore(): NotificationsStore {
-    return this.member.current.notificationsStore;
+    return this._member().notificationsStore;
   }
   get chatsListStore(): ChatsListStore {
-    return this.member.current.chatsListStore;
+    return this._member().chatsListStore;
   }
 
   // Read only where the store was loaded before (its screens, its own actions).
@@ -168,6 +125,7 @@ export class RootStore {
 
   constructor() {
     // The order matters: a constructor may only reach siblings built before it.
+    this.session = new SessionStore(this);
     this.screenParamsStore = makeStoreObservable(new ScreenParamsStore());
     this.connectivityStore = makeStoreObservable(new ConnectivityStore());
     this.profileStore = makeStoreObservable(new ProfileStore(this));
@@ -178,13 +136,24 @@ export class RootStore {
     this.settingsStore = makeStoreObservable(new SettingsStore(this));
     this.newsStore = makeStoreObservable(new NewsStore(this));
     this.branchesStore = makeStoreObservable(new BranchesStore(this));
-    this.balanceStore = makeStoreObservable(new BalanceStore(this));
-    this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
     this.bannersStore = makeStoreObservable(new BannersStore());
     this.passCacheStore = makeStoreObservable(new PassCacheStore(this));
   }
+}
+
+let noMember: MemberScope['lazy'] | null = null;
+
+// What the old `lazy` answers with no member: never built, and a load that fails.
+function noMemberLazy(): MemberScope['lazy'] {
+  noMember ??= new Proxy({} as MemberScope['lazy'], {
+    get: (target, key: string) =>
+      ((target as unknown as Record<string, LazyStore<never>>)[key] ??= new LazyStore<never>(key, () =>
+        Promise.reject(new Error(`${key} is loaded with no member signed in`)),
+      )),
+  });
+  return noMember;
 }
 
 export const stores = new RootStore();

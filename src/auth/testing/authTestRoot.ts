@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { fakeSession } from '../../core/testing/session';
 import { observable, runInAction } from 'mobx';
 import type { RootStore } from '../../core/RootStore';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
@@ -58,6 +59,7 @@ export const testRoot = {
   utilsStore: { inited: true, setupApp: async () => undefined },
   authChatStore: { init: vi.fn(async () => undefined) },
 };
+Object.assign(testRoot, { session: fakeSession(testRoot) });
 
 /** A fresh sign-in store and settings with the given order of methods; call before each test. */
 export function resetAuthTestRoot(order: string[] = ['sms', 'whatsapp']): AuthStore {

@@ -15,6 +15,7 @@ import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/M
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import type { RootStore } from '../RootStore';
+import { fakeSession } from '../testing/session';
 import { createSplashDouble, setSplashScreen } from '../../platform/splash';
 
 const alerts = vi.hoisted(() => ({
@@ -147,6 +148,7 @@ function makeRoot(script: Script) {
     recordsStore: { activeRecords: { reload: record('records.reload') } },
     myPurchasesStore: { initActivePurchases: record('purchases.initActivePurchases') },
   };
+  Object.assign(root, { session: fakeSession(root) });
   vi.spyOn(APIService, 'setOfflineMessage').mockImplementation(() => undefined);
   vi.spyOn(APIService, 'setBooting').mockImplementation(
     (on: boolean) => void calls.push(`api.setBooting(${on})`),

@@ -171,6 +171,7 @@ export class UtilsStore {
       )) ?? false;
     // A restored session most likely opens the tabs: their chunk loads beside the boot requests,
     // and the navigator waits for it rather than drawing a screen that suspends.
+    if (tokenRestored) void root.session.ensure();
     const firstStack = preloadFirstStack(tokenRestored).catch(() => undefined);
     const tally = new CacheTally();
     const failures = await this._loadBootData(tokenRestored, tally);

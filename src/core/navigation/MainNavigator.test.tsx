@@ -71,8 +71,15 @@ vi.mock('../RootStore', async () => {
     },
     debugStore: { currentScreenName: new ValueStore(''), overlayLoggerVisible: new ValueStore(false) },
     // The court sheets' chunk waits for their store, which this test never needs to build.
-    lazy: {
-      courtReservationStore: new LazyStore('CourtReservationStore', () => new Promise(() => undefined)),
+    session: {
+      current: {
+        lazy: {
+          courtReservationStore: new LazyStore('CourtReservationStore', () => new Promise(() => undefined)),
+        },
+      },
+      ensure() {
+        return Promise.resolve(this.current);
+      },
     },
     // The rate prompt is never due here.
     rateAppStore: {

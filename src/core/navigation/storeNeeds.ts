@@ -1,24 +1,26 @@
 import type { RootStore } from '../RootStore';
+import type { MemberScope } from '../member/MemberScope';
 import type { ScreenNeeds } from './lazyScreen';
-import { loadMember, memberBuilt } from '../stores/member';
 
-export type LazyStoreKey = keyof RootStore['lazy'];
+export type LazyStoreKey = keyof MemberScope['lazy'];
 
 /**
- * What a screen's chunk waits for besides its code: the lazily built stores it reads. The root store
- * is imported on demand, since the screen tables sit below it in the imports.
+ * What a screen's chunk waits for besides its code: the member's lazily built stores it reads. The
+ * root store is imported on demand, since the screen tables sit below it in the imports.
  */
 export function needsStores(...keys: LazyStoreKey[]): ScreenNeeds {
   let root: RootStore | null = null;
   const load = async () => {
     const { stores } = await import('../RootStore');
     root = stores;
-    return Promise.all(keys.map((key) => stores.lazy[key].load()));
+    const scope = await stores.session.ensure();
+    if (!scope) throw new Error('The member stores failed to load');
+    return Promise.all(keys.map((key) => scope.lazy[key].load()));
   };
   return Object.assign(load, {
     ready: () => {
-      const loaded = root;
-      return loaded !== null && keys.every((key) => loaded.lazy[key].built !== null);
+      const scope = root?.session.current;
+      return !!scope && keys.every((key) => scope.lazy[key].built !== null);
     },
   });
 }
@@ -30,7 +32,7 @@ export function needsMemberStores(): ScreenNeeds {
     const { stores } = await import('../RootStore');
     root = stores;
     // A failed fetch fails the screen's load, so that its next draw tries again.
-    if (!(await loadMember(stores))) throw new Error('The member stores failed to load');
+    if (!(await stores.session.ensure())) throw new Error('The member stores failed to load');
   };
-  return Object.assign(load, { ready: () => root !== null && memberBuilt(root) });
+  return Object.assign(load, { ready: () => !!root?.session.current });
 }

@@ -394,16 +394,15 @@ describe('linked accounts', () => {
     ]);
     expect(profileStore.profileData.value?.id).toBe(1043);
     for (const spy of [
+      root.session.begin,
       root.scheduleStore.reload,
       root.myPurchasesStore.initActivePurchases,
-      root.leaderBoardStore.handleAccountChanged,
       root.authChatStore.reauth,
-      root.notificationsStore.syncPushToken,
+      root.notificationsStore.init,
     ]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }
     // What the other stores hold of the previous account is checked on the real root store.
-    expect(root.balanceStore.clearMemberData).toHaveBeenCalledTimes(1);
     expect(showNotification).toHaveBeenCalledWith('Профиль успешно переключен', 'success');
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
     expect(busyState()).toBe(false);
@@ -443,17 +442,12 @@ describe('sign-out', () => {
     expect(profileStore.requestAllAccounts.value).toEqual([]);
     expect(profileStore.selectableAccount.value).toBeNull();
     expect(profileStore.editProfileStore.email.value).toBe('');
-    expect(root.notificationsStore.isRejectNotification.value).toBe(false);
+    // The member's stores go whole with their scope.
     for (const spy of [
       root.authChatStore.logout,
-      root.scheduleStore.clearAllPaginationStores,
-      root.measurementsStore.clear,
-      root.visitsStore.reset,
-      root.leaderBoardStore.resetMemberData,
       root.passCacheStore.clear,
       root.notificationsStore.unregisterInstallation,
-      root.paymentMethodsStore.clearMemberData,
-      root.myPurchasesStore.clearMemberData,
+      root.session.end,
     ]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }

@@ -25,7 +25,7 @@ import { EditProfileStore, firstContact } from './EditProfileStore';
 import { RegisterStore } from './RegisterStore';
 import type { ChangeAccountAnswer, ClientProfile, DependentAccount } from './types';
 import { rememberFirstStack } from '../navigation/firstStackHint';
-import { memberBuilt, withMember } from '../stores/member';
+import { withMember } from '../stores/member';
 import { api } from '../api/client';
 import { valueOrFailure } from '../api/outcome';
 import { anyAnswer } from '../api/shapes';
@@ -216,21 +216,12 @@ export class ProfileStore {
   exitProfile(): void {
     const root = this._rootStore;
     this._memberGeneration += 1;
-    // Member's stores never built hold nothing of this member and registered no push service.
-    const member = memberBuilt(root);
-    if (member) {
-      root.notificationsStore.isRejectNotification.clear();
-      // Sent while the member's token is still on the client: no more of their pushes to this phone.
-      root.notificationsStore.unregisterInstallation();
-    }
+    // Sent while the member's token is still on the client: no more of their pushes to this phone.
+    root.session.current?.notificationsStore.unregisterInstallation();
     APIService.deleteHeadersToken();
     // The developer switch applies this token: it must not sign the member back in.
     root.debugStore.token.set('');
     root.authChatStore.logout();
-    if (member) root.scheduleStore.clearAllPaginationStores();
-    root.lazy.measurementsStore.ifBuilt((s) => s.clear());
-    root.lazy.visitsStore.ifBuilt((s) => s.reset());
-    root.lazy.leaderBoardStore.ifBuilt((s) => s.resetMemberData());
     root.passCacheStore.clear();
     this._cancelDoorWindow();
     this.isLoadingEnterClub.clear();
@@ -242,34 +233,20 @@ export class ProfileStore {
     this.updateAvatarRequest.clear();
     this.editProfileStore.clear();
     this._clearOtherMemberData();
+    root.session.end();
     MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
     rememberFirstStack(false);
     void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
   }
 
-  /** What other stores hold of the member who is leaving; none of it may reach the next one. */
+  /** What other app-wide stores hold of the member who is leaving; none of it may reach the next one. */
   _clearOtherMemberData(): void {
     const root = this._rootStore;
     // Opened articles and banners carry this member's likes.
     root.newsStore.clearMemberData();
     root.bannersStore.clearMemberData();
-    root.paymentMethodsStore.clearMemberData();
-    const member = memberBuilt(root);
-    if (member) root.recordsStore.clearMemberData();
-    root.balanceStore.clearMemberData();
-    // The workload and the schedule widget are of the member's club, with their booking marks.
+    // The workload is of the member's club.
     root.branchesStore.clubWorkLoadData.clear();
-    if (member) {
-      root.scheduleStore.scheduleWidgetList.clear();
-      root.notificationsStore.clearMemberData();
-      root.myPurchasesStore.clearMemberData();
-    }
-    root.lazy.subscriptionStore.ifBuilt((s) => s.clearMemberData());
-    if (member) root.chatsListStore.clearMemberData();
-    root.lazy.courtReservationStore.ifBuilt((s) => s.reset());
-    root.lazy.personalTrainingStore.ifBuilt((s) => s.clear());
-    root.lazy.paymentStore.ifBuilt((s) => s.clearMemberData());
-    root.lazy.shopStore.ifBuilt((s) => s.clearMemberData());
   }
 
   handleOpenCamera(): Promise<void> {
@@ -385,18 +362,16 @@ export class ProfileStore {
   async _switchToAccount(token: string): Promise<void> {
     const root = this._rootStore;
     // Sent with the previous account's token: its pushes stop coming to this phone.
-    root.notificationsStore.unregisterInstallation();
+    root.session.current?.notificationsStore.unregisterInstallation();
     APIService.addHeadersToken(token);
     root.debugStore.token.set(token);
     runInAction(() => {
       this._memberGeneration += 1;
       this._cancelDoorWindow();
       this._clearOtherMemberData();
-      root.scheduleStore.clearAllPaginationStores();
-      root.lazy.measurementsStore.ifBuilt((s) => s.clear());
-      root.lazy.visitsStore.ifBuilt((s) => s.reset());
       root.passCacheStore.clear();
     });
+    await root.session.begin();
     await this.getProfileData();
     await root.settingsStore.getSetting();
     void this.requestAllAccounts.reload();
@@ -406,10 +381,14 @@ export class ProfileStore {
     void root.paymentMethodsStore.cardsRequest.reload();
     void root.recordsStore.activeRecords.reload();
     void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());
-    root.lazy.leaderBoardStore.ifBuilt((s) => s.handleAccountChanged());
     // The chat token and the push registration belong to the account that was signed in.
     void settle('chat', () => root.authChatStore.reauth());
-    void settle('push token', () => root.notificationsStore.syncPushToken());
+    // The new member's push messaging starts afresh, with their registration.
+    const notifications = root.notificationsStore;
+    void settle('push messaging', async () => {
+      await notifications.init();
+      await notifications.requestNotification();
+    });
     setGlobalActivityVisible(false);
     showNotification(root.localeStore.strings.successSwitchProfile, 'success');
     void AppNavigator.goBack();

@@ -4,6 +4,7 @@ import { ListStore } from '../stores/ListStore';
 import { ToggleStore, ValueStore } from '../stores/ValueStore';
 import { makeStoreObservable } from '../stores/observable';
 import { builtLazy } from '../testing/lazyStores';
+import { fakeSession } from '../testing/session';
 import { SettingsStore } from '../settings/SettingsStore';
 import { BranchesStore } from '../branches/BranchesStore';
 import { ProfileStore } from './ProfileStore';
@@ -40,6 +41,8 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
       notificationsList: filledList([{ id: 'n1' }]),
       fetchUnreadCount: vi.fn(async () => undefined),
       syncPushToken: vi.fn(async () => undefined),
+      init: vi.fn(async () => undefined),
+      requestNotification: vi.fn(async () => undefined),
       unregisterInstallation: vi.fn(),
       clearMemberData: vi.fn(),
     },
@@ -104,6 +107,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     subscriptionStore: root.subscriptionStore,
     shopStore: root.shopStore,
   });
+  root.session = fakeSession(root);
   const typed = root as unknown as RootStore;
   root.profileStore = makeStoreObservable(new ProfileStore(typed));
   root.settingsStore = makeStoreObservable(new SettingsStore(typed));

@@ -22,7 +22,7 @@ describe("roads that may run before the member's stores are built", () => {
     // The tabs have not loaded them; the profile's unread count may have started their load.
     const before = await signedInRoot(harness, { member: false });
     const early = await requestsOf(before.root, (r) => r.utilsStore.setupApp());
-    expect(before.root.member.built).not.toBeNull();
+    expect(before.root.session.current).not.toBeNull();
     expect(before.root.notificationsStore.notificationsList).toBeDefined();
 
     await harness.control('POST', '/reset');
@@ -34,7 +34,7 @@ describe("roads that may run before the member's stores are built", () => {
   it('the sign-out of a start that never drew the tabs (a token refused at boot) builds nothing', () => {
     const root = new RootStore();
     expect(() => root.profileStore.exitProfile()).not.toThrow();
-    expect(root.member.built).toBeNull();
+    expect(root.session.current).toBeNull();
   });
 
   it('the home loads of a catch-up build them first, then ask for the widgets too', async () => {

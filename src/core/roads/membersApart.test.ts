@@ -199,7 +199,7 @@ const DEVICE_WIDE = [
 /** A root as at a start without a session, with every store built. */
 async function neverSignedIn(): Promise<RootStore> {
   const root = new RootStore();
-  await root.member.load();
+  await root.session.ensure();
   for (const lazy of Object.values(root.lazy)) await lazy.load();
   return root;
 }
@@ -212,6 +212,17 @@ async function switchToLinked(root: RootStore): Promise<void> {
     root.profileStore.requestAllAccounts.value.find((a) => !a.is_current_user) ?? null,
   );
   await root.profileStore.handleChangeProfile();
+}
+
+// Still held by app-wide stores, which the sign-out empties itself.
+const MEMBERLESS = [HOLDERS["banners' and news likes"], HOLDERS.pass];
+
+/** What a holder shows now: none of a member's stores are there once nobody is signed in. */
+function shown(holder: Holder, root: RootStore): unknown {
+  if (!root.session.current && !MEMBERLESS.includes(holder)) return [];
+  // A new member's scope has not built the feature's store yet.
+  if (holder.lazy && root.lazy[holder.lazy].built === null) return [];
+  return holder.held(root);
 }
 
 describe('members kept apart', () => {
@@ -228,9 +239,10 @@ describe('members kept apart', () => {
     await harness.forgetRequests();
     root.profileStore.exitProfile();
     const left = Object.entries(HOLDERS)
-      .filter(([, holder]) => !isEmpty(holder.held(root)))
+      .filter(([, holder]) => !isEmpty(shown(holder, root)))
       .map(([name]) => name);
     expect(left).toEqual([]);
+    expect(root.session.current).toBeNull();
     expect(root.profileStore.profileData.value).toBeUndefined();
     expect(root.debugStore.token.value).toBe('');
     await settleRoads(harness);
@@ -259,7 +271,7 @@ describe('members kept apart', () => {
     expect(`Bearer ${root.debugStore.token.value}`).toBe(inUse);
     const stillShown = Object.entries(HOLDERS)
       .filter(([name, holder]) => {
-        const now = holder.held(root);
+        const now = shown(holder, root);
         return !isEmpty(now) && JSON.stringify(now) === before[name];
       })
       .map(([name]) => name);
@@ -282,6 +294,8 @@ describe('members kept apart', () => {
       for (const [name, holder] of LAZY_HOLDERS) {
         expect(root.lazy[holder.lazy!].built, name).toBeNull();
       }
+      // After a sign-out, the next member's scope.
+      if (!root.session.current) await root.session.begin();
       for (const [, holder] of LAZY_HOLDERS) await root.lazy[holder.lazy!].load();
       const held = LAZY_HOLDERS.filter(([, holder]) => !isEmpty(holder.held(root))).map(([name]) => name);
       expect(held).toEqual([]);

@@ -97,7 +97,7 @@ export async function signedInRoot(
   APIService.addHeadersToken(token);
   await root.settingsStore.getSetting();
   // A signed-in start draws the tabs, which load the member's stores.
-  if (options.member !== false) await root.member.load();
+  if (options.member !== false) await root.session.ensure();
   await root.profileStore.getProfileData();
   if (options.setUp) {
     await root.utilsStore.setupApp();

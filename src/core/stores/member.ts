@@ -1,25 +1,20 @@
 import type { RootStore } from '../RootStore';
 
-// A root put together by hand (tests) holds the member's stores itself, with no loader.
-type MaybeLoader = Partial<Pick<RootStore, 'member'>>;
+// TODO(scope): the old guards, answered by the session until every caller holds its scope.
+// A root put together by hand (tests) holds the member's stores itself, with no session.
+type MaybeSession = Partial<Pick<RootStore, 'session'>>;
 
-/** Whether the member's stores are built, so that the root's getters for them may be read. */
+/** Whether a member is signed in with their stores built. */
 export function memberBuilt(root: RootStore): boolean {
-  const { member } = root as MaybeLoader;
-  return !member || member.built !== null;
+  const { session } = root as MaybeSession;
+  return !session || session.current !== null;
 }
 
-/** Loads the member's stores; resolves to whether they are there (a failed fetch is logged). */
+/** Builds the member's scope if there is none; resolves to whether it is there. */
 export function loadMember(root: RootStore): Promise<boolean> {
-  const { member } = root as MaybeLoader;
-  if (!member) return Promise.resolve(true);
-  return member.load().then(
-    () => true,
-    (error: unknown) => {
-      console.warn('Member stores failed to load:', error);
-      return false;
-    },
-  );
+  const { session } = root as MaybeSession;
+  if (!session) return Promise.resolve(true);
+  return session.ensure().then((scope) => scope !== null);
 }
 
 /** Runs `act` at once when the member's stores are built, else once they are loaded. */

@@ -1,0 +1,173 @@
+import type { RootStore } from '../RootStore';
+import { ScheduleStore } from '../../booking/ScheduleStore';
+import { TrainersStore } from '../../booking/TrainersStore';
+import { MyPurchasesStore } from '../../purchases/MyPurchasesStore';
+import { RecordsStore } from '../../booking/RecordsStore';
+import { NotificationsStore } from '../../profile/NotificationsStore';
+import { ChatsListStore } from '../../chat/ChatsListStore';
+import { BalanceStore } from '../../payments/BalanceStore';
+import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
+import { makeStoreObservable } from '../stores/observable';
+import { LazyStore } from '../stores/LazyStore';
+import { scopedApi, type ApiClient } from './scopedApi';
+
+/** What a store may hold that outlives its scope: a reaction, a timer, a socket listener. */
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return typeof (value as Partial<Disposable> | null)?.dispose === 'function';
+}
+
+/**
+ * Everything of one signed-in member: built when the member signs in (or is restored at boot) and
+ * dropped whole when they sign out or switch accounts, when a new scope takes its place. Its stores
+ * reach the app-wide ones through it, and send their requests through its client, whose late
+ * answers die with it.
+ */
+export class MemberScope {
+  readonly api: ApiClient;
+  _dropped = false;
+
+  // What outlives the member, as the member's stores reach it.
+  readonly screenParamsStore: RootStore['screenParamsStore'];
+  readonly connectivityStore: RootStore['connectivityStore'];
+  readonly profileStore: RootStore['profileStore'];
+  readonly utilsStore: RootStore['utilsStore'];
+  readonly authStore: RootStore['authStore'];
+  readonly authChatStore: RootStore['authChatStore'];
+  readonly localeStore: RootStore['localeStore'];
+  readonly settingsStore: RootStore['settingsStore'];
+  readonly newsStore: RootStore['newsStore'];
+  readonly branchesStore: RootStore['branchesStore'];
+  readonly rateAppStore: RootStore['rateAppStore'];
+  readonly debugStore: RootStore['debugStore'];
+  readonly bannersStore: RootStore['bannersStore'];
+  readonly passCacheStore: RootStore['passCacheStore'];
+  readonly session: RootStore['session'];
+
+  // The member's own, built with the scope.
+  readonly balanceStore: BalanceStore;
+  readonly paymentMethodsStore: PaymentMethodsStore;
+  readonly scheduleStore: ScheduleStore;
+  readonly trainersStore: TrainersStore;
+  readonly myPurchasesStore: MyPurchasesStore;
+  readonly recordsStore: RecordsStore;
+  readonly notificationsStore: NotificationsStore;
+  readonly chatsListStore: ChatsListStore;
+
+  /**
+   * The member's stores of features that no start needs, each built from its own chunk on first
+   * need: the action that opens a feature awaits `load()`, and its screens' chunks wait for it.
+   */
+  readonly lazy = {
+    personalTrainingStore: new LazyStore('PersonalTrainingStore', async () => {
+      const { PersonalTrainingStore } = await import('../../booking/PersonalTrainingStore');
+      return makeStoreObservable(new PersonalTrainingStore(this.asRoot));
+    }),
+    leaderBoardStore: new LazyStore('LeaderBoardStore', async () => {
+      const { LeaderBoardStore } = await import('../../progress/LeaderBoardStore');
+      return makeStoreObservable(new LeaderBoardStore(this.asRoot));
+    }),
+    courtReservationStore: new LazyStore('CourtReservationStore', async () => {
+      const { CourtReservationStore } = await import('../../booking/CourtReservationStore');
+      return makeStoreObservable(new CourtReservationStore(this.asRoot));
+    }),
+    visitsStore: new LazyStore('VisitsStore', async () => {
+      const { VisitsStore } = await import('../../progress/VisitsStore');
+      return makeStoreObservable(new VisitsStore());
+    }),
+    measurementsStore: new LazyStore('MeasurementsStore', async () => {
+      const { MeasurementsStore } = await import('../../progress/MeasurementsStore');
+      return makeStoreObservable(new MeasurementsStore(this.asRoot));
+    }),
+    paymentStore: new LazyStore('PaymentStore', async () => {
+      const { PaymentStore } = await import('../../payments/PaymentStore');
+      return makeStoreObservable(new PaymentStore(this.asRoot));
+    }),
+    freezeStore: new LazyStore('FreezeStore', async () => {
+      const { FreezeStore } = await import('../../purchases/FreezeStore');
+      return makeStoreObservable(new FreezeStore(this.asRoot));
+    }),
+    subscriptionStore: new LazyStore('SubscriptionStore', async () => {
+      const { SubscriptionStore } = await import('../../payments/SubscriptionStore');
+      return makeStoreObservable(new SubscriptionStore(this.asRoot));
+    }),
+    // The shop tab's lists and details, with the gift certificate wizard.
+    shopStore: new LazyStore('ShopStore', async () => {
+      const { ShopStore } = await import('../../shop/ShopStore');
+      const shop = makeStoreObservable(new ShopStore(this.asRoot));
+      shop.subscribeToSiblings();
+      return shop;
+    }),
+    // The contacts and the invitation offer, also the certificate wizard's recipient picker.
+    inviteFriendStore: new LazyStore('InviteFriendStore', async () => {
+      const { InviteFriendStore } = await import('../../profile/InviteFriendStore');
+      return makeStoreObservable(new InviteFriendStore(this.asRoot));
+    }),
+  };
+
+  constructor(root: RootStore) {
+    this.api = scopedApi(() => this._dropped);
+    this.screenParamsStore = root.screenParamsStore;
+    this.connectivityStore = root.connectivityStore;
+    this.profileStore = root.profileStore;
+    this.utilsStore = root.utilsStore;
+    this.authStore = root.authStore;
+    this.authChatStore = root.authChatStore;
+    this.localeStore = root.localeStore;
+    this.settingsStore = root.settingsStore;
+    this.newsStore = root.newsStore;
+    this.branchesStore = root.branchesStore;
+    this.rateAppStore = root.rateAppStore;
+    this.debugStore = root.debugStore;
+    this.bannersStore = root.bannersStore;
+    this.passCacheStore = root.passCacheStore;
+    this.session = root.session;
+    const scope = this.asRoot;
+    // The order matters: a constructor may only reach siblings built before it.
+    this.balanceStore = makeStoreObservable(new BalanceStore(scope));
+    this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
+    this.scheduleStore = makeStoreObservable(new ScheduleStore(scope));
+    this.trainersStore = makeStoreObservable(new TrainersStore(scope));
+    this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(scope));
+    this.recordsStore = makeStoreObservable(new RecordsStore(scope));
+    this.notificationsStore = makeStoreObservable(new NotificationsStore(scope));
+    this.chatsListStore = makeStoreObservable(new ChatsListStore(scope));
+  }
+
+  // TODO(scope): until every member store takes its scope, they are typed for the root.
+  get asRoot(): RootStore {
+    return this as unknown as RootStore;
+  }
+
+  get dropped(): boolean {
+    return this._dropped;
+  }
+
+  /** Ends the scope: nothing more is sent for it, and what its stores keep running is stopped. */
+  drop(): void {
+    if (this._dropped) return;
+    this._dropped = true;
+    const built: unknown[] = [
+      this.balanceStore,
+      this.paymentMethodsStore,
+      this.scheduleStore,
+      this.trainersStore,
+      this.myPurchasesStore,
+      this.recordsStore,
+      this.notificationsStore,
+      this.chatsListStore,
+      ...Object.values(this.lazy).map((store) => store.built),
+    ];
+    for (const store of built) {
+      if (!isDisposable(store)) continue;
+      try {
+        store.dispose();
+      } catch (error) {
+        console.warn('A member store failed to stop:', error);
+      }
+    }
+  }
+}
