@@ -42,7 +42,7 @@ export function heldData(root: object): Map<string, string> {
     }
     for (const key of Object.getOwnPropertyNames(value)) {
       // The back reference leads to the root, walked from its own side; derived values hold nothing.
-      if (key === '_rootStore' || isComputed(value, key)) continue;
+      if (key === '_rootStore' || key === '_scope' || isComputed(value, key)) continue;
       let field: unknown;
       try {
         field = (value as Record<string, unknown>)[key];
