@@ -7,6 +7,7 @@ import { precompress } from './scripts/precompress';
 import { startChunks } from './scripts/startChunks';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
+const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
 
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
@@ -182,13 +183,16 @@ export default defineConfig({
     precompress(),
   ],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: rnShim }],
+    alias: [
+      { find: /^react-native$/, replacement: rnShim },
+      { find: /^react-native-screens$/, replacement: screensShim },
+    ],
     extensions,
   },
   // The dev server pre-bundles libraries on its own; they must see the same web shim.
   optimizeDeps: {
     rolldownOptions: {
-      resolve: { alias: { 'react-native': rnShim }, extensions },
+      resolve: { alias: { 'react-native': rnShim, 'react-native-screens': screensShim }, extensions },
       plugins: [jsxInQrPackage()],
     },
   },
@@ -202,6 +206,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
+    // An image written into a script as base64 is a third larger, is compressed no further and is
+    // fetched and parsed with the code whether or not its screen is drawn: each is a file of its own.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
         // Each group is closed under its static imports, so its chunks need no other bundler step.
