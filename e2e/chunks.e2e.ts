@@ -11,6 +11,7 @@ import {
   signOut,
   tap,
   typeCode,
+  until,
 } from './steps';
 
 const env = testEnv();
@@ -38,6 +39,8 @@ const HTML = ['parseHtml', 'plainText'];
 const SERVER_ICONS = ['ServerIcon'];
 // The glyphs that no first screen draws wait for the first screen that does.
 const LATE_GLYPHS = ['lateGlyphs'];
+// The QR and barcode encoders: the home card's sample waits for an idle moment, the pass for its screen.
+const CODE_DRAWINGS = 'codeDrawings';
 // The stores of features no start touches are built from their chunks when the feature opens.
 const FEATURE_STORES = [
   'CourtReservationStore',
@@ -182,6 +185,29 @@ describe('code split into chunks', () => {
       FEATURE_STORES.filter((name) => name !== 'VisitsStore'),
       'only the visits',
     );
+  });
+
+  it("the pass's code encoders come after the home screen is drawn, and the pass draws its code", async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    // The moment the home screen is first on the page, as a mark on the page's own clock.
+    await page.addInitScript(`new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="home_screen"]')) return;
+      performance.mark('home-shown');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });`);
+    const seen = chunkLog(page);
+    await page.reload();
+    await page.getByTestId('home_enter_qr').waitFor();
+    await until('the code encoders', async () => seen.has(CODE_DRAWINGS));
+    const order = (await page.evaluate(`(() => {
+      const [shown] = performance.getEntriesByName('home-shown', 'mark');
+      const chunk = performance.getEntriesByType('resource').find((e) => /\\/assets\\/${CODE_DRAWINGS}-[\\w-]{8}\\.js$/.test(e.name));
+      return shown && chunk ? chunk.startTime - shown.startTime : null;
+    })()`)) as number | null;
+    assert.ok(order !== null && order > 0, `encoders fetched ${order} ms after the home screen`);
+    await tap(page.getByTestId('home_enter_qr'));
+    await page.getByTestId('qr_code_screen').getByTestId('pass_qr_code').locator('svg').waitFor();
   });
 
   it('the glyphs that no start draws come with the first screen that draws one', async () => {
