@@ -36,7 +36,7 @@ const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
 // The HTML parser waits for the first screen that draws server HTML.
 const HTML = ['parseHtml', 'plainText'];
 // The drawings of the keys servers send wait for a screen that shows such a key.
-const SERVER_ICONS = ['ServerIcon'];
+const SERVER_ICONS = ['serverIcons'];
 // The glyphs that no first screen draws wait for the first screen that does.
 const LATE_GLYPHS = ['lateGlyphs'];
 // The QR and barcode encoders: the home card's sample waits for an idle moment, the pass for its screen.
