@@ -8,6 +8,7 @@ import { startChunks } from './scripts/startChunks';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
+const colorShim = fileURLToPath(new URL('./src/platform/color.ts', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
 
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
@@ -186,13 +187,17 @@ export default defineConfig({
     alias: [
       { find: /^react-native$/, replacement: rnShim },
       { find: /^react-native-screens$/, replacement: screensShim },
+      { find: /^color$/, replacement: colorShim },
     ],
     extensions,
   },
   // The dev server pre-bundles libraries on its own; they must see the same web shim.
   optimizeDeps: {
     rolldownOptions: {
-      resolve: { alias: { 'react-native': rnShim, 'react-native-screens': screensShim }, extensions },
+      resolve: {
+        alias: { 'react-native': rnShim, 'react-native-screens': screensShim, color: colorShim },
+        extensions,
+      },
       plugins: [jsxInQrPackage()],
     },
   },
