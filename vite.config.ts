@@ -28,6 +28,21 @@ function jsxInQrPackage(): Plugin {
   };
 }
 
+// The drawing library's two generated transform parsers run only on native platforms (the web
+// draws a transform text as it is), but they count as having side effects, so every start fetched
+// them; marked free of side effects, they are dropped wherever nothing calls them.
+const SVG_TRANSFORM_PARSERS =
+  /[\\/]react-native-svg[\\/]lib[\\/]module[\\/]lib[\\/]extract[\\/]transform(?:ToRn)?\.js$/;
+function svgParsersPure(): Plugin {
+  return {
+    name: 'vexorin:svg-transform-parsers-pure',
+    transform(code, id) {
+      if (!SVG_TRANSFORM_PARSERS.test(id.split('?')[0])) return null;
+      return { code, map: null, moduleSideEffects: false };
+    },
+  };
+}
+
 // A start fetches a handful of large chunks: the app's, split three ways (React's DOM renderer, the
 // view toolkit, the rest) so that the browser compiles the parts at once on its background threads;
 // the navigator's, which every start draws; and the first stack's. The tabs' chunk holds the home
@@ -177,6 +192,7 @@ export default defineConfig({
     start.plugin,
     preloadAppChunk(),
     jsxInQrPackage(),
+    svgParsersPure(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
     react(),
     appIcons(),
