@@ -17,6 +17,17 @@ import { median } from './goals';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const FETCHED = /\.(?:js|mjs|css|woff2?|ttf|otf)$/;
+const AFTER_FIRST_SCREEN_MS = 5000;
+// Long tasks from the page's first moment.
+const recorder = `(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();`;
 // The stand-in takes its port and the three above it; the first build is served at APP_PORT, the
 // others above the stand-in's block.
 const portOf = (index: number) => (index === 0 ? APP_PORT : STANDIN_PORT + 3 + index);
@@ -33,6 +44,8 @@ interface Sample {
   newDrawn: number;
   signedDrawn: number;
   signedSlowCpu: number;
+  /** Total blocking time from the signed-in first screen, CPU slowed, to 5 s after it. */
+  signedSlowTbt: number;
   newKb: number;
   signedKb: number;
 }
@@ -76,9 +89,16 @@ async function measure(browser: Browser, build: Build): Promise<Sample> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const signedSlowCpu = (await readLoad(page, `${build.name}: signed-in, slow CPU`, () => page.reload()))
     .drawn;
+  await page.evaluate(
+    `new Promise((r) => setTimeout(r, Math.max(0, ${signedSlowCpu + AFTER_FIRST_SCREEN_MS + 100} - performance.now())))`,
+  );
+  const tasks = (await page.evaluate('window.__longTasks')) as [number, number][];
+  const signedSlowTbt = tasks
+    .filter(([start]) => start >= signedSlowCpu && start < signedSlowCpu + AFTER_FIRST_SCREEN_MS)
+    .reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await settle(page);
-  return { newDrawn, signedDrawn, signedSlowCpu, newKb, signedKb };
+  return { newDrawn, signedDrawn, signedSlowCpu, signedSlowTbt, newKb, signedKb };
 }
 
 const stats = (values: number[], digits = 1) =>
@@ -100,6 +120,7 @@ async function main(): Promise<void> {
     browser = await launchChromium();
     for (const [i, build] of builds.entries()) {
       const { context, page } = await newContext(browser, HOME_TAB);
+      await context.addInitScript({ content: recorder });
       // One reset for all: a later one would end the sessions signed in before it.
       await signIn(page, build.url, i === 0);
       build.signed = { context, page, cdp: await context.newCDPSession(page) };
@@ -127,6 +148,11 @@ async function main(): Promise<void> {
     ['newDrawn', 'new member drawn', ' ms'],
     ['signedDrawn', 'signed-in drawn', ' ms'],
     ['signedSlowCpu', `signed-in drawn, CPU ${CPU_SLOWDOWN}x slower`, ' ms'],
+    [
+      'signedSlowTbt',
+      `signed-in, CPU ${CPU_SLOWDOWN}x slower: total blocking time, first screen to ${AFTER_FIRST_SCREEN_MS / 1000} s after`,
+      ' ms',
+    ],
     ['newKb', 'new member, fetched before the first screen', ' kB gzip'],
     ['signedKb', 'signed-in, fetched before the first screen', ' kB gzip'],
   ];
