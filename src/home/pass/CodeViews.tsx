@@ -51,9 +51,18 @@ export const QrCodeView = memo(function QrCodeView(props: QrCodeViewProps) {
   return <drawings.QrCodeView {...props} />;
 });
 
-/** A CODE128 barcode; until the encoder is there, an empty strip of its height. */
+/** Modules of a text in CODE128's set B: start, one symbol a character, check, stop. */
+const setBModules = (text: string) => 11 * (text.length + 2) + 13;
+
+/**
+ * A CODE128 barcode; until the encoder is there, an empty strip of its size (exact for a text the
+ * encoder writes in set B, such as the home card's sample; a digit run may come out narrower).
+ */
 export const BarcodeView = memo(function BarcodeView(props: BarcodeViewProps) {
   const drawings = useCodeDrawings();
-  if (!drawings) return <View aria-hidden style={{ height: props.height ?? 100 }} />;
+  if (!drawings) {
+    const width = props.value ? setBModules(props.value) * (props.barWidth ?? 2) : 0;
+    return <View aria-hidden style={{ width, height: props.height ?? 100 }} />;
+  }
   return <drawings.BarcodeView {...props} />;
 });
