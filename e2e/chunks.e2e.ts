@@ -190,22 +190,29 @@ describe('code split into chunks', () => {
   it("the pass's code encoders come after the home screen is drawn, and the pass draws its code", async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
-    // The moment the home screen is first on the page, as a mark on the page's own clock.
-    await page.addInitScript(`new MutationObserver((_, observer) => {
+    // The moment the home screen is first on the page, as a mark on the page's own clock; every
+    // fetch is kept (the default buffer holds 250, fewer than a start with its pictures makes).
+    await page.addInitScript(`performance.setResourceTimingBufferSize(5000);
+    new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-testid="home_screen"]')) return;
       performance.mark('home-shown');
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });`);
-    const seen = chunkLog(page);
     await page.reload();
     await page.getByTestId('home_enter_qr').waitFor();
-    await until('the code encoders', async () => seen.has(CODE_DRAWINGS));
-    const order = (await page.evaluate(`(() => {
-      const [shown] = performance.getEntriesByName('home-shown', 'mark');
-      const chunk = performance.getEntriesByType('resource').find((e) => /\\/assets\\/${CODE_DRAWINGS}-[\\w-]{8}\\.js$/.test(e.name));
-      return shown && chunk ? chunk.startTime - shown.startTime : null;
-    })()`)) as number | null;
-    assert.ok(order !== null && order > 0, `encoders fetched ${order} ms after the home screen`);
+    // A fetch has its timing entry once its answer is in.
+    const encoders = () =>
+      page.evaluate(`(() => {
+        const [shown] = performance.getEntriesByName('home-shown', 'mark');
+        const chunk = performance.getEntriesByType('resource').find((e) => /\\/assets\\/${CODE_DRAWINGS}-[\\w-]{8}\\.js$/.test(e.name));
+        return chunk ? [shown ? shown.startTime : null, chunk.startTime] : null;
+      })()`) as Promise<[number | null, number] | null>;
+    await until('the code encoders', async () => (await encoders()) !== null);
+    const [shown, fetched] = (await encoders())!;
+    assert.ok(
+      shown !== null && fetched > shown,
+      `encoders fetched at ${fetched} ms, the home screen at ${shown}`,
+    );
     await tap(page.getByTestId('home_enter_qr'));
     await page.getByTestId('qr_code_screen').getByTestId('pass_qr_code').locator('svg').waitFor();
   });
