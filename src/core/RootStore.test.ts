@@ -112,12 +112,14 @@ describe('RootStore', () => {
       ]),
     ];
     for (const [field, value, owner] of fields) {
-      const store = value as { _rootStore?: unknown };
+      const store = value as { _rootStore?: unknown; _scope?: unknown };
+      // A member store moved onto its scope holds it as `_scope`.
+      const back = '_scope' in store ? '_scope' : '_rootStore';
       if (WITHOUT_ROOT.includes(field)) {
         expect(store._rootStore, field).toBeUndefined();
       } else {
-        expect(store._rootStore, field).toBe(owner);
-        expect(isObservableProp(store, '_rootStore'), field).toBe(false);
+        expect(store[back] === owner, field).toBe(true);
+        expect(isObservableProp(store, back), field).toBe(false);
       }
     }
     expect(isObservable(stores)).toBe(false);
