@@ -365,6 +365,8 @@ export class PaymentStore {
     answer: unknown,
     pick: (body: { status?: PaymentStatusRecord }) => PaymentStatusRecord | undefined,
   ): Promise<void> {
+    // Answered after the member left: the next one is told nothing of it.
+    if (this._scope.dropped) return;
     const strings = this._scope.localeStore.strings;
     if (isError(answer)) {
       if (isOfflineError(answer)) {

@@ -192,6 +192,8 @@ export class ShopStore {
     const result = await load();
     if (result === null || result === undefined) return false;
     if (isError(result)) {
+      // Answered after the member left: there is no one to tell.
+      if (this._scope.dropped) return false;
       const failure = result as ApiFailure;
       notify(failure.error || this._scope.localeStore.strings.errorConnection);
       return false;

@@ -12,7 +12,10 @@ import { amountOf } from './pricing';
 import { valueOrFailure } from '../../core/api/outcome';
 import { promoAnswer } from '../answers';
 
-type Root = Pick<MemberScope, 'api' | 'localeStore' | 'profileStore' | 'screenParamsStore' | 'lazy'>;
+type Root = Pick<
+  MemberScope,
+  'api' | 'dropped' | 'localeStore' | 'profileStore' | 'screenParamsStore' | 'lazy'
+>;
 
 const EMAIL_RULE = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
@@ -131,7 +134,8 @@ export class PaymentFormManager {
     await this.promocodeRequest.fetch(undefined, (failure: ApiFailure) => {
       // A code the server refused gives no discount: an earlier code's answer must not stay in force.
       this.promocodeRequest.clear();
-      notify(getErrorMessage(failure) ?? '', 'error');
+      // Answered after the member left: there is no one to tell.
+      if (!this._root.dropped) notify(getErrorMessage(failure) ?? '', 'error');
     });
     this.promocodeText.set(code);
   }
