@@ -366,6 +366,19 @@ describe('recipient and sender', () => {
     expect(store.senderUserName.value).toBe('Анна Соколова');
   });
 
+  it('follows neither the profile nor the contacts once its scope is dropped', () => {
+    const { store, root } = makeRoot();
+    store.dispose();
+    runInAction(() => {
+      root.profileStore.profileData.set({ name: 'Ирина', surname: 'Павлова' });
+      root.inviteFriendStore.selectedContact.set({
+        givenName: 'Ирина',
+        phoneNumbers: [{ label: 'mobile', number: '+79161002030' }],
+      });
+    });
+    expect([store.senderUserName.value, store.receiptUserName.value]).toEqual(['', '']);
+  });
+
   it('warns at 255 characters each time the text is at the limit, and keeps no more', () => {
     const { store } = makeRoot();
     store.handleChangeCongratulationText('a'.repeat(254));
