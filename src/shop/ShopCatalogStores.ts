@@ -83,7 +83,7 @@ export class ShopPageStore {
   ) {
     this._api = api;
     this._category = { id: category.id, name: category.name ?? '' };
-    this.filterStore = new ShopFilterStore(category.id, localeStore, screenParams);
+    this.filterStore = new ShopFilterStore(api, category.id, localeStore, screenParams);
     this.categories = new ListStore<CategoryChip>(
       async () =>
         itemsOf<CategoryChip>(await api.get(ENDPOINT.SHOP_CATEGORY_CHILD, categoryPage, { id: category.id })),
