@@ -3,13 +3,12 @@ import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../core/api/enums';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import type { Price } from '../ui/helpers/price';
 import { parseTopUpSum } from './checkout/pricing';
 import type { BalanceTransaction } from './types';
-import { api } from '../core/api/client';
 import { succeeded, type ApiOutcome } from '../core/api/outcome';
 import { balancePage } from './answers';
 
@@ -65,20 +64,20 @@ export function sectionHeaderKind(date: Date, now: Date): SectionHeaderKind {
 
 /** The deposit balance, its movements and the top-up. */
 export class BalanceStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly balanceList: ListStore<BalanceTransaction>;
   /** The top-up amount as typed. */
   readonly balanceSum = new ValueStore('');
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
     this.balanceList = new ListStore<BalanceTransaction>((args) => this._fetchBalanceList(args), {
       initialPage: 0,
     });
   }
 
   get userBalance(): Price | undefined {
-    return this._rootStore.profileStore.profileData.value?.deposit_full;
+    return this._scope.profileStore.profileData.value?.deposit_full;
   }
 
   get groupTransactions(): TransactionSection[] {
@@ -107,7 +106,7 @@ export class BalanceStore {
     page,
     pageSize,
   }: ListFetchArgs<unknown>): Promise<ApiOutcome<BalanceTransaction[]> | undefined> {
-    const answer = await api.get(ENDPOINT.BALANCE, balancePage, { page, pageSize });
+    const answer = await this._scope.api.get(ENDPOINT.BALANCE, balancePage, { page, pageSize });
     if (!answer.ok) return answer;
     // An answer without rows leaves the list as it was; the same page is asked for next time.
     const rows = answer.value.transactions;
@@ -115,9 +114,9 @@ export class BalanceStore {
   }
 
   openPayInput(): void {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     this.balanceSum.set('');
-    this._rootStore.screenParamsStore.open(Modals.InputModal, {
+    this._scope.screenParamsStore.open(Modals.InputModal, {
       input: {
         title: strings.topUpAccount,
         placeHolder: strings.enterSum,
@@ -131,19 +130,13 @@ export class BalanceStore {
 
   handlerPay(): void {
     void AppNavigator.goBack();
-    void this._rootStore.lazy.paymentStore
+    void this._scope.lazy.paymentStore
       .load()
       .then((payment) => payment.openPayModal(null, EPayItemType.DEPOSIT, EPaymentDestination.DEPOSIT));
   }
 
   refreshBalance(): void {
     void this.balanceList.refresh();
-    void this._rootStore.profileStore.getProfileData();
-  }
-
-  /** Sign-out or another account: the movements and a typed top-up are the previous member's. */
-  clearMemberData(): void {
-    this.balanceList.clear();
-    this.balanceSum.clear();
+    void this._scope.profileStore.getProfileData();
   }
 }

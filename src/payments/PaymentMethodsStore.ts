@@ -3,11 +3,10 @@ import { ENDPOINT } from '../core/api/endpoints';
 import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import type { SavedCard } from './types';
-import { api } from '../core/api/client';
 import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { bindStartReply, cardCheckReply, savedCards } from './answers';
@@ -21,30 +20,30 @@ export interface CardCheckReply {
 
 /** The member's saved bank cards: the list, binding a new one and deleting. */
 export class PaymentMethodsStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   /** One request for the whole list; each load replaces it. */
   readonly cardsRequest: ListStore<SavedCard>;
   _bindInvoiceId: number | string | null = null;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
     this.cardsRequest = new ListStore<SavedCard>(() => this._fetchCards(), { initialPage: -1 });
   }
 
   _fetchCards(): Promise<ApiOutcome<SavedCard[]>> {
-    return api.get(ENDPOINT.PAYMENT_CARDS, savedCards);
+    return this._scope.api.get(ENDPOINT.PAYMENT_CARDS, savedCards);
   }
 
   async confirmAddCard(): Promise<void> {
     setBusyIndicator(true);
     try {
-      const reply = await api.post(ENDPOINT.PAYMENT_CARDS, bindStartReply, {});
+      const reply = await this._scope.api.post(ENDPOINT.PAYMENT_CARDS, bindStartReply, {});
       const answer = reply.ok ? reply.value : null;
       if (!answer || !answer.payment_link) return;
       runInAction(() => {
         this._bindInvoiceId = answer.invoice_id ?? null;
       });
-      this._rootStore.screenParamsStore.setParams(Modals.BindCardWebViewModal, {
+      this._scope.screenParamsStore.setParams(Modals.BindCardWebViewModal, {
         paymentLink: answer.payment_link,
       });
       await AppNavigator.closeAllModals();
@@ -56,11 +55,11 @@ export class PaymentMethodsStore {
 
   async _checkCardBound(): Promise<CardCheckReply | ApiFailure> {
     const body = { invoice_id: this._bindInvoiceId };
-    return valueOrFailure(await api.post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, body));
+    return valueOrFailure(await this._scope.api.post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, body));
   }
 
   async onBindFlowClose(): Promise<void> {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     setBusyIndicator(true);
     try {
       const answer = await this._checkCardBound();
@@ -74,7 +73,7 @@ export class PaymentMethodsStore {
         notify(strings.cardAddError, 'error');
       }
       // A subscription store never built never asked for a card of its own.
-      const subscriptions = this._rootStore.lazy.subscriptionStore.built;
+      const subscriptions = this._scope.lazy.subscriptionStore.built;
       if (subscriptions?.isBindNewCardToContract.value)
         await subscriptions.handleNewCardAdded(reply?.card_id);
     } finally {
@@ -88,18 +87,12 @@ export class PaymentMethodsStore {
   async deleteCard(id: number | string): Promise<void> {
     setBusyIndicator(true);
     try {
-      const answer = await api.delete(ENDPOINT.PAYMENT_CARDS_ID, anyAnswer, {}, id);
+      const answer = await this._scope.api.delete(ENDPOINT.PAYMENT_CARDS_ID, anyAnswer, {}, id);
       if (!answer.ok) return;
       this.cardsRequest.remove((card) => card.id === id);
-      notify(this._rootStore.localeStore.strings.cardDeleted, 'success');
+      notify(this._scope.localeStore.strings.cardDeleted, 'success');
     } finally {
       setBusyIndicator(false);
     }
-  }
-
-  /** Sign-out or another account: the saved cards are the previous member's. */
-  clearMemberData(): void {
-    this.cardsRequest.clear();
-    this._bindInvoiceId = null;
   }
 }

@@ -292,3 +292,18 @@ describe('the top-up handler', () => {
     expect(busy.at(-1)).toBe(false);
   });
 });
+
+describe('the single instalment offer', () => {
+  it.each([
+    ['while the checkout is in use: chosen from the new settings', false, 'dolyame'],
+    ['once its scope is dropped: nothing follows the settings', true, null],
+  ])('%s', (_name, dropped, chosen) => {
+    const { root, switches } = makeCheckoutRoot();
+    if (dropped) root.paymentStore.dispose();
+    runInAction(() => {
+      switches.dolyame = true;
+      (root.settingsStore as { settings: object }).settings = {};
+    });
+    expect(root.paymentStore.selectedInstallPayment.value).toBe(chosen);
+  });
+});

@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { beginCheckoutEvent, productDetailsEvent, purchaseEvent } from '../core/analytics/ecommerce';
 import { AnalyticsEvents } from '../core/analytics/events';
@@ -7,7 +7,7 @@ import { EPaymentDestination, EPaymentMethod, type EInstallment, type EPayItemTy
 import { isError, isOfflineError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ValueStore } from '../core/stores/ValueStore';
 import { ShowAlert } from '../ui/overlays/refs';
 import { setBusyIndicator } from '../platform/uiHooks';
@@ -39,7 +39,6 @@ import {
   type PaymentInvoice,
   type PaymentStatusRecord,
 } from './types';
-import { api } from '../core/api/client';
 import { valueOrFailure } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { deferPayment, paymentInvoice, paymentStatusAnswer } from './answers';
@@ -57,7 +56,7 @@ const GONE_ORDER: readonly number[] = [404, 409, 410];
 
 /** The one checkout every sale goes through. */
 export class PaymentStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly invoiceData = new ValueStore<PaymentInvoice | null>(null);
   readonly deferData = new ValueStore<DeferPayment | null>(null);
   readonly debtData = new ValueStore<OrderReply | null>(null);
@@ -71,7 +70,8 @@ export class PaymentStore {
   /**
    * The order line of the last purchase ordered, with the order's answer, kept past its pay sheet: a
    * new pay sheet for the very same purchase (a retry after a declined card) pays it instead of
-   * ordering again. Dropped once it is paid, when another purchase is ordered, or at sign-out.
+   * ordering again. Dropped once it is paid or when another purchase is ordered; it goes with the
+   * member's scope.
    */
   keptOrder: { purchase: string; debtId: number; reply: OrderReply | null } | null = null;
   /** A bank page opened without a known invoice: its outcome can only be looked up in the purchases. */
@@ -82,22 +82,28 @@ export class PaymentStore {
   readonly certificateHandler: PayCertificateHandler;
   readonly productHandler: PayProductHandler;
   readonly courtReservationHandler: PayCourtReservationHandler;
+  readonly _disposeSettings: IReactionDisposer;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
-    this.cardsManager = new PaymentCardsManager(rootStore);
-    this.formManager = new PaymentFormManager(rootStore);
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this.cardsManager = new PaymentCardsManager(scope);
+    this.formManager = new PaymentFormManager(scope);
     this.depositHandler = new PayDepositHandler(this);
     this.certificateHandler = new PayCertificateHandler(this);
     this.productHandler = new PayProductHandler(this);
     this.courtReservationHandler = new PayCourtReservationHandler(this);
-    reaction(
-      () => rootStore.settingsStore.settings,
+    this._disposeSettings = reaction(
+      () => scope.settingsStore.settings,
       () => {
-        const data = rootStore.settingsStore.installmentData;
+        const data = scope.settingsStore.installmentData;
         if (data.length === 1) this.selectedInstallPayment.set(data[0].type);
       },
     );
+  }
+
+  dispose(): void {
+    this._disposeSettings();
+    this.formManager.dispose();
   }
 
   get isCashPayment(): boolean {
@@ -116,7 +122,7 @@ export class PaymentStore {
   }
 
   get _balance(): Price | undefined {
-    return this._rootStore.balanceStore.userBalance;
+    return this._scope.balanceStore.userBalance;
   }
 
   get paymentProductData(): NormalizedProduct | null {
@@ -129,12 +135,12 @@ export class PaymentStore {
 
   get finalPrice(): Price {
     // Only a checkout opened by the wizard prices a certificate by it.
-    const certificatePrice = this._rootStore.lazy.shopStore.built?.certificateStore.priceCertificate;
+    const certificatePrice = this._scope.lazy.shopStore.built?.certificateStore.priceCertificate;
     return finalPrice({
       destination: this.destination,
       product: this.paymentProductData,
       balance: this._balance,
-      topUpSum: this._rootStore.balanceStore.balanceSum.value,
+      topUpSum: this._scope.balanceStore.balanceSum.value,
       certificatePrice,
       promo: this.formManager.promocodeRequest.value,
       toggle: this.formManager.vexCurrencyToggleStore.value,
@@ -142,7 +148,7 @@ export class PaymentStore {
   }
 
   get vexLessText(): string {
-    const { strings, priceLocale } = this._rootStore.localeStore;
+    const { strings, priceLocale } = this._scope.localeStore;
     const note = vexLessNote(this.diffVexbalaceAndPrice, this.paymentProductData, this._balance);
     if (note.kind === 'minNeedPay')
       return formatString(strings.minNeedPay, formatPrice(note.unit, priceLocale));
@@ -161,7 +167,7 @@ export class PaymentStore {
    */
   get purchaseKey(): string {
     const product = this.paymentProduct;
-    const shop = this._rootStore.lazy.shopStore.built;
+    const shop = this._scope.lazy.shopStore.built;
     const parts: unknown[] = [
       this.destination,
       this.paymentProductType,
@@ -189,7 +195,7 @@ export class PaymentStore {
         wizard.whoToSend,
       );
     } else if (this.destination === EPaymentDestination.DEPOSIT) {
-      parts.push(this._rootStore.balanceStore.balanceSum.value);
+      parts.push(this._scope.balanceStore.balanceSum.value);
     } else {
       parts.push(shop?.selectedContractMonth.value?.getTime() ?? null);
     }
@@ -229,9 +235,9 @@ export class PaymentStore {
       this.checkoutDebtId = null;
       this.linkWithoutInvoice = false;
     });
-    const cards = this._rootStore.paymentMethodsStore.cardsRequest;
+    const cards = this._scope.paymentMethodsStore.cardsRequest;
     // The remembered saved card can only be found in a loaded list.
-    if (this._rootStore.settingsStore.isCardsPaymentEnabled && !cards.wasFetched) await cards.fetch();
+    if (this._scope.settingsStore.isCardsPaymentEnabled && !cards.wasFetched) await cards.fetch();
     runInAction(() => {
       this.cardsManager.init(destination, this.paymentProductData);
       this.formManager.init(this.paymentProductData, type);
@@ -257,7 +263,7 @@ export class PaymentStore {
   async createInvoice(orders: number): Promise<PaymentInvoice | ApiFailure> {
     const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
     const sbp = method === EPaymentMethod.SBP;
-    const answer = await api.post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
+    const answer = await this._scope.api.post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
       orders,
       savecard: sbp ? 0 : 1,
       os: 'android',
@@ -270,17 +276,19 @@ export class PaymentStore {
 
   async payToSavedCard(invoice_id: number): Promise<unknown> {
     const card_id = this.cardsManager.currentSelectedPaymentMethodData?.id;
-    return valueOrFailure(await api.post(ENDPOINT.PAYMENT_PAY, anyAnswer, { invoice_id, card_id }));
+    return valueOrFailure(
+      await this._scope.api.post(ENDPOINT.PAYMENT_PAY, anyAnswer, { invoice_id, card_id }),
+    );
   }
 
   async checkInvoiceTransaction(invoiceId: number): Promise<unknown> {
     return valueOrFailure(
-      await api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, { invoiceId }),
+      await this._scope.api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, { invoiceId }),
     );
   }
 
   async createDefer(debt_item_id: number): Promise<DeferPayment | ApiFailure> {
-    const answer = await api.post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
+    const answer = await this._scope.api.post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
       debt_item_id,
       integration_service_type: this.selectedInstallPayment.value,
     });
@@ -322,7 +330,7 @@ export class PaymentStore {
   }
 
   openPay(paymentLink: string, defer = false): void {
-    this._rootStore.screenParamsStore.setParams(Modals.PaymentWebViewModal, {
+    this._scope.screenParamsStore.setParams(Modals.PaymentWebViewModal, {
       paymentLink,
       type: this.paymentProductType,
       defer,
@@ -342,8 +350,8 @@ export class PaymentStore {
     setBusyIndicator(true);
     try {
       const answer = defer
-        ? await api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {}, statusId)
-        : await api.get(ENDPOINT.PAYMENT_INVOICE_ID, paymentStatusAnswer, {}, statusId);
+        ? await this._scope.api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {}, statusId)
+        : await this._scope.api.get(ENDPOINT.PAYMENT_INVOICE_ID, paymentStatusAnswer, {}, statusId);
       await this._reportStatus(valueOrFailure(answer), (body) =>
         defer ? (body as { app_status?: PaymentStatusRecord }).app_status : body.status,
       );
@@ -357,7 +365,9 @@ export class PaymentStore {
     answer: unknown,
     pick: (body: { status?: PaymentStatusRecord }) => PaymentStatusRecord | undefined,
   ): Promise<void> {
-    const strings = this._rootStore.localeStore.strings;
+    // Answered after the member left: the next one is told nothing of it.
+    if (this._scope.dropped) return;
+    const strings = this._scope.localeStore.strings;
     if (isError(answer)) {
       if (isOfflineError(answer)) {
         ShowAlert({
@@ -380,12 +390,12 @@ export class PaymentStore {
     } else {
       this._alertNotConfirmed(record);
     }
-    void this._rootStore.paymentMethodsStore.cardsRequest.reload();
+    void this._scope.paymentMethodsStore.cardsRequest.reload();
     this.cardsManager.savePayMethodToStorage();
   }
 
   _alertNotConfirmed(record?: PaymentStatusRecord): void {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     ShowAlert({
       title: record?.title || strings.paymentNotConfirmed,
       text: record?.text || strings.paymentNotConfirmedText,
@@ -395,8 +405,7 @@ export class PaymentStore {
 
   async _reportUnknownOutcome(): Promise<void> {
     this.linkWithoutInvoice = false;
-    if (this.paymentProductType)
-      await this._rootStore.myPurchasesStore.refreshByType(this.paymentProductType);
+    if (this.paymentProductType) await this._scope.myPurchasesStore.refreshByType(this.paymentProductType);
     this._alertNotConfirmed();
   }
 
@@ -407,7 +416,7 @@ export class PaymentStore {
   }
 
   async openSuccessModal(): Promise<void> {
-    const root = this._rootStore;
+    const scope = this._scope;
     // Paid: the next purchase of the same item is a new one.
     runInAction(() => {
       this.keptOrder = null;
@@ -431,38 +440,42 @@ export class PaymentStore {
       currency: (price.currency as string | null | undefined) || 'RUB',
       is_cash: this.isCashPayment,
     });
-    if (destination === EPaymentDestination.COURT_RESERVATION) void root.recordsStore.activeRecords.reload();
+    if (destination === EPaymentDestination.COURT_RESERVATION) void scope.recordsStore.activeRecords.reload();
 
     const sheet = (name: string) => AppNavigator.navigate(Stacks.ModalsStack, { screen: name });
     if (this.isCashPayment && !isZeroPrice(price)) {
       if (destination === EPaymentDestination.PERSONAL) await AppNavigator.reset(Stacks.MainTabs);
       await sheet(Modals.PaymentCashSuccessModal);
-      if (type) void root.myPurchasesStore.refreshByType(type);
+      if (type) void scope.myPurchasesStore.refreshByType(type);
       return;
     }
     switch (destination) {
       case EPaymentDestination.SHOP:
       case EPaymentDestination.PURCHASES:
         await sheet(Modals.PaymentShopSuccessModal);
-        if (type) void root.myPurchasesStore.refreshByType(type);
+        if (type) void scope.myPurchasesStore.refreshByType(type);
         return;
       case EPaymentDestination.GROUP:
-        await root.scheduleStore.recordFromSchedule(true);
+        await scope.scheduleStore.recordFromSchedule(true);
         return;
       case EPaymentDestination.SHOP_CERTIFICATE:
       case EPaymentDestination.PURCHASED_CERTIFICATE:
-        void root.myPurchasesStore.myCertificates.refreshCerts();
+        void scope.myPurchasesStore.myCertificates.refreshCerts();
         await sheet(Modals.PaymentCertificateSuccessModal);
         AppNavigator.removeStack(Stacks.OverlayStack);
-        root.lazy.shopStore.ifBuilt((shop) => shop.certificateStore.clearCertificateData());
+        // The certificate is paid: the wizard starts anew next time.
+        scope.lazy.shopStore.built?.certificateStore.clearCertificateData();
         return;
       case EPaymentDestination.DEPOSIT:
-        root.balanceStore.refreshBalance();
+        scope.balanceStore.refreshBalance();
         await sheet(Modals.PaymentDepositSuccessModal);
         return;
-      case EPaymentDestination.PERSONAL:
-        await root.personalTrainingStore.handleRecordTraining(true);
+      case EPaymentDestination.PERSONAL: {
+        // A personal training is paid from its wizard, so its store is there.
+        const training = await scope.lazy.personalTrainingStore.load();
+        await training.handleRecordTraining(true);
         return;
+      }
       case EPaymentDestination.COURT_RESERVATION:
         await sheet(Modals.PaymentCourtReservationSuccessModal);
         return;
@@ -470,7 +483,7 @@ export class PaymentStore {
         // Without the bought freeze's id there is nothing to apply it to.
         const serviceId = this.debtData.value?.client_service_id;
         if (serviceId === undefined) return;
-        const purchases = root.myPurchasesStore;
+        const purchases = scope.myPurchasesStore;
         const applied = await purchases.myContracts.applyFreezeToContracts(serviceId);
         if (applied === false || isError(applied)) return;
         // The sheet's calendar counts the contract's freeze days: they must include the ones just bought.
@@ -479,20 +492,5 @@ export class PaymentStore {
         return;
       }
     }
-  }
-
-  /** Sign-out or another account: the pay form, its invoice and the debt at hand are the previous member's. */
-  clearMemberData(): void {
-    this.invoiceData.clear();
-    this.deferData.clear();
-    this.debtData.clear();
-    this.paymentProduct = null;
-    this.paymentProductType = null;
-    this.destination = EPaymentDestination.SHOP;
-    this.checkoutDebtId = null;
-    this.keptOrder = null;
-    this.linkWithoutInvoice = false;
-    this.cardsManager.clear();
-    this.formManager.clear();
   }
 }

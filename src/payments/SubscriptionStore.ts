@@ -1,7 +1,7 @@
 import { ENDPOINT } from '../core/api/endpoints';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { formatString } from '../i18n/formatString';
@@ -9,7 +9,6 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { showActionSheet, ShowAlert, type ActionSheetOption } from '../ui/overlays/refs';
 import type { Price } from '../ui/helpers/price';
 import type { ClientContract } from '../purchases/types';
-import { api } from '../core/api/client';
 import type { ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { subscriptionHistory } from './answers';
@@ -25,35 +24,35 @@ type OrderId = number | string | null | undefined;
 
 /** A recurring contract: its action sheet, its paying card, its history and its cancellation. */
 export class SubscriptionStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   _contractId: number | null = null;
   readonly selectedCardId = new ValueStore<number | string | null>(null);
   /** Set while a card binding started from the card choice is awaited. */
   readonly isBindNewCardToContract = new ValueStore<boolean>(false);
   readonly historyRequest: ListStore<SubscriptionPayment>;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
     this.historyRequest = new ListStore<SubscriptionPayment>(() => this._fetchHistory(), { initialPage: -1 });
   }
 
   _fetchHistory(): Promise<ApiOutcome<SubscriptionPayment[]>> {
-    return api.get(ENDPOINT.PAYMENT_SUBSCRIPTION_HISTORY, subscriptionHistory, {
+    return this._scope.api.get(ENDPOINT.PAYMENT_SUBSCRIPTION_HISTORY, subscriptionHistory, {
       contract_id: this._contractId,
     });
   }
 
   openManageSheet(contract: ClientContract): void {
-    const root = this._rootStore;
-    const strings = root.localeStore.strings;
-    const { isCanFreeze, isCanUnFreeze } = root.freezeStore;
+    const strings = this._scope.localeStore.strings;
+    // The contract to freeze is chosen in the freeze store; one never built has none chosen.
+    const freeze = this._scope.lazy.freezeStore.built;
     const due = contract.reccurent?.till_order_to_pay;
     const options: ActionSheetOption[] = [];
     if (due !== null) options.push({ title: strings.payNow, action: () => this._confirmPayNow(due) });
-    if (isCanFreeze)
-      options.push({ title: strings.freezeSubscription, action: () => root.freezeStore.openFreezeModal() });
-    if (isCanUnFreeze)
-      options.push({ title: strings.actions.defreeze, action: () => void root.freezeStore.handleUnFreeze() });
+    if (freeze?.isCanFreeze)
+      options.push({ title: strings.freezeSubscription, action: () => freeze.openFreezeModal() });
+    if (freeze?.isCanUnFreeze)
+      options.push({ title: strings.actions.defreeze, action: () => void freeze.handleUnFreeze() });
     options.push(
       {
         title: strings.changeSubscriptionCard,
@@ -67,7 +66,7 @@ export class SubscriptionStore {
   }
 
   _confirmPayNow(orderId: OrderId): void {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     ShowAlert({
       title: strings.payNow,
       text: strings.payNowConfirm,
@@ -78,22 +77,24 @@ export class SubscriptionStore {
   }
 
   async payNow(orderId: OrderId): Promise<void> {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     if (orderId === null || orderId === undefined || orderId === 0 || orderId === '') {
       notify(strings.payNowError, 'error');
       return;
     }
     void AppNavigator.closeAllModals();
     setBusyIndicator(true);
-    const answer = await api.post(ENDPOINT.PAYMENT_PAYMENT_NOW, anyAnswer, { till_order_id: orderId });
+    const answer = await this._scope.api.post(ENDPOINT.PAYMENT_PAYMENT_NOW, anyAnswer, {
+      till_order_id: orderId,
+    });
     setBusyIndicator(false);
     if (!answer.ok) return;
-    this._rootStore.myPurchasesStore.myContracts.refreshActiveContracts();
+    this._scope.myPurchasesStore.myContracts.refreshActiveContracts();
     notify(strings.payNowSuccess, 'success');
   }
 
   _confirmCancel(contract: ClientContract): void {
-    const root = this._rootStore;
+    const root = this._scope;
     const strings = root.localeStore.strings;
     if (!root.settingsStore.isCancelSubscription) {
       ShowAlert({
@@ -147,10 +148,15 @@ export class SubscriptionStore {
     const cardId = this.selectedCardId.value;
     if (contractId === null || cardId === null) return;
     setBusyIndicator(true);
-    const answer = await api.put(ENDPOINT.CONTRACT_ID_SET_CARD, anyAnswer, { card_id: cardId }, contractId);
+    const answer = await this._scope.api.put(
+      ENDPOINT.CONTRACT_ID_SET_CARD,
+      anyAnswer,
+      { card_id: cardId },
+      contractId,
+    );
     setBusyIndicator(false);
     if (!answer.ok) return;
-    const root = this._rootStore;
+    const root = this._scope;
     void root.paymentMethodsStore.cardsRequest.reload();
     root.myPurchasesStore.myContracts.refreshActiveContracts();
     void AppNavigator.closeAllModals();
@@ -161,13 +167,5 @@ export class SubscriptionStore {
     this._contractId = contractId;
     void this.historyRequest.refresh();
     void this._openSheet(Modals.PaymentHistoryModal);
-  }
-
-  /** Sign-out or another account: the open contract's history and card choice go with the member. */
-  clearMemberData(): void {
-    this._contractId = null;
-    this.historyRequest.clear();
-    this.selectedCardId.clear();
-    this.isBindNewCardToContract.clear();
   }
 }

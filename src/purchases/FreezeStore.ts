@@ -3,7 +3,7 @@ import { ENDPOINT } from '../core/api/endpoints';
 import { isError } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { notify } from '../platform/uiHooks';
@@ -14,7 +14,6 @@ import {
   isCanUnFreeze,
 } from './FrozenPeriodSelectorStore';
 import type { ClientContract } from './types';
-import { api } from '../core/api/client';
 import { valueOrFailure } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 
@@ -24,7 +23,7 @@ export interface ModalRef {
 
 /** The contract to freeze or unfreeze, the freeze calendar and the two requests. */
 export class FreezeStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly selectedContractForFreeze = new ValueStore<ClientContract | null>(null);
   readonly _appliedFreezeServiceId = new ValueStore<number | null>(null);
   freezeCalendarStore = new FrozenPeriodSelectorStore();
@@ -35,8 +34,8 @@ export class FreezeStore {
   );
   readonly requestUnFreezeContract = new WaitingRequestStore<unknown>(() => this._unFreezeContractRequest());
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
   }
 
   get isCanFreeze(): boolean {
@@ -63,7 +62,7 @@ export class FreezeStore {
     const contract = this.selectedContractForFreeze.value;
     const { start, end } = this.freezeCalendarStore.period;
     const now = new Date();
-    return api
+    return this._scope.api
       .put(
         ENDPOINT.CONTRACT_FREEZE_ID,
         anyAnswer,
@@ -79,17 +78,17 @@ export class FreezeStore {
 
   _unFreezeContractRequest(): Promise<unknown> {
     const id = this.selectedContractForFreeze.value?.id;
-    return api.put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, {}, id).then(valueOrFailure);
+    return this._scope.api.put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, {}, id).then(valueOrFailure);
   }
 
   async handleFreezeContract(): Promise<void> {
     const answer = await this.requestSaveFreezeContract.fetch();
     if (answer === null || isError(answer)) return;
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     notify(strings.contractSuccessFreeze, 'success');
     this._appliedFreezeServiceId.set(null);
     this.selectedContractForFreeze.set(null);
-    const purchases = this._rootStore.myPurchasesStore;
+    const purchases = this._scope.myPurchasesStore;
     purchases.myContracts.refreshActiveContracts();
     purchases.myServices.refreshActiveServices();
     this.modalRef.current?.close();
@@ -99,13 +98,13 @@ export class FreezeStore {
   async handleUnFreeze(): Promise<void> {
     const answer = await this.requestUnFreezeContract.fetch();
     if (answer === null) return;
-    if (!isError(answer)) notify(this._rootStore.localeStore.strings.contractSuccessDeFreeze, 'success');
-    this._rootStore.myPurchasesStore.myContracts.refreshActiveContracts();
+    if (!isError(answer)) notify(this._scope.localeStore.strings.contractSuccessDeFreeze, 'success');
+    this._scope.myPurchasesStore.myContracts.refreshActiveContracts();
     await AppNavigator.goBack();
   }
 
-  /** What belongs to the member who was signed in. */
-  clearMemberData(): void {
+  /** The contract chosen to freeze and its calendar, of the club the member left. */
+  clearSelection(): void {
     this.selectedContractForFreeze.clear();
     this._appliedFreezeServiceId.clear();
     this.freezeCalendarStore = new FrozenPeriodSelectorStore();

@@ -231,7 +231,7 @@ describe('lists', () => {
     expect(root.paymentStore.forgetPurchase).toHaveBeenCalledWith(8);
   });
 
-  it('empties every list and the freeze choice of the member who left', async () => {
+  it('empties every list and the freeze choice of the club the member left', async () => {
     scriptApi({ 'GET /contract?closed=1': [contract(1)], 'GET /gift?is_owner=0': [{ id: 4 }] });
     const { root } = makePurchasesRoot();
     const store = root.myPurchasesStore;

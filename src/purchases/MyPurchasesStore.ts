@@ -2,14 +2,13 @@ import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType } from '../core/api/enums';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { setBusyIndicator } from '../platform/uiHooks';
 import { MyCertificatesStore } from './stores/MyCertificatesStore';
 import { MyContractsStore } from './stores/MyContractsStore';
 import { MyProductsStore } from './stores/MyProductsStore';
 import { MyServicesStore } from './stores/MyServicesStore';
 import type { ClientService, PurchasesTab } from './types';
-import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
 
 /** The tab order of the purchases screen and the home widget, with the kind each one shows. */
@@ -22,28 +21,28 @@ export const PURCHASE_TAB_TYPES = [
 
 /** Everything the member bought, one sub-store per kind. */
 export class MyPurchasesStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly myContracts: MyContractsStore;
   readonly myServices: MyServicesStore;
   readonly myProducts: MyProductsStore;
   readonly myCertificates: MyCertificatesStore;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
-    this.myContracts = new MyContractsStore(rootStore);
-    this.myServices = new MyServicesStore();
-    this.myProducts = new MyProductsStore(rootStore.localeStore);
-    this.myCertificates = new MyCertificatesStore(rootStore);
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this.myContracts = new MyContractsStore(scope);
+    this.myServices = new MyServicesStore(scope.api);
+    this.myProducts = new MyProductsStore(scope.api, scope.localeStore);
+    this.myCertificates = new MyCertificatesStore(scope);
   }
 
   _debtCheck(type: EPayItemType): boolean {
-    const types = this._rootStore.profileStore.profileData.value?.debt?.items_type;
+    const types = this._scope.profileStore.profileData.value?.debt?.items_type;
     return Array.isArray(types) && types.includes(type);
   }
 
   get purchasesTabs(): PurchasesTab[] {
-    const strings = this._rootStore.localeStore.strings;
-    const settings = this._rootStore.settingsStore;
+    const strings = this._scope.localeStore.strings;
+    const settings = this._scope.settingsStore;
     return [
       {
         title: strings.contracts,
@@ -73,7 +72,7 @@ export class MyPurchasesStore {
   }
 
   get initialTabIndex(): number {
-    const params = this._rootStore.screenParamsStore.getParams<{ firstDebtType?: unknown }>(
+    const params = this._scope.screenParamsStore.getParams<{ firstDebtType?: unknown }>(
       OverlayScreens.MyPurchasesScreen,
     );
     const index = PURCHASE_TAB_TYPES.findIndex((type) => type === params.firstDebtType);
@@ -86,13 +85,13 @@ export class MyPurchasesStore {
   }
 
   get buttonsData(): [string, string] {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     return [strings.active, strings.expired];
   }
 
   get isLoadingInitMyPurchases(): boolean {
     if (this.myCertificates.isLoadingReceivedCerts) return true;
-    const settings = this._rootStore.settingsStore;
+    const settings = this._scope.settingsStore;
     if (!settings.isHomePurchasesEnabled) return false;
     return (
       this.myProducts.isLoadingActiveProducts ||
@@ -102,7 +101,7 @@ export class MyPurchasesStore {
   }
 
   async initActivePurchases(): Promise<void> {
-    const settings = this._rootStore.settingsStore;
+    const settings = this._scope.settingsStore;
     const loads: Promise<void>[] = [this.myCertificates.myReceivedCerts.refresh()];
     if (settings.isHomePurchasesEnabled) {
       if (settings.isShowHomeContracts) loads.push(this.myContracts.fetchMyActiveContracts());
@@ -129,7 +128,7 @@ export class MyPurchasesStore {
       default:
         break;
     }
-    void this._rootStore.profileStore.getProfileData();
+    void this._scope.profileStore.getProfileData();
   }
 
   async deletePurchase(id: number, type: EPayItemType | string): Promise<void> {
@@ -144,11 +143,12 @@ export class MyPurchasesStore {
         endpoint = ENDPOINT.PRODUCTS_ID;
         list = this.myProducts.selectedList;
       }
-      const deleted = await api.delete(endpoint, anyAnswer, {}, id);
+      const deleted = await this._scope.api.delete(endpoint, anyAnswer, {}, id);
       // A purchase deleted unpaid is given up: a new checkout of it orders anew.
-      if (deleted.ok) this._rootStore.lazy.paymentStore.ifBuilt((payment) => payment.forgetPurchase(id));
+      // A checkout never opened holds no order of it.
+      if (deleted.ok) this._scope.lazy.paymentStore.built?.forgetPurchase(id);
       await list.refresh();
-      await this._rootStore.profileStore.getProfileData();
+      await this._scope.profileStore.getProfileData();
     } finally {
       setBusyIndicator(false);
     }
@@ -162,13 +162,13 @@ export class MyPurchasesStore {
     };
     if (!contracts.active.wasFetched) void contracts.active.fetch().then(selectFirst);
     else selectFirst();
-    this._rootStore.screenParamsStore.open(Modals.PurchasesFreezeDetailsModal, { service });
+    this._scope.screenParamsStore.open(Modals.PurchasesFreezeDetailsModal, { service });
   }
 
   async handleOpenSelectPeriodFreeze(serviceId: number, extraDays: number): Promise<void> {
     const contract = this.myContracts.selectedContractToApplyFreeze.value;
     if (!contract) return;
-    const freezeStore = await this._rootStore.lazy.freezeStore.load();
+    const freezeStore = await this._scope.lazy.freezeStore.load();
     const own = Number(contract.freeze_days_left ?? 0) || 0;
     freezeStore.selectedContractForFreeze.set({
       ...contract,
@@ -178,7 +178,7 @@ export class MyPurchasesStore {
     freezeStore.openFreezeModal(serviceId);
   }
 
-  /** Empties what belongs to the member: at sign-out, account switch and club change. */
+  /** Empties the lists and the freeze choice: they are of the club the member just left. */
   clearMemberData(): void {
     for (const list of [
       this.myContracts.active,
@@ -192,6 +192,6 @@ export class MyPurchasesStore {
     ])
       list.clear();
     this.myContracts.selectedContractToApplyFreeze.clear();
-    this._rootStore.lazy.freezeStore.ifBuilt((s) => s.clearMemberData());
+    this._scope.lazy.freezeStore.built?.clearSelection();
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
@@ -45,7 +46,7 @@ afterEach(() => {
 describe('category page paging', () => {
   it('goes through the child pages against the total, then the own pages; a pull restarts both at once', async () => {
     const calls = scriptShopApi((c) => deepCategory(c));
-    const page = new ShopPageStore({ id: 5, name: 'Абонементы' }, locale);
+    const page = new ShopPageStore(api, { id: 5, name: 'Абонементы' }, locale);
     await page.init();
     expect(asked(calls)).toEqual(['child1']);
     for (let i = 0; i < 4; i++) await page.onLoadNextPage();
@@ -64,7 +65,7 @@ describe('category page paging', () => {
 
   it('with a total of 0 loads the own entries at once, as the last section under the category name', async () => {
     const calls = scriptShopApi((c) => deepCategory(c, { total: 0 }));
-    const page = new ShopPageStore({ id: 5, name: 'Йога' }, locale);
+    const page = new ShopPageStore(api, { id: 5, name: 'Йога' }, locale);
     await page.init();
     expect(asked(calls)).toEqual(['child1', 'own1']);
     expect(page.items.at(-1)).toEqual(expect.objectContaining({ title: 'Йога' }));
@@ -86,7 +87,7 @@ describe('category page paging', () => {
         };
       return deepCategory(c, { failChildPage: failing ? 2 : undefined });
     });
-    const page = new ShopPageStore({ id: 5, name: 'Абонементы' }, locale);
+    const page = new ShopPageStore(api, { id: 5, name: 'Абонементы' }, locale);
     await page.init();
     expect(page.items.map((s) => s.title)).toEqual(['Один']);
     await page.onLoadNextPage();
@@ -100,7 +101,7 @@ describe('category page paging', () => {
 
   it('a filter change refreshes both lists at once with one array entry per chosen id; reset sends none', async () => {
     const calls = scriptShopApi((c) => deepCategory(c));
-    const page = new ShopPageStore({ id: 5, name: 'Абонементы' }, locale);
+    const page = new ShopPageStore(api, { id: 5, name: 'Абонементы' }, locale);
     await page.init();
     calls.length = 0;
     const temp = page.filterStore.tempFilter;
@@ -141,12 +142,12 @@ describe('a failed page is asked again when the end is reached again', () => {
     const reachEnd =
       list === 'sections'
         ? await (async () => {
-            const main = new ShopMainPageStore();
+            const main = new ShopMainPageStore(api);
             await main.init();
             return () => main.shopItemsListStore.fetch();
           })()
         : await (async () => {
-            const page = new ShopPageStore({ id: 5, name: 'Йога' }, locale);
+            const page = new ShopPageStore(api, { id: 5, name: 'Йога' }, locale);
             await page.init();
             return () => page.onLoadNextPage();
           })();
@@ -169,7 +170,7 @@ describe('shop tab lists', () => {
         return { items: Number(c.params?.page) === 1 ? [{ id: 1, name: 'Скоро', items: [] }] : [] };
       return { items: [{ id: 1, name: 'x' }] };
     });
-    const main = new ShopMainPageStore();
+    const main = new ShopMainPageStore(api);
     const done = main.init();
     expect(main.categories.isFirstLoading && main.promotions.isFirstLoading).toBe(true);
     await done;

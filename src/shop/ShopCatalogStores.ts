@@ -6,7 +6,7 @@ import { ValueStore } from '../core/stores/ValueStore';
 import { convertItems } from './convertItems';
 import { ShopFilterStore } from './ShopFilterStore';
 import type { CatalogItem, CatalogSection, CategoryChip, ListSection, Promotion } from './types';
-import { api } from '../core/api/client';
+import type { ApiClient } from '../core/member/scopedApi';
 import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import { catalogItemsPage, categoryPage, promotionPage, sectionPage } from './answers';
 
@@ -21,17 +21,23 @@ function sectionsOf(answer: ApiOutcome<{ items: CatalogSection[] }>): ApiOutcome
 
 /** The shop tab: top categories, promotions and the catalogue sections, paged. */
 export class ShopMainPageStore {
-  readonly categories = new ListStore<CategoryChip>(
-    async () => itemsOf<CategoryChip>(await api.get(ENDPOINT.SHOP_CATEGORY_CHILD, categoryPage)),
-    { initialPage: -1 },
-  );
-  readonly promotions = new ListStore<Promotion>(
-    async () => itemsOf<Promotion>(await api.get(ENDPOINT.SHOP_SALE, promotionPage)),
-    { initialPage: -1 },
-  );
-  readonly shopItemsListStore = new ListStore<ListSection>(async ({ page }) =>
-    sectionsOf(await api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, { page })),
-  );
+  readonly categories: ListStore<CategoryChip>;
+  readonly promotions: ListStore<Promotion>;
+  readonly shopItemsListStore: ListStore<ListSection>;
+
+  constructor(api: ApiClient) {
+    this.categories = new ListStore<CategoryChip>(
+      async () => itemsOf<CategoryChip>(await api.get(ENDPOINT.SHOP_CATEGORY_CHILD, categoryPage)),
+      { initialPage: -1 },
+    );
+    this.promotions = new ListStore<Promotion>(
+      async () => itemsOf<Promotion>(await api.get(ENDPOINT.SHOP_SALE, promotionPage)),
+      { initialPage: -1 },
+    );
+    this.shopItemsListStore = new ListStore<ListSection>(async ({ page }) =>
+      sectionsOf(await api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, { page })),
+    );
+  }
 
   init(): Promise<void> {
     return Promise.all([
@@ -67,14 +73,17 @@ export class ShopPageStore {
   /** The last child page failed: load-more asks for it again instead of moving on. */
   _childPageFailed = false;
   readonly _disposeFilter: () => void;
+  readonly _api: ApiClient;
 
   constructor(
+    api: ApiClient,
     category: CategoryRef,
     localeStore: { strings: { searchDots: string } },
     screenParams?: ScreenParamsStore,
   ) {
+    this._api = api;
     this._category = { id: category.id, name: category.name ?? '' };
-    this.filterStore = new ShopFilterStore(category.id, localeStore, screenParams);
+    this.filterStore = new ShopFilterStore(api, category.id, localeStore, screenParams);
     this.categories = new ListStore<CategoryChip>(
       async () =>
         itemsOf<CategoryChip>(await api.get(ENDPOINT.SHOP_CATEGORY_CHILD, categoryPage, { id: category.id })),
@@ -101,7 +110,7 @@ export class ShopPageStore {
 
   async _fetchChildPage(page: number): Promise<ApiOutcome<ListSection[]>> {
     const generation = this.shopChildListStore._generation;
-    const outcome = await api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, {
+    const outcome = await this._api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, {
       page,
       category_id: this._category.id,
       ...this.filterStore.filterDataToJSON,
@@ -183,7 +192,7 @@ export class TrainerCatalogStore {
   readonly selectedTrainer: ValueStore<CatalogItem>;
   readonly trainerCatalogList: ListStore<CatalogItem>;
 
-  constructor(trainer: CatalogItem) {
+  constructor(api: ApiClient, trainer: CatalogItem) {
     this.selectedTrainer = new ValueStore<CatalogItem>(trainer);
     this.trainerCatalogList = new ListStore<CatalogItem>(async ({ page }) =>
       itemsOf<CatalogItem>(

@@ -2,13 +2,13 @@ import { EPayItemType, EPaymentDestination } from '../core/api/enums';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
+import type { ApiClient } from '../core/member/scopedApi';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { pathId } from '../booking/schedule/types';
 import { setBusyIndicator } from '../platform/uiHooks';
 import type { PayableProduct } from '../payments/types';
 import type { CatalogContract, CatalogService } from './types';
-import { api } from '../core/api/client';
 import { valueOrFailure, type AnswerSchema } from '../core/api/outcome';
 import { catalogContract, catalogService } from './answers';
 
@@ -23,6 +23,7 @@ function badId(): ApiFailure {
 
 /** GET of one catalogue record; an id that is not a plain positive whole number is never sent. */
 async function fetchRecord<T>(
+  api: ApiClient,
   endpoint: string,
   schema: AnswerSchema<T>,
   id: number,
@@ -44,7 +45,7 @@ async function withBusy<T>(holder: WaitingRequestStore<T>): Promise<T | ApiFailu
 }
 
 async function buy(
-  root: RootStore,
+  scope: MemberScope,
   record: PayableProduct | null,
   type: EPayItemType,
   destination: EPaymentDestination | undefined,
@@ -53,7 +54,7 @@ async function buy(
   setBusyIndicator(true);
   try {
     void AppNavigator.closeAllModals();
-    const payment = await root.lazy.paymentStore.load();
+    const payment = await scope.lazy.paymentStore.load();
     await payment.openPayModal(record, type, destination ?? EPaymentDestination.SHOP);
   } finally {
     setBusyIndicator(false);
@@ -63,14 +64,14 @@ async function buy(
 /** One catalogue service: its record and the way to buy it. */
 export class ShopServiceDetailsStore {
   readonly _serviceId: number;
-  readonly root: RootStore;
+  readonly _scope: MemberScope;
   readonly service: WaitingRequestStore<CatalogService>;
 
-  constructor(serviceId: number, root: RootStore) {
+  constructor(serviceId: number, scope: MemberScope) {
     this._serviceId = serviceId;
-    this.root = root;
+    this._scope = scope;
     this.service = new WaitingRequestStore<CatalogService>(() =>
-      fetchRecord<CatalogService>(ENDPOINT.CATALOG_SERVICE_ID, catalogService, serviceId),
+      fetchRecord<CatalogService>(scope.api, ENDPOINT.CATALOG_SERVICE_ID, catalogService, serviceId),
     );
   }
 
@@ -80,21 +81,21 @@ export class ShopServiceDetailsStore {
   }
 
   openBuyWindow(destination?: EPaymentDestination): Promise<void> {
-    return buy(this.root, this.service.value as PayableProduct | null, EPayItemType.SERVICE, destination);
+    return buy(this._scope, this.service.value as PayableProduct | null, EPayItemType.SERVICE, destination);
   }
 }
 
 /** One catalogue contract: its record, its description rows and the way to buy it. */
 export class ShopContractDetailsStore {
   readonly _contractId: number;
-  readonly root: RootStore;
+  readonly _scope: MemberScope;
   readonly contract: WaitingRequestStore<CatalogContract>;
 
-  constructor(contractId: number, root: RootStore) {
+  constructor(contractId: number, scope: MemberScope) {
     this._contractId = contractId;
-    this.root = root;
+    this._scope = scope;
     this.contract = new WaitingRequestStore<CatalogContract>(() =>
-      fetchRecord<CatalogContract>(ENDPOINT.CATALOG_CONTRACT_ID, catalogContract, contractId),
+      fetchRecord<CatalogContract>(scope.api, ENDPOINT.CATALOG_CONTRACT_ID, catalogContract, contractId),
     );
   }
 
@@ -105,7 +106,7 @@ export class ShopContractDetailsStore {
   get descriptionContract(): DescriptionRow[] {
     const value = this.contract.value;
     if (!value) return [];
-    const strings = this.root.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     const rows: DescriptionRow[] = [];
     if (value.visits) rows.push({ title: strings.visitsTitle, count: value.visits });
     if (value.duration) rows.push({ title: strings.period, count: value.duration });
@@ -118,6 +119,6 @@ export class ShopContractDetailsStore {
   }
 
   openBuyWindow(destination?: EPaymentDestination): Promise<void> {
-    return buy(this.root, this.contract.value as PayableProduct | null, EPayItemType.CONTRACT, destination);
+    return buy(this._scope, this.contract.value as PayableProduct | null, EPayItemType.CONTRACT, destination);
   }
 }

@@ -4,6 +4,7 @@ vi.mock('../core/navigation/AppNavigator', () => ({
   AppNavigator: { navigate: vi.fn(async () => undefined) },
 }));
 
+import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -14,7 +15,7 @@ import { ru } from '../i18n/strings/tables';
 import { ShopFilterStore } from './ShopFilterStore';
 import { scriptShopApi, settle } from './testing/shopTestRoot';
 
-const make = (params?: ScreenParamsStore) => new ShopFilterStore(4, { strings: ru }, params);
+const make = (params?: ScreenParamsStore) => new ShopFilterStore(api, 4, { strings: ru }, params);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

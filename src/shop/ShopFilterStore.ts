@@ -8,7 +8,7 @@ import { SearchStore } from '../core/stores/SearchStore';
 import { SelectMultipleKeysStore } from '../core/stores/ValueStore';
 import { searchByName } from '../booking/ScheduleFilterStore';
 import type { FilterTemplate, FilterTrainer } from './types';
-import { api } from '../core/api/client';
+import type { ApiClient } from '../core/member/scopedApi';
 import type { ApiOutcome } from '../core/api/outcome';
 import { filterTemplates, filterTrainers } from './answers';
 
@@ -27,6 +27,7 @@ function sameOrder<K>(a: readonly K[], b: readonly K[]): boolean {
 
 /** The filter of one shop category: the applied choice, the sheet's working copy and the lists. */
 export class ShopFilterStore {
+  readonly _api: ApiClient;
   readonly _categoryId: number;
   readonly _screenParams: ScreenParamsStore | undefined;
   readonly selectionEvents = new SelectMultipleKeysStore<number>();
@@ -40,7 +41,8 @@ export class ShopFilterStore {
   readonly filterEventsList: ListStore<FilterTemplate>;
   readonly filterTrainersList: ListStore<FilterTrainer>;
 
-  constructor(categoryId: number, localeStore: LocaleLike, screenParams?: ScreenParamsStore) {
+  constructor(api: ApiClient, categoryId: number, localeStore: LocaleLike, screenParams?: ScreenParamsStore) {
+    this._api = api;
     this._categoryId = categoryId;
     this._screenParams = screenParams;
     const placeholder = () => localeStore.strings.searchDots;
@@ -53,6 +55,7 @@ export class ShopFilterStore {
       initialPage: -1,
     });
     makeStoreObservable(this, {
+      _api: false,
       _categoryId: false,
       _screenParams: false,
       selectionEvents: false,
@@ -66,13 +69,13 @@ export class ShopFilterStore {
   }
 
   fetchFilterEvents(): Promise<ApiOutcome<FilterTemplate[]>> {
-    return api.get(ENDPOINT.SHOP_FILTER_SCHEDULE_TEMPLATE, filterTemplates, {
+    return this._api.get(ENDPOINT.SHOP_FILTER_SCHEDULE_TEMPLATE, filterTemplates, {
       category_id: this._categoryId,
     });
   }
 
   fetchFilterTrainers(): Promise<ApiOutcome<FilterTrainer[]>> {
-    return api.get(ENDPOINT.SHOP_FILTER_TRAINER, filterTrainers, { category_id: this._categoryId });
+    return this._api.get(ENDPOINT.SHOP_FILTER_TRAINER, filterTrainers, { category_id: this._categoryId });
   }
 
   /** A list is asked for until it has loaded once; one that failed online is left to a pull. */

@@ -216,7 +216,8 @@ describe('buying and the caches', () => {
     ]);
   });
 
-  it('empties the caches when the member or the club changes, not when the member signs in', async () => {
+  // Another member gets a scope of their own, with a shop store never opened (the scope's tests).
+  it('empties the caches when the club changes, not when the profile first comes', async () => {
     scriptShopApi(() => contract(7));
     const { store, root } = makeShopRoot();
     await store.handleOpenContract(7);
@@ -224,8 +225,15 @@ describe('buying and the caches', () => {
     expect(store.getContractStore(7)).toBeDefined();
     root.profileStore.profileData.set({ id: 1, current_club: 2 });
     expect(store.getContractStore(7)).toBeUndefined();
+  });
+
+  it('stops following the club once its scope is dropped', async () => {
+    scriptShopApi(() => contract(7));
+    const { store, root } = makeShopRoot();
+    root.profileStore.profileData.set({ id: 1, current_club: 1 });
     await store.handleOpenContract(7);
-    root.profileStore.profileData.set({ id: 2, current_club: 2 });
-    expect(store.getContractStore(7)).toBeUndefined();
+    store.dispose();
+    root.profileStore.profileData.set({ id: 1, current_club: 2 });
+    expect(store.getContractStore(7)).toBeDefined();
   });
 });

@@ -1,9 +1,9 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { EPaymentDestination, TypeServicesEnum } from '../core/api/enums';
 import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { CertificateStore } from './certificates/CertificateStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { notify } from '../platform/uiHooks';
@@ -23,36 +23,46 @@ export function trainerCatalogKey(trainerId: number, categoryId: number | undefi
 
 /** The shop: its tab's lists, the opened pages and details, and the ways into them. */
 export class ShopStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly certificateStore: CertificateStore;
   readonly _servicesCache = observable.map<number, ShopServiceDetailsStore>({}, { deep: false });
   readonly _contractsCache = observable.map<number, ShopContractDetailsStore>({}, { deep: false });
   readonly _pageStores = observable.map<number, ShopPageStore>({}, { deep: false });
   readonly _trainerCatalogCache = observable.map<string, TrainerCatalogStore>({}, { deep: false });
-  readonly shopMainPageStore = new ShopMainPageStore();
+  readonly shopMainPageStore: ShopMainPageStore;
   /** The first day of the active month chosen for a monthly contract. */
   readonly selectedContractMonth = new ValueStore<Date | null>(null);
+  _disposeClub: IReactionDisposer | null = null;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
-    this.certificateStore = new CertificateStore(rootStore);
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this.shopMainPageStore = new ShopMainPageStore(scope.api);
+    this.certificateStore = new CertificateStore(scope);
   }
 
   /**
-   * Called by the root store as it builds this one: what was loaded for one member or club is not
-   * shown to the next, so the opened pages and details go when either changes. The gift certificate
-   * part follows the profile and the contact chosen in inviteFriendStore.
+   * Called by the scope as it builds this one: what was loaded for one club is not shown for the
+   * next, so the opened pages and details go when the club changes. The gift certificate part
+   * follows the profile and the contact chosen in inviteFriendStore.
    */
   subscribeToSiblings(): void {
+    if (this._disposeClub) return;
     this.certificateStore.subscribeToSiblings();
-    const profile = this._rootStore.profileStore.profileData;
-    reaction(
-      () => `${String(profile.value?.id ?? '')}|${String(profile.value?.current_club ?? '')}`,
-      (key, previous) => {
-        // Signing in fills an empty profile: nothing was loaded for anyone before it.
-        if (previous !== '|') this.clearCaches();
+    const profile = this._scope.profileStore.profileData;
+    this._disposeClub = reaction(
+      () => String(profile.value?.current_club ?? ''),
+      (club, previous) => {
+        // The profile's first fill names the club the shop was opened for.
+        if (previous !== '') this.clearCaches();
       },
     );
+  }
+
+  dispose(): void {
+    this._disposeClub?.();
+    this._disposeClub = null;
+    this.certificateStore.dispose();
+    for (const page of this._pageStores.values()) page._disposeFilter();
   }
 
   clearCaches(): void {
@@ -90,7 +100,7 @@ export class ShopStore {
   handleOpenTrainerCatalog(entry: CatalogItem): void {
     const key = trainerCatalogKey(entry.id, entry.category_id);
     if (!this._trainerCatalogCache.has(key)) {
-      const store = new TrainerCatalogStore(entry);
+      const store = new TrainerCatalogStore(this._scope.api, entry);
       this._trainerCatalogCache.set(key, store);
       void store.trainerCatalogList.fetch();
     }
@@ -102,8 +112,8 @@ export class ShopStore {
 
   handleOpenCategory(category: CategoryRef): void {
     if (!this._pageStores.has(category.id)) {
-      const root = this._rootStore;
-      const store = new ShopPageStore(category, root.localeStore, root.screenParamsStore);
+      const scope = this._scope;
+      const store = new ShopPageStore(scope.api, category, scope.localeStore, scope.screenParamsStore);
       this._pageStores.set(category.id, store);
       void store.init();
     }
@@ -121,7 +131,7 @@ export class ShopStore {
   async handleOpenContract(id: number, destination?: EPaymentDestination): Promise<void> {
     let store = this._contractsCache.get(id);
     if (!store) {
-      store = new ShopContractDetailsStore(id, this._rootStore);
+      store = new ShopContractDetailsStore(id, this._scope);
       this._contractsCache.set(id, store);
     }
     if (
@@ -143,7 +153,7 @@ export class ShopStore {
   ): Promise<void> {
     let store = this._servicesCache.get(id);
     if (!store) {
-      store = new ShopServiceDetailsStore(id, this._rootStore);
+      store = new ShopServiceDetailsStore(id, this._scope);
       this._servicesCache.set(id, store);
     }
     if (
@@ -182,8 +192,10 @@ export class ShopStore {
     const result = await load();
     if (result === null || result === undefined) return false;
     if (isError(result)) {
+      // Answered after the member left: there is no one to tell.
+      if (this._scope.dropped) return false;
       const failure = result as ApiFailure;
-      notify(failure.error || this._rootStore.localeStore.strings.errorConnection);
+      notify(failure.error || this._scope.localeStore.strings.errorConnection);
       return false;
     }
     return true;
@@ -191,19 +203,12 @@ export class ShopStore {
 
   /** A freeze is bought for one of the member's contracts, chosen in the purchases' freeze sheet. */
   async _openFreeze(id: number, destination?: EPaymentDestination): Promise<void> {
-    await this._rootStore.myPurchasesStore.myContracts.setInitSelectIdContractForFreeze();
+    await this._scope.myPurchasesStore.myContracts.setInitSelectIdContractForFreeze();
     this._openSheet(Modals.SelectContractForFreezeModal, { id, destination });
   }
 
   _openSheet(name: string, params: ShopDetailsParams): void {
-    this._rootStore.screenParamsStore.setParams(name, params);
+    this._scope.screenParamsStore.setParams(name, params);
     void AppNavigator.navigate(Stacks.ModalsStack, { screen: name });
-  }
-
-  /** Sign-out or another account: the details opened for the member and the certificate wizard go. */
-  clearMemberData(): void {
-    this.clearCaches();
-    this.selectedContractMonth.clear();
-    this.certificateStore.clearCertificateData();
   }
 }

@@ -88,20 +88,20 @@ export class MemberScope {
     }),
     paymentStore: new LazyStore('PaymentStore', async () => {
       const { PaymentStore } = await import('../../payments/PaymentStore');
-      return makeStoreObservable(new PaymentStore(this.asRoot));
+      return makeStoreObservable(new PaymentStore(this));
     }),
     freezeStore: new LazyStore('FreezeStore', async () => {
       const { FreezeStore } = await import('../../purchases/FreezeStore');
-      return makeStoreObservable(new FreezeStore(this.asRoot));
+      return makeStoreObservable(new FreezeStore(this));
     }),
     subscriptionStore: new LazyStore('SubscriptionStore', async () => {
       const { SubscriptionStore } = await import('../../payments/SubscriptionStore');
-      return makeStoreObservable(new SubscriptionStore(this.asRoot));
+      return makeStoreObservable(new SubscriptionStore(this));
     }),
     // The shop tab's lists and details, with the gift certificate wizard.
     shopStore: new LazyStore('ShopStore', async () => {
       const { ShopStore } = await import('../../shop/ShopStore');
-      const shop = makeStoreObservable(new ShopStore(this.asRoot));
+      const shop = makeStoreObservable(new ShopStore(this));
       shop.subscribeToSiblings();
       return shop;
     }),
@@ -131,11 +131,11 @@ export class MemberScope {
     this.session = root.session;
     const scope = this.asRoot;
     // The order matters: a constructor may only reach siblings built before it.
-    this.balanceStore = makeStoreObservable(new BalanceStore(scope));
-    this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
+    this.balanceStore = makeStoreObservable(new BalanceStore(this));
+    this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
     this.scheduleStore = makeStoreObservable(new ScheduleStore(this));
     this.trainersStore = makeStoreObservable(new TrainersStore(this));
-    this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(scope));
+    this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
     this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(scope));
     this.chatsListStore = makeStoreObservable(new ChatsListStore(scope));

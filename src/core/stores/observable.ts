@@ -51,7 +51,8 @@ export function makeStoreObservable<T extends object>(store: T, overrides: Overr
   let plan = plans.get(proto);
   if (!plan) {
     const own: Overrides = { ...overrides };
-    for (const back of ['_rootStore', '_scope']) if (back in store) own[back] = false;
+    // The back references stay plain: the root store, or the member's scope.
+    for (const key of ['_rootStore', '_scope']) if (key in store) own[key] = false;
     plan = planFor(proto, own);
   }
   return makeAutoObservable(store, plan as never, { autoBind: true });

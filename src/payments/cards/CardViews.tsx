@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { formatString } from '../../i18n/formatString';
 import { MainButton } from '../../ui/buttons/MainButton';
@@ -45,7 +46,7 @@ const CardTitle = observer(function CardTitle({ card }: { card: SavedCard }) {
 });
 
 export const PaymentMethodItem = observer(function PaymentMethodItem({ item }: { item: SavedCard }) {
-  const { settingsStore, localeStore, paymentMethodsStore } = stores;
+  const { settingsStore, localeStore, paymentMethodsStore } = useMember();
   const strings = localeStore.strings;
   const { primary } = settingsStore.appColors;
   const brand = getCardBrand(item.CardType);
@@ -123,7 +124,7 @@ const CARDS_SKELETON = <SkeletonList numBlocks={3} itemHeight={56} separator={4}
 
 /** The member's saved bank cards, with adding and deleting. */
 export const PaymentMethodsScreen = observer(function PaymentMethodsScreen() {
-  const { paymentMethodsStore, localeStore } = stores;
+  const { paymentMethodsStore, localeStore } = useMember();
   const strings = localeStore.strings;
   return (
     <View style={styles.screen} testID="payment_methods_screen">
@@ -151,7 +152,7 @@ export const PaymentMethodsScreen = observer(function PaymentMethodsScreen() {
 
 /** Explains the test charge and starts the binding. */
 export const AddPaymentMethodModal = observer(function AddPaymentMethodModal({ name }: { name: string }) {
-  const { settingsStore, localeStore, paymentMethodsStore, lazy } = stores;
+  const { settingsStore, localeStore, paymentMethodsStore, lazy } = useMember();
   const strings = localeStore.strings;
   const insets = useSafeInsets();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
@@ -160,7 +161,7 @@ export const AddPaymentMethodModal = observer(function AddPaymentMethodModal({ n
   // asked if its store was never built).
   useEffect(
     () => () => {
-      if (!continued.current) lazy.subscriptionStore.ifBuilt((s) => s.cancelNewCardForContract());
+      if (!continued.current) lazy.subscriptionStore.built?.cancelNewCardForContract();
     },
     [lazy],
   );
@@ -208,7 +209,7 @@ export const AddPaymentMethodModal = observer(function AddPaymentMethodModal({ n
 
 /** The bank's binding page; whatever removes the sheet, one binding check follows. */
 export const BindCardWebViewModal = observer(function BindCardWebViewModal({ name }: { name: string }) {
-  const { paymentMethodsStore, localeStore } = stores;
+  const { paymentMethodsStore, localeStore } = useMember();
   const params = useScreenParams<{ paymentLink?: string }>(Modals.BindCardWebViewModal);
   const [link] = useState(() => params.paymentLink ?? '');
   const sheet = useRef<BottomSheetWrapperHandle>(null);
@@ -256,7 +257,8 @@ export const ChangeSubscriptionCardModal = observer(function ChangeSubscriptionC
 }: {
   name: string;
 }) {
-  const { subscriptionStore, paymentMethodsStore, settingsStore, localeStore } = stores;
+  const { paymentMethodsStore, settingsStore, localeStore } = useMember();
+  const subscriptionStore = useLoaded((scope) => scope.lazy.subscriptionStore);
   const strings = localeStore.strings;
   const { primary } = settingsStore.appColors;
   const selected = subscriptionStore.selectedCardId.value;
@@ -348,7 +350,8 @@ const HistoryRow = observer(function HistoryRow({ item }: { item: SubscriptionPa
 const HISTORY_SKELETON = <SkeletonList numBlocks={5} itemHeight={36} separator={16} />;
 
 export const PaymentHistoryModal = observer(function PaymentHistoryModal({ name }: { name: string }) {
-  const { subscriptionStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const subscriptionStore = useLoaded((scope) => scope.lazy.subscriptionStore);
   const strings = localeStore.strings;
   return (
     <BottomSheetWrapperModal

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { EPaymentDestination, EPaymentMethod } from '../../core/api/enums';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { MMKVStorage, StorageUserKeys } from '../../core/storage/MMKVStorage';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
 import { getCardBrand } from '../cardBrand';
 import type { NormalizedProduct, PayMethodEntry, SavedCard } from '../types';
 
-type Root = Pick<RootStore, 'settingsStore' | 'localeStore' | 'paymentMethodsStore'>;
+type Root = Pick<MemberScope, 'settingsStore' | 'localeStore' | 'paymentMethodsStore'>;
 
 /** What the next checkout selects first: the method's type and, for a saved card, its id. */
 interface RememberedMethod {
@@ -126,11 +126,5 @@ export class PaymentCardsManager {
       const index = list.findIndex((entry) => entry.id !== undefined);
       if (index >= 0) this.selectedCard.setSelected(index);
     }
-  }
-
-  clear(): void {
-    this.destination = EPaymentDestination.SHOP;
-    this.productData = null;
-    this.selectedCard.setSelected(0);
   }
 }

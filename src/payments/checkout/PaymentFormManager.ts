@@ -1,19 +1,21 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType } from '../../core/api/enums';
 import { getErrorMessage, type ApiFailure } from '../../core/api/results';
 import { Modals } from '../../core/navigation/screenNames';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { ToggleStore, ValueStore } from '../../core/stores/ValueStore';
 import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
 import { notify } from '../../platform/uiHooks';
 import type { NormalizedProduct, PromoAnswer } from '../types';
 import { amountOf } from './pricing';
-import { api } from '../../core/api/client';
 import { valueOrFailure } from '../../core/api/outcome';
 import { promoAnswer } from '../answers';
 
-type Root = Pick<RootStore, 'localeStore' | 'profileStore' | 'screenParamsStore' | 'courtReservationStore'>;
+type Root = Pick<
+  MemberScope,
+  'api' | 'dropped' | 'localeStore' | 'profileStore' | 'screenParamsStore' | 'lazy'
+>;
 
 const EMAIL_RULE = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
@@ -32,6 +34,7 @@ export class PaymentFormManager {
   productType: EPayItemType | null = null;
   readonly promocodeRequest: WaitingRequestStore<PromoAnswer | null>;
   readonly _root: Root;
+  readonly _reactions: IReactionDisposer[];
 
   constructor(root: Root) {
     this._root = root;
@@ -46,31 +49,38 @@ export class PaymentFormManager {
         emailTextTemp: false,
         vexCurrencyToggleStore: false,
         promocodeRequest: false,
+        _reactions: false,
       },
       { autoBind: true },
     );
-    reaction(
-      () => this.promocodeText.value,
-      (text) => {
-        if (text !== '') return;
-        this.promocodeRequest.clear();
-        this.promocodeTextTemp.clear();
-      },
-    );
-    reaction(
-      () => this.emailText.value,
-      (text) => {
-        if (text === '') this.emailTextTemp.clear();
-      },
-    );
-    reaction(
-      () => this.promocodeRequest.value,
-      (answer) => {
-        const price = amountOf(this.productData?.price.value);
-        const discount = amountOf(answer?.discount_amount?.value);
-        if (answer && price !== 0 && discount >= price) this.vexCurrencyToggleStore.set(false);
-      },
-    );
+    this._reactions = [
+      reaction(
+        () => this.promocodeText.value,
+        (text) => {
+          if (text !== '') return;
+          this.promocodeRequest.clear();
+          this.promocodeTextTemp.clear();
+        },
+      ),
+      reaction(
+        () => this.emailText.value,
+        (text) => {
+          if (text === '') this.emailTextTemp.clear();
+        },
+      ),
+      reaction(
+        () => this.promocodeRequest.value,
+        (answer) => {
+          const price = amountOf(this.productData?.price.value);
+          const discount = amountOf(answer?.discount_amount?.value);
+          if (answer && price !== 0 && discount >= price) this.vexCurrencyToggleStore.set(false);
+        },
+      ),
+    ];
+  }
+
+  dispose(): void {
+    for (const stop of this._reactions) stop();
   }
 
   init(productData: NormalizedProduct | null, productType: EPayItemType | null): void {
@@ -124,7 +134,8 @@ export class PaymentFormManager {
     await this.promocodeRequest.fetch(undefined, (failure: ApiFailure) => {
       // A code the server refused gives no discount: an earlier code's answer must not stay in force.
       this.promocodeRequest.clear();
-      notify(getErrorMessage(failure) ?? '', 'error');
+      // Answered after the member left: there is no one to tell.
+      if (!this._root.dropped) notify(getErrorMessage(failure) ?? '', 'error');
     });
     this.promocodeText.set(code);
   }
@@ -138,7 +149,8 @@ export class PaymentFormManager {
     const type = this.productType;
     const promocode = this.promocodeTextTemp.value;
     if (type === EPayItemType.COURT) {
-      const duration = this._root.courtReservationStore.selectedSlotDuration.selected;
+      // A court is paid from the court's booking, whose store is built by then.
+      const duration = this._root.lazy.courtReservationStore.built?.selectedSlotDuration.selected;
       if (!duration?.service_id) return null;
       return { promocode, service_id: duration.service_id };
     }
@@ -152,18 +164,6 @@ export class PaymentFormManager {
   async _requestPromo(): Promise<PromoAnswer | null | ApiFailure> {
     const query = this._promoQuery;
     if (!query) return null;
-    return valueOrFailure(await api.get(ENDPOINT.PROMOCODE, promoAnswer, query));
-  }
-
-  /** Sign-out or another account: the receipt e-mail was filled from the previous member's profile. */
-  clear(): void {
-    this.productData = null;
-    this.productType = null;
-    this.promocodeText.clear();
-    this.promocodeTextTemp.clear();
-    this.promocodeRequest.clear();
-    this.emailText.clear();
-    this.emailTextTemp.clear();
-    this.vexCurrencyToggleStore.set(false);
+    return valueOrFailure(await this._root.api.get(ENDPOINT.PROMOCODE, promoAnswer, query));
   }
 }

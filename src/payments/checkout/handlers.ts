@@ -7,7 +7,6 @@ import { notify, setBusyIndicator } from '../../platform/uiHooks';
 import type { PaymentStore } from '../PaymentStore';
 import type { DebtItemRef, PayUseDepositReply } from '../types';
 import { isZeroPrice, parseTopUpSum } from './pricing';
-import { api } from '../../core/api/client';
 import { valueOrFailure } from '../../core/api/outcome';
 import { debtReply, orderReply, payUseDepositReply } from '../answers';
 
@@ -23,7 +22,7 @@ export class PayDepositHandler {
 
   async addFundsToAccount(): Promise<void> {
     const payment = this._payment;
-    const balance = payment._rootStore.balanceStore;
+    const balance = payment._scope.balanceStore;
     const sum = parseTopUpSum(balance.balanceSum.value, balance.userBalance?.currency);
     // The input refuses anything else; this keeps a bad value from ever being sent.
     if (sum === null) return;
@@ -31,7 +30,9 @@ export class PayDepositHandler {
     try {
       let debtId = payment.orderToPay();
       if (debtId === null) {
-        const answer = valueOrFailure(await api.post(ENDPOINT.PAYMENT_DEPOSIT, debtReply, { value: sum }));
+        const answer = valueOrFailure(
+          await payment._scope.api.post(ENDPOINT.PAYMENT_DEPOSIT, debtReply, { value: sum }),
+        );
         debtId = debtIdOf(answer) ?? null;
         if (debtId === null) return;
         payment.keepOrder(debtId);
@@ -48,21 +49,20 @@ export class PayCertificateHandler {
   constructor(readonly _payment: PaymentStore) {}
 
   _phone(): string {
-    const root = this._payment._rootStore;
     // The wizard knows whose phone it is: a friend's never falls back to the member's own.
-    return root.lazy.shopStore.built?.certificateStore.recipientPhone ?? '';
+    return this._payment._scope.lazy.shopStore.built?.certificateStore.recipientPhone ?? '';
   }
 
   async payCertificate(): Promise<void> {
     const payment = this._payment;
-    const root = payment._rootStore;
+    const scope = payment._scope;
     setBusyIndicator(true);
     try {
       let debtId = payment.paymentProductData?.debt_id ?? payment.orderToPay();
       if (debtId === null && payment.destination === EPaymentDestination.SHOP_CERTIFICATE) {
         // A new certificate comes from the wizard, so its store is there.
-        const wizard = root.shopStore.certificateStore;
-        const answer = await api.post(ENDPOINT.GIFT, debtReply, {
+        const { certificateStore: wizard } = await scope.lazy.shopStore.load();
+        const answer = await scope.api.post(ENDPOINT.GIFT, debtReply, {
           id: payment.paymentProduct?.id,
           title: wizard.selectedCertText.value,
           theme: wizard.selectedIcon.value,
@@ -82,7 +82,8 @@ export class PayCertificateHandler {
       await AppNavigator.closeAllModals();
       if (payment.isCashPayment) {
         await payment.closeAndSuccess();
-        root.lazy.shopStore.ifBuilt((shop) => shop.certificateStore.clearCertificateData());
+        // Paid: the wizard, if it was opened, starts anew next time.
+        scope.lazy.shopStore.built?.certificateStore.clearCertificateData();
       } else if (debtId !== null) {
         await payment.makeOnlinePay(debtId);
       }
@@ -99,7 +100,9 @@ export class PayCourtReservationHandler {
   async payCourtReservation(): Promise<void> {
     const payment = this._payment;
     if (payment.destination !== EPaymentDestination.COURT_RESERVATION) return;
-    const court = payment._rootStore.courtReservationStore;
+    // A court is paid from its booking, whose store is built by then.
+    const court = payment._scope.lazy.courtReservationStore.built;
+    if (!court) return;
     const time = court.selectedSlotTime.selected?.time;
     const duration = court.selectedSlotDuration.selected;
     const places = court.placesList.value.filter((p) => duration && p.services?.includes(duration));
@@ -109,7 +112,7 @@ export class PayCourtReservationHandler {
     try {
       let debtId = payment.checkoutDebtId;
       if (debtId === null) {
-        const answer = await api.post(ENDPOINT.SCHEDULE_RENT_REGISTRATION, debtReply, {
+        const answer = await payment._scope.api.post(ENDPOINT.SCHEDULE_RENT_REGISTRATION, debtReply, {
           place_id: places[0].place.id,
           training_id: duration.training_id,
           service_id: duration.service_id,
@@ -150,7 +153,7 @@ export class PayProductHandler {
     deposit_amount: number,
     online: boolean,
   ): Promise<PayUseDepositReply | ApiFailure> {
-    const answer = await api.post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, payUseDepositReply, {
+    const answer = await this._payment._scope.api.post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, payUseDepositReply, {
       debt_item_id,
       deposit_amount,
       ...(online ? { refresh_acquiring_invoice: 1 } : {}),
@@ -160,7 +163,7 @@ export class PayProductHandler {
 
   async startPayProduct(installments = false): Promise<void> {
     const payment = this._payment;
-    const root = payment._rootStore;
+    const scope = payment._scope;
     const product = payment.paymentProductData;
     if (!product) return;
     const part = payment.depositAmount;
@@ -182,7 +185,7 @@ export class PayProductHandler {
         }
         payment.setCheckoutDebt(answer.debt_item.id);
         if (payment.paymentProductType) {
-          void root.myPurchasesStore.refreshByType(payment.paymentProductType);
+          void scope.myPurchasesStore.refreshByType(payment.paymentProductType);
         }
         if (online && answer.payment_link) {
           if (answer.invoice_id)
@@ -229,24 +232,24 @@ export class PayProductHandler {
   /** Orders the item (or registers the booking) and tells the debt to pay and whether an order was made. */
   async _order(): Promise<{ debtId: number | null; made: boolean }> {
     const payment = this._payment;
-    const root = payment._rootStore;
+    const scope = payment._scope;
     if (
       payment.destination === EPaymentDestination.PERSONAL ||
       payment.destination === EPaymentDestination.GROUP
     ) {
       const id =
         payment.destination === EPaymentDestination.PERSONAL
-          ? await root.personalTrainingStore.handleRecordTraining(false)
-          : await root.scheduleStore.recordFromSchedule(false);
+          ? await (await scope.lazy.personalTrainingStore.load()).handleRecordTraining(false)
+          : await scope.scheduleStore.recordFromSchedule(false);
       const debtId = typeof id === 'number' ? id : null;
       return { debtId, made: debtId !== null };
     }
     const product = payment.paymentProductData;
     // The month is chosen in the shop's contract sheet; a contract bought elsewhere has none.
-    const month = root.lazy.shopStore.built?.selectedContractMonth.value ?? null;
+    const month = scope.lazy.shopStore.built?.selectedContractMonth.value ?? null;
     const endpoint =
       payment.paymentProductType === EPayItemType.SERVICE ? ENDPOINT.SERVICE : ENDPOINT.CONTRACT;
-    const reply = await api.post(endpoint, orderReply, {
+    const reply = await scope.api.post(endpoint, orderReply, {
       id: product?.id,
       recurrent: product?.reccurent ? 1 : 0,
       deposit: payment.depositAmount,

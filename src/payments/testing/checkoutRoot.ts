@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
 import { makeAutoObservable, observable } from 'mobx';
 import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { api } from '../../core/api/client';
+import { fakeSession } from '../../core/testing/session';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { ListStore } from '../../core/stores/ListStore';
 import { SelectKeyStore, ValueStore } from '../../core/stores/ValueStore';
@@ -83,6 +86,8 @@ export function makeCheckoutRoot(
       : { deposit_full: options.balance ?? { value: 2350, currency: 'RUB' } }),
   };
   const root = {
+    // The client the tests' spies answer for.
+    api,
     localeStore: { strings: ru, priceLocale: 'ru-RU' },
     settingsStore: fakeSettings(switches),
     profileStore: {
@@ -109,9 +114,12 @@ export function makeCheckoutRoot(
     recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },
   } as unknown as RootStore & { settingsStore: ReturnType<typeof fakeSettings> };
   const mutable = root as unknown as Record<string, unknown>;
-  mutable.balanceStore = makeStoreObservable(new BalanceStore(root));
-  mutable.paymentStore = makeStoreObservable(new PaymentStore(root));
-  mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(root));
+  // The flat root acts as the member's scope.
+  const scope = root as unknown as MemberScope;
+  mutable.session = fakeSession(root);
+  mutable.balanceStore = makeStoreObservable(new BalanceStore(scope));
+  mutable.paymentStore = makeStoreObservable(new PaymentStore(scope));
+  mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
   lendLazy(root, 'paymentStore', 'personalTrainingStore', 'courtReservationStore', 'shopStore');
   return { root, switches };
 }

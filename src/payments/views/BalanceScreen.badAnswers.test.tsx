@@ -10,7 +10,9 @@ vi.mock('../../ui/overlays/refs', async () =>
   (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
 );
 
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { fakeSession } from '../../core/testing/session';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { badListForms } from '../../core/api/testBadAnswers';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
@@ -33,9 +35,10 @@ beforeEach(() => {
   spyOnApi('get').mockImplementation((async (endpoint: string, params?: { page: number }) =>
     endpoint === ENDPOINT.BALANCE && !params?.page ? { transactions } : { transactions: [] }) as never);
   const root: Record<string, unknown> = makeLoyaltyRoot();
-  root.balanceStore = makeStoreObservable(new BalanceStore(root as unknown as RootStore));
   for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  // The flat root acts as the member's scope.
+  Object.assign(holder.root, root, { api, session: fakeSession(holder.root) });
+  holder.root.balanceStore = makeStoreObservable(new BalanceStore(holder.root as unknown as MemberScope));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,6 +3,7 @@ import { SectionList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { parseISO } from 'date-fns';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { formatPrice } from '../../ui/helpers/price';
@@ -16,7 +17,7 @@ import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { readableText } from '../../ui/a11y/palette';
-import { OperationSignEnum, sectionHeaderKind, type TransactionSection } from '../BalanceStore';
+import { getSign, OperationSignEnum, sectionHeaderKind, type TransactionSection } from '../BalanceStore';
 import type { BalanceTransaction } from '../types';
 import { headingProps } from '../../ui/a11y/aria';
 
@@ -65,7 +66,7 @@ export const TransactionListItem = observer(function TransactionListItem({
   item: BalanceTransaction;
 }) {
   const { priceLocale } = stores.localeStore;
-  const sign = stores.balanceStore.getSign(item.op);
+  const sign = getSign(item.op);
   const { description, object } = transactionTexts(item);
   const prefix = sign === OperationSignEnum.POSITIVE ? '+ ' : sign === OperationSignEnum.NEGATIVE ? '- ' : '';
   const colour =
@@ -99,7 +100,7 @@ export const TransactionListItem = observer(function TransactionListItem({
 });
 
 export const MyBalanceView = observer(function MyBalanceView() {
-  const { balanceStore, settingsStore, localeStore } = stores;
+  const { balanceStore, settingsStore, localeStore } = useMember();
   const { strings, priceLocale } = localeStore;
   const canTopUp = settingsStore.isCardsPaymentEnabled;
   const balance = balanceStore.userBalance;
@@ -156,7 +157,7 @@ const ItemSeparator = () => <Separator space={10} />;
 
 /** The member's balance and its movements by day. */
 export const BalanceScreen = observer(function BalanceScreen() {
-  const { balanceStore, localeStore } = stores;
+  const { balanceStore, localeStore } = useMember();
   const list = balanceStore.balanceList;
   useEffect(() => {
     void list.fetch();

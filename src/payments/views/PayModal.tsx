@@ -5,6 +5,7 @@ import { EPaymentDestination, EPaymentMethod } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import { formatString } from '../../i18n/formatString';
 import { plurals } from '../../i18n/plurals';
 import { MainButton } from '../../ui/buttons/MainButton';
@@ -87,7 +88,8 @@ export const PaymentCardView = observer(function PaymentCardView({
 });
 
 const BalanceBlock = observer(function BalanceBlock() {
-  const { paymentStore, balanceStore, localeStore } = stores;
+  const { balanceStore, localeStore } = useMember();
+  const paymentStore = useLoaded((scope) => scope.lazy.paymentStore);
   const strings = localeStore.strings;
   const toggle = paymentStore.formManager.vexCurrencyToggleStore;
   const amount = amountOf(balanceStore.userBalance?.value);
@@ -113,7 +115,8 @@ const BalanceBlock = observer(function BalanceBlock() {
 });
 
 const Totals = observer(function Totals() {
-  const { paymentStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const paymentStore = useLoaded((scope) => scope.lazy.paymentStore);
   const { strings, priceLocale } = localeStore;
   const form = paymentStore.formManager;
   const promo = form.promocodeRequest.value;
@@ -148,7 +151,8 @@ const Totals = observer(function Totals() {
 });
 
 const InstallmentButtons = observer(function InstallmentButtons() {
-  const { paymentStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const paymentStore = useLoaded((scope) => scope.lazy.paymentStore);
   const strings = localeStore.strings;
   const cash = paymentStore.cardsManager.isCashPaymentMethod;
   const start = () => void paymentStore.productHandler.startPayProduct(true);
@@ -199,7 +203,8 @@ const InstallmentButtons = observer(function InstallmentButtons() {
 });
 
 const Notes = observer(function Notes() {
-  const { paymentStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const paymentStore = useLoaded((scope) => scope.lazy.paymentStore);
   const { strings, priceLocale } = localeStore;
   const product = paymentStore.paymentProductData;
   const offerLink = settingsStore.offerLink;
@@ -245,7 +250,9 @@ const Notes = observer(function Notes() {
 
 /** The checkout sheet: methods, promo code, receipt e-mail, balance, totals and pay. */
 export const PayModal = observer(function PayModal({ name }: { name: string }) {
-  const { paymentStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const member = useMember();
+  const paymentStore = useLoaded((scope) => scope.lazy.paymentStore);
   const { strings, priceLocale } = localeStore;
   const insets = useSafeInsets();
   const cards = paymentStore.cardsManager;
@@ -279,7 +286,7 @@ export const PayModal = observer(function PayModal({ name }: { name: string }) {
   const promoAnswer = form.promocodeRequest.value;
   const email = form.emailText.value;
   const ready = paymentStore.isPayReady;
-  const waitingForBalance = stores.balanceStore.userBalance === undefined;
+  const waitingForBalance = member.balanceStore.userBalance === undefined;
 
   return (
     <BottomSheetWrapperModal name={name} withHeader={false} dynamic showHandle={false}>
@@ -345,7 +352,7 @@ export const PayModal = observer(function PayModal({ name }: { name: string }) {
           <MainButton
             testID="handler_payment_btn"
             title={formatString(strings.toPay, formatPrice(paymentStore.finalPrice, priceLocale))}
-            disabled={!ready || (isTopUp && !stores.balanceStore.isTopUpValid)}
+            disabled={!ready || (isTopUp && !member.balanceStore.isTopUpValid)}
             onPress={pay}
           />
           {installmentsAllowed ? <InstallmentButtons /> : null}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
@@ -62,7 +63,8 @@ export const PaymentInstallmentsModal = observer(function PaymentInstallmentsMod
 }: {
   name: string;
 }) {
-  const { paymentStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const paymentStore = useLoaded((scope) => scope.lazy.paymentStore);
   const strings = localeStore.strings;
   const insets = useSafeInsets();
   const chosen = paymentStore.selectedInstallPayment;

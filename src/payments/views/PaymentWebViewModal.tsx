@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { Modals } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { TextView } from '../../ui/components/TextView';
@@ -23,6 +24,8 @@ interface PaymentWebViewParams {
 export const PaymentWebViewModal = observer(function PaymentWebViewModal({ name }: { name: string }) {
   const params = useScreenParams<PaymentWebViewParams>(Modals.PaymentWebViewModal);
   const strings = stores.localeStore.strings;
+  // The checkout that opened this page checks it, whatever happens to the session meanwhile.
+  const payment = useRef(useLoaded((scope) => scope.lazy.paymentStore)).current;
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   // Taken once: a later openPay must not change what this opening checks.
   const [{ link, defer }] = useState(() => ({
@@ -34,8 +37,8 @@ export const PaymentWebViewModal = observer(function PaymentWebViewModal({ name 
   const check = useCallback(() => {
     if (checked.current) return;
     checked.current = true;
-    void stores.paymentStore.checkPaymentStatus(undefined, defer);
-  }, [defer]);
+    void payment.checkPaymentStatus(undefined, defer);
+  }, [defer, payment]);
 
   // A sheet stack left by navigation, not by a dismissal, still gets its one check.
   useEffect(() => () => check(), [check]);

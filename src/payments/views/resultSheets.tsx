@@ -3,6 +3,7 @@ import { EPaymentDestination } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MainTabs, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import { formatString } from '../../i18n/formatString';
 import { formatPrice, type Price } from '../../ui/helpers/price';
 import { ColorNoteSheet, type NoteButton } from '../../ui/sheets/ColorNoteSheet';
@@ -80,7 +81,8 @@ export const PaymentDepositSuccessModal = observer(function PaymentDepositSucces
 
 export const PaymentShopSuccessModal = observer(function PaymentShopSuccessModal({ name }: SheetProps) {
   const strings = stores.localeStore.strings;
-  const fromPurchases = stores.paymentStore.openFrom === EPaymentDestination.PURCHASES;
+  const fromPurchases =
+    useLoaded((scope) => scope.lazy.paymentStore).openFrom === EPaymentDestination.PURCHASES;
   const buttons: NoteButton[] = [];
   if (!fromPurchases) {
     buttons.push({
@@ -110,9 +112,10 @@ export const PaymentCertificateSuccessModal = observer(function PaymentCertifica
   name,
 }: SheetProps) {
   const { strings, priceLocale } = stores.localeStore;
-  const payment = stores.paymentStore;
+  const member = useMember();
+  const payment = useLoaded((scope) => scope.lazy.paymentStore);
   // The paid item's own amount (the wizard's sum only when the item carries none); no price, no amount.
-  const wizardPrice = stores.lazy.shopStore.built?.certificateStore.priceCertificate;
+  const wizardPrice = member.lazy.shopStore.built?.certificateStore.priceCertificate;
   const product = payment.paymentProduct as { price_to_pay?: Price; price_template?: Price } | null;
   const price = product?.price_to_pay ?? product?.price_template ?? wizardPrice;
   const buttons: NoteButton[] = [];
@@ -133,6 +136,7 @@ export const PaymentCertificateSuccessModal = observer(function PaymentCertifica
 
 export const PaymentFreezeSuccessModal = observer(function PaymentFreezeSuccessModal({ name }: SheetProps) {
   const strings = stores.localeStore.strings;
+  const { myPurchasesStore } = useMember();
   return (
     <ResultSheet
       name={name}
@@ -142,7 +146,7 @@ export const PaymentFreezeSuccessModal = observer(function PaymentFreezeSuccessM
         {
           type: 'white',
           title: strings.activate,
-          onPress: () => void stores.myPurchasesStore.myContracts.openActiveContractFreeze(),
+          onPress: () => void myPurchasesStore.myContracts.openActiveContractFreeze(),
         },
         {
           type: 'whiteOpacity',
@@ -162,7 +166,7 @@ export const PaymentCourtReservationSuccessModal = observer(function PaymentCour
   name,
 }: SheetProps) {
   const { strings, format } = stores.localeStore;
-  const court = stores.courtReservationStore;
+  const court = useLoaded((scope) => scope.lazy.courtReservationStore);
   const day = court.currentDay.value;
   const time = court.selectedSlotTime.selected?.time ?? '';
   const message = formatString(

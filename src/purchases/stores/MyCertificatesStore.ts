@@ -5,26 +5,33 @@ import { AnalyticsEvents } from '../../core/analytics/events';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import type { ListStore } from '../../core/stores/ListStore';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
 import type { GiftCertificate } from '../types';
 import { loading, purchasesList } from './lists';
-import { api } from '../../core/api/client';
 import { anyAnswer } from '../../core/api/shapes';
 import { giftList } from '../answers';
 
 /** The member's gift certificates: received and sent. */
 export class MyCertificatesStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly selectedCertTab = new SelectKeyStore<number>(0);
-  readonly myReceivedCerts = purchasesList<GiftCertificate>(ENDPOINT.GIFT, giftList, { is_owner: 1 }, 1);
-  readonly mySentCerts = purchasesList<GiftCertificate>(ENDPOINT.GIFT, giftList, { is_owner: 0 }, 1);
+  readonly myReceivedCerts: ListStore<GiftCertificate>;
+  readonly mySentCerts: ListStore<GiftCertificate>;
   isLoadingApplyCert = false;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this.myReceivedCerts = purchasesList<GiftCertificate>(
+      scope.api,
+      ENDPOINT.GIFT,
+      giftList,
+      { is_owner: 1 },
+      1,
+    );
+    this.mySentCerts = purchasesList<GiftCertificate>(scope.api, ENDPOINT.GIFT, giftList, { is_owner: 0 }, 1);
     makeStoreObservable(this, {
-      _rootStore: false,
       myReceivedCerts: false,
       mySentCerts: false,
       selectedCertTab: false,
@@ -45,7 +52,7 @@ export class MyCertificatesStore {
   }
 
   get certsButtonsData(): { id: number; title: string }[] {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     return [
       { id: 0, title: strings.received },
       { id: 1, title: strings.sent },
@@ -62,13 +69,13 @@ export class MyCertificatesStore {
 
   async openCertificateDetails(cert: GiftCertificate): Promise<void> {
     if (cert.debt_id) return;
-    const root = this._rootStore;
+    const scope = this._scope;
     // The sheet draws the certificate's picture from the gift wizard's design fields.
-    const { certificateStore: wizard } = await root.lazy.shopStore.load();
+    const { certificateStore: wizard } = await scope.lazy.shopStore.load();
     wizard.selectedIcon.set(cert.theme ?? '');
     wizard.selectedColor.set(cert.color ?? '');
     wizard.selectedCertText.set(cert.title ?? '');
-    root.screenParamsStore.open(Modals.GiftCertificateModal, { data: cert });
+    scope.screenParamsStore.open(Modals.GiftCertificateModal, { data: cert });
   }
 
   async openCertFromHome(): Promise<void> {
@@ -80,7 +87,7 @@ export class MyCertificatesStore {
 
   async applyCertificate(cert: GiftCertificate): Promise<void> {
     this.isLoadingApplyCert = true;
-    const answer = await api.post(ENDPOINT.GIFT_ACTIVATE, anyAnswer, { code: cert.code });
+    const answer = await this._scope.api.post(ENDPOINT.GIFT_ACTIVATE, anyAnswer, { code: cert.code });
     if (!answer.ok) {
       runInAction(() => {
         this.isLoadingApplyCert = false;
@@ -88,12 +95,12 @@ export class MyCertificatesStore {
       return;
     }
     void this.refreshCerts();
-    void this._rootStore.profileStore.getProfileData();
+    void this._scope.profileStore.getProfileData();
     await AppNavigator.goBack();
     runInAction(() => {
       this.isLoadingApplyCert = false;
     });
-    this._rootStore.screenParamsStore.open(Modals.ApplyCertificateSuccessModal, {
+    this._scope.screenParamsStore.open(Modals.ApplyCertificateSuccessModal, {
       price: cert.price_template,
     });
   }

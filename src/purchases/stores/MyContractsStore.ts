@@ -2,30 +2,37 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import type { ListStore } from '../../core/stores/ListStore';
 import { SelectKeyStore, ValueStore } from '../../core/stores/ValueStore';
 import { plurals } from '../../i18n/plurals';
 import { setBusyIndicator } from '../../platform/uiHooks';
 import type { ClientContract, DescriptionRow } from '../types';
 import { HOME_LIST_LIMIT, loading, purchasesList } from './lists';
-import { api } from '../../core/api/client';
 import { valueOrFailure } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { contractList } from '../answers';
 
 /** The member's contracts: active and expired. */
 export class MyContractsStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly selectedContractTab = new SelectKeyStore<number>(0);
-  readonly active = purchasesList<ClientContract>(ENDPOINT.CONTRACT, contractList, { closed: 0 }, 0);
-  readonly expired = purchasesList<ClientContract>(ENDPOINT.CONTRACT, contractList, { closed: 1 }, 0);
+  readonly active: ListStore<ClientContract>;
+  readonly expired: ListStore<ClientContract>;
   /** The contract chosen on the freeze-service sheets. */
   readonly selectedContractToApplyFreeze = new ValueStore<ClientContract | null>(null);
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this.active = purchasesList<ClientContract>(scope.api, ENDPOINT.CONTRACT, contractList, { closed: 0 }, 0);
+    this.expired = purchasesList<ClientContract>(
+      scope.api,
+      ENDPOINT.CONTRACT,
+      contractList,
+      { closed: 1 },
+      0,
+    );
     makeStoreObservable(this, {
-      _rootStore: false,
       active: false,
       expired: false,
       selectedContractTab: false,
@@ -96,14 +103,16 @@ export class MyContractsStore {
   async applyFreezeToContracts(serviceId: number): Promise<unknown> {
     const contract = this.selectedContractToApplyFreeze.value;
     const body = { client_contract_id: contract?.id ?? null };
-    return valueOrFailure(await api.post(ENDPOINT.SERVICE_ID_ACTIVATE_FREEZE, anyAnswer, body, serviceId));
+    return valueOrFailure(
+      await this._scope.api.post(ENDPOINT.SERVICE_ID_ACTIVATE_FREEZE, anyAnswer, body, serviceId),
+    );
   }
 
   async openActiveContractFreeze(): Promise<void> {
     const selectedId = this.selectedContractToApplyFreeze.value?.id;
     const contract = this.myActivatedContracts.find((c) => c.id === selectedId);
     if (!contract) return;
-    const freezeStore = await this._rootStore.lazy.freezeStore.load();
+    const freezeStore = await this._scope.lazy.freezeStore.load();
     freezeStore.selectedContractForFreeze.set(contract);
     void AppNavigator.goBack();
     freezeStore.openFreezeModal();
@@ -112,18 +121,18 @@ export class MyContractsStore {
   async handleCancelSubscription(id: number, title: string): Promise<void> {
     setBusyIndicator(true);
     void AppNavigator.closeAllModals();
-    const answer = await api.patch(ENDPOINT.CONTRACT_ID_CANCEL_SUBSCRIPTION, anyAnswer, {}, id);
+    const answer = await this._scope.api.patch(ENDPOINT.CONTRACT_ID_CANCEL_SUBSCRIPTION, anyAnswer, {}, id);
     if (!answer.ok) {
       setBusyIndicator(false);
       return;
     }
     await this.active.refresh();
     setBusyIndicator(false);
-    this._rootStore.screenParamsStore.open(Modals.SuccessCancelSubscriptionModal, { title });
+    this._scope.screenParamsStore.open(Modals.SuccessCancelSubscriptionModal, { title });
   }
 
   descriptionData(contract: ClientContract, validityText: string): DescriptionRow[] {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     const freezeDays = Number(contract.freeze_days_left ?? 0) || 0;
     const rows: DescriptionRow[] = [
       { title: strings.visitsTitle, count: contract.visits_left ? contract.visits_left : strings.notLimited },

@@ -2,6 +2,8 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
 import type { LocaleStore } from '../../i18n/LocaleStore';
+import type { ApiClient } from '../../core/member/scopedApi';
+import type { ListStore } from '../../core/stores/ListStore';
 import type { ClientProduct } from '../types';
 import { HOME_LIST_LIMIT, loading, purchasesList } from './lists';
 import { productList } from '../answers';
@@ -13,11 +15,13 @@ export const PAID_KEY = 1;
 export class MyProductsStore {
   _localeStore: LocaleStore;
   readonly selectedProductTab = new SelectKeyStore<number>(NOT_PAID_KEY);
-  readonly notPaid = purchasesList<ClientProduct>(ENDPOINT.PRODUCTS, productList, { is_pay: -1 }, 1);
-  readonly paid = purchasesList<ClientProduct>(ENDPOINT.PRODUCTS, productList, { is_pay: 1 }, 1);
+  readonly notPaid: ListStore<ClientProduct>;
+  readonly paid: ListStore<ClientProduct>;
 
-  constructor(localeStore: LocaleStore) {
+  constructor(api: ApiClient, localeStore: LocaleStore) {
     this._localeStore = localeStore;
+    this.notPaid = purchasesList<ClientProduct>(api, ENDPOINT.PRODUCTS, productList, { is_pay: -1 }, 1);
+    this.paid = purchasesList<ClientProduct>(api, ENDPOINT.PRODUCTS, productList, { is_pay: 1 }, 1);
     makeStoreObservable(this, {
       _localeStore: false,
       notPaid: false,

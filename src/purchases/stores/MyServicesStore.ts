@@ -1,5 +1,7 @@
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ENDPOINT } from '../../core/api/endpoints';
+import type { ApiClient } from '../../core/member/scopedApi';
+import type { ListStore } from '../../core/stores/ListStore';
 import { SelectKeyStore } from '../../core/stores/ValueStore';
 import type { ClientService } from '../types';
 import { HOME_LIST_LIMIT, loading, purchasesList } from './lists';
@@ -8,10 +10,12 @@ import { serviceList } from '../answers';
 /** The member's services: active and expired. */
 export class MyServicesStore {
   readonly selectedServiceTab = new SelectKeyStore<number>(0);
-  readonly active = purchasesList<ClientService>(ENDPOINT.SERVICE, serviceList, { closed: 0 }, 0);
-  readonly expired = purchasesList<ClientService>(ENDPOINT.SERVICE, serviceList, { closed: 1 }, 0);
+  readonly active: ListStore<ClientService>;
+  readonly expired: ListStore<ClientService>;
 
-  constructor() {
+  constructor(api: ApiClient) {
+    this.active = purchasesList<ClientService>(api, ENDPOINT.SERVICE, serviceList, { closed: 0 }, 0);
+    this.expired = purchasesList<ClientService>(api, ENDPOINT.SERVICE, serviceList, { closed: 1 }, 0);
     makeStoreObservable(this, { active: false, expired: false, selectedServiceTab: false });
   }
 

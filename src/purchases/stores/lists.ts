@@ -1,13 +1,14 @@
 import type { AnswerSchema } from '../../core/api/outcome';
 import { ListStore, type ListFetchArgs } from '../../core/stores/ListStore';
-import { api } from '../../core/api/client';
+import type { ApiClient } from '../../core/member/scopedApi';
 
 export const PURCHASES_PAGE_SIZE = 20;
 /** How many purchases of a kind the home widget shows at most. */
 export const HOME_LIST_LIMIT = 10;
 
-/** One paged purchases list of an endpoint under a fixed filter. */
+/** One paged purchases list of an endpoint under a fixed filter, asked through the member's client. */
 export function purchasesList<T>(
+  api: ApiClient,
   endpoint: string,
   schema: AnswerSchema<T[]>,
   filter: Record<string, number>,

@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
 import { makeAutoObservable, observable } from 'mobx';
 import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { api } from '../../core/api/client';
+import { fakeSession } from '../../core/testing/session';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { makeStoreObservable } from '../../core/stores/observable';
@@ -112,6 +115,8 @@ export function makePurchasesRoot(
   // The texts these tests read are the Russian ones.
   setDeviceLanguageSource(fixedLanguageSource(['ru']));
   const root = {
+    // The client the spies of `scriptApi` answer for.
+    api,
     localeStore: makeStoreObservable(new LocaleStore()),
     settingsStore: fakeSettings(switches),
     profileStore: {
@@ -123,10 +128,13 @@ export function makePurchasesRoot(
     shopStore: {},
   } as unknown as RootStore & { settingsStore: ReturnType<typeof fakeSettings> };
   const mutable = root as unknown as Record<string, unknown>;
-  mutable.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(root));
-  mutable.freezeStore = makeStoreObservable(new FreezeStore(root));
-  mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(root));
-  mutable.subscriptionStore = makeStoreObservable(new SubscriptionStore(root));
+  // The flat root acts as the member's scope.
+  const scope = root as unknown as MemberScope;
+  mutable.session = fakeSession(root);
+  mutable.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(scope));
+  mutable.freezeStore = makeStoreObservable(new FreezeStore(scope));
+  mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
+  mutable.subscriptionStore = makeStoreObservable(new SubscriptionStore(scope));
   lendLazy(root, 'paymentStore', 'freezeStore', 'subscriptionStore', 'shopStore');
   return { root, switches };
 }

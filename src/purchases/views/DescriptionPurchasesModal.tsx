@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { EPaymentDestination, EPayItemType } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
-import { stores } from '../../core/RootStore';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { MainPayButton } from '../../ui/buttons/MainPayButton';
@@ -83,7 +83,9 @@ export const DescriptionPurchasesModal = observer(function DescriptionPurchasesM
 }: {
   name: string;
 }) {
-  const { freezeStore, settingsStore, localeStore, myPurchasesStore, lazy, subscriptionStore } = stores;
+  const { settingsStore, localeStore, myPurchasesStore, lazy } = useMember();
+  const freezeStore = useLoaded((scope) => scope.lazy.freezeStore);
+  const subscriptionStore = useLoaded((scope) => scope.lazy.subscriptionStore);
   const strings = localeStore.strings;
   const params = useScreenParams<DescriptionParams>(Modals.DescriptionPurchasesModal);
   const sheet = useRef<BottomSheetWrapperHandle>(null);

@@ -3,6 +3,7 @@ import { Animated, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { format, isSameMonth, isSunday, lastDayOfMonth, isSameDay } from 'date-fns';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { plurals } from '../../i18n/plurals';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -23,7 +24,8 @@ const FOOTER_FADE_DELAY_MS = 250;
 const CELL = 32;
 
 export const ClearBtn = observer(function ClearBtn() {
-  const { freezeStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const freezeStore = useLoaded((scope) => scope.lazy.freezeStore);
   const calendar = freezeStore.freezeCalendarStore;
   if (!calendar.period.start && !calendar.period.end) return null;
   return (
@@ -43,7 +45,8 @@ function dateText(date: Date | undefined): string {
 }
 
 export const ApplyFreezeBtn = observer(function ApplyFreezeBtn() {
-  const { freezeStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const freezeStore = useLoaded((scope) => scope.lazy.freezeStore);
   const strings = localeStore.strings;
   const calendar = freezeStore.freezeCalendarStore;
   const { start, end } = calendar.period;
@@ -118,7 +121,8 @@ export const Day = observer(function Day({
   monthDate: CalendarDateInput;
   columnGap: number;
 }) {
-  const { freezeStore, settingsStore } = stores;
+  const { settingsStore } = stores;
+  const freezeStore = useLoaded((scope) => scope.lazy.freezeStore);
   const month = toLocalDate(monthDate);
   if (!isSameMonth(day, month)) return <View style={styles.blank} />;
   const calendar = freezeStore.freezeCalendarStore;
@@ -160,7 +164,7 @@ export const Day = observer(function Day({
 });
 
 export const PeriodCalendar = observer(function PeriodCalendar() {
-  const { freezeStore } = stores;
+  const freezeStore = useLoaded((scope) => scope.lazy.freezeStore);
   // The months are read once: they cannot change while the sheet is open.
   const [months] = useState(() => freezeStore.freezeCalendarStore.rangeDateToCalendar);
   const renderDay = useCallback(
@@ -187,7 +191,8 @@ export const PeriodCalendar = observer(function PeriodCalendar() {
 
 /** Choosing and applying the freeze period of the selected contract. */
 export const FreezeCalendarModal = observer(function FreezeCalendarModal({ name }: { name: string }) {
-  const { freezeStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const freezeStore = useLoaded((scope) => scope.lazy.freezeStore);
   // Each dismissal forgets the period of the calendar the sheet was opened with.
   const opened = useRef(freezeStore.freezeCalendarStore);
   return (

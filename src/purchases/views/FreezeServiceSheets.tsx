@@ -5,6 +5,8 @@ import { EPaymentDestination, EPayItemType } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { useMember } from '../../core/member/useMember';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { plurals } from '../../i18n/plurals';
 import { MainButton } from '../../ui/buttons/MainButton';
@@ -33,9 +35,9 @@ interface CatalogServiceLike {
   [extra: string]: unknown;
 }
 
-function catalogService(id: unknown): CatalogServiceLike | undefined {
+function catalogService(scope: MemberScope, id: unknown): CatalogServiceLike | undefined {
   // Only a service opened in the shop has its catalogue entry at hand.
-  const shop = stores.lazy.shopStore.built as unknown as {
+  const shop = scope.lazy.shopStore.built as unknown as {
     getServiceStore?: (id: unknown) => unknown;
   } | null;
   if (typeof shop?.getServiceStore !== 'function') return undefined;
@@ -68,7 +70,7 @@ const ContractsCarousel = observer(function ContractsCarousel({
   contracts: ClientContract[];
   onIndex: (index: number) => void;
 }) {
-  const { settingsStore, myPurchasesStore } = stores;
+  const { settingsStore, myPurchasesStore } = useMember();
   const chosen = myPurchasesStore.myContracts.selectedContractToApplyFreeze.value;
   const [index, setIndex] = useState(0);
   if (contracts.length === 0) return <EmptyContracts />;
@@ -120,10 +122,11 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
 }: {
   name: string;
 }) {
-  const { myPurchasesStore, settingsStore, localeStore, lazy } = stores;
+  const member = useMember();
+  const { myPurchasesStore, settingsStore, localeStore, lazy } = member;
   const strings = localeStore.strings;
   const params = useScreenParams<{ id?: unknown }>(Modals.SelectContractForFreezeModal);
-  const service = catalogService(params.id);
+  const service = catalogService(member, params.id);
   if (!service) return null;
   const contracts = myPurchasesStore.myContracts;
   const list = contracts.myActivatedContracts;
@@ -183,7 +186,7 @@ export const PurchasesFreezeDetailsModal = observer(function PurchasesFreezeDeta
 }: {
   name: string;
 }) {
-  const { myPurchasesStore, localeStore } = stores;
+  const { myPurchasesStore, localeStore } = useMember();
   const strings = localeStore.strings;
   const { service } = useScreenParams<{ service?: ClientService }>(Modals.PurchasesFreezeDetailsModal);
   if (!service) return null;

@@ -11,6 +11,7 @@ import { badListForms } from '../../core/api/testBadAnswers';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { stores } from '../../core/RootStore';
 import { makeStoreObservable } from '../../core/stores/observable';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { MyPurchasesStore } from '../MyPurchasesStore';
 import { scriptApi } from '../testing/purchasesRoot';
 import { MyPurchasesScreen } from './MyPurchasesScreen';
@@ -59,7 +60,7 @@ beforeEach(() => {
     (stores.localeStore as unknown as { _language: string })._language = 'ru';
     const root = stores as unknown as Record<string, unknown>;
     // A fresh store per test: its lists keep what they loaded.
-    root.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(stores));
+    root.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(stores as unknown as MemberScope));
   });
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import type { ListStore } from '../../core/stores/ListStore';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
 import { SkeletonList } from '../../ui/lists/skeletons';
@@ -87,7 +87,7 @@ const renderProduct = (item: ClientProduct) => <ProductPurchased item={item} />;
 const renderCert = (item: GiftCertificate) => <CertificatePurchased item={item} />;
 
 export const MyContractsPurchasesList = observer(function MyContractsPurchasesList() {
-  const { myPurchasesStore, localeStore } = stores;
+  const { myPurchasesStore, localeStore } = useMember();
   const contracts = myPurchasesStore.myContracts;
   return (
     <View style={styles.page}>
@@ -109,7 +109,7 @@ export const MyContractsPurchasesList = observer(function MyContractsPurchasesLi
 });
 
 export const MyServicesPurchasesList = observer(function MyServicesPurchasesList() {
-  const { myPurchasesStore, localeStore } = stores;
+  const { myPurchasesStore, localeStore } = useMember();
   const services = myPurchasesStore.myServices;
   return (
     <View style={styles.page}>
@@ -131,7 +131,7 @@ export const MyServicesPurchasesList = observer(function MyServicesPurchasesList
 });
 
 export const MyProductsPurchasesList = observer(function MyProductsPurchasesList() {
-  const { myPurchasesStore, localeStore } = stores;
+  const { myPurchasesStore, localeStore } = useMember();
   const products = myPurchasesStore.myProducts;
   return (
     <View style={styles.page}>
@@ -153,7 +153,7 @@ export const MyProductsPurchasesList = observer(function MyProductsPurchasesList
 });
 
 export const MyCertificatesList = observer(function MyCertificatesList() {
-  const { myPurchasesStore, localeStore } = stores;
+  const { myPurchasesStore, localeStore } = useMember();
   const certs = myPurchasesStore.myCertificates;
   return (
     <View style={styles.page}>
@@ -176,7 +176,7 @@ export const MyCertificatesList = observer(function MyCertificatesList() {
 
 /** Everything the member bought: one page per kind, each with its two sub-tabs. */
 export const MyPurchasesScreen = observer(function MyPurchasesScreen() {
-  const { myPurchasesStore, localeStore } = stores;
+  const { myPurchasesStore, localeStore } = useMember();
   // The first page is chosen when the screen opens.
   const [initialPage] = useState(() => myPurchasesStore.initialTabIndex);
   const titles = myPurchasesStore.purchasesTabs.map((tab) => ({

@@ -7,6 +7,8 @@ import { EPaymentDestination, EPayItemType } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { useMember } from '../../core/member/useMember';
 import { plurals } from '../../i18n/plurals';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -121,14 +123,14 @@ const TintedBox = observer(function TintedBox({
   );
 });
 
-function confirmDelete(id: number, type: EPayItemType): void {
-  const strings = stores.localeStore.strings;
+function confirmDelete(scope: MemberScope, id: number, type: EPayItemType): void {
+  const strings = scope.localeStore.strings;
   ShowAlert({
     title: strings.deletingItem,
     text: strings.youWantDeleteItem,
     successTitle: strings.actions.yes,
     typeSuccess: 'error',
-    onSuccess: () => void stores.myPurchasesStore.deletePurchase(id, type),
+    onSuccess: () => void scope.myPurchasesStore.deletePurchase(id, type),
   });
 }
 
@@ -141,7 +143,8 @@ const PayRow = observer(function PayRow({
   type: EPayItemType;
   canDelete: boolean;
 }) {
-  const { settingsStore, localeStore } = stores;
+  const member = useMember();
+  const { settingsStore, localeStore } = member;
   if (!item.debt_id || !settingsStore.isShopEnabled || !settingsStore.isPurchasesEnabled) return null;
   const strings = localeStore.strings;
   return (
@@ -152,7 +155,7 @@ const PayRow = observer(function PayRow({
           title={strings.actions.pay}
           testID="purchase_pay"
           onPress={() =>
-            void stores.lazy.paymentStore
+            void member.lazy.paymentStore
               .load()
               .then((payment) => payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES))
           }
@@ -161,7 +164,7 @@ const PayRow = observer(function PayRow({
       {canDelete ? (
         <TouchableCustom
           style={styles.trash}
-          onPress={() => confirmDelete(item.id, type)}
+          onPress={() => confirmDelete(member, item.id, type)}
           accessibilityRole="button"
           accessibilityLabel={strings.actions.delete}
           testID="purchase_delete"
@@ -191,8 +194,8 @@ export function contractValidity(item: ClientContract): string {
   return validityText(item.end_date, strings, stores.localeStore);
 }
 
-export async function openContractDetails(item: ClientContract): Promise<void> {
-  const { myPurchasesStore, lazy, settingsStore, screenParamsStore } = stores;
+export async function openContractDetails(scope: MemberScope, item: ClientContract): Promise<void> {
+  const { myPurchasesStore, lazy, settingsStore, screenParamsStore } = scope;
   void AnalyticsService.log(AnalyticsEvents.PURCHASE_DETAIL_OPEN, { type: 'contract', id: item.id });
   // The details sheet offers freezing: its store comes with the first contract opened.
   const freezeStore = await lazy.freezeStore.load();
@@ -213,7 +216,8 @@ export const ContractPurchased = observer(function ContractPurchased({
   item: ClientContract;
   handleLayout?: (event: LayoutChangeEvent) => void;
 }) {
-  const { localeStore, settingsStore } = stores;
+  const member = useMember();
+  const { localeStore, settingsStore } = member;
   const strings = localeStore.strings;
   const width = useCardWidth();
   const visitsLeft = Number(item.visits_left ?? 0);
@@ -242,7 +246,7 @@ export const ContractPurchased = observer(function ContractPurchased({
     <View onLayout={handleLayout} style={[styles.card, { width }]} testID={`purchase_contract_${item.id}`}>
       {/* The pay row stays outside the pressable body: no button inside a button. */}
       <TouchableCustom
-        onPress={() => void openContractDetails(item)}
+        onPress={() => void openContractDetails(member, item)}
         style={styles.body}
         accessibilityRole="button"
         testID="purchase_open"
@@ -265,7 +269,7 @@ export const ContractPurchased = observer(function ContractPurchased({
 });
 
 export const ServicePurchased = observer(function ServicePurchased({ item }: { item: ClientService }) {
-  const { localeStore, settingsStore, myPurchasesStore } = stores;
+  const { localeStore, settingsStore, myPurchasesStore } = useMember();
   const strings = localeStore.strings;
   const width = useCardWidth();
   const special = isSpecialService(item);
@@ -365,7 +369,7 @@ export const CertificatePurchased = observer(function CertificatePurchased({
 }: {
   item: GiftCertificate;
 }) {
-  const { localeStore, settingsStore, myPurchasesStore, lazy } = stores;
+  const { localeStore, settingsStore, myPurchasesStore, lazy } = useMember();
   const strings = localeStore.strings;
   const width = useCardWidth();
   const certs = myPurchasesStore.myCertificates;

@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { makeApiFailure } from '../../core/api/results';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { LocaleStore } from '../../i18n/LocaleStore';
@@ -34,6 +35,7 @@ function makeRoot(branches = 1) {
   const locale = makeStoreObservable(new LocaleStore());
   runInAction(() => (locale._language = 'ru'));
   const root = {
+    api,
     localeStore: locale,
     settingsStore: { currentClubCurrency: 'RUB', appColors: { primary: '#b78ace', primaryInverse: '#fff' } },
     profileStore: {
@@ -53,7 +55,7 @@ function makeRoot(branches = 1) {
     screenParamsStore: { open: vi.fn(), setParams: vi.fn() },
   };
   lendLazy(root, 'paymentStore', 'inviteFriendStore');
-  const store = new CertificateStore(root as unknown as RootStore);
+  const store = new CertificateStore(root as unknown as MemberScope);
   store.subscribeToSiblings();
   return { root, store };
 }
@@ -364,6 +366,19 @@ describe('recipient and sender', () => {
     expect(store.senderUserName.value).toBe('Анна Соколова');
   });
 
+  it('follows neither the profile nor the contacts once its scope is dropped', () => {
+    const { store, root } = makeRoot();
+    store.dispose();
+    runInAction(() => {
+      root.profileStore.profileData.set({ name: 'Ирина', surname: 'Павлова' });
+      root.inviteFriendStore.selectedContact.set({
+        givenName: 'Ирина',
+        phoneNumbers: [{ label: 'mobile', number: '+79161002030' }],
+      });
+    });
+    expect([store.senderUserName.value, store.receiptUserName.value]).toEqual(['', '']);
+  });
+
   it('warns at 255 characters each time the text is at the limit, and keeps no more', () => {
     const { store } = makeRoot();
     store.handleChangeCongratulationText('a'.repeat(254));
@@ -449,7 +464,7 @@ function certificateCheckout() {
   (root as unknown as Record<string, unknown>).inviteFriendStore = {
     selectedContact: new ValueStore(null),
   };
-  const store = new CertificateStore(root);
+  const store = new CertificateStore(root as unknown as MemberScope);
   (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
   lendLazy(root, 'shopStore', 'inviteFriendStore');
   return { root, store };

@@ -1,6 +1,6 @@
 import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { makeStoreObservable } from '../../core/stores/observable';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPaymentDestination, EPayItemType } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -19,7 +19,6 @@ import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/re
 import type { DateTimePickerParams } from '../../ui/picker/values';
 import { ECertIcons, ERecipient, ESendingType, type GiftTemplate } from './certificateTypes';
 import { isSendMomentOutOfRange, sendMomentSeconds } from './sendMoment';
-import { api } from '../../core/api/client';
 import type { ApiOutcome } from '../../core/api/outcome';
 import { giftTemplates } from '../answers';
 
@@ -44,7 +43,7 @@ function isSameDay(a: Date, b: Date): boolean {
 
 /** The whole state of the gift-certificate wizard, kept while the app runs. */
 export class CertificateStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly maxLengthCongratulationText = MAX_CONGRATULATION_LENGTH;
   pagerViewRef: { current: PagerHandle | null } = { current: null };
   readonly currentPage = new ValueStore(0);
@@ -70,14 +69,13 @@ export class CertificateStore {
   readonly searchTimeZoneStore: SearchStore;
   _reactions: IReactionDisposer[] = [];
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
     const zone = getCurrentTimeZone();
     this.selectedTimeZone = new ValueStore(zone);
     this.tempSelectedTimeZone = new ValueStore(zone);
-    this.searchTimeZoneStore = new SearchStore(null, () => rootStore.localeStore.strings.enterTimeZone);
+    this.searchTimeZoneStore = new SearchStore(null, () => scope.localeStore.strings.enterTimeZone);
     makeStoreObservable(this, {
-      _rootStore: false,
       pagerViewRef: false,
       _reactions: false,
       catalogCertificates: false,
@@ -90,29 +88,34 @@ export class CertificateStore {
    */
   subscribeToSiblings(): void {
     if (this._reactions.length > 0) return;
-    const root = this._rootStore;
+    const scope = this._scope;
     // Built on the first need, after the profile may have arrived: the sender is the member already.
-    if (root.profileStore.profileData.value) this.senderUserName.set(this._memberName);
+    if (scope.profileStore.profileData.value) this.senderUserName.set(this._memberName);
     this._reactions.push(
       reaction(
-        () => root.profileStore.profileData.value,
+        () => scope.profileStore.profileData.value,
         () => this.senderUserName.set(this._memberName),
       ),
       reaction(
         // The contacts' store may be built after this one: until then no contact is picked.
-        () => root.lazy.inviteFriendStore.built?.selectedContact.value ?? null,
+        () => scope.lazy.inviteFriendStore.built?.selectedContact.value ?? null,
         (contact) => this._setRecipientUser(contact ?? null),
       ),
     );
   }
 
+  dispose(): void {
+    for (const stop of this._reactions) stop();
+    this._reactions = [];
+  }
+
   get _memberName(): string {
-    const name = (this._rootStore.profileStore as { fullName?: unknown } | undefined)?.fullName;
+    const name = (this._scope.profileStore as { fullName?: unknown } | undefined)?.fullName;
     return typeof name === 'string' ? name : '';
   }
 
   get _locale() {
-    return this._rootStore.localeStore;
+    return this._scope.localeStore;
   }
 
   get _templateCertificate(): GiftTemplate | undefined {
@@ -120,7 +123,7 @@ export class CertificateStore {
   }
 
   get _certCurrency(): string {
-    return this._rootStore.settingsStore?.currentClubCurrency || DEFAULT_CURRENCY;
+    return this._scope.settingsStore?.currentClubCurrency || DEFAULT_CURRENCY;
   }
 
   get iconsListData(): { name: string }[] {
@@ -209,7 +212,7 @@ export class CertificateStore {
       const international = loadedPhoneFormat()?.internationalPhone(typed, undefined) ?? typed;
       return international.replace(/[()\-\s]/g, '');
     }
-    return this._rootStore.profileStore.editProfileStore.userPhone.value;
+    return this._scope.profileStore.editProfileStore.userPhone.value;
   }
 
   get screenName(): string[] {
@@ -318,9 +321,10 @@ export class CertificateStore {
         this.mySumCert.set(first ? String(first.value) : '');
         this.selectedIndexSum.set(0);
       });
-      this._rootStore.lazy.inviteFriendStore.ifBuilt((invite) => invite.selectedContact.clear());
+      // A new certificate starts with no recipient picked from the contacts.
+      this._scope.lazy.inviteFriendStore.built?.selectedContact.clear();
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.CreateCertificateScreen });
-      if ((this._rootStore.branchesStore?.branches?.length ?? 0) > 1) {
+      if ((this._scope.branchesStore?.branches?.length ?? 0) > 1) {
         await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.InfoPaymentModal });
       }
     } finally {
@@ -354,7 +358,7 @@ export class CertificateStore {
   openBuyCertWindow(): void {
     const price = this.priceCertificate;
     if (!price) return;
-    void this._rootStore.lazy.paymentStore
+    void this._scope.lazy.paymentStore
       .load()
       .then((payment) =>
         payment.openPayModal(
@@ -366,7 +370,7 @@ export class CertificateStore {
   }
 
   _openPicker(params: DateTimePickerParams): void {
-    this._rootStore.screenParamsStore.open(Modals.DateTimePickerModal, params as Record<string, unknown>);
+    this._scope.screenParamsStore.open(Modals.DateTimePickerModal, params as Record<string, unknown>);
   }
 
   onSelectDate(): void {
@@ -391,7 +395,7 @@ export class CertificateStore {
   onSelectTimeZone(): void {
     this.tempSelectedTimeZone.set(this.selectedTimeZone.value);
     const initialIndex = getTimeZonesList().indexOf(this.selectedTimeZone.value);
-    this._rootStore.screenParamsStore.open(Modals.SelectTimeZoneModal, { initialIndex });
+    this._scope.screenParamsStore.open(Modals.SelectTimeZoneModal, { initialIndex });
   }
 
   applyTimeZone(): void {
@@ -401,12 +405,12 @@ export class CertificateStore {
   }
 
   async onSelectReceiptFromContracts(): Promise<void> {
-    const root = this._rootStore;
-    root.screenParamsStore.setParams(OverlayScreens.InviteFriendScreen, {
+    const scope = this._scope;
+    scope.screenParamsStore.setParams(OverlayScreens.InviteFriendScreen, {
       titleBtn: this._locale.strings.actions.select,
       screenTitle: this._locale.strings.selectRecipient,
     });
-    const invite = await root.lazy.inviteFriendStore.load();
+    const invite = await scope.lazy.inviteFriendStore.load();
     await invite.permissionReadContactRequest();
   }
 
@@ -459,7 +463,7 @@ export class CertificateStore {
   }
 
   _fetchCertificates(): Promise<ApiOutcome<GiftTemplate[]>> {
-    return api.get(ENDPOINT.CATALOG_GIFT, giftTemplates);
+    return this._scope.api.get(ENDPOINT.CATALOG_GIFT, giftTemplates);
   }
 
   /** Only the name and the first number of the contact are kept. */

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { buildQuery } from '../../core/api/APIService';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { api } from '../../core/api/client';
+import { fakeSession } from '../../core/testing/session';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
@@ -31,6 +33,8 @@ export function scriptShopApi(answer: (call: ShopCall) => unknown | Promise<unkn
 /** A shop store over a small root: language, screen parameters, checkout, purchases and profile. */
 export function makeShopRoot(extra: Record<string, unknown> = {}) {
   const root = {
+    // The client the spies of `scriptShopApi` answer for.
+    api,
     localeStore: { strings: ru, priceLocale: 'ru-RU', format: () => '' },
     screenParamsStore: new ScreenParamsStore(),
     settingsStore: {
@@ -47,8 +51,9 @@ export function makeShopRoot(extra: Record<string, unknown> = {}) {
     inviteFriendStore: { selectedContact: new ValueStore(null) },
     ...extra,
   };
+  Object.assign(root, { session: fakeSession(root) });
   lendLazy(root, 'paymentStore', 'inviteFriendStore');
-  const store = makeStoreObservable(new ShopStore(root as unknown as RootStore));
+  const store = makeStoreObservable(new ShopStore(root as unknown as MemberScope));
   store.subscribeToSiblings();
   return { root, store };
 }

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { api } from '../../core/api/client';
+import { fakeSession } from '../../core/testing/session';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { LocaleStore } from '../../i18n/LocaleStore';
@@ -21,6 +23,8 @@ export interface ShopUiRoot {
   paymentStore: { openPayModal: ReturnType<typeof vi.fn> };
   myPurchasesStore: Record<string, unknown>;
   shopStore: ShopStore;
+  api: typeof api;
+  session: ReturnType<typeof fakeSession>;
 }
 
 /** Stands in for the root store; `resetShopUiRoot` fills it with fresh stores. */
@@ -32,6 +36,8 @@ export function resetShopUiRoot(): ShopUiRoot {
     locale._language = 'ru';
   });
   Object.assign(shopUiRoot, {
+    api,
+    session: fakeSession(shopUiRoot),
     settingsStore: observable({
       appColors: { primary: '#b78ace', primaryInverse: '#ffffff' },
       isPurchasesEnabled: true,
@@ -42,7 +48,7 @@ export function resetShopUiRoot(): ShopUiRoot {
     paymentStore: { openPayModal: vi.fn(async () => undefined) },
     myPurchasesStore: {},
   });
-  shopUiRoot.shopStore = makeStoreObservable(new ShopStore(shopUiRoot as unknown as RootStore));
+  shopUiRoot.shopStore = makeStoreObservable(new ShopStore(shopUiRoot as unknown as MemberScope));
   lendLazy(shopUiRoot, 'paymentStore', 'shopStore');
   return shopUiRoot;
 }

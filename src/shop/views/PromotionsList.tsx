@@ -1,6 +1,7 @@
 import { ImageBackground, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { Swiper } from '../../ui/gallery/Swiper';
@@ -91,13 +92,14 @@ export const PromotionItem = observer(function PromotionItem({
 
 /** The carousel of promotions; a single card does not swipe and has no dots. */
 export const PromotionsList = observer(function PromotionsList({ data }: { data: readonly Promotion[] }) {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   return (
     <View style={styles.list}>
       <Swiper<Promotion>
         data={data}
         keyExtractor={(item) => `${item.item_type}-${item.id}`}
         renderItem={({ item }) => (
-          <PromotionItem promotion={item} onPress={() => stores.shopStore.handleOpenPromotion(item)} />
+          <PromotionItem promotion={item} onPress={() => shopStore.handleOpenPromotion(item)} />
         )}
       />
     </View>

@@ -1,7 +1,7 @@
 import { SectionList, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { RefreshControlCustom } from '../../ui/lists/RefreshControlCustom';
 import { RefreshableFooter } from '../../ui/lists/RefreshableFooter';
 import { SkeletBlock, SkeletonContainer } from '../../ui/lists/skeletons';
@@ -35,9 +35,10 @@ const renderSectionHeader = ({ section }: { section: ListSection }) => (
 
 /** One category: its sub-category chips with the filter, then its sections page by page. */
 export const ShopCategoryDetailsScreen = observer(function ShopCategoryDetailsScreen() {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const route = useRoute();
   const category = (route.params as { category?: CategoryRef } | undefined)?.category;
-  const page = category ? stores.shopStore.getShopPageStore(category.id) : undefined;
+  const page = category ? shopStore.getShopPageStore(category.id) : undefined;
   return (
     <View style={styles.screen} testID="shop_category_screen">
       <PageHeader title={category?.name ?? ''} />

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { Modals } from '../../core/navigation/screenNames';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
@@ -17,7 +18,8 @@ const trainerName = (t: FilterTrainer) => `${t.name ?? ''} ${t.surname ?? ''}`.t
 /** The filter of one shop category: activities and trainers, applied only by the apply button. */
 export const ShopFilterModal = observer(function ShopFilterModal({ name }: SheetProps) {
   const { id } = useScreenParams<{ id: number }>(Modals.ShopFilterModal);
-  const { shopStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   // Each opening starts on the first tab: the sheet is mounted anew every time.
   const [, setTab] = useState(0);

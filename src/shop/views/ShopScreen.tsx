@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { SectionList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { RefreshControlCustom } from '../../ui/lists/RefreshControlCustom';
 import { RefreshableFooter } from '../../ui/lists/RefreshableFooter';
 import { SkeletBlock, SkeletonContainer } from '../../ui/lists/skeletons';
@@ -34,7 +35,8 @@ function Skeleton() {
 }
 
 const ListHeader = observer(function ListHeader() {
-  const { shopStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const promotions = shopStore.shopMainPageStore.promotions.value;
   const strings = localeStore.strings;
   return (
@@ -59,13 +61,13 @@ const renderSectionHeader = ({ section }: { section: ListSection }) => (
 
 /** The shop tab: categories, promotions, the certificate banner and the catalogue sections. */
 export const ShopScreen = observer(function ShopScreen() {
-  const { shopStore } = stores;
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const main = shopStore.shopMainPageStore;
   const sections = main.shopItemsListStore;
 
   useEffect(() => {
-    void stores.shopStore.shopMainPageStore.init();
-  }, []);
+    void main.init();
+  }, [main]);
 
   return (
     <View style={styles.screen} testID="shop_screen">

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { TextView } from '../../ui/components/TextView';
 import { CustomImage } from '../../ui/images/CustomImage';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
@@ -60,9 +61,10 @@ function Skeleton() {
  * contract rather than being asked for as a service.
  */
 export const TrainerCatalogScreen = observer(function TrainerCatalogScreen() {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const route = useRoute();
   const key = (route.params as { id?: string } | undefined)?.id ?? '';
-  const store = stores.shopStore.getTrainerCatalogStore(key);
+  const store = shopStore.getTrainerCatalogStore(key);
   const trainer = store?.selectedTrainer.value;
   return (
     <View style={styles.screen} testID="trainer_catalog_screen">

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { isSameYear, startOfMonth } from 'date-fns';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { Modals } from '../../core/navigation/screenNames';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
@@ -66,8 +67,9 @@ const DetailsSheet = observer(function DetailsSheet({
 });
 
 export const ShopServiceDetailsModal = observer(function ShopServiceDetailsModal({ name }: SheetProps) {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const { id, destination } = useScreenParams<ShopDetailsParams>(Modals.ShopServiceDetailsModal);
-  const store = stores.shopStore.getServiceStore(id);
+  const store = shopStore.getServiceStore(id);
   const service = store?.service.value;
   if (!store || !service) return null;
   return (
@@ -93,7 +95,8 @@ export function monthLabel(month: Date | null, now: Date = new Date()): string {
 }
 
 const ActiveMonthRow = observer(function ActiveMonthRow() {
-  const { shopStore, localeStore, settingsStore, screenParamsStore } = stores;
+  const { localeStore, settingsStore, screenParamsStore } = stores;
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const strings = localeStore.strings;
   const primary = textColor(settingsStore.appColors.primary, theme.white);
   const choose = () =>
@@ -126,7 +129,8 @@ const ActiveMonthRow = observer(function ActiveMonthRow() {
 
 export const ShopContractDetailsModal = observer(function ShopContractDetailsModal({ name }: SheetProps) {
   const { id, destination } = useScreenParams<ShopDetailsParams>(Modals.ShopContractDetailsModal);
-  const { shopStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const store = shopStore.getContractStore(id);
   const contract = store?.contract.value;
   if (!store || !contract) return null;

@@ -6,6 +6,7 @@ vi.mock('../../core/RootStore', async () => ({
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { lendLazy } from '../../core/testing/lazyStores';
 import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
 import type { CatalogItem } from '../types';
 import { contractPicture, ShopCategoriesList, ShopItemView, visitsLine } from './itemViews';
@@ -22,6 +23,7 @@ beforeEach(() => {
     handleOpenCategory: vi.fn(),
     handleOpenTrainerCatalog: vi.fn(),
   } as unknown as typeof shopUiRoot.shopStore;
+  lendLazy(shopUiRoot, 'shopStore');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ImageBackground, ScrollView, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { ReviewRatingLabel } from '../../booking/trainers/ReviewRatingLabel';
 import { plurals } from '../../i18n/plurals';
 import { MainButton } from '../../ui/buttons/MainButton';
@@ -77,6 +78,7 @@ function ItemBadge({ badge }: { badge: CatalogItem['badge'] }) {
 }
 
 export const ShopCategoryItem = observer(function ShopCategoryItem({ data }: { data: CatalogItem }) {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   const iconMode = data.display_type === 'icon' || !data.image;
   const texts = (
     <View style={styles.categoryTexts}>
@@ -94,7 +96,7 @@ export const ShopCategoryItem = observer(function ShopCategoryItem({ data }: { d
   return (
     <TouchableCustom
       testID={`shop_item_${data.id}`}
-      onPress={() => stores.shopStore.handleOpenCategory(data)}
+      onPress={() => shopStore.handleOpenCategory(data)}
       style={[styles.tile, iconMode ? styles.grey : null]}
     >
       {iconMode ? (
@@ -115,7 +117,8 @@ export const ShopCategoryItem = observer(function ShopCategoryItem({ data }: { d
 });
 
 export const ShopContractItem = observer(function ShopContractItem({ data }: { data?: CatalogItem }) {
-  const { localeStore, settingsStore, shopStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   if (!data) return null;
   const { strings, priceLocale } = localeStore;
   const picture = contractPicture(data.view_settings?.background_color);
@@ -206,13 +209,14 @@ export const ShopContractItem = observer(function ShopContractItem({ data }: { d
 });
 
 export const ShopServiceItem = observer(function ShopServiceItem({ data }: { data?: CatalogItem }) {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   if (!data) return null;
   const badge = !!data.badge?.text;
   return (
     <View style={styles.contractBox}>
       <TouchableCustom
         testID={`shop_item_${data.id}`}
-        onPress={() => void stores.shopStore.handleOpenService(data.id, data.type as never)}
+        onPress={() => void shopStore.handleOpenService(data.id, data.type as never)}
         style={[styles.service, badge ? styles.serviceWithBadge : null]}
       >
         <View style={styles.headerRow}>
@@ -236,11 +240,12 @@ export const ShopServiceItem = observer(function ShopServiceItem({ data }: { dat
 });
 
 export const ShopTrainerItem = observer(function ShopTrainerItem({ data }: { data?: CatalogItem }) {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   if (!data) return null;
   return (
     <TouchableCustom
       testID={`shop_trainer_${data.id}`}
-      onPress={() => stores.shopStore.handleOpenTrainerCatalog(data)}
+      onPress={() => shopStore.handleOpenTrainerCatalog(data)}
       style={[styles.tile, styles.grey, styles.trainer]}
     >
       <View>
@@ -271,12 +276,13 @@ export const ShopTrainerItem = observer(function ShopTrainerItem({ data }: { dat
 });
 
 export const ShopShowMoreBtn = observer(function ShopShowMoreBtn({ data }: { data: CatalogItem }) {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   return (
     <MainButton
       testID={`shop_show_more_${data.id}`}
       type="white"
       title={data.text ?? ''}
-      onPress={() => stores.shopStore.handleOpenCategory({ id: data.id, name: data.name })}
+      onPress={() => shopStore.handleOpenCategory({ id: data.id, name: data.name })}
       style={styles.showMore}
     />
   );
@@ -318,6 +324,7 @@ export const ShopCategoriesList = observer(function ShopCategoriesList({
   handleOpenFilter,
   isApplied = false,
 }: ShopCategoriesListProps) {
+  const shopStore = useLoaded((scope) => scope.lazy.shopStore);
   return (
     <ScrollView
       horizontal
@@ -335,7 +342,7 @@ export const ShopCategoriesList = observer(function ShopCategoriesList({
           key={category.id}
           testID={`shop_chip_${category.id}`}
           title={category.name}
-          onPress={() => stores.shopStore.handleOpenCategory(category)}
+          onPress={() => shopStore.handleOpenCategory(category)}
           size="normal"
         />
       ))}

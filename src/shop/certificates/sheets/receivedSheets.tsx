@@ -5,6 +5,7 @@ import type { SheetProps } from '../../../core/navigation/modalRegistry';
 import { Modals, OverlayScreens, Stacks } from '../../../core/navigation/screenNames';
 import { useScreenParams } from '../../../core/navigation/useScreenParams';
 import { stores } from '../../../core/RootStore';
+import { useMember } from '../../../core/member/useMember';
 import { headingProps } from '../../../ui/a11y/aria';
 import { formatString } from '../../../i18n/formatString';
 import { MainButton } from '../../../ui/buttons/MainButton';
@@ -29,8 +30,8 @@ export function shownCode(code: string, isOwner: boolean): string {
 export const GiftCertificateModal = observer(function GiftCertificateModal({ name }: SheetProps) {
   const { data } = useScreenParams<{ data?: GiftCertificate }>(Modals.GiftCertificateModal);
   const { strings, priceLocale } = stores.localeStore;
+  const apply = useMember().myPurchasesStore.myCertificates;
   if (!data) return null;
-  const apply = stores.myPurchasesStore.myCertificates;
   const owner = data.is_owner === true;
   const code = data.code ?? '';
   const address = noBreakLines(data.club?.address ?? '').trim();

@@ -5,6 +5,7 @@ import type { SheetProps } from '../../../core/navigation/modalRegistry';
 import { Modals } from '../../../core/navigation/screenNames';
 import { useScreenParams } from '../../../core/navigation/useScreenParams';
 import { stores } from '../../../core/RootStore';
+import { useLoaded } from '../../../core/member/useMember';
 import { MainButton } from '../../../ui/buttons/MainButton';
 import { SearchView } from '../../../ui/inputs/SearchView';
 import { CardButton } from '../../../ui/menu/ChoiceCards';
@@ -50,7 +51,7 @@ export function InfoPaymentModal({ name }: SheetProps) {
 
 /** The zone list of the send-time page, with its search. */
 export const SelectTimeZoneModal = observer(function SelectTimeZoneModal({ name }: SheetProps) {
-  const store = stores.shopStore.certificateStore;
+  const store = useLoaded((scope) => scope.lazy.shopStore).certificateStore;
   const { initialIndex } = useScreenParams<{ initialIndex?: number }>(Modals.SelectTimeZoneModal);
   const list = useRef<FlatList<string>>(null);
   const zones = store.searchedTimeZones;

@@ -1,6 +1,7 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../../core/RootStore';
+import { useMember } from '../../../core/member/useMember';
 import { TextView } from '../../../ui/components/TextView';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import { makeStyles } from '../../../ui/theme/styles';
@@ -61,7 +62,7 @@ export const ReceivedCertBanner = observer(function ReceivedCertBanner({
 }: {
   style?: StyleProp<ViewStyle>;
 }) {
-  const certificates = stores.myPurchasesStore.myCertificates;
+  const certificates = useMember().myPurchasesStore.myCertificates;
   if (certificates.myActiveReceivedCerts.length === 0) return null;
   const strings = stores.localeStore.strings;
   return (

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../../core/RootStore';
+import { useLoaded } from '../../../core/member/useMember';
 import { TextView } from '../../../ui/components/TextView';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import type { GlyphKey } from '../../../ui/icons/glyphs';
@@ -49,19 +50,21 @@ export function useFadeOpacityAnimation(key: unknown, durationMs = 300) {
   return { opacity };
 }
 
-function wizard() {
-  return stores.shopStore.certificateStore;
+/** The wizard's store (a hook: the card is drawn where the shop's store is loaded). */
+function useWizard() {
+  return useLoaded((scope) => scope.lazy.shopStore).certificateStore;
 }
 
 /** The bubble the card's info button opens; a tap on it closes it. */
 export const HintView = observer(function HintView() {
+  const store = useWizard();
   const strings = stores.localeStore.strings;
   return (
     <View style={styles.hintRow}>
       <View style={styles.pointer} />
       <Pressable
         testID="cert_hint"
-        onPress={() => wizard().isToggleHint.set(false)}
+        onPress={() => store.isToggleHint.set(false)}
         style={styles.bubble}
         accessibilityRole="button"
       >
@@ -89,7 +92,7 @@ export const CertificateView = observer(function CertificateView({
   hideInfo?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const store = wizard();
+  const store = useWizard();
   const icon = cardIconOf(store.selectedIcon.value);
   const iconFade = useFadeOpacityAnimation(store.selectedIcon.value);
   const titleFade = useFadeOpacityAnimation(store.selectedCertText.value);

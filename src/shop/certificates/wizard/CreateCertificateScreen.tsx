@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { stores } from '../../../core/RootStore';
+import { useLoaded } from '../../../core/member/useMember';
 import { formatString } from '../../../i18n/formatString';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import { ShowAlert } from '../../../ui/overlays/refs';
@@ -49,7 +50,7 @@ export function AnimatedStep({ index, currentIndex }: { index: number; currentIn
 
 /** The four-step gift certificate wizard. */
 export const CreateCertificateScreen = observer(function CreateCertificateScreen() {
-  const store = stores.shopStore.certificateStore;
+  const store = useLoaded((scope) => scope.lazy.shopStore).certificateStore;
   const { strings } = stores.localeStore;
   const { primary } = stores.settingsStore.appColors;
   const pager = useRef<PagerHandle>(null);

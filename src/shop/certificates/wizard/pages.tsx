@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, View, Image } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../../core/RootStore';
+import { useLoaded } from '../../../core/member/useMember';
 import { headingProps } from '../../../ui/a11y/aria';
 import { formatString } from '../../../i18n/formatString';
 import { MainButton } from '../../../ui/buttons/MainButton';
@@ -37,7 +38,8 @@ export const ICONS_CARD_DATA: Readonly<Record<string, GlyphKey>> = Object.freeze
   [ECertIcons.Plant]: 'ManyPlant',
 });
 
-const wizard = () => stores.shopStore.certificateStore;
+/** The wizard's store, for the pages of the wizard (a hook: the shop's store is loaded with them). */
+const useWizard = () => useLoaded((scope) => scope.lazy.shopStore).certificateStore;
 
 function Heading({ children }: { children: ReactNode }) {
   return (
@@ -75,12 +77,13 @@ function Chip({
 }
 
 function NextButton({ disabled, testID }: { disabled: boolean; testID: string }) {
+  const store = useWizard();
   return (
     <MainButton
       testID={testID}
       title={stores.localeStore.strings.actions.next}
       disabled={disabled}
-      onPress={wizard().onPressNextPage}
+      onPress={store.onPressNextPage}
       style={styles.next}
     />
   );
@@ -88,7 +91,7 @@ function NextButton({ disabled, testID }: { disabled: boolean; testID: string })
 
 /** Design and amount: theme, card text, colour and the sum. */
 export const SelectColorSumPage = observer(function SelectColorSumPage() {
-  const store = wizard();
+  const store = useWizard();
   const { strings, priceLocale } = stores.localeStore;
   const { primary } = stores.settingsStore.appColors;
   const code = store._certCurrency;
@@ -232,7 +235,7 @@ export const SelectReceiptBlock = observer(function SelectReceiptBlock({
 }: {
   scrollEnd: () => void;
 }) {
-  const store = wizard();
+  const store = useWizard();
   const strings = stores.localeStore.strings;
   const invalidPhone = store.isRecipientPhoneInvalid;
   return (
@@ -309,7 +312,7 @@ export const SelectReceiptBlock = observer(function SelectReceiptBlock({
 
 /** Who receives the certificate. */
 export const ReceiptPage = observer(function ReceiptPage() {
-  const store = wizard();
+  const store = useWizard();
   const strings = stores.localeStore.strings;
   const scroll = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -346,7 +349,7 @@ export const ReceiptPage = observer(function ReceiptPage() {
 
 /** The date, time and zone of a timed certificate. */
 export const SelectDateTimeBlock = observer(function SelectDateTimeBlock() {
-  const store = wizard();
+  const store = useWizard();
   const { strings } = stores.localeStore;
   const now = new Date();
   return (
@@ -386,7 +389,7 @@ export const SelectDateTimeBlock = observer(function SelectDateTimeBlock() {
 
 /** At once after payment, or at a chosen moment. */
 export const TimeSendPage = observer(function TimeSendPage() {
-  const store = wizard();
+  const store = useWizard();
   const strings = stores.localeStore.strings;
   const timed = store.sendingType.value === ESendingType.ChooseTime;
   return (
@@ -429,7 +432,7 @@ function SummaryRow({ label, value, testID }: { label: string; value: string; te
 
 /** The summary and the pay button. */
 export const TotalPaymentPage = observer(function TotalPaymentPage() {
-  const store = wizard();
+  const store = useWizard();
   const strings = stores.localeStore.strings;
   const message = store.congratulationsText.value.trim();
   const address = noBreakLines(stores.branchesStore.selectedBranch?.address ?? '').trim();

@@ -17,7 +17,9 @@ vi.mock('../../../ui/overlays/refs', async () =>
   (await import('../../../core/testing/moduleStubs')).overlayRefsStub(),
 );
 
-import type { RootStore } from '../../../core/RootStore';
+import { api } from '../../../core/api/client';
+import type { MemberScope } from '../../../core/member/MemberScope';
+import { fakeSession } from '../../../core/testing/session';
 import { makeApiFailure } from '../../../core/api/results';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { ScreenParamsStore } from '../../../core/navigation/ScreenParamsStore';
@@ -48,6 +50,8 @@ beforeEach(async () => {
   const locale = makeStoreObservable(new LocaleStore());
   runInAction(() => (locale._language = 'ru'));
   root = {
+    api,
+    session: fakeSession(holder.root),
     localeStore: locale,
     settingsStore: {
       currentClubCurrency: 'RUB',
@@ -75,10 +79,10 @@ beforeEach(async () => {
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   lendLazy(root, 'paymentStore', 'inviteFriendStore');
   Object.assign(holder.root, root);
-  store = new CertificateStore(root as unknown as RootStore);
+  store = new CertificateStore(root as unknown as MemberScope);
   holder.root.shopStore = { certificateStore: store };
   lendLazy(holder.root, 'shopStore');
-  root.myPurchasesStore.myCertificates = new MyCertificatesStore(holder.root as unknown as RootStore);
+  root.myPurchasesStore.myCertificates = new MyCertificatesStore(holder.root as unknown as MemberScope);
   spyOnApi('get').mockResolvedValue([TEMPLATE] as never);
   await store.openCreateCertificateScreen();
   vi.mocked(AppNavigator.navigate).mockClear();
