@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
@@ -40,7 +40,7 @@ function makeChat(open = true) {
       strings: ru,
     },
     chatsListStore: { fileDownloadStore: { registerOwnFile: vi.fn(), registerVideoThumbnail: vi.fn() } },
-  } as unknown as RootStore;
+  } as unknown as MemberScope;
   const chat = new ChatScreenStore(root, hub);
   if (open) hub.activeChatStore = chat;
   return { chat, hub };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../platform/filePicker';
 import { MemoryFileStore, setFileStore } from '../platform/fileStore';
@@ -169,8 +169,8 @@ describe('attachments', () => {
         },
       },
       chatsListStore: { fileDownloadStore: { registerOwnFile, registerVideoThumbnail: vi.fn() } },
-    } as unknown as RootStore;
-    const store = new SelectFilesStore(root, { _rootStore: root, sendMessage: (f) => sent.push(f) });
+    } as unknown as MemberScope;
+    const store = new SelectFilesStore(root, { sendMessage: (f) => sent.push(f) });
     return { store, sent, registerOwnFile };
   }
 

@@ -31,7 +31,7 @@ const MEMBER = [
   'notificationsStore',
   'chatsListStore',
 ];
-const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore', 'visitsStore'];
+const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore'];
 // Built on first need, each from its own chunk.
 const LAZY = [
   'personalTrainingStore',
@@ -112,12 +112,14 @@ describe('RootStore', () => {
       ]),
     ];
     for (const [field, value, owner] of fields) {
-      const store = value as { _rootStore?: unknown };
+      const store = value as { _rootStore?: unknown; _scope?: unknown };
+      // A member store moved onto its scope holds it as `_scope`.
+      const back = '_scope' in store ? '_scope' : '_rootStore';
       if (WITHOUT_ROOT.includes(field)) {
-        expect(store._rootStore, field).toBeUndefined();
+        expect(store[back], field).toBeUndefined();
       } else {
-        expect(store._rootStore, field).toBe(owner);
-        expect(isObservableProp(store, '_rootStore'), field).toBe(false);
+        expect(store[back], field).toBe(owner);
+        expect(isObservableProp(store, back), field).toBe(false);
       }
     }
     expect(isObservable(stores)).toBe(false);

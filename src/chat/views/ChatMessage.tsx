@@ -17,6 +17,7 @@ import type { ChatScreenStore } from '../ChatScreenStore';
 import { formatFileSize } from '../SelectFilesStore';
 import type { BubblePosition } from '../screen/renderInfo';
 import { EMessageFormat, type ChatFileInfo, type ChatMessageItem } from '../types';
+import { useMember } from '../../core/member/useMember';
 
 const R = 16;
 const S = 4;
@@ -234,7 +235,8 @@ const MessageFile = observer(function MessageFile({
   onOpen: () => void;
   onLongPress: () => void;
 }) {
-  const downloads = stores.chatsListStore.fileDownloadStore;
+  const member = useMember();
+  const downloads = member.chatsListStore.fileDownloadStore;
   const primary = stores.settingsStore.appColors.primary;
   const isDocument = file.type !== 'image' && file.type !== 'video';
   useEffect(() => {
@@ -311,7 +313,8 @@ const ReplyPicture = observer(function ReplyPicture({
   reply: NonNullable<ChatMessageItem['replyTo']>;
   own: boolean;
 }) {
-  const downloads = stores.chatsListStore.fileDownloads.built;
+  const member = useMember();
+  const downloads = member.chatsListStore.fileDownloads.built;
   const format = reply.message_format;
   const videoUrl = format === EMessageFormat.Video ? reply.file_url : null;
   useEffect(() => {
@@ -460,7 +463,8 @@ export const ChatMessage = observer(function ChatMessage({
   message: ChatMessageItem;
   position: BubblePosition;
 }) {
-  const chat = stores.chatsListStore.activeChatStore;
+  const member = useMember();
+  const chat = member.chatsListStore.activeChatStore;
   const rowRef = useRef<View>(null);
   const openMenuRef = useRef<() => void>(() => undefined);
   useMenuKey(rowRef, openMenuRef);
@@ -488,7 +492,7 @@ export const ChatMessage = observer(function ChatMessage({
 
   const openMenu = () => measure((layout) => chat.selectedMessage.set({ message, position, layout }));
   openMenuRef.current = openMenu;
-  const openFile = () => void stores.chatsListStore.handleOpenFile(message);
+  const openFile = () => void member.chatsListStore.handleOpenFile(message);
   const corners = cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]);
 
   return (

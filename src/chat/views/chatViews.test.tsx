@@ -9,6 +9,8 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
 
 import { runInAction } from 'mobx';
 import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { fakeSession } from '../../core/testing/session';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { SettingsStore } from '../../core/settings/SettingsStore';
@@ -98,8 +100,9 @@ beforeEach(() => {
   for (const name of ['sendTyping', 'sendMessageRead'] as const) {
     vi.spyOn(socket, name).mockImplementation(() => undefined);
   }
-  list = makeStoreObservable(new ChatsListStore(root as unknown as RootStore));
+  list = makeStoreObservable(new ChatsListStore(root as unknown as MemberScope));
   root.chatsListStore = list;
+  root.session = fakeSession(root);
 });
 
 afterEach(() => {
