@@ -138,6 +138,21 @@ describe('month steps', () => {
     expect(calendarCalls()).toEqual(['2026-12-01', '2026-12-01']);
     expect(store.visitCountsByDate.get('2026-12-03')).toBe(2);
   });
+
+  it('once disposed with its member, the connection coming back asks for no calendar', async () => {
+    const store = makeStore();
+    const get = apiDouble('get');
+    const online = get.getMockImplementation()!;
+    get.mockImplementation((() =>
+      Promise.resolve(makeApiFailure({ error: 'offline', status: OFFLINE_STATUS }))) as never);
+    await store.fetchAnalyticsForMonth();
+    store.dispose();
+    get.mockImplementation(online);
+    calls = [];
+    await store.statisticsList.fetch();
+    await flush();
+    expect(calendarCalls()).toEqual([]);
+  });
 });
 
 describe('without a connection', () => {
