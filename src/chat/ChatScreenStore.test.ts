@@ -39,9 +39,8 @@ function makeChat(open = true) {
       _language: 'ru',
       strings: ru,
     },
-    chatsListStore: { fileDownloadStore: { registerOwnFile: vi.fn(), registerVideoThumbnail: vi.fn() } },
   } as unknown as MemberScope;
-  const chat = new ChatScreenStore(root, hub);
+  const chat = new ChatScreenStore(root, hub, { registerOwnFile: vi.fn(), registerVideoThumbnail: vi.fn() });
   if (open) hub.activeChatStore = chat;
   return { chat, hub };
 }

@@ -12,7 +12,7 @@ import type { SendAnswer } from './api/ChatWebSocketService';
 import { scopedChatApi, type ChatClient } from './api/scopedChatApi';
 import { LinkPreviewStore } from './LinkPreviewStore';
 import { formatMessageTime, isDeletedMessage, mapWSMessage } from './mapping';
-import { SelectFilesStore } from './SelectFilesStore';
+import { SelectFilesStore, type ChatFiles } from './SelectFilesStore';
 import type {
   ChatChannel,
   ChatDialogue,
@@ -67,6 +67,8 @@ export class ChatScreenStore {
   _scope: MemberScope;
   _hub: ChatHub;
   _chatApi: ChatClient;
+  /** The chat's files on this device, shared by the member's chats. */
+  readonly files: ChatFiles;
   inputText = new ValueStore<string>('');
   replyTo = new ValueStore<ChatMessageItem | null>(null);
   editingMessage = new ValueStore<ChatMessageItem | null>(null);
@@ -105,9 +107,10 @@ export class ChatScreenStore {
    */
   _takenBackKeys = new Set<number>();
 
-  constructor(scope: MemberScope, hub: ChatHub) {
+  constructor(scope: MemberScope, hub: ChatHub, files: ChatFiles) {
     this._scope = scope;
     this._hub = hub;
+    this.files = files;
     const chatApi = scopedChatApi(() => scope.dropped);
     this._chatApi = chatApi;
     this.messagesList = new ListStore<ChatMessageItem>(({ page }) => this._fetchPage(page));
@@ -120,6 +123,7 @@ export class ChatScreenStore {
       _scope: false,
       _hub: false,
       _chatApi: false,
+      files: false,
       flatListRef: false,
       _pendingTimers: false,
       _reactionTimers: false,

@@ -276,7 +276,7 @@ describe('opening chats', () => {
     await list.handleOpenFile(message);
     expect(download).toHaveBeenCalledWith('https://c/f', '/documents/VXChat/4_a b.pdf');
     toasts = [];
-    list.fileDownloadStore.localPaths.set(4, '/documents/VXChat/4_a b.pdf');
+    (await list.fileDownloads.load()).localPaths.set(4, '/documents/VXChat/4_a b.pdf');
     await list.handleOpenFile(message);
     expect(viewer.opened).toEqual(['file:///documents/VXChat/4_a%20b.pdf']);
     viewer.fail = true;

@@ -142,11 +142,6 @@ export class ChatsListStore {
     return list.isOfflineFailed && !list.hasLoadedOnce;
   }
 
-  /** For the open chat's views and stores, which come after `fileDownloads` was loaded. */
-  get fileDownloadStore(): FileDownloadStore {
-    return this.fileDownloads.current;
-  }
-
   _t(key: TextPath): string {
     return textAt(this._scope.localeStore.strings, key);
   }
@@ -175,8 +170,11 @@ export class ChatsListStore {
    * screen's chunk on the first opening; null when the member left meanwhile.
    */
   async _newScreenStore(): Promise<ChatScreenStore | null> {
-    const [{ ChatScreenStore }] = await Promise.all([import('./ChatScreenStore'), this.fileDownloads.load()]);
-    return this._scope.dropped ? null : new ChatScreenStore(this._scope, this);
+    const [{ ChatScreenStore }, files] = await Promise.all([
+      import('./ChatScreenStore'),
+      this.fileDownloads.load(),
+    ]);
+    return this._scope.dropped ? null : new ChatScreenStore(this._scope, this, files);
   }
 
   async _screenStore(dialogueId: number): Promise<ChatScreenStore | null> {

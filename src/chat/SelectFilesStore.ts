@@ -13,6 +13,7 @@ import { ShowAlert } from '../ui/overlays/refs';
 import { scopedChatApi, type ChatClient } from './api/scopedChatApi';
 import { isVideoMedia, toFileUri } from './mapping';
 import type { ChatFileInfo } from './types';
+import type { FileDownloadStore } from './FileDownloadStore';
 
 export const MAX_FILE_BYTES = 15 * 1024 * 1024;
 export const MAX_FILES = 5;
@@ -49,7 +50,11 @@ export interface PickedDocument {
 /** What sends the uploaded files: the chat that owns this store. */
 export interface FileMessageSender {
   sendMessage(file: ChatFileInfo): void;
+  readonly files: ChatFiles;
 }
+
+/** What an upload tells the chat's files: the member's own copy and its picture. */
+export type ChatFiles = Pick<FileDownloadStore, 'registerOwnFile' | 'registerVideoThumbnail'>;
 
 function pickId(): string {
   return `${Date.now()}_${Math.random()}`;
@@ -92,8 +97,8 @@ export class SelectFilesStore {
     return textAt(this._scope.localeStore.strings, key);
   }
 
-  get _files() {
-    return this._scope.chatsListStore.fileDownloadStore;
+  get _files(): ChatFiles {
+    return this._chat.files;
   }
 
   clear(): void {

@@ -168,9 +168,9 @@ describe('attachments', () => {
           fileSelectError: 'Не удалось выбрать файл',
         },
       },
-      chatsListStore: { fileDownloadStore: { registerOwnFile, registerVideoThumbnail: vi.fn() } },
     } as unknown as MemberScope;
-    const store = new SelectFilesStore(root, { sendMessage: (f) => sent.push(f) });
+    const files = { registerOwnFile, registerVideoThumbnail: vi.fn() };
+    const store = new SelectFilesStore(root, { sendMessage: (f) => sent.push(f), files });
     return { store, sent, registerOwnFile };
   }
 

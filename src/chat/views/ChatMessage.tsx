@@ -236,12 +236,13 @@ const MessageFile = observer(function MessageFile({
   onLongPress: () => void;
 }) {
   const member = useMember();
-  const downloads = member.chatsListStore.fileDownloadStore;
+  // Loaded before any chat opens.
+  const downloads = member.chatsListStore.fileDownloads.built;
   const primary = stores.settingsStore.appColors.primary;
   const isDocument = file.type !== 'image' && file.type !== 'video';
   useEffect(() => {
-    if (isDocument) void downloads.ensureChecked(file);
-    else if (file.type === 'video') void downloads.ensureVideoThumbnail(file);
+    if (isDocument) void downloads?.ensureChecked(file);
+    else if (file.type === 'video') void downloads?.ensureVideoThumbnail(file);
   }, [downloads, file, isDocument]);
   const color = isOwn ? theme.white : theme.black;
   const label = file.extension ? `${file.name}.${file.extension}` : file.name;
@@ -249,7 +250,7 @@ const MessageFile = observer(function MessageFile({
   let picture;
   if (!isDocument) {
     const video = file.type === 'video';
-    const thumb = video ? downloads.getVideoThumbnail(file.file_id) : file.file_url;
+    const thumb = video ? downloads?.getVideoThumbnail(file.file_id) : file.file_url;
     const kind = strings.messageType[video ? EMessageFormat.Video : EMessageFormat.Image];
     // The picture is the button that opens the viewer, named by its kind and file; the image
     // inside it is decoration.
@@ -267,7 +268,7 @@ const MessageFile = observer(function MessageFile({
       </Pressable>
     );
   } else {
-    const status = downloads.getStatus(file.file_id);
+    const status = downloads?.getStatus(file.file_id) ?? 'idle';
     const busy = status === 'checking' || status === 'downloading';
     // The document's button opens it, downloading it first when it is not on the device yet.
     picture = (
