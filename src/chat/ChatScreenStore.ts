@@ -628,6 +628,7 @@ export class ChatScreenStore {
         setBusyIndicator(false);
       }
     }
+    if (this._scope.dropped) return;
     if (found && !found.deleted_at) this._setScrollTarget(messageId);
     else notify(this._t('messageDeleted'), 'error');
   }

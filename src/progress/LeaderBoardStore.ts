@@ -176,7 +176,8 @@ export class LeaderBoardStore {
       },
       (failure: ApiFailure) => {
         setGlobalActivityVisible(false);
-        showNotification(failure.error, 'error');
+        // An answer for a member who has left is nobody's to hear.
+        if (!this._scope.dropped) showNotification(failure.error, 'error');
       },
     );
   }

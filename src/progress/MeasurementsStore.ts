@@ -211,6 +211,8 @@ export class MeasurementsStore {
         this.summaryRequest.reload(),
         this.entriesRequest.reload(),
       ]);
+      // The member left while their measurements loaded: nothing of theirs opens.
+      if (this._scope.dropped) return;
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MyMeasurementsScreen });
     } finally {
       setGlobalActivityVisible(false);
@@ -222,6 +224,7 @@ export class MeasurementsStore {
     setGlobalActivityVisible(true);
     try {
       await this.metricHistoryRequest.reload();
+      if (this._scope.dropped) return;
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MeasurementMetricScreen });
     } finally {
       setGlobalActivityVisible(false);

@@ -146,6 +146,8 @@ export class VisitsStore {
     try {
       this._analyticsCache.delete(visitMonthKey(new Date()));
       await Promise.all([this.fetchAnalyticsForMonth(), this.visitsList.reload()]);
+      // The member left while their visits loaded: nothing of theirs opens.
+      if (this._scope.dropped) return;
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.VisitHistoryScreen });
     } finally {
       setGlobalActivityVisible(false);

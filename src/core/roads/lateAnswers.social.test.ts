@@ -2,6 +2,8 @@ vi.mock('../navigation/AppNavigator', async () => (await import('../testing/modu
 vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleStubs')).overlayRefsStub());
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { showNotification } from '../../ui/overlays/refs';
 import { APIChatService, type ChatResponseLike } from '../../chat/api/APIChatService';
 import type { ChatDialogue } from '../../chat/types';
 import type { MemberScope } from '../member/MemberScope';
@@ -141,5 +143,51 @@ describe('late answers of the chat, notification and progress stores', () => {
     expect(road.held(scope, root)).toSatisfy(isEmpty);
     const next = root.session.current;
     if (next) expect(road.held(next, root)).toSatisfy(isEmpty);
+  });
+});
+
+interface Opening {
+  path: string;
+  open: (scope: MemberScope) => Promise<unknown>;
+}
+
+// What the member opened just before leaving: once its answer comes, no screen opens and no toast
+// speaks to whoever is on screen now.
+const OPENINGS: Record<string, Opening> = {
+  'the visit history': {
+    path: '/visits',
+    open: async (s) => (await s.lazy.visitsStore.load()).handleOpenVisitHistory(),
+  },
+  'the measurements screen': {
+    path: '/measurements/history',
+    open: async (s) => (await s.lazy.measurementsStore.load()).openMyMeasurements(),
+  },
+  "a leaderboard participant's page": {
+    path: '/client/7',
+    open: async (s) => (await s.lazy.leaderBoardStore.load()).handleOpenParticipantLeaderBoard(false, 7),
+  },
+};
+
+describe('screens opened just before the member left', () => {
+  it.each(Object.entries(OPENINGS))('%s does not open after a switch', async (_name, opening) => {
+    const { root, scope } = await memberScope();
+    await opening.open(scope);
+    expect(
+      vi.mocked(AppNavigator.navigate).mock.calls.length + vi.mocked(showNotification).mock.calls.length,
+    ).toBe(1);
+    vi.mocked(AppNavigator.navigate).mockClear();
+    vi.mocked(showNotification).mockClear();
+    await harness.control('POST', '/fault', {
+      method: 'GET',
+      path: opening.path,
+      delayMs: DELAY_MS,
+      times: 1,
+    });
+    const late = opening.open(scope);
+    await new Promise((r) => setTimeout(r, 50));
+    await root.session.begin();
+    await late;
+    expect(AppNavigator.navigate).not.toHaveBeenCalled();
+    expect(showNotification).not.toHaveBeenCalled();
   });
 });
