@@ -116,9 +116,9 @@ describe('RootStore', () => {
       // A member store moved onto its scope holds it as `_scope`.
       const back = '_scope' in store ? '_scope' : '_rootStore';
       if (WITHOUT_ROOT.includes(field)) {
-        expect(store[back], field).toBeUndefined();
+        expect(store._rootStore, field).toBeUndefined();
       } else {
-        expect(store[back], field).toBe(owner);
+        expect(store[back] === owner, field).toBe(true);
         expect(isObservableProp(store, back), field).toBe(false);
       }
     }

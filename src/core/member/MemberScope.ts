@@ -68,7 +68,7 @@ export class MemberScope {
   readonly lazy = {
     personalTrainingStore: new LazyStore('PersonalTrainingStore', async () => {
       const { PersonalTrainingStore } = await import('../../booking/PersonalTrainingStore');
-      return makeStoreObservable(new PersonalTrainingStore(this.asRoot));
+      return makeStoreObservable(new PersonalTrainingStore(this));
     }),
     leaderBoardStore: new LazyStore('LeaderBoardStore', async () => {
       const { LeaderBoardStore } = await import('../../progress/LeaderBoardStore');
@@ -76,7 +76,7 @@ export class MemberScope {
     }),
     courtReservationStore: new LazyStore('CourtReservationStore', async () => {
       const { CourtReservationStore } = await import('../../booking/CourtReservationStore');
-      return makeStoreObservable(new CourtReservationStore(this.asRoot));
+      return makeStoreObservable(new CourtReservationStore(this));
     }),
     visitsStore: new LazyStore('VisitsStore', async () => {
       const { VisitsStore } = await import('../../progress/VisitsStore');
@@ -133,10 +133,10 @@ export class MemberScope {
     // The order matters: a constructor may only reach siblings built before it.
     this.balanceStore = makeStoreObservable(new BalanceStore(scope));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
-    this.scheduleStore = makeStoreObservable(new ScheduleStore(scope));
-    this.trainersStore = makeStoreObservable(new TrainersStore(scope));
+    this.scheduleStore = makeStoreObservable(new ScheduleStore(this));
+    this.trainersStore = makeStoreObservable(new TrainersStore(this));
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(scope));
-    this.recordsStore = makeStoreObservable(new RecordsStore(scope));
+    this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
     this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
   }
