@@ -10,7 +10,7 @@ import { getDocumentViewer } from '../platform/documentViewer';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
 import { ENDPOINT_CHAT } from './api/endpoints';
-import { scopedChatApi, type ChatClient } from './api/scopedChatApi';
+import { scopedChatApi } from './api/scopedChatApi';
 import type { ChatScreenStore } from './ChatScreenStore';
 import { dialogueIcon } from './dialogueIcon';
 import type { FileDownloadStore } from './FileDownloadStore';
@@ -51,8 +51,6 @@ function asId(value: unknown): number | undefined {
 /** The chat's hub: dialogues and channels, the routing of socket events, the open chat. */
 export class ChatsListStore {
   _scope: MemberScope;
-  /** The chat service as this member's chat reaches it: nothing of it once the member has gone. */
-  readonly chatApi: ChatClient;
   activeChatStore: ChatScreenStore | null = null;
   isSocketConnected: boolean | null = null;
   _screensCache = observable.map<number, ChatScreenStore>({}, { deep: false });
@@ -67,8 +65,8 @@ export class ChatsListStore {
 
   constructor(scope: MemberScope) {
     this._scope = scope;
+    // The chat service as this member's chat reaches it: nothing of it once the member has gone.
     const chatApi = scopedChatApi(() => scope.dropped);
-    this.chatApi = chatApi;
     this.dialoguesList = new ListStore<ChatDialogue>(
       async ({ page, pageSize }) =>
         readPage<ChatDialogue>(
