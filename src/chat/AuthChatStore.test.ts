@@ -12,17 +12,16 @@ const MIN = 60_000;
 
 function setup(options: { chatEnabled?: boolean } = {}) {
   const refresh = vi.fn(async () => undefined);
-  const clearMemberData = vi.fn();
   const root = {
     settingsStore: {
       isChatEnabled: options.chatEnabled ?? true,
       flavorData: { backend: { club: 'tamrivello' } },
     },
     debugStore: { updateRequestLog: vi.fn() },
-    chatsListStore: { dialoguesList: { refresh }, clearMemberData },
+    chatsListStore: { dialoguesList: { refresh } },
   } as unknown as RootStore;
   const store = makeStoreObservable(new AuthChatStore(root));
-  return { store, refresh, clearMemberData };
+  return { store, refresh };
 }
 
 let appState: MemoryAppState;
@@ -147,11 +146,10 @@ describe('AuthChatStore', () => {
   });
 
   it('logout cancels a pending retry and ignores a reply that arrives after it', async () => {
-    const { store, clearMemberData } = setup();
+    const { store } = setup();
     answers = [failure()];
     await store.init();
     store.logout();
-    expect(clearMemberData).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(60 * MIN);
     expect(post).toHaveBeenCalledTimes(1);
 

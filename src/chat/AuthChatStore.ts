@@ -4,7 +4,7 @@ import type { RootStore } from '../core/RootStore';
 import type { AppStateName } from '../platform/appState';
 import { platformService } from '../platform/services';
 import type { APIChatService } from './api/APIChatService';
-import { memberBuilt, withMember } from '../core/stores/member';
+import { withMember } from '../core/stores/member';
 import { api } from '../core/api/client';
 import { chatTokenReply } from './answers';
 
@@ -71,8 +71,6 @@ export class AuthChatStore {
     this._refreshRequest = null;
     // A chat never started has no client to stop.
     chatService?.destroy();
-    // What the chat showed belongs to the member who signed out (if its stores were ever built).
-    if (memberBuilt(this._rootStore)) this._rootStore.chatsListStore.clearMemberData();
   }
 
   _getValidToken(force = false): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
@@ -35,15 +35,18 @@ function makeChat(open = true) {
     getDialogueName: (d) => d.name_client ?? '',
   };
   const root = {
+    dropped: false,
     localeStore: {
       _language: 'ru',
       strings: ru,
     },
-    chatsListStore: { fileDownloadStore: { registerOwnFile: vi.fn(), registerVideoThumbnail: vi.fn() } },
-  } as unknown as RootStore;
-  const chat = new ChatScreenStore(root, hub);
+  };
+  const chat = new ChatScreenStore(root as unknown as MemberScope, hub, {
+    registerOwnFile: vi.fn(),
+    registerVideoThumbnail: vi.fn(),
+  });
   if (open) hub.activeChatStore = chat;
-  return { chat, hub };
+  return { chat, hub, root };
 }
 
 async function opened(history: ChatSocketMessage[][] = [[]]) {
@@ -426,6 +429,18 @@ describe('history, typing and jumps', () => {
     vi.useRealTimers();
     await chat.goToReply(1);
     expect(toasts).toEqual([['Сообщение удалено', 'error']]);
+  });
+
+  it('a quote looked for while the member leaves reads no more pages and says nothing', async () => {
+    const page = (from: number) => Array.from({ length: 20 }, (_, i) => wire({ message_id: from - i }));
+    const { chat, root } = await opened([page(100), page(80), []]);
+    const jump = chat.goToReply(45);
+    root.dropped = true;
+    await jump;
+    // The opening's page and the one already out when the member left; none after.
+    expect(vi.mocked(socket.getMessages)).toHaveBeenCalledTimes(2);
+    expect(chat.scrollTargetId).toBeNull();
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { makeStoreObservable } from '../core/stores/observable';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { textAt, type TextPath } from '../i18n/textPath';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -9,9 +9,10 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { openExternalUrl } from '../ui/helpers/links';
 import { APIChatService } from './api/APIChatService';
 import type { SendAnswer } from './api/ChatWebSocketService';
+import { scopedChatApi, type ChatClient } from './api/scopedChatApi';
 import { LinkPreviewStore } from './LinkPreviewStore';
 import { formatMessageTime, isDeletedMessage, mapWSMessage } from './mapping';
-import { SelectFilesStore } from './SelectFilesStore';
+import { SelectFilesStore, type ChatFiles } from './SelectFilesStore';
 import type {
   ChatChannel,
   ChatDialogue,
@@ -63,8 +64,11 @@ export interface ChatHub {
 
 /** One chat: its history, sending, edits, reactions, typing and the jump to a quoted message. */
 export class ChatScreenStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   _hub: ChatHub;
+  _chatApi: ChatClient;
+  /** The chat's files on this device, shared by the member's chats. */
+  readonly files: ChatFiles;
   inputText = new ValueStore<string>('');
   replyTo = new ValueStore<ChatMessageItem | null>(null);
   editingMessage = new ValueStore<ChatMessageItem | null>(null);
@@ -103,15 +107,23 @@ export class ChatScreenStore {
    */
   _takenBackKeys = new Set<number>();
 
-  constructor(rootStore: RootStore, hub: ChatHub) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope, hub: ChatHub, files: ChatFiles) {
+    this._scope = scope;
     this._hub = hub;
+    this.files = files;
+    const chatApi = scopedChatApi(() => scope.dropped);
+    this._chatApi = chatApi;
     this.messagesList = new ListStore<ChatMessageItem>(({ page }) => this._fetchPage(page));
-    this.selectFilesStore = new SelectFilesStore(rootStore, this);
-    this.linkPreviewStore = new LinkPreviewStore(() => rootStore.localeStore?._language ?? 'ru');
+    this.selectFilesStore = new SelectFilesStore(scope, this);
+    this.linkPreviewStore = new LinkPreviewStore(
+      () => scope.localeStore?._language ?? 'ru',
+      (url, { language }) => chatApi.fetchPreview(url, language),
+    );
     makeStoreObservable(this, {
-      _rootStore: false,
+      _scope: false,
       _hub: false,
+      _chatApi: false,
+      files: false,
       flatListRef: false,
       _pendingTimers: false,
       _reactionTimers: false,
@@ -125,7 +137,7 @@ export class ChatScreenStore {
   }
 
   _t(key: TextPath): string {
-    return textAt(this._rootStore.localeStore.strings, key);
+    return textAt(this._scope.localeStore.strings, key);
   }
 
   get activeDialogueId(): number | null {
@@ -174,7 +186,7 @@ export class ChatScreenStore {
     for (;;) {
       let messages: unknown[];
       try {
-        messages = await APIChatService.socket.getMessages({
+        messages = await this._chatApi.getMessages({
           dialogue_id: dialogueId,
           page: page + this._skippedPages,
           timeFrom: this._timeFrom,
@@ -255,7 +267,7 @@ export class ChatScreenStore {
     this.selectFilesStore.clear();
   }
 
-  /** Every timer stopped and everything of the member forgotten: used at sign-out. */
+  /** Every timer stopped: the member has gone, and nothing of theirs is left on the screen's holders. */
   dispose(): void {
     this._clearTransientState();
     this.inputText.clear();
@@ -616,6 +628,7 @@ export class ChatScreenStore {
         setBusyIndicator(false);
       }
     }
+    if (this._scope.dropped) return;
     if (found && !found.deleted_at) this._setScrollTarget(messageId);
     else notify(this._t('messageDeleted'), 'error');
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { makeStoreObservable } from '../core/stores/observable';
 import { FakeDocumentViewer, setDocumentViewer } from '../platform/documentViewer';
 import { MemoryFileStore, setFileStore } from '../platform/fileStore';
@@ -53,11 +53,12 @@ function wire(
 
 function setup() {
   const root = {
+    dropped: false,
     authStore: { isLogged: true },
     screenParamsStore: { open: vi.fn() },
     localeStore: { strings: { chatUnavailable: 'Чат недоступен', fileOpenError: 'Не удалось открыть файл' } },
-  } as unknown as RootStore;
-  const list = makeStoreObservable(new ChatsListStore(root));
+  };
+  const list = makeStoreObservable(new ChatsListStore(root as unknown as MemberScope));
   return { list, root };
 }
 
@@ -229,10 +230,10 @@ describe('opening chats', () => {
         list.handleOpenChannel({ channel_id: 7, name: 'Новый', icon: 'user-1', background_color: '#fff' }),
     ],
   ])('%s opened just before the sign-out is not opened once the chat code arrives', async (_what, open) => {
-    const { list } = await loaded();
+    const { list, root } = await loaded();
     vi.mocked(AppNavigator.navigate).mockClear();
     const opening = open(list);
-    list.clearMemberData();
+    root.dropped = true;
     await opening;
     expect(list.activeChatStore).toBeNull();
     expect(list._screensCache.size).toBe(0);
@@ -275,7 +276,7 @@ describe('opening chats', () => {
     await list.handleOpenFile(message);
     expect(download).toHaveBeenCalledWith('https://c/f', '/documents/VXChat/4_a b.pdf');
     toasts = [];
-    list.fileDownloadStore.localPaths.set(4, '/documents/VXChat/4_a b.pdf');
+    (await list.fileDownloads.load()).localPaths.set(4, '/documents/VXChat/4_a b.pdf');
     await list.handleOpenFile(message);
     expect(viewer.opened).toEqual(['file:///documents/VXChat/4_a%20b.pdf']);
     viewer.fail = true;
@@ -283,14 +284,20 @@ describe('opening chats', () => {
     expect(toasts).toEqual(['Не удалось открыть файл']);
   });
 
-  it('forgets the member’s chats at sign-out', async () => {
+  it('once disposed with its scope, hears no socket event and leaves no chat timer running', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { list } = await loaded();
-    await list.handleOpenChat(1);
-    list.activeChatStore?.setInputText('черновик');
-    list.clearMemberData();
-    expect(list.dialoguesList.items).toEqual([]);
-    expect(list.unreadChatsCount).toBe(0);
-    expect(list.activeChatStore).toBeNull();
-    expect(list._screensCache.size).toBe(0);
+    await list.handleOpenChat(2);
+    const chat = list.activeChatStore;
+    chat?.setInputText('черновик');
+    chat?.sendMessage();
+    list.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    socket._emit('message.event.new', wire({ message_id: 31, dialogue_id: 3 }));
+    socket._emit('disconnected');
+    expect(ids(list)).toEqual([1, 2, 3]);
+    expect(list.isSocketConnected).toBeNull();
+    expect(socket._handlers.get('message.event.new')?.size ?? 0).toBe(0);
+    vi.useRealTimers();
   });
 });

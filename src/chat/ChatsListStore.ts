@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { NotAnimation, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { isError, makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
@@ -10,6 +10,7 @@ import { getDocumentViewer } from '../platform/documentViewer';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
 import { ENDPOINT_CHAT } from './api/endpoints';
+import { scopedChatApi } from './api/scopedChatApi';
 import type { ChatScreenStore } from './ChatScreenStore';
 import { dialogueIcon } from './dialogueIcon';
 import type { FileDownloadStore } from './FileDownloadStore';
@@ -49,7 +50,7 @@ function asId(value: unknown): number | undefined {
 
 /** The chat's hub: dialogues and channels, the routing of socket events, the open chat. */
 export class ChatsListStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   activeChatStore: ChatScreenStore | null = null;
   isSocketConnected: boolean | null = null;
   _screensCache = observable.map<number, ChatScreenStore>({}, { deep: false });
@@ -59,44 +60,63 @@ export class ChatsListStore {
   readonly fileDownloads: LazyStore<FileDownloadStore>;
   /** Message ids this run has seen, so that only a new one counts as unread. */
   _seenMessageIds = new Set<number>();
-  /** Counts the sign-outs, so that a chat whose code arrives after one is not opened. */
-  _memberRun = 0;
+  /** Stops this store's listening to the socket, with the member. */
+  _stopListening: () => void;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    // The chat service as this member's chat reaches it: nothing of it once the member has gone.
+    const chatApi = scopedChatApi(() => scope.dropped);
     this.dialoguesList = new ListStore<ChatDialogue>(
       async ({ page, pageSize }) =>
         readPage<ChatDialogue>(
-          await APIChatService.get(ENDPOINT_CHAT.DIALOGUE, { page, page_size: pageSize }),
+          await chatApi.get(ENDPOINT_CHAT.DIALOGUE, { page, page_size: pageSize }),
         ) as never,
       { entriesPerPage: PAGE_SIZE },
     );
     this.channelsList = new ListStore<ChatChannel>(
       async ({ page, pageSize }) =>
-        readPage<ChatChannel>(await APIChatService.get(ENDPOINT_CHAT.CHANNEL, { page, pageSize })) as never,
+        readPage<ChatChannel>(await chatApi.get(ENDPOINT_CHAT.CHANNEL, { page, pageSize })) as never,
       { entriesPerPage: PAGE_SIZE },
     );
     this.fileDownloads = new LazyStore('FileDownloadStore', async () => {
       const { FileDownloadStore } = await import('./FileDownloadStore');
-      return new FileDownloadStore(() => this._t('fileDownloadError'));
+      return new FileDownloadStore(
+        () => this._t('fileDownloadError'),
+        chatApi,
+        () => scope.dropped,
+      );
     });
+    const handlers: [string, (...args: never[]) => void][] = [
+      ['message.event.new', (message: ChatSocketMessage, key?: number) => this._onNewMessage(message, key)],
+      [
+        'operator.event.typing',
+        (data: { dialogue_id?: number }) => {
+          const id = asId(data?.dialogue_id);
+          if (id !== undefined) this._screensCache.get(id)?.receiveOperatorTyping();
+        },
+      ],
+      [
+        'connected',
+        () => {
+          runInAction(() => (this.isSocketConnected = true));
+          this.reloadUnreachedLists();
+          this.activeChatStore?.reloadFailedHistory();
+        },
+      ],
+      ['disconnected', () => runInAction(() => (this.isSocketConnected = false))],
+    ];
     const socket = APIChatService.socket;
-    socket.on('message.event.new', (message: ChatSocketMessage, key?: number) =>
-      this._onNewMessage(message, key),
-    );
-    socket.on('operator.event.typing', (data: { dialogue_id?: number }) => {
-      const store =
-        asId(data?.dialogue_id) !== undefined
-          ? this._screensCache.get(asId(data.dialogue_id) as number)
-          : undefined;
-      store?.receiveOperatorTyping();
-    });
-    socket.on('connected', () => {
-      runInAction(() => (this.isSocketConnected = true));
-      this.reloadUnreachedLists();
-      this.activeChatStore?.reloadFailedHistory();
-    });
-    socket.on('disconnected', () => runInAction(() => (this.isSocketConnected = false)));
+    for (const [event, handler] of handlers) socket.on(event, handler as never);
+    this._stopListening = () => {
+      for (const [event, handler] of handlers) socket.off(event, handler as never);
+    };
+  }
+
+  /** The member has gone: the socket's events no longer reach this store, and no chat's timer runs. */
+  dispose(): void {
+    this._stopListening();
+    for (const store of new Set([...this._screensCache.values(), this.activeChatStore])) store?.dispose();
   }
 
   /** The chat lists that could not reach the service, once it is back (the socket came up). */
@@ -120,13 +140,8 @@ export class ChatsListStore {
     return list.isOfflineFailed && !list.hasLoadedOnce;
   }
 
-  /** For the open chat's views and stores, which come after `fileDownloads` was loaded. */
-  get fileDownloadStore(): FileDownloadStore {
-    return this.fileDownloads.current;
-  }
-
   _t(key: TextPath): string {
-    return textAt(this._rootStore.localeStore.strings, key);
+    return textAt(this._scope.localeStore.strings, key);
   }
 
   getDialogueName(dialogue: ChatDialogue): string {
@@ -150,12 +165,14 @@ export class ChatsListStore {
 
   /**
    * A new store for one open chat. Its code (messages, files, link previews) comes with the chat
-   * screen's chunk on the first opening; null when the member signed out meanwhile.
+   * screen's chunk on the first opening; null when the member left meanwhile.
    */
   async _newScreenStore(): Promise<ChatScreenStore | null> {
-    const run = this._memberRun;
-    const [{ ChatScreenStore }] = await Promise.all([import('./ChatScreenStore'), this.fileDownloads.load()]);
-    return run === this._memberRun ? new ChatScreenStore(this._rootStore, this) : null;
+    const [{ ChatScreenStore }, files] = await Promise.all([
+      import('./ChatScreenStore'),
+      this.fileDownloads.load(),
+    ]);
+    return this._scope.dropped ? null : new ChatScreenStore(this._scope, this, files);
   }
 
   async _screenStore(dialogueId: number): Promise<ChatScreenStore | null> {
@@ -197,7 +214,7 @@ export class ChatsListStore {
   }
 
   async handleOpenChatFromPush(props?: OpenChatProps | null): Promise<void> {
-    if (!this._rootStore.authStore?.isLogged) return;
+    if (!this._scope.authStore?.isLogged) return;
     const dialogueId = asId(props?.dialogue_id);
     if (dialogueId === undefined) {
       void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.ChatsScreen });
@@ -209,6 +226,7 @@ export class ChatsListStore {
     } finally {
       setBusyIndicator(false);
     }
+    if (this._scope.dropped) return;
     // Only the member's own dialogues are opened; the service refuses any other id as well.
     const listed = this._findDialogue(dialogueId);
     const channelId = listed?.channel_id ?? asId(props?.channel_id);
@@ -220,13 +238,13 @@ export class ChatsListStore {
     const file = message.file;
     if (!file) return;
     if (file.type === 'image') {
-      this._rootStore.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
+      this._scope.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
         sources: [{ type: 'photo', value: file.file_url }],
       });
       return;
     }
     if (file.type === 'video') {
-      this._rootStore.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
+      this._scope.screenParamsStore.open(NotAnimation.ImageAndVideoGalleryScreen, {
         sources: [{ type: 'video', value: file.file_url, videoUrl: file.file_url }],
       });
       return;
@@ -247,20 +265,6 @@ export class ChatsListStore {
 
   clearActiveChat(): void {
     this.activeChatStore = null;
-  }
-
-  /** Sign-out: nothing of this member's chat is left for the next one to see. */
-  clearMemberData(): void {
-    this._memberRun += 1;
-    for (const store of this._screensCache.values()) store.dispose();
-    this.activeChatStore?.dispose();
-    this._screensCache.clear();
-    this.activeChatStore = null;
-    this.isSocketConnected = null;
-    this.dialoguesList.clear();
-    this.channelsList.clear();
-    this.fileDownloads.ifBuilt((files) => files.clear());
-    this._seenMessageIds.clear();
   }
 
   // ---- socket events ----

@@ -4,6 +4,7 @@ import { getFileStore } from '../platform/fileStore';
 import { notify } from '../platform/uiHooks';
 import { getVideoThumbnailer } from '../platform/videoThumbnail';
 import { APIChatService } from './api/APIChatService';
+import type { ChatClient } from './api/scopedChatApi';
 import type { ChatFileInfo } from './types';
 
 export type DownloadStatus = 'idle' | 'checking' | 'downloading' | 'downloaded' | 'error';
@@ -43,10 +44,20 @@ export class FileDownloadStore {
   _thumbnailRequested = new Set<number>();
   _replyThumbnailRequested = new Set<number>();
   _downloadText: () => string;
+  _chatApi: Pick<ChatClient, 'downloadFile'>;
+  _isDropped: () => boolean;
 
-  constructor(downloadErrorText: () => string = () => 'Не удалось скачать файл') {
+  constructor(
+    downloadErrorText: () => string = () => 'Не удалось скачать файл',
+    chatApi: Pick<ChatClient, 'downloadFile'> = APIChatService,
+    isDropped: () => boolean = () => false,
+  ) {
     this._downloadText = downloadErrorText;
+    this._chatApi = chatApi;
+    this._isDropped = isDropped;
     makeStoreObservable(this, {
+      _chatApi: false,
+      _isDropped: false,
       _checked: false,
       _thumbnailRequested: false,
       _replyThumbnailRequested: false,
@@ -99,8 +110,10 @@ export class FileDownloadStore {
     let saved: string | null = null;
     if (path) {
       await files.mkdir(`${files.documentsDirectory}/${CHAT_FOLDER}`).catch(() => undefined);
-      saved = await APIChatService.downloadFile(file.file_url, path);
+      saved = await this._chatApi.downloadFile(file.file_url, path);
     }
+    // The member left while it downloaded: nobody to tell.
+    if (this._isDropped()) return;
     runInAction(() => {
       if (saved) {
         this.localPaths.set(file.file_id, saved);
@@ -143,16 +156,5 @@ export class FileDownloadStore {
     } catch {
       this._replyThumbnailRequested.delete(messageId);
     }
-  }
-
-  /** What the device knows of another member's files is not shown to the next one. */
-  clear(): void {
-    this.statuses.clear();
-    this.localPaths.clear();
-    this.videoThumbnails.clear();
-    this.replyVideoThumbnails.clear();
-    this._checked.clear();
-    this._thumbnailRequested.clear();
-    this._replyThumbnailRequested.clear();
   }
 }

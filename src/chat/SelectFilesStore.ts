@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { makeStoreObservable } from '../core/stores/observable';
 import { isError } from '../core/api/results';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { textAt, type TextPath } from '../i18n/textPath';
 import { formatString } from '../i18n/formatString';
@@ -10,9 +10,10 @@ import { PickerErrorCode, pickerErrorCode } from '../platform/imagePicker';
 import { notify } from '../platform/uiHooks';
 import { getVideoThumbnailer } from '../platform/videoThumbnail';
 import { ShowAlert } from '../ui/overlays/refs';
-import { APIChatService } from './api/APIChatService';
+import { scopedChatApi, type ChatClient } from './api/scopedChatApi';
 import { isVideoMedia, toFileUri } from './mapping';
 import type { ChatFileInfo } from './types';
+import type { FileDownloadStore } from './FileDownloadStore';
 
 export const MAX_FILE_BYTES = 15 * 1024 * 1024;
 export const MAX_FILES = 5;
@@ -49,8 +50,11 @@ export interface PickedDocument {
 /** What sends the uploaded files: the chat that owns this store. */
 export interface FileMessageSender {
   sendMessage(file: ChatFileInfo): void;
-  readonly _rootStore: RootStore;
+  readonly files: ChatFiles;
 }
+
+/** What an upload tells the chat's files: the member's own copy and its picture. */
+export type ChatFiles = Pick<FileDownloadStore, 'registerOwnFile' | 'registerVideoThumbnail'>;
 
 function pickId(): string {
   return `${Date.now()}_${Math.random()}`;
@@ -79,18 +83,22 @@ export class SelectFilesStore {
   selectedMedia: PickedMedia[] = [];
   selectedDocuments: PickedDocument[] = [];
   _chat: FileMessageSender;
+  _scope: MemberScope;
+  _chatApi: ChatClient;
 
-  constructor(_rootStore: RootStore, chat: FileMessageSender) {
+  constructor(scope: MemberScope, chat: FileMessageSender) {
+    this._scope = scope;
     this._chat = chat;
-    makeStoreObservable(this, { _chat: false });
+    this._chatApi = scopedChatApi(() => scope.dropped);
+    makeStoreObservable(this, { _chat: false, _scope: false, _chatApi: false });
   }
 
   _t(key: TextPath): string {
-    return textAt(this._chat._rootStore.localeStore.strings, key);
+    return textAt(this._scope.localeStore.strings, key);
   }
 
-  get _files() {
-    return this._chat._rootStore.chatsListStore.fileDownloadStore;
+  get _files(): ChatFiles {
+    return this._chat.files;
   }
 
   clear(): void {
@@ -213,12 +221,14 @@ export class SelectFilesStore {
       const extension = item.mime.split('/')[1] || 'jpg';
       const errorText = this._t(video ? 'videoUploadError' : 'photoUploadError');
       try {
-        const answer = await APIChatService.uploadFile({
+        const answer = await this._chatApi.uploadFile({
           uri: item.uri,
           type: item.mime,
           name: `${video ? 'video' : 'photo'}_${Date.now()}.${extension}`,
           ...(dialogueId !== null ? { dialogue_id: dialogueId } : {}),
         });
+        // The member left while the file went up: no toast or message for whoever is next.
+        if (this._scope.dropped) return;
         const file = uploadInfo(answer);
         if (!file) {
           notify(errorText, 'error');
@@ -239,12 +249,14 @@ export class SelectFilesStore {
     this.selectedDocuments = [];
     for (const item of items) {
       try {
-        const answer = await APIChatService.uploadFile({
+        const answer = await this._chatApi.uploadFile({
           uri: item.uri,
           name: item.name,
           type: item.type,
           ...(dialogueId !== null ? { dialogue_id: dialogueId } : {}),
         });
+        // The member left while the file went up: no toast or message for whoever is next.
+        if (this._scope.dropped) return;
         const file = uploadInfo(answer);
         if (!file) {
           notify(this._t('fileUploadError'), 'error');

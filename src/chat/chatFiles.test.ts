@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../platform/filePicker';
 import { MemoryFileStore, setFileStore } from '../platform/fileStore';
@@ -159,6 +159,7 @@ describe('attachments', () => {
     const sent: ChatFileInfo[] = [];
     const registerOwnFile = vi.fn();
     const root = {
+      dropped: false,
       localeStore: {
         strings: {
           fileTooLarge: 'Файл слишком большой (макс. {0} MB)',
@@ -168,10 +169,13 @@ describe('attachments', () => {
           fileSelectError: 'Не удалось выбрать файл',
         },
       },
-      chatsListStore: { fileDownloadStore: { registerOwnFile, registerVideoThumbnail: vi.fn() } },
-    } as unknown as RootStore;
-    const store = new SelectFilesStore(root, { _rootStore: root, sendMessage: (f) => sent.push(f) });
-    return { store, sent, registerOwnFile };
+    };
+    const files = { registerOwnFile, registerVideoThumbnail: vi.fn() };
+    const store = new SelectFilesStore(root as unknown as MemberScope, {
+      sendMessage: (f) => sent.push(f),
+      files,
+    });
+    return { store, sent, registerOwnFile, root };
   }
 
   it('leaves out photos over 15 MB and names the limit', async () => {
@@ -247,6 +251,21 @@ describe('attachments', () => {
     expect(sent.map((f) => f.file_url)).toEqual(['https://c/1', 'https://c/3']);
     expect(registerOwnFile).toHaveBeenCalledWith(expect.objectContaining({ file_id: 1 }), 'blob:a');
     expect(toasts).toEqual(['Не удалось загрузить фото']);
+  });
+
+  it('a file that goes up while the member leaves is neither sent nor mourned, nor are the next ones', async () => {
+    const { store, sent, registerOwnFile, root } = makeSelect();
+    store.selectedDocuments = [
+      { id: 'a', uri: 'blob:a', name: 'a.pdf', type: 'application/pdf', size: 1 },
+      { id: 'b', uri: 'blob:b', name: 'b.pdf', type: 'application/pdf', size: 1 },
+    ];
+    const upload = vi.spyOn(APIChatService, 'uploadFile').mockImplementation(async () => {
+      root.dropped = true;
+      return { success: true, data: doc() };
+    });
+    await store.sendDocuments(501);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect([sent, registerOwnFile.mock.calls, toasts]).toEqual([[], [], []]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
 import { setSocketFactory, type SocketLike } from '../platform/webSocket';
@@ -76,11 +76,6 @@ beforeAll(async () => {
   api = started.url;
   chatUrl = started.chatUrl as string;
   setSocketFactory(nodeSocket);
-  const root = {
-    authStore: { isLogged: true },
-    screenParamsStore: { open: vi.fn() },
-  } as unknown as RootStore;
-  list = makeStoreObservable(new ChatsListStore(root));
 });
 
 afterAll(async () => {
@@ -93,6 +88,11 @@ beforeEach(async () => {
   await control('reset');
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
   const token = await chatToken();
+  const scope = {
+    authStore: { isLogged: true },
+    screenParamsStore: { open: vi.fn() },
+  } as unknown as MemberScope;
+  list = makeStoreObservable(new ChatsListStore(scope));
   log = [];
   APIChatService._apiURL = chatUrl;
   APIChatService._headers = { ...APIChatService._headers, Authorization: token };
@@ -102,7 +102,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  list.clearMemberData();
+  list.dispose();
   APIChatService.socket.disconnect();
 });
 

@@ -31,7 +31,7 @@ const MEMBER = [
   'notificationsStore',
   'chatsListStore',
 ];
-const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore', 'visitsStore'];
+const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore'];
 // Built on first need, each from its own chunk.
 const LAZY = [
   'personalTrainingStore',

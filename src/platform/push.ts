@@ -259,6 +259,11 @@ export class BrowserPushPlatform implements PushPlatform {
 }
 
 /** Test double of one service: tests hand it messages, taps and tokens. */
+function removeFrom<T>(list: T[], item: T): void {
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
+}
+
 export class TestPushClient implements PushClient {
   available = true;
   token = 'push-token';
@@ -285,15 +290,15 @@ export class TestPushClient implements PushClient {
   }
   onMessage(handler: PushHandler): () => void {
     this.messageHandlers.push(handler);
-    return () => undefined;
+    return () => removeFrom(this.messageHandlers, handler);
   }
   onNotificationOpened(handler: PushHandler): () => void {
     this.openedHandlers.push(handler);
-    return () => undefined;
+    return () => removeFrom(this.openedHandlers, handler);
   }
   onNewToken(handler: TokenHandler): () => void {
     this.tokenHandlers.push(handler);
-    return () => undefined;
+    return () => removeFrom(this.tokenHandlers, handler);
   }
   deliver(message: PushMessage): void {
     for (const h of this.messageHandlers) h(message);

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
 import { type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -13,7 +13,6 @@ import { formatString } from '../i18n/formatString';
 import { contactsPort, type DeviceContact } from '../platform/contacts';
 import { sharePort } from '../platform/share';
 import { ShowAlert } from '../ui/overlays/refs';
-import { api } from '../core/api/client';
 import { valueOrFailure } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { inviteFriendText, invitedFriends } from './answers';
@@ -89,7 +88,7 @@ export function groupContacts(
 
 /** Invitations from the phone book, and the recipient picker of the gift wizard. */
 export class InviteFriendStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly selectedContact = new ValueStore<DeviceContact | null>(null);
   contacts: DeviceContact[] = [];
   readonly searchStore: SearchStore;
@@ -101,13 +100,13 @@ export class InviteFriendStore {
   });
   readonly inviteFriendTextRequest = new WaitingRequestStore<InviteFriendText>(() => this.fetchText());
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
-    this.searchStore = new SearchStore(null, () => rootStore.localeStore.strings.searchContacts);
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this.searchStore = new SearchStore(null, () => scope.localeStore.strings.searchContacts);
   }
 
   get contactSections(): ContactSection[] {
-    const language = (this._rootStore.localeStore as { _language?: string } | undefined)?._language ?? '';
+    const language = (this._scope.localeStore as { _language?: string } | undefined)?._language ?? '';
     return groupContacts(this.contacts, this.searchStore.text, language);
   }
 
@@ -138,7 +137,7 @@ export class InviteFriendStore {
         runInAction(() => (this.contacts = contacts));
         void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.InviteFriendScreen });
       } else if (askedBefore) {
-        const locale = this._rootStore.localeStore;
+        const locale = this._scope.localeStore;
         ShowAlert({
           title: locale.strings.attention,
           text: locale.strings.contactsDenied,
@@ -154,7 +153,7 @@ export class InviteFriendStore {
   }
 
   async inviteFriend(contact: DeviceContact, picker: boolean): Promise<void> {
-    const root = this._rootStore;
+    const root = this._scope;
     const dictionary = root.settingsStore.dictionary?.inviteMessage;
     const template = dictionary || root.localeStore.strings.descInviteFriend;
     const clubName = root.branchesStore.currentBranchData?.name ?? '';
@@ -174,7 +173,7 @@ export class InviteFriendStore {
   }
 
   async postInvite({ item }: { item: DeviceContact }): Promise<unknown> {
-    const answer = await api.post(ENDPOINT.USER_INVITE_FRIEND, anyAnswer, {
+    const answer = await this._scope.api.post(ENDPOINT.USER_INVITE_FRIEND, anyAnswer, {
       phone: item.phoneNumbers[0]?.number ?? '',
       name: getContactName(item),
     });
@@ -182,11 +181,11 @@ export class InviteFriendStore {
   }
 
   async getInvite(): Promise<InvitedFriend[] | ApiFailure | null> {
-    return valueOrFailure(await api.get(ENDPOINT.USER_INVITE_FRIEND, invitedFriends));
+    return valueOrFailure(await this._scope.api.get(ENDPOINT.USER_INVITE_FRIEND, invitedFriends));
   }
 
   async fetchText(): Promise<InviteFriendText | ApiFailure> {
-    const answer = await api.get(ENDPOINT.USER_INVITE_FRIEND_TEXT, inviteFriendText);
+    const answer = await this._scope.api.get(ENDPOINT.USER_INVITE_FRIEND_TEXT, inviteFriendText);
     return answer.ok ? (answer.value ?? {}) : answer.failure;
   }
 }

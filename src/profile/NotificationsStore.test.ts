@@ -300,12 +300,33 @@ describe('init', () => {
 
   it('opens the launching message once, also when a later sign-in runs init again', async () => {
     push.clients.firebase.initialMessage = navigation('Profile');
-    for (let i = 0; i < 2; i++) {
-      await root.notificationsStore.init();
-      root.notificationsStore.openInitialNotification();
+    // The second sign-in is another member's scope, with a store of its own.
+    for (const store of [
+      root.notificationsStore,
+      root.notificationsStore,
+      makeNotificationsRoot().notificationsStore,
+    ]) {
+      await store.init();
+      store.openInitialNotification();
       await flush();
     }
     expect(navigations()).toEqual([['MainTabs', { screen: 'Profile' }]]);
+  });
+
+  it('once disposed with its member, hears no push, foreground return or count change', async () => {
+    await root.notificationsStore.init();
+    await flush();
+    const badges = [...push.badges];
+    root.notificationsStore.dispose();
+    const firebase = push.clients.firebase;
+    expect(
+      [firebase.messageHandlers, firebase.openedHandlers, firebase.tokenHandlers].map((h) => h.length),
+    ).toEqual([0, 0, 0]);
+    apiDouble('get').mockClear();
+    appState.emit('active');
+    root.profileStore.notificationsCount.set(5);
+    expect(apiDouble('get')).not.toHaveBeenCalled();
+    expect(push.badges).toEqual(badges);
   });
 
   it('keeps the badge on the unread count, clamped at 0; a badge failure is ignored', async () => {

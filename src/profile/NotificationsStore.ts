@@ -1,5 +1,5 @@
 import { reaction, runInAction } from 'mobx';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { RequestLogEntry } from '../core/api/requestLog';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -8,7 +8,7 @@ import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { platformService } from '../platform/services';
-import { pushPlatform, type PushMessage, type PushServiceName } from '../platform/push';
+import { pushPlatform, type PushMessage, type PushPlatform, type PushServiceName } from '../platform/push';
 import { parseTrainerId } from '../booking/trainers/trainerId';
 import { openExternalUrl } from '../ui/helpers/links';
 import { showNotification } from '../ui/overlays/refs';
@@ -20,7 +20,6 @@ import {
   type NotificationPayload,
   type NotificationSection,
 } from './notificationTypes';
-import { api } from '../core/api/client';
 import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { notificationPage, readReply, unreadCount } from './answers';
@@ -89,9 +88,29 @@ export function groupByDay(
   return [...sections.values()];
 }
 
+/**
+ * Messages already opened in this run of the app, whoever was signed in: a launching message opens
+ * once, also when a later sign-in asks the platform for it again.
+ */
+interface OpenedMessages {
+  messages: WeakSet<PushMessage>;
+  ids: Set<string>;
+}
+const openedThisRun = new WeakMap<PushPlatform, OpenedMessages>();
+
+function openedMessages(): OpenedMessages {
+  const platform = pushPlatform();
+  let opened = openedThisRun.get(platform);
+  if (!opened) {
+    opened = { messages: new WeakSet(), ids: new Set() };
+    openedThisRun.set(platform, opened);
+  }
+  return opened;
+}
+
 /** Push messages, the device token, the notification permission, the in-app notifications and the unread badge. */
 export class NotificationsStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   readonly _notificationPayload = new ValueStore<string | null>(null);
   readonly _remotePush = new ValueStore<PushMessage | null>(null);
   readonly notificationItem = new ValueStore<AppNotification | null>(null);
@@ -102,20 +121,30 @@ export class NotificationsStore {
   _badgeSynced = false;
   /** Services whose three handlers are registered; never twice for one service. */
   _registeredServices = new Set<PushServiceName>();
-  /** Messages already opened in this run, so a launching message opens once. */
-  _openedMessages = new WeakSet<PushMessage>();
-  _openedMessageIds = new Set<string>();
+  /** What stops the push handlers, the foreground listener and the badge when the member goes. */
+  _disposers: (() => void)[] = [];
   readonly notificationsList = new ListStore<AppNotification>((args) => this._fetchNotifications(args), {
     initialPage: 1,
     entriesPerPage: NOTIFICATIONS_PAGE_SIZE,
   });
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+  }
+
+  /** The member has gone: their pushes, foreground returns and badge no longer reach this store. */
+  dispose(): void {
+    for (const stop of this._disposers.splice(0)) {
+      try {
+        stop();
+      } catch {
+        // A listener that cannot be removed is gone with its platform.
+      }
+    }
   }
 
   get groupedNotifications(): NotificationSection[] {
-    const locale = this._rootStore.localeStore;
+    const locale = this._scope.localeStore;
     return groupByDay(this.notificationsList.value, (createdAt) => locale.format(createdAt, 'yyyy-MM-dd'));
   }
 
@@ -135,10 +164,11 @@ export class NotificationsStore {
     } catch {
       playServices = false;
     }
+    if (this._scope.dropped) return;
     this._subscribeAppState();
     this._syncBadge();
     void this.fetchUnreadCount();
-    const ruStoreSelected = this._rootStore.debugStore.ruStoreSelected.value;
+    const ruStoreSelected = this._scope.debugStore.ruStoreSelected.value;
     if (playServices && ruStoreSelected !== true) {
       await this._startService('firebase');
       return;
@@ -150,7 +180,7 @@ export class NotificationsStore {
     } catch {
       available = false;
     }
-    if (!available) return;
+    if (!available || this._scope.dropped) return;
     await this._startService('rustore');
   }
 
@@ -158,9 +188,11 @@ export class NotificationsStore {
     const client = pushPlatform().client(service);
     if (!this._registeredServices.has(service)) {
       this._registeredServices.add(service);
-      client.onMessage((m) => void this._handleIncomingMessage(m));
-      client.onNotificationOpened((m) => void this.openNotificationFromBackground(m));
-      client.onNewToken((t) => void this._updatePushToken(t));
+      this._disposers.push(
+        client.onMessage((m) => void this._handleIncomingMessage(m)),
+        client.onNotificationOpened((m) => void this.openNotificationFromBackground(m)),
+        client.onNewToken((t) => void this._updatePushToken(t)),
+      );
     }
     runInAction(() => (this._pushService = service));
     let initial: PushMessage | null;
@@ -169,15 +201,17 @@ export class NotificationsStore {
     } catch {
       initial = null;
     }
-    if (initial) this._remotePush.set(initial);
+    if (initial && !this._scope.dropped) this._remotePush.set(initial);
   }
 
   _subscribeAppState(): void {
     if (this._appStateSubscribed) return;
     this._appStateSubscribed = true;
-    platformService('appState').addEventListener((state) => {
-      if (state === 'active') void this.fetchUnreadCount();
-    });
+    this._disposers.push(
+      platformService('appState').addEventListener((state) => {
+        if (state === 'active') void this.fetchUnreadCount();
+      }),
+    );
   }
 
   _syncBadge(): void {
@@ -192,9 +226,11 @@ export class NotificationsStore {
         // A badge that cannot be set is of no consequence.
       }
     };
-    reaction(() => this._rootStore.profileStore.notificationsCount.value, setBadge, {
-      fireImmediately: true,
-    });
+    this._disposers.push(
+      reaction(() => this._scope.profileStore.notificationsCount.value, setBadge, {
+        fireImmediately: true,
+      }),
+    );
   }
 
   async _handleIncomingMessage(message: PushMessage): Promise<void> {
@@ -205,7 +241,7 @@ export class NotificationsStore {
     showNotification(
       body ?? '',
       'success',
-      title || this._rootStore.localeStore.strings.receivedNotification,
+      title || this._scope.localeStore.strings.receivedNotification,
       () => void this.openNotificationFromBackground(message),
     );
   }
@@ -217,7 +253,7 @@ export class NotificationsStore {
     if (!parsed.ok || !isRecord(parsed.value) || parsed.value.screen !== 'Chat') return false;
     const props = parsed.value.props;
     const dialogueId = isRecord(props) ? Number(props.dialogue_id) : NaN;
-    const activeId = this._rootStore.chatsListStore.activeChatStore?.activeDialogueId ?? null;
+    const activeId = this._scope.chatsListStore.activeChatStore?.activeDialogueId ?? null;
     return activeId !== null && activeId !== undefined && Number(activeId) === dialogueId;
   }
 
@@ -233,13 +269,15 @@ export class NotificationsStore {
   }
 
   _wasOpened(message: PushMessage): boolean {
-    if (this._openedMessages.has(message)) return true;
-    return message.messageId !== undefined && this._openedMessageIds.has(message.messageId);
+    const opened = openedMessages();
+    if (opened.messages.has(message)) return true;
+    return message.messageId !== undefined && opened.ids.has(message.messageId);
   }
 
   _markOpened(message: PushMessage): void {
-    this._openedMessages.add(message);
-    if (message.messageId !== undefined) this._openedMessageIds.add(message.messageId);
+    const opened = openedMessages();
+    opened.messages.add(message);
+    if (message.messageId !== undefined) opened.ids.add(message.messageId);
   }
 
   _openList(): void {
@@ -286,7 +324,7 @@ export class NotificationsStore {
   }
 
   _log(entry: RequestLogEntry): void {
-    this._rootStore.debugStore.updateRequestLog(entry);
+    this._scope.debugStore.updateRequestLog(entry);
   }
 
   actionNotificationNavigation(): void {
@@ -305,7 +343,7 @@ export class NotificationsStore {
       // The id goes into request paths: only a positive whole number is taken.
       const trainerId = parseTrainerId(target.props?.trainer_id);
       if (trainerId === undefined) return;
-      this._rootStore.trainersStore.selectTrainerId(trainerId);
+      this._scope.trainersStore.selectTrainerId(trainerId);
       void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.TrainerAddReviewModal });
       return;
     }
@@ -313,7 +351,7 @@ export class NotificationsStore {
   }
 
   _navigateTo(screen: string | undefined, props: Record<string, unknown>): void {
-    const root = this._rootStore;
+    const root = this._scope;
     const tab = (name: string) => void AppNavigator.navigate(Stacks.MainTabs, { screen: name });
     const overlay = (name: string) => void AppNavigator.navigate(Stacks.OverlayStack, { screen: name });
     switch (screen) {
@@ -382,7 +420,7 @@ export class NotificationsStore {
     if (result === 'granted') {
       this.isEnabledNotification.set(true);
       await this.getToken();
-      if (!firstEnterDone) await this._rootStore.profileStore.getProfileData();
+      if (!firstEnterDone) await this._scope.profileStore.getProfileData();
     } else if (result === 'blocked' && this.isRejectNotification.value) {
       await platform.openSettings().catch(() => undefined);
     }
@@ -428,7 +466,7 @@ export class NotificationsStore {
     const platform = pushPlatform();
     try {
       const removed = await platform.client('rustore').deleteToken();
-      const debug = this._rootStore.debugStore;
+      const debug = this._scope.debugStore;
       runInAction(() => (debug.customLogData = [...debug.customLogData, `remove token ${removed}`]));
     } catch {
       // Nothing to remove.
@@ -444,7 +482,7 @@ export class NotificationsStore {
   }
 
   async _updatePushToken(code: string): Promise<void> {
-    await api.post(
+    await this._scope.api.post(
       ENDPOINT.INSTALLATION_ID,
       anyAnswer,
       { code, service: this._pushService },
@@ -463,15 +501,15 @@ export class NotificationsStore {
   }
 
   async fetchUnreadCount(): Promise<void> {
-    const profileStore = this._rootStore.profileStore;
+    const profileStore = this._scope.profileStore;
     if (!profileStore.profileData.value) return;
-    const answer = await api.get(ENDPOINT.NOTIFICATIONS_ACTIVE, unreadCount);
+    const answer = await this._scope.api.get(ENDPOINT.NOTIFICATIONS_ACTIVE, unreadCount);
     if (answer.ok) profileStore.notificationsCount.set(Math.max(answer.value, 0));
   }
 
   async markNotificationAsRead(item: AppNotification): Promise<void> {
     if (item.status === 'read') return;
-    const answer = await api.put(ENDPOINT.NOTIFICATION_READ, readReply, {}, item.id, false);
+    const answer = await this._scope.api.put(ENDPOINT.NOTIFICATION_READ, readReply, {}, item.id, false);
     if (answer.ok && answer.value.status === 'success') {
       this._setRead(item);
       await this.fetchUnreadCount();
@@ -487,19 +525,11 @@ export class NotificationsStore {
   }
 
   async _fetchNotifications(args: ListFetchArgs<unknown>): Promise<ApiOutcome<AppNotification[]>> {
-    const answer = await api.get(ENDPOINT.NOTIFICATIONS, notificationPage, {
+    const answer = await this._scope.api.get(ENDPOINT.NOTIFICATIONS, notificationPage, {
       page: args.page,
       pageSize: args.pageSize,
       available: true,
     });
     return mapOutcome(answer, (page) => page.items);
-  }
-
-  /** Sign-out or another account: the list and an opened or pending message are the previous member's. */
-  clearMemberData(): void {
-    this.notificationsList.clear();
-    this.notificationItem.clear();
-    this._notificationPayload.clear();
-    this._remotePush.clear();
   }
 }

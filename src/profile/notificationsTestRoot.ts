@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import type { RootStore } from '../core/RootStore';
+import { api } from '../core/api/client';
+import type { MemberScope } from '../core/member/MemberScope';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -23,7 +24,6 @@ export function makeNotificationsRoot() {
   root.chatsListStore = {
     activeChatStore: null as null | { activeDialogueId: number | null },
     handleOpenChatFromPush: vi.fn(async () => undefined),
-    clearMemberData: vi.fn(),
   };
   root.newsStore = { openNewsItem: vi.fn(), clearMemberData: vi.fn() };
   root.trainersStore = { ...root.trainersStore, selectTrainerId: vi.fn() };
@@ -34,7 +34,8 @@ export function makeNotificationsRoot() {
     selectedBranch: undefined,
     clubWorkLoadData: { clear: vi.fn() },
   };
-  const store = makeStoreObservable(new NotificationsStore(root as unknown as RootStore));
+  root.api = api;
+  const store = makeStoreObservable(new NotificationsStore(root as unknown as MemberScope));
   root.notificationsStore = store;
   return root as typeof root & { notificationsStore: NotificationsStore; localeStore: LocaleStore };
 }

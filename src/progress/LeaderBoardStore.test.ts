@@ -8,7 +8,8 @@ vi.mock('../ui/overlays/refs', () => ({ showNotification: vi.fn(), setGlobalActi
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import type { RootStore } from '../core/RootStore';
+import { api } from '../core/api/client';
+import type { MemberScope } from '../core/member/MemberScope';
 import { makeStoreObservable } from '../core/stores/observable';
 import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
 import { getUserAvatars, LeaderBoardStore, maxYearValue } from './LeaderBoardStore';
@@ -46,8 +47,11 @@ function answerMonth(date: string, value: unknown = { total: 5, days: [{ date: `
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(profileId: number | null = 1042): LeaderBoardStore {
-  const root = { profileStore: { profileData: { value: profileId === null ? null : { id: profileId } } } };
-  return makeStoreObservable(new LeaderBoardStore(root as unknown as RootStore));
+  const root = {
+    api,
+    profileStore: { profileData: { value: profileId === null ? null : { id: profileId } } },
+  };
+  return makeStoreObservable(new LeaderBoardStore(root as unknown as MemberScope));
 }
 
 beforeEach(() => {
@@ -132,20 +136,6 @@ describe('month statistics and month steps', () => {
     await flush();
     void store.ensureSelectedMonth();
     expect(monthCalls).toEqual(['2026-12', '2026-12', '2026-12']);
-  });
-
-  it('an account switch empties the month cache and goes back to the month the store started in', async () => {
-    serveMonthsByHand();
-    const store = makeStore();
-    store.handlePrevMonth();
-    void store.ensureSelectedMonth();
-    answerMonth('2026-11');
-    await flush();
-    store.handleAccountChanged();
-    expect(store.selectedMonthKey).toBe('2026-12');
-    store.handlePrevMonth();
-    void store.ensureSelectedMonth();
-    expect(monthCalls).toEqual(['2026-11', '2026-11']);
   });
 });
 
@@ -313,29 +303,5 @@ describe('rows and the short list', () => {
     expect(store.requestFullListLeaderBoard.items).toEqual([]);
     expect(store.requestFullListLeaderBoard.page).toBe(1);
     expect(get).toHaveBeenCalledWith(ENDPOINT.LOYAL_LEADERBOARD, { page: 1, pageSize: 20 });
-  });
-
-  it('sign-out leaves nothing of the member: lists, participant, month cache and complaint', async () => {
-    spyOnApi('get').mockImplementation((async (endpoint: string) => {
-      if (endpoint === ENDPOINT.LOYAL_STATISTICS_YEAR) return { items: [{ value: 1 }] };
-      if (endpoint === ENDPOINT.LOYAL_STATISTICS_MONTH) return { total: 3, days: [] };
-      if (endpoint === ENDPOINT.CLIENT_ID) return { id: 7 };
-      return [row({ client_id: 1042 })];
-    }) as never);
-    const store = makeStore();
-    store.refreshOnOpen();
-    await store.ensureSelectedMonth();
-    await store.handleOpenParticipantLeaderBoard(false, 7);
-    store.complaintText.set('x');
-    await flush();
-    expect(store.currentUserDataLeaderBoard).toBeDefined();
-
-    store.resetMemberData();
-    expect(store.requestShortListLeaderBoard.items).toEqual([]);
-    expect(store.requestLeaderboardStatisticsYear.items).toEqual([]);
-    expect(store.participantLeaderBoard.value).toBeNull();
-    expect(store.getDataCurrentMonthDate).toBeUndefined();
-    expect(store.complaintText.value).toBe('');
-    expect(store.activeParticipantId.value).toBe(0);
   });
 });

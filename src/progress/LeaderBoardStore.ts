@@ -1,6 +1,6 @@
 import { addMonths, format, startOfMonth } from 'date-fns';
 import { runInAction } from 'mobx';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -16,7 +16,6 @@ import {
   type LoyalMonthStatistics,
   type LoyalYearStatisticsItem,
 } from './loyaltyTypes';
-import { api } from '../core/api/client';
 import { mapOutcome, valueOrFailure, type ApiOutcome } from '../core/api/outcome';
 import {
   complaintReply,
@@ -56,10 +55,8 @@ export function maxYearValue(items: readonly (LoyalYearStatisticsItem | undefine
 
 /** The club's loyalty leaderboard, one participant, complaints, and the member's points by month and year. */
 export class LeaderBoardStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   _cacheStatisticMonth = new Map<string, LoyalMonthStatistics>();
-  // Bumped whenever the months are forgotten, so that a month still loading for the member before is dropped.
-  _memberRun = 0;
   activeParticipantId = new ValueStore<number>(0);
   reportComplaintType = new ValueStore<EComplaintLeaderBoard>(EComplaintLeaderBoard.BadPhoto);
   complaintText = new ValueStore<string>('');
@@ -71,8 +68,8 @@ export class LeaderBoardStore {
   requestLeaderboardStatisticsYear: ListStore<LoyalYearStatisticsItem>;
   requestLeaderboardStatisticsMonth: WaitingRequestStore<LoyalMonthStatistics, { date: string }>;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
     this.requestShortListLeaderBoard = new ListStore(() => this._fetchShortLeaderBoard(), {
       initialPage: -1,
     });
@@ -116,7 +113,7 @@ export class LeaderBoardStore {
   }
 
   get currentUserDataLeaderBoard(): LeaderBoardEntry | undefined {
-    const id = this._rootStore.profileStore.profileData.value?.id;
+    const id = this._scope.profileStore.profileData.value?.id;
     if (id === undefined || id === null) return undefined;
     return this.requestShortListLeaderBoard.items.find((entry) => entry.client_id === id);
   }
@@ -140,14 +137,8 @@ export class LeaderBoardStore {
   async ensureSelectedMonth(): Promise<void> {
     const key = this.selectedMonthKey;
     if (this._cacheStatisticMonth.has(key) || this.requestLeaderboardStatisticsMonth.isLoading) return;
-    const member = this._memberRun;
     const answer = await this.requestLeaderboardStatisticsMonth.fetch(undefined, undefined, { date: key });
     if (answer === null) return;
-    // The member changed while the month loaded: their points must not reach the next member.
-    if (member !== this._memberRun) {
-      this.requestLeaderboardStatisticsMonth.clear();
-      return;
-    }
     runInAction(() => {
       // Kept under the month it was asked for, whatever month is selected by now.
       if (isRecord(answer) && !isError(answer) && Object.keys(answer).length > 0) {
@@ -185,14 +176,15 @@ export class LeaderBoardStore {
       },
       (failure: ApiFailure) => {
         setGlobalActivityVisible(false);
-        showNotification(failure.error, 'error');
+        // An answer for a member who has left is nobody's to hear.
+        if (!this._scope.dropped) showNotification(failure.error, 'error');
       },
     );
   }
 
   async requestComplaintUserLeaderBoard(): Promise<void> {
     await AppNavigator.goBack();
-    const answer = await api.post(
+    const answer = await this._scope.api.post(
       ENDPOINT.CLIENT_ID_REPORT,
       complaintReply,
       {
@@ -220,27 +212,7 @@ export class LeaderBoardStore {
     this._reloadLoadedLists();
   }
 
-  /** Another linked account: nothing of the previous member's standing stays. */
-  handleAccountChanged(): void {
-    this.clearCacheStatisticMonth();
-    this.participantLeaderBoard.clear();
-    this.requestFullListLeaderBoard.clear();
-    this._reloadLoadedLists();
-  }
-
-  /** Sign-out: the next member must not see this one's points, place or opened participant. */
-  resetMemberData(): void {
-    this.clearCacheStatisticMonth();
-    this.participantLeaderBoard.clear();
-    this.requestShortListLeaderBoard.clear();
-    this.requestFullListLeaderBoard.clear();
-    this.requestLeaderboardStatisticsYear.clear();
-    this.activeParticipantId.clear();
-    this._clearComplaintData();
-  }
-
   clearCacheStatisticMonth(): void {
-    this._memberRun += 1;
     this._cacheStatisticMonth.clear();
     this.requestLeaderboardStatisticsMonth.clear();
     this.selectMonthStatistic.clear();
@@ -264,7 +236,7 @@ export class LeaderBoardStore {
   }
 
   async _fetchStatisticsYear(): Promise<ApiOutcome<LoyalYearStatisticsItem[]> | undefined> {
-    const answer = await api.get(ENDPOINT.LOYAL_STATISTICS_YEAR, loyalYearStatistics, {
+    const answer = await this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_YEAR, loyalYearStatistics, {
       date: format(new Date(), 'yyyy'),
     });
     // No answer leaves the list unloaded, so the next fetch asks again.
@@ -274,20 +246,30 @@ export class LeaderBoardStore {
 
   async _fetchParticipantData(): Promise<LeaderBoardParticipant | ApiFailure> {
     return valueOrFailure(
-      await api.get(ENDPOINT.CLIENT_ID, leaderBoardParticipant, undefined, this.activeParticipantId.value),
+      await this._scope.api.get(
+        ENDPOINT.CLIENT_ID,
+        leaderBoardParticipant,
+        undefined,
+        this.activeParticipantId.value,
+      ),
     );
   }
 
   _fetchShortLeaderBoard(): Promise<ApiOutcome<LeaderBoardEntry[]>> {
-    return api.get(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST, leaderBoardList);
+    return this._scope.api.get(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST, leaderBoardList);
   }
 
   _fetchFullListLeaderBoard(args: ListFetchArgs<unknown>): Promise<ApiOutcome<LeaderBoardEntry[]>> {
-    return api.get(ENDPOINT.LOYAL_LEADERBOARD, leaderBoardList, { page: args.page, pageSize: args.pageSize });
+    return this._scope.api.get(ENDPOINT.LOYAL_LEADERBOARD, leaderBoardList, {
+      page: args.page,
+      pageSize: args.pageSize,
+    });
   }
 
   async _fetchStatisticsMonth(params?: { date: string }): Promise<LoyalMonthStatistics | ApiFailure> {
     const date = params?.date ?? this.selectedMonthKey;
-    return valueOrFailure(await api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { date }));
+    return valueOrFailure(
+      await this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { date }),
+    );
   }
 }

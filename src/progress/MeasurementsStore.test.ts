@@ -12,7 +12,8 @@ vi.mock('../ui/overlays/refs', () => ({
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import type { RootStore } from '../core/RootStore';
+import { api } from '../core/api/client';
+import type { MemberScope } from '../core/member/MemberScope';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ru } from '../i18n/strings/ru';
 import { formatString } from '../i18n/formatString';
@@ -135,6 +136,7 @@ const ENTRY: MeasurementEntry = {
 let enabled = true;
 function makeStore(): MeasurementsStore {
   const root = {
+    api,
     settingsStore: {
       get isMeasurementsEnabled() {
         return enabled;
@@ -145,7 +147,7 @@ function makeStore(): MeasurementsStore {
       format: (d: Date, p: string) => `${p}:${d.getDate()}.${d.getMonth() + 1}`,
     },
   };
-  return makeStoreObservable(new MeasurementsStore(root as unknown as RootStore));
+  return makeStoreObservable(new MeasurementsStore(root as unknown as MemberScope));
 }
 
 function serve(overrides: Record<string, unknown> = {}) {
@@ -368,18 +370,5 @@ describe('entries, delete and the metric history', () => {
     [{ value: 71, delta: { direction: 'down', formatted_value: '−1' } }, '−1'],
   ])('getMetricNote(%j) is %j', (item, note) => {
     expect(makeStore().getMetricNote(item)).toBe(note);
-  });
-
-  it('sign-out empties the results and the selections', async () => {
-    serve();
-    const store = makeStore();
-    await Promise.all([store.settingsMeasureRequest.fetch(), store.entriesRequest.fetch()]);
-    await store.openMetricDetails(1);
-    store.openEntryDetails(502);
-    store.clear();
-    expect(store.entries).toEqual([]);
-    expect(store.selectedEntry).toBeUndefined();
-    expect(store.selectedMetric).toBeUndefined();
-    expect(store.canAddMeasurement).toBe(false);
   });
 });

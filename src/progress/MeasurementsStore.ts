@@ -1,5 +1,5 @@
 import { format, parseISO } from 'date-fns';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
 import { type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -18,7 +18,6 @@ import type {
   MetricValidation,
   ValueDelta,
 } from './measurementTypes';
-import { api } from '../core/api/client';
 import { mapOutcome, valueOrFailure } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { measurementEntryPage, measurementSettings, metricHistoryPage, metricSummaryPage } from './answers';
@@ -93,7 +92,7 @@ function itemsOf<T>(page: { items: T[] }): T[] {
 
 /** The member's body measurements: definitions, latest values, entries, one metric's history and the form. */
 export class MeasurementsStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   settingsMeasureRequest: WaitingRequestStore<MeasurementSettings>;
   summaryRequest: WaitingRequestStore<MetricSummary[]>;
   entriesRequest: WaitingRequestStore<MeasurementEntry[]>;
@@ -104,8 +103,8 @@ export class MeasurementsStore {
   formFields: MeasurementFormField[] = [];
   commentInput = new ValueStore<string>('');
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
     this.settingsMeasureRequest = new WaitingRequestStore(() => this._fetchSettings());
     this.summaryRequest = new WaitingRequestStore(() => this._fetchSummary());
     this.entriesRequest = new WaitingRequestStore(() => this._fetchEntries());
@@ -114,7 +113,7 @@ export class MeasurementsStore {
 
   get canAddMeasurement(): boolean {
     return (
-      this._rootStore.settingsStore.isMeasurementsEnabled &&
+      this._scope.settingsStore.isMeasurementsEnabled &&
       this.settingsMeasureRequest.value?.allow_client_input === true
     );
   }
@@ -154,7 +153,7 @@ export class MeasurementsStore {
   get selectedMetricDateRangeLabel(): string {
     const points = this.selectedMetricChartPoints;
     if (points.length === 0) return '';
-    const { localeStore } = this._rootStore;
+    const { localeStore } = this._scope;
     const first = localeStore.format(points[0].date, 'dd MMM');
     if (points.length === 1) return first;
     return `${first} – ${localeStore.format(points[points.length - 1].date, 'dd MMM')}`;
@@ -182,7 +181,7 @@ export class MeasurementsStore {
   getFieldError(field: MeasurementFormField): string | undefined {
     const value = field.kind === 'time' ? field.store.value : parseNumber(field.store.value);
     if (value === null || value === undefined) return undefined;
-    const message = this._rootStore.localeStore.strings.measurementOutOfRange;
+    const message = this._scope.localeStore.strings.measurementOutOfRange;
     const { validation } = field.metric;
     if (field.kind === 'number' && hasExtraDigits(field.store.value, validation ?? {})) return message;
     const min = bound(validation?.min);
@@ -197,7 +196,7 @@ export class MeasurementsStore {
     delta?: ValueDelta;
   }): string {
     if (item.value === null || item.value === undefined) return '';
-    const { strings } = this._rootStore.localeStore;
+    const { strings } = this._scope.localeStore;
     if (item.previous && item.delta?.direction !== 'same') {
       return strings.formatString(strings.previousValueTemplate, item.previous.formatted_value);
     }
@@ -212,6 +211,8 @@ export class MeasurementsStore {
         this.summaryRequest.reload(),
         this.entriesRequest.reload(),
       ]);
+      // The member left while their measurements loaded: nothing of theirs opens.
+      if (this._scope.dropped) return;
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MyMeasurementsScreen });
     } finally {
       setGlobalActivityVisible(false);
@@ -223,6 +224,7 @@ export class MeasurementsStore {
     setGlobalActivityVisible(true);
     try {
       await this.metricHistoryRequest.reload();
+      if (this._scope.dropped) return;
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MeasurementMetricScreen });
     } finally {
       setGlobalActivityVisible(false);
@@ -248,7 +250,7 @@ export class MeasurementsStore {
 
   deleteSelectedEntry(): void {
     if (this._selectedEntryId === null || !this.selectedEntry?.can_edit) return;
-    const { strings } = this._rootStore.localeStore;
+    const { strings } = this._scope.localeStore;
     ShowAlert({
       title: strings.deleteMeasurementTitle,
       text: strings.deleteMeasurementDesc,
@@ -264,10 +266,10 @@ export class MeasurementsStore {
     if (id === null) return;
     setGlobalActivityVisible(true);
     try {
-      const answer = await api.delete(ENDPOINT.MEASUREMENTS_ID, anyAnswer, {}, id, true);
+      const answer = await this._scope.api.delete(ENDPOINT.MEASUREMENTS_ID, anyAnswer, {}, id, true);
       if (!answer.ok) return;
       await AppNavigator.goBack();
-      showNotification(this._rootStore.localeStore.strings.measurementDeleted, 'success');
+      showNotification(this._scope.localeStore.strings.measurementDeleted, 'success');
       this._selectedEntryId = null;
       await this._refresh();
     } finally {
@@ -294,10 +296,10 @@ export class MeasurementsStore {
     try {
       const answer =
         editing === null
-          ? await api.post(ENDPOINT.MEASUREMENTS, anyAnswer, body as never)
-          : await api.put(ENDPOINT.MEASUREMENTS_ID, anyAnswer, body as never, editing);
+          ? await this._scope.api.post(ENDPOINT.MEASUREMENTS, anyAnswer, body as never)
+          : await this._scope.api.put(ENDPOINT.MEASUREMENTS_ID, anyAnswer, body as never, editing);
       if (!answer.ok) return;
-      const { strings } = this._rootStore.localeStore;
+      const { strings } = this._scope.localeStore;
       showNotification(editing === null ? strings.measurementAdded : strings.measurementUpdated, 'success');
       await AppNavigator.goBack();
       this.resetMeasurementForm();
@@ -311,17 +313,6 @@ export class MeasurementsStore {
     this.formFields = [];
     this.commentInput.clear();
     this._editingEntryId = null;
-  }
-
-  clear(): void {
-    this.settingsMeasureRequest.clear();
-    this.summaryRequest.clear();
-    this.entriesRequest.clear();
-    this.metricHistoryRequest.clear();
-    // A half-filled entry form holds the member's figures and comment.
-    this.resetMeasurementForm();
-    this._selectedEntryId = null;
-    this._selectedMetricId = null;
   }
 
   async _refresh(): Promise<void> {
@@ -364,24 +355,24 @@ export class MeasurementsStore {
   }
 
   async _fetchSettings(): Promise<MeasurementSettings | ApiFailure> {
-    return valueOrFailure(await api.get(ENDPOINT.MEASUREMENTS, measurementSettings));
+    return valueOrFailure(await this._scope.api.get(ENDPOINT.MEASUREMENTS, measurementSettings));
   }
 
   async _fetchSummary(): Promise<MetricSummary[] | ApiFailure> {
     return valueOrFailure(
-      mapOutcome(await api.get(ENDPOINT.MEASUREMENTS_SUMMARY, metricSummaryPage), itemsOf),
+      mapOutcome(await this._scope.api.get(ENDPOINT.MEASUREMENTS_SUMMARY, metricSummaryPage), itemsOf),
     );
   }
 
   async _fetchEntries(): Promise<MeasurementEntry[] | ApiFailure> {
-    const answer = await api.get(ENDPOINT.MEASUREMENTS_HISTORY, measurementEntryPage, {
+    const answer = await this._scope.api.get(ENDPOINT.MEASUREMENTS_HISTORY, measurementEntryPage, {
       page_size: PAGE_SIZE,
     });
     return valueOrFailure(mapOutcome(answer, itemsOf));
   }
 
   async _fetchMetricHistory(): Promise<MetricHistoryItem[] | ApiFailure> {
-    const answer = await api.get(
+    const answer = await this._scope.api.get(
       ENDPOINT.MEASUREMENTS_METRICS_ID,
       metricHistoryPage,
       { page_size: PAGE_SIZE },

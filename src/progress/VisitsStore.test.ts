@@ -5,7 +5,9 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../ui/overlays/refs', () => ({ setGlobalActivityVisible: vi.fn() }));
 
+import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
+import type { MemberScope } from '../core/member/MemberScope';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -51,7 +53,7 @@ const calendarCalls = () =>
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(): VisitsStore {
-  return makeStoreObservable(new VisitsStore());
+  return makeStoreObservable(new VisitsStore({ api } as unknown as MemberScope));
 }
 
 beforeEach(() => {
@@ -136,6 +138,21 @@ describe('month steps', () => {
     expect(calendarCalls()).toEqual(['2026-12-01', '2026-12-01']);
     expect(store.visitCountsByDate.get('2026-12-03')).toBe(2);
   });
+
+  it('once disposed with its member, the connection coming back asks for no calendar', async () => {
+    const store = makeStore();
+    const get = apiDouble('get');
+    const online = get.getMockImplementation()!;
+    get.mockImplementation((() =>
+      Promise.resolve(makeApiFailure({ error: 'offline', status: OFFLINE_STATUS }))) as never);
+    await store.fetchAnalyticsForMonth();
+    store.dispose();
+    get.mockImplementation(online);
+    calls = [];
+    await store.statisticsList.fetch();
+    await flush();
+    expect(calendarCalls()).toEqual([]);
+  });
 });
 
 describe('without a connection', () => {
@@ -174,19 +191,6 @@ describe('opening the history', () => {
     expect(calendarCalls()).toEqual(['2026-12-01', '2026-11-01', '2026-12-01']);
     expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', { screen: 'VisitHistoryScreen' });
     expect(vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)).toEqual([false]);
-  });
-
-  it('sign-out resets to the current month with nothing cached', async () => {
-    const store = makeStore();
-    store.handlePrevMonth();
-    await flush();
-    store.reset();
-    expect(store.monthDateRange.dateFrom).toBe('2026-12-01');
-    expect(store.statisticsList.items).toEqual([]);
-    expect(store.calendarData.value).toBeNull();
-    store.handlePrevMonth();
-    await flush();
-    expect(calendarCalls()).toEqual(['2026-11-01', '2026-11-01']);
   });
 });
 

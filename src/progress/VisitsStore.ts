@@ -8,8 +8,8 @@ import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { setGlobalActivityVisible } from '../ui/overlays/refs';
+import type { MemberScope } from '../core/member/MemberScope';
 import type { ClubVisit, VisitCalendar, VisitStatistic } from './visitTypes';
-import { api } from '../core/api/client';
 import { mapOutcome, valueOrFailure, type ApiOutcome } from '../core/api/outcome';
 import { visitCalendar, visitPage, visitStatistics } from './answers';
 
@@ -56,13 +56,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The member's visits: all of them page by page, and one month's calendar and statistics at a time. */
 export class VisitsStore {
+  _scope: MemberScope;
   selectedMonth = new ValueStore<Date>(new Date());
   _analyticsCache = new Map<string, CachedMonth>();
   visitsList: ListStore<ClubVisit>;
   statisticsList: ListStore<VisitStatistic>;
   calendarData: WaitingRequestStore<VisitCalendar>;
+  _stopCatchUp: () => void;
 
-  constructor() {
+  constructor(scope: MemberScope) {
+    this._scope = scope;
     this.visitsList = new ListStore((args) => this._fetchVisits(args), {
       initialPage: 1,
       entriesPerPage: 20,
@@ -71,7 +74,7 @@ export class VisitsStore {
     this.calendarData = new WaitingRequestStore(() => this._fetchCalendar());
     // The statistics load again by themselves once the connection returns; the month's calendar
     // comes with them.
-    reaction(
+    this._stopCatchUp = reaction(
       () => this.statisticsList.isOfflineFailed,
       (failed, wasFailed) => {
         const back = wasFailed && !failed && this.statisticsList.hasLoadedOnce;
@@ -80,6 +83,10 @@ export class VisitsStore {
         }
       },
     );
+  }
+
+  dispose(): void {
+    this._stopCatchUp();
   }
 
   /** The month could not be loaded for want of a connection and nothing of it is known. */
@@ -139,6 +146,8 @@ export class VisitsStore {
     try {
       this._analyticsCache.delete(visitMonthKey(new Date()));
       await Promise.all([this.fetchAnalyticsForMonth(), this.visitsList.reload()]);
+      // The member left while their visits loaded: nothing of theirs opens.
+      if (this._scope.dropped) return;
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.VisitHistoryScreen });
     } finally {
       setGlobalActivityVisible(false);
@@ -157,24 +166,21 @@ export class VisitsStore {
     void this.fetchAnalyticsForMonth();
   }
 
-  reset(): void {
-    this.selectedMonth.set(startOfMonth(new Date()));
-    this.calendarData.clear();
-    this.statisticsList.clear();
-    this.visitsList.clear();
-    this._analyticsCache.clear();
-  }
-
   async _fetchVisits(args: ListFetchArgs<unknown>): Promise<ApiOutcome<ClubVisit[]>> {
-    const answer = await api.get(ENDPOINT.VISITS, visitPage, { page: args.page, pageSize: args.pageSize });
+    const answer = await this._scope.api.get(ENDPOINT.VISITS, visitPage, {
+      page: args.page,
+      pageSize: args.pageSize,
+    });
     return mapOutcome(answer, (page) => page.items);
   }
 
   _fetchStatistics(): Promise<ApiOutcome<VisitStatistic[]>> {
-    return api.get(ENDPOINT.VISITS_STATISTICS, visitStatistics, { ...this.monthDateRange });
+    return this._scope.api.get(ENDPOINT.VISITS_STATISTICS, visitStatistics, { ...this.monthDateRange });
   }
 
   async _fetchCalendar(): Promise<VisitCalendar | ApiFailure> {
-    return valueOrFailure(await api.get(ENDPOINT.VISITS_CALENDAR, visitCalendar, { ...this.monthDateRange }));
+    return valueOrFailure(
+      await this._scope.api.get(ENDPOINT.VISITS_CALENDAR, visitCalendar, { ...this.monthDateRange }),
+    );
   }
 }

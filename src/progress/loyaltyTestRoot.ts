@@ -1,5 +1,7 @@
 import { LocaleStore } from '../i18n/LocaleStore';
-import type { RootStore } from '../core/RootStore';
+import { api } from '../core/api/client';
+import type { MemberScope } from '../core/member/MemberScope';
+import { lendLazy } from '../core/testing/lazyStores';
 import { makeStoreObservable } from '../core/stores/observable';
 import { demoProfile, makeTestRoot } from '../core/profile/testRoot';
 import type { LoyalProgramStatus } from '../core/profile/types';
@@ -24,6 +26,8 @@ export function makeLoyaltyRoot(status: LoyalProgramStatus | null = ANNA_STATUS)
   locale._language = 'ru';
   root.localeStore = makeStoreObservable(locale);
   root.profileStore.profileData.set(demoProfile({ id: 1042, loyal_program: status ?? undefined }));
-  root.leaderBoardStore = makeStoreObservable(new LeaderBoardStore(root as unknown as RootStore));
+  root.api = api;
+  root.leaderBoardStore = makeStoreObservable(new LeaderBoardStore(root as unknown as MemberScope));
+  lendLazy(root, 'leaderBoardStore');
   return root as typeof root & { leaderBoardStore: LeaderBoardStore; localeStore: LocaleStore };
 }

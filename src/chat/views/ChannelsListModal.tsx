@@ -10,10 +10,12 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ChatChannel } from '../types';
 import { ChatCircle } from './ChatsScreen';
+import { useMember } from '../../core/member/useMember';
 
 /** The club's channels: a tap opens the member's dialogue there, or a new one. */
 export const ChannelsListModal = observer(function ChannelsListModal({ name }: SheetProps) {
-  const list = stores.chatsListStore;
+  const member = useMember();
+  const list = member.chatsListStore;
   const count = list.channelsList.value.length;
   const renderItem = ({ item, index }: ListRenderItemInfo<ChatChannel>) => (
     <Pressable role="button" onPress={() => void list.handleOpenChannel(item)} style={styles.row}>

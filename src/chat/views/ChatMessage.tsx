@@ -17,6 +17,7 @@ import type { ChatScreenStore } from '../ChatScreenStore';
 import { formatFileSize } from '../SelectFilesStore';
 import type { BubblePosition } from '../screen/renderInfo';
 import { EMessageFormat, type ChatFileInfo, type ChatMessageItem } from '../types';
+import { useMember } from '../../core/member/useMember';
 
 const R = 16;
 const S = 4;
@@ -234,12 +235,14 @@ const MessageFile = observer(function MessageFile({
   onOpen: () => void;
   onLongPress: () => void;
 }) {
-  const downloads = stores.chatsListStore.fileDownloadStore;
+  const member = useMember();
+  // Loaded before any chat opens.
+  const downloads = member.chatsListStore.fileDownloads.built;
   const primary = stores.settingsStore.appColors.primary;
   const isDocument = file.type !== 'image' && file.type !== 'video';
   useEffect(() => {
-    if (isDocument) void downloads.ensureChecked(file);
-    else if (file.type === 'video') void downloads.ensureVideoThumbnail(file);
+    if (isDocument) void downloads?.ensureChecked(file);
+    else if (file.type === 'video') void downloads?.ensureVideoThumbnail(file);
   }, [downloads, file, isDocument]);
   const color = isOwn ? theme.white : theme.black;
   const label = file.extension ? `${file.name}.${file.extension}` : file.name;
@@ -247,7 +250,7 @@ const MessageFile = observer(function MessageFile({
   let picture;
   if (!isDocument) {
     const video = file.type === 'video';
-    const thumb = video ? downloads.getVideoThumbnail(file.file_id) : file.file_url;
+    const thumb = video ? downloads?.getVideoThumbnail(file.file_id) : file.file_url;
     const kind = strings.messageType[video ? EMessageFormat.Video : EMessageFormat.Image];
     // The picture is the button that opens the viewer, named by its kind and file; the image
     // inside it is decoration.
@@ -265,7 +268,7 @@ const MessageFile = observer(function MessageFile({
       </Pressable>
     );
   } else {
-    const status = downloads.getStatus(file.file_id);
+    const status = downloads?.getStatus(file.file_id) ?? 'idle';
     const busy = status === 'checking' || status === 'downloading';
     // The document's button opens it, downloading it first when it is not on the device yet.
     picture = (
@@ -311,7 +314,8 @@ const ReplyPicture = observer(function ReplyPicture({
   reply: NonNullable<ChatMessageItem['replyTo']>;
   own: boolean;
 }) {
-  const downloads = stores.chatsListStore.fileDownloads.built;
+  const member = useMember();
+  const downloads = member.chatsListStore.fileDownloads.built;
   const format = reply.message_format;
   const videoUrl = format === EMessageFormat.Video ? reply.file_url : null;
   useEffect(() => {
@@ -460,7 +464,8 @@ export const ChatMessage = observer(function ChatMessage({
   message: ChatMessageItem;
   position: BubblePosition;
 }) {
-  const chat = stores.chatsListStore.activeChatStore;
+  const member = useMember();
+  const chat = member.chatsListStore.activeChatStore;
   const rowRef = useRef<View>(null);
   const openMenuRef = useRef<() => void>(() => undefined);
   useMenuKey(rowRef, openMenuRef);
@@ -488,7 +493,7 @@ export const ChatMessage = observer(function ChatMessage({
 
   const openMenu = () => measure((layout) => chat.selectedMessage.set({ message, position, layout }));
   openMenuRef.current = openMenu;
-  const openFile = () => void stores.chatsListStore.handleOpenFile(message);
+  const openFile = () => void member.chatsListStore.handleOpenFile(message);
   const corners = cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]);
 
   return (

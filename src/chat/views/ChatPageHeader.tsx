@@ -9,10 +9,12 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { ChatCircle } from './ChatsScreen';
+import { useMember } from '../../core/member/useMember';
 
 /** The chat's header: back, the chat's picture and name, and the club's typing line. */
 export const ChatPageHeader = observer(function ChatPageHeader() {
-  const chat = stores.chatsListStore.activeChatStore;
+  const member = useMember();
+  const chat = member.chatsListStore.activeChatStore;
   const insets = useSafeInsets();
   if (!chat) return null;
   const { strings } = stores.localeStore;
@@ -58,7 +60,8 @@ export const ChatPageHeader = observer(function ChatPageHeader() {
 
 /** The club's pinned message above the chat: shown only while there is one; it has no action. */
 export const ChatPinTop = observer(function ChatPinTop() {
-  const chat = stores.chatsListStore.activeChatStore;
+  const member = useMember();
+  const chat = member.chatsListStore.activeChatStore;
   const text = chat?.pinnedMessageText.value ?? '';
   if (!chat || text === '') return null;
   const primary = stores.settingsStore.appColors.primary;

@@ -18,7 +18,9 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { dialogueIcon } from '../dialogueIcon';
 import { EMessageFormat, type ChatDialogue } from '../types';
+import { useMember } from '../../core/member/useMember';
 
 const SKELETON = <SkeletonList numBlocks={3} itemHeight={68} />;
 const GLOSS = ['#FFFFFF33', '#FFFFFF00'] as const;
@@ -54,9 +56,7 @@ export const ChatCircle = observer(function ChatCircle({
   return (
     <View style={[styles.circle, circle]}>
       <GradientView colors={GLOSS} style={[StyleSheet.absoluteFill, styles.gloss]}>
-        {icon ? (
-          <ServerIcon icon={stores.chatsListStore.getDialogueIcon(icon)} size={iconSize} fill={theme.white} />
-        ) : null}
+        {icon ? <ServerIcon icon={dialogueIcon(icon)} size={iconSize} fill={theme.white} /> : null}
       </GradientView>
     </View>
   );
@@ -64,7 +64,8 @@ export const ChatCircle = observer(function ChatCircle({
 
 /** One dialogue of the chats list. */
 export const ChatItem = observer(function ChatItem({ item }: { item: ChatDialogue }) {
-  const list = stores.chatsListStore;
+  const member = useMember();
+  const list = member.chatsListStore;
   const { strings } = stores.localeStore;
   const name = list.getDialogueName(item);
   const last = item.last_message;
@@ -115,7 +116,8 @@ export const ChatItem = observer(function ChatItem({ item }: { item: ChatDialogu
 });
 
 const ChatsEmpty = observer(function ChatsEmpty() {
-  const list = stores.chatsListStore;
+  const member = useMember();
+  const list = member.chatsListStore;
   const primary = stores.settingsStore.appColors.primary;
   const { strings } = stores.localeStore;
   const canWrite = list.channelsList.value.length > 0 && list.isSocketConnected !== false;
@@ -143,7 +145,8 @@ const renderItem = ({ item }: ListRenderItemInfo<ChatDialogue>): ReactElement =>
 
 /** The member's dialogues with the club, and the way to start one. */
 export const ChatsScreen = observer(function ChatsScreen() {
-  const list = stores.chatsListStore;
+  const member = useMember();
+  const list = member.chatsListStore;
   const { strings } = stores.localeStore;
   const insets = useSafeInsets();
   useEffect(() => {

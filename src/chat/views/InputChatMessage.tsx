@@ -14,6 +14,7 @@ import { theme } from '../../ui/theme/theme';
 import { readableText, textColor } from '../../ui/a11y/palette';
 import { EMessageFormat, MESSAGE_MAX_LENGTH } from '../types';
 import { EmojiPanel, useEmojiPicker } from './EmojiPanel';
+import { useMember } from '../../core/member/useMember';
 
 export const SEND_BUTTON_SIZE = 56;
 export const ANIMATION_DURATION = 250;
@@ -65,7 +66,8 @@ export const MessageLengthCounter = observer(function MessageLengthCounter({ len
 
 /** The reply or edit banner above the input row. */
 export const ChatReplyPreview = observer(function ChatReplyPreview() {
-  const chat = stores.chatsListStore.activeChatStore;
+  const member = useMember();
+  const chat = member.chatsListStore.activeChatStore;
   if (!chat) return null;
   const editing = chat.editingMessage.value;
   const reply = chat.replyTo.value;
@@ -103,7 +105,8 @@ export const ChatReplyPreview = observer(function ChatReplyPreview() {
 
 /** The input bar: the banner, the text field and the send button. */
 export const InputChatMessage = observer(function InputChatMessage() {
-  const chat = stores.chatsListStore.activeChatStore;
+  const member = useMember();
+  const chat = member.chatsListStore.activeChatStore;
   const insets = useSafeInsets();
   const [height, setHeight] = useState(40);
   const text = chat?.inputText.value ?? '';

@@ -9,6 +9,8 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
 
 import { runInAction } from 'mobx';
 import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { fakeSession } from '../../core/testing/session';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { SettingsStore } from '../../core/settings/SettingsStore';
@@ -98,8 +100,9 @@ beforeEach(() => {
   for (const name of ['sendTyping', 'sendMessageRead'] as const) {
     vi.spyOn(socket, name).mockImplementation(() => undefined);
   }
-  list = makeStoreObservable(new ChatsListStore(root as unknown as RootStore));
+  list = makeStoreObservable(new ChatsListStore(root as unknown as MemberScope));
   root.chatsListStore = list;
+  root.session = fakeSession(root);
 });
 
 afterEach(() => {
@@ -480,13 +483,13 @@ describe('ChatScreen', () => {
     // The document's own button opens the file: the only control besides the message's button.
     const file = screen.getByRole('button', { name: 'Файл: plan.pdf' });
     expect(file.closest('[data-testid="chat_message"]')!.getAttribute('role')).toBeNull();
-    const before = list.fileDownloadStore.getStatus(7);
+    const before = list.fileDownloads.built!.getStatus(7);
     await act(async () => {
       fireEvent.click(file);
     });
     // Not on the device yet: the press starts its download (which may already have failed here).
     expect(before).toBe('idle');
-    expect(['downloading', 'error']).toContain(list.fileDownloadStore.getStatus(7));
+    expect(['downloading', 'error']).toContain(list.fileDownloads.built!.getStatus(7));
     // The context-menu key on the photo opens that message's menu, not the viewer.
     const picture = screen.getByRole('button', { name: 'Фотография: zal.png' });
     picture.focus();
@@ -558,15 +561,14 @@ describe('ChatScreen', () => {
       }),
     ];
     const frames = vi.fn(async () => undefined);
-    await list.fileDownloads.load();
-    vi.spyOn(list.fileDownloadStore, 'ensureReplyVideoThumbnail').mockImplementation(frames);
+    vi.spyOn(await list.fileDownloads.load(), 'ensureReplyVideoThumbnail').mockImplementation(frames);
     await openChat();
     expect(frames).toHaveBeenCalledWith(3, 'https://c/warmup.mp4');
     expect(frames).toHaveBeenCalledTimes(1);
     const video = screen.getByTestId('chat_reply_video');
     expect(within(video.parentElement!).getByText('Видео')).toBeTruthy();
     expect(video.querySelector('img')).toBeNull();
-    act(() => runInAction(() => list.fileDownloadStore.replyVideoThumbnails.set(3, 'blob:frame-3')));
+    act(() => runInAction(() => list.fileDownloads.built!.replyVideoThumbnails.set(3, 'blob:frame-3')));
     expect(screen.getByTestId('chat_reply_video').innerHTML).toContain('blob:frame-3');
     const doc = screen.getByTestId('chat_reply_document');
     expect(within(doc.parentElement!).getByText('Документ')).toBeTruthy();

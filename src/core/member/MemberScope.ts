@@ -72,7 +72,7 @@ export class MemberScope {
     }),
     leaderBoardStore: new LazyStore('LeaderBoardStore', async () => {
       const { LeaderBoardStore } = await import('../../progress/LeaderBoardStore');
-      return makeStoreObservable(new LeaderBoardStore(this.asRoot));
+      return makeStoreObservable(new LeaderBoardStore(this));
     }),
     courtReservationStore: new LazyStore('CourtReservationStore', async () => {
       const { CourtReservationStore } = await import('../../booking/CourtReservationStore');
@@ -80,11 +80,11 @@ export class MemberScope {
     }),
     visitsStore: new LazyStore('VisitsStore', async () => {
       const { VisitsStore } = await import('../../progress/VisitsStore');
-      return makeStoreObservable(new VisitsStore());
+      return makeStoreObservable(new VisitsStore(this));
     }),
     measurementsStore: new LazyStore('MeasurementsStore', async () => {
       const { MeasurementsStore } = await import('../../progress/MeasurementsStore');
-      return makeStoreObservable(new MeasurementsStore(this.asRoot));
+      return makeStoreObservable(new MeasurementsStore(this));
     }),
     paymentStore: new LazyStore('PaymentStore', async () => {
       const { PaymentStore } = await import('../../payments/PaymentStore');
@@ -108,7 +108,7 @@ export class MemberScope {
     // The contacts and the invitation offer, also the certificate wizard's recipient picker.
     inviteFriendStore: new LazyStore('InviteFriendStore', async () => {
       const { InviteFriendStore } = await import('../../profile/InviteFriendStore');
-      return makeStoreObservable(new InviteFriendStore(this.asRoot));
+      return makeStoreObservable(new InviteFriendStore(this));
     }),
   };
 
@@ -137,8 +137,8 @@ export class MemberScope {
     this.trainersStore = makeStoreObservable(new TrainersStore(this));
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
     this.recordsStore = makeStoreObservable(new RecordsStore(this));
-    this.notificationsStore = makeStoreObservable(new NotificationsStore(scope));
-    this.chatsListStore = makeStoreObservable(new ChatsListStore(scope));
+    this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
+    this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
   }
 
   // TODO(scope): the old ways in to the lazy stores, for the stores that still read them so.

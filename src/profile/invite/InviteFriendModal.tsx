@@ -14,10 +14,12 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { useLoaded } from '../../core/member/useMember';
 
 /** The club's invitation offer and the way to the phone book. */
 export const InviteFriendModal = observer(function InviteFriendModal({ name }: { name: string }) {
-  const { inviteFriendStore, screenParamsStore, localeStore } = stores;
+  const { screenParamsStore, localeStore } = stores;
+  const inviteFriendStore = useLoaded((s) => s.lazy.inviteFriendStore);
   const strings = localeStore.strings;
   const insets = useSafeInsets();
   const sheet = useRef<BottomSheetWrapperHandle>(null);

@@ -11,9 +11,11 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ContactSection, DeviceContact, InviteFriendScreenParams } from '../InviteFriendStore';
 import { headingProps } from '../../ui/a11y/aria';
+import { useLoaded } from '../../core/member/useMember';
 
 const ContactRow = observer(function ContactRow({ contact }: { contact: DeviceContact }) {
-  const { inviteFriendStore, screenParamsStore, localeStore } = stores;
+  const { screenParamsStore, localeStore } = stores;
+  const inviteFriendStore = useLoaded((s) => s.lazy.inviteFriendStore);
   const strings = localeStore.strings;
   const params = screenParamsStore.getParams<InviteFriendScreenParams>(OverlayScreens.InviteFriendScreen);
   const picker = !!params.screenTitle;
@@ -52,7 +54,8 @@ const SectionGap = () => <View style={styles.sectionGap} />;
 
 /** The phone's contacts by first letter, to invite, or to pick a certificate's recipient. */
 export const InviteFriendScreen = observer(function InviteFriendScreen() {
-  const { inviteFriendStore, screenParamsStore, localeStore } = stores;
+  const { screenParamsStore, localeStore } = stores;
+  const inviteFriendStore = useLoaded((s) => s.lazy.inviteFriendStore);
   const strings = localeStore.strings;
   const params = screenParamsStore.getParams<InviteFriendScreenParams>(OverlayScreens.InviteFriendScreen);
 

@@ -11,7 +11,10 @@ vi.mock('../../ui/overlays/refs', async () =>
   (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
 );
 
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { lendLazy } from '../../core/testing/lazyStores';
+import { fakeSession } from '../../core/testing/session';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -42,8 +45,11 @@ let invited: unknown;
 beforeEach(() => {
   root = resetBranchesRoot([club(1, { name: 'Тамривелло Центр' })], 1) as typeof root;
   root.screenParamsStore = makeStoreObservable(new ScreenParamsStore());
-  store = makeStoreObservable(new InviteFriendStore(root as unknown as RootStore));
+  root.api = api;
+  store = makeStoreObservable(new InviteFriendStore(root as unknown as MemberScope));
   root.inviteFriendStore = store;
+  lendLazy(root, 'inviteFriendStore');
+  root.session = fakeSession(root);
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root);
   contacts = new TestContacts();

@@ -12,6 +12,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { headingProps } from '../../ui/a11y/aria';
+import { useMember } from '../../core/member/useMember';
 
 /** One notification in full, with the way to what it names. */
 export const NotificationDetailsModal = observer(function NotificationDetailsModal({
@@ -19,7 +20,8 @@ export const NotificationDetailsModal = observer(function NotificationDetailsMod
 }: {
   name: string;
 }) {
-  const { notificationsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { notificationsStore } = useMember();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   const insets = useSafeInsets();
   const item = notificationsStore.notificationItem.value;

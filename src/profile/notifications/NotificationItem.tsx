@@ -6,10 +6,12 @@ import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { AppNotification } from '../NotificationsStore';
+import { useMember } from '../../core/member/useMember';
 
 /** One in-app notification: the unread dot, title, text, time and, when it leads somewhere, "Перейти". */
 export const NotificationItem = observer(function NotificationItem({ item }: { item: AppNotification }) {
-  const { notificationsStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const { notificationsStore } = useMember();
   const strings = localeStore.strings;
   const unread = item.status !== 'read';
   return (

@@ -10,6 +10,7 @@ import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { tint } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { useMember } from '../../core/member/useMember';
 
 /** Runs `onReturn` each time the app comes back to the foreground while the caller is mounted. */
 function useReturnToForeground(onReturn: () => void): void {
@@ -25,7 +26,8 @@ function useReturnToForeground(onReturn: () => void): void {
 
 /** The notifications switch at the top of the list; it follows what the member set in the system. */
 export const NotificationSwitch = observer(function NotificationSwitch() {
-  const { notificationsStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const { notificationsStore } = useMember();
   const strings = localeStore.strings;
   const { primary } = settingsStore.appColors;
   const on = notificationsStore.isEnabledNotification.value;

@@ -15,6 +15,7 @@ import type { AppNotification, NotificationSection } from '../NotificationsStore
 import { NotificationItem } from './NotificationItem';
 import { NotificationSwitch } from './NotificationSwitch';
 import { headingProps } from '../../ui/a11y/aria';
+import { useMember } from '../../core/member/useMember';
 
 const SKELETON = <SkeletonList numBlocks={10} itemHeight={80} separator={12} />;
 
@@ -47,7 +48,8 @@ const Gap = () => <View style={styles.gap} />;
 
 /** The member's in-app notifications by day, under the notifications switch. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
-  const { notificationsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { notificationsStore } = useMember();
   const list = notificationsStore.notificationsList;
 
   useEffect(() => {

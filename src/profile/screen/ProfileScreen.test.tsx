@@ -22,6 +22,7 @@ import { club, resetBranchesRoot } from '../branches/branchesTestRoot';
 import type { DependentAccount } from '../../core/profile/types';
 import { ProfileScreen } from './ProfileScreen';
 import { spyOnApi } from '../../core/api/testApi';
+import { fakeSession } from '../../core/testing/session';
 
 let root: ReturnType<typeof resetBranchesRoot>;
 let opener: TestUrlOpener;
@@ -48,6 +49,7 @@ beforeEach(() => {
   root = resetBranchesRoot([club(1, { name: 'Клуб на Лесной' }), club(2)], 1);
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root, { debugStore: { currentScreenName: new ValueStore('ProfileScreen') } });
+  holder.root.session = fakeSession(holder.root);
   opener = new TestUrlOpener();
   setUrlOpener(opener);
   vi.mocked(AppNavigator.navigate).mockClear();

@@ -1,4 +1,4 @@
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { AuthScreens, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { openExternalUrl } from '../../ui/helpers/links';
@@ -17,7 +17,7 @@ export interface ProfileMenuRow {
 }
 
 type ProfileRoot = Pick<
-  RootStore,
+  MemberScope,
   | 'profileStore'
   | 'branchesStore'
   | 'settingsStore'

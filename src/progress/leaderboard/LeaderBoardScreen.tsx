@@ -26,6 +26,7 @@ import { LEAGUES, LEAGUE_STRIP_IMAGES, leagueText } from './leagueTables';
 import { LeaderBoardUserItem } from './LeaderBoardUserItem';
 import { EmptyNewLeague, NewLeague } from './LeagueViews';
 import { CalendarLeaderBoard, LeagueInfoStatistic } from './PointsCalendar';
+import { useLoaded } from '../../core/member/useMember';
 
 const PAGER_HEIGHT = 425;
 
@@ -125,7 +126,8 @@ export function barShare(value: number | null | undefined, max: number): number 
 }
 
 export const StatisticsByYear = observer(function StatisticsByYear() {
-  const { leaderBoardStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const { primary } = settingsStore.appColors;
   const year = new Date().getFullYear();
   const selected = leaderBoardStore.selectedIndexMonth.value;
@@ -182,7 +184,7 @@ export const StatisticsByYear = observer(function StatisticsByYear() {
 });
 
 const StatisticsByMonth = observer(function StatisticsByMonth() {
-  const month = stores.leaderBoardStore.getDataCurrentMonthDate;
+  const month = useLoaded((s) => s.lazy.leaderBoardStore).getDataCurrentMonthDate;
   return (
     <View style={styles.monthPage} testID="statistics_month">
       <CalendarLeaderBoard />
@@ -251,7 +253,8 @@ const EmptyLeaderBoard = observer(function EmptyLeaderBoard({ bottom }: { bottom
 
 /** The loyalty programme: leagues, the member's score, the short leaderboard and the points statistics. */
 export const LeaderBoardScreen = observer(function LeaderBoardScreen() {
-  const { leaderBoardStore, profileStore, localeStore } = stores;
+  const { profileStore, localeStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const { strings } = localeStore;
   const insets = useSafeInsets();
   const bottom = insets.bottom || normalize(30);

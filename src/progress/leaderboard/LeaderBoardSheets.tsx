@@ -23,6 +23,7 @@ import { leagueText } from './leagueTables';
 import { LeaderBoardUserItem } from './LeaderBoardUserItem';
 import { EmptyNewLeague, NewLeague } from './LeagueViews';
 import { ColorNoteSheet } from '../../ui/sheets/ColorNoteSheet';
+import { useLoaded } from '../../core/member/useMember';
 
 const TEXT_BOX_OPEN = 132;
 const TEXT_BOX_MS = 500;
@@ -33,7 +34,8 @@ export const ComplaintUserLeaderBoardModal = observer(function ComplaintUserLead
 }: {
   name: string;
 }) {
-  const { leaderBoardStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const { strings } = localeStore;
   const insets = useSafeInsets();
   const isOther = leaderBoardStore.isOtherComplaintType;
@@ -156,7 +158,8 @@ export const GettingPointsLeaderBoardModal = observer(function GettingPointsLead
 }: {
   name: string;
 }) {
-  const { leaderBoardStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const { strings } = localeStore;
   const params = useScreenParams<GettingPointsParams & Record<string, unknown>>(
     Modals.GettingPointsLeaderBoardModal,

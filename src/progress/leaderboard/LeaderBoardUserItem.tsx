@@ -11,6 +11,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { LeaderBoardEntry } from '../loyaltyTypes';
 import { placeColors } from './leagueTables';
+import { useLoaded } from '../../core/member/useMember';
 
 const OWN_BACKGROUND = colorWithOpacity(theme.green, 0.06);
 
@@ -20,7 +21,8 @@ export const LeaderBoardUserItem = observer(function LeaderBoardUserItem({
 }: {
   user: LeaderBoardEntry;
 }) {
-  const { profileStore, leaderBoardStore, localeStore } = stores;
+  const { profileStore, localeStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const { strings } = localeStore;
   const profileId = profileStore.profileData.value?.id;
   const isOwn = profileId !== undefined && user.client_id !== null && profileId === user.client_id;

@@ -19,6 +19,7 @@ import { theme } from '../../ui/theme/theme';
 import type { LeaderBoardEntry } from '../loyaltyTypes';
 import { LeaderBoardUserItem } from './LeaderBoardUserItem';
 import { LeagueInfo } from './LeagueViews';
+import { useLoaded } from '../../core/member/useMember';
 
 const SKELETON = <SkeletonList numBlocks={20} itemHeight={40} />;
 const renderRow = ({ item }: ListRenderItemInfo<LeaderBoardEntry>) => <LeaderBoardUserItem user={item} />;
@@ -26,7 +27,8 @@ const rowKey = (item: LeaderBoardEntry, index: number) => `${item.user_id}_${ind
 
 /** Every participant of the club, page by page. */
 export const ListLeaderBoardScreen = observer(function ListLeaderBoardScreen() {
-  const { leaderBoardStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const insets = useSafeInsets();
   const list = leaderBoardStore.requestFullListLeaderBoard;
 
@@ -52,7 +54,8 @@ export const ListLeaderBoardScreen = observer(function ListLeaderBoardScreen() {
 
 /** The participant whose row was opened, with the way to complain about them. */
 export const ParticipantLeaderBoardScreen = observer(function ParticipantLeaderBoardScreen() {
-  const { leaderBoardStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const { strings } = localeStore;
   const { primary } = settingsStore.appColors;
   const insets = useSafeInsets();

@@ -13,6 +13,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { LeagueRef } from '../loyaltyTypes';
 import { leagueText, scoresText } from './leagueTables';
+import { useLoaded } from '../../core/member/useMember';
 
 export interface LeagueInfoStatisticProps {
   league?: LeagueRef | null;
@@ -54,7 +55,8 @@ export interface DayProps {
 
 /** One date of the points calendar: its number, or the points of that day over it. */
 export const Day = observer(function Day({ day, monthDate }: DayProps) {
-  const { leaderBoardStore, settingsStore } = stores;
+  const { settingsStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   if (!isSameMonth(day, monthDate)) return <View style={styles.empty} />;
   const key = format(day, 'yyyy-MM-dd');
   const value = leaderBoardStore.getValueCurrentMonth(key);
@@ -96,7 +98,7 @@ export const Day = observer(function Day({ day, monthDate }: DayProps) {
 
 /** The selected month of the points calendar, one badge per day with points. */
 export const CalendarLeaderBoard = observer(function CalendarLeaderBoard() {
-  const { leaderBoardStore } = stores;
+  const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const month = leaderBoardStore.selectMonthStatistic.value;
   const key = leaderBoardStore.selectedMonthKey;
 

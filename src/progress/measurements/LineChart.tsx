@@ -20,6 +20,7 @@ import {
   formatDuration,
   type ChartGeometry,
 } from './lineChart';
+import { useLoaded } from '../../core/member/useMember';
 
 const DRAWING_HEIGHT = CHART_HEIGHT + AXIS_EXTENSION;
 
@@ -152,7 +153,8 @@ export function LineChartDrawing({ chart, width, edgeLabels, color }: LineChartD
 
 /** The chosen metric's six newest values as a line over a fading area, with value and date labels. */
 export const LineChart = observer(function LineChart() {
-  const { measurementsStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   const { strings } = localeStore;
   const { primary } = settingsStore.appColors;
   const metric = measurementsStore.selectedMetric;

@@ -12,10 +12,12 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { LineChart } from './LineChart';
 import { MeasurementDelta } from './MeasurementViews';
+import { useLoaded } from '../../core/member/useMember';
 
 /** One metric: the chart of its six newest values, the latest with its change, and every value entered. */
 export const MeasurementMetricScreen = observer(function MeasurementMetricScreen() {
-  const { measurementsStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   const { strings } = localeStore;
   const summary = measurementsStore.selectedMetricSummary;
   const note = summary ? measurementsStore.getMetricNote(summary) : '';

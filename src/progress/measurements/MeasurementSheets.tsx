@@ -22,6 +22,7 @@ import {
 } from '../MeasurementsStore';
 import type { MeasurementValue } from '../measurementTypes';
 import { MeasurementDelta } from './MeasurementViews';
+import { useLoaded } from '../../core/member/useMember';
 
 /** The bottom room of sheets that keep content at their lower edge. */
 export function useBottomInset(min = 44): number {
@@ -97,7 +98,8 @@ export const MeasurementField = observer(function MeasurementField({
 }: {
   field: MeasurementFormField;
 }) {
-  const { measurementsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   const error = measurementsStore.getFieldError(field);
   const { metric } = field;
   const testID = `measurement_field_${metric.id}`;
@@ -127,7 +129,8 @@ export const MeasurementField = observer(function MeasurementField({
 
 /** The add and edit form: one field per metric and a comment. */
 export const AddMeasurementModal = observer(function AddMeasurementModal({ name }: { name: string }) {
-  const { measurementsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   const { strings } = localeStore;
   const canSave = measurementsStore.hasMeasurementFormValue && !measurementsStore.hasFormErrors;
   return (
@@ -191,7 +194,8 @@ export const EntryRow = memo(EntryRowView);
 
 /** One entry with its values, who made it, the comment, and the edit and delete buttons when allowed. */
 export const MeasurementDetailsModal = observer(function MeasurementDetailsModal({ name }: { name: string }) {
-  const { measurementsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   const { strings } = localeStore;
   const bottomInset = useBottomInset();
   const entry = measurementsStore.selectedEntry;
@@ -260,7 +264,8 @@ export const MeasurementDetailsModal = observer(function MeasurementDetailsModal
 
 /** The name and description of the metric whose screen is open. */
 export const MeasurementInfoModal = observer(function MeasurementInfoModal({ name }: { name: string }) {
-  const { measurementsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   const bottomInset = useBottomInset();
   const metric = measurementsStore.selectedMetric;
   return (

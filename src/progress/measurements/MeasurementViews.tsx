@@ -15,6 +15,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { MeasurementEntry, MetricSummary, ValueDelta } from '../measurementTypes';
+import { useLoaded } from '../../core/member/useMember';
 
 const BUTTON_ROOM = 110;
 
@@ -50,7 +51,7 @@ export const MeasurementDelta = observer(function MeasurementDelta({
 });
 
 export const MetricCard = observer(function MetricCard({ metric }: { metric: MetricSummary }) {
-  const { measurementsStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   if (!metric.value) return null;
   const note = measurementsStore.getMetricNote(metric);
   return (
@@ -100,7 +101,8 @@ export const EmptyView = observer(function EmptyView({ withButton }: { withButto
 });
 
 export const HistoryItem = observer(function HistoryItem({ item }: { item: MeasurementEntry }) {
-  const { measurementsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   const date = localeStore.format(parseISO(item.date), 'd MMMM yyyy');
   return (
     <TouchableCustom
@@ -118,7 +120,8 @@ export const HistoryItem = observer(function HistoryItem({ item }: { item: Measu
 
 /** The member's measurements: latest value per metric and every entry, with the way to add one. */
 export const MyMeasurementsScreen = observer(function MyMeasurementsScreen() {
-  const { measurementsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const measurementsStore = useLoaded((s) => s.lazy.measurementsStore);
   const { strings } = localeStore;
   const insets = useSafeInsets();
   const entries = measurementsStore.entries;

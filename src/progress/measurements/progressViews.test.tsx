@@ -17,7 +17,8 @@ vi.mock('../../ui/overlays/refs', () => ({
 }));
 
 import { ENDPOINT } from '../../core/api/endpoints';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { lendLazy } from '../../core/testing/lazyStores';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
@@ -96,8 +97,9 @@ beforeEach(() => {
   );
   root = makeLoyaltyRoot();
   root.settingsStore.settingsObject = { modules: { measurements: { enable: true } } };
-  root.measurementsStore = makeStoreObservable(new MeasurementsStore(root as unknown as RootStore));
-  root.visitsStore = makeStoreObservable(new VisitsStore());
+  root.measurementsStore = makeStoreObservable(new MeasurementsStore(root as unknown as MemberScope));
+  root.visitsStore = makeStoreObservable(new VisitsStore(root as unknown as MemberScope));
+  lendLazy(root, 'measurementsStore', 'visitsStore');
   root.screenParamsStore = { open: vi.fn() };
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root);

@@ -20,6 +20,8 @@ import { resetPlatformServices, setPlatformServices } from '../../platform/servi
 import { makeLoyaltyRoot } from '../loyaltyTestRoot';
 import { VisitsStore } from '../VisitsStore';
 import { VisitHistoryScreen } from './VisitHistoryScreen';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 const good = {
   id: 1,
@@ -39,8 +41,9 @@ beforeEach(() => {
   spyOnApi('get').mockImplementation((async (endpoint: string) =>
     endpoint === ENDPOINT.VISITS ? { items } : endpoint === ENDPOINT.VISITS_CALENDAR ? {} : []) as never);
   const root: Record<string, unknown> = makeLoyaltyRoot();
-  visits = makeStoreObservable(new VisitsStore());
+  visits = makeStoreObservable(new VisitsStore(root as unknown as MemberScope));
   root.visitsStore = visits;
+  lendLazy(root, 'visitsStore');
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root);
 });

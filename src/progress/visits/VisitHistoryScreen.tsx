@@ -23,6 +23,7 @@ import { theme } from '../../ui/theme/theme';
 import { textColor } from '../../ui/a11y/palette';
 import type { ClubVisit, VisitStatistic } from '../visitTypes';
 import type { VisitSection } from '../VisitsStore';
+import { useLoaded } from '../../core/member/useMember';
 
 /** A day with visits: a quarter of the way from white to green. */
 export const VISIT_DAY_BACKGROUND = mixColors(theme.white, theme.green, 0.25);
@@ -35,7 +36,7 @@ export interface VisitDayProps {
 }
 
 export const VisitDay = observer(function VisitDay({ day, monthDate }: VisitDayProps) {
-  const { visitsStore } = stores;
+  const visitsStore = useLoaded((s) => s.lazy.visitsStore);
   if (!isSameMonth(day, monthDate)) return <View style={styles.emptyDay} />;
   const key = formatDate(day, 'yyyy-MM-dd');
   const visited = (visitsStore.visitCountsByDate.get(key) ?? 0) !== 0;
@@ -53,7 +54,7 @@ export const VisitDay = observer(function VisitDay({ day, monthDate }: VisitDayP
 });
 
 const AnalyticsCalendar = observer(function AnalyticsCalendar() {
-  const { visitsStore } = stores;
+  const visitsStore = useLoaded((s) => s.lazy.visitsStore);
   const month = visitsStore.selectedMonth.value;
   const loading = visitsStore.isAnalyticsLoading;
   const summary = visitsStore.calendarData.value?.summary?.monthlyAvg;
@@ -111,7 +112,7 @@ export function StatCard({ item }: { item: VisitStatistic }) {
 }
 
 const AnalyticsTab = observer(function AnalyticsTab() {
-  const { visitsStore } = stores;
+  const visitsStore = useLoaded((s) => s.lazy.visitsStore);
   return (
     <ScrollView
       testID="visits_analytics"
@@ -188,7 +189,8 @@ export const VisitListItem = observer(function VisitListItem({ visit }: { visit:
 const SKELETON = <SkeletonList numBlocks={10} itemHeight={80} separator={normalize(12)} />;
 
 const AllVisitsTab = observer(function AllVisitsTab() {
-  const { visitsStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const visitsStore = useLoaded((s) => s.lazy.visitsStore);
   const list = visitsStore.visitsList;
   const { height } = useWindowDimensions();
   const sections = visitsStore.groupedVisits;
