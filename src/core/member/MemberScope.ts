@@ -129,7 +129,6 @@ export class MemberScope {
     this.bannersStore = root.bannersStore;
     this.passCacheStore = root.passCacheStore;
     this.session = root.session;
-    const scope = this.asRoot;
     // The order matters: a constructor may only reach siblings built before it.
     this.balanceStore = makeStoreObservable(new BalanceStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
@@ -171,11 +170,6 @@ export class MemberScope {
   }
   get inviteFriendStore(): ScopeLazy['inviteFriendStore'] {
     return this.lazy.inviteFriendStore.current;
-  }
-
-  // TODO(scope): until every member store takes its scope, they are typed for the root.
-  get asRoot(): RootStore {
-    return this as unknown as RootStore;
   }
 
   get dropped(): boolean {
