@@ -13,12 +13,10 @@ const ORDER = [
   'authChatStore',
   'localeStore',
   'settingsStore',
-  'newsStore',
   'branchesStore',
   'rateAppStore',
   'debugStore',
-  'bannersStore',
-  'passCacheStore',
+  'serverClock',
 ];
 // A signed-in member's, built together from their own chunk.
 const MEMBER = [
@@ -30,8 +28,12 @@ const MEMBER = [
   'recordsStore',
   'notificationsStore',
   'chatsListStore',
+  'newsStore',
+  'bannersStore',
+  'passCacheStore',
+  'clubWorkLoadStore',
 ];
-const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore', 'visitsStore'];
+const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'serverClock', 'visitsStore'];
 // Built on first need, each from its own chunk.
 const LAZY = [
   'personalTrainingStore',
@@ -112,12 +114,13 @@ describe('RootStore', () => {
       ]),
     ];
     for (const [field, value, owner] of fields) {
-      const store = value as { _rootStore?: unknown };
+      const store = value as { _rootStore?: unknown; _scope?: unknown };
+      const back = '_scope' in store ? '_scope' : '_rootStore';
       if (WITHOUT_ROOT.includes(field)) {
         expect(store._rootStore, field).toBeUndefined();
       } else {
-        expect(store._rootStore, field).toBe(owner);
-        expect(isObservableProp(store, '_rootStore'), field).toBe(false);
+        expect(store[back], field).toBe(owner);
+        expect(isObservableProp(store, back), field).toBe(false);
       }
     }
     expect(isObservable(stores)).toBe(false);

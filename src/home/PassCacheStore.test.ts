@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../core/storage/MMKVStorage';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -8,7 +7,7 @@ import { MemoryKeyValue } from '../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { PassCacheStore } from './PassCacheStore';
 import type { PassProfile, UserCardSettings } from './pass/EntryPass';
-import { spyOnApi } from '../core/api/testApi';
+import { ServerClock } from './pass/ServerClock';
 
 type Settings = { modules?: { user_card?: UserCardSettings } } | undefined;
 
@@ -27,7 +26,7 @@ let store: PassCacheStore;
 const stops: (() => void)[] = [];
 
 function build(): PassCacheStore {
-  const built = makeStoreObservable(new PassCacheStore(root));
+  const built = makeStoreObservable(new PassCacheStore(root), { _scope: false });
   stops.push(built._stopRebuild);
   return built;
 }
@@ -182,12 +181,14 @@ describe('sign-out', () => {
     setSettings(qrSettings());
     setProfile({ id: 1, card: '111' });
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 120);
+    const clock = new ServerClock();
+    clock.restore();
     store.restore();
     store.clear();
     setProfile(undefined);
     expect(store.pass).toBeNull();
     expect(stored()).toBeUndefined();
-    expect(store.clockOffset).toBe(120);
+    expect(clock.clockOffset).toBe(120);
     expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(120);
   });
 });
@@ -203,8 +204,10 @@ describe('restore', () => {
     store = build();
     expect(store.pass).toBeNull();
     store.restore();
+    const clock = new ServerClock();
+    clock.restore();
     expect(store.pass).toEqual(saved);
-    expect(store.clockOffset).toBe(-30);
+    expect(clock.clockOffset).toBe(-30);
   });
 
   it.each([
@@ -226,9 +229,11 @@ describe('restore', () => {
     MMKVStorage.set(StorageUserKeys.PASS_CACHE, text);
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 15);
     store.restore();
+    const clock = new ServerClock();
+    clock.restore();
     expect(store.pass).toBeNull();
     expect(stored()).toBeUndefined();
-    expect(store.clockOffset).toBe(15);
+    expect(clock.clockOffset).toBe(15);
   });
 
   it('a restored period below a second is raised to one', () => {
@@ -257,69 +262,13 @@ describe('restore', () => {
   });
 
   it('nothing stored: no pass and an offset of 0; a retried boot reads storage again', () => {
+    const clock = new ServerClock();
     store.restore();
+    clock.restore();
     expect(store.pass).toBeNull();
-    expect(store.clockOffset).toBe(0);
+    expect(clock.clockOffset).toBe(0);
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 8);
-    store.restore();
-    expect(store.clockOffset).toBe(8);
-  });
-});
-
-describe('server clock', () => {
-  const DEVICE_MS = 1_700_000_000_500;
-  const DEVICE_S = 1_700_000_000;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(DEVICE_MS);
-  });
-
-  it('without a stored offset now() is the device time in whole seconds', () => {
-    store.restore();
-    expect(store.now()).toBe(DEVICE_S);
-  });
-
-  it('a device 120 s behind: now() follows the server, also after the next start', async () => {
-    const get = spyOnApi('get').mockResolvedValue(DEVICE_S + 120);
-    await store.syncServerTime();
-    expect(get).toHaveBeenCalledWith('/setting/server-time');
-    expect(store.clockOffset).toBe(120);
-    expect(store.now()).toBe(DEVICE_S + 120);
-    expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(120);
-
-    _resetStorageRuntime();
-    store = build();
-    store.restore();
-    vi.setSystemTime(DEVICE_MS + 10_000);
-    expect(store.now()).toBe(DEVICE_S + 10 + 120);
-  });
-
-  it.each([
-    ['digits sent as text', String(DEVICE_S + 60)],
-    ['a record', { time: DEVICE_S + 60 }],
-    ['an offline failure', makeApiFailure({ error: 'offline', status: OFFLINE_STATUS })],
-    ['a server failure', makeApiFailure({ error: 'Ошибка', status: 500 })],
-    ['null', null],
-  ])('%s leaves the offset as it was', async (_name, reply) => {
-    MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 7);
-    store.restore();
-    spyOnApi('get').mockResolvedValue(reply);
-    await store.syncServerTime();
-    expect(store.clockOffset).toBe(7);
-    expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(7);
-  });
-
-  it('overlapping syncs: the reply handled last wins', async () => {
-    const replies: ((v: number) => void)[] = [];
-    spyOnApi('get').mockImplementation(() => new Promise<unknown>((r) => replies.push(r)));
-    const first = store.syncServerTime();
-    const second = store.syncServerTime();
-    replies[1](DEVICE_S + 5);
-    await second;
-    replies[0](DEVICE_S - 5);
-    await first;
-    expect(store.clockOffset).toBe(-5);
-    expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(-5);
+    clock.restore();
+    expect(clock.clockOffset).toBe(8);
   });
 });

@@ -1,7 +1,4 @@
 import { reaction } from 'mobx';
-import { api } from '../core/api/client';
-import { ENDPOINT } from '../core/api/endpoints';
-import { serverTime } from './answers';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import {
   buildEntryPass,
@@ -13,8 +10,9 @@ import {
   type UserCardSettings,
 } from './pass/EntryPass';
 
-/** What the store reads of its siblings. */
+/** What the store reads of its scope. */
 export interface PassCacheHost {
+  readonly dropped?: boolean;
   readonly profileStore: { readonly profileData: { readonly value: PassProfile | null | undefined } };
   readonly settingsStore: {
     readonly settings:
@@ -23,25 +21,21 @@ export interface PassCacheHost {
   };
 }
 
-function deviceSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
 /**
- * The entry pass kept for offline use and the server's clock offset. The pass is never fetched:
- * it is rebuilt from the profile, the entry-card settings and the club colours whenever one changes.
+ * The member's entry pass, kept for offline use. It is never fetched: it is rebuilt from the
+ * profile, the entry-card settings and the club colours whenever one changes.
  */
 export class PassCacheStore {
-  _rootStore: PassCacheHost;
+  _scope: PassCacheHost;
   pass: EntryPass | null = null;
-  _clockOffset = 0;
   _stopRebuild: () => void;
 
-  constructor(rootStore: PassCacheHost) {
-    this._rootStore = rootStore;
+  constructor(scope: PassCacheHost) {
+    this._scope = scope;
+    // Not run at once: after an account switch the profile is still the previous member's.
     this._stopRebuild = reaction(
       () => {
-        const { profileStore, settingsStore } = this._rootStore;
+        const { profileStore, settingsStore } = this._scope;
         // A fresh tuple each time: every new profile or settings record counts, equal content or not.
         return [
           profileStore.profileData.value,
@@ -55,17 +49,12 @@ export class PassCacheStore {
     );
   }
 
-  get clockOffset(): number {
-    return this._clockOffset;
-  }
-
-  /** The server-corrected time in whole Unix seconds. */
-  now(): number {
-    return deviceSeconds() + this._clockOffset;
-  }
-
-  /** Boot: the pass and the offset of the previous run, before any request. */
+  /**
+   * Boot with a restored session: the pass of the previous run; a profile this boot has loaded
+   * already (the scope may be built after it) is newer and rebuilds it.
+   */
   restore(): void {
+    if (this._scope.dropped) return;
     const text = MMKVStorage.getString(StorageUserKeys.PASS_CACHE);
     if (text) {
       this.pass = parseStoredPass(text);
@@ -73,10 +62,15 @@ export class PassCacheStore {
     } else {
       this.pass = null;
     }
-    this._clockOffset = MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET) ?? 0;
+    const { profileStore, settingsStore } = this._scope;
+    const { primary, primaryInverse } = settingsStore.appColors;
+    this._rebuild(profileStore.profileData.value, settingsStore.settings?.modules?.user_card, {
+      primary,
+      primaryInverse,
+    });
   }
 
-  /** Forgets the pass; the clock offset stays. */
+  /** Forgets the pass, in memory and in storage. */
   clear(): void {
     this.pass = null;
     MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
@@ -97,15 +91,7 @@ export class PassCacheStore {
     MMKVStorage.set(StorageUserKeys.PASS_CACHE, JSON.stringify(pass));
   }
 
-  async syncServerTime(): Promise<void> {
-    const reply = await api.get(ENDPOINT.SETTING_SERVER_TIME, serverTime);
-    // Only a JSON number is a time: a failure, a record or digits sent as text leave the offset.
-    if (!reply.ok) return;
-    this._setClockOffset(reply.value - deviceSeconds());
-  }
-
-  _setClockOffset(offset: number): void {
-    this._clockOffset = offset;
-    MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, offset);
+  dispose(): void {
+    this._stopRebuild();
   }
 }

@@ -80,7 +80,7 @@ function fillEverything() {
       debt: { amount: { value: 1500, currency: 'RUB' }, items_count: 3, items_type: ['contract', 'service'] },
     }),
   );
-  root.branchesStore.clubWorkLoadData.inject({
+  root.clubWorkLoadStore.clubWorkLoadData.inject({
     current_statistics: { text: 'Мало людей', color: '#4EB410', percent: 30 },
     chart: [{ time: '07:00', percent: 30, is_active: true }],
   });

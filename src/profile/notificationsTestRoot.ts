@@ -25,14 +25,13 @@ export function makeNotificationsRoot() {
     handleOpenChatFromPush: vi.fn(async () => undefined),
     clearMemberData: vi.fn(),
   };
-  root.newsStore = { openNewsItem: vi.fn(), clearMemberData: vi.fn() };
+  root.newsStore = { openNewsItem: vi.fn() };
   root.trainersStore = { ...root.trainersStore, selectTrainerId: vi.fn() };
   root.screenParamsStore = { open: vi.fn(), clear: vi.fn(), getParams: vi.fn(() => ({})) };
   (root as Record<string, unknown>).branchesStore = {
     openBranchSelectModal: vi.fn(),
     chooseBranchForDetails: vi.fn(),
     selectedBranch: undefined,
-    clubWorkLoadData: { clear: vi.fn() },
   };
   const store = makeStoreObservable(new NotificationsStore(root as unknown as RootStore));
   root.notificationsStore = store;
