@@ -236,6 +236,51 @@ describe('restore', () => {
     expect(clock.clockOffset).toBe(15);
   });
 
+  it('a profile this boot has loaded before the scope was built is newer than the stored pass', () => {
+    MMKVStorage.set(
+      StorageUserKeys.PASS_CACHE,
+      JSON.stringify({
+        userId: '1',
+        card: '111',
+        type: 'qrcode',
+        validityPeriod: 5,
+        colors: { primary: '#1', primaryInverse: '#2' },
+      }),
+    );
+    stops.splice(0).forEach((stop) => stop());
+    setSettings(qrSettings());
+    setProfile({ id: 1, card: '222' });
+    store = build();
+    store.restore();
+    expect(store.pass?.card).toBe('222');
+    expect(JSON.parse(stored() ?? '{}').card).toBe('222');
+  });
+
+  it('a scope dropped before its boot restore reads and writes nothing, and a disposed store stops following the profile', () => {
+    const text = JSON.stringify({
+      userId: '1',
+      card: '111',
+      type: 'qrcode',
+      validityPeriod: 5,
+      colors: { primary: '#1', primaryInverse: '#2' },
+    });
+    MMKVStorage.set(StorageUserKeys.PASS_CACHE, text);
+    setSettings(qrSettings());
+    const dropped = makeStoreObservable(new PassCacheStore({ ...root, dropped: true }), { _scope: false });
+    stops.push(dropped._stopRebuild);
+    dropped.dispose();
+    setProfile({ id: 1, card: '333' });
+    dropped.restore();
+    expect(dropped.pass).toBeNull();
+    // The live store of this file did follow the profile.
+    expect(store.pass?.card).toBe('333');
+    MMKVStorage.set(StorageUserKeys.PASS_CACHE, text);
+    store.dispose();
+    setProfile({ id: 1, card: '444' });
+    expect(store.pass?.card).toBe('333');
+    expect(stored()).toBe(text);
+  });
+
   it('a restored period below a second is raised to one', () => {
     const pass = { userId: '1', card: '7', type: 'dynamic_qrcode', validityPeriod: 0.01 };
     MMKVStorage.set(

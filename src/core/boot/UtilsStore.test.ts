@@ -297,8 +297,18 @@ describe('boot', () => {
     ]);
   });
 
+  it.each([
+    ['a restored session takes the pass kept for offline use into its scope', true, 1],
+    ['a start with no session reads no pass', false, 0],
+  ])('%s', async (_name, tokenRestored, restores) => {
+    const { utils, calls } = makeRoot({ tokenRestored });
+    await utils.bootApp();
+    expect(calls.filter((c) => c === 'pass.restore')).toHaveLength(restores);
+    if (restores) expect(calls.indexOf('pass.restore')).toBeGreaterThan(calls.indexOf('api.init'));
+  });
+
   it('an offline boot without settings takes the cached pass colours', async () => {
-    const { utils, root } = makeRoot({ settings: '', reachable: false });
+    const { utils, root } = makeRoot({ settings: '', reachable: false, tokenRestored: true });
     root.passCacheStore.pass = { colors: { primary: '#123456', primaryInverse: '#fefefe' } };
     await utils.bootApp();
     expect(root.settingsStore.setAppColors).toHaveBeenCalledWith({
