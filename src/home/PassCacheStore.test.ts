@@ -166,13 +166,25 @@ describe('rebuild', () => {
     expect(stored()).toBe(before);
   });
 
-  it('is not run when the store is built', () => {
+  it("is not run when the store is built after an account switch, while the profile is still the member before's", () => {
     setSettings(qrSettings());
     setProfile({ id: 1, card: '111' });
+    store.dispose();
     MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
     const second = build();
     expect(second.pass).toBeNull();
     expect(stored()).toBeUndefined();
+    setProfile({ id: 2, card: '222' });
+    expect(second.pass?.card).toBe('222');
+  });
+
+  it('is run when the store is built after a sign-in whose profile came first', () => {
+    setSettings(qrSettings());
+    stops.splice(0).forEach((stop) => stop());
+    setProfile({ id: 1, card: '111' });
+    const second = build();
+    expect(second.pass?.card).toBe('111');
+    expect(JSON.parse(stored() ?? '{}').card).toBe('111');
   });
 });
 

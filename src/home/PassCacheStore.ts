@@ -21,6 +21,9 @@ export interface PassCacheHost {
   };
 }
 
+/** The profiles the members before left on screen when their scope went: never a new member's pass. */
+const leftBehind = new WeakSet<object>();
+
 /**
  * The member's entry pass, kept for offline use. It is never fetched: it is rebuilt from the
  * profile, the entry-card settings and the club colours whenever one changes.
@@ -32,7 +35,6 @@ export class PassCacheStore {
 
   constructor(scope: PassCacheHost) {
     this._scope = scope;
-    // Not run at once: after an account switch the profile is still the previous member's.
     this._stopRebuild = reaction(
       () => {
         const { profileStore, settingsStore } = this._scope;
@@ -47,6 +49,9 @@ export class PassCacheStore {
       ([profile, userCard, primary, primaryInverse]) =>
         this._rebuild(profile, userCard, { primary, primaryInverse }),
     );
+    // A sign-in whose profile came before the scope: built from it now. After an account switch
+    // the profile is still the previous member's until the new one comes.
+    this._rebuildFromProfile();
   }
 
   /**
@@ -62,12 +67,15 @@ export class PassCacheStore {
     } else {
       this.pass = null;
     }
+    this._rebuildFromProfile();
+  }
+
+  _rebuildFromProfile(): void {
     const { profileStore, settingsStore } = this._scope;
+    const profile = profileStore.profileData.value;
+    if (!profile || leftBehind.has(profile)) return;
     const { primary, primaryInverse } = settingsStore.appColors;
-    this._rebuild(profileStore.profileData.value, settingsStore.settings?.modules?.user_card, {
-      primary,
-      primaryInverse,
-    });
+    this._rebuild(profile, settingsStore.settings?.modules?.user_card, { primary, primaryInverse });
   }
 
   /** Forgets the pass, in memory and in storage. */
@@ -93,5 +101,7 @@ export class PassCacheStore {
 
   dispose(): void {
     this._stopRebuild();
+    const profile = this._scope.profileStore.profileData.value;
+    if (profile) leftBehind.add(profile);
   }
 }
