@@ -13,12 +13,10 @@ const ORDER = [
   'authChatStore',
   'localeStore',
   'settingsStore',
-  'newsStore',
   'branchesStore',
   'rateAppStore',
   'debugStore',
-  'bannersStore',
-  'passCacheStore',
+  'serverClock',
 ];
 // A signed-in member's, built together from their own chunk.
 const MEMBER = [
@@ -30,8 +28,12 @@ const MEMBER = [
   'recordsStore',
   'notificationsStore',
   'chatsListStore',
+  'newsStore',
+  'bannersStore',
+  'passCacheStore',
+  'clubWorkLoadStore',
 ];
-const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore'];
+const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'serverClock'];
 // Built on first need, each from its own chunk.
 const LAZY = [
   'personalTrainingStore',

@@ -6,14 +6,14 @@ import { AuthStore } from '../auth/AuthStore';
 import { AuthChatStore } from '../chat/AuthChatStore';
 import { LocaleStore } from '../i18n/LocaleStore';
 import { SettingsStore } from './settings/SettingsStore';
-import { NewsStore } from '../home/NewsStore';
+import type { NewsStore } from '../home/NewsStore';
 import { BranchesStore } from './branches/BranchesStore';
 import type { BalanceStore } from '../payments/BalanceStore';
 import type { PaymentMethodsStore } from '../payments/PaymentMethodsStore';
 import { RateAppStore } from '../profile/RateAppStore';
 import { DebugStore } from '../devtools/DebugStore';
-import { BannersStore } from '../home/BannersStore';
-import { PassCacheStore } from '../home/PassCacheStore';
+import type { BannersStore } from '../home/BannersStore';
+import { ServerClock } from '../home/pass/ServerClock';
 import { makeStoreObservable } from './stores/observable';
 import { LazyStore } from './stores/LazyStore';
 import { SessionStore } from './member/SessionStore';
@@ -45,12 +45,11 @@ export class RootStore {
   readonly authChatStore: AuthChatStore;
   readonly localeStore: LocaleStore;
   readonly settingsStore: SettingsStore;
-  readonly newsStore: NewsStore;
   readonly branchesStore: BranchesStore;
   readonly rateAppStore: RateAppStore;
   readonly debugStore: DebugStore;
-  readonly bannersStore: BannersStore;
-  readonly passCacheStore: PassCacheStore;
+  /** The server's clock offset, for the time-varying entry code; it outlives a member. */
+  readonly serverClock: ServerClock;
 
   /** Who is signed in: the member's scope, built at sign-in and dropped at sign-out. */
   readonly session: SessionStore;
@@ -89,6 +88,12 @@ export class RootStore {
   }
   get chatsListStore(): ChatsListStore {
     return this._member().chatsListStore;
+  }
+  get newsStore(): NewsStore {
+    return this._member().newsStore;
+  }
+  get bannersStore(): BannersStore {
+    return this._member().bannersStore;
   }
 
   // Read only where the store was loaded before (its screens, its own actions).
@@ -134,12 +139,10 @@ export class RootStore {
     this.authChatStore = makeStoreObservable(new AuthChatStore(this));
     this.localeStore = makeStoreObservable(new LocaleStore());
     this.settingsStore = makeStoreObservable(new SettingsStore(this));
-    this.newsStore = makeStoreObservable(new NewsStore(this));
     this.branchesStore = makeStoreObservable(new BranchesStore(this));
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
-    this.bannersStore = makeStoreObservable(new BannersStore());
-    this.passCacheStore = makeStoreObservable(new PassCacheStore(this));
+    this.serverClock = makeStoreObservable(new ServerClock());
   }
 }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { stores } from '../core/RootStore';
+import { useMember } from '../core/member/useMember';
 import { TouchableCustom } from '../ui/buttons/TouchableCustom';
 import { TextView } from '../ui/components/TextView';
 import { formatPrice } from '../ui/helpers/price';
@@ -14,7 +15,8 @@ import { theme } from '../ui/theme/theme';
 
 /** The home header's balance tile; a tap opens the balance screen. */
 export const BalanceCard = observer(function BalanceCard() {
-  const { balanceStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { balanceStore } = useMember();
   const { strings, priceLocale } = localeStore;
   const balance = balanceStore.userBalance;
   const amount = balance ? formatPrice(balance, priceLocale) : '';

@@ -1,4 +1,5 @@
-import { api } from '../core/api/client';
+import type { MemberScope } from '../core/member/MemberScope';
+import type { ApiClient } from '../core/member/scopedApi';
 import { ENDPOINT } from '../core/api/endpoints';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -26,8 +27,8 @@ export function withWrapCopy<T>(list: readonly T[]): T[] {
 }
 
 export class BannerItemStore extends ArticleItemStore {
-  constructor(id: ArticleId) {
-    super(id, { item: ENDPOINT.BANNERS_ID, like: ENDPOINT.BANNERS_LIKE, likeField: 'banner_id' });
+  constructor(id: ArticleId, client: ApiClient) {
+    super(id, { item: ENDPOINT.BANNERS_ID, like: ENDPOINT.BANNERS_LIKE, likeField: 'banner_id' }, client);
   }
 
   get bannerItemRequest() {
@@ -39,12 +40,20 @@ export class BannerItemStore extends ArticleItemStore {
   }
 }
 
-/** The club's promotional banners and the banner articles opened so far. */
+/** The club's promotional banners and the banner articles the member opened so far. */
 export class BannersStore {
-  readonly bannersListStore = new ListStore<BannerPreview>(() => api.get(ENDPOINT.BANNERS, bannerList), {
-    initialPage: -1,
-  });
-  readonly _bannerItemsCache = new ArticleCache((id) => new BannerItemStore(id));
+  readonly _scope: Pick<MemberScope, 'api'>;
+  readonly bannersListStore: ListStore<BannerPreview>;
+  readonly _bannerItemsCache: ArticleCache<BannerItemStore>;
+
+  constructor(scope: Pick<MemberScope, 'api'>) {
+    this._scope = scope;
+    const { api } = scope;
+    this.bannersListStore = new ListStore<BannerPreview>(() => api.get(ENDPOINT.BANNERS, bannerList), {
+      initialPage: -1,
+    });
+    this._bannerItemsCache = new ArticleCache((id) => new BannerItemStore(id, api));
+  }
 
   get bannersData(): BannerPreview[] {
     return withWrapCopy(this.bannersListStore.value);
@@ -62,10 +71,5 @@ export class BannersStore {
       screen: OverlayScreens.BannerItemScreen,
       params: { id: bannerId },
     });
-  }
-
-  /** Sign-out: the opened banners carry the member's likes. */
-  clearMemberData(): void {
-    this._bannerItemsCache.clear();
   }
 }

@@ -3,6 +3,7 @@ import { Animated, ScrollView, View, type NativeScrollEvent, type NativeSyntheti
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
 import { stores } from '../core/RootStore';
+import { useMember } from '../core/member/useMember';
 import { showRateAppAlert } from '../profile/RateAppStore';
 import { useCleanScreenHeight } from '../ui/hooks/useCleanScreenHeight';
 import { RefreshControlCustom } from '../ui/lists/RefreshControlCustom';
@@ -25,7 +26,8 @@ export function headerScrollOffset(y: number): number {
 
 /** The home tab: the header on the club colour and the white sheet with the club's widgets. */
 export const HomeScreen = observer(function HomeScreen() {
-  const { settingsStore, utilsStore, rateAppStore, localeStore, myPurchasesStore } = stores;
+  const { settingsStore, utilsStore, rateAppStore, localeStore } = stores;
+  const { myPurchasesStore } = useMember();
   const { strings } = localeStore;
   const [scrollOffset] = useState(() => new Animated.Value(0));
   const scroll = useRef<ScrollView>(null);

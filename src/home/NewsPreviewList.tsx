@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../core/RootStore';
+import { useMember } from '../core/member/useMember';
 import { TouchableCustom } from '../ui/buttons/TouchableCustom';
 import { TextView } from '../ui/components/TextView';
 import { CustomImage } from '../ui/images/CustomImage';
@@ -12,7 +13,8 @@ import { BalanceCard } from './BalanceCard';
 import type { NewsPreview } from './NewsStore';
 
 const NewsTile = observer(function NewsTile({ item }: { item: NewsPreview }) {
-  const { newsStore, settingsStore } = stores;
+  const { settingsStore } = stores;
+  const { newsStore } = useMember();
   return (
     <TouchableCustom
       testID={`home_news_${item.id}`}
@@ -43,7 +45,8 @@ const NewsTile = observer(function NewsTile({ item }: { item: NewsPreview }) {
 
 /** The header's tile row: the balance first, then one tile per news item. */
 export const NewsPreviewList = observer(function NewsPreviewList() {
-  const { newsStore, settingsStore } = stores;
+  const { settingsStore } = stores;
+  const { newsStore } = useMember();
   const list = newsStore.newsListStore;
   const news = list.value;
   return (

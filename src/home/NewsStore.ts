@@ -1,5 +1,5 @@
-import type { RootStore } from '../core/RootStore';
-import { api } from '../core/api/client';
+import type { MemberScope } from '../core/member/MemberScope';
+import type { ApiClient } from '../core/member/scopedApi';
 import { ENDPOINT } from '../core/api/endpoints';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
@@ -15,8 +15,8 @@ export interface NewsPreview {
 }
 
 export class NewsItemStore extends ArticleItemStore {
-  constructor(id: ArticleId) {
-    super(id, { item: ENDPOINT.NEWS_ID, like: ENDPOINT.NEWS_LIKE, likeField: 'news_id' });
+  constructor(id: ArticleId, client: ApiClient) {
+    super(id, { item: ENDPOINT.NEWS_ID, like: ENDPOINT.NEWS_LIKE, likeField: 'news_id' }, client);
   }
 
   get newsItemRequest() {
@@ -28,16 +28,19 @@ export class NewsItemStore extends ArticleItemStore {
   }
 }
 
-/** The club's news for the home header, and the news articles opened so far. */
+/** The club's news for the home header, and the news articles the member opened so far. */
 export class NewsStore {
-  _rootStore: RootStore;
-  readonly newsListStore = new ListStore<NewsPreview>(() => api.get(ENDPOINT.NEWS, newsList), {
-    initialPage: -1,
-  });
-  readonly _newsItemsCache = new ArticleCache((id) => new NewsItemStore(id));
+  readonly _scope: Pick<MemberScope, 'api'>;
+  readonly newsListStore: ListStore<NewsPreview>;
+  readonly _newsItemsCache: ArticleCache<NewsItemStore>;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: Pick<MemberScope, 'api'>) {
+    this._scope = scope;
+    const { api } = scope;
+    this.newsListStore = new ListStore<NewsPreview>(() => api.get(ENDPOINT.NEWS, newsList), {
+      initialPage: -1,
+    });
+    this._newsItemsCache = new ArticleCache((id) => new NewsItemStore(id, api));
   }
 
   getNewsItemStore(id: ArticleId): NewsItemStore | undefined {
@@ -52,11 +55,5 @@ export class NewsStore {
       screen: OverlayScreens.NewsItemScreen,
       params: { id },
     });
-  }
-
-  /** Sign-out: the list and the articles (with the member's likes) go. */
-  clearMemberData(): void {
-    this.newsListStore.clear();
-    this._newsItemsCache.clear();
   }
 }

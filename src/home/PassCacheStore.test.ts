@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../core/storage/MMKVStorage';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -8,7 +7,7 @@ import { MemoryKeyValue } from '../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { PassCacheStore } from './PassCacheStore';
 import type { PassProfile, UserCardSettings } from './pass/EntryPass';
-import { spyOnApi } from '../core/api/testApi';
+import { ServerClock } from './pass/ServerClock';
 
 type Settings = { modules?: { user_card?: UserCardSettings } } | undefined;
 
@@ -27,7 +26,7 @@ let store: PassCacheStore;
 const stops: (() => void)[] = [];
 
 function build(): PassCacheStore {
-  const built = makeStoreObservable(new PassCacheStore(root));
+  const built = makeStoreObservable(new PassCacheStore(root), { _scope: false });
   stops.push(built._stopRebuild);
   return built;
 }
@@ -167,13 +166,25 @@ describe('rebuild', () => {
     expect(stored()).toBe(before);
   });
 
-  it('is not run when the store is built', () => {
+  it("is not run when the store is built after an account switch, while the profile is still the member before's", () => {
     setSettings(qrSettings());
     setProfile({ id: 1, card: '111' });
+    store.dispose();
     MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
     const second = build();
     expect(second.pass).toBeNull();
     expect(stored()).toBeUndefined();
+    setProfile({ id: 2, card: '222' });
+    expect(second.pass?.card).toBe('222');
+  });
+
+  it('is run when the store is built after a sign-in whose profile came first', () => {
+    setSettings(qrSettings());
+    stops.splice(0).forEach((stop) => stop());
+    setProfile({ id: 1, card: '111' });
+    const second = build();
+    expect(second.pass?.card).toBe('111');
+    expect(JSON.parse(stored() ?? '{}').card).toBe('111');
   });
 });
 
@@ -182,12 +193,14 @@ describe('sign-out', () => {
     setSettings(qrSettings());
     setProfile({ id: 1, card: '111' });
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 120);
+    const clock = new ServerClock();
+    clock.restore();
     store.restore();
     store.clear();
     setProfile(undefined);
     expect(store.pass).toBeNull();
     expect(stored()).toBeUndefined();
-    expect(store.clockOffset).toBe(120);
+    expect(clock.clockOffset).toBe(120);
     expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(120);
   });
 });
@@ -203,8 +216,10 @@ describe('restore', () => {
     store = build();
     expect(store.pass).toBeNull();
     store.restore();
+    const clock = new ServerClock();
+    clock.restore();
     expect(store.pass).toEqual(saved);
-    expect(store.clockOffset).toBe(-30);
+    expect(clock.clockOffset).toBe(-30);
   });
 
   it.each([
@@ -226,9 +241,56 @@ describe('restore', () => {
     MMKVStorage.set(StorageUserKeys.PASS_CACHE, text);
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 15);
     store.restore();
+    const clock = new ServerClock();
+    clock.restore();
     expect(store.pass).toBeNull();
     expect(stored()).toBeUndefined();
-    expect(store.clockOffset).toBe(15);
+    expect(clock.clockOffset).toBe(15);
+  });
+
+  it('a profile this boot has loaded before the scope was built is newer than the stored pass', () => {
+    MMKVStorage.set(
+      StorageUserKeys.PASS_CACHE,
+      JSON.stringify({
+        userId: '1',
+        card: '111',
+        type: 'qrcode',
+        validityPeriod: 5,
+        colors: { primary: '#1', primaryInverse: '#2' },
+      }),
+    );
+    stops.splice(0).forEach((stop) => stop());
+    setSettings(qrSettings());
+    setProfile({ id: 1, card: '222' });
+    store = build();
+    store.restore();
+    expect(store.pass?.card).toBe('222');
+    expect(JSON.parse(stored() ?? '{}').card).toBe('222');
+  });
+
+  it('a scope dropped before its boot restore reads and writes nothing, and a disposed store stops following the profile', () => {
+    const text = JSON.stringify({
+      userId: '1',
+      card: '111',
+      type: 'qrcode',
+      validityPeriod: 5,
+      colors: { primary: '#1', primaryInverse: '#2' },
+    });
+    MMKVStorage.set(StorageUserKeys.PASS_CACHE, text);
+    setSettings(qrSettings());
+    const dropped = makeStoreObservable(new PassCacheStore({ ...root, dropped: true }), { _scope: false });
+    stops.push(dropped._stopRebuild);
+    dropped.dispose();
+    setProfile({ id: 1, card: '333' });
+    dropped.restore();
+    expect(dropped.pass).toBeNull();
+    // The live store of this file did follow the profile.
+    expect(store.pass?.card).toBe('333');
+    MMKVStorage.set(StorageUserKeys.PASS_CACHE, text);
+    store.dispose();
+    setProfile({ id: 1, card: '444' });
+    expect(store.pass?.card).toBe('333');
+    expect(stored()).toBe(text);
   });
 
   it('a restored period below a second is raised to one', () => {
@@ -257,69 +319,13 @@ describe('restore', () => {
   });
 
   it('nothing stored: no pass and an offset of 0; a retried boot reads storage again', () => {
+    const clock = new ServerClock();
     store.restore();
+    clock.restore();
     expect(store.pass).toBeNull();
-    expect(store.clockOffset).toBe(0);
+    expect(clock.clockOffset).toBe(0);
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 8);
-    store.restore();
-    expect(store.clockOffset).toBe(8);
-  });
-});
-
-describe('server clock', () => {
-  const DEVICE_MS = 1_700_000_000_500;
-  const DEVICE_S = 1_700_000_000;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(DEVICE_MS);
-  });
-
-  it('without a stored offset now() is the device time in whole seconds', () => {
-    store.restore();
-    expect(store.now()).toBe(DEVICE_S);
-  });
-
-  it('a device 120 s behind: now() follows the server, also after the next start', async () => {
-    const get = spyOnApi('get').mockResolvedValue(DEVICE_S + 120);
-    await store.syncServerTime();
-    expect(get).toHaveBeenCalledWith('/setting/server-time');
-    expect(store.clockOffset).toBe(120);
-    expect(store.now()).toBe(DEVICE_S + 120);
-    expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(120);
-
-    _resetStorageRuntime();
-    store = build();
-    store.restore();
-    vi.setSystemTime(DEVICE_MS + 10_000);
-    expect(store.now()).toBe(DEVICE_S + 10 + 120);
-  });
-
-  it.each([
-    ['digits sent as text', String(DEVICE_S + 60)],
-    ['a record', { time: DEVICE_S + 60 }],
-    ['an offline failure', makeApiFailure({ error: 'offline', status: OFFLINE_STATUS })],
-    ['a server failure', makeApiFailure({ error: 'Ошибка', status: 500 })],
-    ['null', null],
-  ])('%s leaves the offset as it was', async (_name, reply) => {
-    MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 7);
-    store.restore();
-    spyOnApi('get').mockResolvedValue(reply);
-    await store.syncServerTime();
-    expect(store.clockOffset).toBe(7);
-    expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(7);
-  });
-
-  it('overlapping syncs: the reply handled last wins', async () => {
-    const replies: ((v: number) => void)[] = [];
-    spyOnApi('get').mockImplementation(() => new Promise<unknown>((r) => replies.push(r)));
-    const first = store.syncServerTime();
-    const second = store.syncServerTime();
-    replies[1](DEVICE_S + 5);
-    await second;
-    replies[0](DEVICE_S - 5);
-    await first;
-    expect(store.clockOffset).toBe(-5);
-    expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(-5);
+    clock.restore();
+    expect(clock.clockOffset).toBe(8);
   });
 });

@@ -1,7 +1,4 @@
 import { reaction } from 'mobx';
-import { api } from '../core/api/client';
-import { ENDPOINT } from '../core/api/endpoints';
-import { serverTime } from './answers';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import {
   buildEntryPass,
@@ -13,8 +10,9 @@ import {
   type UserCardSettings,
 } from './pass/EntryPass';
 
-/** What the store reads of its siblings. */
+/** What the store reads of its scope. */
 export interface PassCacheHost {
+  readonly dropped?: boolean;
   readonly profileStore: { readonly profileData: { readonly value: PassProfile | null | undefined } };
   readonly settingsStore: {
     readonly settings:
@@ -23,25 +21,23 @@ export interface PassCacheHost {
   };
 }
 
-function deviceSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
+/** The profiles the members before left on screen when their scope went: never a new member's pass. */
+const leftBehind = new WeakSet<object>();
 
 /**
- * The entry pass kept for offline use and the server's clock offset. The pass is never fetched:
- * it is rebuilt from the profile, the entry-card settings and the club colours whenever one changes.
+ * The member's entry pass, kept for offline use. It is never fetched: it is rebuilt from the
+ * profile, the entry-card settings and the club colours whenever one changes.
  */
 export class PassCacheStore {
-  _rootStore: PassCacheHost;
+  _scope: PassCacheHost;
   pass: EntryPass | null = null;
-  _clockOffset = 0;
   _stopRebuild: () => void;
 
-  constructor(rootStore: PassCacheHost) {
-    this._rootStore = rootStore;
+  constructor(scope: PassCacheHost) {
+    this._scope = scope;
     this._stopRebuild = reaction(
       () => {
-        const { profileStore, settingsStore } = this._rootStore;
+        const { profileStore, settingsStore } = this._scope;
         // A fresh tuple each time: every new profile or settings record counts, equal content or not.
         return [
           profileStore.profileData.value,
@@ -53,19 +49,17 @@ export class PassCacheStore {
       ([profile, userCard, primary, primaryInverse]) =>
         this._rebuild(profile, userCard, { primary, primaryInverse }),
     );
+    // A sign-in whose profile came before the scope: built from it now. After an account switch
+    // the profile is still the previous member's until the new one comes.
+    this._rebuildFromProfile();
   }
 
-  get clockOffset(): number {
-    return this._clockOffset;
-  }
-
-  /** The server-corrected time in whole Unix seconds. */
-  now(): number {
-    return deviceSeconds() + this._clockOffset;
-  }
-
-  /** Boot: the pass and the offset of the previous run, before any request. */
+  /**
+   * Boot with a restored session: the pass of the previous run; a profile this boot has loaded
+   * already (the scope may be built after it) is newer and rebuilds it.
+   */
   restore(): void {
+    if (this._scope.dropped) return;
     const text = MMKVStorage.getString(StorageUserKeys.PASS_CACHE);
     if (text) {
       this.pass = parseStoredPass(text);
@@ -73,10 +67,18 @@ export class PassCacheStore {
     } else {
       this.pass = null;
     }
-    this._clockOffset = MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET) ?? 0;
+    this._rebuildFromProfile();
   }
 
-  /** Forgets the pass; the clock offset stays. */
+  _rebuildFromProfile(): void {
+    const { profileStore, settingsStore } = this._scope;
+    const profile = profileStore.profileData.value;
+    if (!profile || leftBehind.has(profile)) return;
+    const { primary, primaryInverse } = settingsStore.appColors;
+    this._rebuild(profile, settingsStore.settings?.modules?.user_card, { primary, primaryInverse });
+  }
+
+  /** Forgets the pass, in memory and in storage. */
   clear(): void {
     this.pass = null;
     MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
@@ -97,15 +99,9 @@ export class PassCacheStore {
     MMKVStorage.set(StorageUserKeys.PASS_CACHE, JSON.stringify(pass));
   }
 
-  async syncServerTime(): Promise<void> {
-    const reply = await api.get(ENDPOINT.SETTING_SERVER_TIME, serverTime);
-    // Only a JSON number is a time: a failure, a record or digits sent as text leave the offset.
-    if (!reply.ok) return;
-    this._setClockOffset(reply.value - deviceSeconds());
-  }
-
-  _setClockOffset(offset: number): void {
-    this._clockOffset = offset;
-    MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, offset);
+  dispose(): void {
+    this._stopRebuild();
+    const profile = this._scope.profileStore.profileData.value;
+    if (profile) leftBehind.add(profile);
   }
 }

@@ -10,14 +10,24 @@ import { RecordsStore } from '../booking/RecordsStore';
 import { BannersStore } from './BannersStore';
 import { NewsStore } from './NewsStore';
 import { PassCacheStore } from './PassCacheStore';
+import { ServerClock } from './pass/ServerClock';
+import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
+import { api } from '../core/api/client';
 
-/** The real home stores over the app core's real profile, settings and branch stores; the rest spies. */
+/**
+ * The real home stores over the app core's real profile, settings and branch stores; the rest spies.
+ * The flat root is its own member scope.
+ */
 export function makeHomeRoot() {
   const root = makeLoyaltyRoot() as ReturnType<typeof makeLoyaltyRoot> & Record<string, any>;
   const typed = root as unknown as RootStore;
-  root.newsStore = makeStoreObservable(new NewsStore(typed));
-  root.bannersStore = makeStoreObservable(new BannersStore());
-  root.passCacheStore = makeStoreObservable(new PassCacheStore(typed));
+  const own = { _scope: false };
+  root.api = api;
+  root.newsStore = makeStoreObservable(new NewsStore({ api }), own);
+  root.bannersStore = makeStoreObservable(new BannersStore({ api }), own);
+  root.passCacheStore = makeStoreObservable(new PassCacheStore(typed), own);
+  root.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore({ api }), own);
+  root.serverClock = makeStoreObservable(new ServerClock());
   root.rateAppStore = { isHideAlertRateApp: new ToggleStore(false) };
   root.utilsStore = {
     homeRefreshing: false,
@@ -53,6 +63,8 @@ export function makeHomeRoot() {
     newsStore: NewsStore;
     bannersStore: BannersStore;
     passCacheStore: PassCacheStore;
+    clubWorkLoadStore: ClubWorkLoadStore;
+    serverClock: ServerClock;
     recordsStore: RecordsStore;
   };
 }

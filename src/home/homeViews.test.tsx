@@ -41,6 +41,11 @@ import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { HomeScreen } from './HomeScreen';
 import { makeHomeRoot, setSettings } from './homeTestRoot';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
+import { api } from '../core/api/client';
+import { makeStoreObservable } from '../core/stores/observable';
+import { BannersStore } from './BannersStore';
+import { NewsStore } from './NewsStore';
+import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
 
 let root: ReturnType<typeof makeHomeRoot>;
 
@@ -80,7 +85,7 @@ function fillEverything() {
       debt: { amount: { value: 1500, currency: 'RUB' }, items_count: 3, items_type: ['contract', 'service'] },
     }),
   );
-  root.branchesStore.clubWorkLoadData.inject({
+  root.clubWorkLoadStore.clubWorkLoadData.inject({
     current_statistics: { text: 'Мало людей', color: '#4EB410', percent: 30 },
     chart: [{ time: '07:00', percent: 30, is_active: true }],
   });
@@ -332,6 +337,33 @@ describe('header', () => {
       screen: 'NewsItemScreen',
       params: { id: 31 },
     });
+  });
+});
+
+describe("the signed-in member's scope", () => {
+  it('the home draws the news, banners and workload of the member now signed in, not the one before', () => {
+    setSettings(root, homeSettings(['banners', 'attendance_statistics']));
+    fillEverything();
+    root.newsStore.newsListStore.injectData([{ id: 31, title: 'Бассейн' }]);
+    const first = render(<HomeScreen />);
+    expect(screen.getByTestId('home_news_31')).toBeTruthy();
+    expect(screen.getAllByTestId('home_banner_1').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('home_workload')).toBeTruthy();
+    first.unmount();
+    // The next member's scope: the app-wide stores the same, the member's own afresh.
+    const next = {
+      ...root,
+      newsStore: makeStoreObservable(new NewsStore({ api }), { _scope: false }),
+      bannersStore: makeStoreObservable(new BannersStore({ api }), { _scope: false }),
+      clubWorkLoadStore: makeStoreObservable(new ClubWorkLoadStore({ api }), { _scope: false }),
+    };
+    next.newsStore.newsListStore.injectData([{ id: 32, title: 'Сауна' }]);
+    root.session.current = next;
+    render(<HomeScreen />);
+    expect(screen.getByTestId('home_news_32')).toBeTruthy();
+    expect(screen.queryByTestId('home_news_31')).toBeNull();
+    expect(screen.queryByTestId('home_banner_1')).toBeNull();
+    expect(screen.queryByTestId('home_workload')).toBeNull();
   });
 });
 

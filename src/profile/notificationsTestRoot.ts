@@ -25,14 +25,13 @@ export function makeNotificationsRoot() {
     activeChatStore: null as null | { activeDialogueId: number | null },
     handleOpenChatFromPush: vi.fn(async () => undefined),
   };
-  root.newsStore = { openNewsItem: vi.fn(), clearMemberData: vi.fn() };
+  root.newsStore = { openNewsItem: vi.fn() };
   root.trainersStore = { ...root.trainersStore, selectTrainerId: vi.fn() };
   root.screenParamsStore = { open: vi.fn(), clear: vi.fn(), getParams: vi.fn(() => ({})) };
   (root as Record<string, unknown>).branchesStore = {
     openBranchSelectModal: vi.fn(),
     chooseBranchForDetails: vi.fn(),
     selectedBranch: undefined,
-    clubWorkLoadData: { clear: vi.fn() },
   };
   root.api = api;
   const store = makeStoreObservable(new NotificationsStore(root as unknown as MemberScope));

@@ -89,10 +89,13 @@ function makeRoot(script: Script) {
         return state.reachable;
       },
     }),
+    serverClock: {
+      restore: () => calls.push('clock.restore'),
+      syncServerTime: record('clock.syncServerTime'),
+    },
     passCacheStore: {
       pass: null as null | { colors: { primary: string; primaryInverse: string } },
       restore: () => calls.push('pass.restore'),
-      syncServerTime: record('pass.syncServerTime'),
     },
     debugStore: { restoreRustoreCheck: () => calls.push('debug.restoreRustoreCheck') },
     localeStore: {
@@ -141,6 +144,7 @@ function makeRoot(script: Script) {
     },
     rateAppStore: { getCountRateAppStorage: record('rate.getCountRateAppStorage') },
     bannersStore: { bannersListStore: { reload: record('banners.reload') } },
+    clubWorkLoadStore: { clubWorkLoadData: { fetch: record('workload.fetch') } },
     scheduleStore: {},
     trainersStore: {},
     newsStore: { newsListStore: { reload: record('news.reload'), refresh: record('news.refresh') } },
@@ -192,7 +196,7 @@ describe('boot', () => {
 
     await utils.bootApp();
     expect(calls.slice(0, 10)).toEqual([
-      'pass.restore',
+      'clock.restore',
       'debug.restoreRustoreCheck',
       'locale.initializeLanguage',
       'prune',
@@ -225,7 +229,7 @@ describe('boot', () => {
     const { utils, calls } = makeRoot({});
     await utils.bootApp();
     expect(calls.slice(0, 6)).toEqual([
-      'pass.restore',
+      'clock.restore',
       'debug.restoreRustoreCheck',
       'locale.initializeLanguage',
       'connectivity.start',
@@ -293,8 +297,18 @@ describe('boot', () => {
     ]);
   });
 
+  it.each([
+    ['a restored session takes the pass kept for offline use into its scope', true, 1],
+    ['a start with no session reads no pass', false, 0],
+  ])('%s', async (_name, tokenRestored, restores) => {
+    const { utils, calls } = makeRoot({ tokenRestored });
+    await utils.bootApp();
+    expect(calls.filter((c) => c === 'pass.restore')).toHaveLength(restores);
+    if (restores) expect(calls.indexOf('pass.restore')).toBeGreaterThan(calls.indexOf('api.init'));
+  });
+
   it('an offline boot without settings takes the cached pass colours', async () => {
-    const { utils, root } = makeRoot({ settings: '', reachable: false });
+    const { utils, root } = makeRoot({ settings: '', reachable: false, tokenRestored: true });
     root.passCacheStore.pass = { colors: { primary: '#123456', primaryInverse: '#fefefe' } };
     await utils.bootApp();
     expect(root.settingsStore.setAppColors).toHaveBeenCalledWith({
@@ -621,7 +635,7 @@ describe('catch-up', () => {
     expect(calls.indexOf('chat.init')).toBeGreaterThan(calls.lastIndexOf('connectivity.check'));
     expect(calls.filter((c) => c === 'settings.getSetting')).toHaveLength(2);
     expect(calls).toEqual(
-      expect.arrayContaining(['chat.init', 'pass.syncServerTime', 'notifications.syncPushToken']),
+      expect.arrayContaining(['chat.init', 'clock.syncServerTime', 'notifications.syncPushToken']),
     );
     expect(refreshed).toHaveBeenCalled();
   });
@@ -708,7 +722,14 @@ describe('boot with failing platform layers', () => {
 
   it.each<[string, (root: ReturnType<typeof makeRoot>['root']) => void]>([
     ['the encrypted storage rejects', () => vi.mocked(initSecureStorage).mockImplementationOnce(rejects)],
-    ['the pass cache throws', (root) => (root.passCacheStore.restore = boom)],
+    ['the server clock throws', (root) => (root.serverClock.restore = boom)],
+    [
+      "a restored session's pass cache throws",
+      (root) => {
+        vi.mocked(APIService.init).mockResolvedValueOnce(true);
+        root.passCacheStore.restore = boom;
+      },
+    ],
     ['the push switch throws', (root) => (root.debugStore.restoreRustoreCheck = boom)],
     ['image-cache pruning throws at once', () => vi.mocked(pruneImageCache).mockImplementationOnce(boom)],
     ['image-cache pruning rejects', () => vi.mocked(pruneImageCache).mockImplementationOnce(rejects)],

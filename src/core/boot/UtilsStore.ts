@@ -140,7 +140,7 @@ export class UtilsStore {
   async _boot(): Promise<void> {
     const root = this._rootStore;
     await this._step('storage', () => initSecureStorage());
-    await this._step('pass cache', () => root.passCacheStore.restore());
+    await this._step('server clock', () => root.serverClock.restore());
     await this._step('push switch', () => root.debugStore.restoreRustoreCheck());
     // The stored language may differ from the device's; its table loads while boot goes on.
     const languageReady = this._step('language', () => root.localeStore.initializeLanguage());
@@ -171,13 +171,20 @@ export class UtilsStore {
       )) ?? false;
     // A restored session most likely opens the tabs: their chunk loads beside the boot requests,
     // and the navigator waits for it rather than drawing a screen that suspends.
-    if (tokenRestored) void root.session.ensure();
+    // Its scope then takes the pass kept for offline use, which an offline start shows.
+    const member = tokenRestored ? this._restoreMember() : undefined;
     const firstStack = preloadFirstStack(tokenRestored).catch(() => undefined);
     const tally = new CacheTally();
     const failures = await this._loadBootData(tokenRestored, tally);
     await languageReady;
     await firstStack;
+    await member;
     await this._decideOutcome(failures, tokenRestored, tally.fromCache);
+  }
+
+  async _restoreMember(): Promise<void> {
+    const scope = await this._rootStore.session.ensure();
+    await this._step('pass cache', () => scope?.passCacheStore.restore());
   }
 
   /** One boot step whose failure (thrown or rejected) is logged and does not stop the boot. */
@@ -256,7 +263,7 @@ export class UtilsStore {
 
   _setOfflineBoot(): void {
     const root = this._rootStore;
-    const pass = root.passCacheStore.pass;
+    const pass = root.session.current?.passCacheStore.pass;
     if (pass && !root.settingsStore.settings) root.settingsStore.setAppColors(pass.colors);
     this.isOfflineBoot = true;
   }
@@ -318,8 +325,7 @@ export class UtilsStore {
       return;
     }
     void settle('chat token', () => root.authChatStore.init());
-    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE)
-      void root.passCacheStore.syncServerTime();
+    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
     void settle('push token', () => withMember(root, () => root.notificationsStore.syncPushToken()));
     this.loadAppData();
     void ListStore.refreshAfterOffline();
@@ -406,8 +412,7 @@ export class UtilsStore {
 
   async setupApp(): Promise<void> {
     const root = this._rootStore;
-    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE)
-      void root.passCacheStore.syncServerTime();
+    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
     // A start that drew the tabs has the member's stores; a sign-in may get here before them.
     if (!memberBuilt(root) && !(await loadMember(root))) return;
     await settle('push messaging', () => root.notificationsStore.init());
@@ -425,13 +430,14 @@ export class UtilsStore {
       void loadMember(root).then((loaded) => loaded && this.loadAppData());
       return;
     }
+    const scope = root.session.current;
     const widgets = root.settingsStore.enabledHomeWidgets;
     const has = (w: string) => widgets.includes(w);
-    if (has(EFeedWidgets.AttendanceStatistics)) void root.branchesStore.clubWorkLoadData.fetch();
-    if (has(EFeedWidgets.Banners)) void root.bannersStore.bannersListStore.reload();
+    if (has(EFeedWidgets.AttendanceStatistics)) void scope?.clubWorkLoadStore.clubWorkLoadData.fetch();
+    if (has(EFeedWidgets.Banners)) void scope?.bannersStore.bannersListStore.reload();
     if (has(EFeedWidgets.GroupClasses)) void root.scheduleStore.scheduleWidgetList.fetch();
     if (has(EFeedWidgets.Trainers)) void root.trainersStore.trainersWidgetStore.fetch();
-    void root.newsStore.newsListStore.reload();
+    void scope?.newsStore.newsListStore.reload();
     if (root.settingsStore.isCardsPaymentEnabled) void root.paymentMethodsStore.cardsRequest.reload();
     if (has(EFeedWidgets.MySchedule)) void root.recordsStore.activeRecords.reload();
     void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());
@@ -447,7 +453,7 @@ export class UtilsStore {
       const widgets = root.settingsStore.enabledHomeWidgets;
       await Promise.all([
         widgets.includes(EFeedWidgets.MySchedule) ? root.recordsStore.activeRecords.reload() : undefined,
-        root.newsStore.newsListStore.refresh(),
+        root.session.current?.newsStore.newsListStore.refresh(),
         settle('active purchases', () => root.myPurchasesStore.initActivePurchases()),
       ]);
     } catch (error) {

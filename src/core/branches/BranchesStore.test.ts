@@ -13,6 +13,9 @@ import { resetPlatformServices, setPlatformServices } from '../../platform/servi
 import { demoProfile, makeTestRoot } from '../profile/testRoot';
 import type { ClubBranch } from './types';
 import { apiDouble, spyOnApi } from '../api/testApi';
+import { api } from '../api/client';
+import { makeStoreObservable } from '../stores/observable';
+import { ClubWorkLoadStore } from '../../home/workload/ClubWorkLoadStore';
 
 function club(id: number, name = `Клуб ${id}`, address = `Улица ${id}`): ClubBranch {
   return {
@@ -189,17 +192,6 @@ describe('club list and the member club', () => {
     expect(root.branchesStore.openFrom).toBe(from);
     expect(AppNavigator[how]).toHaveBeenCalledWith('OverlayStack', { screen: 'SelectBranchScreen' });
   });
-
-  it('the workload chart is empty for a club without bars', async () => {
-    spyOnApi('get').mockResolvedValueOnce({
-      current_statistics: { percent: 40, color: '#F19819', text: 'Средняя загрузка' },
-      chart: [],
-    });
-    await root.branchesStore.clubWorkLoadData.fetch();
-    expect(apiDouble('get')).toHaveBeenCalledWith('/statistics/attendance-rate');
-    expect(root.branchesStore.workLoadDataCharts).toEqual([]);
-    expect(root.branchesStore.currentStatsWorkLoadData?.percent).toBe(40);
-  });
 });
 
 describe('club change', () => {
@@ -229,6 +221,8 @@ describe('club change', () => {
     const drop = vi.spyOn(APIService, 'dropBranchCache').mockImplementation(() => order.push('drop cache'));
     vi.mocked(showNotification).mockImplementation(() => order.push('toast'));
     root.scheduleStore.reload.mockImplementation(async () => void order.push('schedule reload'));
+    // The member's workload store, real: its club's workload is asked for again.
+    root.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore({ api }), { _scope: false });
     return { order, drop };
   }
 

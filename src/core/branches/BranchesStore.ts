@@ -5,25 +5,16 @@ import { ENDPOINT } from '../api/endpoints';
 import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { SearchStore } from '../stores/SearchStore';
 import { ValueStore } from '../stores/ValueStore';
-import { WaitingRequestStore } from '../stores/WaitingRequestStore';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../navigation/screenNames';
 import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
 import { failureText } from '../settings/SettingsStore';
 import { settle } from '../stores/settle';
-import type {
-  BranchClickCounts,
-  BranchListOrigin,
-  ClubAttendanceRate,
-  ClubBranch,
-  WorkloadBar,
-  WorkloadNow,
-} from './types';
+import type { BranchClickCounts, BranchListOrigin, ClubBranch } from './types';
 import { memberBuilt } from '../stores/member';
 import { api } from '../api/client';
-import { valueOrFailure } from '../api/outcome';
 import { anyAnswer } from '../api/shapes';
-import { clubAttendanceRate, clubBranches } from '../answers';
+import { clubBranches } from '../answers';
 import type { CacheTally } from '../api/outcome';
 
 export type * from './types';
@@ -75,9 +66,6 @@ export class BranchesStore {
   currentBranchData: ClubBranch | null = null;
   openId: BranchListOrigin | string = 'auth';
   readonly branchesSearchStore: SearchStore;
-  readonly clubWorkLoadData = new WaitingRequestStore<ClubAttendanceRate>(async () =>
-    valueOrFailure(await api.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE, clubAttendanceRate)),
-  );
   /** Whether the stored counts were read in this run; a choice must add to them, never replace them. */
   _countsRead = false;
 
@@ -103,15 +91,6 @@ export class BranchesStore {
 
   get openFrom(): string {
     return this.openId;
-  }
-
-  get currentStatsWorkLoadData(): WorkloadNow | undefined {
-    return this.clubWorkLoadData.value?.current_statistics;
-  }
-
-  get workLoadDataCharts(): WorkloadBar[] {
-    const chart = this.clubWorkLoadData.value?.chart;
-    return Array.isArray(chart) && chart.length > 0 ? chart : [];
   }
 
   get sortedBranches(): ClubBranch[] {
@@ -187,12 +166,12 @@ export class BranchesStore {
       // Each load keeps its failure to itself: one that throws must not end the change early.
       await Promise.all([
         settle('settings', () => root.settingsStore.getSetting()),
-        settle('workload', () => this.clubWorkLoadData.reload()),
+        settle('workload', () => root.session.current?.clubWorkLoadStore.clubWorkLoadData.reload()),
         settle('home', () => root.utilsStore.refreshMainPage()),
         settle('trainers widget', () => member && root.trainersStore.trainersWidgetStore.reload()),
         settle('schedule widget', () => member && root.scheduleStore.scheduleWidgetList.reload()),
         settle('schedule places', () => member && root.scheduleStore.filterStore.filterPlacesList.reload()),
-        settle('banners', () => root.bannersStore.bannersListStore.reload()),
+        settle('banners', () => root.session.current?.bannersStore.bannersListStore.reload()),
         settle('chat', () => root.authChatStore.reauth()),
       ]);
       setGlobalActivityVisible(false);

@@ -7,6 +7,10 @@ import { NotificationsStore } from '../../profile/NotificationsStore';
 import { ChatsListStore } from '../../chat/ChatsListStore';
 import { BalanceStore } from '../../payments/BalanceStore';
 import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
+import { NewsStore } from '../../home/NewsStore';
+import { BannersStore } from '../../home/BannersStore';
+import { PassCacheStore } from '../../home/PassCacheStore';
+import { ClubWorkLoadStore } from '../../home/workload/ClubWorkLoadStore';
 import { makeStoreObservable } from '../stores/observable';
 import { LazyStore } from '../stores/LazyStore';
 import { scopedApi, type ApiClient } from './scopedApi';
@@ -43,12 +47,10 @@ export class MemberScope {
   readonly authChatStore: RootStore['authChatStore'];
   readonly localeStore: RootStore['localeStore'];
   readonly settingsStore: RootStore['settingsStore'];
-  readonly newsStore: RootStore['newsStore'];
   readonly branchesStore: RootStore['branchesStore'];
   readonly rateAppStore: RootStore['rateAppStore'];
   readonly debugStore: RootStore['debugStore'];
-  readonly bannersStore: RootStore['bannersStore'];
-  readonly passCacheStore: RootStore['passCacheStore'];
+  readonly serverClock: RootStore['serverClock'];
   readonly session: RootStore['session'];
 
   // The member's own, built with the scope.
@@ -60,6 +62,10 @@ export class MemberScope {
   readonly recordsStore: RecordsStore;
   readonly notificationsStore: NotificationsStore;
   readonly chatsListStore: ChatsListStore;
+  readonly newsStore: NewsStore;
+  readonly bannersStore: BannersStore;
+  readonly passCacheStore: PassCacheStore;
+  readonly clubWorkLoadStore: ClubWorkLoadStore;
 
   /**
    * The member's stores of features that no start needs, each built from its own chunk on first
@@ -122,13 +128,16 @@ export class MemberScope {
     this.authChatStore = root.authChatStore;
     this.localeStore = root.localeStore;
     this.settingsStore = root.settingsStore;
-    this.newsStore = root.newsStore;
     this.branchesStore = root.branchesStore;
     this.rateAppStore = root.rateAppStore;
     this.debugStore = root.debugStore;
-    this.bannersStore = root.bannersStore;
-    this.passCacheStore = root.passCacheStore;
+    this.serverClock = root.serverClock;
     this.session = root.session;
+    // The home's: they reach no sibling while they are built.
+    this.newsStore = makeStoreObservable(new NewsStore(this), { _scope: false });
+    this.bannersStore = makeStoreObservable(new BannersStore(this), { _scope: false });
+    this.passCacheStore = makeStoreObservable(new PassCacheStore(this), { _scope: false });
+    this.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore(this), { _scope: false });
     // The order matters: a constructor may only reach siblings built before it.
     this.balanceStore = makeStoreObservable(new BalanceStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
@@ -189,6 +198,7 @@ export class MemberScope {
       this.recordsStore,
       this.notificationsStore,
       this.chatsListStore,
+      this.passCacheStore,
       ...Object.values(this.lazy).map((store) => store.built),
     ];
     for (const store of built) {

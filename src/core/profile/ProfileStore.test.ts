@@ -432,6 +432,7 @@ describe('sign-out', () => {
     profileStore.notificationsCount.set(4);
     MMKVStorage.set(StorageUserKeys.IS_FIRST_ENTER, true);
     MMKVStorage.set(StorageUserKeys.IS_REQUEST_CAMERA, true);
+    MMKVStorage.set(StorageUserKeys.PASS_CACHE, '{"userId":"1042"}');
     rememberFirstStack(true);
 
     profileStore.exitProfile();
@@ -445,13 +446,14 @@ describe('sign-out', () => {
     // The member's stores go whole with their scope.
     for (const spy of [
       root.authChatStore.logout,
-      root.passCacheStore.clear,
       root.notificationsStore.unregisterInstallation,
       root.session.end,
     ]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }
     expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
+    // The pass kept for offline use is the member's too.
+    expect(MMKVStorage.contains(StorageUserKeys.PASS_CACHE)).toBe(false);
     expect(MMKVStorage.getBoolean(StorageUserKeys.IS_REQUEST_CAMERA)).toBe(true);
     expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
     // The next start fetches the sign-in stack early, not the tabs.

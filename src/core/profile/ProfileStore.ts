@@ -222,7 +222,7 @@ export class ProfileStore {
     // The developer switch applies this token: it must not sign the member back in.
     root.debugStore.token.set('');
     root.authChatStore.logout();
-    root.passCacheStore.clear();
+    MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
     this._cancelDoorWindow();
     this.isLoadingEnterClub.clear();
     this.profileData.clear();
@@ -232,21 +232,10 @@ export class ProfileStore {
     this.saveProfileRequest.clear();
     this.updateAvatarRequest.clear();
     this.editProfileStore.clear();
-    this._clearOtherMemberData();
     root.session.end();
     MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
     rememberFirstStack(false);
     void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
-  }
-
-  /** What other app-wide stores hold of the member who is leaving; none of it may reach the next one. */
-  _clearOtherMemberData(): void {
-    const root = this._rootStore;
-    // Opened articles and banners carry this member's likes.
-    root.newsStore.clearMemberData();
-    root.bannersStore.clearMemberData();
-    // The workload is of the member's club.
-    root.branchesStore.clubWorkLoadData.clear();
   }
 
   handleOpenCamera(): Promise<void> {
@@ -368,8 +357,7 @@ export class ProfileStore {
     runInAction(() => {
       this._memberGeneration += 1;
       this._cancelDoorWindow();
-      this._clearOtherMemberData();
-      root.passCacheStore.clear();
+      MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
     });
     await root.session.begin();
     await this.getProfileData();
@@ -377,7 +365,7 @@ export class ProfileStore {
     void this.requestAllAccounts.reload();
     void settle('schedule', () => root.scheduleStore.reload());
     void settle('schedule widget', () => root.scheduleStore.scheduleWidgetList.reload());
-    void settle('workload', () => root.branchesStore.clubWorkLoadData.reload());
+    void settle('workload', () => root.session.current?.clubWorkLoadStore.clubWorkLoadData.reload());
     void root.paymentMethodsStore.cardsRequest.reload();
     void root.recordsStore.activeRecords.reload();
     void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());

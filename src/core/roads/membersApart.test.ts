@@ -165,7 +165,7 @@ const HOLDERS: Record<string, Holder> = {
   },
   pass: {
     fill: () => undefined,
-    held: (r) => r.passCacheStore.pass,
+    held: (r) => r.session.current?.passCacheStore.pass,
   },
 };
 
@@ -214,8 +214,8 @@ async function switchToLinked(root: RootStore): Promise<void> {
   await root.profileStore.handleChangeProfile();
 }
 
-// Still held by app-wide stores, which the sign-out empties itself.
-const MEMBERLESS = [HOLDERS["banners' and news likes"], HOLDERS.pass];
+// Still held by app-wide stores, which the sign-out empties itself: none now, all are the scope's.
+const MEMBERLESS: Holder[] = [];
 
 /** What a holder shows now: none of a member's stores are there once nobody is signed in. */
 function shown(holder: Holder, root: RootStore): unknown {

@@ -423,7 +423,7 @@ describe('opening the entry pass', () => {
   ] as const)('with a %s pass the server clock is synced %i times', async (type, syncs) => {
     await load(withModules((m) => (m.user_card = { type, prefix_qr_code: 'TMR', validity_period: 10 })));
     root.settingsStore.handleOpenQRCode();
-    expect(root.passCacheStore.syncServerTime).toHaveBeenCalledTimes(syncs);
+    expect(root.serverClock.syncServerTime).toHaveBeenCalledTimes(syncs);
     expect(AppNavigator.navigate).toHaveBeenLastCalledWith('OverlayStack', { screen: 'QRCodeScreen' });
   });
 });

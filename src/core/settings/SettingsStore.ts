@@ -123,7 +123,7 @@ export class SettingsStore {
 
   handleOpenQRCode(): void {
     if (this.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) {
-      void this._rootStore.passCacheStore.syncServerTime();
+      void this._rootStore.serverClock.syncServerTime();
     }
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.QRCodeScreen });
   }

@@ -11,7 +11,7 @@ import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { BannersStore, withWrapCopy } from '../BannersStore';
 import { NewsStore } from '../NewsStore';
@@ -43,8 +43,8 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const makeNews = () => makeStoreObservable(new NewsStore({} as RootStore));
-const makeBanners = () => makeStoreObservable(new BannersStore());
+const makeNews = () => makeStoreObservable(new NewsStore({ api }), { _scope: false });
+const makeBanners = () => makeStoreObservable(new BannersStore({ api }), { _scope: false });
 
 describe('opening articles', () => {
   it('news: one details request for two openings, no analytics, the screen with the id', async () => {
@@ -97,16 +97,6 @@ describe('opening articles', () => {
       expect(isArticleId(id)).toBe(false);
     },
   );
-
-  it('sign-out empties the opened articles and the news list', async () => {
-    const news = makeNews();
-    news.newsListStore.injectData([{ id: 1 }]);
-    news.openNewsItem(7);
-    await flush();
-    news.clearMemberData();
-    expect(news.getNewsItemStore(7)).toBeUndefined();
-    expect(news.newsListStore.value).toEqual([]);
-  });
 });
 
 describe('likes', () => {

@@ -1,5 +1,5 @@
 import { makeStoreObservable } from '../../core/stores/observable';
-import { api } from '../../core/api/client';
+import type { ApiClient } from '../../core/member/scopedApi';
 import { valueOrFailure } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { articleDetails } from '../answers';
@@ -38,12 +38,14 @@ export class ArticleItemStore {
   readonly id: ArticleId;
   readonly endpoints: ArticleEndpoints;
   readonly request: WaitingRequestStore<ArticleDetails>;
+  readonly _api: ApiClient;
 
-  constructor(id: ArticleId, endpoints: ArticleEndpoints) {
+  constructor(id: ArticleId, endpoints: ArticleEndpoints, client: ApiClient) {
     this.id = id;
     this.endpoints = endpoints;
+    this._api = client;
     this.request = new WaitingRequestStore<ArticleDetails>(async () =>
-      valueOrFailure(await api.get(endpoints.item, articleDetails, undefined, id)),
+      valueOrFailure(await client.get(endpoints.item, articleDetails, undefined, id)),
     );
     this.toggleLike = this.toggleLike.bind(this);
   }
@@ -57,14 +59,14 @@ export class ArticleItemStore {
     if (!details) return;
     const body = { [this.endpoints.likeField]: details.id };
     const answer = details.is_liked
-      ? await api.delete(this.endpoints.like, anyAnswer, body)
-      : await api.post(this.endpoints.like, anyAnswer, body);
+      ? await this._api.delete(this.endpoints.like, anyAnswer, body)
+      : await this._api.post(this.endpoints.like, anyAnswer, body);
     if (!answer.ok) return;
     await this.request.fetch();
   }
 }
 
-/** One store per opened id, kept for the run; emptied at sign-out (likes are the member's own). */
+/** One store per opened id, kept with the member's scope (likes are the member's own). */
 export class ArticleCache<S extends ArticleItemStore> {
   readonly items = new Map<ArticleId, S>();
   readonly make: (id: ArticleId) => S;

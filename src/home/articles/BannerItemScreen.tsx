@@ -1,12 +1,13 @@
-import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { ArticleScreen } from './ArticleScreen';
 
 export function BannerItemScreen() {
+  const { bannersStore } = useMember();
   return (
     <ArticleScreen
       testID="banner_item_screen"
       closeTop={64}
-      getStore={(id) => stores.bannersStore.getBannerItemStore(id)}
+      getStore={(id) => bannersStore.getBannerItemStore(id)}
     />
   );
 }

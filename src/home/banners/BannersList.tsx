@@ -11,6 +11,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { Indicators } from '../../ui/gallery/Indicators';
 import { makeStyles } from '../../ui/theme/styles';
 import { BannerItem } from './BannerItem';
@@ -20,7 +21,8 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** The home banners: a full-width carousel that turns by itself and loops forward. */
 export const BannersList = observer(function BannersList() {
-  const { bannersStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { bannersStore } = useMember();
   const data = bannersStore.bannersData;
   const count = data.length;
   const { width } = useWindowDimensions();

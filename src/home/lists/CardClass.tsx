@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ScheduleEntry } from '../../booking/schedule/types';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
@@ -20,7 +21,8 @@ export interface CardClassProps {
 
 /** One upcoming class: day and time, name, club and its first two badges. */
 export const CardClass = observer(function CardClass({ item }: CardClassProps) {
-  const { scheduleStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { scheduleStore } = useMember();
   const { strings } = localeStore;
   const { width } = useWindowDimensions();
   const picture = useCachedImageUri(item.image || undefined);

@@ -10,6 +10,7 @@ vi.mock('../../core/analytics/AnalyticsService', () => ({
 import { act, render, screen } from '@testing-library/react';
 import { RecordsStore } from '../../booking/RecordsStore';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
+import { fakeSession } from '../../core/testing/session';
 import { badListForms } from '../../core/api/testBadAnswers';
 import { spyOnApi } from '../../core/api/testApi';
 import type { MemberScope } from '../../core/member/MemberScope';
@@ -29,7 +30,7 @@ let records: RecordsStore;
 async function load(answer: unknown) {
   resetScheduleUiRoot(NOW, [{ id: 1, name: 'Таганка' }]);
   records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
-  Object.assign(scheduleUiRoot, { recordsStore: records });
+  Object.assign(scheduleUiRoot, { recordsStore: records, session: fakeSession(scheduleUiRoot) });
   spyOnApi('get').mockImplementation((async (_e: string, params?: { page: number }) =>
     params?.page ? [] : answer) as never);
   await act(() => records.activeRecords.fetch());

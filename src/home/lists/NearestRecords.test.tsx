@@ -11,6 +11,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { RecordsStore, type ReservationRecord } from '../../booking/RecordsStore';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
+import { fakeSession } from '../../core/testing/session';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
@@ -55,7 +56,7 @@ let records: RecordsStore;
 function setup(list: ReservationRecord[], clubs = [TWO_CLUBS[0]]) {
   resetScheduleUiRoot(NOW, clubs);
   records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
-  Object.assign(scheduleUiRoot, { recordsStore: records });
+  Object.assign(scheduleUiRoot, { recordsStore: records, session: fakeSession(scheduleUiRoot) });
   records.activeRecords.injectData(list);
 }
 

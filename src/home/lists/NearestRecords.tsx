@@ -4,6 +4,7 @@ import type { ReservationRecord } from '../../booking/RecordsStore';
 import { ScheduleRecordCard } from '../../booking/schedule/ScheduleRecordCard';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { Swiper } from '../../ui/gallery/Swiper';
 import { makeStyles } from '../../ui/theme/styles';
@@ -19,7 +20,8 @@ const keyOf = (record: ReservationRecord) => `${record.type}:${record.id}`;
  * the one loaded at sign-in, on refresh and after each booking.
  */
 export const NearestRecords = observer(function NearestRecords({ name }: NearestRecordsProps) {
-  const { recordsStore, branchesStore, localeStore } = stores;
+  const { branchesStore, localeStore } = stores;
+  const { recordsStore } = useMember();
   const records = recordsStore.nearestRecords;
   if (records.length === 0) return null;
   const hideLocation = branchesStore.branches.length <= 1;

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TrainerCard } from '../../booking/trainers/TrainerCard';
 import { MainTabs } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { HomeListWidget, type WidgetAllLink } from './HomeListWidget';
 
 export interface TrainersListProps {
@@ -16,7 +17,8 @@ const ALL: WidgetAllLink = {
 
 /** The club's trainers as photo tiles, three to a screen width; more load as the member scrolls. */
 export const TrainersList = observer(function TrainersList({ name }: TrainersListProps) {
-  const { trainersStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { trainersStore } = useMember();
   const { width } = useWindowDimensions();
   return (
     <HomeListWidget

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MainTabs } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { CardClass } from './CardClass';
 import { HomeListWidget, type WidgetAllLink } from './HomeListWidget';
 
@@ -15,7 +16,8 @@ const ALL: WidgetAllLink = {
 
 /** The next group classes as cards; more load as the member scrolls to the end. */
 export const UpcomingClasses = observer(function UpcomingClasses({ name }: UpcomingClassesProps) {
-  const { scheduleStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { scheduleStore } = useMember();
   return (
     <HomeListWidget
       testID="home_upcoming_classes"

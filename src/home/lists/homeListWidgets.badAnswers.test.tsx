@@ -11,6 +11,7 @@ vi.mock('../../core/analytics/AnalyticsService', () => ({
 
 import { act, render, screen } from '@testing-library/react';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
+import { fakeSession } from '../../core/testing/session';
 import { resetTrainersUiRoot, trainersUiRoot } from '../../booking/testing/trainersUiRoot';
 import { badListForms } from '../../core/api/testBadAnswers';
 import { spyOnApi } from '../../core/api/testApi';
@@ -23,6 +24,7 @@ const NOW = new Date(2026, 2, 5, 10, 0);
 function install(root: object) {
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root);
+  holder.root.session = fakeSession(holder.root);
 }
 
 const widgets = [

@@ -28,6 +28,7 @@ vi.mock('../../purchases/views/PurchaseCards', () => {
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ListStore } from '../../core/stores/ListStore';
+import { fakeSession } from '../../core/testing/session';
 import { ru } from '../../i18n/strings/ru';
 import { MyPurchasesTabs } from '../purchases/MyPurchasesTabs';
 import { TrainersList } from './TrainersList';
@@ -106,6 +107,8 @@ function install(extra: Record<string, unknown> = {}) {
     },
     ...extra,
   });
+  // The flat root is its own member scope.
+  holder.root.session = fakeSession(holder.root);
 }
 
 beforeEach(() => {

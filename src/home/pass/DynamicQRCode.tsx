@@ -22,15 +22,15 @@ export interface DynamicQRCodeProps {
 
 /** The time-varying code: a fresh one every period, fading out just before the next. */
 export const DynamicQRCode = observer(function DynamicQRCode({ pass }: DynamicQRCodeProps) {
-  const { passCacheStore, localeStore } = stores;
+  const { serverClock, localeStore } = stores;
   const { strings } = localeStore;
   const size = useQrSize();
   const { userId, keysQrCode, prefixQrCode } = pass;
   const period = cyclePeriod(pass.validityPeriod);
-  const clockOffset = passCacheStore.clockOffset;
+  const clockOffset = serverClock.clockOffset;
   const makeCode = useCallback(
-    () => safeQRString(userId, keysQrCode, passCacheStore.now(), prefixQrCode),
-    [userId, keysQrCode, prefixQrCode, passCacheStore],
+    () => safeQRString(userId, keysQrCode, serverClock.now(), prefixQrCode),
+    [userId, keysQrCode, prefixQrCode, serverClock],
   );
   const [code, setCode] = useState(makeCode);
   const opacity = useRef(new Animated.Value(0)).current;

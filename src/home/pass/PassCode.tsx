@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { EQRCodeType } from '../../core/api/enums';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
 import { readableText } from '../../ui/a11y/palette';
@@ -12,7 +13,8 @@ import { useQrSize } from './useQrSize';
 
 /** The member's entry code, always from the cached pass, so it shows offline too. */
 export const PassCode = observer(function PassCode() {
-  const { passCacheStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const { passCacheStore } = useMember();
   const { strings } = localeStore;
   const size = useQrSize();
   const pass = passCacheStore.pass;

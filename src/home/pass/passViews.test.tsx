@@ -89,7 +89,7 @@ describe('time-varying pass', () => {
     signIn({ type: 'dynamic_qrcode', keys_qr_code: encipher(DIGITS), validity_period: 30 });
     render(<QRCodeScreen />);
     act(() => vi.advanceTimersByTime(3000));
-    act(() => runInAction(() => root.passCacheStore._setClockOffset(120)));
+    act(() => runInAction(() => root.serverClock._setClockOffset(120)));
     expect(codeText()).toBe(letters('000000012301767000123'));
   });
 

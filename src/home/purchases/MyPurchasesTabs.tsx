@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import type { PurchasesTab as HomeWidgetTab } from '../../core/settings/types';
 import {
   CertificatePurchased,
@@ -51,7 +52,8 @@ export function shownTab(index: number, filled: readonly boolean[]): number {
 }
 
 export function useMyPurchasesTabs({ namesTabs }: { namesTabs?: readonly HomeWidgetTab[] }) {
-  const { myPurchasesStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const { myPurchasesStore } = useMember();
   const { strings } = localeStore;
   const { width } = useWindowDimensions();
   const { myContracts, myServices, myProducts, myCertificates } = myPurchasesStore;

@@ -4,6 +4,7 @@ import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MainTabs, Modals, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import type { ClubMenuItem } from '../../core/settings/types';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { isSafeExternalUrl } from '../../ui/helpers/links';
@@ -56,7 +57,8 @@ export interface ActionsMenuProps {
 
 /** The club's shortcut rows; nothing when the filtered menu is empty. */
 export const ActionsMenu = observer(function ActionsMenu({ name }: ActionsMenuProps) {
-  const { settingsStore, chatsListStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const { chatsListStore } = useMember();
   const { strings } = localeStore;
   const menu = settingsStore.menu;
   if (menu.length === 0) return null;

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { textColor } from '../../ui/a11y/palette';
 import { CircularProgress } from '../../ui/captions/CircularProgress';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
@@ -37,19 +38,20 @@ export interface ClubWorkLoadProps {
 
 /** How busy the club is now, and its load by hour. */
 export const ClubWorkLoad = observer(function ClubWorkLoad({ name }: ClubWorkLoadProps) {
-  const { branchesStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { clubWorkLoadStore } = useMember();
   const { isReturn } = useAppState();
   const { width: windowWidth } = useWindowDimensions();
-  const chart = branchesStore.workLoadDataCharts;
+  const chart = clubWorkLoadStore.workLoadDataCharts;
   const layout = calculateChartLayout(chart.length, windowWidth);
   const labels = useMemo(() => chartLabels(chart), [chart]);
 
   useEffect(() => {
-    if (isReturn) void branchesStore.clubWorkLoadData.reload();
-  }, [isReturn, branchesStore]);
+    if (isReturn) void clubWorkLoadStore.clubWorkLoadData.reload();
+  }, [isReturn, clubWorkLoadStore]);
 
-  if (!branchesStore.clubWorkLoadData.value) return null;
-  const now = branchesStore.currentStatsWorkLoadData;
+  if (!clubWorkLoadStore.clubWorkLoadData.value) return null;
+  const now = clubWorkLoadStore.currentStatsWorkLoadData;
   const n = chart.length;
   return (
     <View style={styles.outer} testID="home_workload">
