@@ -7,10 +7,8 @@ import { MMKVStorage, StorageUserKeys } from './storage/MMKVStorage';
 const ORDER = [
   'screenParamsStore',
   'connectivityStore',
-  'profileStore',
   'utilsStore',
   'authStore',
-  'authChatStore',
   'localeStore',
   'settingsStore',
   'newsStore',
@@ -22,6 +20,7 @@ const ORDER = [
 ];
 // A signed-in member's, built together from their own chunk.
 const MEMBER = [
+  'profileStore',
   'balanceStore',
   'paymentMethodsStore',
   'scheduleStore',
@@ -30,7 +29,10 @@ const MEMBER = [
   'recordsStore',
   'notificationsStore',
   'chatsListStore',
+  'authChatStore',
 ];
+// Built with their scope, which they hold as `_scope`.
+const WITH_SCOPE = ['profileStore', 'authChatStore'];
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore', 'visitsStore'];
 // Built on first need, each from its own chunk.
 const LAZY = [
@@ -112,8 +114,16 @@ describe('RootStore', () => {
       ]),
     ];
     for (const [field, value, owner] of fields) {
-      const store = value as { _rootStore?: unknown };
-      if (WITHOUT_ROOT.includes(field)) {
+      const store = value as { _rootStore?: unknown; _scope?: unknown };
+      if (field === 'passCacheStore') {
+        // Its host reads the signed-in member's profile through the session, and none without one.
+        const host = store._rootStore as { profileStore: unknown; settingsStore: unknown };
+        expect(host.profileStore, field).toBe(scope.profileStore);
+        expect(host.settingsStore, field).toBe(stores.settingsStore);
+      } else if (WITH_SCOPE.includes(field)) {
+        expect(store._scope, field).toBe(owner);
+        expect(isObservableProp(store, '_scope'), field).toBe(false);
+      } else if (WITHOUT_ROOT.includes(field)) {
         expect(store._rootStore, field).toBeUndefined();
       } else {
         expect(store._rootStore, field).toBe(owner);

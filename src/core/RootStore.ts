@@ -1,9 +1,8 @@
 import { ScreenParamsStore } from './navigation/ScreenParamsStore';
 import { ConnectivityStore } from './connectivity/ConnectivityStore';
-import { ProfileStore } from './profile/ProfileStore';
+import type { ProfileStore } from './profile/ProfileStore';
 import { UtilsStore } from './boot/UtilsStore';
 import { AuthStore } from '../auth/AuthStore';
-import { AuthChatStore } from '../chat/AuthChatStore';
 import { LocaleStore } from '../i18n/LocaleStore';
 import { SettingsStore } from './settings/SettingsStore';
 import { NewsStore } from '../home/NewsStore';
@@ -39,10 +38,8 @@ import type { InviteFriendStore } from '../profile/InviteFriendStore';
 export class RootStore {
   readonly screenParamsStore: ScreenParamsStore;
   readonly connectivityStore: ConnectivityStore;
-  readonly profileStore: ProfileStore;
   readonly utilsStore: UtilsStore;
   readonly authStore: AuthStore;
-  readonly authChatStore: AuthChatStore;
   readonly localeStore: LocaleStore;
   readonly settingsStore: SettingsStore;
   readonly newsStore: NewsStore;
@@ -63,6 +60,9 @@ export class RootStore {
   }
   get lazy(): MemberScope['lazy'] {
     return this.session.current?.lazy ?? noMemberLazy();
+  }
+  get profileStore(): ProfileStore {
+    return this._member().profileStore;
   }
   get balanceStore(): BalanceStore {
     return this._member().balanceStore;
@@ -128,10 +128,8 @@ export class RootStore {
     this.session = new SessionStore(this);
     this.screenParamsStore = makeStoreObservable(new ScreenParamsStore());
     this.connectivityStore = makeStoreObservable(new ConnectivityStore());
-    this.profileStore = makeStoreObservable(new ProfileStore(this));
     this.utilsStore = makeStoreObservable(new UtilsStore(this));
     this.authStore = makeStoreObservable(new AuthStore(this));
-    this.authChatStore = makeStoreObservable(new AuthChatStore(this));
     this.localeStore = makeStoreObservable(new LocaleStore());
     this.settingsStore = makeStoreObservable(new SettingsStore(this));
     this.newsStore = makeStoreObservable(new NewsStore(this));
@@ -139,7 +137,17 @@ export class RootStore {
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
     this.bannersStore = makeStoreObservable(new BannersStore());
-    this.passCacheStore = makeStoreObservable(new PassCacheStore(this));
+    // The pass follows the signed-in member's profile, and has none without a member.
+    const session = this.session;
+    const settings = this.settingsStore;
+    this.passCacheStore = makeStoreObservable(
+      new PassCacheStore({
+        get profileStore() {
+          return session.current?.profileStore ?? { profileData: { value: undefined } };
+        },
+        settingsStore: settings,
+      }),
+    );
   }
 }
 

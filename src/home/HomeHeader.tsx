@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { stores } from '../core/RootStore';
+import { useMember } from '../core/member/useMember';
 import { formatString } from '../i18n/formatString';
 import { TouchableCustom } from '../ui/buttons/TouchableCustom';
 import { TextView } from '../ui/components/TextView';
@@ -32,7 +33,8 @@ export interface HomeHeaderProps {
 
 /** Greeting, notification bell and the tile row, on the club colour. */
 export const HomeHeader = observer(function HomeHeader({ scrollOffset }: HomeHeaderProps) {
-  const { profileStore, settingsStore, newsStore, localeStore } = stores;
+  const { settingsStore, newsStore, localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const insets = useSafeInsets();
   const [height, setHeight] = useState(HEADER_HEIGHT);

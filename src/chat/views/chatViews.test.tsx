@@ -26,6 +26,7 @@ import { startOfDay } from 'date-fns';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
+import { fakeSession } from '../../core/testing/session';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -89,6 +90,7 @@ beforeEach(() => {
   root.settingsStore = makeStoreObservable(new SettingsStore(root as unknown as RootStore));
   root.authStore = { isLogged: true };
   root.profileStore = { profileData: { value: { avatar: '' } } };
+  root.session = fakeSession(root);
   root.screenParamsStore = { open: vi.fn() };
   vi.spyOn(APIChatService, 'get').mockImplementation(async (endpoint) => ({
     data: endpoint === '/v1/dialogue' ? dialogues : channels,

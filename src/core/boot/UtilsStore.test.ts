@@ -124,7 +124,6 @@ function makeRoot(script: Script) {
         calls.push('profile.getProfileData');
         if (script.profileLoads !== false) runInAction(() => (state.logged = true));
       },
-      exitProfile: vi.fn(),
       requestAllAccounts: { reload: record('profile.requestAllAccounts.reload') },
     },
     authStore: {
@@ -148,7 +147,7 @@ function makeRoot(script: Script) {
     recordsStore: { activeRecords: { reload: record('records.reload') } },
     myPurchasesStore: { initActivePurchases: record('purchases.initActivePurchases') },
   };
-  Object.assign(root, { session: fakeSession(root) });
+  Object.assign(root, { session: Object.assign(fakeSession(root), { signOut: vi.fn() }) });
   vi.spyOn(APIService, 'setOfflineMessage').mockImplementation(() => undefined);
   vi.spyOn(APIService, 'setBooting').mockImplementation(
     (on: boolean) => void calls.push(`api.setBooting(${on})`),
@@ -211,7 +210,9 @@ describe('boot', () => {
     );
     // The unauthorised callback signs the member out.
     vi.mocked(APIService.init).mock.calls[0][3]?.();
-    expect(root.profileStore.exitProfile).toHaveBeenCalledTimes(1);
+    expect(
+      vi.mocked((root as typeof root & { session: { signOut(): void } }).session.signOut),
+    ).toHaveBeenCalledTimes(1);
     // The offline text is read from the table current at each failure, not at boot.
     const supplier = offlineMessage.mock.calls[0][0];
     root.localeStore.strings.noConnectionToServer = 'No connection to the server';

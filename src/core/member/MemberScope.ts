@@ -1,10 +1,12 @@
 import type { RootStore } from '../RootStore';
+import { ProfileStore } from '../profile/ProfileStore';
 import { ScheduleStore } from '../../booking/ScheduleStore';
 import { TrainersStore } from '../../booking/TrainersStore';
 import { MyPurchasesStore } from '../../purchases/MyPurchasesStore';
 import { RecordsStore } from '../../booking/RecordsStore';
 import { NotificationsStore } from '../../profile/NotificationsStore';
 import { ChatsListStore } from '../../chat/ChatsListStore';
+import { AuthChatStore } from '../../chat/AuthChatStore';
 import { BalanceStore } from '../../payments/BalanceStore';
 import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
 import { makeStoreObservable } from '../stores/observable';
@@ -33,10 +35,8 @@ export class MemberScope {
   // What outlives the member, as the member's stores reach it.
   readonly screenParamsStore: RootStore['screenParamsStore'];
   readonly connectivityStore: RootStore['connectivityStore'];
-  readonly profileStore: RootStore['profileStore'];
   readonly utilsStore: RootStore['utilsStore'];
   readonly authStore: RootStore['authStore'];
-  readonly authChatStore: RootStore['authChatStore'];
   readonly localeStore: RootStore['localeStore'];
   readonly settingsStore: RootStore['settingsStore'];
   readonly newsStore: RootStore['newsStore'];
@@ -48,6 +48,7 @@ export class MemberScope {
   readonly session: RootStore['session'];
 
   // The member's own, built with the scope.
+  readonly profileStore: ProfileStore;
   readonly balanceStore: BalanceStore;
   readonly paymentMethodsStore: PaymentMethodsStore;
   readonly scheduleStore: ScheduleStore;
@@ -56,6 +57,7 @@ export class MemberScope {
   readonly recordsStore: RecordsStore;
   readonly notificationsStore: NotificationsStore;
   readonly chatsListStore: ChatsListStore;
+  readonly authChatStore: AuthChatStore;
 
   /**
    * The member's stores of features that no start needs, each built from its own chunk on first
@@ -112,10 +114,8 @@ export class MemberScope {
     this.api = scopedApi(() => this._dropped);
     this.screenParamsStore = root.screenParamsStore;
     this.connectivityStore = root.connectivityStore;
-    this.profileStore = root.profileStore;
     this.utilsStore = root.utilsStore;
     this.authStore = root.authStore;
-    this.authChatStore = root.authChatStore;
     this.localeStore = root.localeStore;
     this.settingsStore = root.settingsStore;
     this.newsStore = root.newsStore;
@@ -127,6 +127,7 @@ export class MemberScope {
     this.session = root.session;
     const scope = this.asRoot;
     // The order matters: a constructor may only reach siblings built before it.
+    this.profileStore = makeStoreObservable(new ProfileStore(this), { _scope: false });
     this.balanceStore = makeStoreObservable(new BalanceStore(scope));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
     this.scheduleStore = makeStoreObservable(new ScheduleStore(scope));
@@ -135,6 +136,7 @@ export class MemberScope {
     this.recordsStore = makeStoreObservable(new RecordsStore(scope));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(scope));
     this.chatsListStore = makeStoreObservable(new ChatsListStore(scope));
+    this.authChatStore = makeStoreObservable(new AuthChatStore(this), { _scope: false });
   }
 
   // TODO(scope): until every member store takes its scope, they are typed for the root.
@@ -151,6 +153,7 @@ export class MemberScope {
     if (this._dropped) return;
     this._dropped = true;
     const built: unknown[] = [
+      this.profileStore,
       this.balanceStore,
       this.paymentMethodsStore,
       this.scheduleStore,
@@ -159,6 +162,7 @@ export class MemberScope {
       this.recordsStore,
       this.notificationsStore,
       this.chatsListStore,
+      this.authChatStore,
       ...Object.values(this.lazy).map((store) => store.built),
     ];
     for (const store of built) {

@@ -1,6 +1,22 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { RootStore } from '../RootStore';
 import type { MemberScope } from './MemberScope';
+import { APIService } from '../api/APIService';
+import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { AuthScreens, Stacks } from '../navigation/screenNames';
+import { rememberFirstStack } from '../navigation/firstStackHint';
+import { settle } from '../stores/settle';
+
+/** Builds a member's scope over the root; the real one comes from its own chunk. */
+export type ScopeFactory = () => Promise<(root: RootStore) => MemberScope>;
+
+const scopeChunk: ScopeFactory = () =>
+  import('./MemberScope').then(
+    ({ MemberScope: Scope }) =>
+      (root: RootStore) =>
+        new Scope(root),
+  );
 
 /**
  * Who is signed in: the signed-in member's scope, or none. A sign-in (or a session restored at
@@ -10,13 +26,21 @@ import type { MemberScope } from './MemberScope';
 export class SessionStore {
   current: MemberScope | null = null;
   readonly _root: RootStore;
+  readonly _makeScope: ScopeFactory;
   _pending: Promise<MemberScope | null> | null = null;
   // The build now wanted; one overtaken by a sign-out or another sign-in installs nothing.
   _ticket: object | null = null;
 
-  constructor(root: RootStore) {
+  constructor(root: RootStore, makeScope: ScopeFactory = scopeChunk) {
     this._root = root;
-    makeObservable<SessionStore, '_install'>(this, { current: observableRef, _install: action, end: action });
+    this._makeScope = makeScope;
+    makeObservable<SessionStore, '_install' | '_clearAppWideMemberData'>(this, {
+      current: observableRef,
+      _install: action,
+      end: action,
+      signOut: action,
+      _clearAppWideMemberData: action,
+    });
   }
 
   /** The member's scope, built if there is none yet; null when its chunk could not be fetched. */
@@ -40,11 +64,70 @@ export class SessionStore {
     scope?.drop();
   }
 
+  /** Signs out: nothing of the member stays in memory, in storage or on screen. */
+  signOut(): void {
+    const root = this._root;
+    // Sent while the member's token is still on the client: no more of their pushes to this phone.
+    this.current?.notificationsStore.unregisterInstallation();
+    APIService.deleteHeadersToken();
+    // The developer switch applies this token: it must not sign the member back in.
+    root.debugStore.token.set('');
+    this._clearAppWideMemberData();
+    this.end();
+    MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
+    rememberFirstStack(false);
+    void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
+  }
+
+  /**
+   * Switches to a linked account: the new token, a new scope in place of the old one, and the
+   * loads a start makes, on the new scope. Resolves to the new scope, or null without one.
+   */
+  async switchTo(token: string): Promise<MemberScope | null> {
+    const root = this._root;
+    // Sent with the previous account's token: its pushes stop coming to this phone.
+    this.current?.notificationsStore.unregisterInstallation();
+    APIService.addHeadersToken(token);
+    root.debugStore.token.set(token);
+    this._clearAppWideMemberData();
+    const scope = await this.begin();
+    if (!scope || scope !== this.current) return null;
+    await scope.profileStore.getProfileData();
+    await root.settingsStore.getSetting();
+    void scope.profileStore.requestAllAccounts.reload();
+    void settle('schedule', () => scope.scheduleStore.reload());
+    void settle('schedule widget', () => scope.scheduleStore.scheduleWidgetList.reload());
+    void settle('workload', () => root.branchesStore.clubWorkLoadData.reload());
+    void scope.paymentMethodsStore.cardsRequest.reload();
+    void scope.recordsStore.activeRecords.reload();
+    void settle('active purchases', () => scope.myPurchasesStore.initActivePurchases());
+    // The chat token and the push registration are the new account's.
+    void settle('chat', () => scope.authChatStore.init());
+    // The new member's push messaging starts afresh, with their registration.
+    const notifications = scope.notificationsStore;
+    void settle('push messaging', async () => {
+      await notifications.init();
+      await notifications.requestNotification();
+    });
+    return scope;
+  }
+
+  // What app-wide stores still hold of the member who is leaving.
+  _clearAppWideMemberData(): void {
+    const root = this._root;
+    root.passCacheStore.clear();
+    // Opened articles and banners carry this member's likes.
+    root.newsStore.clearMemberData();
+    root.bannersStore.clearMemberData();
+    // The workload is of the member's club.
+    root.branchesStore.clubWorkLoadData.clear();
+  }
+
   _build(): Promise<MemberScope | null> {
     const ticket = {};
     this._ticket = ticket;
-    const pending = import('./MemberScope').then(
-      ({ MemberScope: Scope }) => this._install(ticket, Scope),
+    const pending = this._makeScope().then(
+      (build) => this._install(ticket, build),
       (error: unknown) => {
         console.warn('Member stores failed to load:', error);
         if (this._ticket === ticket) this._ticket = this._pending = null;
@@ -55,10 +138,10 @@ export class SessionStore {
     return pending;
   }
 
-  _install(ticket: object, Scope: typeof MemberScope): MemberScope | null {
+  _install(ticket: object, build: (root: RootStore) => MemberScope): MemberScope | null {
     if (this._ticket !== ticket) return this.current;
     this._ticket = this._pending = null;
-    this.current = new Scope(this._root);
+    this.current = build(this._root);
     return this.current;
   }
 

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { TextView } from '../../ui/components/TextView';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
@@ -17,7 +18,8 @@ const SAMPLE_SIZE = 34;
 
 /** The home feed's entry card; a tap opens the full pass. */
 export const EnterWithQRCode = observer(function EnterWithQRCode() {
-  const { settingsStore, profileStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const profile = profileStore.profileData.value;
   const kind = settingsStore.qrCodeType;

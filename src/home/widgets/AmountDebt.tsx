@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { OverlayScreens } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { formatString } from '../../i18n/formatString';
 import { plurals } from '../../i18n/plurals';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -18,7 +19,8 @@ export interface AmountDebtProps {
 
 /** What the member owes; a tap leads to the unpaid purchases. Nothing while nothing is owed. */
 export const AmountDebt = observer(function AmountDebt({ name }: AmountDebtProps) {
-  const { profileStore, localeStore, screenParamsStore } = stores;
+  const { localeStore, screenParamsStore } = stores;
+  const { profileStore } = useMember();
   const { strings, priceLocale } = localeStore;
   const debt = profileStore.debtData;
   const count = debt?.items_count;

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import type { Strings } from '../../i18n/strings/ru';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
@@ -64,7 +65,8 @@ export function doorView(
 
 /** The door unlock card: one tap asks the server to open the club door. */
 export const EnterClub = observer(function EnterClub() {
-  const { settingsStore, profileStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const { profileStore } = useMember();
   const { primary, primaryInverse } = settingsStore.appColors;
   const view = doorView(
     {

@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { MenuButton } from '../../ui/menu/MenuButton';
@@ -14,7 +15,9 @@ import { profileMenuRows } from './profileMenu';
 
 /** The Profile tab: the member's card, the menu of everything the member owns or sets, and sign-out. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const { profileStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const member = useMember();
+  const { profileStore } = member;
   const strings = localeStore.strings;
 
   const askSignOut = () =>
@@ -46,7 +49,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader />
         <View style={styles.menu} testID="profile_menu">
-          {profileMenuRows(stores).map((row) =>
+          {profileMenuRows(member).map((row) =>
             row.kind === 'notifications' ? (
               <NotificationMenuItem key={row.key} />
             ) : (

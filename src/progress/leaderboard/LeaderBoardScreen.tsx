@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MainTabs, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { plurals } from '../../i18n/plurals';
@@ -31,7 +32,8 @@ const PAGER_HEIGHT = 425;
 
 /** The leagues in order, open up to the member's own, which is drawn larger and marked current. */
 export const LeaderBoardLeagues = observer(function LeaderBoardLeagues() {
-  const { profileStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const raw = profileStore.profileData.value?.loyal_program?.league?.id;
   const league = raw === undefined || raw === null || raw === 0 ? 1 : raw;
@@ -76,7 +78,8 @@ export const LeaderBoardLeagues = observer(function LeaderBoardLeagues() {
 
 /** The member's points now, what is left to the next league and the days left. */
 const ScoreSummary = observer(function ScoreSummary() {
-  const { profileStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const status = profileStore.profileData.value?.loyal_program;
   if (!status) return null;
@@ -251,7 +254,8 @@ const EmptyLeaderBoard = observer(function EmptyLeaderBoard({ bottom }: { bottom
 
 /** The loyalty programme: leagues, the member's score, the short leaderboard and the points statistics. */
 export const LeaderBoardScreen = observer(function LeaderBoardScreen() {
-  const { leaderBoardStore, profileStore, localeStore } = stores;
+  const { leaderBoardStore, localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const insets = useSafeInsets();
   const bottom = insets.bottom || normalize(30);

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { GradientView } from '../../ui/components/GradientView';
 import { readablePair, textColor } from '../../ui/a11y/palette';
@@ -20,7 +21,8 @@ export const LeaderBoardUserItem = observer(function LeaderBoardUserItem({
 }: {
   user: LeaderBoardEntry;
 }) {
-  const { profileStore, leaderBoardStore, localeStore } = stores;
+  const { leaderBoardStore, localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const profileId = profileStore.profileData.value?.id;
   const isOwn = profileId !== undefined && user.client_id !== null && profileId === user.client_id;
