@@ -36,7 +36,7 @@ const SIGN_IN = ['src/auth/signInChunk.ts', 'src/auth/phone/phoneFormat.ts', 'sr
 const TABS = [
   'src/core/navigation/BaseAppTabs.tsx',
   'src/home/HomeScreen.tsx',
-  'src/core/memberStores.ts',
+  'src/core/member/MemberScope.ts',
   'src/ui/icons/tabGlyphs.tsx',
 ];
 const start = startChunks(

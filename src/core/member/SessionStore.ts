@@ -18,6 +18,10 @@ const scopeChunk: ScopeFactory = () =>
         new Scope(root),
   );
 
+function builtKeys(scope: MemberScope): (keyof MemberScope['lazy'])[] {
+  return (Object.keys(scope.lazy) as (keyof MemberScope['lazy'])[]).filter((key) => scope.lazy[key].built);
+}
+
 /**
  * Who is signed in: the signed-in member's scope, or none. A sign-in (or a session restored at
  * boot) builds a scope from its own chunk, so that a new member's start never evaluates the member's
@@ -37,7 +41,6 @@ export class SessionStore {
     makeObservable<SessionStore, '_install' | '_clearAppWideMemberData'>(this, {
       current: observableRef,
       _install: action,
-      end: action,
       signOut: action,
       _clearAppWideMemberData: action,
     });
@@ -49,9 +52,11 @@ export class SessionStore {
     return this._pending ?? this._build();
   }
 
-  /** A fresh scope for the member now signed in, in place of any before it. */
+  /**
+   * A fresh scope for the member now signed in. One signed in before keeps drawing until the new
+   * one is ready, then is dropped: the screens on show never find no member.
+   */
   begin(): Promise<MemberScope | null> {
-    this.end();
     return this._build();
   }
 
@@ -59,9 +64,7 @@ export class SessionStore {
   end(): void {
     this._ticket = null;
     this._pending = null;
-    const scope = this.current;
-    this.current = null;
-    scope?.drop();
+    this._install(null);
   }
 
   /** Signs out: nothing of the member stays in memory, in storage or on screen. */
@@ -127,7 +130,20 @@ export class SessionStore {
     const ticket = {};
     this._ticket = ticket;
     const pending = this._makeScope().then(
-      (build) => this._install(ticket, build),
+      async (build) => {
+        if (this._ticket !== ticket) return this.current;
+        const scope = build(this._root);
+        // The features open on screen draw on for the next member: their stores are built first.
+        const opened = this.current ? builtKeys(this.current) : [];
+        await Promise.all(opened.map((key) => scope.lazy[key].load().catch(() => undefined)));
+        if (this._ticket !== ticket) {
+          scope.drop();
+          return this.current;
+        }
+        this._ticket = this._pending = null;
+        this._install(scope);
+        return scope;
+      },
       (error: unknown) => {
         console.warn('Member stores failed to load:', error);
         if (this._ticket === ticket) this._ticket = this._pending = null;
@@ -138,17 +154,16 @@ export class SessionStore {
     return pending;
   }
 
-  _install(ticket: object, build: (root: RootStore) => MemberScope): MemberScope | null {
-    if (this._ticket !== ticket) return this.current;
-    this._ticket = this._pending = null;
-    this.current = build(this._root);
-    return this.current;
+  _install(scope: MemberScope | null): void {
+    const previous = this.current;
+    this.current = scope;
+    if (previous !== scope) previous?.drop();
   }
 
   /** Puts a scope in place at once, for tests that build their stores by hand. */
   adopt(scope: MemberScope): MemberScope {
-    this.end();
-    this.current = scope;
+    this._ticket = this._pending = null;
+    this._install(scope);
     return scope;
   }
 }

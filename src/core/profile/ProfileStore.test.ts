@@ -396,11 +396,10 @@ describe('linked accounts', () => {
       'GET /user/dependent',
     ]);
     expect(profileStore.profileData.value?.id).toBe(1043);
-    // The previous account's push installation ends under its own token, then its scope goes.
+    // The previous account's push installation ends under its own token.
     expect(
       vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.addHeadersToken).mock.invocationCallOrder[0]);
-    expect(root.drop).toHaveBeenCalledTimes(1);
     expect(root.debugStore.token.value).toBe('token-1043');
     for (const spy of [
       root.session.begin,

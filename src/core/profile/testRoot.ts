@@ -109,8 +109,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     subscriptionStore: root.subscriptionStore,
     shopStore: root.shopStore,
   });
-  // The root is its own member's scope: its client stops with a drop, and a new member's scope is
-  // the same root again, live.
+  // The root is its own member's scope, and the next member's too; its client stops with a drop.
   root.dropped = false;
   root.api = scopedApi(() => root.dropped === true);
   root.drop = vi.fn(() => {
@@ -119,10 +118,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
   });
   const typed = root as unknown as RootStore;
   const scope = root as unknown as MemberScope;
-  root.session = new SessionStore(typed, async () => () => {
-    root.dropped = false;
-    return scope;
-  });
+  root.session = new SessionStore(typed, async () => () => scope);
   root.session.adopt(scope);
   vi.spyOn(root.session, 'begin');
   vi.spyOn(root.session, 'end');

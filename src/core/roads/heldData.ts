@@ -41,8 +41,9 @@ export function heldData(root: object): Map<string, string> {
       return;
     }
     for (const key of Object.getOwnPropertyNames(value)) {
-      // The back reference leads to the root, walked from its own side; derived values hold nothing.
-      if (key === '_rootStore' || isComputed(value, key)) continue;
+      // The back references lead to the root or the scope, walked from their own side; derived values
+      // hold nothing.
+      if (key === '_rootStore' || key === '_scope' || isComputed(value, key)) continue;
       let field: unknown;
       try {
         field = (value as Record<string, unknown>)[key];
