@@ -530,6 +530,8 @@ describe('completing a sign-in', () => {
     await flush();
     expect(h.calls).toEqual(['token:deleted', 'busy:off', 'reset:AuthStack']);
     expect(root.debugStore.token.value).toBe('');
+    // The scope begun for the sign-in goes with it.
+    expect(root.session.end).toHaveBeenCalledTimes(1);
     expect(posted()).toEqual([]);
   });
 

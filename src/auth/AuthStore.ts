@@ -416,6 +416,8 @@ export class AuthStore {
 
   _abandonSignIn(): void {
     APIService.deleteHeadersToken();
+    // The scope this sign-in began goes with its token.
+    this._rootStore.session.end();
     this._rootStore.debugStore.token.set('');
     this._cleanUpAfterSignIn();
     void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
