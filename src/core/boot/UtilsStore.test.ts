@@ -294,6 +294,16 @@ describe('boot', () => {
     ]);
   });
 
+  it("a restored token whose member's stores cannot load: the retry alert, and no profile read", async () => {
+    const { utils, calls, root } = makeRoot({ tokenRestored: true, reachable: true });
+    const session = (root as typeof root & { session: { ensure: ReturnType<typeof vi.fn> } }).session;
+    session.ensure.mockResolvedValue(null);
+    await utils.bootApp();
+    expect(utils.inited).toBe(false);
+    expect(calls).not.toContain('profile.getProfileData');
+    expect(alerts.shown[0]?.text).toBe('Возможно у вас нет интернета или включен VPN.');
+  });
+
   it('an offline boot without settings takes the cached pass colours', async () => {
     const { utils, root } = makeRoot({ settings: '', reachable: false });
     root.passCacheStore.pass = { colors: { primary: '#123456', primaryInverse: '#fefefe' } };
