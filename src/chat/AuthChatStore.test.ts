@@ -180,6 +180,16 @@ describe('AuthChatStore', () => {
     expect(store._token).toBeNull();
   });
 
+  it('a scope dropped before its chat started leaves the running chat client alone', async () => {
+    const running = setup();
+    await running.store.init();
+    const unused = setup();
+    unused.drop();
+    expect(APIChatService.destroy).not.toHaveBeenCalled();
+    running.drop();
+    expect(APIChatService.destroy).toHaveBeenCalledTimes(1);
+  });
+
   it("a restart for a new club drops the old club's dialogues and starts with a new token", async () => {
     const { store, refresh, clearMemberData } = setup();
     await store.init();

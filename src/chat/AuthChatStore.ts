@@ -30,6 +30,8 @@ export class AuthChatStore {
   // Bumped when the chat stops (a club change restarts it): a token reply or an init from before
   // must not start it again. The member's leaving is the scope's drop.
   _restarts = 0;
+  // The chat client is one for the app: only the store that started it stops it.
+  _chatStarted = false;
 
   constructor(scope: MemberScope) {
     this._scope = scope;
@@ -56,6 +58,7 @@ export class AuthChatStore {
     const chat = chatService ?? (await loadChatService());
     if (!this._isCurrent(restarts)) return;
     chat.init(token, scope.settingsStore.flavorData.backend.club, scope.debugStore);
+    this._chatStarted = true;
     this._startAutoRefresh();
     await scope.chatsListStore.dialoguesList.refresh();
   }
@@ -81,8 +84,9 @@ export class AuthChatStore {
     this._tokenIssuedAt = 0;
     this._retryAttempt = 0;
     this._refreshRequest = null;
-    // A chat never started has no client to stop.
-    chatService?.destroy();
+    // A chat never started here has no client of this member's to stop.
+    if (this._chatStarted) chatService?.destroy();
+    this._chatStarted = false;
   }
 
   _getValidToken(force = false): Promise<string | null> {
