@@ -4,7 +4,7 @@ vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleSt
 import { describe, expect, it, vi } from 'vitest';
 import type { RootStore } from '../RootStore';
 import type { MemberScope } from '../member/MemberScope';
-import { signedInRoot, standinPerFile } from './realRoot';
+import { settleRoads, signedInRoot, standinPerFile } from './realRoot';
 
 // A request of the profile or the chat token sent by one member's scope and answered after the
 // scope was dropped changes nothing: not the dropped scope's stores, not the next member's.
@@ -106,4 +106,22 @@ describe('late answers of the profile and the chat token', () => {
       if (next) expect(c.held(next)).toEqual(nextBefore);
     },
   );
+});
+
+describe('a sign-out during an account switch', () => {
+  it('installs no scope and sends none of the switch loads', async () => {
+    const { root } = await signedInRoot(harness);
+    const first = root.session.current!;
+    const linked = await harness.session('+7 (916) 555-98-70');
+    await settleRoads(harness);
+    await harness.forgetRequests();
+    const switching = root.session.switchTo(linked);
+    root.session.signOut();
+    expect(await switching).toBeNull();
+    await settleRoads(harness);
+    expect(root.session.current).toBeNull();
+    expect(first.dropped).toBe(true);
+    const sent = (await harness.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(sent.filter((r) => r !== 'POST /installation-id')).toEqual([]);
+  });
 });
