@@ -7,6 +7,8 @@ import { precompress } from './scripts/precompress';
 import { startChunks } from './scripts/startChunks';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
+const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
+const colorShim = fileURLToPath(new URL('./src/platform/color.ts', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
 
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
@@ -22,6 +24,21 @@ function jsxInQrPackage(): Plugin {
       if (!QR_PACKAGE_FILE.test(id.split('?')[0])) return null;
       const out = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
       return { code: out.code, map: out.map };
+    },
+  };
+}
+
+// The drawing library's two generated transform parsers run only on native platforms (the web
+// draws a transform text as it is), but they count as having side effects, so every start fetched
+// them; marked free of side effects, they are dropped wherever nothing calls them.
+const SVG_TRANSFORM_PARSERS =
+  /[\\/]react-native-svg[\\/]lib[\\/]module[\\/]lib[\\/]extract[\\/]transform(?:ToRn)?\.js$/;
+function svgParsersPure(): Plugin {
+  return {
+    name: 'vexorin:svg-transform-parsers-pure',
+    transform(code, id) {
+      if (!SVG_TRANSFORM_PARSERS.test(id.split('?')[0])) return null;
+      return { code, map: null, moduleSideEffects: false };
     },
   };
 }
@@ -175,6 +192,7 @@ export default defineConfig({
     start.plugin,
     preloadAppChunk(),
     jsxInQrPackage(),
+    svgParsersPure(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
     react(),
     appIcons(),
@@ -182,13 +200,20 @@ export default defineConfig({
     precompress(),
   ],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: rnShim }],
+    alias: [
+      { find: /^react-native$/, replacement: rnShim },
+      { find: /^react-native-screens$/, replacement: screensShim },
+      { find: /^color$/, replacement: colorShim },
+    ],
     extensions,
   },
   // The dev server pre-bundles libraries on its own; they must see the same web shim.
   optimizeDeps: {
     rolldownOptions: {
-      resolve: { alias: { 'react-native': rnShim }, extensions },
+      resolve: {
+        alias: { 'react-native': rnShim, 'react-native-screens': screensShim, color: colorShim },
+        extensions,
+      },
       plugins: [jsxInQrPackage()],
     },
   },
@@ -202,6 +227,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
+    // An image written into a script as base64 is a third larger, is compressed no further and is
+    // fetched and parsed with the code whether or not its screen is drawn: each is a file of its own.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
         // Each group is closed under its static imports, so its chunks need no other bundler step.

@@ -254,9 +254,10 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate('new Promise((r) => requestIdleCallback(() => r(true), { timeout: 2000 }))');
 }
 
-export async function signIn(page: Page): Promise<void> {
-  await control('reset');
-  await page.goto(APP_URL);
+/** Signs the demo member in on the app at `appUrl`; `reset` first clears the stand-in's state. */
+export async function signIn(page: Page, appUrl = APP_URL, reset = true): Promise<void> {
+  if (reset) await control('reset');
+  await page.goto(appUrl);
   await page.getByTestId('close_onboarding').click({ timeout: WAIT_MS });
   await page.getByTestId('auth_screen').waitFor();
   // Key by key, as a member types: the first 9 becomes +79.

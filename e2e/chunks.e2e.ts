@@ -11,6 +11,7 @@ import {
   signOut,
   tap,
   typeCode,
+  until,
 } from './steps';
 
 const env = testEnv();
@@ -35,9 +36,11 @@ const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
 // The HTML parser waits for the first screen that draws server HTML.
 const HTML = ['parseHtml', 'plainText'];
 // The drawings of the keys servers send wait for a screen that shows such a key.
-const SERVER_ICONS = ['ServerIcon'];
+const SERVER_ICONS = ['serverIcons'];
 // The glyphs that no first screen draws wait for the first screen that does.
 const LATE_GLYPHS = ['lateGlyphs'];
+// The QR and barcode encoders: the home card's sample waits for an idle moment, the pass for its screen.
+const CODE_DRAWINGS = 'codeDrawings';
 // The stores of features no start touches are built from their chunks when the feature opens.
 const FEATURE_STORES = [
   'CourtReservationStore',
@@ -182,6 +185,36 @@ describe('code split into chunks', () => {
       FEATURE_STORES.filter((name) => name !== 'VisitsStore'),
       'only the visits',
     );
+  });
+
+  it("the pass's code encoders come after the home screen is drawn, and the pass draws its code", async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    // The moment the home screen is first on the page, as a mark on the page's own clock; every
+    // fetch is kept (the default buffer holds 250, fewer than a start with its pictures makes).
+    await page.addInitScript(`performance.setResourceTimingBufferSize(5000);
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="home_screen"]')) return;
+      performance.mark('home-shown');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });`);
+    await page.reload();
+    await page.getByTestId('home_enter_qr').waitFor();
+    // A fetch has its timing entry once its answer is in.
+    const encoders = () =>
+      page.evaluate(`(() => {
+        const [shown] = performance.getEntriesByName('home-shown', 'mark');
+        const chunk = performance.getEntriesByType('resource').find((e) => /\\/assets\\/${CODE_DRAWINGS}-[\\w-]{8}\\.js$/.test(e.name));
+        return chunk ? [shown ? shown.startTime : null, chunk.startTime] : null;
+      })()`) as Promise<[number | null, number] | null>;
+    await until('the code encoders', async () => (await encoders()) !== null);
+    const [shown, fetched] = (await encoders())!;
+    assert.ok(
+      shown !== null && fetched > shown,
+      `encoders fetched at ${fetched} ms, the home screen at ${shown}`,
+    );
+    await tap(page.getByTestId('home_enter_qr'));
+    await page.getByTestId('qr_code_screen').getByTestId('pass_qr_code').locator('svg').waitFor();
   });
 
   it('the glyphs that no start draws come with the first screen that draws one', async () => {

@@ -351,10 +351,10 @@ describe('late answers', () => {
   });
 });
 
-describe('the choice belongs to one member in one club', () => {
+// Another member gets a store of their own with their scope.
+describe('the choice belongs to one club', () => {
   it.each([
     ['a club change', { id: 7, current_club: 2 }],
-    ['an account switch', { id: 8, current_club: CLUB_ID }],
     ['a sign-out', null],
   ])('%s forgets the subdivision, day, slot, duration and lists', async (_label, next) => {
     let now = NOW;
@@ -391,6 +391,14 @@ describe('the choice belongs to one member in one club', () => {
     const { root, store } = await opened();
     store.selectSlotTime(store.timeSlotsList.value[0]);
     root.profileStore.profileData.set({ id: 7, current_club: CLUB_ID });
+    expect(store.selectedSlotTime.selected?.time).toBe('10:00');
+  });
+
+  it('once its scope is dropped a club change no longer touches it', async () => {
+    const { root, store } = await opened();
+    store.selectSlotTime(store.timeSlotsList.value[0]);
+    store.dispose();
+    root.profileStore.profileData.set({ id: 7, current_club: 2 });
     expect(store.selectedSlotTime.selected?.time).toBe('10:00');
   });
 

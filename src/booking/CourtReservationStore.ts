@@ -1,6 +1,6 @@
-import { reaction } from 'mobx';
+import { reaction, type IReactionDisposer } from 'mobx';
 import { addMinutes, addMonths, isBefore, startOfDay } from 'date-fns';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
 import { ListStore } from '../core/stores/ListStore';
 import { SelectKeyStore, ValueStore } from '../core/stores/ValueStore';
@@ -10,7 +10,6 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { defaultFormat, setTime } from '../ui/calendar/dates';
 import type { RentPlace, RentSlotDuration, RentTimeSlot } from './court/types';
 import type { Subdivision } from './schedule/types';
-import { api } from '../core/api/client';
 import type { ApiOutcome } from '../core/api/outcome';
 import { namedList, rentDates, rentPlaces, rentTimeSlots } from './answers';
 
@@ -29,7 +28,7 @@ type Clock = () => Date;
 
 /** The member's choice of a court or space to rent: kind, day, start time, place and length. */
 export class CourtReservationStore {
-  _rootStore: RootStore;
+  readonly _scope: MemberScope;
   readonly _now: Clock;
   readonly subdivisionsList: ListStore<Subdivision>;
   readonly selectedSubdivision = new SelectKeyStore<Subdivision>();
@@ -43,9 +42,10 @@ export class CourtReservationStore {
   _subdivisionRun = 0;
   // The run that showed the busy indicator hides it, also when a reset superseded it.
   _busyRun = 0;
+  readonly _stopClubWatch: IReactionDisposer;
 
-  constructor(rootStore: RootStore, now: Clock = () => new Date()) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope, now: Clock = () => new Date()) {
+    this._scope = scope;
     this._now = now;
     this.currentDay = new ValueStore<Date>(now());
     const oneRequest = { initialPage: -1 } as const;
@@ -53,20 +53,19 @@ export class CourtReservationStore {
     this.availableDatesList = new ListStore<string>(() => this._fetchAvailableDates(), oneRequest);
     this.timeSlotsList = new ListStore<RentTimeSlot>(() => this._fetchTimeSlots(), oneRequest);
     this.placesList = new ListStore<RentPlace>(() => this._fetchPlaces(), oneRequest);
-    // The lists and choices are one member's in one club: a place of the old club must never be booked.
-    reaction(
-      () => this._memberClubKey,
+    // The lists and choices are of one club: a place of the old club must never be booked.
+    this._stopClubWatch = reaction(
+      () => this._clubId,
       () => this.reset(),
     );
   }
 
-  get _profile(): { id?: number; current_club?: number | null } | undefined {
-    return this._rootStore.profileStore?.profileData?.value ?? undefined;
+  dispose(): void {
+    this._stopClubWatch();
   }
 
-  get _memberClubKey(): string {
-    const profile = this._profile;
-    return profile ? `${profile.id ?? ''}:${profile.current_club ?? ''}` : '';
+  get _profile(): { current_club?: number | null } | undefined {
+    return this._scope.profileStore?.profileData?.value ?? undefined;
   }
 
   get _clubId(): number | undefined {
@@ -176,7 +175,7 @@ export class CourtReservationStore {
     // The HTML parser is only needed here, so it stays out of the start-up code.
     const { htmlToPlainText } = await import('./schedule/plainText');
     const startDate = setTime(this.currentDay.value, time);
-    const { primary, primaryInverse } = this._rootStore.settingsStore.appColors;
+    const { primary, primaryInverse } = this._scope.settingsStore.appColors;
     const saved = await presentCalendarDialog(
       platformService('calendar'),
       {
@@ -188,11 +187,11 @@ export class CourtReservationStore {
       },
       { primary, primaryInverse },
     );
-    if (saved) notify(this._rootStore.localeStore.strings.successAddEvent, 'success');
+    if (saved) notify(this._scope.localeStore.strings.successAddEvent, 'success');
   }
 
   _fetchSubdivisions(): Promise<ApiOutcome<Subdivision[]>> {
-    return api.get(ENDPOINT.SUBDIVISION, namedList, { schedule_type: 'rent' });
+    return this._scope.api.get(ENDPOINT.SUBDIVISION, namedList, { schedule_type: 'rent' });
   }
 
   /** The club and subdivision every rent read needs; without either nothing is sent. */
@@ -206,13 +205,16 @@ export class CourtReservationStore {
   async _fetchAvailableDates(): Promise<ApiOutcome<string[]> | string[]> {
     const ids = this._ids();
     if (!ids) return [];
-    return api.get(ENDPOINT.SCHEDULE_RENT_DATES, rentDates, { ...ids, ...rentDateWindow(this._now()) });
+    return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_DATES, rentDates, {
+      ...ids,
+      ...rentDateWindow(this._now()),
+    });
   }
 
   async _fetchTimeSlots(): Promise<ApiOutcome<RentTimeSlot[]> | RentTimeSlot[]> {
     const ids = this._ids();
     if (!ids) return [];
-    return api.get(ENDPOINT.SCHEDULE_RENT_TIME_SLOTS, rentTimeSlots, {
+    return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_TIME_SLOTS, rentTimeSlots, {
       ...ids,
       date: defaultFormat(this.currentDay.value),
     });
@@ -222,7 +224,7 @@ export class CourtReservationStore {
     const ids = this._ids();
     const time = this.selectedSlotTime.selected?.time;
     if (!ids || !time) return [];
-    return api.get(ENDPOINT.SCHEDULE_RENT_PLACES, rentPlaces, {
+    return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_PLACES, rentPlaces, {
       ...ids,
       date_time_start: `${defaultFormat(this.currentDay.value)} ${time}`,
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
+import { api as client } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { PersonalRecordFilterStore } from './PersonalRecordFilterStore';
@@ -17,7 +18,7 @@ const TRAININGS = [
 describe('PersonalRecordFilterStore', () => {
   it('loads the trainings of the subdivisions ticked in the sheet, and empties them when none is left', async () => {
     const api = scriptPersonalApi((call) => (call.endpoint === ENDPOINT.SCHEDULE_TRAININGS ? TRAININGS : []));
-    const filter = new PersonalRecordFilterStore();
+    const filter = new PersonalRecordFilterStore(client);
     expect(filter.isNoFilterEvents).toBe(false);
     filter.tempFilter.selectionSubdivisions.toggle(1);
     filter.tempFilter.selectionSubdivisions.toggle(2);
@@ -42,7 +43,7 @@ describe('PersonalRecordFilterStore', () => {
       first = false;
       return late.promise;
     });
-    const filter = new PersonalRecordFilterStore();
+    const filter = new PersonalRecordFilterStore(client);
     filter.tempFilter.selectionSubdivisions.toggle(1);
     filter.tempFilter.selectionSubdivisions.toggle(2);
     await settle();
@@ -54,7 +55,7 @@ describe('PersonalRecordFilterStore', () => {
   it('keeps its lists when a read fails', async () => {
     let fail = false;
     scriptPersonalApi(() => (fail ? makeApiFailure({ error: 'x', status: 500 }) : [{ id: 1, name: 'Зал' }]));
-    const filter = new PersonalRecordFilterStore();
+    const filter = new PersonalRecordFilterStore(client);
     await filter.fetchSubdivisions();
     fail = true;
     await filter.fetchSubdivisions();
@@ -63,7 +64,7 @@ describe('PersonalRecordFilterStore', () => {
 
   it('enables apply for any difference from the applied choice, the order of the keys included', () => {
     scriptPersonalApi(() => []);
-    const filter = new PersonalRecordFilterStore();
+    const filter = new PersonalRecordFilterStore(client);
     const temp = filter.tempFilter;
     temp.selectionSubdivisions.toggle(1);
     temp.selectionSubdivisions.toggle(2);
@@ -83,7 +84,7 @@ describe('PersonalRecordFilterStore', () => {
 
   it('toggles the gender; the chosen one again clears it and the request leaves it out', () => {
     scriptPersonalApi(() => []);
-    const filter = new PersonalRecordFilterStore();
+    const filter = new PersonalRecordFilterStore(client);
     filter.selectMaleFilter();
     expect(filter.tempFilter.selectionGender.selected).toBe('male');
     filter.selectFemaleFilter();
@@ -101,7 +102,7 @@ describe('PersonalRecordFilterStore', () => {
     scriptPersonalApi((call) =>
       call.endpoint === ENDPOINT.SUBDIVISION ? [{ id: 1, name: 'Зал' }] : TRAININGS,
     );
-    const filter = new PersonalRecordFilterStore();
+    const filter = new PersonalRecordFilterStore(client);
     await filter.fetchSubdivisions();
     filter.tempFilter.selectionSubdivisions.toggle(1);
     filter.tempFilter.selectionEvents.toggle(101);

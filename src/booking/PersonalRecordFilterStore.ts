@@ -4,7 +4,7 @@ import { ENDPOINT } from '../core/api/endpoints';
 import { SelectKeyStore, SelectMultipleKeysStore } from '../core/stores/ValueStore';
 import type { ScheduleTraining, Subdivision } from './schedule/types';
 import type { EGender } from './personal/types';
-import { api } from '../core/api/client';
+import type { ApiClient } from '../core/member/scopedApi';
 import { namedList } from './answers';
 
 type Id = number;
@@ -62,8 +62,11 @@ export class PersonalRecordFilterStore {
   filterEvents: ScheduleTraining[] = [];
   // Answers of an earlier choice of subdivisions are dropped.
   _eventsRun = 0;
+  readonly _api: ApiClient;
+  readonly _stopEventsWatch: () => void;
 
-  constructor() {
+  constructor(api: ApiClient) {
+    this._api = api;
     makeStoreObservable(this, {
       selectionPeriods: false,
       selectionSubdivisions: false,
@@ -71,8 +74,10 @@ export class PersonalRecordFilterStore {
       selectionGender: false,
       tempFilter: false,
       _eventsRun: false,
+      _api: false,
+      _stopEventsWatch: false,
     });
-    reaction(
+    this._stopEventsWatch = reaction(
       () => this.tempFilter.selectionSubdivisions.selectedKeys.join(','),
       () => {
         if (this.tempFilter.selectionSubdivisions.selected.size === 0) {
@@ -93,7 +98,7 @@ export class PersonalRecordFilterStore {
   }
 
   async fetchSubdivisions(): Promise<void> {
-    const answer = await api.get(ENDPOINT.SUBDIVISION, namedList);
+    const answer = await this._api.get(ENDPOINT.SUBDIVISION, namedList);
     if (!answer.ok) return;
     runInAction(() => {
       this.subdivisions = answer.value;
@@ -102,7 +107,7 @@ export class PersonalRecordFilterStore {
 
   async fetchFilterEvents(): Promise<void> {
     const run = ++this._eventsRun;
-    const answer = await api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, {
+    const answer = await this._api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, {
       subdivision_ids: this.tempFilter.selectionSubdivisions.selectedKeys,
       filials: [],
       type: 'personal',
@@ -111,6 +116,10 @@ export class PersonalRecordFilterStore {
     runInAction(() => {
       this.filterEvents = answer.value;
     });
+  }
+
+  dispose(): void {
+    this._stopEventsWatch();
   }
 
   selectMaleFilter(): void {

@@ -350,6 +350,17 @@ describe('choices', () => {
     ]);
   });
 
+  it('once its scope is dropped a chosen trainer or subdivision sends nothing', async () => {
+    const api = scriptPersonalApi(() => []);
+    const { store } = makePersonalRoot();
+    store.dispose();
+    store.trainersSelectionStore.setSelected(trainer(1));
+    runInAction(() => store.filterStore.selectionSubdivisions.toggle(3));
+    runInAction(() => store.filterStore.tempFilter.selectionSubdivisions.toggle(3));
+    await settle();
+    expect(api.calls).toEqual([]);
+  });
+
   it('the filter sheet applies once, drops the trainer and the services and closes', async () => {
     const api = scriptPersonalApi(() => []);
     const { store } = makePersonalRoot();

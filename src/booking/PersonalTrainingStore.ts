@@ -1,10 +1,10 @@
-import { reaction, runInAction } from 'mobx';
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { addDays, format, startOfDay } from 'date-fns';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../core/api/enums';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { SearchStore } from '../core/stores/SearchStore';
 import { SelectKeyStore, SelectMultipleKeysStore, ValueStore } from '../core/stores/ValueStore';
@@ -21,7 +21,6 @@ import {
   type PersonalTimeChoice,
   type PersonalTrainer,
 } from './personal/types';
-import { api } from '../core/api/client';
 import type { ApiOutcome } from '../core/api/outcome';
 import {
   personalDates,
@@ -83,12 +82,12 @@ class ServicesOwner {
 
 /** Booking a personal training: trainer, free time and service, then the check and the registration. */
 export class PersonalTrainingStore {
-  _rootStore: RootStore;
+  readonly _scope: MemberScope;
   readonly numSlotsOnScreen = 4;
   /** The first day of the free-time windows; none means today at each request. */
   selectedCalendarDate: Date | undefined = undefined;
   readonly currentPageStore = new ValueStore<number>(0);
-  readonly filterStore = new PersonalRecordFilterStore();
+  readonly filterStore: PersonalRecordFilterStore;
   readonly trainersSelectionStore = new SelectKeyStore<PersonalTrainer>();
   readonly serviceSelectionStore = new SelectKeyStore<PersonalServiceChoice>();
   readonly timesSelectionStore = new SelectKeyStore<PersonalTimeChoice>();
@@ -103,9 +102,11 @@ export class PersonalTrainingStore {
    */
   readonly _times = new TimeCursor();
   readonly _services = new ServicesOwner();
+  readonly _watches: IReactionDisposer[];
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this.filterStore = new PersonalRecordFilterStore(scope.api);
     this.trainersPaginationStore = new ListStore<PersonalTrainer>(() => this.fetchTrainers(), {
       initialPage: -1,
     });
@@ -115,46 +116,53 @@ export class PersonalTrainingStore {
     this.timesPaginationStore = new ListStore<PersonalSlot>((args) => this.fetchTimes(args), {
       initialPage: 0,
     });
-    this.searchStore = new SearchStore(null, () => rootStore.localeStore?.strings.trainerName ?? '');
+    this.searchStore = new SearchStore(null, () => scope.localeStore?.strings.trainerName ?? '');
 
-    // A newly chosen trainer: times from the first window; another trainer's services no longer apply.
-    reaction(
-      () => this.trainersSelectionStore.selected?.id,
-      (id) => {
-        this.serviceSelectionStore.clear();
-        if (this._services.trainerId !== id) this.servicesPaginationStore.clear();
-        if (id !== undefined) void this.timesPaginationStore.reload();
-      },
-    );
-    reaction(
-      () => {
-        const time = this.timesSelectionStore.selected;
-        return time ? `${time.day} ${time.slot}` : undefined;
-      },
-      (time) => {
-        if (time !== undefined) void this.servicesPaginationStore.reload();
-      },
-    );
-    reaction(
-      () => this.filterStore.selectionSubdivisions.selectedKeys.join(','),
-      () => {
-        this.trainersSelectionStore.clear();
-        void this.trainersPaginationStore.reload();
-      },
-    );
-    // What a fresh answer no longer offers is no longer chosen.
-    reaction(
-      () => this.servicesPaginationStore.isFetched && this.servicesPaginationStore.items,
-      (items) => {
-        if (items) this._keepChosenService(items);
-      },
-    );
-    reaction(
-      () => this.timesPaginationStore.isFetched && this.timesPaginationStore.items,
-      (items) => {
-        if (items) this._keepChosenTime(items);
-      },
-    );
+    this._watches = [
+      // A newly chosen trainer: times from the first window; another trainer's services no longer apply.
+      reaction(
+        () => this.trainersSelectionStore.selected?.id,
+        (id) => {
+          this.serviceSelectionStore.clear();
+          if (this._services.trainerId !== id) this.servicesPaginationStore.clear();
+          if (id !== undefined) void this.timesPaginationStore.reload();
+        },
+      ),
+      reaction(
+        () => {
+          const time = this.timesSelectionStore.selected;
+          return time ? `${time.day} ${time.slot}` : undefined;
+        },
+        (time) => {
+          if (time !== undefined) void this.servicesPaginationStore.reload();
+        },
+      ),
+      reaction(
+        () => this.filterStore.selectionSubdivisions.selectedKeys.join(','),
+        () => {
+          this.trainersSelectionStore.clear();
+          void this.trainersPaginationStore.reload();
+        },
+      ),
+      // What a fresh answer no longer offers is no longer chosen.
+      reaction(
+        () => this.servicesPaginationStore.isFetched && this.servicesPaginationStore.items,
+        (items) => {
+          if (items) this._keepChosenService(items);
+        },
+      ),
+      reaction(
+        () => this.timesPaginationStore.isFetched && this.timesPaginationStore.items,
+        (items) => {
+          if (items) this._keepChosenTime(items);
+        },
+      ),
+    ];
+  }
+
+  dispose(): void {
+    for (const stop of this._watches) stop();
+    this.filterStore.dispose();
   }
 
   get selectedServiceData(): PersonalServiceChoice['service'] | undefined {
@@ -196,7 +204,7 @@ export class PersonalTrainingStore {
     return (
       choice.clientServiceId === undefined &&
       choice.requireVisitReason &&
-      this._rootStore.settingsStore.isCardsPaymentEnabled
+      this._scope.settingsStore.isCardsPaymentEnabled
     );
   }
 
@@ -207,14 +215,17 @@ export class PersonalTrainingStore {
 
   fetchTrainers(): Promise<ApiOutcome<PersonalTrainer[]>> {
     const filter = this.filterStore.filterDataToJSON;
-    return api.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS, trainerList, { personalSlotsWeek: true, ...filter });
+    return this._scope.api.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS, trainerList, {
+      personalSlotsWeek: true,
+      ...filter,
+    });
   }
 
   async fetchServices({ page }: { page: number }): Promise<ApiOutcome<PersonalServiceGroup[]> | []> {
     const trainer = this.trainersSelectionStore.selected;
     this._services.trainerId = trainer?.id;
     if (!trainer) return [];
-    return api.get(ENDPOINT.SCHEDULE_PERSONAL_SERVICES, personalServiceGroups, {
+    return this._scope.api.get(ENDPOINT.SCHEDULE_PERSONAL_SERVICES, personalServiceGroups, {
       page,
       trainer_id: trainer.id,
     });
@@ -240,7 +251,7 @@ export class PersonalTrainingStore {
     const current = () => run === this._times.run && this.trainersSelectionStore.selected?.id === trainer.id;
     while (addDays(first, TIME_WINDOW_DAYS * index) < horizon) {
       const range = timeWindow(first, index);
-      const answer = await api.get(ENDPOINT.SCHEDULE_PERSONAL_DATES, personalDates, {
+      const answer = await this._scope.api.get(ENDPOINT.SCHEDULE_PERSONAL_DATES, personalDates, {
         trainer_id: trainer.id,
         ...range,
       });
@@ -356,7 +367,7 @@ export class PersonalTrainingStore {
     if (!trainer || !time || !choice) return;
     setBusyIndicator(true);
     try {
-      const answer = await api.post(ENDPOINT.PERSONAL_REGISTRATION_CHECK, registrationCheck, {
+      const answer = await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION_CHECK, registrationCheck, {
         trainer_id: trainer.id,
         training_id: choice.scheduleId,
         service_id: choice.serviceId,
@@ -367,14 +378,14 @@ export class PersonalTrainingStore {
       // A failure's message is the API client's toast.
       if (!answer.ok) return;
       if (!checkPassed(answer.value)) {
-        notify(this._rootStore.localeStore.strings.personalRecordRefused, 'error');
+        notify(this._scope.localeStore.strings.personalRecordRefused, 'error');
         return;
       }
       if (!this.paysFirst) {
         await this._register(true, false);
         return;
       }
-      const payment = await this._rootStore.lazy.paymentStore.load();
+      const payment = await this._scope.lazy.paymentStore.load();
       await payment.openPayModal(choice.service, EPayItemType.SERVICE, EPaymentDestination.PERSONAL);
     } finally {
       setBusyIndicator(false);
@@ -395,9 +406,9 @@ export class PersonalTrainingStore {
     const choice = this.serviceSelectionStore.selected;
     if (!trainer || !time || !choice) return undefined;
     // Called from the checkout, this registration has it built; a direct one uses none of it.
-    const payment = fromCheckout ? this._rootStore.paymentStore : null;
+    const payment = fromCheckout ? (this._scope.lazy.paymentStore.built ?? null) : null;
     setBusyIndicator(true);
-    const outcome = await api.post(ENDPOINT.PERSONAL_REGISTRATION, personalRegistrationReply, {
+    const outcome = await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION, personalRegistrationReply, {
       trainer_id: trainer.id,
       training_id: choice.scheduleId,
       service_id: choice.serviceId,
@@ -422,11 +433,11 @@ export class PersonalTrainingStore {
     if (!final) return debtId;
     setBusyIndicator(false);
     await AppNavigator.reset(Stacks.MainTabs);
-    this._rootStore.screenParamsStore.setParams(Modals.PersonalRecordSuccessModal, { status: reply.status });
+    this._scope.screenParamsStore.setParams(Modals.PersonalRecordSuccessModal, { status: reply.status });
     await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.PersonalRecordSuccessModal });
-    void this._rootStore.rateAppStore.setCountRateAppStorage();
-    void this._rootStore.recordsStore.activeRecords.reload();
-    void this._rootStore.myPurchasesStore.myServices.refreshActiveServices();
+    void this._scope.rateAppStore.setCountRateAppStorage();
+    void this._scope.recordsStore.activeRecords.reload();
+    void this._scope.myPurchasesStore.myServices.refreshActiveServices();
     return debtId;
   }
 

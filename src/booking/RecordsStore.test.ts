@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { RootStore } from '../core/RootStore';
+import { api } from '../core/api/client';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -60,8 +61,8 @@ function setup(pages: { active?: ReservationRecord[][]; past?: ReservationRecord
     },
     { loadClickCountsBranches: false, updateClickCountBranch: false },
   );
-  const root = { localeStore: { strings: ru }, profileStore: { profileData }, branchesStore };
-  const store = makeStoreObservable(new RecordsStore(root as unknown as RootStore));
+  const root = { api, localeStore: { strings: ru }, profileStore: { profileData }, branchesStore };
+  const store = makeStoreObservable(new RecordsStore(root as unknown as MemberScope));
   return { store, asked, profileData, branchesStore, order };
 }
 
@@ -167,14 +168,10 @@ describe('RecordsStore', () => {
     expect(store.filteredActiveRecords).toHaveLength(3);
   });
 
-  it('a member change, sign-out included, empties both lists', async () => {
-    const { store, profileData } = setup({ active: [many(2, 1)], past: [many(2, 1)] }, 1);
-    await store.init();
-    runInAction(() => profileData.set({ id: 1043, current_club: 1 }));
-    expect([store.activeRecords.value, store.pastRecords.value]).toEqual([[], []]);
-    expect(store.activeRecords.wasFetched).toBe(false);
-    await store.init();
-    runInAction(() => profileData.set(undefined));
-    expect([store.activeRecords.value, store.pastRecords.value]).toEqual([[], []]);
+  it('once its scope is dropped the chips no longer follow the club', () => {
+    const { store, profileData } = setup({}, 1);
+    store.dispose();
+    runInAction(() => profileData.set({ id: 1042, current_club: 2 }));
+    expect(store.selectedBranchId.value).toBe(1);
   });
 });

@@ -1,11 +1,10 @@
-import { reaction } from 'mobx';
-import type { RootStore } from '../core/RootStore';
+import { reaction, type IReactionDisposer } from 'mobx';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { ERecord } from '../core/api/enums';
 import { ListStore } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import type { ScheduleEntry } from './schedule/types';
-import { api } from '../core/api/client';
 import type { ApiOutcome } from '../core/api/outcome';
 import { reservationList } from './answers';
 
@@ -29,13 +28,14 @@ const NOT_COUNTED = new Set(['late_cancel', 'refused']);
 
 /** The member's bookings, upcoming and past, and the club chosen in the records screen's chips. */
 export class RecordsStore {
-  _rootStore: RootStore;
+  readonly _scope: MemberScope;
   readonly selectedBranchId = new ValueStore<number>(ALL_BRANCHES);
   readonly activeRecords: ListStore<ReservationRecord>;
   readonly pastRecords: ListStore<ReservationRecord>;
+  readonly _stopClubWatch: IReactionDisposer;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
     const options = { initialPage: 0, entriesPerPage: PAGE_SIZE };
     this.activeRecords = new ListStore<ReservationRecord>(
       ({ page, pageSize }) => this._fetchRecords({ page, pageSize, available: true }),
@@ -45,22 +45,18 @@ export class RecordsStore {
       ({ page, pageSize }) => this._fetchRecords({ page, pageSize, expired: true }),
       options,
     );
-    // Another member (or none) must never see the bookings of the one before.
-    reaction(
-      () => this._rootStore.profileStore?.profileData.value?.id,
-      () => {
-        this.activeRecords.clear();
-        this.pastRecords.clear();
-      },
-    );
     // The chips follow the member's current club.
-    reaction(
-      () => this._rootStore.profileStore?.profileData.value?.current_club,
+    this._stopClubWatch = reaction(
+      () => this._scope.profileStore?.profileData.value?.current_club,
       (club) => {
         if (typeof club === 'number') this.selectedBranchId.set(club);
       },
       { fireImmediately: true },
     );
+  }
+
+  dispose(): void {
+    this._stopClubWatch();
   }
 
   /**
@@ -87,7 +83,7 @@ export class RecordsStore {
     available?: boolean;
     expired?: boolean;
   }): Promise<ApiOutcome<ReservationRecord[]>> {
-    return api.get(ENDPOINT.RESERVATION, reservationList, params);
+    return this._scope.api.get(ENDPOINT.RESERVATION, reservationList, params);
   }
 
   _filtered(list: ListStore<ReservationRecord>): ReservationRecord[] {
@@ -104,20 +100,20 @@ export class RecordsStore {
 
   /** The records screen's start: the clubs in the member's order, then the next page of both lists. */
   async init(): Promise<void> {
-    this._rootStore.branchesStore.loadClickCountsBranches();
+    this._scope.branchesStore.loadClickCountsBranches();
     await Promise.all([this.activeRecords.fetch(), this.pastRecords.fetch()]);
   }
 
   selectBranch(id: number): void {
     this.selectedBranchId.set(id);
-    this._rootStore.branchesStore.updateClickCountBranch(id);
+    this._scope.branchesStore.updateClickCountBranch(id);
   }
 
   get branchesList(): ClubChip[] {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     return [
       { id: ALL_BRANCHES, name: strings.allBranches },
-      ...this._rootStore.branchesStore.sortedBranches.map((club) => ({ id: club.id, name: club.name })),
+      ...this._scope.branchesStore.sortedBranches.map((club) => ({ id: club.id, name: club.name })),
     ];
   }
 
@@ -129,7 +125,7 @@ export class RecordsStore {
   }
 
   get tabs(): { title: string }[] {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     return [{ title: strings.nearby }, { title: strings.past }];
   }
 
@@ -139,12 +135,5 @@ export class RecordsStore {
 
   get filteredPastRecords(): ReservationRecord[] {
     return this._filtered(this.pastRecords);
-  }
-
-  /** Sign-out or another account, before the new profile has loaded. */
-  clearMemberData(): void {
-    this.selectedBranchId.clear();
-    this.activeRecords.clear();
-    this.pastRecords.clear();
   }
 }

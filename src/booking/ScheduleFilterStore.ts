@@ -13,8 +13,8 @@ import {
   type ScheduleTraining,
   type Subdivision,
 } from './schedule/types';
-import { api } from '../core/api/client';
 import type { ApiOutcome } from '../core/api/outcome';
+import type { ApiClient } from '../core/member/scopedApi';
 import { filterTrainerList, namedList, placeList } from './answers';
 
 type Id = number;
@@ -65,8 +65,10 @@ export class ScheduleFilterStore {
   readonly searchStoreEvents: SearchStore;
   readonly searchStoreTrainers: SearchStore;
   readonly searchStoreSubs: SearchStore;
+  readonly _api: ApiClient;
 
-  constructor(localeStore: LocaleStore) {
+  constructor(localeStore: LocaleStore, api: ApiClient) {
+    this._api = api;
     const placeholder = () => localeStore.strings.searchDots;
     this.searchStoreEvents = new SearchStore(null, placeholder);
     this.searchStoreTrainers = new SearchStore(null, placeholder);
@@ -90,6 +92,7 @@ export class ScheduleFilterStore {
       searchStoreEvents: false,
       searchStoreTrainers: false,
       searchStoreSubs: false,
+      _api: false,
     });
   }
 
@@ -212,18 +215,18 @@ export class ScheduleFilterStore {
   }
 
   fetchFilterEvents(): Promise<ApiOutcome<ScheduleTraining[]>> {
-    return api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, { type: 'group' });
+    return this._api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, { type: 'group' });
   }
 
   fetchTrainers(): Promise<ApiOutcome<FilterTrainer[]>> {
-    return api.get(ENDPOINT.TRAINER, filterTrainerList, { all: 1 });
+    return this._api.get(ENDPOINT.TRAINER, filterTrainerList, { all: 1 });
   }
 
   fetchSubdivisions(): Promise<ApiOutcome<Subdivision[]>> {
-    return api.get(ENDPOINT.SUBDIVISION, namedList);
+    return this._api.get(ENDPOINT.SUBDIVISION, namedList);
   }
 
   fetchPlaces(): Promise<ApiOutcome<ClubPlace[]>> {
-    return api.get(ENDPOINT.PLACE, placeList);
+    return this._api.get(ENDPOINT.PLACE, placeList);
   }
 }

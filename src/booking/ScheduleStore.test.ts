@@ -204,6 +204,16 @@ describe('ScheduleFilterStore actions', () => {
     expect(place.requests).toHaveLength(1);
   });
 
+  it('once its scope is dropped a filter change reloads nothing', async () => {
+    const ctx = setup();
+    await ctx.store.refreshCurrent();
+    ctx.api.calls.length = 0;
+    ctx.store.dispose();
+    ctx.filter.selectPlace(5);
+    await settle();
+    expect(ctx.api.calls).toEqual([]);
+  });
+
   it('clearPlaces reloads when places were chosen and does nothing otherwise', async () => {
     const ctx = setup();
     ctx.filter.clearPlaces();

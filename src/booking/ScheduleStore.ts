@@ -1,6 +1,7 @@
-import { reaction, runInAction, untracked } from 'mobx';
+import { reaction, runInAction, untracked, type IReactionDisposer } from 'mobx';
 import { addWeeks } from 'date-fns';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
+import type { PaymentStore } from '../payments/PaymentStore';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType, EPaymentDestination, type ERecord, type TypeServicesEnum } from '../core/api/enums';
 import { getErrorCode, getErrorMessage, isError, makeApiFailure, type ApiFailure } from '../core/api/results';
@@ -31,7 +32,6 @@ import {
   type ScheduleEntry,
   type ScheduleRegistrationReply,
 } from './schedule/types';
-import { api } from '../core/api/client';
 import { valueOrFailure } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import {
@@ -76,7 +76,7 @@ function badPathId(): ApiFailure {
 
 /** The class schedule: nine week pages from the current week, the filter, opened classes and the home widget. */
 export class ScheduleStore {
-  _rootStore: RootStore;
+  readonly _scope: MemberScope;
   readonly extraNextWeeks = EXTRA_NEXT_WEEKS;
   currentPage = 0;
   mainPagerControl: WeekPagerControl | null = null;
@@ -100,10 +100,11 @@ export class ScheduleStore {
   _weeksFrom: Date;
   /** Counts the rebuilds of the week pages, so that their readers follow one. */
   _weeksVersion = 0;
+  readonly _stopFilterWatch: IReactionDisposer;
 
-  constructor(rootStore: RootStore, now: Date = new Date()) {
-    this._rootStore = rootStore;
-    this.filterStore = new ScheduleFilterStore(rootStore.localeStore);
+  constructor(scope: MemberScope, now: Date = new Date()) {
+    this._scope = scope;
+    this.filterStore = new ScheduleFilterStore(scope.localeStore, scope.api);
     this.paymentTrainingList = new ListStore<ClassCatalogGroup>(() => this._fetchPaymentList(), {
       initialPage: -1,
     });
@@ -115,16 +116,21 @@ export class ScheduleStore {
     // Nine weeks of day lists are most of the store's construction, and only the schedule tab reads
     // them: they are built on the first read, as of this moment.
     this._weeksFrom = now;
-    reaction(
+    this._stopFilterWatch = reaction(
       () => this.filterStore.filterDataToJSON,
       () => void this.reload(),
     );
   }
 
+  dispose(): void {
+    this._stopFilterWatch();
+    for (const week of builtWeeks.get(this) ?? []) week.dispose();
+  }
+
   _buildWeeks(now: Date): ScheduleWeekStore[] {
     const weeks: ScheduleWeekStore[] = [];
     for (let i = 0; i < this.extraNextWeeks; i++) {
-      weeks.push(new ScheduleWeekStore(addWeeks(now, i), this.filterStore, i));
+      weeks.push(new ScheduleWeekStore(addWeeks(now, i), this.filterStore, i, this._scope.api));
       if (i === 0) weeks[0].setToDay(now);
     }
     return weeks;
@@ -250,11 +256,11 @@ export class ScheduleStore {
     if (AppNavigator.currentRouteName() === screen) {
       // A moved class opens its new occurrence over this one: the push guard would take the second
       // details screen for the same screen again, so it gets its own route parameters.
-      this._rootStore.screenParamsStore.setParams(screen, { typeTraining });
+      this._scope.screenParamsStore.setParams(screen, { typeTraining });
       AppNavigator.push(Stacks.OverlayStack, { screen, params: { opened: this.infoDataCache.length } });
       return;
     }
-    this._rootStore.screenParamsStore.open(screen, { typeTraining });
+    this._scope.screenParamsStore.open(screen, { typeTraining });
   }
 
   _createInfoStore(id: number): WaitingRequestStore<ScheduleEntry> {
@@ -267,18 +273,24 @@ export class ScheduleStore {
   async _updateDetailsScheduleInfo(id: number): Promise<ScheduleEntry | ApiFailure> {
     const safe = pathId(id);
     if (safe === null) return badPathId();
-    return valueOrFailure(await api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, undefined, safe));
+    return valueOrFailure(await this._scope.api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, undefined, safe));
   }
 
   async _fetchPaymentList(): Promise<ClassCatalogGroup[] | ApiFailure> {
     const safe = pathId(this.scheduleDetailsDataStore?.value?.training_id);
     if (safe === null) return badPathId();
-    return valueOrFailure(await api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, undefined, safe));
+    return valueOrFailure(
+      await this._scope.api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, undefined, safe),
+    );
   }
 
   async _fetchScheduleList({ page }: { page: number }): Promise<ScheduleEntry[] | ApiFailure> {
     return valueOrFailure(
-      await api.get(ENDPOINT.SCHEDULE, scheduleList, { page, pageSize: WIDGET_PAGE_SIZE, preset: 'widget' }),
+      await this._scope.api.get(ENDPOINT.SCHEDULE, scheduleList, {
+        page,
+        pageSize: WIDGET_PAGE_SIZE,
+        preset: 'widget',
+      }),
     );
   }
 
@@ -287,7 +299,7 @@ export class ScheduleStore {
     if (!entry || !entry.date || !entry.time_start || !entry.time_end) return;
     // The HTML parser is only needed here, so it stays out of the start-up code.
     const { htmlToPlainText } = await import('./schedule/plainText');
-    const { primary, primaryInverse } = this._rootStore.settingsStore.appColors;
+    const { primary, primaryInverse } = this._scope.settingsStore.appColors;
     const saved = await presentCalendarDialog(
       platformService('calendar'),
       {
@@ -300,7 +312,7 @@ export class ScheduleStore {
       { primary, primaryInverse },
     );
     if (!saved) return;
-    notify(this._rootStore.localeStore.strings.successAddEvent, 'success');
+    notify(this._scope.localeStore.strings.successAddEvent, 'success');
     await AppNavigator.goBack();
   }
 
@@ -322,7 +334,9 @@ export class ScheduleStore {
       return undefined;
     }
     const body = this._registrationBody(entry, item, final);
-    const reply = valueOrFailure(await api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, body));
+    const reply = valueOrFailure(
+      await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, body),
+    );
     if (isError(reply)) {
       setBusyIndicator(false);
       return undefined;
@@ -333,8 +347,8 @@ export class ScheduleStore {
     this.successRecordData.set(reply ?? {});
     void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
     void this.scheduleDetailsDataStore?.reload();
-    void this._rootStore.rateAppStore.setCountRateAppStorage();
-    void this._rootStore.recordsStore.activeRecords.reload();
+    void this._scope.rateAppStore.setCountRateAppStorage();
+    void this._scope.recordsStore.activeRecords.reload();
     if (!final) {
       void logScheduleRecordSuccess(
         entry.id ?? null,
@@ -375,9 +389,9 @@ export class ScheduleStore {
    * form is not cleared when it closes, so an earlier checkout's bonus part and promo code must not
    * reach a booking made straight from the details screen.
    */
-  _bookingCheckout(final: boolean): RootStore['paymentStore'] | null {
+  _bookingCheckout(final: boolean): PaymentStore | null {
     // A checkout never built was never opened for this class.
-    const payment = this._rootStore.lazy.paymentStore.built;
+    const payment = this._scope.lazy.paymentStore.built;
     if (!payment || payment.destination !== EPaymentDestination.GROUP || !payment.paymentProduct) return null;
     if (!this._checkoutFor || this._checkoutFor !== this.scheduleDetailsDataStore) return null;
     const fromSheet = final || AppNavigator.currentRouteName() === Stacks.ModalsStack;
@@ -393,14 +407,14 @@ export class ScheduleStore {
     setBusyIndicator(false);
     const item = this.paymentItemSelection.selected;
     if (!item) {
-      if (this._rootStore.settingsStore.isPurchasesEnabled) {
+      if (this._scope.settingsStore.isPurchasesEnabled) {
         void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SchedulePaymentCatalogModal });
       } else {
-        notify(this._rootStore.localeStore.strings.bookingDebtPayInClub, 'warning');
+        notify(this._scope.localeStore.strings.bookingDebtPayInClub, 'warning');
       }
       return;
     }
-    const payment = await this._rootStore.lazy.paymentStore.load();
+    const payment = await this._scope.lazy.paymentStore.load();
     this._checkoutFor = this.scheduleDetailsDataStore ?? null;
     await payment.openPayModal(
       { id: item.id, price_to_pay: item.price_to_pay, debt_id: debtId },
@@ -418,10 +432,10 @@ export class ScheduleStore {
     const body: Record<string, unknown> = { schedule_id: entry.transfer_event?.id ?? entry.id };
     if (item.item_type === EPayItemType.CONTRACT) body.contract_id = item.id;
     else body.service_id = item.id;
-    const reply = await api.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, registrationCheck, body);
+    const reply = await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, registrationCheck, body);
     if (!reply.ok || isEmptyReply(reply.value)) return;
     this._checkoutFor = details ?? null;
-    const shop = await this._rootStore.lazy.shopStore.load();
+    const shop = await this._scope.lazy.shopStore.load();
     if (item.item_type === EPayItemType.CONTRACT)
       await shop.handleOpenContract(item.id, EPaymentDestination.GROUP);
     else
@@ -440,9 +454,9 @@ export class ScheduleStore {
     if (safe === null) return;
     setBusyIndicator(true);
     try {
-      const reply = await api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, {}, safe);
+      const reply = await this._scope.api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, {}, safe);
       if (!reply.ok) return;
-      void this._rootStore.recordsStore.activeRecords.reload();
+      void this._scope.recordsStore.activeRecords.reload();
       void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
       await AppNavigator.goBack();
     } finally {
@@ -457,7 +471,9 @@ export class ScheduleStore {
     const safe = pathId(id);
     if (safe === null) return;
     setBusyIndicator(true);
-    const reply = valueOrFailure(await api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true));
+    const reply = valueOrFailure(
+      await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true),
+    );
     setBusyIndicator(false);
     if (isError(reply) || !reply) return;
     this.rentDetailsData.set(reply);
@@ -466,7 +482,7 @@ export class ScheduleStore {
 
   /** The late-cancellation period of the shown court booking, in minutes or whole hours. */
   get rentLateCancelTimeText(): string {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     const raw = Number(this.rentDetailsData.value?.cancellation_rules?.late_cancel_time_minutes);
     const minutes = Number.isFinite(raw) ? raw : 0;
     if (minutes === 0 || minutes % 60 !== 0) return `${minutes} ${plurals(minutes, strings.plurals.minute)}`;
@@ -475,13 +491,13 @@ export class ScheduleStore {
   }
 
   _lateCancelText(): string {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     return formatString(strings.lateCancelBookingDesc, this.rentLateCancelTimeText);
   }
 
   /** Asks to confirm the cancellation of the shown court booking. */
   showCancelRentAlert(): void {
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     const late = this.rentDetailsData.value?.cancellation_rules?.is_late_cancel_time === true;
     ShowAlert({
       title: strings.cancelBookingTitle,
@@ -497,10 +513,10 @@ export class ScheduleStore {
   async _cancelRecordRent(confirmLate = false): Promise<void> {
     const safe = pathId(this.rentDetailsData.value?.id);
     if (safe === null) return;
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     setBusyIndicator(true);
     const endpoint = confirmLate ? CONFIRM_LATE_CANCEL_PATH : ENDPOINT.SCHEDULE_ID;
-    const reply = valueOrFailure(await api.delete(endpoint, rentCancelReply, {}, safe, false));
+    const reply = valueOrFailure(await this._scope.api.delete(endpoint, rentCancelReply, {}, safe, false));
     setBusyIndicator(false);
     if (isError(reply)) {
       if (getErrorCode(reply) === 'refund_failed') await this._afterCancelRent();
@@ -528,13 +544,13 @@ export class ScheduleStore {
   }
 
   async _afterCancelRent(): Promise<void> {
-    void this._rootStore.recordsStore.activeRecords.reload();
+    void this._scope.recordsStore.activeRecords.reload();
     await AppNavigator.goBack();
   }
 
   createGroupEventBadges(entry: ScheduleEntry | null | undefined): GroupEventBadge[] {
     if (!entry) return [];
-    const strings = this._rootStore.localeStore.strings;
+    const strings = this._scope.localeStore.strings;
     const details = isScheduleInfoEntity(entry);
     const badges: GroupEventBadge[] = [];
     const clubName = entry.club?.name;

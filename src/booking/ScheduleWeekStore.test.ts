@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api as client } from '../core/api/client';
 import { ListStore } from '../core/stores/ListStore';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { ru } from '../i18n/strings/tables';
@@ -12,8 +13,8 @@ const WEDNESDAY = new Date(2026, 2, 4, 12, 0);
 
 function makeWeek(answer: ApiAnswer, weekIndex = 0) {
   const api = scriptApi(answer);
-  const filter = new ScheduleFilterStore({ strings: ru } as unknown as LocaleStore);
-  const week = new ScheduleWeekStore(WEDNESDAY, filter, weekIndex);
+  const filter = new ScheduleFilterStore({ strings: ru } as unknown as LocaleStore, client);
+  const week = new ScheduleWeekStore(WEDNESDAY, filter, weekIndex, client);
   return { api, filter, week };
 }
 

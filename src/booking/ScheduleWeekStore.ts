@@ -6,8 +6,8 @@ import { ValueStore } from '../core/stores/ValueStore';
 import { daysOfWeek, defaultFormat } from '../ui/calendar/dates';
 import type { ScheduleFilterStore } from './ScheduleFilterStore';
 import type { ScheduleEntry, ScheduleFilterQuery } from './schedule/types';
-import { api } from '../core/api/client';
 import type { ApiOutcome } from '../core/api/outcome';
+import type { ApiClient } from '../core/member/scopedApi';
 import { scheduleList } from './answers';
 
 export type DayParams = { dateFrom: string; dateTo: string; all: 1 } & ScheduleFilterQuery;
@@ -27,8 +27,10 @@ export class ScheduleWeekStore {
   readonly selectedDayIndex = new ValueStore<number>(0);
   pagerRef: DayPagerControl | null = null;
   _splitWatch: IReactionDisposer | undefined;
+  readonly _api: ApiClient;
 
-  constructor(date: Date, filter: ScheduleFilterStore, weekIndex: number) {
+  constructor(date: Date, filter: ScheduleFilterStore, weekIndex: number, api: ApiClient) {
+    this._api = api;
     this.date = date;
     this.filter = filter;
     this.weekIndex = weekIndex;
@@ -43,6 +45,7 @@ export class ScheduleWeekStore {
       selectedDayIndex: false,
       pagerRef: false,
       _splitWatch: false,
+      _api: false,
     });
     // Every answer of the week request is split again, also one that arrives by the retry after
     // the connection returns; a cleared week (not fetched) keeps its day lists unfetched.
@@ -86,7 +89,7 @@ export class ScheduleWeekStore {
 
   loadWeekDataRequest(): Promise<ApiOutcome<ScheduleEntry[]>> {
     const days = this.weekDays;
-    return api.get(ENDPOINT.SCHEDULE, scheduleList, {
+    return this._api.get(ENDPOINT.SCHEDULE, scheduleList, {
       dateFrom: defaultFormat(days[0]),
       dateTo: defaultFormat(days[6]),
       ...this.filter.filterDataToJSON,
@@ -95,7 +98,7 @@ export class ScheduleWeekStore {
   }
 
   fetchSchedule(params: DayParams | undefined): Promise<ApiOutcome<ScheduleEntry[]>> {
-    return api.get(ENDPOINT.SCHEDULE, scheduleList, { ...params });
+    return this._api.get(ENDPOINT.SCHEDULE, scheduleList, { ...params });
   }
 
   /** The load rule: never while loading; unforced only for an empty, unfetched week; forced for week 0 or a fetched week. */

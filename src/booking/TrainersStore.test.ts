@@ -8,7 +8,8 @@ import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import type { RootStore } from '../core/RootStore';
+import { api as client } from '../core/api/client';
+import type { MemberScope } from '../core/member/MemberScope';
 import { builtLazy } from '../core/testing/lazyStores';
 import { ListStore } from '../core/stores/ListStore';
 import { makeStoreObservable } from '../core/stores/observable';
@@ -53,10 +54,11 @@ function answer(call: ApiCall): unknown {
 function setup(script: (call: ApiCall) => unknown = answer) {
   const api = scriptApi(script);
   const root = {
+    api: client,
     localeStore: { strings: ru, formatString },
     screenParamsStore: { open: vi.fn() },
     settingsStore: { appColors: { primary: '#112233', primaryInverse: '#ffffff' } },
-  } as unknown as RootStore & { personalTrainingStore?: unknown };
+  } as unknown as MemberScope & { personalTrainingStore?: unknown };
   Object.assign(root, {
     scheduleStore: makeStoreObservable(new ScheduleStore(root, new Date(2026, 2, 5))),
   });

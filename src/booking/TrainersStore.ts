@@ -2,7 +2,7 @@ import { ENDPOINT } from '../core/api/endpoints';
 import { isError } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, OverlayScreens, Stacks } from '../core/navigation/screenNames';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { SearchStore } from '../core/stores/SearchStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
@@ -11,7 +11,6 @@ import { searchByName } from './ScheduleFilterStore';
 import { parseTrainerId } from './trainers/trainerId';
 import { TrainerStore } from './trainers/TrainerStore';
 import type { TrainerProfile } from './trainers/types';
-import { api } from '../core/api/client';
 import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { trainerList } from './answers';
@@ -54,11 +53,11 @@ export class TrainersStore {
   readonly trainersWidgetStore: ListStore<TrainerProfile>;
   readonly trainersPersonalListRequest: ListStore<TrainerProfile>;
   readonly complaintRequest: WaitingRequestStore<unknown, ComplaintBody>;
-  _rootStore: RootStore;
+  readonly _scope: MemberScope;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
-    this.searchStore = new SearchStore(null, () => rootStore.localeStore.strings.search);
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this.searchStore = new SearchStore(null, () => scope.localeStore.strings.search);
     this.trainersListStore = new ListStore<TrainerProfile>(() => this._fetchTrainers(), { initialPage: -1 });
     this.trainersWidgetStore = new ListStore<TrainerProfile>((args) => this._fetchWidgetTrainers(args), {
       initialPage: 0,
@@ -68,7 +67,7 @@ export class TrainersStore {
       initialPage: -1,
     });
     this.complaintRequest = new WaitingRequestStore<unknown, ComplaintBody>((body) =>
-      api
+      scope.api
         .post(REVIEW_COMPLAINT_PATH, anyAnswer, body as unknown as Record<string, unknown>)
         .then(valueOrFailure),
     );
@@ -83,7 +82,7 @@ export class TrainersStore {
     const id = this.detailsTrainerID;
     const cached = this.trainerStoresCache.get(id);
     if (cached) return cached;
-    const store = new TrainerStore(id, this._rootStore.localeStore);
+    const store = new TrainerStore(id, this._scope.localeStore, this._scope.api);
     store.init();
     this.trainerStoresCache.set(id, store);
     return store;
@@ -106,19 +105,19 @@ export class TrainersStore {
   }
 
   async moveToScheduleWithFilterByTrainer(trainer: TrainerProfile): Promise<void> {
-    const root = this._rootStore;
+    const scope = this._scope;
     await AppNavigator.goBack();
     void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Schedule });
-    root.scheduleStore.filterStore.flushTrainersSelection(trainer.id);
-    const strings = root.localeStore.strings;
+    scope.scheduleStore.filterStore.flushTrainersSelection(trainer.id);
+    const strings = scope.localeStore.strings;
     notify(
-      root.localeStore.formatString(strings.filterByTrainer, `${trainer.name} ${trainer.surname}`),
+      scope.localeStore.formatString(strings.filterByTrainer, `${trainer.name} ${trainer.surname}`),
       'success',
     );
   }
 
   moveToPersonalWithFilterByTrainer(trainer: TrainerProfile): void {
-    void this._rootStore.lazy.personalTrainingStore.load().then((s) => s.prepareOutsideEnter(trainer));
+    void this._scope.lazy.personalTrainingStore.load().then((s) => s.prepareOutsideEnter(trainer));
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.PersonalTrainingScreen });
   }
 
@@ -133,14 +132,14 @@ export class TrainersStore {
   }
 
   _fetchTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {
-    return api.get(ENDPOINT.TRAINER, trainerList, { all: 1 });
+    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, { all: 1 });
   }
 
   _fetchWidgetTrainers({ page }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerProfile[]>> {
-    return api.get(ENDPOINT.TRAINER, trainerList, { page, pageSize: 5, preset: 'widget' });
+    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, { page, pageSize: 5, preset: 'widget' });
   }
 
   _fetchPersonalTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {
-    return api.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS, trainerList);
+    return this._scope.api.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS, trainerList);
   }
 }

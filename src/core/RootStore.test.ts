@@ -31,8 +31,6 @@ const MEMBER = [
   'chatsListStore',
   'authChatStore',
 ];
-// Built with their scope, which they hold as `_scope`.
-const WITH_SCOPE = ['profileStore', 'authChatStore'];
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'bannersStore', 'visitsStore'];
 // Built on first need, each from its own chunk.
 const LAZY = [
@@ -115,19 +113,18 @@ describe('RootStore', () => {
     ];
     for (const [field, value, owner] of fields) {
       const store = value as { _rootStore?: unknown; _scope?: unknown };
+      // A member store moved onto its scope holds it as `_scope`.
+      const back = '_scope' in store ? '_scope' : '_rootStore';
       if (field === 'passCacheStore') {
         // Its host reads the signed-in member's profile through the session, and none without one.
         const host = store._rootStore as { profileStore: unknown; settingsStore: unknown };
         expect(host.profileStore, field).toBe(scope.profileStore);
         expect(host.settingsStore, field).toBe(stores.settingsStore);
-      } else if (WITH_SCOPE.includes(field)) {
-        expect(store._scope, field).toBe(owner);
-        expect(isObservableProp(store, '_scope'), field).toBe(false);
       } else if (WITHOUT_ROOT.includes(field)) {
         expect(store._rootStore, field).toBeUndefined();
       } else {
-        expect(store._rootStore, field).toBe(owner);
-        expect(isObservableProp(store, '_rootStore'), field).toBe(false);
+        expect(store[back] === owner, field).toBe(true);
+        expect(isObservableProp(store, back), field).toBe(false);
       }
     }
     expect(isObservable(stores)).toBe(false);

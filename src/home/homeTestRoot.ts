@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ToggleStore } from '../core/stores/ValueStore';
 import { makeLoyaltyRoot } from '../progress/loyaltyTestRoot';
@@ -47,7 +48,7 @@ export function makeHomeRoot() {
     createGroupEventBadges: () => [],
     openInfoScreen: vi.fn(),
   };
-  root.recordsStore = makeStoreObservable(new RecordsStore(typed));
+  root.recordsStore = makeStoreObservable(new RecordsStore(root as unknown as MemberScope));
   return root as typeof root & {
     newsStore: NewsStore;
     bannersStore: BannersStore;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 
 const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
@@ -243,7 +243,7 @@ describe('feed in the first frame', () => {
     expect(shownFeed()).toEqual(ALL_IDS);
   });
 
-  it("the entry card's sample code comes with the rest of the feed, in a box of its size", () => {
+  it("the entry card's sample code comes after the rest of the feed, with its encoder, in a box of its size", async () => {
     fillEverything();
     setSettings(root, homeSettings(ALL));
     paint.windowBottom = 700;
@@ -256,7 +256,9 @@ describe('feed in the first frame', () => {
     const placeholder = boxSize(sampleBox().firstElementChild!);
     expect(placeholder).toEqual(['34px', '34px']);
     act(() => paint.pending.splice(0).forEach((task) => task()));
-    expect(drawings()).toBe(1);
+    // The encoder is a chunk of its own, fetched once the page is idle.
+    expect(boxSize(sampleBox().firstElementChild!)).toEqual(placeholder);
+    await waitFor(() => expect(drawings()).toBe(1));
     expect(boxSize(sampleBox().firstElementChild!)).toEqual(placeholder);
     expect(screen.getByTestId('home_enter_qr')).toBe(card);
   });

@@ -25,7 +25,9 @@ beforeAll(async () => {
     typeof document === 'undefined'
       ? undefined
       : import('../ui/icons/useGlyph').then((m) =>
-          Promise.all((['start', 'tabs', 'signIn', 'late'] as const).map((group) => m.loadGlyphGroup(group))),
+          Promise.all(
+            (['start', 'tabs', 'signIn', 'late', 'server'] as const).map((group) => m.loadGlyphGroup(group)),
+          ),
         ),
   ]);
 });

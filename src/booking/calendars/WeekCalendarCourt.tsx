@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { startOfDay } from 'date-fns';
-import { stores } from '../../core/RootStore';
 import { CalendarDay } from '../../ui/calendar/CalendarDay';
 import { CalendarHeader } from '../../ui/calendar/CalendarHeader';
 import { defaultFormat } from '../../ui/calendar/dates';
@@ -18,17 +17,18 @@ export interface CourtCalendarSource {
 }
 
 export interface WeekCalendarCourtProps {
+  source: CourtCalendarSource;
   onSelectDay: (date: Date) => void;
 }
 
 /** The court rent strip: only rentable days from today on carry a dot and respond; the court store holds the choice. */
 export const WeekCalendarCourt = observer(function WeekCalendarCourt({
+  source: court,
   onSelectDay,
 }: WeekCalendarCourtProps) {
   const pager = useWeekPager(WEEK_CALENDAR_COURT_WEEKS_AHEAD);
-  const court = stores.courtReservationStore as unknown as Partial<CourtCalendarSource>;
-  const chosenKey = defaultFormat(court.currentDay?.value ?? new Date());
-  const available = new Set(court.availableDatesList?.value ?? []);
+  const chosenKey = defaultFormat(court.currentDay.value);
+  const available = new Set(court.availableDatesList.value);
   const today = startOfDay(new Date()).getTime();
 
   const toDay = () => {

@@ -1,21 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => {
-  const { kitRoot } = await import('../../ui/menu/kitTestRoot');
-  const { observable } = await import('mobx');
-  return {
-    stores: Object.assign(kitRoot, {
-      courtReservationStore: {
-        currentDay: observable({ value: new Date() }),
-        availableDatesList: observable({ value: [] as string[] }),
-      },
-    }),
-  };
-});
+vi.mock('../../core/RootStore', async () => ({
+  stores: (await import('../../ui/menu/kitTestRoot')).kitRoot,
+}));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
-import { stores } from '../../core/RootStore';
+import { observable, runInAction } from 'mobx';
 import { defaultFormat } from '../../ui/calendar/dates';
 import { SETTLE_MS } from '../../ui/calendar/useWeekPager';
 import { resetKitRoot } from '../../ui/menu/kitTestRoot';
@@ -23,11 +13,10 @@ import { resizeWindow } from '../../ui/testing/window';
 import { WeekCalendar } from './WeekCalendar';
 import { WeekCalendarCourt } from './WeekCalendarCourt';
 
-const court = (
-  stores as unknown as {
-    courtReservationStore: { currentDay: { value: Date }; availableDatesList: { value: string[] } };
-  }
-).courtReservationStore;
+const court = {
+  currentDay: observable({ value: new Date() }),
+  availableDatesList: observable({ value: [] as string[] }),
+};
 const WIDTH = 375;
 
 // Wednesday 7 January 2026, midday: the first week runs from Monday 5 January.
@@ -161,7 +150,7 @@ describe('WeekCalendarCourt', () => {
       court.availableDatesList.value = ['2026-01-05', '2026-01-06', '2026-01-07', '2026-01-09', '2026-01-14'];
     });
     const onSelectDay = vi.fn();
-    render(<WeekCalendarCourt onSelectDay={onSelectDay} />);
+    render(<WeekCalendarCourt source={court} onSelectDay={onSelectDay} />);
     const cases: [string, boolean][] = [
       ['2026-01-05', false], // listed but before today
       ['2026-01-06', false],
@@ -195,7 +184,7 @@ describe('WeekCalendarCourt', () => {
 
   it('with nothing listed every day is inert, and Today still chooses today and jumps to the first week', () => {
     const onSelectDay = vi.fn();
-    render(<WeekCalendarCourt onSelectDay={onSelectDay} />);
+    render(<WeekCalendarCourt source={court} onSelectDay={onSelectDay} />);
     expect(screen.queryAllByTestId('calendar_day_dot')).toHaveLength(0);
     expect(
       screen.getAllByTestId(/^calendar_day_2/).every((d) => d.getAttribute('aria-disabled') === 'true'),
@@ -215,7 +204,7 @@ describe('WeekCalendarCourt', () => {
   });
 
   it('shows an unavailable chosen day in the chosen look at half opacity', () => {
-    render(<WeekCalendarCourt onSelectDay={vi.fn()} />);
+    render(<WeekCalendarCourt source={court} onSelectDay={vi.fn()} />);
     const cell = day('2026-01-07');
     expect(cell.getAttribute('aria-disabled')).toBe('true');
     expect(getComputedStyle(cell).opacity).toBe('0.5');

@@ -2,6 +2,7 @@ import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@react-navigation/native';
 import { stores } from '../../core/RootStore';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -25,7 +26,9 @@ function useCourtItem(): RentPlace | undefined {
 
 /** One place: pictures, description, its lengths to choose, and Book for whatever length is chosen. */
 export const CourtDetailsModal = observer(function CourtDetailsModal({ name }: SheetProps) {
-  const { courtReservationStore: court, localeStore } = stores;
+  const { localeStore } = stores;
+  const member = useMember();
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   const strings = localeStore.strings;
   const item = useCourtItem();
   if (!item) return null;
@@ -43,7 +46,7 @@ export const CourtDetailsModal = observer(function CourtDetailsModal({ name }: S
             style={styles.book}
             testID="court_details_book_btn"
             title={strings.bookButton}
-            onPress={() => void bookChosenRent(false)}
+            onPress={() => void bookChosenRent(member, false)}
           />
         ) : null
       }

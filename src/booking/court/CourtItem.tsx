@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -29,7 +30,8 @@ export function openCourtDetails(item: RentPlace): void {
  * button stands inside another.
  */
 export const CourtItem = observer(function CourtItem({ item }: { item: RentPlace }) {
-  const { courtReservationStore: court, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   const { primary } = settingsStore.appColors;
   const strings = localeStore.strings;
   const chosen = court.selectedPlace === item;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { platformService } from '../../platform/services';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { PageHeader } from '../../ui/sheets/PageHeader';
@@ -15,7 +16,7 @@ import { PayPrediction } from './PayPrediction';
 import { TimeSlots } from './TimeSlots';
 
 const PlacesSection = observer(function PlacesSection() {
-  const court = stores.courtReservationStore;
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   if (!court.selectedSlotTime.selected) return null;
   return (
     <View style={styles.places} testID="court_places">
@@ -29,7 +30,7 @@ const PlacesSection = observer(function PlacesSection() {
 
 /** Renting a court, hall or other space: kind, day, start time, then a place and its length. */
 export const CourtReservationScreen = observer(function CourtReservationScreen() {
-  const court = stores.courtReservationStore;
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   const chosen = court.selectedSlotDuration.selected !== undefined;
   useEffect(
     () =>
@@ -42,7 +43,7 @@ export const CourtReservationScreen = observer(function CourtReservationScreen()
     <View style={styles.screen} testID="court_reservation_screen">
       <PageHeader title={stores.localeStore.strings.courtReservationTitle} withBackButton />
       <FilterCourt />
-      <WeekCalendarCourt onSelectDay={court.selectDay} />
+      <WeekCalendarCourt source={court} onSelectDay={court.selectDay} />
       <ScrollView
         showsVerticalScrollIndicator={false}
         style={styles.scroll}

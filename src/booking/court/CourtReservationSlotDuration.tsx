@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { webAria } from '../../ui/a11y/aria';
@@ -20,7 +21,8 @@ export const CourtReservationSlotDuration = observer(function CourtReservationSl
   item,
   testID,
 }: CourtReservationSlotDurationProps) {
-  const { courtReservationStore: court, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   const { primary, primaryInverse } = settingsStore.appColors;
   const chosen = court.selectedSlotDuration.selected === item;
   const length = `${item.duration} ${localeStore.strings.minuteShort}`;

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { SelectedItem } from '../../ui/menu/SelectedItem';
 import { makeStyles } from '../../ui/theme/styles';
 
 /** The kinds of space on offer as chips; loads them each time it mounts. */
 export const FilterCourt = observer(function FilterCourt() {
-  const court = stores.courtReservationStore;
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   useEffect(() => {
     void court.loadSubdivisions();
   }, [court]);

@@ -1,6 +1,7 @@
 import { View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import { formatString } from '../../i18n/formatString';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -34,7 +35,9 @@ function Item({ icon, text, testID }: { icon: GlyphKey; text: string; testID?: s
 
 /** The floating summary of the chosen rent with its Book button; nothing while no length is chosen. */
 export const PayPrediction = observer(function PayPrediction() {
-  const { courtReservationStore: court, localeStore } = stores;
+  const { localeStore } = stores;
+  const member = useMember();
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
   const duration = court.selectedSlotDuration.selected;
@@ -72,7 +75,7 @@ export const PayPrediction = observer(function PayPrediction() {
       <MainButton
         testID="court_book_btn"
         title={localeStore.strings.bookButton}
-        onPress={() => void bookChosenRent(true)}
+        onPress={() => void bookChosenRent(member, true)}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { formatString } from '../../i18n/formatString';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
@@ -16,7 +17,8 @@ import type { RentTimeSlot } from './types';
 
 /** One start time with the cheapest rent from it; chosen when it is the store's very record. */
 export const SlotTime = observer(function SlotTime({ item }: { item: RentTimeSlot }) {
-  const { courtReservationStore: court, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   const { primary, primaryInverse } = settingsStore.appColors;
   const chosen = court.selectedSlotTime.selected === item;
   const price = formatString(
@@ -51,7 +53,7 @@ export const SlotTime = observer(function SlotTime({ item }: { item: RentTimeSlo
 
 /** The chosen day's caption and its start times; the empty state only once they came back empty. */
 export const TimeSlots = observer(function TimeSlots() {
-  const court = stores.courtReservationStore;
+  const court = useLoaded((s) => s.lazy.courtReservationStore);
   const list = court.timeSlotsList;
   return (
     <View testID="court_time_slots">

@@ -1,5 +1,5 @@
-import { stores } from '../../core/RootStore';
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { COURT_PRODUCT_ID } from './types';
 
@@ -8,13 +8,13 @@ import { COURT_PRODUCT_ID } from './types';
  * sheet opens only once they have gone, so the closing cannot take the new sheet with it; from the
  * details sheet the pay sheet opens over it.
  */
-export async function bookChosenRent(closeSheetsFirst: boolean): Promise<void> {
-  const duration = stores.courtReservationStore.selectedSlotDuration.selected;
+export async function bookChosenRent(scope: MemberScope, closeSheetsFirst: boolean): Promise<void> {
+  const court = scope.lazy.courtReservationStore.built;
+  const duration = court?.selectedSlotDuration.selected;
   if (!duration) return;
   if (closeSheetsFirst) await AppNavigator.closeAllModals();
-  await (
-    await stores.lazy.paymentStore.load()
-  ).openPayModal(
+  const payment = await scope.lazy.paymentStore.load();
+  await payment.openPayModal(
     { id: COURT_PRODUCT_ID, price_to_pay: duration.price_to_pay },
     EPayItemType.COURT,
     EPaymentDestination.COURT_RESERVATION,

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
@@ -21,7 +22,8 @@ export interface FloatButtonProps {
 
 /** The summary card over the wizard's pages: the chosen trainer and time, and the way on. */
 export const FloatButton = observer(function FloatButton({ onPress, loading }: FloatButtonProps) {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
+  const { trainersStore } = useMember();
   const { strings, format } = stores.localeStore;
   const { primary } = stores.settingsStore.appColors;
   const insets = useSafeInsets();
@@ -62,7 +64,7 @@ export const FloatButton = observer(function FloatButton({ onPress, loading }: F
           testID="personal_trainer_info"
           accessibilityLabel={strings.trainer}
           hitSlop={12}
-          onPress={() => void stores.trainersStore.handleOpenTrainerScreen(trainer)}
+          onPress={() => void trainersStore.handleOpenTrainerScreen(trainer)}
         >
           <SvgIcon icon="Info" size={16} fill={primary} />
         </TouchableCustom>

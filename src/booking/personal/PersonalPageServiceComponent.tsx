@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { plurals } from '../../i18n/plurals';
 import { TextView } from '../../ui/components/TextView';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
@@ -19,7 +20,7 @@ interface GroupProps {
 
 /** A training's name and length, with the arrow that folds its services. */
 export const EventHeader = observer(function EventHeader({ item }: GroupProps) {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   const { strings } = stores.localeStore;
   const closed = store.getIsClosedServiceList(item);
   return (
@@ -48,7 +49,7 @@ interface ServiceItemProps {
 
 /** One service that can pay for the training. */
 export const ServiceItem = observer(function ServiceItem({ service, group }: ServiceItemProps) {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   const { strings } = stores.localeStore;
   const choice = choiceOf(group, service);
   return (
@@ -80,7 +81,7 @@ export const EventListItem = observer(function EventListItem({ item }: GroupProp
 });
 
 const ServiceGroup = observer(function ServiceGroup({ item }: GroupProps) {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   if (!item.services) return null;
   return (
     <View testID="personal_service_group">
@@ -92,7 +93,7 @@ const ServiceGroup = observer(function ServiceGroup({ item }: GroupProps) {
 
 /** The wizard's last page: the trainer's trainings and the services that pay for them. */
 export const PersonalPageServiceComponent = observer(function PersonalPageServiceComponent() {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   // Redrawn when a group folds: the rows read the folded set.
   const folded = store.toggleServiceDropDownStore.selectedKeys.join(',');
   return (

@@ -1,6 +1,7 @@
 import { View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { setTime } from '../../ui/calendar/dates';
 import { SlotTitle } from '../../ui/captions/SlotTitle';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
@@ -18,7 +19,7 @@ export interface TimeViewInnerProps {
 
 /** The free times of one day, four to a row. */
 export const TimeViewInner = observer(function TimeViewInner({ item }: TimeViewInnerProps) {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   const { width } = useWindowDimensions();
   const tile = getSlotWidth(width, 16, 8);
   return (
@@ -39,7 +40,7 @@ export const TimeViewInner = observer(function TimeViewInner({ item }: TimeViewI
 
 /** The wizard's second page: a week strip over the chosen trainer's free times, day by day. */
 export const PersonalPageTimeComponent = observer(function PersonalPageTimeComponent() {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   return (
     <View style={styles.page} testID="personal_time_page">
       <WeekCalendar onSelectDay={store.onSelectDay} />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { SearchView } from '../../ui/inputs/SearchView';
@@ -21,9 +22,10 @@ import { TrainerInfoBlock } from '../trainers/TrainerInfoBlock';
 import { FLOAT_BUTTON_SPACE } from './FloatButton';
 import { MiniTimeSlot, getSlotWidth } from './MiniTimeSlot';
 import type { PersonalTrainer } from './types';
+import type { PersonalTrainingStore } from '../PersonalTrainingStore';
 
-function openFilter(): void {
-  stores.personalTrainingStore.filterStore.updateTempFromReal();
+function openFilter(store: PersonalTrainingStore): void {
+  store.filterStore.updateTempFromReal();
   void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.PersonalTrainingFilterModal });
 }
 
@@ -37,7 +39,7 @@ export const FilterSubdivisions = observer(function FilterSubdivisions({
 }: {
   onFilter: () => void;
 }) {
-  const filter = stores.personalTrainingStore.filterStore;
+  const filter = useLoaded((s) => s.lazy.personalTrainingStore).filterStore;
   return (
     <View style={styles.filterRow}>
       <FilterButton testID="personal_filter_btn" selected={filter.isFilterApplied} onPress={onFilter} />
@@ -58,7 +60,7 @@ export const FilterSubdivisions = observer(function FilterSubdivisions({
 
 /** One trainer with the nearest free times; the card chooses the trainer, a tile the trainer and that time. */
 export const TrainerListItem = observer(function TrainerListItem({ item }: { item: PersonalTrainer }) {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   const { localeStore } = stores;
   const { primary } = stores.settingsStore.appColors;
   const { width } = useWindowDimensions();
@@ -108,7 +110,7 @@ export const TrainerListItem = observer(function TrainerListItem({ item }: { ite
 
 /** The wizard's first page: find a trainer by name, subdivision or the filter sheet, and choose one. */
 export const PersonalPageTrainerComponent = observer(function PersonalPageTrainerComponent() {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   const { strings } = stores.localeStore;
   useEffect(() => {
     store.loadInitData();
@@ -128,10 +130,10 @@ export const PersonalPageTrainerComponent = observer(function PersonalPageTraine
               icon="ProfileAdd"
               title={strings.chooseCoach}
               subtitle={strings.descChooseCoach}
-              onPress={openFilter}
+              onPress={() => openFilter(store)}
             />
             <SearchView store={store.searchStore} />
-            <FilterSubdivisions onFilter={openFilter} />
+            <FilterSubdivisions onFilter={() => openFilter(store)} />
           </View>
         }
         contentContainerStyle={styles.content}

@@ -6,6 +6,7 @@ import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { Modals } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { stores } from '../../core/RootStore';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import { setBusyIndicator } from '../../platform/uiHooks';
 import { ResultSheet } from '../../payments/views/resultSheets';
 
@@ -19,7 +20,9 @@ function isStatus(value: unknown): value is EPaymentStatus {
 
 /** A booked personal training: what is left to pay, and paying now or at the club. */
 export const PersonalRecordSuccessModal = observer(function PersonalRecordSuccessModal({ name }: SheetProps) {
-  const { localeStore, settingsStore, personalTrainingStore, lazy } = stores;
+  const { localeStore, settingsStore } = stores;
+  const { lazy } = useMember();
+  const personalTrainingStore = useLoaded((s) => s.lazy.personalTrainingStore);
   const { strings } = localeStore;
   const { status } = useScreenParams<Params>(Modals.PersonalRecordSuccessModal);
   // Taken as the sheet is drawn: closing the sheet clears the wizard, the checkout still needs it.

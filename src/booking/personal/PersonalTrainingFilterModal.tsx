@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { TextWithCheckboxButton } from '../../ui/menu/TextWithCheckboxButton';
@@ -11,7 +12,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { EGender } from './types';
 
 const SubdivisionsBlock = observer(function SubdivisionsBlock() {
-  const filter = stores.personalTrainingStore.filterStore;
+  const filter = useLoaded((s) => s.lazy.personalTrainingStore).filterStore;
   const selection = filter.tempFilter.selectionSubdivisions;
   return (
     <View>
@@ -31,7 +32,7 @@ const SubdivisionsBlock = observer(function SubdivisionsBlock() {
 });
 
 const GenderBlock = observer(function GenderBlock() {
-  const filter = stores.personalTrainingStore.filterStore;
+  const filter = useLoaded((s) => s.lazy.personalTrainingStore).filterStore;
   const { strings } = stores.localeStore;
   return (
     <View>
@@ -58,7 +59,7 @@ const GenderBlock = observer(function GenderBlock() {
 });
 
 const EventBlock = observer(function EventBlock() {
-  const filter = stores.personalTrainingStore.filterStore;
+  const filter = useLoaded((s) => s.lazy.personalTrainingStore).filterStore;
   const selection = filter.tempFilter.selectionEvents;
   if (!filter.isNoFilterEvents) return null;
   return (
@@ -82,7 +83,7 @@ const EventBlock = observer(function EventBlock() {
 export const PersonalTrainingFilterModal = observer(function PersonalTrainingFilterModal({
   name,
 }: SheetProps) {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   const filter = store.filterStore;
   const { strings } = stores.localeStore;
   return (

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useLoaded } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { useAndroidBackHandler } from '../../ui/hooks/useAndroidBackHandler';
 import { ShowAlert } from '../../ui/overlays/refs';
@@ -23,7 +24,7 @@ const PAGES = [PersonalPageTrainerComponent, PersonalPageTimeComponent, Personal
 
 /** Personal training in three pages: trainer, time, service; the pages move only by the button and back. */
 export const PersonalTrainingScreen = observer(function PersonalTrainingScreen() {
-  const store = stores.personalTrainingStore;
+  const store = useLoaded((s) => s.lazy.personalTrainingStore);
   const { strings } = stores.localeStore;
   const [initialPage] = useState(() => (store.trainersSelectionStore.selected ? 1 : 0));
   const pager = useRef<PagerHandle>(null);

@@ -5,7 +5,7 @@ vi.mock('../../core/RootStore', async () => ({
 }));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { badListForms } from '../../core/api/testBadAnswers';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
 import { makeStoreObservable } from '../../core/stores/observable';
@@ -47,7 +47,7 @@ beforeEach(() => {
     updateClickCountBranch: vi.fn(),
   });
   root.profileStore = { profileData: new ValueStore({ id: 1042, current_club: 1 }) };
-  root.recordsStore = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as RootStore));
+  root.recordsStore = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -5,7 +5,7 @@ vi.mock('../../core/RootStore', async () => ({
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
@@ -49,7 +49,7 @@ function setup(clubs: { id: number; name: string }[], active: ReservationRecord[
     updateClickCountBranch: vi.fn(),
   });
   root.profileStore = { profileData: new ValueStore({ id: 1042, current_club: 1 }) };
-  const records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as RootStore));
+  const records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
   root.recordsStore = records;
   return records;
 }

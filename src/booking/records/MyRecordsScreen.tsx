@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import type { ListStore } from '../../core/stores/ListStore';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
 import { SkeletonList } from '../../ui/lists/skeletons';
@@ -16,7 +17,8 @@ import { ScheduleRecordCard } from '../schedule/ScheduleRecordCard';
 
 /** The club chips; nothing for a chain of one club. */
 export const BranchesList = observer(function BranchesList() {
-  const { recordsStore, branchesStore } = stores;
+  const { branchesStore } = stores;
+  const { recordsStore } = useMember();
   if (branchesStore.branches.length <= 1) return null;
   const selected = recordsStore.selectedBranchId.value;
   return (
@@ -75,7 +77,7 @@ const RecordsList = observer(function RecordsList({
 });
 
 export const ActiveRecordsList = observer(function ActiveRecordsList() {
-  const { recordsStore } = stores;
+  const { recordsStore } = useMember();
   return (
     <RecordsList
       store={recordsStore.activeRecords}
@@ -86,7 +88,7 @@ export const ActiveRecordsList = observer(function ActiveRecordsList() {
 });
 
 export const PastRecordsList = observer(function PastRecordsList() {
-  const { recordsStore } = stores;
+  const { recordsStore } = useMember();
   return (
     <RecordsList
       store={recordsStore.pastRecords}
@@ -98,7 +100,8 @@ export const PastRecordsList = observer(function PastRecordsList() {
 
 /** The member's bookings: upcoming and past, with club chips in a chain of several clubs. */
 export const MyRecordsScreen = observer(function MyRecordsScreen() {
-  const { recordsStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { recordsStore } = useMember();
   useEffect(() => {
     void recordsStore.init();
   }, [recordsStore]);

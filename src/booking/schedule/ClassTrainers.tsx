@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { TextView } from '../../ui/components/TextView';
 import { Avatar } from '../../ui/images/Avatar';
 import { GrayContainerView } from '../../ui/lists/GrayContainerView';
@@ -16,7 +17,8 @@ function tileOf(person: ScheduleTrainer): TrainerTileData {
 
 /** The trainers of a class; one who is replaced shows the replacement, with the scheduled one below. */
 export const ClassTrainers = observer(function ClassTrainers({ trainers }: { trainers: ClassTrainer[] }) {
-  const { trainersStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { trainersStore } = useMember();
   if (!trainers.length) return null;
   return (
     <View testID="schedule_info_trainers">

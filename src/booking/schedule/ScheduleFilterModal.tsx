@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { ChoiceListPage } from '../../ui/lists/ChoiceListPage';
 import {
@@ -19,7 +20,8 @@ import { EAdultFilter, type FilterTrainer } from './types';
 const trainerName = (t: FilterTrainer) => `${t.name ?? ''} ${t.surname ?? ''}`;
 
 const AgeRow = observer(function AgeRow() {
-  const { localeStore, scheduleStore } = stores;
+  const { localeStore } = stores;
+  const { scheduleStore } = useMember();
   const filter = scheduleStore.filterStore;
   const { strings } = localeStore;
   return (
@@ -45,7 +47,8 @@ const AgeRow = observer(function AgeRow() {
 
 /** The schedule filter: day parts, age group and the kinds, trainers and subdivisions to show. */
 export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name }: SheetProps) {
-  const { scheduleStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const { scheduleStore } = useMember();
   const filter = scheduleStore.filterStore;
   const strings = localeStore.strings;
   const sheet = useRef<BottomSheetWrapperHandle>(null);

@@ -6,6 +6,7 @@ import { OverlayScreens } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { headingProps } from '../../ui/a11y/aria';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { Label } from '../../ui/captions/Label';
@@ -37,9 +38,10 @@ import { dayLabel } from './ScheduleRecordCard';
 import { ScheduleWarningBlock } from './ScheduleWarningBlock';
 import { TagView } from './TagView';
 import type { ScheduleEntry } from './types';
+import type { ScheduleStore } from '../ScheduleStore';
 
-function confirmCancel(entry: ScheduleEntry): void {
-  const { localeStore, settingsStore, scheduleStore } = stores;
+function confirmCancel(entry: ScheduleEntry, scheduleStore: ScheduleStore): void {
+  const { localeStore, settingsStore } = stores;
   const strings = localeStore.strings;
   const waiting = entry.status === 'waiting';
   const dictionaryText = settingsStore.dictionary?.trainingCancelDescription;
@@ -57,20 +59,20 @@ function confirmCancel(entry: ScheduleEntry): void {
   });
 }
 
-async function book(): Promise<void> {
-  const { scheduleStore } = stores;
+async function book(scheduleStore: ScheduleStore): Promise<void> {
   const debt = await scheduleStore.recordFromSchedule();
   // A debt answered to this button is offered for payment rather than left behind a busy veil.
   if (typeof debt === 'number') await scheduleStore.payBookingDebt(debt);
 }
 
-function runAction(action: ClassAction, entry: ScheduleEntry): void {
-  if (action === 'cancelBooking' || action === 'leaveWaitingList') confirmCancel(entry);
-  else void book();
+function runAction(action: ClassAction, entry: ScheduleEntry, scheduleStore: ScheduleStore): void {
+  if (action === 'cancelBooking' || action === 'leaveWaitingList') confirmCancel(entry, scheduleStore);
+  else void book(scheduleStore);
 }
 
 const ClassCard = observer(function ClassCard({ entry, kind }: { entry: ScheduleEntry; kind: ERecord }) {
-  const { localeStore, scheduleStore } = stores;
+  const { localeStore } = stores;
+  const { scheduleStore } = useMember();
   const strings = localeStore.strings;
   const now = minuteClock.now();
   const moved = entry.transfer_event;
@@ -142,6 +144,7 @@ const ClassCard = observer(function ClassCard({ entry, kind }: { entry: Schedule
 
 const ClassButtons = observer(function ClassButtons({ entry }: { entry: ScheduleEntry }) {
   const strings = stores.localeStore.strings;
+  const { scheduleStore } = useMember();
   const insets = useSafeInsets();
   const button = classActionButton(entry, minuteClock.now(), strings);
   const online = showsWatchOnline(entry);
@@ -160,7 +163,7 @@ const ClassButtons = observer(function ClassButtons({ entry }: { entry: Schedule
           title={button.title}
           type={button.type}
           testID="schedule_action_btn"
-          onPress={() => runAction(button.action, entry)}
+          onPress={() => runAction(button.action, entry, scheduleStore)}
         />
       ) : null}
     </View>
@@ -174,7 +177,7 @@ const ClassDetails = observer(function ClassDetails({
   entry: ScheduleEntry;
   kind: ERecord;
 }) {
-  const badges = stores.scheduleStore.createGroupEventBadges(entry);
+  const badges = useMember().scheduleStore.createGroupEventBadges(entry);
   const sources = gallerySources(entry);
   return (
     <View style={styles.fill}>
@@ -202,7 +205,8 @@ const ClassDetails = observer(function ClassDetails({
 
 /** One class: its state, trainers, tags, description and pictures, and the booking actions. */
 export const ScheduleInfoScreen = observer(function ScheduleInfoScreen() {
-  const { scheduleStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const { scheduleStore } = useMember();
   const strings = localeStore.strings;
   // The store that was newest when the screen opened: a class opened from here gets its own screen.
   const [details] = useState(() => scheduleStore.scheduleDetailsDataStore);

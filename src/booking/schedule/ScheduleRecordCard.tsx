@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { addDays, isSameDay } from 'date-fns';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { ERecord } from '../../core/api/enums';
 import { plurals } from '../../i18n/plurals';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -106,7 +107,8 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
   hideLocation,
   onPressCallback,
 }: ScheduleRecordCardProps) {
-  const { localeStore, scheduleStore } = stores;
+  const { localeStore } = stores;
+  const { scheduleStore } = useMember();
   const strings = localeStore.strings;
   const now = minuteClock.now();
   const state = cardTimeState(item, now);

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { intervalToDuration, type Duration } from 'date-fns';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import type { LocaleStrings } from '../../i18n/LocaleStore';
 import type { ClubTexts } from '../../core/settings/types';
 import { formatString } from '../../i18n/formatString';
@@ -58,7 +59,8 @@ export function bookingResultTexts(
 
 /** After a class registration: booked (with until when a cancellation is free) or on the waiting list. */
 export const ScheduleRecordSuccessModal = observer(function ScheduleRecordSuccessModal({ name }: SheetProps) {
-  const { scheduleStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const { scheduleStore } = useMember();
   const { primary, primaryInverse } = settingsStore.appColors;
   const insets = useSafeInsets();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
@@ -108,7 +110,7 @@ export const ScheduleRecordSuccessModal = observer(function ScheduleRecordSucces
 });
 
 const CatalogGroup = observer(function CatalogGroup({ group }: { group: ClassCatalogGroup }) {
-  const selection = stores.scheduleStore.paymentItemSelection;
+  const selection = useMember().scheduleStore.paymentItemSelection;
   return (
     <View>
       <SectionTitle title={group.category_name} isFirst />
@@ -132,7 +134,8 @@ const CatalogGroup = observer(function CatalogGroup({ group }: { group: ClassCat
 export const SchedulePaymentCatalogModal = observer(function SchedulePaymentCatalogModal({
   name,
 }: SheetProps) {
-  const { scheduleStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const { scheduleStore } = useMember();
   const list = scheduleStore.paymentTrainingList;
   const chosen = scheduleStore.paymentItemSelection.selected;
 

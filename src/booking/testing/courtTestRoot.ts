@@ -1,4 +1,5 @@
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { ru } from '../../i18n/strings/tables';
@@ -18,6 +19,7 @@ export function makeCourtRoot(
   profile: CourtProfile | null = { id: 7, current_club: CLUB_ID },
 ) {
   const root = {
+    api,
     profileStore: { profileData: new ValueStore<CourtProfile | null>(profile) },
     localeStore: { strings: ru, priceLocale: 'ru-RU', format: () => '' },
     settingsStore: {
@@ -25,7 +27,7 @@ export function makeCourtRoot(
       currentClubCurrency: 'RUB',
     },
   };
-  const store = makeStoreObservable(new CourtReservationStore(root as unknown as RootStore, now));
+  const store = makeStoreObservable(new CourtReservationStore(root as unknown as MemberScope, now));
   return { root, store };
 }
 

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { fakeSession } from '../../core/testing/session';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { LocaleStore } from '../../i18n/LocaleStore';
@@ -17,6 +19,8 @@ export interface CourtUiRoot {
   paymentStore: { openPayModal: ReturnType<typeof vi.fn> };
   courtReservationStore: CourtReservationStore;
   utilsStore: { inited: boolean };
+  api: typeof api;
+  session: ReturnType<typeof fakeSession>;
 }
 
 /** Stands in for the root store; `resetCourtUiRoot` fills it with fresh stores. */
@@ -37,9 +41,11 @@ export function resetCourtUiRoot(now: Date, clock: () => Date = () => now) {
     profileStore: { profileData: new ValueStore({ id: 7, current_club: 1 }) },
     paymentStore: { openPayModal: vi.fn(async () => undefined) },
     utilsStore: { inited: true },
+    api,
+    session: fakeSession(courtUiRoot),
   });
   courtUiRoot.courtReservationStore = makeStoreObservable(
-    new CourtReservationStore(courtUiRoot as unknown as RootStore, clock),
+    new CourtReservationStore(courtUiRoot as unknown as MemberScope, clock),
   );
   lendLazy(courtUiRoot, 'paymentStore', 'courtReservationStore');
   return courtUiRoot;

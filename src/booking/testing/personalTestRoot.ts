@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { observable } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ru } from '../../i18n/strings/tables';
 import { PersonalTrainingStore } from '../PersonalTrainingStore';
@@ -36,6 +37,7 @@ export function scriptPersonalApi(answer: PersonalAnswer) {
 /** A personal training store over a small root: texts, payment switches, the checkout and the counters. */
 export function makePersonalRoot() {
   const root = {
+    api,
     localeStore: { strings: ru },
     settingsStore: observable({ isCardsPaymentEnabled: true, isCashPaymentEnabled: true }),
     screenParamsStore: { setParams: vi.fn(), getParams: vi.fn(() => ({})) },
@@ -51,7 +53,7 @@ export function makePersonalRoot() {
     trainersStore: {},
   };
   lendLazy(root, 'paymentStore');
-  const store = makeStoreObservable(new PersonalTrainingStore(root as unknown as RootStore));
+  const store = makeStoreObservable(new PersonalTrainingStore(root as unknown as MemberScope));
   return { root, store };
 }
 

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { fakeSession } from '../../core/testing/session';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import type { DayPart } from '../../core/settings/types';
@@ -38,6 +40,8 @@ export interface PersonalUiRoot {
   myPurchasesStore: { myServices: { refreshActiveServices: ReturnType<typeof vi.fn> } };
   utilsStore: { inited: boolean };
   personalTrainingStore: PersonalTrainingStore;
+  api: typeof api;
+  session: ReturnType<typeof fakeSession>;
 }
 
 /** Stands in for the root store; `resetPersonalUiRoot` fills it with fresh stores. */
@@ -69,9 +73,11 @@ export function resetPersonalUiRoot(): PersonalUiRoot {
     recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },
     myPurchasesStore: { myServices: { refreshActiveServices: vi.fn(async () => undefined) } },
     utilsStore: { inited: true },
+    api,
+    session: fakeSession(personalUiRoot),
   });
   personalUiRoot.personalTrainingStore = makeStoreObservable(
-    new PersonalTrainingStore(personalUiRoot as unknown as RootStore),
+    new PersonalTrainingStore(personalUiRoot as unknown as MemberScope),
   );
   lendLazy(personalUiRoot, 'paymentStore', 'personalTrainingStore');
   return personalUiRoot;

@@ -2,7 +2,8 @@ import { vi } from 'vitest';
 import { buildQuery } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import type { ApiFailure } from '../../core/api/results';
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ru } from '../../i18n/strings/tables';
 import { ScheduleStore } from '../ScheduleStore';
@@ -54,11 +55,12 @@ export function weekAnswer(call: ApiCall): ScheduleEntry[] | ApiFailure | unknow
 /** A schedule store over a small root: the language, the screen opener and the club colours. */
 export function makeScheduleRoot(now: Date = new Date()) {
   const root = {
+    api,
     localeStore: { strings: ru },
     screenParamsStore: { open: vi.fn(), setParams: vi.fn() },
     settingsStore: { appColors: { primary: '#112233', primaryInverse: '#ffffff' } },
   };
-  const store = makeStoreObservable(new ScheduleStore(root as unknown as RootStore, now));
+  const store = makeStoreObservable(new ScheduleStore(root as unknown as MemberScope, now));
   return { root, store };
 }
 

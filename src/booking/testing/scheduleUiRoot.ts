@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { fakeSession } from '../../core/testing/session';
 import type { DayPart } from '../../core/settings/types';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { LocaleStore } from '../../i18n/LocaleStore';
@@ -35,6 +37,8 @@ export interface ScheduleUiRoot {
   };
   scheduleStore: ScheduleStore;
   utilsStore: { inited: boolean };
+  api: typeof api;
+  session: ReturnType<typeof fakeSession>;
 }
 
 /** Stands in for the root store; `resetScheduleUiRoot` fills it with fresh stores. */
@@ -58,9 +62,11 @@ export function resetScheduleUiRoot(now: Date = new Date(), clubs: Club[] = [{ i
       { openBranchSelectModal: false },
     ),
     utilsStore: { inited: true },
+    api,
+    session: fakeSession(scheduleUiRoot),
   });
   scheduleUiRoot.scheduleStore = makeStoreObservable(
-    new ScheduleStore(scheduleUiRoot as unknown as RootStore, now),
+    new ScheduleStore(scheduleUiRoot as unknown as MemberScope, now),
   );
   return scheduleUiRoot;
 }

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
+import { api } from '../../core/api/client';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { fakeSession } from '../../core/testing/session';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { LocaleStore } from '../../i18n/LocaleStore';
 import { TrainersStore } from '../TrainersStore';
@@ -23,6 +25,8 @@ export interface TrainersUiRoot {
   };
   scheduleStore: { filterStore: { flushTrainersSelection: ReturnType<typeof vi.fn> } };
   trainersStore: TrainersStore;
+  api: typeof api;
+  session: ReturnType<typeof fakeSession>;
 }
 
 /** Stands in for the root store; `resetTrainersUiRoot` fills it with fresh stores. */
@@ -51,9 +55,11 @@ export function resetTrainersUiRoot(): TrainersUiRoot {
       getParams: (screen: string) => params[screen] ?? {},
     },
     scheduleStore: { filterStore: { flushTrainersSelection: vi.fn() } },
+    api,
+    session: fakeSession(trainersUiRoot),
   });
   trainersUiRoot.trainersStore = makeStoreObservable(
-    new TrainersStore(trainersUiRoot as unknown as RootStore),
+    new TrainersStore(trainersUiRoot as unknown as MemberScope),
   );
   return trainersUiRoot;
 }

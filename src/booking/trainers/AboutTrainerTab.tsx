@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { NotAnimation } from '../../core/navigation/screenNames';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { SectionTitle } from '../../ui/captions/SectionTitle';
@@ -42,7 +43,8 @@ function socialLabel(type: string, link: string): string {
 
 /** The about tab: the jumps, the trainer's own texts, links and specializations. */
 export const AboutTrainerTab = observer(function AboutTrainerTab() {
-  const { trainersStore, settingsStore, localeStore, screenParamsStore } = stores;
+  const { settingsStore, localeStore, screenParamsStore } = stores;
+  const { trainersStore } = useMember();
   const strings = localeStore.strings;
   const details = trainersStore.trainerStore.getTrainerRequest.value;
   if (!details) return null;

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { CustomImage } from '../../ui/images/CustomImage';
@@ -39,6 +39,7 @@ export const TrainerCard = observer(function TrainerCard({
   cardStyle,
   textStyle = 'Body B14',
 }: TrainerCardProps) {
+  const { trainersStore } = useMember();
   const name = tileName(item);
   return (
     <View style={[isSplit ? styles.right : styles.left, style]} testID="trainer_card">
@@ -46,7 +47,7 @@ export const TrainerCard = observer(function TrainerCard({
       <View style={[styles.photoBlock, cardStyle]}>
         <TouchableCustom
           style={styles.fill}
-          onPress={() => stores.trainersStore.handleOpenTrainerScreen(item)}
+          onPress={() => trainersStore.handleOpenTrainerScreen(item)}
           accessibilityLabel={name}
           testID="trainer_card_photo"
         >

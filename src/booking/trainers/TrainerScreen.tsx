@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { MainButton } from '../../ui/buttons/MainButton';
@@ -128,7 +129,8 @@ const PhotoBlock = observer(function PhotoBlock({
 });
 
 const ReviewsTab = observer(function ReviewsTab() {
-  const { trainersStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { trainersStore } = useMember();
   const strings = localeStore.strings;
   const list = trainersStore.trainerStore.trainerReviewsList;
   let body;
@@ -169,7 +171,8 @@ const ReviewsTab = observer(function ReviewsTab() {
 
 /** One trainer's page: the photo header, then the about and reviews tabs. */
 export const TrainerScreen = observer(function TrainerScreen() {
-  const { trainersStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
+  const { trainersStore } = useMember();
   const strings = localeStore.strings;
   const trainer = trainersStore.trainerStore;
   const details = trainer.getTrainerRequest.value;

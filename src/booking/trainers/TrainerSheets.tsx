@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
@@ -36,7 +37,8 @@ function useSheetBottom(): number {
 
 /** Rates the selected trainer; what is entered stays with that trainer until it is sent. */
 export const TrainerAddReviewModal = observer(function TrainerAddReviewModal({ name }: { name: string }) {
-  const { trainersStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { trainersStore } = useMember();
   const strings = localeStore.strings;
   const trainer = trainersStore.trainerStore;
   const bottom = useSheetBottom();
@@ -103,7 +105,8 @@ export const TrainerAddReviewModal = observer(function TrainerAddReviewModal({ n
  * has taken it; a failure leaves the sheet open with its text, to try again.
  */
 export const TrainerComplaintModal = observer(function TrainerComplaintModal({ name }: { name: string }) {
-  const { trainersStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { trainersStore } = useMember();
   const strings = localeStore.strings;
   const { reviewId } = useScreenParams<{ reviewId?: number }>(Modals.TrainerComplaintModal);
   const bottom = useSheetBottom();

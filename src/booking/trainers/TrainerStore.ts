@@ -7,7 +7,7 @@ import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
 import type { LocaleStore } from '../../i18n/LocaleStore';
 import { notify, setBusyIndicator } from '../../platform/uiHooks';
 import type { TrainerProfile, TrainerReviewEntry, TrainerReviewRequest } from './types';
-import { api } from '../../core/api/client';
+import type { ApiClient } from '../../core/member/scopedApi';
 import { valueOrFailure, type ApiOutcome } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { trainerProfile, trainerReviewList } from '../answers';
@@ -34,13 +34,15 @@ export class TrainerStore {
   readonly anonimusStore = new ToggleStore(false);
   reviewModalRef: ReviewModalRef | null = null;
   readonly _locale: LocaleStore;
+  readonly _api: ApiClient;
   readonly getTrainerRequest: WaitingRequestStore<TrainerProfile>;
   readonly trainerReviewsList: ListStore<TrainerReviewEntry>;
   readonly sendReviewRequest: WaitingRequestStore<unknown, TrainerReviewRequest>;
 
-  constructor(trainerId: number, locale: LocaleStore) {
+  constructor(trainerId: number, locale: LocaleStore, api: ApiClient) {
     this.trainedID = trainerId;
     this._locale = locale;
+    this._api = api;
     this.getTrainerRequest = new WaitingRequestStore<TrainerProfile>(() => this.getTrainerDetails());
     this.trainerReviewsList = new ListStore<TrainerReviewEntry>((args) => this.fetchReviews(args), {
       initialPage: 0,
@@ -92,16 +94,18 @@ export class TrainerStore {
   }
 
   sendReviewReq(body: TrainerReviewRequest | undefined): Promise<unknown | ApiFailure> {
-    return api
+    return this._api
       .post(ENDPOINT.TRAINER_REVIEW, anyAnswer, body as unknown as Record<string, unknown>, undefined, true)
       .then(valueOrFailure);
   }
 
   fetchReviews({ page, pageSize }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerReviewEntry[]>> {
-    return api.get(ENDPOINT.TRAINER_ID_REVIEW, trainerReviewList, { page, pageSize }, this.trainedID);
+    return this._api.get(ENDPOINT.TRAINER_ID_REVIEW, trainerReviewList, { page, pageSize }, this.trainedID);
   }
 
   async getTrainerDetails(): Promise<TrainerProfile | ApiFailure> {
-    return valueOrFailure(await api.get(ENDPOINT.TRAINER_ID, trainerProfile, undefined, this.trainedID));
+    return valueOrFailure(
+      await this._api.get(ENDPOINT.TRAINER_ID, trainerProfile, undefined, this.trainedID),
+    );
   }
 }

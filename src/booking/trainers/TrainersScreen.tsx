@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { SearchView } from '../../ui/inputs/SearchView';
 import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
@@ -48,7 +49,8 @@ function renderCard({ item, index }: ListRenderItemInfo<TrainerProfile>) {
 
 /** Every trainer of the club in a two-column grid under a search field. */
 export const TrainersScreen = observer(function TrainersScreen() {
-  const { trainersStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { trainersStore } = useMember();
   const list = trainersStore.trainersListStore;
   useEffect(() => {
     void list.fetch();

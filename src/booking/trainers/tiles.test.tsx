@@ -6,14 +6,14 @@ vi.mock('../../core/RootStore', async () => {
   const { observable } = await import('mobx');
   const { makeStoreObservable } = await import('../../core/stores/observable');
   const { LocaleStore } = await import('../../i18n/LocaleStore');
+  const { fakeSession } = await import('../../core/testing/session');
   const localeStore = makeStoreObservable(new LocaleStore());
-  return {
-    stores: {
-      localeStore,
-      settingsStore: observable({ appColors: { primary: '#b78ace', primaryInverse: '#ffffff' } }),
-      trainersStore: { handleOpenTrainerScreen: vi.fn() },
-    },
+  const root = {
+    localeStore,
+    settingsStore: observable({ appColors: { primary: '#b78ace', primaryInverse: '#ffffff' } }),
+    trainersStore: { handleOpenTrainerScreen: vi.fn() },
   };
+  return { stores: Object.assign(root, { session: fakeSession(root) }) };
 });
 
 import { act, fireEvent, render, screen } from '@testing-library/react';

@@ -70,7 +70,7 @@ export class MemberScope {
   readonly lazy = {
     personalTrainingStore: new LazyStore('PersonalTrainingStore', async () => {
       const { PersonalTrainingStore } = await import('../../booking/PersonalTrainingStore');
-      return makeStoreObservable(new PersonalTrainingStore(this.asRoot));
+      return makeStoreObservable(new PersonalTrainingStore(this));
     }),
     leaderBoardStore: new LazyStore('LeaderBoardStore', async () => {
       const { LeaderBoardStore } = await import('../../progress/LeaderBoardStore');
@@ -78,7 +78,7 @@ export class MemberScope {
     }),
     courtReservationStore: new LazyStore('CourtReservationStore', async () => {
       const { CourtReservationStore } = await import('../../booking/CourtReservationStore');
-      return makeStoreObservable(new CourtReservationStore(this.asRoot));
+      return makeStoreObservable(new CourtReservationStore(this));
     }),
     visitsStore: new LazyStore('VisitsStore', async () => {
       const { VisitsStore } = await import('../../progress/VisitsStore');
@@ -134,10 +134,10 @@ export class MemberScope {
     this.profileStore = makeStoreObservable(new ProfileStore(this), { _scope: false });
     this.balanceStore = makeStoreObservable(new BalanceStore(scope));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
-    this.scheduleStore = makeStoreObservable(new ScheduleStore(scope));
-    this.trainersStore = makeStoreObservable(new TrainersStore(scope));
+    this.scheduleStore = makeStoreObservable(new ScheduleStore(this));
+    this.trainersStore = makeStoreObservable(new TrainersStore(this));
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(scope));
-    this.recordsStore = makeStoreObservable(new RecordsStore(scope));
+    this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(scope));
     this.chatsListStore = makeStoreObservable(new ChatsListStore(scope));
     this.authChatStore = makeStoreObservable(new AuthChatStore(this), { _scope: false });

@@ -43,14 +43,15 @@ function planFor(proto: object, overrides: Overrides): Overrides {
 
 /**
  * Makes a whole store observable after its constructor: fields become state, getters computed,
- * methods bound actions. The back reference to the root store stays a plain field. A class passes
+ * methods bound actions. The back reference to the root store or the scope stays a plain field. A class passes
  * the same overrides for each of its instances: they are read once, with the first.
  */
 export function makeStoreObservable<T extends object>(store: T, overrides: Overrides = {}): T {
   const proto = Object.getPrototypeOf(store) as object;
   let plan = plans.get(proto);
   if (!plan) {
-    const own = '_rootStore' in store ? { ...overrides, _rootStore: false } : overrides;
+    const own: Overrides = { ...overrides };
+    for (const back of ['_rootStore', '_scope']) if (back in store) own[back] = false;
     plan = planFor(proto, own);
   }
   return makeAutoObservable(store, plan as never, { autoBind: true });

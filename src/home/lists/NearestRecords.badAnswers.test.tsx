@@ -12,7 +12,7 @@ import { RecordsStore } from '../../booking/RecordsStore';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
 import { badListForms } from '../../core/api/testBadAnswers';
 import { spyOnApi } from '../../core/api/testApi';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { NearestRecords } from './NearestRecords';
 
@@ -28,7 +28,7 @@ let records: RecordsStore;
 
 async function load(answer: unknown) {
   resetScheduleUiRoot(NOW, [{ id: 1, name: 'Таганка' }]);
-  records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as RootStore));
+  records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
   Object.assign(scheduleUiRoot, { recordsStore: records });
   spyOnApi('get').mockImplementation((async (_e: string, params?: { page: number }) =>
     params?.page ? [] : answer) as never);

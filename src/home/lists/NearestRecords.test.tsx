@@ -14,7 +14,7 @@ import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/sched
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberScope } from '../../core/member/MemberScope';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { NearestRecords } from './NearestRecords';
 import { spyOnApi } from '../../core/api/testApi';
@@ -54,7 +54,7 @@ let records: RecordsStore;
 
 function setup(list: ReservationRecord[], clubs = [TWO_CLUBS[0]]) {
   resetScheduleUiRoot(NOW, clubs);
-  records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as RootStore));
+  records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
   Object.assign(scheduleUiRoot, { recordsStore: records });
   records.activeRecords.injectData(list);
 }

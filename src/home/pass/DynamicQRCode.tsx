@@ -8,7 +8,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { readableText } from '../../ui/a11y/palette';
 import { theme } from '../../ui/theme/theme';
 import { CODE_FADE_SECONDS, cyclePeriod, startCodeCycle } from './codeCycle';
-import { QrCodeView } from './CodeViews';
+import { QrCodeView } from './codeDrawings';
 import type { EntryPass } from './EntryPass';
 import { safeQRString } from './qrString';
 import { useQrSize } from './useQrSize';

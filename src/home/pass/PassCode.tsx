@@ -6,7 +6,7 @@ import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
 import { readableText } from '../../ui/a11y/palette';
 import { theme } from '../../ui/theme/theme';
-import { BarcodeView, QrCodeView } from './CodeViews';
+import { BarcodeView, QrCodeView } from './codeDrawings';
 import { DynamicQRCode } from './DynamicQRCode';
 import { useQrSize } from './useQrSize';
 

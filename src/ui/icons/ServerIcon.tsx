@@ -9,7 +9,7 @@ export interface ServerIconProps extends IconLayoutProps {
 }
 
 function ServerIconView({ icon, ...layout }: ServerIconProps) {
-  const glyph = useGlyph(icon);
+  const glyph = useGlyph(icon, true);
   return drawIcon(glyph ?? (hasIconKey(icon) ? icons[icon as keyof typeof icons] : undefined), layout);
 }
 

@@ -1,7 +1,13 @@
 // The loaders of the glyph groups, light enough for the stacks' loaders in the entry's first
 // modules: they reach no drawing until a group is fetched.
 import type { IconDrawing } from './drawing';
-import { LATE_GLYPH_KEYS, SIGN_IN_GLYPH_KEYS, START_GLYPH_KEYS, TAB_GLYPH_KEYS } from './glyphKeys';
+import {
+  LATE_GLYPH_KEYS,
+  SERVER_ICON_KEYS,
+  SIGN_IN_GLYPH_KEYS,
+  START_GLYPH_KEYS,
+  TAB_GLYPH_KEYS,
+} from './glyphKeys';
 
 type Table = Readonly<Record<string, IconDrawing>>;
 
@@ -9,7 +15,8 @@ type Table = Readonly<Record<string, IconDrawing>>;
  * The glyphs by the chunk that carries them: the start table as the app starts (it brings the
  * drawing toolkit, which the entry does without), the tabs' and the sign-in's with those stacks
  * (their loaders fetch them beside their code), the late ones when a screen first draws one. Any of
- * them drawn before its group arrived starts the fetch itself.
+ * them drawn before its group arrived starts the fetch itself. The icons servers name by key are a
+ * group of their own, fetched when a screen first draws one.
  */
 const GROUPS = {
   start: { keys: START_GLYPH_KEYS, load: () => import('./glyphs').then((m): Table => m.glyphs) },
@@ -19,6 +26,10 @@ const GROUPS = {
     load: () => import('./signInGlyphs').then((m): Table => m.signInGlyphs),
   },
   late: { keys: LATE_GLYPH_KEYS, load: () => import('./lateGlyphs').then((m): Table => m.lateGlyphs) },
+  server: {
+    keys: SERVER_ICON_KEYS,
+    load: () => import('./serverIcons').then((m): Table => m.serverIcons),
+  },
 };
 
 export type GlyphGroup = keyof typeof GROUPS;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { glyphs, type GlyphKey } from './glyphs';
-import { LATE_GLYPH_KEYS, SIGN_IN_GLYPH_KEYS, TAB_GLYPH_KEYS } from './glyphKeys';
+import { LATE_GLYPH_KEYS, SERVER_ICON_KEYS, SIGN_IN_GLYPH_KEYS, TAB_GLYPH_KEYS } from './glyphKeys';
 import { lateGlyphs } from './lateGlyphs';
 import { signInGlyphs } from './signInGlyphs';
 import { tabGlyphs } from './tabGlyphs';
@@ -28,8 +28,8 @@ UserCircle UserInTag Vexorin Video VideoCircle VisaCard Vk Wallet WalletAdd Warn
   .trim()
   .split(/\s+/);
 
-// The glyphs outside the entry's table, fetched in groups.
-const GROUPED_KEYS = [...TAB_GLYPH_KEYS, ...SIGN_IN_GLYPH_KEYS, ...LATE_GLYPH_KEYS];
+// The glyphs outside the entry's table and the keys servers name, fetched in groups.
+const GROUPED_KEYS = [...TAB_GLYPH_KEYS, ...SIGN_IN_GLYPH_KEYS, ...LATE_GLYPH_KEYS, ...SERVER_ICON_KEYS];
 
 const SERVER_GROUPS: Record<string, number[]> = {
   user: [1, 3, 4, 5],
@@ -62,6 +62,7 @@ describe('icon registry', () => {
       [TAB_GLYPH_KEYS, SIGN_IN_GLYPH_KEYS, LATE_GLYPH_KEYS].map((keys) => [...keys].sort()),
     );
     expect(Object.keys(serverIcons).sort()).toEqual(expected.sort());
+    expect([...SERVER_ICON_KEYS].sort()).toEqual(expected.sort());
     expect(Object.keys(icons).length + GROUPED_KEYS.length).toBe(217);
   });
 
@@ -196,13 +197,15 @@ describe('the glyph groups', () => {
       </>,
     );
     expect(screen.getByTestId('start').tagName.toLowerCase()).toBe('svg');
-    expect(screen.getByTestId('server').tagName.toLowerCase()).toBe('svg');
+    // The keys servers name are not in the start's table: their group comes with the first of them.
+    expect(screen.queryByTestId('server')).toBeNull();
     expect(screen.queryByTestId('late')).toBeNull();
     expect(screen.queryByTestId('late-by-key')).toBeNull();
     expect(screen.queryByTestId('tab')).toBeNull();
     expect((await screen.findByTestId('late')).getAttribute('width')).toBe('30');
     expect(screen.getByTestId('late-by-key').querySelector('path')).not.toBeNull();
     expect((await screen.findByTestId('tab')).tagName.toLowerCase()).toBe('svg');
+    expect((await screen.findByTestId('server')).querySelector('path')).not.toBeNull();
   });
 
   it('a group fetched beside its stack, as the tabs and the sign-in do, draws in the first commit', async () => {
@@ -271,7 +274,7 @@ describe('ServerIcon and DrawingIcon', () => {
   });
 
   it('the chat mark drawn on its own is the table\'s "communication-4"', () => {
-    expect(icons['communication-4']).toBe(chatMark);
+    expect(serverIcons['communication-4']).toBe(chatMark);
     render(
       <>
         <DrawingIcon drawing={chatMark} size={20} accessibilityLabel="chat" testID="own" />

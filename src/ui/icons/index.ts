@@ -1,5 +1,5 @@
 export { SvgIcon, type SvgIconProps } from './SvgIcon';
 export type { IconDrawing, IconDrawingProps } from './drawing';
 export type { GlyphKey } from './glyphs';
-export type { ServerIconKey } from './serverIcons';
+export type { ServerIconKey } from './glyphKeys';
 export type { IconKey } from './registry';

@@ -89,9 +89,11 @@ import {
 } from '@mdi/js';
 import { chatMark } from './chatMark';
 import { pathIcon, type IconDrawing } from './drawing';
+import type { ServerIconKey } from './glyphKeys';
 
 // Icons that the club's settings and the chat service choose by key: group, hyphen, number.
-// A number missing from a group has no drawing.
+// A number missing from a group has no drawing. A chunk of their own: the first screen that draws
+// one fetches them (see `glyphGroups`).
 
 const icon = (key: string, d: string) => pathIcon(key, d);
 
@@ -185,6 +187,4 @@ export const serverIcons = {
   'discount-3': icon('discount-3', mdiTagMultiple),
   'discount-5': icon('discount-5', mdiTicketPercent),
   'discount-6': icon('discount-6', mdiGift),
-} satisfies Record<string, IconDrawing>;
-
-export type ServerIconKey = keyof typeof serverIcons;
+} satisfies Record<ServerIconKey, IconDrawing>;

@@ -11,12 +11,13 @@ import {
 export { loadGlyphGroup, loadLateGlyphs } from './glyphGroups';
 
 /**
- * The drawing of a glyph key, `undefined` for any other key. A glyph of a group not fetched yet is
- * drawn once the group arrives: the first view that asks starts the fetch, and every view waiting
- * for it redraws.
+ * The drawing of a glyph key (and, with `serverKeys`, of a key servers name), `undefined` for any
+ * other key. A glyph of a group not fetched yet is drawn once the group arrives: the first view
+ * that asks starts the fetch, and every view waiting for it redraws.
  */
-export function useGlyph(key: string): IconDrawing | undefined {
-  const group = glyphGroupOf(key);
+export function useGlyph(key: string, serverKeys = false): IconDrawing | undefined {
+  const found = glyphGroupOf(key);
+  const group = found === 'server' && !serverKeys ? undefined : found;
   useSyncExternalStore(subscribeGlyphGroups, glyphGroupsVersion, glyphGroupsVersion);
   const table = group ? glyphGroupTable(group) : undefined;
   const missing = group !== undefined && !table;
