@@ -130,9 +130,9 @@ function makeStore(order: string[] | null = ORDER) {
     },
     localeStore: { strings: { errorConnection: 'E', errorConnectionText: 'T', actions: { retry: 'R' } } },
   };
-  Object.assign(root, { session: fakeSession(root) });
+  const withSession = Object.assign(root, { session: fakeSession(root) });
   const store = makeStoreObservable(new AuthStore(root as unknown as RootStore));
-  return { store, root, accounts };
+  return { store, root: withSession, accounts };
 }
 
 /** Answers each POST by endpoint; the default answers a method request with {} and a code with a token. */
@@ -530,6 +530,8 @@ describe('completing a sign-in', () => {
     await flush();
     expect(h.calls).toEqual(['token:deleted', 'busy:off', 'reset:AuthStack']);
     expect(root.debugStore.token.value).toBe('');
+    // The scope begun for the sign-in goes with it.
+    expect(root.session.end).toHaveBeenCalledTimes(1);
     expect(posted()).toEqual([]);
   });
 

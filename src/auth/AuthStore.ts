@@ -12,6 +12,7 @@ import { rememberFirstStack } from '../core/navigation/firstStackHint';
 import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
+import { RegisterStore } from '../core/profile/RegisterStore';
 import { setGlobalActivityVisible, ShowAlert } from '../ui/overlays/refs';
 import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
@@ -77,6 +78,8 @@ export class AuthStore {
   readonly messengerDeeplinkToken = new ValueStore('');
   readonly messengerSelectedBotType = new ValueStore<MessengerBotType | string | null>(null);
   readonly messengerPhase = new ValueStore<MessengerPhase>('select');
+  /** The sign-up form of a member signed in without a client record, before they have a profile. */
+  readonly registerStore = new RegisterStore();
   _rootStore: RootStore;
 
   constructor(rootStore: RootStore) {
@@ -97,7 +100,7 @@ export class AuthStore {
   }
 
   get isLogged(): boolean {
-    const profile = this._rootStore.profileStore.profileData.value;
+    const profile = this._rootStore.session.current?.profileStore.profileData.value;
     return profile !== undefined && profile !== null;
   }
 
@@ -367,17 +370,19 @@ export class AuthStore {
     // The tabs' chunk loads beside the member's data, so they draw as soon as they are opened.
     const tabs = preloadFirstStack(true).catch(() => undefined);
     await root.settingsStore.getSetting();
-    await root.profileStore.getProfileData();
-    if (!this.isLogged) {
+    // The scope this sign-in began; the same one on a retry.
+    const scope = await root.session.ensure();
+    await scope?.profileStore.getProfileData();
+    if (!scope || !this.isLogged) {
       setGlobalActivityVisible(false);
       this._offerProfileRetry();
       return false;
     }
-    await root.authChatStore.init();
-    await root.profileStore.requestAllAccounts.fetch();
+    await scope.authChatStore.init();
+    await scope.profileStore.requestAllAccounts.fetch();
     void root.utilsStore.setupApp();
     // Read before set-up reloads the list.
-    const severalAccounts = root.profileStore.isChangeAccount;
+    const severalAccounts = scope.profileStore.isChangeAccount;
     // The code screen stays, busy, until what follows it can draw at once: the account choice too.
     const choice = severalAccounts
       ? import('../core/navigation/screens')
@@ -411,6 +416,8 @@ export class AuthStore {
 
   _abandonSignIn(): void {
     APIService.deleteHeadersToken();
+    // The scope this sign-in began goes with its token.
+    this._rootStore.session.end();
     this._rootStore.debugStore.token.set('');
     this._cleanUpAfterSignIn();
     void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
@@ -483,14 +490,15 @@ export class AuthStore {
       setGlobalActivityVisible(false);
       return;
     }
-    if (!(await root.profileStore.createUser(this._rawPhone))) {
+    const scope = await root.session.ensure();
+    if (!scope || !(await scope.profileStore.createUser(this._rawPhone, this.registerStore.dataToJSON))) {
       setGlobalActivityVisible(false);
       return;
     }
     MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
     runInAction(() => this.phoneNumber.clear());
     await root.settingsStore.getSetting();
-    await root.authChatStore.init();
+    await scope.authChatStore.init();
     void root.utilsStore.setupApp();
     await AppNavigator.reset(Stacks.MainTabs);
     setGlobalActivityVisible(false);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeApiFailure } from '../core/api/results';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
+import { api } from '../core/api/client';
+import { scopedApi } from '../core/member/scopedApi';
 import { makeStoreObservable } from '../core/stores/observable';
 import { MemoryAppState } from '../platform/appState';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
@@ -12,16 +14,26 @@ const MIN = 60_000;
 
 function setup(options: { chatEnabled?: boolean } = {}) {
   const refresh = vi.fn(async () => undefined);
-  const root = {
+  const forgetClubChats = vi.fn();
+  const scope = {
+    dropped: false,
+    api: api,
     settingsStore: {
       isChatEnabled: options.chatEnabled ?? true,
       flavorData: { backend: { club: 'tamrivello' } },
     },
     debugStore: { updateRequestLog: vi.fn() },
-    chatsListStore: { dialoguesList: { refresh } },
-  } as unknown as RootStore;
-  const store = makeStoreObservable(new AuthChatStore(root));
-  return { store, refresh };
+    chatsListStore: { dialoguesList: { refresh }, forgetClubChats },
+  };
+  // Sent through the scope's client, as the member's stores send.
+  scope.api = scopedApi(() => scope.dropped);
+  const store = makeStoreObservable(new AuthChatStore(scope as unknown as MemberScope), { _scope: false });
+  // The scope is dropped with the store stopped, as the scope's drop does.
+  const drop = () => {
+    scope.dropped = true;
+    store.dispose();
+  };
+  return { store, refresh, forgetClubChats, drop };
 }
 
 let appState: MemoryAppState;
@@ -145,21 +157,46 @@ describe('AuthChatStore', () => {
     expect(store._token).toBe('token-3');
   });
 
-  it('logout cancels a pending retry and ignores a reply that arrives after it', async () => {
-    const { store } = setup();
+  it.each([
+    ['a stop (logout)', (s: ReturnType<typeof setup>) => s.store.logout()],
+    ["the scope's drop (sign-out, account switch)", (s: ReturnType<typeof setup>) => s.drop()],
+  ])('%s cancels a pending retry and ignores a reply that arrives after it', async (_name, stop) => {
+    const started = setup();
+    const { store } = started;
     answers = [failure()];
     await store.init();
-    store.logout();
+    stop(started);
     await vi.advanceTimersByTimeAsync(60 * MIN);
     expect(post).toHaveBeenCalledTimes(1);
 
     let release: (value: unknown) => void = () => undefined;
     post.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const starting = store.init();
-    store.logout();
+    stop(started);
     release({ data: { chat_token: 'late' } });
     await starting;
+    await vi.advanceTimersByTimeAsync(60 * MIN);
     expect(APIChatService.init).not.toHaveBeenCalled();
     expect(store._token).toBeNull();
+  });
+
+  it('a scope dropped before its chat started leaves the running chat client alone', async () => {
+    const running = setup();
+    await running.store.init();
+    const unused = setup();
+    unused.drop();
+    expect(APIChatService.destroy).not.toHaveBeenCalled();
+    running.drop();
+    expect(APIChatService.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it("a restart for a new club drops the old club's dialogues and starts with a new token", async () => {
+    const { store, refresh, forgetClubChats } = setup();
+    await store.init();
+    await store.reauth();
+    expect(forgetClubChats).toHaveBeenCalledTimes(1);
+    expect(APIChatService.destroy).toHaveBeenCalledTimes(1);
+    expect(APIChatService.init).toHaveBeenLastCalledWith('token-2', 'tamrivello', expect.anything());
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 });

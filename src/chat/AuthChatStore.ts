@@ -1,11 +1,9 @@
 import { runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { RootStore } from '../core/RootStore';
+import type { MemberScope } from '../core/member/MemberScope';
 import type { AppStateName } from '../platform/appState';
 import { platformService } from '../platform/services';
 import type { APIChatService } from './api/APIChatService';
-import { withMember } from '../core/stores/member';
-import { api } from '../core/api/client';
 import { chatTokenReply } from './answers';
 
 export const TOKEN_REFRESH_MS = 15 * 60 * 1000;
@@ -22,18 +20,25 @@ function loadChatService(): Promise<ChatService> {
 
 /** Gets the chat service's token for the signed-in member, keeps it fresh and starts the chat. */
 export class AuthChatStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   _token: string | null = null;
   _tokenIssuedAt = 0;
   _retryAttempt = 0;
   _refreshTimer: ReturnType<typeof setTimeout> | null = null;
   _refreshRequest: Promise<string | null> | null = null;
   _appStateSubscription: (() => void) | null = null;
-  // Bumped by logout: a token reply or an init from before it must not start the chat again.
-  _session = 0;
+  // Bumped when the chat stops (a club change restarts it): a token reply or an init from before
+  // must not start it again. The member's leaving is the scope's drop.
+  _restarts = 0;
+  // The chat client is one for the app: only the store that started it stops it.
+  _chatStarted = false;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+  }
+
+  _isCurrent(restarts: number): boolean {
+    return restarts === this._restarts && !this._scope.dropped;
   }
 
   get isTokenStale(): boolean {
@@ -41,36 +46,47 @@ export class AuthChatStore {
   }
 
   async init(): Promise<void> {
-    const root = this._rootStore;
-    if (!root.settingsStore.isChatEnabled) return;
-    const session = this._session;
+    const scope = this._scope;
+    if (!scope.settingsStore.isChatEnabled) return;
+    const restarts = this._restarts;
     const token = await this._getValidToken();
-    if (session !== this._session) return;
+    if (!this._isCurrent(restarts)) return;
     if (!token) {
       this._setTimer(() => void this.init(), this._nextRetryDelay());
       return;
     }
     const chat = chatService ?? (await loadChatService());
-    if (session !== this._session) return;
-    chat.init(token, root.settingsStore.flavorData.backend.club, root.debugStore);
+    if (!this._isCurrent(restarts)) return;
+    chat.init(token, scope.settingsStore.flavorData.backend.club, scope.debugStore);
+    this._chatStarted = true;
     this._startAutoRefresh();
-    await withMember(root, () => root.chatsListStore.dialoguesList.refresh());
+    await scope.chatsListStore.dialoguesList.refresh();
   }
 
+  /** The member's club changed: the chat starts again, with a token for the new club. */
   async reauth(): Promise<void> {
     this.logout();
+    // What the chat showed was the old club's.
+    this._scope.chatsListStore.forgetClubChats();
     await this.init();
   }
 
+  /** The scope is dropped: the chat stops with the member. */
+  dispose(): void {
+    this.logout();
+  }
+
+  /** Stops the chat and forgets its token. */
   logout(): void {
-    this._session += 1;
+    this._restarts += 1;
     this._stopAutoRefresh();
     this._token = null;
     this._tokenIssuedAt = 0;
     this._retryAttempt = 0;
     this._refreshRequest = null;
-    // A chat never started has no client to stop.
-    chatService?.destroy();
+    // A chat never started here has no client of this member's to stop.
+    if (this._chatStarted) chatService?.destroy();
+    this._chatStarted = false;
   }
 
   _getValidToken(force = false): Promise<string | null> {
@@ -87,15 +103,15 @@ export class AuthChatStore {
   }
 
   async _requestNewToken(): Promise<string | null> {
-    const session = this._session;
-    const outcome = await api.post(
+    const restarts = this._restarts;
+    const outcome = await this._scope.api.post(
       ENDPOINT.USER_AUTH_CHAT,
       chatTokenReply,
-      { club: this._rootStore.settingsStore.flavorData.backend.club },
+      { club: this._scope.settingsStore.flavorData.backend.club },
       undefined,
       false,
     );
-    if (session !== this._session) return null;
+    if (!this._isCurrent(restarts)) return null;
     const token = outcome.ok ? (outcome.value.data?.chat_token ?? null) : null;
     if (!token) return null;
     runInAction(() => {
@@ -147,9 +163,9 @@ export class AuthChatStore {
   }
 
   async _refreshToken(): Promise<void> {
-    const session = this._session;
+    const restarts = this._restarts;
     const token = await this._getValidToken(true);
-    if (session !== this._session) return;
+    if (!this._isCurrent(restarts)) return;
     if (token) {
       chatService?.setToken(token);
       this._scheduleNextRefresh();

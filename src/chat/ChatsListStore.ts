@@ -119,6 +119,17 @@ export class ChatsListStore {
     for (const store of new Set([...this._screensCache.values(), this.activeChatStore])) store?.dispose();
   }
 
+  /** The member's club changed: the dialogues and open chats were the old club's. */
+  forgetClubChats(): void {
+    for (const store of new Set([...this._screensCache.values(), this.activeChatStore])) store?.dispose();
+    this._screensCache.clear();
+    this.activeChatStore = null;
+    this.isSocketConnected = null;
+    this.dialoguesList.clear();
+    this.channelsList.clear();
+    this._seenMessageIds.clear();
+  }
+
   /** The chat lists that could not reach the service, once it is back (the socket came up). */
   reloadUnreachedLists(): void {
     for (const list of [this.dialoguesList, this.channelsList]) {

@@ -7,10 +7,8 @@ import { MMKVStorage, StorageUserKeys } from './storage/MMKVStorage';
 const ORDER = [
   'screenParamsStore',
   'connectivityStore',
-  'profileStore',
   'utilsStore',
   'authStore',
-  'authChatStore',
   'localeStore',
   'settingsStore',
   'branchesStore',
@@ -20,6 +18,7 @@ const ORDER = [
 ];
 // A signed-in member's, built together from their own chunk.
 const MEMBER = [
+  'profileStore',
   'balanceStore',
   'paymentMethodsStore',
   'scheduleStore',
@@ -32,6 +31,7 @@ const MEMBER = [
   'bannersStore',
   'passCacheStore',
   'clubWorkLoadStore',
+  'authChatStore',
 ];
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'serverClock'];
 // Built on first need, each from its own chunk.

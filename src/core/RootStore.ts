@@ -1,9 +1,8 @@
 import { ScreenParamsStore } from './navigation/ScreenParamsStore';
 import { ConnectivityStore } from './connectivity/ConnectivityStore';
-import { ProfileStore } from './profile/ProfileStore';
+import type { ProfileStore } from './profile/ProfileStore';
 import { UtilsStore } from './boot/UtilsStore';
 import { AuthStore } from '../auth/AuthStore';
-import { AuthChatStore } from '../chat/AuthChatStore';
 import { LocaleStore } from '../i18n/LocaleStore';
 import { SettingsStore } from './settings/SettingsStore';
 import type { NewsStore } from '../home/NewsStore';
@@ -39,10 +38,8 @@ import type { InviteFriendStore } from '../profile/InviteFriendStore';
 export class RootStore {
   readonly screenParamsStore: ScreenParamsStore;
   readonly connectivityStore: ConnectivityStore;
-  readonly profileStore: ProfileStore;
   readonly utilsStore: UtilsStore;
   readonly authStore: AuthStore;
-  readonly authChatStore: AuthChatStore;
   readonly localeStore: LocaleStore;
   readonly settingsStore: SettingsStore;
   readonly branchesStore: BranchesStore;
@@ -62,6 +59,9 @@ export class RootStore {
   }
   get lazy(): MemberScope['lazy'] {
     return this.session.current?.lazy ?? noMemberLazy();
+  }
+  get profileStore(): ProfileStore {
+    return this._member().profileStore;
   }
   get balanceStore(): BalanceStore {
     return this._member().balanceStore;
@@ -133,10 +133,8 @@ export class RootStore {
     this.session = new SessionStore(this);
     this.screenParamsStore = makeStoreObservable(new ScreenParamsStore());
     this.connectivityStore = makeStoreObservable(new ConnectivityStore());
-    this.profileStore = makeStoreObservable(new ProfileStore(this));
     this.utilsStore = makeStoreObservable(new UtilsStore(this));
     this.authStore = makeStoreObservable(new AuthStore(this));
-    this.authChatStore = makeStoreObservable(new AuthChatStore(this));
     this.localeStore = makeStoreObservable(new LocaleStore());
     this.settingsStore = makeStoreObservable(new SettingsStore(this));
     this.branchesStore = makeStoreObservable(new BranchesStore(this));

@@ -10,6 +10,7 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 import { observable } from 'mobx';
 import type { RootStore } from '../core/RootStore';
 import { builtLazy } from '../core/testing/lazyStores';
+import { fakeSession } from '../core/testing/session';
 import { APIService } from '../core/api/APIService';
 import { PROD_SERVER, PRED_PROD_SERVER, STAGING_SERVER } from '../core/config/constants';
 import { flavor } from '../core/config/flavor';
@@ -32,7 +33,7 @@ function fakeRoot() {
     (name: string) =>
     async (..._args: unknown[]) =>
       void calls.push(name);
-  return {
+  const root = {
     settingsStore: {
       appColors: { primary: '#b78ace', primaryInverse: '#ffffff' },
       getSetting: record('settings'),
@@ -55,9 +56,11 @@ function fakeRoot() {
         certificateStore: { catalogCertificates: { reload: record('certificates') } },
       },
     }),
-    profileStore: { exitProfile: vi.fn(() => calls.push('exitProfile')) },
     authStore: auth,
   };
+  // A flat root is its own member's scope; the sign-out drops it whole.
+  const session = Object.assign(fakeSession(root), { signOut: vi.fn(() => void calls.push('signOut')) });
+  return Object.assign(root, { session });
 }
 
 beforeEach(async () => {
@@ -165,9 +168,8 @@ describe('applyChangeDomain', () => {
     await act(() => debug.applyChangeDomain());
     expect(calls[0]).toBe(`api(${flavor.backend.club},${flavor.backend.baseUrl},)`);
     expect(calls.slice(1, 5).sort()).toEqual(['branches', 'dictionary', 'schedule.refreshAll', 'settings']);
-    expect(calls.slice(5)).toEqual(['trainers.clear', 'exitProfile', 'schedule.clear']);
-    expect(calls).toContain('exitProfile');
-    expect(calls).toContain('trainers.clear');
+    // The member's lists go with their scope.
+    expect(calls.slice(5)).toEqual(['signOut']);
     expect(calls).not.toContain('home');
     expect(busy).toEqual([true, false]);
     expect(AppNavigator.navigate).not.toHaveBeenCalled();

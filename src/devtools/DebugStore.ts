@@ -12,7 +12,6 @@ import { notify, openLoggerScreen, setBusyIndicator } from '../platform/uiHooks'
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, Stacks } from '../core/navigation/screenNames';
 import { settle } from '../core/stores/settle';
-import { memberBuilt } from '../core/stores/member';
 import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
 
@@ -397,31 +396,30 @@ export class DebugStore {
       const token = this.token.value;
       APIService.changeSettingApp(this.clubName.value, this.selectedBaseUrl.value, token);
       // Member's stores not built yet load from the new server when they are.
-      const member = memberBuilt(root);
+      const scope = root.session.current;
       await Promise.all([
         root.settingsStore.getSetting(),
-        settle('schedule', () => member && root.scheduleStore.refreshAll()),
+        settle('schedule', () => scope?.scheduleStore.refreshAll()),
         root.settingsStore.getDictionary(),
         root.branchesStore.getBranches(),
       ]);
       if (token) {
+        const shop = scope?.lazy.shopStore.built;
         await Promise.all([
-          member && root.trainersStore.trainersListStore.reload(),
+          scope?.trainersStore.trainersListStore.reload(),
           root.utilsStore.refreshMainPage(),
-          root.paymentMethodsStore.cardsRequest.reload(),
-          settle('shop', () => root.lazy.shopStore.built?.shopMainPageStore.init()),
-          root.lazy.shopStore.built?.certificateStore.catalogCertificates.reload(),
+          scope?.paymentMethodsStore.cardsRequest.reload(),
+          settle('shop', () => shop?.shopMainPageStore.init()),
+          shop?.certificateStore.catalogCertificates.reload(),
           root.branchesStore.getBranches(),
         ]);
         setBusyIndicator(false);
-        root.lazy.leaderBoardStore.ifBuilt((s) => s.clearCacheStatisticMonth());
+        scope?.lazy.leaderBoardStore.built?.clearCacheStatisticMonth();
         if (root.authStore.isLogged) {
           void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Home });
         }
       } else {
-        if (member) root.trainersStore.trainersListStore.clear();
-        root.profileStore.exitProfile();
-        if (member) root.scheduleStore.clearAllPaginationStores();
+        root.session.signOut();
         setBusyIndicator(false);
       }
     } catch (error) {

@@ -358,7 +358,7 @@ describe("the signed-in member's scope", () => {
       clubWorkLoadStore: makeStoreObservable(new ClubWorkLoadStore({ api }), { _scope: false }),
     };
     next.newsStore.newsListStore.injectData([{ id: 32, title: 'Сауна' }]);
-    root.session.current = next;
+    root.session.current = next as never;
     render(<HomeScreen />);
     expect(screen.getByTestId('home_news_32')).toBeTruthy();
     expect(screen.queryByTestId('home_news_31')).toBeNull();

@@ -66,7 +66,10 @@ describe('RegisterScreen', () => {
     typeInto('Ваша фамилия', 'Петрова');
     await act(async () => fireEvent.click(button('Регистрация')));
     expect(selectBranch).toHaveBeenCalledTimes(1);
-    expect(createUser).toHaveBeenCalledWith('+79031112233');
+    expect(createUser).toHaveBeenCalledWith(
+      '+79031112233',
+      expect.objectContaining({ nameText: 'Ира', surnameText: 'Петрова' }),
+    );
     expect(AppNavigator.reset).toHaveBeenCalledWith('MainTabs');
   });
 

@@ -17,9 +17,9 @@ import { headingProps } from '../../ui/a11y/aria';
 
 /** The new member's name, surname and birth date; the button completes or leads to the club choice. */
 export const RegisterScreen = observer(function RegisterScreen() {
-  const { authStore, profileStore, branchesStore, localeStore, screenParamsStore } = stores;
+  const { authStore, branchesStore, localeStore, screenParamsStore } = stores;
   const strings = localeStore.strings;
-  const form = profileStore.registerStore;
+  const form = authStore.registerStore;
   // No way back to the code or call screens once the phone is confirmed.
   useAndroidBackHandler({ lock: true });
 

@@ -3,7 +3,6 @@ import { fakeSession } from '../../core/testing/session';
 import { observable, runInAction } from 'mobx';
 import type { RootStore } from '../../core/RootStore';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
-import { RegisterStore } from '../../core/profile/RegisterStore';
 import { ValueStore } from '../../core/stores/ValueStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { formatString } from '../../i18n/formatString';
@@ -43,7 +42,6 @@ export const testRoot = {
   screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
   profileStore: {
     profileData: new ValueStore<unknown>(undefined),
-    registerStore: new RegisterStore(),
     getProfileData: async () => undefined,
     requestAllAccounts: { value: [] as unknown[], fetch: async () => undefined },
     isChangeAccount: false,
@@ -65,7 +63,6 @@ Object.assign(testRoot, { session: fakeSession(testRoot) });
 export function resetAuthTestRoot(order: string[] = ['sms', 'whatsapp']): AuthStore {
   runInAction(() => Object.assign(testRoot.settingsStore, freshSettings(order)));
   testRoot.branchesStore.branches = [];
-  testRoot.profileStore.registerStore.clear();
   testRoot.authStore = makeStoreObservable(new AuthStore(testRoot as unknown as RootStore));
   return testRoot.authStore;
 }

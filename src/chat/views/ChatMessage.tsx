@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { extractFirstUrl, openExternalUrl, splitTextByUrls } from '../../ui/helpers/links';
 import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
@@ -17,7 +18,6 @@ import type { ChatScreenStore } from '../ChatScreenStore';
 import { formatFileSize } from '../SelectFilesStore';
 import type { BubblePosition } from '../screen/renderInfo';
 import { EMessageFormat, type ChatFileInfo, type ChatMessageItem } from '../types';
-import { useMember } from '../../core/member/useMember';
 
 const R = 16;
 const S = 4;
@@ -401,11 +401,12 @@ const MessageReactions = observer(function MessageReactions({
   chat: ChatScreenStore;
   message: ChatMessageItem;
 }) {
+  const { profileStore } = useMember();
   const reaction = message.reaction;
   if (!reaction) return null;
   const primary = stores.settingsStore.appColors.primary;
   const own = message.isOwn;
-  const memberAvatar = stores.profileStore.profileData.value?.avatar;
+  const memberAvatar = profileStore.profileData.value?.avatar;
   return (
     <View style={[styles.reactions, own ? styles.reactionsOwn : styles.reactionsOther]}>
       <Pressable

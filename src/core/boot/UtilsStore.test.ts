@@ -127,7 +127,6 @@ function makeRoot(script: Script) {
         calls.push('profile.getProfileData');
         if (script.profileLoads !== false) runInAction(() => (state.logged = true));
       },
-      exitProfile: vi.fn(),
       requestAllAccounts: { reload: record('profile.requestAllAccounts.reload') },
     },
     authStore: {
@@ -152,7 +151,7 @@ function makeRoot(script: Script) {
     recordsStore: { activeRecords: { reload: record('records.reload') } },
     myPurchasesStore: { initActivePurchases: record('purchases.initActivePurchases') },
   };
-  Object.assign(root, { session: fakeSession(root) });
+  Object.assign(root, { session: Object.assign(fakeSession(root), { signOut: vi.fn() }) });
   vi.spyOn(APIService, 'setOfflineMessage').mockImplementation(() => undefined);
   vi.spyOn(APIService, 'setBooting').mockImplementation(
     (on: boolean) => void calls.push(`api.setBooting(${on})`),
@@ -215,7 +214,9 @@ describe('boot', () => {
     );
     // The unauthorised callback signs the member out.
     vi.mocked(APIService.init).mock.calls[0][3]?.();
-    expect(root.profileStore.exitProfile).toHaveBeenCalledTimes(1);
+    expect(
+      vi.mocked((root as typeof root & { session: { signOut(): void } }).session.signOut),
+    ).toHaveBeenCalledTimes(1);
     // The offline text is read from the table current at each failure, not at boot.
     const supplier = offlineMessage.mock.calls[0][0];
     root.localeStore.strings.noConnectionToServer = 'No connection to the server';
@@ -305,6 +306,16 @@ describe('boot', () => {
     await utils.bootApp();
     expect(calls.filter((c) => c === 'pass.restore')).toHaveLength(restores);
     if (restores) expect(calls.indexOf('pass.restore')).toBeGreaterThan(calls.indexOf('api.init'));
+  });
+
+  it("a restored token whose member's stores cannot load: the retry alert, and no profile read", async () => {
+    const { utils, calls, root } = makeRoot({ tokenRestored: true, reachable: true });
+    const session = (root as typeof root & { session: { ensure: ReturnType<typeof vi.fn> } }).session;
+    session.ensure.mockResolvedValue(null);
+    await utils.bootApp();
+    expect(utils.inited).toBe(false);
+    expect(calls).not.toContain('profile.getProfileData');
+    expect(alerts.shown[0]?.text).toBe('Возможно у вас нет интернета или включен VPN.');
   });
 
   it('an offline boot without settings takes the cached pass colours', async () => {

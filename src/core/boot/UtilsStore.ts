@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import type { RootStore } from '../RootStore';
+import type { MemberScope } from '../member/MemberScope';
 import { APIService } from '../api/APIService';
 import { EFeedWidgets, EQRCodeType } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
@@ -20,7 +21,6 @@ import { randomUnit } from '../../platform/random';
 import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
-import { loadMember, memberBuilt, withMember } from '../stores/member';
 import { CacheTally } from '../api/outcome';
 
 const MIN_RETRY_MS = 1000;
@@ -166,7 +166,7 @@ export class UtilsStore {
           root.settingsStore.flavorData,
           root.debugStore,
           root.localeStore.selectableLanguage.value,
-          () => root.profileStore.exitProfile(),
+          () => root.session.signOut(),
         ),
       )) ?? false;
     // A restored session most likely opens the tabs: their chunk loads beside the boot requests,
@@ -223,7 +223,12 @@ export class UtilsStore {
       if (failures.length > 0) return failures;
       // The restored session's profile only after the club's data: a refused token signs the member
       // out, and the club's reads must not fail with the session they went out under.
-      if (tokenRestored) await this._step('profile', () => root.profileStore.getProfileData(tally));
+      if (tokenRestored) {
+        const scope = await root.session.ensure();
+        // Without the member's stores the tabs cannot draw either: the boot is offered again.
+        if (!scope) return [''];
+        await this._step('profile', () => scope.profileStore.getProfileData(tally));
+      }
       await this._step('onboarding flag', () => this.checkOnbording());
       return [];
     } finally {
@@ -277,8 +282,9 @@ export class UtilsStore {
     // (after the views' mount when the boot ran ahead of them, so that the paint is the screen's).
     const followUps = () =>
       afterNextPaint(() => {
-        if (isLogged) {
-          if (!needsCatchUp) void settle('chat token', () => root.authChatStore.init());
+        const scope = isLogged ? root.session.current : null;
+        if (scope) {
+          if (!needsCatchUp) void settle('chat token', () => scope.authChatStore.init());
           void this.setupApp();
         }
         if (needsCatchUp) void this._catchUp();
@@ -299,11 +305,12 @@ export class UtilsStore {
         return;
       }
       const tally = new CacheTally();
+      const scope = root.authStore.isLogged ? (root.session.current ?? (await root.session.ensure())) : null;
       await Promise.all([
         root.branchesStore.getBranches(tally),
         root.settingsStore.getSetting(tally),
         root.settingsStore.getDictionary(tally),
-        root.authStore.isLogged ? root.profileStore.getProfileData(tally) : undefined,
+        scope?.profileStore.getProfileData(tally),
       ]);
       this._afterCatchUpAnswers(tally.fromCache);
     } finally {
@@ -320,14 +327,15 @@ export class UtilsStore {
     }
     this._needsCatchUp = false;
     this._catchUpAttempt = 0;
-    if (!root.authStore.isLogged) {
+    const scope = root.authStore.isLogged ? root.session.current : null;
+    if (!scope) {
       void ListStore.refreshAfterOffline();
       return;
     }
-    void settle('chat token', () => root.authChatStore.init());
+    void settle('chat token', () => scope.authChatStore.init());
     if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
-    void settle('push token', () => withMember(root, () => root.notificationsStore.syncPushToken()));
-    this.loadAppData();
+    void settle('push token', () => scope.notificationsStore.syncPushToken());
+    this.loadAppData(scope);
     void ListStore.refreshAfterOffline();
     void this.checkVersionForUpdate();
   }
@@ -413,48 +421,49 @@ export class UtilsStore {
   async setupApp(): Promise<void> {
     const root = this._rootStore;
     if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
-    // A start that drew the tabs has the member's stores; a sign-in may get here before them.
-    if (!memberBuilt(root) && !(await loadMember(root))) return;
-    await settle('push messaging', () => root.notificationsStore.init());
-    void settle('launching notification', () => root.notificationsStore.openInitialNotification());
-    void settle('notification permission', () => root.notificationsStore.requestNotification());
+    // A start that drew the tabs has the member's scope; a sign-in may get here before it is built.
+    // With it there, the set-up goes on in the same turn, right after the first paint.
+    const scope = root.session.current ?? (await root.session.ensure());
+    if (!scope) return;
+    const notifications = scope.notificationsStore;
+    await settle('push messaging', () => notifications.init());
+    void settle('launching notification', () => notifications.openInitialNotification());
+    void settle('notification permission', () => notifications.requestNotification());
     void settle('rate prompt counter', () => root.rateAppStore.getCountRateAppStorage());
-    this.loadAppData();
+    this.loadAppData(scope);
     if (!this._needsCatchUp) void this.checkVersionForUpdate();
   }
 
-  /** Starts the home data loads that the settings ask for; waits for none of them. */
-  loadAppData(): void {
+  /** Starts the home data loads that the settings ask for, for the member's scope; waits for none. */
+  loadAppData(scope: MemberScope | null = this._rootStore.session.current): void {
+    if (!scope) return;
     const root = this._rootStore;
-    if (!memberBuilt(root)) {
-      void loadMember(root).then((loaded) => loaded && this.loadAppData());
-      return;
-    }
-    const scope = root.session.current;
     const widgets = root.settingsStore.enabledHomeWidgets;
     const has = (w: string) => widgets.includes(w);
-    if (has(EFeedWidgets.AttendanceStatistics)) void scope?.clubWorkLoadStore.clubWorkLoadData.fetch();
-    if (has(EFeedWidgets.Banners)) void scope?.bannersStore.bannersListStore.reload();
-    if (has(EFeedWidgets.GroupClasses)) void root.scheduleStore.scheduleWidgetList.fetch();
-    if (has(EFeedWidgets.Trainers)) void root.trainersStore.trainersWidgetStore.fetch();
-    void scope?.newsStore.newsListStore.reload();
-    if (root.settingsStore.isCardsPaymentEnabled) void root.paymentMethodsStore.cardsRequest.reload();
-    if (has(EFeedWidgets.MySchedule)) void root.recordsStore.activeRecords.reload();
-    void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());
-    void root.profileStore.requestAllAccounts.reload();
+    if (has(EFeedWidgets.AttendanceStatistics)) void scope.clubWorkLoadStore.clubWorkLoadData.fetch();
+    if (has(EFeedWidgets.Banners)) void scope.bannersStore.bannersListStore.reload();
+    if (has(EFeedWidgets.GroupClasses)) void scope.scheduleStore.scheduleWidgetList.fetch();
+    if (has(EFeedWidgets.Trainers)) void scope.trainersStore.trainersWidgetStore.fetch();
+    void scope.newsStore.newsListStore.reload();
+    if (root.settingsStore.isCardsPaymentEnabled) void scope.paymentMethodsStore.cardsRequest.reload();
+    if (has(EFeedWidgets.MySchedule)) void scope.recordsStore.activeRecords.reload();
+    void settle('active purchases', () => scope.myPurchasesStore.initActivePurchases());
+    void scope.profileStore.requestAllAccounts.reload();
   }
 
   async refreshMainPage(): Promise<void> {
     const root = this._rootStore;
+    // Pulled on the home screen, or after a club or server change: only with a member signed in.
+    const scope = root.session.current;
+    if (!scope) return;
     this.homeRefreshing = true;
     try {
-      await root.profileStore.getProfileData();
-      // The home screen is drawn: the member's stores are there.
+      await scope.profileStore.getProfileData();
       const widgets = root.settingsStore.enabledHomeWidgets;
       await Promise.all([
-        widgets.includes(EFeedWidgets.MySchedule) ? root.recordsStore.activeRecords.reload() : undefined,
-        root.session.current?.newsStore.newsListStore.refresh(),
-        settle('active purchases', () => root.myPurchasesStore.initActivePurchases()),
+        widgets.includes(EFeedWidgets.MySchedule) ? scope.recordsStore.activeRecords.reload() : undefined,
+        scope.newsStore.newsListStore.refresh(),
+        settle('active purchases', () => scope.myPurchasesStore.initActivePurchases()),
       ]);
     } catch (error) {
       console.warn('Home refresh failed:', error);

@@ -11,7 +11,6 @@ import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/re
 import { failureText } from '../settings/SettingsStore';
 import { settle } from '../stores/settle';
 import type { BranchClickCounts, BranchListOrigin, ClubBranch } from './types';
-import { memberBuilt } from '../stores/member';
 import { api } from '../api/client';
 import { anyAnswer } from '../api/shapes';
 import { clubBranches } from '../answers';
@@ -73,7 +72,7 @@ export class BranchesStore {
     this._rootStore = rootStore;
     this.branchesSearchStore = new SearchStore(null, () => rootStore.localeStore.strings.enterNameClub);
     reaction(
-      () => rootStore.profileStore.profileData.value,
+      () => rootStore.session.current?.profileStore.profileData.value,
       (profile) => {
         if (profile?.current_club === undefined || profile.current_club === null) return;
         runInAction(() => {
@@ -84,7 +83,7 @@ export class BranchesStore {
   }
 
   get selectedBranch(): ClubBranch | undefined {
-    const club = this._rootStore.profileStore.profileData.value?.current_club;
+    const club = this._rootStore.session.current?.profileStore.profileData.value?.current_club;
     if (club === undefined || club === null) return undefined;
     return this.branches.find((branch) => branch.id === club);
   }
@@ -158,35 +157,37 @@ export class BranchesStore {
       }
       APIService.dropBranchCache();
       // Member's stores not built yet hold nothing of the old club, and load the new one's.
-      const member = memberBuilt(root);
-      if (member) root.scheduleStore.clearAllPaginationStores();
-      root.lazy.leaderBoardStore.ifBuilt((s) => s.handleClubChanged());
+      const scope = root.session.current;
+      scope?.scheduleStore.clearAllPaginationStores();
+      scope?.lazy.leaderBoardStore.built?.handleClubChanged();
       // Contracts and services are the old club's.
-      if (member) root.myPurchasesStore.clearMemberData();
+      scope?.myPurchasesStore.clearMemberData();
       // Each load keeps its failure to itself: one that throws must not end the change early.
       await Promise.all([
         settle('settings', () => root.settingsStore.getSetting()),
         settle('workload', () => root.session.current?.clubWorkLoadStore.clubWorkLoadData.reload()),
         settle('home', () => root.utilsStore.refreshMainPage()),
-        settle('trainers widget', () => member && root.trainersStore.trainersWidgetStore.reload()),
-        settle('schedule widget', () => member && root.scheduleStore.scheduleWidgetList.reload()),
-        settle('schedule places', () => member && root.scheduleStore.filterStore.filterPlacesList.reload()),
-        settle('banners', () => root.session.current?.bannersStore.bannersListStore.reload()),
-        settle('chat', () => root.authChatStore.reauth()),
+        settle('trainers widget', () => scope?.trainersStore.trainersWidgetStore.reload()),
+        settle('schedule widget', () => scope?.scheduleStore.scheduleWidgetList.reload()),
+        settle('schedule places', () => scope?.scheduleStore.filterStore.filterPlacesList.reload()),
+        settle('banners', () => scope?.bannersStore.bannersListStore.reload()),
+        settle('chat', () => scope?.authChatStore.reauth()),
       ]);
       setGlobalActivityVisible(false);
       showNotification(root.localeStore.strings.changeBranch, 'success');
-      const cards = root.paymentMethodsStore.cardsRequest;
       await Promise.all([
-        settle('schedule', () => member && root.scheduleStore.reload()),
+        settle('schedule', () => scope?.scheduleStore.reload()),
         // A shop never opened has nothing loaded for the old club.
-        settle('shop', () => root.lazy.shopStore.built?.shopMainPageStore.init()),
+        settle('shop', () => scope?.lazy.shopStore.built?.shopMainPageStore.init()),
         settle('certificates', () =>
-          root.lazy.shopStore.built?.certificateStore.catalogCertificates.reload(),
+          scope?.lazy.shopStore.built?.certificateStore.catalogCertificates.reload(),
         ),
-        settle('trainers', () => member && root.trainersStore.trainersListStore.refresh()),
-        settle('personal trainers', () => member && root.trainersStore.trainersPersonalListRequest.refresh()),
-        settle('cards', () => (root.settingsStore.isCardsPaymentEnabled ? cards.reload() : cards.clear())),
+        settle('trainers', () => scope?.trainersStore.trainersListStore.refresh()),
+        settle('personal trainers', () => scope?.trainersStore.trainersPersonalListRequest.refresh()),
+        settle('cards', () => {
+          const cards = scope?.paymentMethodsStore.cardsRequest;
+          return root.settingsStore.isCardsPaymentEnabled ? cards?.reload() : cards?.clear();
+        }),
       ]);
     } finally {
       setGlobalActivityVisible(false);

@@ -1,10 +1,12 @@
 import type { RootStore } from '../RootStore';
+import { ProfileStore } from '../profile/ProfileStore';
 import { ScheduleStore } from '../../booking/ScheduleStore';
 import { TrainersStore } from '../../booking/TrainersStore';
 import { MyPurchasesStore } from '../../purchases/MyPurchasesStore';
 import { RecordsStore } from '../../booking/RecordsStore';
 import { NotificationsStore } from '../../profile/NotificationsStore';
 import { ChatsListStore } from '../../chat/ChatsListStore';
+import { AuthChatStore } from '../../chat/AuthChatStore';
 import { BalanceStore } from '../../payments/BalanceStore';
 import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
 import { NewsStore } from '../../home/NewsStore';
@@ -41,10 +43,8 @@ export class MemberScope {
   // What outlives the member, as the member's stores reach it.
   readonly screenParamsStore: RootStore['screenParamsStore'];
   readonly connectivityStore: RootStore['connectivityStore'];
-  readonly profileStore: RootStore['profileStore'];
   readonly utilsStore: RootStore['utilsStore'];
   readonly authStore: RootStore['authStore'];
-  readonly authChatStore: RootStore['authChatStore'];
   readonly localeStore: RootStore['localeStore'];
   readonly settingsStore: RootStore['settingsStore'];
   readonly branchesStore: RootStore['branchesStore'];
@@ -54,6 +54,7 @@ export class MemberScope {
   readonly session: RootStore['session'];
 
   // The member's own, built with the scope.
+  readonly profileStore: ProfileStore;
   readonly balanceStore: BalanceStore;
   readonly paymentMethodsStore: PaymentMethodsStore;
   readonly scheduleStore: ScheduleStore;
@@ -66,6 +67,7 @@ export class MemberScope {
   readonly bannersStore: BannersStore;
   readonly passCacheStore: PassCacheStore;
   readonly clubWorkLoadStore: ClubWorkLoadStore;
+  readonly authChatStore: AuthChatStore;
 
   /**
    * The member's stores of features that no start needs, each built from its own chunk on first
@@ -122,10 +124,8 @@ export class MemberScope {
     this.api = scopedApi(() => this._dropped);
     this.screenParamsStore = root.screenParamsStore;
     this.connectivityStore = root.connectivityStore;
-    this.profileStore = root.profileStore;
     this.utilsStore = root.utilsStore;
     this.authStore = root.authStore;
-    this.authChatStore = root.authChatStore;
     this.localeStore = root.localeStore;
     this.settingsStore = root.settingsStore;
     this.branchesStore = root.branchesStore;
@@ -133,12 +133,12 @@ export class MemberScope {
     this.debugStore = root.debugStore;
     this.serverClock = root.serverClock;
     this.session = root.session;
-    // The home's: they reach no sibling while they are built.
+    // The order matters: a constructor may only reach siblings built before it.
+    this.profileStore = makeStoreObservable(new ProfileStore(this), { _scope: false });
     this.newsStore = makeStoreObservable(new NewsStore(this), { _scope: false });
     this.bannersStore = makeStoreObservable(new BannersStore(this), { _scope: false });
     this.passCacheStore = makeStoreObservable(new PassCacheStore(this), { _scope: false });
     this.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore(this), { _scope: false });
-    // The order matters: a constructor may only reach siblings built before it.
     this.balanceStore = makeStoreObservable(new BalanceStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
     this.scheduleStore = makeStoreObservable(new ScheduleStore(this));
@@ -147,6 +147,7 @@ export class MemberScope {
     this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
     this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
+    this.authChatStore = makeStoreObservable(new AuthChatStore(this), { _scope: false });
   }
 
   // TODO(scope): the old ways in to the lazy stores, for the stores that still read them so.
@@ -190,6 +191,7 @@ export class MemberScope {
     if (this._dropped) return;
     this._dropped = true;
     const built: unknown[] = [
+      this.profileStore,
       this.balanceStore,
       this.paymentMethodsStore,
       this.scheduleStore,
@@ -198,7 +200,11 @@ export class MemberScope {
       this.recordsStore,
       this.notificationsStore,
       this.chatsListStore,
+      this.newsStore,
+      this.bannersStore,
       this.passCacheStore,
+      this.clubWorkLoadStore,
+      this.authChatStore,
       ...Object.values(this.lazy).map((store) => store.built),
     ];
     for (const store of built) {

@@ -1,6 +1,22 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { RootStore } from '../RootStore';
 import type { MemberScope } from './MemberScope';
+import { APIService } from '../api/APIService';
+import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { AuthScreens, Stacks } from '../navigation/screenNames';
+import { rememberFirstStack } from '../navigation/firstStackHint';
+import { settle } from '../stores/settle';
+
+/** Builds a member's scope over the root; the real one comes from its own chunk. */
+export type ScopeFactory = () => Promise<(root: RootStore) => MemberScope>;
+
+const scopeChunk: ScopeFactory = () =>
+  import('./MemberScope').then(
+    ({ MemberScope: Scope }) =>
+      (root: RootStore) =>
+        new Scope(root),
+  );
 
 function builtKeys(scope: MemberScope): (keyof MemberScope['lazy'])[] {
   return (Object.keys(scope.lazy) as (keyof MemberScope['lazy'])[]).filter((key) => scope.lazy[key].built);
@@ -14,13 +30,20 @@ function builtKeys(scope: MemberScope): (keyof MemberScope['lazy'])[] {
 export class SessionStore {
   current: MemberScope | null = null;
   readonly _root: RootStore;
+  readonly _makeScope: ScopeFactory;
   _pending: Promise<MemberScope | null> | null = null;
   // The build now wanted; one overtaken by a sign-out or another sign-in installs nothing.
   _ticket: object | null = null;
 
-  constructor(root: RootStore) {
+  constructor(root: RootStore, makeScope: ScopeFactory = scopeChunk) {
     this._root = root;
-    makeObservable<SessionStore, '_install'>(this, { current: observableRef, _install: action });
+    this._makeScope = makeScope;
+    makeObservable<SessionStore, '_install' | '_forgetStoredPass'>(this, {
+      current: observableRef,
+      _install: action,
+      signOut: action,
+      _forgetStoredPass: action,
+    });
   }
 
   /** The member's scope, built if there is none yet; null when its chunk could not be fetched. */
@@ -44,13 +67,66 @@ export class SessionStore {
     this._install(null);
   }
 
+  /** Signs out: nothing of the member stays in memory, in storage or on screen. */
+  signOut(): void {
+    const root = this._root;
+    // Sent while the member's token is still on the client: no more of their pushes to this phone.
+    this.current?.notificationsStore.unregisterInstallation();
+    APIService.deleteHeadersToken();
+    // The developer switch applies this token: it must not sign the member back in.
+    root.debugStore.token.set('');
+    this._forgetStoredPass();
+    this.end();
+    MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
+    rememberFirstStack(false);
+    void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
+  }
+
+  /**
+   * Switches to a linked account: the new token, a new scope in place of the old one, and the
+   * loads a start makes, on the new scope. Resolves to the new scope, or null without one.
+   */
+  async switchTo(token: string): Promise<MemberScope | null> {
+    const root = this._root;
+    // Sent with the previous account's token: its pushes stop coming to this phone.
+    this.current?.notificationsStore.unregisterInstallation();
+    APIService.addHeadersToken(token);
+    root.debugStore.token.set(token);
+    this._forgetStoredPass();
+    const scope = await this.begin();
+    if (!scope || scope !== this.current) return null;
+    await scope.profileStore.getProfileData();
+    await root.settingsStore.getSetting();
+    void scope.profileStore.requestAllAccounts.reload();
+    void settle('schedule', () => scope.scheduleStore.reload());
+    void settle('schedule widget', () => scope.scheduleStore.scheduleWidgetList.reload());
+    void settle('workload', () => scope.clubWorkLoadStore.clubWorkLoadData.reload());
+    void scope.paymentMethodsStore.cardsRequest.reload();
+    void scope.recordsStore.activeRecords.reload();
+    void settle('active purchases', () => scope.myPurchasesStore.initActivePurchases());
+    // The chat token and the push registration are the new account's.
+    void settle('chat', () => scope.authChatStore.init());
+    // The new member's push messaging starts afresh, with their registration.
+    const notifications = scope.notificationsStore;
+    void settle('push messaging', async () => {
+      await notifications.init();
+      await notifications.requestNotification();
+    });
+    return scope;
+  }
+
+  // The stored copy of the leaving member's pass; the pass in memory goes with their scope.
+  _forgetStoredPass(): void {
+    MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
+  }
+
   _build(): Promise<MemberScope | null> {
     const ticket = {};
     this._ticket = ticket;
-    const pending = import('./MemberScope').then(
-      async ({ MemberScope: Scope }) => {
+    const pending = this._makeScope().then(
+      async (build) => {
         if (this._ticket !== ticket) return this.current;
-        const scope = new Scope(this._root);
+        const scope = build(this._root);
         // The features open on screen draw on for the next member: their stores are built first.
         const opened = this.current ? builtKeys(this.current) : [];
         await Promise.all(opened.map((key) => scope.lazy[key].load().catch(() => undefined)));
@@ -75,7 +151,7 @@ export class SessionStore {
   _install(scope: MemberScope | null): void {
     const previous = this.current;
     this.current = scope;
-    previous?.drop();
+    if (previous !== scope) previous?.drop();
   }
 
   /** Puts a scope in place at once, for tests that build their stores by hand. */

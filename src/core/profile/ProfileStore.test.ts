@@ -17,6 +17,7 @@ import { DOOR_OPEN_WINDOW_MS } from './ProfileStore';
 import { demoProfile, makeTestRoot } from './testRoot';
 import type { DependentAccount } from './types';
 import type { EditProfileStore } from './EditProfileStore';
+import { RegisterStore } from './RegisterStore';
 import { readFirstStackHint, rememberFirstStack } from '../navigation/firstStackHint';
 import { apiDouble, spyOnApi } from '../api/testApi';
 
@@ -270,15 +271,15 @@ describe('door unlock', () => {
     expect(root.profileStore.isDoorOpenSuccess.value).toBe(false);
   });
 
-  it('signing out during the window cancels it: no reload, and the window is closed', async () => {
+  it('signing out during the window stops it with the scope: no reload', async () => {
     vi.useFakeTimers();
     serve(() => ({ success: true, message: 'ok' }));
     await root.profileStore.toggleClubVisit();
     root.profileStore.exitProfile();
-    expect(root.profileStore.isDoorOpenSuccess.value).toBe(false);
+    expect(root.session.current).toBeNull();
+    expect(root.profileStore._doorSuccessTimer).toBeNull();
     await vi.advanceTimersByTimeAsync(DOOR_OPEN_WINDOW_MS * 2);
     expect(apiDouble('get')).not.toHaveBeenCalled();
-    expect(root.profileStore.profileData.value).toBeUndefined();
   });
 });
 
@@ -287,12 +288,12 @@ describe('registration and account deletion', () => {
     ['without a birth date', null, ''],
     ['with a birth date', new Date(1994, 6, 3), '1994-07-03'],
   ])('createUser %s sends the matching b_day', async (_name, birthDay, bDay) => {
-    const { registerStore } = root.profileStore;
+    const registerStore = new RegisterStore();
     registerStore.nameText.set(' Анна');
     registerStore.surnameText.set('Соколова');
     registerStore.birthDay.set(birthDay);
     serve(() => demoProfile());
-    expect(await root.profileStore.createUser('+7 916 555 12 34')).toBe(true);
+    expect(await root.profileStore.createUser('+7 916 555 12 34', registerStore.dataToJSON)).toBe(true);
     expect(apiDouble('post')).toHaveBeenCalledWith('/user', {
       name: ' Анна',
       surname: 'Соколова',
@@ -303,7 +304,7 @@ describe('registration and account deletion', () => {
   });
 
   it('the registration form: a date picked is shown as dd.MM.yyyy, names must hold more than blanks', () => {
-    const form = root.profileStore.registerStore;
+    const form = new RegisterStore();
     expect([form.birthDayText, form.isRegistrationEnabled]).toEqual(['', false]);
     form.nameText.set(' Ира ');
     form.surnameText.set(' \t');
@@ -320,7 +321,9 @@ describe('registration and account deletion', () => {
 
   it('a refused registration answers false and loads no profile', async () => {
     serve(() => makeApiFailure({ error: 'Укажите имя', status: 422 }));
-    expect(await root.profileStore.createUser('+7 916 555 12 34')).toBe(false);
+    expect(await root.profileStore.createUser('+7 916 555 12 34', new RegisterStore().dataToJSON)).toBe(
+      false,
+    );
     expect(root.profileStore.profileData.value).toBeUndefined();
   });
 
@@ -333,7 +336,7 @@ describe('registration and account deletion', () => {
     serve(() => answer);
     await root.profileStore.deleteUser();
     expect(apiDouble('delete')).toHaveBeenCalledWith('/user', {});
-    expect(root.profileStore.profileData.value === undefined).toBe(signedOut);
+    expect(root.session.current === null).toBe(signedOut);
   });
 });
 
@@ -393,11 +396,16 @@ describe('linked accounts', () => {
       'GET /user/dependent',
     ]);
     expect(profileStore.profileData.value?.id).toBe(1043);
+    // The previous account's push installation ends under its own token.
+    expect(
+      vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
+    ).toBeLessThan(vi.mocked(APIService.addHeadersToken).mock.invocationCallOrder[0]);
+    expect(root.debugStore.token.value).toBe('token-1043');
     for (const spy of [
       root.session.begin,
       root.scheduleStore.reload,
       root.myPurchasesStore.initActivePurchases,
-      root.authChatStore.reauth,
+      root.authChatStore.init,
       root.notificationsStore.init,
     ]) {
       expect(spy).toHaveBeenCalledTimes(1);
@@ -424,12 +432,13 @@ describe('linked accounts', () => {
 });
 
 describe('sign-out', () => {
-  it('empties every member-bound holder and returns to the phone entry', async () => {
+  it("drops the member's scope, forgets the member's keys and returns to the phone entry", async () => {
     const { profileStore } = root;
     serve((method, endpoint) => (endpoint === '/user/dependent' ? accounts : demoProfile()));
     await profileStore.getProfileData();
     await profileStore.requestAllAccounts.reload();
     profileStore.notificationsCount.set(4);
+    root.debugStore.token.set('T');
     MMKVStorage.set(StorageUserKeys.IS_FIRST_ENTER, true);
     MMKVStorage.set(StorageUserKeys.IS_REQUEST_CAMERA, true);
     MMKVStorage.set(StorageUserKeys.PASS_CACHE, '{"userId":"1042"}');
@@ -438,19 +447,15 @@ describe('sign-out', () => {
     profileStore.exitProfile();
 
     expect(APIService.deleteHeadersToken).toHaveBeenCalledTimes(1);
-    expect(profileStore.profileData.value).toBeUndefined();
-    expect(profileStore.notificationsCount.value).toBe(0);
-    expect(profileStore.requestAllAccounts.value).toEqual([]);
-    expect(profileStore.selectableAccount.value).toBeNull();
-    expect(profileStore.editProfileStore.email.value).toBe('');
-    // The member's stores go whole with their scope.
-    for (const spy of [
-      root.authChatStore.logout,
-      root.notificationsStore.unregisterInstallation,
-      root.session.end,
-    ]) {
-      expect(spy).toHaveBeenCalledTimes(1);
-    }
+    expect(root.debugStore.token.value).toBe('');
+    // The member's stores, this one with them, go whole with their scope.
+    expect(root.session.current).toBeNull();
+    expect(root.drop).toHaveBeenCalledTimes(1);
+    // Sent before the token went, while the scope was still there.
+    expect(root.notificationsStore.unregisterInstallation).toHaveBeenCalledTimes(1);
+    expect(
+      vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
+    ).toBeLessThan(vi.mocked(APIService.deleteHeadersToken).mock.invocationCallOrder[0]);
     expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
     // The pass kept for offline use is the member's too.
     expect(MMKVStorage.contains(StorageUserKeys.PASS_CACHE)).toBe(false);

@@ -1,7 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { format } from 'date-fns';
-import type { RootStore } from '../RootStore';
-import { APIService } from '../api/APIService';
+import type { MemberScope } from '../member/MemberScope';
 import { ENDPOINT } from '../api/endpoints';
 import { EProfilePublicType } from '../api/enums';
 import { isError } from '../api/results';
@@ -10,7 +9,7 @@ import { ListStore } from '../stores/ListStore';
 import { ToggleStore, ValueStore } from '../stores/ValueStore';
 import { WaitingRequestStore } from '../stores/WaitingRequestStore';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { AuthScreens, MainTabs, Stacks } from '../navigation/screenNames';
+import { MainTabs, Stacks } from '../navigation/screenNames';
 import { setGlobalActivityVisible, ShowAlert, showNotification } from '../../ui/overlays/refs';
 import { getKeyboardLayer } from '../../ui/platform/keyboard';
 import {
@@ -22,11 +21,8 @@ import {
 } from '../../platform/imagePicker';
 import { settle } from '../stores/settle';
 import { EditProfileStore, firstContact } from './EditProfileStore';
-import { RegisterStore } from './RegisterStore';
+import type { RegisterStore } from './RegisterStore';
 import type { ChangeAccountAnswer, ClientProfile, DependentAccount } from './types';
-import { rememberFirstStack } from '../navigation/firstStackHint';
-import { withMember } from '../stores/member';
-import { api } from '../api/client';
 import { valueOrFailure } from '../api/outcome';
 import { anyAnswer } from '../api/shapes';
 import { changeAccountAnswer, clientProfile, clubUnlockAnswer, dependentAccounts } from '../answers';
@@ -51,11 +47,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The signed-in member: profile, edit form, avatar, linked accounts, door unlock and sign-out. */
 export class ProfileStore {
-  _rootStore: RootStore;
+  _scope: MemberScope;
   _doorSuccessTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly _stopReactions: Array<() => void>;
   readonly profileData = new ValueStore<ClientProfile | undefined>(undefined);
   readonly editProfileStore = new EditProfileStore();
-  readonly registerStore = new RegisterStore();
   readonly notificationsCount = new ValueStore(0);
   readonly selectableAccount = new ValueStore<DependentAccount | null>(null);
   readonly isLoadingEnterClub = new ToggleStore(false);
@@ -63,29 +59,38 @@ export class ProfileStore {
   readonly updateAvatarRequest = new WaitingRequestStore<unknown>(() => this._updateAvatar());
   readonly saveProfileRequest = new WaitingRequestStore<unknown>(() => this._saveProfileData());
   readonly requestAllAccounts = new ListStore<DependentAccount>(
-    () => api.get(ENDPOINT.USER_DEPENDENT, dependentAccounts, {}),
+    () => this._scope.api.get(ENDPOINT.USER_DEPENDENT, dependentAccounts, {}),
     { initialPage: -1 },
   );
   readonly requestChangeAccount = new WaitingRequestStore<ChangeAccountAnswer>(async () =>
     valueOrFailure(
-      await api.post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, { id: this.selectableAccount.value?.id }),
+      await this._scope.api.post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, {
+        id: this.selectableAccount.value?.id,
+      }),
     ),
   );
-  /** Bumped whenever the signed-in member changes, so a profile answer for the previous one is dropped. */
-  _memberGeneration = 0;
 
-  constructor(rootStore: RootStore) {
-    this._rootStore = rootStore;
-    reaction(
-      () => this.profileData.value,
-      (profile) => {
-        if (profile) this.editProfileStore.updateEditProfileStore(profile);
-      },
-    );
-    reaction(
-      () => this.requestAllAccounts.value,
-      (accounts) => this.selectableAccount.set(accounts[0] ?? null),
-    );
+  constructor(scope: MemberScope) {
+    this._scope = scope;
+    this._stopReactions = [
+      reaction(
+        () => this.profileData.value,
+        (profile) => {
+          if (profile) this.editProfileStore.updateEditProfileStore(profile);
+        },
+      ),
+      reaction(
+        () => this.requestAllAccounts.value,
+        (accounts) => this.selectableAccount.set(accounts[0] ?? null),
+      ),
+    ];
+  }
+
+  /** The scope is dropped: the door window's timer and the reactions stop with it. */
+  dispose(): void {
+    for (const stop of this._stopReactions) stop();
+    if (this._doorSuccessTimer !== null) clearTimeout(this._doorSuccessTimer);
+    this._doorSuccessTimer = null;
   }
 
   get isUserInClub(): boolean {
@@ -128,21 +133,18 @@ export class ProfileStore {
   }
 
   async getProfileData(tally?: CacheTally): Promise<void> {
-    const generation = this._memberGeneration;
-    const answer = await api.get(ENDPOINT.USER, clientProfile);
+    const answer = await this._scope.api.get(ENDPOINT.USER, clientProfile);
     tally?.note(answer);
     if (!answer.ok) return;
-    // A sign-out or an account switch while the request was out: the answer is someone else's.
-    if (generation !== this._memberGeneration) return;
     runInAction(() => this.profileData.set(answer.value));
-    const root = this._rootStore;
-    void settle('unread count', () => withMember(root, () => root.notificationsStore.fetchUnreadCount()));
+    const notifications = this._scope.notificationsStore;
+    void settle('unread count', () => notifications.fetchUnreadCount());
   }
 
   async toggleClubVisit(): Promise<void> {
     this.isLoadingEnterClub.set(true);
     try {
-      const answer = await api.post(ENDPOINT.CLUB_UNLOCK, clubUnlockAnswer, {});
+      const answer = await this._scope.api.post(ENDPOINT.CLUB_UNLOCK, clubUnlockAnswer, {});
       // Failures (offline, 401, 500, an unreadable answer) were already reported by the API client.
       if (!answer.ok) return;
       const { success, message } = answer.value;
@@ -164,12 +166,9 @@ export class ProfileStore {
 
   _startDoorWindow(): void {
     if (this._doorSuccessTimer !== null) clearTimeout(this._doorSuccessTimer);
-    const generation = this._memberGeneration;
     this._doorSuccessTimer = setTimeout(() => {
       void this.getProfileData().finally(() => {
         runInAction(() => {
-          // A sign-out cancelled this window and may have started a new member's.
-          if (generation !== this._memberGeneration) return;
           this.isDoorOpenSuccess.set(false);
           this._doorSuccessTimer = null;
         });
@@ -177,14 +176,8 @@ export class ProfileStore {
     }, DOOR_OPEN_WINDOW_MS);
   }
 
-  _cancelDoorWindow(): void {
-    if (this._doorSuccessTimer !== null) clearTimeout(this._doorSuccessTimer);
-    this._doorSuccessTimer = null;
-    this.isDoorOpenSuccess.set(false);
-  }
-
   _showEnterByBookingAlert(): void {
-    const locale = this._rootStore.localeStore;
+    const locale = this._scope.localeStore;
     ShowAlert({
       title: locale.strings.enterByBookingTitle,
       text: locale.strings.enterByBookingText,
@@ -194,9 +187,9 @@ export class ProfileStore {
     });
   }
 
-  async createUser(phone: string): Promise<boolean> {
-    const form = this.registerStore.dataToJSON;
-    const answer = await api.post(ENDPOINT.USER, clientProfile, {
+  /** Registers the member signed in without a client record, from the sign-up form. */
+  async createUser(phone: string, form: RegisterStore['dataToJSON']): Promise<boolean> {
+    const answer = await this._scope.api.post(ENDPOINT.USER, clientProfile, {
       name: form.nameText,
       surname: form.surnameText,
       b_day: form.rawBirthDay ? format(form.rawBirthDay, 'yyyy-MM-dd') : '',
@@ -208,34 +201,13 @@ export class ProfileStore {
   }
 
   async deleteUser(): Promise<void> {
-    const answer = await api.delete(ENDPOINT.USER, anyAnswer, {});
+    const answer = await this._scope.api.delete(ENDPOINT.USER, anyAnswer, {});
     if (answer.ok && answer.value !== null && answer.value !== undefined) this.exitProfile();
   }
 
-  /** Signs out: nothing of this member stays in memory, in storage or on screen. */
+  /** Signs out: the member's scope goes whole, with this store. */
   exitProfile(): void {
-    const root = this._rootStore;
-    this._memberGeneration += 1;
-    // Sent while the member's token is still on the client: no more of their pushes to this phone.
-    root.session.current?.notificationsStore.unregisterInstallation();
-    APIService.deleteHeadersToken();
-    // The developer switch applies this token: it must not sign the member back in.
-    root.debugStore.token.set('');
-    root.authChatStore.logout();
-    MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
-    this._cancelDoorWindow();
-    this.isLoadingEnterClub.clear();
-    this.profileData.clear();
-    this.notificationsCount.set(0);
-    this.requestAllAccounts.clear();
-    this.requestChangeAccount.clear();
-    this.saveProfileRequest.clear();
-    this.updateAvatarRequest.clear();
-    this.editProfileStore.clear();
-    root.session.end();
-    MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
-    rememberFirstStack(false);
-    void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
+    this._scope.session.signOut();
   }
 
   handleOpenCamera(): Promise<void> {
@@ -267,7 +239,7 @@ export class ProfileStore {
     const refusal = camera ? PickerErrorCode.NO_CAMERA_PERMISSION : PickerErrorCode.NO_LIBRARY_PERMISSION;
     const askedBefore = MMKVStorage.getBoolean(key) === true;
     if (pickerErrorCode(error) === refusal && askedBefore) {
-      const locale = this._rootStore.localeStore;
+      const locale = this._scope.localeStore;
       ShowAlert({
         title: camera ? locale.strings.permissionCamera : locale.strings.permissionPhoto,
         text: camera ? locale.strings.descriptionPermissionCamera : locale.strings.descriptionPermissionPhoto,
@@ -287,13 +259,10 @@ export class ProfileStore {
   async _updateAvatar(): Promise<unknown> {
     setGlobalActivityVisible(true);
     try {
-      const generation = this._memberGeneration;
-      const reply = await api.put(ENDPOINT.USER, clientProfile, {
+      const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
         avatar: this.editProfileStore.avatar.value,
       });
-      if (reply.ok && generation === this._memberGeneration) {
-        runInAction(() => this.profileData.set(reply.value));
-      }
+      if (reply.ok) runInAction(() => this.profileData.set(reply.value));
       return valueOrFailure(reply);
     } finally {
       setGlobalActivityVisible(false);
@@ -303,14 +272,15 @@ export class ProfileStore {
   async _saveProfileData(): Promise<unknown> {
     setGlobalActivityVisible(true);
     try {
-      const generation = this._memberGeneration;
-      const reply = await api.put(ENDPOINT.USER, clientProfile, { ...this.editProfileStore.dataToJSON });
+      const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
+        ...this.editProfileStore.dataToJSON,
+      });
       const answer = valueOrFailure(reply);
-      if (!reply.ok || generation !== this._memberGeneration) return answer;
+      if (!reply.ok) return answer;
       const profile = reply.value;
       runInAction(() => {
         this.profileData.set(profile);
-        showNotification(this._rootStore.localeStore.strings.successUpdateProfile, 'success');
+        showNotification(this._scope.localeStore.strings.successUpdateProfile, 'success');
         getKeyboardLayer().dismiss();
         setGlobalActivityVisible(false);
       });
@@ -349,36 +319,10 @@ export class ProfileStore {
   }
 
   async _switchToAccount(token: string): Promise<void> {
-    const root = this._rootStore;
-    // Sent with the previous account's token: its pushes stop coming to this phone.
-    root.session.current?.notificationsStore.unregisterInstallation();
-    APIService.addHeadersToken(token);
-    root.debugStore.token.set(token);
-    runInAction(() => {
-      this._memberGeneration += 1;
-      this._cancelDoorWindow();
-      MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
-    });
-    await root.session.begin();
-    await this.getProfileData();
-    await root.settingsStore.getSetting();
-    void this.requestAllAccounts.reload();
-    void settle('schedule', () => root.scheduleStore.reload());
-    void settle('schedule widget', () => root.scheduleStore.scheduleWidgetList.reload());
-    void settle('workload', () => root.session.current?.clubWorkLoadStore.clubWorkLoadData.reload());
-    void root.paymentMethodsStore.cardsRequest.reload();
-    void root.recordsStore.activeRecords.reload();
-    void settle('active purchases', () => root.myPurchasesStore.initActivePurchases());
-    // The chat token and the push registration belong to the account that was signed in.
-    void settle('chat', () => root.authChatStore.reauth());
-    // The new member's push messaging starts afresh, with their registration.
-    const notifications = root.notificationsStore;
-    void settle('push messaging', async () => {
-      await notifications.init();
-      await notifications.requestNotification();
-    });
+    const scope = await this._scope.session.switchTo(token);
     setGlobalActivityVisible(false);
-    showNotification(root.localeStore.strings.successSwitchProfile, 'success');
+    if (!scope) return;
+    showNotification(this._scope.localeStore.strings.successSwitchProfile, 'success');
     void AppNavigator.goBack();
   }
 }

@@ -4,7 +4,9 @@ import { ListStore } from '../stores/ListStore';
 import { ToggleStore, ValueStore } from '../stores/ValueStore';
 import { makeStoreObservable } from '../stores/observable';
 import { builtLazy } from '../testing/lazyStores';
-import { fakeSession } from '../testing/session';
+import { SessionStore } from '../member/SessionStore';
+import type { MemberScope } from '../member/MemberScope';
+import { scopedApi } from '../member/scopedApi';
 import { SettingsStore } from '../settings/SettingsStore';
 import { BranchesStore } from '../branches/BranchesStore';
 import { ProfileStore } from './ProfileStore';
@@ -46,7 +48,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
       unregisterInstallation: vi.fn(),
       clearMemberData: vi.fn(),
     },
-    authChatStore: { logout: vi.fn(), reauth: vi.fn(async () => undefined) },
+    authChatStore: { init: vi.fn(async () => undefined), reauth: vi.fn(async () => undefined) },
     authStore: { completeRegistration: vi.fn(async () => undefined) },
     utilsStore: { refreshMainPage: vi.fn(async () => undefined) },
     scheduleStore: {
@@ -107,12 +109,24 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     subscriptionStore: root.subscriptionStore,
     shopStore: root.shopStore,
   });
-  root.session = fakeSession(root);
+  // The root is its own member's scope, and the next member's too; its client stops with a drop.
+  root.dropped = false;
+  root.api = scopedApi(() => root.dropped === true);
+  root.drop = vi.fn(() => {
+    root.dropped = true;
+    root.profileStore.dispose();
+  });
   const typed = root as unknown as RootStore;
-  root.profileStore = makeStoreObservable(new ProfileStore(typed));
+  const scope = root as unknown as MemberScope;
+  root.session = new SessionStore(typed, async () => () => scope);
+  root.session.adopt(scope);
+  vi.spyOn(root.session, 'begin');
+  vi.spyOn(root.session, 'end');
+  root.profileStore = makeStoreObservable(new ProfileStore(scope), { _scope: false });
   root.settingsStore = makeStoreObservable(new SettingsStore(typed));
   root.branchesStore = makeStoreObservable(new BranchesStore(typed));
   return root as typeof root & {
+    session: SessionStore;
     profileStore: ProfileStore;
     settingsStore: SettingsStore;
     branchesStore: BranchesStore;

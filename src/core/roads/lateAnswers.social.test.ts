@@ -61,7 +61,7 @@ const ROADS: Record<string, Road> = {
   'the unread notifications count': {
     path: '/app-notifications/active',
     send: (s) => s.notificationsStore.fetchUnreadCount(),
-    held: (_s, root) => root.profileStore.notificationsCount.value || null,
+    held: (s) => s.profileStore.notificationsCount.value || null,
   },
   'the leaderboard': {
     path: '/loyal/leaderboard/shortlist',

@@ -20,7 +20,7 @@ async function requestsOf(root: RootStore, road: (root: RootStore) => unknown): 
 describe("roads that may run before the member's stores are built", () => {
   it('the set-up after a sign-in builds them first and then makes the same loads as after the tabs', async () => {
     // The tabs have not loaded them; the profile's unread count may have started their load.
-    const before = await signedInRoot(harness, { member: false });
+    const before = await signedInRoot(harness);
     const early = await requestsOf(before.root, (r) => r.utilsStore.setupApp());
     expect(before.root.session.current).not.toBeNull();
     expect(before.root.notificationsStore.notificationsList).toBeDefined();
@@ -33,12 +33,12 @@ describe("roads that may run before the member's stores are built", () => {
 
   it('the sign-out of a start that never drew the tabs (a token refused at boot) builds nothing', () => {
     const root = new RootStore();
-    expect(() => root.profileStore.exitProfile()).not.toThrow();
+    expect(() => root.session.signOut()).not.toThrow();
     expect(root.session.current).toBeNull();
   });
 
   it('the home loads of a catch-up build them first, then ask for the widgets too', async () => {
-    const { root } = await signedInRoot(harness, { member: false });
+    const { root } = await signedInRoot(harness);
     const requests = await requestsOf(root, (r) => r.utilsStore.loadAppData());
     expect(requests).toEqual(expect.arrayContaining(['GET /schedule', 'GET /reservation', 'GET /news']));
   });

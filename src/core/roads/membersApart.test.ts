@@ -243,7 +243,7 @@ describe('members kept apart', () => {
       .map(([name]) => name);
     expect(left).toEqual([]);
     expect(root.session.current).toBeNull();
-    expect(root.profileStore.profileData.value).toBeUndefined();
+    expect(root.authStore.isLogged).toBe(false);
     expect(root.debugStore.token.value).toBe('');
     await settleRoads(harness);
     const ended = (await harness.requests()).filter((r) => r.path === '/installation-id');

@@ -72,12 +72,12 @@ export async function settleRoads(harness: StandinHarness, quietMs = 150, capMs 
 /**
  * A fresh real root store whose API client talks to the stand-in, signed in as the member of
  * `phone` (the demo member by default), with the settings and the profile loaded as after a sign-in
- * and, with `setUp`, the set-up that follows it (push messaging, home data) done. The member's
- * stores are loaded as the tabs load them, unless `member` is false (a sign-in before the tabs).
+ * and, with `setUp`, the set-up that follows it (push messaging, home data) done, on the member's
+ * scope.
  */
 export async function signedInRoot(
   harness: StandinHarness,
-  options: { phone?: string; setUp?: boolean; member?: boolean } = {},
+  options: { phone?: string; setUp?: boolean } = {},
 ) {
   resetCoreForTests();
   await openTestStorage();
@@ -91,14 +91,14 @@ export async function signedInRoot(
     { backend: { club: 'tamrivello', baseUrl: `${harness.base}/api` } },
     root.debugStore,
     'ru',
-    () => root.profileStore.exitProfile(),
+    () => root.session.signOut(),
   );
   const token = await harness.session(options.phone);
   APIService.addHeadersToken(token);
   await root.settingsStore.getSetting();
-  // A signed-in start draws the tabs, which load the member's stores.
-  if (options.member !== false) await root.session.ensure();
-  await root.profileStore.getProfileData();
+  // The member's scope holds their profile: it is there before the profile is read.
+  const scope = await root.session.ensure();
+  await scope?.profileStore.getProfileData();
   if (options.setUp) {
     await root.utilsStore.setupApp();
     await settleRoads(harness);

@@ -163,7 +163,7 @@ export class SettingsStore {
 
   get currentClubCurrency(): string {
     const club = this._rootStore.branchesStore.selectedBranch;
-    const profile = this._rootStore.profileStore.profileData.value;
+    const profile = this._rootStore.session.current?.profileStore.profileData.value;
     return (
       club?.currency ||
       profile?.deposit_full?.currency ||

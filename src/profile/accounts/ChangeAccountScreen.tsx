@@ -1,6 +1,7 @@
 import { View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import type { DependentAccount } from '../../core/profile/types';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
@@ -16,7 +17,8 @@ const SKELETON = <SkeletonList numBlocks={3} itemHeight={70} />;
 
 /** The member's linked accounts: keep the current one or switch the app to the marked one. */
 export const ChangeAccountScreen = observer(function ChangeAccountScreen() {
-  const { profileStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const insets = useSafeInsets();
   const marked = profileStore.selectableAccount.value;

@@ -135,7 +135,7 @@ const SocialLinks = observer(function SocialLinks({ links }: { links: readonly C
 
 /** A club's contacts, hours, links, description and photos; for another club than the member's, the way to switch to it. */
 export const BranchDetailsModal = observer(function BranchDetailsModal({ name }: { name: string }) {
-  const { branchesStore, profileStore, localeStore } = stores;
+  const { branchesStore, session, localeStore } = stores;
   const strings = localeStore.strings;
   const insets = useSafeInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -143,7 +143,7 @@ export const BranchDetailsModal = observer(function BranchDetailsModal({ name }:
   if (!club) return null;
 
   // No profile yet during registration: every club may be chosen then.
-  const canSelect = club.id !== profileStore.profileData.value?.current_club;
+  const canSelect = club.id !== session.current?.profileStore.profileData.value?.current_club;
   const footerRoom = insets.bottom + normalize(canSelect ? FOOTER_HEIGHT : NO_FOOTER_HEIGHT);
   // The sheet grows with its content up to the window; the body scrolls so the button stays on view.
   const bodyMaxHeight =

@@ -26,10 +26,11 @@ function LoggerSpot() {
 
 /** The clubs of the chain: the member's club first, then the most chosen ones, with a search. */
 export const SelectBranchScreen = observer(function SelectBranchScreen() {
-  const { branchesStore, profileStore, localeStore } = stores;
+  const { branchesStore, session, localeStore } = stores;
   const insets = useSafeInsets();
   const fromRegistration = branchesStore.openFrom === 'auth';
-  const currentClub = profileStore.profileData.value?.current_club;
+  // Also drawn in the sign-up, before the member's profile is there.
+  const currentClub = session.current?.profileStore.profileData.value?.current_club;
   // During registration there is nowhere to go back to.
   useAndroidBackHandler({ lock: fromRegistration });
 

@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { EProfilePublicType } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
@@ -24,7 +25,8 @@ export const NICKNAME_MAX_LENGTH = 255;
 
 /** The member's photo, nickname, e-mail, leaderboard visibility and language; save or delete the account. */
 export const EditProfileScreen = observer(function EditProfileScreen() {
-  const { profileStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const { profileStore } = useMember();
   const strings = localeStore.strings;
   const form = profileStore.editProfileStore;
   const insets = useSafeInsets();

@@ -49,7 +49,7 @@ beforeEach(() => {
   store = makeStoreObservable(new InviteFriendStore(root as unknown as MemberScope));
   root.inviteFriendStore = store;
   lendLazy(root, 'inviteFriendStore');
-  root.session = fakeSession(root);
+  root.session = fakeSession(root) as never;
   for (const key of Object.keys(holder.root)) delete holder.root[key];
   Object.assign(holder.root, root);
   contacts = new TestContacts();

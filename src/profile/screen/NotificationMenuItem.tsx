@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -12,7 +13,8 @@ import { theme } from '../../ui/theme/theme';
 
 /** The notifications row: like a menu row, with the unread count in a pill beside the title. */
 export const NotificationMenuItem = observer(function NotificationMenuItem() {
-  const { profileStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { profileStore } = useMember();
   const count = profileStore.notificationsCount.value;
   const title = localeStore.strings.notifications;
   return (

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { OverlayScreens, ProfileScreens, Stacks } from '../../core/navigation/screenNames';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -13,7 +14,8 @@ import { theme } from '../../ui/theme/theme';
 
 /** The member's card: photo, name and phone; a press opens the profile editor. */
 export const ProfileHeader = observer(function ProfileHeader() {
-  const { profileStore, localeStore, settingsStore, debugStore } = stores;
+  const { localeStore, settingsStore, debugStore } = stores;
+  const { profileStore } = useMember();
   const profile = profileStore.profileData.value;
   // The tab is drawn at start behind Home; the phone library is fetched only once the tab is shown.
   const [shown, setShown] = useState(false);

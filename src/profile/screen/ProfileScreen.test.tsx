@@ -113,7 +113,9 @@ describe('ProfileScreen', () => {
 
   it('a "Chat" menu item puts the chat row first with the unread dialogues as its badge', () => {
     const chats = observable({ unreadChatsCount: 0 });
-    Object.assign(holder.root, { chatsListStore: chats });
+    // The menu reads the chats of the member's scope.
+    for (const target of [holder.root, root.session.current])
+      Object.assign(target!, { chatsListStore: chats });
     render(<ProfileScreen />);
     expect(screen.queryByTestId('profile_row_chat')).toBeNull();
     act(() => settle({ menu: [{ type: 1, action: 'Chat', title: '', icon_key: '' }] }));
@@ -196,7 +198,7 @@ describe('ProfileScreen', () => {
     expect(AppNavigator.reset).not.toHaveBeenCalled();
     act(() => options.onSuccess?.());
     expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
-    expect(root.profileStore.profileData.value).toBeUndefined();
+    expect(root.session.current).toBeNull();
   });
 
   it('shows the league line only with a loyalty status and the loyalty module on', () => {

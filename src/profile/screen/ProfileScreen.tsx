@@ -15,8 +15,9 @@ import { profileMenuRows } from './profileMenu';
 
 /** The Profile tab: the member's card, the menu of everything the member owns or sets, and sign-out. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const { profileStore, localeStore, settingsStore } = stores;
+  const { localeStore, settingsStore } = stores;
   const member = useMember();
+  const { profileStore } = member;
   const strings = localeStore.strings;
 
   const askSignOut = () =>

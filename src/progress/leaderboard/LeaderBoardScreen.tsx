@@ -26,13 +26,14 @@ import { LEAGUES, LEAGUE_STRIP_IMAGES, leagueText } from './leagueTables';
 import { LeaderBoardUserItem } from './LeaderBoardUserItem';
 import { EmptyNewLeague, NewLeague } from './LeagueViews';
 import { CalendarLeaderBoard, LeagueInfoStatistic } from './PointsCalendar';
-import { useLoaded } from '../../core/member/useMember';
+import { useLoaded, useMember } from '../../core/member/useMember';
 
 const PAGER_HEIGHT = 425;
 
 /** The leagues in order, open up to the member's own, which is drawn larger and marked current. */
 export const LeaderBoardLeagues = observer(function LeaderBoardLeagues() {
-  const { profileStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const raw = profileStore.profileData.value?.loyal_program?.league?.id;
   const league = raw === undefined || raw === null || raw === 0 ? 1 : raw;
@@ -77,7 +78,8 @@ export const LeaderBoardLeagues = observer(function LeaderBoardLeagues() {
 
 /** The member's points now, what is left to the next league and the days left. */
 const ScoreSummary = observer(function ScoreSummary() {
-  const { profileStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const status = profileStore.profileData.value?.loyal_program;
   if (!status) return null;
@@ -253,7 +255,8 @@ const EmptyLeaderBoard = observer(function EmptyLeaderBoard({ bottom }: { bottom
 
 /** The loyalty programme: leagues, the member's score, the short leaderboard and the points statistics. */
 export const LeaderBoardScreen = observer(function LeaderBoardScreen() {
-  const { profileStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { profileStore } = useMember();
   const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const { strings } = localeStore;
   const insets = useSafeInsets();

@@ -11,7 +11,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { LeaderBoardEntry } from '../loyaltyTypes';
 import { placeColors } from './leagueTables';
-import { useLoaded } from '../../core/member/useMember';
+import { useLoaded, useMember } from '../../core/member/useMember';
 
 const OWN_BACKGROUND = colorWithOpacity(theme.green, 0.06);
 
@@ -21,7 +21,8 @@ export const LeaderBoardUserItem = observer(function LeaderBoardUserItem({
 }: {
   user: LeaderBoardEntry;
 }) {
-  const { profileStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const { profileStore } = useMember();
   const leaderBoardStore = useLoaded((s) => s.lazy.leaderBoardStore);
   const { strings } = localeStore;
   const profileId = profileStore.profileData.value?.id;

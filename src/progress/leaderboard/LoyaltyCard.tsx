@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useMember } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { plurals } from '../../i18n/plurals';
@@ -120,7 +121,8 @@ export const LeaderBoard = observer(function LeaderBoard({
   style,
   showBtnGoToLeaderBoard,
 }: LeaderBoardProps) {
-  const { profileStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const { profileStore } = useMember();
   const { strings } = localeStore;
   const { primary } = settingsStore.appColors;
   const status = profileStore.profileData.value?.loyal_program;
