@@ -29,6 +29,12 @@ export const NearestRecords = observer(function NearestRecords({ name }: Nearest
       <Swiper<ReservationRecord>
         data={records}
         keyExtractor={keyOf}
+        // The card on the screen and the edge of the next come first, then the cards up to two
+        // screens either side, one per batch: a member may have dozens of bookings, and each batch
+        // redraws the cards drawn so far.
+        initialNumToRender={2}
+        maxToRenderPerBatch={1}
+        windowSize={5}
         renderItem={({ item }) => (
           <ScheduleRecordCard
             item={item.schedule_data}
