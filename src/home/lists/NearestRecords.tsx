@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { ReservationRecord } from '../../booking/RecordsStore';
@@ -13,6 +14,8 @@ export interface NearestRecordsProps {
 }
 
 const keyOf = (record: ReservationRecord) => `${record.type}:${record.id}`;
+// One function for every card, so a card the carousel draws again with the same booking is kept.
+const logPress = () => void AnalyticsService.log('WIDGET_NAVIGATE', { widget: 'nearest_records' });
 
 /**
  * The member's coming bookings that still stand, one card each. It loads nothing itself: the list is
@@ -20,7 +23,9 @@ const keyOf = (record: ReservationRecord) => `${record.type}:${record.id}`;
  */
 export const NearestRecords = observer(function NearestRecords({ name }: NearestRecordsProps) {
   const { recordsStore, branchesStore, localeStore } = stores;
-  const records = recordsStore.nearestRecords;
+  // Bookings that arrive once the screen is drawn are drawn in a pass React can interrupt, rather
+  // than in the task that brought them.
+  const records = useDeferredValue(recordsStore.nearestRecords);
   if (records.length === 0) return null;
   const hideLocation = branchesStore.branches.length <= 1;
   return (
@@ -30,8 +35,7 @@ export const NearestRecords = observer(function NearestRecords({ name }: Nearest
         data={records}
         keyExtractor={keyOf}
         // The card on the screen and the edge of the next come first, then the cards up to two
-        // screens either side, one per batch: a member may have dozens of bookings, and each batch
-        // redraws the cards drawn so far.
+        // screens either side, one per batch: a member may have dozens of bookings.
         initialNumToRender={2}
         maxToRenderPerBatch={1}
         windowSize={5}
@@ -41,9 +45,7 @@ export const NearestRecords = observer(function NearestRecords({ name }: Nearest
             type={item.type}
             recordId={item.id}
             hideLocation={hideLocation}
-            onPressCallback={() =>
-              void AnalyticsService.log('WIDGET_NAVIGATE', { widget: 'nearest_records' })
-            }
+            onPressCallback={logPress}
           />
         )}
       />
