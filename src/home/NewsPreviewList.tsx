@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../core/RootStore';
@@ -48,7 +49,10 @@ export const NewsPreviewList = observer(function NewsPreviewList() {
   const { settingsStore } = stores;
   const { newsStore } = useMember();
   const list = newsStore.newsListStore;
-  const news = list.value;
+  // News that arrives once the screen is drawn replaces the skeletons in a pass React can interrupt,
+  // rather than in the task that brought it; both change in that one pass.
+  const news = useDeferredValue(list.value);
+  const firstLoading = useDeferredValue(list.isFirstLoading);
   return (
     <ScrollView
       horizontal
@@ -57,7 +61,7 @@ export const NewsPreviewList = observer(function NewsPreviewList() {
       testID="home_news_list"
     >
       {settingsStore.isBalanceEnabled ? <BalanceCard /> : null}
-      {news.length === 0 && list.isFirstLoading
+      {news.length === 0 && firstLoading
         ? Array.from({ length: 4 }, (_, i) => (
             <SkeletBlock key={`skeleton_${i}`} width={102} height={118} radius={12} color="#ffffff50" />
           ))

@@ -12,7 +12,7 @@ import { ActionsMenu } from './widgets/ActionsMenu';
 import { AmountDebt } from './widgets/AmountDebt';
 import { EnterClub } from './widgets/EnterClub';
 import { ClubWorkLoad } from './workload/ClubWorkLoad';
-import { useDrawnAfterPaint } from '../ui/helpers/useDrawnAfterPaint';
+import { useDrawnInSlices } from '../ui/helpers/useDrawnInSlices';
 import { normalize } from '../ui/theme/metrics';
 import { ScreenBoundary } from '../core/errors/ScreenBoundary';
 
@@ -78,8 +78,9 @@ export function feedEntries(widgets: readonly HomeWidget[]): { type: string; ele
 }
 
 /**
- * The feed as the screen draws it: at first only the widgets that start within the window, the rest
- * right after that frame is painted (as a transition), below them and in order (the first ones are kept, not redrawn).
+ * The feed as the screen draws it: at first only the widgets that start within the window, then the
+ * rest below them one by one in the page's idle moments after that frame is painted, each as a
+ * transition of its own, in order (the ones drawn are kept, not redrawn).
  * A window without a size yet (not laid out) gets the whole feed at once. `firstFrame` tells whether
  * the rest is still to come (see FeedFirstFrame).
  */
@@ -97,7 +98,7 @@ export function useFeedElements(
           top,
           viewBottom,
         );
-  const drawn = useDrawnAfterPaint(first, entries.length);
+  const drawn = useDrawnInSlices(first, entries.length);
   return {
     elements: entries.slice(0, drawn).map((entry) => entry.element),
     firstFrame: drawn <= first && drawn < entries.length,

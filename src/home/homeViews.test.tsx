@@ -15,13 +15,25 @@ vi.mock('../ui/overlays/refs', () => ({
 vi.mock('../core/analytics/AnalyticsService', () => ({
   AnalyticsService: { log: vi.fn(async () => undefined) },
 }));
-// The window's height under the tabs (0: a test DOM without one), and the frames not yet painted.
-const paint = vi.hoisted(() => ({ windowBottom: 0, pending: [] as (() => void)[] }));
+// The window's height under the tabs (0: a test DOM without one), the frames not yet painted and
+// the page's idle moments still to come.
+const paint = vi.hoisted(() => ({
+  windowBottom: 0,
+  pending: [] as (() => void)[],
+  idle: [] as (() => void)[],
+}));
 vi.mock('../ui/hooks/useCleanScreenHeight', () => ({ useCleanScreenHeight: () => paint.windowBottom }));
 vi.mock('../ui/helpers/afterPaint', () => ({
   afterNextPaint: (task: () => void) => {
     paint.pending.push(task);
     return () => paint.pending.splice(paint.pending.indexOf(task) >>> 0, 1);
+  },
+}));
+vi.mock('../platform/idle', async (original) => ({
+  ...(await original<object>()),
+  onIdle: (work: () => void) => {
+    paint.idle.push(work);
+    return () => paint.idle.splice(paint.idle.indexOf(work) >>> 0, 1);
   },
 }));
 vi.mock('@react-navigation/native', async (original) => ({
@@ -64,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   paint.windowBottom = 0;
   paint.pending.length = 0;
+  paint.idle.length = 0;
   root.passCacheStore._stopRebuild();
   setUrlOpener(undefined);
   resetPlatformServices();
@@ -192,6 +205,16 @@ describe('home feed', () => {
   });
 });
 
+const paintFrame = () => act(() => paint.pending.splice(0).forEach((task) => task()));
+const idleMoment = () => act(() => paint.idle.splice(0).forEach((work) => work()));
+/** Frames and idle moments until the feed has nothing more to draw. */
+function drawRest() {
+  for (let i = 0; i < 20 && (paint.pending.length > 0 || paint.idle.length > 0); i++) {
+    paintFrame();
+    idleMoment();
+  }
+}
+
 describe('feed in the first frame', () => {
   const ALL = [
     'card',
@@ -218,7 +241,7 @@ describe('feed in the first frame', () => {
     ['a short one: a widget starting just above its bottom still counts', 560, false, 4],
     ['the gift banner pushes the feed down', 560, true, 3],
     ['a header that fills the window: the header alone', 240, false, 0],
-  ])('%s; the rest after the paint, below and in order', (_name, windowBottom, gift, first) => {
+  ])('%s; the rest one by one after the paint, below and in order', (_name, windowBottom, gift, first) => {
     fillEverything();
     if (gift) runInAction(() => root.myPurchasesStore.myCertificates.myActiveReceivedCerts.push({ id: 5 }));
     setSettings(root, homeSettings(ALL));
@@ -227,12 +250,18 @@ describe('feed in the first frame', () => {
     expect(shownFeed()).toEqual(ALL_IDS.slice(0, first));
     const drawn = ALL_IDS.slice(0, first).map((id) => screen.getByTestId(id));
     expect(paint.pending).toHaveLength(1);
-    act(() => paint.pending.splice(0).forEach((task) => task()));
+    // The paint alone draws nothing more: the next widget waits for an idle moment after it.
+    paintFrame();
+    expect(shownFeed()).toEqual(ALL_IDS.slice(0, first));
+    idleMoment();
+    expect(shownFeed()).toEqual(ALL_IDS.slice(0, first + 1));
+    drawRest();
     expect(shownFeed()).toEqual(ALL_IDS);
     // The first widgets stay the same views: nothing above the newcomers is drawn again.
     const kept = ALL_IDS.slice(0, first).map((id, i) => screen.getByTestId(id) === drawn[i]);
     expect(kept).toEqual(drawn.map(() => true));
     expect(paint.pending).toHaveLength(0);
+    expect(paint.idle).toHaveLength(0);
   });
 
   it('a feed that fits draws at once and waits for no paint; widgets added later follow after one', () => {
@@ -244,11 +273,11 @@ describe('feed in the first frame', () => {
     expect(paint.pending).toHaveLength(0);
     act(() => setSettings(root, homeSettings(ALL)));
     expect(shownFeed()).toEqual(ALL_IDS.slice(0, 4));
-    act(() => paint.pending.splice(0).forEach((task) => task()));
+    drawRest();
     expect(shownFeed()).toEqual(ALL_IDS);
   });
 
-  it("the entry card's sample code comes after the rest of the feed, with its encoder, in a box of its size", async () => {
+  it("the entry card's sample code comes with the feed's next widget, with its encoder, in a box of its size", async () => {
     fillEverything();
     setSettings(root, homeSettings(ALL));
     paint.windowBottom = 700;
@@ -260,7 +289,9 @@ describe('feed in the first frame', () => {
     expect(drawings()).toBe(0);
     const placeholder = boxSize(sampleBox().firstElementChild!);
     expect(placeholder).toEqual(['34px', '34px']);
-    act(() => paint.pending.splice(0).forEach((task) => task()));
+    paintFrame();
+    expect(drawings()).toBe(0);
+    idleMoment();
     // The encoder is a chunk of its own, fetched once the page is idle.
     expect(boxSize(sampleBox().firstElementChild!)).toEqual(placeholder);
     await waitFor(() => expect(drawings()).toBe(1));
@@ -268,13 +299,19 @@ describe('feed in the first frame', () => {
     expect(screen.getByTestId('home_enter_qr')).toBe(card);
   });
 
-  it('a screen that goes before its paint leaves nothing queued', () => {
+  it('a screen that goes before its paint, or between two widgets, leaves nothing queued', () => {
     setSettings(root, homeSettings(ALL));
     paint.windowBottom = 300;
-    const view = render(<HomeScreen />);
+    const early = render(<HomeScreen />);
     expect(paint.pending).toHaveLength(1);
-    view.unmount();
+    early.unmount();
     expect(paint.pending).toHaveLength(0);
+
+    const waiting = render(<HomeScreen />);
+    paintFrame();
+    expect(paint.idle).toHaveLength(1);
+    waiting.unmount();
+    expect(paint.idle).toHaveLength(0);
   });
 });
 

@@ -110,6 +110,30 @@ describe('nearest records widget', () => {
     expect(screen.queryAllByTestId('pager_dot')).toHaveLength(0);
   });
 
+  it('many bookings: the first cards at once, then only those within two screens, with a dot for each', () => {
+    setup(Array.from({ length: 20 }, (_, i) => booking(i + 1, `Класс ${i + 1}`)));
+    render(<NearestRecords />);
+    expect(cards()).toHaveLength(2);
+    expect(screen.getAllByTestId('pager_dot')).toHaveLength(20);
+    // The carousel laid out on a 390-wide window with 300-wide cards, as often as it draws more.
+    const laidOut = (el: Element | null, layout: { x: number; width: number }) =>
+      act(() =>
+        (el as { __reactLayoutHandler?: (e: unknown) => void } | null)?.__reactLayoutHandler?.({
+          nativeEvent: { layout: { y: 0, height: 200, ...layout } },
+        }),
+      );
+    for (let round = 0; round < 10; round++) {
+      // card < its page < the list's cell < the row
+      const row = cards()[0].parentElement!.parentElement!.parentElement!;
+      laidOut(row.parentElement, { x: 0, width: 390 });
+      laidOut(row, { x: 0, width: 300 * row.children.length });
+      [...row.children].forEach((cell, i) => laidOut(cell, { x: 300 * i, width: 300 }));
+      act(() => vi.advanceTimersByTime(100));
+    }
+    expect(cards().length).toBeGreaterThan(2);
+    expect(cards().length).toBeLessThanOrEqual(6);
+  });
+
   it.each([
     ['no name from the club', undefined],
     ['an empty name', ''],

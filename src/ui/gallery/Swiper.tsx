@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   Platform,
+  StyleSheet,
   View,
   useWindowDimensions,
   type FlatListProps,
@@ -27,6 +28,11 @@ export interface SwiperProps<T> extends Omit<FlatListProps<T>, 'data' | 'horizon
 
 const EDGE = 16;
 const GAP = 32;
+
+// The web's paging list wraps each page in a box of its own, inside which the list measures every
+// page at offset 0, takes them all for visible and draws them all; there the pages snap by their own
+// style instead, so the list keeps to the pages near the one on the screen.
+const SNAP_BY_STYLE = Platform.OS === 'web';
 
 /**
  * A paged carousel of window-wide pages: 16 units at both ends and 32 between items, so an item
@@ -60,8 +66,11 @@ export function Swiper<T>({
 
   // Each item carries its page's share of the margins, so every page is exactly one window wide and
   // the browser's snapping, which aligns item starts, lands on whole pages.
-  const page = useMemo<ViewStyle>(
-    () => ({ paddingLeft: normalize(EDGE), paddingRight: normalize(GAP) - normalize(EDGE) }),
+  const page = useMemo<StyleProp<ViewStyle>>(
+    () => [
+      { paddingLeft: normalize(EDGE), paddingRight: normalize(GAP) - normalize(EDGE) },
+      SNAP_BY_STYLE && styles.snapPage,
+    ],
     [],
   );
   const renderPage = useCallback(
@@ -74,7 +83,8 @@ export function Swiper<T>({
       <AnimatedFlatGesture
         horizontal
         showsHorizontalScrollIndicator={false}
-        pagingEnabled
+        pagingEnabled={!SNAP_BY_STYLE}
+        style={SNAP_BY_STYLE ? styles.snapList : undefined}
         snapToInterval={width}
         decelerationRate="fast"
         scrollEnabled={several}
@@ -89,3 +99,8 @@ export function Swiper<T>({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  snapList: { scrollSnapType: 'x mandatory' } as ViewStyle,
+  snapPage: { scrollSnapAlign: 'start' } as ViewStyle,
+});

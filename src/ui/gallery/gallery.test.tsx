@@ -318,6 +318,20 @@ describe('Swiper and its dots', () => {
     expect(getCurrentIndex).toHaveBeenLastCalledWith(2);
   });
 
+  it('each page sits in the row itself, measured where it is, and snaps by its own style', () => {
+    // A box wrapped around each page (what the web's paging list does) would be measured instead,
+    // every page at offset 0: the list would take them all for visible and draw every one.
+    render(<Swiper data={['a', 'b', 'c']} renderItem={({ item }) => <Text>{item}</Text>} testID="swiper" />);
+    const list = screen.getByTestId('swiper');
+    const row = list.firstElementChild as HTMLElement;
+    const cells = [...row.children];
+    expect(cells.map((cell) => cell.textContent)).toEqual(['a', 'b', 'c']);
+    for (const cell of cells)
+      expect(typeof (cell as { __reactLayoutHandler?: unknown }).__reactLayoutHandler).toBe('function');
+    expect(getComputedStyle(list).scrollSnapType).toBe('x mandatory');
+    expect(getComputedStyle(screen.getByText('a').parentElement!).scrollSnapAlign).toBe('start');
+  });
+
   it('gives each item a window-wide page with 16 units before it', () => {
     render(<Swiper data={['a', 'b']} renderItem={({ item }) => <Text>{item}</Text>} />);
     const page = screen.getByText('a').parentElement as HTMLElement;
