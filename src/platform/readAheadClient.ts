@@ -72,6 +72,11 @@ export class ReadAhead implements PasswordsReadAhead, InstancesReadAhead {
     });
   }
 
+  /** What the worker found, for a reader that only looks: it takes nothing from the opens. */
+  peek(): Promise<ReadAheadFound | null> {
+    return this.found;
+  }
+
   password(service: string): Promise<GenericPassword | undefined> | undefined {
     if (service !== this.plan.service || this.passwordTaken) return undefined;
     this.passwordTaken = true;
@@ -119,6 +124,11 @@ export function startReadAhead(plan: ReadAheadPlan, openAlso: readonly string[] 
   idbOpenAhead(factory, CREDENTIALS_DB, CREDENTIAL_STORES);
   for (const id of [plan.instance, ...openAlso]) idbOpenAhead(factory, INSTANCE_DB_PREFIX + id, [RECORDS]);
   appReadAhead = new ReadAhead(plan, defaultWorker);
+}
+
+/** What the app's read ahead found (null: nothing, or it failed); undefined before it has started. */
+export function peekReadAhead(): Promise<ReadAheadFound | null> | undefined {
+  return appReadAhead?.peek();
 }
 
 /** The app's read ahead as its platform services see it: nothing until it has started. */
