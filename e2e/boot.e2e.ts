@@ -29,7 +29,9 @@ const FIRST_SCREEN = '[data-testid="onboarding"]';
 /** When the page's first request to an API path left and when its answer ended, ms from navigation. */
 async function timing(page: Page, path: string): Promise<{ start: number; end: number }> {
   const found = await page.evaluate((url) => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name === url);
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (e) => e.name === url,
+    );
     return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
   }, `${API_URL}${path}`);
   assert.ok(found, `no request to ${path}`);

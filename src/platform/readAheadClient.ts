@@ -77,10 +77,11 @@ export class ReadAhead implements PasswordsReadAhead, InstancesReadAhead {
     return this.found;
   }
 
-  password(service: string): Promise<GenericPassword | undefined> | undefined {
+  password(service: string): Promise<GenericPassword | null | undefined> | undefined {
     if (service !== this.plan.service || this.passwordTaken) return undefined;
     this.passwordTaken = true;
-    return this.found.then((found) => found?.password ?? undefined);
+    // Null: the worker read and found none; a failed read leaves it to the store.
+    return this.found.then((found) => (found ? found.password : undefined));
   }
   forgetPassword(service: string): void {
     if (service !== this.plan.service) return;
