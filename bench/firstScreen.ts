@@ -65,6 +65,9 @@ interface Round {
   newMember: number;
   signed: number;
   signedSlowNet: number;
+  /** When the first API request left, ms from navigation start. */
+  newFirstRequest: number;
+  signedFirstRequest: number;
   newFetched: Fetched[];
   signedFetched: Fetched[];
   newTasks: Tasks;
@@ -100,6 +103,14 @@ async function fetchedBefore(page: Page, drawn: number): Promise<Fetched[]> {
     list.push({ path: url.pathname, served, ...sizesOnDisk(url.pathname) });
   }
   return list.sort((a, b) => b.gzip - a.gzip);
+}
+
+/** When the page's first API request was sent, ms from navigation start (NaN for none). */
+async function firstApiRequest(page: Page): Promise<number> {
+  const starts = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.name.startsWith(${JSON.stringify(API_URL)})).map((e) => e.startTime)`,
+  )) as number[];
+  return starts.length ? Math.min(...starts) : NaN;
 }
 
 async function tasksAfter(page: Page, drawn: number): Promise<Tasks> {
@@ -153,6 +164,7 @@ async function measureRound(browser: Browser, index: number): Promise<Round> {
   const fresh = await recordingContext(browser, ONBOARDING);
   const newMember = (await readLoad(fresh.page, 'new member', () => fresh.page.goto(APP_URL))).drawn;
   const newFetched = await fetchedBefore(fresh.page, newMember);
+  const newFirstRequest = await firstApiRequest(fresh.page);
   await fresh.context.close();
 
   const slowFresh = await recordingContext(browser, ONBOARDING);
@@ -173,8 +185,9 @@ async function measureRound(browser: Browser, index: number): Promise<Round> {
       await slowApi(page, 0);
       const drawn = (await readLoad(page, 'signed-in member', () => page.reload())).drawn;
       const fetched = await fetchedBefore(page, drawn);
+      const firstRequest = await firstApiRequest(page);
       await settle(page);
-      return { drawn, fetched };
+      return { drawn, fetched, firstRequest };
     };
     const slowNet = async () => {
       await slowApi(page, ADDED_LATENCY_MS);
@@ -182,7 +195,7 @@ async function measureRound(browser: Browser, index: number): Promise<Round> {
       await settle(page);
       return drawn;
     };
-    let signed: { drawn: number; fetched: Fetched[] };
+    let signed: { drawn: number; fetched: Fetched[]; firstRequest: number };
     let signedSlowNet: number;
     if (index % 2) {
       signedSlowNet = await slowNet();
@@ -202,6 +215,8 @@ async function measureRound(browser: Browser, index: number): Promise<Round> {
       newMember,
       signed: signed.drawn,
       signedSlowNet,
+      newFirstRequest,
+      signedFirstRequest: signed.firstRequest,
       newFetched,
       signedFetched: signed.fetched,
       newTasks,
@@ -338,6 +353,7 @@ const firstScreenBenchmark: Benchmark = {
         `${rounds.length} rounds, ms from navigation start; ratios and differences paired within each round`,
         `bare page first load ${ms(rounds.map((r) => r.bareCold))}; new member drawn ${ms(rounds.map((r) => r.newMember))}`,
         `signed-in drawn ${ms(rounds.map((r) => r.signed))}; with ${ADDED_LATENCY_MS} ms per API round trip ${ms(rounds.map((r) => r.signedSlowNet))}`,
+        `first API request sent: signed-in ${ms(rounds.map((r) => r.signedFirstRequest))}; new member ${ms(rounds.map((r) => r.newFirstRequest))}`,
         `CPU ${CPU_SLOWDOWN}x slower: signed-in drawn ${ms(rounds.map((r) => r.signedTasks.drawn))}, ${median(rounds.map((r) => r.signedTasks.count))} long tasks after it (median); new member drawn ${ms(rounds.map((r) => r.newTasks.drawn))}, ${median(rounds.map((r) => r.newTasks.count))} long tasks after it`,
         ...fileLines(
           'signed-in, fetched before the first screen',

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, APP_URL, testEnv } from './harness';
-import { shows, tap } from './steps';
+import { requests, shows, signInToTabs, tap } from './steps';
 
 const env = testEnv();
 
@@ -26,6 +26,18 @@ function backgroundsWithin(page: Page, testId: string): Promise<string[]> {
 
 const FIRST_SCREEN = '[data-testid="onboarding"]';
 
+/** When the page's first request to an API path left and when its answer ended, ms from navigation. */
+async function timing(page: Page, path: string): Promise<{ start: number; end: number }> {
+  const found = await page.evaluate((url) => {
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (e) => e.name === url,
+    );
+    return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
+  }, `${API_URL}${path}`);
+  assert.ok(found, `no request to ${path}`);
+  return found;
+}
+
 describe('boot', () => {
   it('a first start online shows the onboarding and no request fails', async () => {
     const page = await env.newPage();
@@ -42,6 +54,23 @@ describe('boot', () => {
       requests.filter((r) => r.status >= 400),
       [],
     );
+  });
+
+  it('a signed-in start sends each of its reads once, the profile beside the club’s data', async () => {
+    const page = await env.newPage();
+    await signInToTabs(env, page);
+    await env.control('requests', undefined, 'DELETE');
+    await page.reload();
+    await shows(page, 'main_tab_bar', 'the main tabs after a restart');
+    for (const path of ['/club', '/setting', '/dictionary']) {
+      const sent = (await requests(env, path)).filter((r) => !(r as { preflight?: boolean }).preflight);
+      assert.equal(sent.length, 1, `${path} sent ${sent.length} times`);
+      assert.equal(sent[0].status, 200);
+    }
+    const [profile] = await requests(env, '/user');
+    assert.match(profile.headers.authorization ?? '', /^Bearer ./);
+    // Sent with the club's reads, not once they are answered: a slow network waits one round trip.
+    assert.ok((await timing(page, '/user')).start < (await timing(page, '/club')).end);
   });
 
   it('a first start without the server shows the offline boot screen in the flavor colours, then boots by itself', async () => {

@@ -86,6 +86,8 @@ describe('code split into chunks', () => {
     await page.goto(APP_URL);
     await page.getByTestId('onboarding').waitFor();
     for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
+    // A first start has no hint of its stack: it fetches the sign-in stack all the same.
+    assert.equal(await fetchedDuringEntry(page, 'signInChunk'), true);
     // Without a tap: the phone field's library comes once the onboarding is on the screen.
     for (let waited = 0; !seen.has(PHONE_LIBRARY) && waited < 5000; waited += 50) {
       await new Promise((r) => setTimeout(r, 50));

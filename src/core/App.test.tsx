@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
-const fake = vi.hoisted(() => ({ viewsMounted: vi.fn() }));
+const fake = vi.hoisted(() => ({
+  viewsMounted: vi.fn(),
+  formatPrice: vi.fn(() => ''),
+  hint: null as 'tabs' | 'signIn' | null,
+  idle: [] as (() => void)[],
+}));
 const language = vi.hoisted(() => ({
   store: undefined as unknown as { value: string; set(v: string): void },
 }));
@@ -13,10 +18,13 @@ vi.mock('./RootStore', async () => {
   return {
     stores: {
       utilsStore: { viewsMounted: fake.viewsMounted },
-      localeStore: { selectableLanguage: language.store },
+      localeStore: { selectableLanguage: language.store, strings: {}, priceLocale: 'ru-RU' },
     },
   };
 });
+vi.mock('../ui/helpers/price', () => ({ formatPrice: fake.formatPrice }));
+vi.mock('./navigation/firstStackHint', () => ({ readFirstStackHint: () => fake.hint }));
+vi.mock('../platform/idle', () => ({ whenIdle: (work: () => void) => fake.idle.push(work) }));
 vi.mock('./navigation/MainNavigator', () => ({
   MainNavigator: () => <Text testID="main_navigator">nav</Text>,
 }));
@@ -41,5 +49,19 @@ describe('App', () => {
     expect(document.documentElement.getAttribute('lang')).toBe('en');
     act(() => language.store.set('kk'));
     expect(document.documentElement.getAttribute('lang')).toBe('kk');
+  });
+
+  it.each([
+    ['the tabs, whose first screens show prices: at once', 'tabs' as const, 1],
+    ['the sign-in stack, which shows none: once the page is idle', 'signIn' as const, 0],
+    ['no stack known (a first start): once the page is idle', null, 0],
+  ])('the price format is built, for a start that opens %s', (_, hint, atOnce) => {
+    fake.hint = hint;
+    fake.formatPrice.mockClear();
+    fake.idle = [];
+    render(<App />);
+    expect(fake.formatPrice).toHaveBeenCalledTimes(atOnce);
+    for (const work of fake.idle) work();
+    expect(fake.formatPrice).toHaveBeenCalledTimes(1);
   });
 });

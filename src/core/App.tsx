@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { reaction } from 'mobx';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { whenIdle } from '../platform/idle';
 import { formatPrice } from '../ui/helpers/price';
+import { readFirstStackHint } from './navigation/firstStackHint';
 import { stores } from './RootStore';
 import { MainNavigator } from './navigation/MainNavigator';
 
@@ -16,11 +18,14 @@ export function App() {
   // The entry has started the boot already; the mount tells it that the views are up.
   useEffect(() => stores.utilsStore.viewsMounted(), []);
   // The text table and the price format are built on their first use; building them now, while the
-  // boot runs, keeps that work out of the first screen's frame.
+  // boot runs, keeps that work out of the first screen's frame. The sign-in stack draws no price:
+  // for a start that opens it, the format waits until the page is idle.
   useEffect(() => {
     const { localeStore } = stores;
     void localeStore.strings;
-    formatPrice({ value: 0 }, localeStore.priceLocale);
+    const warmPrices = () => formatPrice({ value: 0 }, localeStore.priceLocale);
+    if (readFirstStackHint() === 'tabs') warmPrices();
+    else whenIdle(warmPrices);
   }, []);
   // The page's language follows the app's, for screen readers and the browser's own tools.
   useEffect(

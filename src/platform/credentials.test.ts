@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { BrowserCredentialStore } from './credentials';
+import { BrowserCredentialStore, type GenericPassword } from './credentials';
 import { idbOpen, idbRequest, idbTransaction } from './idb';
 
 describe('BrowserCredentialStore', () => {
@@ -26,6 +26,23 @@ describe('BrowserCredentialStore', () => {
 
     await later.resetGenericPassword('svc');
     expect(await later.getGenericPassword('svc')).toBeNull();
+  });
+
+  it('takes what a read ahead found, none included, and reads for itself only when it has nothing', async () => {
+    const factory = new IDBFactory();
+    await new BrowserCredentialStore(factory).setGenericPassword('svc', 'stored', { service: 'svc' });
+    const ahead = (found: GenericPassword | null | undefined) => ({
+      password: () => Promise.resolve(found),
+      forgetPassword: () => undefined,
+    });
+    const read = (found: GenericPassword | null | undefined) =>
+      new BrowserCredentialStore(factory, undefined, ahead(found)).getGenericPassword('svc');
+    expect(await read({ username: 'svc', password: 'read ahead' })).toEqual({
+      username: 'svc',
+      password: 'read ahead',
+    });
+    expect(await read(null)).toBeNull();
+    expect(await read(undefined)).toEqual({ username: 'svc', password: 'stored' });
   });
 
   it('fails loudly, not silently, without IndexedDB', async () => {

@@ -34,9 +34,12 @@ interface StoredItem {
   data: ArrayBuffer;
 }
 
-/** Passwords read ahead of the store's first use; undefined says the store reads for itself. */
+/**
+ * Passwords read ahead of the store's first use: null when the read found none, undefined when the
+ * store must read for itself.
+ */
 export interface PasswordsReadAhead {
-  password(service: string): Promise<GenericPassword | undefined> | undefined;
+  password(service: string): Promise<GenericPassword | null | undefined> | undefined;
   /** The password of `service` changes: what was read ahead of it is no longer true. */
   forgetPassword(service: string): void;
 }
@@ -65,6 +68,35 @@ export async function readStoredPassword(
   return { username: item.username, password: new TextDecoder().decode(plain) };
 }
 
+interface SealingKey {
+  key: CryptoKey;
+  /** Made by this store and not stored yet. */
+  unsaved: boolean;
+}
+
+/** Stores a sealed password, and with it the key that sealed it when that is new. */
+function putItem(
+  db: IDBDatabase,
+  service: string,
+  item: StoredItem,
+  newKey: CryptoKey | null,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(newKey ? CREDENTIAL_STORES : [ITEMS], 'readwrite');
+      if (newKey) tx.objectStore(WRAP).put(newKey, WRAP_ID);
+      tx.objectStore(ITEMS).put(item, service);
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
 /**
  * Browser credential store in IndexedDB. Passwords are sealed with a non-extractable AES-GCM key
  * that lives in the same database: script can use it but never read it out, so a copy of the
@@ -72,7 +104,7 @@ export async function readStoredPassword(
  */
 export class BrowserCredentialStore implements CredentialStore {
   private db: Promise<IDBDatabase> | null = null;
-  private sealing: Promise<CryptoKey> | null = null;
+  private sealing: Promise<SealingKey> | null = null;
 
   constructor(
     private readonly factory?: IDBFactory,
@@ -104,18 +136,19 @@ export class BrowserCredentialStore implements CredentialStore {
     return found ?? null;
   }
 
-  /** One creation at a time, so two first writes cannot each seal under a key of their own. */
-  private sealingKey(): Promise<CryptoKey> {
-    this.sealing ??= (async () => {
+  /**
+   * One creation at a time, so two first writes cannot each seal under a key of their own. A new key
+   * is not stored yet (`unsaved`): it goes in with the first password it seals.
+   */
+  private sealingKey(): Promise<SealingKey> {
+    this.sealing ??= (async (): Promise<SealingKey> => {
       const found = await this.readSealingKey();
-      if (found) return found;
+      if (found) return { key: found, unsaved: false };
       const key = await this.crypto().generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      const db = await this.database();
-      await idbTransaction(db, WRAP, 'readwrite', (s) => s.put(key, WRAP_ID));
-      return key;
+      return { key, unsaved: true };
     })().catch((error) => {
       this.sealing = null;
       throw error;
@@ -124,18 +157,20 @@ export class BrowserCredentialStore implements CredentialStore {
   }
 
   async getGenericPassword(service: string): Promise<GenericPassword | null> {
+    // A first start's read ahead found no key: reading again would only wait for the same answer.
     const ahead = await this.readAhead?.password(service);
-    if (ahead) return ahead;
+    if (ahead !== undefined) return ahead;
     return readStoredPassword(await this.database(), this.crypto(), service);
   }
 
   async setGenericPassword(username: string, password: string, options: CredentialOptions): Promise<void> {
     this.readAhead?.forgetPassword(options.service);
-    const key = await this.sealingKey();
+    const pending = this.sealingKey();
+    const sealing = await pending;
     const iv = secureRandom().getRandomValues(new Uint8Array(12));
     const data = await this.crypto().encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(options.service) },
-      key,
+      sealing.key,
       new TextEncoder().encode(password),
     );
     const item: StoredItem = {
@@ -145,7 +180,17 @@ export class BrowserCredentialStore implements CredentialStore {
       data,
     };
     const db = await this.database();
-    await idbTransaction(db, ITEMS, 'readwrite', (s) => s.put(item, options.service));
+    // A new key and the first password it seals are stored in one transaction: one commit at a
+    // first start, and never a password without its key.
+    const unsaved = sealing.unsaved;
+    try {
+      await putItem(db, options.service, item, unsaved ? sealing.key : null);
+    } catch (error) {
+      // The new key was not stored either: the next write makes another.
+      if (unsaved && this.sealing === pending) this.sealing = null;
+      throw error;
+    }
+    sealing.unsaved = false;
   }
 
   async resetGenericPassword(service: string): Promise<void> {

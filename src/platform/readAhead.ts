@@ -2,6 +2,8 @@
 // with its first imports: the page's thread is busy evaluating the app's code then, and every step
 // of an open made there (each request, each decryption) would wait for it to be free.
 import {
+  bucketId,
+  bucketOf,
   deriveStorageKey,
   INSTANCE_DB_PREFIX,
   loadRecord,
@@ -12,6 +14,7 @@ import {
 } from './bucketCodec';
 import { CREDENTIALS_DB, CREDENTIAL_STORES, readStoredPassword, type GenericPassword } from './credentials';
 import { idbOpen } from './idb';
+import type { KeyValueValue } from './keyValue';
 
 export interface ReadAheadPlan {
   /** The credential service that holds the encryption key. */
@@ -99,4 +102,23 @@ export async function readAhead(
   } finally {
     db.close();
   }
+}
+
+/**
+ * One value of an instance as read ahead, found as its open would find it: in the key's own bucket,
+ * else in another bucket, else in an old-layout record.
+ */
+export function readAheadValue(instance: InstanceRead, key: string): KeyValueValue | undefined {
+  const own = bucketId(bucketOf(key));
+  let elsewhere: KeyValueValue | undefined;
+  let legacy: KeyValueValue | undefined;
+  for (const [id, record] of instance.loaded) {
+    if (record.kind === 'bucket') {
+      const entry = record.entries.find(([name]) => name === key);
+      if (!entry) continue;
+      if (id === own) return entry[1];
+      elsewhere ??= entry[1];
+    } else if (record.kind === 'legacy' && record.key === key) legacy ??= record.value;
+  }
+  return elsewhere ?? legacy;
 }

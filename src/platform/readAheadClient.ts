@@ -72,10 +72,16 @@ export class ReadAhead implements PasswordsReadAhead, InstancesReadAhead {
     });
   }
 
-  password(service: string): Promise<GenericPassword | undefined> | undefined {
+  /** What the worker found, for a reader that only looks: it takes nothing from the opens. */
+  peek(): Promise<ReadAheadFound | null> {
+    return this.found;
+  }
+
+  password(service: string): Promise<GenericPassword | null | undefined> | undefined {
     if (service !== this.plan.service || this.passwordTaken) return undefined;
     this.passwordTaken = true;
-    return this.found.then((found) => found?.password ?? undefined);
+    // Null: the worker read and found none; a failed read leaves it to the store.
+    return this.found.then((found) => (found ? found.password : undefined));
   }
   forgetPassword(service: string): void {
     if (service !== this.plan.service) return;
@@ -119,6 +125,11 @@ export function startReadAhead(plan: ReadAheadPlan, openAlso: readonly string[] 
   idbOpenAhead(factory, CREDENTIALS_DB, CREDENTIAL_STORES);
   for (const id of [plan.instance, ...openAlso]) idbOpenAhead(factory, INSTANCE_DB_PREFIX + id, [RECORDS]);
   appReadAhead = new ReadAhead(plan, defaultWorker);
+}
+
+/** What the app's read ahead found (null: nothing, or it failed); undefined before it has started. */
+export function peekReadAhead(): Promise<ReadAheadFound | null> | undefined {
+  return appReadAhead?.peek();
 }
 
 /** The app's read ahead as its platform services see it: nothing until it has started. */

@@ -1,4 +1,3 @@
-import { headersLocale, langHeaderValue } from '../../i18n/languages';
 import { platformService } from '../../platform/services';
 import { sha1Hex } from '../../platform/sha1';
 import { notify } from '../../platform/uiHooks';
@@ -18,6 +17,9 @@ import {
   type FailureKind,
 } from './outcome';
 import { makeApiFailure, OFFLINE_STATUS, type ApiFailure } from './results';
+import { API_VERSION_PATH, baseHeaders, languageHeaders } from './appHeaders';
+import { dropPrimed, takePrimed } from './primedRequests';
+import { sessionToken } from './storedSession';
 
 export type RequestParams = Record<string, unknown> | readonly unknown[] | null | undefined;
 export type UrlId = string | number | null | undefined;
@@ -44,7 +46,6 @@ export const TIMEOUT_MESSAGE = 'Request timed out';
 export const UNAUTHORIZED_TOAST = 'Вы не авторизованы';
 /** Status of the failure yielded for an answer that came back after its member left. */
 export const STALE_STATUS = 'stale';
-const API_VERSION_PATH = '/v1.1';
 
 export const NEVER_CACHED: ReadonlySet<string> = new Set([
   ENDPOINT.AUTH,
@@ -151,14 +152,7 @@ const INITIAL_CLUB = 'staging';
 const UNREADABLE_FALLBACK = 'The server sent an answer that could not be read';
 
 function initialHeaders(): Record<string, string> {
-  return {
-    'Content-Type': 'application/json',
-    'x-api-version': '1',
-    club: INITIAL_CLUB,
-    'Accept-Language': 'ru-RU',
-    'app-ver': platformService('deviceInfo').getVersion(),
-    'Cache-Control': 'no-store',
-  };
+  return baseHeaders(INITIAL_CLUB, platformService('deviceInfo').getVersion());
 }
 
 /**
@@ -234,15 +228,10 @@ export class APIService {
 
   /** The stored session's token; none for a sign-in that never finished its registration. */
   static _storedToken(): string | null {
-    if (MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT) === true) return null;
-    let token: unknown;
-    try {
-      token = (JSON.parse(MMKVStorage.getString(StorageUserKeys.AuthCreds) ?? 'null') as { token?: unknown })
-        ?.token;
-    } catch {
-      return null;
-    }
-    return typeof token === 'string' && token !== '' ? token : null;
+    return sessionToken(
+      MMKVStorage.getString(StorageUserKeys.AuthCreds),
+      MMKVStorage.getBoolean(StorageUserKeys.NO_CLIENT),
+    );
   }
 
   /** Whether `init` will restore a session, read from the opened secure storage without changing it. */
@@ -269,6 +258,7 @@ export class APIService {
 
   static changeSettingApp(club: string, baseUrl: string, token: string): void {
     APIService._generation += 1;
+    dropPrimed();
     APIService._club = club;
     APIService._apiURL = baseUrl;
     APIService._api_headers.club = club;
@@ -277,9 +267,7 @@ export class APIService {
 
   /** Language headers follow the member's chosen interface language. */
   static changeLanguageHeaders(code: string): void {
-    const accept = headersLocale[code];
-    if (accept) APIService._api_headers['Accept-Language'] = accept;
-    APIService._api_headers.lang = langHeaderValue(code);
+    Object.assign(APIService._api_headers, languageHeaders(code));
   }
 
   static addHeadersToken(token: string): void {
@@ -287,12 +275,15 @@ export class APIService {
     // From guest to member nothing is lost; from one member to another the old answers are.
     if (previous !== undefined && previous !== `Bearer ${token}`) APIService._generation += 1;
     APIService._api_headers.authorization = `Bearer ${token}`;
+    // What went out early under another member's token (or none) is not this one's.
+    dropPrimed({ authorization: APIService._api_headers.authorization });
     MMKVStorage.set(StorageUserKeys.AuthCreds, JSON.stringify({ token }));
   }
 
   static deleteHeadersToken(): void {
     APIService._generation += 1;
     delete APIService._api_headers.authorization;
+    dropPrimed({ authorization: undefined });
     MMKVStorage.remove(StorageUserKeys.AuthCreds);
     ApiCache.clear();
   }
@@ -468,9 +459,13 @@ export class APIService {
       },
       () => undefined,
     );
+    // The same request sent early from the entry, if there is one; should it fail, it is sent again.
+    const primed = takePrimed({ method: init.method, url, headers: init.headers, body: init.body });
+    const send = () => APIService._fetch(url, { ...init, signal: controller.signal });
+    if (primed) controller.signal.addEventListener('abort', () => primed.abort());
     try {
       const response = await Promise.race([
-        APIService._fetch(url, { ...init, signal: controller.signal }),
+        primed ? primed.answer.catch(() => (controller.signal.aborted ? timeout : send())) : send(),
         timeout,
       ]);
       const status = response.status;
@@ -803,6 +798,7 @@ export class APIService {
     APIService._isBooting = false;
     APIService._readFromCache = new Set();
     APIService._fetch = (url, init) => globalThis.fetch(url, init);
+    dropPrimed();
   }
 }
 

@@ -4,6 +4,7 @@
 // key-value service is part of the app's chunk. A wrong hint costs only a fetch: the boot still
 // decides from the stored session, and the loaders in the app's chunk fetch what is missing.
 import { readPlainValue } from '../../platform/plainStore';
+import { loadGlyphGroup } from '../../ui/icons/glyphGroups';
 import { FIRST_STACK_HINT_INSTANCE, FIRST_STACK_KEY } from './firstStackKeys';
 
 function storedHint(): unknown {
@@ -17,4 +18,8 @@ function storedHint(): unknown {
 void import('./AppNavigation').catch(() => undefined);
 const hint = storedHint();
 if (hint === 'tabs') void import('./BaseAppTabs').catch(() => undefined);
-else if (hint === 'signIn') void import('../../auth/signInChunk').catch(() => undefined);
+// No hint at all: no start of this version ran here, so most likely a new member's first.
+else if (hint === 'signIn' || hint === undefined) {
+  void import('../../auth/signInChunk').catch(() => undefined);
+  void loadGlyphGroup('signIn').catch(() => undefined);
+}

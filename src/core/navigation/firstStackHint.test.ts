@@ -69,7 +69,7 @@ describe('the early fetch of the first stack', () => {
   }
 
   it.each([
-    ['no hint (a first start): nothing', undefined, []],
+    ['no hint (a first start): the sign-in stack', undefined, [[false]]],
     ['the tabs', true, [[true]]],
     ['the sign-in stack', false, [[false]]],
   ])('%s; the navigator, which either stack needs, on any start', async (_name, signedIn, calls) => {

@@ -2,28 +2,10 @@ import type { KeyValueInstance, KeyValueValue } from '../../platform/keyValue';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { platformService } from '../../platform/services';
 import { recordNonFatal } from '../../platform/crashReporter';
+import { DEFAULT_INSTANCE_ID } from './storageIds';
+import { StorageUserKeys } from './storageKeys';
 
-/** Names of everything the app persists in its key-value storage. */
-export const StorageUserKeys = {
-  AuthCreds: 'AuthStorage.creds',
-  NO_CLIENT: 'NO_CLIENT',
-  COUNT_SHOW_RATE_APP: 'COUNT_SHOW_RATE_APP',
-  HIDE_RATE_APP: 'HIDE_RATE_APP',
-  SELECTED_PAY_METHOD: 'SELECTED_PAY_METHOD',
-  LANGUAGE: 'LANGUAGE',
-  IS_ONBORDING: 'IS_ONBORDING',
-  BRANCH_CLICK_COUNTS: 'BRANCH_CLICK_COUNTS',
-  IS_FIRST_ENTER: 'IS_FIRST_ENTER',
-  IS_REQUEST_MEDIA: 'IS_REQUEST_MEDIA',
-  IS_REQUEST_CAMERA: 'IS_REQUEST_CAMERA',
-  IS_REQUEST_CONTACTS: 'IS_REQUEST_CONTACTS',
-  RUSTORE_CHECK: 'RUSTORE_CHECK',
-  SECURE_STORAGE_MIGRATED: 'SECURE_STORAGE_MIGRATED',
-  LEGACY_STORAGE_REMOVED: 'LEGACY_STORAGE_REMOVED',
-  LAST_VERSION_CHECK: 'LAST_VERSION_CHECK',
-  PASS_CACHE: 'PASS_CACHE',
-  PASS_CLOCK_OFFSET: 'PASS_CLOCK_OFFSET',
-} as const;
+export { StorageUserKeys };
 /** The value under IS_ONBORDING once the member has been through the onboarding. */
 export const ONBOARDING_DONE = 'complete';
 
@@ -31,8 +13,7 @@ export type StorageUserKey = (typeof StorageUserKeys)[keyof typeof StorageUserKe
 
 type Stored = KeyValueValue;
 
-/** The store's default instance, where older versions kept their values unencrypted. */
-export const DEFAULT_INSTANCE_ID = 'mmkv.default';
+export { DEFAULT_INSTANCE_ID } from './storageIds';
 
 /** Values never written unencrypted: while "secure" is not open they live in memory only. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageUserKeys.AuthCreds]);
