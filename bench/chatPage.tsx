@@ -4,7 +4,6 @@ import { AppRegistry } from 'react-native';
 import { APIChatService } from '../src/chat/api/APIChatService';
 import { ChatScreen } from '../src/chat/views/ChatScreen';
 import { stores } from '../src/core/RootStore';
-import { loadMember } from '../src/core/stores/member';
 
 interface ChatBenchFigures {
   openMs?: number;
@@ -45,8 +44,9 @@ async function run(): Promise<void> {
   const newest = params.get('newest') ?? '';
   // The chat's stores are the member's, built from their own chunk before the chat connects, as in
   // the app: the list follows the socket from its first event.
-  if (!(await loadMember(stores))) throw new Error('the member stores did not load');
-  const list = stores.chatsListStore;
+  const scope = await stores.session.ensure();
+  if (!scope) throw new Error('the member stores did not load');
+  const list = scope.chatsListStore;
   APIChatService.init(token, 'tamrivello', null);
   await until('the socket', () => list.isSocketConnected === true);
   await list.dialoguesList.refresh();

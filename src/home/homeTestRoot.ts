@@ -25,7 +25,7 @@ export function makeHomeRoot() {
   root.api = api;
   root.newsStore = makeStoreObservable(new NewsStore({ api }), own);
   root.bannersStore = makeStoreObservable(new BannersStore({ api }), own);
-  root.passCacheStore = makeStoreObservable(new PassCacheStore(typed), own);
+  root.passCacheStore = makeStoreObservable(new PassCacheStore(typed as never), own);
   root.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore({ api }), own);
   root.serverClock = makeStoreObservable(new ServerClock());
   root.rateAppStore = { isHideAlertRateApp: new ToggleStore(false) };

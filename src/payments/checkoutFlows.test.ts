@@ -4,7 +4,7 @@ import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { makeApiFailure } from '../core/api/results';
 import { resetCoreForTests } from '../core/api/testSupport';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import type { RootStore } from '../core/RootStore';
+import type { MemberView } from '../core/testing/session';
 import { installUiHooks } from '../platform/uiHooks';
 import { alertWindowRef, type AlertHandle } from '../ui/overlays/refs';
 import { isValidReceiptEmail } from './checkout/PaymentFormManager';
@@ -55,7 +55,7 @@ afterEach(() => {
 const service: PayableProduct = { id: 501, price_to_pay: { value: 1000, currency: 'RUB' } };
 
 async function openCheckout(
-  root: RootStore,
+  root: MemberView,
   product: PayableProduct | null,
   type: string,
   destination: string,

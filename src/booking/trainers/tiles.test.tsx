@@ -19,7 +19,9 @@ vi.mock('../../core/RootStore', async () => {
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated, Pressable } from 'react-native';
 import { runInAction } from 'mobx';
-import { stores } from '../../core/RootStore';
+import { stores as rootStores } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
+
 import { theme } from '../../ui/theme/theme';
 import { MemoryFileSystem, setFileSystem } from '../../platform/fileSystem';
 import { cssColor } from '../../ui/testing/css';
@@ -27,6 +29,9 @@ import { AnimatedPageHeader } from './AnimatedPageHeader';
 import { ReviewRatingLabel } from './ReviewRatingLabel';
 import { TrainerCard } from './TrainerCard';
 import { TrainerInfoBlock, type TrainerTileData } from './TrainerInfoBlock';
+
+// The mocked root is flat: the member's scope too.
+const stores = rootStores as MemberView;
 
 const trainer = (extra: Partial<TrainerTileData> = {}): TrainerTileData => ({
   id: 7,

@@ -32,10 +32,6 @@ function isDisposable(value: unknown): value is Disposable {
  * reach the app-wide ones through it, and send their requests through its client, whose late
  * answers die with it.
  */
-type ScopeLazy = {
-  [K in keyof MemberScope['lazy']]: MemberScope['lazy'][K] extends LazyStore<infer T> ? T : never;
-};
-
 export class MemberScope {
   readonly api: ApiClient;
   _dropped = false;
@@ -148,38 +144,6 @@ export class MemberScope {
     this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
     this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
     this.authChatStore = makeStoreObservable(new AuthChatStore(this), { _scope: false });
-  }
-
-  // TODO(scope): the old ways in to the lazy stores, for the stores that still read them so.
-  get personalTrainingStore(): ScopeLazy['personalTrainingStore'] {
-    return this.lazy.personalTrainingStore.current;
-  }
-  get leaderBoardStore(): ScopeLazy['leaderBoardStore'] {
-    return this.lazy.leaderBoardStore.current;
-  }
-  get courtReservationStore(): ScopeLazy['courtReservationStore'] {
-    return this.lazy.courtReservationStore.current;
-  }
-  get visitsStore(): ScopeLazy['visitsStore'] {
-    return this.lazy.visitsStore.current;
-  }
-  get measurementsStore(): ScopeLazy['measurementsStore'] {
-    return this.lazy.measurementsStore.current;
-  }
-  get paymentStore(): ScopeLazy['paymentStore'] {
-    return this.lazy.paymentStore.current;
-  }
-  get freezeStore(): ScopeLazy['freezeStore'] {
-    return this.lazy.freezeStore.current;
-  }
-  get subscriptionStore(): ScopeLazy['subscriptionStore'] {
-    return this.lazy.subscriptionStore.current;
-  }
-  get shopStore(): ScopeLazy['shopStore'] {
-    return this.lazy.shopStore.current;
-  }
-  get inviteFriendStore(): ScopeLazy['inviteFriendStore'] {
-    return this.lazy.inviteFriendStore.current;
   }
 
   get dropped(): boolean {

@@ -3,6 +3,7 @@ vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleSt
 
 import { describe, expect, it, vi } from 'vitest';
 import { RootStore } from '../RootStore';
+import type { MemberView } from '../testing/session';
 import type { ChatDialogue } from '../../chat/types';
 import type { LazyStoreKey } from '../navigation/storeNeeds';
 import { heldData, isEmptyHeld } from './heldData';
@@ -21,9 +22,9 @@ interface Holder {
   /** The lazily built store that holds it, if any: built before the fill, as by opening its feature. */
   lazy?: LazyStoreKey;
   /** Loads or types what the member would have there. */
-  fill: (root: RootStore) => Promise<unknown> | void;
+  fill: (root: MemberView) => Promise<unknown> | void;
   /** What the holder shows now, as plain data: empty ([], '', null) once nothing is held. */
-  held: (root: RootStore) => unknown;
+  held: (root: MemberView) => unknown;
 }
 
 const HOLDERS: Record<string, Holder> = {
@@ -199,14 +200,14 @@ const DEVICE_WIDE = [
 /** A root as at a start without a session, with every store built. */
 async function neverSignedIn(): Promise<RootStore> {
   const root = new RootStore();
-  await root.session.ensure();
-  for (const lazy of Object.values(root.lazy)) await lazy.load();
+  const scope = await root.session.ensure();
+  for (const lazy of Object.values(scope?.lazy ?? {})) await lazy.load();
   return root;
 }
 
 const LAZY_HOLDERS = Object.entries(HOLDERS).filter(([, holder]) => holder.lazy);
 
-async function switchToLinked(root: RootStore): Promise<void> {
+async function switchToLinked(root: MemberView): Promise<void> {
   await root.profileStore.requestAllAccounts.reload();
   root.profileStore.selectableAccount.set(
     root.profileStore.requestAllAccounts.value.find((a) => !a.is_current_user) ?? null,
@@ -214,14 +215,12 @@ async function switchToLinked(root: RootStore): Promise<void> {
   await root.profileStore.handleChangeProfile();
 }
 
-// Still held by app-wide stores, which the sign-out empties itself: none now, all are the scope's.
-const MEMBERLESS: Holder[] = [];
-
-/** What a holder shows now: none of a member's stores are there once nobody is signed in. */
-function shown(holder: Holder, root: RootStore): unknown {
-  if (!root.session.current && !MEMBERLESS.includes(holder)) return [];
+/** What a holder shows now: nothing of a member's once nobody is signed in, all being their scope's. */
+function shown(holder: Holder, root: MemberView): unknown {
+  const scope = root.session.current;
+  if (!scope) return [];
   // A new member's scope has not built the feature's store yet.
-  if (holder.lazy && root.lazy[holder.lazy].built === null) return [];
+  if (holder.lazy && scope.lazy[holder.lazy].built === null) return [];
   return holder.held(root);
 }
 
@@ -283,20 +282,20 @@ describe('members kept apart', () => {
   });
 
   it.each([
-    ['the sign-out', (root: RootStore) => root.profileStore.exitProfile()],
-    ['the switch to the linked account', (root: RootStore) => switchToLinked(root)],
+    ['the sign-out', (root: MemberView) => root.profileStore.exitProfile()],
+    ['the switch to the linked account', (root: MemberView) => switchToLinked(root)],
   ])(
     'a feature store never opened stays unbuilt through %s, and is built clean afterwards',
     async (_road, road) => {
       const { root } = await memberWithData(false);
       await road(root);
       await settleRoads(harness);
+      // After a sign-out there is no scope at all; after a switch, a new one with nothing built.
       for (const [name, holder] of LAZY_HOLDERS) {
-        expect(root.lazy[holder.lazy!].built, name).toBeNull();
+        expect(root.session.current?.lazy[holder.lazy!].built ?? null, name).toBeNull();
       }
-      // After a sign-out, the next member's scope.
-      if (!root.session.current) await root.session.begin();
-      for (const [, holder] of LAZY_HOLDERS) await root.lazy[holder.lazy!].load();
+      const next = root.session.current ?? (await root.session.begin());
+      for (const [, holder] of LAZY_HOLDERS) await next!.lazy[holder.lazy!].load();
       const held = LAZY_HOLDERS.filter(([, holder]) => !isEmpty(holder.held(root))).map(([name]) => name);
       expect(held).toEqual([]);
     },
@@ -317,8 +316,8 @@ describe('members kept apart', () => {
   });
 
   it.each([
-    ['the sign-out', (root: RootStore) => root.profileStore.exitProfile()],
-    ['the switch to the linked account', (root: RootStore) => switchToLinked(root)],
+    ['the sign-out', (root: MemberView) => root.profileStore.exitProfile()],
+    ['the switch to the linked account', (root: MemberView) => switchToLinked(root)],
   ])('after %s no store holds anything that was the first member’s alone', async (_road, road) => {
     // What the linked member holds after the same use tells the first member's data from the club's,
     // and a root never signed in tells it from what a holder starts with.

@@ -4,6 +4,7 @@ import { createStandin, type Standin } from '../../../standin/server';
 import { APIService } from '../api/APIService';
 import { openTestStorage, resetCoreForTests } from '../api/testSupport';
 import { RootStore } from '../RootStore';
+import { memberView } from '../testing/session';
 import { installUiHooks } from '../../platform/uiHooks';
 import { setPushPlatform, TestPushPlatform } from '../../platform/push';
 
@@ -103,7 +104,7 @@ export async function signedInRoot(
     await root.utilsStore.setupApp();
     await settleRoads(harness);
   }
-  return { root, token, toasts, push };
+  return { root: memberView(root), token, toasts, push };
 }
 
 export function silenceWarnings(): void {

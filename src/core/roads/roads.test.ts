@@ -3,7 +3,7 @@ vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleSt
 
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/AppNavigator';
-import type { RootStore } from '../RootStore';
+import type { MemberView } from '../testing/session';
 import { showNotification } from '../../ui/overlays/refs';
 import { settleRoads, signedInRoot, standinPerFile } from './realRoot';
 
@@ -23,10 +23,10 @@ const HOME_WIDGETS = [
 const HOME = [...HOME_WIDGETS, 'GET /news', 'GET /payment/cards', ...PURCHASES, 'GET /user/dependent'];
 const CATCH_UP_EXTRAS = ['POST /user/auth-chat', 'POST /installation-id'];
 
-type Road = (root: RootStore) => unknown;
+type Road = (root: MemberView) => unknown;
 
 /** The distinct requests a road made, as "METHOD /path", once everything it started has answered. */
-async function requestsOf(root: RootStore, road: Road): Promise<string[]> {
+async function requestsOf(root: MemberView, road: Road): Promise<string[]> {
   await settleRoads(harness);
   await harness.forgetRequests();
   await road(root);
@@ -42,43 +42,43 @@ describe('what each road loads', () => {
   const dynamicPass = { modules: { user_card: { type: 'dynamic_qrcode' } } };
 
   it.each([
-    ['loadAppData, every widget on', {}, (r: RootStore) => r.utilsStore.loadAppData(), HOME],
+    ['loadAppData, every widget on', {}, (r: MemberView) => r.utilsStore.loadAppData(), HOME],
     [
       'loadAppData, no home widget',
       noWidgets,
-      (r: RootStore) => r.utilsStore.loadAppData(),
+      (r: MemberView) => r.utilsStore.loadAppData(),
       // Without the purchase widgets only the gift certificates are asked for.
       ['GET /news', 'GET /payment/cards', 'GET /gift', 'GET /user/dependent'],
     ],
     [
       'loadAppData, card payment off',
       noCards,
-      (r: RootStore) => r.utilsStore.loadAppData(),
+      (r: MemberView) => r.utilsStore.loadAppData(),
       HOME.filter((x) => x !== 'GET /payment/cards'),
     ],
     [
       'refreshMainPage',
       {},
-      (r: RootStore) => r.utilsStore.refreshMainPage(),
+      (r: MemberView) => r.utilsStore.refreshMainPage(),
       ['GET /user', 'GET /app-notifications/active', 'GET /reservation', 'GET /news', ...PURCHASES],
     ],
     [
       'refreshMainPage without the my-schedule widget',
       noWidgets,
-      (r: RootStore) => r.utilsStore.refreshMainPage(),
+      (r: MemberView) => r.utilsStore.refreshMainPage(),
       ['GET /user', 'GET /app-notifications/active', 'GET /news', 'GET /gift'],
     ],
     [
       'setupApp',
       {},
-      (r: RootStore) => r.utilsStore.setupApp(),
+      (r: MemberView) => r.utilsStore.setupApp(),
       // The first permission request of a member also reloads the profile.
       [...HOME, 'GET /app-notifications/active', 'POST /installation-id', 'GET /user'],
     ],
     [
       'setupApp with a time-varying pass',
       dynamicPass,
-      (r: RootStore) => r.utilsStore.setupApp(),
+      (r: MemberView) => r.utilsStore.setupApp(),
       [
         ...HOME,
         'GET /app-notifications/active',
@@ -90,13 +90,13 @@ describe('what each road loads', () => {
     [
       'the catch-up once its answers are fresh',
       {},
-      (r: RootStore) => r.utilsStore._afterCatchUpAnswers(false),
+      (r: MemberView) => r.utilsStore._afterCatchUpAnswers(false),
       [...HOME, ...CATCH_UP_EXTRAS],
     ],
     [
       'the catch-up with a time-varying pass',
       dynamicPass,
-      (r: RootStore) => r.utilsStore._afterCatchUpAnswers(false),
+      (r: MemberView) => r.utilsStore._afterCatchUpAnswers(false),
       [...HOME, ...CATCH_UP_EXTRAS, 'GET /setting/server-time'],
     ],
   ] as const)('%s', async (_road, settings, road, expected) => {

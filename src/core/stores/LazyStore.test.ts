@@ -24,7 +24,7 @@ describe('LazyStore', () => {
     expect(await first).toBe(store);
     expect(await second).toBe(store);
     expect(await lazy.load()).toBe(store);
-    expect(lazy.current).toBe(store);
+    expect(lazy.built).toBe(store);
     expect(build).toHaveBeenCalledTimes(1);
   });
 
@@ -39,21 +39,8 @@ describe('LazyStore', () => {
     await expect(a).rejects.toThrow('Failed to fetch');
     await expect(b).rejects.toThrow('Failed to fetch');
     expect(lazy.built).toBeNull();
-    expect(() => lazy.current).toThrow('Feature is read before it was loaded');
     expect(await lazy.load()).toBe(store);
     expect(build).toHaveBeenCalledTimes(2);
-  });
-
-  it('ifBuilt acts only on a built store', async () => {
-    const store = new Feature();
-    const lazy = new LazyStore('Feature', async () => store);
-    const act = vi.fn((s: Feature) => s.clear());
-    lazy.ifBuilt(act);
-    expect(act).not.toHaveBeenCalled();
-    await lazy.load();
-    lazy.ifBuilt(act);
-    expect(act).toHaveBeenCalledExactlyOnceWith(store);
-    expect(store.cleared).toBe(1);
   });
 
   it('views follow the build: `built` is observable', async () => {

@@ -3,9 +3,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 /**
  * A store built on first need from its own chunk, for features a start does not touch. `load()`
  * builds it once (callers that overlap share one build; a failed chunk fetch is tried again on the
- * next call); `current` is the store for code that runs only after a load, such as the screens whose
- * chunk waits for it; `ifBuilt` acts on it only if it was built, for the roads that reset every
- * store (a store never built holds nothing to reset).
+ * next call); `built` is the store once built, or null: a screen reads it through `useLoaded`, an
+ * action awaits `load()`.
  */
 export class LazyStore<T> {
   built: T | null = null;
@@ -37,16 +36,6 @@ export class LazyStore<T> {
   _settle(store: T): void {
     // A build that lost a race with `adopt` (tests) keeps the store already in place.
     this.built ??= store;
-  }
-
-  /** The built store; reading it before a load is a fault of the caller, not a state to handle. */
-  get current(): T {
-    if (!this.built) throw new Error(`${this.name} is read before it was loaded`);
-    return this.built;
-  }
-
-  ifBuilt(act: (store: T) => void): void {
-    if (this.built) act(this.built);
   }
 
   /** Puts a store in place at once, for tests that build their roots by hand. */

@@ -1,7 +1,7 @@
 import { LazyStore } from '../stores/LazyStore';
 
 /**
- * The `lazy` part of a hand-built test root: each given store already built (`ifBuilt` acts on it,
+ * The `lazy` part of a hand-built test root: each given store already built (`built` holds it,
  * `load()` answers it), as after its feature was opened.
  */
 export function builtLazy<T extends Record<string, object>>(built: T): { [K in keyof T]: LazyStore<T[K]> } {

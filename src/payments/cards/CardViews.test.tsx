@@ -18,11 +18,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { stores } from '../../core/RootStore';
+import { stores as rootStores } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
+
 import { installUiHooks } from '../../platform/uiHooks';
 import { scriptApi, type ApiCall } from '../../purchases/testing/purchasesRoot';
 import { alertWindowRef, type AlertHandle, type AlertOptions } from '../../ui/overlays/refs';
 import { AddPaymentMethodModal, BindCardWebViewModal, PaymentMethodsScreen } from './CardViews';
+
+// The mocked root is flat: the member's scope too.
+const stores = rootStores as MemberView;
 
 const BANK = 'http://127.0.0.1:4252';
 let alerts: AlertOptions[];

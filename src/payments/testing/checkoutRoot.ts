@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { makeAutoObservable, observable } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
 import type { MemberScope } from '../../core/member/MemberScope';
 import { api } from '../../core/api/client';
 import { fakeSession } from '../../core/testing/session';
@@ -112,7 +112,7 @@ export function makeCheckoutRoot(
     scheduleStore: { recordFromSchedule: vi.fn(async () => undefined) },
     personalTrainingStore: { handleRecordTraining: vi.fn(async () => undefined) },
     recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },
-  } as unknown as RootStore & { settingsStore: ReturnType<typeof fakeSettings> };
+  } as unknown as MemberView & { settingsStore: ReturnType<typeof fakeSettings> };
   const mutable = root as unknown as Record<string, unknown>;
   // The flat root acts as the member's scope.
   const scope = root as unknown as MemberScope;
@@ -124,6 +124,6 @@ export function makeCheckoutRoot(
   return { root, switches };
 }
 
-export function loadCards(root: RootStore, cards: SavedCard[] = DEMO_CARDS): void {
+export function loadCards(root: MemberView, cards: SavedCard[] = DEMO_CARDS): void {
   (root.paymentMethodsStore.cardsRequest as ListStore<SavedCard>).injectData(cards);
 }

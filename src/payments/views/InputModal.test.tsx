@@ -8,9 +8,14 @@ vi.mock('../../core/RootStore', async () => {
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { stores } from '../../core/RootStore';
+import { stores as rootStores } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
+
 import { ValueStore } from '../../core/stores/ValueStore';
 import { InputModal } from './InputModal';
+
+// The mocked root is flat: the member's scope too.
+const stores = rootStores as MemberView;
 
 const NAME = 'InputModal';
 

@@ -10,12 +10,17 @@ import { runInAction } from 'mobx';
 import { makeApiFailure } from '../../core/api/results';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { stores } from '../../core/RootStore';
+import { stores as rootStores } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
+
 import { installUiHooks } from '../../platform/uiHooks';
 import { DEMO_CARDS, loadCards } from '../testing/checkoutRoot';
 import type { PayableProduct } from '../types';
 import { PayModal } from './PayModal';
 import { spyOnApi } from '../../core/api/testApi';
+
+// The mocked root is flat: the member's scope too.
+const stores = rootStores as MemberView;
 
 const fakeSettings = stores.settingsStore as unknown as {
   switches: { sbp: boolean; cash: boolean; cards: boolean; dolyame: boolean; tbank: boolean };

@@ -19,10 +19,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { stores } from '../../core/RootStore';
+import { stores as rootStores } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
+
 import { alertWindowRef, type AlertHandle } from '../../ui/overlays/refs';
 import { PaymentWebViewModal } from './PaymentWebViewModal';
 import { spyOnApi } from '../../core/api/testApi';
+
+// The mocked root is flat: the member's scope too.
+const stores = rootStores as MemberView;
 
 const BANK = 'http://127.0.0.1:4252';
 const NAME = 'PaymentWebViewModal';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { makeAutoObservable, observable } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
 import type { MemberScope } from '../../core/member/MemberScope';
 import { api } from '../../core/api/client';
 import { fakeSession } from '../../core/testing/session';
@@ -126,7 +126,7 @@ export function makePurchasesRoot(
     screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
     paymentStore: { openPayModal: vi.fn(async () => undefined), forgetPurchase: vi.fn() },
     shopStore: {},
-  } as unknown as RootStore & { settingsStore: ReturnType<typeof fakeSettings> };
+  } as unknown as MemberView & { settingsStore: ReturnType<typeof fakeSettings> };
   const mutable = root as unknown as Record<string, unknown>;
   // The flat root acts as the member's scope.
   const scope = root as unknown as MemberScope;

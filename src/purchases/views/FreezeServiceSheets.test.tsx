@@ -9,10 +9,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { stores } from '../../core/RootStore';
+import { stores as rootStores } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
+
 import { scriptApi } from '../testing/purchasesRoot';
 import type { ClientContract, ClientService } from '../types';
 import { PurchasesFreezeDetailsModal, SelectContractForFreezeModal } from './FreezeServiceSheets';
+
+// The mocked root is flat: the member's scope too.
+const stores = rootStores as MemberView;
 
 const settings = stores.settingsStore as unknown as { switches: Record<string, boolean> };
 

@@ -9,12 +9,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { format } from 'date-fns';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { stores } from '../../core/RootStore';
+import { stores as rootStores } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
+
 import { scriptApi } from '../testing/purchasesRoot';
 import { alertWindowRef, type AlertHandle, type AlertOptions } from '../../ui/overlays/refs';
 import type { ClientContract } from '../types';
 import { DescriptionPurchasesModal } from './DescriptionPurchasesModal';
 import { FreezeCalendarModal } from './FreezeCalendarModal';
+
+// The mocked root is flat: the member's scope too.
+const stores = rootStores as MemberView;
 
 const settings = stores.settingsStore as unknown as { switches: Record<string, boolean> };
 let alerts: AlertOptions[];

@@ -8,11 +8,16 @@ vi.mock('../../core/RootStore', async () => {
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { stores } from '../../core/RootStore';
+import { stores as rootStores } from '../../core/RootStore';
+import type { MemberView } from '../../core/testing/session';
+
 import { scriptApi } from '../testing/purchasesRoot';
 import { alertWindowRef, type AlertHandle, type AlertOptions } from '../../ui/overlays/refs';
 import type { ClientContract, ClientProduct, ClientService, GiftCertificate } from '../types';
 import { CertificatePurchased, ContractPurchased, ProductPurchased, ServicePurchased } from './PurchaseCards';
+
+// The mocked root is flat: the member's scope too.
+const stores = rootStores as MemberView;
 
 const settings = stores.settingsStore as unknown as { switches: Record<string, boolean> };
 let alerts: AlertOptions[];
