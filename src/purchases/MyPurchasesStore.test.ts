@@ -238,7 +238,7 @@ describe('lists', () => {
     await Promise.all([store.myContracts.expired.fetch(), store.myCertificates.mySentCerts.fetch()]);
     store.myContracts.selectedContractToApplyFreeze.set(contract(1));
     root.freezeStore.selectedContractForFreeze.set(contract(1));
-    store.clearMemberData();
+    store.forgetClubPurchases();
     expect(store.myContracts.expired.value).toEqual([]);
     expect(store.myCertificates.mySentCerts.value).toEqual([]);
     expect(store.myContracts.selectedContractToApplyFreeze.value).toBeNull();

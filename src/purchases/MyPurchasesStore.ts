@@ -179,7 +179,7 @@ export class MyPurchasesStore {
   }
 
   /** Empties the lists and the freeze choice: they are of the club the member just left. */
-  clearMemberData(): void {
+  forgetClubPurchases(): void {
     for (const list of [
       this.myContracts.active,
       this.myContracts.expired,

@@ -161,7 +161,7 @@ export class BranchesStore {
       scope?.scheduleStore.clearAllPaginationStores();
       scope?.lazy.leaderBoardStore.built?.handleClubChanged();
       // Contracts and services are the old club's.
-      scope?.myPurchasesStore.clearMemberData();
+      scope?.myPurchasesStore.forgetClubPurchases();
       // Each load keeps its failure to itself: one that throws must not end the change early.
       await Promise.all([
         settle('settings', () => root.settingsStore.getSetting()),
