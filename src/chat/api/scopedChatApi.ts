@@ -1,5 +1,4 @@
-import { STALE_STATUS } from '../../core/api/APIService';
-import { makeApiFailure } from '../../core/api/results';
+import { staleFailure, whileInScope } from '../../core/member/scopedApi';
 import { APIChatService, type ChatParams, type ChatUpload } from './APIChatService';
 import type { GetMessagesArgs } from './ChatWebSocketService';
 
@@ -27,10 +26,8 @@ export interface ChatClient {
 class ScopedChatClient implements ChatClient {
   constructor(private readonly isDropped: () => boolean) {}
 
-  async _wrap<T>(send: () => Promise<T>, dropped: () => T): Promise<T> {
-    if (this.isDropped()) return dropped();
-    const answer = await send();
-    return this.isDropped() ? dropped() : answer;
+  _wrap<T>(send: () => Promise<T>, dropped: () => T): Promise<T> {
+    return whileInScope(this.isDropped, send, dropped);
   }
 
   get(...args: Parameters<typeof APIChatService.get>): Promise<unknown> {
@@ -60,10 +57,6 @@ class ScopedChatClient implements ChatClient {
       },
     );
   }
-}
-
-function staleFailure() {
-  return makeApiFailure({ error: '', status: STALE_STATUS });
 }
 
 export function scopedChatApi(isDropped: () => boolean): ChatClient {
