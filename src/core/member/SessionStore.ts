@@ -97,13 +97,9 @@ export class SessionStore {
     if (!scope || scope !== this.current) return null;
     await scope.profileStore.getProfileData();
     await root.settingsStore.getSetting();
-    void scope.profileStore.requestAllAccounts.reload();
     void settle('schedule', () => scope.scheduleStore.reload());
-    void settle('schedule widget', () => scope.scheduleStore.scheduleWidgetList.reload());
-    void settle('workload', () => scope.clubWorkLoadStore.clubWorkLoadData.reload());
-    void scope.paymentMethodsStore.cardsRequest.reload();
-    void scope.recordsStore.activeRecords.reload();
-    void settle('active purchases', () => scope.myPurchasesStore.initActivePurchases());
+    // The new scope starts empty: the home's loads, as a start makes them, for the new member.
+    root.utilsStore.loadAppData(scope);
     // The chat token and the push registration are the new account's.
     void settle('chat', () => scope.authChatStore.init());
     // The new member's push messaging starts afresh, with their registration.

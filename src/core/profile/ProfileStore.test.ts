@@ -389,12 +389,9 @@ describe('linked accounts', () => {
     await flush();
     expect(apiDouble('post')).toHaveBeenCalledWith('/user/dependent', { id: 1043 });
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
-    expect(order.slice(0, 4)).toEqual([
-      'POST /user/dependent',
-      'GET /user',
-      'GET /setting',
-      'GET /user/dependent',
-    ]);
+    expect(order.slice(0, 3)).toEqual(['POST /user/dependent', 'GET /user', 'GET /setting']);
+    // The home's loads of a start, for the new scope (what they ask for is checked on the real root).
+    expect(root.utilsStore.loadAppData).toHaveBeenCalledExactlyOnceWith(root);
     expect(profileStore.profileData.value?.id).toBe(1043);
     // The previous account's push installation ends under its own token.
     expect(
@@ -404,7 +401,6 @@ describe('linked accounts', () => {
     for (const spy of [
       root.session.begin,
       root.scheduleStore.reload,
-      root.myPurchasesStore.initActivePurchases,
       root.authChatStore.init,
       root.notificationsStore.init,
     ]) {

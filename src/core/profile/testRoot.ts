@@ -49,7 +49,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     },
     authChatStore: { init: vi.fn(async () => undefined), reauth: vi.fn(async () => undefined) },
     authStore: { completeRegistration: vi.fn(async () => undefined) },
-    utilsStore: { refreshMainPage: vi.fn(async () => undefined) },
+    utilsStore: { refreshMainPage: vi.fn(async () => undefined), loadAppData: vi.fn() },
     scheduleStore: {
       clearAllPaginationStores: vi.fn(),
       reload: vi.fn(async () => undefined),

@@ -172,17 +172,13 @@ describe('what each road loads', () => {
     vi.mocked(AppNavigator.goBack).mockClear();
     const asked = await requestsOf(root, (r) => r.profileStore.handleChangeProfile());
     expect(asked).toEqual(
+      // The new member's scope starts empty: every home load of a start is made again.
       sorted([
         'POST /user/dependent',
         'GET /user',
         'GET /app-notifications/active',
         'GET /setting',
-        'GET /user/dependent',
-        'GET /schedule',
-        'GET /statistics/attendance-rate',
-        'GET /payment/cards',
-        'GET /reservation',
-        ...PURCHASES,
+        ...HOME,
         'POST /user/auth-chat',
         'POST /installation-id',
       ]),
