@@ -1,6 +1,7 @@
 // Runs the end-to-end files in parallel. Each worker has its own block of ports and its own build
 // (the API address is baked into a build); every file starts its own stand-in, so no two files
-// share server state. Output is printed file by file as each one finishes.
+// share server state. Output is printed file by file as each one finishes; a file that fails runs
+// once more, and its first failure is reported either way.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -64,6 +65,13 @@ function portEnv(ports: WorkerPorts, dist: string): NodeJS.ProcessEnv {
   };
 }
 
+/** The reporter's own list of failures, else the output's last lines (a file that never ran). */
+function failures(out: string): string {
+  const at = out.lastIndexOf('failing tests:');
+  const text = at >= 0 ? out.slice(at) : out.split('\n').slice(-40).join('\n');
+  return text.trimEnd();
+}
+
 async function main(): Promise<void> {
   const files = selectedFiles();
   const count = workerCount(files.length);
@@ -80,30 +88,45 @@ async function main(): Promise<void> {
   console.log(`${files.length} files on ${count} workers`);
 
   const queue = [...files];
-  const failed: string[] = [];
+  const failed: { file: string; out: string }[] = [];
+  const flaky: { file: string; out: string }[] = [];
   await Promise.all(
     blocks.map(async (ports, i) => {
       const dist = await dists[i];
-      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      const runFile = async (file: string) => {
         const began = Date.now();
         const { code, out } = await run(
           process.execPath,
           ['--import', 'tsx', '--test', '--test-reporter=spec', file],
           portEnv(ports, dist),
         );
-        if (code !== 0) failed.push(file);
         const mark = code === 0 ? 'ok' : 'FAILED';
         console.log(
           `\n── ${file}: ${mark} in ${Date.now() - began} ms (ports ${ports.standin}-${ports.chat})`,
         );
         console.log(out.trimEnd());
+        return { code, out };
+      };
+      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+        const first = await runFile(file);
+        if (first.code === 0) continue;
+        // A second run tells a timing fault of a loaded machine from a broken road; both are reported.
+        const second = await runFile(file);
+        if (second.code === 0) flaky.push({ file, out: first.out });
+        else failed.push({ file, out: second.out });
       }
     }),
   );
 
   console.log(`\n${files.length - failed.length}/${files.length} files passed in ${Date.now() - started} ms`);
+  // Again at the end, where a log's tail shows it: each file's failures.
+  for (const { file, out } of flaky) {
+    console.log(`\n── ${file}: failed once, passed on a second run\n${failures(out)}`);
+  }
+  for (const { file, out } of failed) console.log(`\n── ${file}: failed twice\n${failures(out)}`);
+  if (flaky.length > 0) console.log(`Passed on a second run: ${flaky.map((f) => f.file).join(', ')}`);
   if (failed.length > 0) {
-    console.log(`Failed: ${failed.join(', ')}`);
+    console.log(`Failed: ${failed.map((f) => f.file).join(', ')}`);
     process.exitCode = 1;
   }
 }

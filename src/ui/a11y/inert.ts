@@ -84,8 +84,11 @@ export function useInert(node: RefObject<unknown>, inert: boolean): void {
 }
 
 const SCREEN_TITLE = 'h1, [role="heading"][aria-level="1"]';
-/** How long a screen that just came up waits for its title or first control to be drawn. */
-const ARRIVAL_WAIT_MS = 2000;
+/**
+ * How long a screen that just came up waits for its title or first control to be drawn: a lazy
+ * screen on a slow phone can take seconds, and the wait ends once anything else has the focus.
+ */
+const ARRIVAL_WAIT_MS = 10_000;
 /** How long it waits for a title (a lazy screen draws late) before its first control will do. */
 const TITLE_WAIT_MS = 500;
 // The page's first screen leaves the focus where a page load puts it.
