@@ -14,6 +14,8 @@ import {
   openClass,
   platformCall,
   requests,
+  scrollToReach,
+  scrollUntilShown,
   shows,
   signInToTabs,
   tap,
@@ -189,7 +191,9 @@ describe('nearest records', () => {
 
     await bookOnSchedule(page, entry);
     await tap(page.getByTestId('tab_home'));
-    await card.waitFor();
+    // The booking takes its place by time among the member's others: swiped to, as a member would.
+    await scrollToReach(widget);
+    await scrollUntilShown(widget, card, { towards: 'right' });
     assert.equal(await card.getByTestId('card_name').textContent(), entry.name);
     assert.match((await card.getByTestId('card_kind').textContent()) ?? '', /^Групповое/);
     await expectAccessible(page, 'the nearest records');

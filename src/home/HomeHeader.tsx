@@ -15,15 +15,17 @@ import { makeStyles } from '../ui/theme/styles';
 import { theme } from '../ui/theme/theme';
 import { NewsPreviewList } from './NewsPreviewList';
 
-/** The header's height until it is laid out, and the scroll distance it fades over. */
+/** The header's height until it is laid out. */
 export const HEADER_HEIGHT = 230;
 
-/** Slide and fade for a scroll offset: it drifts down under the sheet and is gone by half its height. */
+/**
+ * Slide for a scroll offset: it drifts down under the sheet as the sheet rises over it. It does not
+ * fade, so what still shows of the greeting keeps its contrast at any scroll position.
+ */
 export function headerMotion(offset: Animated.Value, height: number) {
   const h = Math.max(height, 1);
   return {
     translateY: offset.interpolate({ inputRange: [0, h], outputRange: [0, 1.2 * h], extrapolate: 'clamp' }),
-    opacity: offset.interpolate({ inputRange: [0, h / 2], outputRange: [1, 0], extrapolate: 'clamp' }),
   };
 }
 
@@ -55,7 +57,6 @@ export const HomeHeader = observer(function HomeHeader({ scrollOffset }: HomeHea
         backgroundColor: primary,
         paddingTop,
         paddingBottom,
-        opacity: motion.opacity,
         transform: [{ translateY: motion.translateY }],
       },
     ],
