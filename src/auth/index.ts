@@ -1,4 +1,4 @@
 // What the navigator registers of the sign-in subsystem: its screens come from their own chunk.
-export { loadSignIn } from './loadSignIn';
+export { loadOnboarding, loadSignIn } from './loadSignIn';
 export { KeyboardAvoidingWrapper } from './components/KeyboardAvoidingWrapper';
 export { useCountDown } from './components/useCountDown';
