@@ -49,7 +49,14 @@ function svgParsersPure(): Plugin {
 // screen, the member's stores and the tabs' glyphs; what the tabs share with the sign-in stack is a
 // chunk both load, so a new member's start fetches no tab code; the language tables keep their own.
 const LANGUAGE_PACKS = ['ru', 'en', 'kk', 'uz'].map((code) => `src/i18n/strings/packs/${code}.ts`);
-const SIGN_IN = ['src/auth/signInChunk.ts', 'src/auth/phone/phoneFormat.ts', 'src/ui/icons/signInGlyphs.tsx'];
+// The sign-in stack's chunks: the onboarding, the screens past it, the phone library and the
+// stack's glyphs.
+const SIGN_IN = [
+  'src/auth/onboardingChunk.ts',
+  'src/auth/signInChunk.ts',
+  'src/auth/phone/phoneFormat.ts',
+  'src/ui/icons/signInGlyphs.tsx',
+];
 const TABS = [
   'src/core/navigation/BaseAppTabs.tsx',
   'src/home/HomeScreen.tsx',

@@ -26,9 +26,11 @@ function chunkLog(page: Page): Set<string> {
   return seen;
 }
 
-// The sign-in stack, with the glyphs only its screens draw; the phone library follows while the
-// member reads the onboarding.
-const SIGN_IN = ['signInChunk', 'signInGlyphs'];
+// The sign-in stack, with the glyphs only its screens draw: a new member's start opens on the
+// onboarding; the sign-in screens and the phone library follow while the member reads it.
+const ONBOARDING = ['onboardingChunk', 'signInGlyphs'];
+const SIGN_IN_SCREENS = 'signInChunk';
+const SIGN_IN = [...ONBOARDING, SIGN_IN_SCREENS];
 const PHONE_LIBRARY = 'phoneFormat';
 // The tabs, with the home screen, the member's stores and the tabs' glyphs.
 const TABS = ['BaseAppTabs'];
@@ -80,19 +82,25 @@ function assertNone(seen: Set<string>, names: string[], what: string): void {
 }
 
 describe('code split into chunks', () => {
-  it("a new member's start loads the sign-in stack and the chosen language, and no tab code", async () => {
+  it("a new member's start loads the onboarding and the chosen language, and no tab code", async () => {
     const page = await env.newPage();
     const seen = chunkLog(page);
     await page.goto(APP_URL);
     await page.getByTestId('onboarding').waitFor();
-    for (const name of [...SIGN_IN, 'ru']) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
-    // A first start has no hint of its stack: it fetches the sign-in stack all the same.
-    assert.equal(await fetchedDuringEntry(page, 'signInChunk'), true);
-    // Without a tap: the phone field's library comes once the onboarding is on the screen.
-    for (let waited = 0; !seen.has(PHONE_LIBRARY) && waited < 5000; waited += 50) {
+    // What was asked for by the time the onboarding is on the screen.
+    const drawn = new Set(seen);
+    for (const name of [...ONBOARDING, 'ru'])
+      assert.ok(drawn.has(name), `${name} in ${[...drawn].join(', ')}`);
+    // A first start has no hint of its stack: it fetches the onboarding all the same.
+    assert.equal(await fetchedDuringEntry(page, 'onboardingChunk'), true);
+    // Without a tap: the sign-in screens and the phone field's library come once the onboarding is
+    // on the screen.
+    const following = [SIGN_IN_SCREENS, PHONE_LIBRARY];
+    for (let waited = 0; !following.every((name) => seen.has(name)) && waited < 5000; waited += 50) {
       await new Promise((r) => setTimeout(r, 50));
     }
-    assert.ok(seen.has(PHONE_LIBRARY), `${PHONE_LIBRARY} in ${[...seen].join(', ')}`);
+    for (const name of following) assert.ok(seen.has(name), `${name} in ${[...seen].join(', ')}`);
+    assert.equal(await fetchedDuringEntry(page, SIGN_IN_SCREENS), false);
     assertNone(
       seen,
       [...TABS, ...OTHER_LANGUAGES, ...HTML, ...SERVER_ICONS, ...LATE_GLYPHS, ...FEATURE_STORES],

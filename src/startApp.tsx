@@ -14,7 +14,7 @@ import { DEVTOOLS_BUILD, loadDevtools } from './devtools/build';
 import { installFocusRing } from './ui/a11y/focusRing';
 import { initSecureStorage } from './core/storage/secureStorage';
 import { APIService } from './core/api/APIService';
-import { preloadFirstStack } from './core/navigation/rootScreens';
+import { onboardingClosed, preloadFirstStack } from './core/navigation/rootScreens';
 import { rememberFirstStack } from './core/navigation/firstStackHint';
 
 wireServices(
@@ -24,13 +24,13 @@ wireServices(
 );
 installFocusRing();
 // The boot's first step, under way since the entry's first imports. Once it is open, the first
-// screens' chunks (the tabs for a stored session, the sign-in stack otherwise) start loading if no
-// hint had them going already, before the boot reaches its requests; the hint for the next start
-// follows the stored session.
+// screens' chunks (the tabs for a stored session, the onboarding or the sign-in screens otherwise)
+// start loading if no hint had them going already, before the boot reaches its requests; the hint
+// for the next start follows the stored session and the onboarding's record.
 void initSecureStorage()
   .then(() => {
     const signedIn = APIService.hasStoredSession();
-    rememberFirstStack(signedIn);
+    rememberFirstStack(signedIn, onboardingClosed());
     return preloadFirstStack(signedIn);
   })
   .catch(() => undefined);

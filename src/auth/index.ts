@@ -1,4 +1,2 @@
-// What the navigator registers of the sign-in subsystem: its screens come from their own chunk.
-export { loadSignIn } from './loadSignIn';
-export { KeyboardAvoidingWrapper } from './components/KeyboardAvoidingWrapper';
-export { useCountDown } from './components/useCountDown';
+// What the navigator registers of the sign-in subsystem: its screens come from their own chunks.
+export { loadOnboarding, loadSignIn } from './loadSignIn';

@@ -1,5 +1,5 @@
-// The sign-in stack as one chunk: a signed-in start never fetches it.
-export { OnboardingScreen } from './onboarding/OnboardingScreen';
+// The sign-in screens as one chunk: a signed-in start never fetches it, and a new member's fetches
+// it once the onboarding is on the screen.
 export { AuthScreen } from './screens/AuthScreen';
 export { SendCodeScreen } from './screens/SendCodeScreen';
 export { CallGateScreen } from './screens/CallGateScreen';

@@ -10,6 +10,8 @@ vi.hoisted(() => {
 
 const phone = vi.hoisted(() => ({ load: vi.fn(async () => ({})) }));
 vi.mock('../phone/phoneLib', () => ({ loadPhoneFormat: phone.load }));
+const signIn = vi.hoisted(() => ({ load: vi.fn(async () => ({})) }));
+vi.mock('../loadSignIn', () => ({ loadSignIn: signIn.load }));
 
 vi.mock('../../core/RootStore', async () => ({
   stores: (await import('./testing/onboardingTestRoot')).testRoot,
@@ -90,12 +92,19 @@ const strips = () =>
 const dots = () => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="pager_dot"]'));
 
 describe('OnboardingScreen', () => {
-  it("fetches the phone field's library only once its first frame is painted", () => {
+  it.each([
+    ['signed out: the sign-in screens and the phone library', false, 1],
+    ['opened from the tabs: neither', true, 0],
+  ])('fetches what follows only once its first frame is painted, %s', (_name, isLogged, calls) => {
+    setTestState({ isLogged });
     phone.load.mockClear();
+    signIn.load.mockClear();
     renderScreen();
     expect(phone.load).not.toHaveBeenCalled();
+    expect(signIn.load).not.toHaveBeenCalled();
     advance(1100);
-    expect(phone.load).toHaveBeenCalledTimes(1);
+    expect(phone.load).toHaveBeenCalledTimes(calls);
+    expect(signIn.load).toHaveBeenCalledTimes(calls);
   });
 
   it('builds the pages only once boot has finished, the one on view before the others', () => {

@@ -32,6 +32,7 @@ import { FloatsActive } from './useRandomXYAnimation';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
 import { useDrawnAfterPaint } from '../../ui/helpers/useDrawnAfterPaint';
 import { whenIdle } from '../../platform/idle';
+import { loadSignIn } from '../loadSignIn';
 import { loadPhoneFormat } from '../phone/phoneLib';
 
 const PAGES = [Page1, Page2, Page3, Page4, Page5];
@@ -99,8 +100,19 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
     utilsStore.hideOnboarding();
   }, [utilsStore]);
 
-  // The phone field's library is fetched while the member reads, not before the first screen.
-  useEffect(() => afterNextPaint(() => whenIdle(() => void loadPhoneFormat().catch(() => {}))), []);
+  // The sign-in screens that follow, with the phone field's library, are fetched while the member
+  // reads, not before the first screen; a member who opened the onboarding from the tabs needs neither.
+  useEffect(
+    () =>
+      afterNextPaint(() =>
+        whenIdle(() => {
+          if (stores.authStore.isLogged) return;
+          void loadSignIn().catch(() => {});
+          void loadPhoneFormat().catch(() => {});
+        }),
+      ),
+    [],
+  );
 
   useEffect(() => {
     const animation = Animated.timing(offset, {

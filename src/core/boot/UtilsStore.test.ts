@@ -14,6 +14,7 @@ import { checkVersionForUpdate } from '../version/versionCheck';
 import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import { readFirstStackHint, rememberFirstStack } from '../navigation/firstStackHint';
 import type { RootStore } from '../RootStore';
 import { fakeSession } from '../testing/session';
 import { createSplashDouble, setSplashScreen } from '../../platform/splash';
@@ -701,8 +702,11 @@ describe('home refresh and onboarding', () => {
   ])('closing the onboarding stores it and goes on, %s', (_name, signedIn) => {
     const { utils, state } = makeRoot({});
     runInAction(() => (state.logged = signedIn));
+    rememberFirstStack(signedIn, false);
     utils.hideOnboarding();
     expect(MMKVStorage.getString(StorageUserKeys.IS_ONBORDING)).toBe('complete');
+    // Signed out, the next start fetches the sign-in screens early; signed in, the tabs all the same.
+    expect(readFirstStackHint()).toBe(signedIn ? 'tabs' : 'signIn');
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(signedIn ? 1 : 0);
     if (signedIn) expect(AppNavigator.reset).not.toHaveBeenCalled();
     else expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });

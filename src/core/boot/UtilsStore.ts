@@ -5,6 +5,7 @@ import { APIService } from '../api/APIService';
 import { EFeedWidgets, EQRCodeType } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
 import { preloadFirstStack } from '../navigation/rootScreens';
+import { rememberFirstStack } from '../navigation/firstStackHint';
 import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
 import { ListStore } from '../stores/ListStore';
 import { AnalyticsService } from '../analytics/AnalyticsService';
@@ -485,7 +486,11 @@ export class UtilsStore {
   hideOnboarding(): void {
     MMKVStorage.set(StorageUserKeys.IS_ONBORDING, ONBOARDING_DONE);
     if (this._rootStore.authStore.isLogged) void AppNavigator.goBack();
-    else void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
+    else {
+      // The next start opens on the sign-in screens: it fetches them early.
+      rememberFirstStack(false);
+      void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
+    }
   }
 
   checkVersionForUpdate(): Promise<void> {

@@ -18,8 +18,10 @@ function storedHint(): unknown {
 void import('./AppNavigation').catch(() => undefined);
 const hint = storedHint();
 if (hint === 'tabs') void import('./BaseAppTabs').catch(() => undefined);
-// No hint at all: no start of this version ran here, so most likely a new member's first.
-else if (hint === 'signIn' || hint === undefined) {
-  void import('../../auth/signInChunk').catch(() => undefined);
+// No hint at all: no start of this version ran here, so most likely a new member's first, which
+// opens on the onboarding.
+else if (hint === 'signIn' || hint === 'onboarding' || hint === undefined) {
+  if (hint === 'signIn') void import('../../auth/signInChunk').catch(() => undefined);
+  else void import('../../auth/onboardingChunk').catch(() => undefined);
   void loadGlyphGroup('signIn').catch(() => undefined);
 }

@@ -6,7 +6,7 @@ import { readFirstStackHint, rememberFirstStack } from './firstStackHint';
 import { FIRST_STACK_HINT_INSTANCE } from './firstStackKeys';
 
 const firstStack = vi.hoisted(() => ({
-  preload: vi.fn((_isLogged: boolean) => Promise.resolve()),
+  preload: vi.fn((_isLogged: boolean, _onboardingDone?: boolean) => Promise.resolve()),
   navigator: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('./rootScreens', () => ({
@@ -28,6 +28,11 @@ describe('the first stack hint', () => {
   it('follows the last start, sign-in or sign-out, kept apart from the default instance', () => {
     expect(readFirstStackHint()).toBeNull();
     rememberFirstStack(true);
+    expect(readFirstStackHint()).toBe('tabs');
+    rememberFirstStack(false, false);
+    expect(readFirstStackHint()).toBe('onboarding');
+    // Signed in, the onboarding's record tells nothing.
+    rememberFirstStack(true, false);
     expect(readFirstStackHint()).toBe('tabs');
     rememberFirstStack(false);
     expect(readFirstStackHint()).toBe('signIn');
@@ -61,19 +66,22 @@ describe('the first stack hint', () => {
 
 describe('the early fetch of the first stack', () => {
   // The module acts as it is evaluated: each case evaluates it afresh over the hint it stores first.
-  async function evaluateWithHint(signedIn: boolean | undefined): Promise<void> {
+  async function evaluateWithHint(signedIn: boolean | undefined, onboardingDone = true): Promise<void> {
     vi.resetModules();
     (await import('../../platform/services')).setPlatformServices({ keyValue });
-    if (signedIn !== undefined) (await import('./firstStackHint')).rememberFirstStack(signedIn);
+    if (signedIn !== undefined) {
+      (await import('./firstStackHint')).rememberFirstStack(signedIn, onboardingDone);
+    }
     await import('./prefetchFirstStack');
   }
 
   it.each([
-    ['no hint (a first start): the sign-in stack', undefined, [[false]]],
-    ['the tabs', true, [[true]]],
-    ['the sign-in stack', false, [[false]]],
-  ])('%s; the navigator, which either stack needs, on any start', async (_name, signedIn, calls) => {
-    await evaluateWithHint(signedIn);
+    ['no hint (a first start): the onboarding', undefined, true, [[false, false]]],
+    ['the tabs', true, true, [[true, false]]],
+    ['the sign-in screens', false, true, [[false, true]]],
+    ['the onboarding, not closed yet', false, false, [[false, false]]],
+  ])('%s; the navigator, which either stack needs, on any start', async (_name, signedIn, done, calls) => {
+    await evaluateWithHint(signedIn, done);
     expect(firstStack.preload.mock.calls).toEqual(calls);
     expect(firstStack.navigator).toHaveBeenCalledTimes(1);
   });

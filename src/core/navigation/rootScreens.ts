@@ -1,4 +1,4 @@
-import { loadSignIn } from '../../auth/loadSignIn';
+import { loadOnboarding, loadSignIn } from '../../auth/loadSignIn';
 import { loadPhoneFormat } from '../../auth/phone/phoneLib';
 import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
 import { loadGlyphGroup } from '../../ui/icons/glyphGroups';
@@ -30,20 +30,24 @@ export const AppNavigation: LazyComponent<object> = lazyScreen<NavigationModule,
 // The home tab's screen, the first a member sees; its registration draws from the same loader.
 export const loadHomeScreen = chunkLoader(() => import('../../home/HomeScreen'));
 
+/** Whether the member has closed the onboarding once: the secure storage must be open. */
+export function onboardingClosed(): boolean {
+  return MMKVStorage.getString(StorageUserKeys.IS_ONBORDING) === ONBOARDING_DONE;
+}
+
 /**
  * Fetches the first stack's chunks while boot runs, so they are there when the navigator draws
  * (boot waits for them), the navigator's among them: for a member, the home screen's chunk beside
- * the tabs' rather than after it.
+ * the tabs' rather than after it. Signed out, the onboarding until the member has closed it.
  */
-export function preloadFirstStack(isLogged: boolean): Promise<void> {
+export function preloadFirstStack(isLogged: boolean, onboardingDone = onboardingClosed()): Promise<void> {
   const navigation = AppNavigation.preload();
-  if (!isLogged) {
-    // Past the onboarding the stack opens on the phone field, which waits for the phone library; a
-    // new member's onboarding draws without it and fetches it once painted.
-    const phoneFirst = MMKVStorage.getString(StorageUserKeys.IS_ONBORDING) === ONBOARDING_DONE;
-    return Promise.all([navigation, loadSignIn(), phoneFirst ? loadPhoneFormat() : null]).then(
-      () => undefined,
-    );
-  }
-  return Promise.all([navigation, BaseAppTabs.preload(), loadHomeScreen()]).then(() => undefined);
+  const first = isLogged
+    ? [BaseAppTabs.preload(), loadHomeScreen()]
+    : // A new member's onboarding draws without the sign-in screens and the phone library, and
+      // fetches them once painted; past it the stack opens on the phone field, which waits for both.
+      onboardingDone
+      ? [loadSignIn(), loadPhoneFormat()]
+      : [loadOnboarding()];
+  return Promise.all([navigation, ...first]).then(() => undefined);
 }

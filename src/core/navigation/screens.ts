@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { loadSignIn } from '../../auth';
+import { loadOnboarding, loadSignIn } from '../../auth';
 import { needsPhoneFormat } from '../../auth/phone/phoneLib';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
@@ -24,10 +24,10 @@ const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 
 // Each feature registers its screens here as they land, each as a lazy chunk of its own (one line:
 // `[Name]: lazyScreen(() => import('../../feature/NameScreen'), 'NameScreen')`); every other name
-// shows the stand-in. The sign-in screens share one chunk; those past the onboarding wait for the
-// phone library too.
+// shows the stand-in. The onboarding is a chunk of its own; the sign-in screens past it share one
+// and wait for the phone library too.
 const BUILT: Partial<Record<string, ComponentType>> = {
-  [AuthScreens.OnboardingScreen]: lazyScreen(loadSignIn, 'OnboardingScreen'),
+  [AuthScreens.OnboardingScreen]: lazyScreen(loadOnboarding, 'OnboardingScreen'),
   [AuthScreens.AuthScreen]: lazyScreen(loadSignIn, 'AuthScreen', needsPhoneFormat),
   [AuthScreens.SendCodeScreen]: lazyScreen(loadSignIn, 'SendCodeScreen', needsPhoneFormat),
   [AuthScreens.CallGateScreen]: lazyScreen(loadSignIn, 'CallGateScreen', needsPhoneFormat),
