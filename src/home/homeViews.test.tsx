@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 
@@ -52,6 +52,7 @@ import { showNotification } from '../ui/overlays/refs';
 import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { HomeScreen } from './HomeScreen';
 import { makeHomeRoot, setSettings } from './homeTestRoot';
+import { preloadFeedWidgets } from './homeFeed';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
 import { api } from '../core/api/client';
 import { makeStoreObservable } from '../core/stores/observable';
@@ -60,6 +61,10 @@ import { NewsStore } from './NewsStore';
 import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
 
 let root: ReturnType<typeof makeHomeRoot>;
+
+// The widgets further down come from chunks of their own (see lazyWidget.test): here their code
+// is at hand, as once a first visit has fetched it.
+beforeAll(() => preloadFeedWidgets());
 
 beforeEach(() => {
   _resetStorageRuntime();
