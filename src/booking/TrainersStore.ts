@@ -108,7 +108,8 @@ export class TrainersStore {
     const scope = this._scope;
     await AppNavigator.goBack();
     void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Schedule });
-    scope.scheduleStore.filterStore.flushTrainersSelection(trainer.id);
+    // A schedule never opened has no selection to replace: it opens with this one.
+    (await scope.lazy.scheduleStore.load()).filterStore.flushTrainersSelection(trainer.id);
     const strings = scope.localeStore.strings;
     notify(
       scope.localeStore.formatString(strings.filterByTrainer, `${trainer.name} ${trainer.surname}`),

@@ -21,7 +21,6 @@ const MEMBER = [
   'profileStore',
   'balanceStore',
   'paymentMethodsStore',
-  'scheduleStore',
   'trainersStore',
   'myPurchasesStore',
   'recordsStore',
@@ -36,6 +35,7 @@ const MEMBER = [
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'serverClock'];
 // Built on first need, each from its own chunk.
 const LAZY = [
+  'scheduleStore',
   'personalTrainingStore',
   'leaderBoardStore',
   'courtReservationStore',

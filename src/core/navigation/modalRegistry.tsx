@@ -128,14 +128,17 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.ScheduleFilterModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
+    needsStores('scheduleStore'),
   ),
   [ModalNames.ScheduleRecordSuccessModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleRecordSuccessModal',
+    needsStores('scheduleStore'),
   ),
   [ModalNames.SchedulePaymentCatalogModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'SchedulePaymentCatalogModal',
+    needsStores('scheduleStore'),
   ),
   [ModalNames.PersonalTrainingFilterModal]: lazyScreen(
     loadPersonal,
@@ -150,7 +153,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SuccessCancelRentModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'SuccessCancelRentModal',
-    needsStores('courtReservationStore'),
+    needsStores('courtReservationStore', 'scheduleStore'),
   ),
   [ModalNames.CourtDetailsModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),

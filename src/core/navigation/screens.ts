@@ -114,10 +114,14 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.RentDetailsScreen]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'RentDetailsScreen',
-    needsStores('courtReservationStore'),
+    needsStores('courtReservationStore', 'scheduleStore'),
   ),
-  [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
-  [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
+  [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen', needsStores('scheduleStore')),
+  [OverlayScreens.ScheduleInfoScreen]: lazyScreen(
+    loadSchedule,
+    'ScheduleInfoScreen',
+    needsStores('scheduleStore'),
+  ),
   [OverlayScreens.MyRecordsScreen]: lazyScreen(
     () => import('../../booking/records/MyRecordsScreen'),
     'MyRecordsScreen',
