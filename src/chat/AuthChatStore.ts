@@ -47,20 +47,24 @@ export class AuthChatStore {
       this._setTimer(() => void this.init(), this._nextRetryDelay());
       return;
     }
-    // The chat client's code, with its socket, loads with the first chat start after a sign-in.
-    const chat = loadedChatService() ?? (await loadChatService());
+    // The chat client's code, with its socket, loads with the first chat start after a sign-in, and
+    // so does the list of dialogues, which hears the socket from its first event on.
+    const [chat, list] = await Promise.all([
+      loadedChatService() ?? loadChatService(),
+      scope.lazy.chatsListStore.load(),
+    ]);
     if (!this._isCurrent(restarts)) return;
     chat.init(token, scope.settingsStore.flavorData.backend.club, scope.debugStore);
     this._chatStarted = true;
     this._startAutoRefresh();
-    await scope.chatsListStore.dialoguesList.refresh();
+    await list.dialoguesList.refresh();
   }
 
   /** The member's club changed: the chat starts again, with a token for the new club. */
   async reauth(): Promise<void> {
     this.logout();
-    // What the chat showed was the old club's.
-    this._scope.chatsListStore.forgetClubChats();
+    // What the chat showed was the old club's (a list never built showed nothing).
+    this._scope.lazy.chatsListStore.built?.forgetClubChats();
     await this.init();
   }
 

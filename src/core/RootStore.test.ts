@@ -25,7 +25,6 @@ const MEMBER = [
   'myPurchasesStore',
   'recordsStore',
   'notificationsStore',
-  'chatsListStore',
   'newsStore',
   'bannersStore',
   'passCacheStore',
@@ -35,6 +34,7 @@ const MEMBER = [
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'serverClock'];
 // Built on first need, each from its own chunk.
 const LAZY = [
+  'chatsListStore',
   'scheduleStore',
   'personalTrainingStore',
   'leaderBoardStore',

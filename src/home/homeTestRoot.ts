@@ -59,7 +59,7 @@ export function makeHomeRoot() {
     createGroupEventBadges: () => [],
     openInfoScreen: vi.fn(),
   };
-  lendLazy(root, 'scheduleStore');
+  lendLazy(root, 'scheduleStore', 'chatsListStore');
   root.recordsStore = makeStoreObservable(new RecordsStore(root as unknown as MemberScope));
   return root as typeof root & {
     newsStore: NewsStore;

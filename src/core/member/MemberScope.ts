@@ -4,7 +4,6 @@ import { TrainersStore } from '../../booking/TrainersStore';
 import { MyPurchasesStore } from '../../purchases/MyPurchasesStore';
 import { RecordsStore } from '../../booking/RecordsStore';
 import { NotificationsStore } from '../../profile/NotificationsStore';
-import { ChatsListStore } from '../../chat/ChatsListStore';
 import { AuthChatStore } from '../../chat/AuthChatStore';
 import { BalanceStore } from '../../payments/BalanceStore';
 import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
@@ -56,7 +55,6 @@ export class MemberScope {
   readonly myPurchasesStore: MyPurchasesStore;
   readonly recordsStore: RecordsStore;
   readonly notificationsStore: NotificationsStore;
-  readonly chatsListStore: ChatsListStore;
   readonly newsStore: NewsStore;
   readonly bannersStore: BannersStore;
   readonly passCacheStore: PassCacheStore;
@@ -69,6 +67,12 @@ export class MemberScope {
    */
   readonly lazy = {
     // The schedule tab's weeks, filters and bookings; also the class details, wherever opened.
+    // The member's dialogues with their unread count, kept by the socket's events: the chat's start
+    // builds it before the chat connects; the chat screens and the badges read it once built.
+    chatsListStore: new LazyStore('ChatsListStore', async () => {
+      const { ChatsListStore } = await import('../../chat/ChatsListStore');
+      return this._keep(makeStoreObservable(new ChatsListStore(this)));
+    }),
     scheduleStore: new LazyStore('ScheduleStore', async () => {
       const { ScheduleStore } = await import('../../booking/ScheduleStore');
       return this._keep(makeStoreObservable(new ScheduleStore(this)));
@@ -144,7 +148,6 @@ export class MemberScope {
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
     this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
-    this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
     this.authChatStore = makeStoreObservable(new AuthChatStore(this), { _scope: false });
   }
 
@@ -170,7 +173,6 @@ export class MemberScope {
       this.myPurchasesStore,
       this.recordsStore,
       this.notificationsStore,
-      this.chatsListStore,
       this.newsStore,
       this.bannersStore,
       this.passCacheStore,

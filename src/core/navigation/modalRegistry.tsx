@@ -105,10 +105,12 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.ChannelsListModal]: lazyScreen(
     () => import('../../chat/views/ChannelsListModal'),
     'ChannelsListModal',
+    needsStores('chatsListStore'),
   ),
   [ModalNames.SelectChatFileModal]: lazyScreen(
     () => import('../../chat/views/SelectChatFileModal'),
     'SelectChatFileModal',
+    needsStores('chatsListStore'),
   ),
   [ModalNames.AddMeasurementModal]: lazyScreen(
     () => import('../../progress/measurements/MeasurementSheets'),

@@ -89,8 +89,16 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../purchases/views/MyPurchasesScreen'),
     'MyPurchasesScreen',
   ),
-  [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
-  [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
+  [OverlayScreens.ChatScreen]: lazyScreen(
+    () => import('../../chat/views/ChatScreen'),
+    'ChatScreen',
+    needsStores('chatsListStore'),
+  ),
+  [OverlayScreens.ChatsScreen]: lazyScreen(
+    () => import('../../chat/views/ChatsScreen'),
+    'ChatsScreen',
+    needsStores('chatsListStore'),
+  ),
   [OverlayScreens.VisitHistoryScreen]: lazyScreen(
     () => import('../../progress/visits/VisitHistoryScreen'),
     'VisitHistoryScreen',
