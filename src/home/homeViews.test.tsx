@@ -56,6 +56,7 @@ import { preloadFeedWidgets } from './homeFeed';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
 import { api } from '../core/api/client';
 import { makeStoreObservable } from '../core/stores/observable';
+import { LazyStore } from '../core/stores/LazyStore';
 import { BannersStore } from './BannersStore';
 import { NewsStore } from './NewsStore';
 import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
@@ -464,6 +465,17 @@ describe('actions menu', () => {
       ['Ссылка не открывается', 'error'],
       ['Ссылка не открывается', 'error'],
     ]);
+  });
+
+  it("the chat row's badge waits for the list of dialogues, which the chat's start builds", async () => {
+    const list = observable({ unreadChatsCount: 2 });
+    const lazy = new LazyStore('ChatsListStore', async () => list);
+    root.lazy = { ...(root.lazy as object), chatsListStore: lazy };
+    setSettings(root, homeSettings(['menu']));
+    render(<HomeScreen />);
+    expect(within(screen.getByTestId('home_menu')).queryByText('2')).toBeNull();
+    await act(() => lazy.load());
+    expect(within(screen.getByTestId('home_menu')).getByText('2')).toBeTruthy();
   });
 
   it('an in-app action navigates', () => {
