@@ -46,7 +46,7 @@ async function run(): Promise<void> {
   // the app: the list follows the socket from its first event.
   const scope = await stores.session.ensure();
   if (!scope) throw new Error('the member stores did not load');
-  const list = scope.chatsListStore;
+  const list = await scope.lazy.chatsListStore.load();
   APIChatService.init(token, 'tamrivello', null);
   await until('the socket', () => list.isSocketConnected === true);
   await list.dialoguesList.refresh();

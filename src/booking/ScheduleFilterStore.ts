@@ -2,7 +2,7 @@ import { makeStoreObservable } from '../core/stores/observable';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { ApiFailure } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
-import { SearchStore } from '../core/stores/SearchStore';
+import { searchByName, SearchStore } from '../core/stores/SearchStore';
 import { SelectKeyStore, SelectMultipleKeysStore } from '../core/stores/ValueStore';
 import type { LocaleStore } from '../i18n/LocaleStore';
 import {
@@ -29,13 +29,6 @@ export interface ScheduleTempFilter {
 
 function sameOrder<K>(a: readonly K[], b: readonly K[]): boolean {
   return a.length === b.length && a.every((key, i) => key === b[i]);
-}
-
-/** The search rule of the filter lists: a blank text shows all; otherwise the text as typed, any case. */
-export function searchByName<T>(items: readonly T[], text: string, nameOf: (item: T) => string): T[] {
-  if (text.replace(/[\r\n]/g, '').trim() === '') return [...items];
-  const needle = text.toLowerCase();
-  return items.filter((item) => nameOf(item).toLowerCase().includes(needle));
 }
 
 function list<T>(load: () => Promise<unknown>): ListStore<T> {

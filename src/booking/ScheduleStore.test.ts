@@ -11,7 +11,7 @@ import { OverlayScreens } from '../core/navigation/screenNames';
 import { MemoryCalendar } from '../platform/calendar';
 import { setPlatformServices } from '../platform/services';
 import { captureUi } from './testing/uiCapture';
-import { searchByName } from './ScheduleFilterStore';
+import { searchByName } from '../core/stores/SearchStore';
 import { isScheduleInfoEntity, pathId, type ScheduleEntry } from './schedule/types';
 import { entry, makeScheduleRoot, scriptApi, settle, weekAnswer } from './testing/scheduleTestRoot';
 

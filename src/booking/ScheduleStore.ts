@@ -20,9 +20,8 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { defaultFormat, setTime } from '../ui/calendar/dates';
 import { ScheduleFilterStore } from './ScheduleFilterStore';
 import { ScheduleWeekStore } from './ScheduleWeekStore';
+import { groupEventBadges } from './schedule/eventBadges';
 import {
-  EAdultFilter,
-  isScheduleInfoEntity,
   pathId,
   type ClassCatalogGroup,
   type ClassCatalogItem,
@@ -549,23 +548,6 @@ export class ScheduleStore {
   }
 
   createGroupEventBadges(entry: ScheduleEntry | null | undefined): GroupEventBadge[] {
-    if (!entry) return [];
-    const strings = this._scope.localeStore.strings;
-    const details = isScheduleInfoEntity(entry);
-    const badges: GroupEventBadge[] = [];
-    const clubName = entry.club?.name;
-    if (clubName && details) badges.push({ name: clubName, icon: 'Location' });
-    if (entry.type === EAdultFilter.KIDS) badges.push({ name: strings.childrens, icon: 'SSKid' });
-    if (entry.need_register === true) badges.push({ name: strings.onRecords, icon: 'SSRecord' });
-    if (entry.payed === 'pay') badges.push({ name: strings.paidRecord, icon: 'SSPay' });
-    if (entry.payed === 'free') badges.push({ name: strings.freeRecord, icon: 'SSFree' });
-    if (entry.status === 'cancel') badges.push({ name: strings.canceling, icon: 'SSCancel' });
-    if (entry.transfer_event) badges.push({ name: strings.trainingReplace, icon: 'SSTransfer' });
-    if (entry.trainer_replacement) badges.push({ name: strings.trainerReplace, icon: 'SSTransfer' });
-    if (entry.is_online === true) badges.push({ name: strings.online, icon: 'SSOnline' });
-    if (details && typeof entry.place === 'string' && entry.place !== '') {
-      badges.push({ name: entry.place, icon: 'Gym' });
-    }
-    return badges;
+    return groupEventBadges(entry, this._scope.localeStore.strings);
   }
 }

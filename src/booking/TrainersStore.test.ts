@@ -12,6 +12,7 @@ import { api as client } from '../core/api/client';
 import type { MemberScope } from '../core/member/MemberScope';
 import { builtLazy } from '../core/testing/lazyStores';
 import { ListStore } from '../core/stores/ListStore';
+import { lendLazy } from '../core/testing/lazyStores';
 import { makeStoreObservable } from '../core/stores/observable';
 import { formatString } from '../i18n/formatString';
 import { ru } from '../i18n/strings/tables';
@@ -58,10 +59,11 @@ function setup(script: (call: ApiCall) => unknown = answer) {
     localeStore: { strings: ru, formatString },
     screenParamsStore: { open: vi.fn() },
     settingsStore: { appColors: { primary: '#112233', primaryInverse: '#ffffff' } },
-  } as unknown as MemberScope & { personalTrainingStore?: unknown };
+  } as unknown as MemberScope & { personalTrainingStore?: unknown; scheduleStore: ScheduleStore };
   Object.assign(root, {
     scheduleStore: makeStoreObservable(new ScheduleStore(root, new Date(2026, 2, 5))),
   });
+  lendLazy(root, 'scheduleStore');
   const store = makeStoreObservable(new TrainersStore(root));
   return { api, root, store };
 }

@@ -4,10 +4,9 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
-import { SearchStore } from '../core/stores/SearchStore';
+import { searchByName, SearchStore } from '../core/stores/SearchStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { notify } from '../platform/uiHooks';
-import { searchByName } from './ScheduleFilterStore';
 import { parseTrainerId } from './trainers/trainerId';
 import { TrainerStore } from './trainers/TrainerStore';
 import type { TrainerProfile } from './trainers/types';
@@ -108,7 +107,8 @@ export class TrainersStore {
     const scope = this._scope;
     await AppNavigator.goBack();
     void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Schedule });
-    scope.scheduleStore.filterStore.flushTrainersSelection(trainer.id);
+    // A schedule never opened has no selection to replace: it opens with this one.
+    (await scope.lazy.scheduleStore.load()).filterStore.flushTrainersSelection(trainer.id);
     const strings = scope.localeStore.strings;
     notify(
       scope.localeStore.formatString(strings.filterByTrainer, `${trainer.name} ${trainer.surname}`),

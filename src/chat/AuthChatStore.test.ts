@@ -9,6 +9,8 @@ import { resetPlatformServices, setPlatformServices } from '../platform/services
 import { APIChatService } from './api/APIChatService';
 import { AuthChatStore } from './AuthChatStore';
 import { spyOnApi } from '../core/api/testApi';
+import { lendLazy } from '../core/testing/lazyStores';
+import { LazyStore } from '../core/stores/LazyStore';
 
 const MIN = 60_000;
 
@@ -25,6 +27,7 @@ function setup(options: { chatEnabled?: boolean } = {}) {
     debugStore: { updateRequestLog: vi.fn() },
     chatsListStore: { dialoguesList: { refresh }, forgetClubChats },
   };
+  lendLazy(scope, 'chatsListStore');
   // Sent through the scope's client, as the member's stores send.
   scope.api = scopedApi(() => scope.dropped);
   const store = makeStoreObservable(new AuthChatStore(scope as unknown as MemberScope), { _scope: false });
@@ -33,7 +36,7 @@ function setup(options: { chatEnabled?: boolean } = {}) {
     scope.dropped = true;
     store.dispose();
   };
-  return { store, refresh, forgetClubChats, drop };
+  return { store, refresh, forgetClubChats, drop, scope };
 }
 
 let appState: MemoryAppState;
@@ -80,6 +83,26 @@ describe('AuthChatStore', () => {
     expect(APIChatService.init).toHaveBeenCalledTimes(2);
     expect(APIChatService.socket._handlers.get('disconnected')?.size).toBe(1);
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('the chat start builds the list of dialogues before the client connects; a chat switched off builds none', async () => {
+    const order: string[] = [];
+    vi.mocked(APIChatService.init).mockImplementation(() => void order.push('connect'));
+    for (const chatEnabled of [false, true]) {
+      const { store, scope } = setup({ chatEnabled });
+      const list = { dialoguesList: { refresh: vi.fn(async () => undefined) }, forgetClubChats: vi.fn() };
+      const lazy = new LazyStore('ChatsListStore', async () => {
+        order.push(`list (chat ${chatEnabled ? 'on' : 'off'})`);
+        return list;
+      });
+      Object.assign(scope, { lazy: { chatsListStore: lazy } });
+      // A club change before the list was ever built has nothing to forget.
+      await store.reauth();
+      expect(list.forgetClubChats).not.toHaveBeenCalled();
+      await store.init();
+      expect(list.dialoguesList.refresh).toHaveBeenCalledTimes(chatEnabled ? 2 : 0);
+    }
+    expect(order).toEqual(['list (chat on)', 'connect', 'connect']);
   });
 
   it('does nothing while the chat is switched off', async () => {

@@ -3,20 +3,12 @@ import { ENDPOINT } from '../core/api/endpoints';
 import type { MemberScope } from '../core/member/MemberScope';
 import type { AppStateName } from '../platform/appState';
 import { platformService } from '../platform/services';
-import type { APIChatService } from './api/APIChatService';
+import { loadChatService, loadedChatService } from './api/chatService';
 import { chatTokenReply } from './answers';
 
 export const TOKEN_REFRESH_MS = 15 * 60 * 1000;
 export const RETRY_BASE_MS = 30_000;
 export const RETRY_MAX_MS = 900_000;
-
-type ChatService = typeof APIChatService;
-let chatService: ChatService | null = null;
-
-/** The chat client's code, with its socket, loads with the first chat start after a sign-in. */
-function loadChatService(): Promise<ChatService> {
-  return import('./api/APIChatService').then((module) => (chatService = module.APIChatService));
-}
 
 /** Gets the chat service's token for the signed-in member, keeps it fresh and starts the chat. */
 export class AuthChatStore {
@@ -55,19 +47,24 @@ export class AuthChatStore {
       this._setTimer(() => void this.init(), this._nextRetryDelay());
       return;
     }
-    const chat = chatService ?? (await loadChatService());
+    // The chat client's code, with its socket, loads with the first chat start after a sign-in, and
+    // so does the list of dialogues, which hears the socket from its first event on.
+    const [chat, list] = await Promise.all([
+      loadedChatService() ?? loadChatService(),
+      scope.lazy.chatsListStore.load(),
+    ]);
     if (!this._isCurrent(restarts)) return;
     chat.init(token, scope.settingsStore.flavorData.backend.club, scope.debugStore);
     this._chatStarted = true;
     this._startAutoRefresh();
-    await scope.chatsListStore.dialoguesList.refresh();
+    await list.dialoguesList.refresh();
   }
 
   /** The member's club changed: the chat starts again, with a token for the new club. */
   async reauth(): Promise<void> {
     this.logout();
-    // What the chat showed was the old club's.
-    this._scope.chatsListStore.forgetClubChats();
+    // What the chat showed was the old club's (a list never built showed nothing).
+    this._scope.lazy.chatsListStore.built?.forgetClubChats();
     await this.init();
   }
 
@@ -85,7 +82,7 @@ export class AuthChatStore {
     this._retryAttempt = 0;
     this._refreshRequest = null;
     // A chat never started here has no client of this member's to stop.
-    if (this._chatStarted) chatService?.destroy();
+    if (this._chatStarted) loadedChatService()?.destroy();
     this._chatStarted = false;
   }
 
@@ -143,16 +140,16 @@ export class AuthChatStore {
 
   _startAutoRefresh(): void {
     this._scheduleNextRefresh();
-    chatService?.setOnAuthError(this._refreshToken);
-    chatService?.socket.off('disconnected', this._handleSocketDisconnected);
-    chatService?.socket.on('disconnected', this._handleSocketDisconnected);
+    loadedChatService()?.setOnAuthError(this._refreshToken);
+    loadedChatService()?.socket.off('disconnected', this._handleSocketDisconnected);
+    loadedChatService()?.socket.on('disconnected', this._handleSocketDisconnected);
     this._appStateSubscription ??= platformService('appState').addEventListener(this._handleAppStateChange);
   }
 
   _stopAutoRefresh(): void {
     this._cancelTimer();
-    chatService?.setOnAuthError(null);
-    chatService?.socket.off('disconnected', this._handleSocketDisconnected);
+    loadedChatService()?.setOnAuthError(null);
+    loadedChatService()?.socket.off('disconnected', this._handleSocketDisconnected);
     this._appStateSubscription?.();
     this._appStateSubscription = null;
   }
@@ -167,7 +164,7 @@ export class AuthChatStore {
     const token = await this._getValidToken(true);
     if (!this._isCurrent(restarts)) return;
     if (token) {
-      chatService?.setToken(token);
+      loadedChatService()?.setToken(token);
       this._scheduleNextRefresh();
     } else {
       this._setTimer(() => void this._refreshToken(), this._nextRetryDelay());

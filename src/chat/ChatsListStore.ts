@@ -8,9 +8,9 @@ import { ListStore } from '../core/stores/ListStore';
 import { textAt, type TextPath } from '../i18n/textPath';
 import { getDocumentViewer } from '../platform/documentViewer';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
-import { APIChatService } from './api/APIChatService';
 import { ENDPOINT_CHAT } from './api/endpoints';
 import { scopedChatApi } from './api/scopedChatApi';
+import { whenChatService, type ChatService } from './api/chatService';
 import type { ChatScreenStore } from './ChatScreenStore';
 import { dialogueIcon } from './dialogueIcon';
 import type { FileDownloadStore } from './FileDownloadStore';
@@ -106,10 +106,15 @@ export class ChatsListStore {
       ],
       ['disconnected', () => runInAction(() => (this.isSocketConnected = false))],
     ];
-    const socket = APIChatService.socket;
-    for (const [event, handler] of handlers) socket.on(event, handler as never);
+    // The socket comes with the chat service's code, which the first chat start fetches.
+    let socket: ChatService['socket'] | null = null;
+    const cancel = whenChatService((chat) => {
+      socket = chat.socket;
+      for (const [event, handler] of handlers) socket.on(event, handler as never);
+    });
     this._stopListening = () => {
-      for (const [event, handler] of handlers) socket.off(event, handler as never);
+      cancel();
+      for (const [event, handler] of handlers) socket?.off(event, handler as never);
     };
   }
 

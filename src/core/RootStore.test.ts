@@ -21,12 +21,10 @@ const MEMBER = [
   'profileStore',
   'balanceStore',
   'paymentMethodsStore',
-  'scheduleStore',
   'trainersStore',
   'myPurchasesStore',
   'recordsStore',
   'notificationsStore',
-  'chatsListStore',
   'newsStore',
   'bannersStore',
   'passCacheStore',
@@ -36,6 +34,8 @@ const MEMBER = [
 const WITHOUT_ROOT = ['screenParamsStore', 'connectivityStore', 'localeStore', 'serverClock'];
 // Built on first need, each from its own chunk.
 const LAZY = [
+  'chatsListStore',
+  'scheduleStore',
   'personalTrainingStore',
   'leaderBoardStore',
   'courtReservationStore',

@@ -39,10 +39,6 @@ function fakeRoot() {
       getSetting: record('settings'),
       getDictionary: record('dictionary'),
     },
-    scheduleStore: {
-      refreshAll: record('schedule.refreshAll'),
-      clearAllPaginationStores: record('schedule.clear'),
-    },
     branchesStore: { getBranches: record('branches') },
     trainersStore: {
       trainersListStore: { reload: record('trainers.reload'), clear: record('trainers.clear') },
@@ -50,6 +46,10 @@ function fakeRoot() {
     utilsStore: { refreshMainPage: record('home') },
     paymentMethodsStore: { cardsRequest: { reload: record('cards') } },
     lazy: builtLazy({
+      scheduleStore: {
+        refreshAll: record('schedule.refreshAll'),
+        clearAllPaginationStores: record('schedule.clear'),
+      },
       leaderBoardStore: { clearCacheStatisticMonth: record('leaderboard.clear') },
       shopStore: {
         shopMainPageStore: { init: record('shop') },

@@ -399,7 +399,7 @@ export class DebugStore {
       const scope = root.session.current;
       await Promise.all([
         root.settingsStore.getSetting(),
-        settle('schedule', () => scope?.scheduleStore.refreshAll()),
+        settle('schedule', () => scope?.lazy.scheduleStore.built?.refreshAll()),
         root.settingsStore.getDictionary(),
         root.branchesStore.getBranches(),
       ]);

@@ -1,37 +1,17 @@
 import { type ReactElement } from 'react';
 import { EFeedWidgets } from '../core/api/enums';
 import type { HomeWidget } from '../core/settings/types';
-import { LeaderBoard } from '../progress/leaderboard/LoyaltyCard';
-import { BannersList } from './banners/BannersList';
 import { EnterWithQRCode } from './pass/EnterWithQRCode';
 import { NearestRecords } from './lists/NearestRecords';
-import { TrainersList } from './lists/TrainersList';
-import { UpcomingClasses } from './lists/UpcomingClasses';
-import { MyPurchasesTabs } from './purchases/MyPurchasesTabs';
 import { ActionsMenu } from './widgets/ActionsMenu';
 import { AmountDebt } from './widgets/AmountDebt';
 import { EnterClub } from './widgets/EnterClub';
-import { ClubWorkLoad } from './workload/ClubWorkLoad';
+import { lazyWidget } from './lazyWidget';
 import { useDrawnInSlices } from '../ui/helpers/useDrawnInSlices';
 import { normalize } from '../ui/theme/metrics';
 import { ScreenBoundary } from '../core/errors/ScreenBoundary';
 
 type WidgetRenderer = (entry: HomeWidget) => ReactElement;
-
-/** The view each configured widget type shows; a type missing here shows nothing. */
-export const FEED_WIDGETS: Partial<Record<string, WidgetRenderer>> = {
-  [EFeedWidgets.Debts]: ({ name }) => <AmountDebt name={name} />,
-  [EFeedWidgets.Card]: () => <EnterWithQRCode />,
-  [EFeedWidgets.MySchedule]: ({ name }) => <NearestRecords name={name} />,
-  [EFeedWidgets.Menu]: ({ name }) => <ActionsMenu name={name} />,
-  [EFeedWidgets.LoyalProgram]: ({ name }) => <LeaderBoard name={name} showTitleSection />,
-  [EFeedWidgets.MyPurchases]: ({ purchasesTabs }) => <MyPurchasesTabs namesTabs={purchasesTabs} />,
-  [EFeedWidgets.Trainers]: ({ name }) => <TrainersList name={name} />,
-  [EFeedWidgets.GroupClasses]: ({ name }) => <UpcomingClasses name={name} />,
-  [EFeedWidgets.AttendanceStatistics]: ({ name }) => <ClubWorkLoad name={name} />,
-  [EFeedWidgets.Banners]: () => <BannersList />,
-  [EFeedWidgets.IntercomWidgetEnabled]: () => <EnterClub />,
-};
 
 /** The space between two widgets of the feed. */
 export const FEED_GAP = 12;
@@ -50,6 +30,56 @@ const USUAL_HEIGHT: Partial<Record<string, number>> = {
   [EFeedWidgets.GroupClasses]: 176,
   [EFeedWidgets.Trainers]: 235,
   [EFeedWidgets.AttendanceStatistics]: 210,
+};
+const usualHeight = (type: string) => USUAL_HEIGHT[type] ?? 0;
+
+// The widgets clubs put at the top (the pass, the debt, the door, the member's bookings, the menu)
+// come with the tab; those further down come from chunks of their own, fetched as the feed draws
+// them after its first frame.
+const LeaderBoard = lazyWidget(
+  () => import('../progress/leaderboard/LoyaltyCard').then((m) => m.LeaderBoard),
+  usualHeight(EFeedWidgets.LoyalProgram),
+);
+const MyPurchasesTabs = lazyWidget(
+  () => import('./purchases/MyPurchasesTabs').then((m) => m.MyPurchasesTabs),
+  usualHeight(EFeedWidgets.MyPurchases),
+);
+const TrainersList = lazyWidget(
+  () => import('./lists/TrainersList').then((m) => m.TrainersList),
+  usualHeight(EFeedWidgets.Trainers),
+);
+const UpcomingClasses = lazyWidget(
+  () => import('./lists/UpcomingClasses').then((m) => m.UpcomingClasses),
+  usualHeight(EFeedWidgets.GroupClasses),
+);
+const ClubWorkLoad = lazyWidget(
+  () => import('./workload/ClubWorkLoad').then((m) => m.ClubWorkLoad),
+  usualHeight(EFeedWidgets.AttendanceStatistics),
+);
+const BannersList = lazyWidget(
+  () => import('./banners/BannersList').then((m) => m.BannersList),
+  usualHeight(EFeedWidgets.Banners),
+);
+const LAZY_WIDGETS = [LeaderBoard, MyPurchasesTabs, TrainersList, UpcomingClasses, ClubWorkLoad, BannersList];
+
+/** Fetches the code of every widget that comes from a chunk of its own. */
+export async function preloadFeedWidgets(): Promise<void> {
+  await Promise.all(LAZY_WIDGETS.map((widget) => widget.preload()));
+}
+
+/** The view each configured widget type shows; a type missing here shows nothing. */
+export const FEED_WIDGETS: Partial<Record<string, WidgetRenderer>> = {
+  [EFeedWidgets.Debts]: ({ name }) => <AmountDebt name={name} />,
+  [EFeedWidgets.Card]: () => <EnterWithQRCode />,
+  [EFeedWidgets.MySchedule]: ({ name }) => <NearestRecords name={name} />,
+  [EFeedWidgets.Menu]: ({ name }) => <ActionsMenu name={name} />,
+  [EFeedWidgets.LoyalProgram]: ({ name }) => <LeaderBoard name={name} showTitleSection />,
+  [EFeedWidgets.MyPurchases]: ({ purchasesTabs }) => <MyPurchasesTabs namesTabs={purchasesTabs} />,
+  [EFeedWidgets.Trainers]: ({ name }) => <TrainersList name={name} />,
+  [EFeedWidgets.GroupClasses]: ({ name }) => <UpcomingClasses name={name} />,
+  [EFeedWidgets.AttendanceStatistics]: ({ name }) => <ClubWorkLoad name={name} />,
+  [EFeedWidgets.Banners]: () => <BannersList />,
+  [EFeedWidgets.IntercomWidgetEnabled]: () => <EnterClub />,
 };
 
 /** How many of the widgets, in feed order, start above `viewBottom` (px) when the first starts at `top` (px). */

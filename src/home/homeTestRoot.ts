@@ -13,6 +13,7 @@ import { PassCacheStore } from './PassCacheStore';
 import { ServerClock } from './pass/ServerClock';
 import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
 import { api } from '../core/api/client';
+import { lendLazy } from '../core/testing/lazyStores';
 
 /**
  * The real home stores over the app core's real profile, settings and branch stores; the rest spies.
@@ -58,6 +59,7 @@ export function makeHomeRoot() {
     createGroupEventBadges: () => [],
     openInfoScreen: vi.fn(),
   };
+  lendLazy(root, 'scheduleStore', 'chatsListStore');
   root.recordsStore = makeStoreObservable(new RecordsStore(root as unknown as MemberScope));
   return root as typeof root & {
     newsStore: NewsStore;

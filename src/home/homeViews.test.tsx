@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 
@@ -52,14 +52,20 @@ import { showNotification } from '../ui/overlays/refs';
 import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { HomeScreen } from './HomeScreen';
 import { makeHomeRoot, setSettings } from './homeTestRoot';
+import { preloadFeedWidgets } from './homeFeed';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
 import { api } from '../core/api/client';
 import { makeStoreObservable } from '../core/stores/observable';
+import { LazyStore } from '../core/stores/LazyStore';
 import { BannersStore } from './BannersStore';
 import { NewsStore } from './NewsStore';
 import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
 
 let root: ReturnType<typeof makeHomeRoot>;
+
+// The widgets further down come from chunks of their own (see lazyWidget.test): here their code
+// is at hand, as once a first visit has fetched it.
+beforeAll(() => preloadFeedWidgets());
 
 beforeEach(() => {
   _resetStorageRuntime();
@@ -459,6 +465,17 @@ describe('actions menu', () => {
       ['Ссылка не открывается', 'error'],
       ['Ссылка не открывается', 'error'],
     ]);
+  });
+
+  it("the chat row's badge waits for the list of dialogues, which the chat's start builds", async () => {
+    const list = observable({ unreadChatsCount: 2 });
+    const lazy = new LazyStore('ChatsListStore', async () => list);
+    root.lazy = { ...(root.lazy as object), chatsListStore: lazy };
+    setSettings(root, homeSettings(['menu']));
+    render(<HomeScreen />);
+    expect(within(screen.getByTestId('home_menu')).queryByText('2')).toBeNull();
+    await act(() => lazy.load());
+    expect(within(screen.getByTestId('home_menu')).getByText('2')).toBeTruthy();
   });
 
   it('an in-app action navigates', () => {

@@ -456,7 +456,7 @@ export class PaymentStore {
         if (type) void scope.myPurchasesStore.refreshByType(type);
         return;
       case EPaymentDestination.GROUP:
-        await scope.scheduleStore.recordFromSchedule(true);
+        await (await scope.lazy.scheduleStore.load()).recordFromSchedule(true);
         return;
       case EPaymentDestination.SHOP_CERTIFICATE:
       case EPaymentDestination.PURCHASED_CERTIFICATE:

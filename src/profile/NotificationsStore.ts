@@ -6,6 +6,7 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
+import { settle } from '../core/stores/settle';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { platformService } from '../platform/services';
 import { pushPlatform, type PushMessage, type PushPlatform, type PushServiceName } from '../platform/push';
@@ -253,7 +254,7 @@ export class NotificationsStore {
     if (!parsed.ok || !isRecord(parsed.value) || parsed.value.screen !== 'Chat') return false;
     const props = parsed.value.props;
     const dialogueId = isRecord(props) ? Number(props.dialogue_id) : NaN;
-    const activeId = this._scope.chatsListStore.activeChatStore?.activeDialogueId ?? null;
+    const activeId = this._scope.lazy.chatsListStore.built?.activeChatStore?.activeDialogueId ?? null;
     return activeId !== null && activeId !== undefined && Number(activeId) === dialogueId;
   }
 
@@ -386,7 +387,9 @@ export class NotificationsStore {
       case 'TrainerList':
         return tab(MainTabs.TrainerList);
       case 'Chat':
-        void root.chatsListStore.handleOpenChatFromPush(props);
+        void settle('chat from a push', async () =>
+          (await root.lazy.chatsListStore.load()).handleOpenChatFromPush(props),
+        );
         return;
       default:
         return;

@@ -7,6 +7,7 @@ import { ValueStore } from '../core/stores/ValueStore';
 import { makeTestRoot } from '../core/profile/testRoot';
 import { LocaleStore } from '../i18n/LocaleStore';
 import { NotificationsStore } from './NotificationsStore';
+import { lendLazy } from '../core/testing/lazyStores';
 
 // The real notification, profile, settings, club and language stores; the others are spies.
 
@@ -25,6 +26,7 @@ export function makeNotificationsRoot() {
     activeChatStore: null as null | { activeDialogueId: number | null },
     handleOpenChatFromPush: vi.fn(async () => undefined),
   };
+  lendLazy(root, 'chatsListStore');
   root.newsStore = { openNewsItem: vi.fn() };
   root.trainersStore = { ...root.trainersStore, selectTrainerId: vi.fn() };
   root.screenParamsStore = { open: vi.fn(), clear: vi.fn(), getParams: vi.fn(() => ({})) };

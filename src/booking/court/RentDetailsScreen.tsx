@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 import { formatString } from '../../i18n/formatString';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -28,7 +28,7 @@ interface RentCancelling {
 
 const Details = observer(function Details({ details }: { details: RentDetails }) {
   const { localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const lateWindow = (scheduleStore as unknown as RentCancelling).rentLateCancelTimeText ?? '';
   const strings = localeStore.strings;
   const description = details.place_details?.description || details.description || '';
@@ -107,7 +107,7 @@ const Details = observer(function Details({ details }: { details: RentDetails })
 /** One rent of the member, with its cancellation while that is allowed. */
 export const RentDetailsScreen = observer(function RentDetailsScreen() {
   const { localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const insets = useSafeInsets();
   const details = scheduleStore.rentDetailsData.value as RentDetails | null;
   return (

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -21,7 +21,7 @@ import { headingProps } from '../../ui/a11y/aria';
 /** A rent was cancelled: what happens to the money. Only its button forgets the reply. */
 export const SuccessCancelRentModal = observer(function SuccessCancelRentModal({ name }: SheetProps) {
   const { settingsStore, localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const { primary, primaryInverse } = settingsStore.appColors;
   const strings = localeStore.strings;
   const insets = useSafeInsets();

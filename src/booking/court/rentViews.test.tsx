@@ -11,6 +11,7 @@ import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
 import type { RentCancelReply, RentDetails } from './types';
 import { RentDetailsScreen } from './RentDetailsScreen';
 import { SuccessCancelRentModal } from './SuccessCancelRentModal';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 // Thursday 2026-03-05, 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -99,6 +100,7 @@ describe('RentDetailsScreen', () => {
     const store = Object.create(scheduleUiRoot.scheduleStore) as typeof scheduleUiRoot.scheduleStore;
     Object.defineProperty(store, 'showCancelRentAlert', { value: ask });
     scheduleUiRoot.scheduleStore = store;
+    lendLazy(scheduleUiRoot, 'scheduleStore');
     render(<RentDetailsScreen />);
     fireEvent.click(screen.getByTestId('rent_cancel_btn'));
     expect(ask).toHaveBeenCalledTimes(1);

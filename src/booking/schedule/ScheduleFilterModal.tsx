@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { ChoiceListPage } from '../../ui/lists/ChoiceListPage';
 import {
@@ -21,7 +21,7 @@ const trainerName = (t: FilterTrainer) => `${t.name ?? ''} ${t.surname ?? ''}`;
 
 const AgeRow = observer(function AgeRow() {
   const { localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const filter = scheduleStore.filterStore;
   const { strings } = localeStore;
   return (
@@ -48,7 +48,7 @@ const AgeRow = observer(function AgeRow() {
 /** The schedule filter: day parts, age group and the kinds, trainers and subdivisions to show. */
 export const ScheduleFilterModal = observer(function ScheduleFilterModal({ name }: SheetProps) {
   const { localeStore, settingsStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const filter = scheduleStore.filterStore;
   const strings = localeStore.strings;
   const sheet = useRef<BottomSheetWrapperHandle>(null);

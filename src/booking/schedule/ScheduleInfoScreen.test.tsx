@@ -22,6 +22,7 @@ import { classActionButton, placesText } from './classDetails';
 import { ScheduleInfoScreen } from './ScheduleInfoScreen';
 import type { ScheduleEntry } from './types';
 import { spyOnApi } from '../../core/api/testApi';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 /** The schedule views' root with what the details screen reads besides. */
 const scheduleUiRoot = uiRoot as typeof uiRoot & {
@@ -125,6 +126,7 @@ describe('ScheduleInfoScreen', () => {
     const store = Object.create(scheduleUiRoot.scheduleStore) as typeof scheduleUiRoot.scheduleStore;
     for (const [name, value] of Object.entries(methods)) Object.defineProperty(store, name, { value });
     scheduleUiRoot.scheduleStore = store;
+    lendLazy(scheduleUiRoot, 'scheduleStore');
     return methods;
   }
 

@@ -6,7 +6,7 @@ import { OverlayScreens } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { headingProps } from '../../ui/a11y/aria';
 import { stores } from '../../core/RootStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { Label } from '../../ui/captions/Label';
@@ -72,7 +72,7 @@ function runAction(action: ClassAction, entry: ScheduleEntry, scheduleStore: Sch
 
 const ClassCard = observer(function ClassCard({ entry, kind }: { entry: ScheduleEntry; kind: ERecord }) {
   const { localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const strings = localeStore.strings;
   const now = minuteClock.now();
   const moved = entry.transfer_event;
@@ -144,7 +144,7 @@ const ClassCard = observer(function ClassCard({ entry, kind }: { entry: Schedule
 
 const ClassButtons = observer(function ClassButtons({ entry }: { entry: ScheduleEntry }) {
   const strings = stores.localeStore.strings;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const insets = useSafeInsets();
   const button = classActionButton(entry, minuteClock.now(), strings);
   const online = showsWatchOnline(entry);
@@ -177,7 +177,7 @@ const ClassDetails = observer(function ClassDetails({
   entry: ScheduleEntry;
   kind: ERecord;
 }) {
-  const badges = useMember().scheduleStore.createGroupEventBadges(entry);
+  const badges = useLoaded((member) => member.lazy.scheduleStore).createGroupEventBadges(entry);
   const sources = gallerySources(entry);
   return (
     <View style={styles.fill}>
@@ -206,7 +206,7 @@ const ClassDetails = observer(function ClassDetails({
 /** One class: its state, trainers, tags, description and pictures, and the booking actions. */
 export const ScheduleInfoScreen = observer(function ScheduleInfoScreen() {
   const { localeStore, settingsStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const strings = localeStore.strings;
   // The store that was newest when the screen opened: a class opened from here gets its own screen.
   const [details] = useState(() => scheduleStore.scheduleDetailsDataStore);

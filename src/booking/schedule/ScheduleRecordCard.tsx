@@ -14,7 +14,9 @@ import { fromTime, setTime } from '../../ui/calendar/dates';
 import { readableText } from '../../ui/a11y/palette';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { groupEventBadges } from './eventBadges';
 import { minuteClock } from './minuteClock';
+import { withSchedule } from './withSchedule';
 import type { ScheduleEntry, ScheduleTrainer } from './types';
 
 export interface ScheduleRecordCardProps {
@@ -108,7 +110,7 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
   onPressCallback,
 }: ScheduleRecordCardProps) {
   const { localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const member = useMember();
   const strings = localeStore.strings;
   const now = minuteClock.now();
   const state = cardTimeState(item, now);
@@ -121,15 +123,18 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
       ? ` •  ${localeStore.formatString(strings.formatCountRecordsLeft, left, plurals(left, strings.plurals.place))}`
       : '';
   const moved = item.transfer_event;
-  const badges = scheduleStore.createGroupEventBadges(item);
+  const badges = groupEventBadges(item, strings);
   const labelText = item.status_label?.text;
   const timeText = `${fromTime(item.date, item.time_start)}-${fromTime(item.date, item.time_end)} • ${dayLabel(item.date, now)}`;
 
   const onPress = () => {
     if (finished) return;
     onPressCallback?.();
-    if (type === ERecord.RENT) void scheduleStore.openRentDetails(recordId ?? item.id);
-    else scheduleStore.openInfoScreen(item.id, type);
+    withSchedule(member, (schedule) =>
+      type === ERecord.RENT
+        ? schedule.openRentDetails(recordId ?? item.id)
+        : schedule.openInfoScreen(item.id, type),
+    );
   };
 
   return (

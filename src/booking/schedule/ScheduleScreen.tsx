@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useFocusEffect } from '@react-navigation/native';
 import { stores } from '../../core/RootStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
@@ -57,7 +57,7 @@ const ChangeBranchHeader = observer(function ChangeBranchHeader() {
 });
 
 const FilterPlaces = observer(function FilterPlaces() {
-  const filter = useMember().scheduleStore.filterStore;
+  const filter = useLoaded((member) => member.lazy.scheduleStore).filterStore;
   const places = filter.filterPlacesList;
   const strings = stores.localeStore.strings;
   useEffect(() => {
@@ -230,7 +230,7 @@ export const WeekPage = observer(function WeekPage({ week }: { week: ScheduleWee
 /** The Schedule tab: the club row, the filter with the place chips, the month header and nine week pages. */
 export const ScheduleScreen = observer(function ScheduleScreen() {
   const { branchesStore, localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const pager = useRef<PagerHandle>(null);
   const control = useMemo(
     () => ({

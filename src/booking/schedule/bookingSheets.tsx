@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { intervalToDuration, type Duration } from 'date-fns';
 import { stores } from '../../core/RootStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 import type { LocaleStrings } from '../../i18n/LocaleStore';
 import type { ClubTexts } from '../../core/settings/types';
 import { formatString } from '../../i18n/formatString';
@@ -60,7 +60,7 @@ export function bookingResultTexts(
 /** After a class registration: booked (with until when a cancellation is free) or on the waiting list. */
 export const ScheduleRecordSuccessModal = observer(function ScheduleRecordSuccessModal({ name }: SheetProps) {
   const { settingsStore, localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const { primary, primaryInverse } = settingsStore.appColors;
   const insets = useSafeInsets();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
@@ -110,7 +110,7 @@ export const ScheduleRecordSuccessModal = observer(function ScheduleRecordSucces
 });
 
 const CatalogGroup = observer(function CatalogGroup({ group }: { group: ClassCatalogGroup }) {
-  const selection = useMember().scheduleStore.paymentItemSelection;
+  const selection = useLoaded((member) => member.lazy.scheduleStore).paymentItemSelection;
   return (
     <View>
       <SectionTitle title={group.category_name} isFirst />
@@ -135,7 +135,7 @@ export const SchedulePaymentCatalogModal = observer(function SchedulePaymentCata
   name,
 }: SheetProps) {
   const { localeStore, settingsStore } = stores;
-  const { scheduleStore } = useMember();
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   const list = scheduleStore.paymentTrainingList;
   const chosen = scheduleStore.paymentItemSelection.selected;
 

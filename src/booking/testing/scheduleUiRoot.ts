@@ -7,6 +7,7 @@ import type { DayPart } from '../../core/settings/types';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { LocaleStore } from '../../i18n/LocaleStore';
 import { ScheduleStore } from '../ScheduleStore';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 // What the schedule views read of the root store: the real language and schedule stores over plain
 // settings and clubs, and a recorder for the screens they open.
@@ -68,5 +69,6 @@ export function resetScheduleUiRoot(now: Date = new Date(), clubs: Club[] = [{ i
   scheduleUiRoot.scheduleStore = makeStoreObservable(
     new ScheduleStore(scheduleUiRoot as unknown as MemberScope, now),
   );
+  lendLazy(scheduleUiRoot, 'scheduleStore');
   return scheduleUiRoot;
 }

@@ -6,6 +6,7 @@ import { fakeSession } from '../../core/testing/session';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { LocaleStore } from '../../i18n/LocaleStore';
 import { TrainersStore } from '../TrainersStore';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 // What the trainer views read of the root store: the real language and trainers stores over plain
 // settings, a parameter store and a recorder for the screens they open.
@@ -58,6 +59,7 @@ export function resetTrainersUiRoot(): TrainersUiRoot {
     api,
     session: fakeSession(trainersUiRoot),
   });
+  lendLazy(trainersUiRoot, 'scheduleStore');
   trainersUiRoot.trainersStore = makeStoreObservable(
     new TrainersStore(trainersUiRoot as unknown as MemberScope),
   );

@@ -9,6 +9,7 @@ import { getFileStore } from '../../platform/fileStore';
 import { APIChatLogger, type ChatLogEntry, type ChatLogSink } from './APIChatLogger';
 import { ChatWebSocketService } from './ChatWebSocketService';
 import { ENDPOINT_CHAT } from './endpoints';
+import { chatServiceLoaded } from './chatService';
 
 export const CHAT_REST_TIMEOUT_MS = 15_000;
 export const CHAT_UPLOAD_TIMEOUT_MS = 120_000;
@@ -291,3 +292,5 @@ export class APIChatService {
     }
   }
 }
+
+chatServiceLoaded(APIChatService);

@@ -10,12 +10,12 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ChatChannel } from '../types';
 import { ChatCircle } from './ChatsScreen';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 /** The club's channels: a tap opens the member's dialogue there, or a new one. */
 export const ChannelsListModal = observer(function ChannelsListModal({ name }: SheetProps) {
-  const member = useMember();
-  const list = member.chatsListStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const list = chats;
   const count = list.channelsList.value.length;
   const renderItem = ({ item, index }: ListRenderItemInfo<ChatChannel>) => (
     <Pressable role="button" onPress={() => void list.handleOpenChannel(item)} style={styles.row}>

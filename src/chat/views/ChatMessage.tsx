@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded, useMember } from '../../core/member/useMember';
 import { extractFirstUrl, openExternalUrl, splitTextByUrls } from '../../ui/helpers/links';
 import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { CustomImage } from '../../ui/images/CustomImage';
@@ -235,9 +235,9 @@ const MessageFile = observer(function MessageFile({
   onOpen: () => void;
   onLongPress: () => void;
 }) {
-  const member = useMember();
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
   // Loaded before any chat opens.
-  const downloads = member.chatsListStore.fileDownloads.built;
+  const downloads = chats.fileDownloads.built;
   const primary = stores.settingsStore.appColors.primary;
   const isDocument = file.type !== 'image' && file.type !== 'video';
   useEffect(() => {
@@ -314,8 +314,8 @@ const ReplyPicture = observer(function ReplyPicture({
   reply: NonNullable<ChatMessageItem['replyTo']>;
   own: boolean;
 }) {
-  const member = useMember();
-  const downloads = member.chatsListStore.fileDownloads.built;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const downloads = chats.fileDownloads.built;
   const format = reply.message_format;
   const videoUrl = format === EMessageFormat.Video ? reply.file_url : null;
   useEffect(() => {
@@ -465,8 +465,8 @@ export const ChatMessage = observer(function ChatMessage({
   message: ChatMessageItem;
   position: BubblePosition;
 }) {
-  const member = useMember();
-  const chat = member.chatsListStore.activeChatStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const chat = chats.activeChatStore;
   const rowRef = useRef<View>(null);
   const openMenuRef = useRef<() => void>(() => undefined);
   useMenuKey(rowRef, openMenuRef);
@@ -494,7 +494,7 @@ export const ChatMessage = observer(function ChatMessage({
 
   const openMenu = () => measure((layout) => chat.selectedMessage.set({ message, position, layout }));
   openMenuRef.current = openMenu;
-  const openFile = () => void member.chatsListStore.handleOpenFile(message);
+  const openFile = () => void chats.handleOpenFile(message);
   const corners = cornerStyle((own ? OWN_RADIUS : OTHER_RADII)[position]);
 
   return (

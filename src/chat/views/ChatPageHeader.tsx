@@ -9,12 +9,12 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { ChatCircle } from './ChatsScreen';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 /** The chat's header: back, the chat's picture and name, and the club's typing line. */
 export const ChatPageHeader = observer(function ChatPageHeader() {
-  const member = useMember();
-  const chat = member.chatsListStore.activeChatStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const chat = chats.activeChatStore;
   const insets = useSafeInsets();
   if (!chat) return null;
   const { strings } = stores.localeStore;
@@ -60,8 +60,8 @@ export const ChatPageHeader = observer(function ChatPageHeader() {
 
 /** The club's pinned message above the chat: shown only while there is one; it has no action. */
 export const ChatPinTop = observer(function ChatPinTop() {
-  const member = useMember();
-  const chat = member.chatsListStore.activeChatStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const chat = chats.activeChatStore;
   const text = chat?.pinnedMessageText.value ?? '';
   if (!chat || text === '') return null;
   const primary = stores.settingsStore.appColors.primary;

@@ -17,7 +17,7 @@ import { ChatMessage } from './ChatMessage';
 import { ChatPageHeader, ChatPinTop } from './ChatPageHeader';
 import { ChatContextOverlay, LinkContextOverlay } from './ContextOverlays';
 import { InputChatMessage } from './InputChatMessage';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 const EmptyChat = observer(function EmptyChat() {
   const primary = stores.settingsStore.appColors.primary;
@@ -117,8 +117,8 @@ const MessageList = observer(function MessageList({ chat }: { chat: ChatScreenSt
 
 /** One open chat: header, messages and the input bar. */
 export const ChatScreen = observer(function ChatScreen() {
-  const member = useMember();
-  const list = member.chatsListStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const list = chats;
   const chat = list.activeChatStore;
   useEffect(() => () => list.clearActiveChat(), [list]);
   if (!chat) return null;

@@ -20,7 +20,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { dialogueIcon } from '../dialogueIcon';
 import { EMessageFormat, type ChatDialogue } from '../types';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 const SKELETON = <SkeletonList numBlocks={3} itemHeight={68} />;
 const GLOSS = ['#FFFFFF33', '#FFFFFF00'] as const;
@@ -64,8 +64,8 @@ export const ChatCircle = observer(function ChatCircle({
 
 /** One dialogue of the chats list. */
 export const ChatItem = observer(function ChatItem({ item }: { item: ChatDialogue }) {
-  const member = useMember();
-  const list = member.chatsListStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const list = chats;
   const { strings } = stores.localeStore;
   const name = list.getDialogueName(item);
   const last = item.last_message;
@@ -116,8 +116,8 @@ export const ChatItem = observer(function ChatItem({ item }: { item: ChatDialogu
 });
 
 const ChatsEmpty = observer(function ChatsEmpty() {
-  const member = useMember();
-  const list = member.chatsListStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const list = chats;
   const primary = stores.settingsStore.appColors.primary;
   const { strings } = stores.localeStore;
   const canWrite = list.channelsList.value.length > 0 && list.isSocketConnected !== false;
@@ -145,8 +145,8 @@ const renderItem = ({ item }: ListRenderItemInfo<ChatDialogue>): ReactElement =>
 
 /** The member's dialogues with the club, and the way to start one. */
 export const ChatsScreen = observer(function ChatsScreen() {
-  const member = useMember();
-  const list = member.chatsListStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const list = chats;
   const { strings } = stores.localeStore;
   const insets = useSafeInsets();
   useEffect(() => {

@@ -13,7 +13,7 @@ import type { ChatMessageItem, OverlayAction, ViewLayout } from '../types';
 import { ChatMessage, messageLabel } from './ChatMessage';
 import { EXPANDED_GRID } from './expandedGrid';
 import { REACTIONS_SET } from './reactionsSet';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 export { REACTIONS_SET };
 
@@ -230,8 +230,8 @@ const AnchoredCard = observer(function AnchoredCard({
 
 /** The long-pressed message lifted over the dimmed chat, with its actions and reactions. */
 export const ChatContextOverlay = observer(function ChatContextOverlay() {
-  const member = useMember();
-  const chat = member.chatsListStore.activeChatStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const chat = chats.activeChatStore;
   const selection = chat?.selectedMessage.value ?? null;
   if (!chat || !selection) return null;
   const own = selection.message.isOwn;
@@ -255,8 +255,8 @@ export const ChatContextOverlay = observer(function ChatContextOverlay() {
 
 /** Open and copy for a long-pressed link, next to its bubble. */
 export const LinkContextOverlay = observer(function LinkContextOverlay() {
-  const member = useMember();
-  const chat = member.chatsListStore.activeChatStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const chat = chats.activeChatStore;
   const selection = chat?.selectedLink.value ?? null;
   if (!chat || !selection) return null;
   return (

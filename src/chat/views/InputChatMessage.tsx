@@ -14,7 +14,7 @@ import { theme } from '../../ui/theme/theme';
 import { readableText, textColor } from '../../ui/a11y/palette';
 import { EMessageFormat, MESSAGE_MAX_LENGTH } from '../types';
 import { EmojiPanel, useEmojiPicker } from './EmojiPanel';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 export const SEND_BUTTON_SIZE = 56;
 export const ANIMATION_DURATION = 250;
@@ -66,8 +66,8 @@ export const MessageLengthCounter = observer(function MessageLengthCounter({ len
 
 /** The reply or edit banner above the input row. */
 export const ChatReplyPreview = observer(function ChatReplyPreview() {
-  const member = useMember();
-  const chat = member.chatsListStore.activeChatStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const chat = chats.activeChatStore;
   if (!chat) return null;
   const editing = chat.editingMessage.value;
   const reply = chat.replyTo.value;
@@ -105,8 +105,8 @@ export const ChatReplyPreview = observer(function ChatReplyPreview() {
 
 /** The input bar: the banner, the text field and the send button. */
 export const InputChatMessage = observer(function InputChatMessage() {
-  const member = useMember();
-  const chat = member.chatsListStore.activeChatStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const chat = chats.activeChatStore;
   const insets = useSafeInsets();
   const [height, setHeight] = useState(40);
   const text = chat?.inputText.value ?? '';

@@ -15,7 +15,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { isVideoMedia } from '../mapping';
 import { formatDuration, formatFileSize, type PickedDocument, type PickedMedia } from '../SelectFilesStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 // A document tile on the white sheet: 56 % black carries its white name at 5:1 (half black gave
 // 3.9:1), and the dimmed size takes the nearest shade that reads on it.
@@ -157,8 +157,8 @@ function KindTile({
 
 /** Photos and videos, or documents, chosen for the open chat, and their sending. */
 export const SelectChatFileModal = observer(function SelectChatFileModal({ name }: SheetProps) {
-  const member = useMember();
-  const chat = member.chatsListStore.activeChatStore;
+  const chats = useLoaded((scope) => scope.lazy.chatsListStore);
+  const chat = chats.activeChatStore;
   if (!chat) return null;
   const files = chat.selectFilesStore;
   const { strings } = stores.localeStore;

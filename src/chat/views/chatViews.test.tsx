@@ -28,6 +28,7 @@ import { startOfDay } from 'date-fns';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -102,6 +103,7 @@ beforeEach(() => {
   }
   list = makeStoreObservable(new ChatsListStore(root as unknown as MemberScope));
   root.chatsListStore = list;
+  lendLazy(root, 'chatsListStore');
   root.session = fakeSession(root);
 });
 

@@ -443,7 +443,11 @@ export class UtilsStore {
     const has = (w: string) => widgets.includes(w);
     if (has(EFeedWidgets.AttendanceStatistics)) void scope.clubWorkLoadStore.clubWorkLoadData.fetch();
     if (has(EFeedWidgets.Banners)) void scope.bannersStore.bannersListStore.reload();
-    if (has(EFeedWidgets.GroupClasses)) void scope.scheduleStore.scheduleWidgetList.fetch();
+    if (has(EFeedWidgets.GroupClasses)) {
+      void settle('schedule widget', async () =>
+        (await scope.lazy.scheduleStore.load()).scheduleWidgetList.fetch(),
+      );
+    }
     if (has(EFeedWidgets.Trainers)) void scope.trainersStore.trainersWidgetStore.fetch();
     void scope.newsStore.newsListStore.reload();
     if (root.settingsStore.isCardsPaymentEnabled) void scope.paymentMethodsStore.cardsRequest.reload();

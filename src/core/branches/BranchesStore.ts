@@ -158,7 +158,7 @@ export class BranchesStore {
       APIService.dropBranchCache();
       // Member's stores not built yet hold nothing of the old club, and load the new one's.
       const scope = root.session.current;
-      scope?.scheduleStore.clearAllPaginationStores();
+      scope?.lazy.scheduleStore.built?.clearAllPaginationStores();
       scope?.lazy.leaderBoardStore.built?.handleClubChanged();
       // Contracts and services are the old club's.
       scope?.myPurchasesStore.forgetClubPurchases();
@@ -168,15 +168,17 @@ export class BranchesStore {
         settle('workload', () => root.session.current?.clubWorkLoadStore.clubWorkLoadData.reload()),
         settle('home', () => root.utilsStore.refreshMainPage()),
         settle('trainers widget', () => scope?.trainersStore.trainersWidgetStore.reload()),
-        settle('schedule widget', () => scope?.scheduleStore.scheduleWidgetList.reload()),
-        settle('schedule places', () => scope?.scheduleStore.filterStore.filterPlacesList.reload()),
+        settle('schedule widget', () => scope?.lazy.scheduleStore.built?.scheduleWidgetList.reload()),
+        settle('schedule places', () =>
+          scope?.lazy.scheduleStore.built?.filterStore.filterPlacesList.reload(),
+        ),
         settle('banners', () => scope?.bannersStore.bannersListStore.reload()),
         settle('chat', () => scope?.authChatStore.reauth()),
       ]);
       setGlobalActivityVisible(false);
       showNotification(root.localeStore.strings.changeBranch, 'success');
       await Promise.all([
-        settle('schedule', () => scope?.scheduleStore.reload()),
+        settle('schedule', () => scope?.lazy.scheduleStore.built?.reload()),
         // A shop never opened has nothing loaded for the old club.
         settle('shop', () => scope?.lazy.shopStore.built?.shopMainPageStore.init()),
         settle('certificates', () =>

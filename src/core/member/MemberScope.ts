@@ -1,11 +1,9 @@
 import type { RootStore } from '../RootStore';
 import { ProfileStore } from '../profile/ProfileStore';
-import { ScheduleStore } from '../../booking/ScheduleStore';
 import { TrainersStore } from '../../booking/TrainersStore';
 import { MyPurchasesStore } from '../../purchases/MyPurchasesStore';
 import { RecordsStore } from '../../booking/RecordsStore';
 import { NotificationsStore } from '../../profile/NotificationsStore';
-import { ChatsListStore } from '../../chat/ChatsListStore';
 import { AuthChatStore } from '../../chat/AuthChatStore';
 import { BalanceStore } from '../../payments/BalanceStore';
 import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
@@ -53,12 +51,10 @@ export class MemberScope {
   readonly profileStore: ProfileStore;
   readonly balanceStore: BalanceStore;
   readonly paymentMethodsStore: PaymentMethodsStore;
-  readonly scheduleStore: ScheduleStore;
   readonly trainersStore: TrainersStore;
   readonly myPurchasesStore: MyPurchasesStore;
   readonly recordsStore: RecordsStore;
   readonly notificationsStore: NotificationsStore;
-  readonly chatsListStore: ChatsListStore;
   readonly newsStore: NewsStore;
   readonly bannersStore: BannersStore;
   readonly passCacheStore: PassCacheStore;
@@ -70,49 +66,60 @@ export class MemberScope {
    * need: the action that opens a feature awaits `load()`, and its screens' chunks wait for it.
    */
   readonly lazy = {
+    // The schedule tab's weeks, filters and bookings; also the class details, wherever opened.
+    // The member's dialogues with their unread count, kept by the socket's events: the chat's start
+    // builds it before the chat connects; the chat screens and the badges read it once built.
+    chatsListStore: new LazyStore('ChatsListStore', async () => {
+      const { ChatsListStore } = await import('../../chat/ChatsListStore');
+      return this._keep(makeStoreObservable(new ChatsListStore(this)));
+    }),
+    scheduleStore: new LazyStore('ScheduleStore', async () => {
+      const { ScheduleStore } = await import('../../booking/ScheduleStore');
+      return this._keep(makeStoreObservable(new ScheduleStore(this)));
+    }),
     personalTrainingStore: new LazyStore('PersonalTrainingStore', async () => {
       const { PersonalTrainingStore } = await import('../../booking/PersonalTrainingStore');
-      return makeStoreObservable(new PersonalTrainingStore(this));
+      return this._keep(makeStoreObservable(new PersonalTrainingStore(this)));
     }),
     leaderBoardStore: new LazyStore('LeaderBoardStore', async () => {
       const { LeaderBoardStore } = await import('../../progress/LeaderBoardStore');
-      return makeStoreObservable(new LeaderBoardStore(this));
+      return this._keep(makeStoreObservable(new LeaderBoardStore(this)));
     }),
     courtReservationStore: new LazyStore('CourtReservationStore', async () => {
       const { CourtReservationStore } = await import('../../booking/CourtReservationStore');
-      return makeStoreObservable(new CourtReservationStore(this));
+      return this._keep(makeStoreObservable(new CourtReservationStore(this)));
     }),
     visitsStore: new LazyStore('VisitsStore', async () => {
       const { VisitsStore } = await import('../../progress/VisitsStore');
-      return makeStoreObservable(new VisitsStore(this));
+      return this._keep(makeStoreObservable(new VisitsStore(this)));
     }),
     measurementsStore: new LazyStore('MeasurementsStore', async () => {
       const { MeasurementsStore } = await import('../../progress/MeasurementsStore');
-      return makeStoreObservable(new MeasurementsStore(this));
+      return this._keep(makeStoreObservable(new MeasurementsStore(this)));
     }),
     paymentStore: new LazyStore('PaymentStore', async () => {
       const { PaymentStore } = await import('../../payments/PaymentStore');
-      return makeStoreObservable(new PaymentStore(this));
+      return this._keep(makeStoreObservable(new PaymentStore(this)));
     }),
     freezeStore: new LazyStore('FreezeStore', async () => {
       const { FreezeStore } = await import('../../purchases/FreezeStore');
-      return makeStoreObservable(new FreezeStore(this));
+      return this._keep(makeStoreObservable(new FreezeStore(this)));
     }),
     subscriptionStore: new LazyStore('SubscriptionStore', async () => {
       const { SubscriptionStore } = await import('../../payments/SubscriptionStore');
-      return makeStoreObservable(new SubscriptionStore(this));
+      return this._keep(makeStoreObservable(new SubscriptionStore(this)));
     }),
     // The shop tab's lists and details, with the gift certificate wizard.
     shopStore: new LazyStore('ShopStore', async () => {
       const { ShopStore } = await import('../../shop/ShopStore');
       const shop = makeStoreObservable(new ShopStore(this));
       shop.subscribeToSiblings();
-      return shop;
+      return this._keep(shop);
     }),
     // The contacts and the invitation offer, also the certificate wizard's recipient picker.
     inviteFriendStore: new LazyStore('InviteFriendStore', async () => {
       const { InviteFriendStore } = await import('../../profile/InviteFriendStore');
-      return makeStoreObservable(new InviteFriendStore(this));
+      return this._keep(makeStoreObservable(new InviteFriendStore(this)));
     }),
   };
 
@@ -137,13 +144,17 @@ export class MemberScope {
     this.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore(this), { _scope: false });
     this.balanceStore = makeStoreObservable(new BalanceStore(this));
     this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
-    this.scheduleStore = makeStoreObservable(new ScheduleStore(this));
     this.trainersStore = makeStoreObservable(new TrainersStore(this));
     this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
     this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
-    this.chatsListStore = makeStoreObservable(new ChatsListStore(this));
     this.authChatStore = makeStoreObservable(new AuthChatStore(this), { _scope: false });
+  }
+
+  /** A lazy store whose chunk came after the drop is stopped at once: nothing of it runs on. */
+  _keep<T>(store: T): T {
+    if (this._dropped && isDisposable(store)) store.dispose();
+    return store;
   }
 
   get dropped(): boolean {
@@ -158,12 +169,10 @@ export class MemberScope {
       this.profileStore,
       this.balanceStore,
       this.paymentMethodsStore,
-      this.scheduleStore,
       this.trainersStore,
       this.myPurchasesStore,
       this.recordsStore,
       this.notificationsStore,
-      this.chatsListStore,
       this.newsStore,
       this.bannersStore,
       this.passCacheStore,

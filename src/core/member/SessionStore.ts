@@ -97,7 +97,7 @@ export class SessionStore {
     if (!scope || scope !== this.current) return null;
     await scope.profileStore.getProfileData();
     await root.settingsStore.getSetting();
-    void settle('schedule', () => scope.scheduleStore.reload());
+    void settle('schedule', () => scope.lazy.scheduleStore.built?.reload());
     // The new scope starts empty: the home's loads, as a start makes them, for the new member.
     root.utilsStore.loadAppData(scope);
     // The chat token and the push registration are the new account's.

@@ -105,10 +105,12 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.ChannelsListModal]: lazyScreen(
     () => import('../../chat/views/ChannelsListModal'),
     'ChannelsListModal',
+    needsStores('chatsListStore'),
   ),
   [ModalNames.SelectChatFileModal]: lazyScreen(
     () => import('../../chat/views/SelectChatFileModal'),
     'SelectChatFileModal',
+    needsStores('chatsListStore'),
   ),
   [ModalNames.AddMeasurementModal]: lazyScreen(
     () => import('../../progress/measurements/MeasurementSheets'),
@@ -128,14 +130,17 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.ScheduleFilterModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleFilterModal',
+    needsStores('scheduleStore'),
   ),
   [ModalNames.ScheduleRecordSuccessModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'ScheduleRecordSuccessModal',
+    needsStores('scheduleStore'),
   ),
   [ModalNames.SchedulePaymentCatalogModal]: lazyScreen(
     () => import('../../booking/schedule/scheduleChunk'),
     'SchedulePaymentCatalogModal',
+    needsStores('scheduleStore'),
   ),
   [ModalNames.PersonalTrainingFilterModal]: lazyScreen(
     loadPersonal,
@@ -150,7 +155,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.SuccessCancelRentModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'SuccessCancelRentModal',
-    needsStores('courtReservationStore'),
+    needsStores('courtReservationStore', 'scheduleStore'),
   ),
   [ModalNames.CourtDetailsModal]: lazyScreen(
     () => import('../../booking/court/courtChunk'),

@@ -89,8 +89,16 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     () => import('../../purchases/views/MyPurchasesScreen'),
     'MyPurchasesScreen',
   ),
-  [OverlayScreens.ChatScreen]: lazyScreen(() => import('../../chat/views/ChatScreen'), 'ChatScreen'),
-  [OverlayScreens.ChatsScreen]: lazyScreen(() => import('../../chat/views/ChatsScreen'), 'ChatsScreen'),
+  [OverlayScreens.ChatScreen]: lazyScreen(
+    () => import('../../chat/views/ChatScreen'),
+    'ChatScreen',
+    needsStores('chatsListStore'),
+  ),
+  [OverlayScreens.ChatsScreen]: lazyScreen(
+    () => import('../../chat/views/ChatsScreen'),
+    'ChatsScreen',
+    needsStores('chatsListStore'),
+  ),
   [OverlayScreens.VisitHistoryScreen]: lazyScreen(
     () => import('../../progress/visits/VisitHistoryScreen'),
     'VisitHistoryScreen',
@@ -114,10 +122,14 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.RentDetailsScreen]: lazyScreen(
     () => import('../../booking/court/courtChunk'),
     'RentDetailsScreen',
-    needsStores('courtReservationStore'),
+    needsStores('courtReservationStore', 'scheduleStore'),
   ),
-  [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen'),
-  [OverlayScreens.ScheduleInfoScreen]: lazyScreen(loadSchedule, 'ScheduleInfoScreen'),
+  [ScheduleScreens.ScheduleScreen]: lazyScreen(loadSchedule, 'ScheduleScreen', needsStores('scheduleStore')),
+  [OverlayScreens.ScheduleInfoScreen]: lazyScreen(
+    loadSchedule,
+    'ScheduleInfoScreen',
+    needsStores('scheduleStore'),
+  ),
   [OverlayScreens.MyRecordsScreen]: lazyScreen(
     () => import('../../booking/records/MyRecordsScreen'),
     'MyRecordsScreen',

@@ -102,6 +102,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     paymentStore: root.paymentStore,
     subscriptionStore: root.subscriptionStore,
     shopStore: root.shopStore,
+    scheduleStore: root.scheduleStore,
   });
   // The root is its own member's scope, and the next member's too; its client stops with a drop.
   root.dropped = false;

@@ -24,6 +24,7 @@ interface Request {
 
 const personal = (s: MemberScope) => s.lazy.personalTrainingStore.load();
 const court = (s: MemberScope) => s.lazy.courtReservationStore.load();
+const schedule = (s: MemberScope) => s.lazy.scheduleStore.load();
 
 async function firstTrainer(s: MemberScope) {
   await s.trainersStore.trainersListStore.fetch();
@@ -37,9 +38,9 @@ const REQUESTS: [string, Request][] = [
     'a schedule week',
     {
       path: '/schedule',
-      send: (s) => s.scheduleStore.currentWeeksStores[0].loadWeekData(true),
+      send: async (s) => (await schedule(s)).currentWeeksStores[0].loadWeekData(true),
       held: async (s) => {
-        const week = s.scheduleStore.currentWeeksStores[0];
+        const week = (await schedule(s)).currentWeeksStores[0];
         return [...week.daysData.value, ...week.cache.flatMap((day) => day.value)];
       },
     },
@@ -48,8 +49,8 @@ const REQUESTS: [string, Request][] = [
     'the home widget of classes',
     {
       path: '/schedule',
-      send: (s) => s.scheduleStore.scheduleWidgetList.fetch(),
-      held: async (s) => [...s.scheduleStore.scheduleWidgetList.value],
+      send: async (s) => (await schedule(s)).scheduleWidgetList.fetch(),
+      held: async (s) => [...(await schedule(s)).scheduleWidgetList.value],
     },
   ],
   [

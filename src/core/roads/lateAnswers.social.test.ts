@@ -50,8 +50,9 @@ interface Road {
 
 const ROADS: Record<string, Road> = {
   'the chat dialogues': {
-    send: (s) => s.chatsListStore.dialoguesList.fetch(),
-    held: (s) => s.chatsListStore.dialoguesList.items,
+    prepare: (s) => s.lazy.chatsListStore.load(),
+    send: async (s) => (await s.lazy.chatsListStore.load()).dialoguesList.fetch(),
+    held: (s) => s.lazy.chatsListStore.built?.dialoguesList.items ?? [],
   },
   'the notifications list': {
     path: '/app-notifications',

@@ -61,9 +61,10 @@ const HOLDERS: Record<string, Holder> = {
     fill: (r) => r.notificationsStore.notificationsList.fetch(),
     held: (r) => r.notificationsStore.notificationsList.value,
   },
+  // The chat's start builds its list of dialogues: no feature to open first.
   'chat dialogues and drafts': {
     fill: async (r) => {
-      const chats = r.chatsListStore;
+      const chats = await r.lazy.chatsListStore.load();
       chats.dialoguesList.injectData([DIALOGUE]);
       const screen = await chats._screenStore(DIALOGUE.dialogue_id);
       if (!screen) throw new Error('no chat store for a signed-in member');
@@ -71,7 +72,8 @@ const HOLDERS: Record<string, Holder> = {
       chats.activeChatStore = screen;
     },
     held: (r) => {
-      const chats = r.chatsListStore;
+      const chats = r.lazy.chatsListStore.built;
+      if (!chats) return [];
       const drafts = [...chats._screensCache.values(), chats.activeChatStore]
         .map((screen) => screen?.inputText.value ?? '')
         .filter(Boolean);

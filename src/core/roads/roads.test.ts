@@ -122,11 +122,12 @@ describe('what each road loads', () => {
     ['opened before', true],
     ['never opened', false],
   ])(
-    'the club change sends the club, then reloads the club-bound data of every subsystem (the shop %s)',
-    async (_what, shopOpened) => {
+    'the club change sends the club, then reloads the club-bound data of every subsystem (the shop and the schedule %s)',
+    async (_what, opened) => {
       const { root } = await signedInRoot(harness);
-      // A shop never opened has nothing of the old club to reload: its store is built on first need.
-      if (shopOpened) await root.lazy.shopStore.load();
+      // A shop or schedule never opened has nothing of the old club to reload: their stores are
+      // built on first need.
+      if (opened) await Promise.all([root.lazy.shopStore.load(), root.lazy.scheduleStore.load()]);
       await root.branchesStore.getBranches();
       const other = root.branchesStore.branches.find((b) => b.id !== root.branchesStore.selectedBranch?.id);
       expect(other).toBeDefined();
@@ -146,12 +147,11 @@ describe('what each road loads', () => {
           ...PURCHASES,
           // the widgets and the schedule filter's places
           'GET /trainer',
-          'GET /schedule',
-          'GET /place',
+          ...(opened ? ['GET /schedule', 'GET /place'] : []),
           'GET /banners',
           'POST /user/auth-chat',
           // after the toast: the schedule, the shop, the certificates, the trainers and the cards
-          ...(shopOpened
+          ...(opened
             ? ['GET /shop/category/child', 'GET /shop/sale', 'GET /shop/catalog/child', 'GET /catalog/gift']
             : []),
           'GET /schedule/personal/trainers',
@@ -160,7 +160,8 @@ describe('what each road loads', () => {
       );
       expect(root.profileStore.profileData.value?.current_club).toBe(other?.id);
       expect(showNotification).toHaveBeenCalledWith(root.localeStore.strings.changeBranch, 'success');
-      expect(root.lazy.shopStore.built !== null).toBe(shopOpened);
+      expect(root.lazy.shopStore.built !== null).toBe(opened);
+      expect(root.lazy.scheduleStore.built !== null).toBe(opened);
     },
   );
 

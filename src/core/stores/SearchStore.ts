@@ -3,6 +3,13 @@ import { ToggleStore, ValueStore } from './ValueStore';
 
 export const SEARCH_DEBOUNCE_MS = 600;
 
+/** The search rule of the filter lists: a blank text shows all; otherwise the text as typed, any case. */
+export function searchByName<T>(items: readonly T[], text: string, nameOf: (item: T) => string): T[] {
+  if (text.replace(/[\r\n]/g, '').trim() === '') return [...items];
+  const needle = text.toLowerCase();
+  return items.filter((item) => nameOf(item).toLowerCase().includes(needle));
+}
+
 export type SearchCallback = (text: string) => void;
 
 interface Debounced {

@@ -1,6 +1,8 @@
 import { View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { groupEventBadges } from '../../booking/schedule/eventBadges';
 import type { ScheduleEntry } from '../../booking/schedule/types';
+import { withSchedule } from '../../booking/schedule/withSchedule';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { stores } from '../../core/RootStore';
 import { useMember } from '../../core/member/useMember';
@@ -22,12 +24,12 @@ export interface CardClassProps {
 /** One upcoming class: day and time, name, club and its first two badges. */
 export const CardClass = observer(function CardClass({ item }: CardClassProps) {
   const { localeStore } = stores;
-  const { scheduleStore } = useMember();
+  const member = useMember();
   const { strings } = localeStore;
   const { width } = useWindowDimensions();
   const picture = useCachedImageUri(item.image || undefined);
   const withPicture = !!item.image;
-  const badges = scheduleStore.createGroupEventBadges(item).slice(0, 2);
+  const badges = groupEventBadges(item, strings).slice(0, 2);
   const label = classDayLabel(item.date, item.time_start, strings, (d, p) => localeStore.format(d, p));
   return (
     <TouchableCustom
@@ -35,7 +37,7 @@ export const CardClass = observer(function CardClass({ item }: CardClassProps) {
       accessibilityRole="button"
       onPress={() => {
         void AnalyticsService.log('WIDGET_NAVIGATE', { widget: 'upcoming_classes', schedule_id: item.id });
-        scheduleStore.openInfoScreen(item.id);
+        withSchedule(member, (schedule) => schedule.openInfoScreen(item.id));
       }}
       style={[styles.card, { width: width - normalize(136) }]}
     >

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MainTabs } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 import { CardClass } from './CardClass';
 import { HomeListWidget, type WidgetAllLink } from './HomeListWidget';
 
@@ -17,7 +17,8 @@ const ALL: WidgetAllLink = {
 /** The next group classes as cards; more load as the member scrolls to the end. */
 export const UpcomingClasses = observer(function UpcomingClasses({ name }: UpcomingClassesProps) {
   const { localeStore } = stores;
-  const { scheduleStore } = useMember();
+  // Its classes are the schedule's: the widget draws once that store is built too.
+  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
   return (
     <HomeListWidget
       testID="home_upcoming_classes"

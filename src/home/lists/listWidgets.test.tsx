@@ -29,6 +29,7 @@ import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ListStore } from '../../core/stores/ListStore';
 import { fakeSession } from '../../core/testing/session';
+import { lendLazy } from '../../core/testing/lazyStores';
 import { ru } from '../../i18n/strings/ru';
 import { MyPurchasesTabs } from '../purchases/MyPurchasesTabs';
 import { TrainersList } from './TrainersList';
@@ -107,6 +108,7 @@ function install(extra: Record<string, unknown> = {}) {
     },
     ...extra,
   });
+  lendLazy(holder.root, 'scheduleStore');
   // The flat root is its own member scope.
   holder.root.session = fakeSession(holder.root);
 }
@@ -151,19 +153,28 @@ describe('trainers and upcoming classes', () => {
     install({
       scheduleStore: {
         scheduleWidgetList: list([
-          { id: 77, name: 'Йога', date: '2026-12-28', time_start: '18:30', club: { name: 'Сокол' } },
+          {
+            id: 77,
+            name: 'Йога',
+            date: '2026-12-28',
+            time_start: '18:30',
+            club: { name: 'Сокол' },
+            need_register: true,
+            payed: 'free',
+            is_online: true,
+          },
         ]),
-        createGroupEventBadges: () => [
-          { name: 'a', icon: 'Lock' },
-          { name: 'b', icon: 'Lock' },
-          { name: 'c', icon: 'Lock' },
-        ],
         openInfoScreen,
       },
     });
     render(<UpcomingClasses name="" />);
     expect(screen.getByText(ru.availableClasses)).toBeTruthy();
-    expect(screen.getAllByRole('img', { name: /^[abc]$/ })).toHaveLength(2);
+    // Its first two badges; the club is named on the class's details only.
+    const badges = [ru.onRecords, ru.freeRecord, ru.online, 'Сокол'];
+    expect(
+      screen.getAllByRole('img').filter((el) => badges.includes(el.getAttribute('aria-label') ?? '')),
+    ).toHaveLength(2);
+    expect(screen.getByRole('img', { name: ru.freeRecord })).toBeTruthy();
     fireEvent.click(screen.getByTestId('home_class_77'));
     expect(vi.mocked(AnalyticsService.log).mock.calls[0]).toEqual([
       'WIDGET_NAVIGATE',

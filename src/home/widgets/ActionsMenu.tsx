@@ -58,7 +58,8 @@ export interface ActionsMenuProps {
 /** The club's shortcut rows; nothing when the filtered menu is empty. */
 export const ActionsMenu = observer(function ActionsMenu({ name }: ActionsMenuProps) {
   const { settingsStore, localeStore } = stores;
-  const { chatsListStore } = useMember();
+  // No badge until the chat's start has built the list of dialogues.
+  const chats = useMember().lazy.chatsListStore.built;
   const { strings } = localeStore;
   const menu = settingsStore.menu;
   if (menu.length === 0) return null;
@@ -72,7 +73,7 @@ export const ActionsMenu = observer(function ActionsMenu({ name }: ActionsMenuPr
             icon={hasIconKey(item.icon_key) ? item.icon_key : 'HomeTab'}
             title={item.title}
             badgeCount={
-              item.type === 1 && item.action === 'Chat' ? chatsListStore.unreadChatsCount : undefined
+              item.type === 1 && item.action === 'Chat' ? (chats?.unreadChatsCount ?? 0) : undefined
             }
             testID={item.action === 'PersonalEvent' ? 'home_menu_personal_training' : undefined}
             onPress={() => runMenuItem(item, strings.linkNotOpen)}

@@ -120,7 +120,14 @@ export function makeCheckoutRoot(
   mutable.balanceStore = makeStoreObservable(new BalanceStore(scope));
   mutable.paymentStore = makeStoreObservable(new PaymentStore(scope));
   mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
-  lendLazy(root, 'paymentStore', 'personalTrainingStore', 'courtReservationStore', 'shopStore');
+  lendLazy(
+    root,
+    'paymentStore',
+    'personalTrainingStore',
+    'courtReservationStore',
+    'shopStore',
+    'scheduleStore',
+  );
   return { root, switches };
 }
 

@@ -23,6 +23,7 @@ import type { DependentAccount } from '../../core/profile/types';
 import { ProfileScreen } from './ProfileScreen';
 import { spyOnApi } from '../../core/api/testApi';
 import { fakeSession } from '../../core/testing/session';
+import { lendLazy } from '../../core/testing/lazyStores';
 
 let root: ReturnType<typeof resetBranchesRoot>;
 let opener: TestUrlOpener;
@@ -114,8 +115,10 @@ describe('ProfileScreen', () => {
   it('a "Chat" menu item puts the chat row first with the unread dialogues as its badge', () => {
     const chats = observable({ unreadChatsCount: 0 });
     // The menu reads the chats of the member's scope.
-    for (const target of [holder.root, root.session.current])
+    for (const target of [holder.root, root.session.current]) {
       Object.assign(target!, { chatsListStore: chats });
+      lendLazy(target!, 'chatsListStore');
+    }
     render(<ProfileScreen />);
     expect(screen.queryByTestId('profile_row_chat')).toBeNull();
     act(() => settle({ menu: [{ type: 1, action: 'Chat', title: '', icon_key: '' }] }));

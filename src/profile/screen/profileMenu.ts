@@ -18,13 +18,7 @@ export interface ProfileMenuRow {
 
 type ProfileRoot = Pick<
   MemberScope,
-  | 'profileStore'
-  | 'branchesStore'
-  | 'settingsStore'
-  | 'localeStore'
-  | 'screenParamsStore'
-  | 'lazy'
-  | 'chatsListStore'
+  'profileStore' | 'branchesStore' | 'settingsStore' | 'localeStore' | 'screenParamsStore' | 'lazy'
 >;
 
 function overlay(screen: string): () => void {
@@ -57,7 +51,7 @@ export function profileMenuRows(root: ProfileRoot): ProfileMenuRow[] {
       key: 'chat',
       title: chat.title,
       icon: hasIconKey(chat.icon) ? chat.icon : 'Message',
-      badge: root.chatsListStore.unreadChatsCount,
+      badge: root.lazy.chatsListStore.built?.unreadChatsCount ?? 0,
       onPress: overlay(OverlayScreens.ChatsScreen),
     },
     {

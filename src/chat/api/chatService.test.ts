@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemberScope } from '../../core/member/MemberScope';
+import { STALE_STATUS } from '../../core/api/APIService';
+
+// Each case starts from a page that has not fetched the chat client's code yet.
+beforeEach(() => vi.resetModules());
+afterEach(() => vi.doUnmock('./APIChatService'));
+
+const member = (dropped = false) =>
+  ({
+    dropped,
+    authStore: { isLogged: true },
+    screenParamsStore: { open: vi.fn() },
+    localeStore: { strings: {} },
+  }) as unknown as MemberScope;
+
+describe('the chat client, fetched on first need', () => {
+  it('a chats list built before the code hears the socket once it comes; one dropped before never does', async () => {
+    const { loadedChatService, loadChatService } = await import('./chatService');
+    const { ChatsListStore } = await import('../ChatsListStore');
+    const { makeStoreObservable } = await import('../../core/stores/observable');
+    const kept = makeStoreObservable(new ChatsListStore(member()));
+    const gone = makeStoreObservable(new ChatsListStore(member()));
+    gone.dispose();
+    expect(loadedChatService()).toBeNull();
+
+    const chat = await loadChatService();
+    expect(loadedChatService()).toBe(chat);
+    chat.socket._emit('disconnected');
+    expect([kept.isSocketConnected, gone.isSocketConnected]).toEqual([false, null]);
+    // A list built once the code is here listens at once.
+    const late = makeStoreObservable(new ChatsListStore(member()));
+    chat.socket._emit('connected');
+    expect([kept.isSocketConnected, late.isSocketConnected, gone.isSocketConnected]).toEqual([
+      true,
+      true,
+      null,
+    ]);
+    kept.dispose();
+    late.dispose();
+    expect(chat.socket._handlers.get('connected')?.size ?? 0).toBe(0);
+  });
+
+  it('the first member request fetches the code and then goes out; after a drop nothing is sent', async () => {
+    const { loadedChatService } = await import('./chatService');
+    const { scopedChatApi } = await import('./scopedChatApi');
+    const sent: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        sent.push(url);
+        return new Response(JSON.stringify({ data: [] }), { status: 200 });
+      }),
+    );
+    const scope = { dropped: false };
+    const client = scopedChatApi(() => scope.dropped);
+    const first = client.get('/v1/dialogue', { page: 1 });
+    expect(loadedChatService()).toBeNull();
+    expect(await first).toEqual({ data: [] });
+    expect(loadedChatService()).not.toBeNull();
+    scope.dropped = true;
+    expect(await client.get('/v1/dialogue', { page: 2 })).toMatchObject({ status: STALE_STATUS });
+    expect(sent.map((url) => new URL(url).search)).toEqual(['?page=1']);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a list page', (c: ChatClient) => c.get('/v1/dialogue'), { status: 0 }],
+    ['a link preview', (c: ChatClient) => c.fetchPreview('https://club.test', 'ru'), { status: 0 }],
+    [
+      'an upload',
+      (c: ChatClient) => c.uploadFile({ uri: 'blob:1', name: 'a.png', type: 'image/png' } as never),
+      { status: 0 },
+    ],
+    ['a download', (c: ChatClient) => c.downloadFile('https://club.test/a.pdf', '/a.pdf'), null],
+  ])('code that cannot be fetched: %s answers as the service out of reach', async (_name, call, expected) => {
+    vi.doMock('./APIChatService', () => {
+      throw new Error('offline');
+    });
+    const { scopedChatApi } = await import('./scopedChatApi');
+    const answer = await call(scopedChatApi(() => false));
+    if (expected === null) expect(answer).toBeNull();
+    else expect(answer).toMatchObject(expected);
+  });
+});
+
+type ChatClient = import('./scopedChatApi').ChatClient;

@@ -1,0 +1,60 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { normalize } from '../ui/theme/metrics';
+
+/** A home widget drawn from its own chunk; `preload` fetches the chunk ahead of its first draw. */
+export type LazyWidget<P extends object> = ((props: P) => ReactElement) & { preload(): Promise<void> };
+
+/**
+ * The widget `load` resolves to, fetched on its first draw. Until its code is there the slot holds
+ * an empty box of the widget's usual height (design units), so that what is below it does not jump
+ * when it comes, and the focus order stays the feed's. A failed fetch is a fault of the widget: its
+ * boundary shows the retry, and the retry, or any later draw, fetches again.
+ */
+export function lazyWidget<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  usualHeight: number,
+): LazyWidget<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  let Fetched = fetching();
+  function fetching() {
+    const fetched = lazy(() =>
+      fetchCode().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          // React keeps a failed lazy for good; a fresh one lets the retry fetch again.
+          if (Fetched === fetched) Fetched = fetching();
+          throw error;
+        },
+      ),
+    );
+    return fetched;
+  }
+
+  function Lazy(props: P) {
+    // Chosen once per slot: a slot that switched paths once its code came would draw the widget anew.
+    const [direct] = useState(() => loaded !== null);
+    if (direct && loaded) {
+      const Widget = loaded;
+      return <Widget {...props} />;
+    }
+    return (
+      <Suspense
+        fallback={<View style={{ height: normalize(usualHeight) }} aria-hidden testID="widget_pending" />}
+      >
+        <Fetched {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Lazy, { preload: () => fetchCode().then(() => undefined) });
+}
