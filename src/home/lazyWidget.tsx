@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { retryingLazy } from '../ui/helpers/retryingLazy';
 import { normalize } from '../ui/theme/metrics';
 
 /** A home widget drawn from its own chunk; `preload` fetches the chunk ahead of its first draw. */
@@ -15,39 +16,15 @@ export function lazyWidget<P extends object>(
   load: () => Promise<ComponentType<P>>,
   usualHeight: number,
 ): LazyWidget<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchCode = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-
-  let Fetched = fetching();
-  function fetching() {
-    const fetched = lazy(() =>
-      fetchCode().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          // React keeps a failed lazy for good; a fresh one lets the retry fetch again.
-          if (Fetched === fetched) Fetched = fetching();
-          throw error;
-        },
-      ),
-    );
-    return fetched;
-  }
+  const code = retryingLazy(load, (error) => {
+    throw error;
+  });
 
   function Lazy(props: P) {
     // Chosen once per slot: a slot that switched paths once its code came would draw the widget anew.
-    const [direct] = useState(() => loaded !== null);
-    if (direct && loaded) {
-      const Widget = loaded;
-      return <Widget {...props} />;
-    }
+    const [Direct] = useState(code.loaded);
+    if (Direct) return <Direct {...props} />;
+    const Fetched = code.current();
     return (
       <Suspense
         fallback={<View style={{ height: normalize(usualHeight) }} aria-hidden testID="widget_pending" />}
@@ -56,5 +33,5 @@ export function lazyWidget<P extends object>(
       </Suspense>
     );
   }
-  return Object.assign(Lazy, { preload: () => fetchCode().then(() => undefined) });
+  return Object.assign(Lazy, { preload: () => code.fetch().then(() => undefined) });
 }

@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useContext,
   useReducer,
@@ -9,6 +8,7 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from 'react';
+import { retryingLazy } from '../../ui/helpers/retryingLazy';
 import { ScreenBoundary } from '../errors/ScreenBoundary';
 
 // Modules fetched through a `chunkLoader`, by loader: every screen registered over one draws at
@@ -85,42 +85,21 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
   needs?: ScreenNeeds,
 ): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
-  let pending: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const fetchChunk = (): Promise<ComponentType<P>> => {
-    pending ??= Promise.all([load(), needs?.()]).then(
-      ([module]) => (loaded = module[name] as ComponentType<P>),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-
-  let Inner = makeInner();
-  function makeInner() {
-    const inner = lazy(() =>
-      fetchChunk().then(
-        (component) => ({ default: component }),
-        () => {
-          // React keeps a settled lazy for good; a fresh one lets the next draw try again.
-          if (Inner === inner) Inner = makeInner();
-          return { default: Unavailable as unknown as ComponentType<P> };
-        },
-      ),
-    );
-    return inner;
-  }
+  const chunk = retryingLazy(
+    () => Promise.all([load(), needs?.()]).then(([module]) => module[name] as ComponentType<P>),
+    () => Unavailable as unknown as ComponentType<P>,
+  );
 
   function LazyScreen(props: P) {
     // A chunk already there draws at once; the choice is kept for the life of this instance, so
     // switching from the suspending path can never remount the screen.
     const [Direct] = useState(() => {
       const module = fetchedModules.get(load) as M | undefined;
-      if (!loaded && module && (!needs || needs.ready?.())) loaded = module[name] as ComponentType<P>;
-      return loaded;
+      if (!chunk.loaded() && module && (!needs || needs.ready?.()))
+        chunk.know(module[name] as ComponentType<P>);
+      return chunk.loaded();
     });
+    const Inner = chunk.current();
     // A retry draws this again, and so the fresh lazy that fetches anew.
     const [, retry] = useReducer((n: number) => n + 1, 0);
     return (
@@ -139,7 +118,7 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return Object.assign(LazyScreen, {
-    preload: () => fetchChunk().then(() => undefined),
+    preload: () => chunk.fetch().then(() => undefined),
     chunkName: name,
   });
 }
