@@ -66,13 +66,13 @@ export class MemberScope {
    * need: the action that opens a feature awaits `load()`, and its screens' chunks wait for it.
    */
   readonly lazy = {
-    // The schedule tab's weeks, filters and bookings; also the class details, wherever opened.
     // The member's dialogues with their unread count, kept by the socket's events: the chat's start
     // builds it before the chat connects; the chat screens and the badges read it once built.
     chatsListStore: new LazyStore('ChatsListStore', async () => {
       const { ChatsListStore } = await import('../../chat/ChatsListStore');
       return this._keep(makeStoreObservable(new ChatsListStore(this)));
     }),
+    // The schedule tab's weeks, filters and bookings; also the class details, wherever opened.
     scheduleStore: new LazyStore('ScheduleStore', async () => {
       const { ScheduleStore } = await import('../../booking/ScheduleStore');
       return this._keep(makeStoreObservable(new ScheduleStore(this)));
