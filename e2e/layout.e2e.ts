@@ -5,6 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 import { testEnv } from './harness';
 import { findClass, openClass, signInToTabs, tap } from './steps';
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
 const env = testEnv();
 
 /** Screenshots of the screens and sheets as drawn, kept for a person to look at; not compared. */
@@ -147,9 +149,19 @@ describe('sheets keep their actions on the screen', () => {
 });
 
 /** Blue pixels of the kit's focus ring around and inside the element, counted on a screenshot. */
-async function ringPixels(page: Page, target: Locator): Promise<{ found: number; needed: number }> {
-  const box = await target.boundingBox();
-  if (!box) return { found: 0, needed: 1 };
+/** The box once it stops moving (a list scrolling the focus into view, a carousel snapping). */
+async function restingBox(target: Locator): Promise<Box | null> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 20 && last; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await target.boundingBox();
+    if (now && now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+  return last;
+}
+
+async function ringPixels(page: Page, box: Box): Promise<{ found: number; needed: number }> {
   const pad = 6;
   const clip = {
     x: Math.max(0, box.x - pad),
@@ -197,18 +209,18 @@ describe('focus rings', () => {
         if ((await focused.count()) === 0) continue;
         const id =
           (await focused.getAttribute('data-testid')) ?? (await focused.getAttribute('aria-label')) ?? '?';
-        const inView = await focused.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          return (
-            r.width > 0 &&
-            r.top >= 0 &&
-            r.bottom <= window.innerHeight &&
-            r.left >= 0 &&
-            r.right <= window.innerWidth
-          );
-        });
-        if (!inView) continue;
-        const { found, needed } = await ringPixels(page, focused);
+        const box = await restingBox(focused);
+        const view = page.viewportSize();
+        const inView =
+          !!box &&
+          !!view &&
+          box.width > 0 &&
+          box.y >= 0 &&
+          box.y + box.height <= view.height &&
+          box.x >= 0 &&
+          box.x + box.width <= view.width;
+        if (!box || !inView) continue;
+        const { found, needed } = await ringPixels(page, box);
         seen.add(id);
         if (found < needed) {
           missing.push(`${id} (${found} of ${needed} ring pixels)`);
