@@ -115,6 +115,55 @@ describe('club chat: what is taken back, refused, read, or cannot be reached', (
     );
   });
 
+  it('with the network gone while the socket reads open, what was cancelled or deleted never reaches the service', async () => {
+    const page = await env.newPage();
+    const context = page.context();
+    await signInToTabs(env, page);
+    await openClubChat(page);
+    await context.setOffline(true);
+    try {
+      const kept = ['Первое без сети', 'Второе без сети', 'Третье без сети'];
+      const cancelled = 'Отменю без сети';
+      const deleted = 'Удалю без сети';
+      for (const text of [kept[0], cancelled, kept[1], deleted, kept[2]]) await send(page, text);
+      await longPress(page.getByTestId('chat_messages'), bubble(page, cancelled));
+      await tap(page.getByRole('menuitem', { name: 'Отменить отправку' }));
+      await bubble(page, cancelled).waitFor({ state: 'detached' });
+      // A bubble is not shown as sent while there is no network, however open the socket reads.
+      await bubble(page, deleted)
+        .locator('..')
+        .getByLabel('Повторить отправку', { exact: true })
+        .waitFor({ timeout: 30_000 });
+      for (const text of kept)
+        assert.equal(
+          await bubble(page, text)
+            .getByLabel(/Отправлено$/)
+            .count(),
+          0,
+        );
+      await longPress(page.getByTestId('chat_messages'), bubble(page, deleted));
+      await tap(page.getByRole('menuitem', { name: 'Удалить' }));
+      await bubble(page, deleted).waitFor({ state: 'detached' });
+
+      await context.setOffline(false);
+      for (const text of kept)
+        await bubble(page, text)
+          .getByLabel(/Отправлено$/)
+          .waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      for (const text of kept) assert.equal((await stored(text)).length, 1, text);
+      const all = (await chatState()).messages.map((m) => m.message);
+      assert.ok(!all.includes(cancelled), 'the cancelled message was never stored');
+      assert.ok(!all.includes(deleted), 'the deleted message was never stored');
+      const sends = (await env.control('chat/frames?action=message.send', undefined, 'GET')) as {
+        data: { message_text: string };
+      }[];
+      assert.deepEqual(sends.map((f) => f.data.message_text).sort(), [...kept].sort());
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   it('keeps a read dialogue read: no badge after the chats screen is opened again, nor after a restart', async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);

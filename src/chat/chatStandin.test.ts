@@ -3,6 +3,8 @@ import { WebSocket } from 'ws';
 import type { MemberScope } from '../core/member/MemberScope';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
+import { MemoryNetInfo } from '../platform/netInfo';
+import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { setSocketFactory, type SocketLike } from '../platform/webSocket';
 import { CONTROL_KEY_HEADER } from '../../standin/control';
 import { createStandin, type Standin } from '../../standin/server';
@@ -16,6 +18,9 @@ let api = '';
 let chatUrl = '';
 let list: ChatsListStore;
 let log: { method?: string; endpoint: string; body?: unknown }[];
+const network = new MemoryNetInfo();
+/** While the network is down the socket still reads open and a browser keeps what is written to it. */
+let heldWrites: (() => void)[] | null = null;
 
 function nodeSocket(url: string): SocketLike {
   const ws = new WebSocket(url);
@@ -23,7 +28,7 @@ function nodeSocket(url: string): SocketLike {
     get readyState() {
       return ws.readyState;
     },
-    send: (text) => ws.send(text),
+    send: (text) => (heldWrites ? heldWrites.push(() => ws.send(text)) : ws.send(text)),
     close: (code, reason) => ws.close(code, reason),
     onopen: null,
     onmessage: null,
@@ -76,11 +81,13 @@ beforeAll(async () => {
   api = started.url;
   chatUrl = started.chatUrl as string;
   setSocketFactory(nodeSocket);
+  setPlatformServices({ netInfo: network });
 });
 
 afterAll(async () => {
   APIChatService.destroy();
   setSocketFactory(undefined);
+  resetPlatformServices();
   await standin.stop();
 });
 
@@ -102,6 +109,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  heldWrites = null;
+  network.state = { isConnected: true };
   list.dispose();
   APIChatService.socket.disconnect();
 });
@@ -235,6 +244,39 @@ describe('what the member takes back, retries or reads, against the chat stand-i
     const sends = (await control('chat/frames?action=message.send', undefined, 'GET')) as unknown[];
     expect(sends).toHaveLength(1);
   }, 30_000);
+
+  it('the network drops while the socket reads open: what the member took back never reaches the service', async () => {
+    const chat = await openMemberChat();
+    heldWrites = [];
+    network.emit({ isConnected: false });
+    expect(list.isSocketConnected).toBe(false);
+    const kept = ['Первое без сети', 'Второе без сети', 'Третье без сети'];
+    for (const text of kept) send(chat, text);
+    const cancelled = send(chat, 'Отменю без сети');
+    chat.selectedMessage.set({ message: cancelled });
+    chat.handleCancelSend();
+    const deleted = send(chat, 'Удалю без сети');
+    chat.selectedMessage.set({ message: deleted });
+    chat.handleDelete();
+    expect(chat.messagesList.items.slice(0, 3).every((m) => m.isPending)).toBe(true);
+
+    // The network is back: what the browser kept goes out, and the heartbeat's answer opens the queue.
+    const held = heldWrites;
+    heldWrites = null;
+    held.forEach((write) => write());
+    network.emit({ isConnected: true });
+    const sent = () => chat.messagesList.items.filter((m) => kept.includes(m.text) && m.id > 0);
+    await until('the three echoes', () => sent().length === 3);
+    expect(list.isSocketConnected).toBe(true);
+    expect(chat.messagesList.items.some((m) => m.isPending)).toBe(false);
+    await new Promise((r) => setTimeout(r, 300));
+    const texts = standinMessages().map((m) => m.message);
+    for (const text of kept) expect(stored(text)).toHaveLength(1);
+    expect(texts).not.toContain('Отменю без сети');
+    expect(texts).not.toContain('Удалю без сети');
+    const sends = (await control('chat/frames?action=message.send', undefined, 'GET')) as unknown[];
+    expect(sends).toHaveLength(3);
+  });
 
   it('shows a refusal of the service at once, with its reason', async () => {
     const chat = await openMemberChat();

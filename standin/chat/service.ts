@@ -316,6 +316,8 @@ export function createChatService(state: ChatState, options: { now?: () => numbe
         state.typing.push({ dialogue_id: dialogue.dialogue_id, memberId, at: now() });
         return {};
       }
+      case 'ping':
+        return {};
       case 'message.read': {
         const dialogue = memberDialogue(state, memberId, data.dialogue_id);
         if (!dialogue) throw new WsError('forbidden', 'Диалог недоступен');

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestLogEntry } from '../../core/api/requestLog';
 import { RequestLogRecord } from '../../devtools/DebugStore';
+import { MemoryNetInfo } from '../../platform/netInfo';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { setSocketFactory, type SocketLike } from '../../platform/webSocket';
 import { ChatWebSocketService } from './ChatWebSocketService';
 
@@ -45,12 +47,15 @@ class FakeSocket implements SocketLike {
 let sockets: FakeSocket[];
 let client: ChatWebSocketService;
 let log: RequestLogEntry[];
+let network: MemoryNetInfo;
 const last = () => sockets[sockets.length - 1];
 
 beforeEach(() => {
   vi.useFakeTimers();
   sockets = [];
   log = [];
+  network = new MemoryNetInfo();
+  setPlatformServices({ netInfo: network });
   setSocketFactory((url) => {
     const s = new FakeSocket(url);
     sockets.push(s);
@@ -63,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   client.disconnect();
   setSocketFactory(undefined);
+  resetPlatformServices();
   vi.useRealTimers();
 });
 
@@ -247,6 +253,76 @@ describe('ChatWebSocketService', () => {
     const before = sockets.length;
     await vi.advanceTimersByTimeAsync(1000);
     expect(sockets).toHaveLength(before + 1);
+  });
+
+  describe('the device loses its network while the socket still reads open', () => {
+    const payload = { channel_id: 1, dialogue_id: 5, message_text: 'hi', message_reply_id: null };
+    const keys = (socket: FakeSocket) =>
+      socket.requests('message.send').map((f) => (f.data as { client_key: string }).client_key);
+
+    let events: string[];
+
+    beforeEach(() => {
+      events = [];
+      client.on('connected', () => events.push('connected'));
+      client.on('disconnected', () => events.push('disconnected'));
+      client.connect('wss://chat.test/ws', 't');
+      last().accept('t');
+      network.emit({ isConnected: false });
+    });
+
+    it('writes nothing until the service answers a heartbeat, so what is taken back meanwhile never goes', async () => {
+      const cancelled = client.sendMessage(payload, 21);
+      client.sendMessage(payload, 22);
+      client.sendMessage(payload, 23);
+      client.sendDelete({ message_id: 7 });
+      expect(client.isConnected).toBe(false);
+      expect(keys(last())).toEqual([]);
+      expect(client.withdrawMessage(21)).toBe(false);
+      expect(await cancelled).toEqual({ kind: 'withdrawn' });
+
+      network.emit({ isConnected: true });
+      const [ping] = last().requests('ping');
+      expect(ping).toBeDefined();
+      expect(keys(last())).toEqual([]);
+      expect(client.withdrawMessage(23)).toBe(false);
+
+      last().receive({ type: 'response', id: ping.id, ok: true, data: {} });
+      expect(client.isConnected).toBe(true);
+      expect(keys(last())).toEqual(['22']);
+      expect(last().requests('message.delete')).toHaveLength(1);
+      expect(events).toEqual(['connected', 'disconnected', 'connected']);
+      expect(sockets).toHaveLength(1);
+    });
+
+    it('replaces a socket that does not answer the heartbeat, and sends over the new one once it is authenticated', async () => {
+      const answer = client.sendMessage(payload, 31);
+      network.emit({ isConnected: true });
+      const stale = last();
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(sockets).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stale.closed).toBe(1000);
+      expect(keys(stale)).toEqual([]);
+      expect(sockets).toHaveLength(2);
+      last().accept('t');
+      const [send] = last().requests('message.send');
+      expect(keys(last())).toEqual(['31']);
+      last().receive({ type: 'response', id: send.id, ok: true, data: { message_id: 4 } });
+      expect(await answer).toEqual({ kind: 'stored' });
+    });
+
+    it('holds history reads and typing notices too, and a read goes once the link is proven', async () => {
+      const page = client.getMessages({ dialogue_id: 5, page: 1, timeFrom: 1 });
+      client.sendTyping({ dialogue_id: 5 });
+      expect(last().requests('messages.get')).toEqual([]);
+      expect(last().requests('typing')).toEqual([]);
+      network.emit({ isConnected: true });
+      last().receive({ type: 'response', id: last().requests('ping')[0].id, ok: false, error: {} });
+      const [read] = last().requests('messages.get');
+      last().receive({ type: 'response', id: read.id, ok: true, data: { messages: [] } });
+      expect(await page).toEqual([]);
+    });
   });
 
   it('re-authenticates a live socket with a renewed token and keeps the handlers', () => {

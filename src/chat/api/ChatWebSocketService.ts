@@ -1,4 +1,6 @@
 import type { RequestLogEntry } from '../../core/api/requestLog';
+import type { NetInfoState } from '../../platform/netInfo';
+import { platformService } from '../../platform/services';
 import { openSocket, SOCKET_OPEN, type SocketLike } from '../../platform/webSocket';
 
 // The chat's WebSocket channel; the frames are described in standin/chat/PROTOCOL.md.
@@ -6,6 +8,8 @@ import { openSocket, SOCKET_OPEN, type SocketLike } from '../../platform/webSock
 export const WS_REQUEST_TIMEOUT_MS = 15_000;
 export const WS_RECONNECT_BASE_MS = 1000;
 export const WS_RECONNECT_MAX_MS = 30_000;
+/** How long a heartbeat after the network came back may wait for its answer before the socket is dropped. */
+export const WS_HEARTBEAT_TIMEOUT_MS = 5_000;
 const CLOSE_UNAUTHORIZED = 4001;
 
 export type ChatSocketEvent = 'message.event.new' | 'operator.event.typing' | 'connected' | 'disconnected';
@@ -89,6 +93,15 @@ export class ChatWebSocketService {
   _outbox = new Map<number, Change>();
   _debugStore: LogSink | null = null;
   _onAuthError: (() => void) | null = null;
+  /**
+   * The device lost its network while this socket was up. A socket can still read open then, and a
+   * frame written to it waits in the browser until the network is back, beyond any taking back:
+   * nothing goes out until the service has answered a heartbeat.
+   */
+  _linkInDoubt = false;
+  /** The heartbeat's request id and its time-out, while one is out. */
+  _heartbeat: { id: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  _stopWatchingNetwork: (() => void) | null = null;
 
   get isConnected(): boolean {
     return this._authenticated;
@@ -161,7 +174,66 @@ export class ChatWebSocketService {
     this._attempt = 0;
     this._clearReconnect();
     this._closeSocket('replaced');
+    this._watchNetwork();
     this._open();
+  }
+
+  _watchNetwork(): void {
+    if (this._stopWatchingNetwork) return;
+    try {
+      this._stopWatchingNetwork = platformService('netInfo').addEventListener((state) =>
+        this._onNetwork(state),
+      );
+    } catch {
+      // Without network events the channel learns only from its socket.
+    }
+  }
+
+  _onNetwork(state: NetInfoState): void {
+    if (state.isConnected === false) {
+      if (!this._authenticated) return;
+      this._authenticated = false;
+      this._linkInDoubt = true;
+      this._clearHeartbeat();
+      this._log('WS_LIFE', 'network lost', {});
+      this._emit('disconnected');
+      return;
+    }
+    if (this._linkInDoubt) this._sendHeartbeat();
+  }
+
+  /** Asks the service for any answer; it proves the socket carries frames again. */
+  _sendHeartbeat(): void {
+    const socket = this._socket;
+    if (!socket || socket.readyState !== SOCKET_OPEN || this._heartbeat) return;
+    const id = this._nextId++;
+    const timer = setTimeout(() => {
+      this._heartbeat = null;
+      this._log('WS_LIFE', 'ping', {}, { error: 'timeout' }, true);
+      // A socket that does not answer is dead: a fresh one authenticates before anything goes.
+      this._linkInDoubt = false;
+      this._closeSocket('no heartbeat');
+      this._open();
+    }, WS_HEARTBEAT_TIMEOUT_MS);
+    this._heartbeat = { id, timer };
+    this._sendFrame({ type: 'request', id, action: 'ping', data: {} }, 'ping');
+  }
+
+  _clearHeartbeat(): void {
+    if (this._heartbeat) clearTimeout(this._heartbeat.timer);
+    this._heartbeat = null;
+  }
+
+  /** The channel carries frames: reads and changes kept meanwhile go out now. */
+  _onLinkUp(): void {
+    const first = !this._authenticated;
+    this._authenticated = true;
+    this._linkInDoubt = false;
+    this._attempt = 0;
+    if (!first) return;
+    this._emit('connected');
+    for (const id of this._pending.keys()) this._sendPending(id);
+    for (const [id, change] of this._outbox) this._transmit(id, change);
   }
 
   /** Continues under a renewed token: re-authenticates a live socket, or reconnects now. */
@@ -181,6 +253,8 @@ export class ChatWebSocketService {
 
   disconnect(): void {
     this._wanted = false;
+    this._stopWatchingNetwork?.();
+    this._stopWatchingNetwork = null;
     this._clearReconnect();
     for (const change of this._outbox.values())
       change.settle.forEach((settle) => settle({ kind: 'withdrawn' }));
@@ -346,18 +420,10 @@ export class ChatWebSocketService {
     }
     if (!isRecord(frame)) return;
     switch (frame.type) {
-      case 'auth.ok': {
-        const first = !this._authenticated;
-        this._authenticated = true;
-        this._attempt = 0;
+      case 'auth.ok':
         this._log('WS_LIFE', 'connected', {}, frame);
-        if (first) {
-          this._emit('connected');
-          for (const id of this._pending.keys()) this._sendPending(id);
-          for (const [id, change] of this._outbox) this._transmit(id, change);
-        }
+        this._onLinkUp();
         return;
-      }
       case 'auth.error':
         this._log('WS_RESP', 'auth', {}, frame, true);
         return;
@@ -374,6 +440,13 @@ export class ChatWebSocketService {
 
   _answer(frame: Record<string, unknown>): void {
     const id = typeof frame.id === 'number' ? frame.id : NaN;
+    if (this._heartbeat?.id === id) {
+      // Any answer will do, an error too: the service is reading this socket again.
+      this._clearHeartbeat();
+      this._log('WS_RESP', 'ping', { id }, frame);
+      this._onLinkUp();
+      return;
+    }
     const ok = frame.ok === true;
     const pending = this._pending.get(id);
     const change = this._outbox.get(id);
@@ -417,6 +490,8 @@ export class ChatWebSocketService {
   _onClosed(code: number, reason: string): void {
     this._socket = null;
     this._authenticated = false;
+    this._linkInDoubt = false;
+    this._clearHeartbeat();
     this._log('WS_LIFE', 'close', {}, { code, reason }, code !== 1000);
     this._rejectPending('The chat connection was lost');
     if (!this._wanted) return;
@@ -437,6 +512,8 @@ export class ChatWebSocketService {
     const socket = this._socket;
     this._socket = null;
     this._authenticated = false;
+    this._linkInDoubt = false;
+    this._clearHeartbeat();
     this._rejectPending('The chat connection was closed');
     if (!socket) return;
     socket.onopen = null;
