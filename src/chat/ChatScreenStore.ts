@@ -1,4 +1,6 @@
 import { runInAction } from 'mobx';
+import { failed, succeeded, type ApiOutcome } from '../core/api/outcome';
+import { staleFailure } from '../core/member/scopedApi';
 import { makeStoreObservable } from '../core/stores/observable';
 import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
@@ -48,12 +50,6 @@ export function nextClientKey(now = Date.now()): number {
 
 /** Refusals that say nothing about the message itself: sending it again may well succeed. */
 const PASSING_REFUSALS = new Set(['internal_error', 'unavailable', 'rate_limited', 'timeout']);
-
-function isWireMessage(value: unknown): value is ChatSocketMessage {
-  if (typeof value !== 'object' || value === null) return false;
-  const m = value as Partial<ChatSocketMessage>;
-  return Number.isSafeInteger(m.message_id) && typeof m.created_at === 'number';
-}
 
 /** What a chat screen needs of the chats list store. */
 export interface ChatHub {
@@ -175,29 +171,27 @@ export class ChatScreenStore {
    * The list's page `page` of the history. A page of deleted messages only is not the end: the next
    * one is read in its place, and the list's later pages shift by as many, so none is asked twice.
    */
-  async _fetchPage(page: number): Promise<ChatMessageItem[]> {
+  async _fetchPage(page: number): Promise<ApiOutcome<ChatMessageItem[]>> {
     const dialogueId = this._dialogueId;
-    if (dialogueId === null) return [];
+    if (dialogueId === null) return succeeded([]);
     if (page === 1) {
       this._historyRun += 1;
       this._skippedPages = 0;
     }
     const run = this._historyRun;
     for (;;) {
-      let messages: unknown[];
-      try {
-        messages = await this._chatApi.getMessages({
-          dialogue_id: dialogueId,
-          page: page + this._skippedPages,
-          timeFrom: this._timeFrom,
-        });
-      } catch (error) {
-        if (page === 1 && run === this._historyRun) runInAction(() => (this.historyFailed = true));
-        throw error;
-      }
+      const outcome = await this._chatApi.getMessages({
+        dialogue_id: dialogueId,
+        page: page + this._skippedPages,
+        timeFrom: this._timeFrom,
+      });
       // A page of a chat that was reopened (or on another dialogue) meanwhile is not this one's.
-      if (dialogueId !== this._dialogueId || run !== this._historyRun) throw new Error('stale page');
-      const wire = messages.filter(isWireMessage);
+      if (dialogueId !== this._dialogueId || run !== this._historyRun) return failed('stale', staleFailure());
+      if (!outcome.ok) {
+        if (page === 1) runInAction(() => (this.historyFailed = true));
+        return outcome;
+      }
+      const wire = outcome.value;
       const mapped = wire.filter((m) => !isDeletedMessage(m)).map(mapWSMessage);
       if (mapped.length === 0 && wire.length > 0) {
         this._skippedPages += 1;
@@ -207,7 +201,7 @@ export class ChatScreenStore {
         runInAction(() => (this.historyFailed = false));
         this._markReadOnOpen(mapped);
       }
-      return mapped;
+      return succeeded(mapped);
     }
   }
 

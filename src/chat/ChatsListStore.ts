@@ -2,12 +2,13 @@ import { observable, runInAction } from 'mobx';
 import type { MemberScope } from '../core/member/MemberScope';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { NotAnimation, OverlayScreens, Stacks } from '../core/navigation/screenNames';
-import { isError, makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
+import { mapOutcome, type FailureKind } from '../core/api/outcome';
 import { LazyStore } from '../core/stores/LazyStore';
 import { ListStore } from '../core/stores/ListStore';
 import { textAt, type TextPath } from '../i18n/textPath';
 import { getDocumentViewer } from '../platform/documentViewer';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
+import { channelsPage, dialoguesPage } from './answers';
 import { ENDPOINT_CHAT } from './api/endpoints';
 import { scopedChatApi } from './api/scopedChatApi';
 import { whenChatService, type ChatService } from './api/chatService';
@@ -25,19 +26,6 @@ import {
 
 const PAGE_SIZE = 20;
 
-/**
- * A page of a chat list: the reply's "data"; a failure stays a failure so the list keeps its rows.
- * No answer at all (status 0: unreachable or timed out) is an offline failure, so the screen can say so
- * and the list is loaded again when the connection returns.
- */
-export function readPage<T>(answer: unknown): T[] | unknown {
-  if (isError(answer)) {
-    return answer.status === 0 ? makeApiFailure({ ...answer, status: OFFLINE_STATUS }) : answer;
-  }
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
 export interface OpenChatProps {
   dialogue_id?: number | string;
   channel_id?: number | string;
@@ -53,6 +41,8 @@ export class ChatsListStore {
   _scope: MemberScope;
   activeChatStore: ChatScreenStore | null = null;
   isSocketConnected: boolean | null = null;
+  /** The last answer to the dialogues list failed, of this kind; null after one that did not. */
+  dialoguesFailure: FailureKind | null = null;
   _screensCache = observable.map<number, ChatScreenStore>({}, { deep: false });
   dialoguesList: ListStore<ChatDialogue>;
   channelsList: ListStore<ChatChannel>;
@@ -67,16 +57,26 @@ export class ChatsListStore {
     this._scope = scope;
     // The chat service as this member's chat reaches it: nothing of it once the member has gone.
     const chatApi = scopedChatApi(() => scope.dropped);
+    // A failure stays a failure, so a list keeps its rows; no answer at all is offline, and the
+    // list is loaded again when the chat is back.
     this.dialoguesList = new ListStore<ChatDialogue>(
-      async ({ page, pageSize }) =>
-        readPage<ChatDialogue>(
-          await chatApi.get(ENDPOINT_CHAT.DIALOGUE, { page, page_size: pageSize }),
-        ) as never,
+      async ({ page, pageSize }) => {
+        const outcome = await chatApi.get(ENDPOINT_CHAT.DIALOGUE, dialoguesPage, {
+          page,
+          page_size: pageSize,
+        });
+        if (outcome.ok || outcome.kind !== 'stale')
+          runInAction(() => (this.dialoguesFailure = outcome.ok ? null : outcome.kind));
+        return mapOutcome(outcome, (answer) => answer.data);
+      },
       { entriesPerPage: PAGE_SIZE },
     );
     this.channelsList = new ListStore<ChatChannel>(
       async ({ page, pageSize }) =>
-        readPage<ChatChannel>(await chatApi.get(ENDPOINT_CHAT.CHANNEL, { page, pageSize })) as never,
+        mapOutcome(
+          await chatApi.get(ENDPOINT_CHAT.CHANNEL, channelsPage, { page, pageSize }),
+          (answer) => answer.data,
+        ),
       { entriesPerPage: PAGE_SIZE },
     );
     this.fileDownloads = new LazyStore('FileDownloadStore', async () => {
@@ -132,6 +132,7 @@ export class ChatsListStore {
     this.isSocketConnected = null;
     this.dialoguesList.clear();
     this.channelsList.clear();
+    this.dialoguesFailure = null;
     this._seenMessageIds.clear();
   }
 
@@ -150,10 +151,12 @@ export class ChatsListStore {
     }
   }
 
-  /** Nothing was ever listed and the service could not be reached: the screen says it is offline. */
-  get isUnreachedEmpty(): boolean {
-    const list = this.dialoguesList;
-    return list.isOfflineFailed && !list.hasLoadedOnce;
+  /**
+   * Why the dialogues could not be listed, while none ever was: the screen says so, by kind, with a
+   * retry, rather than an empty list inviting the member to write.
+   */
+  get listFailure(): FailureKind | null {
+    return this.dialoguesList.hasLoadedOnce ? null : this.dialoguesFailure;
   }
 
   _t(key: TextPath): string {

@@ -1,6 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import { makeStoreObservable } from '../core/stores/observable';
+import type { ApiOutcome } from '../core/api/outcome';
+import { chatPreview, type ChatPreviewAnswer } from './answers';
 import { APIChatService } from './api/APIChatService';
+import { chatOutcome } from './api/scopedChatApi';
 
 export const PREVIEW_TIMEOUT_MS = 2000;
 
@@ -13,9 +16,10 @@ export interface LinkPreviewData {
 export type PreviewFetcher = (
   url: string,
   options: { timeoutMs: number; language: string },
-) => Promise<unknown>;
+) => Promise<ApiOutcome<ChatPreviewAnswer>>;
 
-const serviceFetcher: PreviewFetcher = (url, { language }) => APIChatService.fetchPreview(url, language);
+const serviceFetcher: PreviewFetcher = async (url, { language }) =>
+  chatOutcome('preview', chatPreview, await APIChatService.fetchPreview(url, language));
 
 function isHttpUrl(url: string): boolean {
   try {
@@ -26,23 +30,16 @@ function isHttpUrl(url: string): boolean {
   }
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The preview record of a fetcher's answer, or null when it has none of title, description, picture. */
-export function readPreview(answer: unknown): LinkPreviewData | null {
-  if (!answer || typeof answer !== 'object' || ('error' in answer && 'status' in answer)) return null;
-  const a = answer as Record<string, unknown>;
-  const images = Array.isArray(a.images) ? a.images : [];
+export function readPreview(outcome: ApiOutcome<ChatPreviewAnswer>): LinkPreviewData | null {
+  if (!outcome.ok) return null;
+  const answer = outcome.value;
   const image =
-    images.find((i): i is string => typeof i === 'string' && i !== '') ??
-    (a.mediaType === 'image' ? text(a.url) : undefined);
+    answer.images?.find((i) => i !== '') ??
+    (answer.mediaType === 'image' ? answer.url || undefined : undefined);
   const preview: LinkPreviewData = {};
-  const title = text(a.title);
-  const description = text(a.description);
-  if (title) preview.title = title;
-  if (description) preview.description = description;
+  if (answer.title) preview.title = answer.title;
+  if (answer.description) preview.description = answer.description;
   if (image && isHttpUrl(image)) preview.image = image;
   return Object.keys(preview).length ? preview : null;
 }

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { makeStoreObservable } from '../core/stores/observable';
-import { isError } from '../core/api/results';
 import type { MemberScope } from '../core/member/MemberScope';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { textAt, type TextPath } from '../i18n/textPath';
@@ -68,14 +67,6 @@ export function formatFileSize(bytes: number): string {
 export function formatDuration(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
-
-function uploadInfo(answer: unknown): ChatFileInfo | null {
-  if (isError(answer) || !answer || typeof answer !== 'object') return null;
-  const a = answer as { success?: unknown; data?: unknown };
-  if (a.success !== true || !a.data || typeof a.data !== 'object') return null;
-  const data = a.data as ChatFileInfo;
-  return typeof data.file_url === 'string' && data.file_url ? data : null;
 }
 
 /** Photos, videos or documents chosen in one chat, and their upload, one message per file. */
@@ -228,12 +219,12 @@ export class SelectFilesStore {
           ...(dialogueId !== null ? { dialogue_id: dialogueId } : {}),
         });
         // The member left while the file went up: no toast or message for whoever is next.
-        if (this._scope.dropped) return;
-        const file = uploadInfo(answer);
-        if (!file) {
+        if (!answer.ok && answer.kind === 'stale') return;
+        if (!answer.ok) {
           notify(errorText, 'error');
           continue;
         }
+        const file = answer.value;
         this._files.registerOwnFile(file, item.uri);
         if (video && item.thumbnailUri) this._files.registerVideoThumbnail(file.file_id, item.thumbnailUri);
         this._chat.sendMessage(file);
@@ -256,12 +247,12 @@ export class SelectFilesStore {
           ...(dialogueId !== null ? { dialogue_id: dialogueId } : {}),
         });
         // The member left while the file went up: no toast or message for whoever is next.
-        if (this._scope.dropped) return;
-        const file = uploadInfo(answer);
-        if (!file) {
+        if (!answer.ok && answer.kind === 'stale') return;
+        if (!answer.ok) {
           notify(this._t('fileUploadError'), 'error');
           continue;
         }
+        const file = answer.value;
         this._files.registerOwnFile(file, item.uri);
         this._chat.sendMessage(file);
       } catch {

@@ -9,6 +9,9 @@ import { FakeVideoThumbnailer, setVideoThumbnailer } from '../platform/videoThum
 import { APIChatService } from './api/APIChatService';
 import { chatFilePath, FileDownloadStore } from './FileDownloadStore';
 import { LinkPreviewStore, readPreview } from './LinkPreviewStore';
+import { chatPreview } from './answers';
+import { chatOutcome } from './api/scopedChatApi';
+import { succeeded } from '../core/api/outcome';
 import { formatDuration, formatFileSize, SelectFilesStore } from './SelectFilesStore';
 import type { ChatFileInfo } from './types';
 
@@ -115,11 +118,11 @@ describe('LinkPreviewStore', () => {
     [{ images: ['javascript:alert(1)'] }, null],
     [{ title: '', images: [] }, null],
   ])('reads %o', (answer, expected) => {
-    expect(readPreview(answer)).toEqual(expected);
+    expect(readPreview(chatOutcome('preview', chatPreview, answer))).toEqual(expected);
   });
 
   it('fetches a link once for two bubbles and remembers a missing preview', async () => {
-    const fetcher = vi.fn(async () => ({ images: [] }));
+    const fetcher = vi.fn(async () => succeeded({ images: [] }));
     const store = new LinkPreviewStore(() => 'ru', fetcher);
     const [a, b] = await Promise.all([
       store.prefetch('https://x.test/a'),
@@ -136,7 +139,7 @@ describe('LinkPreviewStore', () => {
 
   it('gives up after 2 s, and never fetches a link that is not http(s)', async () => {
     vi.useFakeTimers();
-    const fetcher = vi.fn(() => new Promise<unknown>(() => undefined));
+    const fetcher = vi.fn(() => new Promise<never>(() => undefined));
     const store = new LinkPreviewStore(() => 'en', fetcher);
     const pending = store.prefetch('https://slow.test/');
     await vi.advanceTimersByTimeAsync(2000);

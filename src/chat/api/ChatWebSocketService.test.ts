@@ -129,6 +129,14 @@ describe('ChatWebSocketService', () => {
   });
 
   it('delivers the echo with its client key and sends unanswered changes again after a reconnection', async () => {
+    const echo = {
+      message_id: 9,
+      dialogue_id: 5,
+      channel_id: 1,
+      message: 'hi',
+      created_at: 1,
+      message_type: 1,
+    };
     const events: unknown[][] = [];
     const disconnected = vi.fn();
     client.on('message.event.new', (...args: unknown[]) => events.push(args));
@@ -157,9 +165,9 @@ describe('ChatWebSocketService', () => {
     last().receive({
       type: 'event',
       event: 'message.event.new',
-      data: { message: { message_id: 9 }, client_key: '1700000000000001' },
+      data: { message: echo, client_key: '1700000000000001' },
     });
-    expect(events).toEqual([[{ message_id: 9 }, 1700000000000001]]);
+    expect(events).toEqual([[expect.objectContaining({ message_id: 9, message: 'hi' }), 1700000000000001]]);
     last().drop();
     await vi.advanceTimersByTimeAsync(1000);
     last().accept('t');

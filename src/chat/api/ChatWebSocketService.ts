@@ -1,4 +1,8 @@
+import type * as v from 'valibot';
+import { checkAnswer } from '../../core/api/outcome';
 import type { RequestLogEntry } from '../../core/api/requestLog';
+import { recordNonFatal } from '../../platform/crashReporter';
+import { newMessageEvent, typingEvent } from '../answers';
 import type { NetInfoState } from '../../platform/netInfo';
 import { platformService } from '../../platform/services';
 import { openSocket, SOCKET_OPEN, type SocketLike } from '../../platform/webSocket';
@@ -346,7 +350,10 @@ export class ChatWebSocketService {
       }, WS_REQUEST_TIMEOUT_MS);
       this._pending.set(id, { action: 'messages.get', resolve, reject, timer, sent: false, data: args });
       if (this._authenticated) this._sendPending(id);
-    }).then((data) => (isRecord(data) && Array.isArray(data.messages) ? data.messages : []));
+    }).then((data) => {
+      if (isRecord(data) && Array.isArray(data.messages)) return data.messages;
+      throw new ChatSocketError('malformed', 'The history page is not a list of messages');
+    });
   }
 
   _change(action: string, data: unknown, clientKey?: string, settle?: (answer: SendAnswer) => void): void {
@@ -477,13 +484,26 @@ export class ChatWebSocketService {
 
   _event(frame: Record<string, unknown>): void {
     const name = String(frame.event ?? '');
-    const data = isRecord(frame.data) ? frame.data : {};
+    const data = frame.data;
+    const schema =
+      name === 'message.event.new' ? newMessageEvent : name === 'operator.event.typing' ? typingEvent : null;
+    if (!schema) {
+      this._log('WS_PUSH', name, {}, data);
+      return;
+    }
+    const checked = checkAnswer<unknown>(schema, data);
+    if (!checked.ok) {
+      // Dropped with a word: a frame no screen could draw.
+      this._log('WS_PUSH', name, {}, { error: `Malformed event: ${checked.problem}` }, true);
+      recordNonFatal(new Error(`chat ${name}: ${checked.problem}`), 'MalformedAnswer');
+      return;
+    }
     this._log('WS_PUSH', name, {}, data);
     if (name === 'message.event.new') {
-      if (!isRecord(data.message)) return;
-      this._emit(name, data.message, keyFromWire(data.client_key));
-    } else if (name === 'operator.event.typing') {
-      this._emit(name, data);
+      const event = checked.value as v.InferOutput<typeof newMessageEvent>;
+      this._emit(name, event.message, keyFromWire(event.client_key));
+    } else {
+      this._emit(name, checked.value);
     }
   }
 

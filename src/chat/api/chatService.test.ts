@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberScope } from '../../core/member/MemberScope';
 import { STALE_STATUS } from '../../core/api/APIService';
+import { succeeded } from '../../core/api/outcome';
+import { OFFLINE_STATUS } from '../../core/api/results';
+import { dialoguesPage } from '../answers';
 
 // Each case starts from a page that has not fetched the chat client's code yet.
 beforeEach(() => vi.resetModules());
@@ -54,23 +57,27 @@ describe('the chat client, fetched on first need', () => {
     );
     const scope = { dropped: false };
     const client = scopedChatApi(() => scope.dropped);
-    const first = client.get('/v1/dialogue', { page: 1 });
+    const first = client.get('/v1/dialogue', dialoguesPage, { page: 1 });
     expect(loadedChatService()).toBeNull();
-    expect(await first).toEqual({ data: [] });
+    expect(await first).toEqual(succeeded({ data: [] }));
     expect(loadedChatService()).not.toBeNull();
     scope.dropped = true;
-    expect(await client.get('/v1/dialogue', { page: 2 })).toMatchObject({ status: STALE_STATUS });
+    expect(await client.get('/v1/dialogue', dialoguesPage, { page: 2 })).toMatchObject({
+      ok: false,
+      kind: 'stale',
+      failure: { status: STALE_STATUS },
+    });
     expect(sent.map((url) => new URL(url).search)).toEqual(['?page=1']);
     vi.unstubAllGlobals();
   });
 
   it.each([
-    ['a list page', (c: ChatClient) => c.get('/v1/dialogue'), { status: 0 }],
-    ['a link preview', (c: ChatClient) => c.fetchPreview('https://club.test', 'ru'), { status: 0 }],
+    ['a list page', (c: ChatClient) => c.get('/v1/dialogue', dialoguesPage), unreached],
+    ['a link preview', (c: ChatClient) => c.fetchPreview('https://club.test', 'ru'), unreached],
     [
       'an upload',
       (c: ChatClient) => c.uploadFile({ uri: 'blob:1', name: 'a.png', type: 'image/png' } as never),
-      { status: 0 },
+      unreached,
     ],
     ['a download', (c: ChatClient) => c.downloadFile('https://club.test/a.pdf', '/a.pdf'), null],
   ])('code that cannot be fetched: %s answers as the service out of reach', async (_name, call, expected) => {
@@ -85,3 +92,4 @@ describe('the chat client, fetched on first need', () => {
 });
 
 type ChatClient = import('./scopedChatApi').ChatClient;
+const unreached = { ok: false, kind: 'offline', failure: { status: OFFLINE_STATUS } };

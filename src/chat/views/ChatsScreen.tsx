@@ -152,6 +152,7 @@ export const ChatsScreen = observer(function ChatsScreen() {
   useEffect(() => {
     list.loadForScreen();
   }, [list]);
+  const failure = list.listFailure;
   const showNew =
     list.dialoguesList.value.length > 0 &&
     list.channelsList.value.length > 0 &&
@@ -166,10 +167,16 @@ export const ChatsScreen = observer(function ChatsScreen() {
           </TextView>
         </View>
       ) : null}
-      {list.isUnreachedEmpty ? (
+      {failure ? (
         <EmptyListPlaceholder
           icon="Refresh"
-          title={strings.noConnectionToServer}
+          title={
+            failure === 'offline' || failure === 'timeout'
+              ? strings.noConnectionToServer
+              : failure === 'malformed'
+                ? strings.serverAnswerUnreadable
+                : strings.chatUnavailable
+          }
           buttonTitle={strings.actions.retry}
           onPress={() => list.loadForScreen()}
         />

@@ -16,6 +16,7 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { SettingsStore } from '../../core/settings/SettingsStore';
 import { LocaleStore } from '../../i18n/LocaleStore';
 import { makeApiFailure } from '../../core/api/results';
+import { badListForms } from '../../core/api/testBadAnswers';
 import { APIChatService } from '../api/APIChatService';
 import { ChatsListStore } from '../ChatsListStore';
 import type { ChatDialogue, ChatSocketMessage } from '../types';
@@ -720,6 +721,130 @@ describe('ChatsScreen with the chat unreachable', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.getByText('Администрация')).toBeTruthy();
+  });
+});
+
+describe('the chat screens with bad answers of the chat service', () => {
+  const good = dialogue({ dialogue_id: 501, channel: { name: 'Администрация' }, unread_count: 2 });
+  const badDialogues = [
+    ...badListForms(good as never, { channel_id: 'один', dialogue_id: 502 }, 'dialogue_id').withBad,
+    ['an object for its id', [{ ...good, dialogue_id: { id: 503 } }, good]],
+  ] as [string, unknown[]][];
+
+  it.each(badDialogues)(
+    'a dialogue list with %s: the good dialogue is listed and counted',
+    async (_n, rows) => {
+      vi.mocked(APIChatService.get).mockImplementation(async (endpoint) => ({
+        data: endpoint === '/v1/dialogue' ? rows : channels,
+      }));
+      render(<ChatsScreen />);
+      await screen.findByText('Администрация');
+      expect(screen.getAllByText('Добрый день')).toHaveLength(1);
+      expect(list.dialoguesList.items.map((d) => d.dialogue_id)).toEqual([501]);
+      expect(list.unreadChatsCount).toBe(1);
+    },
+  );
+
+  it('display fields null, missing or of another type are drawn empty; the row stays', async () => {
+    vi.mocked(APIChatService.get).mockImplementation(async (endpoint) => ({
+      data:
+        endpoint === '/v1/dialogue'
+          ? [
+              {
+                dialogue_id: 501,
+                channel_id: 1,
+                channel: null,
+                name_client: { first: 'Анна' },
+                unread_count: null,
+              },
+              {
+                ...good,
+                dialogue_id: 502,
+                channel: { name: 'Тренеры', icon: 7, background_color: ['#000'] },
+                last_message: { ...good.last_message, message: { text: 'объект' }, author: null },
+                avatar_url: 5,
+                pinned_message: { text: { a: 1 } },
+              },
+            ]
+          : [{ channel_id: 1, name: null }, { channel_id: 'x' }],
+    }));
+    render(<ChatsScreen />);
+    await screen.findByText('Тренеры');
+    expect(
+      screen.getAllByRole('button').filter((b) => b.closest('[data-testid="chats_screen"]')),
+    ).toBeTruthy();
+    expect(list.dialoguesList.items.map((d) => d.dialogue_id)).toEqual([501, 502]);
+    expect(list.dialoguesList.items[0]).toMatchObject({ unread_count: 0, name_client: undefined });
+    expect(list.dialoguesList.items[1].last_message?.message).toBeNull();
+    expect(list.channelsList.items).toEqual([{ channel_id: 1, name: '', icon: '', background_color: '' }]);
+    expect(screen.queryByText('объект')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a text where the list is due',
+      { data: '[]' },
+      'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже',
+    ],
+    ['no list at all', {}, 'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже'],
+    ['a refusal of the service', makeApiFailure({ error: 'internal', status: 500 }), 'Чат недоступен'],
+  ])(
+    '%s: the screen says so with a retry that lists the dialogues once they come',
+    async (_n, answer, says) => {
+      let reply: unknown = answer;
+      vi.mocked(APIChatService.get).mockImplementation(async (endpoint) =>
+        endpoint === '/v1/dialogue' ? reply : { data: channels },
+      );
+      render(<ChatsScreen />);
+      await screen.findByText(says);
+      expect(screen.queryByText('Сообщений пока нет')).toBeNull();
+      reply = { data: [good] };
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Попробовать снова' }));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(screen.getByText('Администрация')).toBeTruthy();
+      expect(screen.queryByText(says)).toBeNull();
+    },
+  );
+
+  it('a history with bad messages draws the good ones; one pushed bad frame is dropped with no crash', async () => {
+    history = [
+      null,
+      { ...wire({ message_id: 9 }), message_id: 'девять' },
+      wire({ message_id: 8, message: { text: 'объект' } as never }),
+      wire({
+        message_id: 7,
+        author: { name: 'Оля' } as never,
+        file: null,
+        data: null,
+        message_reply: 5 as never,
+      }),
+      wire({ message_id: 6, message: 'Хорошее сообщение' }),
+    ] as ChatSocketMessage[];
+    await openChat();
+    expect(screen.getByText('Хорошее сообщение')).toBeTruthy();
+    expect(screen.getByText('текст 7')).toBeTruthy();
+    expect(list.activeChatStore?.messagesList.items.map((m) => m.id)).toEqual([7, 6]);
+    await act(async () => {
+      socket._receive(
+        JSON.stringify({
+          type: 'event',
+          event: 'message.event.new',
+          data: { message: { ...wire({ message_id: 10 }), message: { text: 'объект' } } },
+        }),
+      );
+      socket._receive(JSON.stringify({ type: 'event', event: 'operator.event.typing', data: null }));
+      socket._receive(
+        JSON.stringify({
+          type: 'event',
+          event: 'message.event.new',
+          data: { message: wire({ message_id: 11, message: 'Новое от клуба' }) },
+        }),
+      );
+    });
+    expect(screen.getByText('Новое от клуба')).toBeTruthy();
+    expect(list.activeChatStore?.messagesList.items.map((m) => m.id)).toEqual([11, 7, 6]);
   });
 });
 
