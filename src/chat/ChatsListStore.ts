@@ -12,6 +12,7 @@ import { channelsPage, dialoguesPage } from './answers';
 import { ENDPOINT_CHAT } from './api/endpoints';
 import { scopedChatApi } from './api/scopedChatApi';
 import { whenChatService, type ChatService } from './api/chatService';
+import type { ChatSocketEvents } from './api/ChatWebSocketService';
 import type { ChatScreenStore } from './ChatScreenStore';
 import { dialogueIcon } from './dialogueIcon';
 import type { FileDownloadStore } from './FileDownloadStore';
@@ -87,34 +88,31 @@ export class ChatsListStore {
         () => scope.dropped,
       );
     });
-    const handlers: [string, (...args: never[]) => void][] = [
-      ['message.event.new', (message: ChatSocketMessage, key?: number) => this._onNewMessage(message, key)],
-      [
-        'operator.event.typing',
-        (data: { dialogue_id?: number }) => {
-          const id = asId(data?.dialogue_id);
-          if (id !== undefined) this._screensCache.get(id)?.receiveOperatorTyping();
-        },
-      ],
-      [
-        'connected',
-        () => {
-          runInAction(() => (this.isSocketConnected = true));
-          this.reloadUnreachedLists();
-          this.activeChatStore?.reloadFailedHistory();
-        },
-      ],
-      ['disconnected', () => runInAction(() => (this.isSocketConnected = false))],
-    ];
+    const handlers: ChatSocketEvents = {
+      'message.event.new': (message, key) => this._onNewMessage(message, key),
+      'operator.event.typing': (data) => this._screensCache.get(data.dialogue_id)?.receiveOperatorTyping(),
+      connected: () => {
+        runInAction(() => (this.isSocketConnected = true));
+        this.reloadUnreachedLists();
+        this.activeChatStore?.reloadFailedHistory();
+      },
+      disconnected: () => runInAction(() => (this.isSocketConnected = false)),
+    };
+    const listen = (socket: ChatService['socket'], on: boolean) => {
+      for (const event of Object.keys(handlers) as (keyof ChatSocketEvents)[]) {
+        if (on) socket.on(event, handlers[event]);
+        else socket.off(event, handlers[event]);
+      }
+    };
     // The socket comes with the chat service's code, which the first chat start fetches.
     let socket: ChatService['socket'] | null = null;
     const cancel = whenChatService((chat) => {
       socket = chat.socket;
-      for (const [event, handler] of handlers) socket.on(event, handler as never);
+      listen(socket, true);
     });
     this._stopListening = () => {
       cancel();
-      for (const [event, handler] of handlers) socket?.off(event, handler as never);
+      if (socket) listen(socket, false);
     };
   }
 

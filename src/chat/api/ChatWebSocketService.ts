@@ -1,6 +1,7 @@
 import type * as v from 'valibot';
 import { checkAnswer } from '../../core/api/outcome';
 import type { RequestLogEntry } from '../../core/api/requestLog';
+import type { ChatSocketMessage } from '../types';
 import { recordNonFatal } from '../../platform/crashReporter';
 import { newMessageEvent, typingEvent } from '../answers';
 import type { NetInfoState } from '../../platform/netInfo';
@@ -16,7 +17,15 @@ export const WS_RECONNECT_MAX_MS = 30_000;
 export const WS_HEARTBEAT_TIMEOUT_MS = 5_000;
 const CLOSE_UNAUTHORIZED = 4001;
 
-export type ChatSocketEvent = 'message.event.new' | 'operator.event.typing' | 'connected' | 'disconnected';
+/** What the channel tells its listeners, each with what its handler is given (checked frames only). */
+export interface ChatSocketEvents {
+  /** A new, edited, deleted or re-reacted message; an echo of a send carries the send's key. */
+  'message.event.new': (message: ChatSocketMessage, clientKey?: number) => void;
+  'operator.event.typing': (data: { dialogue_id: number }) => void;
+  connected: () => void;
+  disconnected: () => void;
+}
+export type ChatSocketEvent = keyof ChatSocketEvents;
 type Handler = (...args: never[]) => void;
 
 export interface SendMessagePayload {
@@ -119,7 +128,7 @@ export class ChatWebSocketService {
     this._onAuthError = callback;
   }
 
-  on(event: ChatSocketEvent | string, handler: Handler): void {
+  on<E extends ChatSocketEvent>(event: E, handler: ChatSocketEvents[E]): void {
     let set = this._handlers.get(event);
     if (!set) {
       set = new Set();
@@ -128,11 +137,11 @@ export class ChatWebSocketService {
     set.add(handler);
   }
 
-  off(event: ChatSocketEvent | string, handler: Handler): void {
+  off<E extends ChatSocketEvent>(event: E, handler: ChatSocketEvents[E]): void {
     this._handlers.get(event)?.delete(handler);
   }
 
-  _emit(event: string, ...args: unknown[]): void {
+  _emit<E extends ChatSocketEvent>(event: E, ...args: Parameters<ChatSocketEvents[E]>): void {
     for (const handler of [...(this._handlers.get(event) ?? [])]) {
       try {
         (handler as (...a: unknown[]) => void)(...args);
@@ -503,7 +512,7 @@ export class ChatWebSocketService {
       const event = checked.value as v.InferOutput<typeof newMessageEvent>;
       this._emit(name, event.message, keyFromWire(event.client_key));
     } else {
-      this._emit(name, checked.value);
+      this._emit('operator.event.typing', checked.value as v.InferOutput<typeof typingEvent>);
     }
   }
 
