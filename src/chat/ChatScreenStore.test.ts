@@ -3,7 +3,8 @@ import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
-import { ChatScreenStore, nextClientKey, type ChatHub } from './ChatScreenStore';
+import { ChatScreenStore, type ChatHub } from './ChatScreenStore';
+import { nextClientKey } from './ChatOutbox';
 import type { ChatDialogue, ChatFileInfo, ChatSocketMessage } from './types';
 import { ru } from '../i18n/strings/ru';
 

@@ -231,7 +231,7 @@ describe('what the member takes back, retries or reads, against the chat stand-i
     chat.handleDelete();
     const retried = send(chat, 'Повторённое');
     // Its time-out passes while the chat is down, and the member sends it again.
-    chat._onSendTimeout(retried.clientKey as number);
+    chat.outbox.onSendTimeout(retried.clientKey as number);
     chat.selectedMessage.set({ message: chat.messagesList.items[0] });
     chat.handleRetry();
     await goOnline();

@@ -520,7 +520,7 @@ describe('ChatScreen', () => {
       const chat = list.activeChatStore!;
       act(() =>
         runInAction(() => {
-          chat.highlightedMessageId = chat.messagesList.items[0].id;
+          chat.view.highlightedMessageId = chat.messagesList.items[0].id;
         }),
       );
       const bubble = screen.getByTestId('chat_message');
