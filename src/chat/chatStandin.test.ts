@@ -219,16 +219,22 @@ describe('what the member takes back, retries or reads, against the chat stand-i
     chat.sendMessage();
     return chat.messagesList.items[0];
   };
+  /** One message cancelled while it waits and one deleted, as a member does from the bubble's menu. */
+  const cancelAndDelete = (
+    chat: NonNullable<typeof list.activeChatStore>,
+    cancel: string,
+    remove: string,
+  ) => {
+    chat.selectedMessage.set({ message: send(chat, cancel) });
+    chat.handleCancelSend();
+    chat.selectedMessage.set({ message: send(chat, remove) });
+    chat.handleDelete();
+  };
 
   it('a message cancelled or deleted while the chat was down is never stored; a retried one is stored once', async () => {
     const chat = await openMemberChat();
     await goOffline();
-    const cancelled = send(chat, 'Отменённое');
-    chat.selectedMessage.set({ message: cancelled });
-    chat.handleCancelSend();
-    const deleted = send(chat, 'Удалённое');
-    chat.selectedMessage.set({ message: deleted });
-    chat.handleDelete();
+    cancelAndDelete(chat, 'Отменённое', 'Удалённое');
     const retried = send(chat, 'Повторённое');
     // Its time-out passes while the chat is down, and the member sends it again.
     chat.outbox.onSendTimeout(retried.clientKey as number);
@@ -252,12 +258,7 @@ describe('what the member takes back, retries or reads, against the chat stand-i
     expect(list.isSocketConnected).toBe(false);
     const kept = ['Первое без сети', 'Второе без сети', 'Третье без сети'];
     for (const text of kept) send(chat, text);
-    const cancelled = send(chat, 'Отменю без сети');
-    chat.selectedMessage.set({ message: cancelled });
-    chat.handleCancelSend();
-    const deleted = send(chat, 'Удалю без сети');
-    chat.selectedMessage.set({ message: deleted });
-    chat.handleDelete();
+    cancelAndDelete(chat, 'Отменю без сети', 'Удалю без сети');
     expect(chat.messagesList.items.slice(0, 3).every((m) => m.isPending)).toBe(true);
 
     // The network is back: what the browser kept goes out, and the heartbeat's answer opens the queue.

@@ -1,9 +1,11 @@
 import { STALE_STATUS } from '../../core/api/APIService';
 import {
   checkAnswer,
+  describeDropped,
   failed,
   succeeded,
   type AnswerSchema,
+  type ApiFailed,
   type ApiOutcome,
   type FailureKind,
 } from '../../core/api/outcome';
@@ -44,19 +46,12 @@ function restFailure(failure: ApiFailure): ApiFailed {
   return failed('server', failure);
 }
 
-type ApiFailed = Extract<ApiOutcome<never>, { ok: false }>;
-
 /** An answer of the chat service checked against its schema; bad entries of a list are left out and reported. */
 export function chatOutcome<T>(what: string, schema: AnswerSchema<T>, answer: unknown): ApiOutcome<T> {
   if (isError(answer)) return restFailure(answer);
   const result = checkAnswer(schema, answer);
   if (result.ok && result.dropped.length === 0) return succeeded(result.value);
-  const problem = result.ok
-    ? `dropped ${result.dropped.length} malformed entries: ${result.dropped
-        .slice(0, 5)
-        .map((entry) => `[${entry.index}] ${entry.problem}`)
-        .join('; ')}`
-    : result.problem;
+  const problem = result.ok ? describeDropped(result.dropped) : result.problem;
   recordNonFatal(new Error(`chat ${what}: ${problem}`), 'MalformedAnswer');
   if (result.ok) return succeeded(result.value);
   return failed('malformed', makeApiFailure({ error: problem, status: 'failed_response' }));

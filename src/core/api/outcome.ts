@@ -90,6 +90,14 @@ export function listOf<T>(item: AnswerSchema<T>): v.GenericSchema<unknown, T[]> 
   );
 }
 
+/** The entries a check left out, for a log line. */
+export function describeDropped(dropped: readonly DroppedEntry[]): string {
+  return `dropped ${dropped.length} malformed entries: ${dropped
+    .slice(0, 5)
+    .map((entry) => `[${entry.index}] ${entry.problem}`)
+    .join('; ')}`;
+}
+
 export type CheckResult<T> =
   { ok: true; value: T; dropped: DroppedEntry[] } | { ok: false; problem: string; dropped: DroppedEntry[] };
 
