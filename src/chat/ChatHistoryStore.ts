@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { failed, succeeded, type ApiOutcome } from '../core/api/outcome';
+import { failed, succeeded, type ApiOutcome, type FailureKind } from '../core/api/outcome';
 import { staleFailure } from '../core/member/scopedApi';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ListStore } from '../core/stores/ListStore';
@@ -13,8 +13,8 @@ import type { ChatMessageItem } from './types';
  */
 export class ChatHistoryStore {
   readonly list: ListStore<ChatMessageItem>;
-  /** The first page could not be fetched (the channel down or no answer in time). */
-  failed = false;
+  /** Why the first page could not be fetched (the channel down, no answer in time, a bad page); null once it was. */
+  failure: FailureKind | null = null;
   _chatApi: ChatClient;
   _dialogueId: () => number | null;
   _onFirstPage: (page: ChatMessageItem[]) => void;
@@ -52,8 +52,12 @@ export class ChatHistoryStore {
     this._timeFrom = Math.floor(Date.now() / 1000);
   }
 
+  get failed(): boolean {
+    return this.failure !== null;
+  }
+
   load(): void {
-    this.failed = false;
+    this.failure = null;
     void this.list.refresh();
   }
 
@@ -88,7 +92,7 @@ export class ChatHistoryStore {
       // A page of a chat that was reopened (or on another dialogue) meanwhile is not this one's.
       if (dialogueId !== this._dialogueId() || run !== this._run) return failed('stale', staleFailure());
       if (!outcome.ok) {
-        if (page === 1) runInAction(() => (this.failed = true));
+        if (page === 1) runInAction(() => (this.failure = outcome.kind));
         return outcome;
       }
       const wire = outcome.value;
@@ -98,7 +102,7 @@ export class ChatHistoryStore {
         continue;
       }
       if (page === 1) {
-        runInAction(() => (this.failed = false));
+        runInAction(() => (this.failure = null));
         this._onFirstPage(mapped);
       }
       return succeeded(mapped);

@@ -1,3 +1,4 @@
+import type { FailureKind } from '../core/api/outcome';
 import { makeStoreObservable } from '../core/stores/observable';
 import type { MemberScope } from '../core/member/MemberScope';
 import type { ListStore } from '../core/stores/ListStore';
@@ -94,6 +95,9 @@ export class ChatScreenStore {
   }
   get historyFailed(): boolean {
     return this.history.failed;
+  }
+  get historyFailure(): FailureKind | null {
+    return this.history.failure;
   }
   get inputText() {
     return this.view.inputText;

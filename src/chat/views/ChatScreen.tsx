@@ -17,6 +17,7 @@ import { ChatMessage } from './ChatMessage';
 import { ChatPageHeader, ChatPinTop } from './ChatPageHeader';
 import { ChatContextOverlay, LinkContextOverlay } from './ContextOverlays';
 import { InputChatMessage } from './InputChatMessage';
+import { chatFailureText } from './failureText';
 import { useLoaded } from '../../core/member/useMember';
 
 const EmptyChat = observer(function EmptyChat() {
@@ -77,11 +78,12 @@ const MessageList = observer(function MessageList({ chat }: { chat: ChatScreenSt
     [items, unreadIndex, strings],
   );
 
-  if (items.length === 0 && chat.historyFailed) {
+  const failure = chat.historyFailure;
+  if (items.length === 0 && failure) {
     return (
       <EmptyListPlaceholder
         icon="Refresh"
-        title={strings.noConnectionToServer}
+        title={chatFailureText(failure, strings)}
         buttonTitle={strings.actions.retry}
         onPress={() => void chat.messagesList.refresh()}
       />

@@ -21,6 +21,7 @@ import { theme } from '../../ui/theme/theme';
 import { dialogueIcon } from '../dialogueIcon';
 import { EMessageFormat, type ChatDialogue } from '../types';
 import { useLoaded } from '../../core/member/useMember';
+import { chatFailureText } from './failureText';
 
 const SKELETON = <SkeletonList numBlocks={3} itemHeight={68} />;
 const GLOSS = ['#FFFFFF33', '#FFFFFF00'] as const;
@@ -170,13 +171,7 @@ export const ChatsScreen = observer(function ChatsScreen() {
       {failure ? (
         <EmptyListPlaceholder
           icon="Refresh"
-          title={
-            failure === 'offline' || failure === 'timeout'
-              ? strings.noConnectionToServer
-              : failure === 'malformed'
-                ? strings.serverAnswerUnreadable
-                : strings.chatUnavailable
-          }
+          title={chatFailureText(failure, strings)}
           buttonTitle={strings.actions.retry}
           onPress={() => list.loadForScreen()}
         />

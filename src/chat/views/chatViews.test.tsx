@@ -808,6 +808,21 @@ describe('the chat screens with bad answers of the chat service', () => {
     },
   );
 
+  it('a history page that is not a list: the chat says the answer could not be read, and its retry loads it', async () => {
+    history = [wire({ message_id: 2, message: 'Ждём вас' })];
+    vi.mocked(socket.getMessages).mockResolvedValueOnce('страница' as never);
+    await openChat();
+    const says = 'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже';
+    expect(screen.getByText(says)).toBeTruthy();
+    expect(screen.queryByText('Сообщений пока нет')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Попробовать снова' }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('Ждём вас')).toBeTruthy();
+    expect(screen.queryByText(says)).toBeNull();
+  });
+
   it('a history with bad messages draws the good ones; one pushed bad frame is dropped with no crash', async () => {
     history = [
       null,
