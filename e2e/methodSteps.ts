@@ -63,7 +63,8 @@ export async function wheelAt(page: Page, wheel: string, row: string): Promise<b
     if (!scroller) return false;
     const rows = Array.from(scroller.querySelectorAll('div[dir="auto"]')).map((n) => n.textContent);
     const index = rows.indexOf(text);
-    return index >= 0 && Math.abs(scroller.scrollTop - index * 40) < 1;
+    // The last row may rest a pixel or so short of its place, where the wheel (which rounds) still reads it.
+    return index >= 0 && Math.abs(scroller.scrollTop - index * 40) < 2;
   }, row);
 }
 
