@@ -717,6 +717,8 @@ export const en: Strings = {
   hoursUnit: 'h',
   noConnectionToServer: 'No connection to the server. Check your internet and try again',
   serverAnswerUnreadable: "The server's answer could not be read. Please try again later",
+  storageNotKept:
+    'This browser cannot keep you signed in: next time you will have to sign in again. Private browsing and a full disk do this',
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {

@@ -727,6 +727,8 @@ export const kk: Strings = {
   hoursUnit: 'сағ',
   noConnectionToServer: 'Сервермен байланыс жоқ. Интернетті тексеріп, қайталап көріңіз',
   serverAnswerUnreadable: 'Сервер жауабын оқу мүмкін болмады. Кейінірек қайталап көріңіз',
+  storageNotKept:
+    'Бұл браузер кіруді сақтай алмайды: келесі жолы қайта кіруге тура келеді. Бұл жекелік режимде және диск толғанда болады',
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {

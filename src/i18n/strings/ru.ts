@@ -737,6 +737,8 @@ export const ru = {
   hoursUnit: 'ч',
   noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
   serverAnswerUnreadable: 'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже',
+  storageNotKept:
+    'Этот браузер не сохраняет вход: в следующий раз придётся войти снова. Так бывает в приватном режиме и при заполненном диске',
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {

@@ -726,6 +726,8 @@ export const uz: Strings = {
   hoursUnit: 'соат',
   noConnectionToServer: 'Сервер билан алоқа йўқ. Интернетни текшириб, қайта уриниб кўринг',
   serverAnswerUnreadable: 'Сервер жавобини ўқиб бўлмади. Кейинроқ қайта уриниб кўринг',
+  storageNotKept:
+    'Бу браузер киришни сақлай олмайди: кейинги сафар қайта киришга тўғри келади. Бу махфий режимда ва диск тўлганда бўлади',
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {
