@@ -99,6 +99,22 @@ const TEXTS: Record<string, Other> = {
     kk: 'Сұрау денесі жарамды JSON емес',
     uz: 'Сўров танаси яроқли JSON эмас',
   },
+  'Имя слишком длинное': { en: 'The first name is too long', kk: 'Аты тым ұзын', uz: 'Исм жуда узун' },
+  'Имя содержит недопустимые символы': {
+    en: 'The first name contains characters that are not allowed',
+    kk: 'Атында рұқсат етілмеген таңбалар бар',
+    uz: 'Исмда рухсат этилмаган белгилар бор',
+  },
+  'Фамилия слишком длинная': {
+    en: 'The last name is too long',
+    kk: 'Тегі тым ұзын',
+    uz: 'Фамилия жуда узун',
+  },
+  'Фамилия содержит недопустимые символы': {
+    en: 'The last name contains characters that are not allowed',
+    kk: 'Тегінде рұқсат етілмеген таңбалар бар',
+    uz: 'Фамилияда рухсат этилмаган белгилар бор',
+  },
   'Укажите имя': { en: 'Enter your first name', kk: 'Атыңызды енгізіңіз', uz: 'Исмингизни киритинг' },
   'Укажите фамилию': {
     en: 'Enter your last name',

@@ -517,6 +517,7 @@ export const en: Strings = {
   nickName: 'Nickname',
   yourNickname: 'Your nickname',
   nicknameBadCharacters: 'The nickname contains characters that are not allowed',
+  textBadCharacters: 'Remove the invisible and control characters',
   yourEmail: 'Your e-mail',
   visibilityLeaderBoard: 'Leaderboard visibility',
   all: 'Everyone',

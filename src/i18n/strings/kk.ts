@@ -524,6 +524,7 @@ export const kk: Strings = {
   nickName: 'Лақап ат',
   yourNickname: 'Лақап атыңыз',
   nicknameBadCharacters: 'Лақап атта рұқсат етілмеген таңбалар бар',
+  textBadCharacters: 'Көрінбейтін және басқарушы таңбаларды алып тастаңыз',
   yourEmail: 'Сіздің e-mail',
   visibilityLeaderBoard: 'Лидербордта көріну',
   all: 'Барлығына',

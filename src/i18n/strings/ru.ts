@@ -536,6 +536,7 @@ export const ru = {
   nickName: 'Никнейм',
   yourNickname: 'Ваш никнейм',
   nicknameBadCharacters: 'Никнейм содержит недопустимые символы',
+  textBadCharacters: 'Уберите невидимые и управляющие символы',
   yourEmail: 'Ваш e-mail',
   visibilityLeaderBoard: 'Видимость в лидерборде',
   all: 'Всем',

@@ -523,6 +523,7 @@ export const uz: Strings = {
   nickName: 'Тахаллус',
   yourNickname: 'Тахаллусингиз',
   nicknameBadCharacters: 'Тахаллусда рухсат этилмаган белгилар бор',
+  textBadCharacters: 'Кўринмайдиган ва бошқарув белгиларини олиб ташланг',
   yourEmail: 'Сизнинг e-mail',
   visibilityLeaderBoard: 'Лидербордда кўриниш',
   all: 'Ҳаммага',
