@@ -172,8 +172,8 @@ export const SelectColorSumPage = observer(function SelectColorSumPage() {
             accessibilityLabel={strings.sum}
             value={store.mySumCert.value}
             onChangeText={store.onChangeSum}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
+            keyboardType="number-pad"
+            inputMode="numeric"
             placeholder=""
             error={store.isShowErrorMinSum}
             describedBy={store.isShowErrorMinSum ? 'cert_min_sum' : undefined}
@@ -184,9 +184,11 @@ export const SelectColorSumPage = observer(function SelectColorSumPage() {
           </TextView>
           {store.isShowErrorMinSum ? (
             <TextView textStyle="Cap R12" style={styles.error} nativeID="cert_min_sum" testID="cert_min_sum">
-              {store.isSumInvalid
+              {store.sumError === 'invalid'
                 ? strings.invalidSum
-                : formatString(strings.minSumCert, formatPrice(min, priceLocale))}
+                : store.sumError === 'max'
+                  ? formatString(strings.maxSumCert, formatPrice(store.maxSumValue, priceLocale))
+                  : formatString(strings.minSumCert, formatPrice(min, priceLocale))}
             </TextView>
           ) : null}
         </View>

@@ -120,7 +120,14 @@ describe('the design and amount page', () => {
 
     // Something that is no amount is refused with the field's own words, not read as its digits.
     fireEvent.change(byId('cert_sum_input'), { target: { value: '25a00' } });
-    expect(byId('cert_min_sum').textContent).toBe('Введите сумму числом, например 1500 или 1500,50');
+    expect(byId('cert_min_sum').textContent).toBe('Введите сумму целым числом, например 1500');
+    expect(isDisabled('cert_next_0')).toBe(true);
+    // What the order refuses, the field refuses first, with its reason.
+    fireEvent.change(byId('cert_sum_input'), { target: { value: '1 500,50' } });
+    expect(byId('cert_min_sum').textContent).toBe('Введите сумму целым числом, например 1500');
+    expect(isDisabled('cert_next_0')).toBe(true);
+    fireEvent.change(byId('cert_sum_input'), { target: { value: '99999999' } });
+    expect(byId('cert_min_sum').textContent?.replace(/\s/g, ' ')).toBe('Максимальная сумма — 1 000 000 ₽');
     expect(isDisabled('cert_next_0')).toBe(true);
     fireEvent.change(byId('cert_sum_input'), { target: { value: '2 500,00' } });
     expect((byId('cert_sum_input') as HTMLInputElement).value).toBe('2 500,00');
