@@ -273,6 +273,24 @@ const REFUSALS: [ru: string, en: string, kk: string, uz: string][] = [
   ],
   ['Некорректное поле who_to_send', 'Invalid recipient', 'Алушы қате көрсетілген', 'Қабул қилувчи нотўғри'],
   [
+    'Недопустимые символы в поле recipient_name',
+    'The recipient’s name contains characters that are not allowed',
+    'Алушының атында рұқсат етілмеген таңбалар бар',
+    'Қабул қилувчининг исмида рухсат этилмаган белгилар бор',
+  ],
+  [
+    'Недопустимые символы в поле sender_name',
+    'The sender’s name contains characters that are not allowed',
+    'Жіберушінің атында рұқсат етілмеген таңбалар бар',
+    'Юборувчининг исмида рухсат этилмаган белгилар бор',
+  ],
+  [
+    'Недопустимые символы в поле sender_text',
+    'The message contains characters that are not allowed',
+    'Хабарламада рұқсат етілмеген таңбалар бар',
+    'Хабарда рухсат этилмаган белгилар бор',
+  ],
+  [
     'Номер телефона получателя введён неверно',
     'The recipient’s phone number is wrong',
     'Алушының телефон нөмірі қате енгізілді',

@@ -14,6 +14,7 @@ import type { DeviceContact } from '../../platform/contacts';
 import { getCurrentTimeZone, getTimeZonesList } from '../../ui/calendar/dates';
 import { currencyToSymbol, DEFAULT_CURRENCY, type ECurrency } from '../../ui/helpers/currency';
 import { MAX_MONEY, readMoney } from '../../ui/helpers/money';
+import { hasUnsafeMessageCharacters, hasUnsafeNameCharacters } from '../../core/profile/publicName';
 import { formatPrice, type Price } from '../../ui/helpers/price';
 import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
 import type { DateTimePickerParams } from '../../ui/picker/values';
@@ -30,6 +31,8 @@ export interface PagerHandle {
 }
 
 const MAX_CONGRATULATION_LENGTH = 255;
+/** The longest recipient's or sender's name the platform keeps. */
+export const MAX_CERTIFICATE_NAME_LENGTH = 100;
 // Room for the largest amount with its blanks, decimals and sign; a longer paste is no amount.
 const MAX_SUM_LENGTH = 24;
 
@@ -270,8 +273,19 @@ export class CertificateStore {
     return phone.trim() !== '' && !this._isPhoneComplete(phone);
   }
 
+  /** The texts the recipient reads that hold what would hide or reorder what follows it. */
+  get unsafeTexts(): { recipientName: boolean; senderName: boolean; congratulations: boolean } {
+    return {
+      recipientName: hasUnsafeNameCharacters(this.receiptUserName.value),
+      senderName: hasUnsafeNameCharacters(this.senderUserName.value),
+      congratulations: hasUnsafeMessageCharacters(this.congratulationsText.value),
+    };
+  }
+
   get isDisabledNextPageSender(): boolean {
     if (this.recipientType.value !== ERecipient.Friend) return false;
+    const unsafe = this.unsafeTexts;
+    if (unsafe.recipientName || unsafe.senderName || unsafe.congratulations) return true;
     const phone = this.receiptUserPhone.value;
     return phone.trim() === '' || this.receiptUserName.value.trim() === '' || !this._isPhoneComplete(phone);
   }
