@@ -383,6 +383,33 @@ describe('header', () => {
   });
 });
 
+describe('a huge news answer', () => {
+  it('ten thousand news draw the tiles near the screen, not all of them', () => {
+    setSettings(root, homeSettings([]));
+    root.newsStore.newsListStore.injectData(
+      Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `Новость ${i + 1}` })),
+    );
+    render(<HomeScreen />);
+    const drawn = screen.getAllByTestId(/^home_news_\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+  });
+
+  it('a title of a million characters is drawn in a few lines and read in a sentence or two', () => {
+    setSettings(root, homeSettings([]));
+    const title = `Бассейн ${'закрыт на ремонт '.repeat(70_000)}`;
+    root.newsStore.newsListStore.injectData([{ id: 31, title }]);
+    render(<HomeScreen />);
+    const tile = screen.getByTestId('home_news_31');
+    const shown = within(tile).getByText(/^Бассейн закрыт/);
+    expect(shown.textContent!.length).toBeLessThanOrEqual(121);
+    expect(shown.textContent!.endsWith('…')).toBe(true);
+    expect(getComputedStyle(shown).webkitLineClamp || shown.style.webkitLineClamp).toBe('4');
+    expect(tile.getAttribute('aria-label')!.length).toBeLessThanOrEqual(201);
+    expect(tile.getAttribute('aria-label')!.startsWith('Бассейн закрыт на ремонт')).toBe(true);
+  });
+});
+
 describe("the signed-in member's scope", () => {
   it('the home draws the news, banners and workload of the member now signed in, not the one before', () => {
     setSettings(root, homeSettings(['banners', 'attendance_statistics']));
