@@ -135,6 +135,20 @@ describe('trainers and upcoming classes', () => {
     expect(screen.queryByText('Занятия')).toBeNull();
   });
 
+  it('ten thousand trainers draw the tiles near the screen, not all of them', () => {
+    install({
+      trainersStore: {
+        trainersWidgetStore: list(
+          Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, name: `Тренер${i}`, surname: 'Петров' })),
+        ),
+      },
+    });
+    render(<TrainersList name="" />);
+    const drawn = screen.getAllByText(/^trainer Тренер/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+  });
+
   it('trainers: the default title, and "All" logs before opening the tab', () => {
     install({ trainersStore: { trainersWidgetStore: list([{ id: 1, name: 'Иван', surname: 'Петров' }]) } });
     render(<TrainersList name="" />);
