@@ -264,6 +264,17 @@ describe('my purchases widget', () => {
     expect(screen.getByText('gift 9')).toBeTruthy();
   });
 
+  it('ten thousand contracts draw the cards by the one in view and a page counter', () => {
+    runInAction(() => {
+      purchases.contracts = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1 }));
+    });
+    render(<MyPurchasesTabs />);
+    const drawn = screen.getAllByText(/^contract \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.getByTestId('pager_counter').textContent).toBe('1 / 10000');
+  });
+
   it('when the last contract goes, the widget moves to the first filled tab', () => {
     runInAction(() => {
       purchases.contracts = [{ id: 1 }];
