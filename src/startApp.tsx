@@ -16,6 +16,10 @@ import { initSecureStorage } from './core/storage/secureStorage';
 import { APIService } from './core/api/APIService';
 import { onboardingClosed, preloadFirstStack } from './core/navigation/rootScreens';
 import { rememberFirstStack } from './core/navigation/firstStackHint';
+import { whenStorageUnkept } from './core/storage/storageHealth';
+import { splash } from './platform/splash';
+import { showNotification } from './ui/overlays/refs';
+import { when } from 'mobx';
 
 wireServices(
   DEVTOOLS_BUILD
@@ -23,6 +27,13 @@ wireServices(
     : undefined,
 );
 installFocusRing();
+// Storage that cannot keep this run's writes is told once, over the first screen (the toast layer
+// is there once the boot has finished, and the splash would hide it).
+whenStorageUnkept(() => {
+  void when(() => stores.utilsStore.inited)
+    .then(() => splash.whenHidden())
+    .then(() => showNotification(stores.localeStore.strings.storageNotKept, 'warning'));
+});
 // The boot's first step, under way since the entry's first imports. Once it is open, the first
 // screens' chunks (the tabs for a stored session, the onboarding or the sign-in screens otherwise)
 // start loading if no hint had them going already, before the boot reaches its requests; the hint

@@ -292,6 +292,20 @@ describe('registration of a new phone', () => {
   it.each([
     ['a blank name', { name: '  ', surname: 'Петрова', b_day: '' }, 'invalid_name'],
     [
+      'a name of 5,000 characters',
+      { name: 'я'.repeat(5000), surname: 'Петрова', b_day: '' },
+      'name_too_long',
+    ],
+    ['a surname of 101 characters', { name: 'Ира', surname: 'я'.repeat(101), b_day: '' }, 'surname_too_long'],
+    ['a name with a NUL', { name: 'Ира\u0000', surname: 'Петрова', b_day: '' }, 'invalid_name'],
+    ['a name with an escape', { name: '\u001b[2JИра', surname: 'Петрова', b_day: '' }, 'invalid_name'],
+    [
+      'a name with a right-to-left override',
+      { name: 'abc\u202Eevil', surname: 'Петрова', b_day: '' },
+      'invalid_name',
+    ],
+    ['a surname with a bell', { name: 'Ира', surname: 'Петрова\u0007', b_day: '' }, 'invalid_surname'],
+    [
       'a birth date that does not exist',
       { name: 'Ира', surname: 'Петрова', b_day: '1990-02-30' },
       'invalid_birth_date',

@@ -64,11 +64,20 @@ describe('buying a certificate', () => {
     ['"me" with someone else’s phone', { who_to_send: 'current_client' }, 422],
     ['a theme the template lacks', { theme: 'skull' }, 422],
     ['a message over 255 characters', { sender_text: 'a'.repeat(256) }, 422],
+    ['a recipient’s name with a right-to-left override', { recipient_name: 'abc\u202Eevil' }, 422],
+    ['a sender’s name with a NUL', { sender_name: 'Анна\u0000' }, 422],
+    ['a message with an escape', { sender_text: 'С праздником\u001b[2J' }, 422],
   ])('refuses %s', async (_what, extra, status) => {
     const token = await session();
     const answer = await api('POST', '/gift', token, order(extra));
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
+  });
+
+  it('keeps a message’s line breaks', async () => {
+    const token = await session();
+    const answer = await api('POST', '/gift', token, order({ sender_text: 'С праздником!\r\nОбнимаю' }));
+    expect(answer.status).toBe(200);
   });
 
   it('creates a debt the checkout pays; the buyer sees it unpaid, then paid, never with its number', async () => {

@@ -99,6 +99,22 @@ const TEXTS: Record<string, Other> = {
     kk: 'Сұрау денесі жарамды JSON емес',
     uz: 'Сўров танаси яроқли JSON эмас',
   },
+  'Имя слишком длинное': { en: 'The first name is too long', kk: 'Аты тым ұзын', uz: 'Исм жуда узун' },
+  'Имя содержит недопустимые символы': {
+    en: 'The first name contains characters that are not allowed',
+    kk: 'Атында рұқсат етілмеген таңбалар бар',
+    uz: 'Исмда рухсат этилмаган белгилар бор',
+  },
+  'Фамилия слишком длинная': {
+    en: 'The last name is too long',
+    kk: 'Тегі тым ұзын',
+    uz: 'Фамилия жуда узун',
+  },
+  'Фамилия содержит недопустимые символы': {
+    en: 'The last name contains characters that are not allowed',
+    kk: 'Тегінде рұқсат етілмеген таңбалар бар',
+    uz: 'Фамилияда рухсат этилмаган белгилар бор',
+  },
   'Укажите имя': { en: 'Enter your first name', kk: 'Атыңызды енгізіңіз', uz: 'Исмингизни киритинг' },
   'Укажите фамилию': {
     en: 'Enter your last name',
@@ -256,6 +272,24 @@ const REFUSALS: [ru: string, en: string, kk: string, uz: string][] = [
     'Юбориш вақти бир йилдан кейин',
   ],
   ['Некорректное поле who_to_send', 'Invalid recipient', 'Алушы қате көрсетілген', 'Қабул қилувчи нотўғри'],
+  [
+    'Недопустимые символы в поле recipient_name',
+    'The recipient’s name contains characters that are not allowed',
+    'Алушының атында рұқсат етілмеген таңбалар бар',
+    'Қабул қилувчининг исмида рухсат этилмаган белгилар бор',
+  ],
+  [
+    'Недопустимые символы в поле sender_name',
+    'The sender’s name contains characters that are not allowed',
+    'Жіберушінің атында рұқсат етілмеген таңбалар бар',
+    'Юборувчининг исмида рухсат этилмаган белгилар бор',
+  ],
+  [
+    'Недопустимые символы в поле sender_text',
+    'The message contains characters that are not allowed',
+    'Хабарламада рұқсат етілмеген таңбалар бар',
+    'Хабарда рухсат этилмаган белгилар бор',
+  ],
   [
     'Номер телефона получателя введён неверно',
     'The recipient’s phone number is wrong',

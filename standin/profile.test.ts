@@ -24,6 +24,13 @@ describe('profile edits', () => {
   it.each([
     ['a bad e-mail', { email: 'anna@' }, 'Некорректный адрес электронной почты'],
     ['an empty name', { name: '  ' }, 'Укажите имя'],
+    ['a name too long', { name: 'я'.repeat(101) }, 'Имя слишком длинное'],
+    [
+      'a name with a right-to-left override',
+      { name: 'abc\u202Eevil\u202C' },
+      'Имя содержит недопустимые символы',
+    ],
+    ['a surname with an escape', { surname: '\u001b[31mИванова' }, 'Фамилия содержит недопустимые символы'],
     ['an unknown visibility', { profile_public_type: 'friends' }, 'Неизвестный тип видимости профиля'],
     [
       'a nickname with a right-to-left override',

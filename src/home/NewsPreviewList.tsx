@@ -1,5 +1,5 @@
 import { useDeferredValue } from 'react';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../core/RootStore';
 import { useMember } from '../core/member/useMember';
@@ -10,8 +10,14 @@ import { SkeletBlock } from '../ui/lists/skeletons';
 import { SCALE, textScaleFor } from '../ui/theme/metrics';
 import { makeStyles } from '../ui/theme/styles';
 import { theme } from '../ui/theme/theme';
+import { clipped } from '../ui/helpers/text';
 import { BalanceCard } from './BalanceCard';
 import type { NewsPreview } from './NewsStore';
+
+// A tile shows a few lines of its title; its label is the title as far as a listener needs it.
+const TITLE_LINES = 4;
+const TITLE_CHARS = 120;
+const LABEL_CHARS = 200;
 
 const NewsTile = observer(function NewsTile({ item }: { item: NewsPreview }) {
   const { settingsStore } = stores;
@@ -20,7 +26,7 @@ const NewsTile = observer(function NewsTile({ item }: { item: NewsPreview }) {
     <TouchableCustom
       testID={`home_news_${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
+      accessibilityLabel={clipped(item.title, LABEL_CHARS)}
       onPress={() => newsStore.openNewsItem(item.id)}
       style={styles.tile}
     >
@@ -35,8 +41,8 @@ const NewsTile = observer(function NewsTile({ item }: { item: NewsPreview }) {
           />
         ) : null}
         <View style={styles.veil}>
-          <TextView textStyle="Cap R12" color="white">
-            {item.title ?? ''}
+          <TextView textStyle="Cap R12" color="white" numberOfLines={TITLE_LINES}>
+            {clipped(item.title, TITLE_CHARS)}
           </TextView>
         </View>
       </View>
@@ -44,7 +50,7 @@ const NewsTile = observer(function NewsTile({ item }: { item: NewsPreview }) {
   );
 });
 
-/** The header's tile row: the balance first, then one tile per news item. */
+/** The header's tile row: the balance first, then one tile per news item, drawn as it comes near. */
 export const NewsPreviewList = observer(function NewsPreviewList() {
   const { settingsStore } = stores;
   const { newsStore } = useMember();
@@ -53,25 +59,48 @@ export const NewsPreviewList = observer(function NewsPreviewList() {
   // rather than in the task that brought it; both change in that one pass.
   const news = useDeferredValue(list.value);
   const firstLoading = useDeferredValue(list.isFirstLoading);
+  const loading = news.length === 0 && firstLoading;
   return (
-    <ScrollView
+    <FlatList<NewsPreview>
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       testID="home_news_list"
-    >
-      {settingsStore.isBalanceEnabled ? <BalanceCard /> : null}
-      {news.length === 0 && firstLoading
-        ? Array.from({ length: 4 }, (_, i) => (
-            <SkeletBlock key={`skeleton_${i}`} width={102} height={118} radius={12} color="#ffffff50" />
-          ))
-        : news.map((item, i) => <NewsTile key={`${String(item.id)}_${i}`} item={item} />)}
-    </ScrollView>
+      data={loading ? [] : news}
+      keyExtractor={newsKey}
+      renderItem={renderTile}
+      ListHeaderComponent={
+        settingsStore.isBalanceEnabled || loading ? (
+          <>
+            {settingsStore.isBalanceEnabled ? <BalanceCard /> : null}
+            {loading
+              ? Array.from({ length: 4 }, (_, i) => (
+                  <SkeletBlock key={`skeleton_${i}`} width={102} height={118} radius={12} color="#ffffff50" />
+                ))
+              : null}
+          </>
+        ) : null
+      }
+      ListHeaderComponentStyle={styles.head}
+      // The tiles near the screen are drawn, the rest as the row is swiped to them.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+    />
   );
 });
 
+function newsKey(item: NewsPreview, i: number): string {
+  return `${String(item.id)}_${i}`;
+}
+
+function renderTile({ item }: ListRenderItemInfo<NewsPreview>) {
+  return <NewsTile item={item} />;
+}
+
 const styles = makeStyles({
   row: { paddingHorizontal: 16, gap: 8 },
+  head: { flexDirection: 'row', gap: 8 },
   // At least the design size; wider and taller with a larger font, so the whole title shows.
   tile: {
     width: (102 * textScaleFor(SCALE)) / SCALE,

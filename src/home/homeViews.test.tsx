@@ -383,6 +383,58 @@ describe('header', () => {
   });
 });
 
+describe('a huge news answer', () => {
+  it('ten thousand news draw the tiles near the screen, not all of them', () => {
+    setSettings(root, homeSettings([]));
+    root.newsStore.newsListStore.injectData(
+      Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `Новость ${i + 1}` })),
+    );
+    render(<HomeScreen />);
+    const drawn = screen.getAllByTestId(/^home_news_\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+  });
+
+  it('a title of a million characters is drawn in a few lines and read in a sentence or two', () => {
+    setSettings(root, homeSettings([]));
+    const title = `Бассейн ${'закрыт на ремонт '.repeat(70_000)}`;
+    root.newsStore.newsListStore.injectData([{ id: 31, title }]);
+    render(<HomeScreen />);
+    const tile = screen.getByTestId('home_news_31');
+    const shown = within(tile).getByText(/^Бассейн закрыт/);
+    expect(shown.textContent!.length).toBeLessThanOrEqual(121);
+    expect(shown.textContent!.endsWith('…')).toBe(true);
+    expect(getComputedStyle(shown).webkitLineClamp || shown.style.webkitLineClamp).toBe('4');
+    expect(tile.getAttribute('aria-label')!.length).toBeLessThanOrEqual(201);
+    expect(tile.getAttribute('aria-label')!.startsWith('Бассейн закрыт на ремонт')).toBe(true);
+  });
+});
+
+describe('a huge banners answer', () => {
+  it('ten thousand banners draw those by the one in view, a counter in place of the dots', () => {
+    setSettings(root, homeSettings(['banners']));
+    root.bannersStore.bannersListStore.injectData(
+      Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `Баннер ${i + 1}` })),
+    );
+    render(<HomeScreen />);
+    const drawn = screen.getAllByTestId(/^home_banner_\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.queryAllByTestId('pager_dot')).toEqual([]);
+    expect(screen.getByTestId('pager_counter').textContent).toBe('1 / 10000');
+  });
+
+  it('a banner title and chip of a million characters are drawn, and name the button, bounded', () => {
+    setSettings(root, homeSettings(['banners']));
+    const long = 'Летняя распродажа '.repeat(60_000);
+    root.bannersStore.bannersListStore.injectData([{ id: 1, title: long, text_button: long }]);
+    render(<HomeScreen />);
+    const banner = screen.getAllByTestId('home_banner_1')[0];
+    expect(banner.textContent!.length).toBeLessThanOrEqual(142);
+    expect(banner.textContent!.startsWith('Летняя распродажа')).toBe(true);
+  });
+});
+
 describe("the signed-in member's scope", () => {
   it('the home draws the news, banners and workload of the member now signed in, not the one before', () => {
     setSettings(root, homeSettings(['banners', 'attendance_statistics']));

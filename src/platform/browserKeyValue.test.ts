@@ -12,7 +12,7 @@ import { encodeBucket } from './bucketCodec';
 import { readPlainValue } from './plainStore';
 import { loaderWorkers, type LoaderTrouble } from './loaderWorkerDouble';
 import type { KeyValueInstance } from './keyValue';
-import { idbOpen, idbRequest, idbTransaction } from './idb';
+import { IDB_OPEN_TIMEOUT_MS, IdbOpenTimeout, idbOpen, idbRequest, idbTransaction } from './idb';
 
 const KEY = 'k'.repeat(32);
 const utf8 = new TextEncoder();
@@ -154,6 +154,40 @@ describe('encrypted instance', () => {
 
     const again = await reopen('secure');
     expect([again.getString('a'), again.getString('b')]).toEqual(['first', 'second']);
+  });
+
+  it('tells its listeners of a commit that failed behind the writer, once per failed commit', async () => {
+    const kv = await platform().openEncrypted('secure', KEY);
+    const lost: unknown[] = [];
+    kv.onWriteLost((error) => lost.push(error));
+    kv.set('a', 'kept');
+    await new Promise((r) => setTimeout(r, 0));
+    await kv.flush();
+    expect(lost).toEqual([]);
+    vi.spyOn(FDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    kv.set('b', 'lost');
+    kv.set('c', 'lost too');
+    await vi.waitFor(() => expect(lost).toHaveLength(1));
+    expect((lost[0] as DOMException).name).toBe('QuotaExceededError');
+  });
+
+  it('an open that has no answer fails after its time-out instead of waiting for ever', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = { open: () => ({}) as IDBOpenDBRequest } as unknown as IDBFactory;
+      const p = new BrowserKeyValue({ indexedDB: silent, localStorage: window.localStorage });
+      const opening = p.openEncrypted('secure', KEY);
+      const settled = vi.fn();
+      opening.catch(settled);
+      await vi.advanceTimersByTimeAsync(IDB_OPEN_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled.mock.calls[0][0]).toBeInstanceOf(IdbOpenTimeout);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses values the store cannot hold', async () => {

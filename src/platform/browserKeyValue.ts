@@ -77,6 +77,8 @@ class LocalStorageInstance extends MapBackedReads implements KeyValueInstance {
     this.data.clear();
   }
   async flush(): Promise<void> {}
+  // localStorage refuses a write at once, in `set`.
+  onWriteLost(): void {}
 }
 
 /** A worker that loads records off the page's thread (see recordLoader.worker.ts). */
@@ -256,6 +258,7 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
   private closed = false;
   /** The last failure to commit a batch; the batch is retried with the next write. */
   lastError: unknown = null;
+  private readonly lostListeners: ((error: unknown) => void)[] = [];
 
   private constructor(
     readonly id: string,
@@ -410,8 +413,14 @@ class EncryptedInstance extends MapBackedReads implements KeyValueInstance {
     // A macrotask, so that a burst of writes in one task becomes one batch.
     setTimeout(() => {
       this.scheduled = false;
-      this.flush().catch(() => undefined);
+      this.flush().catch((error: unknown) => {
+        for (const listener of this.lostListeners) listener(error);
+      });
     }, 0);
+  }
+
+  onWriteLost(listener: (error: unknown) => void): void {
+    this.lostListeners.push(listener);
   }
 
   private async writeBatch(): Promise<void> {

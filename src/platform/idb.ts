@@ -7,6 +7,19 @@ export function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Past this, an open that has not answered has failed: a browser whose storage never answers (a
+ * locked profile, a stuck disk) would otherwise hold everything that waits on it forever.
+ */
+export const IDB_OPEN_TIMEOUT_MS = 4000;
+
+export class IdbOpenTimeout extends Error {
+  constructor(name: string) {
+    super(`Opening ${name} had no answer in ${IDB_OPEN_TIMEOUT_MS} ms`);
+    this.name = 'IdbOpenTimeout';
+  }
+}
+
 /** Connections opened ahead of their first use, by factory and database name. */
 const opensAhead = new WeakMap<IDBFactory, Map<string, Promise<IDBDatabase>>>();
 
@@ -38,13 +51,17 @@ export function idbOpen(factory: IDBFactory, name: string, stores: readonly stri
   const ahead = byName?.get(name);
   if (!ahead) return openNow(factory, name, stores);
   byName?.delete(name);
-  // A connection opened ahead behaves from here on as one opened now; if it failed, open again.
+  // A connection opened ahead behaves from here on as one opened now; if it failed, open again,
+  // unless it had no answer at all: a second open would only wait as long again.
   return ahead.then(
     (db) => {
       db.onversionchange = null;
       return db;
     },
-    () => openNow(factory, name, stores),
+    (error: unknown) => {
+      if (error instanceof IdbOpenTimeout) throw error;
+      return openNow(factory, name, stores);
+    },
   );
 }
 
@@ -57,13 +74,27 @@ function openNow(factory: IDBFactory, name: string, stores: readonly string[]): 
       reject(error);
       return;
     }
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      reject(new IdbOpenTimeout(name));
+    }, IDB_OPEN_TIMEOUT_MS);
+    const fail = (error: unknown) => {
+      clearTimeout(timer);
+      reject(error);
+    };
     request.onupgradeneeded = () => {
       const db = request.result;
       for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
     };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error(`Cannot open ${name}`));
-    request.onblocked = () => reject(new Error(`Opening ${name} is blocked by another connection`));
+    request.onsuccess = () => {
+      clearTimeout(timer);
+      // Nobody waits for a connection that came after its time was up; it would only block deletions.
+      if (timedOut) request.result.close();
+      else resolve(request.result);
+    };
+    request.onerror = () => fail(request.error ?? new Error(`Cannot open ${name}`));
+    request.onblocked = () => fail(new Error(`Opening ${name} is blocked by another connection`));
   });
 }
 

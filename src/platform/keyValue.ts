@@ -14,6 +14,11 @@ export interface KeyValueInstance {
   clearAll(): void;
   /** Resolves once every write made so far has reached durable storage. */
   flush(): Promise<void>;
+  /**
+   * Tells `listener` of each commit that failed after its writes were taken (a full disk, say);
+   * a write refused at once throws instead.
+   */
+  onWriteLost(listener: (error: unknown) => void): void;
 }
 
 export interface EncryptedOpenOptions {

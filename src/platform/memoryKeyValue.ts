@@ -34,6 +34,9 @@ class MemoryInstance extends MapBackedReads implements KeyValueInstance {
     this.data.clear();
   }
   async flush(): Promise<void> {}
+  onWriteLost(listener: (error: unknown) => void): void {
+    this.owner._onLost(this.id, listener);
+  }
 }
 
 /**
@@ -44,6 +47,8 @@ export class MemoryKeyValue implements KeyValuePlatform {
   readonly instances = new Map<string, StoredInstance>();
   private openFailures = new Map<string, Error>();
   private writeFailures = new Map<string, { key: string | null; error: Error }>();
+  private commitFailures = new Map<string, Error>();
+  private lostListeners = new Map<string, ((error: unknown) => void)[]>();
   /** Ids in the order they were opened, for assertions on what a run touched. */
   readonly openLog: string[] = [];
 
@@ -60,6 +65,16 @@ export class MemoryKeyValue implements KeyValuePlatform {
   }
   healWrites(id: string): void {
     this.writeFailures.delete(id);
+  }
+  /**
+   * Makes the commits of writes to `id` fail behind the caller, as an encrypted instance's do on a
+   * full disk: the write is taken, and the instance's listeners hear of the loss a turn later.
+   */
+  failCommits(
+    id: string,
+    error = new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+  ): void {
+    this.commitFailures.set(id, error);
   }
   /** Puts a raw value into an instance without any checks, e.g. a truncated JSON text. */
   seed(id: string, entries: Record<string, KeyValueValue>, encryptionKey: string | null = null): void {
@@ -109,6 +124,18 @@ export class MemoryKeyValue implements KeyValuePlatform {
   _beforeWrite(id: string, key: string | null): void {
     const failure = this.writeFailures.get(id);
     if (failure && (failure.key === null || failure.key === key)) throw failure.error;
+    const lost = this.commitFailures.get(id);
+    if (lost) {
+      const listeners = this.lostListeners.get(id) ?? [];
+      setTimeout(() => {
+        for (const listener of listeners) listener(lost);
+      }, 0);
+    }
+  }
+  _onLost(id: string, listener: (error: unknown) => void): void {
+    const listeners = this.lostListeners.get(id) ?? [];
+    listeners.push(listener);
+    this.lostListeners.set(id, listeners);
   }
 
   private checkOpen(id: string): void {

@@ -2,12 +2,16 @@
 export interface SplashScreen {
   hide(options?: { fade?: boolean }): Promise<void>;
   readonly isVisible: boolean;
+  /** Resolves once the splash is gone (at once when there is none). */
+  whenHidden(): Promise<void>;
 }
 
 const FADE_MS = 220;
 
 export function createBrowserSplash(doc: Document = document, elementId = 'splash'): SplashScreen {
   let hidden = false;
+  let gone!: () => void;
+  const whenGone = new Promise<void>((resolve) => (gone = resolve));
   return {
     get isVisible() {
       return !hidden && !!doc.getElementById(elementId);
@@ -15,13 +19,17 @@ export function createBrowserSplash(doc: Document = document, elementId = 'splas
     async hide(options = {}) {
       const el = doc.getElementById(elementId);
       hidden = true;
-      if (!el) return;
+      if (!el) return gone();
       if (options.fade) {
         el.style.transition = `opacity ${FADE_MS}ms ease-out`;
         el.style.opacity = '0';
         await new Promise((r) => setTimeout(r, FADE_MS));
       }
       el.remove();
+      gone();
+    },
+    whenHidden() {
+      return this.isVisible ? whenGone : Promise.resolve();
     },
   };
 }
@@ -36,6 +44,7 @@ export function createSplashDouble(): SplashScreen & { hideCalls: { fade?: boole
     async hide(options = {}) {
       hideCalls.push(options);
     },
+    async whenHidden() {},
   };
 }
 
@@ -47,6 +56,9 @@ export const splash: SplashScreen = {
   },
   hide(options) {
     return (current ??= createBrowserSplash()).hide(options);
+  },
+  whenHidden() {
+    return (current ??= createBrowserSplash()).whenHidden();
   },
 };
 

@@ -208,6 +208,10 @@ describe('the form', () => {
     ['', 5 as never, true],
     ['', 10 as never, false],
     ['', 3601 as never, true],
+    ['9'.repeat(20), null, true],
+    ['9'.repeat(40), null, true],
+    ['9'.repeat(400), null, true],
+    ['0.' + '1'.repeat(400), null, true],
   ])('weight %j and plank %j: error %s', async (weight, plank, error) => {
     serve();
     const store = makeStore();

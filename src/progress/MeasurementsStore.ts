@@ -180,8 +180,10 @@ export class MeasurementsStore {
 
   getFieldError(field: MeasurementFormField): string | undefined {
     const value = field.kind === 'time' ? field.store.value : parseNumber(field.store.value);
-    if (value === null || value === undefined) return undefined;
     const message = this._scope.localeStore.strings.measurementOutOfRange;
+    // Digits past what a number holds are out of any range, not nothing typed.
+    if (field.kind === 'number' && value === undefined && /\d/.test(field.store.value)) return message;
+    if (value === null || value === undefined) return undefined;
     const { validation } = field.metric;
     if (field.kind === 'number' && hasExtraDigits(field.store.value, validation ?? {})) return message;
     const min = bound(validation?.min);

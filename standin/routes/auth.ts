@@ -20,11 +20,11 @@ import {
   type CodeMethod,
 } from '../data/auth';
 import { HttpError, Reply, type Route, type RouteContext } from '../router';
+import { personName } from './guards';
 import { createSession, findMemberByPhone, type StandinState } from '../state';
 
 const CODE_METHODS: readonly string[] = ['sms', 'call_password', 'whatsapp'];
 const ALL_METHODS: readonly string[] = [...CODE_METHODS, 'call_gate', 'auth_bots'];
-const MAX_NAME_LENGTH = 100;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -185,10 +185,10 @@ function checkSession(ctx: RouteContext): unknown {
   return { status: 'authorize', ...signIn(ctx.state, key) };
 }
 
-function requireText(value: unknown, message: string, code: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (!text || text.length > MAX_NAME_LENGTH) throw bad(message, code);
-  return text;
+function requireName(value: unknown, field: 'name' | 'surname'): string {
+  const checked = personName(value, field);
+  if ('name' in checked) return checked.name;
+  throw bad(checked.message, checked.problem === 'long' ? `${field}_too_long` : `invalid_${field}`);
 }
 
 function birthDay(value: unknown, nowSec: number): string | undefined {
@@ -224,8 +224,8 @@ function createClient(ctx: RouteContext): unknown {
   const registration = token ? registrations.get(token) : undefined;
   if (!token || !registration) throw unauthorized(token !== undefined);
   const b = bodyOf(ctx.body);
-  const name = requireText(b.name, 'Укажите имя', 'invalid_name');
-  const surname = requireText(b.surname, 'Укажите фамилию', 'invalid_surname');
+  const name = requireName(b.name, 'name');
+  const surname = requireName(b.surname, 'surname');
   const bDay = birthDay(b.b_day, ctx.nowSec());
   if (registration.clubId === undefined) throw bad('Выберите клуб', 'club_required');
   // The phone is the one the sign-in confirmed; a phone in the body is not looked at.

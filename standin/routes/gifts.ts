@@ -7,7 +7,7 @@ import { GIFT_TEMPLATES, type GiftTemplateRecord } from '../data/gifts';
 import { memberPhone, type ClientProfile } from '../data/members';
 import { toMinor, type DebtRecord } from '../data/payments';
 import { ACTIVE_LABEL, purchasesData } from '../data/purchases';
-import { invalid, signedIn } from './guards';
+import { hasUnsafeText, invalid, signedIn } from './guards';
 
 // Buying a certificate: the template and the order line. Listing and applying certificates are
 // served with the other purchases (routes/purchases.ts).
@@ -24,11 +24,13 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-function text(value: unknown, field: string, max: number, required = false): string {
+/** A text the recipient reads; `lines`: a message that may keep its line breaks. */
+function text(value: unknown, field: string, max: number, required = false, lines = false): string {
   if (value === undefined || value === null) value = '';
   if (typeof value !== 'string') throw invalid(`Некорректное поле ${field}`);
   if (value.length > max) throw invalid(`Поле ${field} длиннее ${max} символов`);
   if (required && value.trim() === '') throw invalid(`Не заполнено поле ${field}`);
+  if (hasUnsafeText(value, lines)) throw invalid(`Недопустимые символы в поле ${field}`);
   return value;
 }
 
@@ -87,7 +89,7 @@ function createGift(ctx: RouteContext) {
     title: text(b.title, 'title', MAX_NAME),
     owner_name: text(b.recipient_name, 'recipient_name', MAX_NAME, true),
     buyer_name: text(b.sender_name, 'sender_name', MAX_NAME),
-    buyer_text: text(b.sender_text, 'sender_text', MAX_TEXT),
+    buyer_text: text(b.sender_text, 'sender_text', MAX_TEXT, false, true),
   };
   state.payments.nextId += 1;
   const debt: DebtRecord = {

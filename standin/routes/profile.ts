@@ -2,7 +2,7 @@ import { createSession } from '../state';
 import { HttpError, type Route, type RouteContext } from '../router';
 import type { ClientProfile } from '../data/members';
 import { linkedAccountIds, toDependentAccount } from '../data/accounts';
-import { invalidReply } from './guards';
+import { hasUnsafeText, invalidReply, personName } from './guards';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const AVATAR = /^data:image\/(png|jpeg|webp|gif);base64,[A-Za-z0-9+/]+={0,2}$/;
@@ -18,9 +18,6 @@ function bodyRecord(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-/** Control characters and the text-direction controls (marks, embeddings, overrides, isolates). */
-const UNSAFE_IN_PUBLIC_NAME = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
-
 /** The edit as a list of changes, or the text of the first field that is not acceptable. */
 function validateEdit(
   body: Record<string, unknown>,
@@ -28,18 +25,16 @@ function validateEdit(
   const changes: ((m: ClientProfile) => void)[] = [];
   for (const field of ['name', 'surname'] as const) {
     if (!(field in body)) continue;
-    const value = body[field];
-    if (typeof value !== 'string' || value.trim() === '') {
-      return { error: field === 'name' ? 'Укажите имя' : 'Укажите фамилию' };
-    }
-    changes.push((m) => (m[field] = value.trim()));
+    const checked = personName(body[field], field);
+    if (!('name' in checked)) return { error: checked.message };
+    changes.push((m) => (m[field] = checked.name));
   }
   if ('nickname' in body) {
     const nickname = body.nickname;
     if (typeof nickname !== 'string') return { error: 'Никнейм должен быть текстом' };
     if (nickname.length > 40) return { error: 'Никнейм должен быть не длиннее 40 символов' };
     // Nicknames are public on the leaderboard: nothing that hides or reorders what others read.
-    if (UNSAFE_IN_PUBLIC_NAME.test(nickname)) return { error: 'Никнейм содержит недопустимые символы' };
+    if (hasUnsafeText(nickname)) return { error: 'Никнейм содержит недопустимые символы' };
     changes.push((m) => (m.nickname = nickname.trim()));
   }
   if ('email' in body) {

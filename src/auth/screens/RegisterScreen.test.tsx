@@ -57,6 +57,45 @@ describe('RegisterScreen', () => {
     expect(button('Регистрация').getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  it.each([
+    ['a NUL', 'Ира\u0000'],
+    ['a bell', 'Ира\u0007'],
+    ['an escape', '\u001b[31mИра'],
+    ['a right-to-left override', 'abc\u202Eevil\u202C'],
+    ['a direction isolate', '\u2066Ира'],
+  ])('a name or surname with %s is refused with a word, and the button stays off', (_what, text) => {
+    setClubs(1);
+    render(<RegisterScreen />);
+    typeInto('Ваше имя', text);
+    typeInto('Ваша фамилия', 'Петрова');
+    expect(screen.getByTestId('register_name_error').textContent).toBe(
+      'Уберите невидимые и управляющие символы',
+    );
+    expect(screen.getByPlaceholderText('Ваше имя').getAttribute('aria-describedby')).toBe(
+      'register_name_error',
+    );
+    expect(button('Регистрация').getAttribute('aria-disabled')).toBe('true');
+    typeInto('Ваше имя', 'Ира');
+    typeInto('Ваша фамилия', text);
+    expect(screen.queryByTestId('register_name_error')).toBeNull();
+    expect(screen.getByTestId('register_surname_error')).toBeTruthy();
+    expect(button('Регистрация').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('names are held to the length the platform keeps', () => {
+    setClubs(1);
+    render(<RegisterScreen />);
+    expect(screen.getByPlaceholderText('Ваше имя').getAttribute('maxlength')).toBe('100');
+    expect(screen.getByPlaceholderText('Ваша фамилия').getAttribute('maxlength')).toBe('100');
+    // A longer text that reaches the form all the same (a paste the field did not cut) is refused.
+    typeInto('Ваше имя', 'я'.repeat(5000));
+    typeInto('Ваша фамилия', 'Петрова');
+    expect(screen.getByTestId('register_name_error').textContent).toBe(
+      'Максимальное количество символов — 100',
+    );
+    expect(button('Регистрация').getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('with one club the button binds it, creates the client with the raw phone and opens the tabs', async () => {
     setClubs(1);
     const selectBranch = vi.spyOn(testRoot.branchesStore, 'selectBranch');

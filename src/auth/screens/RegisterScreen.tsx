@@ -14,6 +14,9 @@ import { theme } from '../../ui/theme/theme';
 import { KeyboardAvoidingWrapper } from '../components/KeyboardAvoidingWrapper';
 import { DEFAULT_BIRTH_DAY } from '../register/registerForm';
 import { headingProps } from '../../ui/a11y/aria';
+import { FieldMessage } from '../../ui/inputs/FieldMessage';
+import { NAME_MAX_LENGTH } from '../../core/profile/RegisterStore';
+import { formatString } from '../../i18n/formatString';
 
 /** The new member's name, surname and birth date; the button completes or leads to the club choice. */
 export const RegisterScreen = observer(function RegisterScreen() {
@@ -22,6 +25,13 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const form = authStore.registerStore;
   // No way back to the code or call screens once the phone is confirmed.
   useAndroidBackHandler({ lock: true });
+
+  const nameMessage = (problem: 'long' | 'unsafe' | null) =>
+    problem === 'long'
+      ? formatString(strings.maxCharactersLimit, NAME_MAX_LENGTH)
+      : problem === 'unsafe'
+        ? strings.textBadCharacters
+        : null;
 
   const openPicker = () => {
     getKeyboardLayer().dismiss();
@@ -52,14 +62,22 @@ export const RegisterScreen = observer(function RegisterScreen() {
           textContentType="givenName"
           autoComplete="given-name"
           autoFocus
+          maxLength={NAME_MAX_LENGTH}
+          error={form.nameProblem !== null}
+          describedBy={form.nameProblem ? 'register_name_error' : undefined}
         />
+        <FieldMessage id="register_name_error" text={nameMessage(form.nameProblem)} />
         <TextInputView
           store={form.surnameText}
           caption={strings.family}
           placeholder={strings.yourFamily}
           textContentType="familyName"
           autoComplete="family-name"
+          maxLength={NAME_MAX_LENGTH}
+          error={form.surnameProblem !== null}
+          describedBy={form.surnameProblem ? 'register_surname_error' : undefined}
         />
+        <FieldMessage id="register_surname_error" text={nameMessage(form.surnameProblem)} />
         <SelectableInput
           value={form.birthDayText}
           caption={strings.birthDate}

@@ -10,6 +10,10 @@ import { theme } from '../../ui/theme/theme';
 import type { TextStyleName } from '../../ui/theme/textStyles';
 import { ReviewRatingLabel } from './ReviewRatingLabel';
 import type { TrainerTileData } from './TrainerInfoBlock';
+import { clipped } from '../../ui/helpers/text';
+
+// A tile shows one line of each; its label is the name as far as a listener needs it.
+const LINE_CHARS = 80;
 
 export interface TrainerCardProps {
   item: TrainerTileData;
@@ -40,7 +44,7 @@ export const TrainerCard = observer(function TrainerCard({
   textStyle = 'Body B14',
 }: TrainerCardProps) {
   const { trainersStore } = useMember();
-  const name = tileName(item);
+  const name = clipped(tileName(item), LINE_CHARS);
   return (
     <View style={[isSplit ? styles.right : styles.left, style]} testID="trainer_card">
       {/* The pill lies over the photo outside its button, so the button is named by the trainer alone. */}
@@ -75,7 +79,7 @@ export const TrainerCard = observer(function TrainerCard({
         style={styles.functionLine}
         testID="trainer_card_function"
       >
-        {item.function ?? ''}
+        {clipped(item.function, LINE_CHARS)}
       </TextView>
     </View>
   );

@@ -151,6 +151,17 @@ describe('TrainerCard', () => {
     expect(screen.getByTestId('rating_value').textContent).toBe('4.9');
   });
 
+  it('a name and a function of a million characters are drawn and read bounded', () => {
+    const long = 'Анна'.repeat(250_000);
+    render(<TrainerCard item={trainer({ name: long, function: long })} />);
+    for (const id of ['trainer_card_name', 'trainer_card_function']) {
+      expect(screen.getByTestId(id).textContent!.length).toBeLessThanOrEqual(81);
+    }
+    expect(screen.getByTestId('trainer_card_photo').getAttribute('aria-label')!.length).toBeLessThanOrEqual(
+      81,
+    );
+  });
+
   it('opens the trainer page from the photo only', () => {
     const item = trainer();
     render(<TrainerCard item={item} />);

@@ -1,5 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { recordNonFatal } from '../../platform/crashReporter';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -9,6 +10,7 @@ import { theme } from '../../ui/theme/theme';
 // Fixed Russian in every language, as on the crash screen: the string tables may be what failed.
 export const SCREEN_FAULT_TEXT = 'Не удалось показать этот раздел';
 export const SCREEN_FAULT_RETRY = 'Обновить';
+export const SCREEN_FAULT_BACK = 'Назад';
 
 // A fault seen by two boundaries (a widget's, then its screen's) is reported by the first only.
 const reported = new WeakSet<object>();
@@ -22,6 +24,10 @@ function report(error: unknown, place: string): void {
 }
 
 function ScreenFault({ resetError, compact }: { resetError: () => void; compact: boolean }) {
+  // A full screen's fault replaces its header too: the way back must stay, or a screen pushed over
+  // the tabs would leave the member nowhere to go.
+  const navigation = useContext(NavigationContext);
+  const back = !compact && navigation?.canGoBack() ? () => navigation.goBack() : null;
   return (
     <View style={compact ? styles.widget : styles.screen} testID="screen_fault" accessibilityRole="alert">
       <Text style={styles.text}>{SCREEN_FAULT_TEXT}</Text>
@@ -33,6 +39,16 @@ function ScreenFault({ resetError, compact }: { resetError: () => void; compact:
       >
         <Text style={styles.buttonText}>{SCREEN_FAULT_RETRY}</Text>
       </Pressable>
+      {back ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={back}
+          testID="screen_fault_back"
+          style={[styles.button, styles.backButton]}
+        >
+          <Text style={[styles.buttonText, styles.backText]}>{SCREEN_FAULT_BACK}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -91,4 +107,6 @@ const styles = makeStyles({
     backgroundColor: theme.primary,
   },
   buttonText: { fontSize: 15, fontWeight: '600', color: theme.white },
+  backButton: { backgroundColor: theme.white, borderWidth: 1, borderColor: theme.primary },
+  backText: { color: theme.primary },
 });

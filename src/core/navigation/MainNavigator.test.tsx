@@ -300,6 +300,26 @@ describe('MainNavigator', () => {
     expect(screen.getByTestId('screen_HomeScreen')).toBeTruthy();
   });
 
+  it('a screen over the tabs that fails to draw keeps the way back to them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await boot();
+    fake.throwOn = 'MyRecordsScreen';
+    await run(() => AppNavigator.navigate('OverlayStack', { screen: 'MyRecordsScreen' }));
+    expect(screen.getByTestId('screen_fault')).toBeTruthy();
+    await run(() => fireEvent.click(screen.getByTestId('screen_fault_back')));
+    expect(screen.queryByTestId('screen_fault')).toBeNull();
+    expect(screen.getByTestId('screen_HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('tab_home')).toBeTruthy();
+  });
+
+  it('the first screen, with nowhere to go back to, offers only the retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.throwOn = 'HomeScreen';
+    await boot();
+    expect(screen.getByTestId('screen_fault_retry')).toBeTruthy();
+    expect(screen.queryByTestId('screen_fault_back')).toBeNull();
+  });
+
   it("the first screen failing at start is that screen's error, not the crash screen", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.throwOn = 'HomeScreen';

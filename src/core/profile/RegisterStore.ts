@@ -1,6 +1,16 @@
 import { makeStoreObservable } from '../stores/observable';
 import { format } from 'date-fns';
 import { ValueStore } from '../stores/ValueStore';
+import { hasUnsafeNameCharacters } from './publicName';
+
+/** The longest first name or surname the platform keeps. */
+export const NAME_MAX_LENGTH = 100;
+
+/** A name that is there but cannot be kept as typed: too long, or with characters that hide text. */
+export function nameProblem(text: string): 'long' | 'unsafe' | null {
+  if (text.trim().length > NAME_MAX_LENGTH) return 'long';
+  return hasUnsafeNameCharacters(text) ? 'unsafe' : null;
+}
 
 export interface RegisterData {
   nameText: string;
@@ -30,7 +40,16 @@ export class RegisterStore {
     return date ? format(date, 'dd.MM.yyyy') : '';
   }
 
+  get nameProblem(): 'long' | 'unsafe' | null {
+    return nameProblem(this.nameText.value);
+  }
+
+  get surnameProblem(): 'long' | 'unsafe' | null {
+    return nameProblem(this.surnameText.value);
+  }
+
   get isRegistrationEnabled(): boolean {
+    if (this.nameProblem || this.surnameProblem) return false;
     return this.nameText.value.trim() !== '' && this.surnameText.value.trim() !== '';
   }
 

@@ -4,6 +4,7 @@ import { platformService } from '../../platform/services';
 import { recordNonFatal } from '../../platform/crashReporter';
 import { DEFAULT_INSTANCE_ID } from './storageIds';
 import { StorageUserKeys } from './storageKeys';
+import { _resetStorageHealth, noteStorageUnkept } from './storageHealth';
 
 export { StorageUserKeys };
 /** The value under IS_ONBORDING once the member has been through the onboarding. */
@@ -47,8 +48,14 @@ const runtime: StorageRuntime = {
   apiCacheOpening: null,
 };
 
-function report(error: unknown): void {
+function reportCache(error: unknown): void {
   recordNonFatal(error, 'StorageWrite');
+}
+
+/** A write of the app's own values was lost: the member is told once (see storageHealth.ts). */
+function report(error: unknown): void {
+  reportCache(error);
+  noteStorageUnkept(error);
 }
 
 /** Opens (or returns the already opened) default instance; a store that cannot open it gets a run-only one. */
@@ -213,7 +220,7 @@ export const MMKVApiCache = {
       runtime.apiCache.set(key, text);
       return true;
     } catch (error) {
-      report(error);
+      reportCache(error);
       return false;
     }
   },
@@ -228,7 +235,7 @@ export const MMKVApiCache = {
     try {
       runtime.apiCache?.remove(key);
     } catch (error) {
-      report(error);
+      reportCache(error);
     }
   },
   getAllKeys(): string[] {
@@ -242,13 +249,14 @@ export const MMKVApiCache = {
     try {
       runtime.apiCache?.clearAll();
     } catch (error) {
-      report(error);
+      reportCache(error);
     }
   },
 };
 
 /** Switches the facade to the opened "secure" instance, carrying over what this run held in memory. */
 export function switchToSecureInstance(secure: KeyValueInstance): void {
+  secure.onWriteLost(report);
   for (const [key, value] of runtime.overlay) {
     try {
       if (value === REMOVED) secure.remove(key);
@@ -298,4 +306,5 @@ export function _resetStorageRuntime(): void {
   runtime.overlay.clear();
   runtime.apiCache = null;
   runtime.apiCacheOpening = null;
+  _resetStorageHealth();
 }

@@ -1,4 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserKeyValue } from '../../platform/browserKeyValue';
+import { BrowserCredentialStore } from '../../platform/credentials';
+import { IDB_OPEN_TIMEOUT_MS } from '../../platform/idb';
+import { setPlatformServices } from '../../platform/services';
+import { isStorageUnkept, whenStorageUnkept } from './storageHealth';
 import { setCrashReporter } from '../../platform/crashReporter';
 import { installSecureRandom } from '../../platform/random';
 import { MMKVApiCache, MMKVStorage, StorageUserKeys as K, DEFAULT_INSTANCE_ID } from './MMKVStorage';
@@ -219,5 +224,75 @@ describe('MMKVStorage facade', () => {
     expect(Object.keys(K)).toHaveLength(18);
     expect(K.AuthCreds).toBe('AuthStorage.creds');
     for (const [name, stored] of Object.entries(K)) if (name !== 'AuthCreds') expect(stored).toBe(name);
+  });
+});
+
+describe('storage that cannot keep the session', () => {
+  const told = () => {
+    const calls: unknown[] = [];
+    whenStorageUnkept((error) => calls.push(error));
+    return calls;
+  };
+
+  it.each([
+    [
+      'the credential store throws',
+      (t: TestPlatforms) => (t.credentials.failure = new Error('private mode')),
+    ],
+    ['the secure instance cannot open', (t: TestPlatforms) => t.keyValue.failOpen('secure')],
+  ])('%s: the run is told once, at the open', async (_, breakIt) => {
+    breakIt(p);
+    const calls = told();
+    await initSecureStorage();
+    await initSecureStorage();
+    MMKVStorage.set(K.AuthCreds, '{"token":"fresh"}');
+    expect(calls).toHaveLength(1);
+    expect(isStorageUnkept()).toBe(true);
+  });
+
+  it.each([
+    ['refused at once', (t: TestPlatforms) => t.keyValue.failWrites('secure')],
+    ['lost behind the writer', (t: TestPlatforms) => t.keyValue.failCommits('secure')],
+  ])('writes %s: told once, at the first write', async (_, breakIt) => {
+    await initSecureStorage();
+    const calls = told();
+    breakIt(p);
+    MMKVStorage.set(K.AuthCreds, '{"token":"fresh"}');
+    MMKVStorage.set(K.IS_ONBORDING, 'complete');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a healthy run, or only the response cache failing, tells nothing', async () => {
+    const calls = told();
+    await initSecureStorage();
+    p.keyValue.failWrites('api-cache');
+    MMKVStorage.set(K.AuthCreds, '{"token":"fresh"}');
+    MMKVApiCache.set('club|guest|ru|GET|u|', '{}');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toEqual([]);
+    expect(isStorageUnkept()).toBe(false);
+  });
+
+  it('browser storage that never answers: the start goes on in memory after the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = { open: () => ({}) as IDBOpenDBRequest } as unknown as IDBFactory;
+      setPlatformServices({
+        credentials: new BrowserCredentialStore(silent),
+        keyValue: new BrowserKeyValue({ indexedDB: silent, localStorage: window.localStorage }),
+      });
+      const calls = told();
+      const done = vi.fn();
+      void initSecureStorage().then(done);
+      await vi.advanceTimersByTimeAsync(IDB_OPEN_TIMEOUT_MS);
+      expect(done).toHaveBeenCalled();
+      expect(calls).toHaveLength(1);
+      MMKVStorage.set(K.AuthCreds, '{"token":"fresh"}');
+      expect(MMKVStorage.getString(K.AuthCreds)).toBe('{"token":"fresh"}');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

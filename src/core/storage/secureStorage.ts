@@ -20,6 +20,7 @@ import {
 } from './MMKVStorage';
 
 import { API_CACHE_INSTANCE_ID, ENCRYPTION_KEY_SERVICE, SECURE_INSTANCE_ID } from './storageIds';
+import { noteStorageUnkept } from './storageHealth';
 
 export { API_CACHE_INSTANCE_ID, ENCRYPTION_KEY_SERVICE, SECURE_INSTANCE_ID } from './storageIds';
 export const ENCRYPTION_KEY_LENGTH = 32;
@@ -163,5 +164,7 @@ async function openAll(): Promise<void> {
     }
   } catch (error) {
     recordNonFatal(error, 'SecureStorageInit');
+    // The session then lives in memory only: the next start would sign the member out.
+    if (!isSecureStorageOpen()) noteStorageUnkept(error);
   }
 }

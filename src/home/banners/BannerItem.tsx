@@ -7,6 +7,11 @@ import { CustomImage } from '../../ui/images/CustomImage';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { BannerPreview } from '../BannersStore';
+import { clipped } from '../../ui/helpers/text';
+
+// What two lines of the title and one of the chip can show; the button is named by them too.
+const TITLE_CHARS = 100;
+const CHIP_CHARS = 40;
 
 export interface BannerItemProps {
   item: BannerPreview;
@@ -22,7 +27,7 @@ export const BannerItem = memo(function BannerItem({
   onPress,
   moreDetailedText,
 }: BannerItemProps) {
-  const chip = item.text_button || moreDetailedText;
+  const chip = clipped(item.text_button || moreDetailedText, CHIP_CHARS);
   return (
     <View style={[styles.page, { width }]}>
       <TouchableCustom
@@ -43,7 +48,7 @@ export const BannerItem = memo(function BannerItem({
         {item.title ? <GradientView colors={['#00000066', '#00000000']} style={styles.fill} /> : null}
         <View style={styles.texts}>
           <TextView textStyle="H2 Bold" color="white" numberOfLines={2}>
-            {item.title ?? ''}
+            {clipped(item.title, TITLE_CHARS)}
           </TextView>
           <View style={styles.chip}>
             <TextView textStyle="Body B14" color="main" numberOfLines={1}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  ScrollView,
+  FlatList,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -16,6 +16,7 @@ import { Indicators } from '../../ui/gallery/Indicators';
 import { makeStyles } from '../../ui/theme/styles';
 import { BannerItem } from './BannerItem';
 import { AUTOPLAY_STEP_MS, BannerCarousel } from './carousel';
+import type { BannerPreview } from '../BannersStore';
 
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
@@ -27,7 +28,7 @@ export const BannersList = observer(function BannersList() {
   const count = data.length;
   const { width } = useWindowDimensions();
   const focused = useIsFocused();
-  const list = useRef<ScrollView>(null);
+  const list = useRef<FlatList<BannerPreview>>(null);
   const [position] = useState(() => new Animated.Value(0));
   const [index] = useState(() => new Animated.Value(0));
   const [carousel] = useState(
@@ -43,7 +44,7 @@ export const BannersList = observer(function BannersList() {
           }).start();
         },
         setPosition: (x) => position.setValue(x),
-        scrollTo: (x) => list.current?.scrollTo({ x, animated: false }),
+        scrollTo: (x) => list.current?.scrollToOffset({ offset: x, animated: false }),
       }),
   );
 
@@ -69,9 +70,24 @@ export const BannersList = observer(function BannersList() {
   };
   return (
     <View style={styles.block} testID="home_banners">
-      <ScrollView
+      <FlatList<BannerPreview>
         key={width}
         ref={list}
+        data={data}
+        keyExtractor={bannerKey}
+        renderItem={({ item }) => (
+          <BannerItem
+            item={item}
+            width={width}
+            moreDetailedText={localeStore.strings.actions.moreDetailed}
+            onPress={() => bannersStore.openBanner(item.id)}
+          />
+        )}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        // The banners by the one in view are drawn; the first two stay, for the loop's jump back.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         horizontal
         pagingEnabled
         decelerationRate="fast"
@@ -83,21 +99,15 @@ export const BannersList = observer(function BannersList() {
         onScrollEndDrag={() => carousel.onDragEnd()}
         onMomentumScrollEnd={(event) => carousel.onMomentumEnd(event.nativeEvent.contentOffset.x)}
         testID="home_banners_list"
-      >
-        {data.map((item, i) => (
-          <BannerItem
-            key={`${String(item.id)}_${i}`}
-            item={item}
-            width={width}
-            moreDetailedText={localeStore.strings.actions.moreDetailed}
-            onPress={() => bannersStore.openBanner(item.id)}
-          />
-        ))}
-      </ScrollView>
+      />
       {count > 1 ? <Indicators length={count - 1} offset={index} mode="index" /> : null}
     </View>
   );
 });
+
+function bannerKey(item: BannerPreview, i: number): string {
+  return `${String(item.id)}_${i}`;
+}
 
 const styles = makeStyles({
   block: { alignSelf: 'stretch', marginTop: 8 },

@@ -1,5 +1,5 @@
-import { Fragment, type Key, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { type Key, type ReactElement } from 'react';
+import { FlatList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import type { AnalyticsEventFields } from '../../core/analytics/events';
@@ -33,7 +33,8 @@ export interface HomeListWidgetProps<T> {
 
 /**
  * A home widget over a paged list: the title with its "All" chip and a horizontal row of items that
- * asks for more near its end. With nothing in the list it draws nothing, title included.
+ * asks for more near its end, drawing the items near the screen. With nothing in the list it draws
+ * nothing, title included.
  */
 export const HomeListWidget = observer(function HomeListWidget<T>({
   testID,
@@ -55,9 +56,12 @@ export const HomeListWidget = observer(function HomeListWidget<T>({
   return (
     <View style={styles.block} testID={testID}>
       <WidgetTitleRow title={title} titleLines={titleLines} onAll={openAll} allTestID={allTestID} />
-      <ScrollView
+      <FlatList<T>
         testID={`${testID}_row`}
         horizontal
+        data={list.value}
+        keyExtractor={(item) => String(keyOf(item))}
+        renderItem={({ item }) => renderItem(item)}
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
         contentContainerStyle={[styles.row, { gap: normalize(gap) }]}
@@ -65,11 +69,11 @@ export const HomeListWidget = observer(function HomeListWidget<T>({
         onScroll={(event) => {
           if (isNearEnd(event.nativeEvent, loadAt)) void list.fetch();
         }}
-      >
-        {list.value.map((item) => (
-          <Fragment key={keyOf(item)}>{renderItem(item)}</Fragment>
-        ))}
-      </ScrollView>
+        // The items near the screen are drawn, the rest as the row is swiped to them.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+      />
     </View>
   );
 }) as <T>(props: HomeListWidgetProps<T>) => ReactElement | null;

@@ -135,6 +135,20 @@ describe('trainers and upcoming classes', () => {
     expect(screen.queryByText('Занятия')).toBeNull();
   });
 
+  it('ten thousand trainers draw the tiles near the screen, not all of them', () => {
+    install({
+      trainersStore: {
+        trainersWidgetStore: list(
+          Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, name: `Тренер${i}`, surname: 'Петров' })),
+        ),
+      },
+    });
+    render(<TrainersList name="" />);
+    const drawn = screen.getAllByText(/^trainer Тренер/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+  });
+
   it('trainers: the default title, and "All" logs before opening the tab', () => {
     install({ trainersStore: { trainersWidgetStore: list([{ id: 1, name: 'Иван', surname: 'Петров' }]) } });
     render(<TrainersList name="" />);
@@ -248,6 +262,17 @@ describe('my purchases widget', () => {
     expect(screen.queryByTestId('home_purchases_tab_services')).toBeNull();
     expect(screen.getByText('contract 2')).toBeTruthy();
     expect(screen.getByText('gift 9')).toBeTruthy();
+  });
+
+  it('ten thousand contracts draw the cards by the one in view and a page counter', () => {
+    runInAction(() => {
+      purchases.contracts = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1 }));
+    });
+    render(<MyPurchasesTabs />);
+    const drawn = screen.getAllByText(/^contract \d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.getByTestId('pager_counter').textContent).toBe('1 / 10000');
   });
 
   it('when the last contract goes, the widget moves to the first filled tab', () => {

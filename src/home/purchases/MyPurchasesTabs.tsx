@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
+  FlatList,
   ScrollView,
   View,
   useWindowDimensions,
@@ -169,12 +170,19 @@ export function PurchasesPage<T>({ data, renderItem, heights, offset }: Purchase
   );
   return (
     <View style={{ width, height: tallest + INDICATORS_HEIGHT + BOTTOM_GAP }}>
-      <Animated.ScrollView
+      <FlatList<T>
         horizontal
+        data={data}
+        keyExtractor={cardKey}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        // The cards by the one in view are drawn; one not drawn yet takes the tab's tallest height.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         scrollEnabled={n > 1}
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
-        snapToOffsets={data.map((_, k) => k * width)}
+        snapToInterval={width}
         snapToAlignment="start"
         disableIntervalMomentum
         scrollEventThrottle={16}
@@ -183,11 +191,7 @@ export function PurchasesPage<T>({ data, renderItem, heights, offset }: Purchase
         })}
         style={{ height: tallest }}
         contentContainerStyle={styles.cards}
-      >
-        {data.map((item, k) => (
-          <View key={k}>{renderItem(item, k)}</View>
-        ))}
-      </Animated.ScrollView>
+      />
       {n > 1 ? (
         <Animated.View style={[styles.dots, { transform: [{ translateY: dotsTop }] }]}>
           <Indicators length={n} offset={offset} />
@@ -195,6 +199,10 @@ export function PurchasesPage<T>({ data, renderItem, heights, offset }: Purchase
       ) : null}
     </View>
   );
+}
+
+function cardKey(_: unknown, k: number): string {
+  return String(k);
 }
 
 export function Skeleton() {

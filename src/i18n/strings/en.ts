@@ -290,7 +290,8 @@ export const en: Strings = {
   exitCreatCert: 'Are you sure you want to stop and leave? The certificate will not be saved',
   sum: 'Amount',
   minSumCert: 'Minimum amount — {0}',
-  invalidSum: 'Enter the amount as a number, for example 1500 or 1500.50',
+  invalidSum: 'Enter the amount as a whole number, for example 1500',
+  maxSumCert: 'Maximum amount — {0}',
   sendFriend: 'Send to a friend',
   sendMe: 'Send to myself',
   descSendCert: 'The gift certificate will be\nsent to you by SMS and will appear \nin the app',
@@ -517,6 +518,7 @@ export const en: Strings = {
   nickName: 'Nickname',
   yourNickname: 'Your nickname',
   nicknameBadCharacters: 'The nickname contains characters that are not allowed',
+  textBadCharacters: 'Remove the invisible and control characters',
   yourEmail: 'Your e-mail',
   visibilityLeaderBoard: 'Leaderboard visibility',
   all: 'Everyone',
@@ -717,6 +719,8 @@ export const en: Strings = {
   hoursUnit: 'h',
   noConnectionToServer: 'No connection to the server. Check your internet and try again',
   serverAnswerUnreadable: "The server's answer could not be read. Please try again later",
+  storageNotKept:
+    'This browser cannot keep you signed in: next time you will have to sign in again. Private browsing and a full disk do this',
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {

@@ -293,7 +293,8 @@ export const kk: Strings = {
   exitCreatCert: 'Сертификат жасауды тоқтатып, шыққыңыз келе ме?',
   sum: 'Сома',
   minSumCert: 'Ең аз сома — {0}',
-  invalidSum: 'Соманы санмен енгізіңіз, мысалы 1500 немесе 1500,50',
+  invalidSum: 'Соманы бүтін санмен енгізіңіз, мысалы 1500',
+  maxSumCert: 'Ең көп сома — {0}',
   sendFriend: 'Досыма жіберу',
   sendMe: 'Өзіме жіберу',
   descSendCert: 'Сыйлық сертификаты сізге\nSMS арқылы жіберіліп, \nқосымшада пайда болады',
@@ -524,6 +525,7 @@ export const kk: Strings = {
   nickName: 'Лақап ат',
   yourNickname: 'Лақап атыңыз',
   nicknameBadCharacters: 'Лақап атта рұқсат етілмеген таңбалар бар',
+  textBadCharacters: 'Көрінбейтін және басқарушы таңбаларды алып тастаңыз',
   yourEmail: 'Сіздің e-mail',
   visibilityLeaderBoard: 'Лидербордта көріну',
   all: 'Барлығына',
@@ -727,6 +729,8 @@ export const kk: Strings = {
   hoursUnit: 'сағ',
   noConnectionToServer: 'Сервермен байланыс жоқ. Интернетті тексеріп, қайталап көріңіз',
   serverAnswerUnreadable: 'Сервер жауабын оқу мүмкін болмады. Кейінірек қайталап көріңіз',
+  storageNotKept:
+    'Бұл браузер кіруді сақтай алмайды: келесі жолы қайта кіруге тура келеді. Бұл жекелік режимде және диск толғанда болады',
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {

@@ -306,7 +306,8 @@ export const ru = {
   exitCreatCert: 'Вы действительно хотите прервать создание сертификата и выйти?',
   sum: 'Сумма',
   minSumCert: 'Минимальная сумма — {0}',
-  invalidSum: 'Введите сумму числом, например 1500 или 1500,50',
+  invalidSum: 'Введите сумму целым числом, например 1500',
+  maxSumCert: 'Максимальная сумма — {0}',
   sendFriend: 'Отправить другу',
   sendMe: 'Отправить себе',
   descSendCert: 'Подарочный сертификат будет\nотправлен вам по SMS и появится \nв приложении',
@@ -536,6 +537,7 @@ export const ru = {
   nickName: 'Никнейм',
   yourNickname: 'Ваш никнейм',
   nicknameBadCharacters: 'Никнейм содержит недопустимые символы',
+  textBadCharacters: 'Уберите невидимые и управляющие символы',
   yourEmail: 'Ваш e-mail',
   visibilityLeaderBoard: 'Видимость в лидерборде',
   all: 'Всем',
@@ -737,6 +739,8 @@ export const ru = {
   hoursUnit: 'ч',
   noConnectionToServer: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз',
   serverAnswerUnreadable: 'Не удалось прочитать ответ сервера. Попробуйте ещё раз позже',
+  storageNotKept:
+    'Этот браузер не сохраняет вход: в следующий раз придётся войти снова. Так бывает в приватном режиме и при заполненном диске',
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {

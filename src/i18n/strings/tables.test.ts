@@ -49,10 +49,10 @@ const UZBEK_LATIN = [
 describe('string tables', () => {
   const ruEntries = entries(ru);
 
-  it('has 568 top-level entries and 759 texts in every table', () => {
+  it('has 571 top-level entries and 762 texts in every table', () => {
     for (const table of Object.values(translations)) {
-      expect(Object.keys(table)).toHaveLength(568);
-      expect(entries(table)).toHaveLength(759);
+      expect(Object.keys(table)).toHaveLength(571);
+      expect(entries(table)).toHaveLength(762);
     }
   });
 

@@ -295,7 +295,8 @@ export const uz: Strings = {
   exitCreatCert: 'Ҳақиқатан ҳам сертификат яратишни тўхтатиб, чиқмоқчимисиз?',
   sum: 'Сумма',
   minSumCert: 'Энг кам сумма — {0}',
-  invalidSum: 'Суммани рақам билан киритинг, масалан 1500 ёки 1500,50',
+  invalidSum: 'Суммани бутун сон билан киритинг, масалан 1500',
+  maxSumCert: 'Энг кўп сумма — {0}',
   sendFriend: 'Дўстимга юбориш',
   sendMe: 'Ўзимга юбориш',
   descSendCert: 'Совға сертификати сизга\nSMS орқали юборилади ва \nиловада пайдо бўлади',
@@ -523,6 +524,7 @@ export const uz: Strings = {
   nickName: 'Тахаллус',
   yourNickname: 'Тахаллусингиз',
   nicknameBadCharacters: 'Тахаллусда рухсат этилмаган белгилар бор',
+  textBadCharacters: 'Кўринмайдиган ва бошқарув белгиларини олиб ташланг',
   yourEmail: 'Сизнинг e-mail',
   visibilityLeaderBoard: 'Лидербордда кўриниш',
   all: 'Ҳаммага',
@@ -726,6 +728,8 @@ export const uz: Strings = {
   hoursUnit: 'соат',
   noConnectionToServer: 'Сервер билан алоқа йўқ. Интернетни текшириб, қайта уриниб кўринг',
   serverAnswerUnreadable: 'Сервер жавобини ўқиб бўлмади. Кейинроқ қайта уриниб кўринг',
+  storageNotKept:
+    'Бу браузер киришни сақлай олмайди: кейинги сафар қайта киришга тўғри келади. Бу махфий режимда ва диск тўлганда бўлади',
 
   // Names that assistive tech reads for controls that show no text of their own
   a11y: {

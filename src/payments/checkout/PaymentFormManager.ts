@@ -12,6 +12,9 @@ import { amountOf } from './pricing';
 import { valueOrFailure } from '../../core/api/outcome';
 import { promoAnswer } from '../answers';
 
+/** Longer than any code a club hands out; a longer paste would only make a request no server takes. */
+export const PROMO_CODE_MAX_LENGTH = 64;
+
 type Root = Pick<
   MemberScope,
   'api' | 'dropped' | 'localeStore' | 'profileStore' | 'screenParamsStore' | 'lazy'
@@ -112,6 +115,7 @@ export class PaymentFormManager {
         title: strings.promoCode,
         placeHolder: strings.couponCode,
         inputStore: this.promocodeTextTemp,
+        maxLength: PROMO_CODE_MAX_LENGTH,
       },
       handler: this._checkPromocode,
     });

@@ -1,6 +1,6 @@
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
 import { DEFAULT_CURRENCY } from '../../ui/helpers/currency';
-import { currencyDigits, parseMoney } from '../../ui/helpers/money';
+import { currencyDigits, parseMoney, readMoney } from '../../ui/helpers/money';
 import type { Price } from '../../ui/helpers/price';
 import type { NormalizedProduct, PayableProduct, PromoAnswer } from '../types';
 
@@ -17,7 +17,9 @@ export function amountOf(value: number | string | null | undefined): number {
   const text = String(value ?? '').trim();
   const plain = Number(text || 0);
   if (Number.isFinite(plain)) return plain;
-  return parseMoney(text, null) ?? 0;
+  // A price the server sent is not held to the bound of what a member may type.
+  const reading = readMoney(text, null, Infinity);
+  return reading.kind === 'amount' ? reading.value : 0;
 }
 
 export function toMinor(value: number | string | null | undefined, currency?: string | null): number {

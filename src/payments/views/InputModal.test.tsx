@@ -45,6 +45,11 @@ describe('the one-field sheet', () => {
       ['1e3', true],
       ['0.5', false],
       ['5', false],
+      // The platform tops up at most a million; a longer number is never rounded to another one.
+      ['1000000', false],
+      ['1000000.01', true],
+      ['99999999999999999999', true],
+      ['5', false],
     ] as const) {
       fireEvent.change(field(), { target: { value: text } });
       expect([text, disabled()]).toEqual([text, off]);
@@ -68,6 +73,12 @@ describe('the one-field sheet', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(AppNavigator.removeModal).toHaveBeenCalledWith(NAME));
     expect(holder.value).toBe('  ');
+  });
+
+  it('the promo code field takes no more than a code can hold', () => {
+    stores.paymentStore.formManager.openPromoModal();
+    render(<InputModal name={NAME} />);
+    expect(field().getAttribute('maxlength')).toBe('64');
   });
 
   it('takes the focus shortly after opening', async () => {

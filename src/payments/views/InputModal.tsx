@@ -27,6 +27,8 @@ export interface InputModalParams {
     caption?: string;
     keyboard?: KeyboardTypeOptions;
     validation?: () => boolean;
+    /** The longest text the field takes. */
+    maxLength?: number;
   };
   handler?: () => unknown;
   [key: string]: unknown;
@@ -78,6 +80,7 @@ export const InputModal = observer(function InputModal({ name }: { name: string 
             input?.keyboard === 'decimal-pad' || input?.keyboard === 'number-pad' ? 'decimal' : undefined
           }
           accessibilityLabel={input?.title}
+          maxLength={input?.maxLength}
           onSubmitEditing={apply}
           testID="input_modal_field"
         />

@@ -69,3 +69,20 @@ describe('LeaderBoardScreen with a bad short list answer', () => {
     expect(rows()).toHaveLength(1);
   });
 });
+
+describe('LeaderBoardScreen with a huge short list', () => {
+  it('ten thousand rows draw those near the screen; the summary above and the statistics below stay', async () => {
+    shortList = Array.from({ length: 10_000 }, (_, i) => ({
+      ...good,
+      client_id: i + 1,
+      user_id: i + 1,
+      rating: i + 1,
+    }));
+    render(<LeaderBoardScreen />);
+    await flush();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(50);
+    expect(screen.getByTestId('score_summary')).toBeTruthy();
+    expect(screen.getByTestId('leaderboard_show_all')).toBeTruthy();
+  });
+});

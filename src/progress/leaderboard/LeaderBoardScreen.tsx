@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, View } from 'react-native';
+import { FlatList, Image, View, type ListRenderItemInfo } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -27,6 +27,7 @@ import { LeaderBoardUserItem } from './LeaderBoardUserItem';
 import { EmptyNewLeague, NewLeague } from './LeagueViews';
 import { CalendarLeaderBoard, LeagueInfoStatistic } from './PointsCalendar';
 import { useLoaded, useMember } from '../../core/member/useMember';
+import type { LeaderBoardEntry } from '../loyaltyTypes';
 
 const PAGER_HEIGHT = 425;
 
@@ -253,6 +254,14 @@ const EmptyLeaderBoard = observer(function EmptyLeaderBoard({ bottom }: { bottom
   );
 });
 
+function shortRowKey(entry: LeaderBoardEntry, index: number): string {
+  return `${entry.user_id ?? 'group'}_${index}`;
+}
+
+function renderShortRow({ item }: ListRenderItemInfo<LeaderBoardEntry>) {
+  return <LeaderBoardUserItem user={item} />;
+}
+
 /** The loyalty programme: leagues, the member's score, the short leaderboard and the points statistics. */
 export const LeaderBoardScreen = observer(function LeaderBoardScreen() {
   const { localeStore } = stores;
@@ -274,37 +283,48 @@ export const LeaderBoardScreen = observer(function LeaderBoardScreen() {
       {!status ? (
         <EmptyLeaderBoard bottom={bottom} />
       ) : (
-        <ScrollView
+        // One list for the whole screen, so that a long short list draws only the rows near the screen.
+        <FlatList<LeaderBoardEntry>
+          testID="leaderboard_short_list"
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
-        >
-          <LeaderBoardLeagues />
-          <ScoreSummary />
-          <View testID="leaderboard_short_list">
-            {shortList.isFirstLoading ? (
+          data={shortList.isFirstLoading ? [] : shortList.items}
+          keyExtractor={shortRowKey}
+          renderItem={renderShortRow}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          ListHeaderComponent={
+            <>
+              <LeaderBoardLeagues />
+              <ScoreSummary />
+            </>
+          }
+          ListEmptyComponent={
+            shortList.isFirstLoading ? (
               <SkeletonList numBlocks={10} itemHeight={40} separator={normalize(12)} />
-            ) : shortList.pageFailed && shortList.items.length === 0 ? (
+            ) : shortList.pageFailed ? (
               // A failed load says so, rather than leave a gap under the summary.
               <OfflineListState onRetry={() => void shortList.refresh()} />
-            ) : (
-              shortList.items.map((entry, index) => (
-                <LeaderBoardUserItem key={`${entry.user_id ?? 'group'}_${index}`} user={entry} />
-              ))
-            )}
-          </View>
-          <MainButton
-            type="secondary"
-            title={strings.showAll}
-            testID="leaderboard_show_all"
-            style={styles.showAll}
-            onPress={() =>
-              void AppNavigator.navigate(Stacks.OverlayStack, {
-                screen: OverlayScreens.ListLeaderBoardScreen,
-              })
-            }
-          />
-          <StatisticsLeaderBoard />
-        </ScrollView>
+            ) : null
+          }
+          ListFooterComponent={
+            <>
+              <MainButton
+                type="secondary"
+                title={strings.showAll}
+                testID="leaderboard_show_all"
+                style={styles.showAll}
+                onPress={() =>
+                  void AppNavigator.navigate(Stacks.OverlayStack, {
+                    screen: OverlayScreens.ListLeaderBoardScreen,
+                  })
+                }
+              />
+              <StatisticsLeaderBoard />
+            </>
+          }
+        />
       )}
     </View>
   );

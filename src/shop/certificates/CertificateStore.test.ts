@@ -223,27 +223,33 @@ describe('amounts', () => {
     expect(store.isDisabledNextPageColorSum).toBe(false);
   });
 
-  it.each([
-    ['1500.00', 1500],
-    ['1000.5', 1000.5],
-    ['1 500,50 ₽', 1500.5],
+  it.each<[string, number | 'invalid' | 'max']>([
+    ['2500.00', 2500],
     ['5 000', 5000],
     ['\u00a03000\u00a0RUB ', 3000],
-    ['abc', null],
-    ['-3000', null],
-    ['1.500,00', null],
-    ['2500.001', null],
-    ['1e4', null],
-    ['25a00', null],
+    ['1 000 000 ₽', 1_000_000],
+    // The platform sells certificates for whole roubles up to a million: the order would refuse these.
+    ['1000.5', 'invalid'],
+    ['1 500,50 ₽', 'invalid'],
+    ['1000001', 'max'],
+    ['99999999', 'max'],
+    ['99999999999999999999', 'max'],
+    ['abc', 'invalid'],
+    ['-3000', 'invalid'],
+    ['1.500,00', 'invalid'],
+    ['2500.001', 'invalid'],
+    ['1e4', 'invalid'],
+    ['25a00', 'invalid'],
   ])('the typed amount %j is %j: the very amount, or the field’s error', async (typed, amount) => {
     const { store } = await opened();
     store.onChangeSum(typed);
     expect(store.mySumCert.value).toBe(typed);
-    expect(store.isSumInvalid).toBe(amount === null);
-    if (amount === null) {
+    if (typeof amount === 'string') {
+      expect(store.sumError).toBe(amount);
       expect(store.isShowErrorMinSum).toBe(true);
       expect(store.isDisabledNextPageColorSum).toBe(true);
     } else {
+      expect(store.sumError).toBeNull();
       expect(store.priceCertificate).toEqual({ value: amount, currency: 'RUB' });
       expect(store.getTotalSum).toBe(formatPrice({ value: amount, currency: 'RUB' }, 'ru-RU'));
     }

@@ -13,7 +13,8 @@ import { loadedPhoneFormat, loadPhoneFormat } from '../../auth/phone/phoneLib';
 import type { DeviceContact } from '../../platform/contacts';
 import { getCurrentTimeZone, getTimeZonesList } from '../../ui/calendar/dates';
 import { currencyToSymbol, DEFAULT_CURRENCY, type ECurrency } from '../../ui/helpers/currency';
-import { parseMoney } from '../../ui/helpers/money';
+import { MAX_MONEY, readMoney } from '../../ui/helpers/money';
+import { hasUnsafeMessageCharacters, hasUnsafeNameCharacters } from '../../core/profile/publicName';
 import { formatPrice, type Price } from '../../ui/helpers/price';
 import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
 import type { DateTimePickerParams } from '../../ui/picker/values';
@@ -30,6 +31,8 @@ export interface PagerHandle {
 }
 
 const MAX_CONGRATULATION_LENGTH = 255;
+/** The longest recipient's or sender's name the platform keeps. */
+export const MAX_CERTIFICATE_NAME_LENGTH = 100;
 // Room for the largest amount with its blanks, decimals and sign; a longer paste is no amount.
 const MAX_SUM_LENGTH = 24;
 
@@ -160,19 +163,37 @@ export class CertificateStore {
   get _typedAmount(): number {
     const text = this.mySumCert.value.trim();
     if (text === '') return 0;
-    return parseMoney(text, this._certCurrency) ?? Number.NaN;
+    const reading = readMoney(text, this._certCurrency);
+    return reading.kind === 'amount' ? reading.value : Number.NaN;
   }
 
-  /** Something typed that is no amount: the field says so instead of the minimum. */
-  get isSumInvalid(): boolean {
-    return Number.isNaN(this._typedAmount);
-  }
-
-  get isShowErrorMinSum(): boolean {
-    const amount = this._typedAmount;
-    if (Number.isNaN(amount)) return true;
+  /**
+   * Why the order would refuse the amount the text holds, by the platform's rules: whole units of the
+   * currency (no kopecks), at least the template's minimum, at most the platform's largest amount.
+   */
+  get sumError(): 'invalid' | 'min' | 'max' | null {
+    const text = this.mySumCert.value.trim();
+    const reading =
+      text === '' ? ({ kind: 'amount', value: 0 } as const) : readMoney(text, this._certCurrency);
+    if (reading.kind === 'tooLarge') return 'max';
+    if (reading.kind === 'notAmount' || !Number.isInteger(reading.value)) return 'invalid';
     const min = this.minSumValue;
-    return min ? amount < Number(min.value) : false;
+    return min && reading.value < Number(min.value) ? 'min' : null;
+  }
+
+  /** Something typed that is no whole amount: the field says so instead of the minimum. */
+  get isSumInvalid(): boolean {
+    return this.sumError === 'invalid';
+  }
+
+  /** The largest amount a certificate can be bought for. */
+  get maxSumValue(): Price {
+    return { value: MAX_MONEY, currency: this._certCurrency };
+  }
+
+  /** The field shows its error (the name the wizard's pages have read it by since the minimum was its only one). */
+  get isShowErrorMinSum(): boolean {
+    return this.sumError !== null;
   }
 
   get priceCertificate(): Price | undefined {
@@ -186,7 +207,7 @@ export class CertificateStore {
     // A typed amount is money like any other, in the one format the pay button shows it in too.
     if (text !== '') {
       const code = this._certCurrency;
-      if (!this.isSumInvalid)
+      if (!Number.isNaN(this._typedAmount))
         return formatPrice({ value: this._typedAmount, currency: code }, this._locale.priceLocale);
       const symbol = Object.hasOwn(currencyToSymbol, code) ? currencyToSymbol[code as ECurrency] : code;
       return `${text} ${symbol}`;
@@ -252,8 +273,19 @@ export class CertificateStore {
     return phone.trim() !== '' && !this._isPhoneComplete(phone);
   }
 
+  /** The texts the recipient reads that hold what would hide or reorder what follows it. */
+  get unsafeTexts(): { recipientName: boolean; senderName: boolean; congratulations: boolean } {
+    return {
+      recipientName: hasUnsafeNameCharacters(this.receiptUserName.value),
+      senderName: hasUnsafeNameCharacters(this.senderUserName.value),
+      congratulations: hasUnsafeMessageCharacters(this.congratulationsText.value),
+    };
+  }
+
   get isDisabledNextPageSender(): boolean {
     if (this.recipientType.value !== ERecipient.Friend) return false;
+    const unsafe = this.unsafeTexts;
+    if (unsafe.recipientName || unsafe.senderName || unsafe.congratulations) return true;
     const phone = this.receiptUserPhone.value;
     return phone.trim() === '' || this.receiptUserName.value.trim() === '' || !this._isPhoneComplete(phone);
   }

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -9,6 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { normalize } from '../theme/metrics';
+import { TextView } from '../components/TextView';
 
 export type IndicatorMode = 'pixel' | 'index';
 
@@ -55,8 +57,52 @@ export interface IndicatorsProps {
   mode?: IndicatorMode;
 }
 
-/** The row of pager dots under a carousel. */
+/**
+ * Past this many pages a row of dots no longer fits a narrow phone and costs a view per page: a
+ * counter stands in.
+ */
+export const MAX_DOTS = 24;
+
+/** "3 / 250": the page under the scroll position, of how many. */
+const PageCounter = observer(function PageCounter({
+  length,
+  offset,
+  inverted,
+  mode,
+}: Required<Pick<IndicatorsProps, 'length' | 'offset' | 'mode'>> & { inverted?: boolean }) {
+  const width = Math.max(useWindowDimensions().width, 1);
+  const unit = mode === 'pixel' ? width : 1;
+  const pageAt = (value: number) => Math.min(length - 1, Math.max(0, Math.round(value / unit)));
+  // Where the offset stands now: an animated node's own reading, as its listeners see it later.
+  const now = () => (offset as unknown as { __getValue?: () => number }).__getValue?.() ?? 0;
+  const [page, setPage] = useState(() => pageAt(now()));
+  useEffect(() => {
+    setPage(pageAt(now()));
+    const id = offset.addListener(({ value }) => setPage(pageAt(value)));
+    return () => offset.removeListener(id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offset, unit, length]);
+  const { primary, primaryInverse } = stores.settingsStore.appColors;
+  return (
+    <TextView
+      textStyle="Cap B12"
+      testID="pager_counter"
+      style={{ color: inverted ? primaryInverse : primary }}
+    >
+      {`${page + 1} / ${length}`}
+    </TextView>
+  );
+});
+
+/** The row of pager dots under a carousel; a page counter when there are too many pages for dots. */
 export function Indicators({ length, offset, style, inverted, mode = 'pixel' }: IndicatorsProps) {
+  if (length > MAX_DOTS) {
+    return (
+      <View style={[styles.row, style]}>
+        <PageCounter length={length} offset={offset} inverted={inverted} mode={mode} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.row, style]}>
       {Array.from({ length: Math.max(0, length) }, (_, i) => (

@@ -302,6 +302,21 @@ describe('Swiper and its dots', () => {
     expect(dots[3].style.backgroundColor).toBe(cssColor(testStores.settingsStore.appColors.primaryInverse));
   });
 
+  it('too many pages for dots: a counter of the page under the offset, in either mode', () => {
+    const offset = new Animated.Value(0);
+    render(
+      <>
+        <Indicators length={10_000} offset={offset} mode="index" />
+        <Indicators length={25} offset={new Animated.Value(windowWidth * 3)} />
+      </>,
+    );
+    expect(screen.queryAllByTestId('pager_dot')).toEqual([]);
+    const counters = () => screen.getAllByTestId('pager_counter').map((c) => c.textContent);
+    expect(counters()).toEqual(['1 / 10000', '4 / 25']);
+    act(() => offset.setValue(41));
+    expect(counters()[0]).toBe('42 / 10000');
+  });
+
   it('reports the page under the scroll position while scrolling', () => {
     const getCurrentIndex = vi.fn();
     render(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMoney } from './money';
+import { MAX_MONEY, parseMoney, readMoney } from './money';
 
 describe('parseMoney: the one rule for a typed or pasted amount', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('parseMoney: the one rule for a typed or pasted amount', () => {
     ['a comma', '1000,50', 'RUB', 1000.5],
     ['a trailing separator while typing', '1500,', 'RUB', 1500],
     ['group blanks and the sign', '1 500 ₽', 'RUB', 1500],
-    ['no-break and narrow blanks', '1\u00a0500\u202f000,25', 'RUB', 1500000.25],
+    ['no-break and narrow blanks', '1\u00a0000\u202f000', 'RUB', 1000000],
     ['the code after the amount', '3000 RUB', 'RUB', 3000],
     ['the sign of the club currency', '₸ 2500', 'KZT', 2500],
     ['zero', '0', 'RUB', 0],
@@ -27,6 +27,8 @@ describe('parseMoney: the one rule for a typed or pasted amount', () => {
     ['another currency’s sign', '1500 $', 'RUB', null],
     ['a leading separator', ',5', 'RUB', null],
     ['hex', '0x10', 'RUB', null],
+    ['a kopeck above the largest amount', '1000000,01', 'RUB', null],
+    ['twenty digits, which no number keeps exactly', '99999999999999999999', 'RUB', null],
   ])('%s: %j (%s) is %j', (_name, text, currency, amount) => {
     expect(parseMoney(text, currency)).toBe(amount);
   });
@@ -34,5 +36,24 @@ describe('parseMoney: the one rule for a typed or pasted amount', () => {
   it('without a currency the rouble rule holds', () => {
     expect(parseMoney('1 000,5 ₽')).toBe(1000.5);
     expect(parseMoney(null)).toBeNull();
+  });
+});
+
+describe('readMoney: why a text is not an amount', () => {
+  it.each([
+    ['the largest amount', '1 000 000', MAX_MONEY, { kind: 'amount', value: 1_000_000 }],
+    ['above it', '1000001', MAX_MONEY, { kind: 'tooLarge' }],
+    ['eight nines', '99999999', MAX_MONEY, { kind: 'tooLarge' }],
+    ['past exact numbers, even with no bound', '99999999999999999999', Infinity, { kind: 'tooLarge' }],
+    ['sixteen digits with kopecks, past exact numbers', '99999999999999,99', Infinity, { kind: 'tooLarge' }],
+    [
+      'a large amount kept exactly when the bound allows it',
+      '9007199254740,99',
+      Infinity,
+      { kind: 'amount', value: 9007199254740.99 },
+    ],
+    ['letters', '12a', MAX_MONEY, { kind: 'notAmount' }],
+  ])('%s: %j', (_name, text, max, reading) => {
+    expect(readMoney(text, 'RUB', max)).toEqual(reading);
   });
 });

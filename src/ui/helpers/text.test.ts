@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setKeyboardLayer, TestKeyboard } from '../platform/keyboard';
 import { dismissKeyboard } from './device';
-import { badgeColorNameToHEX, joined, noBreakLines, sleep } from './text';
+import { badgeColorNameToHEX, clipped, joined, noBreakLines, sleep } from './text';
 
 afterEach(() => {
   setKeyboardLayer(undefined);
@@ -83,5 +83,18 @@ describe('dismissKeyboard', () => {
     void dismissKeyboard().then(done);
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toHaveBeenCalled();
+  });
+});
+
+describe('clipped', () => {
+  it.each([
+    ['a short text stays', 'Бассейн', 10, 'Бассейн'],
+    ['exactly the bound stays', 'abcde', 5, 'abcde'],
+    ['a longer one is cut with an ellipsis', 'abcdefgh', 5, 'abcde…'],
+    ['blanks before the cut go', 'abcd  efgh', 6, 'abcd…'],
+    ['a character of two code units is never halved', 'abcd😀efg', 5, 'abcd…'],
+    ['nothing is empty', null, 5, ''],
+  ])('%s', (_what, text, max, shown) => {
+    expect(clipped(text, max)).toBe(shown);
   });
 });

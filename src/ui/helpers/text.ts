@@ -3,6 +3,20 @@ export function noBreakLines(text?: string | null): string {
   return (text ?? '').trim().replace(/[\r\n]/g, '');
 }
 
+/**
+ * At most `max` characters of the text, with an ellipsis when it was longer: what a tile or a row
+ * draws in its few lines, and what a screen reader needs of it. A text from an answer may be of any
+ * length, and laying out a whole one to show three lines of it can hold the page for seconds.
+ */
+export function clipped(text: string | null | undefined, max: number): string {
+  const whole = text ?? '';
+  if (whole.length <= max) return whole;
+  let cut = whole.slice(0, max);
+  // Never half of a character written as two code units.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return `${cut.trimEnd()}…`;
+}
+
 /** The text with every occurrence of the separator removed. */
 export function joined(text: string, separator: string): string {
   return separator ? text.split(separator).join('') : text;

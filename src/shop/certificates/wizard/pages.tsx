@@ -16,12 +16,14 @@ import type { GlyphKey } from '../../../ui/icons/glyphs';
 import { images } from '../../../ui/images';
 import { SelectableInput } from '../../../ui/inputs/SelectableInput';
 import { TextInputView } from '../../../ui/inputs/TextInputView';
+import { FieldMessage } from '../../../ui/inputs/FieldMessage';
 import { GrayContainerView } from '../../../ui/lists/GrayContainerView';
 import { SelectorTabView } from '../../../ui/tabs/SelectorTabView';
 import { makeStyles } from '../../../ui/theme/styles';
 import { theme } from '../../../ui/theme/theme';
 import { readableText } from '../../../ui/a11y/palette';
 import { ECertIcons, ERecipient, ESendingType } from '../certificateTypes';
+import { MAX_CERTIFICATE_NAME_LENGTH } from '../CertificateStore';
 import { CertificateView } from '../views/CertificateView';
 
 /** The patterned glyph of each theme on the design page's tiles. */
@@ -172,8 +174,8 @@ export const SelectColorSumPage = observer(function SelectColorSumPage() {
             accessibilityLabel={strings.sum}
             value={store.mySumCert.value}
             onChangeText={store.onChangeSum}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
+            keyboardType="number-pad"
+            inputMode="numeric"
             placeholder=""
             error={store.isShowErrorMinSum}
             describedBy={store.isShowErrorMinSum ? 'cert_min_sum' : undefined}
@@ -184,9 +186,11 @@ export const SelectColorSumPage = observer(function SelectColorSumPage() {
           </TextView>
           {store.isShowErrorMinSum ? (
             <TextView textStyle="Cap R12" style={styles.error} nativeID="cert_min_sum" testID="cert_min_sum">
-              {store.isSumInvalid
+              {store.sumError === 'invalid'
                 ? strings.invalidSum
-                : formatString(strings.minSumCert, formatPrice(min, priceLocale))}
+                : store.sumError === 'max'
+                  ? formatString(strings.maxSumCert, formatPrice(store.maxSumValue, priceLocale))
+                  : formatString(strings.minSumCert, formatPrice(min, priceLocale))}
             </TextView>
           ) : null}
         </View>
@@ -238,6 +242,7 @@ export const SelectReceiptBlock = observer(function SelectReceiptBlock({
   const store = useWizard();
   const strings = stores.localeStore.strings;
   const invalidPhone = store.isRecipientPhoneInvalid;
+  const unsafe = store.unsafeTexts;
   return (
     <View style={styles.block}>
       <Heading>{strings.dataRecipient}</Heading>
@@ -278,6 +283,13 @@ export const SelectReceiptBlock = observer(function SelectReceiptBlock({
         placeholder={strings.enterNameRecipient}
         value={store.receiptUserName.value}
         onChangeText={store.receiptUserName.set}
+        maxLength={MAX_CERTIFICATE_NAME_LENGTH}
+        error={unsafe.recipientName}
+        describedBy={unsafe.recipientName ? 'cert_recipient_name_error' : undefined}
+      />
+      <FieldMessage
+        id="cert_recipient_name_error"
+        text={unsafe.recipientName ? strings.textBadCharacters : null}
       />
       <Heading>{strings.dataSender}</Heading>
       <TextInputView
@@ -286,7 +298,11 @@ export const SelectReceiptBlock = observer(function SelectReceiptBlock({
         placeholder={strings.enterNameSender}
         value={store.senderUserName.value}
         onChangeText={store.senderUserName.set}
+        maxLength={MAX_CERTIFICATE_NAME_LENGTH}
+        error={unsafe.senderName}
+        describedBy={unsafe.senderName ? 'cert_sender_name_error' : undefined}
       />
+      <FieldMessage id="cert_sender_name_error" text={unsafe.senderName ? strings.textBadCharacters : null} />
       <TextInputView
         testID="cert_congratulations"
         caption={strings.congratulations}
@@ -298,6 +314,12 @@ export const SelectReceiptBlock = observer(function SelectReceiptBlock({
         onChangeText={store.handleChangeCongratulationText}
         onFocus={scrollEnd}
         style={styles.message}
+        error={unsafe.congratulations}
+        describedBy={unsafe.congratulations ? 'cert_congratulations_error' : undefined}
+      />
+      <FieldMessage
+        id="cert_congratulations_error"
+        text={unsafe.congratulations ? strings.textBadCharacters : null}
       />
       <TextView textStyle="Cap R12" color="neutral" testID="cert_characters">
         {formatString(

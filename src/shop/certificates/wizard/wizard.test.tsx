@@ -120,7 +120,14 @@ describe('the design and amount page', () => {
 
     // Something that is no amount is refused with the field's own words, not read as its digits.
     fireEvent.change(byId('cert_sum_input'), { target: { value: '25a00' } });
-    expect(byId('cert_min_sum').textContent).toBe('Введите сумму числом, например 1500 или 1500,50');
+    expect(byId('cert_min_sum').textContent).toBe('Введите сумму целым числом, например 1500');
+    expect(isDisabled('cert_next_0')).toBe(true);
+    // What the order refuses, the field refuses first, with its reason.
+    fireEvent.change(byId('cert_sum_input'), { target: { value: '1 500,50' } });
+    expect(byId('cert_min_sum').textContent).toBe('Введите сумму целым числом, например 1500');
+    expect(isDisabled('cert_next_0')).toBe(true);
+    fireEvent.change(byId('cert_sum_input'), { target: { value: '99999999' } });
+    expect(byId('cert_min_sum').textContent?.replace(/\s/g, ' ')).toBe('Максимальная сумма — 1 000 000 ₽');
     expect(isDisabled('cert_next_0')).toBe(true);
     fireEvent.change(byId('cert_sum_input'), { target: { value: '2 500,00' } });
     expect((byId('cert_sum_input') as HTMLInputElement).value).toBe('2 500,00');
@@ -156,6 +163,35 @@ describe('the recipient page', () => {
     expect(isDisabled('cert_next_1')).toBe(false);
     fireEvent.change(byId('cert_congratulations'), { target: { value: 'Ура!' } });
     expect(byId('cert_characters').textContent).toBe('4/255 символов');
+  });
+
+  it.each([
+    ['the recipient’s name', 'cert_recipient_name', 'abc\u202Eevil\u202C'],
+    ['the sender’s name', 'cert_sender_name', 'Анна\u0000'],
+    ['the message', 'cert_congratulations', 'С днём\u001b[2J рождения'],
+    ['the message', 'cert_congratulations', 'С днём\u0007 рождения'],
+  ])('%s with a hidden or reordering character is refused with a word: %j', (_what, id, text) => {
+    render(<ReceiptPage />);
+    fireEvent.change(byId('cert_recipient_phone'), { target: { value: '+79123456789' } });
+    fireEvent.change(byId('cert_recipient_name'), { target: { value: 'Ирина' } });
+    expect(isDisabled('cert_next_1')).toBe(false);
+    fireEvent.change(byId(id), { target: { value: text } });
+    expect(byId(`${id}_error`).textContent).toBe('Уберите невидимые и управляющие символы');
+    expect(byId(id).getAttribute('aria-describedby')).toBe(`${id}_error`);
+    expect(isDisabled('cert_next_1')).toBe(true);
+  });
+
+  it('a message keeps its line breaks; the names are held to the platform’s length', () => {
+    render(<ReceiptPage />);
+    fireEvent.change(byId('cert_recipient_phone'), { target: { value: '+79123456789' } });
+    fireEvent.change(byId('cert_recipient_name'), { target: { value: 'Ирина' } });
+    fireEvent.change(byId('cert_congratulations'), {
+      target: { value: 'С днём рождения!\r\nОбнимаю\n— Аня' },
+    });
+    expect(screen.queryByTestId('cert_congratulations_error')).toBeNull();
+    expect(isDisabled('cert_next_1')).toBe(false);
+    expect(byId('cert_recipient_name').getAttribute('maxlength')).toBe('100');
+    expect(byId('cert_sender_name').getAttribute('maxlength')).toBe('100');
   });
 
   it('a contact picked in the phone book fills the name and the number, still editable', async () => {
