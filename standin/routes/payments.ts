@@ -206,23 +206,33 @@ export function bankOutcome(
   settleDebt(state, debt);
   const digits = (enteredCard ?? '').replace(/\D/g, '');
   if ('savecard' in target && target.savecard && target.method === 'card' && digits.length >= 12) {
-    const cards = state.payments.cards;
-    const lastFour = digits.slice(-4);
-    const known = cards.some(
-      (c) =>
-        c.memberId === target.memberId &&
-        (c.number !== undefined ? c.number === digits : c.CardLastFour === lastFour),
+    const card = tokenizeCard(digits);
+    // The gateway's answer is all a card leaves behind, so a card is known by its brand and last four.
+    const known = state.payments.cards.some(
+      (c) => c.memberId === target.memberId && c.CardType === card.brand && c.CardLastFour === card.lastFour,
     );
     if (known) return;
-    cards.push({
+    state.payments.cards.push({
       id: nextId(state),
       memberId: target.memberId,
-      CardType: 'Mir',
-      CardLastFour: lastFour,
-      number: digits,
+      CardType: card.brand,
+      CardLastFour: card.lastFour,
+      token: card.token,
       is_subscription_card: false,
     });
   }
+}
+
+/** What a card gateway hands back for a card number: its brand, last four digits and a charge token. */
+export function tokenizeCard(digits: string): { brand: string; lastFour: string; token: string } {
+  const brand = /^220[0-4]/.test(digits)
+    ? 'Mir'
+    : digits.startsWith('4')
+      ? 'Visa'
+      : /^(5[1-5]|2[2-7])/.test(digits)
+        ? 'MasterCard'
+        : 'Card';
+  return { brand, lastFour: digits.slice(-4), token: `card_${token()}` };
 }
 
 function createInvoice(
