@@ -28,6 +28,8 @@ export interface DebtRecord {
   amountMinor: number;
   paid: boolean;
   clientServiceId?: number;
+  /** The balance part taken for an order not yet paid; a declined card gives it back. */
+  fromBalanceMinor?: number;
 }
 
 export interface InvoiceRecord {

@@ -2,7 +2,7 @@ import { tr } from '../i18n';
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import type { StandinState } from '../state';
 import type { ClientProfile } from '../data/members';
-import { fromMinor, toMinor, type DebtRecord } from '../data/payments';
+import type { DebtRecord } from '../data/payments';
 import { catalogueOfTraining, visitEntries, visitPriceMinor } from '../data/classCatalogue';
 import type { ShopEntry } from '../data/shop';
 import { TRAININGS, listItem, type ScheduleWorld } from '../data/schedule';
@@ -15,6 +15,7 @@ import {
   startMs,
 } from '../data/bookings';
 import { cancelRent, rentDetails, rentRecords } from './rent';
+import { balancePart, takeFromDeposit } from './payments';
 
 const MAX_PAGE_SIZE = 50;
 /** How far ahead and back the member's class bookings are listed. */
@@ -114,10 +115,6 @@ function registrationCheck(ctx: RouteContext) {
   return { success: true };
 }
 
-function deposited(member: ClientProfile): number {
-  return toMinor(Number(member.deposit_full.value) || 0);
-}
-
 function registration(ctx: RouteContext) {
   const member = signedIn(ctx);
   const b = body(ctx);
@@ -179,13 +176,7 @@ function visitDebt(
   if (b.deposit !== undefined) {
     if (typeof b.deposit !== 'number' || !Number.isFinite(b.deposit) || b.deposit < 0)
       throw invalid('Некорректная сумма в поле deposit');
-    bonus = Math.round(b.deposit * 100);
-    if (bonus > deposited(member)) throw invalid('Недостаточно бонусов на счёте');
-    bonus = Math.min(bonus, total);
-    member.deposit_full = {
-      value: fromMinor(deposited(member) - bonus),
-      currency: member.deposit_full.currency || 'RUB',
-    };
+    bonus = balancePart(member, Math.round(b.deposit * 100), total);
   }
   state.payments.nextId += 1;
   const debt: DebtRecord = {
@@ -193,10 +184,11 @@ function visitDebt(
     memberId: member.id,
     operation: reason.kind,
     name: reason.name,
-    amountMinor: total - bonus,
-    paid: total - bonus === 0,
+    amountMinor: total,
+    paid: total === 0,
   };
   state.payments.debts.push(debt);
+  takeFromDeposit(state, member, debt, bonus);
   return debt;
 }
 

@@ -125,6 +125,15 @@ function memberInvoice(state: StandinState, member: ClientProfile, id: unknown):
   return invoice;
 }
 
+/**
+ * The part of an order the balance pays, checked before anything is written: a request refused for
+ * the balance leaves no order behind.
+ */
+export function balancePart(member: ClientProfile, minor: number, totalMinor: number): number {
+  if (minor > depositMinor(member)) throw invalid('Недостаточно средств на балансе');
+  return Math.max(0, Math.min(minor, totalMinor));
+}
+
 export function takeFromDeposit(
   state: StandinState,
   member: ClientProfile,
@@ -144,13 +153,39 @@ export function takeFromDeposit(
     name: debt.name,
     amountMinor: minor,
   });
-  if (debt.amountMinor === 0) debt.paid = true;
+  if (debt.amountMinor === 0) {
+    debt.paid = true;
+    delete debt.fromBalanceMinor;
+  } else {
+    debt.fromBalanceMinor = (debt.fromBalanceMinor ?? 0) + minor;
+  }
+}
+
+/** The card for the rest was declined: the balance part of the order goes back to the balance. */
+export function returnBalancePart(state: StandinState, debtId: number): void {
+  const debt = state.payments.debts.find((d) => d.id === debtId);
+  const minor = debt?.fromBalanceMinor ?? 0;
+  if (!debt || debt.paid || minor <= 0) return;
+  const member = state.members.find((m) => m.id === debt.memberId);
+  if (!member) return;
+  setDeposit(member, depositMinor(member) + minor);
+  debt.amountMinor += minor;
+  delete debt.fromBalanceMinor;
+  record(state, {
+    memberId: member.id,
+    op: 'return',
+    type: 'deposit',
+    operation: debt.operation,
+    name: debt.name,
+    amountMinor: minor,
+  });
 }
 
 /** The money arrived: the order is paid, a top-up reaches the balance. */
 export function settleDebt(state: StandinState, debt: DebtRecord): void {
   if (debt.paid) return;
   debt.paid = true;
+  delete debt.fromBalanceMinor;
   const member = state.members.find((m) => m.id === debt.memberId);
   if (!member) return;
   if (debt.operation === 'deposit') {
@@ -195,6 +230,7 @@ export function bankOutcome(
   }
   if (action === 'decline') {
     target.status = 'Cancel';
+    returnBalancePart(state, target.debtId);
     return;
   }
   const debt = state.payments.debts.find((d) => d.id === target.debtId);
@@ -296,6 +332,7 @@ function order(kind: 'service' | 'contract') {
       if (promo.ok) total = Math.max(0, total - promo.minor);
     }
     const deposit = b.deposit === undefined || b.deposit === 0 ? 0 : amountOf(b.deposit, 'deposit', true);
+    const part = balancePart(member, deposit, total);
     const debt: DebtRecord = {
       id: nextId(ctx.state),
       memberId: member.id,
@@ -306,7 +343,7 @@ function order(kind: 'service' | 'contract') {
       clientServiceId: nextId(ctx.state),
     };
     ctx.state.payments.debts.push(debt);
-    takeFromDeposit(ctx.state, member, debt, Math.min(deposit, total));
+    takeFromDeposit(ctx.state, member, debt, part);
     if (debt.amountMinor === 0) debt.paid = true;
     recordOrder(ctx.state, member, item, debt, ctx.nowSec());
     return {
@@ -400,6 +437,7 @@ export const paymentsRoutes: Route[] = [
       if (!card) throw new HttpError(404, 'Карта не найдена', 'not_found');
       if (card.declines) {
         invoice.status = 'Cancel';
+        returnBalancePart(ctx.state, invoice.debtId);
         return new Reply(402, errorBody('Банк отклонил платёж по карте', 'card_declined'));
       }
       bankOutcome(ctx.state, invoice, 'pay');

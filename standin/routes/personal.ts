@@ -13,7 +13,7 @@ import {
   type PersonalServiceEntry,
   type PersonalTrainerPlan,
 } from '../data/personal';
-import { discountMinor, takeFromDeposit } from './payments';
+import { balancePart, discountMinor, takeFromDeposit } from './payments';
 import { invalid, signedIn } from './guards';
 
 /** One request covers a few days; the app asks four at a time. */
@@ -283,6 +283,7 @@ function register(ctx: RouteContext): unknown {
       const promo = discountMinor(ctx.state, b.promocode, total);
       if (promo.ok) total = Math.max(0, total - promo.minor);
     }
+    const part = balancePart(member, Math.round(b.deposit * 100), total);
     const debt = {
       id: nextId(ctx),
       memberId: member.id,
@@ -292,7 +293,7 @@ function register(ctx: RouteContext): unknown {
       paid: total === 0,
     };
     debts.push(debt);
-    takeFromDeposit(ctx.state, member, debt, Math.min(Math.round(b.deposit * 100), total));
+    takeFromDeposit(ctx.state, member, debt, part);
     reg.debtId = debt.id;
   }
   ctx.state.personal.registrations.push(reg);
