@@ -632,6 +632,31 @@ export function tr(ru: string, en: string, kk?: string, uz?: string): string {
   return ru;
 }
 
+/** Every demo text registered so far with its translations, for the state file. */
+export function registeredTexts(): [string, Translations][] {
+  return [...CONTENT];
+}
+
+/**
+ * Takes the translations a state file kept: data written by an earlier run may hold texts this run
+ * has not built (a lazily made list, a date of another day). The code's own translations win.
+ */
+export function adoptRegisteredTexts(saved: unknown): void {
+  if (!Array.isArray(saved)) return;
+  for (const entry of saved) {
+    if (!Array.isArray(entry) || entry.length !== 2) continue;
+    const [ru, texts] = entry as [unknown, unknown];
+    if (typeof ru !== 'string' || CONTENT.has(ru) || !texts || typeof texts !== 'object') continue;
+    const { en, kk, uz } = texts as Record<string, unknown>;
+    if (typeof en !== 'string') continue;
+    CONTENT.set(ru, {
+      en,
+      kk: typeof kk === 'string' ? kk : undefined,
+      uz: typeof uz === 'string' ? uz : undefined,
+    });
+  }
+}
+
 /** The registered demo texts that have no translation into the language yet. */
 export function untranslated(lang: Exclude<Lang, 'ru'>): string[] {
   return [...CONTENT].filter(([, texts]) => !texts[lang]).map(([ru]) => ru);
