@@ -16,6 +16,7 @@ import {
 } from '../data/bookings';
 import { cancelRent, rentDetails, rentRecords } from './rent';
 import { balancePart, takeFromDeposit } from './payments';
+import { cancelPersonal, personalRecords } from './personal';
 
 const MAX_PAGE_SIZE = 50;
 /** How far ahead and back the member's class bookings are listed. */
@@ -247,6 +248,7 @@ function reservations(ctx: RouteContext) {
       at: startMs(record.schedule_data.date, record.schedule_data.time_start),
       record,
     })),
+    ...personalRecords(state, member, past, ctx.nowSec()),
   ];
   records.sort((a, b) => (upcoming ? a.at - b.at : b.at - a.at));
   return records.slice(page * size, (page + 1) * size).map((r) => r.record);
@@ -272,9 +274,10 @@ export const bookingRoutes: Route[] = [
     handler: (ctx) => {
       const member = signedIn(ctx);
       const id = pathNumber(ctx.params.id);
-      // A rent of the member is cancelled with the same request as a class booking.
+      // A rent or a personal training of the member is cancelled with the same request as a class booking.
       const rent = cancelRent(ctx.state, member, id, ctx.query, ctx.nowSec());
-      return rent !== undefined ? rent : cancelClass(ctx, member, id);
+      if (rent !== undefined) return rent;
+      return cancelPersonal(ctx.state, member, id, ctx.nowSec()) ?? cancelClass(ctx, member, id);
     },
   },
   { method: 'GET', path: '/reservation', handler: reservations },
