@@ -227,7 +227,7 @@ describe('registration', () => {
 describe('the member’s personal trainings among their bookings', () => {
   const upcoming = '/reservation?page=0&pageSize=50&available=true';
   const past = '/reservation?page=0&pageSize=50&expired=true';
-  const personal = (list: { type: string }[]) => list.filter((r) => r.type === 'personal');
+  const personal = (list: any[]) => list.filter((r) => r.type === 'personal');
 
   it('a booked one is listed, opens as a class does, and moves to the past once it has ended', async () => {
     const token = await session();
