@@ -46,9 +46,11 @@ const ROADS: [string, Road][] = [
       const paid = day.find(
         (i: any) => i.payed === 'pay' && i.need_register && i.status === '' && !i.transfer_event,
       );
+      const { training_id } = (await api('GET', `/schedule/${paid.id}`, token)).body;
+      const [visits] = (await api('GET', `/schedule/catalog/${training_id}`, token)).body;
       return api('POST', '/schedule/registration-v2', token, {
         schedule_id: paid.id,
-        service_id: 7601,
+        service_id: visits.items[0].id,
         deposit,
       });
     },

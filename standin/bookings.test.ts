@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { TRAININGS } from './data/schedule';
 import { standinPerFile } from './testClient';
 
 // Thursday 2025-03-13, 10:00 on the machine's clock.
@@ -131,6 +132,41 @@ describe('class booking', () => {
     expect(listed.find((r) => r.schedule_data.id === today.id)?.registration_status).toBe('late_cancel');
     expect((await api('DELETE', '/schedule/abc', token, {})).status).toBe(400);
     expect((await api('DELETE', `/schedule/${signId}`, token, {})).status).toBe(404);
+  });
+});
+
+describe('what pays for a paid class', () => {
+  const paidKinds = TRAININGS.filter((t) => t.payed === 'pay');
+
+  it.each(paidKinds.map((t) => [t.name, t.id] as const))(
+    'the catalogue of %s offers only its own single visit and pack',
+    async (name, id) => {
+      const token = await client.session();
+      const groups = (await api('GET', `/schedule/catalog/${id}`, token)).body as Item[];
+      const items = groups.flatMap((g) => g.items);
+      expect(items.map((i: Item) => i.item_type)).toEqual(['service', 'contract']);
+      for (const item of items) expect(item.name.startsWith(`${name}:`)).toBe(true);
+      // Each is a shop entry its details sheet can show.
+      for (const item of items) {
+        const kind = item.item_type === 'service' ? 'service' : 'contract';
+        expect((await api('GET', `/catalog/${kind}/${item.id}`, token)).body.name).toBe(item.name);
+      }
+    },
+  );
+
+  it('a free class has nothing to pay with, and a paid one refuses what pays for another kind', async () => {
+    const token = await client.session();
+    const free = TRAININGS.find((t) => t.payed !== 'pay')!;
+    expect((await api('GET', `/schedule/catalog/${free.id}`, token)).body).toEqual([]);
+    const paid = (await day(token)).find((i) => open(i) && i.payed === 'pay')!;
+    const { training_id } = await details(token, paid.id);
+    const other = paidKinds.find((t) => t.id !== training_id)!;
+    const [foreign] = (await api('GET', `/schedule/catalog/${other.id}`, token)).body[0].items;
+    const refused = await api('POST', '/schedule/registration-v2', token, {
+      schedule_id: paid.id,
+      service_id: foreign.id,
+    });
+    expect([refused.status, refused.body.error_code]).toEqual([422, 'reason_not_allowed']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { tr, translate } from '../i18n';
 import { mediaUrl } from '../media';
+import { classVisitEntries } from './classCatalogue';
 import type { CatalogueTemplate } from './purchases';
 
 // The demo shop catalogue: top categories, one deep category (45 entries in child sections and its
@@ -653,6 +654,9 @@ export function demoShop(mediaBase: string): ShopDemo {
       own: kids,
     },
   );
+
+  // What pays for a visit of a paid class; offered by the class, not by a shop category.
+  for (const entry of classVisitEntries()) add(entry);
 
   const trainerCatalogue = new Map<string, number[]>();
   for (const trainer of trainers) {

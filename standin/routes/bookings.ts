@@ -92,13 +92,17 @@ function bookableClass(ctx: RouteContext, member: ClientProfile, scheduleId: unk
 }
 
 /** The visit item a registration names, when it is one that pays for this class. */
-function visitItem(state: StandinState, b: Record<string, unknown>): ShopEntry | undefined {
+function visitItem(
+  state: StandinState,
+  trainingId: number,
+  b: Record<string, unknown>,
+): ShopEntry | undefined {
   const serviceId = b.service_id === undefined ? undefined : idField(b.service_id, 'service_id');
   const contractId = b.contract_id === undefined ? undefined : idField(b.contract_id, 'contract_id');
   if (serviceId !== undefined && contractId !== undefined)
     throw invalid('Укажите либо услугу, либо абонемент');
   if (serviceId === undefined && contractId === undefined) return undefined;
-  const item = visitEntries(state.shop).find((i) =>
+  const item = visitEntries(state.shop, trainingId).find((i) =>
     serviceId !== undefined
       ? i.kind === 'service' && i.id === serviceId
       : i.kind === 'contract' && i.id === contractId,
@@ -112,7 +116,8 @@ function registrationCheck(ctx: RouteContext) {
   const b = body(ctx);
   const item = bookableClass(ctx, member, b.schedule_id);
   if (item.sign_id) throw new HttpError(409, 'Вы уже записаны на это занятие', 'already_signed');
-  if (!visitItem(ctx.state, b)) throw invalid('Выберите основание для посещения', 'reason_required');
+  if (!visitItem(ctx.state, item._training.id, b))
+    throw invalid('Выберите основание для посещения', 'reason_required');
   return { success: true };
 }
 
@@ -127,7 +132,7 @@ function registration(ctx: RouteContext) {
   if (item.sign_id) throw new HttpError(409, 'Вы уже записаны на это занятие', 'already_signed');
 
   const needsReason = item.payed === 'pay';
-  const reason = visitItem(state, b);
+  const reason = visitItem(state, item._training.id, b);
   if (needsReason) {
     if (!reason) throw invalid('Выберите основание для посещения', 'reason_required');
     const pending = bookings.pending[key];
