@@ -149,7 +149,9 @@ describe('class booking', () => {
     await tap(info(page).getByTestId('schedule_action_btn'));
     // The club's own warning stands in for the app's question.
     await page
-      .getByText('При отмене менее чем за 12 часов до начала занятие будет списано с абонемента.')
+      .getByText(
+        'Бесплатно отменить запись можно не позднее срока, названного при записи. После него посещение или оплата не возвращаются.',
+      )
       .waitFor();
     await expectAccessible(page, 'the cancel question');
     await tap(page.getByTestId('submit_alert'));

@@ -217,9 +217,12 @@ describe('each member has bookings of their own', () => {
       expect((await api('GET', `/reservation/${id}`, demo)).status).toBe(404);
     }
     expect(await upcoming(linked)).toEqual(theirs);
-    // The owner can cancel it.
+    // The owner can cancel it: gone from the list, or kept as a late cancellation.
     expect((await api('DELETE', `/schedule/${onlyTheirs[0]}`, linked, {})).status).toBe(200);
-    expect(await upcoming(linked)).not.toContain(onlyTheirs[0]);
+    const after = (await api('GET', '/reservation?page=0&pageSize=50&available=true', linked)).body as Item[];
+    expect(after.filter((r) => r.id === onlyTheirs[0]).map((r) => r.registration_status)).not.toContainEqual(
+      expect.stringMatching(/^(signed|waiting)$/),
+    );
   });
 });
 

@@ -408,8 +408,9 @@ export function demoShop(mediaBase: string): ShopDemo {
       id: section.id,
       name: section.name,
       parentId: DEEP_CATEGORY_ID,
-      icon: '✦',
-      displayType: 'icon',
+      icon: '🎫',
+      displayType: 'image',
+      image: mediaUrl(mediaBase, 'photo', `shop-section-${section.id}`),
       own,
     });
   }
@@ -626,7 +627,7 @@ export function demoShop(mediaBase: string): ShopDemo {
     {
       id: DEEP_CATEGORY_ID,
       name: tr('Абонементы', 'Memberships', 'Абонементтер', 'Абонементлар'),
-      icon: '✦',
+      icon: '🎫',
       displayType: 'image',
       image: mediaUrl(mediaBase, 'photo', 'shop-contracts'),
       own: deepOwn,
@@ -634,14 +635,15 @@ export function demoShop(mediaBase: string): ShopDemo {
     {
       id: PERSONAL_CATEGORY_ID,
       name: tr('Персональные тренировки', 'Personal training', 'Жеке жаттығулар', 'Шахсий машғулотлар'),
-      icon: '✚',
-      displayType: 'icon',
+      icon: '🏋️',
+      displayType: 'image',
+      image: mediaUrl(mediaBase, 'photo', 'shop-personal-trainer-1-photo'),
       own: personal,
     },
     {
       id: 12,
       name: tr('Дополнительные услуги', 'Extras', 'Қосымша қызметтер', 'Қўшимча хизматлар'),
-      icon: '☀',
+      icon: '🧖',
       displayType: 'image',
       image: mediaUrl(mediaBase, 'photo', 'shop-extras-sauna'),
       own: extras,
@@ -649,8 +651,9 @@ export function demoShop(mediaBase: string): ShopDemo {
     {
       id: 13,
       name: tr('Детям', 'For kids', 'Балаларға', 'Болаларга'),
-      icon: '☺',
-      displayType: 'icon',
+      icon: '🧒',
+      displayType: 'image',
+      image: mediaUrl(mediaBase, 'photo', 'shop-kids-pool'),
       own: kids,
     },
   );

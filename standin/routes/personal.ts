@@ -17,6 +17,7 @@ import {
 } from '../data/personal';
 import { balancePart, discountMinor, takeFromDeposit } from './payments';
 import { invalid, signedIn } from './guards';
+import { trainerListItem } from '../data/trainers';
 
 /** One request covers a few days; the app asks four at a time. */
 const MAX_RANGE_DAYS = 31;
@@ -115,7 +116,10 @@ function trainers(ctx: RouteContext): unknown {
       if (!fits) continue;
     }
     const nearest = nearestFreeDay(state.personal, plan, now);
-    out.push({ ...trainer, ...(nearest ? { allowed_time: nearest } : {}) });
+    out.push({
+      ...trainerListItem(trainer, state.schedule.trainerPages),
+      ...(nearest ? { allowed_time: nearest } : {}),
+    });
   }
   return out;
 }
