@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { demoBookings, memberClassRecords } from './data/bookings';
 import { classesOfDay, dateOfDay, dayNumber } from './data/schedule';
 import { reviewsOf } from './data/trainers';
 import { createState } from './state';
@@ -113,5 +114,20 @@ describe('the demo schedule holds together', () => {
     expect(
       state.shop.categories.filter((c) => c.displayType !== 'image' || !c.image).map((c) => c.name),
     ).toEqual([]);
+  });
+
+  it.each([
+    ['the demo member', 1042, 1],
+    ['the linked account', 1043, 2],
+    ['another member', 1044, 1],
+  ])("%s's bookings from the start are a regular's own, in their club", (_name, memberId, club) => {
+    const records = memberClassRecords(world, demoBookings(), memberId, '2026-03-02', '2026-03-29');
+    const perDay = new Map<string, number>();
+    for (const { item } of records) perDay.set(item.date, (perDay.get(item.date) ?? 0) + 1);
+    expect(records.length).toBeGreaterThanOrEqual(6);
+    expect(records.length).toBeLessThanOrEqual(4 * 7);
+    expect(Math.max(...perDay.values())).toBeLessThanOrEqual(3);
+    expect(records.filter(({ item }) => item.club.id !== club)).toEqual([]);
+    expect(records.filter(({ item }) => item.type === 'kids')).toEqual([]);
   });
 });

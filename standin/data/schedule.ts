@@ -402,6 +402,8 @@ export const PLACES: DemoPlace[] = [
   { id: 33, club: 3, name: tr('Детская комната', 'Kids room', 'Балалар бөлмесі', 'Болалар хонаси') },
 ];
 
+/** The demo member's club (data/members.ts), where the schedule's own bookings are hers. */
+const DEMO_MEMBER_CLUB = 1;
 const DAY_MS = 86_400_000;
 const EPOCH = Date.UTC(2020, 0, 1);
 /** Classes of one club and day get ids (day × 4 + club) × ID_SPAN + n. */
@@ -498,6 +500,8 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
   // Only the kinds of class the club has a room for.
   const hosted = TRAININGS.filter((t) => places.some((p) => PLACE_KINDS[p.id]?.includes(t.id)));
   const trainerOf = (id: number) => world.trainers.find((t) => t.id === id) ?? world.trainers[0];
+  let signedToday = 0;
+  let waitingToday = false;
   for (let n = 0; n < count; n++) {
     const training = hosted[(seed + n * 5) % hosted.length];
     const leads = TRAINERS_OF[training.id] ?? [world.trainers[0].id];
@@ -515,18 +519,25 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
       current = limit;
       status = 'no_places';
     }
-    if (n % 6 === 1) {
+    // The demo member's own bookings, in her club only: a class her membership covers on every
+    // other day and a waiting list twice a week, as a regular would have.
+    const cancelled = n === 6 && weekday % 3 === 0;
+    const moved = n === 8 && weekday % 3 === 1;
+    const hers =
+      clubId === DEMO_MEMBER_CLUB && training.type !== 'kids' && n % 7 !== 3 && !cancelled && !moved;
+    if (hers && n % 6 === 1 && signedToday < 1 && training.payed !== 'pay' && weekday % 2 === 0) {
+      signedToday += 1;
       status = 'signed';
       signId = id + 500_000_000;
-    }
-    if (n === 4 && weekday % 2 === 0) {
+    } else if (hers && n >= 4 && !waitingToday && (weekday === 2 || weekday === 5)) {
+      waitingToday = true;
       current = limit;
       status = 'waiting';
       signId = id + 500_000_000;
     }
-    if (n === 6 && weekday % 3 === 0) status = 'cancel';
+    if (cancelled) status = 'cancel';
     let transfer: ScheduleItem['transfer_event'] = null;
-    if (n === 8 && weekday % 3 === 1) {
+    if (moved) {
       const next = dateOfDay(day + 1);
       transfer = {
         id: ((day + 1) * 4 + clubId) * ID_SPAN + n,
