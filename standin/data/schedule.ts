@@ -525,7 +525,8 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
     const moved = n === 8 && weekday % 3 === 1;
     const hers =
       clubId === DEMO_MEMBER_CLUB && training.type !== 'kids' && n % 7 !== 3 && !cancelled && !moved;
-    if (hers && n % 6 === 1 && signedToday < 1 && training.payed !== 'pay' && weekday % 2 === 0) {
+    const covered = training.need_register && training.payed !== 'pay';
+    if (hers && n >= 1 && covered && signedToday < 1 && weekday % 2 === 0) {
       signedToday += 1;
       status = 'signed';
       signId = id + 500_000_000;
