@@ -197,7 +197,11 @@ export function reviewsOf(pages: TrainerPagesDemo, trainerId: number): DemoRevie
 
 /** The list record with its review count as the stand-in holds it now. */
 export function trainerListItem(trainer: DemoTrainer, pages: TrainerPagesDemo): DemoTrainer {
-  return { ...trainer, rating: ratingOf(pages, trainer.id), review_count: reviewsOf(pages, trainer.id).length };
+  return {
+    ...trainer,
+    rating: ratingOf(pages, trainer.id),
+    review_count: reviewsOf(pages, trainer.id).length,
+  };
 }
 
 const GROUP_CLASSES = tr('Групповые программы', 'Group classes');
