@@ -2,9 +2,9 @@ import { defineConfig, loadEnv, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { oneModulePerExport } from './scripts/oneModulePerExport';
-import { precompress } from './scripts/precompress';
-import { startChunks } from './scripts/startChunks';
+import { oneModulePerExport } from './scripts/oneModulePerExport.ts';
+import { precompress } from './scripts/precompress.ts';
+import { startChunks } from './scripts/startChunks.ts';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
@@ -185,6 +185,9 @@ const keepCodeOnDevice = VitePWA({
     ],
   },
   injectManifest: {
+    // The worker is registered as a classic script: built as one, it is a single file with nothing
+    // to split (the module format would need its dynamic imports inlined, a deprecated option).
+    rollupFormat: 'iife',
     globPatterns: ['**/*.{html,js,css,svg,png,jpg,jpeg,webp,gif,ico,woff,woff2,ttf,otf,json,webmanifest}'],
     // The bench's pages are served beside the app in its own runs; they are no part of it.
     globIgnores: ['__bench/**'],

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
 import { expectAccessible } from './a11y';
 import {
+  classVisitId,
   findClass,
   openClass as openClassFromTabs,
   platformCall,
@@ -87,9 +88,10 @@ describe('class booking', () => {
   for (const viewport of [PHONE, SMALL_PHONE]) {
     it(`a class that needs a paid visit reason: the catalogue, the checkout by card through the bank, booked, at ${viewport.width}×${viewport.height}`, async () => {
       const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+      const visit = await classVisitId(env, entry);
       const page = await openClass(entry, viewport);
       await tap(info(page).getByTestId('schedule_action_btn'));
-      const card = page.getByTestId('purchase_card_7601');
+      const card = page.getByTestId(`purchase_card_${visit}`);
       await card.waitFor();
       await expectAccessible(page, 'the payment catalogue sheet');
       await tap(card);
@@ -106,8 +108,8 @@ describe('class booking', () => {
       assert.match(text, /не позднее чем за 12 часов до начала\./);
       const sent = (await requests(env, '/schedule/registration-v2')).map((r) => r.body);
       assert.deepEqual(sent, [
-        { schedule_id: entry.id, service_id: 7601 },
-        { schedule_id: entry.id, service_id: 7601 },
+        { schedule_id: entry.id, service_id: visit },
+        { schedule_id: entry.id, service_id: visit },
       ]);
       assert.equal((await details(entry.id)).status, 'signed');
       await until(
@@ -147,7 +149,9 @@ describe('class booking', () => {
     await tap(info(page).getByTestId('schedule_action_btn'));
     // The club's own warning stands in for the app's question.
     await page
-      .getByText('При отмене менее чем за 12 часов до начала занятие будет списано с абонемента.')
+      .getByText(
+        'Бесплатно отменить запись можно не позднее срока, названного при записи. После него посещение или оплата не возвращаются.',
+      )
       .waitFor();
     await expectAccessible(page, 'the cancel question');
     await tap(page.getByTestId('submit_alert'));

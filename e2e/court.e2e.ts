@@ -148,7 +148,7 @@ describe('court rent', () => {
     // The club's own cancellation text comes before the server's message.
     assert.equal(
       await page.getByTestId('rent_cancelled_text').textContent(),
-      'При отмене менее чем за 12 часов до начала занятие будет списано с абонемента.',
+      'Бесплатно отменить запись можно не позднее срока, названного при записи. После него посещение или оплата не возвращаются.',
     );
     const deletes = (await requests(env, `/schedule/${rent.id}`)).filter((r) => r.method === 'DELETE');
     assert.deepEqual(

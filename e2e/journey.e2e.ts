@@ -7,6 +7,7 @@ import { API_URL, APP_URL, CHAT_PORT, STANDIN_URL, testEnv } from './harness';
 import {
   backToTabs,
   bookPaidClass,
+  classVisitId,
   buyMonthlyContractInShop,
   chooseLanguage,
   classCard,
@@ -72,10 +73,11 @@ describe('a member’s week', () => {
 
     // A class that needs a paid visit, booked and paid by a new card.
     const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
-    const result = await bookPaidClass(page, entry);
+    const visit = await classVisitId(env, entry);
+    const result = await bookPaidClass(page, entry, visit);
     assert.match(result, /^Спасибо!/);
     const bookings = (await requests(env, '/schedule/registration-v2')).map((r) => r.body);
-    assert.deepEqual(bookings.at(-1), { schedule_id: entry.id, service_id: 7601 });
+    assert.deepEqual(bookings.at(-1), { schedule_id: entry.id, service_id: visit });
     await backToTabs(page);
 
     // The monthly contract from the shop, frozen from tomorrow for three days.

@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { DEMO_PHONE_DIGITS, findClass, sentCode, shows, signInToTabs, until, type ClassEntry } from './steps';
+import {
+  DEMO_PHONE_DIGITS,
+  classVisitId,
+  findClass,
+  sentCode,
+  shows,
+  signInToTabs,
+  until,
+  type ClassEntry,
+} from './steps';
 
 const env = testEnv();
 
@@ -178,14 +187,15 @@ describe('keyboard journeys within their budgets', () => {
 
   it('pays for a paid class through the bank page', async () => {
     const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+    const visit = await classVisitId(env, entry);
     const { page, keys } = await classFromHome(entry);
     keys.step('opening a paid class from home', 40);
 
     await until('focus in the class details', () => focusWithin(page, 'schedule_info_screen'));
     await keys.tabTo('schedule_action_btn');
     await keys.press('Enter');
-    await page.getByTestId('purchase_card_7601').waitFor();
-    await keys.tabTo('purchase_card_7601');
+    await page.getByTestId(`purchase_card_${visit}`).waitFor();
+    await keys.tabTo(`purchase_card_${visit}`);
     await keys.press('Enter');
     await keys.tabTo('payment_catalog_select');
     await keys.press('Enter');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { testEnv } from './harness';
-import { findClass, openClass, signInToTabs, tap } from './steps';
+import { classVisitId, findClass, openClass, signInToTabs, tap } from './steps';
 
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
@@ -93,11 +93,12 @@ describe('sheets keep their actions on the screen', () => {
   for (const phone of PHONES) {
     it(`at ${phone.name}: the payment catalogue's "Выбрать" is in reach and opens the chosen entry`, async () => {
       const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+      const visit = await classVisitId(env, entry);
       await withPhone(phone, async (page) => {
         await signInToTabs(env, page);
         const info = await openClass(page, entry);
         await tap(info.getByTestId('schedule_action_btn'));
-        const card = page.getByTestId('purchase_card_7601');
+        const card = page.getByTestId(`purchase_card_${visit}`);
         await card.waitFor();
         await sheetAtRest(page, 'SchedulePaymentCatalogModal');
         await tap(card);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
 import { expectAccessible } from './a11y';
-import { requests, signInToTabs, tap, until, untilPushReady } from './steps';
+import { requests, shows, signInToTabs, tap, until, untilPushReady } from './steps';
 
 const env = testEnv();
 
@@ -121,6 +121,21 @@ describe('personal training', () => {
     assert.equal(body.client_service_id, 8801);
     assert.equal(body.deposit, 0);
     assert.equal(body.promocode, '');
+
+    // The booking is among the member's records and opens with its trainer.
+    await tap(result.getByTestId('personal_great_btn'));
+    await result.waitFor({ state: 'detached' });
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_my_records'));
+    await shows(page, 'my_records_screen', 'my records with the personal training');
+    const card = page
+      .getByTestId('records_active_list')
+      .getByTestId('schedule_record_card')
+      .filter({ has: page.getByTestId('card_kind').getByText('Персональное', { exact: true }) });
+    assert.equal(await card.getByTestId('card_name').textContent(), 'Персональная тренировка');
+    await tap(card);
+    await shows(page, 'schedule_info_screen', 'the personal training details');
+    await page.getByTestId('schedule_info_screen').getByText('Анна Петрова').first().waitFor();
   });
 
   it("a trainer free only next week shows next week's times", async () => {

@@ -191,6 +191,19 @@ export async function findClass(env: Env, test: (entry: ClassEntry) => boolean):
   return found;
 }
 
+/** The single visit that pays for a paid class: the first service of the class's payment catalogue. */
+export async function classVisitId(env: Env, entry: { id: number }): Promise<number> {
+  const { training_id } = await platformCall<{ training_id: number }>(env, 'GET', `/schedule/${entry.id}`);
+  const groups = await platformCall<{ items: { id: number; item_type: string }[] }[]>(
+    env,
+    'GET',
+    `/schedule/catalog/${training_id}`,
+  );
+  const visit = groups.flatMap((g) => g.items).find((i) => i.item_type === 'service');
+  if (!visit) throw new Error(`No single visit pays for class ${entry.id}`);
+  return visit.id;
+}
+
 /** The card of a class on whatever screen shows it. */
 export function classCard(page: Page, id: number): Locator {
   return page.locator(`[data-testid="schedule_record_card"][data-classid="${id}"]`).first();
@@ -235,7 +248,7 @@ export async function payByNewCard(page: Page): Promise<void> {
  * Books a class that needs a paid visit: the payment catalogue's entry `serviceId` is bought by a new
  * card through the bank, and the booking's result sheet is closed. Returns the result's text.
  */
-export async function bookPaidClass(page: Page, entry: ClassEntry, serviceId = 7601): Promise<string> {
+export async function bookPaidClass(page: Page, entry: ClassEntry, serviceId: number): Promise<string> {
   const info = await openClass(page, entry);
   await tap(info.getByTestId('schedule_action_btn'));
   await tap(page.getByTestId(`purchase_card_${serviceId}`));

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DEMO_MEMBER_PHONE } from '../standin/data/members';
 import { BANK_PORT_OFFSET, chatBuildEnv, chatPortFor, passBuildEnv, passStandinEnv } from './localEnv';
@@ -14,6 +14,8 @@ const stateFile =
   process.env.STANDIN_STATE_FILE ?? fileURLToPath(new URL('../.standin/state.json', import.meta.url));
 const fresh = process.env.FRESH === '1';
 if (fresh && stateFile) rmSync(stateFile, { force: true });
+// Only a file left by an earlier start brings anything back.
+const resumed = !!stateFile && existsSync(stateFile);
 
 // Each child leads its own process group, so stopping it stops whatever it started too; the
 // terminal's Ctrl-C reaches them through this script.
@@ -41,8 +43,6 @@ const children = [
       // The stand-in starts its fake bank a few ports above itself.
       VITE_PAY_BANK_ORIGINS: `http://127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET}`,
       VITE_DEVTOOLS: '1',
-      // The config loader's notice is for the project's developers, not for a first start.
-      VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
     },
     'quiet',
   ),
@@ -54,9 +54,11 @@ console.log(
     `vexorin is starting: open http://127.0.0.1:${appPort}/ (stand-in API on 127.0.0.1:${standinPort}, chat on 127.0.0.1:${chatPortFor(Number(standinPort))}, fake bank on 127.0.0.1:${Number(standinPort) + BANK_PORT_OFFSET})`,
     `Sign in as the demo member with the phone ${DEMO_MEMBER_PHONE}; the sign-in code appears`,
     'below on this console (">>> sign-in code for …"). Ctrl-C stops everything.',
-    fresh || !stateFile
-      ? 'Starting from the demo data.'
-      : 'Sessions and changes are kept from the last start; `make start FRESH=1` starts from the demo data.',
+    !stateFile
+      ? 'Starting from the demo data; nothing is kept for the next start.'
+      : resumed
+        ? 'Sessions and changes of the last start are back; `make start FRESH=1` starts from the demo data.'
+        : 'Starting from the demo data; sessions and changes are kept for the next start.',
     'STANDIN_LOG=1 prints a line for every request to the stand-in.',
     '',
   ].join('\n'),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { TRAININGS } from './data/schedule';
 import { standinPerFile } from './testClient';
 
 // Thursday 2025-03-13, 10:00 on the machine's clock.
@@ -134,6 +135,41 @@ describe('class booking', () => {
   });
 });
 
+describe('what pays for a paid class', () => {
+  const paidKinds = TRAININGS.filter((t) => t.payed === 'pay');
+
+  it.each(paidKinds.map((t) => [t.name, t.id] as const))(
+    'the catalogue of %s offers only its own single visit and pack',
+    async (name, id) => {
+      const token = await client.session();
+      const groups = (await api('GET', `/schedule/catalog/${id}`, token)).body as Item[];
+      const items = groups.flatMap((g) => g.items);
+      expect(items.map((i: Item) => i.item_type)).toEqual(['service', 'contract']);
+      for (const item of items) expect(item.name.startsWith(`${name}:`)).toBe(true);
+      // Each is a shop entry its details sheet can show.
+      for (const item of items) {
+        const kind = item.item_type === 'service' ? 'service' : 'contract';
+        expect((await api('GET', `/catalog/${kind}/${item.id}`, token)).body.name).toBe(item.name);
+      }
+    },
+  );
+
+  it('a free class has nothing to pay with, and a paid one refuses what pays for another kind', async () => {
+    const token = await client.session();
+    const free = TRAININGS.find((t) => t.payed !== 'pay')!;
+    expect((await api('GET', `/schedule/catalog/${free.id}`, token)).body).toEqual([]);
+    const paid = (await day(token)).find((i) => open(i) && i.payed === 'pay')!;
+    const { training_id } = await details(token, paid.id);
+    const other = paidKinds.find((t) => t.id !== training_id)!;
+    const [foreign] = (await api('GET', `/schedule/catalog/${other.id}`, token)).body[0].items;
+    const refused = await api('POST', '/schedule/registration-v2', token, {
+      schedule_id: paid.id,
+      service_id: foreign.id,
+    });
+    expect([refused.status, refused.body.error_code]).toEqual([422, 'reason_not_allowed']);
+  });
+});
+
 describe('each member has bookings of their own', () => {
   const PHONES = [undefined, OTHER_PHONE, '+7 (916) 555-77-66'];
   const upcoming = async (token: string) =>
@@ -181,9 +217,12 @@ describe('each member has bookings of their own', () => {
       expect((await api('GET', `/reservation/${id}`, demo)).status).toBe(404);
     }
     expect(await upcoming(linked)).toEqual(theirs);
-    // The owner can cancel it.
+    // The owner can cancel it: gone from the list, or kept as a late cancellation.
     expect((await api('DELETE', `/schedule/${onlyTheirs[0]}`, linked, {})).status).toBe(200);
-    expect(await upcoming(linked)).not.toContain(onlyTheirs[0]);
+    const after = (await api('GET', '/reservation?page=0&pageSize=50&available=true', linked)).body as Item[];
+    expect(after.filter((r) => r.id === onlyTheirs[0]).map((r) => r.registration_status)).not.toContainEqual(
+      expect.stringMatching(/^(signed|waiting)$/),
+    );
   });
 });
 

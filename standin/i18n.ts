@@ -638,11 +638,12 @@ const DEMO_TEXTS: Record<string, Other> = {
     kk: 'Сіз жазылдыңыз. Жазылуды ақысыз басталуға {0} қалғанға дейін болдырмауға болады.',
     uz: 'Сиз ёзилдингиз. Ёзилишни бошланишидан камида {0} олдин тўловсиз бекор қилиш мумкин.',
   },
-  'При отмене менее чем за 12 часов до начала занятие будет списано с абонемента.': {
-    en: 'If you cancel less than 12 hours before the start, the class is charged to your membership.',
-    kk: 'Басталуға 12 сағаттан аз қалғанда болдырмасаңыз, сабақ абонементтен есептен шығарылады.',
-    uz: 'Бошланишига 12 соатдан кам қолганда бекор қилсангиз, машғулот абонементдан ҳисобдан чиқарилади.',
-  },
+  'Бесплатно отменить запись можно не позднее срока, названного при записи. После него посещение или оплата не возвращаются.':
+    {
+      en: 'You can cancel free of charge up to the time given when you booked. After that, the visit or the payment is not returned.',
+      kk: 'Жазылу кезінде айтылған мерзімге дейін тегін болдырмауға болады. Одан кейін келу немесе төлем қайтарылмайды.',
+      uz: 'Ёзилишда айтилган муддатгача бепул бекор қилиш мумкин. Ундан кейин ташриф ёки тўлов қайтарилмайди.',
+    },
 };
 
 /** A demo text's other languages; one left out shows the Russian, as a club's own text would. */
@@ -664,6 +665,31 @@ export function tr(ru: string, en: string, kk?: string, uz?: string): string {
   const known = CONTENT.get(ru);
   CONTENT.set(ru, { en, kk: kk ?? known?.kk, uz: uz ?? known?.uz });
   return ru;
+}
+
+/** Every demo text registered so far with its translations, for the state file. */
+export function registeredTexts(): [string, Translations][] {
+  return [...CONTENT];
+}
+
+/**
+ * Takes the translations a state file kept: data written by an earlier run may hold texts this run
+ * has not built (a lazily made list, a date of another day). The code's own translations win.
+ */
+export function adoptRegisteredTexts(saved: unknown): void {
+  if (!Array.isArray(saved)) return;
+  for (const entry of saved) {
+    if (!Array.isArray(entry) || entry.length !== 2) continue;
+    const [ru, texts] = entry as [unknown, unknown];
+    if (typeof ru !== 'string' || CONTENT.has(ru) || !texts || typeof texts !== 'object') continue;
+    const { en, kk, uz } = texts as Record<string, unknown>;
+    if (typeof en !== 'string') continue;
+    CONTENT.set(ru, {
+      en,
+      kk: typeof kk === 'string' ? kk : undefined,
+      uz: typeof uz === 'string' ? uz : undefined,
+    });
+  }
 }
 
 /** The registered demo texts that have no translation into the language yet. */

@@ -83,6 +83,13 @@ describe('points statistics', () => {
     }
     const december = await api('GET', '/loyal/statistics/month?date=2026-12', token);
     expect(december.body.days.every((d: any) => d.date <= '2026-12-17')).toBe(true);
+    // The months are in the member's own league, or one they rose from: never above it.
+    const own = (await api('GET', '/user', token)).body.loyal_program.league.id;
+    expect(december.body.league.id).toBe(own);
+    const leagues = year.body.items.map((m: any) => m.league.id);
+    expect(
+      leagues.every((id: number, i: number) => id >= 1 && id <= own && id >= (leagues[i - 1] ?? 1)),
+    ).toBe(true);
   });
 
   it('has points for 13 months only and checks the date forms', async () => {

@@ -189,4 +189,26 @@ describe('review, invitation and account deletion', () => {
     expect((await api('DELETE', '/user', token)).status).toBe(200);
     expect((await api('GET', '/user', token)).status).toBe(401);
   });
+
+  it('writes each time with its offset, so a member in another zone reads the same moment', async () => {
+    const zone = process.env.TZ;
+    // The stand-in runs five hours east of the member's device.
+    process.env.TZ = 'Asia/Tashkent';
+    let times: string[];
+    try {
+      standin.reset();
+      const token = await session();
+      await control('push', { message: { notification: { title: 'Привет', body: 'Тест' } } });
+      times = (await api('GET', '/app-notifications?page=1&pageSize=20', token)).body.items.map(
+        (n: { created_at: string }) => n.created_at,
+      );
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+    for (const time of times) expect(time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+    // Newest first: the push just sent, then the demo notification of five minutes ago.
+    expect(Math.abs(Date.parse(times[0]) - Date.now())).toBeLessThan(60_000);
+    expect(Math.abs(Date.parse(times[1]) - (Date.now() - 5 * 60_000))).toBeLessThan(60_000);
+  });
 });

@@ -155,6 +155,24 @@ describe('saved cards', () => {
     expect(Object.keys(cards[0])).not.toContain('number');
   });
 
+  it('keeps of a card saved on the bank page only what a gateway returns', async () => {
+    const token = await session();
+    for (const number of ['2200 0000 0000 0004', '4111 1111 1111 1111', '5555 5555 5555 4444']) {
+      await bankAction((await topUpInvoice(token, 100, { savecard: 1 })).paymentLink, 'pay', number);
+    }
+    const saved = sb.standin.state.payments.cards.filter((c) => c.id > 31);
+    expect(saved.map((c) => [c.CardType, c.CardLastFour])).toEqual([
+      ['Mir', '0004'],
+      ['Visa', '1111'],
+      ['MasterCard', '4444'],
+    ]);
+    expect(new Set(saved.map((c) => c.token)).size).toBe(3);
+    // Nothing kept, and so nothing the state file writes, holds more of a number than its last four.
+    const kept = JSON.stringify(sb.standin.state.payments);
+    for (const digits of ['2200000000000004', '4111111111111111', '5555555555554444', '220000000000'])
+      expect(kept).not.toContain(digits);
+  });
+
   it('keeps one member’s invoices from another', async () => {
     const token = await session();
     const { invoiceId } = await topUpInvoice(token, 100);

@@ -2,7 +2,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONTROL_KEY_HEADER } from './control';
 import { createStandin, type Standin } from './server';
 
@@ -136,5 +136,53 @@ describe('the state file', () => {
     await stop(standin);
     expect(existsSync(file)).toBe(true);
     expect(readFileSync(file, 'utf8')).toContain(token);
+  });
+
+  it('a restart in a fresh process answers in every language as a fresh start does', async () => {
+    const paths = [
+      '/app-notifications?page=1&pageSize=50',
+      '/contract?page=0&pageSize=20&closed=0',
+      '/service?page=0&pageSize=20&closed=0',
+      '/products?page=1&pageSize=20&is_pay=-1',
+      '/gift?page=1&pageSize=20&is_owner=1',
+      '/dictionary',
+      '/setting',
+    ];
+    /** A stand-in of modules loaded anew, as a new process loads them: no text registered yet. */
+    const fresh = async () => {
+      vi.resetModules();
+      const { createStandin: create } = await import('./server');
+      const standin = create({ control: true, chatPort: null, stateFile: file });
+      const { url } = await standin.start(0);
+      return { standin, url };
+    };
+    const answers = async (url: string, token: string) => {
+      const out: Record<string, unknown> = {};
+      for (const lang of ['en', 'kk', 'uz'])
+        for (const path of paths) {
+          const res = await fetch(`${url}/api/v1.1${path}`, {
+            headers: { club: 'tamrivello', lang, authorization: `Bearer ${token}` },
+          });
+          out[`${lang} ${path}`] = await res.json();
+        }
+      return out;
+    };
+
+    const first = await fresh();
+    const signIn = await fetch(`${first.url}/__control/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: first.standin.controlKey ?? '' },
+      body: '{}',
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const before = await answers(first.url, token);
+    await first.standin.stop();
+
+    const second = await fresh();
+    try {
+      expect(await answers(second.url, token)).toEqual(before);
+    } finally {
+      await second.standin.stop();
+    }
   });
 });

@@ -6,6 +6,7 @@ import type { ChatState } from './chat/state';
 import { adoptMeasurements, memberMeasurements } from './data/measurements';
 import { adoptNotificationsData, notificationsData } from './data/notifications';
 import { adoptPurchasesData, purchasesData } from './data/purchases';
+import { adoptRegisteredTexts, registeredTexts } from './i18n';
 import type { StandinState } from './state';
 
 // A stand-in started with a state file keeps its sessions and the members' changes across a
@@ -38,6 +39,8 @@ interface Snapshot {
   chat: Record<string, unknown>;
   /** The language each member's chat answers in; a file without it keeps Russian. */
   chatLanguages?: unknown;
+  /** The demo texts' translations, so the data kept answers in every language after a restart. */
+  texts?: unknown;
   notifications: unknown;
   purchases: unknown;
   measurements: [number, unknown][];
@@ -86,6 +89,7 @@ function snapshot(state: StandinState, mediaBase: string, nowSec: number, demo: 
     state: kept,
     chat,
     chatLanguages: chatLanguages(state.chat),
+    texts: registeredTexts(),
     notifications: notificationsData(state),
     purchases: purchasesData(state, nowSec),
     measurements: state.members.map((m) => [m.id, memberMeasurements(m)]),
@@ -162,6 +166,7 @@ export function stateFile(
       Object.assign(state, parsed.state);
       Object.assign(state.chat, parsed.chat);
       adoptChatLanguages(state.chat, parsed.chatLanguages);
+      adoptRegisteredTexts(parsed.texts);
       adoptNotificationsData(state, parsed.notifications as ReturnType<typeof notificationsData>);
       adoptPurchasesData(state, parsed.purchases as ReturnType<typeof purchasesData>);
       for (const [id, data] of parsed.measurements) {

@@ -223,3 +223,71 @@ describe('registration', () => {
     expect(sb.standin.state.personal.registrations).toHaveLength(0);
   });
 });
+
+describe('the member’s personal trainings among their bookings', () => {
+  const upcoming = '/reservation?page=0&pageSize=50&available=true';
+  const past = '/reservation?page=0&pageSize=50&expired=true';
+  const personal = (list: any[]) => list.filter((r) => r.type === 'personal');
+
+  it('a booked one is listed, opens as a class does, and moves to the past once it has ended', async () => {
+    const token = await session();
+    const { body } = await api(
+      'POST',
+      '/schedule/personal/registration',
+      token,
+      booking({ service_id: 702, client_service_id: 8801 }),
+    );
+    expect(body.status).toBe('paid');
+    const [record] = personal((await api('GET', upcoming, token)).body);
+    expect(record).toMatchObject({
+      type: 'personal',
+      registration_status: 'signed',
+      schedule_data: {
+        name: 'Персональная тренировка',
+        date: '2026-01-07',
+        time_start: '19:00',
+        time_end: '20:00',
+        status: 'signed',
+        sign_id: record.id,
+        trainer: { id: 4, name: expect.any(String), photo: expect.stringContaining('/media/') },
+        club: { id: 1, name: expect.any(String) },
+      },
+    });
+    const details = await api('GET', `/schedule/${record.schedule_data.id}`, token);
+    expect(details.status).toBe(200);
+    expect(details.body).toMatchObject({ id: record.id, sign_id: record.id, training_id: 101 });
+    // Another member neither sees nor opens it.
+    const other = await session('+7 (916) 555-98-70');
+    expect(personal((await api('GET', upcoming, other)).body)).toEqual([]);
+    expect((await api('GET', `/schedule/${record.id}`, other)).status).toBe(404);
+
+    expect(personal((await api('GET', past, token)).body)).toEqual([]);
+    await sb.control('PATCH', '/state', { clockOffsetSec: 10 * 3600 });
+    expect(personal((await api('GET', upcoming, token)).body)).toEqual([]);
+    expect(personal((await api('GET', past, token)).body).map((r: { id: number }) => r.id)).toEqual([
+      record.id,
+    ]);
+  });
+
+  it.each([
+    ['a session of an own package goes back to it', { service_id: 702, client_service_id: 8801 }],
+    ['an unpaid session on sale takes its order line with it', {}],
+  ])('cancelling frees the slot: %s', async (_name, extra) => {
+    const token = await session();
+    const { body } = await api('POST', '/schedule/personal/registration', token, booking(extra));
+    const debts = sb.standin.state.payments.debts.filter((d) => !d.paid).length;
+    const [record] = personal((await api('GET', upcoming, token)).body);
+    expect((await api('DELETE', `/schedule/${record.id}`, token, {})).status).toBe(200);
+    expect(personal((await api('GET', upcoming, token)).body)).toEqual([]);
+    expect(sb.standin.state.personal.clientServices.find((c) => c.id === 8801)?.left).toBe(3);
+    expect(sb.standin.state.payments.debts.filter((d) => !d.paid)).toHaveLength(
+      body.debt_item ? debts - 1 : debts,
+    );
+    const dates = await api(
+      'GET',
+      '/schedule/personal/dates?trainer_id=4&date_from=2026-01-07&date_to=2026-01-07',
+      token,
+    );
+    expect(dates.body['2026-01-07']).toContain('19:00');
+  });
+});

@@ -113,6 +113,33 @@ describe('buying and debts', () => {
     expect((await api('GET', '/user', token)).body.debt.items_type).toEqual(['service', 'product']);
   });
 
+  it('the unpaid label goes with the debt, paid from the balance or through the bank', async () => {
+    const token = await session();
+    const label = (r: { label: { text: string } }) => r.label.text;
+    const service = async () =>
+      (await api('GET', '/service?page=0&pageSize=20&closed=0', token)).body.find((s: any) => s.id === 8001);
+    expect(label(await service())).toBe('Не оплачено');
+    expect(
+      (
+        await api('POST', '/payment/pay-use-deposit', token, {
+          debt_item_id: (await service()).debt_id,
+          deposit_amount: 1500,
+        })
+      ).body.success,
+    ).toBe(true);
+    expect(await service()).toMatchObject({ pay: 1, debt_id: null, label: { text: 'Активен' } });
+
+    const [bar] = (await api('GET', '/products?page=1&pageSize=20&is_pay=-1', token)).body;
+    expect(label(bar)).toBe('Не оплачено');
+    const invoice = (await api('POST', '/payment/invoice', token, { orders: bar.debt_id })).body;
+    await bankPress(invoice.paymentLink, 'pay');
+    const paid = (await api('GET', '/products?page=1&pageSize=20&is_pay=1', token)).body;
+    expect(paid.map((p: any) => [p.id, label(p)])).toEqual([
+      [9101, ''],
+      [9102, ''],
+    ]);
+  });
+
   it('deletes an unpaid purchase with its debt, never a paid one', async () => {
     const token = await session();
     expect((await api('DELETE', '/products/9102', token, {})).status).toBe(409);

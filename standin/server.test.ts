@@ -424,3 +424,20 @@ describe('entry pass table', () => {
     expect(() => createStandin({ passCipher: { key: 'k', iv: 'short' } })).toThrow(/16/);
   });
 });
+
+describe("the club's documents", () => {
+  it('every document the settings link to opens as a page of the stand-in', async () => {
+    const { modules } = (await (await api('/setting')).json()) as Record<string, any>;
+    const links = ['offer', 'club_rules', 'consent_personal_data', 'processing_personal_data'].map(
+      (key) => modules[key].link as string,
+    );
+    for (const link of links) {
+      expect(link.startsWith('http://127.0.0.1:4010/docs/')).toBe(true);
+      const res = await fetch(`${base}${new URL(link).pathname}`);
+      expect(res.status, link).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toMatch(/<h1>[^<]{8,}<\/h1>(<p>[^<]{20,}<\/p>){3,}/);
+    }
+    expect((await fetch(`${base}/docs/unknown.html`)).status).toBe(404);
+  });
+});

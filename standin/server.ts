@@ -7,6 +7,7 @@ import { CONTROL_KEY_HEADER, CONTROL_PREFIX, controlRoutes, takeFault } from './
 import { DEMO_CLUB_KEY } from './data/clubs';
 import type { PassCipher } from './data/pass';
 import { MEDIA_PREFIX, renderMedia } from './media';
+import { DOCS_PREFIX, renderDocument } from './docs';
 import { HttpError, Reply, Router, errorBody, parseQuery, type Route, type RouteContext } from './router';
 import { langOf, translateAnswer } from './i18n';
 import { authControlRoutes, authRoutes } from './routes/auth';
@@ -423,6 +424,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
     res.end(svg);
   }
 
+  function handleDocument(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const html = req.method === 'GET' ? renderDocument(url.pathname) : null;
+    if (html === null) throw new HttpError(404, 'Не найдено', 'not_found');
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.end(html);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = now();
     const url = new URL(req.url ?? '/', 'http://stand-in.local');
@@ -488,6 +497,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       else if (isControl) {
         await handleControl(req, res, url, pathname.slice(CONTROL_PREFIX.length) || '/');
       } else if (pathname.startsWith(MEDIA_PREFIX)) handleMedia(req, res, url);
+      else if (pathname.startsWith(DOCS_PREFIX)) handleDocument(req, res, url);
       else throw new HttpError(404, 'Не найдено', 'not_found');
     } catch (err) {
       if (err instanceof HttpError) send(req, res, errorAnswer(err));

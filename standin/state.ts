@@ -104,7 +104,7 @@ function demoData(
   | 'bookings'
   | 'articles'
 > {
-  const settings = demoSettings();
+  const settings = demoSettings(seed.mediaBase);
   if (seed.passCipher) {
     settings.modules.user_card.keys_qr_code = encipherPassTable(DEMO_PASS_TABLE, seed.passCipher);
   }

@@ -55,8 +55,10 @@ export function demoBookings(): BookingsState {
   return { classes: {}, taken: {}, pending: {} };
 }
 
-/** One in this many classes open to booking is booked from the start for a member other than the demo one. */
-const SEEDED_ONE_IN = 6;
+/** The other demo members' clubs (data/members.ts): their bookings from the start are made there. */
+const HOME_CLUB: Record<number, number> = { 1043: 2, 1044: 1 };
+/** Of a week's days, a member other than the demo one has a class booked on about this many. */
+const SEEDED_DAYS_OF_SEVEN = 3;
 
 /** The class with this member's seeded booking in place of the schedule's own (the demo member's). */
 function seededFor(memberId: number, item: ScheduleItem): ScheduleItem {
@@ -66,14 +68,21 @@ function seededFor(memberId: number, item: ScheduleItem): ScheduleItem {
   let status = demoBooked ? (full ? 'no_places' : '') : item.status;
   let signId: number | null = null;
   // A guest (no member) has none; a cancelled or moved class is never booked from the start.
+  // One class on some days, in the member's own club: a booking of their own, not a copy of hers.
   if (
     memberId > 0 &&
+    item.club.id === (HOME_CLUB[memberId] ?? item.club.id) &&
+    item.type !== 'kids' &&
     item.need_register &&
     !item.transfer_event &&
     (status === '' || status === 'no_places')
   ) {
-    const seed = createHash('sha1').update(`${memberId}|${item.id}`).digest().readUInt32BE(0);
-    if (seed % SEEDED_ONE_IN === 0) {
+    const day = createHash('sha1').update(`${memberId}|${item.date}`).digest();
+    const booksThatDay = day.readUInt32BE(0) % 7 < SEEDED_DAYS_OF_SEVEN;
+    // Classes are spread over 07:00–22:00; the member comes for the two hours from their hour of the day.
+    const hour = 7 + (day.readUInt32BE(4) % 13);
+    const start = Number(item.time_start.slice(0, 2));
+    if (booksThatDay && start >= hour && start < hour + 2) {
       status = full ? 'waiting' : 'signed';
       signId = item.id + SIGN_OFFSET;
     }

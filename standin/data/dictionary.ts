@@ -56,7 +56,7 @@ const TEXTS: Record<Lang, Omit<ClubTexts, 'onboarding'> & { onboarding: Record<s
     successRecordWithoutCancel: 'Вы записаны. Отменить эту запись через приложение нельзя.',
     formatSuccessRecord: 'Вы записаны. Отменить запись без списания можно не позднее чем за {0} до начала.',
     trainingCancelDescription:
-      'При отмене менее чем за 12 часов до начала занятие будет списано с абонемента.',
+      'Бесплатно отменить запись можно не позднее срока, названного при записи. После него посещение или оплата не возвращаются.',
   },
   en: {
     screens: {
@@ -85,7 +85,7 @@ const TEXTS: Record<Lang, Omit<ClubTexts, 'onboarding'> & { onboarding: Record<s
     successRecordWithoutCancel: 'You are booked. This booking cannot be cancelled in the app.',
     formatSuccessRecord: 'You are booked. You can cancel free of charge up to {0} before the start.',
     trainingCancelDescription:
-      'If you cancel less than 12 hours before the start, the class is deducted from your membership.',
+      'You can cancel free of charge up to the time given when you booked. After that, the visit or the payment is not returned.',
   },
   kk: {
     screens: {
@@ -113,7 +113,7 @@ const TEXTS: Record<Lang, Omit<ClubTexts, 'onboarding'> & { onboarding: Record<s
     successRecordWithoutCancel: 'Сіз жазылдыңыз. Бұл жазылуды қосымша арқылы болдырмау мүмкін емес.',
     formatSuccessRecord: 'Сіз жазылдыңыз. Жазылуды ақысыз басталуға {0} қалғанға дейін болдырмауға болады.',
     trainingCancelDescription:
-      'Басталуға 12 сағаттан аз қалғанда болдырмасаңыз, сабақ абонементтен есептен шығарылады.',
+      'Жазылу кезінде айтылған мерзімге дейін тегін болдырмауға болады. Одан кейін келу немесе төлем қайтарылмайды.',
   },
   uz: {
     screens: {
@@ -142,7 +142,7 @@ const TEXTS: Record<Lang, Omit<ClubTexts, 'onboarding'> & { onboarding: Record<s
     formatSuccessRecord:
       'Сиз ёзилдингиз. Ёзилишни бошланишидан камида {0} олдин тўловсиз бекор қилиш мумкин.',
     trainingCancelDescription:
-      'Бошланишига 12 соатдан кам қолганда бекор қилсангиз, машғулот абонементдан ҳисобдан чиқарилади.',
+      'Ёзилишда айтилган муддатгача бепул бекор қилиш мумкин. Ундан кейин ташриф ёки тўлов қайтарилмайди.',
   },
 };
 

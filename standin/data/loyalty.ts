@@ -142,8 +142,15 @@ export interface MonthPoints {
   days: { date: string; value: number }[];
 }
 
-/** The member's points of one month (0-based), up to today; none outside the 13 months. */
-export function monthPoints(memberId: number, year: number, month: number, today: Date): MonthPoints {
+/** Months a member stays in a league before the demo has them a league lower. */
+const MONTHS_PER_LEAGUE = 4;
+
+/**
+ * The member's points of one month (0-based), up to today; none outside the 13 months. The month's
+ * league is the member's own now, and a league lower every few months back.
+ */
+export function monthPoints(member: ClientProfile, year: number, month: number, today: Date): MonthPoints {
+  const memberId = member.id;
   const current = monthIndex(today.getFullYear(), today.getMonth());
   const asked = monthIndex(year, month);
   if (asked > current || asked <= current - HISTORY_MONTHS) return { total: 0, days: [] };
@@ -158,5 +165,7 @@ export function monthPoints(memberId: number, year: number, month: number, today
     days.push({ date: isoDay(year, month, day), value });
   }
   const total = days.reduce((sum, d) => sum + d.value, 0);
-  return { league: { id: leagueForScore(total * 6) }, total, days };
+  const now = member.loyal_program?.league.id ?? -1;
+  const league = now < 1 ? -1 : Math.max(1, now - Math.floor((current - asked) / MONTHS_PER_LEAGUE));
+  return { league: { id: league }, total, days };
 }

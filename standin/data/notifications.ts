@@ -1,5 +1,6 @@
 import { tr, type Lang } from '../i18n';
 import type { StandinState } from '../state';
+import { localIso } from './isoTime';
 import { DEMO_MEMBER_ID, type ClientProfile } from './members';
 
 export interface AppNotification {
@@ -47,9 +48,7 @@ function isoAgo(days: number, minutes: number): string {
   const d = new Date();
   d.setDate(d.getDate() - days);
   d.setMinutes(d.getMinutes() - minutes, 0, 0);
-  // Local wall time without an offset, as the platform writes it.
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  return localIso(d);
 }
 
 function demoNotifications(): AppNotification[] {

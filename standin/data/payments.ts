@@ -11,8 +11,8 @@ export interface SavedCardRecord {
   memberId: number;
   CardType: string;
   CardLastFour: string;
-  /** The whole number as entered on the bank page, never sent: tells one card from another. */
-  number?: string;
+  /** The gateway's token for charging the card again; the number itself is never kept. */
+  token?: string;
   is_subscription_card: boolean;
   /** A card the bank always refuses. */
   declines?: boolean;
@@ -28,6 +28,8 @@ export interface DebtRecord {
   amountMinor: number;
   paid: boolean;
   clientServiceId?: number;
+  /** The balance part taken for an order not yet paid; a declined card gives it back. */
+  fromBalanceMinor?: number;
 }
 
 export interface InvoiceRecord {

@@ -59,6 +59,8 @@ export interface PersonalRegistration {
   /** The order line the booking left to pay, when any. */
   debtId?: number;
   payment: 'cash' | 'online';
+  /** The club the member was in when booking; older saved bookings have none. */
+  club?: number;
 }
 
 export interface PersonalState {

@@ -120,7 +120,7 @@ export const UNPAID_LABEL: Label = {
   text_color: '#9b1c1c',
   color: '#fde8e8',
 };
-const NO_LABEL: Label = { text: '', text_color: '', color: '' };
+export const NO_LABEL: Label = { text: '', text_color: '', color: '' };
 
 /** The local calendar day `days` from the server's today, as "yyyy-MM-dd". */
 export function dayText(nowSec: number, days: number): string {
@@ -230,7 +230,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
         id: 8001,
         memberId: me,
         name: tr('Персональная тренировка', 'Personal training', 'Жеке жаттығу', 'Шахсий машғулот'),
-        label: UNPAID_LABEL,
+        label: ACTIVE_LABEL,
         debtId: debt(
           state,
           'service',
@@ -303,7 +303,7 @@ function demoPurchases(state: StandinState, nowSec: number): PurchasesState {
         id: 9101,
         memberId: me,
         name: tr('Протеиновый батончик', 'Protein bar', 'Протеин батончигі', 'Протеинли батончик'),
-        label: UNPAID_LABEL,
+        label: NO_LABEL,
         debtId: debt(
           state,
           'product',

@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto';
 import { tr } from '../i18n';
 import { mediaUrl } from '../media';
-import { demoTrainerPages, MANY_REVIEWS, MANY_REVIEWS_TRAINER, type TrainerPagesDemo } from './trainers';
+import {
+  demoTrainerPages,
+  MANY_REVIEWS,
+  MANY_REVIEWS_TRAINER,
+  ratingOf,
+  trainerListItem,
+  type TrainerPagesDemo,
+} from './trainers';
 
 // The group schedule of the three demo clubs, made up from the date: the same day always gives the
 // same classes, so the app and the tests see a stable week wherever it falls.
@@ -330,13 +337,48 @@ export function demoTrainers(mediaBase: string): DemoTrainer[] {
     id: i + 1,
     name,
     surname,
-    // One trainer without a photo, to show the avatar's placeholder.
-    photo: i === 11 ? '' : mediaUrl(mediaBase, 'avatar', `trainer-${i + 1}`, `${name[0]}${surname[0]}`),
+    photo: mediaUrl(mediaBase, 'avatar', `trainer-${i + 1}`, `${name[0]}${surname[0]}`),
     function: tr(fn, fnEn, ...(FUNCTIONS_KK_UZ[fn] ?? [])),
-    rating: Math.round((4 + ((i * 37) % 10) / 10) * 10) / 10,
+    // Set from the reviews once they are written.
+    rating: 0,
     review_count: trainerReviewCount(i),
   }));
 }
+
+/**
+ * Who leads each kind of class, the first one usually: a replacement is the next one, so a class is
+ * never taken by a coach of another field.
+ */
+const TRAINERS_OF: Record<number, number[]> = {
+  1: [1, 11, 4],
+  2: [5, 9],
+  3: [3, 9],
+  4: [8, 1],
+  5: [2, 10],
+  6: [6, 11],
+  7: [9, 3],
+  8: [7, 1],
+  9: [6, 7],
+  10: [4, 12],
+  11: [3, 9],
+  12: [10, 2],
+  13: [11, 1],
+  14: [5, 9],
+};
+
+/** The kinds of class each room is made for; an online class is streamed from a studio. */
+const PLACE_KINDS: Record<number, number[]> = {
+  11: [1, 2, 3, 7, 8, 10, 11, 13, 14],
+  12: [4],
+  13: [6, 9],
+  14: [5, 12],
+  21: [2, 3, 7, 11, 13, 14],
+  22: [4],
+  23: [1, 10, 12],
+  31: [1, 2, 3, 7, 13],
+  32: [5, 10, 12],
+  33: [8],
+};
 
 export const PLACES: DemoPlace[] = [
   { id: 11, club: 1, name: tr('Большой зал', 'Main studio', 'Үлкен зал', 'Катта зал') },
@@ -360,6 +402,8 @@ export const PLACES: DemoPlace[] = [
   { id: 33, club: 3, name: tr('Детская комната', 'Kids room', 'Балалар бөлмесі', 'Болалар хонаси') },
 ];
 
+/** The demo member's club (data/members.ts), where the schedule's own bookings are hers. */
+const DEMO_MEMBER_CLUB = 1;
 const DAY_MS = 86_400_000;
 const EPOCH = Date.UTC(2020, 0, 1);
 /** Classes of one club and day get ids (day × 4 + club) × ID_SPAN + n. */
@@ -407,7 +451,10 @@ export interface ScheduleDemo {
 
 export function demoSchedule(mediaBase: string): ScheduleDemo {
   const trainers = demoTrainers(mediaBase);
-  return { trainers, mediaBase, crowdedDays: {}, trainerPages: demoTrainerPages(trainers) };
+  const trainerPages = demoTrainerPages(trainers);
+  // The rating a trainer shows is what their reviews say.
+  for (const trainer of trainers) trainer.rating = ratingOf(trainerPages, trainer.id);
+  return { trainers, mediaBase, crowdedDays: {}, trainerPages };
 }
 
 export interface ScheduleWorld extends ScheduleDemo {
@@ -450,10 +497,18 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
   const weekday = (new Date(EPOCH + day * DAY_MS).getUTCDay() + 6) % 7;
   const span = LAST_MINUTE - FIRST_MINUTE;
   const items: ScheduleItem[] = [];
+  // Only the kinds of class the club has a room for.
+  const hosted = TRAININGS.filter((t) => places.some((p) => PLACE_KINDS[p.id]?.includes(t.id)));
+  const trainerOf = (id: number) => world.trainers.find((t) => t.id === id) ?? world.trainers[0];
+  let signedToday = 0;
+  let waitingToday = false;
   for (let n = 0; n < count; n++) {
-    const training = TRAININGS[(seed + n * 5) % TRAININGS.length];
-    const trainer = world.trainers[(seed + n * 7) % world.trainers.length];
-    const place = places[(seed + n) % places.length];
+    const training = hosted[(seed + n * 5) % hosted.length];
+    const leads = TRAINERS_OF[training.id] ?? [world.trainers[0].id];
+    const lead = (seed + n * 7) % leads.length;
+    const trainer = trainerOf(leads[lead]);
+    const rooms = places.filter((p) => PLACE_KINDS[p.id]?.includes(training.id));
+    const place = rooms[(seed + n) % rooms.length];
     const start = FIRST_MINUTE + Math.floor((n * span) / count / 15) * 15;
     const limit = 8 + ((seed + n * 3) % 13);
     let current = (seed + n * 11) % limit;
@@ -464,18 +519,26 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
       current = limit;
       status = 'no_places';
     }
-    if (n % 6 === 1) {
+    // The demo member's own bookings, in her club only: a class her membership covers on every
+    // other day and a waiting list twice a week, as a regular would have.
+    const cancelled = n === 6 && weekday % 3 === 0;
+    const moved = n === 8 && weekday % 3 === 1;
+    const hers =
+      clubId === DEMO_MEMBER_CLUB && training.type !== 'kids' && n % 7 !== 3 && !cancelled && !moved;
+    const covered = training.need_register && training.payed !== 'pay';
+    if (hers && n >= 1 && covered && signedToday < 1 && weekday % 2 === 0) {
+      signedToday += 1;
       status = 'signed';
       signId = id + 500_000_000;
-    }
-    if (n === 4 && weekday % 2 === 0) {
+    } else if (hers && n >= 4 && !waitingToday && (weekday === 2 || weekday === 5)) {
+      waitingToday = true;
       current = limit;
       status = 'waiting';
       signId = id + 500_000_000;
     }
-    if (n === 6 && weekday % 3 === 0) status = 'cancel';
+    if (cancelled) status = 'cancel';
     let transfer: ScheduleItem['transfer_event'] = null;
-    if (n === 8 && weekday % 3 === 1) {
+    if (moved) {
       const next = dateOfDay(day + 1);
       transfer = {
         id: ((day + 1) * 4 + clubId) * ID_SPAN + n,
@@ -485,7 +548,7 @@ export function classesOfDay(world: ScheduleWorld, clubId: number, date: string)
       };
     }
     const replaced = n % 5 === 2;
-    const stand = world.trainers[(seed + n * 7 + 3) % world.trainers.length];
+    const stand = trainerOf(leads[(lead + 1) % leads.length]);
     const person = (p: DemoTrainer) => ({ id: p.id, name: p.name, surname: p.surname, photo: p.photo });
     items.push({
       id,
@@ -611,6 +674,10 @@ export function listItem(item: ScheduleItem): Omit<ScheduleItem, '_training' | '
 /** The details reply: the place as a text and the fields of the class screen. */
 export function detailsItem(item: ScheduleItem, world: ScheduleWorld) {
   const training = item._training;
+  const fullTrainer = (id: number) => {
+    const trainer = world.trainers.find((t) => t.id === id);
+    return trainer && trainerListItem(trainer, world.trainerPages);
+  };
   return {
     ...listItem(item),
     place: item.place.name,
@@ -623,8 +690,12 @@ export function detailsItem(item: ScheduleItem, world: ScheduleWorld) {
       ),
     ],
     videos: [],
+    // Whole trainer records, the replacement too: the trainer's page opens from either.
     trainers: [
-      { ...world.trainers.find((tr) => tr.id === item.trainer.id), replacement: item.trainer_replacement },
+      {
+        ...fullTrainer(item.trainer.id),
+        replacement: item.trainer_replacement ? fullTrainer(item.trainer_replacement.id) : null,
+      },
     ],
     online_link: training.is_online ? 'https://tamrivello.test/online/' + item.id : null,
     time_open: null,

@@ -1,3 +1,4 @@
+import { documentUrl } from '../docs';
 export interface ClubMenuItem {
   /** 1: `action` names a place in the app; any other value: `action` is a link. */
   type: number;
@@ -63,9 +64,8 @@ export interface ClubSettings {
   };
 }
 
-const DOCS = 'https://tamrivello.test/docs';
-
-export function demoSettings(): ClubSettings {
+/** `mediaBase`: the stand-in's own address, which serves the club's documents. */
+export function demoSettings(mediaBase: string): ClubSettings {
   return {
     color: { primary: '#8b55b3', contrast: '#ffffff' },
     menu: [
@@ -96,10 +96,10 @@ export function demoSettings(): ClubSettings {
     ],
     times: { '1': '07:00–12:00', '2': '12:00–18:00', '3': '18:00–23:00' },
     modules: {
-      offer: { enable: true, link: `${DOCS}/offer.pdf` },
-      club_rules: { enable: true, link: `${DOCS}/rules.pdf` },
-      consent_personal_data: { enable: true, link: `${DOCS}/consent.pdf` },
-      processing_personal_data: { enable: true, link: `${DOCS}/privacy.pdf` },
+      offer: { enable: true, link: documentUrl(mediaBase, 'offer') },
+      club_rules: { enable: true, link: documentUrl(mediaBase, 'rules') },
+      consent_personal_data: { enable: true, link: documentUrl(mediaBase, 'consent') },
+      processing_personal_data: { enable: true, link: documentUrl(mediaBase, 'privacy') },
       loyal_program: { enable: true },
       allow_user_delete: { enable: true },
       switchLanguage: { enable: true },

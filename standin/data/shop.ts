@@ -1,5 +1,6 @@
 import { tr, translate } from '../i18n';
 import { mediaUrl } from '../media';
+import { classVisitEntries } from './classCatalogue';
 import type { CatalogueTemplate } from './purchases';
 
 // The demo shop catalogue: top categories, one deep category (45 entries in child sections and its
@@ -407,8 +408,9 @@ export function demoShop(mediaBase: string): ShopDemo {
       id: section.id,
       name: section.name,
       parentId: DEEP_CATEGORY_ID,
-      icon: '✦',
-      displayType: 'icon',
+      icon: '🎫',
+      displayType: 'image',
+      image: mediaUrl(mediaBase, 'photo', `shop-section-${section.id}`),
       own,
     });
   }
@@ -625,7 +627,7 @@ export function demoShop(mediaBase: string): ShopDemo {
     {
       id: DEEP_CATEGORY_ID,
       name: tr('Абонементы', 'Memberships', 'Абонементтер', 'Абонементлар'),
-      icon: '✦',
+      icon: '🎫',
       displayType: 'image',
       image: mediaUrl(mediaBase, 'photo', 'shop-contracts'),
       own: deepOwn,
@@ -633,14 +635,15 @@ export function demoShop(mediaBase: string): ShopDemo {
     {
       id: PERSONAL_CATEGORY_ID,
       name: tr('Персональные тренировки', 'Personal training', 'Жеке жаттығулар', 'Шахсий машғулотлар'),
-      icon: '✚',
-      displayType: 'icon',
+      icon: '🏋️',
+      displayType: 'image',
+      image: mediaUrl(mediaBase, 'photo', 'shop-personal-trainer-1-photo'),
       own: personal,
     },
     {
       id: 12,
       name: tr('Дополнительные услуги', 'Extras', 'Қосымша қызметтер', 'Қўшимча хизматлар'),
-      icon: '☀',
+      icon: '🧖',
       displayType: 'image',
       image: mediaUrl(mediaBase, 'photo', 'shop-extras-sauna'),
       own: extras,
@@ -648,11 +651,15 @@ export function demoShop(mediaBase: string): ShopDemo {
     {
       id: 13,
       name: tr('Детям', 'For kids', 'Балаларға', 'Болаларга'),
-      icon: '☺',
-      displayType: 'icon',
+      icon: '🧒',
+      displayType: 'image',
+      image: mediaUrl(mediaBase, 'photo', 'shop-kids-pool'),
       own: kids,
     },
   );
+
+  // What pays for a visit of a paid class; offered by the class, not by a shop category.
+  for (const entry of classVisitEntries()) add(entry);
 
   const trainerCatalogue = new Map<string, number[]>();
   for (const trainer of trainers) {

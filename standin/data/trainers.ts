@@ -42,7 +42,8 @@ const AUTHORS: [string, string][] = [
   ['Татьяна', 'Васильева'],
 ];
 
-// A review is an opening and a detail: 48 different texts, so a long list does not repeat itself.
+// A review is an opening and a detail: 64 different texts, so a long list does not repeat itself.
+// Its stars follow what it says, and a trainer's rating is the mean of their reviews.
 const OPENINGS: [string, string, string, string][] = [
   ['Отличная тренировка!', 'A great class!', 'Керемет жаттығу!', 'Ажойиб машғулот!'],
   [
@@ -114,6 +115,18 @@ const DETAILS: [string, string, string, string][] = [
     'Жеке назар сәл жетпеді.',
     'Шахсий эътибор бироз етишмади.',
   ],
+  [
+    'Вечером в группе тесновато, лучше приходить пораньше.',
+    'The evening group is a bit crowded; better come early.',
+    'Кешкі топ сәл тығыз, ертерек келген дұрыс.',
+    'Кечки гуруҳ бироз тиқилинч, эртароқ келган маъқул.',
+  ],
+  [
+    'Хотелось бы больше разнообразия в упражнениях.',
+    'I would like more variety in the exercises.',
+    'Жаттығулар әртүрлірек болса екен.',
+    'Машқлар хилма-хилроқ бўлишини истардим.',
+  ],
   ['Буду ходить ещё.', 'I will definitely come again.', 'Тағы келемін.', 'Яна келаман.'],
 ];
 const SOCIALS = ['tg', 'vk', 'instagram', 'whatsapp', 'fb', 'site'];
@@ -136,13 +149,39 @@ export function demoTrainerPages(trainers: DemoTrainer[]): TrainerPagesDemo {
         trainer_id: trainer.id,
         member_id: null,
         client: { name, surname },
-        rating: 5 - ((trainer.id + n * 3) % 3 === 0 ? 1 : 0) - (n % 11 === 5 ? 2 : 0),
+        rating: reviewStars(trainer.id, n),
         date: isoDay(base, n * 3 + trainer.id),
-        text: reviewText(trainer.id * 7 + n),
+        text: reviewText(reviewIndex(trainer.id, n)),
       });
     }
   }
   return { reviews, complaints: [], nextReviewId: id };
+}
+
+/** Which text a trainer's n-th review has: each trainer walks the texts from a place of their own. */
+function reviewIndex(trainerId: number, n: number): number {
+  return trainerId * 13 + n * 9;
+}
+
+/** The stars a text deserves: a critical detail gives 3 or 4, praise 5 (a 4 now and then). */
+function reviewStars(trainerId: number, n: number): number {
+  const index = reviewIndex(trainerId, n);
+  const detail = DETAILS[Math.floor(index / OPENINGS.length) % DETAILS.length][0];
+  if (CRITICAL[detail] !== undefined) return CRITICAL[detail];
+  return (trainerId + n) % 4 === 0 ? 4 : 5;
+}
+
+const CRITICAL: Record<string, number> = {
+  'Немного не хватило индивидуального внимания.': 3,
+  'Вечером в группе тесновато, лучше приходить пораньше.': 4,
+  'Хотелось бы больше разнообразия в упражнениях.': 4,
+};
+
+/** A trainer's rating: the mean of their reviews' stars, to one decimal; 0 without reviews. */
+export function ratingOf(pages: TrainerPagesDemo, trainerId: number): number {
+  const list = reviewsOf(pages, trainerId);
+  if (list.length === 0) return 0;
+  return Math.round((list.reduce((sum, r) => sum + r.rating, 0) / list.length) * 10) / 10;
 }
 
 function reviewText(n: number): string {
@@ -158,7 +197,11 @@ export function reviewsOf(pages: TrainerPagesDemo, trainerId: number): DemoRevie
 
 /** The list record with its review count as the stand-in holds it now. */
 export function trainerListItem(trainer: DemoTrainer, pages: TrainerPagesDemo): DemoTrainer {
-  return { ...trainer, review_count: reviewsOf(pages, trainer.id).length };
+  return {
+    ...trainer,
+    rating: ratingOf(pages, trainer.id),
+    review_count: reviewsOf(pages, trainer.id).length,
+  };
 }
 
 const GROUP_CLASSES = tr('Групповые программы', 'Group classes');

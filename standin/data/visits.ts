@@ -1,4 +1,5 @@
 import { tr } from '../i18n';
+import { localIso } from './isoTime';
 import { seeded } from './loyalty';
 
 // Visits of the demo members: about three a week over the last 14 months, derived from the member and
@@ -34,17 +35,6 @@ export function minutesText(minutes: number): string {
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-/** Local wall-clock time with its offset, as the platform writes dates. */
-function localIso(date: Date): string {
-  const offset = -date.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  const abs = Math.abs(offset);
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:` +
-    `${pad(date.getMinutes())}:00${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
-  );
 }
 
 export function dayKey(date: Date): string {

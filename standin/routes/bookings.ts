@@ -2,7 +2,7 @@ import { tr } from '../i18n';
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import type { StandinState } from '../state';
 import type { ClientProfile } from '../data/members';
-import { fromMinor, toMinor, type DebtRecord } from '../data/payments';
+import type { DebtRecord } from '../data/payments';
 import { catalogueOfTraining, visitEntries, visitPriceMinor } from '../data/classCatalogue';
 import type { ShopEntry } from '../data/shop';
 import { TRAININGS, listItem, type ScheduleWorld } from '../data/schedule';
@@ -15,6 +15,8 @@ import {
   startMs,
 } from '../data/bookings';
 import { cancelRent, rentDetails, rentRecords } from './rent';
+import { balancePart, takeFromDeposit } from './payments';
+import { cancelPersonal, personalRecords } from './personal';
 
 const MAX_PAGE_SIZE = 50;
 /** How far ahead and back the member's class bookings are listed. */
@@ -90,13 +92,17 @@ function bookableClass(ctx: RouteContext, member: ClientProfile, scheduleId: unk
 }
 
 /** The visit item a registration names, when it is one that pays for this class. */
-function visitItem(state: StandinState, b: Record<string, unknown>): ShopEntry | undefined {
+function visitItem(
+  state: StandinState,
+  trainingId: number,
+  b: Record<string, unknown>,
+): ShopEntry | undefined {
   const serviceId = b.service_id === undefined ? undefined : idField(b.service_id, 'service_id');
   const contractId = b.contract_id === undefined ? undefined : idField(b.contract_id, 'contract_id');
   if (serviceId !== undefined && contractId !== undefined)
     throw invalid('Укажите либо услугу, либо абонемент');
   if (serviceId === undefined && contractId === undefined) return undefined;
-  const item = visitEntries(state.shop).find((i) =>
+  const item = visitEntries(state.shop, trainingId).find((i) =>
     serviceId !== undefined
       ? i.kind === 'service' && i.id === serviceId
       : i.kind === 'contract' && i.id === contractId,
@@ -110,12 +116,9 @@ function registrationCheck(ctx: RouteContext) {
   const b = body(ctx);
   const item = bookableClass(ctx, member, b.schedule_id);
   if (item.sign_id) throw new HttpError(409, 'Вы уже записаны на это занятие', 'already_signed');
-  if (!visitItem(ctx.state, b)) throw invalid('Выберите основание для посещения', 'reason_required');
+  if (!visitItem(ctx.state, item._training.id, b))
+    throw invalid('Выберите основание для посещения', 'reason_required');
   return { success: true };
-}
-
-function deposited(member: ClientProfile): number {
-  return toMinor(Number(member.deposit_full.value) || 0);
 }
 
 function registration(ctx: RouteContext) {
@@ -129,7 +132,7 @@ function registration(ctx: RouteContext) {
   if (item.sign_id) throw new HttpError(409, 'Вы уже записаны на это занятие', 'already_signed');
 
   const needsReason = item.payed === 'pay';
-  const reason = visitItem(state, b);
+  const reason = visitItem(state, item._training.id, b);
   if (needsReason) {
     if (!reason) throw invalid('Выберите основание для посещения', 'reason_required');
     const pending = bookings.pending[key];
@@ -179,13 +182,7 @@ function visitDebt(
   if (b.deposit !== undefined) {
     if (typeof b.deposit !== 'number' || !Number.isFinite(b.deposit) || b.deposit < 0)
       throw invalid('Некорректная сумма в поле deposit');
-    bonus = Math.round(b.deposit * 100);
-    if (bonus > deposited(member)) throw invalid('Недостаточно бонусов на счёте');
-    bonus = Math.min(bonus, total);
-    member.deposit_full = {
-      value: fromMinor(deposited(member) - bonus),
-      currency: member.deposit_full.currency || 'RUB',
-    };
+    bonus = balancePart(member, Math.round(b.deposit * 100), total);
   }
   state.payments.nextId += 1;
   const debt: DebtRecord = {
@@ -193,10 +190,11 @@ function visitDebt(
     memberId: member.id,
     operation: reason.kind,
     name: reason.name,
-    amountMinor: total - bonus,
-    paid: total - bonus === 0,
+    amountMinor: total,
+    paid: total === 0,
   };
   state.payments.debts.push(debt);
+  takeFromDeposit(state, member, debt, bonus);
   return debt;
 }
 
@@ -255,6 +253,7 @@ function reservations(ctx: RouteContext) {
       at: startMs(record.schedule_data.date, record.schedule_data.time_start),
       record,
     })),
+    ...personalRecords(state, member, past, ctx.nowSec()),
   ];
   records.sort((a, b) => (upcoming ? a.at - b.at : b.at - a.at));
   return records.slice(page * size, (page + 1) * size).map((r) => r.record);
@@ -280,9 +279,10 @@ export const bookingRoutes: Route[] = [
     handler: (ctx) => {
       const member = signedIn(ctx);
       const id = pathNumber(ctx.params.id);
-      // A rent of the member is cancelled with the same request as a class booking.
+      // A rent or a personal training of the member is cancelled with the same request as a class booking.
       const rent = cancelRent(ctx.state, member, id, ctx.query, ctx.nowSec());
-      return rent !== undefined ? rent : cancelClass(ctx, member, id);
+      if (rent !== undefined) return rent;
+      return cancelPersonal(ctx.state, member, id, ctx.nowSec()) ?? cancelClass(ctx, member, id);
     },
   },
   { method: 'GET', path: '/reservation', handler: reservations },

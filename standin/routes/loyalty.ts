@@ -106,7 +106,7 @@ export const loyaltyRoutes: Route[] = [
       const months = year < now.getFullYear() ? 12 : year === now.getFullYear() ? now.getMonth() + 1 : 0;
       const items = [];
       for (let month = 0; month < months; month++) {
-        const points = monthPoints(member.id, year, month, now);
+        const points = monthPoints(member, year, month, now);
         items.push({ value: Math.max(points.total, 0), league: points.league ?? { id: -1 } });
       }
       return { items };
@@ -120,7 +120,7 @@ export const loyaltyRoutes: Route[] = [
       const m = /^(\d{4})-(0[1-9]|1[0-2])$/.exec(one(ctx.query, 'date') ?? '');
       if (!m) return invalidReply('Параметр date должен иметь вид ГГГГ-ММ');
       if (!member.loyal_program) return { total: 0, days: [] };
-      return monthPoints(member.id, Number(m[1]), Number(m[2]) - 1, today(ctx));
+      return monthPoints(member, Number(m[1]), Number(m[2]) - 1, today(ctx));
     },
   },
 ];

@@ -2,6 +2,7 @@ import { langOf, translateDeep } from '../i18n';
 import { HttpError, Reply, type Route, type RouteContext } from '../router';
 import { findMemberByPhone, type StandinState } from '../state';
 import type { ClientProfile } from '../data/members';
+import { localIso } from '../data/isoTime';
 import {
   INVITE_TEXT,
   memberNotifications,
@@ -30,15 +31,8 @@ function positiveInt(raw: unknown, fallback: number): number | null {
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
-function localIso(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
 function newestFirst(list: AppNotification[]): AppNotification[] {
-  return [...list].sort((a, b) =>
-    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id,
-  );
+  return [...list].sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id);
 }
 
 export const notificationRoutes: Route[] = [

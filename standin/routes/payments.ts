@@ -125,6 +125,15 @@ function memberInvoice(state: StandinState, member: ClientProfile, id: unknown):
   return invoice;
 }
 
+/**
+ * The part of an order the balance pays, checked before anything is written: a request refused for
+ * the balance leaves no order behind.
+ */
+export function balancePart(member: ClientProfile, minor: number, totalMinor: number): number {
+  if (minor > depositMinor(member)) throw invalid('Недостаточно средств на балансе');
+  return Math.max(0, Math.min(minor, totalMinor));
+}
+
 export function takeFromDeposit(
   state: StandinState,
   member: ClientProfile,
@@ -144,13 +153,39 @@ export function takeFromDeposit(
     name: debt.name,
     amountMinor: minor,
   });
-  if (debt.amountMinor === 0) debt.paid = true;
+  if (debt.amountMinor === 0) {
+    debt.paid = true;
+    delete debt.fromBalanceMinor;
+  } else {
+    debt.fromBalanceMinor = (debt.fromBalanceMinor ?? 0) + minor;
+  }
+}
+
+/** The card for the rest was declined: the balance part of the order goes back to the balance. */
+export function returnBalancePart(state: StandinState, debtId: number): void {
+  const debt = state.payments.debts.find((d) => d.id === debtId);
+  const minor = debt?.fromBalanceMinor ?? 0;
+  if (!debt || debt.paid || minor <= 0) return;
+  const member = state.members.find((m) => m.id === debt.memberId);
+  if (!member) return;
+  setDeposit(member, depositMinor(member) + minor);
+  debt.amountMinor += minor;
+  delete debt.fromBalanceMinor;
+  record(state, {
+    memberId: member.id,
+    op: 'return',
+    type: 'deposit',
+    operation: debt.operation,
+    name: debt.name,
+    amountMinor: minor,
+  });
 }
 
 /** The money arrived: the order is paid, a top-up reaches the balance. */
 export function settleDebt(state: StandinState, debt: DebtRecord): void {
   if (debt.paid) return;
   debt.paid = true;
+  delete debt.fromBalanceMinor;
   const member = state.members.find((m) => m.id === debt.memberId);
   if (!member) return;
   if (debt.operation === 'deposit') {
@@ -195,6 +230,7 @@ export function bankOutcome(
   }
   if (action === 'decline') {
     target.status = 'Cancel';
+    returnBalancePart(state, target.debtId);
     return;
   }
   const debt = state.payments.debts.find((d) => d.id === target.debtId);
@@ -206,23 +242,33 @@ export function bankOutcome(
   settleDebt(state, debt);
   const digits = (enteredCard ?? '').replace(/\D/g, '');
   if ('savecard' in target && target.savecard && target.method === 'card' && digits.length >= 12) {
-    const cards = state.payments.cards;
-    const lastFour = digits.slice(-4);
-    const known = cards.some(
-      (c) =>
-        c.memberId === target.memberId &&
-        (c.number !== undefined ? c.number === digits : c.CardLastFour === lastFour),
+    const card = tokenizeCard(digits);
+    // The gateway's answer is all a card leaves behind, so a card is known by its brand and last four.
+    const known = state.payments.cards.some(
+      (c) => c.memberId === target.memberId && c.CardType === card.brand && c.CardLastFour === card.lastFour,
     );
     if (known) return;
-    cards.push({
+    state.payments.cards.push({
       id: nextId(state),
       memberId: target.memberId,
-      CardType: 'Mir',
-      CardLastFour: lastFour,
-      number: digits,
+      CardType: card.brand,
+      CardLastFour: card.lastFour,
+      token: card.token,
       is_subscription_card: false,
     });
   }
+}
+
+/** What a card gateway hands back for a card number: its brand, last four digits and a charge token. */
+export function tokenizeCard(digits: string): { brand: string; lastFour: string; token: string } {
+  const brand = /^220[0-4]/.test(digits)
+    ? 'Mir'
+    : digits.startsWith('4')
+      ? 'Visa'
+      : /^(5[1-5]|2[2-7])/.test(digits)
+        ? 'MasterCard'
+        : 'Card';
+  return { brand, lastFour: digits.slice(-4), token: `card_${token()}` };
 }
 
 function createInvoice(
@@ -286,6 +332,7 @@ function order(kind: 'service' | 'contract') {
       if (promo.ok) total = Math.max(0, total - promo.minor);
     }
     const deposit = b.deposit === undefined || b.deposit === 0 ? 0 : amountOf(b.deposit, 'deposit', true);
+    const part = balancePart(member, deposit, total);
     const debt: DebtRecord = {
       id: nextId(ctx.state),
       memberId: member.id,
@@ -296,7 +343,7 @@ function order(kind: 'service' | 'contract') {
       clientServiceId: nextId(ctx.state),
     };
     ctx.state.payments.debts.push(debt);
-    takeFromDeposit(ctx.state, member, debt, Math.min(deposit, total));
+    takeFromDeposit(ctx.state, member, debt, part);
     if (debt.amountMinor === 0) debt.paid = true;
     recordOrder(ctx.state, member, item, debt, ctx.nowSec());
     return {
@@ -390,6 +437,7 @@ export const paymentsRoutes: Route[] = [
       if (!card) throw new HttpError(404, 'Карта не найдена', 'not_found');
       if (card.declines) {
         invoice.status = 'Cancel';
+        returnBalancePart(ctx.state, invoice.debtId);
         return new Reply(402, errorBody('Банк отклонил платёж по карте', 'card_declined'));
       }
       bankOutcome(ctx.state, invoice, 'pay');

@@ -1,7 +1,9 @@
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import type { ClientProfile } from '../data/members';
 import { fromMinor } from '../data/payments';
-import { dateOfDay, dayNumber } from '../data/schedule';
+import { PERSONAL_TRAININGS, SUBDIVISIONS, dateOfDay, dayNumber } from '../data/schedule';
+import { tr } from '../i18n';
+import type { StandinState } from '../state';
 import {
   PERSONAL_PLANS,
   freeTimes,
@@ -13,8 +15,9 @@ import {
   type PersonalServiceEntry,
   type PersonalTrainerPlan,
 } from '../data/personal';
-import { discountMinor, takeFromDeposit } from './payments';
+import { balancePart, discountMinor, takeFromDeposit } from './payments';
 import { invalid, signedIn } from './guards';
+import { trainerListItem } from '../data/trainers';
 
 /** One request covers a few days; the app asks four at a time. */
 const MAX_RANGE_DAYS = 31;
@@ -113,7 +116,10 @@ function trainers(ctx: RouteContext): unknown {
       if (!fits) continue;
     }
     const nearest = nearestFreeDay(state.personal, plan, now);
-    out.push({ ...trainer, ...(nearest ? { allowed_time: nearest } : {}) });
+    out.push({
+      ...trainerListItem(trainer, state.schedule.trainerPages),
+      ...(nearest ? { allowed_time: nearest } : {}),
+    });
   }
   return out;
 }
@@ -257,6 +263,7 @@ function register(ctx: RouteContext): unknown {
     date: req.date,
     time: req.time,
     payment: req.service.payment,
+    club: member.current_club,
   };
   if (req.owned) {
     req.owned.left -= 1;
@@ -283,6 +290,7 @@ function register(ctx: RouteContext): unknown {
       const promo = discountMinor(ctx.state, b.promocode, total);
       if (promo.ok) total = Math.max(0, total - promo.minor);
     }
+    const part = balancePart(member, Math.round(b.deposit * 100), total);
     const debt = {
       id: nextId(ctx),
       memberId: member.id,
@@ -292,11 +300,140 @@ function register(ctx: RouteContext): unknown {
       paid: total === 0,
     };
     debts.push(debt);
-    takeFromDeposit(ctx.state, member, debt, Math.min(Math.round(b.deposit * 100), total));
+    takeFromDeposit(ctx.state, member, debt, part);
     reg.debtId = debt.id;
   }
   ctx.state.personal.registrations.push(reg);
   return replyOf(ctx, reg);
+}
+
+/** The colour of a personal training's card, by its subdivision's colour in the schedule. */
+const KIND_COLOR: Record<number, string> = { 101: '#3C67D6', 102: '#2BB3A3', 103: '#5B6B82' };
+
+function startOf(reg: PersonalRegistration): number {
+  const [y, m, d] = reg.date.split('-').map(Number);
+  const [h, min] = reg.time.split(':').map(Number);
+  return new Date(y, m - 1, d, h, min).getTime();
+}
+
+function isPaid(state: StandinState, reg: PersonalRegistration): boolean {
+  const debt = reg.debtId === undefined ? undefined : state.payments.debts.find((d) => d.id === reg.debtId);
+  return !debt || debt.paid;
+}
+
+/** A personal booking as a schedule entry: what the record card and the details screen draw. */
+function personalEntry(state: StandinState, member: ClientProfile, reg: PersonalRegistration) {
+  const kind = kindOf(reg.trainingId);
+  const minutes = kind?.duration ?? 60;
+  const start = minuteOf(reg.time);
+  const trainer = state.schedule.trainers.find((t) => t.id === reg.trainerId);
+  const club = state.clubs.find((c) => c.id === (reg.club ?? member.current_club));
+  const subdivision = SUBDIVISIONS.find(
+    (sd) => sd.id === PERSONAL_TRAININGS.find((t) => t.id === reg.trainingId)?.subdivision,
+  );
+  const end = start + minutes;
+  return {
+    id: reg.id,
+    name: kind?.name ?? '',
+    date: reg.date,
+    time_start: reg.time,
+    time_end: `${String(Math.floor(end / 60)).padStart(2, '0')}:${String(end % 60).padStart(2, '0')}`,
+    status: 'signed',
+    status_label: null,
+    color: KIND_COLOR[reg.trainingId] ?? '#3C67D6',
+    type: 'adult',
+    need_register: true,
+    payed: isPaid(state, reg) ? 'pay' : '',
+    sign_id: reg.id,
+    transfer_event: null,
+    trainer: trainer
+      ? { id: trainer.id, name: trainer.name, surname: trainer.surname, photo: trainer.photo }
+      : null,
+    trainer_replacement: null,
+    replacement: false,
+    club: club ? { id: club.id, name: club.name } : undefined,
+    place: subdivision?.name ?? '',
+    is_online: false,
+    training_id: reg.trainingId,
+  };
+}
+
+/** The member's personal trainings as entries of GET "/reservation": upcoming ones, or ended ones. */
+export function personalRecords(
+  state: StandinState,
+  member: ClientProfile,
+  expired: boolean,
+  nowSec: number,
+) {
+  return state.personal.registrations
+    .filter((r) => r.memberId === member.id)
+    .filter((r) => {
+      const minutes = kindOf(r.trainingId)?.duration ?? 60;
+      return startOf(r) + minutes * 60_000 <= nowSec * 1000 === expired;
+    })
+    .map((r) => ({
+      at: startOf(r),
+      record: {
+        id: r.id,
+        type: 'personal',
+        registration_status: 'signed',
+        schedule_data: personalEntry(state, member, r),
+      },
+    }));
+}
+
+/** GET "/schedule/{id}" for a personal training of the member; undefined when the id is none of theirs. */
+export function personalDetails(state: StandinState, member: ClientProfile | undefined, id: number) {
+  const reg = member && state.personal.registrations.find((r) => r.id === id && r.memberId === member.id);
+  if (!member || !reg) return undefined;
+  const trainer = state.schedule.trainers.find((t) => t.id === reg.trainerId);
+  return {
+    ...personalEntry(state, member, reg),
+    description: '',
+    images: [],
+    videos: [],
+    trainers: trainer ? [trainer] : [],
+    online_link: null,
+    time_open: null,
+    require_visit_reason: false,
+    has_visit_reason: true,
+    hide_number_of_available_setting: true,
+  };
+}
+
+/**
+ * DELETE "/schedule/{id}" for a personal training of the member; undefined when the id is none of
+ * theirs. The slot is freed; a session taken from an own service goes back to it, a paid session
+ * becomes an own service to book again, and an unpaid order line goes with the booking.
+ */
+export function cancelPersonal(state: StandinState, member: ClientProfile, id: number, nowSec: number) {
+  const at = state.personal.registrations.findIndex((r) => r.id === id && r.memberId === member.id);
+  if (at < 0) return undefined;
+  const reg = state.personal.registrations[at];
+  if (startOf(reg) <= nowSec * 1000) throw invalid('Занятие уже началось', 'class_started');
+  state.personal.registrations.splice(at, 1);
+  const owned = state.personal.clientServices.find((c) => c.id === reg.clientServiceId);
+  if (owned) {
+    owned.left += 1;
+  } else if (reg.debtId !== undefined) {
+    const debt = state.payments.debts.find((d) => d.id === reg.debtId);
+    if (debt?.paid) {
+      state.personal.nextId += 1;
+      state.personal.clientServices.push({
+        id: state.personal.nextId,
+        memberId: member.id,
+        serviceId: reg.serviceId,
+        pay: true,
+        left: 1,
+      });
+    } else if (debt) {
+      state.payments.debts.splice(state.payments.debts.indexOf(debt), 1);
+    }
+  }
+  return {
+    status: 'success',
+    message: tr('Запись отменена', 'Booking cancelled', 'Жазылу болдырылмады', 'Ёзилиш бекор қилинди'),
+  };
 }
 
 export const personalRoutes: Route[] = [

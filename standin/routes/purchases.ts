@@ -6,6 +6,7 @@ import { fromMinor, type CatalogueItem, type DebtRecord } from '../data/payments
 import {
   ACTIVE_LABEL,
   CATALOGUE_TEMPLATES,
+  NO_LABEL,
   UNPAID_LABEL,
   dayText,
   purchasesData,
@@ -81,8 +82,10 @@ function money(state: StandinState, record: { debtId?: number; priceMinor: numbe
   };
 }
 
+/** The unpaid label follows the order line: a record kept with it from before its payment shows none. */
 function labelFor(record: { label: { text: string; text_color: string; color: string } }, unpaid: boolean) {
-  return unpaid ? UNPAID_LABEL : record.label;
+  if (unpaid) return UNPAID_LABEL;
+  return record.label.text === UNPAID_LABEL.text ? NO_LABEL : record.label;
 }
 
 function contractView(state: StandinState, c: ContractRecord) {

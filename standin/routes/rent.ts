@@ -18,7 +18,7 @@ import {
   type RentBooking,
   type RentPlaceDemo,
 } from '../data/rent';
-import { amountOf, discountMinor, nextId, takeFromDeposit } from './payments';
+import { amountOf, balancePart, discountMinor, nextId, takeFromDeposit } from './payments';
 import { bad, localToday, one } from './schedule';
 
 /** Three calendar months and a little: the app asks from today to three months on. */
@@ -195,6 +195,7 @@ function register(ctx: RouteContext): unknown {
   };
   if (!cash) {
     const deposit = b.deposit === undefined || b.deposit === 0 ? 0 : amountOf(b.deposit, 'deposit', true);
+    const part = balancePart(member, deposit, total);
     const debt: DebtRecord = {
       id: nextId(ctx.state),
       memberId: member.id,
@@ -204,7 +205,7 @@ function register(ctx: RouteContext): unknown {
       paid: total === 0,
     };
     ctx.state.payments.debts.push(debt);
-    takeFromDeposit(ctx.state, member, debt, Math.min(deposit, total));
+    takeFromDeposit(ctx.state, member, debt, part);
     booking.debtId = debt.id;
   }
   ctx.state.rent.bookings.push(booking);

@@ -1,5 +1,6 @@
 import { HttpError, type Query, type Route, type RouteContext } from '../router';
 import { trainerList, trainerPageRoutes } from './trainers';
+import { personalDetails } from './personal';
 import {
   PERSONAL_TRAININGS,
   PLACES,
@@ -137,6 +138,8 @@ export const scheduleRoutes: Route[] = [
     handler: (ctx) => {
       const text = ctx.params.id;
       if (!/^[1-9]\d{0,15}$/.test(text)) throw bad('id must be a positive whole number');
+      const personal = personalDetails(ctx.state, ctx.member, Number(text));
+      if (personal) return personal;
       const w = world(ctx);
       const item = memberClassById(w, ctx.state.bookings, ctx.member?.id ?? 0, Number(text));
       if (!item || item.club.id !== memberClub(ctx))

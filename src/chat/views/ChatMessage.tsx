@@ -92,7 +92,7 @@ function cornerStyle([tl, tr, bl, br]: Corners): ViewStyle {
 function timeState(message: ChatMessageItem): string {
   const strings = stores.localeStore.strings;
   let state: string | undefined;
-  if (message.isPending) state = strings.a11y.loading;
+  if (message.isPending) state = strings.a11y.messageSending;
   else if (message.isOwn && !message.isError)
     state = message.isRead ? strings.a11y.messageRead : strings.a11y.messageSent;
   return state ? `${message.time}, ${state}` : message.time;

@@ -159,6 +159,9 @@ describe('ChatScreen', () => {
     );
     expect(screen.getByText('Привет')).toBeTruthy();
     expect((field as HTMLTextAreaElement).value).toBe('');
+    // Until the service answers, the bubble is read out as being sent.
+    const names = screen.getAllByTestId('chat_message_actions').map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual([expect.stringMatching(/^Вы, Привет, \d\d:\d\d, Отправляется$/)]);
   });
 
   it('Enter in the field sends and keeps the focus there; Shift+Enter, blank text and a composing key do not send', async () => {

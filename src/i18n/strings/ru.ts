@@ -232,6 +232,7 @@ export const ru = {
   problem: 'Проблема',
   filters: 'Фильтры',
   workHours: 'Рабочие часы',
+  openingHours: 'Часы работы',
   training: 'Занятие',
   sex: 'Пол',
   man: 'Мужской',
@@ -767,6 +768,7 @@ export const ru = {
     appScreenExample: 'Пример экрана приложения: {0}',
     messageSent: 'Отправлено',
     messageRead: 'Прочитано',
+    messageSending: 'Отправляется',
   },
   actions: {
     retry: 'Попробовать снова',

@@ -49,10 +49,10 @@ const UZBEK_LATIN = [
 describe('string tables', () => {
   const ruEntries = entries(ru);
 
-  it('has 571 top-level entries and 762 texts in every table', () => {
+  it('has 572 top-level entries and 764 texts in every table', () => {
     for (const table of Object.values(translations)) {
-      expect(Object.keys(table)).toHaveLength(571);
-      expect(entries(table)).toHaveLength(762);
+      expect(Object.keys(table)).toHaveLength(572);
+      expect(entries(table)).toHaveLength(764);
     }
   });
 
@@ -108,10 +108,10 @@ describe('string tables', () => {
 
   // Texts joined with others or laid out over lines: a lost space, break or no-break space shows.
   it.each([
-    ['on', ' на ', ' on '],
-    ['agreeWith', 'Соглашаетесь с ', 'Agree with '],
+    ['on', ' на ', ' to the '],
+    ['agreeWith', 'Соглашаетесь с ', 'You accept the '],
     ['processingPD', 'обработку персональных данных. ', 'processing of personal data. '],
-    ['continueAgree', 'Продолжая, вы даёте ', 'By continuing, you give '],
+    ['continueAgree', 'Продолжая, вы даёте ', 'By continuing, you give your '],
     ['nearestRecord', ' ближайшая запись', 'Next booking'],
     [
       'freeCall',
@@ -181,9 +181,9 @@ describe('string tables', () => {
       17,
       plurals(17, en.plurals.day),
     ].join(' ');
-    expect(card + en.userScoreLeftPartTwo).toBe('Just 360 points and 17 days to go until the next league');
+    expect(card + en.userScoreLeftPartTwo).toBe('Only 360 points and 17 days left until the next league');
     expect(`${en.userScoreLeftPartOne}360${en.userScoreLeftPartTwo}`).toBe(
-      'Just 360 to go until the next league',
+      'Only 360 left until the next league',
     );
     expect(formatString(en.notPaid, `2 ${plurals(2, en.plurals.positions)}`)).toBe(
       'You have 2 items to pay for',

@@ -119,6 +119,11 @@ describe('what the sheet shows', () => {
     expect(payButton().textContent?.replace(/\s/g, '')).toBe('Оплатить500₽');
   });
 
+  it('the balance reads grouped by thousands', async () => {
+    await open(service);
+    expect(screen.getByTestId('pay_balance').textContent?.replace(/\s/g, ' ')).toBe('2 350 вексрублей');
+  });
+
   it('pay waits for the balance and needs a listed method', async () => {
     setBalance(null);
     await open(service);

@@ -11,7 +11,7 @@ import { plurals } from '../../i18n/plurals';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
-import { formatPrice } from '../../ui/helpers/price';
+import { formatAmount, formatPrice } from '../../ui/helpers/price';
 import { openExternalUrl } from '../../ui/helpers/links';
 import { hasIconKey } from '../../ui/icons/registry';
 import { ServerIcon } from '../../ui/icons/ServerIcon';
@@ -98,7 +98,7 @@ const BalanceBlock = observer(function BalanceBlock() {
     <GrayContainerView style={styles.block} gap={4}>
       <View style={styles.row}>
         <TextView textStyle="Body B16" testID="pay_balance">
-          {`${amount} ${plurals(amount, strings.plurals.vexCurrency)}`}
+          {`${formatAmount(amount, localeStore.priceLocale)} ${plurals(amount, strings.plurals.vexCurrency)}`}
         </TextView>
         <Switch
           selected={toggle.value}

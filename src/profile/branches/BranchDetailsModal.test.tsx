@@ -78,7 +78,7 @@ describe('BranchDetailsModal content', () => {
     expect(text('branch_site')).toBe('https://sever.club.test');
     expect(text('branch_work_days')).toBe('Пн–Пт 7:00–23:00');
     expect(text('branch_description')).toBe('Бассейн и тренажёрный зал');
-    for (const caption of ['Связаться', 'Сайт', 'Расписание', 'Описание'])
+    for (const caption of ['Связаться', 'Сайт', 'Часы работы', 'Описание'])
       expect(screen.getByText(caption)).toBeTruthy();
     expect(screen.getAllByTestId('gallery_item')).toHaveLength(2);
   });

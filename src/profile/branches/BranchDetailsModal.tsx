@@ -101,7 +101,7 @@ function ContactsBlock({ club }: { club: ClubBranch }) {
       {club.workDays ? (
         <>
           <TextView textStyle="Cap R12" color="secondary" marginTop={numbers.length > 0 || club.site ? 8 : 0}>
-            {strings.schedule}
+            {strings.openingHours}
           </TextView>
           <TextView textStyle="Body R14" testID="branch_work_days">
             {club.workDays}

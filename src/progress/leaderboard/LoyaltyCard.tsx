@@ -14,6 +14,7 @@ import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import type { GlyphKey } from '../../ui/icons/glyphs';
 import { colorWithOpacity } from '../../ui/theme/colors';
+import { formatAmount } from '../../ui/helpers/price';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { LeagueInfo } from './LeagueViews';
@@ -40,7 +41,7 @@ export interface NextLeagueInfoProps {
 /** One progress card of the loyalty card: how far the member has come by visits or by purchases. */
 /** Points and sums grouped by thousands, as the member's language writes them. */
 function formatCount(value: number): string {
-  return Number.isFinite(value) ? new Intl.NumberFormat(stores.localeStore.priceLocale).format(value) : '';
+  return formatAmount(value, stores.localeStore.priceLocale);
 }
 
 export const NextLeagueInfo = observer(function NextLeagueInfo({

@@ -24,6 +24,24 @@ function currencyFormatter(locale: string | undefined, code: string): Intl.Numbe
   return formatter;
 }
 
+const numberFormatters = new Map<string, Intl.NumberFormat>();
+
+/** A plain amount grouped by thousands as the language writes them ("2 350", "2,350"); empty for no number. */
+export function formatAmount(value: number, locale?: string): string {
+  if (!Number.isFinite(value)) return '';
+  const key = locale ?? '';
+  let formatter = numberFormatters.get(key);
+  if (!formatter) {
+    try {
+      formatter = new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
+    } catch {
+      formatter = new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 });
+    }
+    numberFormatters.set(key, formatter);
+  }
+  return formatter.format(value);
+}
+
 function symbolOf(code: string): string {
   return Object.hasOwn(currencyToSymbol, code) ? currencyToSymbol[code as ECurrency] : code;
 }
