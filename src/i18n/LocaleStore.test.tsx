@@ -198,7 +198,7 @@ describe('dates', () => {
     ['ru', '9 марта 2025', 'воскресенье', '14:05', '9 марта, 14:05'],
     ['en', '9 March 2025', 'Sunday', '02:05 PM', '9 March 02:05 PM'],
     ['kk', '9 наурыз 2025', 'жексенбі', '14:05', '9 наурыз, 14:05'],
-    ['uz', '9 март 2025', 'якшанба', '14:05', '9 март, 14:05'],
+    ['uz', '9 Mart 2025', 'Yakshanba', '14:05', '9 Mart, 14:05'],
   ])('%s: date, weekday and clock in the language', (code, day, weekday, time, dateTime) => {
     const store = makeStore();
     apply(store, code);

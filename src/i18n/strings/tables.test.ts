@@ -108,10 +108,10 @@ describe('string tables', () => {
 
   // Texts joined with others or laid out over lines: a lost space, break or no-break space shows.
   it.each([
-    ['on', ' на ', ' to the '],
-    ['agreeWith', 'Соглашаетесь с ', 'You accept the '],
+    ['on', ' на ', ' on '],
+    ['agreeWith', 'Соглашаетесь с ', 'Agree with '],
     ['processingPD', 'обработку персональных данных. ', 'processing of personal data. '],
-    ['continueAgree', 'Продолжая, вы даёте ', 'By continuing, you give your '],
+    ['continueAgree', 'Продолжая, вы даёте ', 'By continuing, you give '],
     ['nearestRecord', ' ближайшая запись', 'Next booking'],
     [
       'freeCall',

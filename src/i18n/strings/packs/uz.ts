@@ -1,4 +1,4 @@
 // The uz language's chunk: its table and the date locale its dates are written in, in one fetch.
 export { uz as strings } from '../uz';
-// The table is written in Cyrillic, so are its dates.
-export { uzCyrl as dateLocale } from 'date-fns/locale/uz-Cyrl';
+// Latin-script dates beside the Cyrillic table, as the club's Uzbek app has always shown them.
+export { uz as dateLocale } from 'date-fns/locale/uz';
