@@ -1,10 +1,70 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { testEnv } from './harness';
-import { shows, signInToTabs, tap, until } from './steps';
+import { PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
+import { expectPicturesDrawn } from './pictureCheck';
+import { scrollToReach, shows, signInToTabs, tap, until } from './steps';
 
 const env = testEnv();
+
+const SHOTS = '.e2e-artifacts/pictures';
+const PHONES: readonly (PageOptions & { name: string })[] = [
+  { name: '360x640', viewport: SMALL_PHONE },
+  { name: '390x844', viewport: PHONE },
+  { name: '390x844-font32', viewport: PHONE, fontSize: 32 },
+];
+// A 1×1 PNG.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The picture in `holder` has drawn into a box the size the holder gives it. */
+async function pictureDrawn(holder: Locator, what: string): Promise<void> {
+  await scrollToReach(holder);
+  const picture = holder.locator('[data-picture]').first();
+  await until(`${what} drawn`, async () => (await picture.getAttribute('data-picture')) === 'drawn');
+  const [box, frame] = await Promise.all([picture.boundingBox(), holder.boundingBox()]);
+  assert.ok(
+    box && frame && box.width >= 1 && box.height >= 1,
+    `${what}'s picture lies in ${JSON.stringify(box)}`,
+  );
+  await expectPicturesDrawn(holder.page(), what);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('pictures draw in boxes the size their cards give them', () => {
+  for (const phone of PHONES) {
+    it(`at ${phone.name}: the home's news tiles, banners and upcoming classes, and a photo picked for the chat`, async () => {
+      const page = await env.newPage(phone);
+      await signInToTabs(env, page);
+      await pictureDrawn(page.getByTestId('home_news_701'), 'the news tile');
+      await shot(page, `home-news-${phone.name}`);
+      await pictureDrawn(page.getByTestId('home_banner_501').first(), 'the banner');
+      await shot(page, `home-banner-${phone.name}`);
+      await pictureDrawn(page.locator('[data-testid^="home_class_"]').first(), 'the upcoming class');
+      await shot(page, `home-class-${phone.name}`);
+
+      await tap(page.getByTestId('tab_profile'));
+      await tap(page.getByTestId('profile_row_chat'));
+      await tap(page.getByText('Анна, ваша персональная тренировка перенесена на 19:00.').first());
+      await tap(page.getByRole('button', { name: 'Файл', exact: true }));
+      const sheet = page.getByTestId('chat_file_sheet');
+      await sheet.waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await tap(sheet.getByRole('button', { name: 'Фото/Видео' }));
+      await (await chooser).setFiles({ name: 'zal.png', mimeType: 'image/png', buffer: PHOTO });
+      await pictureDrawn(sheet.getByRole('img', { name: 'Фото 1 из 1' }), 'the picked photo');
+      await shot(page, `chat-picked-photo-${phone.name}`);
+    });
+  }
+});
 
 describe('club photos', () => {
   it('the club’s photos are named buttons that open a viewer whose pages and close button are named', async () => {

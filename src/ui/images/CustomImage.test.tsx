@@ -178,13 +178,13 @@ describe('CustomImage box', () => {
     ['an empty address', 'placeholder', <CustomImage source={{ uri: '' }} />, () => {}],
     [
       'a download the server refuses',
-      'placeholder',
+      'failed',
       <CustomImage source={{ uri: 'https://cdn.test/gone.png' }} />,
       () => (statusOf = () => 404),
     ],
     [
       'a file that does not decode',
-      'placeholder',
+      'failed',
       <CustomImage source={{ uri: 'https://cdn.test/bad.png' }} />,
       () => vi.stubGlobal('Image', FailingImage),
     ],

@@ -49,9 +49,10 @@ export interface CustomImageProps extends Omit<ImageProps, 'source' | 'style' | 
 
 /**
  * What the box shows, on its `data-picture` attribute: `drawn` once the picture has loaded,
- * `placeholder` when there is nothing to load or its download or decoding failed, `loading` until then.
+ * `placeholder` when there is nothing to load, `failed` when its download or decoding failed (the
+ * placeholder again), `loading` until then.
  */
-export type PictureState = 'loading' | 'drawn' | 'placeholder';
+export type PictureState = 'loading' | 'drawn' | 'placeholder' | 'failed';
 
 const FADE_MS = 300;
 const DEFAULT_PLACEHOLDER_SIZE = 44;
@@ -128,9 +129,10 @@ function CustomImageView({
     imageProps.onError?.(event);
   };
 
-  // Nothing to load: no source, an empty address, a download that failed, or a file that did not decode.
-  const nothingComing = imageSource ? current.failed : !remoteUri || cached.failed;
-  const state: PictureState = current.loaded ? 'drawn' : nothingComing ? 'placeholder' : 'loading';
+  let state: PictureState = 'loading';
+  if (current.loaded) state = 'drawn';
+  else if (current.failed || cached.failed) state = 'failed';
+  else if (!imageSource && !remoteUri) state = 'placeholder';
 
   const placeholderEdge = normalize(defaultSize);
   return (
