@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { testEnv } from './harness';
-import { findClass, openClass, signInToTabs, tap } from './steps';
+import { findClass, openClass, signInToTabs, tap, until } from './steps';
 
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
@@ -106,6 +106,28 @@ describe('sheets keep their actions on the screen', () => {
         await shot(page, `sheet-payment-catalogue-${phone.name}`);
         await tap(select);
         await page.getByTestId('service_details').waitFor();
+      });
+    });
+
+    it(`at ${phone.name}: the membership's month picker has "Выбрать" in reach, which sets the month`, async () => {
+      await withPhone(phone, async (page) => {
+        await signInToTabs(env, page);
+        await tap(page.getByTestId('tab_shop'));
+        await tap(page.getByTestId('shop_item_7001').first());
+        const sheet = page.getByTestId('contract_details');
+        await tap(sheet.getByTestId('contract_month_select'));
+        await page.getByTestId('picker_wheel_month_year').waitFor();
+        await sheetAtRest(page, 'DateTimePickerModal');
+        const select = page.getByTestId('picker_select');
+        await expectWithinReach(page, select, '"Выбрать"');
+        await shot(page, `sheet-month-picker-${phone.name}`);
+        await tap(select);
+        const month = new Intl.DateTimeFormat('ru-RU', { month: 'long' }).format(new Date()).toLowerCase();
+        await until(
+          'the chosen month on the label',
+          async () =>
+            ((await sheet.getByTestId('contract_month_label').textContent()) ?? '').toLowerCase() === month,
+        );
       });
     });
 

@@ -73,6 +73,8 @@ const ContractsCarousel = observer(function ContractsCarousel({
   const { settingsStore, myPurchasesStore } = useMember();
   const chosen = myPurchasesStore.myContracts.selectedContractToApplyFreeze.value;
   const [index, setIndex] = useState(0);
+  // A page is the carousel's own width, so each card sits whole on it.
+  const [pageWidth, setPageWidth] = useState<number>();
   if (contracts.length === 0) return <EmptyContracts />;
   const select = (next: number) => {
     if (next === index || next < 0 || next >= contracts.length) return;
@@ -80,9 +82,14 @@ const ContractsCarousel = observer(function ContractsCarousel({
     onIndex(next);
   };
   return (
-    <View style={styles.carousel} testID="freeze_contracts">
+    <View
+      style={styles.carousel}
+      testID="freeze_contracts"
+      onLayout={(event) => setPageWidth(Math.round(event.nativeEvent.layout.width) || undefined)}
+    >
       <Swiper
         data={contracts}
+        pageWidth={pageWidth}
         keyExtractor={(item) => String(item.id)}
         getCurrentIndex={select}
         renderItem={({ item }) => (
@@ -147,6 +154,7 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
       name={name}
       withHeader={false}
       dynamic
+      noPadding
       accessibilityLabel={service.name}
       footerComponent={
         withButton ? (
@@ -202,6 +210,7 @@ export const PurchasesFreezeDetailsModal = observer(function PurchasesFreezeDeta
       name={name}
       withHeader={false}
       dynamic
+      noPadding
       accessibilityLabel={service.name}
       footerComponent={
         <MainButton
