@@ -63,6 +63,28 @@ describe('pictures draw in boxes the size their cards give them', () => {
       await pictureDrawn(sheet.getByRole('img', { name: 'Фото 1 из 1' }), 'the picked photo');
       await shot(page, `chat-picked-photo-${phone.name}`);
     });
+
+    it(`at ${phone.name}: a banner's article, the shop, the trainers and a trainer's page draw their pictures`, async () => {
+      const page = await env.newPage(phone);
+      await signInToTabs(env, page);
+      // Each screen arrives through `shows`, whose accessibility check also checks its pictures.
+      await tap(page.getByTestId('home_banner_501').first());
+      await shows(page, 'banner_item_screen', 'the banner’s article');
+      await pictureDrawn(page.getByTestId('banner_item_screen'), 'the article');
+      await shot(page, `article-${phone.name}`);
+      await tap(page.getByTestId('article_close'));
+      await page.getByTestId('banner_item_screen').waitFor({ state: 'detached' });
+      await tap(page.getByTestId('tab_shop'));
+      await shows(page, 'shop_screen', 'the shop');
+      await shot(page, `shop-${phone.name}`);
+      await tap(page.getByTestId('tab_trainerlist'));
+      await page.getByTestId('trainers_screen').getByTestId('trainer_card').first().waitFor();
+      await shows(page, 'trainers_screen', 'the trainers');
+      await tap(page.getByTestId('trainers_screen').getByTestId('trainer_card_photo').first());
+      await page.getByTestId('about_trainer_tab').waitFor();
+      await shows(page, 'trainer_screen', 'a trainer’s page');
+      await shot(page, `trainer-${phone.name}`);
+    });
   }
 });
 
