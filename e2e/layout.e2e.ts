@@ -173,6 +173,27 @@ describe('sheets keep their actions on the screen', () => {
           Math.abs(box.x - frame.x - (frame.x + frame.width - box.x - box.width)) < 2,
           `${span}, not centred`,
         );
+        // The chosen card's frame lies whole inside the list that scrolls the cards, which clips it.
+        const framed = await carousel.getByTestId('freeze_contract_chosen').evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          let list = el.parentElement;
+          while (list && getComputedStyle(list).overflowX === 'visible') list = list.parentElement;
+          const clip = (list ?? document.body).getBoundingClientRect();
+          const inside =
+            box.top >= clip.top - 0.5 &&
+            box.bottom <= clip.bottom + 0.5 &&
+            box.left >= clip.left - 0.5 &&
+            box.right <= clip.right + 0.5;
+          return {
+            inside,
+            box: [box.left, box.top, box.right, box.bottom],
+            clip: [clip.left, clip.top, clip.right, clip.bottom],
+          };
+        });
+        assert.ok(
+          framed.inside,
+          `the chosen frame ${framed.box.map(Math.round)} is clipped by ${framed.clip.map(Math.round)}`,
+        );
 
         await tap(page.getByTestId('freeze_buy_pay'));
         const pay = page.getByTestId('pay_modal');

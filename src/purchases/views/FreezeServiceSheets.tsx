@@ -93,7 +93,7 @@ const ContractsCarousel = observer(function ContractsCarousel({
         keyExtractor={(item) => String(item.id)}
         getCurrentIndex={select}
         renderItem={({ item }) => (
-          <View>
+          <View style={styles.page}>
             <ContractPurchased item={item} />
             {item.id === chosen?.id ? (
               <View
@@ -248,6 +248,8 @@ const styles = makeStyles({
     borderColor: theme.card002,
   },
   carousel: { marginTop: 16 },
+  // Room above and below for the chosen card's frame, which the carousel would clip.
+  page: { marginVertical: 2 },
   frame: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderWidth: 2, borderRadius: 14 },
   empty: { alignItems: 'center', marginTop: 40, marginBottom: 26, gap: 12 },
   emptyTile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
