@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { PHONE, SMALL_PHONE, testEnv, type PageOptions } from './harness';
 import { expectPicturesDrawn } from './pictureCheck';
-import { scrollToReach, shows, signInToTabs, tap, until } from './steps';
+import { pickChatPhoto, scrollToReach, shows, signInToTabs, tap, until } from './steps';
 
 const env = testEnv();
 
@@ -15,11 +15,6 @@ const PHONES: readonly (PageOptions & { name: string })[] = [
   { name: '390x844', viewport: PHONE },
   { name: '390x844-font32', viewport: PHONE, fontSize: 32 },
 ];
-// A 1×1 PNG.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** The picture in `holder` has drawn into a box the size the holder gives it. */
 async function pictureDrawn(holder: Locator, what: string): Promise<void> {
@@ -54,12 +49,7 @@ describe('pictures draw in boxes the size their cards give them', () => {
       await tap(page.getByTestId('tab_profile'));
       await tap(page.getByTestId('profile_row_chat'));
       await tap(page.getByText('Анна, ваша персональная тренировка перенесена на 19:00.').first());
-      await tap(page.getByRole('button', { name: 'Файл', exact: true }));
-      const sheet = page.getByTestId('chat_file_sheet');
-      await sheet.waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await tap(sheet.getByRole('button', { name: 'Фото/Видео' }));
-      await (await chooser).setFiles({ name: 'zal.png', mimeType: 'image/png', buffer: PHOTO });
+      const sheet = await pickChatPhoto(page);
       await pictureDrawn(sheet.getByRole('img', { name: 'Фото 1 из 1' }), 'the picked photo');
       await shot(page, `chat-picked-photo-${phone.name}`);
     });
