@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { expectPicturesDrawn } from './pictureCheck';
 
 // axe-core's own bundle, injected into the page as it is; nothing here depends on how the servers start.
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -129,9 +130,10 @@ export function describeViolations(violations: readonly AxeViolation[]): string 
  * Fails when the whole document, as it is now, has a critical or serious WCAG 2.1 A/AA violation
  * or breaks the layer rules above. `where` names the screen or sheet in the failure message.
  * A finding must hold over a few runs: a sheet sliding in or a toast fading out is half transparent
- * for a moment, and that is not the screen's contrast.
+ * for a moment, and that is not the screen's contrast. The pictures on screen must have drawn too.
  */
 export async function expectAccessible(page: Page, where: string, settleMs = 1500): Promise<void> {
+  await expectPicturesDrawn(page, where);
   const deadline = Date.now() + settleMs;
   for (;;) {
     const failing = [...(await axeViolations(page)), ...(await layerViolations(page))].filter(

@@ -3,7 +3,17 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { testEnv } from './harness';
 import { expectAccessible } from './a11y';
-import { focusOn, longPress, signInToTabs, tap, typeInto, until, wheelOver } from './steps';
+import {
+  PHOTO_PNG,
+  focusOn,
+  longPress,
+  pickChatPhoto,
+  signInToTabs,
+  tap,
+  typeInto,
+  until,
+  wheelOver,
+} from './steps';
 
 const env = testEnv();
 
@@ -27,11 +37,6 @@ async function stored(): Promise<StoredMessage[]> {
 
 const NEWEST = 'Анна, ваша персональная тренировка перенесена на 19:00.';
 const OLDEST = 'Здравствуйте! Подскажите, до скольки работает бассейн?';
-// A 1×1 PNG.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 function bubble(page: Page, text: string): Locator {
   return page.getByTestId('chat_message').filter({ hasText: text });
@@ -127,12 +132,7 @@ describe('club chat messages', () => {
     );
 
     // A photo: picked, sent and drawn from the service.
-    await tap(page.getByRole('button', { name: 'Файл', exact: true }));
-    const sheet = page.getByTestId('chat_file_sheet');
-    await sheet.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await tap(sheet.getByRole('button', { name: 'Фото/Видео' }));
-    await (await chooser).setFiles({ name: 'zal.png', mimeType: 'image/png', buffer: PHOTO });
+    const sheet = await pickChatPhoto(page);
     // The picked photo is a named picture with a named remove button beside it.
     await sheet.getByRole('img', { name: 'Фото 1 из 1' }).waitFor();
     await sheet.getByRole('button', { name: 'Удалить: Фото 1 из 1' }).waitFor();
@@ -147,7 +147,7 @@ describe('club chat messages', () => {
       return fileUrl !== '';
     });
     const served = await fetch(fileUrl);
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PHOTO);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PHOTO_PNG);
     await until('the photo drawn', () =>
       photo.evaluate((el) =>
         [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),

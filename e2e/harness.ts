@@ -32,6 +32,8 @@ export interface Env {
 export interface PageOptions {
   /** The phone's screen in CSS pixels; a small phone is 360×640. */
   viewport?: { width: number; height: number };
+  /** The browser's default text size in px; 32 is a 200 % font. */
+  fontSize?: number;
 }
 
 /** A phone: the viewport in CSS pixels, touch, a screen of two device pixels to one. */
@@ -55,7 +57,13 @@ export async function startEnv(): Promise<Env> {
     async newPage(options = {}) {
       const context = await browser.newContext(phoneContext(options.viewport));
       contexts.push(context);
-      return context.newPage();
+      const page = await context.newPage();
+      if (options.fontSize) {
+        const cdp = await context.newCDPSession(page);
+        const size = options.fontSize;
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: size } });
+      }
+      return page;
     },
     async control(path, body, method = 'POST') {
       const res = await fetch(`${STANDIN_URL}/__control/${path}`, {

@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { testEnv } from './harness';
-import { classVisitId, findClass, openClass, signInToTabs, tap } from './steps';
+import {
+  classVisitId,
+  findClass,
+  openClass,
+  scrollToReach,
+  signInToTabs,
+  tap,
+  until,
+  wheelOver,
+} from './steps';
 
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
@@ -107,6 +116,142 @@ describe('sheets keep their actions on the screen', () => {
         await shot(page, `sheet-payment-catalogue-${phone.name}`);
         await tap(select);
         await page.getByTestId('service_details').waitFor();
+      });
+    });
+
+    it(`at ${phone.name}: the membership's month picker has "Выбрать" in reach, which sets the month`, async () => {
+      await withPhone(phone, async (page) => {
+        await signInToTabs(env, page);
+        await tap(page.getByTestId('tab_shop'));
+        await tap(page.getByTestId('shop_item_7001').first());
+        const sheet = page.getByTestId('contract_details');
+        await tap(sheet.getByTestId('contract_month_select'));
+        await page.getByTestId('picker_wheel_month_year').waitFor();
+        await sheetAtRest(page, 'DateTimePickerModal');
+        const select = page.getByTestId('picker_select');
+        await expectWithinReach(page, select, '"Выбрать"');
+        await shot(page, `sheet-month-picker-${phone.name}`);
+        await tap(select);
+        const month = new Intl.DateTimeFormat('ru-RU', { month: 'long' }).format(new Date()).toLowerCase();
+        await until(
+          'the chosen month on the label',
+          async () =>
+            ((await sheet.getByTestId('contract_month_label').textContent()) ?? '').toLowerCase() === month,
+        );
+      });
+    });
+
+    it(`at ${phone.name}: the home's loyalty card spans the feed as the menu does`, async () => {
+      await withPhone(phone, async (page) => {
+        await signInToTabs(env, page);
+        const card = page.getByTestId('loyalty_card');
+        await scrollToReach(card);
+        const edges = (el: Element) => {
+          const box = el.getBoundingClientRect();
+          const style = getComputedStyle(el);
+          return [box.left + parseFloat(style.paddingLeft), box.right - parseFloat(style.paddingRight)];
+        };
+        const menu = await page.getByTestId('home_menu').evaluate(edges);
+        // The card's gradient is the widget's visible box; the button inside it is inset by nothing.
+        const loyalty = await card.evaluate((el) => {
+          const box = (el.parentElement as Element).getBoundingClientRect();
+          return [box.left, box.right];
+        });
+        assert.ok(
+          Math.abs(loyalty[0] - menu[0]) < 1 && Math.abs(loyalty[1] - menu[1]) < 1,
+          `the loyalty card spans ${loyalty.map(Math.round).join('–')}, the menu ${menu.map(Math.round).join('–')}`,
+        );
+        await shot(page, `home-loyalty-${phone.name}`);
+      });
+    });
+
+    it(`at ${phone.name}: the shop freeze shows its contract whole, and its calendar keeps room, weekdays and whole words`, async () => {
+      await withPhone(phone, async (page) => {
+        await signInToTabs(env, page);
+        await tap(page.getByTestId('tab_shop'));
+        await tap(page.getByTestId('shop_promotion_8201'));
+        const carousel = page.getByTestId('freeze_contracts');
+        const card = carousel.locator('[data-testid^="purchase_contract_"]').first();
+        await card.waitFor();
+        await sheetAtRest(page, 'SelectContractForFreezeModal');
+        await shot(page, `sheet-shop-freeze-${phone.name}`);
+        const [frame, box] = await Promise.all([carousel.boundingBox(), card.boundingBox()]);
+        assert.ok(frame && box, 'the carousel and its card are drawn');
+        const span = `the card spans ${Math.round(box.x)}–${Math.round(box.x + box.width)} in a carousel of ${Math.round(frame.x)}–${Math.round(frame.x + frame.width)}`;
+        assert.ok(box.x >= frame.x - 0.5 && box.x + box.width <= frame.x + frame.width + 0.5, span);
+        assert.ok(
+          Math.abs(box.x - frame.x - (frame.x + frame.width - box.x - box.width)) < 2,
+          `${span}, not centred`,
+        );
+        // The chosen card's frame lies whole inside the list that scrolls the cards, which clips it.
+        const framed = await carousel.getByTestId('freeze_contract_chosen').evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          let list = el.parentElement;
+          while (list && getComputedStyle(list).overflowX === 'visible') list = list.parentElement;
+          const clip = (list ?? document.body).getBoundingClientRect();
+          const inside =
+            box.top >= clip.top - 0.5 &&
+            box.bottom <= clip.bottom + 0.5 &&
+            box.left >= clip.left - 0.5 &&
+            box.right <= clip.right + 0.5;
+          return {
+            inside,
+            box: [box.left, box.top, box.right, box.bottom],
+            clip: [clip.left, clip.top, clip.right, clip.bottom],
+          };
+        });
+        assert.ok(
+          framed.inside,
+          `the chosen frame ${framed.box.map(Math.round)} is clipped by ${framed.clip.map(Math.round)}`,
+        );
+
+        await tap(page.getByTestId('freeze_buy_pay'));
+        const pay = page.getByTestId('pay_modal');
+        await tap(pay.getByTestId('payment_card_new').first());
+        await tap(page.getByTestId('handler_payment_btn'));
+        await tap(page.frameLocator('[data-testid="payment_page_frame"]').getByTestId('bank_pay'));
+        await tap(page.getByRole('button', { name: 'Активировать' }));
+        const calendar = page.getByTestId('freeze_calendar');
+        await calendar.waitFor();
+        await sheetAtRest(page, 'FreezeCalendarModal');
+        const day = (offset: number) => {
+          const date = new Date();
+          date.setDate(date.getDate() + offset);
+          const key = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+          return page.getByTestId(`freeze_day_${key}`);
+        };
+        await tap(day(1));
+        await tap(day(3));
+        const apply = page.getByTestId('freeze_apply');
+        await expectWithinReach(page, apply, '"Применить"');
+        await shot(page, `sheet-freeze-calendar-${phone.name}`);
+
+        // The months keep room for a few weeks under the weekday row, which stays while they scroll.
+        const week = calendar.locator('xpath=preceding-sibling::*[1]');
+        const weekTop = (await week.boundingBox())?.y;
+        const room = (await calendar.boundingBox())?.height ?? 0;
+        assert.ok(room >= 120, `the calendar has ${Math.round(room)} px between its weekdays and the footer`);
+        await wheelOver(calendar, 300);
+        assert.ok((await calendar.evaluate((el) => el.scrollTop)) > 0, 'the months scroll in their own list');
+        assert.equal((await week.boundingBox())?.y, weekTop, 'the weekday row stays where it was');
+
+        // Every word of the footer on one line: none is broken across two.
+        const split = await page.getByTestId('freeze_footer').evaluate((footer) => {
+          const broken: string[] = [];
+          const walker = document.createTreeWalker(footer, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent ?? '';
+            for (const match of text.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              if (tops.size > 1) broken.push(match[0]);
+            }
+          }
+          return broken;
+        });
+        assert.deepEqual(split, [], 'words of the freeze footer broken across lines');
       });
     });
 

@@ -305,6 +305,23 @@ export async function backToTabs(page: Page): Promise<void> {
   });
 }
 
+/** A 1×1 PNG, as a member's photo. */
+export const PHOTO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** In an open chat: the file sheet, its photo button, and `zal.png` chosen in the browser's dialog. Returns the sheet. */
+export async function pickChatPhoto(page: Page, buffer: Buffer = PHOTO_PNG): Promise<Locator> {
+  await tap(page.getByRole('button', { name: 'Файл', exact: true }));
+  const sheet = page.getByTestId('chat_file_sheet');
+  await sheet.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(sheet.getByRole('button', { name: 'Фото/Видео' }));
+  await (await chooser).setFiles({ name: 'zal.png', mimeType: 'image/png', buffer });
+  return sheet;
+}
+
 /** From the tabs: the profile's editor, the language sheet, the language `key` applied, back to the profile. */
 export async function chooseLanguage(page: Page, key: string): Promise<void> {
   await tap(page.getByTestId('tab_profile'));

@@ -9,6 +9,7 @@ import { EnterClub } from './widgets/EnterClub';
 import { lazyWidget } from './lazyWidget';
 import { useDrawnInSlices } from '../ui/helpers/useDrawnInSlices';
 import { normalize } from '../ui/theme/metrics';
+import { makeStyles } from '../ui/theme/styles';
 import { ScreenBoundary } from '../core/errors/ScreenBoundary';
 
 type WidgetRenderer = (entry: HomeWidget) => ReactElement;
@@ -73,7 +74,9 @@ export const FEED_WIDGETS: Partial<Record<string, WidgetRenderer>> = {
   [EFeedWidgets.Card]: () => <EnterWithQRCode />,
   [EFeedWidgets.MySchedule]: ({ name }) => <NearestRecords name={name} />,
   [EFeedWidgets.Menu]: ({ name }) => <ActionsMenu name={name} />,
-  [EFeedWidgets.LoyalProgram]: ({ name }) => <LeaderBoard name={name} showTitleSection />,
+  [EFeedWidgets.LoyalProgram]: ({ name }) => (
+    <LeaderBoard name={name} showTitleSection style={styles.loyalty} />
+  ),
   [EFeedWidgets.MyPurchases]: ({ purchasesTabs }) => <MyPurchasesTabs namesTabs={purchasesTabs} />,
   [EFeedWidgets.Trainers]: ({ name }) => <TrainersList name={name} />,
   [EFeedWidgets.GroupClasses]: ({ name }) => <UpcomingClasses name={name} />,
@@ -142,3 +145,8 @@ function WidgetSlot({ entry, render }: { entry: HomeWidget; render: WidgetRender
     </ScreenBoundary>
   );
 }
+
+const styles = makeStyles({
+  // The feed centres its widgets; this one spans the feed as the others do.
+  loyalty: { alignSelf: 'stretch', paddingHorizontal: 16 },
+});

@@ -62,7 +62,6 @@ export const TrainerCard = observer(function TrainerCard({
             radius={12}
             resizeMode="cover"
             style={styles.fill}
-            containerStyle={styles.fill}
           />
         </TouchableCustom>
         <View style={styles.rating} pointerEvents="none">

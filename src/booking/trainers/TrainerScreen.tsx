@@ -61,7 +61,7 @@ export function Skelet() {
           defaultImage={imagePlaceholder}
           defaultSize={128}
           defaultImageStyle={styles.placeholderShift}
-          containerStyle={styles.fill}
+          style={styles.fill}
         />
       </SkeletBlock>
       <View style={styles.skeletSheet}>
@@ -103,7 +103,6 @@ const PhotoBlock = observer(function PhotoBlock({
         resizeMode="cover"
         onLoad={onLoad}
         style={styles.fill}
-        containerStyle={styles.fill}
       />
       {loaded ? (
         <View style={styles.fill}>

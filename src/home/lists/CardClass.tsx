@@ -11,7 +11,6 @@ import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { CustomImage } from '../../ui/images/CustomImage';
-import { useCachedImageUri } from '../../ui/images/cache/useCachedImageUri';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -27,7 +26,6 @@ export const CardClass = observer(function CardClass({ item }: CardClassProps) {
   const member = useMember();
   const { strings } = localeStore;
   const { width } = useWindowDimensions();
-  const picture = useCachedImageUri(item.image || undefined);
   const withPicture = !!item.image;
   const badges = groupEventBadges(item, strings).slice(0, 2);
   const label = classDayLabel(item.date, item.time_start, strings, (d, p) => localeStore.format(d, p));
@@ -43,14 +41,13 @@ export const CardClass = observer(function CardClass({ item }: CardClassProps) {
     >
       {withPicture ? (
         <>
-          {picture ? (
-            <CustomImage
-              source={{ uri: picture }}
-              style={styles.fill}
-              resizeMode="cover"
-              accessible={false}
-            />
-          ) : null}
+          <CustomImage
+            source={{ uri: item.image }}
+            defaultImage={null}
+            style={styles.fill}
+            resizeMode="cover"
+            accessible={false}
+          />
           <GradientView colors={['#00000000', '#000000B2']} style={styles.fill} />
         </>
       ) : (

@@ -74,7 +74,7 @@ export const ApplyFreezeBtn = observer(function ApplyFreezeBtn() {
   return (
     <Animated.View style={[styles.footer, { opacity }]} testID="freeze_footer">
       <View style={styles.footerRow}>
-        <View style={styles.flex}>
+        <View style={styles.summary}>
           <TextView textStyle="Body B14">{strings.freezing}</TextView>
           <TextView textStyle="Body R14" color="secondary" testID="freeze_summary">
             {`${length} ${plurals(length, strings.plurals.day)} ${daysLeft}`}
@@ -201,6 +201,7 @@ export const FreezeCalendarModal = observer(function FreezeCalendarModal({ name 
       title={localeStore.strings.selectPeriod}
       rightButton={<ClearBtn />}
       noPadding
+      ownScroll
       onClose={() => opened.current.clearAllPeriods()}
       footerComponent={<ApplyFreezeBtn />}
     >
@@ -228,14 +229,15 @@ const styles = makeStyles({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  footerRow: { flexDirection: 'row', alignItems: 'center' },
+  // With a large font the dates move under the summary rather than squeezing it a letter per line.
+  footerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 30, rowGap: 8 },
+  summary: { flexGrow: 1, flexShrink: 1 },
   dates: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.card004,
     borderRadius: 8,
     padding: 8,
-    marginLeft: 30,
     gap: 8,
   },
   arrow: { transform: [{ rotate: '180deg' }] },

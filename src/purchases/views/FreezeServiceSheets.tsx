@@ -73,6 +73,8 @@ const ContractsCarousel = observer(function ContractsCarousel({
   const { settingsStore, myPurchasesStore } = useMember();
   const chosen = myPurchasesStore.myContracts.selectedContractToApplyFreeze.value;
   const [index, setIndex] = useState(0);
+  // A page is the carousel's own width, so each card sits whole on it.
+  const [pageWidth, setPageWidth] = useState<number>();
   if (contracts.length === 0) return <EmptyContracts />;
   const select = (next: number) => {
     if (next === index || next < 0 || next >= contracts.length) return;
@@ -80,13 +82,18 @@ const ContractsCarousel = observer(function ContractsCarousel({
     onIndex(next);
   };
   return (
-    <View style={styles.carousel} testID="freeze_contracts">
+    <View
+      style={styles.carousel}
+      testID="freeze_contracts"
+      onLayout={(event) => setPageWidth(Math.round(event.nativeEvent.layout.width) || undefined)}
+    >
       <Swiper
         data={contracts}
+        pageWidth={pageWidth}
         keyExtractor={(item) => String(item.id)}
         getCurrentIndex={select}
         renderItem={({ item }) => (
-          <View>
+          <View style={styles.page}>
             <ContractPurchased item={item} />
             {item.id === chosen?.id ? (
               <View
@@ -147,6 +154,7 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
       name={name}
       withHeader={false}
       dynamic
+      noPadding
       accessibilityLabel={service.name}
       footerComponent={
         withButton ? (
@@ -202,6 +210,7 @@ export const PurchasesFreezeDetailsModal = observer(function PurchasesFreezeDeta
       name={name}
       withHeader={false}
       dynamic
+      noPadding
       accessibilityLabel={service.name}
       footerComponent={
         <MainButton
@@ -239,6 +248,8 @@ const styles = makeStyles({
     borderColor: theme.card002,
   },
   carousel: { marginTop: 16 },
+  // Room above and below for the chosen card's frame, which the carousel would clip.
+  page: { marginVertical: 2 },
   frame: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderWidth: 2, borderRadius: 14 },
   empty: { alignItems: 'center', marginTop: 40, marginBottom: 26, gap: 12 },
   emptyTile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -19,12 +19,7 @@ export const TrainerInfo = observer(function TrainerInfo({ trainer }: { trainer?
   if (!trainer) return null;
   return (
     <View style={styles.card} testID="trainer_info">
-      <CustomImage
-        source={trainer.photo ? { uri: trainer.photo } : null}
-        radius={12}
-        style={styles.fill}
-        containerStyle={styles.fill}
-      >
+      <CustomImage source={trainer.photo ? { uri: trainer.photo } : null} radius={12} style={styles.fill}>
         <View style={styles.veil}>
           <View style={styles.texts}>
             <TextView textStyle="H3 Bold" color="white">

@@ -102,13 +102,7 @@ export const ShopCategoryItem = observer(function ShopCategoryItem({ data }: { d
       {iconMode ? (
         texts
       ) : (
-        <CustomImage
-          source={{ uri: data.image }}
-          defaultImage={null}
-          radius={12}
-          style={styles.fill}
-          containerStyle={styles.fill}
-        >
+        <CustomImage source={{ uri: data.image }} defaultImage={null} radius={12} style={styles.fill}>
           <View style={styles.veil}>{texts}</View>
         </CustomImage>
       )}

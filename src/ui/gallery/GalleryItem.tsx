@@ -24,13 +24,7 @@ function GalleryItemView({ item, onPress, label, pageWidth }: GalleryItemProps) 
   const box = { width: (pageWidth ?? window.width) - normalize(32), height: normalize(200) };
   return (
     <TouchableCustom onPress={onPress} testID="gallery_item" accessibilityLabel={label}>
-      <CustomImage
-        source={{ uri: item.value }}
-        style={box}
-        containerStyle={box}
-        radius={20}
-        defaultImage={imagePlaceholder}
-      />
+      <CustomImage source={{ uri: item.value }} style={box} radius={20} defaultImage={imagePlaceholder} />
       {item.type === 'video' ? (
         <View style={styles.badgeLayer} pointerEvents="none" testID="gallery_play_badge">
           <View style={styles.badgeCircle} />

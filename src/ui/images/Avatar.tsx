@@ -21,11 +21,10 @@ function AvatarView({ source, size, defaultSize, containerStyle, defaultImage }:
   return (
     <CustomImage
       source={source}
-      style={box}
+      style={[box, containerStyle]}
       radius={ROUND}
       defaultSize={defaultSize || size / 2}
       defaultImage={defaultImage}
-      containerStyle={[box, containerStyle]}
     />
   );
 }

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '../../platform/fileSystem';
 import { md5Hex } from '../../platform/md5';
@@ -26,6 +28,12 @@ class LoadingImage {
   }
   decode() {
     return Promise.resolve();
+  }
+}
+
+class FailingImage extends LoadingImage {
+  override set src(_value: string) {
+    setTimeout(() => this.onerror?.(), 0);
   }
 }
 
@@ -122,6 +130,86 @@ describe('CustomImage', () => {
     rerender(<CustomImage source={{ uri: second }} />);
     expect(imgs(container)).toEqual([avatarPlaceholder.uri]);
     await vi.waitFor(() => expect(imgs(container)).toEqual([cachedUri(second)]));
+  });
+});
+
+describe('CustomImage box', () => {
+  const boxOf = (container: HTMLElement) => container.querySelector('[data-picture]') as HTMLElement;
+
+  it.each([
+    ['a width and height', { width: 100, height: 50 }, { width: '100px', height: '50px' }],
+    ['the edges of its parent', StyleSheet.absoluteFill, { position: 'absolute', top: '0px', bottom: '0px' }],
+  ])(
+    'a size given as %s sizes the box that holds the picture and its placeholder',
+    async (_, style, expected) => {
+      vi.stubGlobal('Image', LoadingImage);
+      const { container } = render(<CustomImage source={{ uri: 'https://cdn.test/n.jpg' }} style={style} />);
+      const box = boxOf(container);
+      expect(box.parentElement).toBe(container);
+      expect(getComputedStyle(box)).toMatchObject(expected);
+      await vi.waitFor(() => expect(box.dataset.picture).toBe('drawn'));
+      // The picture's layer fills the box rather than carrying a size of its own.
+      const layer = box.querySelector('img')?.closest('[style*="opacity"]') as HTMLElement;
+      expect(getComputedStyle(layer)).toMatchObject({
+        position: 'absolute',
+        top: '0px',
+        left: '0px',
+        right: '0px',
+        bottom: '0px',
+      });
+    },
+  );
+
+  it('draws its children from the start, whether or not the picture ever comes', async () => {
+    const { container } = render(
+      <CustomImage source={null} style={{ width: 100, height: 100 }}>
+        <Text>Анна</Text>
+      </CustomImage>,
+    );
+    await settle();
+    const hidden = (el: HTMLElement | null): boolean =>
+      !!el && (el.style.opacity === '0' || hidden(el.parentElement));
+    expect(hidden(screen.getByText('Анна'))).toBe(false);
+    expect(boxOf(container).dataset.picture).toBe('placeholder');
+  });
+
+  it.each<[string, string, ReactElement, () => void]>([
+    ['no source', 'placeholder', <CustomImage source={null} />, () => {}],
+    ['an empty address', 'placeholder', <CustomImage source={{ uri: '' }} />, () => {}],
+    [
+      'a download the server refuses',
+      'failed',
+      <CustomImage source={{ uri: 'https://cdn.test/gone.png' }} />,
+      () => (statusOf = () => 404),
+    ],
+    [
+      'a file that does not decode',
+      'failed',
+      <CustomImage source={{ uri: 'https://cdn.test/bad.png' }} />,
+      () => vi.stubGlobal('Image', FailingImage),
+    ],
+    [
+      'a file that loads',
+      'drawn',
+      <CustomImage source={{ uri: 'https://cdn.test/ok.png' }} />,
+      () => vi.stubGlobal('Image', LoadingImage),
+    ],
+    [
+      'a packaged picture',
+      'drawn',
+      <CustomImage source={images.P1} />,
+      () => vi.stubGlobal('Image', LoadingImage),
+    ],
+  ])('with %s the box reads "%s"', async (_, expected, view, arrange) => {
+    arrange();
+    const { container } = render(view);
+    await vi.waitFor(() => expect(boxOf(container).dataset.picture).toBe(expected));
+  });
+
+  it('says it is loading while the picture is on its way', async () => {
+    const { container } = render(<CustomImage source={{ uri: 'https://cdn.test/slow.png' }} />);
+    expect(boxOf(container).dataset.picture).toBe('loading');
+    await settle();
   });
 });
 

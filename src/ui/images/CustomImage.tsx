@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { normalize } from '../theme/metrics';
 import { theme } from '../theme/theme';
-import { useCachedImageUri } from './cache/useCachedImageUri';
+import { useCachedImage } from './cache/useCachedImageUri';
 import { avatarPlaceholder } from './index';
 
 /** A picture on the server; `priority`, `cache` and `headers` go to the image view as they are. */
@@ -37,12 +37,22 @@ export interface CustomImageProps extends Omit<ImageProps, 'source' | 'style' | 
   defaultSize?: number;
   /** Corner radius in design units; the picture is clipped to it. */
   radius?: number;
-  /** Size and look of the picture's box; the whole container when absent. */
+  /**
+   * The picture's box: its size, place and look. The picture, its placeholder and the children fill
+   * it, so a box with no size from here or from its parent's layout draws nothing.
+   */
   style?: StyleProp<ViewStyle>;
-  containerStyle?: StyleProp<ViewStyle>;
   onLoad?: (event: LoadEvent) => void;
+  /** Drawn over the picture from the start, not faded in with it. */
   children?: ReactNode;
 }
+
+/**
+ * What the box shows, on its `data-picture` attribute: `drawn` once the picture has loaded,
+ * `placeholder` when there is nothing to load, `failed` when its download or decoding failed (the
+ * placeholder again), `loading` until then.
+ */
+export type PictureState = 'loading' | 'drawn' | 'placeholder' | 'failed';
 
 const FADE_MS = 300;
 const DEFAULT_PLACEHOLDER_SIZE = 44;
@@ -58,12 +68,14 @@ interface FadeState {
   key: string | undefined;
   value: Animated.Value;
   loaded: boolean;
+  failed: boolean;
 }
 
 const fadeFor = (key: string | undefined): FadeState => ({
   key,
   value: new Animated.Value(0),
   loaded: false,
+  failed: false,
 });
 
 function CustomImageView({
@@ -73,14 +85,14 @@ function CustomImageView({
   defaultSize = DEFAULT_PLACEHOLDER_SIZE,
   radius,
   style,
-  containerStyle,
   onLoad,
   children,
   ...imageProps
 }: CustomImageProps) {
   const remote = isRemote(source) ? source : undefined;
   const remoteUri = remote?.uri || undefined;
-  const localUri = useCachedImageUri(remoteUri);
+  const cached = useCachedImage(remoteUri);
+  const localUri = cached.uri;
 
   // Loaded flag and fade start again whenever the remote address changes.
   const [fade, setFade] = useState(() => fadeFor(remoteUri));
@@ -112,18 +124,28 @@ function CustomImageView({
     Animated.timing(current.value, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
     onLoad?.(event as LoadEvent);
   };
+  const handleError: ImageProps['onError'] = (event) => {
+    setFade((state) => (state === current ? { ...state, failed: true } : state));
+    imageProps.onError?.(event);
+  };
+
+  let state: PictureState = 'loading';
+  if (current.loaded) state = 'drawn';
+  else if (current.failed || cached.failed) state = 'failed';
+  else if (!imageSource && !remoteUri) state = 'placeholder';
 
   const placeholderEdge = normalize(defaultSize);
   return (
     <View
       style={[
-        styles.container,
+        styles.box,
         { backgroundColor: placeholder ? theme.card004 : 'transparent', borderRadius: corner },
-        containerStyle,
+        style,
       ]}
+      {...({ dataSet: { picture: state } } as object)}
     >
       {!current.loaded && placeholder ? (
-        <View style={styles.placeholderLayer} pointerEvents="none" aria-hidden>
+        <View style={styles.layer} pointerEvents="none" aria-hidden>
           <Image
             source={placeholder}
             resizeMode="contain"
@@ -131,10 +153,10 @@ function CustomImageView({
           />
         </View>
       ) : null}
-      <Animated.View
-        style={[style ?? styles.wholeBox, { borderRadius: corner, opacity: current.value }, styles.clip]}
-      >
-        {imageSource ? (
+      {imageSource ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { borderRadius: corner, opacity: current.value }, styles.clip]}
+        >
           <Image
             key={localUri ?? 'packaged'}
             {...imageProps}
@@ -143,10 +165,11 @@ function CustomImageView({
             source={imageSource}
             style={StyleSheet.absoluteFill}
             onLoad={handleLoad}
+            onError={handleError}
           />
-        ) : null}
-        {children}
-      </Animated.View>
+        </Animated.View>
+      ) : null}
+      {children}
     </View>
   );
 }
@@ -155,8 +178,8 @@ function CustomImageView({
 export const CustomImage = memo(CustomImageView);
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  placeholderLayer: {
+  box: { overflow: 'hidden' },
+  layer: {
     position: 'absolute',
     top: 0,
     right: 0,
@@ -165,6 +188,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wholeBox: { width: '100%', height: '100%' },
   clip: { overflow: 'hidden' },
 });

@@ -260,3 +260,15 @@ describe('closing', () => {
     expect(order).toEqual(['selected', 'closed']);
   });
 });
+
+describe('layout', () => {
+  it.each(['time', 'fullDate', 'monthYear', 'duration'] as const)(
+    'in %s, Select is the sheet’s footer, kept on screen outside the wheels’ scrolling body',
+    (mode) => {
+      open({ mode });
+      const button = screen.getByTestId('picker_select');
+      expect(screen.getByTestId(`sheet_footer_${NAME}`).contains(button)).toBe(true);
+      expect(screen.getByTestId(`sheet_body_${NAME}`).contains(button)).toBe(false);
+    },
+  );
+});

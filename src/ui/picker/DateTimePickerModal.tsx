@@ -217,8 +217,16 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
       ref={sheet}
       name={name}
       title={start.title}
-      snapPoints={['46%']}
+      dynamic
       rightButton={<ClearBtn onPress={reset} />}
+      footerComponent={
+        <MainButton
+          testID="picker_select"
+          title={strings.actions.select}
+          onPress={onSelect}
+          style={styles.select}
+        />
+      }
     >
       <View style={styles.block}>
         {content}
@@ -228,13 +236,13 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
           style={[styles.band, { backgroundColor: colorWithOpacity(settingsStore.appColors.primary, 0.1) }]}
         />
       </View>
-      <MainButton testID="picker_select" title={strings.actions.select} onPress={onSelect} />
     </BottomSheetWrapperModal>
   );
 });
 
 const styles = makeStyles({
-  block: { marginBottom: 20, justifyContent: 'center' },
+  block: { marginBottom: 12, justifyContent: 'center' },
+  select: { marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   timeRow: { paddingHorizontal: 70 },
   durationRow: { paddingHorizontal: 24 },

@@ -364,6 +364,23 @@ describe('BottomSheetWrapperModal sizing on screen', () => {
     expect(getComputedStyle(body).flexShrink).toBe('1');
   });
 
+  it('a body that scrolls by itself is bounded by the frame, not wrapped in a scroll view of the sheet', () => {
+    render(<Sheet ownScroll title="Период" footerComponent={<Text testID="apply">Применить</Text>} />);
+    const body = screen.getByTestId('sheet_body_PayModal');
+    const style = getComputedStyle(body);
+    // What it keeps above its own list cannot scroll away with the sheet's body.
+    expect(style.overflowY).toBe('hidden');
+    // The room between the header and the actions, whatever the content's own height.
+    expect([style.flexGrow, style.flexShrink, style.flexBasis, style.minHeight]).toEqual([
+      '1',
+      '1',
+      '0px',
+      '0px',
+    ]);
+    expect(body.contains(screen.getByText('content'))).toBe(true);
+    expect(body.contains(screen.getByTestId('apply'))).toBe(false);
+  });
+
   it.each([
     ['stays raised after typing', 'none', 'translateY(0px)'],
     ['returns to where it rested after typing', 'restore', 'translateY(300px)'],

@@ -83,6 +83,12 @@ export interface BottomSheetWrapperModalProps extends BottomSheetLayerSettings {
   snapPoints?: SnapPoint[];
   /** Sizes the sheet to its content, up to the window. */
   dynamic?: boolean;
+  /**
+   * The body is a list that scrolls by itself (a calendar, a long list): it gets the height between
+   * the header and the actions instead of a scroll view of the sheet's, so what it keeps above its
+   * list stays put and the list has a height to scroll in.
+   */
+  ownScroll?: boolean;
   showHandle?: boolean;
   backgroundColor?: string;
   noPadding?: boolean;
@@ -116,6 +122,7 @@ export function BottomSheetWrapperModal({
   headerStyle,
   snapPoints,
   dynamic,
+  ownScroll,
   showHandle = true,
   backgroundColor = theme.white,
   noPadding,
@@ -345,14 +352,23 @@ export function BottomSheetWrapperModal({
       ) : null}
       {/* Between the header and the actions: what does not fit scrolls here, the rest stays put. */}
       <SheetTitleContext.Provider value={withHeader && title ? undefined : titleId}>
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={contentSized ? null : styles.bodyFill}
-          showsVerticalScrollIndicator={false}
-          testID={`sheet_body_${name}`}
-        >
-          {children}
-        </ScrollView>
+        {ownScroll ? (
+          <View
+            style={[styles.body, styles.ownScroll, contentSized ? null : styles.ownScrollFill]}
+            testID={`sheet_body_${name}`}
+          >
+            {children}
+          </View>
+        ) : (
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={contentSized ? null : styles.bodyFill}
+            showsVerticalScrollIndicator={false}
+            testID={`sheet_body_${name}`}
+          >
+            {children}
+          </ScrollView>
+        )}
       </SheetTitleContext.Provider>
     </>
   );
@@ -435,6 +451,9 @@ const styles = makeStyles({
   fill: { flex: 1 },
   shrink: { flexGrow: 0, flexShrink: 1 },
   body: { flexGrow: 1, flexShrink: 1 },
+  ownScroll: { minHeight: 0, overflow: 'hidden' },
+  // Bounded by the frame, not by its content: the list inside gets the room left and scrolls in it.
+  ownScrollFill: { flexBasis: 0 },
   // A fixed-height sheet's content fills the room, so its own lists get a height to scroll in.
   bodyFill: { flexGrow: 1 },
   content: { width: '100%', paddingHorizontal: 16 },

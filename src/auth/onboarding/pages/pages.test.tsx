@@ -13,6 +13,7 @@ vi.mock('../../../core/RootStore', async () => ({
 // Remote photos are shown straight from their address here, not from the disk cache.
 vi.mock('../../../ui/images/cache/useCachedImageUri', () => ({
   useCachedImageUri: (url?: string | null) => url ?? undefined,
+  useCachedImage: (url?: string | null) => ({ uri: url ?? undefined, failed: false }),
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';

@@ -6,11 +6,15 @@ interface Resolved {
   uri: string | undefined;
 }
 
-/**
- * The local URI of a remote picture once it is on disk; no value while it resolves, after a failed
- * download and for an empty URL. An answer for an earlier URL, or after unmount, is dropped.
- */
-export function useCachedImageUri(url?: string | null): string | undefined {
+export interface CachedImage {
+  /** The file on disk; no value while it resolves, after a failed download and for an empty URL. */
+  uri: string | undefined;
+  /** The download ended without a file: nothing more will come for this URL. */
+  failed: boolean;
+}
+
+/** A remote picture's local file once it is on disk. An answer for an earlier URL, or after unmount, is dropped. */
+export function useCachedImage(url?: string | null): CachedImage {
   const [resolved, setResolved] = useState<Resolved>();
 
   useEffect(() => {
@@ -25,5 +29,11 @@ export function useCachedImageUri(url?: string | null): string | undefined {
   }, [url]);
 
   // Keyed by the URL, so a new URL reads as no value from its first draw on.
-  return url && resolved?.url === url ? resolved.uri : undefined;
+  const mine = url && resolved?.url === url ? resolved : undefined;
+  return { uri: mine?.uri, failed: !!mine && !mine.uri };
+}
+
+/** The local URI of a remote picture once it is on disk (see `useCachedImage`). */
+export function useCachedImageUri(url?: string | null): string | undefined {
+  return useCachedImage(url).uri;
 }
