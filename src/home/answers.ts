@@ -8,7 +8,8 @@ export const newsPreview = v.looseObject({
 });
 export const newsList = listOf(newsPreview);
 
-export const bannerPreview = v.looseObject({
+// Only the members the carousel reads: whatever else an entry holds (of any depth) is not kept.
+export const bannerPreview = v.object({
   id: anyId,
   title: opt(text),
   preview_image: opt(text),
