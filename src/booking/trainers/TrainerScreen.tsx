@@ -35,6 +35,7 @@ import {
   backArrowFill,
   contentTopPadding,
   headerTitleOpacity,
+  personName,
   photoOpacity,
   photoScale,
   tabBottomPadding,
@@ -114,7 +115,7 @@ const PhotoBlock = observer(function PhotoBlock({
       <View style={styles.nameBlock}>
         <View style={styles.nameRow}>
           <TextView textStyle="H3 Bold" color={textColor} style={styles.name} testID="trainer_name">
-            {`${details.name} ${details.surname}`}
+            {personName(details.name, details.surname)}
           </TextView>
           <ReviewRatingLabel rating={details.rating} isShowReviewCount={false} />
         </View>
@@ -295,7 +296,7 @@ export const TrainerScreen = observer(function TrainerScreen() {
               <View onLayout={onTabLayout(0)}>
                 <AboutTrainerTab />
                 {media.length ? (
-                  <ImagePreviewGallery sources={media} label={`${details.name} ${details.surname}`} />
+                  <ImagePreviewGallery sources={media} label={personName(details.name, details.surname)} />
                 ) : null}
               </View>
             ) : (

@@ -5,7 +5,7 @@ import { contractList } from '../../purchases/answers';
 import { visitPage } from '../../progress/answers';
 import { notificationPage } from '../../profile/answers';
 import { clubDictionary } from '../answers';
-import { checkAnswer, LIST_MAX } from './outcome';
+import { checkAnswer, LIST_MAX, type AnswerSchema } from './outcome';
 import { cutText, PROSE_MAX, SHOWN_MAX } from './shapes';
 
 const MEGABYTE = 'x'.repeat(1_000_000);
@@ -25,7 +25,7 @@ describe('bounds at the boundary', () => {
     ['a trainer name', trainerList, [{ id: 1, name: MEGABYTE }], (v: any) => v[0].name, SHOWN_MAX],
     ['an article body', articleDetails, { id: 1, text: MEGABYTE }, (v: any) => v.text, PROSE_MAX],
   ])('%s of 1 MB is cut where no screen draws more', (_name, schema, body, pick, max) => {
-    const result = checkAnswer(schema, body);
+    const result = checkAnswer(schema as AnswerSchema<unknown>, body);
     expect(result.ok).toBe(true);
     const cut = pick(result.ok ? result.value : null) as string;
     expect(cut).toHaveLength(max + 1);
