@@ -86,6 +86,11 @@ export class LocaleStore {
     return appFormatCache.format(this._language, this.dateLocale, date, pattern);
   }
 
+  /** "5 March", with the year when it is not this one. */
+  formatDayMonth(date: DateInput): string {
+    return this.format(date, isSameYear(toDate(date), new Date()) ? 'd MMMM' : 'd MMMM yyyy');
+  }
+
   formatMonthTime(date: DateInput): string {
     const pattern = isSameYear(toDate(date), new Date()) ? 'd MMMM, HH:mm' : 'd MMMM yyyy HH:mm';
     return this.format(date, pattern);
