@@ -18,7 +18,7 @@ import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ValueStore } from '../core/stores/ValueStore';
 import { appFormatCache, toDate, type DateInput } from './formatCache';
 import { formatString } from './formatString';
-import { SheetRef, showLanguageToast } from './languageHooks';
+import { languageApplied, SheetRef, showLanguageToast } from './languageHooks';
 import { isLanguageCode, LANGUAGES, languageNames, priceLocales, type LanguageCode } from './languages';
 import { loadedLanguagePack, loadLanguagePack, type LanguagePack, type Strings } from './strings';
 import { startLanguage } from './startLanguage';
@@ -149,6 +149,7 @@ export class LocaleStore {
     MMKVStorage.set(StorageUserKeys.LANGUAGE, code);
     this.modalRef.close();
     showLanguageToast(this.strings.successChangeLanguage);
+    languageApplied();
   }
 
   formatString(template: string, ...args: unknown[]): string {

@@ -1,5 +1,6 @@
 import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
+import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { isError, type ApiFailure } from '../api/results';
 
 export type RequestFn<T, P> = (params?: P) => Promise<T | ApiFailure>;
@@ -11,8 +12,12 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
   reqValue: T | null = null;
   params: P | undefined = undefined;
 
-  constructor(request?: RequestFn<T, P>) {
+  /** A read whose answer holds texts in the request's language: asked again after a change. */
+  readonly readsTexts: boolean;
+
+  constructor(request?: RequestFn<T, P>, options: { readsTexts?: boolean } = {}) {
     this.request = request;
+    this.readsTexts = options.readsTexts ?? false;
     makeStoreObservable(this, { request: false, reqValue: observableRef, params: observableRef });
   }
 
@@ -51,6 +56,7 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
           onError?.(answer);
         } else {
           this.reqValue = answer;
+          if (this.readsTexts) noteLoaded(this);
           // The callback is not awaited: the holder is free again as soon as the answer is stored.
           void onSuccess?.(answer);
         }
@@ -67,6 +73,12 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
 
   clear(): void {
     this.reqValue = null;
+    forgetLoaded(this);
+  }
+
+  /** After a change of language: the same request again, the old answer on show meanwhile. */
+  askAgain(): Promise<unknown> {
+    return this.fetch(undefined, undefined, this.params);
   }
 
   async reload(): Promise<void> {
