@@ -72,7 +72,7 @@ export class ShopServiceDetailsStore {
     this._scope = scope;
     this.service = new WaitingRequestStore<CatalogService>(
       () => fetchRecord<CatalogService>(scope.api, ENDPOINT.CATALOG_SERVICE_ID, catalogService, serviceId),
-      { readsTexts: true },
+      { isShownRead: true },
     );
   }
 
@@ -98,7 +98,7 @@ export class ShopContractDetailsStore {
     this.contract = new WaitingRequestStore<CatalogContract>(
       () =>
         fetchRecord<CatalogContract>(scope.api, ENDPOINT.CATALOG_CONTRACT_ID, catalogContract, contractId),
-      { readsTexts: true },
+      { isShownRead: true },
     );
   }
 

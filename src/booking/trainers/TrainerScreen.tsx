@@ -21,6 +21,7 @@ import { CustomImage } from '../../ui/images/CustomImage';
 import { imagePlaceholder } from '../../ui/images';
 import { EmptyListPlaceholder } from '../../ui/lists/EmptyListPlaceholder';
 import { SkeletBlock, SkeletonList } from '../../ui/lists/skeletons';
+import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
@@ -270,7 +271,11 @@ export const TrainerScreen = observer(function TrainerScreen() {
         headerTextStyle={{ opacity: titleOpacity }}
         backAnimatedProps={{ fill: arrowFill }}
       />
-      {!details ? (
+      {!details && trainer.getTrainerRequest.isOfflineEmpty ? (
+        <View style={[styles.offline, { paddingTop: topPadding }]}>
+          <OfflineListState onRetry={() => trainer.retryDetailsIfMissing()} />
+        </View>
+      ) : !details ? (
         <Skelet />
       ) : (
         <Animated.ScrollView
@@ -314,6 +319,7 @@ export const TrainerScreen = observer(function TrainerScreen() {
 const styles = makeStyles({
   screen: { flex: 1, backgroundColor: theme.white },
   scroll: { flex: 1 },
+  offline: { flex: 1 },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, height: IMAGE_HEIGHT, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   half: { flex: 1 },

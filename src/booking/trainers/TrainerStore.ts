@@ -44,7 +44,7 @@ export class TrainerStore {
     this._locale = locale;
     this._api = api;
     this.getTrainerRequest = new WaitingRequestStore<TrainerProfile>(() => this.getTrainerDetails(), {
-      readsTexts: true,
+      isShownRead: true,
     });
     this.trainerReviewsList = new ListStore<TrainerReviewEntry>((args) => this.fetchReviews(args), {
       initialPage: 0,

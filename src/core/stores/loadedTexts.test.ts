@@ -57,7 +57,7 @@ describe('a change of language', () => {
         sent.push(`trainer:${language()}`);
         return `Тренер ${language()}`;
       },
-      { readsTexts: true },
+      { isShownRead: true },
     );
     const complaint = new WaitingRequestStore<string>(async () => {
       sent.push(`complaint:${language()}`);

@@ -46,7 +46,7 @@ export class ArticleItemStore {
     this._api = client;
     this.request = new WaitingRequestStore<ArticleDetails>(
       async () => valueOrFailure(await client.get(endpoints.item, articleDetails, undefined, id)),
-      { readsTexts: true },
+      { isShownRead: true },
     );
     this.toggleLike = this.toggleLike.bind(this);
   }

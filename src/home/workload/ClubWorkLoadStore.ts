@@ -15,7 +15,7 @@ export class ClubWorkLoadStore {
     this.clubWorkLoadData = new WaitingRequestStore<ClubAttendanceRate>(
       async () =>
         valueOrFailure(await scope.api.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE, clubAttendanceRate)),
-      { readsTexts: true },
+      { isShownRead: true },
     );
   }
 
