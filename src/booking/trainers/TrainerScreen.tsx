@@ -272,7 +272,7 @@ export const TrainerScreen = observer(function TrainerScreen() {
         backAnimatedProps={{ fill: arrowFill }}
       />
       {!details && trainer.getTrainerRequest.isOfflineEmpty ? (
-        <View style={[styles.offline, { paddingTop: topPadding }]}>
+        <View style={[styles.offline, { paddingTop: insets.top + PAGE_HEADER_HEIGHT }]}>
           <OfflineListState onRetry={() => trainer.retryDetailsIfMissing()} />
         </View>
       ) : !details ? (
