@@ -70,7 +70,7 @@ export const scheduleEntry = v.looseObject({
     ),
   ),
   online_link: opt(text),
-  time_open: opt(text),
+  time_open: optDate,
   training_id: opt(num),
   require_visit_reason: opt(flag),
   has_visit_reason: opt(flag),

@@ -96,7 +96,7 @@ export const giftList = listOf(
     price_template: price,
     price_to_pay: price,
     pay_date: optDate,
-    activated_at: optDate,
+    activated_at: opt(text),
     debt_id: opt(num),
   }),
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { articleDetails, newsList } from '../../home/answers';
-import { trainerList } from '../../booking/answers';
+import { scheduleList, trainerList } from '../../booking/answers';
 import { contractList } from '../../purchases/answers';
 import { visitPage } from '../../progress/answers';
 import { notificationPage } from '../../profile/answers';
@@ -96,6 +96,13 @@ describe('dates the app computes with', () => {
       const result = checkAnswer(schema as never, body(good));
       expect(result.ok && (result.value as { items: unknown[] }).items, good).toHaveLength(1);
     }
+  });
+
+  it("a class's opening time the app formats reads as missing when unreadable; the class stays", () => {
+    const result = checkAnswer(scheduleList, [
+      { id: 5, name: 'Йога', date: '2026-03-02', time_start: '09:00', time_end: '10:00', time_open: 'скоро' },
+    ]);
+    expect(result.ok && result.value[0]).toMatchObject({ id: 5, time_open: undefined });
   });
 
   it('a contract date the app only formats reads as missing when unreadable; the contract stays', () => {
