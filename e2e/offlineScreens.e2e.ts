@@ -69,6 +69,12 @@ describe('screens with nothing cached, opened while the platform cannot be reach
           .first(),
     },
     {
+      name: 'the balance history',
+      open: (page) => tap(page.getByTestId('home_balance_card')),
+      screen: 'balance_screen',
+      filled: (screen) => screen.getByTestId('balance_transaction').first(),
+    },
+    {
       name: 'a shop category',
       before: async (page) => {
         await tap(page.getByTestId('tab_shop'));

@@ -144,6 +144,8 @@ const ReviewsTab = observer(function ReviewsTab() {
         ))}
       </View>
     );
+  } else if (list.isOfflineEmpty) {
+    body = <OfflineListState onRetry={() => void list.refresh()} />;
   } else if (list.isFirstLoading) {
     body = <SkeletonList numBlocks={12} itemHeight={100} />;
   } else {
