@@ -1,4 +1,5 @@
 import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { API_URL, testEnv } from './harness';
 import { backToTabs, shows, signInToTabs, tap } from './steps';
@@ -37,4 +38,90 @@ describe('screens with nothing cached, opened while the platform cannot be reach
     await tap(page.getByTestId('profile_notifications'));
     await notifications.getByTestId('notification_item').first().waitFor();
   });
+
+  interface OfflineScreen {
+    name: string;
+    /** A request of the start that the network drops, so that nothing of it is in memory. */
+    lostAtStart?: string;
+    /** Online, the screens on the way that the member would have seen. */
+    before?: (page: Page) => Promise<void>;
+    /** Offline, from the tabs: the taps that open the screen. */
+    open: (page: Page) => Promise<void>;
+    screen: string;
+    /** What the screen shows once the platform answers again. */
+    filled: (screen: Locator) => Locator;
+  }
+
+  const offlineScreens: OfflineScreen[] = [
+    {
+      name: 'the bank cards',
+      // The start reads the cards: they are lost with the network.
+      lostAtStart: '/payment/cards',
+      open: async (page) => {
+        await tap(page.getByTestId('tab_profile'));
+        await tap(page.getByTestId('profile_row_payment_methods'));
+      },
+      screen: 'payment_methods_screen',
+      filled: (screen) =>
+        screen
+          .locator('[data-testid^="payment_method_"]')
+          .or(screen.getByTestId('payment_methods_empty'))
+          .first(),
+    },
+    {
+      name: 'the balance history',
+      open: (page) => tap(page.getByTestId('home_balance_card')),
+      screen: 'balance_screen',
+      filled: (screen) => screen.getByTestId('balance_transaction').first(),
+    },
+    {
+      name: 'a shop category',
+      before: async (page) => {
+        await tap(page.getByTestId('tab_shop'));
+        await page.getByTestId('shop_chip_10').waitFor();
+      },
+      open: (page) => tap(page.getByTestId('shop_chip_10')),
+      screen: 'shop_category_screen',
+      filled: (screen) => screen.locator('[data-testid^="shop_item_"]').first(),
+    },
+    {
+      name: "a trainer's page",
+      before: async (page) => {
+        await tap(page.getByTestId('tab_trainerlist'));
+        await page.getByTestId('trainers_screen').getByTestId('trainer_card_photo').first().waitFor();
+      },
+      open: (page) => tap(page.getByTestId('trainers_screen').getByTestId('trainer_card_photo').first()),
+      screen: 'trainer_screen',
+      filled: (screen) => screen.getByTestId('about_trainer_tab'),
+    },
+    {
+      name: 'the personal-training coach list',
+      open: (page) => tap(page.getByTestId('home_menu_personal_training')),
+      screen: 'personal_training_screen',
+      filled: (screen) => screen.getByTestId('personal_trainer_item').first(),
+    },
+  ];
+
+  for (const { name, lostAtStart, before, open, screen: screenId, filled } of offlineScreens) {
+    it(`${name} says it is offline within the request time-out, and fills in once it answers`, async () => {
+      const page = await env.newPage();
+      const lost = `${API_URL}${lostAtStart}**`;
+      if (lostAtStart) await page.route(lost, (route) => route.abort('connectionrefused'));
+      await signInToTabs(env, page);
+      if (lostAtStart) await page.unroute(lost);
+      await before?.(page);
+      await page.route(`${API_URL}/**`, (route) => route.abort('connectionrefused'));
+      await open(page);
+      const screen = page.getByTestId(screenId);
+      const started = Date.now();
+      await screen.getByTestId('offline_state').first().waitFor({ timeout: SAYS_OFFLINE_WITHIN_MS });
+      assert.ok(Date.now() - started < SAYS_OFFLINE_WITHIN_MS);
+      await shows(page, screenId, `${name} offline`);
+      assert.equal(await filled(screen).count(), 0);
+
+      await page.unroute(`${API_URL}/**`);
+      await filled(screen).waitFor({ timeout: 20_000 });
+      assert.equal(await screen.getByTestId('offline_state').count(), 0);
+    });
+  }
 });

@@ -8,6 +8,7 @@ import { searchByName, SearchStore } from '../core/stores/SearchStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { notify } from '../platform/uiHooks';
 import { parseTrainerId } from './trainers/trainerId';
+import { personName } from './trainers/trainerPage';
 import { TrainerStore } from './trainers/TrainerStore';
 import type { TrainerProfile } from './trainers/types';
 import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
@@ -111,7 +112,7 @@ export class TrainersStore {
     (await scope.lazy.scheduleStore.load()).filterStore.flushTrainersSelection(trainer.id);
     const strings = scope.localeStore.strings;
     notify(
-      scope.localeStore.formatString(strings.filterByTrainer, `${trainer.name} ${trainer.surname}`),
+      scope.localeStore.formatString(strings.filterByTrainer, personName(trainer.name, trainer.surname)),
       'success',
     );
   }

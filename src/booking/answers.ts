@@ -1,5 +1,20 @@
 import * as v from 'valibot';
-import { anyAnswer, flag, listOf, num, opt, price, text } from '../core/api/shapes';
+import {
+  anyAnswer,
+  clockText,
+  dateText,
+  flag,
+  listOf,
+  num,
+  opt,
+  optDate,
+  pictures,
+  price,
+  prose,
+  shown,
+  shownList,
+  text,
+} from '../core/api/shapes';
 
 export const scheduleTrainer = v.looseObject({
   id: opt(num),
@@ -8,15 +23,20 @@ export const scheduleTrainer = v.looseObject({
   photo: opt(text),
 });
 const scheduleStatusLabel = v.looseObject({ text: opt(text), color_label: opt(text), color_text: opt(text) });
-const scheduleTransferEvent = v.looseObject({ id: num, date: text, time_start: text, time_end: text });
+const scheduleTransferEvent = v.looseObject({
+  id: num,
+  date: dateText,
+  time_start: clockText,
+  time_end: clockText,
+});
 
 /** One class: an entry of GET "/schedule", or GET "/schedule/{id}" with the details too. */
 export const scheduleEntry = v.looseObject({
   id: num,
-  name: text,
-  date: text,
-  time_start: text,
-  time_end: text,
+  name: shown,
+  date: dateText,
+  time_start: clockText,
+  time_end: clockText,
   status: opt(text),
   status_label: opt(scheduleStatusLabel),
   color: opt(text),
@@ -26,7 +46,8 @@ export const scheduleEntry = v.looseObject({
   records_limit: opt(num),
   records_current: opt(num),
   sign_id: opt(num),
-  transfer_event: opt(scheduleTransferEvent),
+  // A move to an unreadable time reads as no move rather than costing the class.
+  transfer_event: v.fallback(opt(scheduleTransferEvent), undefined),
   trainer: opt(scheduleTrainer),
   trainer_replacement: opt(scheduleTrainer),
   replacement: opt(v.unknown()),
@@ -34,11 +55,11 @@ export const scheduleEntry = v.looseObject({
   place: opt(v.unknown()),
   is_online: opt(flag),
   image: opt(text),
-  description: opt(text),
-  images: opt(v.array(text)),
-  videos: opt(v.array(v.looseObject({ preview: text, url: text }))),
+  description: opt(prose),
+  images: pictures,
+  videos: opt(listOf(v.looseObject({ preview: shown, url: text }))),
   trainers: opt(
-    v.array(
+    listOf(
       v.looseObject({
         id: opt(num),
         name: opt(text),
@@ -49,7 +70,7 @@ export const scheduleEntry = v.looseObject({
     ),
   ),
   online_link: opt(text),
-  time_open: opt(text),
+  time_open: optDate,
   training_id: opt(num),
   require_visit_reason: opt(flag),
   has_visit_reason: opt(flag),
@@ -57,15 +78,15 @@ export const scheduleEntry = v.looseObject({
 });
 export const scheduleList = listOf(scheduleEntry);
 
-const named = v.looseObject({ id: num, name: text });
+const named = v.looseObject({ id: num, name: shown });
 /** GET "/schedule/trainings" and GET "/subdivision". */
 export const namedList = listOf(named);
 
 export const clubPlace = v.looseObject({
   id: num,
-  name: text,
-  description: opt(text),
-  images: opt(v.array(text)),
+  name: shown,
+  description: opt(prose),
+  images: pictures,
 });
 export const placeList = listOf(clubPlace);
 
@@ -88,12 +109,14 @@ const classCatalogItem = v.looseObject({
   id: num,
   item_type: text,
   type: opt(text),
-  name: text,
+  name: shown,
   price_to_pay: price,
   duration: opt(text),
   reccurent: opt(v.looseObject({ enable: opt(flag) })),
 });
-export const classCatalog = listOf(v.looseObject({ category_name: text, items: listOf(classCatalogItem) }));
+export const classCatalog = listOf(
+  v.looseObject({ category_name: shown, items: shownList(classCatalogItem) }),
+);
 
 const rentCancellationRules = v.looseObject({
   is_late_cancel_time: opt(flag),
@@ -103,14 +126,14 @@ const rentCancellationRules = v.looseObject({
 export const rentDetails = v.nullable(
   v.looseObject({
     id: num,
-    date: opt(text),
-    start: opt(text),
-    end: opt(text),
+    date: optDate,
+    start: v.fallback(opt(clockText), undefined),
+    end: v.fallback(opt(clockText), undefined),
     status: opt(text),
     place_name: opt(text),
-    place_details: opt(v.looseObject({ images: opt(v.array(text)), description: opt(text) })),
+    place_details: opt(v.looseObject({ images: pictures, description: opt(prose) })),
     training_name: opt(text),
-    description: opt(text),
+    description: opt(prose),
     price_to_pay: opt(price),
     is_paid: opt(flag),
     cancellation_rules: opt(rentCancellationRules),
@@ -133,8 +156,8 @@ export const reservationRecord = v.looseObject({
 });
 export const reservationList = listOf(reservationRecord);
 
-export const rentDates = listOf(text);
-export const rentTimeSlots = listOf(v.looseObject({ time: text, min_price: num }));
+export const rentDates = listOf(dateText);
+export const rentTimeSlots = listOf(v.looseObject({ time: clockText, min_price: num }));
 const rentSlotDuration = v.looseObject({
   service_id: num,
   training_id: num,
@@ -143,44 +166,44 @@ const rentSlotDuration = v.looseObject({
 });
 export const rentPlaces = listOf(
   v.looseObject({
-    place: v.looseObject({ id: num, name: text, description: opt(text), images: opt(v.array(text)) }),
+    place: v.looseObject({ id: num, name: shown, description: opt(prose), images: pictures }),
     services: listOf(rentSlotDuration),
   }),
 );
 
 const trainerSocialLink = v.looseObject({ type: text, link: text });
-const trainerVideo = v.looseObject({ preview: text, url: text });
+const trainerVideo = v.looseObject({ preview: shown, url: text });
 export const trainerProfile = v.looseObject({
   id: num,
-  name: text,
-  surname: text,
+  name: shown,
+  surname: shown,
   photo: opt(text),
   function: opt(text),
   rating: opt(num),
   review_count: opt(num),
-  description: opt(text),
-  interests: opt(text),
+  description: opt(prose),
+  interests: opt(prose),
   social_networks: opt(listOf(trainerSocialLink)),
-  subdivisions: opt(listOf(v.looseObject({ name: text }))),
+  subdivisions: opt(listOf(v.looseObject({ name: shown }))),
   videos: opt(listOf(trainerVideo)),
-  images: opt(listOf(text)),
-  allowed_time: opt(v.looseObject({ date: text, times: v.array(text) })),
+  images: pictures,
+  allowed_time: v.fallback(opt(v.looseObject({ date: dateText, times: listOf(clockText) })), undefined),
 });
 export const trainerList = listOf(trainerProfile);
 
 export const trainerReviewList = listOf(
   v.looseObject({
     id: opt(num),
-    client: v.nullable(v.looseObject({ name: opt(text), surname: opt(text) })),
+    client: v.optional(v.nullable(v.looseObject({ name: opt(text), surname: opt(text) })), null),
     rating: num,
-    date: text,
-    text: text,
+    date: shown,
+    text: prose,
   }),
 );
 
 const personalService = v.looseObject({
   id: num,
-  name_service: text,
+  name_service: shown,
   price_full: price,
   price_to_pay: price,
   count: num,
@@ -192,7 +215,7 @@ const personalService = v.looseObject({
 export const personalServiceGroups = listOf(
   v.looseObject({
     schedule_training_id: num,
-    name: text,
+    name: shown,
     duration: num,
     require_visit_reason: flag,
     services: opt(listOf(personalService)),

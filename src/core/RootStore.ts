@@ -10,6 +10,8 @@ import { DebugStore } from '../devtools/DebugStore';
 import { ServerClock } from '../home/pass/ServerClock';
 import { makeStoreObservable } from './stores/observable';
 import { SessionStore } from './member/SessionStore';
+import { askLoadedAgain } from './stores/loadedTexts';
+import { onLanguageApplied } from '../i18n/languageHooks';
 
 /** Owns every top-level store: built once, before the first frame, but for the member's and lazy ones. */
 export class RootStore {
@@ -41,6 +43,8 @@ export class RootStore {
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
     this.debugStore = makeStoreObservable(new DebugStore(this));
     this.serverClock = makeStoreObservable(new ServerClock());
+    // What is on show and in memory came in the old language: each loaded holder asks again.
+    onLanguageApplied(() => void askLoadedAgain());
   }
 }
 

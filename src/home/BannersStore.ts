@@ -23,7 +23,8 @@ function isFilledRecord(value: unknown): boolean {
 /** The list followed by a copy of its first entry, so the carousel can loop forward unseen. */
 export function withWrapCopy<T>(list: readonly T[]): T[] {
   if (list.length < 2 || !isFilledRecord(list[0])) return [...list];
-  return [...list, structuredClone(list[0])];
+  // A copy of the entry itself, not of what it holds: a deep copy of an answer is deep recursion.
+  return [...list, { ...list[0] }];
 }
 
 export class BannerItemStore extends ArticleItemStore {

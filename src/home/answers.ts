@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyId, flag, listOf, num, opt, text } from '../core/api/shapes';
+import { anyId, flag, listOf, num, opt, prose, text } from '../core/api/shapes';
 
 export const newsPreview = v.looseObject({
   id: anyId,
@@ -8,7 +8,8 @@ export const newsPreview = v.looseObject({
 });
 export const newsList = listOf(newsPreview);
 
-export const bannerPreview = v.looseObject({
+// Only the members the carousel reads: whatever else an entry holds (of any depth) is not kept.
+export const bannerPreview = v.object({
   id: anyId,
   title: opt(text),
   preview_image: opt(text),
@@ -19,7 +20,7 @@ export const bannerList = listOf(bannerPreview);
 export const articleDetails = v.looseObject({
   id: anyId,
   title: opt(text),
-  text: opt(text),
+  text: opt(prose),
   image: opt(text),
   is_liked: opt(flag),
   like_count: opt(num),

@@ -18,7 +18,7 @@ import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ValueStore } from '../core/stores/ValueStore';
 import { appFormatCache, toDate, type DateInput } from './formatCache';
 import { formatString } from './formatString';
-import { SheetRef, showLanguageToast } from './languageHooks';
+import { languageApplied, SheetRef, showLanguageToast } from './languageHooks';
 import { isLanguageCode, LANGUAGES, languageNames, priceLocales, type LanguageCode } from './languages';
 import { loadedLanguagePack, loadLanguagePack, type LanguagePack, type Strings } from './strings';
 import { startLanguage } from './startLanguage';
@@ -86,6 +86,11 @@ export class LocaleStore {
     return appFormatCache.format(this._language, this.dateLocale, date, pattern);
   }
 
+  /** "5 March", with the year when it is not this one. */
+  formatDayMonth(date: DateInput): string {
+    return this.format(date, isSameYear(toDate(date), new Date()) ? 'd MMMM' : 'd MMMM yyyy');
+  }
+
   formatMonthTime(date: DateInput): string {
     const pattern = isSameYear(toDate(date), new Date()) ? 'd MMMM, HH:mm' : 'd MMMM yyyy HH:mm';
     return this.format(date, pattern);
@@ -144,6 +149,7 @@ export class LocaleStore {
     MMKVStorage.set(StorageUserKeys.LANGUAGE, code);
     this.modalRef.close();
     showLanguageToast(this.strings.successChangeLanguage);
+    languageApplied();
   }
 
   formatString(template: string, ...args: unknown[]): string {

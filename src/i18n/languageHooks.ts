@@ -29,3 +29,15 @@ export function setLanguageToast(next?: LanguageToast): void {
 export function showLanguageToast(text: string): void {
   toast(text, 'success');
 }
+
+const appliedListeners = new Set<() => void>();
+
+/** Runs `listener` each time the member's language choice has applied; returns its removal. */
+export function onLanguageApplied(listener: () => void): () => void {
+  appliedListeners.add(listener);
+  return () => appliedListeners.delete(listener);
+}
+
+export function languageApplied(): void {
+  for (const listener of appliedListeners) listener();
+}

@@ -441,6 +441,9 @@ export class PaymentStore {
       is_cash: this.isCashPayment,
     });
     if (destination === EPaymentDestination.COURT_RESERVATION) void scope.recordsStore.activeRecords.reload();
+    // Any payment may have used part of the balance or settled a debt: the next pay sheet and home
+    // must offer what the server now holds, so the profile is read before the result shows.
+    await scope.profileStore.getProfileData();
 
     const sheet = (name: string) => AppNavigator.navigate(Stacks.ModalsStack, { screen: name });
     if (this.isCashPayment && !isZeroPrice(price)) {
@@ -467,7 +470,7 @@ export class PaymentStore {
         scope.lazy.shopStore.built?.certificateStore.clearCertificateData();
         return;
       case EPaymentDestination.DEPOSIT:
-        scope.balanceStore.refreshBalance();
+        void scope.balanceStore.balanceList.refresh();
         await sheet(Modals.PaymentDepositSuccessModal);
         return;
       case EPaymentDestination.PERSONAL: {

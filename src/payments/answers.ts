@@ -1,10 +1,10 @@
 import * as v from 'valibot';
-import { flag, listOf, num, opt, price, text } from '../core/api/shapes';
+import { dateText, flag, listOf, num, opt, price, shown, text } from '../core/api/shapes';
 
 const numOrText = v.union([num, text]);
 
 export const savedCards = listOf(
-  v.looseObject({ id: numOrText, CardType: text, CardLastFour: text, is_subscription_card: opt(flag) }),
+  v.looseObject({ id: numOrText, CardType: shown, CardLastFour: shown, is_subscription_card: opt(flag) }),
 );
 export const bindStartReply = v.nullable(
   v.looseObject({ invoice_id: opt(numOrText), payment_link: opt(text) }),
@@ -46,7 +46,7 @@ export const promoAnswer = v.looseObject({ success: flag, discount_amount: opt(p
 
 export const subscriptionHistory = listOf(
   v.looseObject({
-    date: text,
+    date: dateText,
     amount: price,
     card: opt(v.looseObject({ type: opt(text), last_four: opt(text) })),
   }),
@@ -56,7 +56,7 @@ export const balancePage = v.looseObject({
   transactions: opt(
     listOf(
       v.looseObject({
-        time: text,
+        time: dateText,
         op: opt(text),
         type: opt(text),
         operation: opt(text),

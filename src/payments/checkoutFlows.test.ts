@@ -97,6 +97,53 @@ describe('the result by destination', () => {
     if (effect === 'overlay') expect(AppNavigator.removeStack).toHaveBeenCalledWith('OverlayStack');
   });
 
+  it.each([
+    ['shop', 'new'],
+    ['court_reservation', 'new'],
+    ['personal', 'new'],
+    ['group', 'new'],
+    ['shop_certificate', 'new'],
+    ['deposit', 'new'],
+    ['freeze', 'new'],
+    ['shop', 'cash'],
+    ['personal', 'cash'],
+  ])(
+    '%s paid by %s: the balance and debts are read again before the result shows',
+    async (destination, method) => {
+      const { root } = makeCheckoutRoot();
+      const order: string[] = [];
+      const siblings = root as unknown as Record<string, Record<string, ReturnType<typeof vi.fn>>>;
+      siblings.profileStore.getProfileData.mockImplementation(async () => {
+        await Promise.resolve();
+        order.push('profile');
+      });
+      siblings.scheduleStore.recordFromSchedule.mockImplementation(async () => void order.push('result'));
+      siblings.personalTrainingStore.handleRecordTraining.mockImplementation(
+        async () => void order.push('result'),
+      );
+      if (destination === 'freeze')
+        (root as unknown as Record<string, unknown>).myPurchasesStore = {
+          myContracts: { applyFreezeToContracts: vi.fn(async () => true), active: { refresh: vi.fn() } },
+          myServices: { active: { refresh: vi.fn() } },
+        };
+      if (destination === 'deposit') root.balanceStore.balanceSum.set('300');
+      const product = destination === 'deposit' ? null : service;
+      await openCheckout(
+        root,
+        product,
+        destination === 'deposit' ? 'deposit' : 'service',
+        destination,
+        method,
+      );
+      if (destination === 'freeze')
+        runInAction(() => root.paymentStore.debtData.set({ status: 'success', client_service_id: 77 }));
+      vi.mocked(AppNavigator.navigate).mockImplementation(async () => void order.push('result'));
+      vi.mocked(AppNavigator.reset).mockImplementation(async () => void order.push('reset'));
+      await root.paymentStore.openSuccessModal();
+      expect(order.filter((step) => step !== 'reset')).toEqual(['profile', 'result']);
+    },
+  );
+
   it('a cash order with nothing to pay follows the destination, not the cash sheet', async () => {
     const { root } = makeCheckoutRoot();
     await openCheckout(

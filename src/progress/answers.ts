@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, itemsPage, listOf, num, opt, text } from '../core/api/shapes';
+import { dateText, flag, itemsPage, listOf, num, opt, shown, text } from '../core/api/shapes';
 
 const numOrText = v.union([num, text]);
 
@@ -13,7 +13,7 @@ const metricValidation = v.looseObject({
 });
 const measurementMetric = v.looseObject({
   id: num,
-  name: text,
+  name: shown,
   type: text,
   unit_label: opt(text),
   description: opt(text),
@@ -23,59 +23,63 @@ export const measurementSettings = v.looseObject({
   metrics: opt(listOf(measurementMetric)),
   allow_client_input: opt(flag),
 });
-const valueDelta = v.looseObject({ direction: text, formatted_value: text });
+const valueDelta = v.looseObject({ direction: text, formatted_value: shown });
 const metricSummary = v.looseObject({
   metric_id: num,
-  name: text,
+  name: shown,
   value: v.nullable(numOrText),
-  formatted_value: text,
+  formatted_value: shown,
   delta: opt(valueDelta),
-  previous: opt(v.looseObject({ formatted_value: text })),
+  previous: opt(v.looseObject({ formatted_value: shown })),
 });
 export const metricSummaryPage = itemsPage(metricSummary);
 const measurementValue = v.looseObject({
   metric_id: num,
-  name: text,
+  name: shown,
   value: numOrText,
-  formatted_value: text,
+  formatted_value: shown,
   delta: opt(valueDelta),
 });
 const measurementAuthor = v.looseObject({ type: text, name: opt(text), role_name: opt(text) });
 const measurementEntry = v.looseObject({
   id: num,
-  date: text,
+  date: dateText,
   values: listOf(measurementValue),
   author: opt(measurementAuthor),
-  comment: v.nullable(text),
+  // A missing or empty comment reads as none.
+  comment: v.pipe(
+    shown,
+    v.transform((value) => value || null),
+  ),
   can_edit: flag,
 });
 export const measurementEntryPage = itemsPage(measurementEntry);
 const metricHistoryItem = v.looseObject({
   entry_id: num,
-  date: text,
+  date: dateText,
   value: numOrText,
-  formatted_value: text,
+  formatted_value: shown,
   delta: opt(valueDelta),
-  previous: opt(v.looseObject({ formatted_value: text })),
+  previous: opt(v.looseObject({ formatted_value: shown })),
 });
 export const metricHistoryPage = itemsPage(metricHistoryItem);
 
 const clubVisit = v.looseObject({
   id: numOrText,
-  startAt: text,
-  endAt: text,
+  startAt: dateText,
+  endAt: dateText,
   club: opt(v.looseObject({ name: opt(text) })),
   duration: opt(text),
   scheduleRegistration: opt(v.looseObject({ name: opt(text) })),
 });
 export const visitPage = itemsPage(clubVisit);
 export const visitCalendar = v.looseObject({
-  days: opt(listOf(v.looseObject({ date: text, count: num }))),
+  days: opt(listOf(v.looseObject({ date: dateText, count: num }))),
   summary: opt(v.looseObject({ monthlyAvg: opt(text) })),
 });
 export const visitStatistics = listOf(
   v.looseObject({
-    title: text,
+    title: shown,
     value: numOrText,
     diff: opt(v.looseObject({ value: opt(text), text_color: opt(text) })),
     subtitle: opt(text),
@@ -101,7 +105,7 @@ export const leaderBoardParticipant = v.looseObject({
 export const loyalMonthStatistics = v.looseObject({
   league: opt(leagueRef),
   total: opt(num),
-  days: opt(listOf(v.looseObject({ date: text, value: num }))),
+  days: opt(listOf(v.looseObject({ date: dateText, value: num }))),
 });
 /** Entry i is month i; a bad month reads as a month without points rather than shifting the rest. */
 export const loyalYearStatistics = v.looseObject({

@@ -1,20 +1,26 @@
 import * as v from 'valibot';
-import { flag, listOf, num, opt, price, text } from '../core/api/shapes';
+import { flag, listOf, num, opt, optDate, price, shown, text } from '../core/api/shapes';
 
 const numOrText = v.union([num, text]);
-const purchaseLabel = v.looseObject({ text: text, text_color: opt(text), color: opt(text) });
+// A missing label, or one without its text, reads as none.
+const purchaseLabel = v.pipe(
+  v.optional(v.nullable(v.looseObject({ text: shown, text_color: opt(text), color: opt(text) })), () => ({
+    text: '',
+  })),
+  v.transform((label) => label ?? { text: '' }),
+);
 const credit = opt(v.looseObject({ enable: flag }));
 
 export const contractList = listOf(
   v.looseObject({
     id: num,
-    name: text,
+    name: shown,
     label: purchaseLabel,
     visits_total: opt(num),
     visits_left: opt(num),
     guests_left: opt(num),
-    end_date: opt(text),
-    activation_date: opt(text),
+    end_date: optDate,
+    activation_date: optDate,
     days_before_activation: opt(num),
     is_activated: opt(flag),
     closed: opt(flag),
@@ -25,7 +31,7 @@ export const contractList = listOf(
     price_full: price,
     price_template: opt(price),
     freeze_days_left: opt(num),
-    freeze: opt(v.looseObject({ date_start: opt(text), date_end: opt(text), active: opt(flag) })),
+    freeze: opt(v.looseObject({ date_start: optDate, date_end: optDate, active: opt(flag) })),
     reccurent: opt(v.looseObject({ enable: flag, price: opt(price), till_order_to_pay: opt(numOrText) })),
     subscription_card_id: opt(numOrText),
     credit,
@@ -36,15 +42,15 @@ export const contractList = listOf(
 export const serviceList = listOf(
   v.looseObject({
     id: num,
-    name: text,
+    name: shown,
     label: purchaseLabel,
     type: opt(text),
     status: opt(text),
     count: v.looseObject({ total: num, left: num }),
     pay: opt(num),
     done: opt(num),
-    end_date: opt(text),
-    activation_date: opt(text),
+    end_date: optDate,
+    activation_date: optDate,
     days_before_activation: opt(num),
     canDelete: opt(flag),
     debt_id: opt(num),
@@ -59,7 +65,7 @@ export const serviceList = listOf(
 export const productList = listOf(
   v.looseObject({
     id: num,
-    name: text,
+    name: shown,
     label: purchaseLabel,
     canDelete: opt(flag),
     debt_id: opt(num),
@@ -68,7 +74,7 @@ export const productList = listOf(
     price_template: opt(price),
     credit,
     count: opt(num),
-    pay_date: opt(text),
+    pay_date: optDate,
   }),
 );
 
@@ -76,7 +82,7 @@ export const giftList = listOf(
   v.looseObject({
     id: num,
     code: text,
-    name: text,
+    name: shown,
     title: opt(text),
     theme: opt(text),
     color: opt(text),
@@ -89,7 +95,7 @@ export const giftList = listOf(
     club: opt(v.looseObject({ address: opt(text) })),
     price_template: price,
     price_to_pay: price,
-    pay_date: opt(text),
+    pay_date: optDate,
     activated_at: opt(text),
     debt_id: opt(num),
   }),

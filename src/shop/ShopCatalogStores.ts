@@ -178,6 +178,16 @@ export class ShopPageStore {
     return this.shopChildListStore.isFirstLoading;
   }
 
+  /** The first page failed offline with nothing to show. */
+  get isOfflineEmpty(): boolean {
+    return this.shopChildListStore.isOfflineEmpty;
+  }
+
+  /** After a failure: the chips and the first pages again. */
+  async retry(): Promise<void> {
+    await Promise.all([this.categories.refresh(), this.onRefresh()]);
+  }
+
   get isLoadingNextPage(): boolean {
     return this.shopChildListStore.loading || this.shopItemsListStore.loading;
   }

@@ -70,8 +70,9 @@ export class ShopServiceDetailsStore {
   constructor(serviceId: number, scope: MemberScope) {
     this._serviceId = serviceId;
     this._scope = scope;
-    this.service = new WaitingRequestStore<CatalogService>(() =>
-      fetchRecord<CatalogService>(scope.api, ENDPOINT.CATALOG_SERVICE_ID, catalogService, serviceId),
+    this.service = new WaitingRequestStore<CatalogService>(
+      () => fetchRecord<CatalogService>(scope.api, ENDPOINT.CATALOG_SERVICE_ID, catalogService, serviceId),
+      { isShownRead: true },
     );
   }
 
@@ -94,8 +95,10 @@ export class ShopContractDetailsStore {
   constructor(contractId: number, scope: MemberScope) {
     this._contractId = contractId;
     this._scope = scope;
-    this.contract = new WaitingRequestStore<CatalogContract>(() =>
-      fetchRecord<CatalogContract>(scope.api, ENDPOINT.CATALOG_CONTRACT_ID, catalogContract, contractId),
+    this.contract = new WaitingRequestStore<CatalogContract>(
+      () =>
+        fetchRecord<CatalogContract>(scope.api, ENDPOINT.CATALOG_CONTRACT_ID, catalogContract, contractId),
+      { isShownRead: true },
     );
   }
 

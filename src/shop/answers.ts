@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { flag, itemsPage, listOf, num, opt, price, text } from '../core/api/shapes';
+import { flag, itemsPage, listOf, num, opt, price, prose, shown, text } from '../core/api/shapes';
 
 const catalogBadge = v.looseObject({ text: opt(text), color: opt(text) });
-const named = v.looseObject({ id: num, name: text });
+const named = v.looseObject({ id: num, name: shown });
 
 export const catalogItem = v.looseObject({
   id: num,
@@ -25,7 +25,7 @@ export const catalogItem = v.looseObject({
   rating: opt(num),
   function: opt(text),
   reviews_count: opt(num),
-  text: opt(text),
+  text: opt(prose),
   category_id: opt(num),
   category_name: opt(text),
 });
@@ -34,7 +34,7 @@ export const categoryPage = itemsPage(named);
 export const promotionPage = itemsPage(
   v.looseObject({
     ...catalogItem.entries,
-    desc: opt(text),
+    desc: opt(prose),
     view_settings: opt(v.looseObject({ promo_icon: opt(text), promo_color: opt(text) })),
   }),
 );
@@ -52,14 +52,14 @@ export const filterTrainers = listOf(
 
 export const catalogContract = v.looseObject({
   id: num,
-  name: text,
+  name: shown,
   badge: opt(catalogBadge),
   duration: opt(text),
   duration_type: opt(text),
   time: opt(text),
-  description: opt(text),
+  description: opt(prose),
   schedule_templates: opt(listOf(named)),
-  clubs: opt(listOf(v.looseObject({ id: num, name: text, address: opt(text) }))),
+  clubs: opt(listOf(v.looseObject({ id: num, name: shown, address: opt(text) }))),
   visits: opt(num),
   freeze_days: opt(num),
   price_full: price,
@@ -70,9 +70,9 @@ export const catalogContract = v.looseObject({
 });
 export const catalogService = v.looseObject({
   id: num,
-  name: text,
+  name: shown,
   badge: opt(catalogBadge),
-  description: opt(text),
+  description: opt(prose),
   schedule_template: opt(listOf(named)),
   count: opt(num),
   price_full: price,

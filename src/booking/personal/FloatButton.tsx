@@ -11,6 +11,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { personName } from '../trainers/trainerPage';
 
 /** Room that every page leaves at the end of its list, so its last entry scrolls above the card. */
 export const FLOAT_BUTTON_SPACE = 200;
@@ -43,7 +44,7 @@ export const FloatButton = observer(function FloatButton({ onPress, loading }: F
         <Avatar source={trainer.photo ? { uri: trainer.photo } : null} size={52} />
         <View style={styles.texts}>
           <TextView textStyle="Body B14" numberOfLines={1}>
-            {`${trainer.name} ${trainer.surname}`}
+            {personName(trainer.name, trainer.surname)}
           </TextView>
           {trainer.function ? (
             <TextView textStyle="Cap R12" color="secondary" numberOfLines={1}>

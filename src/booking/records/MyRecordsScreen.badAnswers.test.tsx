@@ -85,3 +85,32 @@ describe('MyRecordsScreen with a bad bookings answer', () => {
     expect(activeCards()).toHaveLength(1);
   });
 });
+
+describe('MyRecordsScreen with odd fields in a booking', () => {
+  const odd = (fields: Record<string, unknown>) => ({
+    ...good,
+    id: 13,
+    schedule_data: { ...good.schedule_data, id: 13, name: 'Странное', ...fields },
+  });
+
+  it.each([
+    ['a date no reader can place', { date: '2026-02-30x' }],
+    ['a start time that is no time', { time_start: 'утром' }],
+  ])('%s: that booking is left out, the rest are drawn', async (_name, fields) => {
+    active = [odd(fields), good];
+    await act(async () => {
+      render(<MyRecordsScreen />);
+    });
+    expect(activeCards()).toHaveLength(1);
+    expect(screen.getByText('Хорошее занятие')).toBeTruthy();
+  });
+
+  it('display fields null: the booking is still drawn', async () => {
+    active = [odd({ name: null, trainer: null, status_label: null, description: null }), good];
+    await act(async () => {
+      render(<MyRecordsScreen />);
+    });
+    expect(activeCards()).toHaveLength(2);
+    expect(screen.getByText('Хорошее занятие')).toBeTruthy();
+  });
+});

@@ -69,3 +69,29 @@ describe('ScheduleScreen with a bad week answer', () => {
     expect(api.weekCalls()).toHaveLength(2);
   });
 });
+
+describe('ScheduleScreen with odd fields in a class', () => {
+  it.each([
+    ['a date no reader can place', { date: 'скоро' }],
+    ['a start time past the day', { time_start: '25:70' }],
+    ['an end time that is no time', { time_end: 'после обеда' }],
+  ])('%s: that class is left out, the week draws the rest', async (_name, odd) => {
+    classes = [{ ...good, id: 6, name: 'Бокс', ...odd }, good];
+    mount();
+    expect(names(await within(week()).findAllByTestId('schedule_record_card'))).toEqual(['Йога']);
+  });
+
+  it('display fields null or missing: the class is still drawn', async () => {
+    const bare = {
+      id: 6,
+      date: TODAY,
+      time_start: '22:00',
+      time_end: '22:30',
+      trainer: null,
+      status_label: null,
+    };
+    classes = [bare, { ...good, name: null, image: null, description: null, images: null, trainers: null }];
+    mount();
+    expect(await within(week()).findAllByTestId('schedule_record_card')).toHaveLength(2);
+  });
+});

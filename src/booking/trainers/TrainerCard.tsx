@@ -9,6 +9,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { TextStyleName } from '../../ui/theme/textStyles';
 import { ReviewRatingLabel } from './ReviewRatingLabel';
+import { personName } from './trainerPage';
 import type { TrainerTileData } from './TrainerInfoBlock';
 import { clipped } from '../../ui/helpers/text';
 
@@ -32,7 +33,7 @@ function capitalized(word: string | null | undefined): string {
 
 /** "иван петров" reads as "Иван Петров" on the tiles. */
 export function tileName(item: Pick<TrainerTileData, 'name' | 'surname'>): string {
-  return `${capitalized(item.name)} ${capitalized(item.surname)}`;
+  return personName(capitalized(item.name), capitalized(item.surname));
 }
 
 /** A photo tile of a trainer; its photo opens the trainer's page. */

@@ -21,6 +21,7 @@ import { CustomImage } from '../../ui/images/CustomImage';
 import { imagePlaceholder } from '../../ui/images';
 import { EmptyListPlaceholder } from '../../ui/lists/EmptyListPlaceholder';
 import { SkeletBlock, SkeletonList } from '../../ui/lists/skeletons';
+import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
@@ -35,6 +36,7 @@ import {
   backArrowFill,
   contentTopPadding,
   headerTitleOpacity,
+  personName,
   photoOpacity,
   photoScale,
   tabBottomPadding,
@@ -113,7 +115,7 @@ const PhotoBlock = observer(function PhotoBlock({
       <View style={styles.nameBlock}>
         <View style={styles.nameRow}>
           <TextView textStyle="H3 Bold" color={textColor} style={styles.name} testID="trainer_name">
-            {`${details.name} ${details.surname}`}
+            {personName(details.name, details.surname)}
           </TextView>
           <ReviewRatingLabel rating={details.rating} isShowReviewCount={false} />
         </View>
@@ -141,6 +143,8 @@ const ReviewsTab = observer(function ReviewsTab() {
         ))}
       </View>
     );
+  } else if (list.isOfflineEmpty) {
+    body = <OfflineListState onRetry={() => void list.refresh()} />;
   } else if (list.isFirstLoading) {
     body = <SkeletonList numBlocks={12} itemHeight={100} />;
   } else {
@@ -268,7 +272,11 @@ export const TrainerScreen = observer(function TrainerScreen() {
         headerTextStyle={{ opacity: titleOpacity }}
         backAnimatedProps={{ fill: arrowFill }}
       />
-      {!details ? (
+      {!details && trainer.getTrainerRequest.isOfflineEmpty ? (
+        <View style={[styles.offline, { paddingTop: insets.top + PAGE_HEADER_HEIGHT }]}>
+          <OfflineListState onRetry={() => trainer.retryDetailsIfMissing()} />
+        </View>
+      ) : !details ? (
         <Skelet />
       ) : (
         <Animated.ScrollView
@@ -294,7 +302,7 @@ export const TrainerScreen = observer(function TrainerScreen() {
               <View onLayout={onTabLayout(0)}>
                 <AboutTrainerTab />
                 {media.length ? (
-                  <ImagePreviewGallery sources={media} label={`${details.name} ${details.surname}`} />
+                  <ImagePreviewGallery sources={media} label={personName(details.name, details.surname)} />
                 ) : null}
               </View>
             ) : (
@@ -312,6 +320,7 @@ export const TrainerScreen = observer(function TrainerScreen() {
 const styles = makeStyles({
   screen: { flex: 1, backgroundColor: theme.white },
   scroll: { flex: 1 },
+  offline: { flex: 1 },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, height: IMAGE_HEIGHT, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   half: { flex: 1 },

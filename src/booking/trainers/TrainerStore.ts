@@ -43,7 +43,9 @@ export class TrainerStore {
     this.trainedID = trainerId;
     this._locale = locale;
     this._api = api;
-    this.getTrainerRequest = new WaitingRequestStore<TrainerProfile>(() => this.getTrainerDetails());
+    this.getTrainerRequest = new WaitingRequestStore<TrainerProfile>(() => this.getTrainerDetails(), {
+      isShownRead: true,
+    });
     this.trainerReviewsList = new ListStore<TrainerReviewEntry>((args) => this.fetchReviews(args), {
       initialPage: 0,
     });

@@ -39,6 +39,17 @@ describe('TrainersScreen with a bad trainers answer', () => {
     expect(names()).toEqual(['Анна Петрова']);
   });
 
+  it('a trainer whose surname, picture and role came null or missing is drawn by the name there is', async () => {
+    scriptApi((call) =>
+      call.endpoint === ENDPOINT.TRAINER
+        ? [good, { id: 2, name: 'Олег', surname: null, photo: null, function: null }, { id: 3, name: 'Ира' }]
+        : [],
+    );
+    render(<TrainersScreen />);
+    await act(settle);
+    expect(names()).toEqual(['Анна Петрова', 'Олег', 'Ира']);
+  });
+
   it('a text where the list is due: the screen shows its error with a retry that loads again', async () => {
     trainers = forms.notAList;
     const api = scriptApi((call) => (call.endpoint === ENDPOINT.TRAINER ? trainers : []));

@@ -70,6 +70,11 @@ export function trainerMedia(
   return [...videos, ...photos];
 }
 
+/** A name and a surname, either of which may be empty. */
+export function personName(name?: string, surname?: string): string {
+  return [name, surname].filter(Boolean).join(' ');
+}
+
 export function reviewAuthor(review: TrainerReviewEntry, anonymous: string): string {
   const name = review.client?.name ?? '';
   const surname = review.client?.surname ?? '';

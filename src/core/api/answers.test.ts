@@ -49,7 +49,7 @@ const endpoints: Endpoint[] = [
     path: '/products',
     schema: productList,
     entry: { id: 1, name: 'Вода', label, price_to_pay: rub, price_full: rub },
-    wrong: { label: null },
+    wrong: { label: 'Оплачено' },
   },
   {
     path: '/gift',

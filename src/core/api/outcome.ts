@@ -71,6 +71,9 @@ function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
     .join('; ');
 }
 
+/** No screen shows more entries of one list than this; the rest of a longer answer is not read. */
+export const LIST_MAX = 1_000;
+
 /**
  * A list whose malformed entries are dropped (and collected for the log) rather than failing the
  * whole answer: one bad entry must not hide the others. Anything but an array still fails.
@@ -80,7 +83,12 @@ export function listOf<T>(item: AnswerSchema<T>): v.GenericSchema<unknown, T[]> 
     v.array(v.unknown()),
     v.transform((entries) => {
       const kept: T[] = [];
-      entries.forEach((entry, index) => {
+      if (entries.length > LIST_MAX)
+        collector?.push({
+          index: LIST_MAX,
+          problem: `${entries.length - LIST_MAX} entries past ${LIST_MAX} left out`,
+        });
+      entries.slice(0, LIST_MAX).forEach((entry, index) => {
         const result = v.safeParse(item, entry);
         if (result.success) kept.push(result.output);
         else collector?.push({ index, problem: describeIssues(result.issues) });

@@ -8,6 +8,7 @@ import { preloadFirstStack } from '../navigation/rootScreens';
 import { rememberFirstStack } from '../navigation/firstStackHint';
 import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
 import { ListStore } from '../stores/ListStore';
+import { WaitingRequestStore } from '../stores/WaitingRequestStore';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { crashlytics, type CrashlyticsHandle } from '../analytics/crashlytics';
 import {
@@ -330,14 +331,14 @@ export class UtilsStore {
     this._catchUpAttempt = 0;
     const scope = root.authStore.isLogged ? root.session.current : null;
     if (!scope) {
-      void ListStore.refreshAfterOffline();
+      this._refreshFailedOffline();
       return;
     }
     void settle('chat token', () => scope.authChatStore.init());
     if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
     void settle('push token', () => scope.notificationsStore.syncPushToken());
     this.loadAppData(scope);
-    void ListStore.refreshAfterOffline();
+    this._refreshFailedOffline();
     void this.checkVersionForUpdate();
   }
 
@@ -373,8 +374,14 @@ export class UtilsStore {
       this._resetCatchUpAttempts();
       void this._catchUp();
     } else {
-      void ListStore.refreshAfterOffline();
+      this._refreshFailedOffline();
     }
+  }
+
+  /** What failed offline or shows cached data is asked again: lists and the shown records. */
+  _refreshFailedOffline(): void {
+    void ListStore.refreshAfterOffline();
+    void WaitingRequestStore.refreshAfterOffline();
   }
 
   showFailConnection(text?: string): void {

@@ -1,5 +1,6 @@
 import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
+import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { APIService } from '../api/APIService';
 import { isOutcome, type ApiOutcome } from '../api/outcome';
 import { isError, isOfflineError, type ApiFailure } from '../api/results';
@@ -149,6 +150,7 @@ export class ListStore<T = unknown, P = unknown> {
       this.hasMore = false;
     } else {
       this.hasLoadedOnce = true;
+      noteLoaded(this);
       const replaces = this.page === this.initialPage || this._isOneRequest;
       if (answer.length === 0) {
         this.hasMore = false;
@@ -251,6 +253,12 @@ export class ListStore<T = unknown, P = unknown> {
     this.servedFromCache = false;
     this.hasLoadedOnce = false;
     ListStore._offlineRegistry.delete(this);
+    forgetLoaded(this);
+  }
+
+  /** After a change of language: the first page again, the old entries on show meanwhile. */
+  askAgain(): Promise<void> {
+    return this.backgroundRefresh();
   }
 
   /** Loads again every list that failed offline or shows cached data. */

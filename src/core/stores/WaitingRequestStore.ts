@@ -1,6 +1,8 @@
 import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
-import { isError, type ApiFailure } from '../api/results';
+import { forgetLoaded, noteLoaded } from './loadedTexts';
+import { APIService } from '../api/APIService';
+import { isError, isOfflineError, type ApiFailure } from '../api/results';
 
 export type RequestFn<T, P> = (params?: P) => Promise<T | ApiFailure>;
 
@@ -11,8 +13,20 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
   reqValue: T | null = null;
   params: P | undefined = undefined;
 
-  constructor(request?: RequestFn<T, P>) {
+  /**
+   * A read whose answer a screen shows (never a write): asked again after a change of language, and
+   * when the connection returns after it failed offline.
+   */
+  readonly isShownRead: boolean;
+  /** The last request failed because the server could not be reached. */
+  failedOffline = false;
+
+  /** Lists of shown reads that failed offline, asked again when the connection returns. */
+  static readonly _offlineRegistry = new Set<WaitingRequestStore<any, any>>();
+
+  constructor(request?: RequestFn<T, P>, options: { isShownRead?: boolean } = {}) {
     this.request = request;
+    this.isShownRead = options.isShownRead ?? false;
     makeStoreObservable(this, { request: false, reqValue: observableRef, params: observableRef });
   }
 
@@ -22,6 +36,11 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
 
   get value(): T | null {
     return this.reqValue;
+  }
+
+  /** Nothing to show and the server out of reach: the screen says so rather than keep a skeleton. */
+  get isOfflineEmpty(): boolean {
+    return this.failedOffline && this.reqValue === null && !this.loading;
   }
 
   /** Resolves to the answer, or to null when a request is already out (no callback then runs). */
@@ -48,9 +67,13 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
     runInAction(() => {
       try {
         if (isError(answer)) {
+          this.failedOffline = isOfflineError(answer) || APIService.isOffline;
+          if (this.failedOffline && this.isShownRead) WaitingRequestStore._offlineRegistry.add(this);
           onError?.(answer);
         } else {
+          this.failedOffline = false;
           this.reqValue = answer;
+          if (this.isShownRead) noteLoaded(this);
           // The callback is not awaited: the holder is free again as soon as the answer is stored.
           void onSuccess?.(answer);
         }
@@ -67,6 +90,21 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
 
   clear(): void {
     this.reqValue = null;
+    this.failedOffline = false;
+    WaitingRequestStore._offlineRegistry.delete(this);
+    forgetLoaded(this);
+  }
+
+  /** Asks again every shown read that failed offline. */
+  static refreshAfterOffline(): Promise<unknown[]> {
+    const stores = Array.from(WaitingRequestStore._offlineRegistry);
+    WaitingRequestStore._offlineRegistry.clear();
+    return Promise.all(stores.map((store) => store.fetch(undefined, undefined, store.params)));
+  }
+
+  /** After a change of language: the same request again, the old answer on show meanwhile. */
+  askAgain(): Promise<unknown> {
+    return this.fetch(undefined, undefined, this.params);
   }
 
   async reload(): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isObservable } from 'mobx';
-import { makeApiFailure } from '../api/results';
+import { makeApiFailure, OFFLINE_STATUS } from '../api/results';
 import {
   SearchStore,
   SelectKeyStore,
@@ -141,6 +141,28 @@ describe('WaitingRequestStore', () => {
     expect(store.isLoading).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
     await expect(new WaitingRequestStore().fetch()).resolves.toBeNull();
+  });
+
+  it('a shown read that failed offline says so and is asked again when the connection returns; a write is never sent again', async () => {
+    const offline = () => makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
+    let reachable = false;
+    const read = vi.fn(async () => (reachable ? { name: 'Анна' } : offline()));
+    const write = vi.fn(async () => (reachable ? 'sent' : offline()));
+    const trainer = new WaitingRequestStore(read, { isShownRead: true });
+    const complaint = new WaitingRequestStore(write);
+    await trainer.fetch();
+    await complaint.fetch();
+    expect(trainer.isOfflineEmpty).toBe(true);
+    expect(complaint.isOfflineEmpty).toBe(true);
+
+    reachable = true;
+    await WaitingRequestStore.refreshAfterOffline();
+    expect(trainer.value).toEqual({ name: 'Анна' });
+    expect(trainer.isOfflineEmpty).toBe(false);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(write).toHaveBeenCalledTimes(1);
+    await WaitingRequestStore.refreshAfterOffline();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('inject and clear set the value without a request', () => {

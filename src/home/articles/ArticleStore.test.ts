@@ -150,3 +150,20 @@ describe('banner wrap copy', () => {
     }
   });
 });
+
+describe('banners with more than the carousel reads', () => {
+  it('an entry nested a hundred thousand levels deep is drawn, and only its own fields are kept', async () => {
+    const deep: Record<string, unknown> = {};
+    let level = deep;
+    for (let i = 0; i < 100_000; i++) level = level.next = {} as Record<string, unknown>;
+    get.mockImplementation((async () => [
+      { id: 1, title: 'Лето', preview_image: 'a.png', extra: deep },
+      { id: 2, title: 'Осень' },
+    ]) as never);
+    const banners = makeBanners();
+    await banners.bannersListStore.reload();
+    const data = banners.bannersData;
+    expect(data.map((b) => b.title)).toEqual(['Лето', 'Осень', 'Лето']);
+    expect(Object.keys(data[0]).sort()).toEqual(['id', 'preview_image', 'title']);
+  });
+});

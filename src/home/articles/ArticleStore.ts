@@ -44,8 +44,9 @@ export class ArticleItemStore {
     this.id = id;
     this.endpoints = endpoints;
     this._api = client;
-    this.request = new WaitingRequestStore<ArticleDetails>(async () =>
-      valueOrFailure(await client.get(endpoints.item, articleDetails, undefined, id)),
+    this.request = new WaitingRequestStore<ArticleDetails>(
+      async () => valueOrFailure(await client.get(endpoints.item, articleDetails, undefined, id)),
+      { isShownRead: true },
     );
     this.toggleLike = this.toggleLike.bind(this);
   }

@@ -12,8 +12,10 @@ export class ClubWorkLoadStore {
 
   constructor(scope: Pick<MemberScope, 'api'>) {
     this._scope = scope;
-    this.clubWorkLoadData = new WaitingRequestStore<ClubAttendanceRate>(async () =>
-      valueOrFailure(await scope.api.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE, clubAttendanceRate)),
+    this.clubWorkLoadData = new WaitingRequestStore<ClubAttendanceRate>(
+      async () =>
+        valueOrFailure(await scope.api.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE, clubAttendanceRate)),
+      { isShownRead: true },
     );
   }
 

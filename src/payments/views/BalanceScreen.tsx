@@ -12,6 +12,7 @@ import { RefreshableFooter } from '../../ui/lists/RefreshableFooter';
 import { RefreshableListEmpty } from '../../ui/lists/RefreshableListEmpty';
 import { Separator } from '../../ui/lists/Separator';
 import { SkeletBlock, SkeletonContainer } from '../../ui/lists/skeletons';
+import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { SquareIcon } from '../../ui/menu/SquareIcon';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
@@ -166,30 +167,34 @@ export const BalanceScreen = observer(function BalanceScreen() {
     <View style={styles.screen} testID="balance_screen">
       <PageHeader title={localeStore.strings.balanceUser} />
       <MyBalanceView />
-      <SkeletonContainer isLoading={list.isFirstLoading} FallBack={Skeleton}>
-        <SectionList<BalanceTransaction, TransactionSection>
-          sections={balanceStore.groupTransactions}
-          keyExtractor={(item, index) => `${item.time}:${index}`}
-          renderItem={({ item }) => <TransactionListItem item={item} />}
-          renderSectionHeader={SectionHeader}
-          stickySectionHeadersEnabled
-          ItemSeparatorComponent={ItemSeparator}
-          onEndReached={list.fetch}
-          onEndReachedThreshold={0.5}
-          refreshControl={<RefreshControlCustom refreshing={list.refreshing} onRefresh={list.refresh} />}
-          ListFooterComponent={<RefreshableFooter show={balanceStore.isShowMoreLoading} />}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <RefreshableListEmpty onPress={list.refresh} />
-            </View>
-          }
-          showsVerticalScrollIndicator={false}
-          style={styles.list}
-          contentContainerStyle={
-            balanceStore.groupTransactions.length === 0 ? styles.fill : styles.listContent
-          }
-        />
-      </SkeletonContainer>
+      {list.isOfflineEmpty ? (
+        <OfflineListState onRetry={() => void list.refresh()} />
+      ) : (
+        <SkeletonContainer isLoading={list.isFirstLoading} FallBack={Skeleton}>
+          <SectionList<BalanceTransaction, TransactionSection>
+            sections={balanceStore.groupTransactions}
+            keyExtractor={(item, index) => `${item.time}:${index}`}
+            renderItem={({ item }) => <TransactionListItem item={item} />}
+            renderSectionHeader={SectionHeader}
+            stickySectionHeadersEnabled
+            ItemSeparatorComponent={ItemSeparator}
+            onEndReached={list.fetch}
+            onEndReachedThreshold={0.5}
+            refreshControl={<RefreshControlCustom refreshing={list.refreshing} onRefresh={list.refresh} />}
+            ListFooterComponent={<RefreshableFooter show={balanceStore.isShowMoreLoading} />}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <RefreshableListEmpty onPress={list.refresh} />
+              </View>
+            }
+            showsVerticalScrollIndicator={false}
+            style={styles.list}
+            contentContainerStyle={
+              balanceStore.groupTransactions.length === 0 ? styles.fill : styles.listContent
+            }
+          />
+        </SkeletonContainer>
+      )}
     </View>
   );
 });

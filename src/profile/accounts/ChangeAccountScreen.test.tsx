@@ -117,6 +117,17 @@ describe('ChangeAccountScreen list', () => {
     expect(marked()).toEqual([`${ANNA.fio}${ANNA.status}`]);
   });
 
+  it('an account whose picture and status came null or missing is offered all the same', async () => {
+    accounts = [
+      ANNA,
+      { ...MIKHAIL, avatar: null, status: null } as never,
+      { id: 1044, fio: 'Соколова Ольга', is_current_user: false } as never,
+    ];
+    await renderLoaded();
+    expect(card(MIKHAIL.fio).textContent).toBe(MIKHAIL.fio);
+    expect(card(OLGA.fio).textContent).toBe(OLGA.fio);
+  });
+
   it.each([
     ['the current account first', [ANNA, MIKHAIL], 'Использовать текущий профиль'],
     ['another account first', [MIKHAIL, ANNA], 'Сменить профиль'],

@@ -174,6 +174,24 @@ describe('BranchDetailsModal content', () => {
     expect(screen.queryByTestId('gallery_item')).toBeNull();
   });
 
+  it('a club whose display fields came null or missing is listed, and its sheet leaves those rows out', async () => {
+    spyOnApi('options').mockResolvedValue([
+      { id: 7, name: 'Юг', address: 'ул. Южная, 7', phone: null, site: null, social: null, photo: null },
+      { id: 8, name: null, address: null, workDays: 'Пн–Вс', description: null, currency: null },
+    ]);
+    await act(() => branchesRoot.branchesStore.getBranches());
+    expect(branchesRoot.branchesStore.branches.map((b) => b.id)).toEqual([7, 8]);
+    show(branchesRoot.branchesStore.branches[0]);
+    const { unmount } = render(<BranchDetailsModal name={NAME} />);
+    expect(screen.getByTestId('branch_details').textContent).toBe('Югул. Южная, 7');
+    unmount();
+    show(branchesRoot.branchesStore.branches[1]);
+    render(<BranchDetailsModal name={NAME} />);
+    expect(text('branch_work_days')).toBe('Пн–Вс');
+    expect(screen.queryByTestId('branch_site')).toBeNull();
+    expect(screen.queryByTestId('branch_description')).toBeNull();
+  });
+
   it("shows the member's club when no club was chosen, follows a new choice, and draws nothing without either", () => {
     show(null);
     const view = render(<BranchDetailsModal name={NAME} />);

@@ -65,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   setPushPlatform(undefined);
   resetPlatformServices();
   vi.restoreAllMocks();
@@ -91,6 +92,22 @@ describe('NotificationsScreen', () => {
     ]);
     expect(rows[1].textContent).toBe('Текст 208:30Перейти');
     expect(rows[0].textContent).toBe('Заголовок 1Текст 110:00');
+  });
+
+  it('a day of another year shows its year', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 10, 12, 0), toFake: ['Date'] });
+    pages[1] = [
+      note(1, '2026-01-05T10:00:00'),
+      note(2, '2025-12-28T22:06:00'),
+      note(3, '2025-12-27T09:00:00'),
+    ];
+    render(<NotificationsScreen />);
+    await screen.findByText('Текст 3');
+    expect(screen.getAllByTestId('notification_day').map((h) => h.textContent)).toEqual([
+      'Понедельник, 5 января',
+      'Воскресенье, 28 декабря 2025',
+      'Суббота, 27 декабря 2025',
+    ]);
   });
 
   it('shows the switch above the skeleton while loading, and above the empty block after', async () => {

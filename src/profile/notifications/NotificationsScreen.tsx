@@ -31,7 +31,7 @@ const SectionHeader = observer(function SectionHeader({ title }: { title: string
         {capitalised(localeStore.format(title, 'EEEE'))}
         {', '}
         <TextView textStyle="Body R14" color="secondary">
-          {localeStore.format(title, 'd MMMM')}
+          {localeStore.formatDayMonth(title)}
         </TextView>
       </TextView>
     </View>

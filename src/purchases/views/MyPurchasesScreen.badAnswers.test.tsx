@@ -43,7 +43,7 @@ const kinds = [
     kind: 'products',
     path: '/products',
     good: { id: 1, name: 'Хороший товар', label, price_to_pay: rub, price_full: rub },
-    wrong: { label: null },
+    wrong: { label: 'Оплачено' },
   },
   {
     kind: 'gifts',

@@ -5,6 +5,7 @@ import { useLoaded } from '../../core/member/useMember';
 import { RefreshControlCustom } from '../../ui/lists/RefreshControlCustom';
 import { RefreshableFooter } from '../../ui/lists/RefreshableFooter';
 import { SkeletBlock, SkeletonContainer } from '../../ui/lists/skeletons';
+import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { PageHeader } from '../../ui/sheets/PageHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -42,7 +43,9 @@ export const ShopCategoryDetailsScreen = observer(function ShopCategoryDetailsSc
   return (
     <View style={styles.screen} testID="shop_category_screen">
       <PageHeader title={category?.name ?? ''} />
-      {page ? (
+      {page?.isOfflineEmpty ? (
+        <OfflineListState onRetry={() => void page.retry()} />
+      ) : page ? (
         <SkeletonContainer isLoading={page.isFirstLoading} FallBack={Skeleton}>
           {page.categories.value.length ? (
             <ShopCategoriesList

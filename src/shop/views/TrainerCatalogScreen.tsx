@@ -65,7 +65,11 @@ export const TrainerCatalogScreen = observer(function TrainerCatalogScreen() {
     <View style={styles.screen} testID="trainer_catalog_screen">
       <PageHeader title={trainer?.category_name ?? ''} />
       {store ? (
-        <SkeletonContainer isLoading={store.trainerCatalogList.isFirstLoading} FallBack={Skeleton}>
+        <SkeletonContainer
+          // Failed offline, the list itself says so.
+          isLoading={store.trainerCatalogList.isFirstLoading && !store.trainerCatalogList.isOfflineEmpty}
+          FallBack={Skeleton}
+        >
           <RefreshableList<CatalogItem>
             store={store.trainerCatalogList}
             ListHeaderComponent={<TrainerInfo trainer={trainer} />}

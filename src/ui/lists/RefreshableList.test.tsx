@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../core/RootStore', async () => ({ stores: (await import('./testStores')).testStores }));
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
-import { makeApiFailure } from '../../core/api/results';
+import { makeApiFailure, OFFLINE_STATUS } from '../../core/api/results';
 import { ListStore } from '../../core/stores/ListStore';
 import { normalize } from '../theme/metrics';
 import { RefreshableList } from './RefreshableList';
@@ -181,6 +181,36 @@ describe('rows', () => {
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['Row 7']);
   });
 
+  it('failing offline with nothing shown says so instead of the skeleton, and its retry loads again', async () => {
+    let answer: () => Row[] | ReturnType<typeof makeApiFailure> = () =>
+      makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
+    const { store, fetchItems } = storeAnswering(10, () => answer());
+    const skeleton = <Text testID="skeleton">…</Text>;
+    render(<RefreshableList store={store} renderItem={renderRow} skeleton={skeleton} testID="list" />);
+    void store.fetch();
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await advance(20);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    const offline = screen.getByTestId('offline_state');
+    expect(offline.textContent).toContain('No connection to the server');
+    answer = () => rows(2);
+    fireEvent.click(within(offline).getByRole('button'));
+    await advance(20);
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
+    expect(fetchItems).toHaveBeenCalledTimes(2);
+  });
+
+  it('a row of tiles failing offline keeps its skeleton: the screen around it speaks', async () => {
+    const { store } = storeAnswering(10, () => makeApiFailure({ error: 'offline', status: OFFLINE_STATUS }));
+    const skeleton = <Text testID="skeleton">…</Text>;
+    render(
+      <RefreshableList store={store} renderItem={renderRow} skeleton={skeleton} horizontal testID="list" />,
+    );
+    void store.fetch();
+    await advance(20);
+    expect(screen.queryByTestId('offline_state')).toBeNull();
+  });
+
   it('puts the item gap between neighbours only', () => {
     const store = new ListStore<Row>(vi.fn(), { initialItems: rows(3) });
     render(<RefreshableList store={store} renderItem={renderRow} itemSpacer={12} testID="list" />);
@@ -230,18 +260,6 @@ describe('empty content', () => {
     await advance(200);
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.getAllByTestId('row')).toHaveLength(3);
-  });
-
-  it('keeps the skeleton while the first load has failed offline', async () => {
-    const { store } = storeAnswering(10, () => makeApiFailure({ error: 'No connection', status: 'offline' }));
-    render(<RefreshableList store={store} renderItem={renderRow} skeleton={skeleton} />);
-    act(() => {
-      void store.fetch();
-    });
-    await advance(10);
-    expect(store.wasFetched).toBe(true);
-    expect(screen.getByTestId('skeleton')).toBeTruthy();
-    expect(screen.queryByText('Refresh')).toBeNull();
   });
 
   it.each([

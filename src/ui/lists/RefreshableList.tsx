@@ -3,6 +3,7 @@ import { FlatList, View, type FlatListProps, type ListRenderItem } from 'react-n
 import { observer } from 'mobx-react-lite';
 import type { ListStore } from '../../core/stores/ListStore';
 import { normalize } from '../theme/metrics';
+import { OfflineListState } from './OfflineListState';
 import { RefreshableFooter } from './RefreshableFooter';
 import { RefreshableListEmpty } from './RefreshableListEmpty';
 import { RefreshControlCustom } from './RefreshControlCustom';
@@ -52,12 +53,15 @@ function RefreshableListView<T>({
   const data = customData ?? store.value;
   const { refreshing, isFirstLoading, isShowMoreLoading } = store;
 
+  const { horizontal } = listProps;
   let empty: ReactElement | null;
-  if (isFirstLoading) empty = skeleton ?? null;
+  // Nothing to show and the server out of reach: the screen says so rather than keep its skeleton.
+  // A row of tiles inside another screen keeps its skeleton; the screen around it speaks.
+  if (store.isOfflineEmpty && !horizontal) empty = <OfflineListState onRetry={() => void store.refresh()} />;
+  else if (isFirstLoading) empty = skeleton ?? null;
   else if (customEmpty !== undefined) empty = customEmpty;
   else empty = <RefreshableListEmpty title={emptyTitle} onPress={store.refresh} />;
 
-  const { horizontal } = listProps;
   // One component per gap and direction, so that rows are not drawn anew on every store change.
   const spacer = useMemo(
     () => (itemSpacer ? () => <Spacer size={itemSpacer} horizontal={horizontal} /> : undefined),
