@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
-import { launchChromium, controlHeaders, startStandinProcess } from '../scripts/localEnv';
+import { launchChromium, localControl, startStandinProcess } from '../scripts/localEnv';
 
 // A file's ports: set by the parallel runner (e2e/run.ts) for its worker, else the first block.
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 4110);
@@ -25,7 +25,18 @@ export interface Env {
   app: Server;
   /** A fresh page on a phone (390×844 unless told) with an empty profile: nothing stored from an earlier test. */
   newPage(options?: PageOptions): Promise<Page>;
+  /** A call of the stand-in's test controls; throws with the status and the body unless it answers 2xx. */
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  /**
+   * Pins the time of day to `hhmm` (local, today's date) for the stand-in and for every page opened
+   * after it; the clocks run on from there, so timers and animations keep their pace. Undone by the
+   * reset before the next test.
+   */
+  pinTimeOfDay(hhmm: string): Promise<void>;
+  /** The time the stand-in and the pages keep: the real one, or the pinned one running on. */
+  now(): Date;
+  /** The stand-in's demo data and the real clock again, as at the start of a test. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -48,6 +59,9 @@ export async function startEnv(): Promise<Env> {
   const app = await serveStatic(DIST, APP_PORT);
   const browser = await launchChromium();
   const contexts: import('playwright-core').BrowserContext[] = [];
+  const controls = localControl(STANDIN_PORT);
+  // How far the pinned clock runs ahead of the real one (negative: behind), in whole seconds.
+  let offsetMs = 0;
   return {
     browser,
     standin,
@@ -55,16 +69,27 @@ export async function startEnv(): Promise<Env> {
     async newPage(options = {}) {
       const context = await browser.newContext(phoneContext(options.viewport));
       contexts.push(context);
+      // Installed, not fixed: the page's clock starts at the pinned time and runs on in real time.
+      if (offsetMs !== 0) await context.clock.install({ time: Date.now() + offsetMs });
       return context.newPage();
     },
-    async control(path, body, method = 'POST') {
-      const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
-        method,
-        headers: controlHeaders(),
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      return text ? JSON.parse(text) : null;
+    control: (path, body, method = 'POST') => controls.call(method, path, body),
+    async pinTimeOfDay(hhmm) {
+      const match = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(hhmm);
+      if (!match) throw new Error(`Not a time of day: ${hhmm}`);
+      const at = new Date();
+      at.setHours(Number(match[1]), Number(match[2]), 0, 0);
+      const offsetSec = Math.round((at.getTime() - Date.now()) / 1000);
+      await controls.call('PATCH', '/state', { clockOffsetSec: offsetSec });
+      const { clockOffsetSec } = await controls.call<{ clockOffsetSec: unknown }>('GET', '/state');
+      if (clockOffsetSec !== offsetSec)
+        throw new Error(`The stand-in kept the offset ${String(clockOffsetSec)}`);
+      offsetMs = offsetSec * 1000;
+    },
+    now: () => new Date(Date.now() + offsetMs),
+    async reset() {
+      await controls.call('POST', '/reset');
+      offsetMs = 0;
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
@@ -88,7 +113,7 @@ export function testEnv(): Env {
     await real?.close();
   });
   beforeEach(async () => {
-    await current().control('reset');
+    await current().reset();
   });
   const current = (): Env => {
     if (!real) throw new Error('The end-to-end environment has not started');
@@ -106,6 +131,9 @@ export function testEnv(): Env {
     },
     newPage: (options) => current().newPage(options),
     control: (path, body, method) => current().control(path, body, method),
+    pinTimeOfDay: (hhmm) => current().pinTimeOfDay(hhmm),
+    now: () => current().now(),
+    reset: () => current().reset(),
     close: () => current().close(),
   };
 }

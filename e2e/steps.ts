@@ -214,7 +214,9 @@ export async function openClass(page: Page, entry: { id: number; date: string })
   const schedule = page.getByTestId('schedule_screen');
   await schedule.waitFor();
   const day = new Date(`${entry.date}T12:00:00`);
-  const weeks = Math.round((mondayOf(day).getTime() - mondayOf(new Date()).getTime()) / (7 * 86_400_000));
+  // The schedule's first week is the page's own, whose clock a test may have pinned.
+  const today = new Date(await page.evaluate(() => Date.now()));
+  const weeks = Math.round((mondayOf(day).getTime() - mondayOf(today).getTime()) / (7 * 86_400_000));
   for (let i = 0; i < weeks; i++) await tap(schedule.getByTestId('calendar_next'));
   await tap(page.getByTestId(`schedule_week_${weeks}`).getByTestId(`schedule_day_${(day.getDay() + 6) % 7}`));
   await tap(scheduleCard(page, entry.id));
