@@ -1,8 +1,10 @@
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { basename, join } from 'node:path';
 import type { Server } from 'node:http';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
 import { launchChromium, localControl, startStandinProcess } from '../scripts/localEnv';
 
@@ -18,6 +20,9 @@ export const API_URL = `${STANDIN_URL}/api/v1.1`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 /** The built app to serve; its API base URL must point at STANDIN_PORT. */
 const DIST = process.env.E2E_DIST ?? 'dist';
+/** Where a failed test's trace and screenshots go (git-ignored); the runner names one per file and run. */
+export const ARTIFACTS_DIR =
+  process.env.E2E_ARTIFACTS_DIR ?? join('.e2e-artifacts', basename(process.argv[1] ?? 'e2e', '.ts'));
 
 export interface Env {
   browser: Browser;
@@ -37,6 +42,11 @@ export interface Env {
   now(): Date;
   /** The stand-in's demo data and the real clock again, as at the start of a test. */
   reset(): Promise<void>;
+  /**
+   * Ends the traces of the pages opened since the last call; for a failed test keeps each trace and
+   * a screenshot of each page under ARTIFACTS_DIR, and returns the folder.
+   */
+  endTest(test: { name: string; passed: boolean }): Promise<string | undefined>;
   close(): Promise<void>;
 }
 
@@ -58,7 +68,10 @@ export async function startEnv(): Promise<Env> {
   const standin = await startStandinProcess(STANDIN_PORT);
   const app = await serveStatic(DIST, APP_PORT);
   const browser = await launchChromium();
-  const contexts: import('playwright-core').BrowserContext[] = [];
+  const contexts: BrowserContext[] = [];
+  // The contexts opened by the running test, traced until it ends.
+  let traced: BrowserContext[] = [];
+  let failures = 0;
   const controls = localControl(STANDIN_PORT);
   // How far the pinned clock runs ahead of the real one (negative: behind), in whole seconds.
   let offsetMs = 0;
@@ -69,6 +82,8 @@ export async function startEnv(): Promise<Env> {
     async newPage(options = {}) {
       const context = await browser.newContext(phoneContext(options.viewport));
       contexts.push(context);
+      traced.push(context);
+      await context.tracing.start({ screenshots: true, snapshots: true });
       // Installed, not fixed: the page's clock starts at the pinned time and runs on in real time.
       if (offsetMs !== 0) await context.clock.install({ time: Date.now() + offsetMs });
       return context.newPage();
@@ -90,6 +105,30 @@ export async function startEnv(): Promise<Env> {
     async reset() {
       await controls.call('POST', '/reset');
       offsetMs = 0;
+    },
+    async endTest({ name, passed }) {
+      const ending = traced;
+      traced = [];
+      if (passed) {
+        for (const context of ending) await context.tracing.stop().catch(() => {});
+        return undefined;
+      }
+      failures += 1;
+      const slug = name
+        .replace(/[^\p{L}\p{N}]+/gu, '-')
+        .replace(/^-|-$/g, '')
+        .slice(0, 80);
+      const dir = join(ARTIFACTS_DIR, `${String(failures).padStart(2, '0')}-${slug}`);
+      await mkdir(dir, { recursive: true });
+      for (const [i, context] of ending.entries()) {
+        for (const [j, page] of context.pages().entries()) {
+          await page
+            .screenshot({ path: join(dir, `page-${i + 1}-${j + 1}.png`), timeout: 5000 })
+            .catch(() => {});
+        }
+        await context.tracing.stop({ path: join(dir, `trace-${i + 1}.zip`) }).catch(() => {});
+      }
+      return dir;
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
@@ -115,6 +154,13 @@ export function testEnv(): Env {
   beforeEach(async () => {
     await current().reset();
   });
+  afterEach(async (t) => {
+    // Node's types lack the context's `passed` that the runtime has.
+    const { passed } = t as { passed?: boolean };
+    const kept = await real?.endTest({ name: t.name, passed: passed !== false });
+    // The runner looks for this line to say where a failure's trace lies.
+    if (kept) console.log(`e2e artifacts: ${kept}`);
+  });
   const current = (): Env => {
     if (!real) throw new Error('The end-to-end environment has not started');
     return real;
@@ -134,6 +180,7 @@ export function testEnv(): Env {
     pinTimeOfDay: (hhmm) => current().pinTimeOfDay(hhmm),
     now: () => current().now(),
     reset: () => current().reset(),
+    endTest: (test) => current().endTest(test),
     close: () => current().close(),
   };
 }
