@@ -354,6 +354,24 @@ interface Reach {
   y: number;
 }
 
+/** An element's box on the page, in CSS pixels. */
+export type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/**
+ * The box once it stops moving (a sheet coming up, a screen sliding in, a list scrolling the focus
+ * into view, a carousel snapping): the same over 100 ms; the last one seen after two seconds.
+ */
+export async function restingBox(target: Locator): Promise<Box | null> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 20 && last; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await target.boundingBox();
+    if (now && now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** How long a covered or moving target is waited for before the tap is refused (an animation, a toast). */
 const SETTLE_MS = 3000;
 /** How long a toast may lie over a target before the tap is refused: the toast's own time and a little. */
