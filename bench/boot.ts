@@ -8,7 +8,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
-import { launchChromium, passBuildEnv, controlHeaders, startStandinProcess } from '../scripts/localEnv';
+import { launchChromium, passBuildEnv, localControl, startStandinProcess } from '../scripts/localEnv';
 import { checkGoals, median, spread, type Goal } from './goals';
 import type { Benchmark, BenchmarkResult } from './types';
 import type { StorageFigures } from './storagePage';
@@ -159,15 +159,8 @@ export function ensureBuilt(): Promise<void> {
   return built;
 }
 
-async function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
-  const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
-    method,
-    headers: controlHeaders(),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`stand-in control ${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
+function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
+  return localControl(STANDIN_PORT).call(method, path, body);
 }
 
 export interface Env {

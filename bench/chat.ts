@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic } from '../scripts/serveStatic';
-import { chatBuildEnv, launchChromium, controlHeaders, startStandinProcess } from '../scripts/localEnv';
+import { chatBuildEnv, launchChromium, localControl, startStandinProcess } from '../scripts/localEnv';
 import type { Benchmark, BenchmarkResult } from './types';
 
 const STANDIN_PORT = Number(process.env.CHAT_BENCH_STANDIN_PORT ?? 4276);
@@ -51,15 +51,8 @@ function build(): Promise<void> {
   });
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
-    method: 'POST',
-    headers: controlHeaders(),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
+function control(path: string, body?: unknown): Promise<unknown> {
+  return localControl(STANDIN_PORT).call('POST', path, body);
 }
 
 async function chatToken(): Promise<string> {

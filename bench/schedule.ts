@@ -6,7 +6,7 @@ import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
-import { launchChromium, controlHeaders, startStandinProcess } from '../scripts/localEnv';
+import { launchChromium, localControl, startStandinProcess } from '../scripts/localEnv';
 import type { Benchmark, BenchmarkResult } from './types';
 
 const STANDIN_PORT = Number(process.env.SCHEDULE_BENCH_STANDIN_PORT ?? 4246);
@@ -38,15 +38,8 @@ function build(): Promise<void> {
   });
 }
 
-async function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
-  const res = await fetch(`${STANDIN_URL}/__control/${path}`, {
-    method,
-    headers: controlHeaders(),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`stand-in control ${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
+function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
+  return localControl(STANDIN_PORT).call(method, path, body);
 }
 
 function dayKey(date: Date): string {

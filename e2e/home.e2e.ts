@@ -152,15 +152,15 @@ describe('home feed', () => {
 
 /** The first free class of the member's club, from half an hour on, that the member can book. */
 async function nextBookableClass(): Promise<ClassEntry> {
-  const from = new Date();
-  const to = new Date();
+  const from = env.now();
+  const to = env.now();
   to.setDate(to.getDate() + 2);
   const list = await platformCall<ClassEntry[]>(
     env,
     'GET',
     `/schedule?dateFrom=${dayKey(from)}&dateTo=${dayKey(to)}`,
   );
-  const soon = Date.now() + 30 * 60_000;
+  const soon = env.now().getTime() + 30 * 60_000;
   const found = list
     .filter((e) => new Date(`${e.date}T${e.time_start}:00`).getTime() > soon)
     .filter((e) => e.status === '' && e.payed === 'free' && e.need_register && !e.transfer_event)
@@ -181,6 +181,8 @@ async function bookOnSchedule(page: Page, entry: ClassEntry): Promise<void> {
 
 describe('nearest records', () => {
   it('a class booked in the app joins the widget, and its card opens the class', async () => {
+    // Which class is next, and where it falls among the member's others, follows the time of day.
+    await env.pinTimeOfDay('10:00');
     const entry = await nextBookableClass();
     const page = await env.newPage();
     await signInToTabs(env, page);

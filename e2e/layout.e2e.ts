@@ -7,14 +7,14 @@ import {
   classVisitId,
   findClass,
   openClass,
+  restingBox,
   scrollToReach,
   signInToTabs,
   tap,
   until,
   wheelOver,
+  type Box,
 } from './steps';
-
-type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
 const env = testEnv();
 
@@ -88,14 +88,7 @@ async function expectWithinReach(page: Page, target: Locator, what: string): Pro
 
 /** Waits until the open sheet stops moving, so that its boxes are where the member sees them. */
 async function sheetAtRest(page: Page, name: string): Promise<void> {
-  const frame = page.getByTestId(`sheet_content_${name}`).locator('..');
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const now = await frame.evaluate((el) => JSON.stringify(el.getBoundingClientRect()));
-    if (now === last) return;
-    last = now;
-    await page.waitForTimeout(100);
-  }
+  await restingBox(page.getByTestId(`sheet_content_${name}`).locator('..'));
 }
 
 describe('sheets keep their actions on the screen', () => {
@@ -295,18 +288,6 @@ describe('sheets keep their actions on the screen', () => {
 });
 
 /** Blue pixels of the kit's focus ring around and inside the element, counted on a screenshot. */
-/** The box once it stops moving (a list scrolling the focus into view, a carousel snapping). */
-async function restingBox(target: Locator): Promise<Box | null> {
-  let last = await target.boundingBox();
-  for (let i = 0; i < 20 && last; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = await target.boundingBox();
-    if (now && now.x === last.x && now.y === last.y && now.width === last.width) return now;
-    last = now;
-  }
-  return last;
-}
-
 async function ringPixels(page: Page, box: Box): Promise<{ found: number; needed: number }> {
   const pad = 6;
   const clip = {
@@ -505,7 +486,7 @@ describe('a phone shows each screen whole', () => {
       await tap(page.getByTestId('profile_row_my_purchases'));
       const purchases = page.getByTestId('my_purchases_screen');
       await purchases.waitFor();
-      await page.waitForTimeout(400);
+      await restingBox(purchases);
       await shot(page, 'purchases-390x844');
       await expectTextWhole(purchases.getByRole('tablist'), 'the purchases tabs');
       const chip = purchases.locator('[data-testid^="purchases_contracts_chip_"]').first();

@@ -3,14 +3,16 @@
 // share server state. Output is printed file by file as each one finishes; a file that fails runs
 // once more, and its first failure is reported either way.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { workerPorts, type WorkerPorts } from './ports';
 
 const BASE = Number(process.env.E2E_STANDIN_PORT ?? 4110);
 const APP = process.env.E2E_APP_PORT ? Number(process.env.E2E_APP_PORT) : undefined;
 const DIST = process.env.E2E_DIST ?? 'dist';
+/** A failed test's trace and screenshots, one folder per file and run (the harness writes them). */
+const ARTIFACTS = '.e2e-artifacts';
 
 function selectedFiles(): string[] {
   const named = process.argv.slice(2);
@@ -65,6 +67,11 @@ function portEnv(ports: WorkerPorts, dist: string): NodeJS.ProcessEnv {
   };
 }
 
+/** The folders the harness named for the failed tests of a file's run. */
+function artifactDirs(out: string): string[] {
+  return [...new Set([...out.matchAll(/e2e artifacts: (\S+)/g)].map((m) => m[1]))];
+}
+
 /** The reporter's own list of failures, else the output's last lines (a file that never ran). */
 function failures(out: string): string {
   const at = out.lastIndexOf('failing tests:');
@@ -77,6 +84,8 @@ async function main(): Promise<void> {
   const count = workerCount(files.length);
   const blocks = Array.from({ length: count }, (_, i) => workerPorts(BASE, i, APP));
   const started = Date.now();
+  // Only this run's failures are kept, so what is printed is all there is.
+  rmSync(ARTIFACTS, { recursive: true, force: true });
   // Vite builds one at a time per project; the first worker starts on the shared build at once and
   // each other one as soon as its own build is done.
   let chain: Promise<unknown> = Promise.resolve();
@@ -93,12 +102,13 @@ async function main(): Promise<void> {
   await Promise.all(
     blocks.map(async (ports, i) => {
       const dist = await dists[i];
-      const runFile = async (file: string) => {
+      const runFile = async (file: string, attempt: number) => {
         const began = Date.now();
+        const artifacts = join(ARTIFACTS, `${basename(file, '.ts')}-run${attempt}`);
         const { code, out } = await run(
           process.execPath,
           ['--import', 'tsx', '--test', '--test-reporter=spec', file],
-          portEnv(ports, dist),
+          { ...portEnv(ports, dist), E2E_ARTIFACTS_DIR: artifacts },
         );
         const mark = code === 0 ? 'ok' : 'FAILED';
         console.log(
@@ -108,10 +118,10 @@ async function main(): Promise<void> {
         return { code, out };
       };
       for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-        const first = await runFile(file);
+        const first = await runFile(file, 1);
         if (first.code === 0) continue;
         // A second run tells a timing fault of a loaded machine from a broken road; both are reported.
-        const second = await runFile(file);
+        const second = await runFile(file, 2);
         if (second.code === 0) flaky.push({ file, out: first.out });
         else failed.push({ file, out: second.out });
       }
@@ -120,10 +130,16 @@ async function main(): Promise<void> {
 
   console.log(`\n${files.length - failed.length}/${files.length} files passed in ${Date.now() - started} ms`);
   // Again at the end, where a log's tail shows it: each file's failures.
+  const kept = (out: string) => {
+    const dirs = artifactDirs(out);
+    return dirs.length > 0
+      ? `\nTrace (npx playwright-core show-trace <zip>) and screenshots: ${dirs.join(', ')}`
+      : '';
+  };
   for (const { file, out } of flaky) {
-    console.log(`\n── ${file}: failed once, passed on a second run\n${failures(out)}`);
+    console.log(`\n── ${file}: failed once, passed on a second run\n${failures(out)}${kept(out)}`);
   }
-  for (const { file, out } of failed) console.log(`\n── ${file}: failed twice\n${failures(out)}`);
+  for (const { file, out } of failed) console.log(`\n── ${file}: failed twice\n${failures(out)}${kept(out)}`);
   if (flaky.length > 0) console.log(`Passed on a second run: ${flaky.map((f) => f.file).join(', ')}`);
   if (failed.length > 0) {
     console.log(`Failed: ${failed.map((f) => f.file).join(', ')}`);

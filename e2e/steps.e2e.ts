@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { testEnv } from './harness';
+import { API_URL, testEnv } from './harness';
 import { focusOn, scrollUntilShown, tap, typeInto } from './steps';
 
 const env = testEnv();
@@ -95,5 +95,45 @@ describe('the steps tap like a member', () => {
     assert.equal(await field.inputValue(), 'анна_swims');
     await typeInto(field, '42', { keys: true });
     assert.equal(await field.inputValue(), '42');
+  });
+});
+
+describe('a pinned time of day', () => {
+  it("sets the stand-in's clock and the page's to the same time, and both run on", async () => {
+    await env.pinTimeOfDay('03:17');
+    const page = await env.newPage();
+    await screen(page);
+    const shown = () => page.evaluate(() => ({ ms: Date.now(), hour: new Date().getHours() }));
+    const first = await shown();
+    assert.equal(first.hour, 3);
+    assert.ok(Math.abs(first.ms - env.now().getTime()) < 2000, `${first.ms} against ${env.now().getTime()}`);
+    const { token } = (await env.control('session', {})) as { token: string };
+    const served = await fetch(`${API_URL}/setting/server-time`, {
+      headers: { club: 'tamrivello', authorization: `Bearer ${token}` },
+    }).then((r) => r.json() as Promise<number>);
+    assert.ok(Math.abs(served * 1000 - first.ms) < 3000, `the stand-in says ${served}`);
+
+    // The page's timers keep their pace: a timeout fires and the clock moves with the real one.
+    const waited = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const from = Date.now();
+          setTimeout(() => resolve(Date.now() - from), 300);
+        }),
+    );
+    assert.ok(waited >= 290 && waited < 2000, `${waited} ms`);
+    assert.ok((await shown()).ms > first.ms);
+  });
+
+  it('is undone for the next test', async () => {
+    const page = await env.newPage();
+    await screen(page);
+    const ms = await page.evaluate(() => Date.now());
+    assert.ok(Math.abs(ms - Date.now()) < 2000);
+    assert.ok(Math.abs(env.now().getTime() - Date.now()) < 50);
+    const served = (await fetch(`${API_URL}/setting/server-time`, { headers: { club: 'tamrivello' } }).then(
+      (r) => r.json(),
+    )) as number;
+    assert.ok(Math.abs(served * 1000 - Date.now()) < 3000, `the stand-in says ${served}`);
   });
 });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, shows, signInToTabs, tap, typeInto } from './steps';
+import { DEMO_PHONE_DIGITS, restingBox, scrollUntilShown, shows, signInToTabs, tap, typeInto } from './steps';
 
 const env = testEnv();
 
@@ -199,17 +199,12 @@ describe('zoom and text size in the signed-in app', () => {
 
         // The pay sheet of the guest visit, further down the shop: each way to pay named in full.
         const visit = page.getByTestId('shop_item_8203');
-        const list = await page.getByTestId('shop_list').boundingBox();
-        await page.mouse.move(list!.x + list!.width / 2, list!.y + Math.min(list!.height / 2, 150));
-        for (let i = 0; i < 60 && !(await visit.isVisible().catch(() => false)); i++) {
-          await page.mouse.wheel(0, 200);
-          await page.waitForTimeout(120);
-        }
+        await scrollUntilShown(page.getByTestId('shop_list'), visit, { maxSteps: 60 });
         await tap(visit);
         await tap(page.getByTestId('service_details').getByTestId('redirect_pay'));
         const pay = page.getByTestId('pay_modal');
         await pay.getByTestId('payment_card_new').first().waitFor();
-        await page.waitForTimeout(500);
+        await restingBox(pay);
         await shot('pay');
         for (const tile of await pay.locator('[data-testid^="payment_card_"]').all()) {
           assert.deepEqual(await cutOrCovered(tile), [], 'a way to pay');
@@ -222,7 +217,7 @@ describe('zoom and text size in the signed-in app', () => {
         const purchases = page.getByTestId('my_purchases_screen');
         await purchases.waitFor();
         await purchases.locator('[data-testid^="purchases_contracts_chip_"]').first().waitFor();
-        await page.waitForTimeout(500);
+        await restingBox(purchases);
         await shot('purchases');
         assert.deepEqual(await cutOrCovered(purchases.getByRole('tablist')), [], 'the purchases tabs');
         const chips = purchases.locator('[data-testid^="purchases_contracts_chip_"]').first().locator('..');

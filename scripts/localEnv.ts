@@ -2,7 +2,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
-import { CONTROL_KEY_HEADER } from '../standin/control';
+import { controlClient, type ControlClient } from '../standin/controlClient';
 
 // Shared by the end-to-end tests and the benchmarks: the stand-in and a headless chromium.
 
@@ -84,9 +84,9 @@ export function passStandinEnv(): Record<string, string> {
 /** The control key of every stand-in this process starts; only this process knows it. */
 const CONTROL_KEY = randomBytes(24).toString('hex');
 
-/** The headers of a call to the control interface of a stand-in started here. */
-export function controlHeaders(): Record<string, string> {
-  return { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: CONTROL_KEY };
+/** The control client of the stand-in this process started on `port`. */
+export function localControl(port: number): ControlClient {
+  return controlClient(`http://127.0.0.1:${port}`, CONTROL_KEY);
 }
 
 /**

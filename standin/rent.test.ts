@@ -205,8 +205,7 @@ describe('booking a rent', () => {
 
   it('one slow day answers after a later request for another day', async () => {
     const token = await s.session();
-    const control = await s.control('PUT', '/rent/slow-day', { date: '2026-03-06', delayMs: 300 });
-    expect(control.status).toBe(200);
+    await s.control('PUT', '/rent/slow-day', { date: '2026-03-06', delayMs: 300 });
     const order: string[] = [];
     const ask = (date: string) =>
       s.api('GET', `/schedule/rent/time-slots?${COURTS}&date=${date}`, token).then((r) => {

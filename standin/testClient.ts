@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createBank, type Bank } from './bank';
 import type { Route } from './router';
-import { CONTROL_KEY_HEADER } from './control';
+import { controlClient } from './controlClient';
 import { createStandin, type Standin } from './server';
 
 export interface StandinClient {
@@ -9,8 +9,11 @@ export interface StandinClient {
   api(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; body: any }>;
   /** A signed-in session made through the control interface; its token. */
   session(phone?: string): Promise<string>;
-  /** A call of the test control interface (a path under "/__control"). */
-  control(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }>;
+  /**
+   * A call of the test control interface (a path under "/__control"); its answer's JSON. Throws with
+   * the status and the body unless it answers 2xx.
+   */
+  control(method: string, path: string, body?: unknown): Promise<any>;
   /** The running stand-in, for tests that look at its state. */
   readonly standin: Standin;
   /** The fake bank's address, when the file asked for one. */
@@ -42,6 +45,10 @@ export function standinPerFile(
   let bank: Bank | undefined;
   let base = '';
   let bankBase = '';
+  const controls = controlClient(
+    () => base,
+    () => standin.controlKey ?? '',
+  );
 
   beforeAll(async () => {
     standin = createStandin({
@@ -84,21 +91,7 @@ export function standinPerFile(
       });
       return readAnswer(res);
     },
-    async session(phone) {
-      const res = await fetch(`${base}/__control/session`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-        body: JSON.stringify(phone ? { phone } : {}),
-      });
-      return ((await res.json()) as { token: string }).token;
-    },
-    async control(method, path, body) {
-      const res = await fetch(`${base}/__control${path}`, {
-        method,
-        headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return readAnswer(res);
-    },
+    session: (phone) => controls.session(phone),
+    control: (method, path, body) => controls.call(method, path, body),
   };
 }

@@ -6,7 +6,7 @@ import { makeStoreObservable } from '../core/stores/observable';
 import { MemoryNetInfo } from '../platform/netInfo';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { setSocketFactory, type SocketLike } from '../platform/webSocket';
-import { CONTROL_KEY_HEADER } from '../../standin/control';
+import { controlClient } from '../../standin/controlClient';
 import { createStandin, type Standin } from '../../standin/server';
 import { APIChatService } from './api/APIChatService';
 import { ChatsListStore } from './ChatsListStore';
@@ -50,15 +50,12 @@ async function until(what: string, check: () => boolean, timeoutMs = 5000): Prom
   }
 }
 
-async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${api}/__control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
-}
+const controls = controlClient(
+  () => api,
+  () => standin.controlKey ?? '',
+);
+const control = (path: string, body?: unknown, method = 'POST'): Promise<unknown> =>
+  controls.call(method, path, body);
 
 async function chatToken(): Promise<string> {
   const session = (await control('session', {})) as { token: string };

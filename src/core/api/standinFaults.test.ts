@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONTROL_KEY_HEADER } from '../../../standin/control';
+import { controlClient } from '../../../standin/controlClient';
 import { createStandin } from '../../../standin/server';
 import { installUiHooks } from '../../platform/uiHooks';
 import { APIService } from './APIService';
@@ -12,14 +12,11 @@ import { rawApi } from './testSupport';
 const standin = createStandin({ control: true });
 let base = '';
 
-async function control(path: string, body?: unknown, method = 'POST') {
-  const res = await fetch(`${base}/__control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json().catch(() => null);
-}
+const controls = controlClient(
+  () => base,
+  () => standin.controlKey ?? '',
+);
+const control = (path: string, body?: unknown, method = 'POST') => controls.call(method, path, body);
 
 beforeAll(async () => {
   const { port } = await standin.start(0);

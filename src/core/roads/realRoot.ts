@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { CONTROL_KEY_HEADER } from '../../../standin/control';
+import { controlClient } from '../../../standin/controlClient';
 import { createStandin, type Standin } from '../../../standin/server';
 import { APIService } from '../api/APIService';
 import { openTestStorage, resetCoreForTests } from '../api/testSupport';
@@ -20,6 +20,10 @@ export interface LoggedRequest {
 export class StandinHarness {
   readonly standin: Standin = createStandin({ control: true });
   base = '';
+  private readonly controls = controlClient(
+    () => this.base,
+    () => this.standin.controlKey ?? '',
+  );
 
   async start(): Promise<void> {
     const { port } = await this.standin.start(0);
@@ -30,18 +34,13 @@ export class StandinHarness {
     return this.standin.stop();
   }
 
-  async control(method: string, path: string, body?: unknown): Promise<any> {
-    const res = await fetch(`${this.base}/__control${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: this.standin.controlKey ?? '' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return text ? JSON.parse(text) : null;
+  /** A call of the stand-in's test controls; throws with the status and the body unless it answers 2xx. */
+  control(method: string, path: string, body?: unknown): Promise<any> {
+    return this.controls.call(method, path, body);
   }
 
-  async session(phone?: string): Promise<string> {
-    return ((await this.control('POST', '/session', phone ? { phone } : {})) as { token: string }).token;
+  session(phone?: string): Promise<string> {
+    return this.controls.session(phone);
   }
 
   requests(): Promise<LoggedRequest[]> {
