@@ -378,11 +378,10 @@ export class AuthStore {
       this._offerProfileRetry();
       return false;
     }
-    await scope.authChatStore.init();
     await scope.profileStore.requestAllAccounts.fetch();
-    void root.utilsStore.setupApp();
-    // Read before set-up reloads the list.
+    // Read before the start reloads the list.
     const severalAccounts = scope.profileStore.isChangeAccount;
+    await scope.start();
     // The code screen stays, busy, until what follows it can draw at once: the account choice too.
     const choice = severalAccounts
       ? import('../core/navigation/screens')
@@ -498,8 +497,7 @@ export class AuthStore {
     MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
     runInAction(() => this.phoneNumber.clear());
     await root.settingsStore.getSetting();
-    await scope.authChatStore.init();
-    void root.utilsStore.setupApp();
+    await scope.start();
     await AppNavigator.reset(Stacks.MainTabs);
     setGlobalActivityVisible(false);
   }

@@ -17,6 +17,7 @@ import { resetPlatformServices, setPlatformServices } from '../../platform/servi
 import { readFirstStackHint, rememberFirstStack } from '../navigation/firstStackHint';
 import type { RootStore } from '../RootStore';
 import { fakeSession } from '../testing/session';
+import { withMemberStart } from '../testing/memberStart';
 import { createSplashDouble, setSplashScreen } from '../../platform/splash';
 
 const alerts = vi.hoisted(() => ({
@@ -152,6 +153,7 @@ function makeRoot(script: Script) {
     recordsStore: { activeRecords: { reload: record('records.reload') } },
     myPurchasesStore: { initActivePurchases: record('purchases.initActivePurchases') },
   };
+  withMemberStart(root);
   Object.assign(root, { session: Object.assign(fakeSession(root), { signOut: vi.fn() }) });
   vi.spyOn(APIService, 'setOfflineMessage').mockImplementation(() => undefined);
   vi.spyOn(APIService, 'setBooting').mockImplementation(
@@ -162,6 +164,7 @@ function makeRoot(script: Script) {
     return script.tokenRestored ?? false;
   });
   const utils = makeStoreObservable(new UtilsStore(root as unknown as RootStore));
+  Object.assign(root, { utilsStore: utils });
   return { utils, root, calls, state };
 }
 

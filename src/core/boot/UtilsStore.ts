@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
 import type { RootStore } from '../RootStore';
-import type { MemberScope } from '../member/MemberScope';
 import { APIService } from '../api/APIService';
-import { EFeedWidgets, EQRCodeType } from '../api/enums';
+import { EFeedWidgets } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
 import { preloadFirstStack } from '../navigation/rootScreens';
 import { rememberFirstStack } from '../navigation/firstStackHint';
@@ -63,7 +62,7 @@ class ViewsGate {
   }
 }
 
-/** Boot, catch-up after a boot from the cache, and the set-up that follows a sign-in. */
+/** Boot, and the catch-up after a boot from the cache. */
 export class UtilsStore {
   _rootStore: RootStore;
   _inited = false;
@@ -284,10 +283,7 @@ export class UtilsStore {
     const followUps = () =>
       afterNextPaint(() => {
         const scope = isLogged ? root.session.current : null;
-        if (scope) {
-          if (!needsCatchUp) void settle('chat token', () => scope.authChatStore.init());
-          void this.setupApp();
-        }
+        void scope?.start({ fromCache: needsCatchUp });
         if (needsCatchUp) void this._catchUp();
       });
     if (this._views.closed) void this._views.whenOpen().then(followUps);
@@ -333,12 +329,8 @@ export class UtilsStore {
       void ListStore.refreshAfterOffline();
       return;
     }
-    void settle('chat token', () => scope.authChatStore.init());
-    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
-    void settle('push token', () => scope.notificationsStore.syncPushToken());
-    this.loadAppData(scope);
+    scope.resume();
     void ListStore.refreshAfterOffline();
-    void this.checkVersionForUpdate();
   }
 
   _resetCatchUpAttempts(): void {
@@ -417,43 +409,6 @@ export class UtilsStore {
   _endRetry(): void {
     this._isRetryInFlight = false;
     this.isRetryingConnection = false;
-  }
-
-  async setupApp(): Promise<void> {
-    const root = this._rootStore;
-    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
-    // A start that drew the tabs has the member's scope; a sign-in may get here before it is built.
-    // With it there, the set-up goes on in the same turn, right after the first paint.
-    const scope = root.session.current ?? (await root.session.ensure());
-    if (!scope) return;
-    const notifications = scope.notificationsStore;
-    await settle('push messaging', () => notifications.init());
-    void settle('launching notification', () => notifications.openInitialNotification());
-    void settle('notification permission', () => notifications.requestNotification());
-    void settle('rate prompt counter', () => root.rateAppStore.getCountRateAppStorage());
-    this.loadAppData(scope);
-    if (!this._needsCatchUp) void this.checkVersionForUpdate();
-  }
-
-  /** Starts the home data loads that the settings ask for, for the member's scope; waits for none. */
-  loadAppData(scope: MemberScope | null = this._rootStore.session.current): void {
-    if (!scope) return;
-    const root = this._rootStore;
-    const widgets = root.settingsStore.enabledHomeWidgets;
-    const has = (w: string) => widgets.includes(w);
-    if (has(EFeedWidgets.AttendanceStatistics)) void scope.clubWorkLoadStore.clubWorkLoadData.fetch();
-    if (has(EFeedWidgets.Banners)) void scope.bannersStore.bannersListStore.reload();
-    if (has(EFeedWidgets.GroupClasses)) {
-      void settle('schedule widget', async () =>
-        (await scope.lazy.scheduleStore.load()).scheduleWidgetList.fetch(),
-      );
-    }
-    if (has(EFeedWidgets.Trainers)) void scope.trainersStore.trainersWidgetStore.fetch();
-    void scope.newsStore.newsListStore.reload();
-    if (root.settingsStore.isCardsPaymentEnabled) void scope.paymentMethodsStore.cardsRequest.reload();
-    if (has(EFeedWidgets.MySchedule)) void scope.recordsStore.activeRecords.reload();
-    void settle('active purchases', () => scope.myPurchasesStore.initActivePurchases());
-    void scope.profileStore.requestAllAccounts.reload();
   }
 
   async refreshMainPage(): Promise<void> {

@@ -14,6 +14,8 @@ import { ClubWorkLoadStore } from '../../home/workload/ClubWorkLoadStore';
 import { makeStoreObservable } from '../stores/observable';
 import { LazyStore } from '../stores/LazyStore';
 import { scopedApi, type ApiClient } from './scopedApi';
+import { settle } from '../stores/settle';
+import { EFeedWidgets, EQRCodeType } from '../api/enums';
 
 /** What a store may hold that outlives its scope: a reaction, a timer, a socket listener. */
 interface Disposable {
@@ -149,6 +151,64 @@ export class MemberScope {
     this.recordsStore = makeStoreObservable(new RecordsStore(this));
     this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
     this.authChatStore = makeStoreObservable(new AuthChatStore(this), { _scope: false });
+  }
+
+  /**
+   * The member's start, the same after a boot, a sign-in and an account switch: the pass's clock,
+   * the chat token, push messaging with the permission ask, the home's loads and the app's own
+   * checks. A start drawn from the cache leaves the chat token and the version check to `resume()`.
+   * Resolves once the chat token is there; push messaging and the loads run on.
+   */
+  start({ fromCache = false }: { fromCache?: boolean } = {}): Promise<void> {
+    this._syncClock();
+    const chat = fromCache ? Promise.resolve() : this._chatToken();
+    const notifications = this.notificationsStore;
+    void settle('push messaging', () => notifications.init()).then(() => {
+      void settle('launching notification', () => notifications.openInitialNotification());
+      void settle('notification permission', () => notifications.requestNotification());
+      void settle('rate prompt counter', () => this.rateAppStore.getCountRateAppStorage());
+      this.loadHome();
+      if (!fromCache) void this.utilsStore.checkVersionForUpdate();
+    });
+    return chat;
+  }
+
+  /** A start drawn from the cache, once fresh answers came: what waited for them, and the home again. */
+  resume(): void {
+    void this._chatToken();
+    this._syncClock();
+    void settle('push token', () => this.notificationsStore.syncPushToken());
+    this.loadHome();
+    void this.utilsStore.checkVersionForUpdate();
+  }
+
+  /** Starts the home data loads that the settings ask for; waits for none. */
+  loadHome(): void {
+    const settings = this.settingsStore;
+    const widgets = settings.enabledHomeWidgets;
+    const has = (w: string) => widgets.includes(w);
+    if (has(EFeedWidgets.AttendanceStatistics)) void this.clubWorkLoadStore.clubWorkLoadData.fetch();
+    if (has(EFeedWidgets.Banners)) void this.bannersStore.bannersListStore.reload();
+    if (has(EFeedWidgets.GroupClasses)) {
+      void settle('schedule widget', async () =>
+        (await this.lazy.scheduleStore.load()).scheduleWidgetList.fetch(),
+      );
+    }
+    if (has(EFeedWidgets.Trainers)) void this.trainersStore.trainersWidgetStore.fetch();
+    void this.newsStore.newsListStore.reload();
+    if (settings.isCardsPaymentEnabled) void this.paymentMethodsStore.cardsRequest.reload();
+    if (has(EFeedWidgets.MySchedule)) void this.recordsStore.activeRecords.reload();
+    void settle('active purchases', () => this.myPurchasesStore.initActivePurchases());
+    void this.profileStore.requestAllAccounts.reload();
+  }
+
+  _chatToken(): Promise<void> {
+    return settle('chat token', () => this.authChatStore.init());
+  }
+
+  // The time-varying pass counts on the server's clock.
+  _syncClock(): void {
+    if (this.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void this.serverClock.syncServerTime();
   }
 
   /** A lazy store whose chunk came after the drop is stopped at once: nothing of it runs on. */

@@ -84,7 +84,7 @@ export class SessionStore {
 
   /**
    * Switches to a linked account: the new token, a new scope in place of the old one, and the
-   * loads a start makes, on the new scope. Resolves to the new scope, or null without one.
+   * member's start on the new scope. Resolves to the new scope, or null without one.
    */
   async switchTo(token: string): Promise<MemberScope | null> {
     const root = this._root;
@@ -97,17 +97,10 @@ export class SessionStore {
     if (!scope || scope !== this.current) return null;
     await scope.profileStore.getProfileData();
     await root.settingsStore.getSetting();
+    // The schedule open on screen was built for the new member: it loads their weeks.
     void settle('schedule', () => scope.lazy.scheduleStore.built?.reload());
-    // The new scope starts empty: the home's loads, as a start makes them, for the new member.
-    root.utilsStore.loadAppData(scope);
-    // The chat token and the push registration are the new account's.
-    void settle('chat', () => scope.authChatStore.init());
-    // The new member's push messaging starts afresh, with their registration.
-    const notifications = scope.notificationsStore;
-    void settle('push messaging', async () => {
-      await notifications.init();
-      await notifications.requestNotification();
-    });
+    // The new scope starts empty: the member's start, as a boot makes it.
+    void scope.start();
     return scope;
   }
 

@@ -371,7 +371,7 @@ describe('linked accounts', () => {
     expect(setGlobalActivityVisible).not.toHaveBeenCalled();
   });
 
-  it('a switch installs the new token, reloads the member data and renews the chat and push tokens', async () => {
+  it('a switch installs the new token, reloads the member data and starts the new member', async () => {
     const { profileStore } = root;
     const order: string[] = [];
     serve((method, endpoint) => {
@@ -390,20 +390,15 @@ describe('linked accounts', () => {
     expect(apiDouble('post')).toHaveBeenCalledWith('/user/dependent', { id: 1043 });
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
     expect(order.slice(0, 3)).toEqual(['POST /user/dependent', 'GET /user', 'GET /setting']);
-    // The home's loads of a start, for the new scope (what they ask for is checked on the real root).
-    expect(root.utilsStore.loadAppData).toHaveBeenCalledExactlyOnceWith(root);
+    // The member's start, on the new scope (what it asks for is checked on the real root).
+    expect(root.start).toHaveBeenCalledOnce();
     expect(profileStore.profileData.value?.id).toBe(1043);
     // The previous account's push installation ends under its own token.
     expect(
       vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.addHeadersToken).mock.invocationCallOrder[0]);
     expect(root.debugStore.token.value).toBe('token-1043');
-    for (const spy of [
-      root.session.begin,
-      root.scheduleStore.reload,
-      root.authChatStore.init,
-      root.notificationsStore.init,
-    ]) {
+    for (const spy of [root.session.begin, root.scheduleStore.reload]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }
     // What the other stores hold of the previous account is checked on the real root store.
