@@ -4,7 +4,7 @@ import { beginCheckoutEvent, productDetailsEvent, purchaseEvent } from '../core/
 import { AnalyticsEvents } from '../core/analytics/events';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPaymentDestination, EPaymentMethod, type EInstallment, type EPayItemType } from '../core/api/enums';
-import { isError, isOfflineError, type ApiFailure } from '../core/api/results';
+import { isError, isOfflineError, isStaleFailure, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
@@ -366,7 +366,7 @@ export class PaymentStore {
     pick: (body: { status?: PaymentStatusRecord }) => PaymentStatusRecord | undefined,
   ): Promise<void> {
     // Answered after the member left: the next one is told nothing of it.
-    if (this._scope.dropped) return;
+    if (isStaleFailure(answer)) return;
     const strings = this._scope.localeStore.strings;
     if (isError(answer)) {
       if (isOfflineError(answer)) {

@@ -176,8 +176,7 @@ export class LeaderBoardStore {
       },
       (failure: ApiFailure) => {
         setGlobalActivityVisible(false);
-        // An answer for a member who has left is nobody's to hear.
-        if (!this._scope.dropped) showNotification(failure.error, 'error');
+        showNotification(failure.error, 'error');
       },
     );
   }

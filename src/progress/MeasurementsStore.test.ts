@@ -137,6 +137,7 @@ let enabled = true;
 function makeStore(): MeasurementsStore {
   const root = {
     api,
+    navigator: AppNavigator,
     settingsStore: {
       get isMeasurementsEnabled() {
         return enabled;

@@ -211,9 +211,10 @@ export class MeasurementsStore {
         this.summaryRequest.reload(),
         this.entriesRequest.reload(),
       ]);
-      // The member left while their measurements loaded: nothing of theirs opens.
-      if (this._scope.dropped) return;
-      await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MyMeasurementsScreen });
+      // A member who left while their measurements loaded gets nothing opened.
+      await this._scope.navigator.navigate(Stacks.OverlayStack, {
+        screen: OverlayScreens.MyMeasurementsScreen,
+      });
     } finally {
       setGlobalActivityVisible(false);
     }
@@ -224,8 +225,9 @@ export class MeasurementsStore {
     setGlobalActivityVisible(true);
     try {
       await this.metricHistoryRequest.reload();
-      if (this._scope.dropped) return;
-      await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MeasurementMetricScreen });
+      await this._scope.navigator.navigate(Stacks.OverlayStack, {
+        screen: OverlayScreens.MeasurementMetricScreen,
+      });
     } finally {
       setGlobalActivityVisible(false);
     }

@@ -53,7 +53,7 @@ const calendarCalls = () =>
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(): VisitsStore {
-  return makeStoreObservable(new VisitsStore({ api } as unknown as MemberScope));
+  return makeStoreObservable(new VisitsStore({ api, navigator: AppNavigator } as unknown as MemberScope));
 }
 
 beforeEach(() => {

@@ -2,7 +2,6 @@ import { addMonths, endOfMonth, format, isSameMonth, startOfMonth } from 'date-f
 import { reaction, runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError, type ApiFailure } from '../core/api/results';
-import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -146,9 +145,10 @@ export class VisitsStore {
     try {
       this._analyticsCache.delete(visitMonthKey(new Date()));
       await Promise.all([this.fetchAnalyticsForMonth(), this.visitsList.reload()]);
-      // The member left while their visits loaded: nothing of theirs opens.
-      if (this._scope.dropped) return;
-      await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.VisitHistoryScreen });
+      // A member who left while their visits loaded gets nothing opened.
+      await this._scope.navigator.navigate(Stacks.OverlayStack, {
+        screen: OverlayScreens.VisitHistoryScreen,
+      });
     } finally {
       setGlobalActivityVisible(false);
     }

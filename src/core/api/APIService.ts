@@ -16,7 +16,7 @@ import {
   type ApiOutcome,
   type FailureKind,
 } from './outcome';
-import { makeApiFailure, OFFLINE_STATUS, type ApiFailure } from './results';
+import { makeApiFailure, OFFLINE_STATUS, STALE_STATUS, type ApiFailure } from './results';
 import { API_VERSION_PATH, baseHeaders, languageHeaders } from './appHeaders';
 import { dropPrimed, takePrimed } from './primedRequests';
 import { sessionToken } from './storedSession';
@@ -45,7 +45,7 @@ export const WRITE_TIMEOUT_MS = 60_000;
 export const TIMEOUT_MESSAGE = 'Request timed out';
 export const UNAUTHORIZED_TOAST = 'Вы не авторизованы';
 /** Status of the failure yielded for an answer that came back after its member left. */
-export const STALE_STATUS = 'stale';
+export { STALE_STATUS };
 
 export const NEVER_CACHED: ReadonlySet<string> = new Set([
   ENDPOINT.AUTH,
@@ -184,8 +184,12 @@ export class APIService {
   static _recheckConnectivity: (() => Promise<boolean>) | undefined;
   static _getOfflineMessage: () => string = () => 'No connection to the server';
   static _getUnreadableMessage: () => string = () => UNREADABLE_FALLBACK;
-  /** Grows whenever the member behind the token (or the server) changes; answers of older ones are dropped. */
-  static _generation = 0;
+  /**
+   * Which session the client is in: grows whenever the member behind the token (or the server)
+   * changes. An answer to a request sent in an earlier one is stale: not cached, and its 401 signs
+   * nobody out.
+   */
+  static _sessionEpoch = 0;
   static _cacheScope: { token: string | undefined; scope: string } | null = null;
   static _isBooting = false;
   /** Cache entries handed out this run: what a restart after a crash must not read again. */
@@ -257,7 +261,7 @@ export class APIService {
   }
 
   static changeSettingApp(club: string, baseUrl: string, token: string): void {
-    APIService._generation += 1;
+    APIService._sessionEpoch += 1;
     dropPrimed();
     APIService._club = club;
     APIService._apiURL = baseUrl;
@@ -273,7 +277,7 @@ export class APIService {
   static addHeadersToken(token: string): void {
     const previous = APIService._api_headers.authorization;
     // From guest to member nothing is lost; from one member to another the old answers are.
-    if (previous !== undefined && previous !== `Bearer ${token}`) APIService._generation += 1;
+    if (previous !== undefined && previous !== `Bearer ${token}`) APIService._sessionEpoch += 1;
     APIService._api_headers.authorization = `Bearer ${token}`;
     // What went out early under another member's token (or none) is not this one's.
     dropPrimed({ authorization: APIService._api_headers.authorization });
@@ -281,7 +285,7 @@ export class APIService {
   }
 
   static deleteHeadersToken(): void {
-    APIService._generation += 1;
+    APIService._sessionEpoch += 1;
     delete APIService._api_headers.authorization;
     dropPrimed({ authorization: undefined });
     MMKVStorage.remove(StorageUserKeys.AuthCreds);
@@ -541,7 +545,7 @@ export class APIService {
     const ownApi = url.startsWith(APIService._apiURL);
     const cacheKey = isRead ? APIService._cacheKey(method, endpoint, url, params) : null;
     const ctx: RequestContext = { method, endpoint, params, url, requestTime, withNotify, schema, cacheKey };
-    const generation = APIService._generation;
+    const epoch = APIService._sessionEpoch;
 
     if (ownApi && APIService.isOffline) {
       if (cacheKey) return APIService._cacheAnswer(ctx, await APIService._lookup(cacheKey));
@@ -567,7 +571,7 @@ export class APIService {
 
     const exchange = await APIService._exchange(url, init, timeoutMs, shorterTimeout);
     bootLookup?.cancel();
-    if (generation !== APIService._generation)
+    if (epoch !== APIService._sessionEpoch)
       return failed('stale', APIService._staleAnswer(ctx, exchange, headers));
     const unreachable = APIService._isUnreachable(exchange);
     if (ownApi) {
@@ -793,7 +797,7 @@ export class APIService {
     APIService._recheckConnectivity = undefined;
     APIService._getOfflineMessage = () => 'No connection to the server';
     APIService._getUnreadableMessage = () => UNREADABLE_FALLBACK;
-    APIService._generation = 0;
+    APIService._sessionEpoch = 0;
     APIService._cacheScope = null;
     APIService._isBooting = false;
     APIService._readFromCache = new Set();

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { RootStore } from '../RootStore';
 import type { MemberScope } from './MemberScope';
 import { APIService } from '../api/APIService';
-import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { MEMBER_KEYS, MMKVStorage } from '../storage/MMKVStorage';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthScreens, Stacks } from '../navigation/screenNames';
 import { rememberFirstStack } from '../navigation/firstStackHint';
@@ -38,11 +38,11 @@ export class SessionStore {
   constructor(root: RootStore, makeScope: ScopeFactory = scopeChunk) {
     this._root = root;
     this._makeScope = makeScope;
-    makeObservable<SessionStore, '_install' | '_forgetStoredPass'>(this, {
+    makeObservable<SessionStore, '_install' | '_forgetStored'>(this, {
       current: observableRef,
       _install: action,
       signOut: action,
-      _forgetStoredPass: action,
+      _forgetStored: action,
     });
   }
 
@@ -75,9 +75,8 @@ export class SessionStore {
     APIService.deleteHeadersToken();
     // The developer switch applies this token: it must not sign the member back in.
     root.debugStore.token.set('');
-    this._forgetStoredPass();
+    this._forgetStored();
     this.end();
-    MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
     rememberFirstStack(false);
     void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
   }
@@ -92,7 +91,7 @@ export class SessionStore {
     this.current?.notificationsStore.unregisterInstallation();
     APIService.addHeadersToken(token);
     root.debugStore.token.set(token);
-    this._forgetStoredPass();
+    this._forgetStored();
     const scope = await this.begin();
     if (!scope || scope !== this.current) return null;
     await scope.profileStore.getProfileData();
@@ -104,9 +103,9 @@ export class SessionStore {
     return scope;
   }
 
-  // The stored copy of the leaving member's pass; the pass in memory goes with their scope.
-  _forgetStoredPass(): void {
-    MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
+  // What storage keeps of the leaving member (their pass among it); what memory holds goes with their scope.
+  _forgetStored(): void {
+    for (const key of MEMBER_KEYS) MMKVStorage.remove(key);
   }
 
   _build(): Promise<MemberScope | null> {

@@ -5,7 +5,7 @@ vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleSt
 
 import { APIService } from '../api/APIService';
 import { makeApiFailure } from '../api/results';
-import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
+import { MEMBER_KEYS, MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { ShowAlert, showNotification, setGlobalActivityVisible } from '../../ui/overlays/refs';
 import { setKeyboardLayer, TestKeyboard } from '../../ui/platform/keyboard';
@@ -384,6 +384,7 @@ describe('linked accounts', () => {
     await profileStore.requestAllAccounts.reload();
     profileStore.selectableAccount.set(accounts[1]);
     order.length = 0;
+    for (const key of MEMBER_KEYS) MMKVStorage.set(key, 'the previous member');
 
     await profileStore.handleChangeProfile();
     await flush();
@@ -398,6 +399,8 @@ describe('linked accounts', () => {
       vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.addHeadersToken).mock.invocationCallOrder[0]);
     expect(root.debugStore.token.value).toBe('token-1043');
+    // Nothing the storage kept of the previous account stays for the next.
+    expect(MEMBER_KEYS.filter((key) => MMKVStorage.contains(key))).toEqual([]);
     for (const spy of [root.session.begin, root.scheduleStore.reload]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }

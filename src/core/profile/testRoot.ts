@@ -7,6 +7,7 @@ import { builtLazy } from '../testing/lazyStores';
 import { SessionStore } from '../member/SessionStore';
 import type { MemberScope } from '../member/MemberScope';
 import { scopedApi } from '../member/scopedApi';
+import { scopedNavigator } from '../member/scopedNavigator';
 import { SettingsStore } from '../settings/SettingsStore';
 import { BranchesStore } from '../branches/BranchesStore';
 import { ProfileStore } from './ProfileStore';
@@ -109,6 +110,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
   // The root is its own member's scope, and the next member's too; its client stops with a drop.
   root.dropped = false;
   root.api = scopedApi(() => root.dropped === true);
+  root.navigator = scopedNavigator(() => root.dropped === true);
   root.drop = vi.fn(() => {
     root.dropped = true;
     root.profileStore.dispose();

@@ -1,6 +1,6 @@
 import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
-import { isError, type ApiFailure } from '../api/results';
+import { isError, isStaleFailure, type ApiFailure } from '../api/results';
 
 export type RequestFn<T, P> = (params?: P) => Promise<T | ApiFailure>;
 
@@ -48,7 +48,8 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
     runInAction(() => {
       try {
         if (isError(answer)) {
-          onError?.(answer);
+          // An answer for a session that has ended is nobody's to hear.
+          if (!isStaleFailure(answer)) onError?.(answer);
         } else {
           this.reqValue = answer;
           // The callback is not awaited: the holder is free again as soon as the answer is stored.
