@@ -4,7 +4,8 @@ import { APIService } from '../api/APIService';
 import { succeeded, type CacheTally } from '../api/outcome';
 import { ListStore } from '../stores/ListStore';
 import { makeStoreObservable } from '../stores/observable';
-import { backoffDelay, UtilsStore } from './UtilsStore';
+import { CATCH_UP_BACKOFF, UtilsStore } from './UtilsStore';
+import { backoff } from '../backoff';
 import { pruneImageCache } from './imageCachePruning';
 import { initSecureStorage } from '../storage/secureStorage';
 import { AnalyticsService } from '../analytics/AnalyticsService';
@@ -606,10 +607,11 @@ describe('retry from the offline boot screen', () => {
 describe('catch-up', () => {
   it('retry delays lie in [cap/2, cap) at both ends of the random source', () => {
     const caps = [5000, 10000, 20000, 40000, 60000, 60000, 60000, 60000];
+    const at = (n: number, random: number) => backoff(n, { ...CATCH_UP_BACKOFF, jitter: () => random });
     caps.forEach((cap, n) => {
-      expect(backoffDelay(n, () => 0)).toBe(cap / 2);
-      expect(backoffDelay(n, () => 0.999999)).toBeLessThan(cap);
-      expect(backoffDelay(n, () => 0.999999)).toBeGreaterThan(cap * 0.99);
+      expect(at(n, 0)).toBe(cap / 2);
+      expect(at(n, 0.999999)).toBeLessThan(cap);
+      expect(at(n, 0.999999)).toBeGreaterThan(cap * 0.99);
     });
   });
 

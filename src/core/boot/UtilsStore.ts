@@ -17,7 +17,7 @@ import { ShowAlert } from '../../ui/overlays/refs';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { Stacks, AuthScreens } from '../navigation/screenNames';
 import { splash } from '../../platform/splash';
-import { randomUnit } from '../../platform/random';
+import { backoff, type Backoff } from '../backoff';
 import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
@@ -29,11 +29,8 @@ const CATCH_UP_STEP_MS = 5000;
 const CATCH_UP_CAP_MS = 60000;
 const CATCH_UP_MAX_RETRIES = 8;
 
-/** Delay before retry n (from 0): a random point in [cap / 2, cap), cap = min(60 s, 5 s × 2^n). */
-export function backoffDelay(attempt: number, random: () => number = randomUnit): number {
-  const cap = Math.min(CATCH_UP_CAP_MS, CATCH_UP_STEP_MS * 2 ** attempt);
-  return cap / 2 + random() * (cap / 2);
-}
+/** The catch-up's retries: from 5 s, up to 60 s. */
+export const CATCH_UP_BACKOFF: Backoff = { stepMs: CATCH_UP_STEP_MS, capMs: CATCH_UP_CAP_MS };
 
 /**
  * Whether the app's views are up. A boot started ahead of them closes the gate; what only the
@@ -343,7 +340,7 @@ export class UtilsStore {
 
   _scheduleCatchUpRetry(): void {
     if (this._catchUpTimer !== null || this._catchUpAttempt >= CATCH_UP_MAX_RETRIES) return;
-    const delay = backoffDelay(this._catchUpAttempt);
+    const delay = backoff(this._catchUpAttempt, CATCH_UP_BACKOFF);
     this._catchUpAttempt += 1;
     this._catchUpTimer = setTimeout(() => this._onCatchUpTimer(), delay);
   }
