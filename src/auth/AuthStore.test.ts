@@ -50,7 +50,7 @@ vi.mock('../core/navigation/firstStackHint', () => ({
   rememberFirstStack: (signedIn: boolean) => h.hints.push(signedIn),
 }));
 vi.mock('../ui/overlays/refs', () => ({
-  setGlobalActivityVisible: vi.fn((on: boolean) => h.calls.push(on ? 'busy:on' : 'busy:off')),
+  setBusyIndicator: vi.fn((on: boolean) => h.calls.push(on ? 'busy:on' : 'busy:off')),
   ShowAlert: vi.fn(),
 }));
 vi.mock('../core/storage/MMKVStorage', () => ({

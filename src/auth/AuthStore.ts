@@ -13,7 +13,7 @@ import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { RegisterStore } from '../core/profile/RegisterStore';
-import { setGlobalActivityVisible, ShowAlert } from '../ui/overlays/refs';
+import { setBusyIndicator, ShowAlert } from '../ui/overlays/refs';
 import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
 import { dialableNumber } from '../ui/helpers/links';
@@ -147,9 +147,11 @@ export class AuthStore {
       void this.authorize(EAuthType.SMS);
       return;
     }
-    setGlobalActivityVisible(true);
+    // A show of its own: the late hide must not end a show the code screen has made meanwhile.
+    const busy = {};
+    setBusyIndicator(true, busy);
     await this.authorize(this.authType);
-    setTimeout(() => setGlobalActivityVisible(false), NEXT_BUSY_HIDE_MS);
+    setTimeout(() => setBusyIndicator(false, busy), NEXT_BUSY_HIDE_MS);
   }
 
   onChangePhone(text: string): void {
@@ -206,7 +208,7 @@ export class AuthStore {
   }
 
   async checkCode(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     const reply = valueOrFailure(
       await api.post(ENDPOINT.AUTH, signInReply, {
         phone: this._rawPhone,
@@ -216,7 +218,7 @@ export class AuthStore {
     );
     if (!isSignInResult(reply)) {
       runInAction(() => this.isErrorAuth.set(true));
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     getKeyboardLayer().dismiss();
@@ -225,7 +227,7 @@ export class AuthStore {
   }
 
   async checkLoginPhone(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     const call = this.callGateData.value;
     const reply = valueOrFailure(
       await api.post(ENDPOINT.USER_CHECK_LOGIN_PHONE, signInReply, {
@@ -235,7 +237,7 @@ export class AuthStore {
       }),
     );
     if (!isSignInResult(reply)) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     void this.successAuth(reply);
@@ -305,7 +307,7 @@ export class AuthStore {
     // At the last method there is nowhere to move on to.
     if (next === undefined) return;
     const index = this.currentIndexAuthType.value;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     this._cancelTimer();
     this.stopMessengerAuthPolling();
     this.isErrorAuth.set(false);
@@ -316,7 +318,7 @@ export class AuthStore {
       this._startTimer();
       if (opened) this.currentIndexAuthType.set(index + 1);
     });
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
   }
 
   _cancelTimer(): void {
@@ -334,11 +336,11 @@ export class AuthStore {
   async loginWithDemoAccount(): Promise<void> {
     const demo = DEMO_CREDS;
     if (!demo) return;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     const first = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { phone: demo.phone }));
     const second = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { ...demo }));
     if (isError(first) || !isSignInResult(second)) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     void this.successAuth(second);
@@ -347,7 +349,7 @@ export class AuthStore {
   async successAuth(reply: SignInResult): Promise<void> {
     const token = typeof reply.token === 'string' ? reply.token : '';
     if (!token) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     APIService.addHeadersToken(token);
@@ -374,7 +376,7 @@ export class AuthStore {
     const scope = await root.session.ensure();
     await scope?.profileStore.getProfileData();
     if (!scope || !this.isLogged) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       this._offerProfileRetry();
       return false;
     }
@@ -423,7 +425,7 @@ export class AuthStore {
   }
 
   async _retryEnterApp(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     if (await this._enterApp()) setTimeout(() => this._cleanUpAfterSignIn(), AFTER_SIGN_IN_MS);
   }
 
@@ -449,7 +451,7 @@ export class AuthStore {
     this.messengerDeeplinkToken.clear();
     this.messengerSelectedBotType.clear();
     this.messengerPhase.set('select');
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
   }
 
   registerUser(): void {
@@ -476,22 +478,22 @@ export class AuthStore {
   }
 
   async _reloadClubs(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     await this._rootStore.branchesStore.getBranches();
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
     this.registerUser();
   }
 
   async completeRegistration(): Promise<void> {
     const root = this._rootStore;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     if (!(await root.branchesStore.selectBranch())) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     const scope = await root.session.ensure();
     if (!scope || !(await scope.profileStore.createUser(this._rawPhone, this.registerStore.dataToJSON))) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
@@ -499,6 +501,6 @@ export class AuthStore {
     await root.settingsStore.getSetting();
     await scope.start();
     await AppNavigator.reset(Stacks.MainTabs);
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
   }
 }

@@ -32,7 +32,7 @@ beforeEach(() => {
   busy = [];
   toasts = [];
   installUiHooks({
-    setGlobalActivityVisible: (v) => busy.push(v),
+    setBusyIndicator: (v) => busy.push(v),
     showNotification: (text, status) => toasts.push([text, status]),
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -137,7 +137,7 @@ const sheetsOpened = () =>
 beforeEach(() => {
   busy = [];
   sent = [];
-  installUiHooks({ setGlobalActivityVisible: (v) => busy.push(v) });
+  installUiHooks({ setBusyIndicator: (v) => busy.push(v) });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -358,7 +358,7 @@ describe('a debt answered to the details button with no catalogue item chosen', 
     Object.assign(root.settingsStore, { isPurchasesEnabled: purchases });
     const toasts: string[] = [];
     installUiHooks({
-      setGlobalActivityVisible: (v) => busy.push(v),
+      setBusyIndicator: (v) => busy.push(v),
       showNotification: (text) => toasts.push(text),
     });
     await openClass(store);

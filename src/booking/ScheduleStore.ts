@@ -227,12 +227,12 @@ export class ScheduleStore {
 
   async reload(): Promise<void> {
     this._isReloading = true;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       this.clearAllPaginationStores();
       await this.refreshAll();
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
       runInAction(() => {
         this._isReloading = false;
       });
@@ -325,11 +325,11 @@ export class ScheduleStore {
   async recordFromSchedule(final = false): Promise<number | undefined> {
     const entry = this.scheduleDetailsDataStore?.value;
     if (!entry) return undefined;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const item = this.paymentItemSelection.selected;
     if (!final && entry.require_visit_reason === true && entry.has_visit_reason !== true && !item) {
       void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SchedulePaymentCatalogModal });
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
       return undefined;
     }
     const body = this._registrationBody(entry, item, final);
@@ -337,7 +337,7 @@ export class ScheduleStore {
       await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, body),
     );
     if (isError(reply)) {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
       return undefined;
     }
     const debtId = reply?.debt_item?.id;
@@ -358,7 +358,7 @@ export class ScheduleStore {
       await AppNavigator.closeAllModals();
     }
     void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.ScheduleRecordSuccessModal });
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     return undefined;
   }
 
@@ -403,7 +403,7 @@ export class ScheduleStore {
    * the catalogue opens to choose one, or the member is told where the booking can be paid.
    */
   async payBookingDebt(debtId: number): Promise<void> {
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     const item = this.paymentItemSelection.selected;
     if (!item) {
       if (this._scope.settingsStore.isPurchasesEnabled) {
@@ -451,7 +451,7 @@ export class ScheduleStore {
     if (signId === null || signId === undefined) return;
     const safe = pathId(signId);
     if (safe === null) return;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const reply = await this._scope.api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, {}, safe);
       if (!reply.ok) return;
@@ -459,7 +459,7 @@ export class ScheduleStore {
       void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
       await AppNavigator.goBack();
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -469,11 +469,11 @@ export class ScheduleStore {
   async openRentDetails(id: number): Promise<void> {
     const safe = pathId(id);
     if (safe === null) return;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const reply = valueOrFailure(
       await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true),
     );
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     if (isError(reply) || !reply) return;
     this.rentDetailsData.set(reply);
     AppNavigator.push(Stacks.OverlayStack, { screen: OverlayScreens.RentDetailsScreen });
@@ -513,10 +513,10 @@ export class ScheduleStore {
     const safe = pathId(this.rentDetailsData.value?.id);
     if (safe === null) return;
     const strings = this._scope.localeStore.strings;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const endpoint = confirmLate ? CONFIRM_LATE_CANCEL_PATH : ENDPOINT.SCHEDULE_ID;
     const reply = valueOrFailure(await this._scope.api.delete(endpoint, rentCancelReply, {}, safe, false));
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     if (isError(reply)) {
       if (getErrorCode(reply) === 'refund_failed') await this._afterCancelRent();
       ShowAlert({

@@ -75,7 +75,7 @@ beforeEach(() => {
   busy = [];
   installUiHooks({
     showNotification: (text, status) => toasts.push([text, status]),
-    setGlobalActivityVisible: (v) => busy.push(v),
+    setBusyIndicator: (v) => busy.push(v),
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.mocked(AppNavigator.navigate).mockClear();

@@ -347,7 +347,7 @@ export class PaymentStore {
       if (!defer && this.linkWithoutInvoice) await this._reportUnknownOutcome();
       return;
     }
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const answer = defer
         ? await this._scope.api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {}, statusId)
@@ -356,7 +356,7 @@ export class PaymentStore {
         defer ? (body as { app_status?: PaymentStatusRecord }).app_status : body.status,
       );
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -412,7 +412,7 @@ export class PaymentStore {
   async closeAndSuccess(): Promise<void> {
     await AppNavigator.goBack();
     await this.openSuccessModal();
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
   }
 
   async openSuccessModal(): Promise<void> {

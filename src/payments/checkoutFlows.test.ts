@@ -36,7 +36,7 @@ beforeEach(() => {
   calls = [];
   sheets = [];
   busy = [];
-  installUiHooks({ setGlobalActivityVisible: (visible) => busy.push(visible) });
+  installUiHooks({ setBusyIndicator: (visible) => busy.push(visible) });
   (alertWindowRef as { current: AlertHandle | null }).current = { show: vi.fn(), hide: vi.fn() };
   vi.spyOn(AppNavigator, 'navigate').mockImplementation(async (_stack, params) => {
     sheets.push(String(params?.screen));

@@ -8,7 +8,7 @@ import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
-import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import {
   EComplaintLeaderBoard,
   type LeaderBoardEntry,
@@ -166,16 +166,16 @@ export class LeaderBoardStore {
       void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.EditProfileScreen });
       return;
     }
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     await this.participantLeaderBoard.fetch(
       () => {
-        setGlobalActivityVisible(false);
+        setBusyIndicator(false, this);
         void AppNavigator.navigate(Stacks.OverlayStack, {
           screen: OverlayScreens.ParticipantLeaderBoardScreen,
         });
       },
       (failure: ApiFailure) => {
-        setGlobalActivityVisible(false);
+        setBusyIndicator(false, this);
         showNotification(failure.error, 'error');
       },
     );

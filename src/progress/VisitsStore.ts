@@ -6,7 +6,7 @@ import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
-import { setGlobalActivityVisible } from '../ui/overlays/refs';
+import { setBusyIndicator } from '../ui/overlays/refs';
 import type { MemberScope } from '../core/member/MemberScope';
 import type { ClubVisit, VisitCalendar, VisitStatistic } from './visitTypes';
 import { mapOutcome, valueOrFailure, type ApiOutcome } from '../core/api/outcome';
@@ -141,7 +141,7 @@ export class VisitsStore {
   }
 
   async handleOpenVisitHistory(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       this._analyticsCache.delete(visitMonthKey(new Date()));
       await Promise.all([this.fetchAnalyticsForMonth(), this.visitsList.reload()]);
@@ -150,7 +150,7 @@ export class VisitsStore {
         screen: OverlayScreens.VisitHistoryScreen,
       });
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 

@@ -7,7 +7,7 @@ import { APIService } from '../api/APIService';
 import { makeApiFailure } from '../api/results';
 import { MEMBER_KEYS, MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { ShowAlert, showNotification, setGlobalActivityVisible } from '../../ui/overlays/refs';
+import { ShowAlert, showNotification, setBusyIndicator } from '../../ui/overlays/refs';
 import { setKeyboardLayer, TestKeyboard } from '../../ui/platform/keyboard';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
@@ -36,7 +36,7 @@ function serve(handler: (method: string, endpoint: string, params?: unknown) => 
 }
 
 function busyState(): boolean | undefined {
-  return vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)?.[0];
+  return vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0];
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -53,7 +53,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.mocked(ShowAlert).mockClear();
   vi.mocked(showNotification).mockClear();
-  vi.mocked(setGlobalActivityVisible).mockClear();
+  vi.mocked(setBusyIndicator).mockClear();
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AppNavigator.goBack).mockClear();
   vi.mocked(AppNavigator.reset).mockClear();
@@ -368,7 +368,7 @@ describe('linked accounts', () => {
     await root.profileStore.handleChangeProfile();
     expect(apiDouble('post')).not.toHaveBeenCalled();
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
-    expect(setGlobalActivityVisible).not.toHaveBeenCalled();
+    expect(setBusyIndicator).not.toHaveBeenCalled();
   });
 
   it('a switch installs the new token, reloads the member data and starts the new member', async () => {

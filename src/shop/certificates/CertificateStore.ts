@@ -15,7 +15,7 @@ import { getCurrentTimeZone, getTimeZonesList } from '../../ui/calendar/dates';
 import { currencyToSymbol, DEFAULT_CURRENCY, type ECurrency } from '../../ui/helpers/currency';
 import { parseMoney } from '../../ui/helpers/money';
 import { formatPrice, type Price } from '../../ui/helpers/price';
-import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../../ui/overlays/refs';
 import type { DateTimePickerParams } from '../../ui/picker/values';
 import { ECertIcons, ERecipient, ESendingType, type GiftTemplate } from './certificateTypes';
 import { isSendMomentOutOfRange, sendMomentSeconds } from './sendMoment';
@@ -298,7 +298,7 @@ export class CertificateStore {
   }
 
   async openCreateCertificateScreen(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       const list = this.catalogCertificates;
       // A list that failed or came back empty is asked again, so a later tap can still open.
@@ -328,7 +328,7 @@ export class CertificateStore {
         await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.InfoPaymentModal });
       }
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
