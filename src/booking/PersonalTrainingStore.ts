@@ -430,8 +430,9 @@ export class PersonalTrainingStore {
       const service = this.selectedServiceData;
       if (service) runInAction(() => (service.debt_id = debtId));
     }
-    if (!final) return debtId;
     setBusyIndicator(false, this);
+    // Before the payment the debt goes back to the checkout, which shows its own busy indicator.
+    if (!final) return debtId;
     await AppNavigator.reset(Stacks.MainTabs);
     this._scope.screenParamsStore.setParams(Modals.PersonalRecordSuccessModal, { status: reply.status });
     await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.PersonalRecordSuccessModal });

@@ -210,9 +210,9 @@ describe('jumps from a trainer', () => {
   it('shows the schedule of that trainer alone, keeping the places, with one reload', async () => {
     const { api, root, store } = setup();
     const filter = root.scheduleStore.filterStore;
-    filter.selectionPlaces.setSelected(3, false);
-    filter.selectionEvents.setSelected(11, false);
-    filter.selectionTrainers.setSelected(2, false);
+    filter.selectionPlaces.setSelected(3, true);
+    filter.selectionEvents.setSelected(11, true);
+    filter.selectionTrainers.setSelected(2, true);
     await settle();
     const before = api.weekCalls().length;
     await store.moveToScheduleWithFilterByTrainer(LIST[0]);

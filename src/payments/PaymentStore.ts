@@ -412,7 +412,6 @@ export class PaymentStore {
   async closeAndSuccess(): Promise<void> {
     await AppNavigator.goBack();
     await this.openSuccessModal();
-    setBusyIndicator(false, this);
   }
 
   async openSuccessModal(): Promise<void> {
@@ -456,7 +455,7 @@ export class PaymentStore {
         if (type) void scope.myPurchasesStore.refreshByType(type);
         return;
       case EPaymentDestination.GROUP:
-        await (await scope.lazy.scheduleStore.load()).recordFromSchedule(true);
+        await (await scope.lazy.scheduleStore.load()).bookPaidClass();
         return;
       case EPaymentDestination.SHOP_CERTIFICATE:
       case EPaymentDestination.PURCHASED_CERTIFICATE:

@@ -85,7 +85,7 @@ describe('the result by destination', () => {
     expect(sheets).toEqual(sheet ? [sheet] : []);
     const siblings = root as unknown as Record<string, Record<string, ReturnType<typeof vi.fn>>>;
     if (effect === 'refresh') expect(siblings.myPurchasesStore.refreshByType).toHaveBeenCalledWith('service');
-    if (effect === 'group') expect(siblings.scheduleStore.recordFromSchedule).toHaveBeenCalledWith(true);
+    if (effect === 'group') expect(siblings.scheduleStore.bookPaidClass).toHaveBeenCalledOnce();
     if (effect === 'personal') {
       expect(siblings.personalTrainingStore.handleRecordTraining).toHaveBeenCalledWith(true);
     }

@@ -240,7 +240,7 @@ export class PayProductHandler {
       const id =
         payment.destination === EPaymentDestination.PERSONAL
           ? await (await scope.lazy.personalTrainingStore.load()).handleRecordTraining(false)
-          : await (await scope.lazy.scheduleStore.load()).recordFromSchedule(false);
+          : await (await scope.lazy.scheduleStore.load()).bookClass();
       const debtId = typeof id === 'number' ? id : null;
       return { debtId, made: debtId !== null };
     }
