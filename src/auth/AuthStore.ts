@@ -24,6 +24,7 @@ import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, Sign
 import { api } from '../core/api/client';
 import { valueOrFailure } from '../core/api/outcome';
 import { signInReply } from './answers';
+import { reportError } from '../core/errors/reportError';
 
 export type * from './types';
 
@@ -290,7 +291,7 @@ export class AuthStore {
         void this.successAuth(reply);
       }
     } catch (error) {
-      console.warn('Messenger session check failed:', error);
+      reportError('The messenger session check', error);
     } finally {
       runInAction(() => {
         this._isCheckingSession = false;

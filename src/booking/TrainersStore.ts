@@ -117,7 +117,7 @@ export class TrainersStore {
   }
 
   moveToPersonalWithFilterByTrainer(trainer: TrainerProfile): void {
-    void this._scope.lazy.personalTrainingStore.load().then((s) => s.prepareOutsideEnter(trainer));
+    void this._scope.lazy.personalTrainingStore.use((s) => s.prepareOutsideEnter(trainer));
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.PersonalTrainingScreen });
   }
 

@@ -14,6 +14,7 @@ import { MainTabs, Stacks } from '../core/navigation/screenNames';
 import { settle } from '../core/stores/settle';
 import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
+import { reportError } from '../core/errors/reportError';
 
 export const LOGGER_SCREEN = 'LoggerScreen';
 export const INIT_SECTION_TITLE = 'Инициализация приложения';
@@ -423,7 +424,7 @@ export class DebugStore {
         setBusyIndicator(false, this);
       }
     } catch (error) {
-      console.warn('Server switch failed:', error);
+      reportError('The server switch', error);
       setBusyIndicator(false, this);
     }
   }

@@ -29,8 +29,9 @@ export function resetUiHooks(): void {
 function safely(run: () => void): void {
   try {
     run();
-  } catch {
-    // An overlay failure must not turn a handled result into a thrown one.
+  } catch (error) {
+    // An overlay failure must not turn a handled result into a thrown one; it is still logged.
+    console.warn('An overlay failed:', error);
   }
 }
 

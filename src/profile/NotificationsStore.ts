@@ -6,7 +6,6 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
-import { settle } from '../core/stores/settle';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { platformService } from '../platform/services';
 import { pushPlatform, type PushMessage, type PushPlatform, type PushServiceName } from '../platform/push';
@@ -387,9 +386,7 @@ export class NotificationsStore {
       case 'TrainerList':
         return tab(MainTabs.TrainerList);
       case 'Chat':
-        void settle('chat from a push', async () =>
-          (await root.lazy.chatsListStore.load()).handleOpenChatFromPush(props),
-        );
+        void root.lazy.chatsListStore.use((chats) => chats.handleOpenChatFromPush(props));
         return;
       default:
         return;

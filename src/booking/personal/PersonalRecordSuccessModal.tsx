@@ -44,8 +44,7 @@ export const PersonalRecordSuccessModal = observer(function PersonalRecordSucces
           setBusyIndicator(true, busy);
           void AppNavigator.closeAllModals();
           void lazy.paymentStore
-            .load()
-            .then((payment) =>
+            .use((payment) =>
               payment.openPayModal(service, EPayItemType.SERVICE, EPaymentDestination.PURCHASES),
             )
             .finally(() => setBusyIndicator(false, busy));

@@ -22,6 +22,7 @@ import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
 import { CacheTally } from '../api/outcome';
+import { reportError } from '../errors/reportError';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
@@ -195,12 +196,7 @@ export class UtilsStore {
   }
 
   _logBootError(step: string, error: unknown): void {
-    console.warn(`Boot step "${step}" failed:`, error);
-    try {
-      this.crashlyticsInstance.recordError(error, `boot: ${step}`);
-    } catch {
-      // The crash reporter may be the layer that failed.
-    }
+    reportError(`boot: ${step}`, error);
   }
 
   async _isReachable(): Promise<boolean> {
@@ -393,7 +389,7 @@ export class UtilsStore {
       await this._step('connectivity check', () => this._rootStore.connectivityStore.check(false));
       await this.bootApp();
     } catch (error) {
-      console.warn('Boot failed:', error);
+      reportError('Boot', error);
     } finally {
       const elapsed = Date.now() - startedAt;
       if (showSpinner && elapsed < MIN_RETRY_MS) {
@@ -423,7 +419,7 @@ export class UtilsStore {
         settle('active purchases', () => scope.myPurchasesStore.initActivePurchases()),
       ]);
     } catch (error) {
-      console.warn('Home refresh failed:', error);
+      reportError('The home refresh', error);
     } finally {
       this._endHomeRefresh();
     }

@@ -17,6 +17,7 @@ import { scopedApi, type ApiClient } from './scopedApi';
 import { scopedNavigator, type ScopedNavigator } from './scopedNavigator';
 import { settle } from '../stores/settle';
 import { EFeedWidgets, EQRCodeType } from '../api/enums';
+import { reportError } from '../errors/reportError';
 
 /** What a store may hold that outlives its scope: a reaction, a timer, a socket listener. */
 interface Disposable {
@@ -32,7 +33,7 @@ function stop(store: unknown): void {
   try {
     store.dispose();
   } catch (error) {
-    console.warn('A member store failed to stop:', error);
+    reportError('Stopping a member store', error);
   }
 }
 
@@ -204,9 +205,7 @@ export class MemberScope {
     if (has(EFeedWidgets.AttendanceStatistics)) void this.clubWorkLoadStore.clubWorkLoadData.fetch();
     if (has(EFeedWidgets.Banners)) void this.bannersStore.bannersListStore.reload();
     if (has(EFeedWidgets.GroupClasses)) {
-      void settle('schedule widget', async () =>
-        (await this.lazy.scheduleStore.load()).scheduleWidgetList.fetch(),
-      );
+      void this.lazy.scheduleStore.use((schedule) => schedule.scheduleWidgetList.fetch());
     }
     if (has(EFeedWidgets.Trainers)) void this.trainersStore.trainersWidgetStore.fetch();
     void this.newsStore.newsListStore.reload();

@@ -7,6 +7,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthScreens, Stacks } from '../navigation/screenNames';
 import { rememberFirstStack } from '../navigation/firstStackHint';
 import { settle } from '../stores/settle';
+import { reportError } from '../errors/reportError';
 
 /** Builds a member's scope over the root; the real one comes from its own chunk. */
 export type ScopeFactory = () => Promise<(root: RootStore) => MemberScope>;
@@ -127,7 +128,7 @@ export class SessionStore {
         return scope;
       },
       (error: unknown) => {
-        console.warn('Member stores failed to load:', error);
+        reportError("The member's stores", error);
         if (this._ticket === ticket) this._ticket = this._pending = null;
         return null;
       },

@@ -1,6 +1,7 @@
 import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
 import { isError, isStaleFailure, type ApiFailure } from '../api/results';
+import { reportError } from '../errors/reportError';
 
 export type RequestFn<T, P> = (params?: P) => Promise<T | ApiFailure>;
 
@@ -39,7 +40,7 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
       answer = await request(params);
     } catch (error) {
       // Requests resolve to failure records; a throw is a programming fault, not a reason to stay stuck.
-      console.warn('Request failed:', error);
+      reportError('A request', error);
       runInAction(() => {
         this.loading = false;
       });

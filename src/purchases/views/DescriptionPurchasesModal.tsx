@@ -110,9 +110,9 @@ export const DescriptionPurchasesModal = observer(function DescriptionPurchasesM
     const busy = {};
     setBusyIndicator(true, busy);
     void AppNavigator.closeAllModals();
-    void lazy.paymentStore
-      .load()
-      .then((payment) => payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES));
+    void lazy.paymentStore.use((payment) =>
+      payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES),
+    );
     setBusyIndicator(false, busy);
   };
   // Deleting is not undone: the sheet asks first, as the cards do.

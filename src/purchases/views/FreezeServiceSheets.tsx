@@ -135,11 +135,9 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
     const busy = {};
     setBusyIndicator(true, busy);
     void AppNavigator.closeAllModals();
-    void lazy.paymentStore
-      .load()
-      .then((payment) =>
-        payment.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE),
-      );
+    void lazy.paymentStore.use((payment) =>
+      payment.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE),
+    );
     setBusyIndicator(false, busy);
   };
   const withButton = settingsStore.isPurchasesEnabled;

@@ -358,15 +358,13 @@ export class CertificateStore {
   openBuyCertWindow(): void {
     const price = this.priceCertificate;
     if (!price) return;
-    void this._scope.lazy.paymentStore
-      .load()
-      .then((payment) =>
-        payment.openPayModal(
-          { id: this._templateCertificate?.id ?? 0, price_to_pay: price },
-          EPayItemType.CERTIFICATE,
-          EPaymentDestination.SHOP_CERTIFICATE,
-        ),
-      );
+    void this._scope.lazy.paymentStore.use((payment) =>
+      payment.openPayModal(
+        { id: this._templateCertificate?.id ?? 0, price_to_pay: price },
+        EPayItemType.CERTIFICATE,
+        EPaymentDestination.SHOP_CERTIFICATE,
+      ),
+    );
   }
 
   _openPicker(params: DateTimePickerParams): void {
