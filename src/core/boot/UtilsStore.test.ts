@@ -4,7 +4,8 @@ import { APIService } from '../api/APIService';
 import { succeeded, type CacheTally } from '../api/outcome';
 import { ListStore } from '../stores/ListStore';
 import { makeStoreObservable } from '../stores/observable';
-import { CATCH_UP_BACKOFF, UtilsStore } from './UtilsStore';
+import { UtilsStore } from './UtilsStore';
+import { CATCH_UP_BACKOFF } from './CatchUp';
 import { backoff } from '../backoff';
 import { pruneImageCache } from './imageCachePruning';
 import { initSecureStorage } from '../storage/secureStorage';
@@ -467,7 +468,7 @@ describe('boot', () => {
     await vi.waitFor(() => expect(calls).toContain('profile.requestAllAccounts.reload'));
     expect(checkVersionForUpdate).toHaveBeenCalledTimes(versionChecks);
     expect(calls.filter((c) => c === 'chat.init')).toHaveLength(chatInits);
-    expect(utils._needsCatchUp).toBe(versionChecks === 0);
+    expect(utils.catchUp.due).toBe(versionChecks === 0);
   });
 
   it('every dismissal of the retry alert boots again after 1000 ms', async () => {
@@ -639,7 +640,7 @@ describe('catch-up', () => {
     });
     await vi.advanceTimersByTimeAsync(0);
     expect(runs()).toBe(10);
-    expect(utils._catchUpAttempt).toBe(1);
+    expect(utils.catchUp.attempt).toBe(1);
   });
 
   it('fresh answers end the catch-up and start the signed-in follow-ups', async () => {
@@ -647,7 +648,7 @@ describe('catch-up', () => {
     root.settingsStore.qrCodeType = 'dynamic_qrcode';
     const refreshed = vi.spyOn(ListStore, 'refreshAfterOffline');
     await utils.bootApp();
-    await vi.waitFor(() => expect(utils._needsCatchUp).toBe(false));
+    await vi.waitFor(() => expect(utils.catchUp.due).toBe(false));
     // The chat token waits for fresh answers when the boot came from the cache.
     expect(calls.indexOf('chat.init')).toBeGreaterThan(calls.lastIndexOf('connectivity.check'));
     expect(calls.filter((c) => c === 'settings.getSetting')).toHaveLength(2);
@@ -664,7 +665,7 @@ describe('catch-up without a member', () => {
     const refreshed = vi.spyOn(ListStore, 'refreshAfterOffline');
     await utils.bootApp();
     expect(utils.inited).toBe(true);
-    await vi.waitFor(() => expect(utils._needsCatchUp).toBe(false));
+    await vi.waitFor(() => expect(utils.catchUp.due).toBe(false));
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(calls).not.toContain('profile.getProfileData');
     for (const call of ['chat.init', 'notifications.syncPushToken', 'news.reload']) {
@@ -675,9 +676,9 @@ describe('catch-up without a member', () => {
   it('an unreachable server keeps the catch-up due with the retry count back at 0', async () => {
     const { utils } = makeRoot({ tokenRestored: true, cachedAnswers: 3, reachable: false });
     await utils.bootApp();
-    runInAction(() => (utils._catchUpAttempt = 5));
-    await utils._catchUp();
-    expect([utils._needsCatchUp, utils._catchUpAttempt, utils._isCatchingUp]).toEqual([true, 0, false]);
+    runInAction(() => (utils.catchUp.attempt = 5));
+    await utils.catchUp.run();
+    expect([utils.catchUp.due, utils.catchUp.attempt, utils.catchUp.running]).toEqual([true, 0, false]);
   });
 });
 

@@ -17,7 +17,8 @@ import { ShowAlert } from '../../ui/overlays/refs';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { Stacks, AuthScreens } from '../navigation/screenNames';
 import { splash } from '../../platform/splash';
-import { backoff, type Backoff } from '../backoff';
+import { CatchUp } from './CatchUp';
+import { makeStoreObservable } from '../stores/observable';
 import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
@@ -26,12 +27,6 @@ import { reportError } from '../errors/reportError';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
-const CATCH_UP_STEP_MS = 5000;
-const CATCH_UP_CAP_MS = 60000;
-const CATCH_UP_MAX_RETRIES = 8;
-
-/** The catch-up's retries: from 5 s, up to 60 s. */
-export const CATCH_UP_BACKOFF: Backoff = { stepMs: CATCH_UP_STEP_MS, capMs: CATCH_UP_CAP_MS };
 
 /**
  * Whether the app's views are up. A boot started ahead of them closes the gate; what only the
@@ -60,7 +55,7 @@ class ViewsGate {
   }
 }
 
-/** Boot, and the catch-up after a boot from the cache. */
+/** The boot: its steps, its reads, its outcome (the tabs, the retry alert, the offline screen). */
 export class UtilsStore {
   _rootStore: RootStore;
   _inited = false;
@@ -69,10 +64,8 @@ export class UtilsStore {
   isOfflineBoot = false;
   isRetryingConnection = false;
   _isRetryInFlight = false;
-  _needsCatchUp = false;
-  _isCatchingUp = false;
-  _catchUpTimer: ReturnType<typeof setTimeout> | null = null;
-  _catchUpAttempt = 0;
+  /** After a boot drawn from the cache, the boot's reads asked again until fresh answers come. */
+  readonly catchUp: CatchUp;
   crashlyticsInstance: CrashlyticsHandle;
   /** The run's first boot, once started. */
   _firstBoot: Promise<void> | null = null;
@@ -81,6 +74,7 @@ export class UtilsStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.catchUp = makeStoreObservable(new CatchUp(rootStore));
     this.crashlyticsInstance = crashlytics();
     reaction(
       () => rootStore.connectivityStore.isOffline,
@@ -268,7 +262,6 @@ export class UtilsStore {
 
   _completeBoot(needsCatchUp: boolean, isLogged: boolean): void {
     const root = this._rootStore;
-    this._needsCatchUp = needsCatchUp;
     this._inited = true;
     this.isOfflineBoot = false;
     // The first screen draws without them: the follow-ups start, in their order, once it is painted
@@ -277,86 +270,17 @@ export class UtilsStore {
       afterNextPaint(() => {
         const scope = isLogged ? root.session.current : null;
         void scope?.start({ fromCache: needsCatchUp });
-        if (needsCatchUp) void this._catchUp();
+        if (needsCatchUp) this.catchUp.start();
       });
     if (this._views.closed) void this._views.whenOpen().then(followUps);
     else followUps();
   }
 
-  async _catchUp(): Promise<void> {
-    if (!this._needsCatchUp || this._isCatchingUp) return;
-    const root = this._rootStore;
-    this._isCatchingUp = true;
-    this._clearCatchUpTimer();
-    try {
-      const reachable = await root.connectivityStore.check();
-      if (!reachable) {
-        this._resetCatchUpAttempts();
-        return;
-      }
-      const tally = new CacheTally();
-      const scope = root.authStore.isLogged ? (root.session.current ?? (await root.session.ensure())) : null;
-      await Promise.all([
-        root.branchesStore.getBranches(tally),
-        root.settingsStore.getSetting(tally),
-        root.settingsStore.getDictionary(tally),
-        scope?.profileStore.getProfileData(tally),
-      ]);
-      this._afterCatchUpAnswers(tally.fromCache);
-    } finally {
-      this._endCatchUp();
-    }
-  }
-
-  _afterCatchUpAnswers(stillFromCache: boolean): void {
-    const root = this._rootStore;
-    if (stillFromCache) {
-      this._isCatchingUp = false;
-      this._scheduleCatchUpRetry();
-      return;
-    }
-    this._needsCatchUp = false;
-    this._catchUpAttempt = 0;
-    const scope = root.authStore.isLogged ? root.session.current : null;
-    if (!scope) {
-      void ListStore.refreshAfterOffline();
-      return;
-    }
-    scope.resume();
-    void ListStore.refreshAfterOffline();
-  }
-
-  _resetCatchUpAttempts(): void {
-    this._catchUpAttempt = 0;
-  }
-
-  _endCatchUp(): void {
-    this._isCatchingUp = false;
-  }
-
-  _scheduleCatchUpRetry(): void {
-    if (this._catchUpTimer !== null || this._catchUpAttempt >= CATCH_UP_MAX_RETRIES) return;
-    const delay = backoff(this._catchUpAttempt, CATCH_UP_BACKOFF);
-    this._catchUpAttempt += 1;
-    this._catchUpTimer = setTimeout(() => this._onCatchUpTimer(), delay);
-  }
-
-  _onCatchUpTimer(): void {
-    this._catchUpTimer = null;
-    if (!this._rootStore.connectivityStore.isOffline) void this._catchUp();
-  }
-
-  _clearCatchUpTimer(): void {
-    if (this._catchUpTimer !== null) clearTimeout(this._catchUpTimer);
-    this._catchUpTimer = null;
-  }
-
   _onConnectionRegained(): void {
     if (this.isOfflineBoot) {
       void this.retryConnection();
-    } else if (this._needsCatchUp) {
-      this._resetCatchUpAttempts();
-      void this._catchUp();
+    } else if (this.catchUp.due) {
+      this.catchUp.resumeAfterOffline();
     } else {
       void ListStore.refreshAfterOffline();
     }

@@ -90,13 +90,13 @@ describe('what each road loads', () => {
     [
       'the catch-up once its answers are fresh',
       {},
-      (r: MemberView) => r.utilsStore._afterCatchUpAnswers(false),
+      (r: MemberView) => r.utilsStore.catchUp._afterAnswers(false),
       [...HOME, ...CATCH_UP_EXTRAS],
     ],
     [
       'the catch-up with a time-varying pass',
       dynamicPass,
-      (r: MemberView) => r.utilsStore._afterCatchUpAnswers(false),
+      (r: MemberView) => r.utilsStore.catchUp._afterAnswers(false),
       [...HOME, ...CATCH_UP_EXTRAS, 'GET /setting/server-time'],
     ],
   ] as const)('%s', async (_road, settings, road, expected) => {
