@@ -140,10 +140,12 @@ function makeRoot(script: Script) {
     },
     authChatStore: { init: record('chat.init') },
     notificationsStore: {
-      init: record('notifications.init'),
-      openInitialNotification: record('notifications.openInitialNotification'),
-      requestNotification: record('notifications.requestNotification'),
-      syncPushToken: record('notifications.syncPushToken'),
+      push: {
+        init: record('notifications.init'),
+        requestNotification: record('notifications.requestNotification'),
+        syncPushToken: record('notifications.syncPushToken'),
+      },
+      routing: { openInitialNotification: record('notifications.openInitialNotification') },
     },
     rateAppStore: { getCountRateAppStorage: record('rate.getCountRateAppStorage') },
     bannersStore: { bannersListStore: { reload: record('banners.reload') } },

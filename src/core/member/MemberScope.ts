@@ -177,10 +177,10 @@ export class MemberScope {
   start({ fromCache = false }: { fromCache?: boolean } = {}): Promise<void> {
     this._syncClock();
     const chat = fromCache ? Promise.resolve() : this._chatToken();
-    const notifications = this.notificationsStore;
-    void settle('push messaging', () => notifications.init()).then(() => {
-      void settle('launching notification', () => notifications.openInitialNotification());
-      void settle('notification permission', () => notifications.requestNotification());
+    const { push, routing } = this.notificationsStore;
+    void settle('push messaging', () => push.init()).then(() => {
+      void settle('launching notification', () => routing.openInitialNotification());
+      void settle('notification permission', () => push.requestNotification());
       void settle('rate prompt counter', () => this.rateAppStore.getCountRateAppStorage());
       this.loadHome();
       if (!fromCache) void this.utilsStore.checkVersionForUpdate();
@@ -192,7 +192,7 @@ export class MemberScope {
   resume(): void {
     void this._chatToken();
     this._syncClock();
-    void settle('push token', () => this.notificationsStore.syncPushToken());
+    void settle('push token', () => this.notificationsStore.push.syncPushToken());
     this.loadHome();
     void this.utilsStore.checkVersionForUpdate();
   }

@@ -72,7 +72,7 @@ export class SessionStore {
   signOut(): void {
     const root = this._root;
     // Sent while the member's token is still on the client: no more of their pushes to this phone.
-    this.current?.notificationsStore.unregisterInstallation();
+    this.current?.notificationsStore.push.unregisterInstallation();
     APIService.deleteHeadersToken();
     // The developer switch applies this token: it must not sign the member back in.
     root.debugStore.token.set('');
@@ -89,7 +89,7 @@ export class SessionStore {
   async switchTo(token: string): Promise<MemberScope | null> {
     const root = this._root;
     // Sent with the previous account's token: its pushes stop coming to this phone.
-    this.current?.notificationsStore.unregisterInstallation();
+    this.current?.notificationsStore.push.unregisterInstallation();
     APIService.addHeadersToken(token);
     root.debugStore.token.set(token);
     this._forgetStored();

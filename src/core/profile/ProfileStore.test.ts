@@ -78,7 +78,7 @@ describe('loading the profile', () => {
       'anna_runs',
       '+7 (916) 555-12-34',
     ]);
-    expect(root.notificationsStore.fetchUnreadCount).toHaveBeenCalledTimes(1);
+    expect(root.notificationsStore.inbox.fetchUnreadCount).toHaveBeenCalledTimes(1);
     expect(root.profileStore.fullName).toBe('Анна Соколова');
   });
 
@@ -396,7 +396,7 @@ describe('linked accounts', () => {
     expect(profileStore.profileData.value?.id).toBe(1043);
     // The previous account's push installation ends under its own token.
     expect(
-      vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
+      vi.mocked(root.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.addHeadersToken).mock.invocationCallOrder[0]);
     expect(root.debugStore.token.value).toBe('token-1043');
     // Nothing the storage kept of the previous account stays for the next.
@@ -446,9 +446,9 @@ describe('sign-out', () => {
     expect(root.session.current).toBeNull();
     expect(root.drop).toHaveBeenCalledTimes(1);
     // Sent before the token went, while the scope was still there.
-    expect(root.notificationsStore.unregisterInstallation).toHaveBeenCalledTimes(1);
+    expect(root.notificationsStore.push.unregisterInstallation).toHaveBeenCalledTimes(1);
     expect(
-      vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
+      vi.mocked(root.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.deleteHeadersToken).mock.invocationCallOrder[0]);
     expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
     // The pass kept for offline use is the member's too.

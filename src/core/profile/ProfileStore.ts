@@ -137,8 +137,8 @@ export class ProfileStore {
     tally?.note(answer);
     if (!answer.ok) return;
     runInAction(() => this.profileData.set(answer.value));
-    const notifications = this._scope.notificationsStore;
-    void settle('unread count', () => notifications.fetchUnreadCount());
+    const { inbox } = this._scope.notificationsStore;
+    void settle('unread count', () => inbox.fetchUnreadCount());
   }
 
   async toggleClubVisit(): Promise<void> {

@@ -40,13 +40,17 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
   const root = {
     localeStore: { strings: language === 'ru' ? ru : en, _language: language },
     notificationsStore: {
-      isRejectNotification: asked(),
-      notificationsList: filledList([{ id: 'n1' }]),
-      fetchUnreadCount: vi.fn(async () => undefined),
-      syncPushToken: vi.fn(async () => undefined),
-      init: vi.fn(async () => undefined),
-      requestNotification: vi.fn(async () => undefined),
-      unregisterInstallation: vi.fn(),
+      inbox: {
+        notificationsList: filledList([{ id: 'n1' }]),
+        fetchUnreadCount: vi.fn(async () => undefined),
+      },
+      push: {
+        isRejectNotification: asked(),
+        syncPushToken: vi.fn(async () => undefined),
+        init: vi.fn(async () => undefined),
+        requestNotification: vi.fn(async () => undefined),
+        unregisterInstallation: vi.fn(),
+      },
     },
     authChatStore: { init: vi.fn(async () => undefined), reauth: vi.fn(async () => undefined) },
     authStore: { completeRegistration: vi.fn(async () => undefined) },
