@@ -200,9 +200,10 @@ describe('trainer stores', () => {
     expect(store.selectTrainerId('1/../user')).toBe(false);
     expect(store.detailsTrainerID).toBe(4);
     expect(store.selectTrainerId('9')).toBe(true);
-    void store.trainerStore;
     await settle();
-    expect(callsTo(api.calls, ENDPOINT.TRAINER_ID).map((c) => c.urlId)).toEqual([9]);
+    // A selection loads its trainer; the refused one sent nothing.
+    expect(callsTo(api.calls, ENDPOINT.TRAINER_ID).map((c) => c.urlId)).toEqual([4, 9]);
+    expect(store.trainerStore.getTrainerRequest.value?.id).toBe(9);
   });
 });
 
