@@ -6,6 +6,7 @@ import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { ApiCache, type CacheEntry } from './ApiCache';
 import { ENDPOINT } from './endpoints';
 import type { RequestLogEntry, RequestLogSink } from './requestLog';
+import { exchangeResponse, logRecord } from './apiLogRecord';
 import { recordNonFatal } from '../../platform/crashReporter';
 import {
   checkAnswer,
@@ -512,19 +513,16 @@ export class APIService {
     } catch (error) {
       // A runtime fault is the developer's to read in the log, not the member's.
       const message = APIService._unreadableMessage();
-      APIService._log({
-        url: endpoint,
-        endpoint,
-        body: params ?? {},
-        response: { error: errorMessage(error) },
-        query: {},
-        requestTime: new Date(),
-        responseTime: new Date(),
-        headers: { ...APIService._api_headers },
-        isError: true,
-        method,
-        source: 'api',
-      });
+      const request = { method, endpoint, url: endpoint, params, requestTime: new Date() };
+      APIService._log(
+        logRecord(
+          request,
+          { sent: 'body', response: { error: errorMessage(error) }, isError: true },
+          {
+            ...APIService._api_headers,
+          },
+        ),
+      );
       if (withNotify) notify(message);
       return failed('malformed', makeApiFailure({ error: message, status: 'failed_response' }));
     }
@@ -606,20 +604,13 @@ export class APIService {
     const ok = status >= 200 && status <= 299;
     const unreadable = exchange.parseError !== undefined;
     const reportsError = isRecord(body) && (!!body.error || body.status === 'error');
-    APIService._log({
-      url,
-      endpoint,
-      body: isGet ? {} : (params ?? {}),
-      response: unreadable ? { error: exchange.parseError } : body,
-      query: isGet ? (params ?? {}) : {},
-      requestTime,
-      responseTime: new Date(),
-      headers,
-      isError: !ok || reportsError || unreadable,
-      method,
-      urlId: urlId ?? undefined,
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(
+        { ...ctx, urlId },
+        { sent: 'as sent', response: exchangeResponse(exchange), isError: !ok || reportsError || unreadable },
+        headers,
+      ),
+    );
 
     // Another host's 401 says nothing about the member's session: it never saw the token.
     if (status === 401 && APIService._isApiOrigin(url)) {
@@ -692,19 +683,13 @@ export class APIService {
           .map((entry) => `[${entry.index}] ${entry.problem}`)
           .join('; ')}`
       : result.problem;
-    APIService._log({
-      url: ctx.url,
-      endpoint: ctx.endpoint,
-      body: {},
-      response: { error: `Malformed answer: ${problem}`, fromCache },
-      query: {},
-      requestTime: ctx.requestTime,
-      responseTime: new Date(),
-      headers: APIService._headersFor(ctx.url),
-      isError: true,
-      method: 'CHECK',
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(
+        ctx,
+        { as: 'CHECK', response: { error: `Malformed answer: ${problem}`, fromCache }, isError: true },
+        APIService._headersFor(ctx.url),
+      ),
+    );
     recordNonFatal(new Error(`${where}: ${problem}`), 'MalformedAnswer');
     const key = ctx.cacheKey?.fields.join('|');
     if (result.ok) {
@@ -720,38 +705,18 @@ export class APIService {
 
   /** An answer to a member who has since left: logged, but neither cached, shown nor handed on. */
   static _staleAnswer(ctx: RequestContext, exchange: Exchange, headers: Record<string, string>): ApiFailure {
-    APIService._log({
-      url: ctx.url,
-      endpoint: ctx.endpoint,
-      body: ctx.method === 'GET' ? {} : (ctx.params ?? {}),
-      response: exchange.parseError !== undefined ? { error: exchange.parseError } : exchange.body,
-      query: ctx.method === 'GET' ? (ctx.params ?? {}) : {},
-      requestTime: ctx.requestTime,
-      responseTime: new Date(),
-      headers,
-      isError: true,
-      method: ctx.method,
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(ctx, { sent: 'as sent', response: exchangeResponse(exchange), isError: true }, headers),
+    );
     return makeApiFailure({ error: '', status: STALE_STATUS });
   }
 
   static _cacheAnswer(ctx: RequestContext, entry: CacheEntry | null): ApiOutcome<unknown> {
     if (!entry) return APIService._offline(ctx, undefined, false);
     if (ctx.cacheKey) APIService._readFromCache.add(ctx.cacheKey.fields.join('|'));
-    APIService._log({
-      url: ctx.url,
-      endpoint: ctx.endpoint,
-      body: {},
-      response: entry.v,
-      query: {},
-      requestTime: ctx.requestTime,
-      responseTime: new Date(),
-      headers: APIService._headersFor(ctx.url),
-      isError: false,
-      method: 'CACHE',
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(ctx, { as: 'CACHE', response: entry.v, isError: false }, APIService._headersFor(ctx.url)),
+    );
     return APIService._checked(ctx, entry.v, true);
   }
 
@@ -768,19 +733,18 @@ export class APIService {
       message = 'No connection to the server';
     }
     const failure = makeApiFailure({ error: message, status: OFFLINE_STATUS });
-    APIService._log({
-      url: ctx.url,
-      endpoint: ctx.endpoint,
-      body: ctx.params ?? {},
-      response: { error: message, status: OFFLINE_STATUS, reason: reason ?? 'offline' },
-      query: {},
-      requestTime: ctx.requestTime,
-      responseTime: new Date(),
-      headers: APIService._headersFor(ctx.url),
-      isError: true,
-      method: 'OFFLINE',
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(
+        ctx,
+        {
+          as: 'OFFLINE',
+          sent: 'body',
+          response: { error: message, status: OFFLINE_STATUS, reason: reason ?? 'offline' },
+          isError: true,
+        },
+        APIService._headersFor(ctx.url),
+      ),
+    );
     if (withNotify) notify(message);
     return failure;
   }
