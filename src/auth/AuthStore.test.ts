@@ -50,7 +50,7 @@ vi.mock('../core/navigation/firstStackHint', () => ({
   rememberFirstStack: (signedIn: boolean) => h.hints.push(signedIn),
 }));
 vi.mock('../ui/overlays/refs', () => ({
-  setGlobalActivityVisible: vi.fn((on: boolean) => h.calls.push(on ? 'busy:on' : 'busy:off')),
+  setBusyIndicator: vi.fn((on: boolean) => h.calls.push(on ? 'busy:on' : 'busy:off')),
   ShowAlert: vi.fn(),
 }));
 vi.mock('../core/storage/MMKVStorage', () => ({
@@ -116,8 +116,8 @@ function makeStore(order: string[] | null = ORDER) {
         return true;
       }),
     },
-    authChatStore: { init: vi.fn(async () => h.calls.push('chat')) },
-    utilsStore: { setupApp: vi.fn(async () => h.calls.push('setupApp')) },
+    // The member's start (the chat token, push, the home's loads) is the scope's own, tested with it.
+    start: vi.fn(async () => void h.calls.push('start')),
     debugStore: { token: new ValueStore('') },
     branchesStore: {
       branches: [] as { id: number }[],
@@ -424,14 +424,13 @@ describe('completing a sign-in', () => {
     'token:T',
     'getSetting',
     'getProfileData',
-    'chat',
     'accounts',
-    'setupApp',
+    'start',
     'reset:MainTabs',
     'remove:NO_CLIENT',
   ];
 
-  it('an existing client: settings, profile, chat, accounts, set-up, main tabs, then the clean-up', async () => {
+  it("an existing client: settings, profile, accounts, the member's start, main tabs, then the clean-up", async () => {
     const { store, root } = makeStore();
     store.phoneNumber.set(PHONE);
     store.smsCode.set('1234');
@@ -735,7 +734,7 @@ describe('registration', () => {
     expect(h.calls).toEqual(['busy:on', 'busy:off', 'clubList:auth']);
   });
 
-  it('completes in order: club, client with the raw phone, flag, settings, chat, set-up, main tabs', async () => {
+  it("completes in order: club, client with the raw phone, flag, settings, the member's start, main tabs", async () => {
     const { store } = makeStore();
     store.phoneNumber.set(PHONE);
     await store.completeRegistration();
@@ -745,8 +744,7 @@ describe('registration', () => {
       `createUser:${RAW}`,
       'remove:NO_CLIENT',
       'getSetting',
-      'chat',
-      'setupApp',
+      'start',
       'reset:MainTabs',
       'busy:off',
     ]);

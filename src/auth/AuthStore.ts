@@ -13,7 +13,7 @@ import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { RegisterStore } from '../core/profile/RegisterStore';
-import { setGlobalActivityVisible, ShowAlert } from '../ui/overlays/refs';
+import { setBusyIndicator, ShowAlert } from '../ui/overlays/refs';
 import { getKeyboardLayer } from '../ui/platform/keyboard';
 import { getUrlOpener } from '../ui/platform/opener';
 import { dialableNumber } from '../ui/helpers/links';
@@ -24,6 +24,7 @@ import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, Sign
 import { api } from '../core/api/client';
 import { valueOrFailure } from '../core/api/outcome';
 import { signInReply } from './answers';
+import { reportError } from '../core/errors/reportError';
 
 export type * from './types';
 
@@ -147,9 +148,11 @@ export class AuthStore {
       void this.authorize(EAuthType.SMS);
       return;
     }
-    setGlobalActivityVisible(true);
+    // A show of its own: the late hide must not end a show the code screen has made meanwhile.
+    const busy = {};
+    setBusyIndicator(true, busy);
     await this.authorize(this.authType);
-    setTimeout(() => setGlobalActivityVisible(false), NEXT_BUSY_HIDE_MS);
+    setTimeout(() => setBusyIndicator(false, busy), NEXT_BUSY_HIDE_MS);
   }
 
   onChangePhone(text: string): void {
@@ -206,7 +209,7 @@ export class AuthStore {
   }
 
   async checkCode(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     const reply = valueOrFailure(
       await api.post(ENDPOINT.AUTH, signInReply, {
         phone: this._rawPhone,
@@ -216,7 +219,7 @@ export class AuthStore {
     );
     if (!isSignInResult(reply)) {
       runInAction(() => this.isErrorAuth.set(true));
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     getKeyboardLayer().dismiss();
@@ -225,7 +228,7 @@ export class AuthStore {
   }
 
   async checkLoginPhone(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     const call = this.callGateData.value;
     const reply = valueOrFailure(
       await api.post(ENDPOINT.USER_CHECK_LOGIN_PHONE, signInReply, {
@@ -235,7 +238,7 @@ export class AuthStore {
       }),
     );
     if (!isSignInResult(reply)) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     void this.successAuth(reply);
@@ -288,7 +291,7 @@ export class AuthStore {
         void this.successAuth(reply);
       }
     } catch (error) {
-      console.warn('Messenger session check failed:', error);
+      reportError('The messenger session check', error);
     } finally {
       runInAction(() => {
         this._isCheckingSession = false;
@@ -305,7 +308,7 @@ export class AuthStore {
     // At the last method there is nowhere to move on to.
     if (next === undefined) return;
     const index = this.currentIndexAuthType.value;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     this._cancelTimer();
     this.stopMessengerAuthPolling();
     this.isErrorAuth.set(false);
@@ -316,7 +319,7 @@ export class AuthStore {
       this._startTimer();
       if (opened) this.currentIndexAuthType.set(index + 1);
     });
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
   }
 
   _cancelTimer(): void {
@@ -334,11 +337,11 @@ export class AuthStore {
   async loginWithDemoAccount(): Promise<void> {
     const demo = DEMO_CREDS;
     if (!demo) return;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     const first = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { phone: demo.phone }));
     const second = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { ...demo }));
     if (isError(first) || !isSignInResult(second)) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     void this.successAuth(second);
@@ -347,7 +350,7 @@ export class AuthStore {
   async successAuth(reply: SignInResult): Promise<void> {
     const token = typeof reply.token === 'string' ? reply.token : '';
     if (!token) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     APIService.addHeadersToken(token);
@@ -374,15 +377,14 @@ export class AuthStore {
     const scope = await root.session.ensure();
     await scope?.profileStore.getProfileData();
     if (!scope || !this.isLogged) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       this._offerProfileRetry();
       return false;
     }
-    await scope.authChatStore.init();
     await scope.profileStore.requestAllAccounts.fetch();
-    void root.utilsStore.setupApp();
-    // Read before set-up reloads the list.
+    // Read before the start reloads the list.
     const severalAccounts = scope.profileStore.isChangeAccount;
+    await scope.start();
     // The code screen stays, busy, until what follows it can draw at once: the account choice too.
     const choice = severalAccounts
       ? import('../core/navigation/screens')
@@ -424,7 +426,7 @@ export class AuthStore {
   }
 
   async _retryEnterApp(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     if (await this._enterApp()) setTimeout(() => this._cleanUpAfterSignIn(), AFTER_SIGN_IN_MS);
   }
 
@@ -450,7 +452,7 @@ export class AuthStore {
     this.messengerDeeplinkToken.clear();
     this.messengerSelectedBotType.clear();
     this.messengerPhase.set('select');
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
   }
 
   registerUser(): void {
@@ -477,30 +479,29 @@ export class AuthStore {
   }
 
   async _reloadClubs(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     await this._rootStore.branchesStore.getBranches();
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
     this.registerUser();
   }
 
   async completeRegistration(): Promise<void> {
     const root = this._rootStore;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     if (!(await root.branchesStore.selectBranch())) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     const scope = await root.session.ensure();
     if (!scope || !(await scope.profileStore.createUser(this._rawPhone, this.registerStore.dataToJSON))) {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       return;
     }
     MMKVStorage.remove(StorageUserKeys.NO_CLIENT);
     runInAction(() => this.phoneNumber.clear());
     await root.settingsStore.getSetting();
-    await scope.authChatStore.init();
-    void root.utilsStore.setupApp();
+    await scope.start();
     await AppNavigator.reset(Stacks.MainTabs);
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
   }
 }

@@ -99,13 +99,13 @@ export class CourtReservationStore {
     this._clearSlot();
     this.timeSlotsList.clear();
     this._busyRun = run;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       await this.availableDatesList.reload();
       if (run !== this._subdivisionRun) return;
       await this.timeSlotsList.reload();
     } finally {
-      if (run === this._busyRun) setBusyIndicator(false);
+      if (run === this._busyRun) setBusyIndicator(false, this);
     }
   }
 

@@ -32,7 +32,7 @@ beforeEach(() => {
   busy = [];
   toasts = [];
   installUiHooks({
-    setGlobalActivityVisible: (v) => busy.push(v),
+    setBusyIndicator: (v) => busy.push(v),
     showNotification: (text, status) => toasts.push([text, status]),
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -570,8 +570,8 @@ describe('the registration', () => {
     });
     expect(api.of(ENDPOINT.PERSONAL_REGISTRATION)[0].params).not.toHaveProperty('client_service_id');
     expect(choice.service.debt_id).toBe(900);
-    // Left on for the payment step, which hides it.
-    expect(busy).toEqual([true]);
+    // Its own show ends: the payment step holds one of its own.
+    expect(busy).toEqual([true, false]);
     expect(AppNavigator.reset).not.toHaveBeenCalled();
 
     // The member closes the checkout and presses again: the checkout opens for the same entry, debt and all.

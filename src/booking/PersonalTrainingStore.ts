@@ -365,7 +365,7 @@ export class PersonalTrainingStore {
     const time = this.timesSelectionStore.selected;
     const choice = this.serviceSelectionStore.selected;
     if (!trainer || !time || !choice) return;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const answer = await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION_CHECK, registrationCheck, {
         trainer_id: trainer.id,
@@ -388,7 +388,7 @@ export class PersonalTrainingStore {
       const payment = await this._scope.lazy.paymentStore.load();
       await payment.openPayModal(choice.service, EPayItemType.SERVICE, EPaymentDestination.PERSONAL);
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -407,7 +407,7 @@ export class PersonalTrainingStore {
     if (!trainer || !time || !choice) return undefined;
     // Called from the checkout, this registration has it built; a direct one uses none of it.
     const payment = fromCheckout ? (this._scope.lazy.paymentStore.built ?? null) : null;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const outcome = await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION, personalRegistrationReply, {
       trainer_id: trainer.id,
       training_id: choice.scheduleId,
@@ -420,7 +420,7 @@ export class PersonalTrainingStore {
       ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
     });
     if (!outcome.ok) {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
       return undefined;
     }
     const reply: PersonalRegistrationReply = outcome.value ?? {};
@@ -430,8 +430,9 @@ export class PersonalTrainingStore {
       const service = this.selectedServiceData;
       if (service) runInAction(() => (service.debt_id = debtId));
     }
+    setBusyIndicator(false, this);
+    // Before the payment the debt goes back to the checkout, which shows its own busy indicator.
     if (!final) return debtId;
-    setBusyIndicator(false);
     await AppNavigator.reset(Stacks.MainTabs);
     this._scope.screenParamsStore.setParams(Modals.PersonalRecordSuccessModal, { status: reply.status });
     await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.PersonalRecordSuccessModal });

@@ -137,7 +137,7 @@ const sheetsOpened = () =>
 beforeEach(() => {
   busy = [];
   sent = [];
-  installUiHooks({ setGlobalActivityVisible: (v) => busy.push(v) });
+  installUiHooks({ setBusyIndicator: (v) => busy.push(v) });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -147,12 +147,12 @@ afterEach(() => {
   ListStore._offlineRegistry.clear();
 });
 
-describe('recordFromSchedule: registration before payment', () => {
+describe('booking a class: registration before and after payment', () => {
   it('a reply without a debt completes at once: result sheet, event, reloads, busy indicator hidden', async () => {
     const { store, records, rateAppStore } = setup();
     await openClass(store);
     const details = store.scheduleDetailsDataStore!;
-    expect(await store.recordFromSchedule()).toBeUndefined();
+    expect(await store.bookClass()).toBeUndefined();
     expect(posted(ENDPOINT.SCHEDULE_REGISTRATION_V2).map((s) => s.body)).toEqual([{ schedule_id: 70 }]);
     expect(store.successRecordData.value?.registration_info?.late_time).toBe(90);
     expect(sheetsOpened()).toEqual([Modals.ScheduleRecordSuccessModal]);
@@ -167,14 +167,15 @@ describe('recordFromSchedule: registration before payment', () => {
     expect(details.value?.id).toBe(70);
   });
 
-  it('a debt before payment is returned with the busy indicator still on and nothing else done', async () => {
+  it("a debt before payment is returned, the booking's own busy show ended and nothing else done", async () => {
     const { store, records } = setup(
       {},
       { [`POST ${ENDPOINT.SCHEDULE_REGISTRATION_V2}`]: { debt_item: { id: 9001 } } },
     );
     await openClass(store);
-    expect(await store.recordFromSchedule(false)).toBe(9001);
-    expect(busy).toEqual([true]);
+    expect(await store.bookClass()).toBe(9001);
+    // The checkout that pays it holds its own show.
+    expect(busy).toEqual([true, false]);
     expect(sheetsOpened()).toEqual([]);
     expect(logScheduleRecordSuccess).not.toHaveBeenCalled();
     expect(records.activeRecords.reload).not.toHaveBeenCalled();
@@ -184,7 +185,7 @@ describe('recordFromSchedule: registration before payment', () => {
   it('after payment it registers again, closes the sheets, opens the result and logs no event', async () => {
     const { store } = setup({ require_visit_reason: true });
     await openClass(store);
-    expect(await store.recordFromSchedule(true)).toBeUndefined();
+    expect(await store.bookPaidClass()).toBeUndefined();
     // The final call never opens the catalogue, even with nothing chosen.
     expect(posted(ENDPOINT.SCHEDULE_REGISTRATION_V2)).toHaveLength(1);
     expect(AppNavigator.closeAllModals).toHaveBeenCalledTimes(1);
@@ -207,7 +208,7 @@ describe('recordFromSchedule: registration before payment', () => {
     const { store } = setup(extra);
     await openClass(store);
     if (item) store.paymentItemSelection.setSelected(item);
-    await store.recordFromSchedule();
+    await store.bookClass();
     if (road === 'catalogue') {
       expect(sheetsOpened()).toEqual([Modals.SchedulePaymentCatalogModal]);
       expect(posted(ENDPOINT.SCHEDULE_REGISTRATION_V2)).toHaveLength(0);
@@ -224,7 +225,7 @@ describe('recordFromSchedule: registration before payment', () => {
     });
     await openClass(store);
     store.paymentItemSelection.setSelected(CONTRACT);
-    await store.recordFromSchedule();
+    await store.bookClass();
     expect(posted(ENDPOINT.SCHEDULE_REGISTRATION_V2)[0].body).toEqual({
       schedule_id: 88,
       contract_id: 611,
@@ -239,7 +240,7 @@ describe('recordFromSchedule: registration before payment', () => {
       { [`POST ${ENDPOINT.SCHEDULE_REGISTRATION_V2}`]: makeApiFailure({ error: 'Мест нет', status: 422 }) },
     );
     await openClass(store);
-    expect(await store.recordFromSchedule(true)).toBeUndefined();
+    expect(await store.bookPaidClass()).toBeUndefined();
     expect(busy).toEqual([true, false]);
     expect(sheetsOpened()).toEqual([]);
     expect(records.activeRecords.reload).not.toHaveBeenCalled();
@@ -258,7 +259,7 @@ describe('recordFromSchedule: registration before payment', () => {
       },
     );
     await openClass(store);
-    await store.recordFromSchedule();
+    await store.bookClass();
     expect(sheetsOpened()).toEqual([Modals.SchedulePaymentCatalogModal]);
     store.paymentItemSelection.setSelected(SERVICE);
     await store.precheckRecordFromSchedule();
@@ -278,11 +279,11 @@ describe('recordFromSchedule: registration before payment', () => {
     checkout.formManager.vexCurrencyToggleStore.set(true);
     vi.mocked(AppNavigator.currentRouteName).mockReturnValue(Stacks.ModalsStack);
     busy.length = 0;
-    expect(await store.recordFromSchedule(false)).toBe(9100);
-    expect(busy).toEqual([true]);
+    expect(await store.bookClass()).toBe(9100);
+    expect(busy).toEqual([true, false]);
     // The bank confirmed; the checkout calls the final registration.
     vi.mocked(AppNavigator.currentRouteName).mockReturnValue(OverlayScreens.ScheduleInfoScreen);
-    await store.recordFromSchedule(true);
+    await store.bookPaidClass();
     expect(posted(ENDPOINT.SCHEDULE_REGISTRATION_V2).map((s) => s.body)).toEqual([
       { schedule_id: 70, service_id: 511, deposit: 150, promocode: 'SALE10' },
       { schedule_id: 70, service_id: 511, deposit: 150, promocode: 'SALE10' },
@@ -314,7 +315,7 @@ describe('recordFromSchedule: registration before payment', () => {
     checkout.formManager.promocodeText.set('MINUS300');
     checkout.formManager.vexCurrencyToggleStore.set(true);
     vi.mocked(AppNavigator.currentRouteName).mockReturnValue(route);
-    await store.recordFromSchedule();
+    await store.bookClass();
     const body = posted(ENDPOINT.SCHEDULE_REGISTRATION_V2)[0].body as Record<string, unknown>;
     expect('promocode' in body).toBe(sends);
     expect('deposit' in body).toBe(sends);
@@ -324,7 +325,7 @@ describe('recordFromSchedule: registration before payment', () => {
     const { store } = setup({}, { [`POST ${ENDPOINT.SCHEDULE_REGISTRATION_V2}`]: { debt_item: { id: 77 } } });
     await openClass(store);
     store.paymentItemSelection.setSelected(SERVICE);
-    const debt = await store.recordFromSchedule();
+    const debt = await store.bookClass();
     expect(debt).toBe(77);
     await store.payBookingDebt(77);
     expect(busy).toEqual([true, false]);
@@ -358,11 +359,11 @@ describe('a debt answered to the details button with no catalogue item chosen', 
     Object.assign(root.settingsStore, { isPurchasesEnabled: purchases });
     const toasts: string[] = [];
     installUiHooks({
-      setGlobalActivityVisible: (v) => busy.push(v),
+      setBusyIndicator: (v) => busy.push(v),
       showNotification: (text) => toasts.push(text),
     });
     await openClass(store);
-    const debt = await store.recordFromSchedule();
+    const debt = await store.bookClass();
     await store.payBookingDebt(debt!);
     expect(busy).toEqual([true, false]);
     expect(sheetsOpened()).toEqual(sheets);

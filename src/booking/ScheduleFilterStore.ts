@@ -191,7 +191,7 @@ export class ScheduleFilterStore {
   }
 
   selectPlace(id: Id): void {
-    this.selectionPlaces.setSelected(id, this.selectionPlaces.isSelected(id));
+    this.selectionPlaces.toggle(id);
   }
 
   clearPlaces(): void {
@@ -202,8 +202,8 @@ export class ScheduleFilterStore {
   flushTrainersSelection(id: Id): void {
     this.resetFilter();
     this.selectionTrainers.clear();
-    this.selectionTrainers.setSelected(id, false);
-    this.tempFilter.selectionTrainers.setSelected(id, false);
+    this.selectionTrainers.setSelected(id, true);
+    this.tempFilter.selectionTrainers.setSelected(id, true);
     this.applyFilter();
   }
 

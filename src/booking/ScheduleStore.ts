@@ -227,12 +227,12 @@ export class ScheduleStore {
 
   async reload(): Promise<void> {
     this._isReloading = true;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       this.clearAllPaginationStores();
       await this.refreshAll();
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
       runInAction(() => {
         this._isReloading = false;
       });
@@ -318,48 +318,65 @@ export class ScheduleStore {
   // ---- Booking, waiting list and cancellation: every action acts on the class opened last. ----
 
   /**
-   * Books the open class or joins its waiting list. Before payment (no flag) a reply with a debt
-   * returns the debt id and leaves the busy indicator for the checkout to hide; after a confirmed
-   * payment (`final`) it registers again, closes the sheets and opens the result.
+   * Books the open class or joins its waiting list, before any payment. A reply with a debt returns
+   * the debt id for the checkout to pay (the checkout shows its own busy indicator); a class that
+   * needs a reason the member lacks opens the catalogue instead.
    */
-  async recordFromSchedule(final = false): Promise<number | undefined> {
+  async bookClass(): Promise<number | undefined> {
     const entry = this.scheduleDetailsDataStore?.value;
     if (!entry) return undefined;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const item = this.paymentItemSelection.selected;
-    if (!final && entry.require_visit_reason === true && entry.has_visit_reason !== true && !item) {
+    if (entry.require_visit_reason === true && entry.has_visit_reason !== true && !item) {
       void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.SchedulePaymentCatalogModal });
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
       return undefined;
     }
-    const body = this._registrationBody(entry, item, final);
-    const reply = valueOrFailure(
-      await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, body),
-    );
-    if (isError(reply)) {
-      setBusyIndicator(false);
-      return undefined;
-    }
+    const body = this._registrationBody(entry, item, false);
+    const reply = await this._register(body);
     const debtId = reply?.debt_item?.id;
-    if (!final && typeof debtId === 'number') return debtId;
-
-    this.successRecordData.set(reply ?? {});
-    void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
-    void this.scheduleDetailsDataStore?.reload();
-    void this._scope.rateAppStore.setCountRateAppStorage();
-    void this._scope.recordsStore.activeRecords.reload();
-    if (!final) {
+    if (reply && typeof debtId !== 'number') {
+      this._booked(reply);
       void logScheduleRecordSuccess(
         entry.id ?? null,
         (body.service_id as number | undefined) ?? null,
         (body.contract_id as number | undefined) ?? null,
       );
-    } else {
-      await AppNavigator.closeAllModals();
+      void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.ScheduleRecordSuccessModal });
     }
-    void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.ScheduleRecordSuccessModal });
-    setBusyIndicator(false);
-    return undefined;
+    setBusyIndicator(false, this);
+    return typeof debtId === 'number' ? debtId : undefined;
+  }
+
+  /** After a confirmed payment: registers the open class again, closes the sheets and opens the result. */
+  async bookPaidClass(): Promise<void> {
+    const entry = this.scheduleDetailsDataStore?.value;
+    if (!entry) return;
+    setBusyIndicator(true, this);
+    const reply = await this._register(
+      this._registrationBody(entry, this.paymentItemSelection.selected, true),
+    );
+    if (reply) {
+      this._booked(reply);
+      await AppNavigator.closeAllModals();
+      void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.ScheduleRecordSuccessModal });
+    }
+    setBusyIndicator(false, this);
+  }
+
+  /** The registration's reply, or null when it failed (the client has told the member). */
+  async _register(body: Record<string, unknown>): Promise<ScheduleRegistrationReply | null> {
+    const answer = await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, body);
+    return answer.ok ? (answer.value ?? {}) : null;
+  }
+
+  /** A booking went through: the result for its sheet, and what shows the booking reloaded. */
+  _booked(reply: ScheduleRegistrationReply): void {
+    this.successRecordData.set(reply);
+    void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
+    void this.scheduleDetailsDataStore?.reload();
+    void this._scope.rateAppStore.setCountRateAppStorage();
+    void this._scope.recordsStore.activeRecords.reload();
   }
 
   _registrationBody(
@@ -398,12 +415,10 @@ export class ScheduleStore {
   }
 
   /**
-   * A debt answered to the details screen's own button: the busy indicator goes and the debt is
-   * offered for payment, as the checkout's own registration would have done. Without a chosen item
+   * A debt answered to the details screen's own button: the debt is offered for payment, as the checkout's own registration would have done. Without a chosen item
    * the catalogue opens to choose one, or the member is told where the booking can be paid.
    */
   async payBookingDebt(debtId: number): Promise<void> {
-    setBusyIndicator(false);
     const item = this.paymentItemSelection.selected;
     if (!item) {
       if (this._scope.settingsStore.isPurchasesEnabled) {
@@ -451,7 +466,7 @@ export class ScheduleStore {
     if (signId === null || signId === undefined) return;
     const safe = pathId(signId);
     if (safe === null) return;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const reply = await this._scope.api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, {}, safe);
       if (!reply.ok) return;
@@ -459,7 +474,7 @@ export class ScheduleStore {
       void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
       await AppNavigator.goBack();
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -469,11 +484,11 @@ export class ScheduleStore {
   async openRentDetails(id: number): Promise<void> {
     const safe = pathId(id);
     if (safe === null) return;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const reply = valueOrFailure(
       await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true),
     );
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     if (isError(reply) || !reply) return;
     this.rentDetailsData.set(reply);
     AppNavigator.push(Stacks.OverlayStack, { screen: OverlayScreens.RentDetailsScreen });
@@ -513,10 +528,10 @@ export class ScheduleStore {
     const safe = pathId(this.rentDetailsData.value?.id);
     if (safe === null) return;
     const strings = this._scope.localeStore.strings;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const endpoint = confirmLate ? CONFIRM_LATE_CANCEL_PATH : ENDPOINT.SCHEDULE_ID;
     const reply = valueOrFailure(await this._scope.api.delete(endpoint, rentCancelReply, {}, safe, false));
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     if (isError(reply)) {
       if (getErrorCode(reply) === 'refund_failed') await this._afterCancelRent();
       ShowAlert({

@@ -75,7 +75,7 @@ beforeEach(() => {
   busy = [];
   installUiHooks({
     showNotification: (text, status) => toasts.push([text, status]),
-    setGlobalActivityVisible: (v) => busy.push(v),
+    setBusyIndicator: (v) => busy.push(v),
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.mocked(AppNavigator.navigate).mockClear();
@@ -200,9 +200,10 @@ describe('trainer stores', () => {
     expect(store.selectTrainerId('1/../user')).toBe(false);
     expect(store.detailsTrainerID).toBe(4);
     expect(store.selectTrainerId('9')).toBe(true);
-    void store.trainerStore;
     await settle();
-    expect(callsTo(api.calls, ENDPOINT.TRAINER_ID).map((c) => c.urlId)).toEqual([9]);
+    // A selection loads its trainer; the refused one sent nothing.
+    expect(callsTo(api.calls, ENDPOINT.TRAINER_ID).map((c) => c.urlId)).toEqual([4, 9]);
+    expect(store.trainerStore.getTrainerRequest.value?.id).toBe(9);
   });
 });
 
@@ -210,9 +211,9 @@ describe('jumps from a trainer', () => {
   it('shows the schedule of that trainer alone, keeping the places, with one reload', async () => {
     const { api, root, store } = setup();
     const filter = root.scheduleStore.filterStore;
-    filter.selectionPlaces.setSelected(3, false);
-    filter.selectionEvents.setSelected(11, false);
-    filter.selectionTrainers.setSelected(2, false);
+    filter.selectionPlaces.setSelected(3, true);
+    filter.selectionEvents.setSelected(11, true);
+    filter.selectionTrainers.setSelected(2, true);
     await settle();
     const before = api.weekCalls().length;
     await store.moveToScheduleWithFilterByTrainer(LIST[0]);

@@ -22,23 +22,6 @@ const NO_TRAINER = -1;
 
 export { parseTrainerId };
 
-/** Kept out of MobX's reach: the stores are created while a view reads the selected one. */
-export class TrainerStoresCache {
-  readonly _stores = new Map<number, TrainerStore>();
-
-  get(id: number): TrainerStore | undefined {
-    return this._stores.get(id);
-  }
-
-  set(id: number, store: TrainerStore): void {
-    this._stores.set(id, store);
-  }
-
-  get size(): number {
-    return this._stores.size;
-  }
-}
-
 interface ComplaintBody {
   review_id: number;
   text: string;
@@ -47,7 +30,10 @@ interface ComplaintBody {
 /** The club's trainer lists, the selected trainer with one store per trainer, and the jumps from a trainer. */
 export class TrainersStore {
   detailsTrainerID = NO_TRAINER;
-  readonly trainerStoresCache = new TrainerStoresCache();
+  /** One store per trainer selected, built by the selection: A, B, A loads A once. */
+  readonly trainerStores = new Map<number, TrainerStore>();
+  /** What a trainer's page reads before any trainer is selected: empty, and it loads nothing. */
+  readonly _noTrainer: TrainerStore;
   readonly searchStore: SearchStore;
   readonly trainersListStore: ListStore<TrainerProfile>;
   readonly trainersWidgetStore: ListStore<TrainerProfile>;
@@ -57,6 +43,7 @@ export class TrainersStore {
 
   constructor(scope: MemberScope) {
     this._scope = scope;
+    this._noTrainer = new TrainerStore(NO_TRAINER, scope.localeStore, scope.api);
     this.searchStore = new SearchStore(null, () => scope.localeStore.strings.search);
     this.trainersListStore = new ListStore<TrainerProfile>(() => this._fetchTrainers(), { initialPage: -1 });
     this.trainersWidgetStore = new ListStore<TrainerProfile>((args) => this._fetchWidgetTrainers(args), {
@@ -79,27 +66,26 @@ export class TrainersStore {
   }
 
   get trainerStore(): TrainerStore {
-    const id = this.detailsTrainerID;
-    const cached = this.trainerStoresCache.get(id);
-    if (cached) return cached;
-    const store = new TrainerStore(id, this._scope.localeStore, this._scope.api);
-    store.init();
-    this.trainerStoresCache.set(id, store);
-    return store;
+    return this.trainerStores.get(this.detailsTrainerID) ?? this._noTrainer;
   }
 
-  /** Refuses anything that is not a trainer id; true when the id was taken. */
+  /** Refuses anything that is not a trainer id; true when the id was taken, its store built and loading. */
   selectTrainerId(id: unknown): boolean {
     const trainerId = parseTrainerId(id);
     if (trainerId === undefined) return false;
     this.detailsTrainerID = trainerId;
+    if (!this.trainerStores.has(trainerId)) {
+      const store = new TrainerStore(trainerId, this._scope.localeStore, this._scope.api);
+      this.trainerStores.set(trainerId, store);
+      store.init();
+    }
     return true;
   }
 
   handleOpenTrainerScreen(trainer: { id: number }): void {
     if (!this.selectTrainerId(trainer.id)) return;
     // A trainer whose details failed before gets another try rather than a page stuck loading.
-    this.trainerStoresCache.get(this.detailsTrainerID)?.retryDetailsIfMissing();
+    this.trainerStores.get(this.detailsTrainerID)?.retryDetailsIfMissing();
     if (this.trainersPersonalListRequest.items.length === 0) void this.trainersPersonalListRequest.fetch();
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.TrainerScreen });
   }
@@ -118,7 +104,7 @@ export class TrainersStore {
   }
 
   moveToPersonalWithFilterByTrainer(trainer: TrainerProfile): void {
-    void this._scope.lazy.personalTrainingStore.load().then((s) => s.prepareOutsideEnter(trainer));
+    void this._scope.lazy.personalTrainingStore.use((s) => s.prepareOutsideEnter(trainer));
     void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.PersonalTrainingScreen });
   }
 

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
+import { backoff } from '../core/backoff';
 import type { MemberScope } from '../core/member/MemberScope';
 import type { AppStateName } from '../platform/appState';
 import { platformService } from '../platform/services';
@@ -120,7 +121,7 @@ export class AuthChatStore {
   }
 
   _nextRetryDelay(): number {
-    const delay = Math.min(RETRY_BASE_MS * 2 ** this._retryAttempt, RETRY_MAX_MS);
+    const delay = backoff(this._retryAttempt, { stepMs: RETRY_BASE_MS, capMs: RETRY_MAX_MS, jitter: false });
     this._retryAttempt += 1;
     return delay;
   }

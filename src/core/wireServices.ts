@@ -1,7 +1,7 @@
 import { setCalendarConfirm } from '../platform/calendar';
 import { installUiHooks } from '../platform/uiHooks';
 import { setLanguageToast } from '../i18n/languageHooks';
-import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import { confirmCalendarEvent } from './calendarConfirm';
 import { ChunkUnavailable } from './navigation/ChunkUnavailable';
 import { setChunkUnavailableView } from './navigation/lazyScreen';
@@ -13,7 +13,7 @@ import { setChunkUnavailableView } from './navigation/lazyScreen';
 export function wireServices(openLoggerScreen?: () => void): void {
   installUiHooks({
     showNotification: (text, status, title, onPress) => showNotification(text, status, title, onPress),
-    setGlobalActivityVisible,
+    setBusyIndicator,
     ...(openLoggerScreen ? { openLoggerScreen } : {}),
   });
   setLanguageToast((text, status) => showNotification(text, status));

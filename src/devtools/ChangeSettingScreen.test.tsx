@@ -68,7 +68,7 @@ beforeEach(async () => {
   await initSecureStorage();
   calls = [];
   busy = [];
-  installUiHooks({ setGlobalActivityVisible: (v) => busy.push(v) });
+  installUiHooks({ setBusyIndicator: (v) => busy.push(v) });
   const root = fakeRoot();
   debug = makeStoreObservable(new DebugStore(root as unknown as RootStore));
   for (const key of Object.keys(holder.root)) delete holder.root[key];

@@ -375,7 +375,7 @@ describe('replay', () => {
     const busy: boolean[] = [];
     const toasts: string[] = [];
     installUiHooks({
-      setGlobalActivityVisible: (v) => busy.push(v),
+      setBusyIndicator: (v) => busy.push(v),
       showNotification: (t) => toasts.push(t),
     });
     const fetchMock = scriptedFetch(() => ({ status: 500, body: { message: 'still failing' } }));

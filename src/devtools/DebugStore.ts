@@ -14,6 +14,7 @@ import { MainTabs, Stacks } from '../core/navigation/screenNames';
 import { settle } from '../core/stores/settle';
 import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
+import { reportError } from '../core/errors/reportError';
 
 export const LOGGER_SCREEN = 'LoggerScreen';
 export const INIT_SECTION_TITLE = 'Инициализация приложения';
@@ -350,7 +351,7 @@ export class DebugStore {
   }
 
   async makeRequestWithDebug(logged: RequestLogEntry): Promise<void> {
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     // The stored record is masked; the replay sends the raw request it keeps privately.
     const entry = RequestLogRecord.rawRequestOf(logged);
     const method = entry.method;
@@ -379,7 +380,7 @@ export class DebugStore {
   _afterReplay(): void {
     this._replayTimer = null;
     this.scrollLastLog();
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
   }
 
   /** Picking an environment (also the one already picked) empties the club key. */
@@ -391,7 +392,7 @@ export class DebugStore {
   /** The developer switch: the API client points at the chosen environment, club and token, and the data reloads. */
   async applyChangeDomain(): Promise<void> {
     const root = this._rootStore;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const token = this.token.value;
       APIService.changeSettingApp(this.clubName.value, this.selectedBaseUrl.value, token);
@@ -413,18 +414,18 @@ export class DebugStore {
           shop?.certificateStore.catalogCertificates.reload(),
           root.branchesStore.getBranches(),
         ]);
-        setBusyIndicator(false);
+        setBusyIndicator(false, this);
         scope?.lazy.leaderBoardStore.built?.clearCacheStatisticMonth();
         if (root.authStore.isLogged) {
           void AppNavigator.navigate(Stacks.MainTabs, { screen: MainTabs.Home });
         }
       } else {
         root.session.signOut();
-        setBusyIndicator(false);
+        setBusyIndicator(false, this);
       }
     } catch (error) {
-      console.warn('Server switch failed:', error);
-      setBusyIndicator(false);
+      reportError('The server switch', error);
+      setBusyIndicator(false, this);
     }
   }
 

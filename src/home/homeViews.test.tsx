@@ -9,7 +9,7 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../ui/overlays/refs', () => ({
   showNotification: vi.fn(),
-  setGlobalActivityVisible: vi.fn(),
+  setBusyIndicator: vi.fn(),
   ShowAlert: vi.fn(),
 }));
 vi.mock('../core/analytics/AnalyticsService', () => ({

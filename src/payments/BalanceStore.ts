@@ -130,9 +130,9 @@ export class BalanceStore {
 
   handlerPay(): void {
     void AppNavigator.goBack();
-    void this._scope.lazy.paymentStore
-      .load()
-      .then((payment) => payment.openPayModal(null, EPayItemType.DEPOSIT, EPaymentDestination.DEPOSIT));
+    void this._scope.lazy.paymentStore.use((payment) =>
+      payment.openPayModal(null, EPayItemType.DEPOSIT, EPaymentDestination.DEPOSIT),
+    );
   }
 
   refreshBalance(): void {

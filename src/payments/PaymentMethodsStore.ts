@@ -35,7 +35,7 @@ export class PaymentMethodsStore {
   }
 
   async confirmAddCard(): Promise<void> {
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const reply = await this._scope.api.post(ENDPOINT.PAYMENT_CARDS, bindStartReply, {});
       const answer = reply.ok ? reply.value : null;
@@ -49,7 +49,7 @@ export class PaymentMethodsStore {
       await AppNavigator.closeAllModals();
       await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.BindCardWebViewModal });
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -60,7 +60,7 @@ export class PaymentMethodsStore {
 
   async onBindFlowClose(): Promise<void> {
     const strings = this._scope.localeStore.strings;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const answer = await this._checkCardBound();
       const reply = isError(answer) ? undefined : answer;
@@ -80,19 +80,19 @@ export class PaymentMethodsStore {
       runInAction(() => {
         this._bindInvoiceId = null;
       });
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 
   async deleteCard(id: number | string): Promise<void> {
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const answer = await this._scope.api.delete(ENDPOINT.PAYMENT_CARDS_ID, anyAnswer, {}, id);
       if (!answer.ok) return;
       this.cardsRequest.remove((card) => card.id === id);
       notify(this._scope.localeStore.strings.cardDeleted, 'success');
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 }

@@ -4,7 +4,7 @@ import { beginCheckoutEvent, productDetailsEvent, purchaseEvent } from '../core/
 import { AnalyticsEvents } from '../core/analytics/events';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPaymentDestination, EPaymentMethod, type EInstallment, type EPayItemType } from '../core/api/enums';
-import { isError, isOfflineError, type ApiFailure } from '../core/api/results';
+import { isError, isOfflineError, isStaleFailure, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
@@ -347,7 +347,7 @@ export class PaymentStore {
       if (!defer && this.linkWithoutInvoice) await this._reportUnknownOutcome();
       return;
     }
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const answer = defer
         ? await this._scope.api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {}, statusId)
@@ -356,7 +356,7 @@ export class PaymentStore {
         defer ? (body as { app_status?: PaymentStatusRecord }).app_status : body.status,
       );
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -366,7 +366,7 @@ export class PaymentStore {
     pick: (body: { status?: PaymentStatusRecord }) => PaymentStatusRecord | undefined,
   ): Promise<void> {
     // Answered after the member left: the next one is told nothing of it.
-    if (this._scope.dropped) return;
+    if (isStaleFailure(answer)) return;
     const strings = this._scope.localeStore.strings;
     if (isError(answer)) {
       if (isOfflineError(answer)) {
@@ -412,7 +412,6 @@ export class PaymentStore {
   async closeAndSuccess(): Promise<void> {
     await AppNavigator.goBack();
     await this.openSuccessModal();
-    setBusyIndicator(false);
   }
 
   async openSuccessModal(): Promise<void> {
@@ -459,7 +458,7 @@ export class PaymentStore {
         if (type) void scope.myPurchasesStore.refreshByType(type);
         return;
       case EPaymentDestination.GROUP:
-        await (await scope.lazy.scheduleStore.load()).recordFromSchedule(true);
+        await (await scope.lazy.scheduleStore.load()).bookPaidClass();
         return;
       case EPaymentDestination.SHOP_CERTIFICATE:
       case EPaymentDestination.PURCHASED_CERTIFICATE:

@@ -83,11 +83,11 @@ export class SubscriptionStore {
       return;
     }
     void AppNavigator.closeAllModals();
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const answer = await this._scope.api.post(ENDPOINT.PAYMENT_PAYMENT_NOW, anyAnswer, {
       till_order_id: orderId,
     });
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     if (!answer.ok) return;
     this._scope.myPurchasesStore.myContracts.refreshActiveContracts();
     notify(strings.payNowSuccess, 'success');
@@ -147,14 +147,14 @@ export class SubscriptionStore {
     const contractId = this._contractId;
     const cardId = this.selectedCardId.value;
     if (contractId === null || cardId === null) return;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     const answer = await this._scope.api.put(
       ENDPOINT.CONTRACT_ID_SET_CARD,
       anyAnswer,
       { card_id: cardId },
       contractId,
     );
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     if (!answer.ok) return;
     const root = this._scope;
     void root.paymentMethodsStore.cardsRequest.reload();

@@ -36,7 +36,7 @@ beforeEach(() => {
   calls = [];
   sheets = [];
   busy = [];
-  installUiHooks({ setGlobalActivityVisible: (visible) => busy.push(visible) });
+  installUiHooks({ setBusyIndicator: (visible) => busy.push(visible) });
   (alertWindowRef as { current: AlertHandle | null }).current = { show: vi.fn(), hide: vi.fn() };
   vi.spyOn(AppNavigator, 'navigate').mockImplementation(async (_stack, params) => {
     sheets.push(String(params?.screen));
@@ -85,7 +85,7 @@ describe('the result by destination', () => {
     expect(sheets).toEqual(sheet ? [sheet] : []);
     const siblings = root as unknown as Record<string, Record<string, ReturnType<typeof vi.fn>>>;
     if (effect === 'refresh') expect(siblings.myPurchasesStore.refreshByType).toHaveBeenCalledWith('service');
-    if (effect === 'group') expect(siblings.scheduleStore.recordFromSchedule).toHaveBeenCalledWith(true);
+    if (effect === 'group') expect(siblings.scheduleStore.bookPaidClass).toHaveBeenCalledOnce();
     if (effect === 'personal') {
       expect(siblings.personalTrainingStore.handleRecordTraining).toHaveBeenCalledWith(true);
     }

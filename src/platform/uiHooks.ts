@@ -6,13 +6,13 @@ export type NotificationStatus = 'success' | 'warning' | 'error';
 
 export interface UiHooks {
   showNotification(text: string, status?: NotificationStatus, title?: string, onPress?: () => void): void;
-  setGlobalActivityVisible(visible: boolean): void;
+  setBusyIndicator(visible: boolean, holder?: object): void;
   openLoggerScreen(): void;
 }
 
 const noop: UiHooks = {
   showNotification: () => undefined,
-  setGlobalActivityVisible: () => undefined,
+  setBusyIndicator: () => undefined,
   openLoggerScreen: () => undefined,
 };
 
@@ -29,8 +29,9 @@ export function resetUiHooks(): void {
 function safely(run: () => void): void {
   try {
     run();
-  } catch {
-    // An overlay failure must not turn a handled result into a thrown one.
+  } catch (error) {
+    // An overlay failure must not turn a handled result into a thrown one; it is still logged.
+    console.warn('An overlay failed:', error);
   }
 }
 
@@ -43,8 +44,9 @@ export function notify(
   safely(() => hooks.showNotification(text, status, title, onPress));
 }
 
-export function setBusyIndicator(visible: boolean): void {
-  safely(() => hooks.setGlobalActivityVisible(visible));
+/** The busy indicator, counted by holder: see the overlay's `setBusyIndicator`. */
+export function setBusyIndicator(visible: boolean, holder?: object): void {
+  safely(() => hooks.setBusyIndicator(visible, holder));
 }
 
 export function openLoggerScreen(): void {

@@ -190,21 +190,21 @@ describe('opening a tapped message', () => {
       () => expect(navigations()).toEqual([]),
     ],
   ])('%s', async (_name, message, check) => {
-    await root.notificationsStore.openNotificationFromBackground(message);
+    await root.notificationsStore.routing.openNotificationFromBackground(message);
     check();
     expect(root.debugStore.updateRequestLog).toHaveBeenCalledTimes(1);
-    expect(root.notificationsStore._remotePush.value).toBe(message);
+    expect(root.notificationsStore.routing._remotePush.value).toBe(message);
   });
 
   it('tabs that the settings leave out are not opened', async () => {
-    await root.notificationsStore.openNotificationFromBackground(navigation('Shop'));
-    await root.notificationsStore.openNotificationFromBackground(navigation('Schedule'));
+    await root.notificationsStore.routing.openNotificationFromBackground(navigation('Shop'));
+    await root.notificationsStore.routing.openNotificationFromBackground(navigation('Schedule'));
     expect(navigations()).toEqual([]);
   });
 
   it('logs the tap with its endpoint, title and headers, the payload normalised', async () => {
     const message = { ...navigation('Home'), sentTime: 1700000000000 };
-    await root.notificationsStore.openNotificationFromBackground(message);
+    await root.notificationsStore.routing.openNotificationFromBackground(message);
     expect(root.debugStore.updateRequestLog).toHaveBeenCalledWith(
       expect.objectContaining({
         url: 'T',
@@ -217,7 +217,7 @@ describe('opening a tapped message', () => {
         response: { type: 'navigation', payload: { screen: 'Home', props: {} } },
       }),
     );
-    expect(JSON.parse(root.notificationsStore._notificationPayload.value ?? '')).toEqual({
+    expect(JSON.parse(root.notificationsStore.routing._notificationPayload.value ?? '')).toEqual({
       type: 'navigation',
       payload: { screen: 'Home', props: {} },
     });
@@ -225,8 +225,8 @@ describe('opening a tapped message', () => {
 
   it('a payload that is not JSON is stored and dropped: no log entry, nothing opens', async () => {
     const message = { data: { type: 'navigation', payload: '{screen' } };
-    await root.notificationsStore.openNotificationFromBackground(message);
-    expect(root.notificationsStore._remotePush.value).toBe(message);
+    await root.notificationsStore.routing.openNotificationFromBackground(message);
+    expect(root.notificationsStore.routing._remotePush.value).toBe(message);
     expect(root.debugStore.updateRequestLog).not.toHaveBeenCalled();
     expect(navigations()).toEqual([]);
   });
@@ -246,7 +246,7 @@ describe('a message to the running app', () => {
     ],
   ])('%s', async (_name, message, openDialogue, toast) => {
     root.chatsListStore.activeChatStore = openDialogue === null ? null : { activeDialogueId: openDialogue };
-    await root.notificationsStore._handleIncomingMessage(message);
+    await root.notificationsStore.routing._handleIncomingMessage(message);
     expect(vi.mocked(showNotification).mock.calls.length).toBe(toast ? 1 : 0);
     expect(apiDouble('get').mock.calls.some(([e]) => e === ENDPOINT.NOTIFICATIONS_ACTIVE)).toBe(true);
   });
@@ -256,7 +256,7 @@ describe('a message to the running app', () => {
       notification: {},
       ...{ data: navigation('Chat', { dialogue_id: 6 }).data },
     };
-    await root.notificationsStore._handleIncomingMessage(message);
+    await root.notificationsStore.routing._handleIncomingMessage(message);
     const [text, status, title, onPress] = vi.mocked(showNotification).mock.calls[0];
     expect([text, status, title]).toEqual(['', 'success', 'Получено новое уведомление']);
     onPress?.();
@@ -267,10 +267,10 @@ describe('a message to the running app', () => {
 
 describe('init', () => {
   it('chooses Firebase with Play services, registers its handlers once over several inits', async () => {
-    await root.notificationsStore.init();
-    await root.notificationsStore.init();
+    await root.notificationsStore.push.init();
+    await root.notificationsStore.push.init();
     const firebase = push.clients.firebase;
-    expect(root.notificationsStore.pushService).toBe('firebase');
+    expect(root.notificationsStore.push.pushService).toBe('firebase');
     expect(
       [firebase.messageHandlers, firebase.openedHandlers, firebase.tokenHandlers].map((h) => h.length),
     ).toEqual([1, 1, 1]);
@@ -286,13 +286,13 @@ describe('init', () => {
     push.playServices = playServices || ruStoreSelected;
     root.debugStore.ruStoreSelected.set(ruStoreSelected);
     push.clients.rustore.available = ruStoreAvailable;
-    await root.notificationsStore.init();
-    expect(root.notificationsStore.pushService).toBe(expected);
+    await root.notificationsStore.push.init();
+    expect(root.notificationsStore.push.pushService).toBe(expected);
     expect(push.clients.rustore.messageHandlers.length).toBe(expected === 'rustore' ? 1 : 0);
   });
 
   it('the new-token event posts the token with the service', async () => {
-    await root.notificationsStore.init();
+    await root.notificationsStore.push.init();
     push.clients.firebase.issueToken('fresh');
     await flush();
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([{ code: 'fresh', service: 'firebase' }]);
@@ -306,18 +306,18 @@ describe('init', () => {
       root.notificationsStore,
       makeNotificationsRoot().notificationsStore,
     ]) {
-      await store.init();
-      store.openInitialNotification();
+      await store.push.init();
+      store.routing.openInitialNotification();
       await flush();
     }
     expect(navigations()).toEqual([['MainTabs', { screen: 'Profile' }]]);
   });
 
   it('once disposed with its member, hears no push, foreground return or count change', async () => {
-    await root.notificationsStore.init();
+    await root.notificationsStore.push.init();
     await flush();
     const badges = [...push.badges];
-    root.notificationsStore.dispose();
+    root.notificationsStore.push.dispose();
     const firebase = push.clients.firebase;
     expect(
       [firebase.messageHandlers, firebase.openedHandlers, firebase.tokenHandlers].map((h) => h.length),
@@ -330,21 +330,21 @@ describe('init', () => {
   });
 
   it('keeps the badge on the unread count, clamped at 0; a badge failure is ignored', async () => {
-    await root.notificationsStore.init();
+    await root.notificationsStore.push.init();
     await flush();
     activeCount = -3;
-    await root.notificationsStore.fetchUnreadCount();
+    await root.notificationsStore.inbox.fetchUnreadCount();
     activeCount = 'seven';
-    await root.notificationsStore.fetchUnreadCount();
+    await root.notificationsStore.inbox.fetchUnreadCount();
     expect(root.profileStore.notificationsCount.value).toBe(0);
     expect(push.badges).toEqual([0, 2, 0]);
     push.badgeError = new Error('no badge');
     activeCount = 4;
-    await expect(root.notificationsStore.fetchUnreadCount()).resolves.toBeUndefined();
+    await expect(root.notificationsStore.inbox.fetchUnreadCount()).resolves.toBeUndefined();
   });
 
   it('counts again when the app comes back to the foreground', async () => {
-    await root.notificationsStore.init();
+    await root.notificationsStore.push.init();
     apiDouble('get').mockClear();
     appState.emit('active');
     expect(apiDouble('get').mock.calls.map(([e]) => e)).toEqual([ENDPOINT.NOTIFICATIONS_ACTIVE]);
@@ -352,31 +352,31 @@ describe('init', () => {
 
   it('asks nothing while signed out', async () => {
     root.profileStore.profileData.clear();
-    await root.notificationsStore.fetchUnreadCount();
+    await root.notificationsStore.inbox.fetchUnreadCount();
     expect(apiDouble('get')).not.toHaveBeenCalled();
   });
 });
 
 describe('permission and token', () => {
   beforeEach(async () => {
-    await root.notificationsStore.init();
+    await root.notificationsStore.push.init();
     apiDouble('get').mockClear();
   });
 
   it('"blocked" opens the settings only from the second request of a run', async () => {
     push.permission = 'blocked';
-    root.notificationsStore.isRejectNotification.clear();
-    await root.notificationsStore.requestNotification();
+    root.notificationsStore.push.isRejectNotification.clear();
+    await root.notificationsStore.push.requestNotification();
     expect(push.settingsOpened).toBe(0);
-    await root.notificationsStore.requestNotification();
+    await root.notificationsStore.push.requestNotification();
     expect(push.settingsOpened).toBe(1);
     expect(MMKVStorage.getBoolean(StorageUserKeys.IS_FIRST_ENTER)).toBe(true);
   });
 
   it('granted: the switch turns on, the token is posted and the profile reloads on the first entry only', async () => {
-    await root.notificationsStore.requestNotification();
-    await root.notificationsStore.requestNotification();
-    expect(root.notificationsStore.isEnabledNotification.value).toBe(true);
+    await root.notificationsStore.push.requestNotification();
+    await root.notificationsStore.push.requestNotification();
+    expect(root.notificationsStore.push.isEnabledNotification.value).toBe(true);
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([
       { code: 'push-token', service: 'firebase' },
       { code: 'push-token', service: 'firebase' },
@@ -387,33 +387,33 @@ describe('permission and token', () => {
 
   it('a failed token request sends no token but the request still completes its steps', async () => {
     push.clients.firebase.tokenError = new Error('SERVICE_NOT_AVAILABLE');
-    root.notificationsStore.isRejectNotification.clear();
-    await root.notificationsStore.requestNotification();
+    root.notificationsStore.push.isRejectNotification.clear();
+    await root.notificationsStore.push.requestNotification();
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([]);
-    expect(root.notificationsStore.isRejectNotification.value).toBe(true);
+    expect(root.notificationsStore.push.isRejectNotification.value).toBe(true);
     expect(MMKVStorage.getBoolean(StorageUserKeys.IS_FIRST_ENTER)).toBe(true);
     expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.USER)).toHaveLength(1);
   });
 
   it('coming back with the permission off posts "0" and turns the switch off; on again posts a token', async () => {
-    await root.notificationsStore.requestNotification();
+    await root.notificationsStore.push.requestNotification();
     apiDouble('post').mockClear();
     push.permission = 'denied';
-    await root.notificationsStore.toggleNotifications();
+    await root.notificationsStore.push.toggleNotifications();
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([{ code: '0', service: 'firebase' }]);
-    expect(root.notificationsStore.isEnabledNotification.value).toBe(false);
+    expect(root.notificationsStore.push.isEnabledNotification.value).toBe(false);
     push.permission = 'granted';
-    await root.notificationsStore.toggleNotifications();
+    await root.notificationsStore.push.toggleNotifications();
     expect(posted(ENDPOINT.INSTALLATION_ID).at(-1)).toEqual({ code: 'push-token', service: 'firebase' });
-    expect(root.notificationsStore.isEnabledNotification.value).toBe(true);
+    expect(root.notificationsStore.push.isEnabledNotification.value).toBe(true);
   });
 
   it('the switch opens the settings while the permission is on, and asks in every case', async () => {
-    await root.notificationsStore.handleOpenSettings();
+    await root.notificationsStore.push.handleOpenSettings();
     await flush();
     expect([push.settingsOpened, push.requests]).toEqual([1, 1]);
     push.permission = 'blocked';
-    await root.notificationsStore.handleOpenSettings();
+    await root.notificationsStore.push.handleOpenSettings();
     await flush();
     // Blocked, and asked before in this run: the request itself leads to the settings.
     expect([push.settingsOpened, push.requests]).toEqual([2, 2]);
@@ -429,7 +429,7 @@ describe('permission and token', () => {
     root.profileStore.exitProfile();
     expect(order).toEqual([ENDPOINT.INSTALLATION_ID, 'drop token']);
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([{ code: '0', service: 'firebase' }]);
-    expect(root.notificationsStore.isRejectNotification.value).toBe(false);
+    expect(root.notificationsStore.push.isRejectNotification.value).toBe(false);
   });
 });
 
@@ -451,8 +451,8 @@ describe('in-app notifications', () => {
       item(3, '2026-03-04T09:00:00'),
       item(4, '2025-03-05T09:00:00'),
     ];
-    root.notificationsStore.notificationsList.injectData(items);
-    const sections = root.notificationsStore.groupedNotifications;
+    root.notificationsStore.inbox.notificationsList.injectData(items);
+    const sections = root.notificationsStore.inbox.groupedNotifications;
     expect(sections.map((s) => [s.title, s.data.map((i) => i.id)])).toEqual([
       ['2026-03-05T10:00:00', [1, 2]],
       ['2026-03-04T09:00:00', [3]],
@@ -464,22 +464,25 @@ describe('in-app notifications', () => {
   it('marks an unread item read in the list and recounts; an item already read sends nothing', async () => {
     const unread = item(7, '2026-03-05T10:00:00');
     const read = item(8, '2026-03-05T10:00:00', { status: 'read' });
-    root.notificationsStore.notificationsList.injectData([unread, read]);
+    root.notificationsStore.inbox.notificationsList.injectData([unread, read]);
     activeCount = 0;
-    await root.notificationsStore.markNotificationAsRead(read);
+    await root.notificationsStore.inbox.markNotificationAsRead(read);
     expect(apiDouble('put')).not.toHaveBeenCalled();
-    await root.notificationsStore.markNotificationAsRead(unread);
+    await root.notificationsStore.inbox.markNotificationAsRead(unread);
     expect(apiDouble('put')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATION_READ, {}, 7, false);
-    expect(root.notificationsStore.notificationsList.value.map((i) => i.status)).toEqual(['read', 'read']);
+    expect(root.notificationsStore.inbox.notificationsList.value.map((i) => i.status)).toEqual([
+      'read',
+      'read',
+    ]);
     expect(root.profileStore.notificationsCount.value).toBe(0);
   });
 
   it('a failed mark leaves the item unread', async () => {
     apiDouble('put').mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
     const unread = item(7, '2026-03-05T10:00:00');
-    root.notificationsStore.notificationsList.injectData([unread]);
-    await root.notificationsStore.markNotificationAsRead(unread);
-    expect(root.notificationsStore.notificationsList.value[0].status).toBe('new');
+    root.notificationsStore.inbox.notificationsList.injectData([unread]);
+    await root.notificationsStore.inbox.markNotificationAsRead(unread);
+    expect(root.notificationsStore.inbox.notificationsList.value[0].status).toBe('new');
   });
 
   it.each([
@@ -492,16 +495,16 @@ describe('in-app notifications', () => {
     ['a URL text with quotes and a backslash', '"\\https://club.test/c"', ['https://club.test/c']],
     ['nothing', '', []],
   ])('the details sheet of %s opens it', async (_n, data, opened) => {
-    root.notificationsStore.handleOpenDetailsNotification(item(1, '2026-03-05T10:00:00', { data }));
+    root.notificationsStore.inbox.handleOpenDetailsNotification(item(1, '2026-03-05T10:00:00', { data }));
     expect(navigations().at(-1)).toEqual(['ModalsStack', { screen: 'NotificationDetailsModal' }]);
-    root.notificationsStore.actionNotificationNavigation();
+    root.notificationsStore.routing.actionNotificationNavigation();
     expect(opener.opened).toEqual(opened);
   });
 
   it('the details sheet of a typed payload opens its screen', () => {
     const data = JSON.stringify({ type: 'navigation', payload: { screen: 'AboutApp' } });
-    root.notificationsStore.handleOpenDetailsNotification(item(1, '2026-03-05T10:00:00', { data }));
-    root.notificationsStore.actionNotificationNavigation();
+    root.notificationsStore.inbox.handleOpenDetailsNotification(item(1, '2026-03-05T10:00:00', { data }));
+    root.notificationsStore.routing.actionNotificationNavigation();
     expect(navigations().at(-1)).toEqual(['OverlayStack', { screen: 'AboutAppScreen' }]);
   });
 
@@ -510,13 +513,13 @@ describe('in-app notifications', () => {
       params.page === 1
         ? { items: [item(1, '2026-03-05T10:00:00')] }
         : makeApiFailure({ error: 'x', status: 500 })) as never);
-    await root.notificationsStore.notificationsList.reload();
+    await root.notificationsStore.inbox.notificationsList.reload();
     expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATIONS, {
       page: 1,
       pageSize: 20,
       available: true,
     });
-    expect(root.notificationsStore.notificationsList.value).toHaveLength(1);
+    expect(root.notificationsStore.inbox.notificationsList.value).toHaveLength(1);
   });
 });
 

@@ -8,7 +8,7 @@ import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { platformService } from '../platform/services';
 import { openExternalUrl } from '../ui/helpers/links';
-import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import { showRateAppAlert } from './rate/rateAppRef';
 import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
@@ -89,7 +89,7 @@ export class RateAppStore {
 
   async handleSendReviewApp(): Promise<void> {
     if (this.sendAppReviewRequest.isLoading) return;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       await this.sendAppReviewRequest.fetch(
         () => {
@@ -102,7 +102,7 @@ export class RateAppStore {
         { text: this.reviewAppText.value, withNotify: false },
       );
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 

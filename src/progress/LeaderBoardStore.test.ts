@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../core/navigation/AppNavigator', () => ({
   AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
 }));
-vi.mock('../ui/overlays/refs', () => ({ showNotification: vi.fn(), setGlobalActivityVisible: vi.fn() }));
+vi.mock('../ui/overlays/refs', () => ({ showNotification: vi.fn(), setBusyIndicator: vi.fn() }));
 
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
@@ -11,7 +11,7 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { api } from '../core/api/client';
 import type { MemberScope } from '../core/member/MemberScope';
 import { makeStoreObservable } from '../core/stores/observable';
-import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import { getUserAvatars, LeaderBoardStore, maxYearValue } from './LeaderBoardStore';
 import { EComplaintLeaderBoard, type LeaderBoardEntry } from './loyaltyTypes';
 import { spyOnApi } from '../core/api/testApi';
@@ -225,7 +225,7 @@ describe('opening a participant', () => {
     await store.handleOpenParticipantLeaderBoard(false, 7);
     expect(get).toHaveBeenCalledWith(ENDPOINT.CLIENT_ID, undefined, 7);
     expect(store.participantLeaderBoard.value?.nickname).toBe('max');
-    expect(setGlobalActivityVisible).toHaveBeenLastCalledWith(false);
+    expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false);
     expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', {
       screen: 'ParticipantLeaderBoardScreen',
     });

@@ -8,7 +8,7 @@ import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
-import { setGlobalActivityVisible, showNotification } from '../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import {
   EComplaintLeaderBoard,
   type LeaderBoardEntry,
@@ -166,18 +166,17 @@ export class LeaderBoardStore {
       void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.EditProfileScreen });
       return;
     }
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     await this.participantLeaderBoard.fetch(
       () => {
-        setGlobalActivityVisible(false);
+        setBusyIndicator(false, this);
         void AppNavigator.navigate(Stacks.OverlayStack, {
           screen: OverlayScreens.ParticipantLeaderBoardScreen,
         });
       },
       (failure: ApiFailure) => {
-        setGlobalActivityVisible(false);
-        // An answer for a member who has left is nobody's to hear.
-        if (!this._scope.dropped) showNotification(failure.error, 'error');
+        setBusyIndicator(false, this);
+        showNotification(failure.error, 'error');
       },
     );
   }

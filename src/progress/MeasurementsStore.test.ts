@@ -5,7 +5,7 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../ui/overlays/refs', () => ({
   showNotification: vi.fn(),
-  setGlobalActivityVisible: vi.fn(),
+  setBusyIndicator: vi.fn(),
   ShowAlert: vi.fn(),
 }));
 
@@ -137,6 +137,7 @@ let enabled = true;
 function makeStore(): MeasurementsStore {
   const root = {
     api,
+    navigator: AppNavigator,
     settingsStore: {
       get isMeasurementsEnabled() {
         return enabled;

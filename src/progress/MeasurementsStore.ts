@@ -6,7 +6,7 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
-import { setGlobalActivityVisible, ShowAlert, showNotification } from '../ui/overlays/refs';
+import { setBusyIndicator, ShowAlert, showNotification } from '../ui/overlays/refs';
 import type {
   ChartPoint,
   MeasurementBody,
@@ -206,30 +206,32 @@ export class MeasurementsStore {
   }
 
   async openMyMeasurements(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       await Promise.all([
         this.settingsMeasureRequest.reload(),
         this.summaryRequest.reload(),
         this.entriesRequest.reload(),
       ]);
-      // The member left while their measurements loaded: nothing of theirs opens.
-      if (this._scope.dropped) return;
-      await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MyMeasurementsScreen });
+      // A member who left while their measurements loaded gets nothing opened.
+      await this._scope.navigator.navigate(Stacks.OverlayStack, {
+        screen: OverlayScreens.MyMeasurementsScreen,
+      });
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
   async openMetricDetails(metricId: number): Promise<void> {
     this._selectedMetricId = metricId;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       await this.metricHistoryRequest.reload();
-      if (this._scope.dropped) return;
-      await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.MeasurementMetricScreen });
+      await this._scope.navigator.navigate(Stacks.OverlayStack, {
+        screen: OverlayScreens.MeasurementMetricScreen,
+      });
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -266,7 +268,7 @@ export class MeasurementsStore {
   async _deleteSelectedEntry(): Promise<void> {
     const id = this._selectedEntryId;
     if (id === null) return;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       const answer = await this._scope.api.delete(ENDPOINT.MEASUREMENTS_ID, anyAnswer, {}, id, true);
       if (!answer.ok) return;
@@ -275,7 +277,7 @@ export class MeasurementsStore {
       this._selectedEntryId = null;
       await this._refresh();
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -294,7 +296,7 @@ export class MeasurementsStore {
   async saveMeasurementForm(): Promise<void> {
     const body = this.measurementBody;
     const editing = this._editingEntryId;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       const answer =
         editing === null
@@ -307,7 +309,7 @@ export class MeasurementsStore {
       this.resetMeasurementForm();
       await this._refresh();
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 

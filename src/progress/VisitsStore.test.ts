@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../core/navigation/AppNavigator', () => ({
   AppNavigator: { navigate: vi.fn(async () => undefined) },
 }));
-vi.mock('../ui/overlays/refs', () => ({ setGlobalActivityVisible: vi.fn() }));
+vi.mock('../ui/overlays/refs', () => ({ setBusyIndicator: vi.fn() }));
 
 import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
@@ -12,7 +12,7 @@ import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
-import { setGlobalActivityVisible } from '../ui/overlays/refs';
+import { setBusyIndicator } from '../ui/overlays/refs';
 import { groupVisitsByMonth, monthRange, VisitsStore } from './VisitsStore';
 import type { ClubVisit } from './visitTypes';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
@@ -53,7 +53,7 @@ const calendarCalls = () =>
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(): VisitsStore {
-  return makeStoreObservable(new VisitsStore({ api } as unknown as MemberScope));
+  return makeStoreObservable(new VisitsStore({ api, navigator: AppNavigator } as unknown as MemberScope));
 }
 
 beforeEach(() => {
@@ -190,7 +190,7 @@ describe('opening the history', () => {
     await flush();
     expect(calendarCalls()).toEqual(['2026-12-01', '2026-11-01', '2026-12-01']);
     expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', { screen: 'VisitHistoryScreen' });
-    expect(vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)).toEqual([false]);
+    expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false);
   });
 });
 

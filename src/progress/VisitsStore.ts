@@ -2,12 +2,11 @@ import { addMonths, endOfMonth, format, isSameMonth, startOfMonth } from 'date-f
 import { reaction, runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
 import { isError, type ApiFailure } from '../core/api/results';
-import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
-import { setGlobalActivityVisible } from '../ui/overlays/refs';
+import { setBusyIndicator } from '../ui/overlays/refs';
 import type { MemberScope } from '../core/member/MemberScope';
 import type { ClubVisit, VisitCalendar, VisitStatistic } from './visitTypes';
 import { mapOutcome, valueOrFailure, type ApiOutcome } from '../core/api/outcome';
@@ -142,15 +141,16 @@ export class VisitsStore {
   }
 
   async handleOpenVisitHistory(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       this._analyticsCache.delete(visitMonthKey(new Date()));
       await Promise.all([this.fetchAnalyticsForMonth(), this.visitsList.reload()]);
-      // The member left while their visits loaded: nothing of theirs opens.
-      if (this._scope.dropped) return;
-      await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.VisitHistoryScreen });
+      // A member who left while their visits loaded gets nothing opened.
+      await this._scope.navigator.navigate(Stacks.OverlayStack, {
+        screen: OverlayScreens.VisitHistoryScreen,
+      });
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 

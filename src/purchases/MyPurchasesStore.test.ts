@@ -19,7 +19,7 @@ beforeEach(() => {
   busy = [];
   installUiHooks({
     showNotification: (text, status) => toasts.push([text, status]),
-    setGlobalActivityVisible: (visible) => busy.push(visible),
+    setBusyIndicator: (visible) => busy.push(visible),
   });
   vi.spyOn(AppNavigator, 'navigate').mockImplementation(async (_stack, params) => {
     navigated.push(String(params?.screen));

@@ -132,7 +132,7 @@ export class MyPurchasesStore {
   }
 
   async deletePurchase(id: number, type: EPayItemType | string): Promise<void> {
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       let endpoint: string = ENDPOINT.CONTRACT_ID;
       let list: { refresh(): Promise<void> } = this.myContracts.selectedList;
@@ -150,7 +150,7 @@ export class MyPurchasesStore {
       await list.refresh();
       await this._scope.profileStore.getProfileData();
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 

@@ -36,11 +36,11 @@ async function fetchRecord<T>(
 /** A load under the busy indicator; a tap while the same load runs leaves the indicator alone. */
 async function withBusy<T>(holder: WaitingRequestStore<T>): Promise<T | ApiFailure | null> {
   if (holder.isLoading) return null;
-  setBusyIndicator(true);
+  setBusyIndicator(true, holder);
   try {
     return await holder.fetch();
   } finally {
-    setBusyIndicator(false);
+    setBusyIndicator(false, holder);
   }
 }
 
@@ -51,13 +51,13 @@ async function buy(
   destination: EPaymentDestination | undefined,
 ): Promise<void> {
   if (!record) return;
-  setBusyIndicator(true);
+  setBusyIndicator(true, record);
   try {
     void AppNavigator.closeAllModals();
     const payment = await scope.lazy.paymentStore.load();
     await payment.openPayModal(record, type, destination ?? EPaymentDestination.SHOP);
   } finally {
-    setBusyIndicator(false);
+    setBusyIndicator(false, record);
   }
 }
 

@@ -27,7 +27,7 @@ beforeEach(() => {
   busy = [];
   installUiHooks({
     showNotification: (text) => toasts.push(text),
-    setGlobalActivityVisible: (v) => busy.push(v),
+    setBusyIndicator: (v) => busy.push(v),
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

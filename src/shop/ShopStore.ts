@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { EPaymentDestination, TypeServicesEnum } from '../core/api/enums';
-import { isError, type ApiFailure } from '../core/api/results';
+import { isError, isStaleFailure, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
@@ -193,7 +193,7 @@ export class ShopStore {
     if (result === null || result === undefined) return false;
     if (isError(result)) {
       // Answered after the member left: there is no one to tell.
-      if (this._scope.dropped) return false;
+      if (isStaleFailure(result)) return false;
       const failure = result as ApiFailure;
       notify(failure.error || this._scope.localeStore.strings.errorConnection);
       return false;

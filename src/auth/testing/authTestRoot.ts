@@ -54,8 +54,8 @@ export const testRoot = {
     getBranches: async () => null,
   },
   debugStore: { token: new ValueStore('') },
-  utilsStore: { inited: true, setupApp: async () => undefined },
-  authChatStore: { init: vi.fn(async () => undefined) },
+  utilsStore: { inited: true },
+  start: vi.fn(async () => undefined),
 };
 Object.assign(testRoot, { session: fakeSession(testRoot) });
 

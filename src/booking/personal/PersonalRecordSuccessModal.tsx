@@ -40,14 +40,14 @@ export const PersonalRecordSuccessModal = observer(function PersonalRecordSucces
         testID: 'personal_pay_now_btn',
         onPress: () => {
           if (!service) return;
-          setBusyIndicator(true);
+          const busy = {};
+          setBusyIndicator(true, busy);
           void AppNavigator.closeAllModals();
           void lazy.paymentStore
-            .load()
-            .then((payment) =>
+            .use((payment) =>
               payment.openPayModal(service, EPayItemType.SERVICE, EPaymentDestination.PURCHASES),
             )
-            .finally(() => setBusyIndicator(false));
+            .finally(() => setBusyIndicator(false, busy));
         },
       });
     if (settingsStore.isCashPaymentEnabled)

@@ -69,7 +69,7 @@ beforeEach(() => {
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
   vi.spyOn(AppNavigator, 'reset').mockResolvedValue(undefined as never);
   vi.spyOn(AppNavigator, 'closeAllModals').mockResolvedValue(undefined);
-  installUiHooks({ setGlobalActivityVisible: () => undefined, showNotification: () => undefined });
+  installUiHooks({ setBusyIndicator: () => undefined, showNotification: () => undefined });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -255,8 +255,8 @@ describe('ScheduleInfoScreen', () => {
   });
 
   it('booking: a debt answered to the button is handed to the payment', async () => {
-    const { recordFromSchedule: record, payBookingDebt: pay } = stubStore({
-      recordFromSchedule: vi.fn(async () => 501),
+    const { bookClass: record, payBookingDebt: pay } = stubStore({
+      bookClass: vi.fn(async () => 501),
       payBookingDebt: vi.fn(async () => undefined),
     });
     show(entry({ status: 'no_places' }));

@@ -60,7 +60,7 @@ function confirmCancel(entry: ScheduleEntry, scheduleStore: ScheduleStore): void
 }
 
 async function book(scheduleStore: ScheduleStore): Promise<void> {
-  const debt = await scheduleStore.recordFromSchedule();
+  const debt = await scheduleStore.bookClass();
   // A debt answered to this button is offered for payment rather than left behind a busy veil.
   if (typeof debt === 'number') await scheduleStore.payBookingDebt(debt);
 }

@@ -16,7 +16,7 @@ export function captureUi(): UiCapture {
     seen.busy.length = 0;
     seen.toasts.length = 0;
     installUiHooks({
-      setGlobalActivityVisible: (v) => seen.busy.push(v),
+      setBusyIndicator: (v) => seen.busy.push(v),
       showNotification: (text, status) => seen.toasts.push([text, status]),
     });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

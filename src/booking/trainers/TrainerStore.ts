@@ -74,7 +74,7 @@ export class TrainerStore {
       rating: this.ratingValue.value,
     };
     const strings = this._locale.strings;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     this.reviewModalRef?.close();
     try {
       await this.sendReviewRequest.fetch(
@@ -91,7 +91,7 @@ export class TrainerStore {
         body,
       );
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 

@@ -6,6 +6,7 @@ import { recordNonFatal } from '../../platform/crashReporter';
 import { newMessageEvent, typingEvent } from '../answers';
 import type { NetInfoState } from '../../platform/netInfo';
 import { platformService } from '../../platform/services';
+import { backoff } from '../../core/backoff';
 import { openSocket, SOCKET_OPEN, type SocketLike } from '../../platform/webSocket';
 
 // The chat's WebSocket channel; the frames are described in standin/chat/PROTOCOL.md.
@@ -558,7 +559,11 @@ export class ChatWebSocketService {
 
   _scheduleReconnect(): void {
     this._clearReconnect();
-    const delay = Math.min(WS_RECONNECT_BASE_MS * 2 ** this._attempt, WS_RECONNECT_MAX_MS);
+    const delay = backoff(this._attempt, {
+      stepMs: WS_RECONNECT_BASE_MS,
+      capMs: WS_RECONNECT_MAX_MS,
+      jitter: false,
+    });
     this._attempt += 1;
     this._reconnectTimer = setTimeout(() => {
       this._reconnectTimer = null;

@@ -6,6 +6,7 @@ import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { ApiCache, type CacheEntry } from './ApiCache';
 import { ENDPOINT } from './endpoints';
 import type { RequestLogEntry, RequestLogSink } from './requestLog';
+import { exchangeResponse, logRecord } from './apiLogRecord';
 import { recordNonFatal } from '../../platform/crashReporter';
 import {
   checkAnswer,
@@ -16,7 +17,7 @@ import {
   type ApiOutcome,
   type FailureKind,
 } from './outcome';
-import { makeApiFailure, OFFLINE_STATUS, type ApiFailure } from './results';
+import { makeApiFailure, OFFLINE_STATUS, STALE_STATUS, type ApiFailure } from './results';
 import { API_VERSION_PATH, baseHeaders, languageHeaders } from './appHeaders';
 import { dropPrimed, takePrimed } from './primedRequests';
 import { sessionToken } from './storedSession';
@@ -45,7 +46,7 @@ export const WRITE_TIMEOUT_MS = 60_000;
 export const TIMEOUT_MESSAGE = 'Request timed out';
 export const UNAUTHORIZED_TOAST = 'Вы не авторизованы';
 /** Status of the failure yielded for an answer that came back after its member left. */
-export const STALE_STATUS = 'stale';
+export { STALE_STATUS };
 
 export const NEVER_CACHED: ReadonlySet<string> = new Set([
   ENDPOINT.AUTH,
@@ -184,8 +185,12 @@ export class APIService {
   static _recheckConnectivity: (() => Promise<boolean>) | undefined;
   static _getOfflineMessage: () => string = () => 'No connection to the server';
   static _getUnreadableMessage: () => string = () => UNREADABLE_FALLBACK;
-  /** Grows whenever the member behind the token (or the server) changes; answers of older ones are dropped. */
-  static _generation = 0;
+  /**
+   * Which session the client is in: grows whenever the member behind the token (or the server)
+   * changes. An answer to a request sent in an earlier one is stale: not cached, and its 401 signs
+   * nobody out.
+   */
+  static _sessionEpoch = 0;
   static _cacheScope: { token: string | undefined; scope: string } | null = null;
   static _isBooting = false;
   /** Cache entries handed out this run: what a restart after a crash must not read again. */
@@ -257,7 +262,7 @@ export class APIService {
   }
 
   static changeSettingApp(club: string, baseUrl: string, token: string): void {
-    APIService._generation += 1;
+    APIService._sessionEpoch += 1;
     dropPrimed();
     APIService._club = club;
     APIService._apiURL = baseUrl;
@@ -273,7 +278,7 @@ export class APIService {
   static addHeadersToken(token: string): void {
     const previous = APIService._api_headers.authorization;
     // From guest to member nothing is lost; from one member to another the old answers are.
-    if (previous !== undefined && previous !== `Bearer ${token}`) APIService._generation += 1;
+    if (previous !== undefined && previous !== `Bearer ${token}`) APIService._sessionEpoch += 1;
     APIService._api_headers.authorization = `Bearer ${token}`;
     // What went out early under another member's token (or none) is not this one's.
     dropPrimed({ authorization: APIService._api_headers.authorization });
@@ -281,7 +286,7 @@ export class APIService {
   }
 
   static deleteHeadersToken(): void {
-    APIService._generation += 1;
+    APIService._sessionEpoch += 1;
     delete APIService._api_headers.authorization;
     dropPrimed({ authorization: undefined });
     MMKVStorage.remove(StorageUserKeys.AuthCreds);
@@ -508,19 +513,16 @@ export class APIService {
     } catch (error) {
       // A runtime fault is the developer's to read in the log, not the member's.
       const message = APIService._unreadableMessage();
-      APIService._log({
-        url: endpoint,
-        endpoint,
-        body: params ?? {},
-        response: { error: errorMessage(error) },
-        query: {},
-        requestTime: new Date(),
-        responseTime: new Date(),
-        headers: { ...APIService._api_headers },
-        isError: true,
-        method,
-        source: 'api',
-      });
+      const request = { method, endpoint, url: endpoint, params, requestTime: new Date() };
+      APIService._log(
+        logRecord(
+          request,
+          { sent: 'body', response: { error: errorMessage(error) }, isError: true },
+          {
+            ...APIService._api_headers,
+          },
+        ),
+      );
       if (withNotify) notify(message);
       return failed('malformed', makeApiFailure({ error: message, status: 'failed_response' }));
     }
@@ -541,7 +543,7 @@ export class APIService {
     const ownApi = url.startsWith(APIService._apiURL);
     const cacheKey = isRead ? APIService._cacheKey(method, endpoint, url, params) : null;
     const ctx: RequestContext = { method, endpoint, params, url, requestTime, withNotify, schema, cacheKey };
-    const generation = APIService._generation;
+    const epoch = APIService._sessionEpoch;
 
     if (ownApi && APIService.isOffline) {
       if (cacheKey) return APIService._cacheAnswer(ctx, await APIService._lookup(cacheKey));
@@ -567,7 +569,7 @@ export class APIService {
 
     const exchange = await APIService._exchange(url, init, timeoutMs, shorterTimeout);
     bootLookup?.cancel();
-    if (generation !== APIService._generation)
+    if (epoch !== APIService._sessionEpoch)
       return failed('stale', APIService._staleAnswer(ctx, exchange, headers));
     const unreachable = APIService._isUnreachable(exchange);
     if (ownApi) {
@@ -602,20 +604,13 @@ export class APIService {
     const ok = status >= 200 && status <= 299;
     const unreadable = exchange.parseError !== undefined;
     const reportsError = isRecord(body) && (!!body.error || body.status === 'error');
-    APIService._log({
-      url,
-      endpoint,
-      body: isGet ? {} : (params ?? {}),
-      response: unreadable ? { error: exchange.parseError } : body,
-      query: isGet ? (params ?? {}) : {},
-      requestTime,
-      responseTime: new Date(),
-      headers,
-      isError: !ok || reportsError || unreadable,
-      method,
-      urlId: urlId ?? undefined,
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(
+        { ...ctx, urlId },
+        { sent: 'as sent', response: exchangeResponse(exchange), isError: !ok || reportsError || unreadable },
+        headers,
+      ),
+    );
 
     // Another host's 401 says nothing about the member's session: it never saw the token.
     if (status === 401 && APIService._isApiOrigin(url)) {
@@ -688,19 +683,13 @@ export class APIService {
           .map((entry) => `[${entry.index}] ${entry.problem}`)
           .join('; ')}`
       : result.problem;
-    APIService._log({
-      url: ctx.url,
-      endpoint: ctx.endpoint,
-      body: {},
-      response: { error: `Malformed answer: ${problem}`, fromCache },
-      query: {},
-      requestTime: ctx.requestTime,
-      responseTime: new Date(),
-      headers: APIService._headersFor(ctx.url),
-      isError: true,
-      method: 'CHECK',
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(
+        ctx,
+        { as: 'CHECK', response: { error: `Malformed answer: ${problem}`, fromCache }, isError: true },
+        APIService._headersFor(ctx.url),
+      ),
+    );
     recordNonFatal(new Error(`${where}: ${problem}`), 'MalformedAnswer');
     const key = ctx.cacheKey?.fields.join('|');
     if (result.ok) {
@@ -716,38 +705,18 @@ export class APIService {
 
   /** An answer to a member who has since left: logged, but neither cached, shown nor handed on. */
   static _staleAnswer(ctx: RequestContext, exchange: Exchange, headers: Record<string, string>): ApiFailure {
-    APIService._log({
-      url: ctx.url,
-      endpoint: ctx.endpoint,
-      body: ctx.method === 'GET' ? {} : (ctx.params ?? {}),
-      response: exchange.parseError !== undefined ? { error: exchange.parseError } : exchange.body,
-      query: ctx.method === 'GET' ? (ctx.params ?? {}) : {},
-      requestTime: ctx.requestTime,
-      responseTime: new Date(),
-      headers,
-      isError: true,
-      method: ctx.method,
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(ctx, { sent: 'as sent', response: exchangeResponse(exchange), isError: true }, headers),
+    );
     return makeApiFailure({ error: '', status: STALE_STATUS });
   }
 
   static _cacheAnswer(ctx: RequestContext, entry: CacheEntry | null): ApiOutcome<unknown> {
     if (!entry) return APIService._offline(ctx, undefined, false);
     if (ctx.cacheKey) APIService._readFromCache.add(ctx.cacheKey.fields.join('|'));
-    APIService._log({
-      url: ctx.url,
-      endpoint: ctx.endpoint,
-      body: {},
-      response: entry.v,
-      query: {},
-      requestTime: ctx.requestTime,
-      responseTime: new Date(),
-      headers: APIService._headersFor(ctx.url),
-      isError: false,
-      method: 'CACHE',
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(ctx, { as: 'CACHE', response: entry.v, isError: false }, APIService._headersFor(ctx.url)),
+    );
     return APIService._checked(ctx, entry.v, true);
   }
 
@@ -764,19 +733,18 @@ export class APIService {
       message = 'No connection to the server';
     }
     const failure = makeApiFailure({ error: message, status: OFFLINE_STATUS });
-    APIService._log({
-      url: ctx.url,
-      endpoint: ctx.endpoint,
-      body: ctx.params ?? {},
-      response: { error: message, status: OFFLINE_STATUS, reason: reason ?? 'offline' },
-      query: {},
-      requestTime: ctx.requestTime,
-      responseTime: new Date(),
-      headers: APIService._headersFor(ctx.url),
-      isError: true,
-      method: 'OFFLINE',
-      source: 'api',
-    });
+    APIService._log(
+      logRecord(
+        ctx,
+        {
+          as: 'OFFLINE',
+          sent: 'body',
+          response: { error: message, status: OFFLINE_STATUS, reason: reason ?? 'offline' },
+          isError: true,
+        },
+        APIService._headersFor(ctx.url),
+      ),
+    );
     if (withNotify) notify(message);
     return failure;
   }
@@ -793,7 +761,7 @@ export class APIService {
     APIService._recheckConnectivity = undefined;
     APIService._getOfflineMessage = () => 'No connection to the server';
     APIService._getUnreadableMessage = () => UNREADABLE_FALLBACK;
-    APIService._generation = 0;
+    APIService._sessionEpoch = 0;
     APIService._cacheScope = null;
     APIService._isBooting = false;
     APIService._readFromCache = new Set();

@@ -1,5 +1,7 @@
 /** Status of the failure yielded when a request was not sent or did not reach the platform. */
 export const OFFLINE_STATUS = 'offline';
+/** The status of an answer that came for a session that has ended: nobody's to write or tell. */
+export const STALE_STATUS = 'stale';
 
 export interface ApiFailureFields {
   error: string | null | undefined;
@@ -42,6 +44,10 @@ export function isError(value: unknown): value is ApiFailure {
 
 export function isOfflineError(value: unknown): value is ApiFailure {
   return isError(value) && value.status === OFFLINE_STATUS;
+}
+
+export function isStaleFailure(value: unknown): value is ApiFailure {
+  return isError(value) && value.status === STALE_STATUS;
 }
 
 export function isTimeoutError(value: unknown): value is ApiFailure {

@@ -4,7 +4,9 @@ import { APIService } from '../api/APIService';
 import { succeeded, type CacheTally } from '../api/outcome';
 import { ListStore } from '../stores/ListStore';
 import { makeStoreObservable } from '../stores/observable';
-import { backoffDelay, UtilsStore } from './UtilsStore';
+import { UtilsStore } from './UtilsStore';
+import { CATCH_UP_BACKOFF } from './CatchUp';
+import { backoff } from '../backoff';
 import { pruneImageCache } from './imageCachePruning';
 import { initSecureStorage } from '../storage/secureStorage';
 import { AnalyticsService } from '../analytics/AnalyticsService';
@@ -17,6 +19,7 @@ import { resetPlatformServices, setPlatformServices } from '../../platform/servi
 import { readFirstStackHint, rememberFirstStack } from '../navigation/firstStackHint';
 import type { RootStore } from '../RootStore';
 import { fakeSession } from '../testing/session';
+import { withMemberStart } from '../testing/memberStart';
 import { createSplashDouble, setSplashScreen } from '../../platform/splash';
 
 const alerts = vi.hoisted(() => ({
@@ -137,10 +140,12 @@ function makeRoot(script: Script) {
     },
     authChatStore: { init: record('chat.init') },
     notificationsStore: {
-      init: record('notifications.init'),
-      openInitialNotification: record('notifications.openInitialNotification'),
-      requestNotification: record('notifications.requestNotification'),
-      syncPushToken: record('notifications.syncPushToken'),
+      push: {
+        init: record('notifications.init'),
+        requestNotification: record('notifications.requestNotification'),
+        syncPushToken: record('notifications.syncPushToken'),
+      },
+      routing: { openInitialNotification: record('notifications.openInitialNotification') },
     },
     rateAppStore: { getCountRateAppStorage: record('rate.getCountRateAppStorage') },
     bannersStore: { bannersListStore: { reload: record('banners.reload') } },
@@ -152,6 +157,7 @@ function makeRoot(script: Script) {
     recordsStore: { activeRecords: { reload: record('records.reload') } },
     myPurchasesStore: { initActivePurchases: record('purchases.initActivePurchases') },
   };
+  withMemberStart(root);
   Object.assign(root, { session: Object.assign(fakeSession(root), { signOut: vi.fn() }) });
   vi.spyOn(APIService, 'setOfflineMessage').mockImplementation(() => undefined);
   vi.spyOn(APIService, 'setBooting').mockImplementation(
@@ -162,6 +168,7 @@ function makeRoot(script: Script) {
     return script.tokenRestored ?? false;
   });
   const utils = makeStoreObservable(new UtilsStore(root as unknown as RootStore));
+  Object.assign(root, { utilsStore: utils });
   return { utils, root, calls, state };
 }
 
@@ -463,7 +470,7 @@ describe('boot', () => {
     await vi.waitFor(() => expect(calls).toContain('profile.requestAllAccounts.reload'));
     expect(checkVersionForUpdate).toHaveBeenCalledTimes(versionChecks);
     expect(calls.filter((c) => c === 'chat.init')).toHaveLength(chatInits);
-    expect(utils._needsCatchUp).toBe(versionChecks === 0);
+    expect(utils.catchUp.due).toBe(versionChecks === 0);
   });
 
   it('every dismissal of the retry alert boots again after 1000 ms', async () => {
@@ -603,10 +610,11 @@ describe('retry from the offline boot screen', () => {
 describe('catch-up', () => {
   it('retry delays lie in [cap/2, cap) at both ends of the random source', () => {
     const caps = [5000, 10000, 20000, 40000, 60000, 60000, 60000, 60000];
+    const at = (n: number, random: number) => backoff(n, { ...CATCH_UP_BACKOFF, jitter: () => random });
     caps.forEach((cap, n) => {
-      expect(backoffDelay(n, () => 0)).toBe(cap / 2);
-      expect(backoffDelay(n, () => 0.999999)).toBeLessThan(cap);
-      expect(backoffDelay(n, () => 0.999999)).toBeGreaterThan(cap * 0.99);
+      expect(at(n, 0)).toBe(cap / 2);
+      expect(at(n, 0.999999)).toBeLessThan(cap);
+      expect(at(n, 0.999999)).toBeGreaterThan(cap * 0.99);
     });
   });
 
@@ -634,7 +642,7 @@ describe('catch-up', () => {
     });
     await vi.advanceTimersByTimeAsync(0);
     expect(runs()).toBe(10);
-    expect(utils._catchUpAttempt).toBe(1);
+    expect(utils.catchUp.attempt).toBe(1);
   });
 
   it('fresh answers end the catch-up and start the signed-in follow-ups', async () => {
@@ -642,7 +650,7 @@ describe('catch-up', () => {
     root.settingsStore.qrCodeType = 'dynamic_qrcode';
     const refreshed = vi.spyOn(ListStore, 'refreshAfterOffline');
     await utils.bootApp();
-    await vi.waitFor(() => expect(utils._needsCatchUp).toBe(false));
+    await vi.waitFor(() => expect(utils.catchUp.due).toBe(false));
     // The chat token waits for fresh answers when the boot came from the cache.
     expect(calls.indexOf('chat.init')).toBeGreaterThan(calls.lastIndexOf('connectivity.check'));
     expect(calls.filter((c) => c === 'settings.getSetting')).toHaveLength(2);
@@ -659,7 +667,7 @@ describe('catch-up without a member', () => {
     const refreshed = vi.spyOn(ListStore, 'refreshAfterOffline');
     await utils.bootApp();
     expect(utils.inited).toBe(true);
-    await vi.waitFor(() => expect(utils._needsCatchUp).toBe(false));
+    await vi.waitFor(() => expect(utils.catchUp.due).toBe(false));
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(calls).not.toContain('profile.getProfileData');
     for (const call of ['chat.init', 'notifications.syncPushToken', 'news.reload']) {
@@ -670,9 +678,9 @@ describe('catch-up without a member', () => {
   it('an unreachable server keeps the catch-up due with the retry count back at 0', async () => {
     const { utils } = makeRoot({ tokenRestored: true, cachedAnswers: 3, reachable: false });
     await utils.bootApp();
-    runInAction(() => (utils._catchUpAttempt = 5));
-    await utils._catchUp();
-    expect([utils._needsCatchUp, utils._catchUpAttempt, utils._isCatchingUp]).toEqual([true, 0, false]);
+    runInAction(() => (utils.catchUp.attempt = 5));
+    await utils.catchUp.run();
+    expect([utils.catchUp.due, utils.catchUp.attempt, utils.catchUp.running]).toEqual([true, 0, false]);
   });
 });
 

@@ -1,14 +1,11 @@
 import { reaction } from 'mobx';
 import type { RootStore } from '../RootStore';
-import type { MemberScope } from '../member/MemberScope';
 import { APIService } from '../api/APIService';
-import { EFeedWidgets, EQRCodeType } from '../api/enums';
+import { EFeedWidgets } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
 import { preloadFirstStack } from '../navigation/rootScreens';
 import { rememberFirstStack } from '../navigation/firstStackHint';
 import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
-import { ListStore } from '../stores/ListStore';
-import { WaitingRequestStore } from '../stores/WaitingRequestStore';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { crashlytics, type CrashlyticsHandle } from '../analytics/crashlytics';
 import {
@@ -19,23 +16,16 @@ import { ShowAlert } from '../../ui/overlays/refs';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { Stacks, AuthScreens } from '../navigation/screenNames';
 import { splash } from '../../platform/splash';
-import { randomUnit } from '../../platform/random';
+import { CatchUp, refreshFailedOffline } from './CatchUp';
+import { makeStoreObservable } from '../stores/observable';
 import { pruneImageCache } from './imageCachePruning';
 import { settle } from '../stores/settle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
 import { CacheTally } from '../api/outcome';
+import { reportError } from '../errors/reportError';
 
 const MIN_RETRY_MS = 1000;
 const RETRY_AFTER_ALERT_MS = 1000;
-const CATCH_UP_STEP_MS = 5000;
-const CATCH_UP_CAP_MS = 60000;
-const CATCH_UP_MAX_RETRIES = 8;
-
-/** Delay before retry n (from 0): a random point in [cap / 2, cap), cap = min(60 s, 5 s × 2^n). */
-export function backoffDelay(attempt: number, random: () => number = randomUnit): number {
-  const cap = Math.min(CATCH_UP_CAP_MS, CATCH_UP_STEP_MS * 2 ** attempt);
-  return cap / 2 + random() * (cap / 2);
-}
 
 /**
  * Whether the app's views are up. A boot started ahead of them closes the gate; what only the
@@ -64,7 +54,7 @@ class ViewsGate {
   }
 }
 
-/** Boot, catch-up after a boot from the cache, and the set-up that follows a sign-in. */
+/** The boot: its steps, its reads, its outcome (the tabs, the retry alert, the offline screen). */
 export class UtilsStore {
   _rootStore: RootStore;
   _inited = false;
@@ -73,10 +63,8 @@ export class UtilsStore {
   isOfflineBoot = false;
   isRetryingConnection = false;
   _isRetryInFlight = false;
-  _needsCatchUp = false;
-  _isCatchingUp = false;
-  _catchUpTimer: ReturnType<typeof setTimeout> | null = null;
-  _catchUpAttempt = 0;
+  /** After a boot drawn from the cache, the boot's reads asked again until fresh answers come. */
+  readonly catchUp: CatchUp;
   crashlyticsInstance: CrashlyticsHandle;
   /** The run's first boot, once started. */
   _firstBoot: Promise<void> | null = null;
@@ -85,6 +73,7 @@ export class UtilsStore {
 
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
+    this.catchUp = makeStoreObservable(new CatchUp(rootStore));
     this.crashlyticsInstance = crashlytics();
     reaction(
       () => rootStore.connectivityStore.isOffline,
@@ -200,12 +189,7 @@ export class UtilsStore {
   }
 
   _logBootError(step: string, error: unknown): void {
-    console.warn(`Boot step "${step}" failed:`, error);
-    try {
-      this.crashlyticsInstance.recordError(error, `boot: ${step}`);
-    } catch {
-      // The crash reporter may be the layer that failed.
-    }
+    reportError(`boot: ${step}`, error);
   }
 
   async _isReachable(): Promise<boolean> {
@@ -277,7 +261,6 @@ export class UtilsStore {
 
   _completeBoot(needsCatchUp: boolean, isLogged: boolean): void {
     const root = this._rootStore;
-    this._needsCatchUp = needsCatchUp;
     this._inited = true;
     this.isOfflineBoot = false;
     // The first screen draws without them: the follow-ups start, in their order, once it is painted
@@ -285,103 +268,21 @@ export class UtilsStore {
     const followUps = () =>
       afterNextPaint(() => {
         const scope = isLogged ? root.session.current : null;
-        if (scope) {
-          if (!needsCatchUp) void settle('chat token', () => scope.authChatStore.init());
-          void this.setupApp();
-        }
-        if (needsCatchUp) void this._catchUp();
+        void scope?.start({ fromCache: needsCatchUp });
+        if (needsCatchUp) this.catchUp.start();
       });
     if (this._views.closed) void this._views.whenOpen().then(followUps);
     else followUps();
   }
 
-  async _catchUp(): Promise<void> {
-    if (!this._needsCatchUp || this._isCatchingUp) return;
-    const root = this._rootStore;
-    this._isCatchingUp = true;
-    this._clearCatchUpTimer();
-    try {
-      const reachable = await root.connectivityStore.check();
-      if (!reachable) {
-        this._resetCatchUpAttempts();
-        return;
-      }
-      const tally = new CacheTally();
-      const scope = root.authStore.isLogged ? (root.session.current ?? (await root.session.ensure())) : null;
-      await Promise.all([
-        root.branchesStore.getBranches(tally),
-        root.settingsStore.getSetting(tally),
-        root.settingsStore.getDictionary(tally),
-        scope?.profileStore.getProfileData(tally),
-      ]);
-      this._afterCatchUpAnswers(tally.fromCache);
-    } finally {
-      this._endCatchUp();
-    }
-  }
-
-  _afterCatchUpAnswers(stillFromCache: boolean): void {
-    const root = this._rootStore;
-    if (stillFromCache) {
-      this._isCatchingUp = false;
-      this._scheduleCatchUpRetry();
-      return;
-    }
-    this._needsCatchUp = false;
-    this._catchUpAttempt = 0;
-    const scope = root.authStore.isLogged ? root.session.current : null;
-    if (!scope) {
-      this._refreshFailedOffline();
-      return;
-    }
-    void settle('chat token', () => scope.authChatStore.init());
-    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
-    void settle('push token', () => scope.notificationsStore.syncPushToken());
-    this.loadAppData(scope);
-    this._refreshFailedOffline();
-    void this.checkVersionForUpdate();
-  }
-
-  _resetCatchUpAttempts(): void {
-    this._catchUpAttempt = 0;
-  }
-
-  _endCatchUp(): void {
-    this._isCatchingUp = false;
-  }
-
-  _scheduleCatchUpRetry(): void {
-    if (this._catchUpTimer !== null || this._catchUpAttempt >= CATCH_UP_MAX_RETRIES) return;
-    const delay = backoffDelay(this._catchUpAttempt);
-    this._catchUpAttempt += 1;
-    this._catchUpTimer = setTimeout(() => this._onCatchUpTimer(), delay);
-  }
-
-  _onCatchUpTimer(): void {
-    this._catchUpTimer = null;
-    if (!this._rootStore.connectivityStore.isOffline) void this._catchUp();
-  }
-
-  _clearCatchUpTimer(): void {
-    if (this._catchUpTimer !== null) clearTimeout(this._catchUpTimer);
-    this._catchUpTimer = null;
-  }
-
   _onConnectionRegained(): void {
     if (this.isOfflineBoot) {
       void this.retryConnection();
-    } else if (this._needsCatchUp) {
-      this._resetCatchUpAttempts();
-      void this._catchUp();
+    } else if (this.catchUp.due) {
+      this.catchUp.resumeAfterOffline();
     } else {
-      this._refreshFailedOffline();
+      refreshFailedOffline();
     }
-  }
-
-  /** What failed offline or shows cached data is asked again: lists and the shown records. */
-  _refreshFailedOffline(): void {
-    void ListStore.refreshAfterOffline();
-    void WaitingRequestStore.refreshAfterOffline();
   }
 
   showFailConnection(text?: string): void {
@@ -411,7 +312,7 @@ export class UtilsStore {
       await this._step('connectivity check', () => this._rootStore.connectivityStore.check(false));
       await this.bootApp();
     } catch (error) {
-      console.warn('Boot failed:', error);
+      reportError('Boot', error);
     } finally {
       const elapsed = Date.now() - startedAt;
       if (showSpinner && elapsed < MIN_RETRY_MS) {
@@ -424,43 +325,6 @@ export class UtilsStore {
   _endRetry(): void {
     this._isRetryInFlight = false;
     this.isRetryingConnection = false;
-  }
-
-  async setupApp(): Promise<void> {
-    const root = this._rootStore;
-    if (root.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void root.serverClock.syncServerTime();
-    // A start that drew the tabs has the member's scope; a sign-in may get here before it is built.
-    // With it there, the set-up goes on in the same turn, right after the first paint.
-    const scope = root.session.current ?? (await root.session.ensure());
-    if (!scope) return;
-    const notifications = scope.notificationsStore;
-    await settle('push messaging', () => notifications.init());
-    void settle('launching notification', () => notifications.openInitialNotification());
-    void settle('notification permission', () => notifications.requestNotification());
-    void settle('rate prompt counter', () => root.rateAppStore.getCountRateAppStorage());
-    this.loadAppData(scope);
-    if (!this._needsCatchUp) void this.checkVersionForUpdate();
-  }
-
-  /** Starts the home data loads that the settings ask for, for the member's scope; waits for none. */
-  loadAppData(scope: MemberScope | null = this._rootStore.session.current): void {
-    if (!scope) return;
-    const root = this._rootStore;
-    const widgets = root.settingsStore.enabledHomeWidgets;
-    const has = (w: string) => widgets.includes(w);
-    if (has(EFeedWidgets.AttendanceStatistics)) void scope.clubWorkLoadStore.clubWorkLoadData.fetch();
-    if (has(EFeedWidgets.Banners)) void scope.bannersStore.bannersListStore.reload();
-    if (has(EFeedWidgets.GroupClasses)) {
-      void settle('schedule widget', async () =>
-        (await scope.lazy.scheduleStore.load()).scheduleWidgetList.fetch(),
-      );
-    }
-    if (has(EFeedWidgets.Trainers)) void scope.trainersStore.trainersWidgetStore.fetch();
-    void scope.newsStore.newsListStore.reload();
-    if (root.settingsStore.isCardsPaymentEnabled) void scope.paymentMethodsStore.cardsRequest.reload();
-    if (has(EFeedWidgets.MySchedule)) void scope.recordsStore.activeRecords.reload();
-    void settle('active purchases', () => scope.myPurchasesStore.initActivePurchases());
-    void scope.profileStore.requestAllAccounts.reload();
   }
 
   async refreshMainPage(): Promise<void> {
@@ -478,7 +342,7 @@ export class UtilsStore {
         settle('active purchases', () => scope.myPurchasesStore.initActivePurchases()),
       ]);
     } catch (error) {
-      console.warn('Home refresh failed:', error);
+      reportError('The home refresh', error);
     } finally {
       this._endHomeRefresh();
     }

@@ -7,7 +7,7 @@ import { APIService } from '../api/APIService';
 import { makeApiFailure } from '../api/results';
 import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../../ui/overlays/refs';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { demoProfile, makeTestRoot } from '../profile/testRoot';
@@ -60,7 +60,7 @@ beforeEach(() => {
   for (const fn of [AppNavigator.navigate, AppNavigator.goBack, AppNavigator.reset])
     vi.mocked(fn).mockClear();
   vi.mocked(showNotification).mockClear();
-  vi.mocked(setGlobalActivityVisible).mockClear();
+  vi.mocked(setBusyIndicator).mockClear();
   root = makeTestRoot();
 });
 
@@ -270,7 +270,7 @@ describe('club change', () => {
         'schedule reload',
       ]);
       expect(showNotification).toHaveBeenCalledWith('Вы успешно сменили филиал', 'success');
-      expect(vi.mocked(setGlobalActivityVisible).mock.calls.map((c) => c[0])).toEqual([true, false, false]);
+      expect(vi.mocked(setBusyIndicator).mock.calls.map((c) => c[0])).toEqual([true, false, false]);
     },
   );
 
@@ -281,7 +281,7 @@ describe('club change', () => {
     expect(root.branchesStore.currentBranchData?.id).toBe(1);
     expect(root.utilsStore.refreshMainPage).not.toHaveBeenCalled();
     expect(showNotification).not.toHaveBeenCalled();
-    expect(vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)?.[0]).toBe(false);
+    expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false);
   });
 
   it('a reload that throws does not end the change early', async () => {
@@ -302,6 +302,6 @@ describe('club change', () => {
     expect(order).toEqual([]);
     expect(AppNavigator.goBack).not.toHaveBeenCalled();
     expect(showNotification).not.toHaveBeenCalled();
-    expect(setGlobalActivityVisible).not.toHaveBeenCalled();
+    expect(setBusyIndicator).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { SearchStore } from '../stores/SearchStore';
 import { ValueStore } from '../stores/ValueStore';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../navigation/screenNames';
-import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../../ui/overlays/refs';
 import { failureText } from '../settings/SettingsStore';
 import { settle } from '../stores/settle';
 import type { BranchClickCounts, BranchListOrigin, ClubBranch } from './types';
@@ -146,7 +146,7 @@ export class BranchesStore {
       return;
     }
     void AppNavigator.goBack(2);
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       const sent = await this.selectBranch();
       if (!sent) {
@@ -175,7 +175,7 @@ export class BranchesStore {
         settle('banners', () => scope?.bannersStore.bannersListStore.reload()),
         settle('chat', () => scope?.authChatStore.reauth()),
       ]);
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
       showNotification(root.localeStore.strings.changeBranch, 'success');
       await Promise.all([
         settle('schedule', () => scope?.lazy.scheduleStore.built?.reload()),
@@ -192,7 +192,7 @@ export class BranchesStore {
         }),
       ]);
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 

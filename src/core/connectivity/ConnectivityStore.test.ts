@@ -11,7 +11,8 @@ import {
 import { initSecureStorage } from '../storage/secureStorage';
 import { makeStoreObservable } from '../stores/observable';
 import { installSecureRandom } from '../../platform/random';
-import { ConnectivityStore, recheckDelay } from './ConnectivityStore';
+import { ConnectivityStore, RECHECK_BACKOFF } from './ConnectivityStore';
+import { backoff } from '../backoff';
 import { rawApi } from '../api/testSupport';
 
 const BASE = 'http://api.test/api';
@@ -133,7 +134,8 @@ describe('re-checks while offline', () => {
   });
 
   it('spreads each pause over the upper half of its step', () => {
-    expect([0, 1, 2, 3, 4, 9].map((n) => [recheckDelay(n, 0), recheckDelay(n, 0.5)])).toEqual([
+    const at = (n: number, random: number) => backoff(n, { ...RECHECK_BACKOFF, jitter: () => random });
+    expect([0, 1, 2, 3, 4, 9].map((n) => [at(n, 0), at(n, 0.5)])).toEqual([
       [2_500, 3_750],
       [5_000, 7_500],
       [10_000, 15_000],

@@ -1,7 +1,7 @@
 import { APIService } from '../api/APIService';
 import type { AppStateName } from '../../platform/appState';
 import type { NetInfoState } from '../../platform/netInfo';
-import { randomUnit } from '../../platform/random';
+import { backoff, type Backoff } from '../backoff';
 import { platformService } from '../../platform/services';
 
 export const PROBE_TIMEOUT_MS = 5_000;
@@ -9,11 +9,8 @@ export const PROBE_REUSE_MS = 3_000;
 export const RECHECK_BASE_MS = 5_000;
 export const RECHECK_CAP_MS = 60_000;
 
-/** The pause before re-check number `attempt` (from 0): within [cap / 2, cap). */
-export function recheckDelay(attempt: number, random: number): number {
-  const cap = Math.min(RECHECK_CAP_MS, RECHECK_BASE_MS * 2 ** attempt);
-  return cap / 2 + random * (cap / 2);
-}
+/** The re-checks while the server cannot be reached: from 5 s, up to 60 s. */
+export const RECHECK_BACKOFF: Backoff = { stepMs: RECHECK_BASE_MS, capMs: RECHECK_CAP_MS };
 
 /** Can the platform server be reached right now? Learnt from probes, API results and device events. */
 export class ConnectivityStore {
@@ -105,7 +102,7 @@ export class ConnectivityStore {
 
   _scheduleRecheck(): void {
     if (this._recheckTimer !== null) return;
-    const delay = recheckDelay(this._recheckAttempt, randomUnit());
+    const delay = backoff(this._recheckAttempt, RECHECK_BACKOFF);
     this._recheckAttempt++;
     this._recheckTimer = setTimeout(() => this._onRecheckTimer(), delay);
   }

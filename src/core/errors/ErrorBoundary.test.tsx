@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/overlays/refs', () => ({
-  setGlobalActivityVisible: (visible: boolean) => calls.push(visible ? 'busy on' : 'busy off'),
+  setBusyIndicator: (visible: boolean) => calls.push(visible ? 'busy on' : 'busy off'),
 }));
 vi.mock('../navigation/AppNavigator', () => ({
   AppNavigator: { reset: (name: string) => calls.push(`reset ${name}`) },

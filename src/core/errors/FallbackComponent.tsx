@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { TextView } from '../../ui/components/TextView';
 import { MainButton } from '../../ui/buttons/MainButton';
-import { setGlobalActivityVisible } from '../../ui/overlays/refs';
+import { setBusyIndicator } from '../../ui/overlays/refs';
 import { useAndroidBackHandler } from '../../ui/hooks/useAndroidBackHandler';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -32,12 +32,13 @@ export function FallbackComponent({ error, resetError }: FallbackProps) {
   useAndroidBackHandler({ lock: true });
 
   const restart = () => {
-    setGlobalActivityVisible(true);
+    const busy = {};
+    setBusyIndicator(true, busy);
     // The fault may sit in an answer read from the cache: the restart does not read those again.
     APIService.forgetCacheReadThisRun();
     resetError();
     void AppNavigator.reset(Stacks.MainTabs);
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, busy);
   };
 
   return (

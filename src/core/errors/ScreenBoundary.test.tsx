@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
-vi.mock('../../ui/overlays/refs', () => ({ setGlobalActivityVisible: () => undefined }));
+vi.mock('../../ui/overlays/refs', () => ({ setBusyIndicator: () => undefined }));
 vi.mock('../navigation/AppNavigator', () => ({ AppNavigator: { reset: async () => undefined } }));
 vi.mock('../RootStore', () => ({
   stores: { settingsStore: { appColors: { primary: '#3c67d6', primaryInverse: '#FFFFFF' } } },

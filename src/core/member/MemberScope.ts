@@ -14,6 +14,10 @@ import { ClubWorkLoadStore } from '../../home/workload/ClubWorkLoadStore';
 import { makeStoreObservable } from '../stores/observable';
 import { LazyStore } from '../stores/LazyStore';
 import { scopedApi, type ApiClient } from './scopedApi';
+import { scopedNavigator, type ScopedNavigator } from './scopedNavigator';
+import { settle } from '../stores/settle';
+import { EFeedWidgets, EQRCodeType } from '../api/enums';
+import { reportError } from '../errors/reportError';
 
 /** What a store may hold that outlives its scope: a reaction, a timer, a socket listener. */
 interface Disposable {
@@ -24,6 +28,15 @@ function isDisposable(value: unknown): value is Disposable {
   return typeof (value as Partial<Disposable> | null)?.dispose === 'function';
 }
 
+function stop(store: unknown): void {
+  if (!isDisposable(store)) return;
+  try {
+    store.dispose();
+  } catch (error) {
+    reportError('Stopping a member store', error);
+  }
+}
+
 /**
  * Everything of one signed-in member: built when the member signs in (or is restored at boot) and
  * dropped whole when they sign out or switch accounts, when a new scope takes its place. Its stores
@@ -32,7 +45,10 @@ function isDisposable(value: unknown): value is Disposable {
  */
 export class MemberScope {
   readonly api: ApiClient;
+  readonly navigator: ScopedNavigator;
   _dropped = false;
+  /** The stores built for this scope so far, in the order they were built. */
+  readonly _built: unknown[] = [];
 
   // What outlives the member, as the member's stores reach it.
   readonly screenParamsStore: RootStore['screenParamsStore'];
@@ -70,61 +86,62 @@ export class MemberScope {
     // builds it before the chat connects; the chat screens and the badges read it once built.
     chatsListStore: new LazyStore('ChatsListStore', async () => {
       const { ChatsListStore } = await import('../../chat/ChatsListStore');
-      return this._keep(makeStoreObservable(new ChatsListStore(this)));
+      return this._make(ChatsListStore);
     }),
     // The schedule tab's weeks, filters and bookings; also the class details, wherever opened.
     scheduleStore: new LazyStore('ScheduleStore', async () => {
       const { ScheduleStore } = await import('../../booking/ScheduleStore');
-      return this._keep(makeStoreObservable(new ScheduleStore(this)));
+      return this._make(ScheduleStore);
     }),
     personalTrainingStore: new LazyStore('PersonalTrainingStore', async () => {
       const { PersonalTrainingStore } = await import('../../booking/PersonalTrainingStore');
-      return this._keep(makeStoreObservable(new PersonalTrainingStore(this)));
+      return this._make(PersonalTrainingStore);
     }),
     leaderBoardStore: new LazyStore('LeaderBoardStore', async () => {
       const { LeaderBoardStore } = await import('../../progress/LeaderBoardStore');
-      return this._keep(makeStoreObservable(new LeaderBoardStore(this)));
+      return this._make(LeaderBoardStore);
     }),
     courtReservationStore: new LazyStore('CourtReservationStore', async () => {
       const { CourtReservationStore } = await import('../../booking/CourtReservationStore');
-      return this._keep(makeStoreObservable(new CourtReservationStore(this)));
+      return this._make(CourtReservationStore);
     }),
     visitsStore: new LazyStore('VisitsStore', async () => {
       const { VisitsStore } = await import('../../progress/VisitsStore');
-      return this._keep(makeStoreObservable(new VisitsStore(this)));
+      return this._make(VisitsStore);
     }),
     measurementsStore: new LazyStore('MeasurementsStore', async () => {
       const { MeasurementsStore } = await import('../../progress/MeasurementsStore');
-      return this._keep(makeStoreObservable(new MeasurementsStore(this)));
+      return this._make(MeasurementsStore);
     }),
     paymentStore: new LazyStore('PaymentStore', async () => {
       const { PaymentStore } = await import('../../payments/PaymentStore');
-      return this._keep(makeStoreObservable(new PaymentStore(this)));
+      return this._make(PaymentStore);
     }),
     freezeStore: new LazyStore('FreezeStore', async () => {
       const { FreezeStore } = await import('../../purchases/FreezeStore');
-      return this._keep(makeStoreObservable(new FreezeStore(this)));
+      return this._make(FreezeStore);
     }),
     subscriptionStore: new LazyStore('SubscriptionStore', async () => {
       const { SubscriptionStore } = await import('../../payments/SubscriptionStore');
-      return this._keep(makeStoreObservable(new SubscriptionStore(this)));
+      return this._make(SubscriptionStore);
     }),
     // The shop tab's lists and details, with the gift certificate wizard.
     shopStore: new LazyStore('ShopStore', async () => {
       const { ShopStore } = await import('../../shop/ShopStore');
-      const shop = makeStoreObservable(new ShopStore(this));
+      const shop = this._make(ShopStore);
       shop.subscribeToSiblings();
-      return this._keep(shop);
+      return shop;
     }),
     // The contacts and the invitation offer, also the certificate wizard's recipient picker.
     inviteFriendStore: new LazyStore('InviteFriendStore', async () => {
       const { InviteFriendStore } = await import('../../profile/InviteFriendStore');
-      return this._keep(makeStoreObservable(new InviteFriendStore(this)));
+      return this._make(InviteFriendStore);
     }),
   };
 
   constructor(root: RootStore) {
     this.api = scopedApi(() => this._dropped);
+    this.navigator = scopedNavigator(() => this._dropped);
     this.screenParamsStore = root.screenParamsStore;
     this.connectivityStore = root.connectivityStore;
     this.utilsStore = root.utilsStore;
@@ -137,23 +154,88 @@ export class MemberScope {
     this.serverClock = root.serverClock;
     this.session = root.session;
     // The order matters: a constructor may only reach siblings built before it.
-    this.profileStore = makeStoreObservable(new ProfileStore(this), { _scope: false });
-    this.newsStore = makeStoreObservable(new NewsStore(this), { _scope: false });
-    this.bannersStore = makeStoreObservable(new BannersStore(this), { _scope: false });
-    this.passCacheStore = makeStoreObservable(new PassCacheStore(this), { _scope: false });
-    this.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore(this), { _scope: false });
-    this.balanceStore = makeStoreObservable(new BalanceStore(this));
-    this.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(this));
-    this.trainersStore = makeStoreObservable(new TrainersStore(this));
-    this.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(this));
-    this.recordsStore = makeStoreObservable(new RecordsStore(this));
-    this.notificationsStore = makeStoreObservable(new NotificationsStore(this));
-    this.authChatStore = makeStoreObservable(new AuthChatStore(this), { _scope: false });
+    this.profileStore = this._make(ProfileStore);
+    this.newsStore = this._make(NewsStore);
+    this.bannersStore = this._make(BannersStore);
+    this.passCacheStore = this._make(PassCacheStore);
+    this.clubWorkLoadStore = this._make(ClubWorkLoadStore);
+    this.balanceStore = this._make(BalanceStore);
+    this.paymentMethodsStore = this._make(PaymentMethodsStore);
+    this.trainersStore = this._make(TrainersStore);
+    this.myPurchasesStore = this._make(MyPurchasesStore);
+    this.recordsStore = this._make(RecordsStore);
+    this.notificationsStore = this._make(NotificationsStore);
+    this.authChatStore = this._make(AuthChatStore);
   }
 
-  /** A lazy store whose chunk came after the drop is stopped at once: nothing of it runs on. */
-  _keep<T>(store: T): T {
-    if (this._dropped && isDisposable(store)) store.dispose();
+  /**
+   * The member's start, the same after a boot, a sign-in and an account switch: the pass's clock,
+   * the chat token, push messaging with the permission ask, the home's loads and the app's own
+   * checks. A start drawn from the cache leaves the chat token and the version check to `resume()`.
+   * Resolves once the chat token is there; push messaging and the loads run on.
+   */
+  start({ fromCache = false }: { fromCache?: boolean } = {}): Promise<void> {
+    this._syncClock();
+    const chat = fromCache ? Promise.resolve() : this._chatToken();
+    const { push, routing } = this.notificationsStore;
+    void settle('push messaging', () => push.init()).then(() => {
+      void settle('launching notification', () => routing.openInitialNotification());
+      void settle('notification permission', () => push.requestNotification());
+      void settle('rate prompt counter', () => this.rateAppStore.getCountRateAppStorage());
+      this.loadHome();
+      if (!fromCache) void this.utilsStore.checkVersionForUpdate();
+    });
+    return chat;
+  }
+
+  /** A start drawn from the cache, once fresh answers came: what waited for them, and the home again. */
+  resume(): void {
+    void this._chatToken();
+    this._syncClock();
+    void settle('push token', () => this.notificationsStore.push.syncPushToken());
+    this.loadHome();
+    void this.utilsStore.checkVersionForUpdate();
+  }
+
+  /** Starts the home data loads that the settings ask for; waits for none. */
+  loadHome(): void {
+    const settings = this.settingsStore;
+    const widgets = settings.enabledHomeWidgets;
+    const has = (w: string) => widgets.includes(w);
+    if (has(EFeedWidgets.AttendanceStatistics)) void this.clubWorkLoadStore.clubWorkLoadData.fetch();
+    if (has(EFeedWidgets.Banners)) void this.bannersStore.bannersListStore.reload();
+    if (has(EFeedWidgets.GroupClasses)) {
+      void this.lazy.scheduleStore.use((schedule) => schedule.scheduleWidgetList.fetch());
+    }
+    if (has(EFeedWidgets.Trainers)) void this.trainersStore.trainersWidgetStore.fetch();
+    void this.newsStore.newsListStore.reload();
+    if (settings.isCardsPaymentEnabled) void this.paymentMethodsStore.cardsRequest.reload();
+    if (has(EFeedWidgets.MySchedule)) void this.recordsStore.activeRecords.reload();
+    void settle('active purchases', () => this.myPurchasesStore.initActivePurchases());
+    void this.profileStore.requestAllAccounts.reload();
+  }
+
+  _chatToken(): Promise<void> {
+    return settle('chat token', () => this.authChatStore.init());
+  }
+
+  // The time-varying pass counts on the server's clock.
+  _syncClock(): void {
+    if (this.settingsStore.qrCodeType === EQRCodeType.DYNAMIC_QRCODE) void this.serverClock.syncServerTime();
+  }
+
+  /**
+   * Every store of the scope passes here as it is built, the lazy ones when their chunk comes:
+   * `drop()` stops what registered, and a store built after the drop is stopped at once.
+   */
+  /** Builds one of the member's stores, observable and registered: the one way a scope builds one. */
+  _make<S extends object>(Store: new (scope: MemberScope) => S): S {
+    return this._own(makeStoreObservable(new Store(this)));
+  }
+
+  _own<T>(store: T): T {
+    if (this._dropped) stop(store);
+    else this._built.push(store);
     return store;
   }
 
@@ -165,28 +247,6 @@ export class MemberScope {
   drop(): void {
     if (this._dropped) return;
     this._dropped = true;
-    const built: unknown[] = [
-      this.profileStore,
-      this.balanceStore,
-      this.paymentMethodsStore,
-      this.trainersStore,
-      this.myPurchasesStore,
-      this.recordsStore,
-      this.notificationsStore,
-      this.newsStore,
-      this.bannersStore,
-      this.passCacheStore,
-      this.clubWorkLoadStore,
-      this.authChatStore,
-      ...Object.values(this.lazy).map((store) => store.built),
-    ];
-    for (const store of built) {
-      if (!isDisposable(store)) continue;
-      try {
-        store.dispose();
-      } catch (error) {
-        console.warn('A member store failed to stop:', error);
-      }
-    }
+    for (const store of this._built.splice(0)) stop(store);
   }
 }

@@ -2,11 +2,12 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { RootStore } from '../RootStore';
 import type { MemberScope } from './MemberScope';
 import { APIService } from '../api/APIService';
-import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
+import { MEMBER_KEYS, MMKVStorage } from '../storage/MMKVStorage';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthScreens, Stacks } from '../navigation/screenNames';
 import { rememberFirstStack } from '../navigation/firstStackHint';
 import { settle } from '../stores/settle';
+import { reportError } from '../errors/reportError';
 
 /** Builds a member's scope over the root; the real one comes from its own chunk. */
 export type ScopeFactory = () => Promise<(root: RootStore) => MemberScope>;
@@ -38,11 +39,11 @@ export class SessionStore {
   constructor(root: RootStore, makeScope: ScopeFactory = scopeChunk) {
     this._root = root;
     this._makeScope = makeScope;
-    makeObservable<SessionStore, '_install' | '_forgetStoredPass'>(this, {
+    makeObservable<SessionStore, '_install' | '_forgetStored'>(this, {
       current: observableRef,
       _install: action,
       signOut: action,
-      _forgetStoredPass: action,
+      _forgetStored: action,
     });
   }
 
@@ -71,49 +72,41 @@ export class SessionStore {
   signOut(): void {
     const root = this._root;
     // Sent while the member's token is still on the client: no more of their pushes to this phone.
-    this.current?.notificationsStore.unregisterInstallation();
+    this.current?.notificationsStore.push.unregisterInstallation();
     APIService.deleteHeadersToken();
     // The developer switch applies this token: it must not sign the member back in.
     root.debugStore.token.set('');
-    this._forgetStoredPass();
+    this._forgetStored();
     this.end();
-    MMKVStorage.remove(StorageUserKeys.IS_FIRST_ENTER);
     rememberFirstStack(false);
     void AppNavigator.reset(Stacks.AuthStack, { screen: AuthScreens.AuthScreen });
   }
 
   /**
    * Switches to a linked account: the new token, a new scope in place of the old one, and the
-   * loads a start makes, on the new scope. Resolves to the new scope, or null without one.
+   * member's start on the new scope. Resolves to the new scope, or null without one.
    */
   async switchTo(token: string): Promise<MemberScope | null> {
     const root = this._root;
     // Sent with the previous account's token: its pushes stop coming to this phone.
-    this.current?.notificationsStore.unregisterInstallation();
+    this.current?.notificationsStore.push.unregisterInstallation();
     APIService.addHeadersToken(token);
     root.debugStore.token.set(token);
-    this._forgetStoredPass();
+    this._forgetStored();
     const scope = await this.begin();
     if (!scope || scope !== this.current) return null;
     await scope.profileStore.getProfileData();
     await root.settingsStore.getSetting();
+    // The schedule open on screen was built for the new member: it loads their weeks.
     void settle('schedule', () => scope.lazy.scheduleStore.built?.reload());
-    // The new scope starts empty: the home's loads, as a start makes them, for the new member.
-    root.utilsStore.loadAppData(scope);
-    // The chat token and the push registration are the new account's.
-    void settle('chat', () => scope.authChatStore.init());
-    // The new member's push messaging starts afresh, with their registration.
-    const notifications = scope.notificationsStore;
-    void settle('push messaging', async () => {
-      await notifications.init();
-      await notifications.requestNotification();
-    });
+    // The new scope starts empty: the member's start, as a boot makes it.
+    void scope.start();
     return scope;
   }
 
-  // The stored copy of the leaving member's pass; the pass in memory goes with their scope.
-  _forgetStoredPass(): void {
-    MMKVStorage.remove(StorageUserKeys.PASS_CACHE);
+  // What storage keeps of the leaving member (their pass among it); what memory holds goes with their scope.
+  _forgetStored(): void {
+    for (const key of MEMBER_KEYS) MMKVStorage.remove(key);
   }
 
   _build(): Promise<MemberScope | null> {
@@ -135,7 +128,7 @@ export class SessionStore {
         return scope;
       },
       (error: unknown) => {
-        console.warn('Member stores failed to load:', error);
+        reportError("The member's stores", error);
         if (this._ticket === ticket) this._ticket = this._pending = null;
         return null;
       },

@@ -5,9 +5,9 @@ vi.mock('../../ui/overlays/refs', async () => (await import('../testing/moduleSt
 
 import { APIService } from '../api/APIService';
 import { makeApiFailure } from '../api/results';
-import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
+import { MEMBER_KEYS, MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { ShowAlert, showNotification, setGlobalActivityVisible } from '../../ui/overlays/refs';
+import { ShowAlert, showNotification, setBusyIndicator } from '../../ui/overlays/refs';
 import { setKeyboardLayer, TestKeyboard } from '../../ui/platform/keyboard';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
@@ -36,7 +36,7 @@ function serve(handler: (method: string, endpoint: string, params?: unknown) => 
 }
 
 function busyState(): boolean | undefined {
-  return vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)?.[0];
+  return vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0];
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -53,7 +53,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.mocked(ShowAlert).mockClear();
   vi.mocked(showNotification).mockClear();
-  vi.mocked(setGlobalActivityVisible).mockClear();
+  vi.mocked(setBusyIndicator).mockClear();
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AppNavigator.goBack).mockClear();
   vi.mocked(AppNavigator.reset).mockClear();
@@ -78,7 +78,7 @@ describe('loading the profile', () => {
       'anna_runs',
       '+7 (916) 555-12-34',
     ]);
-    expect(root.notificationsStore.fetchUnreadCount).toHaveBeenCalledTimes(1);
+    expect(root.notificationsStore.inbox.fetchUnreadCount).toHaveBeenCalledTimes(1);
     expect(root.profileStore.fullName).toBe('Анна Соколова');
   });
 
@@ -368,10 +368,10 @@ describe('linked accounts', () => {
     await root.profileStore.handleChangeProfile();
     expect(apiDouble('post')).not.toHaveBeenCalled();
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
-    expect(setGlobalActivityVisible).not.toHaveBeenCalled();
+    expect(setBusyIndicator).not.toHaveBeenCalled();
   });
 
-  it('a switch installs the new token, reloads the member data and renews the chat and push tokens', async () => {
+  it('a switch installs the new token, reloads the member data and starts the new member', async () => {
     const { profileStore } = root;
     const order: string[] = [];
     serve((method, endpoint) => {
@@ -384,26 +384,24 @@ describe('linked accounts', () => {
     await profileStore.requestAllAccounts.reload();
     profileStore.selectableAccount.set(accounts[1]);
     order.length = 0;
+    for (const key of MEMBER_KEYS) MMKVStorage.set(key, 'the previous member');
 
     await profileStore.handleChangeProfile();
     await flush();
     expect(apiDouble('post')).toHaveBeenCalledWith('/user/dependent', { id: 1043 });
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
     expect(order.slice(0, 3)).toEqual(['POST /user/dependent', 'GET /user', 'GET /setting']);
-    // The home's loads of a start, for the new scope (what they ask for is checked on the real root).
-    expect(root.utilsStore.loadAppData).toHaveBeenCalledExactlyOnceWith(root);
+    // The member's start, on the new scope (what it asks for is checked on the real root).
+    expect(root.start).toHaveBeenCalledOnce();
     expect(profileStore.profileData.value?.id).toBe(1043);
     // The previous account's push installation ends under its own token.
     expect(
-      vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
+      vi.mocked(root.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.addHeadersToken).mock.invocationCallOrder[0]);
     expect(root.debugStore.token.value).toBe('token-1043');
-    for (const spy of [
-      root.session.begin,
-      root.scheduleStore.reload,
-      root.authChatStore.init,
-      root.notificationsStore.init,
-    ]) {
+    // Nothing the storage kept of the previous account stays for the next.
+    expect(MEMBER_KEYS.filter((key) => MMKVStorage.contains(key))).toEqual([]);
+    for (const spy of [root.session.begin, root.scheduleStore.reload]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }
     // What the other stores hold of the previous account is checked on the real root store.
@@ -448,9 +446,9 @@ describe('sign-out', () => {
     expect(root.session.current).toBeNull();
     expect(root.drop).toHaveBeenCalledTimes(1);
     // Sent before the token went, while the scope was still there.
-    expect(root.notificationsStore.unregisterInstallation).toHaveBeenCalledTimes(1);
+    expect(root.notificationsStore.push.unregisterInstallation).toHaveBeenCalledTimes(1);
     expect(
-      vi.mocked(root.notificationsStore.unregisterInstallation).mock.invocationCallOrder[0],
+      vi.mocked(root.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.deleteHeadersToken).mock.invocationCallOrder[0]);
     expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
     // The pass kept for offline use is the member's too.

@@ -10,7 +10,7 @@ import { ToggleStore, ValueStore } from '../stores/ValueStore';
 import { WaitingRequestStore } from '../stores/WaitingRequestStore';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { MainTabs, Stacks } from '../navigation/screenNames';
-import { setGlobalActivityVisible, ShowAlert, showNotification } from '../../ui/overlays/refs';
+import { setBusyIndicator, ShowAlert, showNotification } from '../../ui/overlays/refs';
 import { getKeyboardLayer } from '../../ui/platform/keyboard';
 import {
   imagePicker,
@@ -124,11 +124,11 @@ export class ProfileStore {
   async saveProfile(): Promise<void> {
     // The field says what is wrong; nothing is sent until it is mended.
     if (this.editProfileStore.isNicknameUnsafe) return;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       await this.saveProfileRequest.reload();
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -137,8 +137,8 @@ export class ProfileStore {
     tally?.note(answer);
     if (!answer.ok) return;
     runInAction(() => this.profileData.set(answer.value));
-    const notifications = this._scope.notificationsStore;
-    void settle('unread count', () => notifications.fetchUnreadCount());
+    const { inbox } = this._scope.notificationsStore;
+    void settle('unread count', () => inbox.fetchUnreadCount());
   }
 
   async toggleClubVisit(): Promise<void> {
@@ -257,7 +257,7 @@ export class ProfileStore {
   }
 
   async _updateAvatar(): Promise<unknown> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
         avatar: this.editProfileStore.avatar.value,
@@ -265,12 +265,12 @@ export class ProfileStore {
       if (reply.ok) runInAction(() => this.profileData.set(reply.value));
       return valueOrFailure(reply);
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
   async _saveProfileData(): Promise<unknown> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
         ...this.editProfileStore.dataToJSON,
@@ -282,11 +282,11 @@ export class ProfileStore {
         this.profileData.set(profile);
         showNotification(this._scope.localeStore.strings.successUpdateProfile, 'success');
         getKeyboardLayer().dismiss();
-        setGlobalActivityVisible(false);
+        setBusyIndicator(false, this);
       });
       return answer;
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -303,7 +303,7 @@ export class ProfileStore {
       return;
     }
     if (this.requestChangeAccount.isLoading) return;
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       const answer = await this.requestChangeAccount.fetch();
       const token =
@@ -314,13 +314,13 @@ export class ProfileStore {
       if (typeof token !== 'string' || token === '') return;
       await this._switchToAccount(token);
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
   async _switchToAccount(token: string): Promise<void> {
     const scope = await this._scope.session.switchTo(token);
-    setGlobalActivityVisible(false);
+    setBusyIndicator(false, this);
     if (!scope) return;
     showNotification(this._scope.localeStore.strings.successSwitchProfile, 'success');
     void AppNavigator.goBack();

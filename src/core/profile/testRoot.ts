@@ -7,6 +7,7 @@ import { builtLazy } from '../testing/lazyStores';
 import { SessionStore } from '../member/SessionStore';
 import type { MemberScope } from '../member/MemberScope';
 import { scopedApi } from '../member/scopedApi';
+import { scopedNavigator } from '../member/scopedNavigator';
 import { SettingsStore } from '../settings/SettingsStore';
 import { BranchesStore } from '../branches/BranchesStore';
 import { ProfileStore } from './ProfileStore';
@@ -39,17 +40,23 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
   const root = {
     localeStore: { strings: language === 'ru' ? ru : en, _language: language },
     notificationsStore: {
-      isRejectNotification: asked(),
-      notificationsList: filledList([{ id: 'n1' }]),
-      fetchUnreadCount: vi.fn(async () => undefined),
-      syncPushToken: vi.fn(async () => undefined),
-      init: vi.fn(async () => undefined),
-      requestNotification: vi.fn(async () => undefined),
-      unregisterInstallation: vi.fn(),
+      inbox: {
+        notificationsList: filledList([{ id: 'n1' }]),
+        fetchUnreadCount: vi.fn(async () => undefined),
+      },
+      push: {
+        isRejectNotification: asked(),
+        syncPushToken: vi.fn(async () => undefined),
+        init: vi.fn(async () => undefined),
+        requestNotification: vi.fn(async () => undefined),
+        unregisterInstallation: vi.fn(),
+      },
     },
     authChatStore: { init: vi.fn(async () => undefined), reauth: vi.fn(async () => undefined) },
     authStore: { completeRegistration: vi.fn(async () => undefined) },
-    utilsStore: { refreshMainPage: vi.fn(async () => undefined), loadAppData: vi.fn() },
+    utilsStore: { refreshMainPage: vi.fn(async () => undefined) },
+    // The member's start is the scope's own; what it asks for is checked on the real root.
+    start: vi.fn(async () => undefined),
     scheduleStore: {
       clearAllPaginationStores: vi.fn(),
       reload: vi.fn(async () => undefined),
@@ -107,6 +114,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
   // The root is its own member's scope, and the next member's too; its client stops with a drop.
   root.dropped = false;
   root.api = scopedApi(() => root.dropped === true);
+  root.navigator = scopedNavigator(() => root.dropped === true);
   root.drop = vi.fn(() => {
     root.dropped = true;
     root.profileStore.dispose();

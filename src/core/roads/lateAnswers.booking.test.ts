@@ -71,7 +71,7 @@ const REQUESTS: [string, Request][] = [
         await when(() => !details.isLoading);
       },
       held: async (s) => {
-        const cached = s.trainersStore.trainerStoresCache.get(s.trainersStore.detailsTrainerID);
+        const cached = s.trainersStore.trainerStores.get(s.trainersStore.detailsTrainerID);
         return [cached?.getTrainerRequest.value].filter(Boolean);
       },
     },

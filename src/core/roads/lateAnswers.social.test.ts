@@ -56,12 +56,12 @@ const ROADS: Record<string, Road> = {
   },
   'the notifications list': {
     path: '/app-notifications',
-    send: (s) => s.notificationsStore.notificationsList.fetch(),
-    held: (s) => s.notificationsStore.notificationsList.value,
+    send: (s) => s.notificationsStore.inbox.notificationsList.fetch(),
+    held: (s) => s.notificationsStore.inbox.notificationsList.value,
   },
   'the unread notifications count': {
     path: '/app-notifications/active',
-    send: (s) => s.notificationsStore.fetchUnreadCount(),
+    send: (s) => s.notificationsStore.inbox.fetchUnreadCount(),
     held: (s) => s.profileStore.notificationsCount.value || null,
   },
   'the leaderboard': {

@@ -21,13 +21,13 @@ describe("roads that may run before the member's stores are built", () => {
   it('the set-up after a sign-in builds them first and then makes the same loads as after the tabs', async () => {
     // The tabs have not loaded them; the profile's unread count may have started their load.
     const before = await signedInRoot(harness);
-    const early = await requestsOf(before.root, (r) => r.utilsStore.setupApp());
+    const early = await requestsOf(before.root, (r) => r.session.current!.start());
     expect(before.root.session.current).not.toBeNull();
-    expect(before.root.notificationsStore.notificationsList).toBeDefined();
+    expect(before.root.notificationsStore.inbox.notificationsList).toBeDefined();
 
     await harness.control('POST', '/reset');
     const after = await signedInRoot(harness);
-    expect(await requestsOf(after.root, (r) => r.utilsStore.setupApp())).toEqual(early);
+    expect(await requestsOf(after.root, (r) => r.session.current!.start())).toEqual(early);
     expect(early).toEqual(expect.arrayContaining(['GET /schedule', 'GET /trainer', 'GET /reservation']));
   });
 
@@ -39,7 +39,7 @@ describe("roads that may run before the member's stores are built", () => {
 
   it('the home loads of a catch-up build them first, then ask for the widgets too', async () => {
     const { root } = await signedInRoot(harness);
-    const requests = await requestsOf(root, (r) => r.utilsStore.loadAppData());
+    const requests = await requestsOf(root, (r) => r.session.current!.loadHome());
     expect(requests).toEqual(expect.arrayContaining(['GET /schedule', 'GET /reservation', 'GET /news']));
   });
 });

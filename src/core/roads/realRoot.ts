@@ -72,12 +72,12 @@ export async function settleRoads(harness: StandinHarness, quietMs = 150, capMs 
 /**
  * A fresh real root store whose API client talks to the stand-in, signed in as the member of
  * `phone` (the demo member by default), with the settings and the profile loaded as after a sign-in
- * and, with `setUp`, the set-up that follows it (push messaging, home data) done, on the member's
- * scope.
+ * and, with `setUp`, the member's start that follows it (push messaging, home data) done, on the
+ * member's scope, as after a boot from the cache when so asked.
  */
 export async function signedInRoot(
   harness: StandinHarness,
-  options: { phone?: string; setUp?: boolean } = {},
+  options: { phone?: string; setUp?: boolean | 'from the cache' } = {},
 ) {
   resetCoreForTests();
   await openTestStorage();
@@ -100,7 +100,7 @@ export async function signedInRoot(
   const scope = await root.session.ensure();
   await scope?.profileStore.getProfileData();
   if (options.setUp) {
-    await root.utilsStore.setupApp();
+    await scope?.start({ fromCache: options.setUp === 'from the cache' });
     await settleRoads(harness);
   }
   return { root: memberView(root), token, toasts, push };

@@ -22,6 +22,12 @@ const HOME_WIDGETS = [
 ];
 const HOME = [...HOME_WIDGETS, 'GET /news', 'GET /payment/cards', ...PURCHASES, 'GET /user/dependent'];
 const CATCH_UP_EXTRAS = ['POST /user/auth-chat', 'POST /installation-id'];
+const MEMBER_START = [
+  'POST /user/auth-chat',
+  'GET /app-notifications/active',
+  'POST /installation-id',
+  'GET /user',
+];
 
 type Road = (root: MemberView) => unknown;
 
@@ -42,18 +48,18 @@ describe('what each road loads', () => {
   const dynamicPass = { modules: { user_card: { type: 'dynamic_qrcode' } } };
 
   it.each([
-    ['loadAppData, every widget on', {}, (r: MemberView) => r.utilsStore.loadAppData(), HOME],
+    ['the home loads, every widget on', {}, (r: MemberView) => r.session.current!.loadHome(), HOME],
     [
-      'loadAppData, no home widget',
+      'the home loads, no home widget',
       noWidgets,
-      (r: MemberView) => r.utilsStore.loadAppData(),
+      (r: MemberView) => r.session.current!.loadHome(),
       // Without the purchase widgets only the gift certificates are asked for.
       ['GET /news', 'GET /payment/cards', 'GET /gift', 'GET /user/dependent'],
     ],
     [
-      'loadAppData, card payment off',
+      'the home loads, card payment off',
       noCards,
-      (r: MemberView) => r.utilsStore.loadAppData(),
+      (r: MemberView) => r.session.current!.loadHome(),
       HOME.filter((x) => x !== 'GET /payment/cards'),
     ],
     [
@@ -69,41 +75,48 @@ describe('what each road loads', () => {
       ['GET /user', 'GET /app-notifications/active', 'GET /news', 'GET /gift'],
     ],
     [
-      'setupApp',
+      "the member's start",
       {},
-      (r: MemberView) => r.utilsStore.setupApp(),
+      (r: MemberView) => r.session.current!.start(),
       // The first permission request of a member also reloads the profile.
-      [...HOME, 'GET /app-notifications/active', 'POST /installation-id', 'GET /user'],
+      [...HOME, ...MEMBER_START],
     ],
     [
-      'setupApp with a time-varying pass',
+      "the member's start with a time-varying pass",
       dynamicPass,
-      (r: MemberView) => r.utilsStore.setupApp(),
-      [
-        ...HOME,
-        'GET /app-notifications/active',
-        'POST /installation-id',
-        'GET /user',
-        'GET /setting/server-time',
-      ],
+      (r: MemberView) => r.session.current!.start(),
+      [...HOME, ...MEMBER_START, 'GET /setting/server-time'],
     ],
     [
       'the catch-up once its answers are fresh',
       {},
-      (r: MemberView) => r.utilsStore._afterCatchUpAnswers(false),
+      (r: MemberView) => r.utilsStore.catchUp._afterAnswers(false),
       [...HOME, ...CATCH_UP_EXTRAS],
     ],
     [
       'the catch-up with a time-varying pass',
       dynamicPass,
-      (r: MemberView) => r.utilsStore._afterCatchUpAnswers(false),
+      (r: MemberView) => r.utilsStore.catchUp._afterAnswers(false),
       [...HOME, ...CATCH_UP_EXTRAS, 'GET /setting/server-time'],
     ],
   ] as const)('%s', async (_road, settings, road, expected) => {
     await harness.control('PATCH', '/state', { settings });
-    // The catch-up follows a boot whose set-up has started push messaging.
-    const { root } = await signedInRoot(harness, { setUp: _road.startsWith('the catch-up') });
+    // The catch-up follows a boot from the cache, whose start has begun push messaging.
+    const setUp = _road.startsWith('the catch-up') ? 'from the cache' : false;
+    const { root } = await signedInRoot(harness, { setUp });
     expect(await requestsOf(root, road)).toEqual(sorted(expected));
+  });
+
+  it("an account switch makes the loads of a boot's start, for the new member", async () => {
+    const booted = await signedInRoot(harness);
+    const boot = await requestsOf(booted.root, (r) => r.session.current!.start());
+    await harness.control('POST', '/reset');
+    const { root } = await signedInRoot(harness);
+    const linked = await harness.session('+7 (916) 555-98-70');
+    const switched = await requestsOf(root, (r) => r.session.switchTo(linked));
+    expect(root.session.current).not.toBe(null);
+    // The switch reads the new member's settings first; the rest is the start's.
+    expect(switched).toEqual(sorted([...boot, 'GET /setting']));
   });
 
   it('refreshMainPage loads the profile before the rest and ends the spinner', async () => {

@@ -3,10 +3,10 @@ import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { platformService } from '../../platform/services';
 import { recordNonFatal } from '../../platform/crashReporter';
 import { DEFAULT_INSTANCE_ID } from './storageIds';
-import { StorageUserKeys } from './storageKeys';
+import { MEMBER_KEYS, StorageUserKeys } from './storageKeys';
 import { _resetStorageHealth, noteStorageUnkept } from './storageHealth';
 
-export { StorageUserKeys };
+export { MEMBER_KEYS, StorageUserKeys };
 /** The value under IS_ONBORDING once the member has been through the onboarding. */
 export const ONBOARDING_DONE = 'complete';
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { settle } from './settle';
 
 /**
  * A store built on first need from its own chunk, for features a start does not touch. `load()`
@@ -31,6 +32,14 @@ export class LazyStore<T> {
       },
     );
     return this._pending;
+  }
+
+  /**
+   * Runs `act` on the store, built first if need be: the one way an action reaches a lazy store it
+   * does not await. A chunk that cannot be fetched, or an act that fails, is reported and ends there.
+   */
+  use(act: (store: T) => unknown): Promise<void> {
+    return settle(this.name, async () => act(await this.load()));
   }
 
   _settle(store: T): void {

@@ -119,7 +119,7 @@ describe('ListStore paging', () => {
     const list = new ListStore<number>(fn, { entriesPerPage: 2 });
     await list.fetch();
     await list.fetch();
-    expect(console.warn).toHaveBeenCalledWith('Failed to load pagination items:', bad);
+    expect(console.warn).toHaveBeenCalledWith('A list page load failed:', bad);
     expect(list.value).toEqual([1, 2]);
     expect(list.hasMore).toBe(true);
     expect(list.loading).toBe(false);

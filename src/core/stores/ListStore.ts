@@ -4,6 +4,7 @@ import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { APIService } from '../api/APIService';
 import { isOutcome, type ApiOutcome } from '../api/outcome';
 import { isError, isOfflineError, type ApiFailure } from '../api/results';
+import { reportError } from '../errors/reportError';
 
 export interface ListFetchArgs<P> {
   page: number;
@@ -134,7 +135,7 @@ export class ListStore<T = unknown, P = unknown> {
       } else if (!didThrow && (isError(answer) || Array.isArray(answer))) {
         this._applyAnswer(answer as T[] | ApiFailure, firstPage, false);
       } else {
-        console.warn('Failed to load pagination items:', didThrow ? thrown : answer);
+        reportError('A list page load', didThrow ? thrown : answer);
         this._markOffline(APIService.isOffline, false, firstPage);
       }
       this.isLoading = false;

@@ -79,14 +79,14 @@ export class SelectMultipleKeysStore<K = string | number> {
     return this.selected.get(key) === true;
   }
 
-  /** Takes the key's current state, not the wanted one: true removes the key, false adds it. */
-  setSelected(key: K, isSelected: boolean): void {
-    if (isSelected) this.selected.delete(key);
-    else this.selected.set(key, true);
+  /** Selects the key (added after the others) or leaves it out. */
+  setSelected(key: K, selected: boolean): void {
+    if (selected) this.selected.set(key, true);
+    else this.selected.delete(key);
   }
 
   toggle(key: K): void {
-    this.setSelected(key, this.isSelected(key));
+    this.setSelected(key, !this.isSelected(key));
   }
 
   setWhole(keys: readonly K[]): void {

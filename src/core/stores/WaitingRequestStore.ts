@@ -2,7 +2,8 @@ import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
 import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { APIService } from '../api/APIService';
-import { isError, isOfflineError, type ApiFailure } from '../api/results';
+import { isError, isOfflineError, isStaleFailure, type ApiFailure } from '../api/results';
+import { reportError } from '../errors/reportError';
 
 export type RequestFn<T, P> = (params?: P) => Promise<T | ApiFailure>;
 
@@ -58,7 +59,7 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
       answer = await request(params);
     } catch (error) {
       // Requests resolve to failure records; a throw is a programming fault, not a reason to stay stuck.
-      console.warn('Request failed:', error);
+      reportError('A request', error);
       runInAction(() => {
         this.loading = false;
       });
@@ -69,7 +70,8 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
         if (isError(answer)) {
           this.failedOffline = isOfflineError(answer) || APIService.isOffline;
           if (this.failedOffline && this.isShownRead) WaitingRequestStore._offlineRegistry.add(this);
-          onError?.(answer);
+          // An answer for a session that has ended is nobody's to hear.
+          if (!isStaleFailure(answer)) onError?.(answer);
         } else {
           this.failedOffline = false;
           this.reqValue = answer;

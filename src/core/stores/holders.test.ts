@@ -38,11 +38,14 @@ describe('simple holders', () => {
     expect(isObservable(value) && isObservable(toggle) && isObservable(select)).toBe(true);
   });
 
-  it('SelectMultipleKeysStore.setSelected takes the current state: true removes, false adds at the end', () => {
+  it('SelectMultipleKeysStore.setSelected takes the wanted state: true adds at the end, false removes', () => {
     const keys = new SelectMultipleKeysStore<string>();
-    keys.setSelected('a', false);
-    keys.setSelected('b', false);
     keys.setSelected('a', true);
+    keys.setSelected('b', true);
+    keys.setSelected('b', true);
+    keys.setSelected('d', false);
+    expect(keys.selectedKeys).toEqual(['a', 'b']);
+    keys.setSelected('a', false);
     keys.toggle('c');
     keys.toggle('b');
     expect(keys.selectedKeys).toEqual(['c']);

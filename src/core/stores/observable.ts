@@ -13,6 +13,11 @@ function isGenerator(fn: unknown): boolean {
  * Turns the prototype's plain methods into accessors that build the instance's bound action on
  * first read and keep it as the instance's own property. Binding every method of every instance
  * while it is built was most of a store's construction; most instances only ever call a few.
+ * Measured on six feature stores (the schedule, the checkout, visits, measurements, personal
+ * training, courts) built together: 1.4–1.7 ms against 2.3 ms with MobX binding them all. The
+ * bound method is what `makeAutoObservable` itself makes of a method (`_autoAction`: an action,
+ * but tracked when a view or a computed value calls it), so a store reads the same either way;
+ * it is an internal export, which the pinned MobX version keeps where it is.
  */
 function bindOnRead(proto: object, key: string, method: (...args: unknown[]) => unknown): void {
   Object.defineProperty(proto, key, {

@@ -21,6 +21,6 @@ export function overlayRefsStub() {
   return {
     ShowAlert: vi.fn(),
     showNotification: vi.fn(),
-    setGlobalActivityVisible: vi.fn(),
+    setBusyIndicator: vi.fn(),
   };
 }

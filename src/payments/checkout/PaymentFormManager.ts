@@ -138,8 +138,7 @@ export class PaymentFormManager {
     await this.promocodeRequest.fetch(undefined, (failure: ApiFailure) => {
       // A code the server refused gives no discount: an earlier code's answer must not stay in force.
       this.promocodeRequest.clear();
-      // Answered after the member left: there is no one to tell.
-      if (!this._root.dropped) notify(getErrorMessage(failure) ?? '', 'error');
+      notify(getErrorMessage(failure) ?? '', 'error');
     });
     this.promocodeText.set(code);
   }

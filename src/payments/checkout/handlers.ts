@@ -26,7 +26,7 @@ export class PayDepositHandler {
     const sum = parseTopUpSum(balance.balanceSum.value, balance.userBalance?.currency);
     // The input refuses anything else; this keeps a bad value from ever being sent.
     if (sum === null) return;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       let debtId = payment.orderToPay();
       if (debtId === null) {
@@ -39,7 +39,7 @@ export class PayDepositHandler {
       }
       await payment.makeOnlinePay(debtId);
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 }
@@ -56,7 +56,7 @@ export class PayCertificateHandler {
   async payCertificate(): Promise<void> {
     const payment = this._payment;
     const scope = payment._scope;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       let debtId = payment.paymentProductData?.debt_id ?? payment.orderToPay();
       if (debtId === null && payment.destination === EPaymentDestination.SHOP_CERTIFICATE) {
@@ -88,7 +88,7 @@ export class PayCertificateHandler {
         await payment.makeOnlinePay(debtId);
       }
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 }
@@ -108,7 +108,7 @@ export class PayCourtReservationHandler {
     const places = court.placesList.value.filter((p) => duration && p.services?.includes(duration));
     const day = court.currentDay.value;
     if (!time || !duration || places.length === 0 || !day) return;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       let debtId = payment.checkoutDebtId;
       if (debtId === null) {
@@ -130,7 +130,7 @@ export class PayCourtReservationHandler {
       if (debtId !== null && !payment.isCashPayment) await payment.makeOnlinePay(debtId);
       else await payment.closeAndSuccess();
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 }
@@ -167,7 +167,7 @@ export class PayProductHandler {
     const product = payment.paymentProductData;
     if (!product) return;
     const part = payment.depositAmount;
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     try {
       const online = !installments && !payment.isCashPayment;
       let debtId: number | null = payment.checkoutDebtId ?? product.debt_id ?? null;
@@ -225,7 +225,7 @@ export class PayProductHandler {
         await payment.makeOnlinePay(debtId);
       }
     } finally {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -240,7 +240,7 @@ export class PayProductHandler {
       const id =
         payment.destination === EPaymentDestination.PERSONAL
           ? await (await scope.lazy.personalTrainingStore.load()).handleRecordTraining(false)
-          : await (await scope.lazy.scheduleStore.load()).recordFromSchedule(false);
+          : await (await scope.lazy.scheduleStore.load()).bookClass();
       const debtId = typeof id === 'number' ? id : null;
       return { debtId, made: debtId !== null };
     }

@@ -109,7 +109,7 @@ export function makeCheckoutRoot(
       refreshByType: vi.fn(async () => undefined),
       myCertificates: { refreshCerts: vi.fn(async () => undefined) },
     },
-    scheduleStore: { recordFromSchedule: vi.fn(async () => undefined) },
+    scheduleStore: { bookClass: vi.fn(async () => undefined), bookPaidClass: vi.fn(async () => undefined) },
     personalTrainingStore: { handleRecordTraining: vi.fn(async () => undefined) },
     recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },
   } as unknown as MemberView & { settingsStore: ReturnType<typeof fakeSettings> };

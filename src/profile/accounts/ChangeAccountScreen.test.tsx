@@ -9,7 +9,7 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
 vi.mock('../../ui/overlays/refs', () => ({
   ShowAlert: vi.fn(),
   showNotification: vi.fn(),
-  setGlobalActivityVisible: vi.fn(),
+  setBusyIndicator: vi.fn(),
 }));
 
 import { APIService } from '../../core/api/APIService';
@@ -21,7 +21,7 @@ import { demoProfile, makeTestRoot } from '../../core/profile/testRoot';
 import type { DependentAccount } from '../../core/profile/types';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
-import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../../ui/overlays/refs';
 import { PULL_THRESHOLD } from '../../ui/lists/RefreshControlCustom';
 import { normalize } from '../../ui/theme/metrics';
 import { ChangeAccountScreen } from './ChangeAccountScreen';
@@ -84,7 +84,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.mocked(AppNavigator.goBack).mockClear();
   vi.mocked(showNotification).mockClear();
-  vi.mocked(setGlobalActivityVisible).mockClear();
+  vi.mocked(setBusyIndicator).mockClear();
   accounts = [ANNA, MIKHAIL, OLGA];
   switchAnswer = { access_token: 'token-1043' };
   serve();
@@ -177,7 +177,7 @@ describe('ChangeAccountScreen button', () => {
     expect(apiDouble('post')).toHaveBeenCalledWith(ENDPOINT.USER_DEPENDENT, { id: MIKHAIL.id });
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
     expect(showNotification).toHaveBeenCalledWith('Профиль успешно переключен', 'success');
-    expect(vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)).toEqual([false]);
+    expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false);
   });
 
   it('a failed switch keeps the screen open with the chosen account still marked', async () => {
@@ -185,7 +185,7 @@ describe('ChangeAccountScreen button', () => {
     await renderLoaded();
     fireEvent.click(card(MIKHAIL.fio));
     fireEvent.click(button());
-    await waitFor(() => expect(vi.mocked(setGlobalActivityVisible).mock.calls.at(-1)).toEqual([false]));
+    await waitFor(() => expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false));
     expect(apiDouble('post')).toHaveBeenCalledTimes(1);
     expect(AppNavigator.goBack).not.toHaveBeenCalled();
     expect(APIService.addHeadersToken).not.toHaveBeenCalled();

@@ -24,12 +24,12 @@ export const NotificationDetailsModal = observer(function NotificationDetailsMod
   const { notificationsStore } = useMember();
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   const insets = useSafeInsets();
-  const item = notificationsStore.notificationItem.value;
+  const item = notificationsStore.inbox.notificationItem.value;
   if (!item) return null;
 
   const open = () => {
     sheet.current?.close();
-    notificationsStore.actionNotificationNavigation();
+    notificationsStore.routing.actionNotificationNavigation();
   };
 
   return (

@@ -19,7 +19,7 @@ export const NotificationItem = observer(function NotificationItem({ item }: { i
       testID="notification_item"
       accessibilityRole="button"
       style={styles.card}
-      onPress={() => notificationsStore.handleOpenDetailsNotification(item)}
+      onPress={() => notificationsStore.inbox.handleOpenDetailsNotification(item)}
     >
       <View style={styles.row}>
         {unread ? (

@@ -30,8 +30,8 @@ export const NotificationSwitch = observer(function NotificationSwitch() {
   const { notificationsStore } = useMember();
   const strings = localeStore.strings;
   const { primary } = settingsStore.appColors;
-  const on = notificationsStore.isEnabledNotification.value;
-  useReturnToForeground(notificationsStore.toggleNotifications);
+  const on = notificationsStore.push.isEnabledNotification.value;
+  useReturnToForeground(notificationsStore.push.toggleNotifications);
 
   return (
     <TouchableCustom
@@ -40,7 +40,7 @@ export const NotificationSwitch = observer(function NotificationSwitch() {
       aria-checked={on}
       aria-label={strings.notifications}
       style={styles.card}
-      onPress={() => void notificationsStore.handleOpenSettings()}
+      onPress={() => void notificationsStore.push.handleOpenSettings()}
     >
       <View style={[styles.tile, { backgroundColor: tint(primary, 0.15) }]}>
         <SvgIcon icon="Bell" size={20} fill={primary} />

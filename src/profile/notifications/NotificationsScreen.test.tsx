@@ -147,7 +147,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('a notification without data has no button in its sheet', () => {
-    root.notificationsStore.notificationItem.set(note(5, '2026-03-05T10:00:00'));
+    root.notificationsStore.inbox.notificationItem.set(note(5, '2026-03-05T10:00:00'));
     render(<NotificationDetailsModal name="NotificationDetailsModal" />);
     expect(screen.getByTestId('notification_details')).toBeTruthy();
     expect(screen.queryByTestId('notification_redirect')).toBeNull();
@@ -155,7 +155,7 @@ describe('NotificationsScreen', () => {
 
   it('the switch follows the permission when the member comes back from the settings', async () => {
     pages[1] = [];
-    await root.notificationsStore.init();
+    await root.notificationsStore.push.init();
     render(<NotificationsScreen />);
     const toggle = screen.getByTestId('notification_switch');
     push.permission = 'denied';

@@ -50,13 +50,13 @@ const Gap = () => <View style={styles.gap} />;
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const { localeStore } = stores;
   const { notificationsStore } = useMember();
-  const list = notificationsStore.notificationsList;
+  const list = notificationsStore.inbox.notificationsList;
 
   useEffect(() => {
     void list.reload();
   }, [list]);
 
-  const sections = notificationsStore.groupedNotifications;
+  const sections = notificationsStore.inbox.groupedNotifications;
   let empty = list.isFirstLoading ? SKELETON : <RefreshableListEmpty onPress={list.refresh} />;
   if (list.isOfflineEmpty) empty = <OfflineListState onRetry={() => void list.refresh()} />;
 

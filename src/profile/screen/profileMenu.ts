@@ -70,7 +70,7 @@ export function profileMenuRows(root: ProfileRoot): ProfileMenuRow[] {
       key: 'my_measurements',
       title: strings.myMeasurements,
       icon: 'Ruler',
-      onPress: () => void root.lazy.measurementsStore.load().then((s) => s.openMyMeasurements()),
+      onPress: () => void root.lazy.measurementsStore.use((s) => s.openMyMeasurements()),
     },
     {
       key: 'my_records',
@@ -83,7 +83,7 @@ export function profileMenuRows(root: ProfileRoot): ProfileMenuRow[] {
       title: strings.visitHistory,
       icon: 'Calendar',
       // Loads the month and the first visits before the screen opens.
-      onPress: () => void root.lazy.visitsStore.load().then((s) => s.handleOpenVisitHistory()),
+      onPress: () => void root.lazy.visitsStore.use((s) => s.handleOpenVisitHistory()),
     },
     {
       key: 'my_purchases',

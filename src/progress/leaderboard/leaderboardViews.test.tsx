@@ -11,7 +11,7 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
     removeModal: vi.fn(async () => undefined),
   },
 }));
-vi.mock('../../ui/overlays/refs', () => ({ showNotification: vi.fn(), setGlobalActivityVisible: vi.fn() }));
+vi.mock('../../ui/overlays/refs', () => ({ showNotification: vi.fn(), setBusyIndicator: vi.fn() }));
 
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';

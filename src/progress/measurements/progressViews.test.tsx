@@ -12,7 +12,7 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../../ui/overlays/refs', () => ({
   showNotification: vi.fn(),
-  setGlobalActivityVisible: vi.fn(),
+  setBusyIndicator: vi.fn(),
   ShowAlert: vi.fn(),
 }));
 

@@ -119,15 +119,15 @@ export class MyContractsStore {
   }
 
   async handleCancelSubscription(id: number, title: string): Promise<void> {
-    setBusyIndicator(true);
+    setBusyIndicator(true, this);
     void AppNavigator.closeAllModals();
     const answer = await this._scope.api.patch(ENDPOINT.CONTRACT_ID_CANCEL_SUBSCRIPTION, anyAnswer, {}, id);
     if (!answer.ok) {
-      setBusyIndicator(false);
+      setBusyIndicator(false, this);
       return;
     }
     await this.active.refresh();
-    setBusyIndicator(false);
+    setBusyIndicator(false, this);
     this._scope.screenParamsStore.open(Modals.SuccessCancelSubscriptionModal, { title });
   }
 

@@ -12,7 +12,7 @@ import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { Label } from '../../ui/captions/Label';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import { setGlobalActivityVisible, ShowAlert } from '../../ui/overlays/refs';
+import { setBusyIndicator, ShowAlert } from '../../ui/overlays/refs';
 import {
   BottomSheetWrapperModal,
   type BottomSheetWrapperHandle,
@@ -107,12 +107,13 @@ export const DescriptionPurchasesModal = observer(function DescriptionPurchasesM
   const canPay = !!item.debt_id && settingsStore.isShopEnabled && settingsStore.isPurchasesEnabled;
 
   const pay = () => {
-    setGlobalActivityVisible(true);
+    const busy = {};
+    setBusyIndicator(true, busy);
     void AppNavigator.closeAllModals();
-    void lazy.paymentStore
-      .load()
-      .then((payment) => payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES));
-    setGlobalActivityVisible(false);
+    void lazy.paymentStore.use((payment) =>
+      payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES),
+    );
+    setBusyIndicator(false, busy);
   };
   // Deleting is not undone: the sheet asks first, as the cards do.
   const remove = () =>

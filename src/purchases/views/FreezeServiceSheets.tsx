@@ -14,7 +14,7 @@ import { TextView } from '../../ui/components/TextView';
 import { Swiper } from '../../ui/gallery/Swiper';
 import type { Price } from '../../ui/helpers/price';
 import { ServerIcon } from '../../ui/icons/ServerIcon';
-import { setGlobalActivityVisible } from '../../ui/overlays/refs';
+import { setBusyIndicator } from '../../ui/overlays/refs';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { tint } from '../../ui/theme/colors';
 import { makeStyles } from '../../ui/theme/styles';
@@ -139,14 +139,13 @@ export const SelectContractForFreezeModal = observer(function SelectContractForF
   const list = contracts.myActivatedContracts;
   const days = Number(service.count ?? 0) || 0;
   const pay = () => {
-    setGlobalActivityVisible(true);
+    const busy = {};
+    setBusyIndicator(true, busy);
     void AppNavigator.closeAllModals();
-    void lazy.paymentStore
-      .load()
-      .then((payment) =>
-        payment.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE),
-      );
-    setGlobalActivityVisible(false);
+    void lazy.paymentStore.use((payment) =>
+      payment.openPayModal(service as never, EPayItemType.SERVICE, EPaymentDestination.FREEZE),
+    );
+    setBusyIndicator(false, busy);
   };
   const withButton = settingsStore.isPurchasesEnabled;
   return (

@@ -155,9 +155,9 @@ const PayRow = observer(function PayRow({
           title={strings.actions.pay}
           testID="purchase_pay"
           onPress={() =>
-            void member.lazy.paymentStore
-              .load()
-              .then((payment) => payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES))
+            void member.lazy.paymentStore.use((payment) =>
+              payment.openPayModal(item as never, type, EPaymentDestination.PURCHASES),
+            )
           }
         />
       </View>
@@ -406,15 +406,13 @@ export const CertificatePurchased = observer(function CertificatePurchased({
           title={strings.actions.pay}
           testID="purchase_pay"
           onPress={() =>
-            void lazy.paymentStore
-              .load()
-              .then((paymentStore) =>
-                paymentStore.openPayModal(
-                  item as never,
-                  EPayItemType.CERTIFICATE,
-                  EPaymentDestination.PURCHASED_CERTIFICATE,
-                ),
-              )
+            void lazy.paymentStore.use((paymentStore) =>
+              paymentStore.openPayModal(
+                item as never,
+                EPayItemType.CERTIFICATE,
+                EPaymentDestination.PURCHASED_CERTIFICATE,
+              ),
+            )
           }
         />
       ) : null}

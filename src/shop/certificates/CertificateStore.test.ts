@@ -66,7 +66,7 @@ beforeEach(() => {
   navigated = [];
   gets = 0;
   answers = [[TEMPLATE]];
-  installUiHooks({ setGlobalActivityVisible: () => undefined });
+  installUiHooks({ setBusyIndicator: () => undefined });
   (notificationWindowRef as { current: NotificationHandle | null }).current = {
     show: (options: { text: string; status?: string }) => toasts.push(options),
   } as unknown as NotificationHandle;

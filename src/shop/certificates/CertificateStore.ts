@@ -16,7 +16,7 @@ import { currencyToSymbol, DEFAULT_CURRENCY, type ECurrency } from '../../ui/hel
 import { MAX_MONEY, readMoney } from '../../ui/helpers/money';
 import { hasUnsafeMessageCharacters, hasUnsafeNameCharacters } from '../../core/profile/publicName';
 import { formatPrice, type Price } from '../../ui/helpers/price';
-import { setGlobalActivityVisible, showNotification } from '../../ui/overlays/refs';
+import { setBusyIndicator, showNotification } from '../../ui/overlays/refs';
 import type { DateTimePickerParams } from '../../ui/picker/values';
 import { ECertIcons, ERecipient, ESendingType, type GiftTemplate } from './certificateTypes';
 import { isSendMomentOutOfRange, sendMomentSeconds } from './sendMoment';
@@ -330,7 +330,7 @@ export class CertificateStore {
   }
 
   async openCreateCertificateScreen(): Promise<void> {
-    setGlobalActivityVisible(true);
+    setBusyIndicator(true, this);
     try {
       const list = this.catalogCertificates;
       // A list that failed or came back empty is asked again, so a later tap can still open.
@@ -360,7 +360,7 @@ export class CertificateStore {
         await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.InfoPaymentModal });
       }
     } finally {
-      setGlobalActivityVisible(false);
+      setBusyIndicator(false, this);
     }
   }
 
@@ -390,15 +390,13 @@ export class CertificateStore {
   openBuyCertWindow(): void {
     const price = this.priceCertificate;
     if (!price) return;
-    void this._scope.lazy.paymentStore
-      .load()
-      .then((payment) =>
-        payment.openPayModal(
-          { id: this._templateCertificate?.id ?? 0, price_to_pay: price },
-          EPayItemType.CERTIFICATE,
-          EPaymentDestination.SHOP_CERTIFICATE,
-        ),
-      );
+    void this._scope.lazy.paymentStore.use((payment) =>
+      payment.openPayModal(
+        { id: this._templateCertificate?.id ?? 0, price_to_pay: price },
+        EPayItemType.CERTIFICATE,
+        EPaymentDestination.SHOP_CERTIFICATE,
+      ),
+    );
   }
 
   _openPicker(params: DateTimePickerParams): void {

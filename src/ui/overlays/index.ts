@@ -8,7 +8,7 @@ export {
   activityWindowRef,
   alertWindowRef,
   notificationWindowRef,
-  setGlobalActivityVisible,
+  setBusyIndicator,
   sheetWindowRef,
   showActionSheet,
   ShowAlert,

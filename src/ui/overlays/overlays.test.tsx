@@ -30,7 +30,7 @@ import {
   activityWindowRef,
   alertWindowRef,
   notificationWindowRef,
-  setGlobalActivityVisible,
+  setBusyIndicator,
   sheetWindowRef,
   showActionSheet,
   ShowAlert,
@@ -61,7 +61,7 @@ describe('handles', () => {
   it('are empty until the overlay mounts and again after it unmounts; calls meanwhile are dropped', () => {
     expect(activityWindowRef.current).toBeNull();
     call(() => {
-      setGlobalActivityVisible(true);
+      setBusyIndicator(true);
       ShowAlert({ title: 'early' });
       showActionSheet({ options: [{ title: 'x' }] });
       showNotification('early');
@@ -73,7 +73,7 @@ describe('handles', () => {
     expect(screen.queryByTestId('global_activity')).toBeNull();
     expect(screen.queryByText('early')).toBeNull();
     call(() => {
-      setGlobalActivityVisible(true);
+      setBusyIndicator(true);
       ShowAlert({ title: 'over the spinner' });
       showNotification('on top');
     });
@@ -106,15 +106,15 @@ describe('handles', () => {
 describe('busy indicator', () => {
   it('two shows and one hide leave it hidden; a hide with nothing shown does nothing', () => {
     render(<GlobalActivity />);
-    call(() => setGlobalActivityVisible(false));
+    call(() => setBusyIndicator(false));
     expect(screen.queryByTestId('global_activity')).toBeNull();
-    call(() => setGlobalActivityVisible(true));
-    call(() => setGlobalActivityVisible(true));
+    call(() => setBusyIndicator(true));
+    call(() => setBusyIndicator(true));
     const cover = screen.getByTestId('global_activity');
     expect(cover.style.backgroundColor).toBe(cssColor('#00000066'));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(back.press()).toBe(true);
-    call(() => setGlobalActivityVisible(false));
+    call(() => setBusyIndicator(false));
     expect(screen.queryByTestId('global_activity')).toBeNull();
     expect(back.press()).toBe(false);
   });
@@ -127,7 +127,7 @@ describe('back press while an overlay is up', () => {
   }
 
   it.each([
-    ['the busy indicator', () => setGlobalActivityVisible(true), () => setGlobalActivityVisible(false)],
+    ['the busy indicator', () => setBusyIndicator(true), () => setBusyIndicator(false)],
     ['the alert', () => ShowAlert({ title: 'Wait' }), () => alertWindowRef.current?.hide()],
   ])('%s locks the press over a screen or sheet that mounted after it', (_name, show, hide) => {
     const onBack = vi.fn();
@@ -154,7 +154,7 @@ describe('back press while an overlay is up', () => {
     const onBack = vi.fn();
     render(<GlobalActivity />);
     render(<LaterScreen onBack={onBack} />);
-    call(() => setGlobalActivityVisible(true));
+    call(() => setBusyIndicator(true));
     const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
     window.dispatchEvent(escape);
     expect(escape.defaultPrevented).toBe(true);
@@ -270,7 +270,7 @@ describe('fade timings and stacking', () => {
 
   it('the busy indicator fades in over 250 ms', () => {
     render(<GlobalActivity />);
-    call(() => setGlobalActivityVisible(true));
+    call(() => setBusyIndicator(true));
     const opacity = () => Number(screen.getByTestId('global_activity').style.opacity);
     advance(120);
     expect(opacity()).toBeGreaterThan(0);
@@ -282,7 +282,7 @@ describe('fade timings and stacking', () => {
   it('stacks the toast over the sheet over the alert over the busy indicator', () => {
     render(<AppOverlays />);
     call(() => {
-      setGlobalActivityVisible(true);
+      setBusyIndicator(true);
       ShowAlert({ title: 'Alert' });
       showActionSheet({ options: [{ title: 'Close', isCancel: true }] });
       showNotification('Toast');

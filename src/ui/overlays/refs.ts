@@ -58,12 +58,32 @@ export const alertWindowRef = createRef<AlertHandle>();
 export const sheetWindowRef = createRef<ActionSheetHandle>();
 export const notificationWindowRef = createRef<NotificationHandle>();
 
-/** Shows or hides the busy indicator. Not counted: one hide ends any number of shows. */
-export function setGlobalActivityVisible(visible: boolean): void {
+// Who shows the busy indicator now; calls that name no holder share one.
+const busyHolders = new Set<object>();
+const UNNAMED_HOLDER = {};
+
+/**
+ * Shows or ends one holder's busy indicator (a store, a flow): it stays up while any holder shows
+ * it, and a holder's hide ends only its own show.
+ */
+export function setBusyIndicator(visible: boolean, holder: object = UNNAMED_HOLDER): void {
+  if (visible) busyHolders.add(holder);
+  else busyHolders.delete(holder);
   const handle = activityWindowRef.current;
   if (!handle) return;
-  if (visible) handle.show();
+  if (busyHolders.size > 0) handle.show();
   else handle.hide();
+}
+
+/** Whether any holder shows the busy indicator. */
+export function isBusyIndicatorShown(): boolean {
+  return busyHolders.size > 0;
+}
+
+/** Ends every show at once: a test's leftover must not hold the next test's indicator up. */
+export function resetBusyIndicator(): void {
+  busyHolders.clear();
+  activityWindowRef.current?.hide();
 }
 
 export function ShowAlert(options: AlertOptions): void {
