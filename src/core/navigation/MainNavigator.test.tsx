@@ -260,6 +260,15 @@ describe('MainNavigator', () => {
     expect(screen.getByTestId('tab_trainerlist').textContent).toBe('Trainers');
   });
 
+  it("draws a club's title of a million characters as the two lines it has room for", async () => {
+    set({ screens: { Home: 'Клуб '.repeat(200_000) } });
+    await boot();
+    const title = screen.getByTestId('tab_home').textContent ?? '';
+    expect(title.startsWith('Клуб Клуб')).toBe(true);
+    expect(title.length).toBeLessThanOrEqual(33);
+    expect(title.endsWith('…')).toBe(true);
+  });
+
   it('logs every move and names the top sheet as the current screen', async () => {
     await boot();
     expect(fake.log).not.toHaveBeenCalled();

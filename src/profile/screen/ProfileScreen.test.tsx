@@ -112,6 +112,14 @@ describe('ProfileScreen', () => {
     expect(titles).toContain('Банковские карты');
   });
 
+  it("draws and names a row by a bounded part of a club's title of a million characters", () => {
+    render(<ProfileScreen />);
+    act(() => settle({}, { myRecords: 'Брони '.repeat(200_000) }));
+    const row = screen.getByTestId('profile_row_my_records');
+    expect(row.textContent?.startsWith('Брони Брони')).toBe(true);
+    expect(row.textContent!.length).toBeLessThan(100);
+  });
+
   it('a "Chat" menu item puts the chat row first with the unread dialogues as its badge', () => {
     const chats = observable({ unreadChatsCount: 0 });
     // The menu reads the chats of the member's scope.

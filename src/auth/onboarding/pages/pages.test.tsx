@@ -165,6 +165,16 @@ describe('schedule page', () => {
     }
     expect(document.querySelector('img[src="https://img.example/anna.jpg"]')).not.toBeNull();
   });
+
+  it("draws one line's worth of a dictionary's name or trainer of a million characters", () => {
+    const huge = 'Йога '.repeat(200_000);
+    inAct(() =>
+      setTestState({ dictionary: { onboarding: { stubEventNameFirst: huge, stubTrainerNameFirst: huge } } }),
+    );
+    const { container } = render(<Page1 />);
+    expect(container.textContent!.length).toBeLessThan(400);
+    expect(screen.getAllByText(/^Йога Йога.*…$/)).toHaveLength(2);
+  });
 });
 
 describe('notifications page', () => {
