@@ -69,3 +69,31 @@ describe('ScheduleScreen with a bad week answer', () => {
     expect(api.weekCalls()).toHaveLength(2);
   });
 });
+
+describe('ScheduleScreen with a huge week answer', () => {
+  it('ten thousand classes in a day draw a window of cards, not the whole day', async () => {
+    classes = Array.from({ length: 10_000 }, (_, i) => ({ ...good, id: i + 1, name: `Класс ${i + 1}` }));
+    mount();
+    const cards = await within(week()).findAllByTestId('schedule_record_card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(60);
+  });
+
+  it('a card draws and is named by one line of each million-character text', async () => {
+    const huge = 'Пилатес '.repeat(125_000);
+    classes = [
+      {
+        ...good,
+        name: huge,
+        trainer: { name: huge, surname: huge },
+        club: { name: huge },
+        status_label: { text: huge },
+      },
+    ];
+    mount();
+    const [card] = await within(week()).findAllByTestId('schedule_record_card');
+    expect(card.textContent!.length).toBeLessThan(600);
+    expect(card.querySelector('[data-testid="card_name"]')?.textContent).toMatch(/^Пилатес Пилатес.*…$/);
+    expect(card.querySelector('[data-testid="card_trainer"]')?.textContent).toMatch(/^Пилатес.*…$/);
+  });
+});
