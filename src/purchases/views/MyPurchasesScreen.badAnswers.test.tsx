@@ -95,3 +95,30 @@ describe.each(kinds)('my purchases, $kind, with a bad $path answer', ({ kind, pa
     expect(within(list()).getByText(good.name)).toBeTruthy();
   });
 });
+
+describe.each(kinds)('my purchases, $kind, with a huge $path answer', ({ kind, path, good }) => {
+  const list = () => screen.getByTestId(`purchases_${kind}_list`);
+  const cards = () =>
+    Array.from(list().querySelectorAll('[data-testid]')).filter((node) =>
+      /^purchase_[a-z]+_\d+$/.test(node.getAttribute('data-testid') ?? ''),
+    );
+
+  it('ten thousand entries draw a window of cards', async () => {
+    scriptApi({ [`GET ${path}`]: Array.from({ length: 10_000 }, (_, i) => ({ ...good, id: i + 1 })) });
+    render(<MyPurchasesScreen />);
+    await settle();
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(60);
+  });
+
+  it('a card draws a bounded part of each million-character text', async () => {
+    const huge = 'Абонемент '.repeat(100_000);
+    const entry = { ...good, name: huge, label: { text: huge }, buyer_name: huge, owner_name: huge };
+    scriptApi({ [`GET ${path}`]: [entry] });
+    render(<MyPurchasesScreen />);
+    await settle();
+    const [card] = cards();
+    expect(card.textContent!.length).toBeLessThan(600);
+    expect(within(card).getByRole('heading').textContent).toMatch(/^Абонемент Абонемент.*…$/);
+  });
+});
