@@ -73,3 +73,30 @@ describe('BalanceScreen with a bad movements answer', () => {
     expect(await screen.findAllByTestId('balance_transaction')).toHaveLength(1);
   });
 });
+
+describe('BalanceScreen with a huge movements answer', () => {
+  it('ten thousand movements over many days draw a window of rows and days', async () => {
+    transactions = Array.from({ length: 10_000 }, (_, i) => ({
+      ...good,
+      time: `2026-03-${String(28 - Math.floor(i / 400)).padStart(2, '0')}T10:00:00`,
+    }));
+    await act(async () => {
+      render(<BalanceScreen />);
+    });
+    const rows = (await screen.findAllByTestId('balance_transaction')).length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(60);
+    expect(screen.getAllByRole('heading', { level: 2 }).length).toBeLessThan(5);
+  });
+
+  it('a row draws one line of each million-character text', async () => {
+    const huge = 'Списание '.repeat(110_000);
+    transactions = [{ ...good, op: huge, type: huge, operation: huge, name: huge }];
+    await act(async () => {
+      render(<BalanceScreen />);
+    });
+    const [row] = await screen.findAllByTestId('balance_transaction');
+    expect(row.textContent!.length).toBeLessThan(300);
+    expect(row.textContent).toMatch(/^Списание Списание/);
+  });
+});
