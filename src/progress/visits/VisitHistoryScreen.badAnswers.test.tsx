@@ -19,7 +19,7 @@ import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { makeLoyaltyRoot } from '../loyaltyTestRoot';
 import { VisitsStore } from '../VisitsStore';
-import { VisitHistoryScreen } from './VisitHistoryScreen';
+import { StatCard, VisitHistoryScreen } from './VisitHistoryScreen';
 import type { MemberScope } from '../../core/member/MemberScope';
 import { lendLazy } from '../../core/testing/lazyStores';
 
@@ -75,5 +75,29 @@ describe('VisitHistoryScreen with a bad visits answer', () => {
       async () => void fireEvent.click(within(allVisits()).getByRole('button', { name: 'Обновить' })),
     );
     expect(within(allVisits()).getAllByTestId('visit_item')).toHaveLength(1);
+  });
+});
+
+describe('VisitHistoryScreen with a huge visits answer', () => {
+  it('ten thousand visits draw a window of rows, not the whole history', async () => {
+    items = Array.from({ length: 10_000 }, (_, i) => ({ ...good, id: i + 1 }));
+    await act(() => visits.handleOpenVisitHistory());
+    render(<VisitHistoryScreen />);
+    const rows = within(allVisits()).getAllByTestId('visit_item').length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(60);
+  });
+
+  it('a row and a figures card draw a bounded part of each million-character text', async () => {
+    const huge = 'Фитнес '.repeat(145_000);
+    items = [{ ...good, club: { name: huge }, duration: huge, scheduleRegistration: { name: huge } }];
+    await act(() => visits.handleOpenVisitHistory());
+    render(<VisitHistoryScreen />);
+    const [row] = within(allVisits()).getAllByTestId('visit_item');
+    expect(row.textContent!.length).toBeLessThan(300);
+    expect(row.textContent).toMatch(/Фитнес Фитнес/);
+    render(<StatCard item={{ title: huge, value: huge, subtitle: huge, diff: { value: huge } }} />);
+    const card = screen.getByTestId('visit_stat_card');
+    expect(card.textContent!.length).toBeLessThan(300);
   });
 });

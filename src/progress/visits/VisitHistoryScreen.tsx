@@ -9,6 +9,7 @@ import { Month } from '../../ui/calendar/Month';
 import { Week } from '../../ui/calendar/Week';
 import { capitalizeWords } from '../../ui/calendar/caption';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { RefreshControlCustom } from '../../ui/lists/RefreshControlCustom';
 import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { RefreshableListEmpty } from '../../ui/lists/RefreshableListEmpty';
@@ -76,8 +77,8 @@ const AnalyticsCalendar = observer(function AnalyticsCalendar() {
       <Month date={month} renderDayComponent={renderDay} withMonthCaption={false} />
       {summary ? (
         <View style={styles.summary} testID="visits_monthly_avg">
-          <TextView textStyle="Body R14" color="secondary">
-            {summary}
+          <TextView textStyle="Body R14" color="secondary" numberOfLines={6}>
+            {clipped(summary, NOTE_CHARS)}
           </TextView>
         </View>
       ) : null}
@@ -85,26 +86,36 @@ const AnalyticsCalendar = observer(function AnalyticsCalendar() {
   );
 });
 
+// Each text of a card or row is a line or two; an answer's may be of any length.
+const LINE_CHARS = 80;
+const FIGURE_CHARS = 20;
+const NOTE_CHARS = 300;
+
 export function StatCard({ item }: { item: VisitStatistic }) {
   const diff = item.diff?.value;
   return (
     <View style={styles.statCard} testID="visit_stat_card">
-      <TextView textStyle="Cap R12">{item.title}</TextView>
+      <TextView textStyle="Cap R12" numberOfLines={2}>
+        {clipped(item.title, LINE_CHARS)}
+      </TextView>
       <View style={styles.statValueRow}>
-        <TextView textStyle="H2 Bold">{String(item.value ?? '')}</TextView>
+        <TextView textStyle="H2 Bold" numberOfLines={1}>
+          {clipped(String(item.value ?? ''), FIGURE_CHARS)}
+        </TextView>
         {diff ? (
           <TextView
             textStyle="Cap B12"
             style={{ color: textColor(item.diff?.text_color ?? theme.gray) }}
+            numberOfLines={1}
             testID="visit_stat_diff"
           >
-            {diff}
+            {clipped(diff, FIGURE_CHARS)}
           </TextView>
         ) : null}
       </View>
       {item.subtitle ? (
         <TextView textStyle="Cap R12" color="secondary" numberOfLines={2}>
-          {item.subtitle}
+          {clipped(item.subtitle, LINE_CHARS)}
         </TextView>
       ) : null}
     </View>
@@ -163,12 +174,12 @@ export const VisitListItem = observer(function VisitListItem({ visit }: { visit:
       <View style={styles.visitTexts}>
         <View style={styles.visitTitleRow}>
           <TextView textStyle="Body B14" numberOfLines={1} style={styles.visitClub}>
-            {visit.club?.name ?? ''}
+            {clipped(visit.club?.name, LINE_CHARS)}
           </TextView>
           {visit.duration ? (
             <View style={styles.durationPill} testID="visit_duration">
-              <TextView textStyle="Cap B12" color="main">
-                {visit.duration}
+              <TextView textStyle="Cap B12" color="main" numberOfLines={1}>
+                {clipped(visit.duration, FIGURE_CHARS)}
               </TextView>
             </View>
           ) : null}
@@ -178,7 +189,7 @@ export const VisitListItem = observer(function VisitListItem({ visit }: { visit:
         </TextView>
         {registration ? (
           <TextView textStyle="Cap B12" color="secondary" numberOfLines={1}>
-            {registration}
+            {clipped(registration, LINE_CHARS)}
           </TextView>
         ) : null}
       </View>
@@ -212,6 +223,10 @@ const AllVisitsTab = observer(function AllVisitsTab() {
         </TextView>
       )}
       stickySectionHeadersEnabled={false}
+      // The rows near the screen are drawn, the rest as the list is scrolled to them.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
       onEndReached={() => void list.fetch()}
       onEndReachedThreshold={height > 0 ? 0.5 : 0.5}
       refreshControl={
