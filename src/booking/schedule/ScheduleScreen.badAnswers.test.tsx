@@ -14,6 +14,7 @@ import { defaultFormat } from '../../ui/calendar/dates';
 import { resetScheduleUiRoot } from '../testing/scheduleUiRoot';
 import { scriptApi } from '../testing/scheduleTestRoot';
 import { ScheduleScreen } from './ScheduleScreen';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 const Stack = createNativeStackNavigator();
 const today = new Date();
@@ -75,12 +76,11 @@ describe('ScheduleScreen with a huge week answer', () => {
     classes = Array.from({ length: 10_000 }, (_, i) => ({ ...good, id: i + 1, name: `Класс ${i + 1}` }));
     mount();
     const cards = await within(week()).findAllByTestId('schedule_record_card');
-    expect(cards.length).toBeGreaterThan(0);
-    expect(cards.length).toBeLessThan(60);
+    expectWindow(cards.length);
   });
 
   it('a card draws and is named by one line of each million-character text', async () => {
-    const huge = 'Пилатес '.repeat(125_000);
+    const huge = millionChars('Пилатес');
     classes = [
       {
         ...good,

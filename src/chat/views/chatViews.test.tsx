@@ -31,6 +31,7 @@ import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -699,12 +700,11 @@ describe('ChatsScreen with a huge dialogues answer', () => {
     );
     render(<ChatsScreen />);
     await settle();
-    expect(rows().length).toBeGreaterThan(0);
-    expect(rows().length).toBeLessThan(60);
+    expectWindow(rows().length);
   });
 
   it('a row draws a bounded part of a million-character name and last message', async () => {
-    const huge = 'Привет '.repeat(145_000);
+    const huge = millionChars('Привет');
     dialogues = [
       dialogue({
         channel: {},
@@ -720,7 +720,7 @@ describe('ChatsScreen with a huge dialogues answer', () => {
   });
 
   it('the channels sheet draws two lines of a million-character channel name', async () => {
-    channels = [{ channel_id: 1, name: 'Канал '.repeat(170_000), icon: '', background_color: '#b78ace' }];
+    channels = [{ channel_id: 1, name: millionChars('Канал'), icon: '', background_color: '#b78ace' }];
     await act(() => list.channelsList.refresh());
     render(<ChannelsListModal name="ChannelsListModal" />);
     const row = screen.getAllByRole('button').find((b) => b.textContent?.startsWith('Канал'));

@@ -134,6 +134,7 @@ import { AppNavigator } from './AppNavigator';
 import { MainNavigator, SPLASH_DELAY_MS } from './MainNavigator';
 import { navigationRef } from './navigationRef';
 import { preloadFirstStack } from './rootScreens';
+import { millionChars } from '../../testing/hugeAnswers';
 
 function set(next: Partial<typeof fake.state>) {
   act(() => runInAction(() => Object.assign(fake.state, next)));
@@ -261,7 +262,7 @@ describe('MainNavigator', () => {
   });
 
   it("draws a club's title of a million characters as the two lines it has room for", async () => {
-    set({ screens: { Home: 'Клуб '.repeat(200_000) } });
+    set({ screens: { Home: millionChars('Клуб') } });
     await boot();
     const title = screen.getByTestId('tab_home').textContent ?? '';
     expect(title.startsWith('Клуб Клуб')).toBe(true);

@@ -23,6 +23,7 @@ import { resetPlatformServices, setPlatformServices } from '../../platform/servi
 import { makeLoyaltyRoot } from '../../progress/loyaltyTestRoot';
 import { BalanceStore } from '../BalanceStore';
 import { BalanceScreen } from './BalanceScreen';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 const rub = { value: 1500, currency: 'RUB' };
 const good = { time: '2026-03-01T10:00:00', op: 'refill', name: 'Пополнение счёта', amount_full: rub };
@@ -84,13 +85,12 @@ describe('BalanceScreen with a huge movements answer', () => {
       render(<BalanceScreen />);
     });
     const rows = (await screen.findAllByTestId('balance_transaction')).length;
-    expect(rows).toBeGreaterThan(0);
-    expect(rows).toBeLessThan(60);
+    expectWindow(rows);
     expect(screen.getAllByRole('heading', { level: 2 }).length).toBeLessThan(5);
   });
 
   it('a row draws one line of each million-character text', async () => {
-    const huge = 'Списание '.repeat(110_000);
+    const huge = millionChars('Списание');
     transactions = [{ ...good, op: huge, type: huge, operation: huge, name: huge }];
     await act(async () => {
       render(<BalanceScreen />);

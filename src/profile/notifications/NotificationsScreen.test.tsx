@@ -23,6 +23,7 @@ import { makeNotificationsRoot } from '../notificationsTestRoot';
 import { NotificationDetailsModal } from './NotificationDetailsModal';
 import { NotificationsScreen } from './NotificationsScreen';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 let root: ReturnType<typeof makeNotificationsRoot>;
 let appState: MemoryAppState;
@@ -170,13 +171,12 @@ describe('huge answers', () => {
     render(<NotificationsScreen />);
     await screen.findByText('Текст 1');
     const rows = screen.getAllByTestId('notification_item').length;
-    expect(rows).toBeGreaterThan(0);
-    expect(rows).toBeLessThan(60);
+    expectWindow(rows);
     expect(screen.getAllByTestId('notification_day').length).toBeLessThan(5);
   });
 
   it('a row and its sheet draw and are named by a bounded part of a million-character text', async () => {
-    const huge = 'Акция '.repeat(170_000);
+    const huge = millionChars('Акция');
     pages[1] = [note(1, '2026-03-05T10:00:00', { title: huge, text: huge })];
     render(<NotificationsScreen />);
     const row = await screen.findByTestId('notification_item');

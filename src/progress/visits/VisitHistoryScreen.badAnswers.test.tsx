@@ -22,6 +22,7 @@ import { VisitsStore } from '../VisitsStore';
 import { StatCard, VisitHistoryScreen } from './VisitHistoryScreen';
 import type { MemberScope } from '../../core/member/MemberScope';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 const good = {
   id: 1,
@@ -84,12 +85,11 @@ describe('VisitHistoryScreen with a huge visits answer', () => {
     await act(() => visits.handleOpenVisitHistory());
     render(<VisitHistoryScreen />);
     const rows = within(allVisits()).getAllByTestId('visit_item').length;
-    expect(rows).toBeGreaterThan(0);
-    expect(rows).toBeLessThan(60);
+    expectWindow(rows);
   });
 
   it('a row and a figures card draw a bounded part of each million-character text', async () => {
-    const huge = 'Фитнес '.repeat(145_000);
+    const huge = millionChars('Фитнес');
     items = [{ ...good, club: { name: huge }, duration: huge, scheduleRegistration: { name: huge } }];
     await act(() => visits.handleOpenVisitHistory());
     render(<VisitHistoryScreen />);

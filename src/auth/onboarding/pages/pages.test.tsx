@@ -33,6 +33,7 @@ import { Page2 } from './Page2';
 import { Page3 } from './Page3';
 import { Page4 } from './Page4';
 import { Page5 } from './Page5';
+import { millionChars } from '../../../testing/hugeAnswers';
 
 const DICTIONARY: ClubTexts = {
   onboarding: {
@@ -167,7 +168,7 @@ describe('schedule page', () => {
   });
 
   it("draws one line's worth of a dictionary's name or trainer of a million characters", () => {
-    const huge = 'Йога '.repeat(200_000);
+    const huge = millionChars('Йога');
     inAct(() =>
       setTestState({ dictionary: { onboarding: { stubEventNameFirst: huge, stubTrainerNameFirst: huge } } }),
     );
