@@ -32,15 +32,23 @@ const good = {
 };
 const forms = badListForms(good, { startAt: null });
 let items: unknown;
+let statistics: unknown = [];
 let visits: VisitsStore;
 
 beforeEach(() => {
+  statistics = [];
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
   spyOnApi('get').mockImplementation((async (endpoint: string) =>
-    endpoint === ENDPOINT.VISITS ? { items } : endpoint === ENDPOINT.VISITS_CALENDAR ? {} : []) as never);
+    endpoint === ENDPOINT.VISITS
+      ? { items }
+      : endpoint === ENDPOINT.VISITS_CALENDAR
+        ? {}
+        : endpoint === ENDPOINT.VISITS_STATISTICS
+          ? statistics
+          : []) as never);
   const root: Record<string, unknown> = makeLoyaltyRoot();
   visits = makeStoreObservable(new VisitsStore(root as unknown as MemberScope));
   root.visitsStore = visits;
@@ -86,6 +94,15 @@ describe('VisitHistoryScreen with a huge visits answer', () => {
     render(<VisitHistoryScreen />);
     const rows = within(allVisits()).getAllByTestId('visit_item').length;
     expectWindow(rows);
+  });
+
+  it('ten thousand figures draw a window of cards under the calendar', async () => {
+    statistics = Array.from({ length: 10_000 }, (_, i) => ({ title: `Показатель ${i}`, value: i }));
+    await act(() => visits.handleOpenVisitHistory());
+    render(<VisitHistoryScreen />);
+    const analytics = screen.getByTestId('visits_analytics');
+    expect(within(analytics).getByTestId('visits_calendar')).toBeTruthy();
+    expectWindow(within(analytics).getAllByTestId('visit_stat_card').length);
   });
 
   it('a row and a figures card draw a bounded part of each million-character text', async () => {

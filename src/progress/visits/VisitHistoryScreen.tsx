@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, SectionList, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  SectionList,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { format as formatDate, isSameDay, isSameMonth, isSameYear } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -122,34 +130,49 @@ export function StatCard({ item }: { item: VisitStatistic }) {
   );
 }
 
+const renderStat = ({ item }: ListRenderItemInfo<VisitStatistic>) => <StatCard item={item} />;
+const statKey = (_: VisitStatistic, index: number) => String(index);
+
 const AnalyticsTab = observer(function AnalyticsTab() {
   const visitsStore = useLoaded((s) => s.lazy.visitsStore);
-  return (
-    <ScrollView
-      testID="visits_analytics"
-      contentContainerStyle={styles.analytics}
-      refreshControl={
-        <RefreshControlCustom
-          refreshing={false}
-          onRefresh={() => void visitsStore.refreshAnalyticsForMonth()}
-        />
-      }
-    >
-      {visitsStore.isAnalyticsOffline ? (
+  const refreshControl = (
+    <RefreshControlCustom refreshing={false} onRefresh={() => void visitsStore.refreshAnalyticsForMonth()} />
+  );
+  if (visitsStore.isAnalyticsOffline) {
+    return (
+      <ScrollView
+        testID="visits_analytics"
+        contentContainerStyle={styles.analytics}
+        refreshControl={refreshControl}
+      >
         <OfflineListState onRetry={() => void visitsStore.refreshAnalyticsForMonth()} />
-      ) : (
-        <>
-          <AnalyticsCalendar />
-          <View style={styles.statGrid}>
-            {visitsStore.statisticsList.items.map((item, index) => (
-              <StatCard key={`${index}_${item.title}`} item={item} />
-            ))}
-          </View>
-        </>
-      )}
-    </ScrollView>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList<VisitStatistic>
+      testID="visits_analytics"
+      data={visitsStore.statisticsList.items.slice()}
+      keyExtractor={statKey}
+      renderItem={renderStat}
+      numColumns={2}
+      columnWrapperStyle={styles.statRow}
+      ItemSeparatorComponent={StatGap}
+      ListHeaderComponent={<AnalyticsCalendar />}
+      ListHeaderComponentStyle={styles.calendarGap}
+      // The figures near the screen are drawn, the rest as the tab is scrolled to them.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      contentContainerStyle={styles.analytics}
+      refreshControl={refreshControl}
+    />
   );
 });
+
+function StatGap() {
+  return <View style={styles.statGap} />;
+}
 
 /** "LLLL", with the year when it is not this year; first letter upper case. */
 export function monthTitle(format: (date: Date, pattern: string) => string, date: Date): string {
@@ -275,13 +298,9 @@ const styles = makeStyles({
     backgroundColor: theme.white,
   },
   analytics: { padding: 16 },
-  statGrid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: 8,
-    marginTop: 12,
-  },
+  calendarGap: { marginBottom: 12 },
+  statRow: { justifyContent: 'space-between' },
+  statGap: { height: 8 },
   statCard: { width: '49%', backgroundColor: theme.card004, borderRadius: 12, padding: 12, gap: 4 },
   statValueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   allVisits: { paddingHorizontal: 16, paddingBottom: 16 },
