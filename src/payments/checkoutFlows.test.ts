@@ -117,7 +117,7 @@ describe('the result by destination', () => {
         await Promise.resolve();
         order.push('profile');
       });
-      siblings.scheduleStore.recordFromSchedule.mockImplementation(async () => void order.push('result'));
+      siblings.scheduleStore.bookPaidClass.mockImplementation(async () => void order.push('result'));
       siblings.personalTrainingStore.handleRecordTraining.mockImplementation(
         async () => void order.push('result'),
       );

@@ -7,6 +7,7 @@ import { ERecord } from '../../core/api/enums';
 import { plurals } from '../../i18n/plurals';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { Avatar } from '../../ui/images/Avatar';
 import { Label } from '../../ui/captions/Label';
@@ -65,8 +66,12 @@ function markers(item: ScheduleEntry, state: CardTimeState): object {
   };
 }
 
+// Every text of a card is one line; an answer's may be of any length, and the card is named by them all.
+const LINE_CHARS = 80;
+const LABEL_CHARS = 30;
+
 function fullName(person: ScheduleTrainer | null | undefined): string {
-  return [person?.name ?? '', person?.surname ?? ''].join(' ').trim();
+  return clipped([person?.name ?? '', person?.surname ?? ''].join(' ').trim(), LINE_CHARS);
 }
 
 function TrainerPart({
@@ -124,7 +129,7 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
       : '';
   const moved = item.transfer_event;
   const badges = groupEventBadges(item, strings);
-  const labelText = item.status_label?.text;
+  const labelText = clipped(item.status_label?.text, LABEL_CHARS);
   const timeText = `${fromTime(item.date, item.time_start)}-${fromTime(item.date, item.time_end)} • ${dayLabel(item.date, now)}`;
 
   const onPress = () => {
@@ -154,7 +159,7 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
       <View style={[styles.stripe, { backgroundColor: color }]} />
       <View style={styles.nameRow}>
         <TextView textStyle="Body B16" numberOfLines={1} style={styles.name} testID="card_name">
-          {item.name}
+          {clipped(item.name, LINE_CHARS)}
         </TextView>
         {labelText ? (
           <Label
@@ -222,7 +227,7 @@ export const ScheduleRecordCard = observer(function ScheduleRecordCard({
                 numberOfLines={1}
                 style={[styles.secondary, styles.club]}
               >
-                {item.club.name}
+                {clipped(item.club.name, LINE_CHARS)}
               </TextView>
             </View>
           ) : null}

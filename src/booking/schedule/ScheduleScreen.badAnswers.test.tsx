@@ -14,6 +14,7 @@ import { defaultFormat } from '../../ui/calendar/dates';
 import { resetScheduleUiRoot } from '../testing/scheduleUiRoot';
 import { scriptApi } from '../testing/scheduleTestRoot';
 import { ScheduleScreen } from './ScheduleScreen';
+import { expectWindow, longestKept } from '../../testing/hugeAnswers';
 
 const Stack = createNativeStackNavigator();
 const today = new Date();
@@ -93,5 +94,32 @@ describe('ScheduleScreen with odd fields in a class', () => {
     classes = [bare, { ...good, name: null, image: null, description: null, images: null, trainers: null }];
     mount();
     expect(await within(week()).findAllByTestId('schedule_record_card')).toHaveLength(2);
+  });
+});
+
+describe('ScheduleScreen with a huge week answer', () => {
+  it('ten thousand classes in a day draw a window of cards, not the whole day', async () => {
+    classes = Array.from({ length: 10_000 }, (_, i) => ({ ...good, id: i + 1, name: `Класс ${i + 1}` }));
+    mount();
+    const cards = await within(week()).findAllByTestId('schedule_record_card');
+    expectWindow(cards.length);
+  });
+
+  it('a card draws and is named by one line of each text as long as the answer keeps', async () => {
+    const huge = longestKept('Пилатес');
+    classes = [
+      {
+        ...good,
+        name: huge,
+        trainer: { name: huge, surname: huge },
+        club: { name: huge },
+        status_label: { text: huge },
+      },
+    ];
+    mount();
+    const [card] = await within(week()).findAllByTestId('schedule_record_card');
+    expect(card.textContent!.length).toBeLessThan(600);
+    expect(card.querySelector('[data-testid="card_name"]')?.textContent).toMatch(/^Пилатес Пилатес.*…$/);
+    expect(card.querySelector('[data-testid="card_trainer"]')?.textContent).toMatch(/^Пилатес.*…$/);
   });
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import type { SheetProps } from '../../core/navigation/modalRegistry';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { RefreshableList } from '../../ui/lists/RefreshableList';
 import { BottomSheetWrapperModal } from '../../ui/sheets/BottomSheetWrapperModal';
 import { ModalHeader } from '../../ui/sheets/ModalHeader';
@@ -11,6 +12,9 @@ import { theme } from '../../ui/theme/theme';
 import type { ChatChannel } from '../types';
 import { ChatCircle } from './ChatsScreen';
 import { useLoaded } from '../../core/member/useMember';
+
+// Two lines of a channel's name; the chat service's may be of any length.
+const NAME_CHARS = 80;
 
 /** The club's channels: a tap opens the member's dialogue there, or a new one. */
 export const ChannelsListModal = observer(function ChannelsListModal({ name }: SheetProps) {
@@ -21,7 +25,9 @@ export const ChannelsListModal = observer(function ChannelsListModal({ name }: S
     <Pressable role="button" onPress={() => void list.handleOpenChannel(item)} style={styles.row}>
       <ChatCircle size={40} iconSize={26} color={item.background_color} icon={item.icon || null} />
       <View style={[styles.name, index < count - 1 ? styles.line : null]}>
-        <TextView textStyle="Body B14">{item.name}</TextView>
+        <TextView textStyle="Body B14" numberOfLines={2}>
+          {clipped(item.name, NAME_CHARS)}
+        </TextView>
       </View>
     </Pressable>
   );

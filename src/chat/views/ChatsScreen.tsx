@@ -6,6 +6,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../../core/navigation/screenNames';
 import { GradientView } from '../../ui/components/GradientView';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ServerIcon } from '../../ui/icons/ServerIcon';
 import { CustomImage } from '../../ui/images/CustomImage';
@@ -63,6 +64,10 @@ export const ChatCircle = observer(function ChatCircle({
   );
 });
 
+// A row shows a line of the name and two of the last message; a dialogue's may be of any length.
+const NAME_CHARS = 80;
+const PREVIEW_CHARS = 200;
+
 /** One dialogue of the chats list. */
 export const ChatItem = observer(function ChatItem({ item }: { item: ChatDialogue }) {
   const chats = useLoaded((scope) => scope.lazy.chatsListStore);
@@ -91,7 +96,7 @@ export const ChatItem = observer(function ChatItem({ item }: { item: ChatDialogu
       <View style={styles.itemText}>
         <View style={styles.line}>
           <TextView textStyle="Body B14" numberOfLines={1} style={styles.grow}>
-            {name}
+            {clipped(name, NAME_CHARS)}
           </TextView>
           {time ? (
             <TextView textStyle="Cap R12" color="neutral">
@@ -101,7 +106,7 @@ export const ChatItem = observer(function ChatItem({ item }: { item: ChatDialogu
         </View>
         <View style={[styles.line, styles.bottomLine]}>
           <TextView textStyle="Body R14" color="secondary" numberOfLines={2} style={styles.grow}>
-            {preview}
+            {clipped(preview, PREVIEW_CHARS)}
           </TextView>
           {item.unread_count ? (
             <View style={[styles.pill, { backgroundColor: stores.settingsStore.appColors.primary }]}>

@@ -21,6 +21,7 @@ import { APIChatService } from '../api/APIChatService';
 import { ChatsListStore } from '../ChatsListStore';
 import type { ChatDialogue, ChatSocketMessage } from '../types';
 import { ChatScreen } from './ChatScreen';
+import { ChannelsListModal } from './ChannelsListModal';
 import { ChatsScreen } from './ChatsScreen';
 import { ChatTip } from './ChatTip';
 import { SelectChatFileModal } from './SelectChatFileModal';
@@ -30,6 +31,7 @@ import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -682,6 +684,48 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Сообщений пока нет')).toBeTruthy();
     expect(screen.queryByText('Написать клубу') !== null).toBe(link);
     expect(screen.queryByText('Нет подключения к чату') !== null).toBe(connected === false);
+  });
+});
+
+describe('ChatsScreen with a huge dialogues answer', () => {
+  const settle = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  const rows = () => screen.getAllByText(/^Клиент \d+$/);
+
+  it('ten thousand dialogues draw a window of rows, not the whole list', async () => {
+    dialogues = Array.from({ length: 10_000 }, (_, i) =>
+      dialogue({ dialogue_id: 1000 + i, channel: {}, name_client: `Клиент ${i}` }),
+    );
+    render(<ChatsScreen />);
+    await settle();
+    expectWindow(rows().length);
+  });
+
+  it('a row draws a bounded part of a million-character name and last message', async () => {
+    const huge = millionChars('Привет');
+    dialogues = [
+      dialogue({
+        channel: {},
+        name_client: huge,
+        last_message: { ...dialogue().last_message!, message_format: 'text', message: huge },
+      }),
+    ];
+    render(<ChatsScreen />);
+    await settle();
+    const row = screen.getAllByRole('button').find((b) => b.textContent?.startsWith('Привет'));
+    expect(row).toBeDefined();
+    expect(row!.textContent!.length).toBeLessThan(400);
+  });
+
+  it('the channels sheet draws two lines of a million-character channel name', async () => {
+    channels = [{ channel_id: 1, name: millionChars('Канал'), icon: '', background_color: '#b78ace' }];
+    await act(() => list.channelsList.refresh());
+    render(<ChannelsListModal name="ChannelsListModal" />);
+    const row = screen.getAllByRole('button').find((b) => b.textContent?.startsWith('Канал'));
+    expect(row).toBeDefined();
+    expect(row!.textContent!.length).toBeLessThan(100);
   });
 });
 

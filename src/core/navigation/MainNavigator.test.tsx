@@ -134,6 +134,7 @@ import { AppNavigator } from './AppNavigator';
 import { MainNavigator, SPLASH_DELAY_MS } from './MainNavigator';
 import { navigationRef } from './navigationRef';
 import { preloadFirstStack } from './rootScreens';
+import { millionChars } from '../../testing/hugeAnswers';
 
 function set(next: Partial<typeof fake.state>) {
   act(() => runInAction(() => Object.assign(fake.state, next)));
@@ -258,6 +259,15 @@ describe('MainNavigator', () => {
     expect(screen.getByTestId('tab_home').textContent).toBe('Клуб');
     expect(screen.getByTestId('tab_profile').textContent).toBe('Profile');
     expect(screen.getByTestId('tab_trainerlist').textContent).toBe('Trainers');
+  });
+
+  it("draws a club's title of a million characters as the two lines it has room for", async () => {
+    set({ screens: { Home: millionChars('Клуб') } });
+    await boot();
+    const title = screen.getByTestId('tab_home').textContent ?? '';
+    expect(title.startsWith('Клуб Клуб')).toBe(true);
+    expect(title.length).toBeLessThanOrEqual(33);
+    expect(title.endsWith('…')).toBe(true);
   });
 
   it('logs every move and names the top sheet as the current screen', async () => {

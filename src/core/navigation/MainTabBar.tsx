@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import type { GlyphKey } from '../../ui/icons/glyphs';
 import { mixColors } from '../../ui/theme/colors';
@@ -21,10 +22,14 @@ const TAB_ICONS: Record<string, GlyphKey> = {
   [MainTabs.Profile]: 'ProfileTab',
 };
 
+// A tab's title fits under its icon in two lines; the club's own may be of any length.
+const TITLE_LINES = 2;
+const TITLE_CHARS = 32;
+
 /** The club's own title for a tab wins in every language; an empty one does not count. */
 function tabTitle(label: string): string {
   const fromClub = stores.settingsStore.dictionary?.screens?.[label];
-  if (typeof fromClub === 'string' && fromClub !== '') return fromClub;
+  if (typeof fromClub === 'string' && fromClub !== '') return clipped(fromClub, TITLE_CHARS);
   return (stores.localeStore.strings.tabs as Record<string, string>)[label] ?? label;
 }
 
@@ -44,7 +49,13 @@ export const RootTabButton = observer(function RootTabButton({
         marginBottom={2}
         fill={isFocused ? primary : theme.greyLight}
       />
-      <TextView textStyle="Cap R10" color={isFocused ? 'main' : 'secondary'} center style={styles.label}>
+      <TextView
+        textStyle="Cap R10"
+        color={isFocused ? 'main' : 'secondary'}
+        center
+        numberOfLines={TITLE_LINES}
+        style={styles.label}
+      >
         {tabTitle(label)}
       </TextView>
     </View>

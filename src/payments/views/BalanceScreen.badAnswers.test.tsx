@@ -23,6 +23,7 @@ import { resetPlatformServices, setPlatformServices } from '../../platform/servi
 import { makeLoyaltyRoot } from '../../progress/loyaltyTestRoot';
 import { BalanceStore } from '../BalanceStore';
 import { BalanceScreen } from './BalanceScreen';
+import { expectWindow, longestKept } from '../../testing/hugeAnswers';
 
 const rub = { value: 1500, currency: 'RUB' };
 const good = { time: '2026-03-01T10:00:00', op: 'refill', name: 'Пополнение счёта', amount_full: rub };
@@ -71,5 +72,31 @@ describe('BalanceScreen with a bad movements answer', () => {
     await act(async () => void fireEvent.click(retry));
     expect(balanceCalls().length).toBeGreaterThan(asked);
     expect(await screen.findAllByTestId('balance_transaction')).toHaveLength(1);
+  });
+});
+
+describe('BalanceScreen with a huge movements answer', () => {
+  it('ten thousand movements over many days draw a window of rows and days', async () => {
+    transactions = Array.from({ length: 10_000 }, (_, i) => ({
+      ...good,
+      time: `2026-03-${String(28 - Math.floor(i / 400)).padStart(2, '0')}T10:00:00`,
+    }));
+    await act(async () => {
+      render(<BalanceScreen />);
+    });
+    const rows = (await screen.findAllByTestId('balance_transaction')).length;
+    expectWindow(rows);
+    expect(screen.getAllByRole('heading', { level: 2 }).length).toBeLessThan(5);
+  });
+
+  it('a row draws one line of each text as long as the answer keeps', async () => {
+    const huge = longestKept('Списание');
+    transactions = [{ ...good, op: huge, type: huge, operation: huge, name: huge }];
+    await act(async () => {
+      render(<BalanceScreen />);
+    });
+    const [row] = await screen.findAllByTestId('balance_transaction');
+    expect(row.textContent!.length).toBeLessThan(300);
+    expect(row.textContent).toMatch(/^Списание Списание/);
   });
 });

@@ -6,6 +6,7 @@ import { stores } from '../../core/RootStore';
 import { useMember } from '../../core/member/useMember';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { formatPrice } from '../../ui/helpers/price';
 import { RefreshControlCustom } from '../../ui/lists/RefreshControlCustom';
 import { RefreshableFooter } from '../../ui/lists/RefreshableFooter';
@@ -61,6 +62,9 @@ export function sectionTitle(title: string, now = new Date()): string {
   return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
 
+// A row's texts are one line each; the server's may be of any length.
+const LINE_CHARS = 80;
+
 export const TransactionListItem = observer(function TransactionListItem({
   item,
 }: {
@@ -81,11 +85,11 @@ export const TransactionListItem = observer(function TransactionListItem({
       <SquareIcon icon="Cash" type="secondary" size="large" />
       <View style={styles.texts}>
         <TextView textStyle="Body B14" numberOfLines={1}>
-          {description}
+          {clipped(description, LINE_CHARS)}
         </TextView>
         {object ? (
           <TextView textStyle="Cap R12" color="secondary" numberOfLines={1} marginTop={4}>
-            {object}
+            {clipped(object, LINE_CHARS)}
           </TextView>
         ) : null}
       </View>
@@ -177,6 +181,10 @@ export const BalanceScreen = observer(function BalanceScreen() {
             renderItem={({ item }) => <TransactionListItem item={item} />}
             renderSectionHeader={SectionHeader}
             stickySectionHeadersEnabled
+            // The rows near the screen are drawn, the rest as the list is scrolled to them.
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={5}
             ItemSeparatorComponent={ItemSeparator}
             onEndReached={list.fetch}
             onEndReachedThreshold={0.5}

@@ -10,9 +10,16 @@ import {
 } from '../../ui/sheets/BottomSheetWrapperModal';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
+import { clipped } from '../../ui/helpers/text';
 import { makeStyles } from '../../ui/theme/styles';
 import { headingProps } from '../../ui/a11y/aria';
 import { useMember } from '../../core/member/useMember';
+
+// The sheet shows the whole of any notification a club writes; past these a text is no message
+// but a page that would hold the browser laying it out. The label is what a listener needs.
+const TITLE_CHARS = 400;
+const TEXT_CHARS = 20_000;
+const LABEL_CHARS = 200;
 
 /** One notification in full, with the way to what it names. */
 export const NotificationDetailsModal = observer(function NotificationDetailsModal({
@@ -38,18 +45,18 @@ export const NotificationDetailsModal = observer(function NotificationDetailsMod
       name={name}
       withHeader={false}
       dynamic
-      accessibilityLabel={item.title || localeStore.strings.notifications}
+      accessibilityLabel={clipped(item.title, LABEL_CHARS) || localeStore.strings.notifications}
     >
       <View testID="notification_details" style={{ paddingBottom: insets.bottom || normalize(16) }}>
         <ScrollView contentContainerStyle={styles.body}>
           {item.title ? (
             <TextView textStyle="H2 Bold" {...headingProps(2)}>
-              {item.title}
+              {clipped(item.title, TITLE_CHARS)}
             </TextView>
           ) : null}
           {item.text ? (
             <TextView textStyle="Body R14" color="secondary">
-              {item.text}
+              {clipped(item.text, TEXT_CHARS)}
             </TextView>
           ) : null}
           <TextView textStyle="Cap R12" color="secondary">

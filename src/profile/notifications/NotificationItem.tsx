@@ -3,10 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { AppNotification } from '../NotificationsStore';
 import { useMember } from '../../core/member/useMember';
+
+// A row shows one line of the title and three of the text; it is named by what it shows.
+const TITLE_CHARS = 80;
+const TEXT_CHARS = 240;
 
 /** One in-app notification: the unread dot, title, text, time and, when it leads somewhere, "Перейти". */
 export const NotificationItem = observer(function NotificationItem({ item }: { item: AppNotification }) {
@@ -33,11 +38,11 @@ export const NotificationItem = observer(function NotificationItem({ item }: { i
         <View style={styles.texts}>
           {item.title ? (
             <TextView textStyle="Body B14" numberOfLines={1}>
-              {item.title}
+              {clipped(item.title, TITLE_CHARS)}
             </TextView>
           ) : null}
           <TextView textStyle="Body R14" numberOfLines={3}>
-            {item.text}
+            {clipped(item.text, TEXT_CHARS)}
           </TextView>
         </View>
         {item.created_at ? (

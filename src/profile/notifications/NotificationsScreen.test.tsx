@@ -23,6 +23,7 @@ import { makeNotificationsRoot } from '../notificationsTestRoot';
 import { NotificationDetailsModal } from './NotificationDetailsModal';
 import { NotificationsScreen } from './NotificationsScreen';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 let root: ReturnType<typeof makeNotificationsRoot>;
 let appState: MemoryAppState;
@@ -176,5 +177,38 @@ describe('NotificationsScreen', () => {
       appState.emit('active');
     });
     await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
+  });
+});
+
+describe('huge answers', () => {
+  it('ten thousand notifications draw a window of rows and sections, not the whole list', async () => {
+    pages[1] = Array.from({ length: 10_000 }, (_, i) =>
+      note(i + 1, `2026-03-${String(28 - Math.floor(i / 400)).padStart(2, '0')}T10:00:00`),
+    );
+    render(<NotificationsScreen />);
+    await screen.findByText('Текст 1');
+    const rows = screen.getAllByTestId('notification_item').length;
+    expectWindow(rows);
+    expect(screen.getAllByTestId('notification_day').length).toBeLessThan(5);
+  });
+
+  it('a row and its sheet draw and are named by a bounded part of a million-character text', async () => {
+    const huge = millionChars('Акция');
+    pages[1] = [note(1, '2026-03-05T10:00:00', { title: huge, text: huge })];
+    render(<NotificationsScreen />);
+    const row = await screen.findByTestId('notification_item');
+    expect(row.textContent!.length).toBeLessThan(400);
+    expect(row.textContent).toMatch(/^Акция Акция/);
+    act(() =>
+      root.notificationsStore.inbox.notificationItem.set(
+        note(1, '2026-03-05T10:00:00', { title: huge, text: huge }),
+      ),
+    );
+    render(<NotificationDetailsModal name="NotificationDetailsModal" />);
+    const sheet = screen.getByTestId('notification_details');
+    expect(sheet.textContent!.length).toBeLessThan(25_000);
+    const label = document.querySelector('[aria-label^="Акция"]')?.getAttribute('aria-label') ?? '';
+    expect(label.length).toBeGreaterThan(0);
+    expect(label.length).toBeLessThanOrEqual(201);
   });
 });

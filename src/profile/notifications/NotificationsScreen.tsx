@@ -78,6 +78,10 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
         refreshControl={<RefreshControlCustom refreshing={list.refreshing} onRefresh={list.refresh} />}
         showsVerticalScrollIndicator={false}
         stickySectionHeadersEnabled={false}
+        // The rows near the screen are drawn, the rest as the list is scrolled to them.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -24,6 +24,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { spyOnApi } from '../../core/api/testApi';
 import { fakeSession } from '../../core/testing/session';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { millionChars } from '../../testing/hugeAnswers';
 
 let root: ReturnType<typeof resetBranchesRoot>;
 let opener: TestUrlOpener;
@@ -110,6 +111,14 @@ describe('ProfileScreen', () => {
     expect(titles).not.toContain('Сменить клуб');
     expect(titles).not.toContain('Оферта');
     expect(titles).toContain('Банковские карты');
+  });
+
+  it("draws and names a row by a bounded part of a club's title of a million characters", () => {
+    render(<ProfileScreen />);
+    act(() => settle({}, { myRecords: millionChars('Брони') }));
+    const row = screen.getByTestId('profile_row_my_records');
+    expect(row.textContent?.startsWith('Брони Брони')).toBe(true);
+    expect(row.textContent!.length).toBeLessThan(100);
   });
 
   it('a "Chat" menu item puts the chat row first with the unread dialogues as its badge', () => {

@@ -2,6 +2,7 @@ import type { MemberScope } from '../../core/member/MemberScope';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { AuthScreens, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { openExternalUrl } from '../../ui/helpers/links';
+import { clipped } from '../../ui/helpers/text';
 import { hasIconKey, type IconKey } from '../../ui/icons/registry';
 
 /** One row of the profile tab's menu. */
@@ -25,6 +26,9 @@ function overlay(screen: string): () => void {
   return () => void AppNavigator.navigate(Stacks.OverlayStack, { screen });
 }
 
+// A menu row shows two lines of its title, and its label is that title.
+const TITLE_CHARS = 80;
+
 /** The club dictionary's text at `path` ("actions.changeClub") when it has one, else the built-in text. */
 export function dictionaryText(
   root: Pick<ProfileRoot, 'settingsStore'>,
@@ -35,7 +39,7 @@ export function dictionaryText(
   for (const key of path.split('.')) {
     value = value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
   }
-  return typeof value === 'string' && value !== '' ? value : fallback;
+  return typeof value === 'string' && value !== '' ? clipped(value, TITLE_CHARS) : fallback;
 }
 
 /**

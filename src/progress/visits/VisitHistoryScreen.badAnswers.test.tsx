@@ -19,9 +19,10 @@ import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { makeLoyaltyRoot } from '../loyaltyTestRoot';
 import { VisitsStore } from '../VisitsStore';
-import { VisitHistoryScreen } from './VisitHistoryScreen';
+import { StatCard, VisitHistoryScreen } from './VisitHistoryScreen';
 import type { MemberScope } from '../../core/member/MemberScope';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 const good = {
   id: 1,
@@ -31,15 +32,23 @@ const good = {
 };
 const forms = badListForms(good, { startAt: null });
 let items: unknown;
+let statistics: unknown = [];
 let visits: VisitsStore;
 
 beforeEach(() => {
+  statistics = [];
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
   spyOnApi('get').mockImplementation((async (endpoint: string) =>
-    endpoint === ENDPOINT.VISITS ? { items } : endpoint === ENDPOINT.VISITS_CALENDAR ? {} : []) as never);
+    endpoint === ENDPOINT.VISITS
+      ? { items }
+      : endpoint === ENDPOINT.VISITS_CALENDAR
+        ? {}
+        : endpoint === ENDPOINT.VISITS_STATISTICS
+          ? statistics
+          : []) as never);
   const root: Record<string, unknown> = makeLoyaltyRoot();
   visits = makeStoreObservable(new VisitsStore(root as unknown as MemberScope));
   root.visitsStore = visits;
@@ -75,5 +84,37 @@ describe('VisitHistoryScreen with a bad visits answer', () => {
       async () => void fireEvent.click(within(allVisits()).getByRole('button', { name: 'Обновить' })),
     );
     expect(within(allVisits()).getAllByTestId('visit_item')).toHaveLength(1);
+  });
+});
+
+describe('VisitHistoryScreen with a huge visits answer', () => {
+  it('ten thousand visits draw a window of rows, not the whole history', async () => {
+    items = Array.from({ length: 10_000 }, (_, i) => ({ ...good, id: i + 1 }));
+    await act(() => visits.handleOpenVisitHistory());
+    render(<VisitHistoryScreen />);
+    const rows = within(allVisits()).getAllByTestId('visit_item').length;
+    expectWindow(rows);
+  });
+
+  it('ten thousand figures draw a window of cards under the calendar', async () => {
+    statistics = Array.from({ length: 10_000 }, (_, i) => ({ title: `Показатель ${i}`, value: i }));
+    await act(() => visits.handleOpenVisitHistory());
+    render(<VisitHistoryScreen />);
+    const analytics = screen.getByTestId('visits_analytics');
+    expect(within(analytics).getByTestId('visits_calendar')).toBeTruthy();
+    expectWindow(within(analytics).getAllByTestId('visit_stat_card').length);
+  });
+
+  it('a row and a figures card draw a bounded part of each million-character text', async () => {
+    const huge = millionChars('Фитнес');
+    items = [{ ...good, club: { name: huge }, duration: huge, scheduleRegistration: { name: huge } }];
+    await act(() => visits.handleOpenVisitHistory());
+    render(<VisitHistoryScreen />);
+    const [row] = within(allVisits()).getAllByTestId('visit_item');
+    expect(row.textContent!.length).toBeLessThan(300);
+    expect(row.textContent).toMatch(/Фитнес Фитнес/);
+    render(<StatCard item={{ title: huge, value: huge, subtitle: huge, diff: { value: huge } }} />);
+    const card = screen.getByTestId('visit_stat_card');
+    expect(card.textContent!.length).toBeLessThan(300);
   });
 });

@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, SectionList, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  SectionList,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { format as formatDate, isSameDay, isSameMonth, isSameYear } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -9,6 +17,7 @@ import { Month } from '../../ui/calendar/Month';
 import { Week } from '../../ui/calendar/Week';
 import { capitalizeWords } from '../../ui/calendar/caption';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { RefreshControlCustom } from '../../ui/lists/RefreshControlCustom';
 import { OfflineListState } from '../../ui/lists/OfflineListState';
 import { RefreshableListEmpty } from '../../ui/lists/RefreshableListEmpty';
@@ -76,8 +85,8 @@ const AnalyticsCalendar = observer(function AnalyticsCalendar() {
       <Month date={month} renderDayComponent={renderDay} withMonthCaption={false} />
       {summary ? (
         <View style={styles.summary} testID="visits_monthly_avg">
-          <TextView textStyle="Body R14" color="secondary">
-            {summary}
+          <TextView textStyle="Body R14" color="secondary" numberOfLines={6}>
+            {clipped(summary, NOTE_CHARS)}
           </TextView>
         </View>
       ) : null}
@@ -85,60 +94,85 @@ const AnalyticsCalendar = observer(function AnalyticsCalendar() {
   );
 });
 
+// Each text of a card or row is a line or two; an answer's may be of any length.
+const LINE_CHARS = 80;
+const FIGURE_CHARS = 20;
+const NOTE_CHARS = 300;
+
 export function StatCard({ item }: { item: VisitStatistic }) {
   const diff = item.diff?.value;
   return (
     <View style={styles.statCard} testID="visit_stat_card">
-      <TextView textStyle="Cap R12">{item.title}</TextView>
+      <TextView textStyle="Cap R12" numberOfLines={2}>
+        {clipped(item.title, LINE_CHARS)}
+      </TextView>
       <View style={styles.statValueRow}>
-        <TextView textStyle="H2 Bold">{String(item.value ?? '')}</TextView>
+        <TextView textStyle="H2 Bold" numberOfLines={1}>
+          {clipped(String(item.value ?? ''), FIGURE_CHARS)}
+        </TextView>
         {diff ? (
           <TextView
             textStyle="Cap B12"
             style={{ color: textColor(item.diff?.text_color ?? theme.gray) }}
+            numberOfLines={1}
             testID="visit_stat_diff"
           >
-            {diff}
+            {clipped(diff, FIGURE_CHARS)}
           </TextView>
         ) : null}
       </View>
       {item.subtitle ? (
         <TextView textStyle="Cap R12" color="secondary" numberOfLines={2}>
-          {item.subtitle}
+          {clipped(item.subtitle, LINE_CHARS)}
         </TextView>
       ) : null}
     </View>
   );
 }
 
+const renderStat = ({ item }: ListRenderItemInfo<VisitStatistic>) => <StatCard item={item} />;
+const statKey = (_: VisitStatistic, index: number) => String(index);
+
 const AnalyticsTab = observer(function AnalyticsTab() {
   const visitsStore = useLoaded((s) => s.lazy.visitsStore);
-  return (
-    <ScrollView
-      testID="visits_analytics"
-      contentContainerStyle={styles.analytics}
-      refreshControl={
-        <RefreshControlCustom
-          refreshing={false}
-          onRefresh={() => void visitsStore.refreshAnalyticsForMonth()}
-        />
-      }
-    >
-      {visitsStore.isAnalyticsOffline ? (
+  const refreshControl = (
+    <RefreshControlCustom refreshing={false} onRefresh={() => void visitsStore.refreshAnalyticsForMonth()} />
+  );
+  if (visitsStore.isAnalyticsOffline) {
+    return (
+      <ScrollView
+        testID="visits_analytics"
+        contentContainerStyle={styles.analytics}
+        refreshControl={refreshControl}
+      >
         <OfflineListState onRetry={() => void visitsStore.refreshAnalyticsForMonth()} />
-      ) : (
-        <>
-          <AnalyticsCalendar />
-          <View style={styles.statGrid}>
-            {visitsStore.statisticsList.items.map((item, index) => (
-              <StatCard key={`${index}_${item.title}`} item={item} />
-            ))}
-          </View>
-        </>
-      )}
-    </ScrollView>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList<VisitStatistic>
+      testID="visits_analytics"
+      data={visitsStore.statisticsList.items.slice()}
+      keyExtractor={statKey}
+      renderItem={renderStat}
+      numColumns={2}
+      columnWrapperStyle={styles.statRow}
+      ItemSeparatorComponent={StatGap}
+      ListHeaderComponent={<AnalyticsCalendar />}
+      ListHeaderComponentStyle={styles.calendarGap}
+      // The figures near the screen are drawn, the rest as the tab is scrolled to them.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      contentContainerStyle={styles.analytics}
+      refreshControl={refreshControl}
+    />
   );
 });
+
+function StatGap() {
+  return <View style={styles.statGap} />;
+}
 
 /** "LLLL", with the year when it is not this year; first letter upper case. */
 export function monthTitle(format: (date: Date, pattern: string) => string, date: Date): string {
@@ -163,12 +197,12 @@ export const VisitListItem = observer(function VisitListItem({ visit }: { visit:
       <View style={styles.visitTexts}>
         <View style={styles.visitTitleRow}>
           <TextView textStyle="Body B14" numberOfLines={1} style={styles.visitClub}>
-            {visit.club?.name ?? ''}
+            {clipped(visit.club?.name, LINE_CHARS)}
           </TextView>
           {visit.duration ? (
             <View style={styles.durationPill} testID="visit_duration">
-              <TextView textStyle="Cap B12" color="main">
-                {visit.duration}
+              <TextView textStyle="Cap B12" color="main" numberOfLines={1}>
+                {clipped(visit.duration, FIGURE_CHARS)}
               </TextView>
             </View>
           ) : null}
@@ -178,7 +212,7 @@ export const VisitListItem = observer(function VisitListItem({ visit }: { visit:
         </TextView>
         {registration ? (
           <TextView textStyle="Cap B12" color="secondary" numberOfLines={1}>
-            {registration}
+            {clipped(registration, LINE_CHARS)}
           </TextView>
         ) : null}
       </View>
@@ -212,6 +246,10 @@ const AllVisitsTab = observer(function AllVisitsTab() {
         </TextView>
       )}
       stickySectionHeadersEnabled={false}
+      // The rows near the screen are drawn, the rest as the list is scrolled to them.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
       onEndReached={() => void list.fetch()}
       onEndReachedThreshold={height > 0 ? 0.5 : 0.5}
       refreshControl={
@@ -260,13 +298,9 @@ const styles = makeStyles({
     backgroundColor: theme.white,
   },
   analytics: { padding: 16 },
-  statGrid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: 8,
-    marginTop: 12,
-  },
+  calendarGap: { marginBottom: 12 },
+  statRow: { justifyContent: 'space-between' },
+  statGap: { height: 8 },
   statCard: { width: '49%', backgroundColor: theme.card004, borderRadius: 12, padding: 12, gap: 4 },
   statValueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   allVisits: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -15,6 +15,7 @@ import type { MemberScope } from '../../core/member/MemberScope';
 import { MyPurchasesStore } from '../MyPurchasesStore';
 import { scriptApi } from '../testing/purchasesRoot';
 import { MyPurchasesScreen } from './MyPurchasesScreen';
+import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 const rub = { value: 1500, currency: 'RUB' };
 const label = { text: 'Активен' };
@@ -93,5 +94,31 @@ describe.each(kinds)('my purchases, $kind, with a bad $path answer', ({ kind, pa
     await settle();
     expect(calls.filter((c) => c.path === path).length).toBeGreaterThan(asked);
     expect(within(list()).getByText(good.name)).toBeTruthy();
+  });
+});
+
+describe.each(kinds)('my purchases, $kind, with a huge $path answer', ({ kind, path, good }) => {
+  const list = () => screen.getByTestId(`purchases_${kind}_list`);
+  const cards = () =>
+    Array.from(list().querySelectorAll<HTMLElement>('[data-testid]')).filter((node) =>
+      /^purchase_[a-z]+_\d+$/.test(node.getAttribute('data-testid') ?? ''),
+    );
+
+  it('ten thousand entries draw a window of cards', async () => {
+    scriptApi({ [`GET ${path}`]: Array.from({ length: 10_000 }, (_, i) => ({ ...good, id: i + 1 })) });
+    render(<MyPurchasesScreen />);
+    await settle();
+    expectWindow(cards().length);
+  });
+
+  it('a card draws a bounded part of each million-character text', async () => {
+    const huge = millionChars('Абонемент');
+    const entry = { ...good, name: huge, label: { text: huge }, buyer_name: huge, owner_name: huge };
+    scriptApi({ [`GET ${path}`]: [entry] });
+    render(<MyPurchasesScreen />);
+    await settle();
+    const [card] = cards();
+    expect(card.textContent!.length).toBeLessThan(600);
+    expect(within(card).getByRole('heading').textContent).toMatch(/^Абонемент Абонемент.*…$/);
   });
 });

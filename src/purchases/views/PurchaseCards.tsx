@@ -14,6 +14,7 @@ import { MainButton } from '../../ui/buttons/MainButton';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { Label } from '../../ui/captions/Label';
 import { TextView } from '../../ui/components/TextView';
+import { clipped } from '../../ui/helpers/text';
 import { formatPrice, type Price } from '../../ui/helpers/price';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { ShowAlert } from '../../ui/overlays/refs';
@@ -38,6 +39,11 @@ function useCardWidth(): number {
   return useWindowDimensions().width - normalize(32);
 }
 
+// A card shows two lines of its name and one of each other text; an answer's may be of any length.
+const NAME_CHARS = 100;
+const LINE_CHARS = 80;
+const LABEL_CHARS = 30;
+
 const TitleRow = observer(function TitleRow({
   name,
   label,
@@ -51,12 +57,16 @@ const TitleRow = observer(function TitleRow({
     <View style={styles.titleRow}>
       <View style={styles.flex}>
         <TextView textStyle="H3 Bold" numberOfLines={2} {...headingProps(2)}>
-          {name}
+          {clipped(name, NAME_CHARS)}
         </TextView>
         {children}
       </View>
       {label?.text ? (
-        <Label title={label.text} textColor={label.text_color} backgroundColor={label.color} />
+        <Label
+          title={clipped(label.text, LABEL_CHARS)}
+          textColor={label.text_color}
+          backgroundColor={label.color}
+        />
       ) : null}
     </View>
   );
@@ -379,11 +389,11 @@ export const CertificatePurchased = observer(function CertificatePurchased({
   const body = (
     <>
       <TitleRow name={item.name} label={item.label} />
-      <TextView textStyle="Body R14" color="secondary">
-        {`${strings.sender}: ${item.is_buyer ? strings.me : (item.buyer_name ?? '')}`}
+      <TextView textStyle="Body R14" color="secondary" numberOfLines={1}>
+        {`${strings.sender}: ${item.is_buyer ? strings.me : clipped(item.buyer_name, LINE_CHARS)}`}
       </TextView>
-      <TextView textStyle="Body R14" color="secondary">
-        {`${strings.recipient}: ${item.is_owner ? strings.me : (item.owner_name ?? '')}`}
+      <TextView textStyle="Body R14" color="secondary" numberOfLines={1}>
+        {`${strings.recipient}: ${item.is_owner ? strings.me : clipped(item.owner_name, LINE_CHARS)}`}
       </TextView>
     </>
   );

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { format, setHours, startOfHour } from 'date-fns';
 import { stores } from '../../../core/RootStore';
 import { TextView } from '../../../ui/components/TextView';
+import { clipped } from '../../../ui/helpers/text';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import { makeDynamicStyles, makeStyles } from '../../../ui/theme/styles';
 import { theme } from '../../../ui/theme/theme';
@@ -19,6 +20,9 @@ export interface OScheduleCardProps {
   /** 1: the places-left label; anything else: the booked label. */
   type?: number;
 }
+
+// One line of a name; the club's dictionary may give one of any length.
+const LINE_CHARS = 60;
 
 // Clock texts without a locale, so every language reads "13:00-15:00".
 function classTimes(): string {
@@ -46,7 +50,7 @@ export const OScheduleCard = observer(function OScheduleCard({
       <View>
         <View style={styles.row}>
           <TextView textStyle="Body B16" numberOfLines={1} style={styles.grow}>
-            {name ?? ''}
+            {clipped(name, LINE_CHARS)}
           </TextView>
           {placesLeft ? (
             <Label title={other[0]} backgroundColor={theme.white} textColor={theme.gray} />
@@ -61,7 +65,7 @@ export const OScheduleCard = observer(function OScheduleCard({
       <View style={[styles.row, styles.bottom]}>
         <Avatar source={photo ? { uri: photo } : undefined} size={32} containerStyle={styles.avatar} />
         <TextView textStyle="Body B14" color="primary" numberOfLines={1} style={styles.grow}>
-          {trainer ?? ''}
+          {clipped(trainer, LINE_CHARS)}
         </TextView>
         <View style={styles.square}>
           <SvgIcon icon="SSRecord" size={20} fill={theme.gray} />

@@ -34,6 +34,7 @@ import { Page2 } from './Page2';
 import { Page3 } from './Page3';
 import { Page4 } from './Page4';
 import { Page5 } from './Page5';
+import { millionChars } from '../../../testing/hugeAnswers';
 
 const DICTIONARY: ClubTexts = {
   onboarding: {
@@ -165,6 +166,16 @@ describe('schedule page', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(document.querySelector('img[src="https://img.example/anna.jpg"]')).not.toBeNull();
+  });
+
+  it("draws one line's worth of a dictionary's name or trainer of a million characters", () => {
+    const huge = millionChars('Йога');
+    inAct(() =>
+      setTestState({ dictionary: { onboarding: { stubEventNameFirst: huge, stubTrainerNameFirst: huge } } }),
+    );
+    const { container } = render(<Page1 />);
+    expect(container.textContent!.length).toBeLessThan(400);
+    expect(screen.getAllByText(/^Йога Йога.*…$/)).toHaveLength(2);
   });
 });
 
