@@ -4,7 +4,7 @@ import type { MemberScope } from '../member/MemberScope';
 import { APIService } from '../api/APIService';
 import { EFeedWidgets, EQRCodeType } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
-import { preloadFirstStack } from '../navigation/rootScreens';
+import { fetchFirstScreens } from '../navigation/firstScreens';
 import { rememberFirstStack } from '../navigation/firstStackHint';
 import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
 import { ListStore } from '../stores/ListStore';
@@ -174,7 +174,7 @@ export class UtilsStore {
     // and the navigator waits for it rather than drawing a screen that suspends.
     // Its scope then takes the pass kept for offline use, which an offline start shows.
     const member = tokenRestored ? this._restoreMember() : undefined;
-    const firstStack = preloadFirstStack(tokenRestored).catch(() => undefined);
+    const firstStack = fetchFirstScreens(tokenRestored);
     const tally = new CacheTally();
     const failures = await this._loadBootData(tokenRestored, tally);
     await languageReady;
