@@ -3,13 +3,21 @@
 // first start from the network and the repeat start served by the service worker, so each ratio pairs
 // loads made at the same moment on this shared machine; then the time until a first visit's service
 // worker is in control; then the entry pass tapped as the splash goes, offline, at 1× and 4× CPU.
+// BENCH_BASE_DIR names another build (its API base this bench's stand-in) to load in every round
+// beside this one, for before and after figures paired by round; BENCH_BASE_NO_STORE=1 serves it as
+// the older test host did (no-store on every file).
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { serveStatic } from '../scripts/serveStatic';
 import {
   APP_URL,
   BARE_ROOT,
   BARE_URL,
   HOME_TAB,
   ONBOARDING,
+  STANDIN_PORT,
   WAIT_MS,
   control,
   ensureBuilt,
@@ -91,8 +99,27 @@ interface Signed {
   cdp: CDPSession;
 }
 
+interface Build {
+  name: string;
+  url: string;
+  server?: Server;
+  network?: Signed;
+  kept?: Signed;
+  pass?: Signed;
+}
+
+function builds(): Build[] {
+  const list: Build[] = [{ name: 'this build', url: APP_URL }];
+  const base = process.env.BENCH_BASE_DIR;
+  if (base) {
+    if (!existsSync(join(resolve(base), 'index.html'))) throw new Error(`${base} holds no build`);
+    // Above the stand-in's block and this build's port.
+    list.unshift({ name: 'base', url: `http://127.0.0.1:${STANDIN_PORT + 5}` });
+  }
+  return list;
+}
+
 interface ProfileRound {
-  bare: Load;
   /** The signed-in member's start with nothing kept: every file from the network. */
   signedNetwork: Load;
   /** The same member's repeat start, the app kept by the service worker. */
@@ -106,14 +133,25 @@ interface PassRound {
   slowCpu: number;
 }
 
-interface Round {
+interface BuildRound {
   profiles: Record<string, ProfileRound>;
   pass: PassRound;
 }
 
-async function signedContext(browser: Browser, serviceWorker: boolean, reset: boolean): Promise<Signed> {
+interface Round {
+  /** The bare page on each network, shared by the builds. */
+  bare: Record<string, Load>;
+  builds: Record<string, BuildRound>;
+}
+
+async function signedContext(
+  browser: Browser,
+  url: string,
+  serviceWorker: boolean,
+  reset: boolean,
+): Promise<Signed> {
   const made = await newContext(browser, HOME_TAB, serviceWorker);
-  await signIn(made.page, APP_URL, reset);
+  await signIn(made.page, url, reset);
   if (serviceWorker)
     await made.page.waitForFunction('navigator.serviceWorker.controller !== null', null, {
       timeout: WAIT_MS,
@@ -121,17 +159,18 @@ async function signedContext(browser: Browser, serviceWorker: boolean, reset: bo
   return made;
 }
 
-async function measureProfile(
-  browser: Browser,
-  profile: Profile,
-  bare: Signed,
-  network: Signed,
-  kept: Signed,
-): Promise<ProfileRound> {
+async function measureBare(bare: Signed, profile: Profile): Promise<Load> {
   await throttle(bare.cdp, profile);
-  const bareLoad = await readLoad(bare.page, `${profile.name}: bare page`, () => bare.page.goto(BARE_URL));
-  await throttle(bare.cdp, null);
+  try {
+    return await readLoad(bare.page, `${profile.name}: bare page`, () => bare.page.goto(BARE_URL));
+  } finally {
+    await throttle(bare.cdp, null);
+  }
+}
 
+async function measureProfile(browser: Browser, profile: Profile, build: Build): Promise<ProfileRound> {
+  const network = build.network!;
+  const kept = build.kept!;
   await throttle(network.cdp, profile);
   const signedNetwork = await readLoad(network.page, `${profile.name}: signed-in, from the network`, () =>
     network.page.reload(),
@@ -151,12 +190,12 @@ async function measureProfile(
   try {
     await fresh.context.addInitScript({ content: controlWatch });
     await throttle(fresh.cdp, profile);
-    await fresh.page.goto(APP_URL);
+    await fresh.page.goto(build.url);
     await fresh.page.waitForFunction('window.__controlledAt !== undefined', null, {
       timeout: CONTROL_WAIT_MS,
     });
     const inControl = (await fresh.page.evaluate('window.__controlledAt')) as number;
-    return { bare: bareLoad, signedNetwork, kept: keptLoad, inControl };
+    return { signedNetwork, kept: keptLoad, inControl };
   } finally {
     await fresh.context.close();
   }
@@ -182,8 +221,8 @@ async function measurePass(pass: Signed, cpu: number): Promise<number> {
   }
 }
 
-async function passContext(browser: Browser): Promise<Signed> {
-  const made = await signedContext(browser, true, false);
+async function passContext(browser: Browser, url: string): Promise<Signed> {
+  const made = await signedContext(browser, url, true, false);
   await made.context.addInitScript({ content: passWatch });
   // One online start takes the time-varying pass's settings in, so the offline ones find them kept.
   await made.page.reload();
@@ -192,40 +231,67 @@ async function passContext(browser: Browser): Promise<Signed> {
   return made;
 }
 
-let measured: Promise<Round[]> | null = null;
+let measured: Promise<{ rounds: Round[]; names: string[] }> | null = null;
 
-function measureAll(): Promise<Round[]> {
+function measureAll(): Promise<{ rounds: Round[]; names: string[] }> {
   measured ??= (async () => {
     await ensureBuilt();
     const env = await startEnv();
+    const list = builds();
     const open: Signed[] = [];
     try {
+      const base = process.env.BENCH_BASE_DIR;
+      for (const build of list) {
+        if (build.name !== 'base' || !base) continue;
+        build.server = await serveStatic(
+          resolve(base),
+          Number(new URL(build.url).port),
+          '127.0.0.1',
+          process.env.BENCH_BASE_NO_STORE === '1' ? () => 'no-store' : undefined,
+        );
+      }
       const bare = await newContext(env.browser, BARE_ROOT);
       open.push(bare);
-      // One reset for all: a later one would end the sessions signed in before it.
-      const network = await signedContext(env.browser, false, true);
-      open.push(network);
-      await control('state', 'PATCH', { settings: { modules: { user_card: { type: 'dynamic_qrcode' } } } });
-      const kept = await signedContext(env.browser, true, false);
-      open.push(kept);
-      const pass = await passContext(env.browser);
-      open.push(pass);
-      const round = async (): Promise<Round> => {
-        const profiles: Record<string, ProfileRound> = {};
-        for (const profile of PROFILES)
-          profiles[profile.name] = await measureProfile(env.browser, profile, bare, network, kept);
-        return {
-          profiles,
-          pass: { normal: await measurePass(pass, 1), slowCpu: await measurePass(pass, CPU_SLOWDOWN) },
-        };
+      for (const [i, build] of list.entries()) {
+        // One reset for all: a later one would end the sessions signed in before it.
+        build.network = await signedContext(env.browser, build.url, false, i === 0);
+        open.push(build.network);
+        if (i === 0)
+          await control('state', 'PATCH', {
+            settings: { modules: { user_card: { type: 'dynamic_qrcode' } } },
+          });
+        build.kept = await signedContext(env.browser, build.url, true, false);
+        open.push(build.kept);
+        build.pass = await passContext(env.browser, build.url);
+        open.push(build.pass);
+      }
+      const round = async (index: number): Promise<Round> => {
+        const result: Round = { bare: {}, builds: {} };
+        for (const profile of PROFILES) result.bare[profile.name] = await measureBare(bare, profile);
+        for (let k = 0; k < list.length; k++) {
+          const build = list[(index + k) % list.length];
+          const profiles: Record<string, ProfileRound> = {};
+          for (const profile of PROFILES)
+            profiles[profile.name] = await measureProfile(env.browser, profile, build);
+          result.builds[build.name] = {
+            profiles,
+            pass: {
+              normal: await measurePass(build.pass!, 1),
+              slowCpu: await measurePass(build.pass!, CPU_SLOWDOWN),
+            },
+          };
+        }
+        return result;
       };
       // The first round pays for the browser's own start-up; it is not counted.
-      await round();
+      await round(0);
       const rounds: Round[] = [];
-      for (let i = 0; i < RUNS; i++) rounds.push(await round());
-      return rounds;
+      for (let i = 0; i < RUNS; i++) rounds.push(await round(i));
+      return { rounds, names: list.map((b) => b.name) };
     } finally {
       for (const made of open) await made.context.close().catch(() => undefined);
+      for (const build of list)
+        await new Promise<void>((r) => (build.server ? build.server.close(() => r()) : r()));
       await stopEnv(env);
     }
   })();
@@ -235,67 +301,69 @@ function measureAll(): Promise<Round[]> {
 const networkBenchmark: Benchmark = {
   name: 'network',
   async run(): Promise<BenchmarkResult> {
-    const rounds = await measureAll();
+    const { rounds, names } = await measureAll();
     const lines = [
-      `median of ${rounds.length} rounds (min–max), ms from navigation start; CDP throttling of the page's requests (the service worker's own fetches are not throttled); each ratio paired within its round`,
+      `median of ${rounds.length} rounds (min–max), ms from navigation start; CDP throttling of the page's requests (the service worker's own fetches are not throttled); each ratio paired within its round${names.length > 1 ? `; ${names.join(' and ')} loaded in turn in every round` : ''}`,
     ];
     const goals: Goal[] = [];
-    for (const profile of PROFILES) {
-      const of = (r: Round) => r.profiles[profile.name];
-      const bare = rounds.map((r) => of(r).bare.drawn);
-      const first = rounds.map((r) => of(r).signedNetwork.drawn);
-      const kept = rounds.map((r) => of(r).kept.drawn);
-      const firstRatio = rounds.map((r) => of(r).signedNetwork.drawn / of(r).bare.drawn);
-      const keptRatio = rounds.map((r) => of(r).kept.drawn / of(r).signedNetwork.drawn);
-      const inControl = rounds.map((r) => of(r).inControl);
+    const best: Record<string, number> = {};
+    for (const name of names) {
+      const tag = names.length > 1 ? `${name}, ` : '';
+      for (const profile of PROFILES) {
+        const of = (r: Round) => r.builds[name].profiles[profile.name];
+        const first = rounds.map((r) => of(r).signedNetwork.drawn);
+        const kept = rounds.map((r) => of(r).kept.drawn);
+        const firstRatio = rounds.map((r) => of(r).signedNetwork.drawn / r.bare[profile.name].drawn);
+        const keptRatio = rounds.map((r) => of(r).kept.drawn / of(r).signedNetwork.drawn);
+        const inControl = rounds.map((r) => of(r).inControl);
+        lines.push(
+          `${tag}${profile.name}: bare page ${spread(rounds.map((r) => r.bare[profile.name].drawn))}; signed-in first start from the network: drawn ${spread(first)}, x${spread(firstRatio, 2, '')} of the bare page, splash gone ${spread(rounds.map((r) => of(r).signedNetwork.splashGone))}`,
+          `${tag}${profile.name}: repeat start from the service worker drawn ${spread(kept)}, x${spread(keptRatio, 2, '')} of the first start`,
+          `${tag}${profile.name}: a first visit's service worker in control ${spread(inControl)} from navigation start`,
+        );
+        goals.push(
+          {
+            label: `${tag}${profile.name}: repeat start from the service worker / first start from the network`,
+            value: median(keptRatio),
+            goal: 1,
+            far: 1.3,
+          },
+          {
+            label: `${tag}${profile.name}: service worker in control`,
+            value: median(inControl),
+            goal: 10_000,
+            far: 30_000,
+            unit: ' ms',
+          },
+        );
+        best[`${tag}${profile.name}: service worker in control`] = Math.min(...inControl);
+      }
+      const normal = rounds.map((r) => r.builds[name].pass.normal);
+      const slow = rounds.map((r) => r.builds[name].pass.slowCpu);
       lines.push(
-        `${profile.name}: bare page ${spread(bare)}; signed-in first start from the network: drawn ${spread(first)}, x${spread(firstRatio, 2, '')} of the bare page, splash gone ${spread(rounds.map((r) => of(r).signedNetwork.splashGone))}`,
-        `${profile.name}: repeat start from the service worker drawn ${spread(kept)}, x${spread(keptRatio, 2, '')} of the first start`,
-        `${profile.name}: a first visit's service worker in control ${spread(inControl)} from navigation start`,
+        `${tag}entry pass, offline, tapped as the splash goes: tap → code drawn at full opacity ${spread(normal)} (CPU 1×), ${spread(slow)} (CPU ${CPU_SLOWDOWN}×)`,
       );
+      const normalLabel = `${tag}pass tap → code drawn, CPU 1×`;
+      const slowLabel = `${tag}pass tap → code drawn, CPU ${CPU_SLOWDOWN}×`;
       goals.push(
-        {
-          label: `${profile.name}: repeat start from the service worker / first start from the network`,
-          value: median(keptRatio),
-          goal: 1,
-          far: 1.3,
-        },
-        {
-          label: `${profile.name}: service worker in control`,
-          value: median(inControl),
-          goal: 10_000,
-          far: 30_000,
-          unit: ' ms',
-        },
+        { label: normalLabel, value: median(normal), goal: 100, far: 300, unit: ' ms' },
+        { label: slowLabel, value: median(slow), goal: 300, far: 1000, unit: ' ms' },
       );
+      best[normalLabel] = Math.min(...normal);
+      best[slowLabel] = Math.min(...slow);
     }
-    const normal = rounds.map((r) => r.pass.normal);
-    const slow = rounds.map((r) => r.pass.slowCpu);
-    lines.push(
-      `entry pass, offline, tapped as the splash goes: tap → code drawn at full opacity ${spread(normal)} (CPU 1×), ${spread(slow)} (CPU ${CPU_SLOWDOWN}×)`,
-    );
-    goals.push(
-      { label: 'pass tap → code drawn, CPU 1×', value: median(normal), goal: 100, far: 300, unit: ' ms' },
-      {
-        label: `pass tap → code drawn, CPU ${CPU_SLOWDOWN}×`,
-        value: median(slow),
-        goal: 300,
-        far: 1000,
-        unit: ' ms',
-      },
+    // Only this build's figures decide the run; a base loaded beside it is there to compare.
+    const report = checkGoals(goals);
+    const own = checkGoals(
+      goals.filter((g) => names.length === 1 || g.label.startsWith(`${names.at(-1)}, `)),
     );
     // A figure whose best round meets its goal is within its spread of it.
-    const best: Record<string, number> = {
-      'pass tap → code drawn, CPU 1×': Math.min(...normal),
-      [`pass tap → code drawn, CPU ${CPU_SLOWDOWN}×`]: Math.min(...slow),
-    };
-    const report = checkGoals(goals);
     const spreadNotes = goals
       .filter((g) => g.value > g.goal && best[g.label] !== undefined && best[g.label] <= g.goal)
       .map(
         (g) => `${g.label}: met within the spread (best round ${best[g.label].toFixed(1)}${g.unit ?? ''})`,
       );
-    return { ok: report.ok, lines: [...lines, ...report.lines, ...spreadNotes] };
+    return { ok: own.ok, lines: [...lines, ...report.lines, ...spreadNotes] };
   },
 };
 

@@ -70,9 +70,15 @@ const exists = (file: string) =>
 /**
  * Serves a built app folder as a host would: the build's brotli or gzip copy when the client takes
  * it, the plain file otherwise, with a real host's caching headers; unknown paths get index.html so
- * deep links load the app.
+ * deep links load the app. `cacheControl` stands in for the host's headers (a bench replaying an
+ * older host's).
  */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  cacheControl: (relativePath: string) => string = cacheControlFor,
+): Promise<Server> {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {
@@ -83,7 +89,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       if (!info || info.isDirectory()) file = join(base, 'index.html');
       const headers: Record<string, string> = {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': cacheControlFor(relative(base, file)),
+        'Cache-Control': cacheControl(relative(base, file)),
       };
       let path = file;
       if (COMPRESSIBLE.has(extname(file))) {
