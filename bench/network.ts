@@ -104,8 +104,8 @@ interface Build {
   url: string;
   server?: Server;
   network?: Signed;
+  /** The app kept by the service worker: its repeat starts, and the pass. */
   kept?: Signed;
-  pass?: Signed;
 }
 
 function builds(): Build[] {
@@ -221,14 +221,13 @@ async function measurePass(pass: Signed, cpu: number): Promise<number> {
   }
 }
 
-async function passContext(browser: Browser, url: string): Promise<Signed> {
-  const made = await signedContext(browser, url, true, false);
+/** The kept app's context also serves the pass: the probe of the tap and the code is added to it. */
+async function preparePass(made: Signed): Promise<void> {
   await made.context.addInitScript({ content: passWatch });
   // One online start takes the time-varying pass's settings in, so the offline ones find them kept.
   await made.page.reload();
   await made.page.getByTestId('home_enter_qr').waitFor({ timeout: WAIT_MS });
   await settle(made.page);
-  return made;
 }
 
 let measured: Promise<{ rounds: Round[]; names: string[] }> | null = null;
@@ -260,10 +259,10 @@ function measureAll(): Promise<{ rounds: Round[]; names: string[] }> {
           await control('state', 'PATCH', {
             settings: { modules: { user_card: { type: 'dynamic_qrcode' } } },
           });
+        // The stand-in takes five code requests a phone in its window: two sign-ins a build.
         build.kept = await signedContext(env.browser, build.url, true, false);
         open.push(build.kept);
-        build.pass = await passContext(env.browser, build.url);
-        open.push(build.pass);
+        await preparePass(build.kept);
       }
       const round = async (index: number): Promise<Round> => {
         const result: Round = { bare: {}, builds: {} };
