@@ -275,8 +275,8 @@ function measureAll(): Promise<{ rounds: Round[]; names: string[] }> {
           result.builds[build.name] = {
             profiles,
             pass: {
-              normal: await measurePass(build.pass!, 1),
-              slowCpu: await measurePass(build.pass!, CPU_SLOWDOWN),
+              normal: await measurePass(build.kept!, 1),
+              slowCpu: await measurePass(build.kept!, CPU_SLOWDOWN),
             },
           };
         }
