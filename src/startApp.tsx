@@ -12,13 +12,16 @@ import { initSecureStorage } from './core/storage/secureStorage';
 import { APIService } from './core/api/APIService';
 import { onboardingClosed } from './core/navigation/rootScreens';
 import { fetchFirstScreens } from './core/navigation/firstScreens';
-import { rememberFirstStack } from './core/navigation/firstStackHint';
+import { readFirstStackHint, rememberFirstStack } from './core/navigation/firstStackHint';
 import { installSecureRandom } from './platform/random';
 
 /** The app's start, step by step in the order they must run. */
 export function startApp(): void {
   // The secure random source, or no start at all: nothing falls back to a weaker one.
   installSecureRandom();
+  // The last start opened the tabs: their screens' code (the entry has it on its way) and the
+  // member's stores, which the tabs read, load now rather than once the storage is open.
+  if (readFirstStackHint() === 'tabs') void fetchFirstScreens(true);
   // The boot's first step, which takes what the entry's read ahead found. Once it is open, the first
   // screens' code (the tabs for a stored session, the onboarding or the sign-in screens otherwise)
   // is fetched if the entry's hint had it going not already, before the boot reaches its requests;
