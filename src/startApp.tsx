@@ -1,4 +1,5 @@
 // The app itself, loaded by the entry once the storage reads are under way.
+import './core/storage/openEarly';
 import { AppRegistry } from 'react-native';
 import { App } from './core/App';
 import { appName } from './core/appName';
@@ -22,10 +23,11 @@ export function startApp(): void {
   // The last start opened the tabs: their screens' code (the entry has it on its way) and the
   // member's stores, which the tabs read, load now rather than once the storage is open.
   if (readFirstStackHint() === 'tabs') void fetchFirstScreens(true);
-  // The boot's first step, which takes what the entry's read ahead found. Once it is open, the first
-  // screens' code (the tabs for a stored session, the onboarding or the sign-in screens otherwise)
-  // is fetched if the entry's hint had it going not already, before the boot reaches its requests;
-  // the hint for the next start follows the stored session and the onboarding's record.
+  // The boot's first step, under way since this chunk began to run (see openEarly.ts). Once it is
+  // open, the first screens' code (the tabs for a stored session, the onboarding or the sign-in
+  // screens otherwise) is fetched if the entry's hint had it going not already, before the boot
+  // reaches its requests; the hint for the next start follows the stored session and the
+  // onboarding's record.
   void initSecureStorage()
     .then(() => {
       const signedIn = APIService.hasStoredSession();
