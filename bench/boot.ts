@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
 import { launchChromium, passBuildEnv, localControl, startStandinProcess } from '../scripts/localEnv';
 import { checkGoals, median, spread, type Goal } from './goals';
@@ -159,7 +159,7 @@ export function ensureBuilt(): Promise<void> {
   return built;
 }
 
-function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
+export function control(path: string, method = 'POST', body?: unknown): Promise<unknown> {
   return localControl(STANDIN_PORT).call(method, path, body);
 }
 
@@ -191,13 +191,15 @@ export async function stopEnv(env: Env): Promise<void> {
 
 /**
  * A context with nothing stored, probing for the given first screen. Its loads come from the
- * network, as every first start does: the service worker is only in the contexts that ask for it.
+ * network, as every first start does: the service worker is only in the contexts that ask for it,
+ * and the others never take a file from the browser's cache (which the server, as a host does, lets
+ * keep the hashed files for a year), so each of their reloads is a first start again.
  */
 export async function newContext(
   browser: Browser,
   selector: string,
   serviceWorker = false,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
@@ -205,9 +207,12 @@ export async function newContext(
   });
   await context.addInitScript({ content: probe(selector) });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (!serviceWorker) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   // Request interception slows every request a little, so every measured load has it, offline or not.
   await page.route(`${API_URL}/**`, (route) => route.continue());
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Navigates (a load, a reload) and reads that load's marks once the probe has told it has them. */
@@ -231,7 +236,7 @@ export async function readLoad(page: Page, what: string, navigate: () => Promise
   return { drawn: marks.drawn, splashGone: marks.splashGone || marks.drawn };
 }
 
-async function cutApi(page: Page): Promise<void> {
+export async function cutApi(page: Page): Promise<void> {
   await page.unroute(`${API_URL}/**`);
   await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
 }
@@ -475,15 +480,20 @@ const storageBenchmark: Benchmark = {
       const f = runs[0];
       const label = size === 'small' ? '4 Ki entries' : '512 Ki entries';
       const read = runs.map((r) => r.readMs / r.plainReadMs);
-      const open = runs.map((r) => r.openMs / r.rawDecryptMs);
+      const open = runs.map((r) => r.openMs / r.readDecryptMs);
       lines.push(
         `${label} x${f.entries} (${(f.storedBytes / 1048576).toFixed(1)} MiB in ${f.records} records): ` +
           `reads after open ${spread(runs.map((r) => r.readMs))} vs plain ${spread(runs.map((r) => r.plainReadMs))}, x${spread(read, 2, '')}; ` +
-          `open ${spread(runs.map((r) => r.openMs))} vs raw decryption ${spread(runs.map((r) => r.rawDecryptMs))}, x${spread(open, 2, '')}`,
+          `open ${spread(runs.map((r) => r.openMs))} vs reading and decrypting the records ${spread(runs.map((r) => r.readDecryptMs))}, x${spread(open, 2, '')}`,
       );
       goals.push(
         { label: `${label}: reads after open / plain`, value: median(read), goal: 1.2, far: 2 },
-        { label: `${label}: full open / raw decryption`, value: median(open), goal: 2, far: 4 },
+        {
+          label: `${label}: full open / reading and decrypting the records`,
+          value: median(open),
+          goal: 2,
+          far: 4,
+        },
       );
     }
     const report = checkGoals(goals);

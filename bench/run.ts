@@ -3,12 +3,14 @@ import { startupBenchmarks } from './boot';
 import { chatBenchmarks } from './chat';
 import { firstScreenBenchmarks } from './firstScreen';
 import { lighthouseBenchmarks } from './lighthouse';
+import { networkBenchmarks } from './network';
 import { scheduleBenchmarks } from './schedule';
 import type { Benchmark } from './types';
 
 export const benchmarks: Benchmark[] = [
   ...startupBenchmarks,
   ...firstScreenBenchmarks,
+  ...networkBenchmarks,
   ...lighthouseBenchmarks,
   ...scheduleBenchmarks,
   ...chatBenchmarks,

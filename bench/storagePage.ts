@@ -1,5 +1,6 @@
 // The storage figures, measured in the browser: the encrypted instance over IndexedDB and Web Crypto
-// beside a plain in-memory one, and its open beside the raw decryption of the same records.
+// beside a plain in-memory one, and its open beside reading the same records from the database and
+// decrypting them with nothing else (the least any open must do).
 import { ApiCache, CACHE_BUDGET_CHARS } from '../src/core/api/ApiCache';
 import { setApiCacheInstance } from '../src/core/storage/MMKVStorage';
 import { BrowserKeyValue, deriveStorageKey } from '../src/platform/browserKeyValue';
@@ -17,9 +18,9 @@ export interface StorageFigures {
   /** Every entry read through the response cache after the open, encrypted and plain. */
   readMs: number;
   plainReadMs: number;
-  /** Opening the full instance, and decrypting its records' bytes with nothing else. */
+  /** Opening the full instance, and reading plus decrypting its records with nothing else. */
   openMs: number;
-  rawDecryptMs: number;
+  readDecryptMs: number;
   storedBytes: number;
   records: number;
 }
@@ -86,10 +87,10 @@ async function measure(entryChars: number): Promise<StorageFigures> {
   await second.closeAll();
   setApiCacheInstance(null);
 
-  const records = await rawRecords();
   const subtle = crypto.subtle;
   const key = await deriveStorageKey(subtle, ID, KEY);
   const rawStart = performance.now();
+  const records = await rawRecords();
   await Promise.all(
     records.map((r) =>
       subtle.decrypt(
@@ -99,14 +100,14 @@ async function measure(entryChars: number): Promise<StorageFigures> {
       ),
     ),
   );
-  const rawDecryptMs = performance.now() - rawStart;
+  const readDecryptMs = performance.now() - rawStart;
   await new BrowserKeyValue().deleteEncrypted(ID);
   return {
     entries: count,
     readMs,
     plainReadMs,
     openMs,
-    rawDecryptMs,
+    readDecryptMs,
     storedBytes: records.reduce((n, r) => n + r.data.byteLength, 0),
     records: records.length,
   };

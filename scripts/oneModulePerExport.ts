@@ -3,9 +3,12 @@ import type { Plugin } from 'vite';
 // `@mdi/js` and `simple-icons` are each one module holding thousands of constants. A module sits in
 // one chunk as a whole, with every constant any chunk uses, so the paths of icons that only lazy
 // screens draw would ride in the entry beside the few it draws. Each named import from them is
-// turned into a module of its own, which the bundler then places like any other module.
+// turned into a module of its own, which the bundler then places like any other module. Any other
+// form of import from them (`import *`, a default, a re-export, `import()`) would bring the whole
+// module back into whichever chunk holds it, silently: it fails the build instead.
 const PREFIX = '\0one-export:';
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"];?/g;
+const quoted = (pkg: string) => `['"]${pkg.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
 
 export function oneModulePerExport(packages: readonly string[]): Plugin {
   const loaded = new Map<string, Promise<Record<string, unknown>>>();
@@ -37,6 +40,12 @@ export function oneModulePerExport(packages: readonly string[]): Plugin {
           })
           .join('\n');
       });
+      // Type-only imports leave nothing in the build.
+      const values = out.replace(/import\s+type\s[^;]*;?/g, '');
+      for (const pkg of packages) {
+        if (new RegExp(`(?:from|import)\\s*\\(?\\s*${quoted(pkg)}`).test(values))
+          this.error(`${id}: import only named exports from ${pkg} (import { name } from '${pkg}')`);
+      }
       return changed ? { code: out, map: null } : null;
     },
     resolveId(source) {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from './precompress';
-import { chooseEncoding, serveStatic } from './serveStatic';
+import { IMMUTABLE, REVALIDATE, chooseEncoding, serveStatic } from './serveStatic';
 
 describe('chooseEncoding', () => {
   it.each([
@@ -42,6 +42,8 @@ describe('serveStatic', () => {
     await writeFile(join(dir, 'assets', 'app.js'), script);
     await writeFile(join(dir, 'assets', 'tiny.js'), 'export {};\n');
     await writeFile(join(dir, 'assets', 'logo.png'), Buffer.alloc(4096, 7));
+    await writeFile(join(dir, 'assets', 'home-C4ugz7np.js'), script);
+    await writeFile(join(dir, 'serviceWorker.js'), 'self.addEventListener("fetch", () => {});\n');
     await precompressFolder(dir);
     server = await serveStatic(dir, 0);
     port = (server.address() as AddressInfo).port;
@@ -105,6 +107,20 @@ describe('serveStatic', () => {
     expect(png.headers['content-encoding']).toBeUndefined();
     expect(png.headers.vary).toBeUndefined();
     expect(png.body.length).toBe(4096);
+  });
+
+  it.each([
+    ['a hashed chunk', '/assets/home-C4ugz7np.js', IMMUTABLE],
+    ['the page', '/', REVALIDATE],
+    ['the page by name', '/index.html', REVALIDATE],
+    ["the service worker's script", '/serviceWorker.js', REVALIDATE],
+    ['a file without a hash', '/assets/app.js', REVALIDATE],
+    ['a missing hashed name, answered with the page', '/assets/gone-AbCd1234.js', REVALIDATE],
+    ['a deep link', '/club/schedule', REVALIDATE],
+  ])('caches as a host would: %s', async (_name, path, expected) => {
+    const answer = await get(path, 'br');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(expected);
   });
 
   it('never serves a file outside its folder', async () => {

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { COMPRESSIBLE } from './precompress';
 
 const TYPES: Record<string, string> = {
@@ -15,6 +15,21 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+// What a host must send for the app to be kept well (the README says so too): a file whose name
+// carries its content's hash never changes under that name, so it is kept a year and never asked
+// for again (the service worker's install then takes it from the browser's cache, not the network);
+// the page, the worker's script and every other file are checked again on each use, so a new
+// version is found at once.
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/i;
+
+/** The Cache-Control header for a file of the build, by its path inside the build's folder. */
+export function cacheControlFor(relativePath: string): string {
+  const path = relativePath.split(sep).join('/');
+  return path.startsWith('assets/') && HASHED_NAME.test(path) ? IMMUTABLE : REVALIDATE;
+}
 
 export type Encoding = 'br' | 'gzip';
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
@@ -54,9 +69,16 @@ const exists = (file: string) =>
 
 /**
  * Serves a built app folder as a host would: the build's brotli or gzip copy when the client takes
- * it, the plain file otherwise; unknown paths get index.html so deep links load the app.
+ * it, the plain file otherwise, with a real host's caching headers; unknown paths get index.html so
+ * deep links load the app. `cacheControl` stands in for the host's headers (a bench replaying an
+ * older host's).
  */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  cacheControl: (relativePath: string) => string = cacheControlFor,
+): Promise<Server> {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {
@@ -67,7 +89,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       if (!info || info.isDirectory()) file = join(base, 'index.html');
       const headers: Record<string, string> = {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
+        'Cache-Control': cacheControl(relative(base, file)),
       };
       let path = file;
       if (COMPRESSIBLE.has(extname(file))) {

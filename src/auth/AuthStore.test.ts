@@ -42,7 +42,7 @@ vi.mock('../core/navigation/AppNavigator', () => ({
   },
 }));
 // The tabs' chunk is the navigator's business; here it is there at once.
-vi.mock('../core/navigation/rootScreens', () => ({ preloadFirstStack: async () => undefined }));
+vi.mock('../core/navigation/firstScreens', () => ({ fetchFirstScreens: async () => undefined }));
 vi.mock('../core/navigation/screens', () => ({
   preloadScreen: async (name: string) => void h.calls.push(`preload:${name}`),
 }));

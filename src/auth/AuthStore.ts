@@ -7,7 +7,7 @@ import { EAuthType } from '../core/api/enums';
 import { isError, isOfflineError, isTimeoutError } from '../core/api/results';
 import { DEMO_CREDS } from '../core/config/constants';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { preloadFirstStack } from '../core/navigation/rootScreens';
+import { fetchFirstScreens } from '../core/navigation/firstScreens';
 import { rememberFirstStack } from '../core/navigation/firstStackHint';
 import { AuthScreens, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -371,7 +371,7 @@ export class AuthStore {
   async _enterApp(): Promise<boolean> {
     const root = this._rootStore;
     // The tabs' chunk loads beside the member's data, so they draw as soon as they are opened.
-    const tabs = preloadFirstStack(true).catch(() => undefined);
+    const tabs = fetchFirstScreens(true);
     await root.settingsStore.getSetting();
     // The scope this sign-in began; the same one on a retry.
     const scope = await root.session.ensure();

@@ -11,6 +11,7 @@ import { MemoryCrashReporter, setCrashReporterPlatform } from '../platform/crash
 import { SCREEN_FAULT_RETRY, SCREEN_FAULT_TEXT, ScreenBoundary } from '../core/errors/ScreenBoundary';
 import { normalize } from '../ui/theme/metrics';
 import { lazyWidget } from './lazyWidget';
+import { beginScreenOpening } from '../ui/helpers/screenOpening';
 
 /** A widget with state of its own, to tell a widget kept from one drawn anew. */
 function Counter({ label }: { label: string }) {
@@ -59,6 +60,18 @@ beforeEach(() => {
 afterEach(() => setCrashReporterPlatform(null));
 
 describe('a widget from its own chunk', () => {
+  it('code that comes while a screen opens is drawn only once the screen has opened', async () => {
+    const { load, calls } = chunk();
+    const Widget = lazyWidget(load, 100);
+    render(<Feed Widget={Widget} />);
+    const opened = beginScreenOpening();
+    await act(async () => calls[0].resolve(Counter));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(order()).toEqual(['above', 'widget_pending', 'below']);
+    await act(async () => opened());
+    await waitFor(() => expect(order()).toEqual(['above', 'counter', 'below']));
+  });
+
   it('holds its slot at its usual height until the code comes, then draws there; two slots share one fetch', async () => {
     const { load, calls } = chunk();
     const Widget = lazyWidget(load, 218);

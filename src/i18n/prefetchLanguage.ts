@@ -1,7 +1,19 @@
-// The app's chunk imports this early: the chosen language's chunk is on its way while the rest of the
-// app's code is still being evaluated, rather than asked for after it. A failed fetch is tried
-// again when the language store asks for the table.
+import { entryStoredStart } from '../core/boot/bootRequestsEarlyStart';
+import { isLanguageCode } from './languages';
 import { loadLanguagePack } from './strings';
-import { startLanguage } from './startLanguage';
 
-void loadLanguagePack(startLanguage()).catch(() => undefined);
+/**
+ * From the entry: the stored language's chunk, asked for as soon as the read ahead has found the
+ * stored language rather than once the app's chunk has run. When it cannot be known here the
+ * language store asks as it starts; a failed fetch is tried again when the store asks for the table.
+ */
+export function prefetchStoredLanguage(): Promise<void> {
+  return entryStoredStart()
+    .then((start) => {
+      if (start && isLanguageCode(start.language)) return loadLanguagePack(start.language);
+    })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}

@@ -3,7 +3,7 @@ import type { RootStore } from '../RootStore';
 import { APIService } from '../api/APIService';
 import { EFeedWidgets } from '../api/enums';
 import { initSecureStorage } from '../storage/secureStorage';
-import { preloadFirstStack } from '../navigation/rootScreens';
+import { fetchFirstScreens } from '../navigation/firstScreens';
 import { rememberFirstStack } from '../navigation/firstStackHint';
 import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
 import { AnalyticsService } from '../analytics/AnalyticsService';
@@ -164,7 +164,7 @@ export class UtilsStore {
     // and the navigator waits for it rather than drawing a screen that suspends.
     // Its scope then takes the pass kept for offline use, which an offline start shows.
     const member = tokenRestored ? this._restoreMember() : undefined;
-    const firstStack = preloadFirstStack(tokenRestored).catch(() => undefined);
+    const firstStack = fetchFirstScreens(tokenRestored);
     const tally = new CacheTally();
     const failures = await this._loadBootData(tokenRestored, tally);
     await languageReady;

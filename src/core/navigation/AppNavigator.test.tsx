@@ -9,6 +9,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createAppNavigator, type NavigationRefLike } from './AppNavigator';
+import { registerScreenCode } from './screenCode';
+import { _resetScreenOpening, isScreenOpening } from '../../ui/helpers/screenOpening';
+import { deferred } from '../../testing/deferred';
 
 const Root = createNativeStackNavigator();
 const Overlay = createNativeStackNavigator();
@@ -315,5 +318,72 @@ describe('other operations', () => {
     await step(() => nav.reset('OverlayStack', { screen: 'MyPurchasesScreen' }));
     expect(rootNames()).toEqual(['OverlayStack']);
     expect(current().name).toBe('MyPurchasesScreen');
+  });
+});
+
+describe('screens drawn from chunks', () => {
+  beforeEach(() => _resetScreenOpening());
+
+  // A screen whose code comes when the test says, or fails.
+  function chunkedScreen(name: string) {
+    let chunk = deferred<void>();
+    let there = false;
+    const preload = vi.fn(() =>
+      chunk.promise.then(() => {
+        there = true;
+      }),
+    );
+    registerScreenCode({ [name]: { ready: () => there, preload } });
+    return {
+      preload,
+      come: () => chunk.resolve(),
+      fail: () => {
+        chunk.reject(new Error('offline'));
+        chunk = deferred<void>();
+      },
+    };
+  }
+
+  it('opens a screen once its code is there, the screen on show staying and the background held until then', async () => {
+    const code = chunkedScreen('ScheduleInfoScreen');
+    const { nav, current, ref } = mount();
+    const opened = await step(() => nav.navigate('OverlayStack', { screen: 'ScheduleInfoScreen' }), 300);
+    expect(current().name).toBe('Home');
+    expect(opened.done).toBe(false);
+    expect(isScreenOpening()).toBe(true);
+    await step(() => code.come());
+    expect(current().name).toBe('ScheduleInfoScreen');
+    expect(opened.done).toBe(true);
+    // Held until the new screen's frame is painted.
+    await step(() => undefined, 1100);
+    expect(isScreenOpening()).toBe(false);
+    // Its code there now, the next visit opens in the same call.
+    await step(() => nav.navigate('MainTabs', { screen: 'Home' }));
+    const dispatch = vi.spyOn(ref, 'dispatch');
+    void nav.navigate('OverlayStack', { screen: 'ScheduleInfoScreen' });
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(code.preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen whose code could not come still opens, on its retry', async () => {
+    const code = chunkedScreen('MyPurchasesScreen');
+    const { nav, current } = mount();
+    await step(() => nav.push('OverlayStack', { screen: 'MyPurchasesScreen' }));
+    expect(current().name).toBe('Home');
+    await step(() => code.fail());
+    expect(current().name).toBe('MyPurchasesScreen');
+  });
+
+  it('a later navigation to a screen already there waits its turn: the moves keep the order they were asked in', async () => {
+    const code = chunkedScreen('ScheduleInfoScreen');
+    const { nav, current, ref } = mount();
+    const seen: string[] = [];
+    ref.addListener('state', () => seen.push(ref.getCurrentRoute()?.name ?? ''));
+    await step(() => nav.navigate('OverlayStack', { screen: 'ScheduleInfoScreen' }));
+    await step(() => nav.navigate('MainTabs', { screen: 'Profile' }));
+    expect(current().name).toBe('Home');
+    await step(() => code.come());
+    // A move may report its state more than once.
+    expect(seen.filter((name, i) => name !== seen[i - 1])).toEqual(['ScheduleInfoScreen', 'Profile']);
   });
 });

@@ -5,7 +5,10 @@ import {
   type PartialState,
   type Route,
 } from '@react-navigation/native';
+import { afterNextPaint } from '../../ui/helpers/afterPaint';
+import { beginScreenOpening } from '../../ui/helpers/screenOpening';
 import { deepEqual } from './deepEqual';
+import { screenCodePending } from './screenCode';
 import { navigationRef } from './navigationRef';
 import { isModalName, Modals, Stacks } from './screenNames';
 
@@ -89,8 +92,41 @@ export function createAppNavigator(ref: NavigationRefLike) {
     return closed;
   }
 
-  async function navigate(name: string, params?: NavParams): Promise<void> {
-    if (!ready()) return;
+  // The navigations still waiting for their screens' code, the last one's opening at the tail: they
+  // open in the order they were asked for.
+  let waiting = 0;
+  let tail: Promise<void> = Promise.resolve();
+
+  /**
+   * Runs `open` once the code of the screen it opens is there (at once when it is and nothing asked
+   * before it is still waiting), the background drawing held from the call until the new screen's
+   * first frame is painted.
+   */
+  function opening(target: string | undefined, open: () => void | Promise<void>): Promise<void> {
+    const end = beginScreenOpening();
+    const pending = screenCodePending(target);
+    if (!pending && waiting === 0) {
+      const opened = Promise.resolve(open());
+      void opened.finally(() => afterNextPaint(end)).catch(() => undefined);
+      return opened;
+    }
+    waiting++;
+    const before = tail;
+    const opened = Promise.all([before, pending]).then(async () => {
+      waiting--;
+      if (ready()) await open();
+    });
+    tail = opened.catch(() => undefined);
+    void opened.finally(() => afterNextPaint(end)).catch(() => undefined);
+    return opened;
+  }
+
+  function navigate(name: string, params?: NavParams): Promise<void> {
+    if (!ready()) return Promise.resolve();
+    return opening(params?.screen ?? name, () => navigateNow(name, params));
+  }
+
+  async function navigateNow(name: string, params?: NavParams): Promise<void> {
     const route = current();
     const onSheets = route?.name === Stacks.ModalsStack;
     const screen = params?.screen;
@@ -131,7 +167,7 @@ export function createAppNavigator(ref: NavigationRefLike) {
     setTimeout(() => {
       pushLocked = false;
     }, PUSH_LOCK_MS);
-    ref.dispatch(StackActions.push(name, params));
+    void opening(screen ?? name, () => ref.dispatch(StackActions.push(name, params)));
   }
 
   async function replace(name: string, params?: NavParams): Promise<void> {

@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { whenIdle } from '../../platform/idle';
 import { afterNextPaint } from '../../ui/helpers/afterPaint';
+import { onIdleBesideNavigation } from '../../ui/helpers/screenOpening';
 import { stores } from '../RootStore';
 import { MainTabBar } from './MainTabBar';
 import { MainTabs, ScheduleScreens } from './screenNames';
@@ -25,17 +25,16 @@ const LAZY = { lazy: true } as const;
 export const BaseAppTabs = observer(function BaseAppTabs() {
   const { isScheduleGroupEnabled, isShopEnabled } = stores.settingsStore;
   const [profileAhead, setProfileAhead] = useState(false);
-  // Drawn ahead in a transition, in slices, once home is painted and the page has a quiet moment.
+  // Drawn ahead in a transition, in slices, once home is painted and the page has a quiet moment
+  // with no screen opening.
   useEffect(() => {
-    let cancelled = false;
-    const cancel = afterNextPaint(() =>
-      whenIdle(() => {
-        if (!cancelled) startTransition(() => setProfileAhead(true));
-      }),
-    );
+    let cancelIdle = () => {};
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = onIdleBesideNavigation(() => startTransition(() => setProfileAhead(true)));
+    });
     return () => {
-      cancelled = true;
-      cancel();
+      cancelPaint();
+      cancelIdle();
     };
   }, []);
   return (

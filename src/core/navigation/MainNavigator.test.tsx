@@ -100,13 +100,22 @@ vi.mock('../../platform/splash', () => ({ splash: { hide: fake.hideSplash } }));
 const paint = vi.hoisted(() => ({ pending: [] as (() => void)[] }));
 // The page's idle moments, likewise.
 const idle = vi.hoisted(() => ({ pending: [] as (() => void)[] }));
-vi.mock('../../platform/idle', () => ({ whenIdle: (task: () => void) => void idle.pending.push(task) }));
+vi.mock('../../platform/idle', () => ({
+  whenIdle: (task: () => void) => void idle.pending.push(task),
+  onIdle: (task: () => void) => {
+    idle.pending.push(task);
+    return () => idle.pending.splice(idle.pending.indexOf(task) >>> 0, 1);
+  },
+}));
 vi.mock('../../ui/helpers/afterPaint', () => ({
   afterNextPaint: (task: () => void) => {
     paint.pending.push(task);
     return () => paint.pending.splice(paint.pending.indexOf(task) >>> 0, 1);
   },
 }));
+
+// The sheets' code counts as there: these tests are about the navigator, not the chunks.
+vi.mock('./screenCode', () => ({ screenCodePending: () => null, registerScreenCode: () => undefined }));
 
 // Screens draw their name, and the one named in `throwOn` fails while drawing; each inside its
 // own boundary, as the registered ones are.
@@ -135,6 +144,7 @@ import { MainNavigator, SPLASH_DELAY_MS } from './MainNavigator';
 import { navigationRef } from './navigationRef';
 import { preloadFirstStack } from './rootScreens';
 import { millionChars } from '../../testing/hugeAnswers';
+import { _resetScreenOpening } from '../../ui/helpers/screenOpening';
 
 function set(next: Partial<typeof fake.state>) {
   act(() => runInAction(() => Object.assign(fake.state, next)));
@@ -160,6 +170,8 @@ beforeAll(() => preloadFirstStack(true));
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // A screen a past test opened is never painted here.
+  _resetScreenOpening();
   paint.pending.length = 0;
   idle.pending.length = 0;
   fake.throwOn = '';

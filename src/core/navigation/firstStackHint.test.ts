@@ -5,22 +5,21 @@ import type { KeyValuePlatform } from '../../platform/keyValue';
 import { readFirstStackHint, rememberFirstStack } from './firstStackHint';
 import { FIRST_STACK_HINT_INSTANCE } from './firstStackKeys';
 
-const firstStack = vi.hoisted(() => ({
-  preload: vi.fn((_isLogged: boolean, _onboardingDone?: boolean) => Promise.resolve()),
-  navigator: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('./rootScreens', () => ({
-  preloadFirstStack: firstStack.preload,
-  AppNavigation: { preload: firstStack.navigator },
-}));
+import { BrowserKeyValue } from '../../platform/browserKeyValue';
+
+// The chunks the entry may ask for, each noting that it was fetched.
+const chunks = { fetched: [] as string[], fail: false };
+const fetched = (name: string) => {
+  chunks.fetched.push(name);
+  if (chunks.fail) throw new Error('chunk fetch failed');
+  return {};
+};
 
 let keyValue: MemoryKeyValue;
 
 beforeEach(() => {
   keyValue = new MemoryKeyValue();
   setPlatformServices({ keyValue });
-  firstStack.preload.mockClear();
-  firstStack.navigator.mockClear();
 });
 afterEach(() => resetPlatformServices());
 
@@ -64,34 +63,42 @@ describe('the first stack hint', () => {
   });
 });
 
-describe('the early fetch of the first stack', () => {
-  // The module acts as it is evaluated: each case evaluates it afresh over the hint it stores first.
-  async function evaluateWithHint(signedIn: boolean | undefined, onboardingDone = true): Promise<void> {
+describe('the early fetch of the first stack, from the entry', () => {
+  // Which chunks the entry asked for, each case evaluating the modules afresh over the hint it stores.
+  async function fetchedWithHint(signedIn: boolean | undefined, onboardingDone = true): Promise<string[]> {
     vi.resetModules();
-    (await import('../../platform/services')).setPlatformServices({ keyValue });
-    if (signedIn !== undefined) {
-      (await import('./firstStackHint')).rememberFirstStack(signedIn, onboardingDone);
-    }
-    await import('./prefetchFirstStack');
+    vi.doMock('./AppNavigation', () => fetched('AppNavigation'));
+    vi.doMock('./BaseAppTabs', () => fetched('tabs'));
+    vi.doMock('../../auth/signInChunk', () => fetched('signIn'));
+    vi.doMock('../../auth/onboardingChunk', () => fetched('onboarding'));
+    vi.doMock('../../ui/icons/glyphGroups', () => ({
+      loadGlyphGroup: async (group: string) => void fetched(`glyphs ${group}`),
+    }));
+    chunks.fetched.length = 0;
+    // The entry reads the hint straight from the page's storage, where the key-value store keeps it.
+    localStorage.clear();
+    setPlatformServices({ keyValue: new BrowserKeyValue() });
+    if (signedIn !== undefined) rememberFirstStack(signedIn, onboardingDone);
+    (await import('./firstScreens')).fetchFirstScreensFromHint();
+    await new Promise((r) => setTimeout(r, 50));
+    return [...chunks.fetched].sort();
   }
 
   it.each([
-    ['no hint (a first start): the onboarding', undefined, true, [[false, false]]],
-    ['the tabs', true, true, [[true, false]]],
-    ['the sign-in screens', false, true, [[false, true]]],
-    ['the onboarding, not closed yet', false, false, [[false, false]]],
-  ])('%s; the navigator, which either stack needs, on any start', async (_name, signedIn, done, calls) => {
-    await evaluateWithHint(signedIn, done);
-    expect(firstStack.preload.mock.calls).toEqual(calls);
-    expect(firstStack.navigator).toHaveBeenCalledTimes(1);
+    ['no hint (a first start): the onboarding', undefined, true, ['glyphs signIn', 'onboarding']],
+    ['the tabs', true, true, ['tabs']],
+    ['the sign-in screens', false, true, ['glyphs signIn', 'signIn']],
+    ['the onboarding, not closed yet', false, false, ['glyphs signIn', 'onboarding']],
+  ])('%s; the navigator and the start glyphs on any start', async (_name, signedIn, done, stack) => {
+    expect(await fetchedWithHint(signedIn, done)).toEqual(['AppNavigation', 'glyphs start', ...stack].sort());
   });
 
   it('a failed fetch is left for the boot to try again, not thrown', async () => {
-    firstStack.preload.mockImplementationOnce(() => Promise.reject(new Error('chunk fetch failed')));
-    firstStack.navigator.mockImplementationOnce(() => Promise.reject(new Error('chunk fetch failed')));
-    await expect(evaluateWithHint(true)).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(firstStack.preload).toHaveBeenCalledTimes(1);
-    expect(firstStack.navigator).toHaveBeenCalledTimes(1);
+    chunks.fail = true;
+    try {
+      expect(await fetchedWithHint(true)).toContain('tabs');
+    } finally {
+      chunks.fail = false;
+    }
   });
 });

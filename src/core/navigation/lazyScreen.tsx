@@ -51,9 +51,13 @@ function Unavailable() {
  */
 export type ScreenNeeds = (() => Promise<unknown>) & { ready?: () => boolean };
 
-/** A screen or sheet drawn from its own chunk; `preload` fetches the chunk ahead of the first visit. */
+/**
+ * A screen or sheet drawn from its own chunk; `preload` fetches the chunk ahead of the first visit,
+ * `ready` tells that a draw now would show the screen at once.
+ */
 export type LazyComponent<P extends object> = FunctionComponent<P> & {
   preload(): Promise<void>;
+  ready(): boolean;
   readonly chunkName: string;
 };
 
@@ -90,15 +94,18 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
     () => Unavailable as unknown as ComponentType<P>,
   );
 
+  // A chunk another caller fetched through the same loader is taken in here.
+  const ready = (): boolean => {
+    const module = fetchedModules.get(load) as M | undefined;
+    if (!chunk.loaded() && module && (!needs || needs.ready?.()))
+      chunk.know(module[name] as ComponentType<P>);
+    return chunk.loaded() !== null;
+  };
+
   function LazyScreen(props: P) {
     // A chunk already there draws at once; the choice is kept for the life of this instance, so
     // switching from the suspending path can never remount the screen.
-    const [Direct] = useState(() => {
-      const module = fetchedModules.get(load) as M | undefined;
-      if (!chunk.loaded() && module && (!needs || needs.ready?.()))
-        chunk.know(module[name] as ComponentType<P>);
-      return chunk.loaded();
-    });
+    const [Direct] = useState(() => (ready() ? chunk.loaded() : null));
     const Inner = chunk.current();
     // A retry draws this again, and so the fresh lazy that fetches anew.
     const [, retry] = useReducer((n: number) => n + 1, 0);
@@ -119,6 +126,7 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
   LazyScreen.displayName = `Lazy(${name})`;
   return Object.assign(LazyScreen, {
     preload: () => chunk.fetch().then(() => undefined),
+    ready,
     chunkName: name,
   });
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { loadSignIn } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
+import { registerScreenCode } from './screenCode';
 import { needsStores } from './storeNeeds';
 import { Modals as ModalNames, type ModalName } from './screenNames';
 import { PlaceholderScreen, PlaceholderSheet } from './lazyPlaceholders';
@@ -235,6 +236,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.TrainerComplaintModal]: lazyScreen(loadTrainers, 'TrainerComplaintModal'),
   [ModalNames.TrainerComplainSuccessModal]: lazyScreen(loadTrainers, 'TrainerComplainSuccessModal'),
 };
+registerScreenCode(BUILT);
 
 function standIn(name: ModalName): ComponentType<SheetProps> {
   return name === ModalNames.LoggerScreen ? PlaceholderScreen : PlaceholderSheet;

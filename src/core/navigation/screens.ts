@@ -3,6 +3,7 @@ import { loadOnboarding, loadSignIn } from '../../auth';
 import { needsPhoneFormat } from '../../auth/phone/phoneLib';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
+import { registerScreenCode } from './screenCode';
 import { needsStores } from './storeNeeds';
 import { PlaceholderScreen } from './lazyPlaceholders';
 import { withScreenLayer } from './screenLayer';
@@ -181,6 +182,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [TrainerScreens.TrainersScreen]: lazyScreen(loadTrainers, 'TrainersScreen'),
   [OverlayScreens.TrainerScreen]: lazyScreen(loadTrainers, 'TrainerScreen'),
 };
+
+registerScreenCode(BUILT);
 
 /** Fetches a screen's chunk (and what it needs) ahead of its opening, so that it draws at once. */
 export function preloadScreen(name: string): Promise<void> {

@@ -1,7 +1,8 @@
-// The app's chunk imports this right after the random source: the secure storage's open (which takes
-// what the entry's read-ahead found) then starts while the rest of the app's code is still being
-// evaluated, and the boot's first step joins it instead of starting it.
-import './readAheadStart';
+// The one step of the app's start that is not a call in `startApp()`: imported first by the app's
+// chunk, its open of the secure storage (which takes what the entry's read ahead found) starts while
+// the rest of that chunk is still being evaluated, not once all of it has run (a call in the
+// sequence comes only after the whole chunk, which a slow phone takes a while to evaluate). The
+// boot's first step joins it instead of starting it.
 import { initSecureStorage } from './secureStorage';
 
 void initSecureStorage();

@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isObservable } from 'mobx';
 import { makeApiFailure, OFFLINE_STATUS } from '../api/results';
-import {
-  SearchStore,
-  SelectKeyStore,
-  SelectMultipleKeysStore,
-  ToggleStore,
-  ValueStore,
-  WaitingRequestStore,
-} from '.';
+import { SearchStore } from './SearchStore';
+import { SelectKeyStore, SelectMultipleKeysStore, ToggleStore, ValueStore } from './ValueStore';
+import { WaitingRequestStore } from './WaitingRequestStore';
 
 afterEach(() => {
   vi.useRealTimers();

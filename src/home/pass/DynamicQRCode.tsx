@@ -20,7 +20,10 @@ export interface DynamicQRCodeProps {
   pass: EntryPass;
 }
 
-/** The time-varying code: a fresh one every period, fading out just before the next. */
+/**
+ * The time-varying code: a fresh one every period, fading out just before the next. The first is
+ * drawn at once at full opacity: the member at the turnstile should not wait on a fade.
+ */
 export const DynamicQRCode = observer(function DynamicQRCode({ pass }: DynamicQRCodeProps) {
   const { serverClock, localeStore } = stores;
   const { strings } = localeStore;
@@ -33,18 +36,27 @@ export const DynamicQRCode = observer(function DynamicQRCode({ pass }: DynamicQR
     [userId, keysQrCode, prefixQrCode, serverClock],
   );
   const [code, setCode] = useState(makeCode);
-  const opacity = useRef(new Animated.Value(0)).current;
+  // The code made for the first frame, which the cycle's first step shows rather than making anew.
+  const firstCode = useRef<string | undefined>(code);
+  const opacity = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
     const fade = (toValue: number) =>
       Animated.timing(opacity, { toValue, duration: FADE_MS, easing: EASE, useNativeDriver: false }).start();
-    return startCodeCycle(period, makeCode, {
-      onCode: (next) => {
-        setCode(next);
-        fade(1);
+    const first = firstCode.current;
+    firstCode.current = undefined;
+    return startCodeCycle(
+      period,
+      makeCode,
+      {
+        onCode: (next) => {
+          setCode(next);
+          fade(1);
+        },
+        onFadeOut: () => fade(0),
       },
-      onFadeOut: () => fade(0),
-    });
+      first,
+    );
     // The offset is a dependency on purpose: a server-time sync brings a fresh code at once.
   }, [makeCode, period, clockOffset, opacity]);
 

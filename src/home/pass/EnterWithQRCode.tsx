@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { preloadScreenCode } from '../../core/navigation/screenCode';
+import { OverlayScreens } from '../../core/navigation/screenNames';
 import { useMember } from '../../core/member/useMember';
 import { TextView } from '../../ui/components/TextView';
 import { normalize } from '../../ui/theme/metrics';
@@ -24,6 +27,15 @@ export const EnterWithQRCode = observer(function EnterWithQRCode() {
   const profile = profileStore.profileData.value;
   const kind = settingsStore.qrCodeType;
   const firstFrame = useFeedFirstFrame();
+  const shown = !!profile && hasCard(profile) && !!kind;
+  // The pass is what a member at the turnstile taps first: in the frame that draws the card (after
+  // the feed's first one), the pass screen's code (with the encoders) is fetched, so that the tap
+  // draws the code at once.
+  useEffect(() => {
+    if (!shown || firstFrame) return undefined;
+    const frame = requestAnimationFrame(() => preloadScreenCode(OverlayScreens.QRCodeScreen));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, firstFrame]);
   // Without a card there is nothing to show; without the entry-card settings, no kind to draw.
   if (!profile || !hasCard(profile) || !kind) return null;
   const isQr = settingsStore.isQrCode(kind);

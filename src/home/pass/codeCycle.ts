@@ -16,17 +16,23 @@ export function cyclePeriod(periodSeconds: number): number {
 
 /**
  * Shows a new code at once and every period after it, each fading out just before the next.
- * Counted from the start, not from a boundary of the server clock. Returns the stop.
+ * Counted from the start, not from a boundary of the server clock. `first`, when given, is the code
+ * shown at once (one the view has just made for its first frame), so it is not made twice. Returns
+ * the stop.
  */
 export function startCodeCycle(
   periodSeconds: number,
   makeCode: () => string,
   handlers: CodeCycleHandlers,
+  first?: string,
 ): () => void {
   const periodMs = cyclePeriod(periodSeconds) * 1000;
   let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  let given = first;
   const step = () => {
-    handlers.onCode(makeCode());
+    const code = given ?? makeCode();
+    given = undefined;
+    handlers.onCode(code);
     if (fadeTimer !== undefined) clearTimeout(fadeTimer);
     fadeTimer = setTimeout(handlers.onFadeOut, periodMs - CODE_FADE_SECONDS * 1000);
   };

@@ -9,6 +9,12 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
 }));
 
+// Counts the key work: each code is a decipher of the member's table.
+vi.mock('./qrString', async (original) => {
+  const real = await original<typeof import('./qrString')>();
+  return { ...real, safeQRString: vi.fn(real.safeQRString) };
+});
+
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
 import { demoProfile } from '../../core/profile/testRoot';
 import { setBrightnessService, TestBrightness } from '../../platform/brightness';
@@ -18,6 +24,7 @@ import { resetPlatformServices, setPlatformServices } from '../../platform/servi
 import { makeHomeRoot, setSettings } from '../homeTestRoot';
 import { QRCodeScreen } from './QRCodeScreen';
 import { spyOnApi } from '../../core/api/testApi';
+import { safeQRString } from './qrString';
 
 // A throw-away cipher for these tests; the build's own never reaches a test.
 const KEY = 'views-test-key';
@@ -83,6 +90,16 @@ describe('time-varying pass', () => {
     expect(screen.getByTestId('pass_qr_code')).toBeTruthy();
     act(() => vi.advanceTimersByTime(10000));
     expect(codeText()).toBe(`VX${letters('000000012301767000010')}`);
+  });
+
+  it('the first code is made once and drawn at full opacity, with no fade in', () => {
+    signIn({ type: 'dynamic_qrcode', keys_qr_code: encipher(DIGITS), validity_period: 10 });
+    vi.mocked(safeQRString).mockClear();
+    render(<QRCodeScreen />);
+    expect(safeQRString).toHaveBeenCalledTimes(1);
+    expect(getComputedStyle(screen.getByTestId('pass_code_box')).opacity).toBe('1');
+    act(() => vi.advanceTimersByTime(10000));
+    expect(safeQRString).toHaveBeenCalledTimes(2);
   });
 
   it('a clock offset change brings a fresh code at once, with the server time', () => {

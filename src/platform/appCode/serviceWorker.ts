@@ -2,15 +2,11 @@
 // and style chunk, fonts, icons, pictures) so that the app starts and every screen opens with no
 // network. Nothing else passes through it: the platform's answers (API, chat, bank) go to the
 // network as if it were not there, so no member data lands in Cache Storage.
-import {
-  addPlugins,
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { cacheNames } from 'workbox-core';
 import { START_UPDATE, type AppCodeMessage } from './messages';
+import { keepFiles, type KeptFile } from './keepFiles';
 
 interface WindowClientLike {
   readonly id: string;
@@ -37,31 +33,31 @@ interface ServiceWorkerScope {
 
 const worker = self as unknown as ServiceWorkerScope;
 
-// Only a full answer is kept, and never the page where a file was asked for: a server that answers
-// a missing file with the app's page would otherwise have it kept as a script.
-addPlugins([
-  {
-    cacheWillUpdate: async ({ request, response }) => {
-      if (!response.ok) return null;
-      const html = /text\/html/i.test(response.headers.get('content-type') ?? '');
-      return html && !new URL(request.url).pathname.endsWith('.html') ? null : response;
-    },
-  },
-]);
+// The list is written in by the build, which looks for this very expression.
+const controller = new PrecacheController();
+controller.addToCacheList((self as unknown as ServiceWorkerScope).__WB_MANIFEST);
+registerRoute(new PrecacheRoute(controller));
 
-// Installing fails as a whole when any file cannot be fetched: the version in use stays on. The
-// list is written in by the build, which looks for this very expression.
-precacheAndRoute((self as unknown as ServiceWorkerScope).__WB_MANIFEST);
-// Caches in the library's older formats go; the files only an older version listed go when this
-// one becomes the active one.
+/** Every file of this version, as kept: a file without a revision has its content's hash in its name. */
+function filesOfVersion(): KeptFile[] {
+  return [...controller.getURLsToCacheKeys()].map(([url, cacheKey]) => ({
+    url,
+    cacheKey,
+    hashed: cacheKey === url,
+  }));
+}
+// Caches in the library's older formats go.
 cleanupOutdatedCaches();
 
 // Every navigation inside the app (a deep link included) opens the kept page. A path naming a file
 // (another page served beside the app) is left to the network.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL(new URL('index.html', worker.registration.scope).href), {
-    denylist: [/\/[^/?]+\.[^/?]+$/],
-  }),
+  new NavigationRoute(
+    controller.createHandlerBoundToURL(new URL('index.html', worker.registration.scope).href),
+    {
+      denylist: [/\/[^/?]+\.[^/?]+$/],
+    },
+  ),
 );
 
 /**
@@ -78,10 +74,20 @@ async function takeOverIfAlone(): Promise<void> {
 // are the very ones just kept (their names carry their content's hash), so nothing is mixed, and a
 // member who loses the network in that first session still opens every screen. A later version
 // never takes over an open page (see below).
+// Its install keeps what the page has already fetched (the start: taken from the browser's cache,
+// which a host lets keep the hashed files) and the page itself, so it is in control at once and an
+// offline restart draws; the rest follows once it is. A later version keeps every file before it
+// waits: the one in use serves meanwhile. Installing fails as a whole when a file it must keep
+// cannot be fetched: the version in use stays on.
 let firstVersion = false;
 worker.addEventListener('install', (event) => {
   firstVersion = !worker.registration.active;
   addStaticRoutes(event);
+  event.waitUntil(
+    caches
+      .open(cacheNames.precache)
+      .then((cache) => keepFiles(cache, filesOfVersion(), { restLater: firstVersion })),
+  );
 });
 
 /**
@@ -110,7 +116,18 @@ function addStaticRoutes(event: InstallEvent): void {
   }
 }
 worker.addEventListener('activate', (event) => {
-  if (firstVersion) event.waitUntil(worker.clients.claim());
+  // The files only an older version listed go.
+  void controller.activate(event);
+  if (!firstVersion) return;
+  // In control first; then the files not kept yet. One that cannot come now is fetched from the
+  // network when asked for.
+  event.waitUntil(
+    worker.clients
+      .claim()
+      .then(() => caches.open(cacheNames.precache))
+      .then((cache) => keepFiles(cache, filesOfVersion(), { restLater: false }))
+      .catch(() => undefined),
+  );
 });
 
 worker.addEventListener('message', (event) => {

@@ -1,6 +1,3 @@
-// Evaluated by the entry of the production build. A version downloaded in an earlier session is
-// taken at once; the service worker is registered once the first screen is up (the splash gone),
-// so that its first download of every file never competes with the start.
 import { whenIdle } from '../idle';
 import { takeWaitingVersionAtStart } from './startUpdate';
 
@@ -25,7 +22,13 @@ function afterSplash(run: () => void): void {
   const timer = setTimeout(once, REGISTER_LATEST_MS);
 }
 
-if (import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+/**
+ * Called by the entry of the production build. A version downloaded in an earlier session is taken
+ * at once; the service worker is registered once the first screen is up (the splash gone), so that
+ * its first download of every file never competes with the start.
+ */
+export function startAppCode(): void {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   takeWaitingVersionAtStart();
   afterSplash(() =>
     whenIdle(() => {

@@ -22,6 +22,7 @@ vi.mock('../../platform/idle', () => ({
 }));
 
 import { useDrawnInSlices } from './useDrawnInSlices';
+import { beginScreenOpening } from './screenOpening';
 
 const paint = () => act(() => moments.paints.splice(0).forEach((task) => task()));
 const idle = () => act(() => moments.idles.splice(0).forEach(({ work }) => work()));
@@ -77,6 +78,19 @@ describe('useDrawnInSlices', () => {
     // All drawn: nothing more is waited for.
     expect(moments.paints).toHaveLength(0);
     expect(moments.idles).toHaveLength(0);
+  });
+
+  it('an idle moment while a screen opens draws nothing; the slices go on in the first one after', async () => {
+    render(<Parts first={1} total={3} />);
+    paint();
+    const opened = beginScreenOpening();
+    idle();
+    expect(drawn()).toHaveLength(1);
+    expect(moments.idles).toHaveLength(0);
+    await act(async () => opened());
+    expect(moments.idles).toHaveLength(1);
+    idle();
+    expect(drawn()).toHaveLength(2);
   });
 
   it('parts that all fit at first wait for nothing; parts added later come in slices', () => {

@@ -1,13 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
-import { onIdle } from '../../platform/idle';
 import { afterNextPaint } from './afterPaint';
+import { onIdleBesideNavigation } from './screenOpening';
 
 // A busy page still gets the next part within this long.
 const SLICE_WAIT_MS = 500;
 
 /**
  * How many of `total` parts to draw: `first` at once, then one more in each idle moment after the
- * last one is painted, as a transition. Each part is then rendered in React's slices and committed
+ * last one is painted (none while a screen is opening: the member's tap comes first), as a transition. Each part is then rendered in React's slices and committed
  * on its own, so what is off the screen never holds the main thread for long, however much of it
  * there is.
  */
@@ -19,7 +19,7 @@ export function useDrawnInSlices(first: number, total: number): number {
     if (drawn >= total) return undefined;
     let cancelIdle: (() => void) | undefined;
     const cancelPaint = afterNextPaint(() => {
-      cancelIdle = onIdle(() => startTransition(() => setReached(drawn + 1)), SLICE_WAIT_MS);
+      cancelIdle = onIdleBesideNavigation(() => startTransition(() => setReached(drawn + 1)), SLICE_WAIT_MS);
     });
     return () => {
       cancelPaint();
