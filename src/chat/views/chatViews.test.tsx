@@ -31,7 +31,7 @@ import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 import { lendLazy } from '../../core/testing/lazyStores';
-import { expectWindow, millionChars } from '../../testing/hugeAnswers';
+import { expectWindow, longestKept } from '../../testing/hugeAnswers';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -703,8 +703,8 @@ describe('ChatsScreen with a huge dialogues answer', () => {
     expectWindow(rows().length);
   });
 
-  it('a row draws a bounded part of a million-character name and last message', async () => {
-    const huge = millionChars('Привет');
+  it('a row draws a bounded part of the longest name and last message an answer keeps', async () => {
+    const huge = longestKept('Привет');
     dialogues = [
       dialogue({
         channel: {},
@@ -719,8 +719,8 @@ describe('ChatsScreen with a huge dialogues answer', () => {
     expect(row!.textContent!.length).toBeLessThan(400);
   });
 
-  it('the channels sheet draws two lines of a million-character channel name', async () => {
-    channels = [{ channel_id: 1, name: millionChars('Канал'), icon: '', background_color: '#b78ace' }];
+  it('the channels sheet draws two lines of the longest channel name an answer keeps', async () => {
+    channels = [{ channel_id: 1, name: longestKept('Канал'), icon: '', background_color: '#b78ace' }];
     await act(() => list.channelsList.refresh());
     render(<ChannelsListModal name="ChannelsListModal" />);
     const row = screen.getAllByRole('button').find((b) => b.textContent?.startsWith('Канал'));

@@ -22,7 +22,7 @@ import { VisitsStore } from '../VisitsStore';
 import { StatCard, VisitHistoryScreen } from './VisitHistoryScreen';
 import type { MemberScope } from '../../core/member/MemberScope';
 import { lendLazy } from '../../core/testing/lazyStores';
-import { expectWindow, millionChars } from '../../testing/hugeAnswers';
+import { expectWindow, longestKept } from '../../testing/hugeAnswers';
 
 const good = {
   id: 1,
@@ -105,8 +105,8 @@ describe('VisitHistoryScreen with a huge visits answer', () => {
     expectWindow(within(analytics).getAllByTestId('visit_stat_card').length);
   });
 
-  it('a row and a figures card draw a bounded part of each million-character text', async () => {
-    const huge = millionChars('Фитнес');
+  it('a row and a figures card draw a bounded part of each text as long as the answer keeps', async () => {
+    const huge = longestKept('Фитнес');
     items = [{ ...good, club: { name: huge }, duration: huge, scheduleRegistration: { name: huge } }];
     await act(() => visits.handleOpenVisitHistory());
     render(<VisitHistoryScreen />);

@@ -15,7 +15,7 @@ import type { MemberScope } from '../../core/member/MemberScope';
 import { MyPurchasesStore } from '../MyPurchasesStore';
 import { scriptApi } from '../testing/purchasesRoot';
 import { MyPurchasesScreen } from './MyPurchasesScreen';
-import { expectWindow, millionChars } from '../../testing/hugeAnswers';
+import { expectWindow, longestKept } from '../../testing/hugeAnswers';
 
 const rub = { value: 1500, currency: 'RUB' };
 const label = { text: 'Активен' };
@@ -111,8 +111,8 @@ describe.each(kinds)('my purchases, $kind, with a huge $path answer', ({ kind, p
     expectWindow(cards().length);
   });
 
-  it('a card draws a bounded part of each million-character text', async () => {
-    const huge = millionChars('Абонемент');
+  it('a card draws a bounded part of each text as long as the answer keeps', async () => {
+    const huge = longestKept('Абонемент');
     const entry = { ...good, name: huge, label: { text: huge }, buyer_name: huge, owner_name: huge };
     scriptApi({ [`GET ${path}`]: [entry] });
     render(<MyPurchasesScreen />);
