@@ -29,6 +29,7 @@ import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 import { lendLazy } from '../../core/testing/lazyStores';
+import { unreadableTexts } from '../../ui/testing/contrast';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -257,6 +258,7 @@ describe('ChatScreen', () => {
       'Удалить',
     ]);
     expect(screen.queryByLabelText('👌')).toBeNull();
+    for (const item of screen.getAllByRole('menuitem')) expect(unreadableTexts(item)).toEqual([]);
     act(() => {
       fireEvent.click(screen.getByRole('menuitem', { name: 'Редактировать' }));
     });
@@ -678,6 +680,7 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Сообщений пока нет')).toBeTruthy();
     expect(screen.queryByText('Написать клубу') !== null).toBe(link);
     expect(screen.queryByText('Нет подключения к чату') !== null).toBe(connected === false);
+    if (connected === false) expect(unreadableTexts(screen.getByRole('alert'))).toEqual([]);
   });
 });
 

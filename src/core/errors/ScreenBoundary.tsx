@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { recordNonFatal } from '../../platform/crashReporter';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { onColorBackground, readableText } from '../../ui/a11y/palette';
 
 // Plain views, no kit and not the app's boundary (whose crash screen uses the kit): the kit reads
 // the root store, and every screen's module graph reaches this file.
@@ -80,7 +81,7 @@ const styles = makeStyles({
     backgroundColor: theme.white,
   },
   widget: { width: '100%', alignItems: 'center', gap: 12, paddingVertical: 16, paddingHorizontal: 16 },
-  text: { fontSize: 14, lineHeight: 20, color: theme.black, textAlign: 'center' },
+  text: { fontSize: 14, lineHeight: 20, color: readableText.main, textAlign: 'center' },
   button: {
     minHeight: 44,
     minWidth: 120,
@@ -88,7 +89,7 @@ const styles = makeStyles({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.primary,
+    backgroundColor: onColorBackground(theme.primary, readableText.onFill),
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: theme.white },
+  buttonText: { fontSize: 15, fontWeight: '600', color: readableText.onFill },
 });

@@ -126,7 +126,7 @@ const styles = makeStyles({
   input: {
     flex: 1,
     marginLeft: 12,
-    color: theme.black,
+    color: readableText.main,
     fontSize: textStyles['Body R14'].fontSize,
     fontWeight: textStyles['Body R14'].fontWeight,
     lineHeight: 20,
