@@ -30,6 +30,7 @@ import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 import { lendLazy } from '../../core/testing/lazyStores';
 import { unreadableTexts } from '../../ui/testing/contrast';
+import { tabbables } from '../../ui/a11y/dialogFocus';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -145,9 +146,12 @@ describe('ChatScreen', () => {
     await openChat();
     expect(screen.getByText('Сообщений пока нет')).toBeTruthy();
     const field = screen.getByLabelText('Написать сообщение');
+    // Folded away over a blank text: neither a stop nor read out.
+    expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
     fireEvent.change(field, { target: { value: '   ' } });
-    const send = screen.getByRole('button', { name: 'Отправить' });
+    const send = screen.getByRole('button', { name: 'Отправить', hidden: true });
     expect(send.getAttribute('aria-disabled')).toBe('true');
+    expect(tabbables(document.body)).not.toContain(send);
     fireEvent.change(field, { target: { value: '  Привет  ' } });
     expect(screen.getByRole('button', { name: 'Отправить' }).getAttribute('aria-disabled')).not.toBe('true');
     await act(async () => {
