@@ -134,8 +134,10 @@ export const MenuButtonWRightBtn = observer(function MenuButtonWRightBtn({
 });
 
 const styles = makeStyles({
+  // At least the design's 56; a title that wraps (a large font) makes the row taller.
   row: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',

@@ -78,6 +78,7 @@ const styles = makeStyles({
   end: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minWidth: 'auto' },
   start: { alignItems: 'flex-start' },
   finish: { alignItems: 'flex-end' },
-  titleBox: { flexShrink: 1, justifyContent: 'center' },
+  // Never narrower than its longest word: the title wraps between words, never inside one.
+  titleBox: { flexShrink: 1, justifyContent: 'center', ...({ minWidth: 'min-content' } as object) },
   empty: { width: 48, height: 24 },
 });

@@ -50,8 +50,9 @@ export const CertBanner = observer(function CertBanner({
 const styles = makeStyles({
   wrapper: { width: '100%', paddingHorizontal: 16, paddingBottom: 8 },
   card: { padding: 16, backgroundColor: theme.card004, borderRadius: 12, overflow: 'hidden' },
-  // Both texts keep clear of the picture at the right, which takes about 40 % of the card.
-  text: { maxWidth: '60%' },
+  // Both texts keep clear of the picture at the right, which takes about 40 % of the card; a word
+  // wider than that (a large font) is not split but reaches over the picture's edge.
+  text: { maxWidth: '60%', ...({ minWidth: 'min-content' } as object) },
   subtitle: { marginTop: 2 },
   picture: { position: 'absolute', right: 0, top: -30 },
 });
