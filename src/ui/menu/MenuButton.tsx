@@ -76,7 +76,7 @@ function MenuRow({
               ) : null}
             </View>
             <View style={styles.texts}>
-              <TextView textStyle="Body B14" numberOfLines={subtitle ? 1 : 2}>
+              <TextView textStyle="Body B14" numberOfLines={subtitle ? 1 : undefined}>
                 {title}
               </TextView>
               {subtitle ? (
