@@ -80,10 +80,30 @@ const LAYOUT_CHECK = `(({ allowed }) => {
     }
     return false;
   };
-  const rangeOf = (el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    return range;
+  // The box its visible characters cover: a space where a line breaks hangs past the box, unseen.
+  const inkOf = (el) => {
+    let ink = null;
+    for (const node of el.childNodes) {
+      if (node.nodeType !== 3) continue;
+      for (const m of node.textContent.matchAll(/\\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        for (const r of range.getClientRects()) {
+          if (r.width === 0) continue;
+          ink = ink
+            ? { left: Math.min(ink.left, r.left), top: Math.min(ink.top, r.top), right: Math.max(ink.right, r.right), bottom: Math.max(ink.bottom, r.bottom) }
+            : { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        }
+      }
+    }
+    if (!ink) {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      ink = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    }
+    return { ...ink, width: ink.right - ink.left };
   };
 
   const texts = [...document.querySelectorAll('body *')].filter(
@@ -97,7 +117,7 @@ const LAYOUT_CHECK = `(({ allowed }) => {
     if (!onScreen(box) || hidden(el)) continue;
     const text = el.textContent;
     const style = getComputedStyle(el);
-    const ink = rangeOf(el).getBoundingClientRect();
+    const ink = inkOf(el);
     const wanted = ellipsisAsked(el);
     const where = '"' + short(text) + '"' + describe(el);
     // Its own box: the text runs out of it, or it cuts its text.
@@ -122,7 +142,8 @@ const LAYOUT_CHECK = `(({ allowed }) => {
       if (scrolls(s)) break;
       const outside = ink.right <= r.left || ink.left >= r.right || ink.bottom <= r.top || ink.top >= r.bottom;
       if (outside) break;
-      if (ink.left < r.left - 1 || ink.right > r.right + 1 || ink.top < r.top - 1 || ink.bottom > r.bottom + 1) {
+      // Down, a glyph's box reaches a little beyond a tight line height: that is not a cut.
+      if (ink.left < r.left - 1 || ink.right > r.right + 1 || ink.top < r.top - 3 || ink.bottom > r.bottom + 3) {
         cut = at;
         break;
       }
