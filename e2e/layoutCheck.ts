@@ -152,6 +152,19 @@ const LAYOUT_CHECK = `(({ allowed }) => {
       faults.push(where + ' is cut by the box around it' + describe(cut));
       continue;
     }
+    // The nearest box drawn around it (a tile, a card, a pill): the text stays inside it.
+    if (!wanted) {
+      for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
+        const s = getComputedStyle(at);
+        if (scrolls(s)) break;
+        const drawn = !/rgba\\(0, 0, 0, 0\\)|transparent/.test(s.backgroundColor) || parseFloat(s.borderTopWidth) > 0;
+        if (!drawn) continue;
+        const r = at.getBoundingClientRect();
+        if (ink.left < r.left - 1.5 || ink.right > r.right + 1.5 || ink.top < r.top - 3 || ink.bottom > r.bottom + 3)
+          faults.push(where + ' spills out of the box drawn around it' + describe(at));
+        break;
+      }
+    }
     // Off the side of the window with nothing to scroll it back.
     if (!wanted && (ink.right > W + 1 || ink.left < -1)) {
       let scroller = false;
