@@ -369,6 +369,8 @@ const styles = makeStyles({
   tiles: { gap: 16, paddingHorizontal: 16 },
   tile: {
     width: TILE_WIDTH,
+    // Wider where a card's one-word name is (a large font): the name is never split or spilled.
+    ...({ minWidth: 'min-content' } as object),
     // Taller when the card's name needs more lines: it wraps rather than being cut.
     minHeight: 86,
     gap: 8,
