@@ -19,6 +19,26 @@ export default tseslint.config(
     },
   },
   {
+    // A text colour is a readable one: `readableText`, a TextView role, or half of a `readablePair` /
+    // `onColorBackground` with the fill it stands on. A raw palette colour reads on some grounds only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', 'src/ui/a11y/**', 'src/devtools/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "Property[key.name='color'] > MemberExpression[object.name='theme']",
+          "Property[key.name='color'] > ConditionalExpression > MemberExpression[object.name='theme']",
+          "Property[key.name='color'] > LogicalExpression > MemberExpression[object.name='theme']",
+        ].map((selector) => ({
+          selector,
+          message:
+            'A text colour comes from readableText, a TextView colour role or readablePair/onColorBackground, not straight from the theme.',
+        })),
+      ],
+    },
+  },
+  {
     // The end-to-end files reach controls only through the steps that tap like a member (e2e/steps.ts);
     // keys go through the page's keyboard or the journeys' counting keyboard (`keys`, `setup`).
     files: ['e2e/**/*.ts'],

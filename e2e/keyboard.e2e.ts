@@ -2,7 +2,18 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, onboardingPageShown, sentCode, shows, until } from './steps';
+import {
+  DEMO_PHONE_DIGITS,
+  findClass,
+  focusOn,
+  onboardingPageShown,
+  openClass,
+  sentCode,
+  shows,
+  signInToTabs,
+  tap,
+  until,
+} from './steps';
 
 const env = testEnv();
 
@@ -130,5 +141,40 @@ describe('keyboard only', () => {
     assert.equal(await focused(page), `link:${await links.first().textContent()}`);
     await page.keyboard.press('Space');
     await until('the consent document opened', async () => opened.length === 1);
+  });
+
+  it('a paid booking begun from the keyboard: Shift+Tab out of the bank page stays in its sheet, and the focus comes back to the book button', async () => {
+    const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+    try {
+      const page = await context.newPage();
+      await signInToTabs(env, page);
+      const info = await openClass(page, entry);
+      await focusOn(info.getByTestId('schedule_action_btn'));
+      await page.keyboard.press('Enter');
+      await tap(page.getByTestId('purchase_card_7601'));
+      await tap(page.getByTestId('payment_catalog_select'));
+      await tap(page.getByTestId('service_details').getByTestId('redirect_pay'));
+      const pay = page.getByTestId('pay_modal');
+      await tap(pay.getByTestId('payment_card_new').first());
+      await tap(page.getByTestId('handler_payment_btn'));
+      const bank = page.frameLocator('[data-testid="payment_page_frame"]');
+      await focusOn(bank.locator('#number'));
+      await page.keyboard.press('Shift+Tab');
+      // Out of the frame's first field onto the sheet's own close button, not the page under it.
+      assert.equal(await focused(page), 'sheet_close');
+      await tap(bank.getByTestId('bank_pay'));
+      const result = page.getByTestId('schedule_record_text');
+      await result.waitFor();
+      await page.keyboard.press('Escape');
+      await result.waitFor({ state: 'detached' });
+      // The button that began it, now the way to cancel the booking, not the screen's title.
+      await until(
+        'the focus back on the book button',
+        async () => (await focused(page)) === 'schedule_action_btn',
+      );
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -4,9 +4,11 @@ import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { testEnv } from './harness';
 import {
+  backToTabs,
   classVisitId,
   findClass,
   openClass,
+  openPurchasesFromProfile,
   restingBox,
   scrollToReach,
   signInToTabs,
@@ -14,7 +16,9 @@ import {
   until,
   wheelOver,
   type Box,
+  type ClassEntry,
 } from './steps';
+import { layoutFaultsShot } from './layoutCheck';
 
 const env = testEnv();
 
@@ -515,4 +519,101 @@ describe('a phone shows each screen whole', () => {
       await shot(page, 'sheet-club-390x844');
     });
   });
+});
+
+/**
+ * Where the design itself cuts a text: a sheet's description shows three lines and a "more" link,
+ * and a field's one-line value scrolls inside it, as any text field's does.
+ */
+const DESIGN_CUTS = ['description_text', 'pay_email_field'];
+
+/**
+ * The states a member passes through, each laid out whole (see layoutCheck.ts) and kept as a
+ * screenshot: the tab screens, then the sheets and pickers of a booking and of the shop.
+ */
+async function tourFaults(page: Page, phone: string, entry: ClassEntry): Promise<string[]> {
+  const faults: string[] = [];
+  const check = async (state: string) => {
+    await page.waitForTimeout(500);
+    const found = await layoutFaultsShot(page, `${phone}-${state}`, { ellipsisAllowed: DESIGN_CUTS });
+    faults.push(...found.map((f) => `${state}: ${f}`));
+  };
+  const sheet = async (name: string, state: string) => {
+    await sheetAtRest(page, name);
+    await check(state);
+  };
+  await page.getByTestId('home_feed').waitFor();
+  await check('home');
+  for (const [tab, ready] of [
+    ['tab_schedule', 'schedule_screen'],
+    ['tab_trainerlist', 'trainers_screen'],
+    ['tab_shop', 'shop_screen'],
+    ['tab_profile', 'profile_row_about_app'],
+  ] as const) {
+    await tap(page.getByTestId(tab));
+    await page.getByTestId(ready).waitFor();
+    await check(tab.slice(4));
+  }
+
+  // The schedule's filter, a class, and the sheets of its paid booking up to the pay sheet.
+  await tap(page.getByTestId('tab_schedule'));
+  await tap(page.getByTestId('schedule_filter_btn'));
+  await page.getByTestId('filter_pager').getByRole('checkbox').first().waitFor();
+  await sheet('ScheduleFilterModal', 'schedule-filter');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('filter_pager').waitFor({ state: 'detached' });
+  const info = await openClass(page, entry);
+  await check('class-details');
+  await tap(info.getByTestId('schedule_action_btn'));
+  await page.getByTestId('purchase_card_7601').waitFor();
+  await sheet('SchedulePaymentCatalogModal', 'payment-catalogue');
+  await tap(page.getByTestId('purchase_card_7601'));
+  await tap(page.getByTestId('payment_catalog_select'));
+  await page.getByTestId('service_details').waitFor();
+  await sheet('ShopServiceDetailsModal', 'service-details');
+  await tap(page.getByTestId('service_details').getByTestId('redirect_pay'));
+  await page.getByTestId('pay_modal').getByTestId('payment_card_new').first().waitFor();
+  await sheet('PayModal', 'pay');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('pay_modal').waitFor({ state: 'detached' });
+  await backToTabs(page);
+
+  // The shop: a contract, its month picker, the filter; then the member's purchases.
+  await tap(page.getByTestId('tab_shop'));
+  await tap(page.getByTestId('shop_item_7001').first());
+  const contract = page.getByTestId('contract_details');
+  await contract.waitFor();
+  await sheet('ShopContractDetailsModal', 'shop-contract');
+  await tap(contract.getByTestId('contract_month_select'));
+  await page.getByTestId('picker_select').waitFor();
+  await sheet('DateTimePickerModal', 'month-picker');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('picker_select').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await contract.waitFor({ state: 'detached' });
+  await tap(page.getByTestId('shop_chip_10'));
+  const category = page.getByTestId('shop_category_screen');
+  await tap(category.getByTestId('shop_filter_btn'));
+  await page.getByTestId('shop_filter_events').getByText('Йога').waitFor();
+  await sheet('ShopFilterModal', 'shop-filter');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('shop_filter_events').waitFor({ state: 'detached' });
+  await backToTabs(page);
+  await openPurchasesFromProfile(page);
+  await page.locator('[data-testid^="purchases_contracts_chip_"]').first().waitFor();
+  await check('my-purchases');
+  return faults;
+}
+
+describe('every tab, sheet and picker keeps its texts whole, on a small phone and with a large font', () => {
+  for (const phone of PHONES) {
+    it(`at ${phone.name}: no text cut or wider than its box, no word split, no picture of 0 px`, async () => {
+      const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+      await withPhone(phone, async (page) => {
+        await signInToTabs(env, page);
+        const faults = await tourFaults(page, phone.name, entry);
+        assert.deepEqual(faults, [], `\n  ${faults.join('\n  ')}`);
+      });
+    });
+  }
 });

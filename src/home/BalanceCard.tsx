@@ -54,5 +54,5 @@ const styles = makeStyles({
     justifyContent: 'space-between',
   },
   caption: { color: readableText.secondary },
-  amount: { color: theme.black },
+  amount: { color: readableText.main },
 });

@@ -70,14 +70,7 @@ export const HomeHeader = observer(function HomeHeader({ scrollOffset }: HomeHea
     >
       <View style={styles.greeting}>
         <Avatar source={profile?.avatar ? { uri: profile.avatar } : null} size={36} />
-        <TextView
-          textStyle="H2 Bold"
-          color="inverse"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={styles.hello}
-          accessibilityRole="header"
-        >
+        <TextView textStyle="H2 Bold" color="inverse" style={styles.hello} accessibilityRole="header">
           {formatString(strings.helloUser, profile?.name ?? '')}
         </TextView>
         <TouchableCustom

@@ -104,6 +104,8 @@ const styles = makeStyles({
   // At least the design size; wider and taller with a larger font, so the whole title shows.
   tile: {
     width: (102 * textScaleFor(SCALE)) / SCALE,
+    // A title's longest word still fits: the tile widens rather than let it run over its edge.
+    ...({ minWidth: 'min-content' } as object),
     minHeight: 118,
     borderRadius: 12,
     backgroundColor: theme.white,

@@ -60,6 +60,7 @@ import { LazyStore } from '../core/stores/LazyStore';
 import { BannersStore } from './BannersStore';
 import { NewsStore } from './NewsStore';
 import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
+import { unnamedGraphics } from '../ui/testing/graphics';
 
 let root: ReturnType<typeof makeHomeRoot>;
 
@@ -575,6 +576,7 @@ describe('door unlock card', () => {
     const button = screen.getByTestId('home_enter_club_button');
     expect(button.getAttribute('data-door-state')).toBe(state);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(unnamedGraphics(button)).toEqual([]);
   });
 });
 

@@ -40,7 +40,7 @@ export const PhoneInput = observer(function PhoneInput() {
         cursorColor={primary}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { borderColor, color: error ? readableText.red : theme.black }]}
+        style={[styles.input, { borderColor, color: error ? readableText.red : readableText.main }]}
       />
       {error ? (
         <TextView

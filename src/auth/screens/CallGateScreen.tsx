@@ -19,6 +19,7 @@ import { phoneFormat } from '../phone/phoneLib';
 import { AnotherAuthLink } from '../components/AnotherAuthLink';
 import { useCountDown } from '../components/useCountDown';
 import { headingProps } from '../../ui/a11y/aria';
+import { readableText } from '../../ui/a11y/palette';
 
 export const CALL_GATE_ANOTHER_SECONDS = 30;
 
@@ -91,7 +92,7 @@ export const CallGateScreen = observer(function CallGateScreen() {
           type="white"
           size="medium"
           title={strings.checkSession}
-          textStyle={{ color: theme.black }}
+          textStyle={{ color: readableText.main }}
           onPress={() => void authStore.checkLoginPhone()}
           style={styles.check}
         />

@@ -48,7 +48,7 @@ const ChangeBranchHeader = observer(function ChangeBranchHeader() {
       style={styles.branch}
     >
       <SvgIcon icon="Location" size={20} fill={theme.gray} />
-      <TextView textStyle="Body B14" numberOfLines={1} style={styles.branchName}>
+      <TextView textStyle="Body B14" style={styles.branchName}>
         {name}
       </TextView>
       <SvgIcon icon="ArrowRight" size={20} fill={theme.gray} />
@@ -286,8 +286,10 @@ export const ScheduleScreen = observer(function ScheduleScreen() {
 
 const styles = makeStyles({
   screen: { flex: 1, backgroundColor: theme.white },
+  // A long club name wraps and the row grows rather than ending in an ellipsis.
   branch: {
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     marginHorizontal: 16,
     marginBottom: 12,
     paddingHorizontal: 12,

@@ -11,7 +11,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { textStyles } from '../../ui/theme/textStyles';
-import { theme } from '../../ui/theme/theme';
+import { readableText } from '../../ui/a11y/palette';
 
 type AnimatedStyle<S> = StyleProp<Animated.WithAnimatedValue<S>>;
 
@@ -87,7 +87,7 @@ const styles = makeStyles({
   // Spans the row beneath the back button, so the text stays centred.
   title: {
     ...textStyles['H3 Bold'],
-    color: theme.black,
+    color: readableText.main,
     position: 'absolute',
     left: 0,
     right: 0,

@@ -69,13 +69,12 @@ export const TrainerCard = observer(function TrainerCard({
           <ReviewRatingLabel rating={item.rating} isShowReviewCount={false} />
         </View>
       </View>
-      <TextView textStyle={textStyle} numberOfLines={1} marginTop={8} testID="trainer_card_name">
+      <TextView textStyle={textStyle} marginTop={8} testID="trainer_card_name">
         {name}
       </TextView>
       <TextView
         textStyle="Cap R12"
         color="secondary"
-        numberOfLines={1}
         style={styles.functionLine}
         testID="trainer_card_function"
       >

@@ -26,11 +26,12 @@ export const TrainerInfoBlock = observer(function TrainerInfoBlock({ item, onPre
     <>
       <Avatar source={item.photo ? { uri: item.photo } : null} size={64} containerStyle={styles.photo} />
       <View style={styles.texts}>
-        <TextView textStyle="Body B14" numberOfLines={1} testID="trainer_info_name">
+        {/* Whole, however long: the name and function wrap rather than end in an ellipsis. */}
+        <TextView textStyle="Body B14" testID="trainer_info_name">
           {name}
         </TextView>
         {item.function ? (
-          <TextView textStyle="Cap R12" color="secondary" numberOfLines={1} testID="trainer_info_function">
+          <TextView textStyle="Cap R12" color="secondary" testID="trainer_info_function">
             {item.function}
           </TextView>
         ) : null}

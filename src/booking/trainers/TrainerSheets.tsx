@@ -24,6 +24,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { canSendReview, isBlankText } from './TrainerStore';
 import { ColorNoteSheet } from '../../ui/sheets/ColorNoteSheet';
+import { readableText } from '../../ui/a11y/palette';
 
 /** Time the complaint sheet waits after sending before the thanks show. */
 export const COMPLAINT_SUCCESS_DELAY_MS = 1000;
@@ -206,7 +207,7 @@ const styles = makeStyles({
     padding: 16,
     borderRadius: 8,
     backgroundColor: theme.card004,
-    color: theme.black,
+    color: readableText.main,
   },
   anonymous: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   anonymousText: { flex: 1 },

@@ -114,12 +114,12 @@ describe('TrainerInfoBlock', () => {
     expect(screen.getByTestId('rating_review_count').textContent).toBe('12 отзывов');
   });
 
-  it('leaves out the function line when there is none, and cuts a long name to one line', () => {
+  it('leaves out the function line when there is none, and wraps a long name whole', () => {
     render(<TrainerInfoBlock item={trainer({ function: '', name: 'Анна-Мария-Луиза'.repeat(8) })} />);
     expect(screen.queryByTestId('trainer_info_function')).toBeNull();
     const name = screen.getByTestId('trainer_info_name');
-    // The web toolkit clips one line with a no-wrap class.
-    expect(name.className).toContain('r-whiteSpace');
+    // Neither clipped to one line (the web toolkit's no-wrap class) nor ended in an ellipsis.
+    expect(name.className).not.toContain('r-whiteSpace');
   });
 
   it('takes taps only with onPress; without it a tap counts for the card that holds it', () => {
@@ -145,7 +145,7 @@ describe('TrainerCard', () => {
   it('raises the initials, keeps an empty function line and leaves the count out of the pill', () => {
     render(<TrainerCard item={trainer({ function: null })} />);
     expect(screen.getByTestId('trainer_card_name').textContent).toBe('Анна Петрова');
-    expect(screen.getByTestId('trainer_card_name').className).toContain('r-whiteSpace');
+    expect(screen.getByTestId('trainer_card_name').className).not.toContain('r-whiteSpace');
     expect(screen.getByTestId('trainer_card_function').textContent).toBe('');
     expect(screen.queryByTestId('rating_review_count')).toBeNull();
     expect(screen.getByTestId('rating_value').textContent).toBe('4.9');

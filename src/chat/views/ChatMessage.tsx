@@ -64,6 +64,7 @@ function bubbleInks(isOwn: boolean, primary: string, highlighted = false) {
     const ground = highlighted ? mixColors(chatAreaColor(primary), primary, 0.15) : theme.white;
     // The club colour as text: against the quote's tint, the darker of the two grounds it stands on.
     return {
+      text: readableText.main,
       time: readableShade(readableText.neutral, ground),
       accent: textColor(primary, mixColors(ground, primary, 0.15)),
       link: readableShade(LINK_BLUE, ground),
@@ -72,6 +73,7 @@ function bubbleInks(isOwn: boolean, primary: string, highlighted = false) {
   }
   const ground = getBubbleBg({ isOwn, isHighlighted: highlighted, primary });
   return {
+    text: theme.white,
     time: readableShade(mixColors(ground, theme.white, 0.7), ground),
     accent: theme.white,
     link: theme.white,
@@ -380,7 +382,7 @@ const ReplyBlock = observer(function ReplyBlock({
         {reply.isOwn ? strings.you : chat.chatName}
       </Text>
       {reply.text ? (
-        <Text style={[styles.replyText, { color: own ? theme.white : theme.black }]} numberOfLines={1}>
+        <Text style={[styles.replyText, { color: inks.text }]} numberOfLines={1}>
           {reply.text}
         </Text>
       ) : null}

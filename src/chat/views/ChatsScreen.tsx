@@ -19,6 +19,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { onColorBackground } from '../../ui/a11y/palette';
 import { dialogueIcon } from '../dialogueIcon';
 import { EMessageFormat, type ChatDialogue } from '../types';
 import { useLoaded } from '../../core/member/useMember';
@@ -210,7 +211,12 @@ export const ChatsScreen = observer(function ChatsScreen() {
 
 const styles = makeStyles({
   screen: { flex: 1, backgroundColor: theme.white },
-  offline: { backgroundColor: theme.red, paddingVertical: 8, marginBottom: 16 },
+  // The red darkened as far as white text on it needs.
+  offline: {
+    backgroundColor: onColorBackground(theme.red, theme.white),
+    paddingVertical: 8,
+    marginBottom: 16,
+  },
   listContent: { paddingHorizontal: 16, paddingBottom: 80 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -5,6 +5,7 @@ import { stores } from '../../core/RootStore';
 import { SvgIcon, type GlyphKey } from '../../ui/icons';
 import { useDialogFocus } from '../../ui/a11y/dialogFocus';
 import { useInert } from '../../ui/a11y/inert';
+import { readableText } from '../../ui/a11y/palette';
 import { useSafeInsets } from '../../ui/theme/insets';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -29,7 +30,7 @@ export function useCardLayout(selection: unknown) {
 }
 
 export function ActionButton({ title, icon, iconSize = 20, iconRender, onPress, isDelete }: OverlayAction) {
-  const color = isDelete ? theme.red : theme.gray;
+  const color = isDelete ? readableText.red : theme.gray;
   return (
     <Pressable role="menuitem" onPress={onPress} style={styles.action}>
       {iconRender === 'stroke' ? (
@@ -37,7 +38,9 @@ export function ActionButton({ title, icon, iconSize = 20, iconRender, onPress, 
       ) : (
         <SvgIcon icon={icon as GlyphKey} size={iconSize} fill={color} />
       )}
-      <Text style={[styles.actionTitle, { color: isDelete ? theme.red : theme.black }]}>{title}</Text>
+      <Text style={[styles.actionTitle, { color: isDelete ? readableText.red : readableText.main }]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

@@ -18,6 +18,7 @@ import { theme } from '../../ui/theme/theme';
 import type { ChatScreenStore } from '../ChatScreenStore';
 import { insertEmoji, type TextSelection } from '../input/emojiInsert';
 import { MESSAGE_MAX_LENGTH } from '../types';
+import { readableText } from '../../ui/a11y/palette';
 
 // The app's own emoji panel: a browser has no emoji keyboard to open.
 
@@ -180,7 +181,7 @@ const styles = makeStyles({
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   tab: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 8 },
   tabActive: { backgroundColor: theme.white },
-  tabText: { fontSize: 14, fontWeight: '700', color: theme.black },
+  tabText: { fontSize: 14, fontWeight: '700', color: readableText.main },
   close: { marginLeft: 'auto', padding: 6 },
   grid: { maxHeight: 220, marginTop: 4 },
   emoji: { fontSize: 24 },

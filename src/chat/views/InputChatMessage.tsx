@@ -170,7 +170,8 @@ export const InputChatMessage = observer(function InputChatMessage() {
             <SvgIcon icon="Smile" size={22} fill={theme.gray} />
           </Pressable>
         </View>
-        <Animated.View style={wrapperStyle}>
+        {/* Folded to no width over a blank text: not read out either. */}
+        <Animated.View style={wrapperStyle} aria-hidden={!canSend}>
           <Animated.View style={[styles.sendSlot, buttonStyle]}>
             <Pressable
               role="button"

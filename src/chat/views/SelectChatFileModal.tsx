@@ -16,6 +16,7 @@ import { theme } from '../../ui/theme/theme';
 import { isVideoMedia } from '../mapping';
 import { formatDuration, formatFileSize, type PickedDocument, type PickedMedia } from '../SelectFilesStore';
 import { useLoaded } from '../../core/member/useMember';
+import { readableText } from '../../ui/a11y/palette';
 
 // A document tile on the white sheet: 56 % black carries its white name at 5:1 (half black gave
 // 3.9:1), and the dimmed size takes the nearest shade that reads on it.
@@ -248,12 +249,12 @@ const styles = makeStyles({
   videoTile: { backgroundColor: '#1A1A1A' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   veil: { backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
-  duration: { position: 'absolute', right: 6, bottom: 4, color: theme.white, fontSize: 12 },
+  duration: { position: 'absolute', right: 6, bottom: 4, color: readableText.onFill, fontSize: 12 },
   removeMedia: { position: 'absolute', top: 4, right: 4 },
   docs: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginTop: 16 },
   doc: { backgroundColor: DOC_TILE, borderRadius: 12, padding: 8, justifyContent: 'space-between' },
   docTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  docName: { color: theme.white, fontSize: 12 },
+  docName: { color: readableText.onFill, fontSize: 12 },
   docSize: { color: DOC_SIZE_TEXT, fontSize: 10, marginTop: 2 },
   buttons: { gap: 8, marginTop: 16 },
 });

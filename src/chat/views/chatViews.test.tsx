@@ -32,6 +32,8 @@ import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 import { lendLazy } from '../../core/testing/lazyStores';
 import { expectWindow, longestKept } from '../../testing/hugeAnswers';
+import { unreadableTexts } from '../../ui/testing/contrast';
+import { tabbables } from '../../ui/a11y/dialogFocus';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -147,9 +149,12 @@ describe('ChatScreen', () => {
     await openChat();
     expect(screen.getByText('Сообщений пока нет')).toBeTruthy();
     const field = screen.getByLabelText('Написать сообщение');
+    // Folded away over a blank text: neither a stop nor read out.
+    expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
     fireEvent.change(field, { target: { value: '   ' } });
-    const send = screen.getByRole('button', { name: 'Отправить' });
+    const send = screen.getByRole('button', { name: 'Отправить', hidden: true });
     expect(send.getAttribute('aria-disabled')).toBe('true');
+    expect(tabbables(document.body)).not.toContain(send);
     fireEvent.change(field, { target: { value: '  Привет  ' } });
     expect(screen.getByRole('button', { name: 'Отправить' }).getAttribute('aria-disabled')).not.toBe('true');
     await act(async () => {
@@ -263,6 +268,7 @@ describe('ChatScreen', () => {
       'Удалить',
     ]);
     expect(screen.queryByLabelText('👌')).toBeNull();
+    for (const item of screen.getAllByRole('menuitem')) expect(unreadableTexts(item)).toEqual([]);
     act(() => {
       fireEvent.click(screen.getByRole('menuitem', { name: 'Редактировать' }));
     });
@@ -684,6 +690,7 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Сообщений пока нет')).toBeTruthy();
     expect(screen.queryByText('Написать клубу') !== null).toBe(link);
     expect(screen.queryByText('Нет подключения к чату') !== null).toBe(connected === false);
+    if (connected === false) expect(unreadableTexts(screen.getByRole('alert'))).toEqual([]);
   });
 });
 

@@ -16,6 +16,7 @@ vi.mock('../RootStore', () => ({
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
 import { ErrorBoundary } from './ErrorBoundary';
 import { CRASH_RESTART, CRASH_TEXT, CRASH_TITLE } from './FallbackComponent';
+import { unreadableTexts } from '../../ui/testing/contrast';
 
 const fault = { on: true };
 function Faulty() {
@@ -43,6 +44,7 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
     expect(screen.getByText(CRASH_TEXT)).toBeTruthy();
+    expect(unreadableTexts(screen.getByTestId('crash_screen'))).toEqual([]);
     expect(screen.getByText('TypeError: boom')).toBeTruthy();
     expect(screen.queryByText('all good')).toBeNull();
     expect(onError).toHaveBeenCalledOnce();

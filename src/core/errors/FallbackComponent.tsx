@@ -43,7 +43,7 @@ export function FallbackComponent({ error, resetError }: FallbackProps) {
 
   return (
     <View style={styles.container} testID="crash_screen">
-      <TextView textStyle="H1 Bold" center style={styles.title}>
+      <TextView textStyle="H1 Bold" color="error" center>
         {CRASH_TITLE}
       </TextView>
       <TextView textStyle="Body B14" center marginTop={12}>
@@ -59,5 +59,4 @@ export function FallbackComponent({ error, resetError }: FallbackProps) {
 
 const styles = makeStyles({
   container: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: theme.white },
-  title: { color: theme.red },
 });

@@ -4,6 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { recordNonFatal } from '../../platform/crashReporter';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { onColorBackground, readableText, textColor } from '../../ui/a11y/palette';
 
 // Plain views, no kit and not the app's boundary (whose crash screen uses the kit): the kit reads
 // the root store, and every screen's module graph reaches this file.
@@ -96,7 +97,7 @@ const styles = makeStyles({
     backgroundColor: theme.white,
   },
   widget: { width: '100%', alignItems: 'center', gap: 12, paddingVertical: 16, paddingHorizontal: 16 },
-  text: { fontSize: 14, lineHeight: 20, color: theme.black, textAlign: 'center' },
+  text: { fontSize: 14, lineHeight: 20, color: readableText.main, textAlign: 'center' },
   button: {
     minHeight: 44,
     minWidth: 120,
@@ -104,9 +105,9 @@ const styles = makeStyles({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.primary,
+    backgroundColor: onColorBackground(theme.primary, readableText.onFill),
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: theme.white },
+  buttonText: { fontSize: 15, fontWeight: '600', color: readableText.onFill },
   backButton: { backgroundColor: theme.white, borderWidth: 1, borderColor: theme.primary },
-  backText: { color: theme.primary },
+  backText: { color: textColor(theme.primary, theme.white) },
 });

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { NavigationContext } from '@react-navigation/native';
+import { headingProps } from '../../ui/a11y/aria';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
@@ -24,10 +25,12 @@ export const ChunkUnavailable = observer(function ChunkUnavailable({ onRetry }: 
   const insets = useSafeInsets();
   const strings = stores.localeStore.strings;
   const { primary } = stores.settingsStore.appColors;
+  // A tab's root goes back nowhere: its navigator's history is the tab bar's, which stays on screen.
+  const withBack = !!navigation?.canGoBack() && navigation.getState()?.type !== 'tab';
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="chunk_unavailable">
       <View style={styles.header}>
-        {navigation?.canGoBack() ? (
+        {withBack ? (
           <TouchableCustom
             style={styles.back}
             onPress={() => void AppNavigator.goBack()}
@@ -42,7 +45,8 @@ export const ChunkUnavailable = observer(function ChunkUnavailable({ onRetry }: 
       </View>
       <View style={styles.body}>
         <SvgIcon icon="Warning" size={28} fill={primary} />
-        <TextView textStyle="Body R14" color="secondary" center>
+        {/* What the screen is now: its title, where the screen's own would stand. */}
+        <TextView textStyle="Body R14" color="secondary" center {...headingProps(1)}>
           {strings.noConnectionToServer}
         </TextView>
         <TouchableCustom onPress={onRetry} accessibilityRole="button">

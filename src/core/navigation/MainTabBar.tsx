@@ -90,17 +90,19 @@ export function MainTabBar({ state }: BottomTabBarProps) {
 }
 
 const styles = makeStyles({
+  // Where the five labels do not fit side by side (a large font), the tabs wrap onto a second row:
+  // a tab is never narrower than its longest word.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     paddingTop: 12,
     backgroundColor: mixColors(theme.card004, theme.white, 0.3),
     borderTopLeftRadius: 12,
     // Not scaled by the style builder, so this corner stays 12 points.
     borderTopRightRadius: 12,
   },
-  item: { flex: 1, minWidth: 0 },
-  // As tall as its label needs: on a narrow or zoomed screen a long word breaks onto a second line
-  // instead of running under its neighbours.
+  item: { flexGrow: 1, flexBasis: 0, ...({ minWidth: 'min-content' } as object) },
+  // As tall as its label needs: a label of two words wraps between them.
   button: {
     minHeight: 42,
     width: '100%',
@@ -109,5 +111,5 @@ const styles = makeStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { alignSelf: 'stretch', ...({ overflowWrap: 'anywhere', hyphens: 'auto' } as object) },
+  label: { alignSelf: 'stretch' },
 });

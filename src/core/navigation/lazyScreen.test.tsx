@@ -5,6 +5,7 @@ import { chunkLoader, lazyScreen, setChunkUnavailableView } from './lazyScreen';
 import { ChunkUnavailable } from './ChunkUnavailable';
 import { deferred } from '../../testing/deferred';
 import { stores } from '../RootStore';
+import { NavigationContext } from '@react-navigation/native';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">Hello {who}</Text>;
@@ -165,5 +166,25 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('chunk_unavailable')).toBeNull();
     // The screen's own boundary holds it: the whole-app crash screen is for faults outside any screen.
     expect(caught).not.toHaveBeenCalled();
+  });
+});
+
+describe('the screen drawn when a screen cannot be fetched', () => {
+  const within = (navigator: string) =>
+    ({ canGoBack: () => true, getState: () => ({ type: navigator }) }) as never;
+
+  it.each([
+    ['in a stack it offers the way back', 'stack', true],
+    ['at a tab root, whose history is the tab bar, it offers none', 'tab', false],
+  ])('is titled by what happened; %s', (_, navigator, back) => {
+    render(
+      <NavigationContext.Provider value={within(navigator)}>
+        <ChunkUnavailable onRetry={() => undefined} />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+      stores.localeStore.strings.noConnectionToServer,
+    );
+    expect(screen.queryByTestId('screen_back') !== null).toBe(back);
   });
 });

@@ -20,6 +20,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { ArticleId, ArticleItemStore } from './ArticleStore';
+import { readableText } from '../../ui/a11y/palette';
 
 export interface ArticleScreenProps {
   /** The cached store of the route's id; the screen is only opened after it was made. */
@@ -148,7 +149,7 @@ const styles = makeStyles({
   screen: { flex: 1, backgroundColor: theme.white },
   content: { paddingBottom: 100 },
   textBlock: { paddingHorizontal: 24, marginTop: 32 },
-  title: { color: theme.black, marginBottom: 8 },
+  title: { color: readableText.main, marginBottom: 8 },
   likeBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100 },
   like: { position: 'absolute', left: 24, bottom: 32, flexDirection: 'row', alignItems: 'center' },
   likeIcon: { width: 24, height: 24, marginRight: 4, alignItems: 'center', justifyContent: 'center' },

@@ -262,6 +262,11 @@ describe('my purchases widget', () => {
     expect(screen.queryByTestId('home_purchases_tab_services')).toBeNull();
     expect(screen.getByText('contract 2')).toBeTruthy();
     expect(screen.getByText('gift 9')).toBeTruthy();
+    // The pages not shown are out of reach: Tab and a screen reader meet the contracts only.
+    const live = (text: string) => !screen.getByText(text).closest('[inert][aria-hidden="true"]');
+    expect([live('contract 2'), live('gift 9')]).toEqual([true, false]);
+    fireEvent.click(screen.getByTestId('home_purchases_tab_gift'));
+    expect([live('contract 2'), live('gift 9')]).toEqual([false, true]);
   });
 
   it('ten thousand contracts draw the cards by the one in view and a page counter', () => {

@@ -25,6 +25,7 @@ import { makeHomeRoot, setSettings } from '../homeTestRoot';
 import { QRCodeScreen } from './QRCodeScreen';
 import { spyOnApi } from '../../core/api/testApi';
 import { safeQRString } from './qrString';
+import { unnamedGraphics } from '../../ui/testing/graphics';
 
 // A throw-away cipher for these tests; the build's own never reaches a test.
 const KEY = 'views-test-key';
@@ -88,6 +89,7 @@ describe('time-varying pass', () => {
     render(<QRCodeScreen />);
     expect(codeText()).toBe(`VX${letters('000000012301767000000')}`);
     expect(screen.getByTestId('pass_qr_code')).toBeTruthy();
+    expect(unnamedGraphics(document.body)).toEqual([]);
     act(() => vi.advanceTimersByTime(10000));
     expect(codeText()).toBe(`VX${letters('000000012301767000010')}`);
   });

@@ -22,6 +22,7 @@ import { SectionTitle } from '../../ui/captions/SectionTitle';
 import { Indicators } from '../../ui/gallery/Indicators';
 import { SkeletBlock, SkeletonContainer } from '../../ui/lists/skeletons';
 import { SelectedItem } from '../../ui/menu/SelectedItem';
+import { PagerPage } from '../../ui/pager/Pager';
 import { makeStyles } from '../../ui/theme/styles';
 import {
   BOTTOM_GAP,
@@ -299,7 +300,11 @@ export const MyPurchasesTabs = observer(function MyPurchasesTabs({ namesTabs }: 
             contentOffset={{ x: tabs.initialIndexPurchases * width, y: 0 }}
             style={{ height: tabs.maxContainerHeight }}
           >
-            {pages}
+            {pages.map((page, i) => (
+              <PagerPage key={page.key} shown={i === tabs.index}>
+                {page}
+              </PagerPage>
+            ))}
           </ScrollView>
         </Animated.View>
       </SkeletonContainer>

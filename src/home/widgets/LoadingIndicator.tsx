@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { AnimatedCircle } from '../../ui/components/animated';
 import { normalize } from '../../ui/theme/metrics';
 import { theme } from '../../ui/theme/theme';
+import { kitA11yTexts } from '../../ui/texts';
 
 const RADIUS = 12;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
@@ -39,8 +40,16 @@ export function LoadingIndicator({ style }: LoadingIndicatorProps) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const offset = dash.interpolate({ inputRange: [0, 1], outputRange: [0, -CIRCUMFERENCE] });
   return (
-    <View style={[{ alignItems: 'center', justifyContent: 'center' }, style]} accessibilityRole="progressbar">
-      <Animated.View style={{ width: size, height: size, opacity: fade, transform: [{ rotate }] }}>
+    <View
+      style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={kitA11yTexts().loading}
+    >
+      {/* The drawing says nothing the progress bar's name does not. */}
+      <Animated.View
+        style={{ width: size, height: size, opacity: fade, transform: [{ rotate }] }}
+        aria-hidden
+      >
         <Svg width={size} height={size} viewBox="0 0 32 32">
           <Circle cx={16} cy={16} r={RADIUS} stroke="#FFFFFF1A" strokeWidth={3} fill="none" />
           <AnimatedCircle

@@ -34,6 +34,7 @@ import { PayWebView } from '../webview/PayWebView';
 import { canLoadPaymentPage, isBlockedNavigation } from '../webview/policy';
 import { isCardBindingReturn } from './bindPolicy';
 import { ColorNoteSheet } from '../../ui/sheets/ColorNoteSheet';
+import { SheetCloseButton } from '../../ui/sheets/ModalHeader';
 
 const CardTitle = observer(function CardTitle({ card }: { card: SavedCard }) {
   const brand = getCardBrand(card.CardType);
@@ -232,6 +233,7 @@ export const BindCardWebViewModal = observer(function BindCardWebViewModal({ nam
       name={name}
       title=""
       accessibilityLabel={localeStore.strings.addCardModalTitle}
+      rightButton={<SheetCloseButton onPress={() => sheet.current?.close()} />}
     >
       <View style={styles.fill} testID="bind_card_web_view">
         {canLoadPaymentPage(link) ? (

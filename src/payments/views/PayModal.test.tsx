@@ -18,6 +18,7 @@ import { DEMO_CARDS, loadCards } from '../testing/checkoutRoot';
 import type { PayableProduct } from '../types';
 import { PayModal } from './PayModal';
 import { spyOnApi } from '../../core/api/testApi';
+import { unreadableTexts } from '../../ui/testing/contrast';
 
 // The mocked root is flat: the member's scope too.
 const stores = rootStores as MemberView;
@@ -88,6 +89,7 @@ describe('promo code', () => {
     await tryCode('MINUS300', { success: true, discount_amount: { value: 300, currency: 'RUB' } });
     expect(total()).toBe('700₽');
     expect(screen.getByTestId('pay_discount').textContent?.replace(/\s/g, '')).toBe('-300₽');
+    expect(unreadableTexts(screen.getByTestId('pay_discount').parentElement!)).toEqual([]);
     // The balance part follows the discounted price.
     expect(screen.getByTestId('pay_balance_note').textContent?.replace(/\s/g, '')).toBe('Спишется700₽');
 

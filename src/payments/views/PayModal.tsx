@@ -27,6 +27,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { amountOf } from '../checkout/pricing';
 import type { PayMethodEntry } from '../types';
+import { readableText, textColor } from '../../ui/a11y/palette';
 
 export const TILE_WIDTH = 144;
 export const SCROLL_TO_SELECTED_MS = 250;
@@ -127,7 +128,7 @@ const Totals = observer(function Totals() {
       {discount ? (
         <View style={styles.row}>
           <TextView textStyle="Body R14">{strings.discountPromoCode}</TextView>
-          <TextView textStyle="Body R14" style={styles.red} testID="pay_discount">
+          <TextView textStyle="Body R14" color="error" testID="pay_discount">
             {`- ${formatPrice(discount, priceLocale)}`}
           </TextView>
         </View>
@@ -135,7 +136,7 @@ const Totals = observer(function Totals() {
       {form.vexCurrencyToggleStore.value ? (
         <View style={styles.row}>
           <TextView textStyle="Body R14">{strings.vexCurrency}</TextView>
-          <TextView textStyle="Body R14" style={styles.red} testID="pay_balance_part">
+          <TextView textStyle="Body R14" color="error" testID="pay_balance_part">
             {`- ${formatPrice(paymentStore.diffVexbalaceAndPrice, priceLocale)}`}
           </TextView>
         </View>
@@ -368,6 +369,8 @@ const styles = makeStyles({
   tiles: { gap: 16, paddingHorizontal: 16 },
   tile: {
     width: TILE_WIDTH,
+    // Wider where a card's one-word name is (a large font): the name is never split or spilled.
+    ...({ minWidth: 'min-content' } as object),
     // Taller when the card's name needs more lines: it wraps rather than being cut.
     minHeight: 86,
     gap: 8,
@@ -390,13 +393,12 @@ const styles = makeStyles({
   fields: { gap: 12, marginTop: 16 },
   block: { marginTop: 16, marginBottom: 0 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  red: { color: theme.red },
   totalGap: { marginTop: 8 },
   buttons: { gap: 8, marginTop: 16 },
   basicButton: { backgroundColor: theme.basic },
   yellowButton: { backgroundColor: theme.yellow },
-  whiteText: { color: theme.white },
-  blackText: { color: theme.basic },
+  whiteText: { color: readableText.onFill },
+  blackText: { color: textColor(theme.basic, theme.yellow) },
   faded: { opacity: 0.3 },
   notes: { gap: 8, marginTop: 12 },
   centre: { textAlign: 'center' },

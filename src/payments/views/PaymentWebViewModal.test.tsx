@@ -24,6 +24,7 @@ import type { MemberView } from '../../core/testing/session';
 
 import { alertWindowRef, type AlertHandle } from '../../ui/overlays/refs';
 import { PaymentWebViewModal } from './PaymentWebViewModal';
+import { tabbables } from '../../ui/a11y/dialogFocus';
 import { spyOnApi } from '../../core/api/testApi';
 
 // The mocked root is flat: the member's scope too.
@@ -104,6 +105,19 @@ describe('the payment web view', () => {
     view.unmount();
     await new Promise((r) => setTimeout(r, 10));
     expect(statusCalls).toHaveLength(1);
+  });
+
+  it('the sheet has a stop of its own before the frame, which closes it and checks once', async () => {
+    open(`${BANK}/pay/abc`);
+    const dialog = screen.getByRole('dialog');
+    // Shift+Tab out of the bank's first field lands on it, not on the page.
+    expect(tabbables(dialog).map((el) => el.getAttribute('data-testid'))).toEqual([
+      'sheet_close',
+      'payment_page_frame',
+    ]);
+    expect(screen.getByTestId('sheet_close').getAttribute('aria-label')).toBe('Закрыть');
+    fireEvent.click(screen.getByTestId('sheet_close'));
+    await waitFor(() => expect(statusCalls).toEqual([['/payment/invoice/{id}', 41]]));
   });
 
   it('a sheet stack left without a dismissal still checks once', async () => {

@@ -10,6 +10,7 @@ import {
   BottomSheetWrapperModal,
   type BottomSheetWrapperHandle,
 } from '../../ui/sheets/BottomSheetWrapperModal';
+import { SheetCloseButton } from '../../ui/sheets/ModalHeader';
 import { makeStyles } from '../../ui/theme/styles';
 import { PayWebView } from '../webview/PayWebView';
 import { canLoadPaymentPage, isBlockedNavigation, isPaymentReturn } from '../webview/policy';
@@ -50,7 +51,13 @@ export const PaymentWebViewModal = observer(function PaymentWebViewModal({ name 
 
   const loadable = canLoadPaymentPage(link);
   return (
-    <BottomSheetWrapperModal ref={sheet} name={name} onClose={check} accessibilityLabel={strings.payment}>
+    <BottomSheetWrapperModal
+      ref={sheet}
+      name={name}
+      onClose={check}
+      accessibilityLabel={strings.payment}
+      rightButton={<SheetCloseButton onPress={() => sheet.current?.close()} />}
+    >
       <View style={styles.fill} testID="payment_web_view">
         {loadable ? (
           <PayWebView source={link} onNavigate={onNavigate} title={strings.payment} testID="payment_page" />

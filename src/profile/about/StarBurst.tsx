@@ -26,6 +26,7 @@ function spread(random: () => number, size: number): number {
 
 export function drawStarPath(random: () => number): StarPath {
   return {
+    // eslint-disable-next-line no-restricted-syntax -- a star's fill, not a text colour
     color: random() < 0.5 ? theme.yellow : theme.orange,
     scale: random(),
     startX: spread(random, START_SPREAD),

@@ -14,6 +14,7 @@ import { useSafeInsets } from '../../ui/theme/insets';
 import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { onColorBackground } from '../../ui/a11y/palette';
 import { useLoaded } from '../../core/member/useMember';
 
 /** The club's invitation offer and the way to the phone book. */
@@ -80,6 +81,11 @@ export const InviteFriendModal = observer(function InviteFriendModal({ name }: {
 const styles = makeStyles({
   column: { alignItems: 'center', gap: 12, paddingTop: 24 },
   picture: { width: 117, height: 112 },
-  label: { backgroundColor: theme.pink, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  label: {
+    backgroundColor: onColorBackground(theme.pink, theme.white),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   button: { alignSelf: 'stretch', marginTop: 12 },
 });

@@ -28,6 +28,8 @@ import { ShowAlert } from '../../ui/overlays/refs';
 import { club, resetBranchesRoot } from '../branches/branchesTestRoot';
 import { groupContacts, InviteFriendStore } from '../InviteFriendStore';
 import { InviteFriendScreen } from './InviteFriendScreen';
+import { InviteFriendModal } from './InviteFriendModal';
+import { unreadableTexts } from '../../ui/testing/contrast';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 const person = (givenName: string, familyName: string, number = '+7 900 000-00-01'): DeviceContact => ({
@@ -242,5 +244,17 @@ describe('InviteFriendScreen', () => {
       'Пригласить',
       'Пригласить',
     ]);
+  });
+});
+
+describe('InviteFriendModal', () => {
+  it('draws the offer name legibly on its pink label', async () => {
+    spyOnApi('get').mockImplementation((async (endpoint: string) =>
+      endpoint === ENDPOINT.USER_INVITE_FRIEND_TEXT
+        ? { name: 'Приведи друга', description: 'Месяц в подарок', rule: 'Для новых клиентов' }
+        : {}) as never);
+    render(<InviteFriendModal name="InviteFriendModal" />);
+    const label = await screen.findByText('Приведи друга');
+    expect(unreadableTexts(label.parentElement!)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../../core/navigation/screenNames';
 import { useScreenParams } from '../../core/navigation/useScreenParams';
 import { MainButton } from '../../ui/buttons/MainButton';
+import { useInert } from '../../ui/a11y/inert';
 import { textColor } from '../../ui/a11y/palette';
 import { TextView } from '../../ui/components/TextView';
 import { images } from '../../ui/images';
@@ -40,6 +41,8 @@ export const ComplaintUserLeaderBoardModal = observer(function ComplaintUserLead
   const insets = useSafeInsets();
   const isOther = leaderBoardStore.isOtherComplaintType;
   const boxHeight = useRef(new Animated.Value(0)).current;
+  const textBox = useRef<View>(null);
+  useInert(textBox, !isOther);
 
   useEffect(() => {
     Animated.timing(boxHeight, {
@@ -68,8 +71,8 @@ export const ComplaintUserLeaderBoardModal = observer(function ComplaintUserLead
           />
         ))}
         <Animated.View style={[styles.textBox, { height: boxHeight }]} testID="complaint_text_box">
-          {/* Out of the reading order while closed, so a screen reader does not find a hidden field. */}
-          <View aria-hidden={!isOther}>
+          {/* Inert while closed: neither a screen reader nor Tab finds the hidden field. */}
+          <View ref={textBox}>
             <TextInputView
               modal
               multiline

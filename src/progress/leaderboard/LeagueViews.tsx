@@ -99,12 +99,13 @@ export function EmptyNewLeague({ isBorder = false }: { isBorder?: boolean }) {
 }
 
 const styles = makeStyles({
-  pills: { flexDirection: 'row', alignItems: 'center' },
+  // Pills that do not fit side by side (a large font) wrap onto another line.
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 24,
+    minHeight: 24,
     paddingHorizontal: 10,
     borderRadius: 12,
     backgroundColor: theme.white,

@@ -31,6 +31,7 @@ import { CalendarLeaderBoard, LeagueInfoStatistic } from './PointsCalendar';
 import { ParticipantLeaderBoardScreen } from './ParticipantScreens';
 import { ComplaintUserLeaderBoardModal, GettingPointsLeaderBoardModal } from './LeaderBoardSheets';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { tabbables } from '../../ui/a11y/dialogFocus';
 
 let root: ReturnType<typeof makeLoyaltyRoot>;
 let answers: Record<string, unknown>;
@@ -354,9 +355,14 @@ describe('participant and sheets', () => {
     root.leaderBoardStore.activeParticipantId.set(7);
     render(<ComplaintUserLeaderBoardModal name="ComplaintUserLeaderBoardModal" />);
     const field = () => screen.getByTestId('complaint_text') as HTMLTextAreaElement;
+    const sheet = () => screen.getByTestId('complaint_sheet');
     expect(field().readOnly).toBe(true);
+    // Closed, the field is neither a Tab stop nor read out.
+    expect(tabbables(sheet())).not.toContain(field());
+    expect(field().closest('[inert]')).not.toBeNull();
     fireEvent.click(screen.getByTestId('complaint_reason_other'));
     expect(field().readOnly).toBe(false);
+    expect(tabbables(sheet())).toContain(field());
     fireEvent.change(field(), { target: { value: 'Спам' } });
     fireEvent.click(screen.getByTestId('complaint_reason_bad_name'));
     expect(root.leaderBoardStore.complaintText.value).toBe('Спам');

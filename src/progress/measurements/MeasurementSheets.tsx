@@ -32,7 +32,13 @@ export function useBottomInset(min = 44): number {
 function FieldError({ text }: { text?: string }) {
   if (!text) return null;
   return (
-    <TextView textStyle="Cap R12" style={styles.error} testID="measurement_field_error" role="alert">
+    <TextView
+      textStyle="Cap R12"
+      color="error"
+      style={styles.error}
+      testID="measurement_field_error"
+      role="alert"
+    >
       {text}
     </TextView>
   );
@@ -286,7 +292,7 @@ export const MeasurementInfoModal = observer(function MeasurementInfoModal({ nam
 });
 
 const styles = makeStyles({
-  error: { color: theme.red, marginTop: 4 },
+  error: { marginTop: 4 },
   durationBox: { minHeight: 48 },
   form: { gap: 12, paddingBottom: 200 },
   comment: { height: 100 },

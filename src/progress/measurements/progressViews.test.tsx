@@ -42,6 +42,7 @@ import {
   VisitListItem,
 } from '../visits/VisitHistoryScreen';
 import { spyOnApi } from '../../core/api/testApi';
+import { unreadableTexts } from '../../ui/testing/contrast';
 
 let root: Record<string, any>;
 let answers: Record<string, unknown>;
@@ -248,6 +249,7 @@ describe('measurement views', () => {
     expect(screen.getByTestId('measurement_field_error').textContent).toBe(
       'Введенные данные не соответствуют допустимому диапазону',
     );
+    expect(unreadableTexts(screen.getByTestId('measurement_field_error'))).toEqual([]);
     expect(save().getAttribute('aria-disabled')).toBe('true');
     fireEvent.change(input, { target: { value: '72,5' } });
     expect(input.value).toBe('72.5');

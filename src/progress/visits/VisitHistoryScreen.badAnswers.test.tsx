@@ -80,6 +80,8 @@ describe('VisitHistoryScreen with a bad visits answer', () => {
     expect(screen.getByTestId('visit_history_screen')).toBeTruthy();
     expect(within(allVisits()).queryAllByTestId('visit_item')).toHaveLength(0);
     items = [good];
+    // The member turns to the page first: the page not shown is out of reach.
+    fireEvent.click(screen.getByTestId('pager_tab_1'));
     await act(
       async () => void fireEvent.click(within(allVisits()).getByRole('button', { name: 'Обновить' })),
     );

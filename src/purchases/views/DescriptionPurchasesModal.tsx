@@ -24,6 +24,7 @@ import { theme } from '../../ui/theme/theme';
 import { shownPrice, struckPrice } from '../cardTexts';
 import type { ClientContract, DescriptionRow, PurchaseLabel } from '../types';
 import { headingProps } from '../../ui/a11y/aria';
+import { readableText } from '../../ui/a11y/palette';
 
 export interface DescriptionParams {
   item?: {
@@ -203,8 +204,8 @@ export const DescriptionPurchasesModal = observer(function DescriptionPurchasesM
               accessibilityRole="button"
               testID="purchase_details_delete"
             >
-              <SvgIcon icon="Trash" size={20} fill={theme.red} />
-              <TextView textStyle="Body B16" style={styles.red}>
+              <SvgIcon icon="Trash" size={20} fill={readableText.red} />
+              <TextView textStyle="Body B16" color="error">
                 {strings.actions.delete}
               </TextView>
             </TouchableCustom>
@@ -233,5 +234,4 @@ const styles = makeStyles({
     justifyContent: 'center',
     gap: 8,
   },
-  red: { color: theme.red },
 });

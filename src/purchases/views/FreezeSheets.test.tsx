@@ -17,6 +17,7 @@ import { alertWindowRef, type AlertHandle, type AlertOptions } from '../../ui/ov
 import type { ClientContract } from '../types';
 import { DescriptionPurchasesModal } from './DescriptionPurchasesModal';
 import { FreezeCalendarModal } from './FreezeCalendarModal';
+import { unreadableTexts } from '../../ui/testing/contrast';
 
 // The mocked root is flat: the member's scope too.
 const stores = rootStores as MemberView;
@@ -118,6 +119,7 @@ describe('purchase details', () => {
     expect(text).toContain('1000₽');
     expect(text).toContain('3500₽');
     expect(text).not.toContain('3000₽');
+    expect(unreadableTexts(screen.getByTestId('purchase_details_delete'))).toEqual([]);
     fireEvent.click(screen.getByTestId('purchase_details_delete'));
     expect(calls).toEqual([]);
     expect(alerts[0]).toMatchObject({ title: 'Удаление позиции', typeSuccess: 'error' });

@@ -90,6 +90,8 @@ describe.each(kinds)('my purchases, $kind, with a bad $path answer', ({ kind, pa
     expect(within(list()).queryByText(good.name)).toBeNull();
     const asked = calls.filter((c) => c.path === path).length;
     answer = [good];
+    // The member turns to the kind's page first: the pages not shown are out of reach.
+    fireEvent.click(screen.getByTestId(`pager_tab_${kinds.findIndex((k) => k.kind === kind)}`));
     await act(async () => void fireEvent.click(within(list()).getByRole('button', { name: 'Обновить' })));
     await settle();
     expect(calls.filter((c) => c.path === path).length).toBeGreaterThan(asked);

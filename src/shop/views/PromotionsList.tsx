@@ -112,8 +112,9 @@ const styles = makeStyles({
   // Grows with its texts: a long name or a large font wraps instead of being cut.
   picture: { minHeight: 112, padding: 16 },
   rounded: { borderRadius: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, marginRight: 12 },
+  // Where the name and the price do not fit side by side (a large font), the price wraps under it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  name: { flexGrow: 1, flexBasis: 0, marginRight: 12, ...({ minWidth: 'min-content' } as object) },
   // Crossed out, in full white: a faded white does not read on the card.
   oldPrice: { textDecorationLine: 'line-through', marginRight: 8 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12 },

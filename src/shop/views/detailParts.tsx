@@ -64,6 +64,7 @@ export const DescriptionText = observer(function DescriptionText({ text }: { tex
         textStyle="Body R16"
         color="secondary"
         numberOfLines={expanded ? undefined : DESCRIPTION_LINES}
+        testID="description_text"
       >
         {shown}
       </TextView>

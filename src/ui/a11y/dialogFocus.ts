@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { inertOthers } from 'aria-hidden';
-import { focusIsLost, focusTakenByInert } from './inert';
+import { focusIsLost, focusTakenByInert, focusWhenLive } from './inert';
 
 const FOCUSABLE = [
   'a[href]',
@@ -26,6 +26,39 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
 
 // Open dialogs, newest last: only the newest keeps the focus.
 const openDialogs: HTMLElement[] = [];
+
+/**
+ * The control outside every dialog that began a chain of them (a booking's catalogue, details, pay
+ * and bank sheets, then its result), each opened from the one before or as it went: the focus
+ * comes back to it when the last one closes, whatever became of the controls in between.
+ */
+const origins = new WeakMap<HTMLElement, Origin>();
+interface Origin {
+  element: HTMLElement;
+  testId: string | null;
+}
+// The chain's origin for a moment after a dialog closed with nowhere to give the focus back: the
+// next one opened with the focus lost (a result sheet after the bank's) belongs to the same chain.
+let lastOrigin: { origin: Origin; at: number } | null = null;
+const CHAIN_GAP_MS = 10_000;
+
+function originOf(before: HTMLElement | null): Origin | null {
+  // A dialog that is closing is no longer open, but what it began with still holds.
+  const inDialog = before?.closest<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (inDialog) return origins.get(inDialog) ?? null;
+  if (before?.isConnected && before !== before.ownerDocument.body) {
+    return { element: before, testId: before.getAttribute('data-testid') };
+  }
+  return lastOrigin && Date.now() - lastOrigin.at < CHAIN_GAP_MS ? lastOrigin.origin : null;
+}
+
+/** The origin itself, or the control drawn in its place meanwhile (a "book" button now "cancel"). */
+function liveOrigin(origin: Origin, doc: Document): HTMLElement | null {
+  if (origin.element.isConnected) return origin.element;
+  if (!origin.testId) return null;
+  const same = [...doc.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(origin.testId)}"]`)];
+  return same.at(-1) ?? null;
+}
 
 /** Whether a dialog is open: it, not the screen under it, answers the keys. */
 export function isDialogOpen(): boolean {
@@ -70,6 +103,8 @@ export function useDialogFocus(
       doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body
         ? doc.activeElement
         : focusTakenByInert();
+    const origin = originOf(before ?? null);
+    if (origin) origins.set(dialog, origin);
     const layerNode = latest.current.layer?.current;
     const layer = layerNode instanceof HTMLElement && layerNode.contains(dialog) ? layerNode : dialog;
     openDialogs.push(dialog);
@@ -131,7 +166,16 @@ export function useDialogFocus(
       if (index >= 0) openDialogs.splice(index, 1);
       const wasTop = index === openDialogs.length;
       const focusLeftWithIt = focusIsLost(doc) || dialog.contains(doc.activeElement);
-      if (wasTop && focusLeftWithIt && before?.isConnected) before.focus({ preventScroll: true });
+      if (!wasTop || !focusLeftWithIt) return;
+      if (before?.isConnected && !before.closest('[inert]')) {
+        before.focus({ preventScroll: true });
+        return;
+      }
+      // What opened it went with an earlier sheet of the chain: back to what began the chain.
+      const back = origin && liveOrigin(origin, doc);
+      if (origin) lastOrigin = { origin, at: Date.now() };
+      if (back) focusWhenLive(back);
+      else if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [node, active]);
 }

@@ -48,6 +48,19 @@ function remember(element: HTMLElement, at: HTMLElement): void {
 }
 
 /**
+ * Gives `target` the focus now, or, while it lies in a part of the page that is inert (a screen
+ * still under the sheet that is going), as soon as that part is live again.
+ */
+export function focusWhenLive(target: HTMLElement): void {
+  const asleep = target.closest<HTMLElement>('[inert]');
+  if (!asleep) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  remember(asleep, target);
+}
+
+/**
  * Sets or clears `inert` on one element. Going inert, it keeps the focus it held; coming back, it
  * gives that focus back when nothing else has taken it meanwhile.
  */

@@ -144,8 +144,14 @@ export function readableVeilAlpha(ground: Fill, content: string, minimum = TEXT_
   return Math.min(1, Math.ceil(high * 255) / 255);
 }
 
-/** The kit's fixed colours as text: the greys and the error red in their readable shades. */
+/**
+ * The kit's fixed colours as text on its light surfaces: the only way a fixed colour becomes a text
+ * colour (the lint forbids `color: theme.*`). Text on a fill takes its colour from `readablePair`.
+ */
 export const readableText = Object.freeze({
+  main: textColor(theme.black),
+  /** Text on a fill shaded for it: `onColorBackground(fill, readableText.onFill)`. */
+  onFill: theme.white,
   neutral: textColor(theme.greyLight),
   secondary: textColor(theme.gray),
   red: textColor(theme.red),

@@ -93,8 +93,11 @@ const styles = makeStyles({
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Never lower than its caption, which a large font makes taller than the design's 24.
   today: {
-    height: 24,
+    height: 'auto',
+    minHeight: 24,
+    paddingVertical: 2,
     width: 'auto',
     paddingHorizontal: 8,
     borderRadius: 12,

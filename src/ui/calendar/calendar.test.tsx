@@ -137,7 +137,7 @@ describe('CalendarHeader', () => {
     expect(today.parentElement).toBe(next.parentElement);
     expect(today.nextElementSibling).toBe(next);
     expect(today.textContent).toBe('Сегодня');
-    expect(today.style.height).toBe('24px');
+    expect(today.style.minHeight).toBe('24px');
     fireEvent.click(today);
     expect(toDay).toHaveBeenCalledTimes(1);
   });

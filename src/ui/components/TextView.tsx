@@ -8,7 +8,7 @@ import { scaleStyleRecord } from '../theme/styles';
 import { textStyles, type TextStyleName } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 
-export type TextColorRole = 'primary' | 'main' | 'inverse' | 'neutral' | 'secondary' | 'white';
+export type TextColorRole = 'primary' | 'main' | 'inverse' | 'neutral' | 'secondary' | 'white' | 'error';
 
 export interface TextViewProps extends TextProps {
   textStyle?: TextStyleName;
@@ -29,9 +29,10 @@ const FIXED_ROLE_COLORS: Partial<Record<string, string>> = {
   neutral: theme.greyLight,
   secondary: theme.gray,
   white: theme.white,
+  error: theme.red,
 };
 // Drawn on the ground they stand on: the greys and the club colour in their nearest shades that read.
-const GROUNDED_ROLES = new Set(['primary', 'neutral', 'secondary', 'main']);
+const GROUNDED_ROLES = new Set(['primary', 'neutral', 'secondary', 'main', 'error']);
 
 function roleColor(role: string, ground: string): string | undefined {
   const color = rawRoleColor(role);

@@ -9,6 +9,7 @@ import { textStyles, type TextStyleName } from '../theme/textStyles';
 import { theme } from '../theme/theme';
 import { HtmlImage } from './HtmlImage';
 import { parseHtml, type HtmlElement, type HtmlNode, type HtmlTag } from './parseHtml';
+import { readableText } from '../a11y/palette';
 
 export interface HtmlViewProps {
   html: string;
@@ -285,7 +286,11 @@ export const HtmlView = observer(function HtmlView({ html, baseStyle }: HtmlView
   const tree = useMemo(() => parseHtml(html), [html]);
   const linkColor = stores.settingsStore.appColors.primary;
   const base = useMemo(
-    () => [named('Body R14'), { color: theme.black }, baseStyle ? scaleStyleRecord(baseStyle, SCALE) : {}],
+    () => [
+      named('Body R14'),
+      { color: readableText.main },
+      baseStyle ? scaleStyleRecord(baseStyle, SCALE) : {},
+    ],
     [baseStyle],
   );
   const context = useMemo(() => ({ base, linkColor }), [base, linkColor]);

@@ -101,8 +101,14 @@ export const SearchView = observer(function SearchView({ store, style }: SearchV
           </TouchableCustom>
         </Animated.View>
       </Pressable>
-      <Animated.View style={[styles.cancelBox, { width: cancelWidth }]} testID="search_cancel_box">
-        <TouchableCustom testID="search_cancel" onPress={onCancel} style={styles.cancel}>
+      {/* Shown only while the field has the focus, so Tab from the field would hide it under the
+          focus; the keyboard clears with the clear button and leaves with Tab. */}
+      <Animated.View
+        style={[styles.cancelBox, { width: cancelWidth }]}
+        testID="search_cancel_box"
+        aria-hidden={!cancelShown}
+      >
+        <TouchableCustom testID="search_cancel" onPress={onCancel} style={styles.cancel} focusable={false}>
           <TextView textStyle="Body R14" color="secondary" numberOfLines={1} style={styles.cancelText}>
             {cancelText}
           </TextView>
@@ -126,7 +132,7 @@ const styles = makeStyles({
   input: {
     flex: 1,
     marginLeft: 12,
-    color: theme.black,
+    color: readableText.main,
     fontSize: textStyles['Body R14'].fontSize,
     fontWeight: textStyles['Body R14'].fontWeight,
     lineHeight: 20,

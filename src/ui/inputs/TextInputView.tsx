@@ -86,7 +86,7 @@ const styles = makeStyles({
     borderRadius: 8,
     paddingVertical: 14,
     paddingHorizontal: 16,
-    color: theme.black,
+    color: readableText.main,
     fontSize: textStyles['Body R16'].fontSize,
     fontWeight: textStyles['Body R16'].fontWeight,
     borderWidth: 1,

@@ -14,6 +14,7 @@ import { SearchView } from './SearchView';
 import { SelectableInput } from './SelectableInput';
 import { TextInputView } from './TextInputView';
 import { readableText } from '../a11y/palette';
+import { tabbables } from '../a11y/dialogFocus';
 
 afterEach(() => {
   resetKitRoot();
@@ -200,6 +201,18 @@ describe('SearchView', () => {
     wait(600);
     expect(search).toHaveBeenCalledWith('');
     expect(cancelWidth()).toBe('0px');
+  });
+
+  it('the cancel button is no Tab stop, and is hidden from screen readers while it is folded away', () => {
+    mount();
+    const cancel = screen.getByTestId('search_cancel');
+    const stops = () => tabbables(document.body);
+    expect(stops()).not.toContain(cancel);
+    expect(cancel.closest('[aria-hidden="true"]')).not.toBeNull();
+    act(() => field().focus());
+    wait(250);
+    expect(stops()).toEqual([field()]);
+    expect(cancel.closest('[aria-hidden="true"]')).toBeNull();
   });
 
   it('cancel over an empty text runs no search', () => {

@@ -76,7 +76,7 @@ function MenuRow({
               ) : null}
             </View>
             <View style={styles.texts}>
-              <TextView textStyle="Body B14" numberOfLines={subtitle ? 1 : 2}>
+              <TextView textStyle="Body B14" numberOfLines={subtitle ? 1 : undefined}>
                 {title}
               </TextView>
               {subtitle ? (
@@ -134,8 +134,10 @@ export const MenuButtonWRightBtn = observer(function MenuButtonWRightBtn({
 });
 
 const styles = makeStyles({
+  // At least the design's 56; a title that wraps (a large font) makes the row taller.
   row: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',

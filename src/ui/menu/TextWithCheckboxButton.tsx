@@ -43,8 +43,10 @@ export const TextWithCheckboxButton = observer(function TextWithCheckboxButton(
 });
 
 const styles = makeStyles({
+  // At least the design's 48; taller where a large font wraps the title onto two lines.
   row: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 6,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',

@@ -51,7 +51,8 @@ describe('MenuButton', () => {
 
   it.each([
     ['a subtitle clips the title to one line', 'Every day', 1],
-    ['without a subtitle the title wraps to two', undefined, 2],
+    // As many lines as it takes: a large font needs more than two.
+    ['without a subtitle the title wraps, unclamped', undefined, 0],
   ])('%s', (_name, subtitle, lines) => {
     render(<MenuButton title="A fairly long menu title" subtitle={subtitle} />);
     expect(lineClamp(screen.getByText('A fairly long menu title'))).toBe(lines);
@@ -61,7 +62,9 @@ describe('MenuButton', () => {
     const onPress = vi.fn();
     render(<MenuButton testID="row" title="Balance" rightText="1 200 ₽" onPress={onPress} />);
     const row = screen.getByTestId('row');
-    expect(row.style.height).toBe('56px');
+    // At least the design's 56, and taller where its title wraps.
+    expect(row.style.minHeight).toBe('56px');
+    expect(row.style.height).toBe('');
     expect(row.style.backgroundColor).toBe(cssColor(theme.card004));
     expect(screen.getByText('1 200 ₽').style.fontSize).toBe('17px');
     // An arrow without an action of its own is a mark, hidden from assistive tech, not a control.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { TextView } from '../components/TextView';
 import { useSafeInsets } from '../theme/insets';
@@ -16,7 +16,10 @@ export const TOAST_CLEAR_MS = 5750;
 const TOAST_PRESS_OUT_MS = 250;
 // The web pressable waits 50 ms before press-in unless told not to.
 const PRESS_AT_TOUCH_DOWN = { delayPressIn: 0 } as object;
-const LIVE = { role: 'status', 'aria-live': 'polite' } as object;
+// Two live regions side by side, never one in the other: other news waits for a pause, an error
+// interrupts. Each stays mounted, so a toast put into it is read out when it appears.
+const POLITE = { role: 'status', 'aria-live': 'polite' } as object;
+const URGENT = { role: 'alert', 'aria-live': 'assertive' } as object;
 
 // The white text reads at 4.5:1: each status colour in its nearest shade that carries it.
 function background(status: NotificationOptions['status']): string {
@@ -85,8 +88,7 @@ export function NotificationLabel() {
 
   useEffect(() => stopAll, [stopAll]);
 
-  // The layer stays mounted as a live region, so a toast put into it is read out when it appears.
-  if (!record) return <View style={[styles.layer, { top: insets.top }]} pointerEvents="none" {...LIVE} />;
+  if (!record) return <LiveLayer top={insets.top} />;
 
   // Taken at touch-down, not on release. The toast goes when the fade's time is up, whether or not
   // the fade itself was cut short.
@@ -105,29 +107,51 @@ export function NotificationLabel() {
     ],
   };
 
-  return (
-    <View style={[styles.layer, { top: insets.top }]} pointerEvents="box-none" {...LIVE}>
-      <Animated.View
-        style={[styles.toast, { backgroundColor: background(record.status) }, motion]}
-        // An error interrupts; other news waits for a pause.
-        role={record.status === 'error' || record.status === undefined ? 'alert' : undefined}
+  const toast = (
+    <Animated.View style={[styles.toast, { backgroundColor: background(record.status) }, motion]}>
+      <Pressable
+        testID="notification_label"
+        {...PRESS_AT_TOUCH_DOWN}
+        onPressIn={onPressIn}
+        style={styles.press}
       >
-        <Pressable
-          testID="notification_label"
-          {...PRESS_AT_TOUCH_DOWN}
-          onPressIn={onPressIn}
-          style={styles.press}
-        >
-          {record.title ? (
-            <TextView testID="notification_title" textStyle="Cap B12" color="white" center>
-              {record.title}
-            </TextView>
-          ) : null}
-          <TextView testID="notification_text" textStyle="Cap R12" color="white" center numberOfLines={5}>
-            {record.text}
+        {record.title ? (
+          <TextView testID="notification_title" textStyle="Cap B12" color="white" center>
+            {record.title}
           </TextView>
-        </Pressable>
-      </Animated.View>
+        ) : null}
+        <TextView testID="notification_text" textStyle="Cap R12" color="white" center numberOfLines={5}>
+          {record.text}
+        </TextView>
+      </Pressable>
+    </Animated.View>
+  );
+  const urgent = record.status === 'error' || record.status === undefined;
+  return <LiveLayer top={insets.top} polite={urgent ? null : toast} urgent={urgent ? toast : null} />;
+}
+
+function LiveLayer({
+  top,
+  polite = null,
+  urgent = null,
+}: {
+  top: number;
+  polite?: ReactNode;
+  urgent?: ReactNode;
+}) {
+  const shown = polite !== null || urgent !== null;
+  return (
+    <View
+      style={[styles.layer, { top }]}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      testID="notification_layer"
+    >
+      <View pointerEvents="box-none" {...POLITE}>
+        {polite}
+      </View>
+      <View pointerEvents="box-none" {...URGENT}>
+        {urgent}
+      </View>
     </View>
   );
 }

@@ -79,7 +79,7 @@ describe('handles', () => {
     });
     const z = (el: HTMLElement) => Number(el.style.zIndex);
     const alertLayer = screen.getByTestId('custom_alert').parentElement!;
-    const toastLayer = screen.getByTestId('notification_label').parentElement!.parentElement!;
+    const toastLayer = screen.getByTestId('notification_layer');
     expect(z(screen.getByTestId('global_activity'))).toBeLessThan(z(alertLayer));
     expect(z(alertLayer)).toBeLessThan(z(toastLayer));
     view.unmount();
@@ -291,7 +291,7 @@ describe('fade timings and stacking', () => {
     const activity = z(screen.getByTestId('global_activity'));
     const alert = z(screen.getByTestId('custom_alert').parentElement!);
     const sheet = z(screen.getByTestId('action_sheet').parentElement!);
-    const toast = z(screen.getByTestId('notification_label').parentElement!.parentElement!);
+    const toast = z(screen.getByTestId('notification_layer'));
     expect(activity).toBeLessThan(alert);
     expect(alert).toBeLessThan(sheet);
     expect(sheet).toBeLessThan(toast);
@@ -435,16 +435,20 @@ describe('toast', () => {
     const toast = screen.getByTestId('notification_label').parentElement!;
     expect(toast.style.backgroundColor).toBe(cssColor(onColorBackground(color, '#FFFFFF')));
     expect(contrastRatio('#FFFFFF', onColorBackground(color, '#FFFFFF'))).toBeGreaterThanOrEqual(4.5);
-    // The layer is a live region; an error interrupts.
-    expect(toast.parentElement!.getAttribute('aria-live')).toBe('polite');
-    expect(toast.getAttribute('role')).toBe(status === 'success' || status === 'warning' ? null : 'alert');
+    // Other news waits for a pause, an error interrupts: each in its own region, never one in the other.
+    const urgent = status !== 'success' && status !== 'warning';
+    expect(toast.parentElement!.getAttribute('role')).toBe(urgent ? 'alert' : 'status');
+    expect(toast.parentElement!.getAttribute('aria-live')).toBe(urgent ? 'assertive' : 'polite');
+    expect(toast.closest('[aria-live] [aria-live]')).toBeNull();
   });
 
   it('keeps its live region mounted while no toast shows, so the next one is read out', () => {
     render(<NotificationLabel />);
     expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
     call(() => showNotification('Неверный код', 'error'));
-    expect(screen.getByRole('status').textContent).toBe('Неверный код');
+    expect(screen.getByRole('alert').textContent).toBe('Неверный код');
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 
   it('draws a title only when given, cuts the text at 5 lines; null shows nothing, empty text still shows', () => {

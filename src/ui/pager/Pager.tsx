@@ -136,7 +136,7 @@ export function Pager({
       style={[{ flex: 1 }, style]}
     >
       {Array.from({ length: count }, (_, i) => (
-        <PagerPage key={pageKey ? pageKey(i) : i} width={width} height={height} shown={i === page}>
+        <PagerPage key={pageKey ? pageKey(i) : i} style={{ width, height }} shown={i === page}>
           {Math.abs(i - page) <= offscreenPageLimit ? renderPage(i) : null}
         </PagerPage>
       ))}
@@ -145,21 +145,21 @@ export function Pager({
 }
 
 /** A page off view is inert: neither Tab nor a screen reader reaches its controls. */
-function PagerPage({
-  width,
-  height,
+export function PagerPage({
   shown,
+  style,
+  testID,
   children,
 }: {
-  width: number | undefined;
-  height: number | undefined;
   shown: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   const node = useRef<View>(null);
   useInert(node, !shown);
   return (
-    <View ref={node} style={{ width, height }} aria-hidden={!shown}>
+    <View ref={node} style={style} testID={testID} aria-hidden={!shown}>
       {children}
     </View>
   );

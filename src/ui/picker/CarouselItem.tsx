@@ -36,7 +36,11 @@ export interface CarouselItemProps {
 
 function Fade({ id, towardsBottom }: { id: string; towardsBottom: boolean }) {
   return (
-    <View pointerEvents="none" style={[styles.fade, towardsBottom ? styles.fadeBottom : styles.fadeTop]}>
+    <View
+      pointerEvents="none"
+      style={[styles.fade, towardsBottom ? styles.fadeBottom : styles.fadeTop]}
+      aria-hidden
+    >
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">

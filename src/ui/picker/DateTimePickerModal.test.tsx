@@ -8,6 +8,7 @@ import { kitRoot, resetKitRoot } from '../menu/kitTestRoot';
 import { WHEEL_ROW_HEIGHT } from './CarouselItem';
 import { DateTimePickerModal } from './DateTimePickerModal';
 import type { DateTimePickerParams } from './values';
+import { unnamedGraphics } from '../testing/graphics';
 
 const NAME = 'DateTimePickerModal';
 
@@ -64,6 +65,7 @@ describe('time', () => {
     expect(screen.getByText('Pick')).toBeTruthy();
     expect([shownIndex('picker_wheel_hours'), shownIndex('picker_wheel_minutes')]).toEqual([14, 37]);
     expect(rows('picker_wheel_hours')).toHaveLength(24);
+    expect(unnamedGraphics(document.body)).toEqual([]);
     turn('picker_wheel_hours', 9);
     turn('picker_wheel_minutes', 5);
     select();

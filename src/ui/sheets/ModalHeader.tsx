@@ -3,6 +3,10 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextView } from '../components/TextView';
 import { makeStyles } from '../theme/styles';
 import { headingProps } from '../a11y/aria';
+import { TouchableCustom } from '../buttons/TouchableCustom';
+import { SvgIcon } from '../icons/SvgIcon';
+import { kitA11yTexts } from '../texts';
+import { theme } from '../theme/theme';
 
 export interface ModalHeaderProps {
   title?: string;
@@ -48,12 +52,33 @@ export function ModalHeader({ title, style, rightButton, leftButton, titleId }: 
   );
 }
 
+/**
+ * The header's close button, for a sheet whose body is another page's frame: keys pressed in the
+ * frame never reach the sheet, so Escape cannot close it from there, and Shift+Tab out of the
+ * frame's first field needs a stop in the sheet to land on.
+ */
+export function SheetCloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableCustom
+      onPress={onPress}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel={kitA11yTexts().close}
+      testID="sheet_close"
+    >
+      <SvgIcon icon="Close" size={14} fill={theme.gray} />
+    </TouchableCustom>
+  );
+}
+
 const styles = makeStyles({
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   // Never narrower than its own button, whatever the title's length.
   end: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minWidth: 'auto' },
   start: { alignItems: 'flex-start' },
   finish: { alignItems: 'flex-end' },
-  titleBox: { flexShrink: 1, justifyContent: 'center' },
+  // Never narrower than its longest word: the title wraps between words, never inside one.
+  titleBox: { flexShrink: 1, justifyContent: 'center', ...({ minWidth: 'min-content' } as object) },
   empty: { width: 48, height: 24 },
 });

@@ -32,10 +32,10 @@ export const FilterDayTime = observer(function FilterDayTime({ store }: FilterDa
             {...webAria({ 'aria-pressed': selected })}
             style={[styles.tile, { backgroundColor: selected ? selectedFill : theme.card004 }]}
           >
-            <TextView textStyle="Body B14" color={role}>
+            <TextView textStyle="Body B14" color={role} center>
               {localeTimeType[type as keyof typeof localeTimeType] ?? ''}
             </TextView>
-            <TextView textStyle="Cap R12" color={role}>
+            <TextView textStyle="Cap R12" color={role} center>
               {time}
             </TextView>
           </TouchableCustom>
@@ -49,7 +49,9 @@ const styles = makeStyles({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   tile: {
     flex: 1,
-    height: 60,
+    // At least the design's 60; taller where a large font wraps the hours.
+    minHeight: 60,
+    paddingVertical: 8,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { PagerPage } from '../pager/Pager';
 import { makeStyles } from '../theme/styles';
 import { theme } from '../theme/theme';
 import { TabsTab, type TabTitle } from './TabsTab';
@@ -112,9 +113,14 @@ export function PagerViewsWithTabs({
         style={styles.pages}
       >
         {pages.map((page, i) => (
-          <View key={i} style={[styles.page, { width }]} testID={`pager_page_${i}`}>
+          <PagerPage
+            key={i}
+            shown={i === currentPage}
+            style={[styles.page, { width }]}
+            testID={`pager_page_${i}`}
+          >
             {page}
-          </View>
+          </PagerPage>
         ))}
       </Animated.ScrollView>
     </View>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
 import { TouchableCustom } from '../buttons/TouchableCustom';
 import { SCALE } from '../theme/metrics';
@@ -41,6 +41,17 @@ export function SelectorTabView({
   useEffect(() => setChosen(initialIndex), [initialIndex]);
   const percent = segmentPercent(values.length);
   const last = Math.max(1, values.length - 1);
+  // A label that its segment would cut (a large font) is neither cut nor split: the segments stack,
+  // each as wide as the control.
+  const labels = useRef<unknown[]>([]);
+  const [stacked, setStacked] = useState(false);
+  const checkFit = () => {
+    const cut = labels.current.some(
+      (node) => node instanceof HTMLElement && node.scrollWidth > node.clientWidth + 1,
+    );
+    if (cut) setStacked(true);
+  };
+  useLayoutEffect(checkFit);
 
   const moveTo = (index: number) =>
     Animated.timing(selected, { toValue: index, duration: MOVE_MS, useNativeDriver: false }).start();
@@ -60,11 +71,17 @@ export function SelectorTabView({
   const left = selected.interpolate({ inputRange: [0, last], outputRange: ['0%', `${percent * last}%`] });
 
   return (
-    <View style={[styles.control, { backgroundColor }]} role="tablist">
-      <Animated.View
-        testID="selector_marker"
-        style={[styles.marker, { width: `${percent}%`, backgroundColor: selectColor, left }]}
-      />
+    <View
+      style={[styles.control, stacked ? styles.stacked : null, { backgroundColor }]}
+      role="tablist"
+      onLayout={checkFit}
+    >
+      {stacked ? null : (
+        <Animated.View
+          testID="selector_marker"
+          style={[styles.marker, { width: `${percent}%`, backgroundColor: selectColor, left }]}
+        />
+      )}
       {values.map((value, i) => (
         <TouchableCustom
           key={i}
@@ -73,11 +90,18 @@ export function SelectorTabView({
           disabled={!enableEditing}
           accessibilityRole="tab"
           aria-selected={i === chosen}
-          style={[styles.segment, { width: `${percent}%` }]}
+          style={
+            stacked
+              ? [styles.segment, styles.row, i === chosen ? { backgroundColor: selectColor } : null]
+              : [styles.segment, { width: `${percent}%` }]
+          }
         >
           <Animated.Text
+            ref={(node: unknown) => {
+              labels.current[i] = node;
+            }}
             allowFontScaling={false}
-            numberOfLines={1}
+            numberOfLines={stacked ? undefined : 1}
             style={[
               LABEL,
               {
@@ -107,4 +131,6 @@ const styles = makeStyles({
   },
   marker: { position: 'absolute', height: 32, borderRadius: 8, marginLeft: 4 },
   segment: { height: 32, alignItems: 'center', justifyContent: 'center' },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  row: { height: 'auto', minHeight: 32, paddingVertical: 4, paddingHorizontal: 4, borderRadius: 8 },
 });

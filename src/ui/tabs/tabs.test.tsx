@@ -245,6 +245,16 @@ describe('PagerViewsWithTabs', () => {
     expect(tab.parentElement?.getAttribute('role')).toBe('tablist');
   });
 
+  it('only the page shown is read out and reached with Tab; the others are inert', () => {
+    mount();
+    const live = () =>
+      [0, 1].map((i) => !screen.getByTestId(`pager_page_${i}`).closest('[inert], [aria-hidden="true"]'));
+    expect(live()).toEqual([true, false]);
+    fireEvent.click(screen.getByTestId('pager_tab_1'));
+    expect(live()).toEqual([false, true]);
+    expect(screen.getByTestId('pager_page_0').hasAttribute('inert')).toBe(true);
+  });
+
   it('follows a swipe: the strip moves with the scroll and settles on the page the pager rests on', () => {
     vi.useFakeTimers();
     mount();

@@ -33,12 +33,14 @@ export const CertBanner = observer(function CertBanner({
         // Named by its own texts, so what is read is what is shown.
         accessibilityRole="button"
       >
-        <TextView textStyle="Body B16" color="primary" style={styles.text}>
-          {title}
-        </TextView>
-        <TextView textStyle="Cap R12" color="secondary" style={[styles.text, styles.subtitle]}>
-          {subtitle}
-        </TextView>
+        <View style={styles.texts}>
+          <TextView textStyle="Body B16" color="primary">
+            {title}
+          </TextView>
+          <TextView textStyle="Cap R12" color="secondary" style={styles.subtitle}>
+            {subtitle}
+          </TextView>
+        </View>
         <View style={styles.picture} pointerEvents="none">
           <SvgIcon icon="BannerCert" size={136} secondFill={primary} />
         </View>
@@ -50,8 +52,9 @@ export const CertBanner = observer(function CertBanner({
 const styles = makeStyles({
   wrapper: { width: '100%', paddingHorizontal: 16, paddingBottom: 8 },
   card: { padding: 16, backgroundColor: theme.card004, borderRadius: 12, overflow: 'hidden' },
-  // Both texts keep clear of the picture at the right, which takes about 40 % of the card.
-  text: { maxWidth: '60%' },
+  // Both texts keep clear of the picture at the right, which takes about 40 % of the card; a word
+  // wider than that (a large font) is not split but reaches over the picture's edge.
+  texts: { maxWidth: '60%', ...({ minWidth: 'min-content' } as object) },
   subtitle: { marginTop: 2 },
   picture: { position: 'absolute', right: 0, top: -30 },
 });

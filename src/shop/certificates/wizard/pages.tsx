@@ -21,7 +21,7 @@ import { GrayContainerView } from '../../../ui/lists/GrayContainerView';
 import { SelectorTabView } from '../../../ui/tabs/SelectorTabView';
 import { makeStyles } from '../../../ui/theme/styles';
 import { theme } from '../../../ui/theme/theme';
-import { readableText } from '../../../ui/a11y/palette';
+import { onColorBackground, readableText } from '../../../ui/a11y/palette';
 import { ECertIcons, ERecipient, ESendingType } from '../certificateTypes';
 import { MAX_CERTIFICATE_NAME_LENGTH } from '../CertificateStore';
 import { CertificateView } from '../views/CertificateView';
@@ -69,9 +69,12 @@ function Chip({
       onPress={selected ? undefined : onPress}
       accessibilityRole="radio"
       aria-checked={selected}
-      style={[styles.chip, { backgroundColor: selected ? primary : theme.card004 }]}
+      style={[
+        styles.chip,
+        { backgroundColor: selected ? onColorBackground(primary, readableText.onFill) : theme.card004 },
+      ]}
     >
-      <TextView textStyle="Body B14" style={{ color: selected ? theme.white : theme.black }}>
+      <TextView textStyle="Body B14" style={{ color: selected ? readableText.onFill : readableText.main }}>
         {title}
       </TextView>
     </Pressable>
