@@ -19,6 +19,8 @@ export function heldData(root: object): Map<string, string> {
     }
     if (seen.has(value)) return;
     seen.add(value);
+    // A pending timer's handle holds a delay, not anyone's data.
+    if (isTimerHandle(value)) return;
     if (Array.isArray(value) || isObservableArray(value)) {
       const items = [...(value as unknown[])];
       if (items.some(isStoreLike)) items.forEach((item, i) => visit(item, `${path}[${i}]`, depth + 1));
@@ -61,6 +63,12 @@ export function heldData(root: object): Map<string, string> {
 /** A value that holds nothing of anyone: no text, no entries, zero, false. */
 export function isEmptyHeld(written: string): boolean {
   return ['', '""', 'null', 'undefined', '[]', '{}', '0', 'false'].includes(written);
+}
+
+function isTimerHandle(value: object): boolean {
+  const name = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor
+    ?.name;
+  return name === 'Timeout' || name === 'Immediate';
 }
 
 function isComputed(owner: object, key: string): boolean {

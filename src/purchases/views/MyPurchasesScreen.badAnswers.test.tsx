@@ -119,6 +119,9 @@ describe.each(kinds)('my purchases, $kind, with a huge $path answer', ({ kind, p
     scriptApi({ [`GET ${path}`]: [entry] });
     render(<MyPurchasesScreen />);
     await settle();
+    // The card's own page, as the member opens it: the pages not shown are hidden.
+    fireEvent.click(screen.getByTestId(`pager_tab_${kinds.findIndex((k) => k.kind === kind)}`));
+    await settle();
     const [card] = cards();
     expect(card.textContent!.length).toBeLessThan(600);
     expect(within(card).getByRole('heading').textContent).toMatch(/^Абонемент Абонемент.*…$/);
