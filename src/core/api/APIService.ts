@@ -10,6 +10,7 @@ import { exchangeResponse, logRecord } from './apiLogRecord';
 import { recordNonFatal } from '../../platform/crashReporter';
 import {
   checkAnswer,
+  describeDropped,
   failed,
   succeeded,
   type AnswerSchema,
@@ -677,12 +678,7 @@ export class APIService {
     const result = checkAnswer(ctx.schema, body);
     const where = `${ctx.method} ${APIService._endpointPath(ctx.endpoint, ctx.url)}`;
     if (result.ok && result.dropped.length === 0) return succeeded(result.value, fromCache);
-    const problem = result.ok
-      ? `dropped ${result.dropped.length} malformed entries: ${result.dropped
-          .slice(0, 5)
-          .map((entry) => `[${entry.index}] ${entry.problem}`)
-          .join('; ')}`
-      : result.problem;
+    const problem = result.ok ? describeDropped(result.dropped) : result.problem;
     APIService._log(
       logRecord(
         ctx,
