@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { API_URL, testEnv } from './harness';
+import { API_URL, SMALL_PHONE, testEnv } from './harness';
+import { expectLaidOut } from './layoutCheck';
 import { expectAccessible } from './a11y';
 import { requests, shows, signInToTabs, tap, until } from './steps';
 
@@ -83,6 +84,20 @@ async function rentCourt(page: Page): Promise<void> {
 }
 
 describe('court rent', () => {
+  it('on a small phone and with a 32 px font, every length and its price reads whole', async () => {
+    for (const [name, options] of [
+      ['360x640', { viewport: SMALL_PHONE }],
+      ['390x844-font200', { fontSize: 32 }],
+    ] as const) {
+      const page = await env.newPage(options);
+      await openCourts(page);
+      await tap(court(page).getByTestId(`court_slot_${START}`));
+      await court(page).getByTestId('court_duration_701_90').waitFor();
+      await expectLaidOut(page, `court-${name}`);
+      await page.context().close();
+    }
+  });
+
   it('a court for 90 minutes paid by card: the result sheet, the rent in my records, cancelled late with two confirmations', async () => {
     const page = await env.newPage();
     await rentCourt(page);

@@ -15,6 +15,7 @@ import { makeStyles } from '../../ui/theme/styles';
 import { textStyles } from '../../ui/theme/textStyles';
 import { theme } from '../../ui/theme/theme';
 import { CourtReservationSlotDuration } from './CourtReservationSlotDuration';
+import { TILE_COLUMNS } from './ChoiceTile';
 import { Grid } from './Grid';
 import type { RentPlace } from './types';
 
@@ -71,7 +72,7 @@ export const CourtItem = observer(function CourtItem({ item }: { item: RentPlace
           </TextView>
         </View>
         <View pointerEvents="box-none">
-          <Grid columns={4} gap={8}>
+          <Grid columns={TILE_COLUMNS} gap={8}>
             {item.services.map((duration, index) => (
               <CourtReservationSlotDuration
                 key={`${index}:${duration.service_id}:${duration.duration}`}

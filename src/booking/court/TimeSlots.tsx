@@ -3,15 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
 import { useLoaded } from '../../core/member/useMember';
 import { formatString } from '../../i18n/formatString';
-import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
-import { TextView } from '../../ui/components/TextView';
 import { SlotTitle } from '../../ui/captions/SlotTitle';
 import { EmptyListPlaceholder } from '../../ui/lists/EmptyListPlaceholder';
-import { webAria } from '../../ui/a11y/aria';
-import { onColorBackground } from '../../ui/a11y/palette';
 import { formatPrice } from '../../ui/helpers/price';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
+import { ChoiceTile, TILE_COLUMNS } from './ChoiceTile';
 import { Grid } from './Grid';
 import type { RentTimeSlot } from './types';
 
@@ -19,8 +16,6 @@ import type { RentTimeSlot } from './types';
 export const SlotTime = observer(function SlotTime({ item }: { item: RentTimeSlot }) {
   const { localeStore, settingsStore } = stores;
   const court = useLoaded((s) => s.lazy.courtReservationStore);
-  const { primary, primaryInverse } = settingsStore.appColors;
-  const chosen = court.selectedSlotTime.selected === item;
   const price = formatString(
     localeStore.strings.priceFrom,
     formatPrice(
@@ -29,25 +24,15 @@ export const SlotTime = observer(function SlotTime({ item }: { item: RentTimeSlo
     ),
   );
   return (
-    <TouchableCustom
+    <ChoiceTile
       testID={`court_slot_${item.time}`}
+      chosen={court.selectedSlotTime.selected === item}
+      ground={theme.card004}
+      titleColor="secondary"
+      title={item.time}
+      subtitle={price}
       onPress={() => court.selectSlotTime(item)}
-      // Named by its two visible lines: a label of its own would have to match them exactly.
-      {...webAria({ 'aria-pressed': chosen })}
-      style={[
-        styles.cell,
-        { backgroundColor: chosen ? onColorBackground(primary, primaryInverse) : theme.card004 },
-      ]}
-    >
-      <View style={styles.lines}>
-        <TextView textStyle="Body R14" color={chosen ? 'inverse' : 'secondary'}>
-          {item.time}
-        </TextView>
-        <TextView textStyle="Cap R12" color={chosen ? 'inverse' : 'secondary'} numberOfLines={1}>
-          {price}
-        </TextView>
-      </View>
-    </TouchableCustom>
+    />
   );
 });
 
@@ -65,7 +50,7 @@ export const TimeSlots = observer(function TimeSlots() {
           style={styles.empty}
         />
       ) : (
-        <Grid columns={4} gap={8} style={styles.grid}>
+        <Grid columns={TILE_COLUMNS} gap={8} style={styles.grid}>
           {list.value.map((slot, index) => (
             <SlotTime key={`${index}:${slot.time}`} item={slot} />
           ))}
@@ -76,8 +61,6 @@ export const TimeSlots = observer(function TimeSlots() {
 });
 
 const styles = makeStyles({
-  cell: { height: 60, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  lines: { alignItems: 'center', gap: 4 },
   empty: { paddingVertical: 48 },
   grid: { paddingHorizontal: 16 },
 });
