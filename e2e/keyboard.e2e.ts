@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
 import {
+  classVisitId,
   DEMO_PHONE_DIGITS,
   findClass,
   focusOn,
@@ -145,6 +146,7 @@ describe('keyboard only', () => {
 
   it('a paid booking begun from the keyboard: Shift+Tab out of the bank page stays in its sheet, and the focus comes back to the book button', async () => {
     const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+    const visit = await classVisitId(env, entry);
     const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
     try {
       const page = await context.newPage();
@@ -152,7 +154,7 @@ describe('keyboard only', () => {
       const info = await openClass(page, entry);
       await focusOn(info.getByTestId('schedule_action_btn'));
       await page.keyboard.press('Enter');
-      await tap(page.getByTestId('purchase_card_7601'));
+      await tap(page.getByTestId(`purchase_card_${visit}`));
       await tap(page.getByTestId('payment_catalog_select'));
       await tap(page.getByTestId('service_details').getByTestId('redirect_pay'));
       const pay = page.getByTestId('pay_modal');

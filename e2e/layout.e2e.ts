@@ -531,7 +531,7 @@ const DESIGN_CUTS = ['description_text', 'pay_email_field'];
  * The states a member passes through, each laid out whole (see layoutCheck.ts) and kept as a
  * screenshot: the tab screens, then the sheets and pickers of a booking and of the shop.
  */
-async function tourFaults(page: Page, phone: string, entry: ClassEntry): Promise<string[]> {
+async function tourFaults(page: Page, phone: string, entry: ClassEntry, visit: number): Promise<string[]> {
   const faults: string[] = [];
   const check = async (state: string) => {
     await page.waitForTimeout(500);
@@ -565,9 +565,9 @@ async function tourFaults(page: Page, phone: string, entry: ClassEntry): Promise
   const info = await openClass(page, entry);
   await check('class-details');
   await tap(info.getByTestId('schedule_action_btn'));
-  await page.getByTestId('purchase_card_7601').waitFor();
+  await page.getByTestId(`purchase_card_${visit}`).waitFor();
   await sheet('SchedulePaymentCatalogModal', 'payment-catalogue');
-  await tap(page.getByTestId('purchase_card_7601'));
+  await tap(page.getByTestId(`purchase_card_${visit}`));
   await tap(page.getByTestId('payment_catalog_select'));
   await page.getByTestId('service_details').waitFor();
   await sheet('ShopServiceDetailsModal', 'service-details');
@@ -609,9 +609,10 @@ describe('every tab, sheet and picker keeps its texts whole, on a small phone an
   for (const phone of PHONES) {
     it(`at ${phone.name}: no text cut or wider than its box, no word split, no picture of 0 px`, async () => {
       const entry = await findClass(env, (e) => e.status === '' && e.payed === 'pay');
+      const visit = await classVisitId(env, entry);
       await withPhone(phone, async (page) => {
         await signInToTabs(env, page);
-        const faults = await tourFaults(page, phone.name, entry);
+        const faults = await tourFaults(page, phone.name, entry, visit);
         assert.deepEqual(faults, [], `\n  ${faults.join('\n  ')}`);
       });
     });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
+import { expectPicturesDrawn } from './pictureCheck';
 
 /** Screenshots of each state the layout check looked at, kept for a person to look at; not compared. */
 export const LAYOUT_SHOTS = '.e2e-artifacts/layout-check';
@@ -18,8 +19,8 @@ export interface LayoutCheckOptions {
  * - a text wider than the box that holds it, or cut by an `overflow` that hides it (its own box or a
  *   box around it) where the design asks for no ellipsis; a scroll container's clip is no cut, it
  *   scrolls;
- * - a word split across two lines (each word's Range client rects lie on one line);
- * - a picture box of 0 px across or down.
+ * - a word split across two lines (each word's Range client rects lie on one line).
+ * Pictures are checked by `expectPicturesDrawn`, which `layoutFaultsShot` runs first.
  * Only what the window shows is judged: a page of a carousel off to the side is not on screen.
  */
 export async function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Promise<string[]> {
@@ -33,6 +34,7 @@ export async function layoutFaultsShot(
   name: string,
   options: LayoutCheckOptions = {},
 ): Promise<string[]> {
+  await expectPicturesDrawn(page, name);
   await mkdir(LAYOUT_SHOTS, { recursive: true });
   await page.screenshot({ path: `${LAYOUT_SHOTS}/${name}.png` });
   return layoutFaults(page, options);
@@ -190,16 +192,6 @@ const LAYOUT_CHECK = `(({ allowed }) => {
           }
         }
       }
-    }
-  }
-  // Pictures: a box of 0 px across or down draws nothing.
-  for (const el of document.querySelectorAll('img, [style*="background-image"]')) {
-    const holder = el.tagName === 'IMG' ? el.parentElement : el;
-    if (!holder || hidden(holder)) continue;
-    const r = holder.getBoundingClientRect();
-    const inView = r.right > 0 && r.bottom > 0 && r.left < W && r.top < H;
-    if (inView && (r.width < 1 || r.height < 1) && (r.width >= 1 || r.height >= 1)) {
-      faults.push('a picture' + describe(holder) + ' has a box of ' + Math.round(r.width) + '×' + Math.round(r.height));
     }
   }
   return [...new Set(faults)];
