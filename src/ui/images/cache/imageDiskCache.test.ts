@@ -123,7 +123,7 @@ describe('resolving a picture', () => {
     expect(fetches).toHaveLength(1);
   });
 
-  it('goes ahead when the folder exists, and gives nothing when it cannot be made', async () => {
+  it('goes ahead when the folder exists, and gives the remote address when it cannot be made', async () => {
     await fs.makeDirectory(FOLDER);
     replies[url] = reply(200);
     expect(await resolveCachedImage(url)).toBe(`file://${path}`);
@@ -132,7 +132,16 @@ describe('resolving a picture', () => {
     replies[other] = reply(200);
     await fs.unlink(FOLDER);
     vi.spyOn(fs, 'makeDirectory').mockRejectedValue(new Error('read-only'));
-    expect(await resolveCachedImage(other)).toBeUndefined();
+    expect(await resolveCachedImage(other)).toBe(other);
+  });
+
+  it('a full disk: the picture is shown from its remote address, and no part of it is kept', async () => {
+    replies[url] = reply(200);
+    const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    vi.spyOn(fs, 'downloadFile').mockRejectedValue(full);
+    expect(await resolveCachedImage(url)).toBe(url);
+    expect(await fs.readDirectory(FOLDER)).toEqual([]);
+    expect(await resolveCachedImage('data:image/png;base64,AAAA')).toBeUndefined();
   });
 });
 

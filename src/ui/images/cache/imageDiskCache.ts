@@ -18,8 +18,25 @@ function cacheFolder(fs: CacheFileSystem): string {
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
+/**
+ * A device that cannot keep files (a full disk, a private window) still shows the picture: the view
+ * loads the remote address itself, and fails on its own if that fails too.
+ */
+function uncached(url: string): string | undefined {
+  return /^https?:\/\//i.test(url) ? url : undefined;
+}
+
+function isStorageFull(error: unknown): boolean {
+  return error instanceof Error && error.name === 'QuotaExceededError';
+}
+
 async function download(fs: CacheFileSystem, url: string, path: string): Promise<string | undefined> {
-  await fs.makeDirectory(cacheFolder(fs)).catch(() => undefined);
+  const folder = cacheFolder(fs);
+  const ready = await fs.makeDirectory(folder).then(
+    () => true,
+    () => fs.exists(folder).catch(() => false),
+  );
+  if (!ready) return uncached(url);
   const partial = path + PARTIAL_SUFFIX;
   try {
     const result = await fs.downloadFile(url, partial);
@@ -28,8 +45,12 @@ async function download(fs: CacheFileSystem, url: string, path: string): Promise
       await fs.moveFile(partial, path);
       return await fs.fileUri(path);
     }
-  } catch {
+  } catch (error) {
     // A failed transfer, rename or read gives no picture; the next view asking tries again.
+    if (isStorageFull(error)) {
+      await fs.unlink(partial).catch(() => undefined);
+      return uncached(url);
+    }
   }
   await fs.unlink(partial).catch(() => undefined);
   return undefined;
