@@ -94,9 +94,10 @@ function TrainerPart({
       {name ? (
         <TextView
           textStyle="Body B14"
-          numberOfLines={1}
+          // Two lines: a large font wraps the surname under the name rather than cutting it.
+          numberOfLines={2}
           color={replaced ? 'secondary' : 'primary'}
-          style={replaced ? [styles.secondary, styles.struck] : undefined}
+          style={replaced ? [styles.name, styles.secondary, styles.struck] : styles.name}
           testID={replaced ? 'card_replaced_trainer' : 'card_trainer'}
         >
           {name}

@@ -20,5 +20,6 @@ export const ClearBtn = observer(function ClearBtn({ onPress }: ClearBtnProps) {
 });
 
 const styles = makeStyles({
-  button: { marginRight: 16 },
+  // The sheet's own padding holds it off the edge; a margin of its own would push a large font's word past it.
+  button: {},
 });
