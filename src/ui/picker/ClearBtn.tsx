@@ -1,25 +1,21 @@
 import { observer } from 'mobx-react-lite';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { stores } from '../../core/RootStore';
 import { TouchableCustom } from '../buttons/TouchableCustom';
 import { TextView } from '../components/TextView';
-import { makeStyles } from '../theme/styles';
 
 export interface ClearBtnProps {
   onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
 }
 
-/** The Reset button in the picker sheet's header. */
-export const ClearBtn = observer(function ClearBtn({ onPress }: ClearBtnProps) {
+/** The picker sheet's Reset button: in its header, or above Select at a large font. */
+export const ClearBtn = observer(function ClearBtn({ onPress, style }: ClearBtnProps) {
   return (
-    <TouchableCustom testID="picker_reset" onPress={onPress} style={styles.button}>
+    <TouchableCustom testID="picker_reset" onPress={onPress} style={style}>
       <TextView textStyle="Body B14" color="main">
         {stores.localeStore.strings.actions.reset}
       </TextView>
     </TouchableCustom>
   );
-});
-
-const styles = makeStyles({
-  // The sheet's own padding holds it off the edge; a margin of its own would push a large font's word past it.
-  button: {},
 });

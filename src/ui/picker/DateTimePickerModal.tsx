@@ -8,6 +8,7 @@ import { MainButton } from '../buttons/MainButton';
 import { TextView } from '../components/TextView';
 import { BottomSheetWrapperModal, type BottomSheetWrapperHandle } from '../sheets/BottomSheetWrapperModal';
 import { colorWithOpacity } from '../theme/colors';
+import { FONT_SCALE } from '../theme/metrics';
 import { makeStyles } from '../theme/styles';
 import { CarouselItem, type CarouselItemHandle } from './CarouselItem';
 import { ClearBtn } from './ClearBtn';
@@ -218,14 +219,21 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
       name={name}
       title={start.title}
       dynamic
-      rightButton={<ClearBtn onPress={reset} />}
+      rightButton={RESET_IN_FOOTER ? undefined : <ClearBtn onPress={reset} style={styles.headerReset} />}
       footerComponent={
-        <MainButton
-          testID="picker_select"
-          title={strings.actions.select}
-          onPress={onSelect}
-          style={styles.select}
-        />
+        <>
+          {RESET_IN_FOOTER ? (
+            <View style={styles.footerReset}>
+              <ClearBtn onPress={reset} />
+            </View>
+          ) : null}
+          <MainButton
+            testID="picker_select"
+            title={strings.actions.select}
+            onPress={onSelect}
+            style={styles.select}
+          />
+        </>
       }
     >
       <View style={styles.block}>
@@ -240,8 +248,13 @@ export const DateTimePickerModal = observer(function DateTimePickerModal({ name 
   );
 });
 
+// At a large font the header has no room for the title and Reset side by side: Reset goes above Select.
+const RESET_IN_FOOTER = FONT_SCALE >= 1.5;
+
 const styles = makeStyles({
   block: { marginBottom: 12, justifyContent: 'center' },
+  headerReset: { marginRight: 16 },
+  footerReset: { alignItems: 'center', paddingVertical: 8 },
   select: { marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   timeRow: { paddingHorizontal: 70 },
