@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberScope } from '../core/member/MemberScope';
+import { succeeded } from '../core/api/outcome';
 import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
@@ -32,7 +33,7 @@ function wire(fields: Partial<ChatSocketMessage> & { message_id: number }): Chat
 function makeChat(open = true) {
   const hub: { activeChatStore: ChatScreenStore | null } & Omit<ChatHub, 'activeChatStore'> = {
     activeChatStore: null,
-    dialoguesList: new ListStore<ChatDialogue>(async () => []),
+    dialoguesList: new ListStore<ChatDialogue>(async () => succeeded([])),
     getDialogueName: (d) => d.name_client ?? '',
   };
   const root = {

@@ -32,24 +32,19 @@ export function failed(kind: FailureKind, failure: ApiFailure): ApiFailed {
   return { ok: false, kind, failure, fromCache: false };
 }
 
-/** For holders that keep a value or a failure record (`WaitingRequestStore`, `ListStore`). */
+/** For holders that keep a value or a failure record. */
 export function valueOrFailure<T>(outcome: ApiOutcome<T>): T | ApiFailure {
   return outcome.ok ? outcome.value : outcome.failure;
+}
+
+/** The platform was not reached: no connection, or no answer in time. */
+export function unreached(kind: FailureKind): boolean {
+  return kind === 'offline' || kind === 'timeout';
 }
 
 /** The same outcome with its value changed; a failure passes through. */
 export function mapOutcome<T, U>(outcome: ApiOutcome<T>, map: (value: T) => U): ApiOutcome<U> {
   return outcome.ok ? succeeded(map(outcome.value), outcome.fromCache) : outcome;
-}
-
-export function isOutcome(value: unknown): value is ApiOutcome<unknown> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    typeof (value as { ok?: unknown }).ok === 'boolean' &&
-    typeof (value as { fromCache?: unknown }).fromCache === 'boolean'
-  );
 }
 
 /** An entry of a list that failed its check and was left out. */

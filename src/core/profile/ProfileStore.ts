@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import type { MemberScope } from '../member/MemberScope';
 import { ENDPOINT } from '../api/endpoints';
 import { EProfilePublicType } from '../api/enums';
-import { isError } from '../api/results';
 import { MMKVStorage, StorageUserKeys } from '../storage/MMKVStorage';
 import { ListStore } from '../stores/ListStore';
 import { ToggleStore, ValueStore } from '../stores/ValueStore';
@@ -23,10 +22,9 @@ import { settle } from '../stores/settle';
 import { EditProfileStore, firstContact } from './EditProfileStore';
 import type { RegisterStore } from './RegisterStore';
 import type { ChangeAccountAnswer, ClientProfile, DependentAccount } from './types';
-import { valueOrFailure } from '../api/outcome';
 import { anyAnswer } from '../api/shapes';
 import { changeAccountAnswer, clientProfile, clubUnlockAnswer, dependentAccounts } from '../answers';
-import type { CacheTally } from '../api/outcome';
+import type { ApiOutcome, CacheTally } from '../api/outcome';
 
 export type * from './types';
 export { EditProfileStore } from './EditProfileStore';
@@ -41,10 +39,6 @@ export const AVATAR_PICKER_OPTIONS: Readonly<ImagePickerOptions> = Object.freeze
   height: 400,
 });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The signed-in member: profile, edit form, avatar, linked accounts, door unlock and sign-out. */
 export class ProfileStore {
   _scope: MemberScope;
@@ -56,18 +50,16 @@ export class ProfileStore {
   readonly selectableAccount = new ValueStore<DependentAccount | null>(null);
   readonly isLoadingEnterClub = new ToggleStore(false);
   readonly isDoorOpenSuccess = new ToggleStore(false);
-  readonly updateAvatarRequest = new WaitingRequestStore<unknown>(() => this._updateAvatar());
-  readonly saveProfileRequest = new WaitingRequestStore<unknown>(() => this._saveProfileData());
+  readonly updateAvatarRequest = new WaitingRequestStore<ClientProfile>(() => this._updateAvatar());
+  readonly saveProfileRequest = new WaitingRequestStore<ClientProfile>(() => this._saveProfileData());
   readonly requestAllAccounts = new ListStore<DependentAccount>(
     () => this._scope.api.get(ENDPOINT.USER_DEPENDENT, dependentAccounts, {}),
     { initialPage: -1 },
   );
-  readonly requestChangeAccount = new WaitingRequestStore<ChangeAccountAnswer>(async () =>
-    valueOrFailure(
-      await this._scope.api.post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, {
-        id: this.selectableAccount.value?.id,
-      }),
-    ),
+  readonly requestChangeAccount = new WaitingRequestStore<ChangeAccountAnswer>(() =>
+    this._scope.api.post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, {
+      id: this.selectableAccount.value?.id,
+    }),
   );
 
   constructor(scope: MemberScope) {
@@ -256,27 +248,26 @@ export class ProfileStore {
     await this.updateAvatarRequest.fetch();
   }
 
-  async _updateAvatar(): Promise<unknown> {
+  async _updateAvatar(): Promise<ApiOutcome<ClientProfile>> {
     setBusyIndicator(true, this);
     try {
       const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
         avatar: this.editProfileStore.avatar.value,
       });
       if (reply.ok) runInAction(() => this.profileData.set(reply.value));
-      return valueOrFailure(reply);
+      return reply;
     } finally {
       setBusyIndicator(false, this);
     }
   }
 
-  async _saveProfileData(): Promise<unknown> {
+  async _saveProfileData(): Promise<ApiOutcome<ClientProfile>> {
     setBusyIndicator(true, this);
     try {
       const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
         ...this.editProfileStore.dataToJSON,
       });
-      const answer = valueOrFailure(reply);
-      if (!reply.ok) return answer;
+      if (!reply.ok) return reply;
       const profile = reply.value;
       runInAction(() => {
         this.profileData.set(profile);
@@ -284,7 +275,7 @@ export class ProfileStore {
         getKeyboardLayer().dismiss();
         setBusyIndicator(false, this);
       });
-      return answer;
+      return reply;
     } finally {
       setBusyIndicator(false, this);
     }
@@ -306,10 +297,7 @@ export class ProfileStore {
     setBusyIndicator(true, this);
     try {
       const answer = await this.requestChangeAccount.fetch();
-      const token =
-        isRecord(answer) && !isError(answer)
-          ? (answer as Partial<ChangeAccountAnswer>).access_token
-          : undefined;
+      const token = answer?.ok ? answer.value.access_token : undefined;
       // Without a token there is nothing to switch to; the client has toasted a failure already.
       if (typeof token !== 'string' || token === '') return;
       await this._switchToAccount(token);

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { succeeded } from '../api/outcome';
 import type { RootStore } from '../RootStore';
 import { ListStore } from '../stores/ListStore';
 import { ToggleStore, ValueStore } from '../stores/ValueStore';
@@ -24,7 +25,7 @@ function asked(): ToggleStore {
 /** A list that already holds a member's rows, to see whether a teardown empties it. */
 export function filledList<T>(items: T[]): ListStore<T> {
   const list = new ListStore<T>(
-    vi.fn(async () => items),
+    vi.fn(async () => succeeded(items)),
     { initialPage: -1 },
   );
   list.injectData(items);

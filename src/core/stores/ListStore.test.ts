@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { APIService } from '../api/APIService';
-import { succeeded } from '../api/outcome';
+import { failed, succeeded, type ApiFailed, type ApiOutcome, type FailureKind } from '../api/outcome';
 import { makeApiFailure, OFFLINE_STATUS } from '../api/results';
 import { ListStore, type ListFetchArgs } from './ListStore';
 
-type Answer = number[] | ReturnType<typeof makeApiFailure> | null | undefined | Error | { items: number[] };
+/** A page as a script writes it: the entries of a good page, a failure, or a throw. */
+type Answer = number[] | ApiFailed | Error;
 
 /** A fetch function that answers from a script, one entry per call, and records what it was asked. */
 function scripted(answers: Answer[]) {
   const calls: ListFetchArgs<unknown>[] = [];
-  const fn = vi.fn(async (args: ListFetchArgs<unknown>): Promise<any> => {
+  const fn = vi.fn(async (args: ListFetchArgs<unknown>): Promise<ApiOutcome<number[]>> => {
     calls.push(args);
-    const next = answers.shift();
+    const next = answers.shift() ?? [];
     if (next instanceof Error) throw next;
-    return next;
+    return Array.isArray(next) ? succeeded(next) : next;
   });
   return { fn, calls };
 }
@@ -22,12 +23,17 @@ function scripted(answers: Answer[]) {
 /** A fetch function whose answers the test releases by hand, to play overlapping loads. */
 function deferred() {
   const pending: ((value: number[]) => void)[] = [];
-  const fn = vi.fn(() => new Promise<number[]>((resolve) => pending.push(resolve)));
+  const fn = vi.fn(
+    () => new Promise<ApiOutcome<number[]>>((resolve) => pending.push((value) => resolve(succeeded(value)))),
+  );
   return { fn, pending };
 }
 
-const offline = () => makeApiFailure({ error: 'Нет связи с сервером', status: OFFLINE_STATUS });
-const serverError = () => makeApiFailure({ error: 'Ошибка', status: 500 });
+const failure = (kind: FailureKind, status: number | string, error = 'Ошибка') =>
+  failed(kind, makeApiFailure({ error, status }));
+const offline = () => failure('offline', OFFLINE_STATUS, 'Нет связи с сервером');
+const serverError = () => failure('server', 500);
+const malformed = () => failure('malformed', 'failed_response');
 
 let appOffline = false;
 
@@ -110,12 +116,9 @@ describe('ListStore paging', () => {
     expect(list.page).toBe(-1);
   });
 
-  it.each([
-    ['a thrown error', new Error('boom')],
-    ['no answer', undefined],
-    ['a record that is not a list', { items: [9] }],
-  ])('%s keeps page and items so the same page is asked again', async (_name, bad) => {
-    const { fn, calls } = scripted([[1, 2], bad as Answer, [3]]);
+  it('a thrown error keeps page and items so the same page is asked again', async () => {
+    const bad = new Error('boom');
+    const { fn, calls } = scripted([[1, 2], bad, [3]]);
     const list = new ListStore<number>(fn, { entriesPerPage: 2 });
     await list.fetch();
     await list.fetch();
@@ -131,6 +134,7 @@ describe('ListStore paging', () => {
   it.each([
     ['a server failure', serverError],
     ['an offline failure', offline],
+    ['an answer of the wrong shape', malformed],
   ])('after %s the end reached again asks for the same page, and paging goes on', async (_n, failure) => {
     const { fn, calls } = scripted([[1, 2], failure(), failure(), [3, 4], []]);
     const list = new ListStore<number>(fn, { entriesPerPage: 2 });
@@ -256,6 +260,27 @@ describe('ListStore local edits', () => {
     expect(list.hasMore).toBe(false);
     expect(list.wasFetched).toBe(true);
     expect(list.params).toBe('new');
+  });
+});
+
+describe('ListStore failure kinds', () => {
+  it.each([
+    { kind: 'offline', status: OFFLINE_STATUS, offlineFailed: true },
+    { kind: 'timeout', status: OFFLINE_STATUS, offlineFailed: true },
+    { kind: 'server', status: 500, offlineFailed: false },
+    { kind: 'malformed', status: 'failed_response', offlineFailed: false },
+    { kind: 'unauthorised', status: 401, offlineFailed: false },
+  ] as const)('a $kind failure is kept as its kind; offline: $offlineFailed', async (row) => {
+    const { fn } = scripted([failure(row.kind, row.status), [1]]);
+    const list = new ListStore<number>(fn);
+    await list.fetch();
+    expect(list.failureKind).toBe(row.kind);
+    expect(list.isOfflineFailed).toBe(row.offlineFailed);
+    expect(list.isOfflineEmpty).toBe(row.offlineFailed);
+    expect(ListStore._offlineRegistry.has(list)).toBe(row.offlineFailed);
+    await list.fetch();
+    expect(list.failureKind).toBeNull();
+    expect(list.value).toEqual([1]);
   });
 });
 

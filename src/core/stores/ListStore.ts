@@ -2,8 +2,7 @@ import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
 import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { APIService } from '../api/APIService';
-import { isOutcome, type ApiOutcome } from '../api/outcome';
-import { isError, isOfflineError, type ApiFailure } from '../api/results';
+import { unreached, type ApiOutcome, type FailureKind } from '../api/outcome';
 import { reportError } from '../errors/reportError';
 
 export interface ListFetchArgs<P> {
@@ -12,10 +11,8 @@ export interface ListFetchArgs<P> {
   params: P | undefined;
 }
 
-/** A page: the client's outcome, or a local list (or failure) for lists that are not read from the API. */
-export type ListFetchFn<T, P> = (
-  args: ListFetchArgs<P>,
-) => Promise<ApiOutcome<T[]> | T[] | ApiFailure | null | undefined>;
+/** A page: the client's outcome; a list that is not read from the API gives `succeeded(list)`. */
+export type ListFetchFn<T, P> = (args: ListFetchArgs<P>) => Promise<ApiOutcome<T[]>>;
 
 export interface ListStoreOptions<T, P> {
   /** 1 by default; -1 loads the whole list with one request. */
@@ -49,6 +46,8 @@ export class ListStore<T = unknown, P = unknown> {
   offlineFailed = false;
   servedFromCache = false;
   hasLoadedOnce = false;
+  /** Why the last page asked for failed; null once a page came. */
+  failureKind: FailureKind | null = null;
 
   // Bumped by every reset of the list so that answers of an older load are dropped, never mixed in.
   _generation = 0;
@@ -117,25 +116,21 @@ export class ListStore<T = unknown, P = unknown> {
     const generation = this._generation;
     const firstPage = this.page === this.initialPage;
 
-    let answer: unknown;
+    let outcome: ApiOutcome<T[]> | null = null;
     let thrown: unknown;
-    let didThrow = false;
     try {
-      answer = await this.fetchItems({ page: this.page, pageSize: this.pageSize, params: this.params });
+      outcome = await this.fetchItems({ page: this.page, pageSize: this.pageSize, params: this.params });
     } catch (error) {
-      didThrow = true;
       thrown = error;
     }
 
     runInAction(() => {
       if (generation !== this._generation) return;
-      if (!didThrow && isOutcome(answer)) {
-        const outcome = answer as ApiOutcome<T[]>;
-        this._applyAnswer(outcome.ok ? outcome.value : outcome.failure, firstPage, outcome.fromCache);
-      } else if (!didThrow && (isError(answer) || Array.isArray(answer))) {
-        this._applyAnswer(answer as T[] | ApiFailure, firstPage, false);
+      if (outcome) {
+        this._applyAnswer(outcome, firstPage);
       } else {
-        reportError('A list page load', didThrow ? thrown : answer);
+        // A fetch function resolves to an outcome; a throw is a fault, and the same page is asked again.
+        reportError('A list page load', thrown);
         this._markOffline(APIService.isOffline, false, firstPage);
       }
       this.isLoading = false;
@@ -143,13 +138,15 @@ export class ListStore<T = unknown, P = unknown> {
     });
   }
 
-  _applyAnswer(answer: T[] | ApiFailure, firstPage: boolean, servedFromCache: boolean): void {
-    const failedOffline = isError(answer) && (isOfflineError(answer) || APIService.isOffline);
-    this._markOffline(failedOffline, servedFromCache, firstPage);
-    this.pageFailed = isError(answer);
-    if (isError(answer)) {
+  _applyAnswer(outcome: ApiOutcome<T[]>, firstPage: boolean): void {
+    const failedOffline = !outcome.ok && (unreached(outcome.kind) || APIService.isOffline);
+    this._markOffline(failedOffline, outcome.fromCache, firstPage);
+    this.pageFailed = !outcome.ok;
+    this.failureKind = outcome.ok ? null : outcome.kind;
+    if (!outcome.ok) {
       this.hasMore = false;
     } else {
+      const answer = outcome.value;
       this.hasLoadedOnce = true;
       noteLoaded(this);
       const replaces = this.page === this.initialPage || this._isOneRequest;
@@ -234,6 +231,7 @@ export class ListStore<T = unknown, P = unknown> {
     this.page = this.initialPage;
     this.hasMore = false;
     this.pageFailed = false;
+    this.failureKind = null;
     this.hasLoadedOnce = true;
     this.isFetched = true;
     if (params !== undefined) this.params = params;
@@ -245,6 +243,7 @@ export class ListStore<T = unknown, P = unknown> {
     this.page = this.initialPage;
     this.hasMore = true;
     this.pageFailed = false;
+    this.failureKind = null;
     this.isRefreshing = false;
     this.isLoading = false;
     this.items = [];

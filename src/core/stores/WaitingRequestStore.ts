@@ -2,10 +2,11 @@ import { observableRef, runInAction } from 'mobx';
 import { makeStoreObservable } from './observable';
 import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { APIService } from '../api/APIService';
-import { isError, isOfflineError, isStaleFailure, type ApiFailure } from '../api/results';
+import { unreached, type ApiFailed, type ApiOutcome, type FailureKind } from '../api/outcome';
 import { reportError } from '../errors/reportError';
 
-export type RequestFn<T, P> = (params?: P) => Promise<T | ApiFailure>;
+/** The client's outcome; a request that is not sent to the API gives `succeeded(value)`. */
+export type RequestFn<T, P> = (params?: P) => Promise<ApiOutcome<T>>;
 
 /** One request at a time, keeping the last good answer. */
 export class WaitingRequestStore<T = unknown, P = unknown> {
@@ -21,6 +22,8 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
   readonly isShownRead: boolean;
   /** The last request failed because the server could not be reached. */
   failedOffline = false;
+  /** Why the last request failed; null once one succeeded. */
+  failureKind: FailureKind | null = null;
 
   /** Lists of shown reads that failed offline, asked again when the connection returns. */
   static readonly _offlineRegistry = new Set<WaitingRequestStore<any, any>>();
@@ -44,17 +47,17 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
     return this.failedOffline && this.reqValue === null && !this.loading;
   }
 
-  /** Resolves to the answer, or to null when a request is already out (no callback then runs). */
+  /** Resolves to the outcome, or to null when a request is already out (no callback then runs). */
   async fetch(
     onSuccess?: (value: T) => void,
-    onError?: (failure: ApiFailure) => void,
+    onError?: (failed: ApiFailed) => void,
     params?: P,
-  ): Promise<T | ApiFailure | null> {
+  ): Promise<ApiOutcome<T> | null> {
     const request = this.request;
     if (this.loading || !request) return null;
     this.loading = true;
     if (params) this.params = params;
-    let answer: T | ApiFailure;
+    let answer: ApiOutcome<T>;
     try {
       answer = await request(params);
     } catch (error) {
@@ -67,17 +70,19 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
     }
     runInAction(() => {
       try {
-        if (isError(answer)) {
-          this.failedOffline = isOfflineError(answer) || APIService.isOffline;
+        if (!answer.ok) {
+          this.failedOffline = unreached(answer.kind) || APIService.isOffline;
+          this.failureKind = answer.kind;
           if (this.failedOffline && this.isShownRead) WaitingRequestStore._offlineRegistry.add(this);
           // An answer for a session that has ended is nobody's to hear.
-          if (!isStaleFailure(answer)) onError?.(answer);
+          if (answer.kind !== 'stale') onError?.(answer);
         } else {
           this.failedOffline = false;
-          this.reqValue = answer;
+          this.failureKind = null;
+          this.reqValue = answer.value;
           if (this.isShownRead) noteLoaded(this);
           // The callback is not awaited: the holder is free again as soon as the answer is stored.
-          void onSuccess?.(answer);
+          void onSuccess?.(answer.value);
         }
       } finally {
         this.loading = false;
@@ -93,6 +98,7 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
   clear(): void {
     this.reqValue = null;
     this.failedOffline = false;
+    this.failureKind = null;
     WaitingRequestStore._offlineRegistry.delete(this);
     forgetLoaded(this);
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isObservable } from 'mobx';
-import { makeApiFailure, OFFLINE_STATUS } from '../api/results';
+import { failed, succeeded, type ApiOutcome, type FailureKind } from '../api/outcome';
+import { makeApiFailure, OFFLINE_STATUS, STALE_STATUS } from '../api/results';
 import { SearchStore } from './SearchStore';
 import { SelectKeyStore, SelectMultipleKeysStore, ToggleStore, ValueStore } from './ValueStore';
 import { WaitingRequestStore } from './WaitingRequestStore';
@@ -95,35 +96,39 @@ describe('SearchStore', () => {
 
 describe('WaitingRequestStore', () => {
   it('a second fetch while loading resolves to null and calls no callback', async () => {
-    let release!: (v: { n: number }) => void;
+    let release!: (v: ApiOutcome<{ n: number }>) => void;
     const store = new WaitingRequestStore<{ n: number }>(() => new Promise((r) => (release = r)));
     const onSuccess = vi.fn();
     const first = store.fetch(onSuccess);
     const second = vi.fn();
     await expect(store.fetch(second, second)).resolves.toBeNull();
     expect(store.isLoading).toBe(true);
-    release({ n: 1 });
-    await expect(first).resolves.toEqual({ n: 1 });
+    release(succeeded({ n: 1 }));
+    await expect(first).resolves.toEqual(succeeded({ n: 1 }));
     expect(onSuccess).toHaveBeenCalledWith({ n: 1 });
     expect(second).not.toHaveBeenCalled();
     expect(store.isLoading).toBe(false);
   });
 
   it('a failure keeps the last good value and goes to the failure callback', async () => {
-    const failure = makeApiFailure({ error: 'нет', status: 500 });
-    const request = vi.fn().mockResolvedValueOnce({ ok: 1 }).mockResolvedValueOnce(failure);
+    const failure = failed('server', makeApiFailure({ error: 'нет', status: 500 }));
+    const request = vi
+      .fn()
+      .mockResolvedValueOnce(succeeded({ ok: 1 }))
+      .mockResolvedValueOnce(failure);
     const store = new WaitingRequestStore(request);
     await store.fetch();
     const onError = vi.fn();
     const onSuccess = vi.fn();
     await expect(store.fetch(onSuccess, onError)).resolves.toBe(failure);
     expect(store.value).toEqual({ ok: 1 });
+    expect(store.failureKind).toBe('server');
     expect(onError).toHaveBeenCalledWith(failure);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('reload sends the last truthy parameters; a call without parameters sends none', async () => {
-    const request = vi.fn().mockResolvedValue({});
+    const request = vi.fn().mockResolvedValue(succeeded({}));
     const store = new WaitingRequestStore<object, { id: number }>(request);
     await store.fetch(undefined, undefined, { id: 7 });
     await store.fetch();
@@ -142,10 +147,10 @@ describe('WaitingRequestStore', () => {
   });
 
   it('a shown read that failed offline says so and is asked again when the connection returns; a write is never sent again', async () => {
-    const offline = () => makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
+    const offline = () => failed('offline', makeApiFailure({ error: 'offline', status: OFFLINE_STATUS }));
     let reachable = false;
-    const read = vi.fn(async () => (reachable ? { name: 'Анна' } : offline()));
-    const write = vi.fn(async () => (reachable ? 'sent' : offline()));
+    const read = vi.fn(async () => (reachable ? succeeded({ name: 'Анна' }) : offline()));
+    const write = vi.fn(async () => (reachable ? succeeded('sent') : offline()));
     const trainer = new WaitingRequestStore(read, { isShownRead: true });
     const complaint = new WaitingRequestStore(write);
     await trainer.fetch();
@@ -161,6 +166,28 @@ describe('WaitingRequestStore', () => {
     expect(write).toHaveBeenCalledTimes(1);
     await WaitingRequestStore.refreshAfterOffline();
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { kind: 'offline', status: OFFLINE_STATUS, offline: true, told: true },
+    { kind: 'timeout', status: OFFLINE_STATUS, offline: true, told: true },
+    { kind: 'server', status: 500, offline: false, told: true },
+    { kind: 'malformed', status: 'failed_response', offline: false, told: true },
+    { kind: 'unauthorised', status: 401, offline: false, told: true },
+    { kind: 'stale', status: STALE_STATUS, offline: false, told: false },
+  ] as const)('a $kind failure: offline $offline, failure callback $told', async (row) => {
+    const outcome = failed(row.kind as FailureKind, makeApiFailure({ error: 'нет', status: row.status }));
+    const store = new WaitingRequestStore(
+      vi.fn().mockResolvedValueOnce(outcome).mockResolvedValue(succeeded(1)),
+    );
+    const onError = vi.fn();
+    await store.fetch(undefined, onError);
+    expect(store.failureKind).toBe(row.kind);
+    expect(store.isOfflineEmpty).toBe(row.offline);
+    expect(onError).toHaveBeenCalledTimes(row.told ? 1 : 0);
+    await store.fetch();
+    expect(store.failureKind).toBeNull();
+    expect(store.value).toBe(1);
   });
 
   it('inject and clear set the value without a request', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { succeeded } from '../api/outcome';
 import { stores } from '../RootStore';
 import { ListStore } from './ListStore';
 import { WaitingRequestStore } from './WaitingRequestStore';
@@ -10,7 +11,7 @@ const asks: string[] = [];
 function list(name: string, pages = 1) {
   return new ListStore<string>(async ({ page }) => {
     asks.push(`${name}:${page}:${language()}`);
-    return page <= pages ? [`${name} ${page} ${language()}`] : [];
+    return succeeded(page <= pages ? [`${name} ${page} ${language()}`] : []);
   });
 }
 
@@ -55,13 +56,13 @@ describe('a change of language', () => {
     const trainer = new WaitingRequestStore<string>(
       async () => {
         sent.push(`trainer:${language()}`);
-        return `Тренер ${language()}`;
+        return succeeded(`Тренер ${language()}`);
       },
       { isShownRead: true },
     );
     const complaint = new WaitingRequestStore<string>(async () => {
       sent.push(`complaint:${language()}`);
-      return 'ok';
+      return succeeded('ok');
     });
     await trainer.fetch();
     await complaint.fetch();

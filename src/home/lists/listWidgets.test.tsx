@@ -27,6 +27,7 @@ vi.mock('../../purchases/views/PurchaseCards', () => {
 
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { succeeded } from '../../core/api/outcome';
 import { ListStore } from '../../core/stores/ListStore';
 import { fakeSession } from '../../core/testing/session';
 import { lendLazy } from '../../core/testing/lazyStores';
@@ -37,7 +38,7 @@ import { UpcomingClasses } from './UpcomingClasses';
 
 function list<T>(items: T[]): ListStore<T> {
   const store = new ListStore<T>(
-    vi.fn(async () => []),
+    vi.fn(async () => succeeded<T[]>([])),
     { initialPage: 0 },
   );
   store.injectData(items);

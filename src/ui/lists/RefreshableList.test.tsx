@@ -5,6 +5,7 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('./testStor
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
+import { failed, succeeded, type ApiOutcome } from '../../core/api/outcome';
 import { makeApiFailure, OFFLINE_STATUS } from '../../core/api/results';
 import { ListStore } from '../../core/stores/ListStore';
 import { normalize } from '../theme/metrics';
@@ -20,18 +21,14 @@ interface Row {
 const rows = (count: number, from = 0): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, title: `Row ${from + i}` }));
 
+const offlineAnswer = () => failed('offline', makeApiFailure({ error: 'offline', status: OFFLINE_STATUS }));
+
 const renderRow = ({ item }: { item: Row }) => <Text testID="row">{item.title}</Text>;
 
 /** A store whose every load answers `items` after `delayMs`. */
-function storeAnswering(
-  delayMs: number,
-  items: () => Row[] | ReturnType<typeof makeApiFailure> = () => rows(3),
-) {
+function storeAnswering(delayMs: number, items: () => ApiOutcome<Row[]> = () => succeeded(rows(3))) {
   const fetchItems = vi.fn(
-    () =>
-      new Promise<Row[] | ReturnType<typeof makeApiFailure>>((done) =>
-        setTimeout(() => done(items()), delayMs),
-      ),
+    () => new Promise<ApiOutcome<Row[]>>((done) => setTimeout(() => done(items()), delayMs)),
   );
   return { store: new ListStore<Row>(fetchItems), fetchItems };
 }
@@ -182,8 +179,7 @@ describe('rows', () => {
   });
 
   it('failing offline with nothing shown says so instead of the skeleton, and its retry loads again', async () => {
-    let answer: () => Row[] | ReturnType<typeof makeApiFailure> = () =>
-      makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
+    let answer: () => ApiOutcome<Row[]> = offlineAnswer;
     const { store, fetchItems } = storeAnswering(10, () => answer());
     const skeleton = <Text testID="skeleton">…</Text>;
     render(<RefreshableList store={store} renderItem={renderRow} skeleton={skeleton} testID="list" />);
@@ -193,7 +189,7 @@ describe('rows', () => {
     expect(screen.queryByTestId('skeleton')).toBeNull();
     const offline = screen.getByTestId('offline_state');
     expect(offline.textContent).toContain('No connection to the server');
-    answer = () => rows(2);
+    answer = () => succeeded(rows(2));
     fireEvent.click(within(offline).getByRole('button'));
     await advance(20);
     expect(screen.getAllByTestId('row')).toHaveLength(2);
@@ -201,7 +197,7 @@ describe('rows', () => {
   });
 
   it('a row of tiles failing offline keeps its skeleton: the screen around it speaks', async () => {
-    const { store } = storeAnswering(10, () => makeApiFailure({ error: 'offline', status: OFFLINE_STATUS }));
+    const { store } = storeAnswering(10, offlineAnswer);
     const skeleton = <Text testID="skeleton">…</Text>;
     render(
       <RefreshableList store={store} renderItem={renderRow} skeleton={skeleton} horizontal testID="list" />,
@@ -221,7 +217,9 @@ describe('rows', () => {
   });
 
   it('loads the next page at the end, with the footer spinner meanwhile', async () => {
-    const { store, fetchItems } = storeAnswering(300, () => rows(3, 3 * fetchItems.mock.calls.length));
+    const { store, fetchItems } = storeAnswering(300, () =>
+      succeeded(rows(3, 3 * fetchItems.mock.calls.length)),
+    );
     const listRef = createRef<FlatList<Row>>();
     render(<RefreshableList store={store} renderItem={renderRow} listRef={listRef} testID="list" />);
     await loaded(store, fetchItems);
@@ -266,7 +264,7 @@ describe('empty content', () => {
     ['its own title', 'No classes this week', 'No classes this week'],
     ['the common text', undefined, 'No data found.'],
   ])('shows an empty loaded list with %s and a button that refreshes', async (_, emptyTitle, shown) => {
-    const { store, fetchItems } = storeAnswering(10, () => []);
+    const { store, fetchItems } = storeAnswering(10, () => succeeded([]));
     render(
       <RefreshableList store={store} renderItem={renderRow} emptyTitle={emptyTitle} skeleton={skeleton} />,
     );
