@@ -10,7 +10,7 @@ import { notify, setBusyIndicator } from '../platform/uiHooks';
 import { defaultFormat, setTime } from '../ui/calendar/dates';
 import type { RentPlace, RentSlotDuration, RentTimeSlot } from './court/types';
 import type { Subdivision } from './schedule/types';
-import type { ApiOutcome } from '../core/api/outcome';
+import { succeeded, type ApiOutcome } from '../core/api/outcome';
 import { namedList, rentDates, rentPlaces, rentTimeSlots } from './answers';
 
 /** How far ahead the rentable days are asked for. */
@@ -202,28 +202,28 @@ export class CourtReservationStore {
     return { club_id: club, subdivision_id: subdivision };
   }
 
-  async _fetchAvailableDates(): Promise<ApiOutcome<string[]> | string[]> {
+  async _fetchAvailableDates(): Promise<ApiOutcome<string[]>> {
     const ids = this._ids();
-    if (!ids) return [];
+    if (!ids) return succeeded([]);
     return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_DATES, rentDates, {
       ...ids,
       ...rentDateWindow(this._now()),
     });
   }
 
-  async _fetchTimeSlots(): Promise<ApiOutcome<RentTimeSlot[]> | RentTimeSlot[]> {
+  async _fetchTimeSlots(): Promise<ApiOutcome<RentTimeSlot[]>> {
     const ids = this._ids();
-    if (!ids) return [];
+    if (!ids) return succeeded([]);
     return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_TIME_SLOTS, rentTimeSlots, {
       ...ids,
       date: defaultFormat(this.currentDay.value),
     });
   }
 
-  async _fetchPlaces(): Promise<ApiOutcome<RentPlace[]> | RentPlace[]> {
+  async _fetchPlaces(): Promise<ApiOutcome<RentPlace[]>> {
     const ids = this._ids();
     const time = this.selectedSlotTime.selected?.time;
-    if (!ids || !time) return [];
+    if (!ids || !time) return succeeded([]);
     return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_PLACES, rentPlaces, {
       ...ids,
       date_time_start: `${defaultFormat(this.currentDay.value)} ${time}`,

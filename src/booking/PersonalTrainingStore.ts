@@ -21,7 +21,7 @@ import {
   type PersonalTimeChoice,
   type PersonalTrainer,
 } from './personal/types';
-import type { ApiOutcome } from '../core/api/outcome';
+import { succeeded, type ApiOutcome } from '../core/api/outcome';
 import {
   personalDates,
   personalRegistrationReply,
@@ -221,10 +221,10 @@ export class PersonalTrainingStore {
     });
   }
 
-  async fetchServices({ page }: { page: number }): Promise<ApiOutcome<PersonalServiceGroup[]> | []> {
+  async fetchServices({ page }: { page: number }): Promise<ApiOutcome<PersonalServiceGroup[]>> {
     const trainer = this.trainersSelectionStore.selected;
     this._services.trainerId = trainer?.id;
-    if (!trainer) return [];
+    if (!trainer) return succeeded([]);
     return this._scope.api.get(ENDPOINT.SCHEDULE_PERSONAL_SERVICES, personalServiceGroups, {
       page,
       trainer_id: trainer.id,
@@ -235,9 +235,9 @@ export class PersonalTrainingStore {
    * One page of the time list: the next window that has free times, skipping empty windows up to
    * the horizon. A failure, the horizon or no trainer gives an empty page, which ends the list.
    */
-  async fetchTimes({ page }: { page: number }): Promise<PersonalSlot[]> {
+  async fetchTimes({ page }: { page: number }): Promise<ApiOutcome<PersonalSlot[]>> {
     const trainer = this.trainersSelectionStore.selected;
-    if (!trainer) return [];
+    if (!trainer) return succeeded([]);
     const first = startOfDay(this.selectedCalendarDate ?? new Date());
     const horizon = addDays(first, TIME_HORIZON_DAYS);
     const cursor = this._times;
@@ -255,16 +255,16 @@ export class PersonalTrainingStore {
         trainer_id: trainer.id,
         ...range,
       });
-      if (!current()) return [];
+      if (!current()) return succeeded([]);
       if (!answer.ok) break;
       index += 1;
       cursor.nextWindow = index;
       cursor.coveredTo = range.date_to;
       const days = slotsOfAnswer(answer.value);
-      if (days.length) return days;
+      if (days.length) return succeeded(days);
     }
     cursor.nextWindow = Number.POSITIVE_INFINITY;
-    return [];
+    return succeeded([]);
   }
 
   getNearestSlots(trainer: PersonalTrainer): Date[] {

@@ -1,6 +1,5 @@
 import { makeStoreObservable } from '../core/stores/observable';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { ApiFailure } from '../core/api/results';
 import { ListStore } from '../core/stores/ListStore';
 import { searchByName, SearchStore } from '../core/stores/SearchStore';
 import { SelectKeyStore, SelectMultipleKeysStore } from '../core/stores/ValueStore';
@@ -31,8 +30,8 @@ function sameOrder<K>(a: readonly K[], b: readonly K[]): boolean {
   return a.length === b.length && a.every((key, i) => key === b[i]);
 }
 
-function list<T>(load: () => Promise<unknown>): ListStore<T> {
-  return new ListStore<T>(async () => (await load()) as T[] | ApiFailure, { initialPage: -1 });
+function list<T>(load: () => Promise<ApiOutcome<T[]>>): ListStore<T> {
+  return new ListStore<T>(load, { initialPage: -1 });
 }
 
 /** The schedule's applied filter, the sheet's temporary copy, and the lists to choose from. */

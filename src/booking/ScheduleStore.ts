@@ -4,7 +4,7 @@ import type { MemberScope } from '../core/member/MemberScope';
 import type { PaymentStore } from '../payments/PaymentStore';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPayItemType, EPaymentDestination, type ERecord, type TypeServicesEnum } from '../core/api/enums';
-import { getErrorCode, getErrorMessage, isError, makeApiFailure, type ApiFailure } from '../core/api/results';
+import { getErrorCode, getErrorMessage, makeApiFailure } from '../core/api/results';
 import { logScheduleRecordSuccess } from '../core/analytics/helpers';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
@@ -31,7 +31,7 @@ import {
   type ScheduleEntry,
   type ScheduleRegistrationReply,
 } from './schedule/types';
-import { valueOrFailure } from '../core/api/outcome';
+import { failed, type ApiFailed, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import {
   classCatalog,
@@ -69,8 +69,9 @@ const WIDGET_PAGE_SIZE = 5;
 // first read changes none of its observable state.
 const builtWeeks = new WeakMap<ScheduleStore, ScheduleWeekStore[]>();
 
-function badPathId(): ApiFailure {
-  return makeApiFailure({ error: 'Invalid id', status: 400, error_code: 'INVALID_ID' });
+/** An id the app would not put in a path: nothing is sent. */
+function badPathId(): ApiFailed {
+  return failed('malformed', makeApiFailure({ error: 'Invalid id', status: 400, error_code: 'INVALID_ID' }));
 }
 
 /** The class schedule: nine week pages from the current week, the filter, opened classes and the home widget. */
@@ -269,28 +270,24 @@ export class ScheduleStore {
     return store;
   }
 
-  async _updateDetailsScheduleInfo(id: number): Promise<ScheduleEntry | ApiFailure> {
+  async _updateDetailsScheduleInfo(id: number): Promise<ApiOutcome<ScheduleEntry>> {
     const safe = pathId(id);
     if (safe === null) return badPathId();
-    return valueOrFailure(await this._scope.api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, undefined, safe));
+    return this._scope.api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, undefined, safe);
   }
 
-  async _fetchPaymentList(): Promise<ClassCatalogGroup[] | ApiFailure> {
+  async _fetchPaymentList(): Promise<ApiOutcome<ClassCatalogGroup[]>> {
     const safe = pathId(this.scheduleDetailsDataStore?.value?.training_id);
     if (safe === null) return badPathId();
-    return valueOrFailure(
-      await this._scope.api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, undefined, safe),
-    );
+    return this._scope.api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, undefined, safe);
   }
 
-  async _fetchScheduleList({ page }: { page: number }): Promise<ScheduleEntry[] | ApiFailure> {
-    return valueOrFailure(
-      await this._scope.api.get(ENDPOINT.SCHEDULE, scheduleList, {
-        page,
-        pageSize: WIDGET_PAGE_SIZE,
-        preset: 'widget',
-      }),
-    );
+  _fetchScheduleList({ page }: { page: number }): Promise<ApiOutcome<ScheduleEntry[]>> {
+    return this._scope.api.get(ENDPOINT.SCHEDULE, scheduleList, {
+      page,
+      pageSize: WIDGET_PAGE_SIZE,
+      preset: 'widget',
+    });
   }
 
   async addEventToNativeCalendar(): Promise<void> {
@@ -485,12 +482,10 @@ export class ScheduleStore {
     const safe = pathId(id);
     if (safe === null) return;
     setBusyIndicator(true, this);
-    const reply = valueOrFailure(
-      await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true),
-    );
+    const reply = await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true);
     setBusyIndicator(false, this);
-    if (isError(reply) || !reply) return;
-    this.rentDetailsData.set(reply);
+    if (!reply.ok || !reply.value) return;
+    this.rentDetailsData.set(reply.value);
     AppNavigator.push(Stacks.OverlayStack, { screen: OverlayScreens.RentDetailsScreen });
   }
 
@@ -530,17 +525,18 @@ export class ScheduleStore {
     const strings = this._scope.localeStore.strings;
     setBusyIndicator(true, this);
     const endpoint = confirmLate ? CONFIRM_LATE_CANCEL_PATH : ENDPOINT.SCHEDULE_ID;
-    const reply = valueOrFailure(await this._scope.api.delete(endpoint, rentCancelReply, {}, safe, false));
+    const outcome = await this._scope.api.delete(endpoint, rentCancelReply, {}, safe, false);
     setBusyIndicator(false, this);
-    if (isError(reply)) {
-      if (getErrorCode(reply) === 'refund_failed') await this._afterCancelRent();
+    if (!outcome.ok) {
+      if (getErrorCode(outcome.failure) === 'refund_failed') await this._afterCancelRent();
       ShowAlert({
         title: strings.errorCancelBookingTitle,
-        text: getErrorMessage(reply) || strings.errorCancelBookingDesc,
+        text: getErrorMessage(outcome.failure) || strings.errorCancelBookingDesc,
         cancelTitle: strings.actions.understandably,
       });
       return;
     }
+    const reply = outcome.value;
     if (reply?.status === 'confirmation_required' || reply?.requires_confirmation === true) {
       ShowAlert({
         title: strings.cancelBookingTitle,

@@ -1,5 +1,4 @@
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
@@ -11,7 +10,7 @@ import { parseTrainerId } from './trainers/trainerId';
 import { personName } from './trainers/trainerPage';
 import { TrainerStore } from './trainers/TrainerStore';
 import type { TrainerProfile } from './trainers/types';
-import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
+import type { ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { trainerList } from './answers';
 
@@ -54,9 +53,7 @@ export class TrainersStore {
       initialPage: -1,
     });
     this.complaintRequest = new WaitingRequestStore<unknown, ComplaintBody>((body) =>
-      scope.api
-        .post(REVIEW_COMPLAINT_PATH, anyAnswer, body as unknown as Record<string, unknown>)
-        .then(valueOrFailure),
+      scope.api.post(REVIEW_COMPLAINT_PATH, anyAnswer, body as unknown as Record<string, unknown>),
     );
   }
 
@@ -115,7 +112,7 @@ export class TrainersStore {
   /** Sends a complaint about one review; true only when the server took it. */
   async sendComplaint(reviewId: number, text: string): Promise<boolean> {
     const answer = await this.complaintRequest.fetch(undefined, undefined, { review_id: reviewId, text });
-    return answer !== null && !isError(answer);
+    return answer?.ok === true;
   }
 
   _fetchTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {

@@ -1,5 +1,4 @@
 import { ENDPOINT } from '../../core/api/endpoints';
-import type { ApiFailure } from '../../core/api/results';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { ListStore, type ListFetchArgs } from '../../core/stores/ListStore';
 import { ToggleStore, ValueStore } from '../../core/stores/ValueStore';
@@ -8,7 +7,7 @@ import type { LocaleStore } from '../../i18n/LocaleStore';
 import { notify, setBusyIndicator } from '../../platform/uiHooks';
 import type { TrainerProfile, TrainerReviewEntry, TrainerReviewRequest } from './types';
 import type { ApiClient } from '../../core/member/scopedApi';
-import { valueOrFailure, type ApiOutcome } from '../../core/api/outcome';
+import type { ApiOutcome } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { trainerProfile, trainerReviewList } from '../answers';
 
@@ -95,19 +94,21 @@ export class TrainerStore {
     }
   }
 
-  sendReviewReq(body: TrainerReviewRequest | undefined): Promise<unknown | ApiFailure> {
-    return this._api
-      .post(ENDPOINT.TRAINER_REVIEW, anyAnswer, body as unknown as Record<string, unknown>, undefined, true)
-      .then(valueOrFailure);
+  sendReviewReq(body: TrainerReviewRequest | undefined): Promise<ApiOutcome<unknown>> {
+    return this._api.post(
+      ENDPOINT.TRAINER_REVIEW,
+      anyAnswer,
+      body as unknown as Record<string, unknown>,
+      undefined,
+      true,
+    );
   }
 
   fetchReviews({ page, pageSize }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerReviewEntry[]>> {
     return this._api.get(ENDPOINT.TRAINER_ID_REVIEW, trainerReviewList, { page, pageSize }, this.trainedID);
   }
 
-  async getTrainerDetails(): Promise<TrainerProfile | ApiFailure> {
-    return valueOrFailure(
-      await this._api.get(ENDPOINT.TRAINER_ID, trainerProfile, undefined, this.trainedID),
-    );
+  getTrainerDetails(): Promise<ApiOutcome<TrainerProfile>> {
+    return this._api.get(ENDPOINT.TRAINER_ID, trainerProfile, undefined, this.trainedID);
   }
 }
