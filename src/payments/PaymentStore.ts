@@ -487,7 +487,7 @@ export class PaymentStore {
         if (serviceId === undefined) return;
         const purchases = scope.myPurchasesStore;
         const applied = await purchases.myContracts.applyFreezeToContracts(serviceId);
-        if (applied === false || isError(applied)) return;
+        if (!applied.ok || applied.value === false) return;
         // The sheet's calendar counts the contract's freeze days: they must include the ones just bought.
         await Promise.all([purchases.myContracts.active.refresh(), purchases.myServices.active.refresh()]);
         await sheet(Modals.PaymentFreezeSuccessModal);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { makeApiFailure } from '../core/api/results';
+import { failed, succeeded, type ApiOutcome } from '../core/api/outcome';
 import { resetCoreForTests } from '../core/api/testSupport';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import type { MemberView } from '../core/testing/session';
@@ -123,7 +124,10 @@ describe('the result by destination', () => {
       );
       if (destination === 'freeze')
         (root as unknown as Record<string, unknown>).myPurchasesStore = {
-          myContracts: { applyFreezeToContracts: vi.fn(async () => true), active: { refresh: vi.fn() } },
+          myContracts: {
+            applyFreezeToContracts: vi.fn(async () => succeeded(true)),
+            active: { refresh: vi.fn() },
+          },
           myServices: { active: { refresh: vi.fn() } },
         };
       if (destination === 'deposit') root.balanceStore.balanceSum.set('300');
@@ -168,7 +172,9 @@ describe('the result by destination', () => {
   it('a freeze opens its sheet only once the bought freeze was applied and the contracts and services are read again', async () => {
     const { root } = makeCheckoutRoot();
     const order: string[] = [];
-    const applyFreezeToContracts = vi.fn(async () => false);
+    const applyFreezeToContracts = vi.fn(async (): Promise<ApiOutcome<unknown>> =>
+      failed('server', makeApiFailure({ error: 'Нет', status: 500 })),
+    );
     const reloaded = (what: string) => ({
       refresh: vi.fn(async () => {
         await Promise.resolve();
@@ -190,7 +196,7 @@ describe('the result by destination', () => {
     expect(applyFreezeToContracts).toHaveBeenCalledWith(77);
     expect(sheets).toEqual([]);
     expect(order).toEqual([]);
-    applyFreezeToContracts.mockResolvedValue(true);
+    applyFreezeToContracts.mockResolvedValue(succeeded(true));
     await root.paymentStore.openSuccessModal();
     expect(sheets).toEqual(['PaymentFreezeSuccessModal']);
     expect(order).toEqual(['contracts', 'services', 'PaymentFreezeSuccessModal']);

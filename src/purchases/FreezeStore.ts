@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
@@ -14,7 +13,7 @@ import {
   isCanUnFreeze,
 } from './FrozenPeriodSelectorStore';
 import type { ClientContract } from './types';
-import { valueOrFailure } from '../core/api/outcome';
+import type { ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 
 export interface ModalRef {
@@ -58,32 +57,30 @@ export class FreezeStore {
     void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.FreezeCalendarModal });
   }
 
-  _saveFreezeContractRequest(): Promise<unknown> {
+  _saveFreezeContractRequest(): Promise<ApiOutcome<unknown>> {
     const contract = this.selectedContractForFreeze.value;
     const { start, end } = this.freezeCalendarStore.period;
     const now = new Date();
-    return this._scope.api
-      .put(
-        ENDPOINT.CONTRACT_FREEZE_ID,
-        anyAnswer,
-        {
-          freeze_start: format(start ?? now, FREEZE_REQUEST_DATE),
-          freeze_stop: format(end ?? now, FREEZE_REQUEST_DATE),
-          service_id: this._appliedFreezeServiceId.value,
-        },
-        contract?.id,
-      )
-      .then(valueOrFailure);
+    return this._scope.api.put(
+      ENDPOINT.CONTRACT_FREEZE_ID,
+      anyAnswer,
+      {
+        freeze_start: format(start ?? now, FREEZE_REQUEST_DATE),
+        freeze_stop: format(end ?? now, FREEZE_REQUEST_DATE),
+        service_id: this._appliedFreezeServiceId.value,
+      },
+      contract?.id,
+    );
   }
 
-  _unFreezeContractRequest(): Promise<unknown> {
+  _unFreezeContractRequest(): Promise<ApiOutcome<unknown>> {
     const id = this.selectedContractForFreeze.value?.id;
-    return this._scope.api.put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, {}, id).then(valueOrFailure);
+    return this._scope.api.put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, {}, id);
   }
 
   async handleFreezeContract(): Promise<void> {
     const answer = await this.requestSaveFreezeContract.fetch();
-    if (answer === null || isError(answer)) return;
+    if (!answer?.ok) return;
     const strings = this._scope.localeStore.strings;
     notify(strings.contractSuccessFreeze, 'success');
     this._appliedFreezeServiceId.set(null);
@@ -98,7 +95,7 @@ export class FreezeStore {
   async handleUnFreeze(): Promise<void> {
     const answer = await this.requestUnFreezeContract.fetch();
     if (answer === null) return;
-    if (!isError(answer)) notify(this._scope.localeStore.strings.contractSuccessDeFreeze, 'success');
+    if (answer.ok) notify(this._scope.localeStore.strings.contractSuccessDeFreeze, 'success');
     this._scope.myPurchasesStore.myContracts.refreshActiveContracts();
     await AppNavigator.goBack();
   }

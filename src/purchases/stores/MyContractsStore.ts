@@ -9,7 +9,7 @@ import { plurals } from '../../i18n/plurals';
 import { setBusyIndicator } from '../../platform/uiHooks';
 import type { ClientContract, DescriptionRow } from '../types';
 import { HOME_LIST_LIMIT, loading, purchasesList } from './lists';
-import { valueOrFailure } from '../../core/api/outcome';
+import type { ApiOutcome } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { contractList } from '../answers';
 
@@ -99,13 +99,11 @@ export class MyContractsStore {
     if (contract) this.selectedContractToApplyFreeze.set(contract);
   }
 
-  /** Ties a bought freeze service to the chosen contract; yields the answer or the failure. */
-  async applyFreezeToContracts(serviceId: number): Promise<unknown> {
+  /** Ties a bought freeze service to the chosen contract. */
+  applyFreezeToContracts(serviceId: number): Promise<ApiOutcome<unknown>> {
     const contract = this.selectedContractToApplyFreeze.value;
     const body = { client_contract_id: contract?.id ?? null };
-    return valueOrFailure(
-      await this._scope.api.post(ENDPOINT.SERVICE_ID_ACTIVATE_FREEZE, anyAnswer, body, serviceId),
-    );
+    return this._scope.api.post(ENDPOINT.SERVICE_ID_ACTIVATE_FREEZE, anyAnswer, body, serviceId);
   }
 
   async openActiveContractFreeze(): Promise<void> {
