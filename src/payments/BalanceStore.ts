@@ -9,7 +9,7 @@ import { ValueStore } from '../core/stores/ValueStore';
 import type { Price } from '../ui/helpers/price';
 import { parseTopUpSum } from './checkout/pricing';
 import type { BalanceTransaction } from './types';
-import { succeeded, type ApiOutcome } from '../core/api/outcome';
+import { malformed, succeeded, type ApiOutcome } from '../core/api/outcome';
 import { balancePage } from './answers';
 
 export const OperationSignEnum = { POSITIVE: 1, NEGATIVE: -1, NEUTRAL: 0 } as const;
@@ -105,12 +105,12 @@ export class BalanceStore {
   async _fetchBalanceList({
     page,
     pageSize,
-  }: ListFetchArgs<unknown>): Promise<ApiOutcome<BalanceTransaction[]> | undefined> {
+  }: ListFetchArgs<unknown>): Promise<ApiOutcome<BalanceTransaction[]>> {
     const answer = await this._scope.api.get(ENDPOINT.BALANCE, balancePage, { page, pageSize });
     if (!answer.ok) return answer;
     // An answer without rows leaves the list as it was; the same page is asked for next time.
     const rows = answer.value.transactions;
-    return rows ? succeeded(rows, answer.fromCache) : undefined;
+    return rows ? succeeded(rows, answer.fromCache) : malformed('no transactions');
   }
 
   openPayInput(): void {

@@ -1,13 +1,12 @@
 import { runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore } from '../core/stores/ListStore';
 import { notify, setBusyIndicator } from '../platform/uiHooks';
 import type { SavedCard } from './types';
-import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
+import type { ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { bindStartReply, cardCheckReply, savedCards } from './answers';
 
@@ -53,9 +52,9 @@ export class PaymentMethodsStore {
     }
   }
 
-  async _checkCardBound(): Promise<CardCheckReply | ApiFailure> {
+  _checkCardBound(): Promise<ApiOutcome<CardCheckReply>> {
     const body = { invoice_id: this._bindInvoiceId };
-    return valueOrFailure(await this._scope.api.post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, body));
+    return this._scope.api.post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, body);
   }
 
   async onBindFlowClose(): Promise<void> {
@@ -63,7 +62,7 @@ export class PaymentMethodsStore {
     setBusyIndicator(true, this);
     try {
       const answer = await this._checkCardBound();
-      const reply = isError(answer) ? undefined : answer;
+      const reply = answer.ok ? answer.value : undefined;
       if (reply?.success) {
         await this.cardsRequest.backgroundRefresh();
         notify(strings.cardAddSuccess, 'success');

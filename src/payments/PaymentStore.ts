@@ -4,7 +4,6 @@ import { beginCheckoutEvent, productDetailsEvent, purchaseEvent } from '../core/
 import { AnalyticsEvents } from '../core/analytics/events';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EPaymentDestination, EPaymentMethod, type EInstallment, type EPayItemType } from '../core/api/enums';
-import { isError, isOfflineError, isStaleFailure, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
@@ -39,7 +38,7 @@ import {
   type PaymentInvoice,
   type PaymentStatusRecord,
 } from './types';
-import { valueOrFailure } from '../core/api/outcome';
+import { unreached, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { deferPayment, paymentInvoice, paymentStatusAnswer } from './answers';
 
@@ -260,10 +259,10 @@ export class PaymentStore {
     this.linkWithoutInvoice = value;
   }
 
-  async createInvoice(orders: number): Promise<PaymentInvoice | ApiFailure> {
+  createInvoice(orders: number): Promise<ApiOutcome<PaymentInvoice>> {
     const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
     const sbp = method === EPaymentMethod.SBP;
-    const answer = await this._scope.api.post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
+    return this._scope.api.post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
       orders,
       savecard: sbp ? 0 : 1,
       os: 'android',
@@ -271,42 +270,40 @@ export class PaymentStore {
       withoutLink: method === EPaymentMethod.CARD ? 1 : 0,
       ...(sbp ? { paymentMethod: 'sbp', webview: true } : {}),
     });
-    return valueOrFailure(answer);
   }
 
-  async payToSavedCard(invoice_id: number): Promise<unknown> {
+  payToSavedCard(invoice_id: number): Promise<ApiOutcome<unknown>> {
     const card_id = this.cardsManager.currentSelectedPaymentMethodData?.id;
-    return valueOrFailure(
-      await this._scope.api.post(ENDPOINT.PAYMENT_PAY, anyAnswer, { invoice_id, card_id }),
-    );
+    return this._scope.api.post(ENDPOINT.PAYMENT_PAY, anyAnswer, { invoice_id, card_id });
   }
 
-  async checkInvoiceTransaction(invoiceId: number): Promise<unknown> {
-    return valueOrFailure(
-      await this._scope.api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, { invoiceId }),
-    );
+  checkInvoiceTransaction(invoiceId: number): Promise<ApiOutcome<unknown>> {
+    return this._scope.api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, { invoiceId });
   }
 
-  async createDefer(debt_item_id: number): Promise<DeferPayment | ApiFailure> {
-    const answer = await this._scope.api.post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
+  createDefer(debt_item_id: number): Promise<ApiOutcome<DeferPayment>> {
+    return this._scope.api.post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
       debt_item_id,
       integration_service_type: this.selectedInstallPayment.value,
     });
-    return valueOrFailure(answer);
   }
 
   async makeOnlinePay(debtId: number): Promise<void> {
     const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
-    const invoice = await this.createInvoice(debtId);
-    if (isError(invoice) && GONE_ORDER.includes(Number(invoice.status))) this._forgetOrder(debtId);
-    if (isError(invoice) || !invoice?.invoiceId) return;
+    const invoiceOutcome = await this.createInvoice(debtId);
+    if (!invoiceOutcome.ok) {
+      if (GONE_ORDER.includes(Number(invoiceOutcome.failure.status))) this._forgetOrder(debtId);
+      return;
+    }
+    const invoice = invoiceOutcome.value;
+    if (!invoice?.invoiceId) return;
     this.invoiceData.set(invoice);
     AnalyticsService.reportECommerce(
       beginCheckoutEvent(invoice.invoiceId, this.paymentProduct?.id ?? null, this.finalPrice),
     );
     if (method === EPaymentMethod.CARD) {
       const paid = await this.payToSavedCard(invoice.invoiceId);
-      if (isError(paid)) return;
+      if (!paid.ok) return;
       void AppNavigator.goBack();
       // The charge went through the bank, but only the invoice's status says whether it was paid.
       const answer = await this.checkInvoiceTransaction(invoice.invoiceId);
@@ -352,7 +349,7 @@ export class PaymentStore {
       const answer = defer
         ? await this._scope.api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {}, statusId)
         : await this._scope.api.get(ENDPOINT.PAYMENT_INVOICE_ID, paymentStatusAnswer, {}, statusId);
-      await this._reportStatus(valueOrFailure(answer), (body) =>
+      await this._reportStatus(answer, (body) =>
         defer ? (body as { app_status?: PaymentStatusRecord }).app_status : body.status,
       );
     } finally {
@@ -362,14 +359,14 @@ export class PaymentStore {
 
   /** Reads a status answer: the result, the server's words, or that the payment could not be confirmed. */
   async _reportStatus(
-    answer: unknown,
+    answer: ApiOutcome<unknown>,
     pick: (body: { status?: PaymentStatusRecord }) => PaymentStatusRecord | undefined,
   ): Promise<void> {
     // Answered after the member left: the next one is told nothing of it.
-    if (isStaleFailure(answer)) return;
+    if (!answer.ok && answer.kind === 'stale') return;
     const strings = this._scope.localeStore.strings;
-    if (isError(answer)) {
-      if (isOfflineError(answer)) {
+    if (!answer.ok) {
+      if (unreached(answer.kind)) {
         ShowAlert({
           title: strings.errorConnection,
           text: strings.paymentStatusOffline,
@@ -380,8 +377,9 @@ export class PaymentStore {
       }
       return;
     }
+    const body = answer.value;
     const record =
-      answer && typeof answer === 'object' ? pick(answer as { status?: PaymentStatusRecord }) : undefined;
+      body && typeof body === 'object' ? pick(body as { status?: PaymentStatusRecord }) : undefined;
     const status = record?.status ?? '';
     if (status === EOnlinePaymentStatusType.Success) {
       await this.openSuccessModal();

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { ApiFailure } from './results';
+import { makeApiFailure, type ApiFailure } from './results';
 
 /** Why a request gave no value: the screen picks its text and its retry by this. */
 export type FailureKind = 'offline' | 'timeout' | 'unauthorised' | 'server' | 'malformed' | 'stale';
@@ -30,6 +30,11 @@ export function succeeded<T>(value: T, fromCache = false): ApiSuccess<T> {
 
 export function failed(kind: FailureKind, failure: ApiFailure): ApiFailed {
   return { ok: false, kind, failure, fromCache: false };
+}
+
+/** An answer the caller cannot read (wrong shape, or without the part it needs); nothing to show. */
+export function malformed(problem: string): ApiFailed {
+  return failed('malformed', makeApiFailure({ error: '', status: 'failed_response', problem }));
 }
 
 /** For holders that keep a value or a failure record. */

@@ -2,12 +2,13 @@
 import {
   checkAnswer,
   failed,
+  malformed,
   succeeded,
   type AnswerSchema,
   type ApiOutcome,
   type FailureKind,
 } from './outcome';
-import { isError, makeApiFailure, OFFLINE_STATUS, type ApiFailure } from './results';
+import { isError, OFFLINE_STATUS, type ApiFailure } from './results';
 
 function kindOf(failure: ApiFailure): FailureKind {
   if (failure.status === OFFLINE_STATUS) return 'offline';
@@ -20,10 +21,6 @@ function kindOf(failure: ApiFailure): FailureKind {
 export function asOutcome<T>(schema: AnswerSchema<T>, raw: unknown, fromCache = false): ApiOutcome<T> {
   if (isError(raw)) return failed(kindOf(raw), raw);
   const checked = checkAnswer(schema, raw);
-  if (!checked.ok)
-    return failed(
-      'malformed',
-      makeApiFailure({ error: '', status: 'failed_response', problem: checked.problem }),
-    );
+  if (!checked.ok) return malformed(checked.problem);
   return succeeded(checked.value, fromCache);
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType } from '../../core/api/enums';
-import { getErrorMessage, type ApiFailure } from '../../core/api/results';
+import { getErrorMessage } from '../../core/api/results';
 import { Modals } from '../../core/navigation/screenNames';
 import type { MemberScope } from '../../core/member/MemberScope';
 import { ToggleStore, ValueStore } from '../../core/stores/ValueStore';
@@ -9,7 +9,7 @@ import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
 import { notify } from '../../platform/uiHooks';
 import type { NormalizedProduct, PromoAnswer } from '../types';
 import { amountOf } from './pricing';
-import { valueOrFailure } from '../../core/api/outcome';
+import { succeeded, type ApiOutcome } from '../../core/api/outcome';
 import { promoAnswer } from '../answers';
 
 /** Longer than any code a club hands out; a longer paste would only make a request no server takes. */
@@ -135,7 +135,7 @@ export class PaymentFormManager {
 
   async _checkPromocode(): Promise<void> {
     const code = this.promocodeTextTemp.value;
-    await this.promocodeRequest.fetch(undefined, (failure: ApiFailure) => {
+    await this.promocodeRequest.fetch(undefined, ({ failure }) => {
       // A code the server refused gives no discount: an earlier code's answer must not stay in force.
       this.promocodeRequest.clear();
       notify(getErrorMessage(failure) ?? '', 'error');
@@ -164,9 +164,9 @@ export class PaymentFormManager {
     return { promocode };
   }
 
-  async _requestPromo(): Promise<PromoAnswer | null | ApiFailure> {
+  async _requestPromo(): Promise<ApiOutcome<PromoAnswer | null>> {
     const query = this._promoQuery;
-    if (!query) return null;
-    return valueOrFailure(await this._root.api.get(ENDPOINT.PROMOCODE, promoAnswer, query));
+    if (!query) return succeeded(null);
+    return this._root.api.get(ENDPOINT.PROMOCODE, promoAnswer, query);
   }
 }

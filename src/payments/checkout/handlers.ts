@@ -1,17 +1,16 @@
 import { format } from 'date-fns';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
-import { isError, type ApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { notify, setBusyIndicator } from '../../platform/uiHooks';
 import type { PaymentStore } from '../PaymentStore';
 import type { DebtItemRef, PayUseDepositReply } from '../types';
 import { isZeroPrice, parseTopUpSum } from './pricing';
-import { valueOrFailure } from '../../core/api/outcome';
+import type { ApiOutcome } from '../../core/api/outcome';
 import { debtReply, orderReply, payUseDepositReply } from '../answers';
 
 function debtIdOf(answer: unknown): number | undefined {
-  if (isError(answer) || !answer || typeof answer !== 'object') return undefined;
+  if (!answer || typeof answer !== 'object') return undefined;
   const id = (answer as { debt_item?: DebtItemRef }).debt_item?.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : undefined;
 }
@@ -30,10 +29,8 @@ export class PayDepositHandler {
     try {
       let debtId = payment.orderToPay();
       if (debtId === null) {
-        const answer = valueOrFailure(
-          await payment._scope.api.post(ENDPOINT.PAYMENT_DEPOSIT, debtReply, { value: sum }),
-        );
-        debtId = debtIdOf(answer) ?? null;
+        const answer = await payment._scope.api.post(ENDPOINT.PAYMENT_DEPOSIT, debtReply, { value: sum });
+        debtId = answer.ok ? (debtIdOf(answer.value) ?? null) : null;
         if (debtId === null) return;
         payment.keepOrder(debtId);
       }
@@ -75,7 +72,7 @@ export class PayCertificateHandler {
           recipient_name: wizard.getReceiptName,
           who_to_send: wizard.whoToSend,
         });
-        debtId = debtIdOf(valueOrFailure(answer)) ?? null;
+        debtId = answer.ok ? (debtIdOf(answer.value) ?? null) : null;
         if (debtId === null) return;
         payment.keepOrder(debtId);
       }
@@ -152,13 +149,12 @@ export class PayProductHandler {
     debt_item_id: number,
     deposit_amount: number,
     online: boolean,
-  ): Promise<PayUseDepositReply | ApiFailure> {
-    const answer = await this._payment._scope.api.post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, payUseDepositReply, {
+  ): Promise<ApiOutcome<PayUseDepositReply>> {
+    return this._payment._scope.api.post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, payUseDepositReply, {
       debt_item_id,
       deposit_amount,
       ...(online ? { refresh_acquiring_invoice: 1 } : {}),
     });
-    return valueOrFailure(answer);
   }
 
   async startPayProduct(installments = false): Promise<void> {
@@ -174,9 +170,12 @@ export class PayProductHandler {
       const reused = payment.checkoutDebtId !== null;
 
       if (payment.destination === EPaymentDestination.PURCHASES && debtId !== null && part > 0 && !reused) {
-        const answer = await this.payUseDeposit(debtId, part, online);
-        if (isError(answer) || answer?.success !== true) {
-          if (!isError(answer)) notify(answer?.message ?? '', 'error');
+        const paid = await this.payUseDeposit(debtId, part, online);
+        // A refusal (no success in the answer) is told in the server's words.
+        if (!paid.ok) return;
+        const answer = paid.value;
+        if (answer?.success !== true) {
+          notify(answer?.message ?? '', 'error');
           return;
         }
         if (!answer.debt_item) {
@@ -214,8 +213,9 @@ export class PayProductHandler {
 
       if (debtId === null) return;
       if (installments) {
-        const defer = await payment.createDefer(debtId);
-        if (!isError(defer) && defer?.payment_link) {
+        const deferred = await payment.createDefer(debtId);
+        const defer = deferred.ok ? deferred.value : null;
+        if (defer?.payment_link) {
           payment.openPay(defer.payment_link, true);
           payment.deferData.set(defer);
         }

@@ -5,6 +5,7 @@ import type { MemberScope } from '../../core/member/MemberScope';
 import { api } from '../../core/api/client';
 import { fakeSession } from '../../core/testing/session';
 import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
+import { succeeded } from '../../core/api/outcome';
 import { ListStore } from '../../core/stores/ListStore';
 import { SelectKeyStore, ValueStore } from '../../core/stores/ValueStore';
 import { makeStoreObservable } from '../../core/stores/observable';
@@ -98,7 +99,7 @@ export function makeCheckoutRoot(
     courtReservationStore: {
       selectedSlotTime: new SelectKeyStore(),
       selectedSlotDuration: new SelectKeyStore(),
-      placesList: new ListStore(async () => []),
+      placesList: new ListStore(async () => succeeded([])),
       currentDay: new ValueStore(new Date()),
     },
     shopStore: {
