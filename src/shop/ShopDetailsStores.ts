@@ -1,6 +1,6 @@
 import { EPayItemType, EPaymentDestination } from '../core/api/enums';
 import { ENDPOINT } from '../core/api/endpoints';
-import { makeApiFailure, type ApiFailure } from '../core/api/results';
+import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import type { MemberScope } from '../core/member/MemberScope';
 import type { ApiClient } from '../core/member/scopedApi';
@@ -9,7 +9,7 @@ import { pathId } from '../booking/schedule/types';
 import { setBusyIndicator } from '../platform/uiHooks';
 import type { PayableProduct } from '../payments/types';
 import type { CatalogContract, CatalogService } from './types';
-import { valueOrFailure, type AnswerSchema } from '../core/api/outcome';
+import { failed, type AnswerSchema, type ApiFailed, type ApiOutcome } from '../core/api/outcome';
 import { catalogContract, catalogService } from './answers';
 
 export interface DescriptionRow {
@@ -17,8 +17,8 @@ export interface DescriptionRow {
   count: string | number;
 }
 
-function badId(): ApiFailure {
-  return makeApiFailure({ error: '', status: 400, error_code: 'INVALID_ID' });
+function badId(): ApiFailed {
+  return failed('malformed', makeApiFailure({ error: '', status: 400, error_code: 'INVALID_ID' }));
 }
 
 /** GET of one catalogue record; an id that is not a plain positive whole number is never sent. */
@@ -27,14 +27,14 @@ async function fetchRecord<T>(
   endpoint: string,
   schema: AnswerSchema<T>,
   id: number,
-): Promise<T | ApiFailure> {
+): Promise<ApiOutcome<T>> {
   const safe = pathId(id);
   if (safe === null) return badId();
-  return valueOrFailure(await api.get(endpoint, schema, undefined, safe));
+  return api.get(endpoint, schema, undefined, safe);
 }
 
 /** A load under the busy indicator; a tap while the same load runs leaves the indicator alone. */
-async function withBusy<T>(holder: WaitingRequestStore<T>): Promise<T | ApiFailure | null> {
+async function withBusy<T>(holder: WaitingRequestStore<T>): Promise<ApiOutcome<T> | null> {
   if (holder.isLoading) return null;
   setBusyIndicator(true, holder);
   try {
@@ -76,8 +76,8 @@ export class ShopServiceDetailsStore {
     );
   }
 
-  /** The record, a failure, or null while a load of this store is already out. */
-  fetchService(): Promise<CatalogService | ApiFailure | null> {
+  /** The outcome, or null while a load of this store is already out. */
+  fetchService(): Promise<ApiOutcome<CatalogService> | null> {
     return withBusy(this.service);
   }
 
@@ -102,7 +102,7 @@ export class ShopContractDetailsStore {
     );
   }
 
-  fetchContract(): Promise<CatalogContract | ApiFailure | null> {
+  fetchContract(): Promise<ApiOutcome<CatalogContract> | null> {
     return withBusy(this.contract);
   }
 

@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { EPaymentDestination, TypeServicesEnum } from '../core/api/enums';
-import { isError, isStaleFailure, type ApiFailure } from '../core/api/results';
+import type { ApiOutcome } from '../core/api/outcome';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import type { MemberScope } from '../core/member/MemberScope';
@@ -177,7 +177,7 @@ export class ShopStore {
    */
   async _ensureLoaded(
     cached: unknown,
-    load: () => Promise<unknown>,
+    load: () => Promise<ApiOutcome<unknown> | null>,
     refetch: () => Promise<unknown>,
   ): Promise<boolean> {
     if (cached) {
@@ -188,17 +188,16 @@ export class ShopStore {
   }
 
   /** Runs a details load: true when a record came; a failure is told in a toast. */
-  async _loadDetails(load: () => Promise<unknown>): Promise<boolean> {
+  async _loadDetails(load: () => Promise<ApiOutcome<unknown> | null>): Promise<boolean> {
     const result = await load();
-    if (result === null || result === undefined) return false;
-    if (isError(result)) {
+    if (!result) return false;
+    if (!result.ok) {
       // Answered after the member left: there is no one to tell.
-      if (isStaleFailure(result)) return false;
-      const failure = result as ApiFailure;
-      notify(failure.error || this._scope.localeStore.strings.errorConnection);
+      if (result.kind !== 'stale')
+        notify(result.failure.error || this._scope.localeStore.strings.errorConnection);
       return false;
     }
-    return true;
+    return result.value !== null && result.value !== undefined;
   }
 
   /** A freeze is bought for one of the member's contracts, chosen in the purchases' freeze sheet. */
