@@ -2,7 +2,6 @@ import { addMonths, format, startOfMonth } from 'date-fns';
 import { runInAction } from 'mobx';
 import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
@@ -16,7 +15,7 @@ import {
   type LoyalMonthStatistics,
   type LoyalYearStatisticsItem,
 } from './loyaltyTypes';
-import { mapOutcome, valueOrFailure, type ApiOutcome } from '../core/api/outcome';
+import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import {
   complaintReply,
   leaderBoardList,
@@ -141,8 +140,8 @@ export class LeaderBoardStore {
     if (answer === null) return;
     runInAction(() => {
       // Kept under the month it was asked for, whatever month is selected by now.
-      if (isRecord(answer) && !isError(answer) && Object.keys(answer).length > 0) {
-        this._cacheStatisticMonth.set(key, answer as LoyalMonthStatistics);
+      if (answer.ok && isRecord(answer.value) && Object.keys(answer.value).length > 0) {
+        this._cacheStatisticMonth.set(key, answer.value);
       }
     });
     // The member may have moved on while this month loaded: that month's turn comes now.
@@ -174,7 +173,7 @@ export class LeaderBoardStore {
           screen: OverlayScreens.ParticipantLeaderBoardScreen,
         });
       },
-      (failure: ApiFailure) => {
+      ({ failure }) => {
         setBusyIndicator(false, this);
         showNotification(failure.error, 'error');
       },
@@ -234,23 +233,20 @@ export class LeaderBoardStore {
     if (key === monthKey(new Date())) this._cacheStatisticMonth.delete(key);
   }
 
-  async _fetchStatisticsYear(): Promise<ApiOutcome<LoyalYearStatisticsItem[]> | undefined> {
+  async _fetchStatisticsYear(): Promise<ApiOutcome<LoyalYearStatisticsItem[]>> {
     const answer = await this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_YEAR, loyalYearStatistics, {
       date: format(new Date(), 'yyyy'),
     });
-    // No answer leaves the list unloaded, so the next fetch asks again.
-    if (!answer.ok) return undefined;
+    // A failure leaves the list unloaded, so the next fetch asks again.
     return mapOutcome(answer, (year) => year.items);
   }
 
-  async _fetchParticipantData(): Promise<LeaderBoardParticipant | ApiFailure> {
-    return valueOrFailure(
-      await this._scope.api.get(
-        ENDPOINT.CLIENT_ID,
-        leaderBoardParticipant,
-        undefined,
-        this.activeParticipantId.value,
-      ),
+  _fetchParticipantData(): Promise<ApiOutcome<LeaderBoardParticipant>> {
+    return this._scope.api.get(
+      ENDPOINT.CLIENT_ID,
+      leaderBoardParticipant,
+      undefined,
+      this.activeParticipantId.value,
     );
   }
 
@@ -265,10 +261,8 @@ export class LeaderBoardStore {
     });
   }
 
-  async _fetchStatisticsMonth(params?: { date: string }): Promise<LoyalMonthStatistics | ApiFailure> {
+  _fetchStatisticsMonth(params?: { date: string }): Promise<ApiOutcome<LoyalMonthStatistics>> {
     const date = params?.date ?? this.selectedMonthKey;
-    return valueOrFailure(
-      await this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { date }),
-    );
+    return this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { date });
   }
 }

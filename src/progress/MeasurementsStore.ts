@@ -1,7 +1,6 @@
 import { format, parseISO } from 'date-fns';
 import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
-import { type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -18,7 +17,7 @@ import type {
   MetricValidation,
   ValueDelta,
 } from './measurementTypes';
-import { mapOutcome, valueOrFailure } from '../core/api/outcome';
+import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { measurementEntryPage, measurementSettings, metricHistoryPage, metricSummaryPage } from './answers';
 
@@ -358,30 +357,28 @@ export class MeasurementsStore {
     return values;
   }
 
-  async _fetchSettings(): Promise<MeasurementSettings | ApiFailure> {
-    return valueOrFailure(await this._scope.api.get(ENDPOINT.MEASUREMENTS, measurementSettings));
+  _fetchSettings(): Promise<ApiOutcome<MeasurementSettings>> {
+    return this._scope.api.get(ENDPOINT.MEASUREMENTS, measurementSettings);
   }
 
-  async _fetchSummary(): Promise<MetricSummary[] | ApiFailure> {
-    return valueOrFailure(
-      mapOutcome(await this._scope.api.get(ENDPOINT.MEASUREMENTS_SUMMARY, metricSummaryPage), itemsOf),
-    );
+  async _fetchSummary(): Promise<ApiOutcome<MetricSummary[]>> {
+    return mapOutcome(await this._scope.api.get(ENDPOINT.MEASUREMENTS_SUMMARY, metricSummaryPage), itemsOf);
   }
 
-  async _fetchEntries(): Promise<MeasurementEntry[] | ApiFailure> {
+  async _fetchEntries(): Promise<ApiOutcome<MeasurementEntry[]>> {
     const answer = await this._scope.api.get(ENDPOINT.MEASUREMENTS_HISTORY, measurementEntryPage, {
       page_size: PAGE_SIZE,
     });
-    return valueOrFailure(mapOutcome(answer, itemsOf));
+    return mapOutcome(answer, itemsOf);
   }
 
-  async _fetchMetricHistory(): Promise<MetricHistoryItem[] | ApiFailure> {
+  async _fetchMetricHistory(): Promise<ApiOutcome<MetricHistoryItem[]>> {
     const answer = await this._scope.api.get(
       ENDPOINT.MEASUREMENTS_METRICS_ID,
       metricHistoryPage,
       { page_size: PAGE_SIZE },
       this._selectedMetricId,
     );
-    return valueOrFailure(mapOutcome(answer, itemsOf));
+    return mapOutcome(answer, itemsOf);
   }
 }

@@ -1,7 +1,6 @@
 import { addMonths, endOfMonth, format, isSameMonth, startOfMonth } from 'date-fns';
 import { reaction, runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
-import { isError, type ApiFailure } from '../core/api/results';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
@@ -9,7 +8,7 @@ import { WaitingRequestStore } from '../core/stores/WaitingRequestStore';
 import { setBusyIndicator } from '../ui/overlays/refs';
 import type { MemberScope } from '../core/member/MemberScope';
 import type { ClubVisit, VisitCalendar, VisitStatistic } from './visitTypes';
-import { mapOutcome, valueOrFailure, type ApiOutcome } from '../core/api/outcome';
+import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import { visitCalendar, visitPage, visitStatistics } from './answers';
 
 /** Months back from the current one that can still be shown: thirteen months in all. */
@@ -130,8 +129,11 @@ export class VisitsStore {
     this.statisticsList.clear();
     const [calendar] = await Promise.all([this.calendarData.fetch(), this.statisticsList.fetch()]);
     runInAction(() => {
-      if (calendar !== null && !isError(calendar) && isRecord(calendar)) {
-        this._analyticsCache.set(key, { calendar, statistics: [...this.statisticsList.items] });
+      if (calendar?.ok && isRecord(calendar.value)) {
+        this._analyticsCache.set(key, {
+          calendar: calendar.value,
+          statistics: [...this.statisticsList.items],
+        });
       }
     });
   }
@@ -178,9 +180,7 @@ export class VisitsStore {
     return this._scope.api.get(ENDPOINT.VISITS_STATISTICS, visitStatistics, { ...this.monthDateRange });
   }
 
-  async _fetchCalendar(): Promise<VisitCalendar | ApiFailure> {
-    return valueOrFailure(
-      await this._scope.api.get(ENDPOINT.VISITS_CALENDAR, visitCalendar, { ...this.monthDateRange }),
-    );
+  _fetchCalendar(): Promise<ApiOutcome<VisitCalendar>> {
+    return this._scope.api.get(ENDPOINT.VISITS_CALENDAR, visitCalendar, { ...this.monthDateRange });
   }
 }
