@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import type { MemberScope } from '../core/member/MemberScope';
 import { ENDPOINT } from '../core/api/endpoints';
-import { type ApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -13,7 +12,7 @@ import { formatString } from '../i18n/formatString';
 import { contactsPort, type DeviceContact } from '../platform/contacts';
 import { sharePort } from '../platform/share';
 import { ShowAlert } from '../ui/overlays/refs';
-import { valueOrFailure } from '../core/api/outcome';
+import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { inviteFriendText, invitedFriends } from './answers';
 
@@ -172,20 +171,20 @@ export class InviteFriendStore {
     });
   }
 
-  async postInvite({ item }: { item: DeviceContact }): Promise<unknown> {
+  async postInvite({ item }: { item: DeviceContact }): Promise<ApiOutcome<unknown>> {
     const answer = await this._scope.api.post(ENDPOINT.USER_INVITE_FRIEND, anyAnswer, {
       phone: item.phoneNumbers[0]?.number ?? '',
       name: getContactName(item),
     });
-    return answer.ok ? (answer.value ?? {}) : answer.failure;
+    return mapOutcome(answer, (value) => value ?? {});
   }
 
-  async getInvite(): Promise<InvitedFriend[] | ApiFailure | null> {
-    return valueOrFailure(await this._scope.api.get(ENDPOINT.USER_INVITE_FRIEND, invitedFriends));
+  getInvite(): Promise<ApiOutcome<InvitedFriend[]>> {
+    return this._scope.api.get(ENDPOINT.USER_INVITE_FRIEND, invitedFriends);
   }
 
-  async fetchText(): Promise<InviteFriendText | ApiFailure> {
+  async fetchText(): Promise<ApiOutcome<InviteFriendText>> {
     const answer = await this._scope.api.get(ENDPOINT.USER_INVITE_FRIEND_TEXT, inviteFriendText);
-    return answer.ok ? (answer.value ?? {}) : answer.failure;
+    return mapOutcome(answer, (value) => value ?? {});
   }
 }

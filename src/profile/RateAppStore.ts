@@ -12,6 +12,7 @@ import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import { showRateAppAlert } from './rate/rateAppRef';
 import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
+import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 
 /** The prompt is due after exactly this many successful bookings. */
 export const RATE_APP_BOOKINGS = 3;
@@ -116,7 +117,7 @@ export class RateAppStore {
     ].join(' ');
   }
 
-  async _requestReviewApp({ text, withNotify = true }: ReviewRequest): Promise<unknown> {
+  async _requestReviewApp({ text, withNotify = true }: ReviewRequest): Promise<ApiOutcome<unknown>> {
     const answer = await api.post(
       ENDPOINT.APP_REVIEW,
       anyAnswer,
@@ -124,7 +125,7 @@ export class RateAppStore {
       undefined,
       withNotify,
     );
-    return answer.ok ? (answer.value ?? {}) : answer.failure;
+    return mapOutcome(answer, (value) => value ?? {});
   }
 
   async _getStoreReviewUrl(): Promise<string> {
