@@ -1,6 +1,5 @@
 import { makeStoreObservable } from '../../core/stores/observable';
 import type { ApiClient } from '../../core/member/scopedApi';
-import { valueOrFailure } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { articleDetails } from '../answers';
 import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
@@ -45,7 +44,7 @@ export class ArticleItemStore {
     this.endpoints = endpoints;
     this._api = client;
     this.request = new WaitingRequestStore<ArticleDetails>(
-      async () => valueOrFailure(await client.get(endpoints.item, articleDetails, undefined, id)),
+      () => client.get(endpoints.item, articleDetails, undefined, id),
       { isShownRead: true },
     );
     this.toggleLike = this.toggleLike.bind(this);

@@ -1,6 +1,5 @@
 import type { MemberScope } from '../../core/member/MemberScope';
 import { ENDPOINT } from '../../core/api/endpoints';
-import { valueOrFailure } from '../../core/api/outcome';
 import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
 import { clubAttendanceRate } from '../../core/answers';
 import type { ClubAttendanceRate, WorkloadBar, WorkloadNow } from '../../core/branches/types';
@@ -13,8 +12,7 @@ export class ClubWorkLoadStore {
   constructor(scope: Pick<MemberScope, 'api'>) {
     this._scope = scope;
     this.clubWorkLoadData = new WaitingRequestStore<ClubAttendanceRate>(
-      async () =>
-        valueOrFailure(await scope.api.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE, clubAttendanceRate)),
+      () => scope.api.get(ENDPOINT.STATISTICS_ATTENDANCE_RATE, clubAttendanceRate),
       { isShownRead: true },
     );
   }
