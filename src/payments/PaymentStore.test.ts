@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { makeApiFailure } from '../core/api/results';
+import { api } from '../core/api/client';
+import { failed, type FailureKind } from '../core/api/outcome';
+import { makeApiFailure, OFFLINE_STATUS, STALE_STATUS } from '../core/api/results';
 import { resetCoreForTests } from '../core/api/testSupport';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
@@ -139,7 +141,10 @@ describe('the invoice body', () => {
 describe('the status check after the payment page', () => {
   const server = (status: string) => ({ status: { status, title: `t-${status}`, text: `x-${status}` } });
 
-  async function check(answer: unknown, { defer = false } = {}) {
+  async function check(
+    answer: unknown,
+    { defer = false, kind }: { defer?: boolean; kind?: FailureKind } = {},
+  ) {
     const { root } = makeCheckoutRoot();
     loadCards(root);
     const payment = root.paymentStore;
@@ -150,6 +155,8 @@ describe('the status check after the payment page', () => {
       payment.deferData.set({ defer_online_id: 88, payment_link: 'https://bank.test/defer' });
     });
     answerWith({ 'GET /payment/invoice/77': answer, 'GET /payment/online-defer/88': answer });
+    if (kind)
+      vi.spyOn(api, 'get').mockResolvedValue(failed(kind, answer as ReturnType<typeof makeApiFailure>));
     await payment.checkPaymentStatus(undefined, defer);
     await Promise.resolve();
     const cardLoads = calls.filter((c) => c.path === '/payment/cards').length;
@@ -194,6 +201,21 @@ describe('the status check after the payment page', () => {
     expect(navigated).toEqual([]);
     expect(cardLoads).toBe(0);
     expect(busy).toEqual([true, false]);
+  });
+
+  it.each([
+    { kind: 'offline', status: OFFLINE_STATUS, title: 'Ошибка соединения' },
+    { kind: 'timeout', status: OFFLINE_STATUS, title: 'Ошибка соединения' },
+    { kind: 'server', status: 502, title: 'Не удалось подтвердить оплату' },
+    { kind: 'malformed', status: 'failed_response', title: 'Не удалось подтвердить оплату' },
+    { kind: 'unauthorised', status: 401, title: 'Не удалось подтвердить оплату' },
+    { kind: 'stale', status: STALE_STATUS, title: null },
+  ] as const)('a $kind failure of the check shows: $title', async ({ kind, status, title }) => {
+    const { cardLoads } = await check(makeApiFailure({ error: 'нет', status }), { kind });
+    expect(alerts.map((alert) => alert.title)).toEqual(title ? [title] : []);
+    if (title === 'Ошибка соединения') expect(alerts[0].text).toContain('нет связи с сервером');
+    expect(navigated).toEqual([]);
+    expect(cardLoads).toBe(0);
   });
 
   it('the deferred mode asks by defer_online_id and reads app_status', async () => {
