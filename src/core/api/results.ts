@@ -36,8 +36,6 @@ export function makeApiFailure(fields: ApiFailureFields): ApiFailure {
   return new ApiFailure(fields);
 }
 
-export type ApiResult<T = unknown> = T | ApiFailure;
-
 export function isError(value: unknown): value is ApiFailure {
   return value instanceof ApiFailure;
 }
