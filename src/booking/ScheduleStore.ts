@@ -42,6 +42,7 @@ import {
   scheduleEntry,
   scheduleList,
 } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** A success that carries nothing: the check passes only on a reply with something in it. */
 function isEmptyReply(reply: unknown): boolean {
@@ -272,23 +273,25 @@ export class ScheduleStore {
   async _updateDetailsScheduleInfo(id: number): Promise<ScheduleEntry | ApiFailure> {
     const safe = pathId(id);
     if (safe === null) return badPathId();
-    return valueOrFailure(await this._scope.api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, undefined, safe));
+    return valueOrFailure(await this._scope.api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, { id: safe }));
   }
 
   async _fetchPaymentList(): Promise<ClassCatalogGroup[] | ApiFailure> {
     const safe = pathId(this.scheduleDetailsDataStore?.value?.training_id);
     if (safe === null) return badPathId();
     return valueOrFailure(
-      await this._scope.api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, undefined, safe),
+      await this._scope.api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, { id: safe }),
     );
   }
 
   async _fetchScheduleList({ page }: { page: number }): Promise<ScheduleEntry[] | ApiFailure> {
     return valueOrFailure(
       await this._scope.api.get(ENDPOINT.SCHEDULE, scheduleList, {
-        page,
-        pageSize: WIDGET_PAGE_SIZE,
-        preset: 'widget',
+        params: {
+          page,
+          pageSize: WIDGET_PAGE_SIZE,
+          preset: 'widget',
+        },
       }),
     );
   }
@@ -366,7 +369,9 @@ export class ScheduleStore {
 
   /** The registration's reply, or null when it failed (the client has told the member). */
   async _register(body: Record<string, unknown>): Promise<ScheduleRegistrationReply | null> {
-    const answer = await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, body);
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, { params: body }),
+    );
     return answer.ok ? (answer.value ?? {}) : null;
   }
 
@@ -446,7 +451,9 @@ export class ScheduleStore {
     const body: Record<string, unknown> = { schedule_id: entry.transfer_event?.id ?? entry.id };
     if (item.item_type === EPayItemType.CONTRACT) body.contract_id = item.id;
     else body.service_id = item.id;
-    const reply = await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, registrationCheck, body);
+    const reply = toastFailure(
+      await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, registrationCheck, { params: body }),
+    );
     if (!reply.ok || isEmptyReply(reply.value)) return;
     this._checkoutFor = details ?? null;
     const shop = await this._scope.lazy.shopStore.load();
@@ -468,7 +475,9 @@ export class ScheduleStore {
     if (safe === null) return;
     setBusyIndicator(true, this);
     try {
-      const reply = await this._scope.api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, {}, safe);
+      const reply = toastFailure(
+        await this._scope.api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, { params: {}, id: safe }),
+      );
       if (!reply.ok) return;
       void this._scope.recordsStore.activeRecords.reload();
       void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
@@ -486,7 +495,7 @@ export class ScheduleStore {
     if (safe === null) return;
     setBusyIndicator(true, this);
     const reply = valueOrFailure(
-      await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true),
+      toastFailure(await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, { id: safe })),
     );
     setBusyIndicator(false, this);
     if (isError(reply) || !reply) return;
@@ -530,7 +539,9 @@ export class ScheduleStore {
     const strings = this._scope.localeStore.strings;
     setBusyIndicator(true, this);
     const endpoint = confirmLate ? CONFIRM_LATE_CANCEL_PATH : ENDPOINT.SCHEDULE_ID;
-    const reply = valueOrFailure(await this._scope.api.delete(endpoint, rentCancelReply, {}, safe, false));
+    const reply = valueOrFailure(
+      await this._scope.api.delete(endpoint, rentCancelReply, { params: {}, id: safe }),
+    );
     setBusyIndicator(false, this);
     if (isError(reply)) {
       if (getErrorCode(reply) === 'refund_failed') await this._afterCancelRent();

@@ -14,6 +14,7 @@ import type { TrainerProfile } from './trainers/types';
 import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { trainerList } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** Where a complaint about a review goes; the review is named by its id. */
 export const REVIEW_COMPLAINT_PATH = '/trainer/review/complaint';
@@ -55,7 +56,8 @@ export class TrainersStore {
     });
     this.complaintRequest = new WaitingRequestStore<unknown, ComplaintBody>((body) =>
       scope.api
-        .post(REVIEW_COMPLAINT_PATH, anyAnswer, body as unknown as Record<string, unknown>)
+        .post(REVIEW_COMPLAINT_PATH, anyAnswer, { params: body as unknown as Record<string, unknown> })
+        .then(toastFailure)
         .then(valueOrFailure),
     );
   }
@@ -119,11 +121,13 @@ export class TrainersStore {
   }
 
   _fetchTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {
-    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, { all: 1 });
+    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, { params: { all: 1 } });
   }
 
   _fetchWidgetTrainers({ page }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerProfile[]>> {
-    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, { page, pageSize: 5, preset: 'widget' });
+    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, {
+      params: { page, pageSize: 5, preset: 'widget' },
+    });
   }
 
   _fetchPersonalTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {

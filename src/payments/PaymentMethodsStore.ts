@@ -10,6 +10,7 @@ import type { SavedCard } from './types';
 import { valueOrFailure, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { bindStartReply, cardCheckReply, savedCards } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** The reply of POST "/payment/cards/check". */
 export interface CardCheckReply {
@@ -37,7 +38,9 @@ export class PaymentMethodsStore {
   async confirmAddCard(): Promise<void> {
     setBusyIndicator(true, this);
     try {
-      const reply = await this._scope.api.post(ENDPOINT.PAYMENT_CARDS, bindStartReply, {});
+      const reply = toastFailure(
+        await this._scope.api.post(ENDPOINT.PAYMENT_CARDS, bindStartReply, { params: {} }),
+      );
       const answer = reply.ok ? reply.value : null;
       if (!answer || !answer.payment_link) return;
       runInAction(() => {
@@ -55,7 +58,11 @@ export class PaymentMethodsStore {
 
   async _checkCardBound(): Promise<CardCheckReply | ApiFailure> {
     const body = { invoice_id: this._bindInvoiceId };
-    return valueOrFailure(await this._scope.api.post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, body));
+    return valueOrFailure(
+      toastFailure(
+        await this._scope.api.post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, { params: body }),
+      ),
+    );
   }
 
   async onBindFlowClose(): Promise<void> {
@@ -87,7 +94,9 @@ export class PaymentMethodsStore {
   async deleteCard(id: number | string): Promise<void> {
     setBusyIndicator(true, this);
     try {
-      const answer = await this._scope.api.delete(ENDPOINT.PAYMENT_CARDS_ID, anyAnswer, {}, id);
+      const answer = toastFailure(
+        await this._scope.api.delete(ENDPOINT.PAYMENT_CARDS_ID, anyAnswer, { params: {}, id }),
+      );
       if (!answer.ok) return;
       this.cardsRequest.remove((card) => card.id === id);
       notify(this._scope.localeStore.strings.cardDeleted, 'success');

@@ -42,6 +42,7 @@ import {
 import { valueOrFailure } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { deferPayment, paymentInvoice, paymentStatusAnswer } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** The statuses after which the money did not arrive (yet): the server's words say why. */
 const UNFINISHED: readonly string[] = [
@@ -263,35 +264,47 @@ export class PaymentStore {
   async createInvoice(orders: number): Promise<PaymentInvoice | ApiFailure> {
     const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
     const sbp = method === EPaymentMethod.SBP;
-    const answer = await this._scope.api.post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
-      orders,
-      savecard: sbp ? 0 : 1,
-      os: 'android',
-      email: this.formManager.emailText.value || '',
-      withoutLink: method === EPaymentMethod.CARD ? 1 : 0,
-      ...(sbp ? { paymentMethod: 'sbp', webview: true } : {}),
-    });
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
+        params: {
+          orders,
+          savecard: sbp ? 0 : 1,
+          os: 'android',
+          email: this.formManager.emailText.value || '',
+          withoutLink: method === EPaymentMethod.CARD ? 1 : 0,
+          ...(sbp ? { paymentMethod: 'sbp', webview: true } : {}),
+        },
+      }),
+    );
     return valueOrFailure(answer);
   }
 
   async payToSavedCard(invoice_id: number): Promise<unknown> {
     const card_id = this.cardsManager.currentSelectedPaymentMethodData?.id;
     return valueOrFailure(
-      await this._scope.api.post(ENDPOINT.PAYMENT_PAY, anyAnswer, { invoice_id, card_id }),
+      toastFailure(
+        await this._scope.api.post(ENDPOINT.PAYMENT_PAY, anyAnswer, { params: { invoice_id, card_id } }),
+      ),
     );
   }
 
   async checkInvoiceTransaction(invoiceId: number): Promise<unknown> {
     return valueOrFailure(
-      await this._scope.api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, { invoiceId }),
+      await this._scope.api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, {
+        params: { invoiceId },
+      }),
     );
   }
 
   async createDefer(debt_item_id: number): Promise<DeferPayment | ApiFailure> {
-    const answer = await this._scope.api.post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
-      debt_item_id,
-      integration_service_type: this.selectedInstallPayment.value,
-    });
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
+        params: {
+          debt_item_id,
+          integration_service_type: this.selectedInstallPayment.value,
+        },
+      }),
+    );
     return valueOrFailure(answer);
   }
 
@@ -350,8 +363,14 @@ export class PaymentStore {
     setBusyIndicator(true, this);
     try {
       const answer = defer
-        ? await this._scope.api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {}, statusId)
-        : await this._scope.api.get(ENDPOINT.PAYMENT_INVOICE_ID, paymentStatusAnswer, {}, statusId);
+        ? await this._scope.api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {
+            params: {},
+            id: statusId,
+          })
+        : await this._scope.api.get(ENDPOINT.PAYMENT_INVOICE_ID, paymentStatusAnswer, {
+            params: {},
+            id: statusId,
+          });
       await this._reportStatus(valueOrFailure(answer), (body) =>
         defer ? (body as { app_status?: PaymentStatusRecord }).app_status : body.status,
       );

@@ -12,6 +12,7 @@ import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import { showRateAppAlert } from './rate/rateAppRef';
 import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
+import { toastFailure } from '../core/api/failureToast';
 
 /** The prompt is due after exactly this many successful bookings. */
 export const RATE_APP_BOOKINGS = 3;
@@ -117,13 +118,11 @@ export class RateAppStore {
   }
 
   async _requestReviewApp({ text, withNotify = true }: ReviewRequest): Promise<unknown> {
-    const answer = await api.post(
-      ENDPOINT.APP_REVIEW,
-      anyAnswer,
-      { rating: this.ratingApp.value, text, data: this._deviceLine() },
-      undefined,
-      withNotify,
-    );
+    const answer = await api
+      .post(ENDPOINT.APP_REVIEW, anyAnswer, {
+        params: { rating: this.ratingApp.value, text, data: this._deviceLine() },
+      })
+      .then((outcome) => (withNotify ? toastFailure(outcome) : outcome));
     return answer.ok ? (answer.value ?? {}) : answer.failure;
   }
 

@@ -24,6 +24,7 @@ import {
   loyalMonthStatistics,
   loyalYearStatistics,
 } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 export const FULL_LIST_PAGE_SIZE = 20;
 const COMPLAINT_TYPES: readonly EComplaintLeaderBoard[] = [
@@ -183,14 +184,14 @@ export class LeaderBoardStore {
 
   async requestComplaintUserLeaderBoard(): Promise<void> {
     await AppNavigator.goBack();
-    const answer = await this._scope.api.post(
-      ENDPOINT.CLIENT_ID_REPORT,
-      complaintReply,
-      {
-        reason_type: this.reportComplaintType.value,
-        reason_text: this.isOtherComplaintType ? this.complaintText.value : '',
-      },
-      this.activeParticipantId.value,
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.CLIENT_ID_REPORT, complaintReply, {
+        params: {
+          reason_type: this.reportComplaintType.value,
+          reason_text: this.isOtherComplaintType ? this.complaintText.value : '',
+        },
+        id: this.activeParticipantId.value,
+      }),
     );
     if (!answer.ok || answer.value.success !== true) return;
     runInAction(() => this._clearComplaintData());
@@ -236,7 +237,9 @@ export class LeaderBoardStore {
 
   async _fetchStatisticsYear(): Promise<ApiOutcome<LoyalYearStatisticsItem[]> | undefined> {
     const answer = await this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_YEAR, loyalYearStatistics, {
-      date: format(new Date(), 'yyyy'),
+      params: {
+        date: format(new Date(), 'yyyy'),
+      },
     });
     // No answer leaves the list unloaded, so the next fetch asks again.
     if (!answer.ok) return undefined;
@@ -245,12 +248,9 @@ export class LeaderBoardStore {
 
   async _fetchParticipantData(): Promise<LeaderBoardParticipant | ApiFailure> {
     return valueOrFailure(
-      await this._scope.api.get(
-        ENDPOINT.CLIENT_ID,
-        leaderBoardParticipant,
-        undefined,
-        this.activeParticipantId.value,
-      ),
+      await this._scope.api.get(ENDPOINT.CLIENT_ID, leaderBoardParticipant, {
+        id: this.activeParticipantId.value,
+      }),
     );
   }
 
@@ -260,15 +260,17 @@ export class LeaderBoardStore {
 
   _fetchFullListLeaderBoard(args: ListFetchArgs<unknown>): Promise<ApiOutcome<LeaderBoardEntry[]>> {
     return this._scope.api.get(ENDPOINT.LOYAL_LEADERBOARD, leaderBoardList, {
-      page: args.page,
-      pageSize: args.pageSize,
+      params: {
+        page: args.page,
+        pageSize: args.pageSize,
+      },
     });
   }
 
   async _fetchStatisticsMonth(params?: { date: string }): Promise<LoyalMonthStatistics | ApiFailure> {
     const date = params?.date ?? this.selectedMonthKey;
     return valueOrFailure(
-      await this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { date }),
+      await this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { params: { date } }),
     );
   }
 }

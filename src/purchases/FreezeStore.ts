@@ -16,6 +16,7 @@ import {
 import type { ClientContract } from './types';
 import { valueOrFailure } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
+import { toastFailure } from '../core/api/failureToast';
 
 export interface ModalRef {
   close(): void;
@@ -63,22 +64,24 @@ export class FreezeStore {
     const { start, end } = this.freezeCalendarStore.period;
     const now = new Date();
     return this._scope.api
-      .put(
-        ENDPOINT.CONTRACT_FREEZE_ID,
-        anyAnswer,
-        {
+      .put(ENDPOINT.CONTRACT_FREEZE_ID, anyAnswer, {
+        params: {
           freeze_start: format(start ?? now, FREEZE_REQUEST_DATE),
           freeze_stop: format(end ?? now, FREEZE_REQUEST_DATE),
           service_id: this._appliedFreezeServiceId.value,
         },
-        contract?.id,
-      )
+        id: contract?.id,
+      })
+      .then(toastFailure)
       .then(valueOrFailure);
   }
 
   _unFreezeContractRequest(): Promise<unknown> {
     const id = this.selectedContractForFreeze.value?.id;
-    return this._scope.api.put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, {}, id).then(valueOrFailure);
+    return this._scope.api
+      .put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, { params: {}, id })
+      .then(toastFailure)
+      .then(valueOrFailure);
   }
 
   async handleFreezeContract(): Promise<void> {

@@ -11,6 +11,7 @@ import type { ApiClient } from '../../core/member/scopedApi';
 import { valueOrFailure, type ApiOutcome } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { trainerProfile, trainerReviewList } from '../answers';
+import { toastFailure } from '../../core/api/failureToast';
 
 /** What a text field counts as when deciding whether anything was written. */
 export function isBlankText(text: string): boolean {
@@ -97,17 +98,19 @@ export class TrainerStore {
 
   sendReviewReq(body: TrainerReviewRequest | undefined): Promise<unknown | ApiFailure> {
     return this._api
-      .post(ENDPOINT.TRAINER_REVIEW, anyAnswer, body as unknown as Record<string, unknown>, undefined, true)
+      .post(ENDPOINT.TRAINER_REVIEW, anyAnswer, { params: body as unknown as Record<string, unknown> })
+      .then(toastFailure)
       .then(valueOrFailure);
   }
 
   fetchReviews({ page, pageSize }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerReviewEntry[]>> {
-    return this._api.get(ENDPOINT.TRAINER_ID_REVIEW, trainerReviewList, { page, pageSize }, this.trainedID);
+    return this._api.get(ENDPOINT.TRAINER_ID_REVIEW, trainerReviewList, {
+      params: { page, pageSize },
+      id: this.trainedID,
+    });
   }
 
   async getTrainerDetails(): Promise<TrainerProfile | ApiFailure> {
-    return valueOrFailure(
-      await this._api.get(ENDPOINT.TRAINER_ID, trainerProfile, undefined, this.trainedID),
-    );
+    return valueOrFailure(await this._api.get(ENDPOINT.TRAINER_ID, trainerProfile, { id: this.trainedID }));
   }
 }

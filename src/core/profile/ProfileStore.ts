@@ -27,6 +27,7 @@ import { valueOrFailure } from '../api/outcome';
 import { anyAnswer } from '../api/shapes';
 import { changeAccountAnswer, clientProfile, clubUnlockAnswer, dependentAccounts } from '../answers';
 import type { CacheTally } from '../api/outcome';
+import { toastFailure } from '../api/failureToast';
 
 export type * from './types';
 export { EditProfileStore } from './EditProfileStore';
@@ -59,14 +60,18 @@ export class ProfileStore {
   readonly updateAvatarRequest = new WaitingRequestStore<unknown>(() => this._updateAvatar());
   readonly saveProfileRequest = new WaitingRequestStore<unknown>(() => this._saveProfileData());
   readonly requestAllAccounts = new ListStore<DependentAccount>(
-    () => this._scope.api.get(ENDPOINT.USER_DEPENDENT, dependentAccounts, {}),
+    () => this._scope.api.get(ENDPOINT.USER_DEPENDENT, dependentAccounts, { params: {} }),
     { initialPage: -1 },
   );
   readonly requestChangeAccount = new WaitingRequestStore<ChangeAccountAnswer>(async () =>
     valueOrFailure(
-      await this._scope.api.post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, {
-        id: this.selectableAccount.value?.id,
-      }),
+      toastFailure(
+        await this._scope.api.post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, {
+          params: {
+            id: this.selectableAccount.value?.id,
+          },
+        }),
+      ),
     ),
   );
 
@@ -144,7 +149,9 @@ export class ProfileStore {
   async toggleClubVisit(): Promise<void> {
     this.isLoadingEnterClub.set(true);
     try {
-      const answer = await this._scope.api.post(ENDPOINT.CLUB_UNLOCK, clubUnlockAnswer, {});
+      const answer = toastFailure(
+        await this._scope.api.post(ENDPOINT.CLUB_UNLOCK, clubUnlockAnswer, { params: {} }),
+      );
       // Failures (offline, 401, 500, an unreadable answer) were already reported by the API client.
       if (!answer.ok) return;
       const { success, message } = answer.value;
@@ -189,19 +196,23 @@ export class ProfileStore {
 
   /** Registers the member signed in without a client record, from the sign-up form. */
   async createUser(phone: string, form: RegisterStore['dataToJSON']): Promise<boolean> {
-    const answer = await this._scope.api.post(ENDPOINT.USER, clientProfile, {
-      name: form.nameText,
-      surname: form.surnameText,
-      b_day: form.rawBirthDay ? format(form.rawBirthDay, 'yyyy-MM-dd') : '',
-      phone,
-    });
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.USER, clientProfile, {
+        params: {
+          name: form.nameText,
+          surname: form.surnameText,
+          b_day: form.rawBirthDay ? format(form.rawBirthDay, 'yyyy-MM-dd') : '',
+          phone,
+        },
+      }),
+    );
     if (!answer.ok) return false;
     runInAction(() => this.profileData.set(answer.value));
     return true;
   }
 
   async deleteUser(): Promise<void> {
-    const answer = await this._scope.api.delete(ENDPOINT.USER, anyAnswer, {});
+    const answer = toastFailure(await this._scope.api.delete(ENDPOINT.USER, anyAnswer, { params: {} }));
     if (answer.ok && answer.value !== null && answer.value !== undefined) this.exitProfile();
   }
 
@@ -259,9 +270,13 @@ export class ProfileStore {
   async _updateAvatar(): Promise<unknown> {
     setBusyIndicator(true, this);
     try {
-      const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
-        avatar: this.editProfileStore.avatar.value,
-      });
+      const reply = toastFailure(
+        await this._scope.api.put(ENDPOINT.USER, clientProfile, {
+          params: {
+            avatar: this.editProfileStore.avatar.value,
+          },
+        }),
+      );
       if (reply.ok) runInAction(() => this.profileData.set(reply.value));
       return valueOrFailure(reply);
     } finally {
@@ -272,9 +287,13 @@ export class ProfileStore {
   async _saveProfileData(): Promise<unknown> {
     setBusyIndicator(true, this);
     try {
-      const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
-        ...this.editProfileStore.dataToJSON,
-      });
+      const reply = toastFailure(
+        await this._scope.api.put(ENDPOINT.USER, clientProfile, {
+          params: {
+            ...this.editProfileStore.dataToJSON,
+          },
+        }),
+      );
       const answer = valueOrFailure(reply);
       if (!reply.ok) return answer;
       const profile = reply.value;

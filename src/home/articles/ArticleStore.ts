@@ -4,6 +4,7 @@ import { valueOrFailure } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { articleDetails } from '../answers';
 import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
+import { toastFailure } from '../../core/api/failureToast';
 
 export type ArticleId = number | string;
 
@@ -45,7 +46,7 @@ export class ArticleItemStore {
     this.endpoints = endpoints;
     this._api = client;
     this.request = new WaitingRequestStore<ArticleDetails>(
-      async () => valueOrFailure(await client.get(endpoints.item, articleDetails, undefined, id)),
+      async () => valueOrFailure(await client.get(endpoints.item, articleDetails, { id })),
       { isShownRead: true },
     );
     this.toggleLike = this.toggleLike.bind(this);
@@ -60,8 +61,8 @@ export class ArticleItemStore {
     if (!details) return;
     const body = { [this.endpoints.likeField]: details.id };
     const answer = details.is_liked
-      ? await this._api.delete(this.endpoints.like, anyAnswer, body)
-      : await this._api.post(this.endpoints.like, anyAnswer, body);
+      ? toastFailure(await this._api.delete(this.endpoints.like, anyAnswer, { params: body }))
+      : toastFailure(await this._api.post(this.endpoints.like, anyAnswer, { params: body }));
     if (!answer.ok) return;
     await this.request.fetch();
   }

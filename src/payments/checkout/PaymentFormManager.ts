@@ -167,6 +167,6 @@ export class PaymentFormManager {
   async _requestPromo(): Promise<PromoAnswer | null | ApiFailure> {
     const query = this._promoQuery;
     if (!query) return null;
-    return valueOrFailure(await this._root.api.get(ENDPOINT.PROMOCODE, promoAnswer, query));
+    return valueOrFailure(await this._root.api.get(ENDPOINT.PROMOCODE, promoAnswer, { params: query }));
   }
 }
