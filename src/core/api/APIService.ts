@@ -12,9 +12,8 @@ import {
   type RequestParams,
   type UrlId,
 } from './exchange';
-import type { AnswerSchema, ApiOutcome } from './outcome';
 import { dropPrimed } from './primedRequests';
-import { requestHooks, resetRequestHooks, sendRequest, watchSaysOffline, type Method } from './request';
+import { requestHooks, resetRequestHooks, watchSaysOffline } from './request';
 import type { RequestLogSink } from './requestLog';
 import { apiSession, storedToken } from './session';
 
@@ -149,16 +148,6 @@ export class APIService {
     } catch {
       return false;
     }
-  }
-
-  static _call<T>(
-    method: Method,
-    endpoint: string,
-    schema: AnswerSchema<T> | undefined,
-    params: RequestParams,
-    urlId: UrlId,
-  ): Promise<ApiOutcome<T>> {
-    return sendRequest(method, endpoint, schema, params, urlId);
   }
 
   static _buildUrl(endpoint: string, query: RequestParams, urlId: UrlId): string {

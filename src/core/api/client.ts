@@ -1,6 +1,6 @@
-import { APIService, type RequestParams, type UrlId } from './APIService';
+import type { RequestParams, UrlId } from './exchange';
 import type { AnswerSchema, ApiOutcome } from './outcome';
-import type { Method } from './request';
+import { sendRequest, type Method } from './request';
 
 /** A call's optional parts: a read's query or a write's body, and the URL's `{id}`. */
 export interface RequestOptions {
@@ -12,7 +12,7 @@ const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OP
 
 function verb(method: Method) {
   return <T>(endpoint: string, schema: AnswerSchema<T>, options?: RequestOptions): Promise<ApiOutcome<T>> =>
-    APIService._call(method, endpoint, schema, options?.params, options?.id);
+    sendRequest(method, endpoint, schema, options?.params, options?.id);
 }
 
 /**
