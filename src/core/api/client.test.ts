@@ -140,11 +140,11 @@ describe('options and what a failure shows', () => {
     APIService.setFetch(fetch);
     await settle(api.get(ENDPOINT.CLUB_ID, v.unknown(), { params: { a: 1 }, id: 7 }));
     await settle(api.put(ENDPOINT.MEASUREMENTS_ID, v.unknown(), { params: { b: 2 }, id: 'x/y' }));
-    await settle(api.request('patch', ENDPOINT.NEWS, v.unknown()));
+    await settle(api.request('patch', ENDPOINT.NEWS, v.unknown(), { params: [] }));
     expect(fetch.calls.map(({ url, init }) => [init.method, url.slice(BASE.length), init.body])).toEqual([
       ['GET', '/v1.1/club/7?a=1', undefined],
       ['PUT', '/v1.1/measurements/x%2Fy', '{"b":2}'],
-      ['PATCH', '/v1.1/news', '{}'],
+      ['PATCH', '/v1.1/news', '[]'],
     ]);
   });
 
