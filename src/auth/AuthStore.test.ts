@@ -19,8 +19,8 @@ vi.mock('../core/api/client', async () => {
   const { asOutcome } = await import('../core/api/testOutcome');
   return {
     api: {
-      post: async (endpoint: string, schema: never, ...rest: unknown[]) =>
-        asOutcome(schema, await h.post(endpoint, ...rest)),
+      post: async (endpoint: string, schema: never, options?: { params?: unknown }) =>
+        asOutcome(schema, await h.post(endpoint, options?.params)),
     },
   };
 });

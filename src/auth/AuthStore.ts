@@ -25,6 +25,7 @@ import { api } from '../core/api/client';
 import { valueOrFailure } from '../core/api/outcome';
 import { signInReply } from './answers';
 import { reportError } from '../core/errors/reportError';
+import { toastFailure } from '../core/api/failureToast';
 
 export type * from './types';
 
@@ -174,7 +175,11 @@ export class AuthStore {
     let reply: unknown;
     try {
       reply = valueOrFailure(
-        await api.post(ENDPOINT.AUTH, signInReply, { phone: this._rawPhone, auth_type: method }),
+        toastFailure(
+          await api.post(ENDPOINT.AUTH, signInReply, {
+            params: { phone: this._rawPhone, auth_type: method },
+          }),
+        ),
       );
     } finally {
       runInAction(() => (this._isRequestOut = false));
@@ -211,11 +216,15 @@ export class AuthStore {
   async checkCode(): Promise<void> {
     setBusyIndicator(true, this);
     const reply = valueOrFailure(
-      await api.post(ENDPOINT.AUTH, signInReply, {
-        phone: this._rawPhone,
-        code: this.smsCode.value,
-        auth_type: this.authType,
-      }),
+      toastFailure(
+        await api.post(ENDPOINT.AUTH, signInReply, {
+          params: {
+            phone: this._rawPhone,
+            code: this.smsCode.value,
+            auth_type: this.authType,
+          },
+        }),
+      ),
     );
     if (!isSignInResult(reply)) {
       runInAction(() => this.isErrorAuth.set(true));
@@ -231,11 +240,15 @@ export class AuthStore {
     setBusyIndicator(true, this);
     const call = this.callGateData.value;
     const reply = valueOrFailure(
-      await api.post(ENDPOINT.USER_CHECK_LOGIN_PHONE, signInReply, {
-        phone: this._rawPhone,
-        integration_id: call?.id,
-        integration_service: call?.service_type,
-      }),
+      toastFailure(
+        await api.post(ENDPOINT.USER_CHECK_LOGIN_PHONE, signInReply, {
+          params: {
+            phone: this._rawPhone,
+            integration_id: call?.id,
+            integration_service: call?.service_type,
+          },
+        }),
+      ),
     );
     if (!isSignInResult(reply)) {
       setBusyIndicator(false, this);
@@ -279,10 +292,14 @@ export class AuthStore {
     this._isCheckingSession = true;
     try {
       const reply = valueOrFailure(
-        await api.post(ENDPOINT.AUTH_CHECK_SESSION, signInReply, {
-          deeplink_token: this.messengerDeeplinkToken.value,
-          phone: this._rawPhone,
-        }),
+        toastFailure(
+          await api.post(ENDPOINT.AUTH_CHECK_SESSION, signInReply, {
+            params: {
+              deeplink_token: this.messengerDeeplinkToken.value,
+              phone: this._rawPhone,
+            },
+          }),
+        ),
       );
       if (isError(reply)) {
         this.resetMessengerPhase();
@@ -338,8 +355,12 @@ export class AuthStore {
     const demo = DEMO_CREDS;
     if (!demo) return;
     setBusyIndicator(true, this);
-    const first = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { phone: demo.phone }));
-    const second = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { ...demo }));
+    const first = valueOrFailure(
+      toastFailure(await api.post(ENDPOINT.AUTH, signInReply, { params: { phone: demo.phone } })),
+    );
+    const second = valueOrFailure(
+      toastFailure(await api.post(ENDPOINT.AUTH, signInReply, { params: { ...demo } })),
+    );
     if (isError(first) || !isSignInResult(second)) {
       setBusyIndicator(false, this);
       return;

@@ -191,7 +191,7 @@ export class CourtReservationStore {
   }
 
   _fetchSubdivisions(): Promise<ApiOutcome<Subdivision[]>> {
-    return this._scope.api.get(ENDPOINT.SUBDIVISION, namedList, { schedule_type: 'rent' });
+    return this._scope.api.get(ENDPOINT.SUBDIVISION, namedList, { params: { schedule_type: 'rent' } });
   }
 
   /** The club and subdivision every rent read needs; without either nothing is sent. */
@@ -206,8 +206,10 @@ export class CourtReservationStore {
     const ids = this._ids();
     if (!ids) return succeeded([]);
     return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_DATES, rentDates, {
-      ...ids,
-      ...rentDateWindow(this._now()),
+      params: {
+        ...ids,
+        ...rentDateWindow(this._now()),
+      },
     });
   }
 
@@ -215,8 +217,10 @@ export class CourtReservationStore {
     const ids = this._ids();
     if (!ids) return succeeded([]);
     return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_TIME_SLOTS, rentTimeSlots, {
-      ...ids,
-      date: defaultFormat(this.currentDay.value),
+      params: {
+        ...ids,
+        date: defaultFormat(this.currentDay.value),
+      },
     });
   }
 
@@ -225,8 +229,10 @@ export class CourtReservationStore {
     const time = this.selectedSlotTime.selected?.time;
     if (!ids || !time) return succeeded([]);
     return this._scope.api.get(ENDPOINT.SCHEDULE_RENT_PLACES, rentPlaces, {
-      ...ids,
-      date_time_start: `${defaultFormat(this.currentDay.value)} ${time}`,
+      params: {
+        ...ids,
+        date_time_start: `${defaultFormat(this.currentDay.value)} ${time}`,
+      },
     });
   }
 }

@@ -108,9 +108,11 @@ export class PersonalRecordFilterStore {
   async fetchFilterEvents(): Promise<void> {
     const run = ++this._eventsRun;
     const answer = await this._api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, {
-      subdivision_ids: this.tempFilter.selectionSubdivisions.selectedKeys,
-      filials: [],
-      type: 'personal',
+      params: {
+        subdivision_ids: this.tempFilter.selectionSubdivisions.selectedKeys,
+        filials: [],
+        type: 'personal',
+      },
     });
     if (run !== this._eventsRun || !answer.ok) return;
     runInAction(() => {

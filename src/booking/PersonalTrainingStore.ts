@@ -29,6 +29,7 @@ import {
   registrationCheck,
   trainerList,
 } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** Days between the start and the end of one window of free times. */
 export const TIME_WINDOW_DAYS = 4;
@@ -216,8 +217,10 @@ export class PersonalTrainingStore {
   fetchTrainers(): Promise<ApiOutcome<PersonalTrainer[]>> {
     const filter = this.filterStore.filterDataToJSON;
     return this._scope.api.get(ENDPOINT.SCHEDULE_PERSONAL_TRAINERS, trainerList, {
-      personalSlotsWeek: true,
-      ...filter,
+      params: {
+        personalSlotsWeek: true,
+        ...filter,
+      },
     });
   }
 
@@ -226,8 +229,10 @@ export class PersonalTrainingStore {
     this._services.trainerId = trainer?.id;
     if (!trainer) return succeeded([]);
     return this._scope.api.get(ENDPOINT.SCHEDULE_PERSONAL_SERVICES, personalServiceGroups, {
-      page,
-      trainer_id: trainer.id,
+      params: {
+        page,
+        trainer_id: trainer.id,
+      },
     });
   }
 
@@ -252,8 +257,10 @@ export class PersonalTrainingStore {
     while (addDays(first, TIME_WINDOW_DAYS * index) < horizon) {
       const range = timeWindow(first, index);
       const answer = await this._scope.api.get(ENDPOINT.SCHEDULE_PERSONAL_DATES, personalDates, {
-        trainer_id: trainer.id,
-        ...range,
+        params: {
+          trainer_id: trainer.id,
+          ...range,
+        },
       });
       if (!current()) return succeeded([]);
       if (!answer.ok) break;
@@ -367,14 +374,18 @@ export class PersonalTrainingStore {
     if (!trainer || !time || !choice) return;
     setBusyIndicator(true, this);
     try {
-      const answer = await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION_CHECK, registrationCheck, {
-        trainer_id: trainer.id,
-        training_id: choice.scheduleId,
-        service_id: choice.serviceId,
-        ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
-        date: time.day,
-        time: time.slot,
-      });
+      const answer = toastFailure(
+        await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION_CHECK, registrationCheck, {
+          params: {
+            trainer_id: trainer.id,
+            training_id: choice.scheduleId,
+            service_id: choice.serviceId,
+            ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
+            date: time.day,
+            time: time.slot,
+          },
+        }),
+      );
       // A failure's message is the API client's toast.
       if (!answer.ok) return;
       if (!checkPassed(answer.value)) {
@@ -408,17 +419,21 @@ export class PersonalTrainingStore {
     // Called from the checkout, this registration has it built; a direct one uses none of it.
     const payment = fromCheckout ? (this._scope.lazy.paymentStore.built ?? null) : null;
     setBusyIndicator(true, this);
-    const outcome = await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION, personalRegistrationReply, {
-      trainer_id: trainer.id,
-      training_id: choice.scheduleId,
-      service_id: choice.serviceId,
-      date: time.day,
-      time: time.slot,
-      // Only a checkout opened for this booking has a say in what it costs.
-      deposit: payment ? payment.depositAmount : 0,
-      promocode: payment ? payment.formManager.promocodeText.value : '',
-      ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
-    });
+    const outcome = toastFailure(
+      await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION, personalRegistrationReply, {
+        params: {
+          trainer_id: trainer.id,
+          training_id: choice.scheduleId,
+          service_id: choice.serviceId,
+          date: time.day,
+          time: time.slot,
+          // Only a checkout opened for this booking has a say in what it costs.
+          deposit: payment ? payment.depositAmount : 0,
+          promocode: payment ? payment.formManager.promocodeText.value : '',
+          ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
+        },
+      }),
+    );
     if (!outcome.ok) {
       setBusyIndicator(false, this);
       return undefined;

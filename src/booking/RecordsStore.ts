@@ -83,7 +83,7 @@ export class RecordsStore {
     available?: boolean;
     expired?: boolean;
   }): Promise<ApiOutcome<ReservationRecord[]>> {
-    return this._scope.api.get(ENDPOINT.RESERVATION, reservationList, params);
+    return this._scope.api.get(ENDPOINT.RESERVATION, reservationList, { params });
   }
 
   _filtered(list: ListStore<ReservationRecord>): ReservationRecord[] {

@@ -207,11 +207,11 @@ export class ScheduleFilterStore {
   }
 
   fetchFilterEvents(): Promise<ApiOutcome<ScheduleTraining[]>> {
-    return this._api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, { type: 'group' });
+    return this._api.get(ENDPOINT.SCHEDULE_TRAININGS, namedList, { params: { type: 'group' } });
   }
 
   fetchTrainers(): Promise<ApiOutcome<FilterTrainer[]>> {
-    return this._api.get(ENDPOINT.TRAINER, filterTrainerList, { all: 1 });
+    return this._api.get(ENDPOINT.TRAINER, filterTrainerList, { params: { all: 1 } });
   }
 
   fetchSubdivisions(): Promise<ApiOutcome<Subdivision[]>> {

@@ -42,6 +42,7 @@ import {
   scheduleEntry,
   scheduleList,
 } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** A success that carries nothing: the check passes only on a reply with something in it. */
 function isEmptyReply(reply: unknown): boolean {
@@ -273,20 +274,22 @@ export class ScheduleStore {
   async _updateDetailsScheduleInfo(id: number): Promise<ApiOutcome<ScheduleEntry>> {
     const safe = pathId(id);
     if (safe === null) return badPathId();
-    return this._scope.api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, undefined, safe);
+    return this._scope.api.get(ENDPOINT.SCHEDULE_ID, scheduleEntry, { id: safe });
   }
 
   async _fetchPaymentList(): Promise<ApiOutcome<ClassCatalogGroup[]>> {
     const safe = pathId(this.scheduleDetailsDataStore?.value?.training_id);
     if (safe === null) return badPathId();
-    return this._scope.api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, undefined, safe);
+    return this._scope.api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, { id: safe });
   }
 
   _fetchScheduleList({ page }: { page: number }): Promise<ApiOutcome<ScheduleEntry[]>> {
     return this._scope.api.get(ENDPOINT.SCHEDULE, scheduleList, {
-      page,
-      pageSize: WIDGET_PAGE_SIZE,
-      preset: 'widget',
+      params: {
+        page,
+        pageSize: WIDGET_PAGE_SIZE,
+        preset: 'widget',
+      },
     });
   }
 
@@ -363,7 +366,9 @@ export class ScheduleStore {
 
   /** The registration's reply, or null when it failed (the client has told the member). */
   async _register(body: Record<string, unknown>): Promise<ScheduleRegistrationReply | null> {
-    const answer = await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, body);
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_V2, registrationReply, { params: body }),
+    );
     return answer.ok ? (answer.value ?? {}) : null;
   }
 
@@ -443,7 +448,9 @@ export class ScheduleStore {
     const body: Record<string, unknown> = { schedule_id: entry.transfer_event?.id ?? entry.id };
     if (item.item_type === EPayItemType.CONTRACT) body.contract_id = item.id;
     else body.service_id = item.id;
-    const reply = await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, registrationCheck, body);
+    const reply = toastFailure(
+      await this._scope.api.post(ENDPOINT.SCHEDULE_REGISTRATION_CHECK, registrationCheck, { params: body }),
+    );
     if (!reply.ok || isEmptyReply(reply.value)) return;
     this._checkoutFor = details ?? null;
     const shop = await this._scope.lazy.shopStore.load();
@@ -465,7 +472,9 @@ export class ScheduleStore {
     if (safe === null) return;
     setBusyIndicator(true, this);
     try {
-      const reply = await this._scope.api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, {}, safe);
+      const reply = toastFailure(
+        await this._scope.api.delete(ENDPOINT.SCHEDULE_ID, anyAnswer, { params: {}, id: safe }),
+      );
       if (!reply.ok) return;
       void this._scope.recordsStore.activeRecords.reload();
       void this.currentWeeksStores[this.currentPage]?.reloadCurrentData();
@@ -482,7 +491,7 @@ export class ScheduleStore {
     const safe = pathId(id);
     if (safe === null) return;
     setBusyIndicator(true, this);
-    const reply = await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, undefined, safe, true);
+    const reply = toastFailure(await this._scope.api.get(ENDPOINT.RESERVATION_ID, rentDetails, { id: safe }));
     setBusyIndicator(false, this);
     if (!reply.ok || !reply.value) return;
     this.rentDetailsData.set(reply.value);
@@ -525,7 +534,7 @@ export class ScheduleStore {
     const strings = this._scope.localeStore.strings;
     setBusyIndicator(true, this);
     const endpoint = confirmLate ? CONFIRM_LATE_CANCEL_PATH : ENDPOINT.SCHEDULE_ID;
-    const outcome = await this._scope.api.delete(endpoint, rentCancelReply, {}, safe, false);
+    const outcome = await this._scope.api.delete(endpoint, rentCancelReply, { params: {}, id: safe });
     setBusyIndicator(false, this);
     if (!outcome.ok) {
       if (getErrorCode(outcome.failure) === 'refund_failed') await this._afterCancelRent();

@@ -90,15 +90,17 @@ export class ScheduleWeekStore {
   loadWeekDataRequest(): Promise<ApiOutcome<ScheduleEntry[]>> {
     const days = this.weekDays;
     return this._api.get(ENDPOINT.SCHEDULE, scheduleList, {
-      dateFrom: defaultFormat(days[0]),
-      dateTo: defaultFormat(days[6]),
-      ...this.filter.filterDataToJSON,
-      all: 1,
+      params: {
+        dateFrom: defaultFormat(days[0]),
+        dateTo: defaultFormat(days[6]),
+        ...this.filter.filterDataToJSON,
+        all: 1,
+      },
     });
   }
 
   fetchSchedule(params: DayParams | undefined): Promise<ApiOutcome<ScheduleEntry[]>> {
-    return this._api.get(ENDPOINT.SCHEDULE, scheduleList, { ...params });
+    return this._api.get(ENDPOINT.SCHEDULE, scheduleList, { params: { ...params } });
   }
 
   /** The load rule: never while loading; unforced only for an empty, unfetched week; forced for week 0 or a fetched week. */

@@ -272,12 +272,12 @@ describe('review form', () => {
   it('sends the text untrimmed with the flag as 1, then clears stars and text and keeps the flag', async () => {
     const { post, log, trainer, close } = reviewSetup(() => ({}));
     await trainer.sendReview();
-    expect(post).toHaveBeenCalledExactlyOnceWith(
-      ENDPOINT.TRAINER_REVIEW,
-      { trainer_id: 8, text: ' Спасибо!\n', is_anonymously: 1, rating: 4 },
-      undefined,
-      true,
-    );
+    expect(post).toHaveBeenCalledExactlyOnceWith(ENDPOINT.TRAINER_REVIEW, {
+      trainer_id: 8,
+      text: ' Спасибо!\n',
+      is_anonymously: 1,
+      rating: 4,
+    });
     expect(close).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledExactlyOnceWith('TRAINER_REVIEW_SENT', { trainer_id: 8, rating: 4 });
     expect([trainer.ratingValue.value, trainer.reviewText.value, trainer.anonimusStore.value]).toEqual([

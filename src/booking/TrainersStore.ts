@@ -13,6 +13,7 @@ import type { TrainerProfile } from './trainers/types';
 import type { ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { trainerList } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** Where a complaint about a review goes; the review is named by its id. */
 export const REVIEW_COMPLAINT_PATH = '/trainer/review/complaint';
@@ -53,7 +54,9 @@ export class TrainersStore {
       initialPage: -1,
     });
     this.complaintRequest = new WaitingRequestStore<unknown, ComplaintBody>((body) =>
-      scope.api.post(REVIEW_COMPLAINT_PATH, anyAnswer, body as unknown as Record<string, unknown>),
+      scope.api
+        .post(REVIEW_COMPLAINT_PATH, anyAnswer, { params: body as unknown as Record<string, unknown> })
+        .then(toastFailure),
     );
   }
 
@@ -116,11 +119,13 @@ export class TrainersStore {
   }
 
   _fetchTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {
-    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, { all: 1 });
+    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, { params: { all: 1 } });
   }
 
   _fetchWidgetTrainers({ page }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerProfile[]>> {
-    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, { page, pageSize: 5, preset: 'widget' });
+    return this._scope.api.get(ENDPOINT.TRAINER, trainerList, {
+      params: { page, pageSize: 5, preset: 'widget' },
+    });
   }
 
   _fetchPersonalTrainers(): Promise<ApiOutcome<TrainerProfile[]>> {

@@ -73,7 +73,7 @@ describe('AuthChatStore', () => {
   it('starts the chat with the token of POST /user/auth-chat and reuses a fresh token', async () => {
     const { store, refresh } = setup();
     await store.init();
-    expect(post).toHaveBeenCalledWith('/user/auth-chat', { club: 'tamrivello' }, undefined, false);
+    expect(post).toHaveBeenCalledWith('/user/auth-chat', { club: 'tamrivello' });
     expect(APIChatService.init).toHaveBeenCalledWith('token-1', 'tamrivello', expect.anything());
     expect(refresh).toHaveBeenCalledTimes(1);
 

@@ -102,13 +102,9 @@ export class AuthChatStore {
 
   async _requestNewToken(): Promise<string | null> {
     const restarts = this._restarts;
-    const outcome = await this._scope.api.post(
-      ENDPOINT.USER_AUTH_CHAT,
-      chatTokenReply,
-      { club: this._scope.settingsStore.flavorData.backend.club },
-      undefined,
-      false,
-    );
+    const outcome = await this._scope.api.post(ENDPOINT.USER_AUTH_CHAT, chatTokenReply, {
+      params: { club: this._scope.settingsStore.flavorData.backend.club },
+    });
     if (!this._isCurrent(restarts)) return null;
     const token = outcome.ok ? (outcome.value.data?.chat_token ?? null) : null;
     if (!token) return null;

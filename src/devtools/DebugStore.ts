@@ -15,6 +15,7 @@ import { settle } from '../core/stores/settle';
 import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
 import { reportError } from '../core/errors/reportError';
+import { toastFailure } from '../core/api/failureToast';
 
 export const LOGGER_SCREEN = 'LoggerScreen';
 export const INIT_SECTION_TITLE = 'Инициализация приложения';
@@ -358,17 +359,16 @@ export class DebugStore {
     const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as object) : {});
     try {
       if (method && method !== 'GET' && method !== 'CACHE' && method !== 'OFFLINE') {
-        await api.request(
-          method,
-          `${entry.endpoint}?debug=1`,
-          anyAnswer,
-          entry.body as Record<string, unknown>,
-          entry.urlId,
+        toastFailure(
+          await api.request(method, `${entry.endpoint}?debug=1`, anyAnswer, {
+            params: entry.body as Record<string, unknown>,
+            id: entry.urlId,
+          }),
         );
       } else {
         // Cached and offline entries are reads or were never sent; they replay as reads.
         const params = method === 'OFFLINE' ? asRecord(entry.body) : asRecord(entry.query);
-        await api.get(entry.endpoint, anyAnswer, { ...params, debug: 1 }, entry.urlId);
+        await api.get(entry.endpoint, anyAnswer, { params: { ...params, debug: 1 }, id: entry.urlId });
       }
     } finally {
       notify('Request success', 'success');

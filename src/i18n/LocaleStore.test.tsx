@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { APIService } from '../core/api/APIService';
+import { apiSession } from '../core/api/session';
 import { makeStoreObservable } from '../core/stores/observable';
 import { fixedLanguageSource, setDeviceLanguageSource } from './deviceLanguages';
 import { setLanguageToast } from './languageHooks';
@@ -21,10 +22,9 @@ vi.mock('../core/storage/MMKVStorage', async (importOriginal) => ({
   },
 }));
 
-// The client keeps its request headers in one static record.
+// The headers every request carries are the session's.
 function apiHeaders(): Record<string, string | undefined> {
-  const client = APIService as unknown as Record<string, Record<string, string> | undefined>;
-  return client._api_headers ?? client._headers ?? {};
+  return apiSession.headers;
 }
 
 function makeStore(): LocaleStore {

@@ -106,7 +106,7 @@ export class BalanceStore {
     page,
     pageSize,
   }: ListFetchArgs<unknown>): Promise<ApiOutcome<BalanceTransaction[]>> {
-    const answer = await this._scope.api.get(ENDPOINT.BALANCE, balancePage, { page, pageSize });
+    const answer = await this._scope.api.get(ENDPOINT.BALANCE, balancePage, { params: { page, pageSize } });
     if (!answer.ok) return answer;
     // An answer without rows leaves the list as it was; the same page is asked for next time.
     const rows = answer.value.transactions;

@@ -9,6 +9,7 @@ import type { SavedCard } from './types';
 import type { ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { bindStartReply, cardCheckReply, savedCards } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** The reply of POST "/payment/cards/check". */
 export interface CardCheckReply {
@@ -36,7 +37,9 @@ export class PaymentMethodsStore {
   async confirmAddCard(): Promise<void> {
     setBusyIndicator(true, this);
     try {
-      const reply = await this._scope.api.post(ENDPOINT.PAYMENT_CARDS, bindStartReply, {});
+      const reply = toastFailure(
+        await this._scope.api.post(ENDPOINT.PAYMENT_CARDS, bindStartReply, { params: {} }),
+      );
       const answer = reply.ok ? reply.value : null;
       if (!answer || !answer.payment_link) return;
       runInAction(() => {
@@ -54,7 +57,9 @@ export class PaymentMethodsStore {
 
   _checkCardBound(): Promise<ApiOutcome<CardCheckReply>> {
     const body = { invoice_id: this._bindInvoiceId };
-    return this._scope.api.post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, body);
+    return this._scope.api
+      .post(ENDPOINT.PAYMENT_CARDS_CHECK, cardCheckReply, { params: body })
+      .then(toastFailure);
   }
 
   async onBindFlowClose(): Promise<void> {
@@ -86,7 +91,9 @@ export class PaymentMethodsStore {
   async deleteCard(id: number | string): Promise<void> {
     setBusyIndicator(true, this);
     try {
-      const answer = await this._scope.api.delete(ENDPOINT.PAYMENT_CARDS_ID, anyAnswer, {}, id);
+      const answer = toastFailure(
+        await this._scope.api.delete(ENDPOINT.PAYMENT_CARDS_ID, anyAnswer, { params: {}, id }),
+      );
       if (!answer.ok) return;
       this.cardsRequest.remove((card) => card.id === id);
       notify(this._scope.localeStore.strings.cardDeleted, 'success');

@@ -41,6 +41,7 @@ import {
 import { unreached, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { deferPayment, paymentInvoice, paymentStatusAnswer } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** The statuses after which the money did not arrive (yet): the server's words say why. */
 const UNFINISHED: readonly string[] = [
@@ -262,30 +263,42 @@ export class PaymentStore {
   createInvoice(orders: number): Promise<ApiOutcome<PaymentInvoice>> {
     const method = this.cardsManager.currentSelectedPaymentMethodData?.type;
     const sbp = method === EPaymentMethod.SBP;
-    return this._scope.api.post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
-      orders,
-      savecard: sbp ? 0 : 1,
-      os: 'android',
-      email: this.formManager.emailText.value || '',
-      withoutLink: method === EPaymentMethod.CARD ? 1 : 0,
-      ...(sbp ? { paymentMethod: 'sbp', webview: true } : {}),
-    });
+    return this._scope.api
+      .post(ENDPOINT.PAYMENT_INVOICE, paymentInvoice, {
+        params: {
+          orders,
+          savecard: sbp ? 0 : 1,
+          os: 'android',
+          email: this.formManager.emailText.value || '',
+          withoutLink: method === EPaymentMethod.CARD ? 1 : 0,
+          ...(sbp ? { paymentMethod: 'sbp', webview: true } : {}),
+        },
+      })
+      .then(toastFailure);
   }
 
   payToSavedCard(invoice_id: number): Promise<ApiOutcome<unknown>> {
     const card_id = this.cardsManager.currentSelectedPaymentMethodData?.id;
-    return this._scope.api.post(ENDPOINT.PAYMENT_PAY, anyAnswer, { invoice_id, card_id });
+    return this._scope.api
+      .post(ENDPOINT.PAYMENT_PAY, anyAnswer, { params: { invoice_id, card_id } })
+      .then(toastFailure);
   }
 
   checkInvoiceTransaction(invoiceId: number): Promise<ApiOutcome<unknown>> {
-    return this._scope.api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, { invoiceId });
+    return this._scope.api.get(ENDPOINT.PAYMENT_CHECK_BY_INVOICE, paymentStatusAnswer, {
+      params: { invoiceId },
+    });
   }
 
   createDefer(debt_item_id: number): Promise<ApiOutcome<DeferPayment>> {
-    return this._scope.api.post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
-      debt_item_id,
-      integration_service_type: this.selectedInstallPayment.value,
-    });
+    return this._scope.api
+      .post(ENDPOINT.PAYMENT_ONLINE_DEFER, deferPayment, {
+        params: {
+          debt_item_id,
+          integration_service_type: this.selectedInstallPayment.value,
+        },
+      })
+      .then(toastFailure);
   }
 
   async makeOnlinePay(debtId: number): Promise<void> {
@@ -347,8 +360,14 @@ export class PaymentStore {
     setBusyIndicator(true, this);
     try {
       const answer = defer
-        ? await this._scope.api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {}, statusId)
-        : await this._scope.api.get(ENDPOINT.PAYMENT_INVOICE_ID, paymentStatusAnswer, {}, statusId);
+        ? await this._scope.api.get(ENDPOINT.PAYMENT_ONLINE_DEFER_ID, paymentStatusAnswer, {
+            params: {},
+            id: statusId,
+          })
+        : await this._scope.api.get(ENDPOINT.PAYMENT_INVOICE_ID, paymentStatusAnswer, {
+            params: {},
+            id: statusId,
+          });
       await this._reportStatus(answer, (body) =>
         defer ? (body as { app_status?: PaymentStatusRecord }).app_status : body.status,
       );

@@ -12,6 +12,7 @@ import type { ClientContract } from '../purchases/types';
 import type { ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { subscriptionHistory } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 /** One charge of a subscription (GET "/payment/subscription-history"). */
 export interface SubscriptionPayment {
@@ -38,7 +39,9 @@ export class SubscriptionStore {
 
   _fetchHistory(): Promise<ApiOutcome<SubscriptionPayment[]>> {
     return this._scope.api.get(ENDPOINT.PAYMENT_SUBSCRIPTION_HISTORY, subscriptionHistory, {
-      contract_id: this._contractId,
+      params: {
+        contract_id: this._contractId,
+      },
     });
   }
 
@@ -84,9 +87,13 @@ export class SubscriptionStore {
     }
     void AppNavigator.closeAllModals();
     setBusyIndicator(true, this);
-    const answer = await this._scope.api.post(ENDPOINT.PAYMENT_PAYMENT_NOW, anyAnswer, {
-      till_order_id: orderId,
-    });
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.PAYMENT_PAYMENT_NOW, anyAnswer, {
+        params: {
+          till_order_id: orderId,
+        },
+      }),
+    );
     setBusyIndicator(false, this);
     if (!answer.ok) return;
     this._scope.myPurchasesStore.myContracts.refreshActiveContracts();
@@ -148,11 +155,11 @@ export class SubscriptionStore {
     const cardId = this.selectedCardId.value;
     if (contractId === null || cardId === null) return;
     setBusyIndicator(true, this);
-    const answer = await this._scope.api.put(
-      ENDPOINT.CONTRACT_ID_SET_CARD,
-      anyAnswer,
-      { card_id: cardId },
-      contractId,
+    const answer = toastFailure(
+      await this._scope.api.put(ENDPOINT.CONTRACT_ID_SET_CARD, anyAnswer, {
+        params: { card_id: cardId },
+        id: contractId,
+      }),
     );
     setBusyIndicator(false, this);
     if (!answer.ok) return;

@@ -15,6 +15,7 @@ import { ShowAlert } from '../ui/overlays/refs';
 import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { inviteFriendText, invitedFriends } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 export type { DeviceContact } from '../platform/contacts';
 
@@ -172,10 +173,14 @@ export class InviteFriendStore {
   }
 
   async postInvite({ item }: { item: DeviceContact }): Promise<ApiOutcome<unknown>> {
-    const answer = await this._scope.api.post(ENDPOINT.USER_INVITE_FRIEND, anyAnswer, {
-      phone: item.phoneNumbers[0]?.number ?? '',
-      name: getContactName(item),
-    });
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.USER_INVITE_FRIEND, anyAnswer, {
+        params: {
+          phone: item.phoneNumbers[0]?.number ?? '',
+          name: getContactName(item),
+        },
+      }),
+    );
     return mapOutcome(answer, (value) => value ?? {});
   }
 

@@ -56,7 +56,10 @@ export class NotificationInbox {
 
   async markNotificationAsRead(item: AppNotification): Promise<void> {
     if (item.status === 'read') return;
-    const answer = await this._scope.api.put(ENDPOINT.NOTIFICATION_READ, readReply, {}, item.id, false);
+    const answer = await this._scope.api.put(ENDPOINT.NOTIFICATION_READ, readReply, {
+      params: {},
+      id: item.id,
+    });
     if (answer.ok && answer.value.status === 'success') {
       this._setRead(item);
       await this.fetchUnreadCount();
@@ -73,9 +76,11 @@ export class NotificationInbox {
 
   async _fetchNotifications(args: ListFetchArgs<unknown>): Promise<ApiOutcome<AppNotification[]>> {
     const answer = await this._scope.api.get(ENDPOINT.NOTIFICATIONS, notificationPage, {
-      page: args.page,
-      pageSize: args.pageSize,
-      available: true,
+      params: {
+        page: args.page,
+        pageSize: args.pageSize,
+        available: true,
+      },
     });
     return mapOutcome(answer, (page) => page.items);
   }

@@ -469,7 +469,7 @@ describe('in-app notifications', () => {
     await root.notificationsStore.inbox.markNotificationAsRead(read);
     expect(apiDouble('put')).not.toHaveBeenCalled();
     await root.notificationsStore.inbox.markNotificationAsRead(unread);
-    expect(apiDouble('put')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATION_READ, {}, 7, false);
+    expect(apiDouble('put')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATION_READ, {}, 7);
     expect(root.notificationsStore.inbox.notificationsList.value.map((i) => i.status)).toEqual([
       'read',
       'read',

@@ -197,13 +197,9 @@ export class PushRegistration {
   }
 
   async _updatePushToken(code: string): Promise<void> {
-    await this._scope.api.post(
-      ENDPOINT.INSTALLATION_ID,
-      anyAnswer,
-      { code, service: this._pushService },
-      undefined,
-      false,
-    );
+    await this._scope.api.post(ENDPOINT.INSTALLATION_ID, anyAnswer, {
+      params: { code, service: this._pushService },
+    });
   }
 
   /**

@@ -13,6 +13,7 @@ import { showRateAppAlert } from './rate/rateAppRef';
 import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
 import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
+import { toastFailure } from '../core/api/failureToast';
 
 /** The prompt is due after exactly this many successful bookings. */
 export const RATE_APP_BOOKINGS = 3;
@@ -118,13 +119,11 @@ export class RateAppStore {
   }
 
   async _requestReviewApp({ text, withNotify = true }: ReviewRequest): Promise<ApiOutcome<unknown>> {
-    const answer = await api.post(
-      ENDPOINT.APP_REVIEW,
-      anyAnswer,
-      { rating: this.ratingApp.value, text, data: this._deviceLine() },
-      undefined,
-      withNotify,
-    );
+    const answer = await api
+      .post(ENDPOINT.APP_REVIEW, anyAnswer, {
+        params: { rating: this.ratingApp.value, text, data: this._deviceLine() },
+      })
+      .then((outcome) => (withNotify ? toastFailure(outcome) : outcome));
     return mapOutcome(answer, (value) => value ?? {});
   }
 

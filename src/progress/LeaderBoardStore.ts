@@ -23,6 +23,7 @@ import {
   loyalMonthStatistics,
   loyalYearStatistics,
 } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 export const FULL_LIST_PAGE_SIZE = 20;
 const COMPLAINT_TYPES: readonly EComplaintLeaderBoard[] = [
@@ -182,14 +183,14 @@ export class LeaderBoardStore {
 
   async requestComplaintUserLeaderBoard(): Promise<void> {
     await AppNavigator.goBack();
-    const answer = await this._scope.api.post(
-      ENDPOINT.CLIENT_ID_REPORT,
-      complaintReply,
-      {
-        reason_type: this.reportComplaintType.value,
-        reason_text: this.isOtherComplaintType ? this.complaintText.value : '',
-      },
-      this.activeParticipantId.value,
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.CLIENT_ID_REPORT, complaintReply, {
+        params: {
+          reason_type: this.reportComplaintType.value,
+          reason_text: this.isOtherComplaintType ? this.complaintText.value : '',
+        },
+        id: this.activeParticipantId.value,
+      }),
     );
     if (!answer.ok || answer.value.success !== true) return;
     runInAction(() => this._clearComplaintData());
@@ -235,19 +236,18 @@ export class LeaderBoardStore {
 
   async _fetchStatisticsYear(): Promise<ApiOutcome<LoyalYearStatisticsItem[]>> {
     const answer = await this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_YEAR, loyalYearStatistics, {
-      date: format(new Date(), 'yyyy'),
+      params: {
+        date: format(new Date(), 'yyyy'),
+      },
     });
     // A failure leaves the list unloaded, so the next fetch asks again.
     return mapOutcome(answer, (year) => year.items);
   }
 
   _fetchParticipantData(): Promise<ApiOutcome<LeaderBoardParticipant>> {
-    return this._scope.api.get(
-      ENDPOINT.CLIENT_ID,
-      leaderBoardParticipant,
-      undefined,
-      this.activeParticipantId.value,
-    );
+    return this._scope.api.get(ENDPOINT.CLIENT_ID, leaderBoardParticipant, {
+      id: this.activeParticipantId.value,
+    });
   }
 
   _fetchShortLeaderBoard(): Promise<ApiOutcome<LeaderBoardEntry[]>> {
@@ -256,13 +256,15 @@ export class LeaderBoardStore {
 
   _fetchFullListLeaderBoard(args: ListFetchArgs<unknown>): Promise<ApiOutcome<LeaderBoardEntry[]>> {
     return this._scope.api.get(ENDPOINT.LOYAL_LEADERBOARD, leaderBoardList, {
-      page: args.page,
-      pageSize: args.pageSize,
+      params: {
+        page: args.page,
+        pageSize: args.pageSize,
+      },
     });
   }
 
   _fetchStatisticsMonth(params?: { date: string }): Promise<ApiOutcome<LoyalMonthStatistics>> {
     const date = params?.date ?? this.selectedMonthKey;
-    return this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { date });
+    return this._scope.api.get(ENDPOINT.LOYAL_STATISTICS_MONTH, loyalMonthStatistics, { params: { date } });
   }
 }

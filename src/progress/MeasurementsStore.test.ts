@@ -310,7 +310,7 @@ describe('entries, delete and the metric history', () => {
     expect(del).not.toHaveBeenCalled();
     options.onSuccess?.();
     await vi.waitFor(() => expect(showNotification).toHaveBeenCalledWith('Замер удалён', 'success'));
-    expect(del).toHaveBeenCalledWith(ENDPOINT.MEASUREMENTS_ID, {}, 502, true);
+    expect(del).toHaveBeenCalledWith(ENDPOINT.MEASUREMENTS_ID, {}, 502);
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
     expect(store.selectedEntry).toBeUndefined();
   });

@@ -20,6 +20,7 @@ import type {
 import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
 import { measurementEntryPage, measurementSettings, metricHistoryPage, metricSummaryPage } from './answers';
+import { toastFailure } from '../core/api/failureToast';
 
 const PAGE_SIZE = 100;
 const CHART_POINTS = 6;
@@ -269,7 +270,9 @@ export class MeasurementsStore {
     if (id === null) return;
     setBusyIndicator(true, this);
     try {
-      const answer = await this._scope.api.delete(ENDPOINT.MEASUREMENTS_ID, anyAnswer, {}, id, true);
+      const answer = toastFailure(
+        await this._scope.api.delete(ENDPOINT.MEASUREMENTS_ID, anyAnswer, { params: {}, id }),
+      );
       if (!answer.ok) return;
       await AppNavigator.goBack();
       showNotification(this._scope.localeStore.strings.measurementDeleted, 'success');
@@ -299,8 +302,15 @@ export class MeasurementsStore {
     try {
       const answer =
         editing === null
-          ? await this._scope.api.post(ENDPOINT.MEASUREMENTS, anyAnswer, body as never)
-          : await this._scope.api.put(ENDPOINT.MEASUREMENTS_ID, anyAnswer, body as never, editing);
+          ? toastFailure(
+              await this._scope.api.post(ENDPOINT.MEASUREMENTS, anyAnswer, { params: body as never }),
+            )
+          : toastFailure(
+              await this._scope.api.put(ENDPOINT.MEASUREMENTS_ID, anyAnswer, {
+                params: body as never,
+                id: editing,
+              }),
+            );
       if (!answer.ok) return;
       const { strings } = this._scope.localeStore;
       showNotification(editing === null ? strings.measurementAdded : strings.measurementUpdated, 'success');
@@ -367,18 +377,18 @@ export class MeasurementsStore {
 
   async _fetchEntries(): Promise<ApiOutcome<MeasurementEntry[]>> {
     const answer = await this._scope.api.get(ENDPOINT.MEASUREMENTS_HISTORY, measurementEntryPage, {
-      page_size: PAGE_SIZE,
+      params: {
+        page_size: PAGE_SIZE,
+      },
     });
     return mapOutcome(answer, itemsOf);
   }
 
   async _fetchMetricHistory(): Promise<ApiOutcome<MetricHistoryItem[]>> {
-    const answer = await this._scope.api.get(
-      ENDPOINT.MEASUREMENTS_METRICS_ID,
-      metricHistoryPage,
-      { page_size: PAGE_SIZE },
-      this._selectedMetricId,
-    );
+    const answer = await this._scope.api.get(ENDPOINT.MEASUREMENTS_METRICS_ID, metricHistoryPage, {
+      params: { page_size: PAGE_SIZE },
+      id: this._selectedMetricId,
+    });
     return mapOutcome(answer, itemsOf);
   }
 }

@@ -170,17 +170,23 @@ export class VisitsStore {
 
   async _fetchVisits(args: ListFetchArgs<unknown>): Promise<ApiOutcome<ClubVisit[]>> {
     const answer = await this._scope.api.get(ENDPOINT.VISITS, visitPage, {
-      page: args.page,
-      pageSize: args.pageSize,
+      params: {
+        page: args.page,
+        pageSize: args.pageSize,
+      },
     });
     return mapOutcome(answer, (page) => page.items);
   }
 
   _fetchStatistics(): Promise<ApiOutcome<VisitStatistic[]>> {
-    return this._scope.api.get(ENDPOINT.VISITS_STATISTICS, visitStatistics, { ...this.monthDateRange });
+    return this._scope.api.get(ENDPOINT.VISITS_STATISTICS, visitStatistics, {
+      params: { ...this.monthDateRange },
+    });
   }
 
   _fetchCalendar(): Promise<ApiOutcome<VisitCalendar>> {
-    return this._scope.api.get(ENDPOINT.VISITS_CALENDAR, visitCalendar, { ...this.monthDateRange });
+    return this._scope.api.get(ENDPOINT.VISITS_CALENDAR, visitCalendar, {
+      params: { ...this.monthDateRange },
+    });
   }
 }

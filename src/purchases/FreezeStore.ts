@@ -15,6 +15,7 @@ import {
 import type { ClientContract } from './types';
 import type { ApiOutcome } from '../core/api/outcome';
 import { anyAnswer } from '../core/api/shapes';
+import { toastFailure } from '../core/api/failureToast';
 
 export interface ModalRef {
   close(): void;
@@ -61,21 +62,23 @@ export class FreezeStore {
     const contract = this.selectedContractForFreeze.value;
     const { start, end } = this.freezeCalendarStore.period;
     const now = new Date();
-    return this._scope.api.put(
-      ENDPOINT.CONTRACT_FREEZE_ID,
-      anyAnswer,
-      {
-        freeze_start: format(start ?? now, FREEZE_REQUEST_DATE),
-        freeze_stop: format(end ?? now, FREEZE_REQUEST_DATE),
-        service_id: this._appliedFreezeServiceId.value,
-      },
-      contract?.id,
-    );
+    return this._scope.api
+      .put(ENDPOINT.CONTRACT_FREEZE_ID, anyAnswer, {
+        params: {
+          freeze_start: format(start ?? now, FREEZE_REQUEST_DATE),
+          freeze_stop: format(end ?? now, FREEZE_REQUEST_DATE),
+          service_id: this._appliedFreezeServiceId.value,
+        },
+        id: contract?.id,
+      })
+      .then(toastFailure);
   }
 
   _unFreezeContractRequest(): Promise<ApiOutcome<unknown>> {
     const id = this.selectedContractForFreeze.value?.id;
-    return this._scope.api.put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, {}, id);
+    return this._scope.api
+      .put(ENDPOINT.CONTRACT_UNFREEZE_ID, anyAnswer, { params: {}, id })
+      .then(toastFailure);
   }
 
   async handleFreezeContract(): Promise<void> {

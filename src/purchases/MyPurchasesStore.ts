@@ -10,6 +10,7 @@ import { MyProductsStore } from './stores/MyProductsStore';
 import { MyServicesStore } from './stores/MyServicesStore';
 import type { ClientService, PurchasesTab } from './types';
 import { anyAnswer } from '../core/api/shapes';
+import { toastFailure } from '../core/api/failureToast';
 
 /** The tab order of the purchases screen and the home widget, with the kind each one shows. */
 export const PURCHASE_TAB_TYPES = [
@@ -143,7 +144,7 @@ export class MyPurchasesStore {
         endpoint = ENDPOINT.PRODUCTS_ID;
         list = this.myProducts.selectedList;
       }
-      const deleted = await this._scope.api.delete(endpoint, anyAnswer, {}, id);
+      const deleted = toastFailure(await this._scope.api.delete(endpoint, anyAnswer, { params: {}, id }));
       // A purchase deleted unpaid is given up: a new checkout of it orders anew.
       // A checkout never opened holds no order of it.
       if (deleted.ok) this._scope.lazy.paymentStore.built?.forgetPurchase(id);

@@ -35,7 +35,7 @@ export class ShopMainPageStore {
       { initialPage: -1 },
     );
     this.shopItemsListStore = new ListStore<ListSection>(async ({ page }) =>
-      sectionsOf(await api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, { page })),
+      sectionsOf(await api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, { params: { page } })),
     );
   }
 
@@ -86,16 +86,20 @@ export class ShopPageStore {
     this.filterStore = new ShopFilterStore(api, category.id, localeStore, screenParams);
     this.categories = new ListStore<CategoryChip>(
       async () =>
-        itemsOf<CategoryChip>(await api.get(ENDPOINT.SHOP_CATEGORY_CHILD, categoryPage, { id: category.id })),
+        itemsOf<CategoryChip>(
+          await api.get(ENDPOINT.SHOP_CATEGORY_CHILD, categoryPage, { params: { id: category.id } }),
+        ),
       { initialPage: -1 },
     );
     this.shopChildListStore = new ListStore<ListSection>(({ page }) => this._fetchChildPage(page));
     this.shopItemsListStore = new ListStore<CatalogItem>(async ({ page }) =>
       itemsOf<CatalogItem>(
         await api.get(ENDPOINT.SHOP_CATALOG_ITEMS, catalogItemsPage, {
-          page,
-          category_id: this._category.id,
-          ...this.filterStore.filterDataToJSON,
+          params: {
+            page,
+            category_id: this._category.id,
+            ...this.filterStore.filterDataToJSON,
+          },
         }),
       ),
     );
@@ -111,9 +115,11 @@ export class ShopPageStore {
   async _fetchChildPage(page: number): Promise<ApiOutcome<ListSection[]>> {
     const generation = this.shopChildListStore._generation;
     const outcome = await this._api.get(ENDPOINT.SHOP_CATALOG_CHILD, sectionPage, {
-      page,
-      category_id: this._category.id,
-      ...this.filterStore.filterDataToJSON,
+      params: {
+        page,
+        category_id: this._category.id,
+        ...this.filterStore.filterDataToJSON,
+      },
     });
     // A failed page keeps the totals as they were, so the next load-more asks for it again.
     if (!outcome.ok) {
@@ -207,9 +213,11 @@ export class TrainerCatalogStore {
     this.trainerCatalogList = new ListStore<CatalogItem>(async ({ page }) =>
       itemsOf<CatalogItem>(
         await api.get(ENDPOINT.SHOP_CATALOG_TRAINER, catalogItemsPage, {
-          page,
-          category_id: trainer.category_id,
-          trainer_id: trainer.id,
+          params: {
+            page,
+            category_id: trainer.category_id,
+            trainer_id: trainer.id,
+          },
         }),
       ),
     );

@@ -30,7 +30,7 @@ async function fetchRecord<T>(
 ): Promise<ApiOutcome<T>> {
   const safe = pathId(id);
   if (safe === null) return badId();
-  return api.get(endpoint, schema, undefined, safe);
+  return api.get(endpoint, schema, { id: safe });
 }
 
 /** A load under the busy indicator; a tap while the same load runs leaves the indicator alone. */

@@ -69,12 +69,16 @@ export class ShopFilterStore {
 
   fetchFilterEvents(): Promise<ApiOutcome<FilterTemplate[]>> {
     return this._api.get(ENDPOINT.SHOP_FILTER_SCHEDULE_TEMPLATE, filterTemplates, {
-      category_id: this._categoryId,
+      params: {
+        category_id: this._categoryId,
+      },
     });
   }
 
   fetchFilterTrainers(): Promise<ApiOutcome<FilterTrainer[]>> {
-    return this._api.get(ENDPOINT.SHOP_FILTER_TRAINER, filterTrainers, { category_id: this._categoryId });
+    return this._api.get(ENDPOINT.SHOP_FILTER_TRAINER, filterTrainers, {
+      params: { category_id: this._categoryId },
+    });
   }
 
   /** A list is asked for until it has loaded once; one that failed online is left to a pull. */

@@ -81,12 +81,12 @@ describe('TrainerAddReviewModal', () => {
     fireEvent.click(screen.getByTestId('rating_star_4'));
     fireEvent.change(screen.getByTestId('trainer_review_text'), { target: { value: 'Хорошо' } });
     await act(async () => fireEvent.click(screen.getByTestId('trainer_review_send')));
-    expect(post).toHaveBeenCalledWith(
-      '/trainer/review',
-      { trainer_id: 5, text: 'Хорошо', is_anonymously: 0, rating: 5 },
-      undefined,
-      true,
-    );
+    expect(post).toHaveBeenCalledWith('/trainer/review', {
+      trainer_id: 5,
+      text: 'Хорошо',
+      is_anonymously: 0,
+      rating: 5,
+    });
     view.unmount();
     expect(root.trainersStore.trainerStore.reviewModalRef).toBeNull();
   });

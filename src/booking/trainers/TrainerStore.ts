@@ -10,6 +10,7 @@ import type { ApiClient } from '../../core/member/scopedApi';
 import type { ApiOutcome } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { trainerProfile, trainerReviewList } from '../answers';
+import { toastFailure } from '../../core/api/failureToast';
 
 /** What a text field counts as when deciding whether anything was written. */
 export function isBlankText(text: string): boolean {
@@ -95,20 +96,19 @@ export class TrainerStore {
   }
 
   sendReviewReq(body: TrainerReviewRequest | undefined): Promise<ApiOutcome<unknown>> {
-    return this._api.post(
-      ENDPOINT.TRAINER_REVIEW,
-      anyAnswer,
-      body as unknown as Record<string, unknown>,
-      undefined,
-      true,
-    );
+    return this._api
+      .post(ENDPOINT.TRAINER_REVIEW, anyAnswer, { params: body as unknown as Record<string, unknown> })
+      .then(toastFailure);
   }
 
   fetchReviews({ page, pageSize }: ListFetchArgs<unknown>): Promise<ApiOutcome<TrainerReviewEntry[]>> {
-    return this._api.get(ENDPOINT.TRAINER_ID_REVIEW, trainerReviewList, { page, pageSize }, this.trainedID);
+    return this._api.get(ENDPOINT.TRAINER_ID_REVIEW, trainerReviewList, {
+      params: { page, pageSize },
+      id: this.trainedID,
+    });
   }
 
   getTrainerDetails(): Promise<ApiOutcome<TrainerProfile>> {
-    return this._api.get(ENDPOINT.TRAINER_ID, trainerProfile, undefined, this.trainedID);
+    return this._api.get(ENDPOINT.TRAINER_ID, trainerProfile, { id: this.trainedID });
   }
 }

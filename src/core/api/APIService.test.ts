@@ -5,6 +5,9 @@ import { _resetStorageRuntime, MMKVStorage, StorageUserKeys } from '../storage/M
 import { initSecureStorage } from '../storage/secureStorage';
 import { ApiCache } from './ApiCache';
 import { APIService } from './APIService';
+import { setApiLogSink } from './apiLogRecord';
+import { cachePolicy } from './cachePolicy';
+import { apiSession } from './session';
 import { ENDPOINT } from './endpoints';
 import type { RequestLogEntry } from './requestLog';
 import { isError, type ApiFailure } from './results';
@@ -477,7 +480,7 @@ describe('answers', () => {
 
   it("a runtime fault shows the app's text, never its own message", async () => {
     APIService.setUnreadableMessage(() => 'Не удалось прочитать ответ сервера');
-    vi.spyOn(APIService, '_buildUrl').mockImplementationOnce(() => {
+    vi.spyOn(apiSession, 'headersFor').mockImplementationOnce(() => {
       throw new TypeError("Cannot read properties of undefined (reading 'x')");
     });
     const result = failure(await settle(rawApi.post(ENDPOINT.NEWS_LIKE, { id: 1 })));
@@ -549,12 +552,12 @@ describe('answers', () => {
       () => false,
       recheck,
     );
-    APIService._store = {
+    setApiLogSink({
       updateRequestLog: () => {
         throw new Error('log');
       },
       token: { set: () => undefined },
-    };
+    });
     installUiHooks({
       showNotification: () => {
         throw new Error('toast');
@@ -647,7 +650,7 @@ describe('URLs and headers', () => {
 
   it('starts with the fixed header set and the staging club', () => {
     APIService._reset();
-    expect(APIService._api_headers).toEqual({
+    expect(apiSession.headers).toEqual({
       'Content-Type': 'application/json',
       'x-api-version': '1',
       club: 'staging',
@@ -666,16 +669,10 @@ describe('URLs and headers', () => {
     'language %s sends Accept-Language %s and lang %s, at init and on change',
     async (code, accept, lang) => {
       await APIService.init(FLAVOR, undefined, code);
-      expect([APIService._api_headers['Accept-Language'], APIService._api_headers.lang]).toEqual([
-        accept,
-        lang,
-      ]);
+      expect([apiSession.headers['Accept-Language'], apiSession.headers.lang]).toEqual([accept, lang]);
       APIService.changeLanguageHeaders('ru');
       APIService.changeLanguageHeaders(code);
-      expect([APIService._api_headers['Accept-Language'], APIService._api_headers.lang]).toEqual([
-        accept,
-        lang,
-      ]);
+      expect([apiSession.headers['Accept-Language'], apiSession.headers.lang]).toEqual([accept, lang]);
     },
   );
 
@@ -765,13 +762,13 @@ describe('cache rules', () => {
     APIService.addHeadersToken('account-a');
     reply = { body: { owner: 'A' } };
     await settle(rawApi.get(ENDPOINT.CONTRACT));
-    const scopeA = APIService._cacheScope?.scope;
+    const scopeA = cachePolicy.scope?.scope;
     expect(scopeA).toBe(sha1Hex('Bearer account-a').slice(0, 16));
 
     APIService.addHeadersToken('account-b');
     offline = true;
     expect(failure(await settle(rawApi.get(ENDPOINT.CONTRACT))).status).toBe('offline');
-    expect(APIService._cacheScope?.scope).not.toBe(scopeA);
+    expect(cachePolicy.scope?.scope).not.toBe(scopeA);
 
     APIService.addHeadersToken('account-a');
     expect(await settle(rawApi.get(ENDPOINT.CONTRACT))).toEqual({ owner: 'A' });
@@ -808,7 +805,7 @@ describe('cache rules', () => {
     APIService.addHeadersToken('t');
     APIService.deleteHeadersToken();
     expect(ApiCache._getIndex().size).toBe(0);
-    expect(APIService._api_headers.authorization).toBeUndefined();
+    expect(apiSession.headers.authorization).toBeUndefined();
     expect(MMKVStorage.contains(StorageUserKeys.AuthCreds)).toBe(false);
   });
 
@@ -850,10 +847,10 @@ describe('init and the token', () => {
     );
     const sink = { updateRequestLog: () => undefined, token: { set: (t: string) => tokens.push(t) } };
     expect(await APIService.init(FLAVOR, sink, 'ru')).toBe(restored);
-    expect(APIService._api_headers.authorization).toBe(restored ? 'Bearer saved' : undefined);
+    expect(apiSession.headers.authorization).toBe(restored ? 'Bearer saved' : undefined);
     expect(tokens).toEqual(restored ? ['saved'] : []);
-    expect(APIService._apiURL).toBe(BASE);
-    expect(APIService._api_headers['user-unique-id']).toBe('test-device-id');
+    expect(apiSession.apiURL).toBe(BASE);
+    expect(apiSession.headers['user-unique-id']).toBe('test-device-id');
   });
 
   it('deletes the token of a sign-in that still awaits registration', async () => {
@@ -880,7 +877,7 @@ describe('init and the token', () => {
     platforms.deviceInfo.getUniqueId = () => Promise.reject(new Error('no id'));
     APIService._reset();
     await expect(APIService.init(FLAVOR, undefined, 'ru')).resolves.toBe(false);
-    expect(APIService._api_headers['user-unique-id']).toBeUndefined();
+    expect(apiSession.headers['user-unique-id']).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { RequestLogEntry } from './requestLog';
+import type { RequestLogEntry, RequestLogSink } from './requestLog';
 
 /** The request as the log names it. */
 export interface LoggedApiRequest {
@@ -50,4 +50,28 @@ export function logRecord(
 /** A response as the log shows it: its body, or why it could not be read. */
 export function exchangeResponse(exchange: { body: unknown; parseError?: string }): unknown {
   return exchange.parseError !== undefined ? { error: exchange.parseError } : exchange.body;
+}
+
+let sink: RequestLogSink | undefined;
+
+/** Where the API client's records go: the debug store, or nowhere. */
+export function setApiLogSink(next: RequestLogSink | undefined): void {
+  sink = next;
+}
+
+export function apiLogSink(): RequestLogSink | undefined {
+  return sink;
+}
+
+/** Writes one record of an exchange to the request log. */
+export function logApiExchange(
+  request: LoggedApiRequest,
+  outcome: LoggedOutcome,
+  headers: Record<string, string>,
+): void {
+  try {
+    sink?.updateRequestLog(logRecord(request, outcome, headers));
+  } catch {
+    // A failing log must not change the request's result.
+  }
 }

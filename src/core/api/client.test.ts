@@ -6,7 +6,9 @@ import { initSecureStorage } from '../storage/secureStorage';
 import { APIService } from './APIService';
 import { api } from './client';
 import { ENDPOINT } from './endpoints';
-import { listOf } from './outcome';
+import { toastFailure } from './failureToast';
+import { failed, listOf, succeeded } from './outcome';
+import { makeApiFailure } from './results';
 import type { RequestLogEntry } from './requestLog';
 import { resetCoreForTests, scriptedFetch, type ScriptedReply } from './testSupport';
 
@@ -129,5 +131,63 @@ describe('checked answers', () => {
     arrange();
     const result = await settle(api.get(ENDPOINT.NEWS, list), 11_000);
     expect(result.ok ? 'value' : result.kind).toBe(kind);
+  });
+});
+
+describe('options and what a failure shows', () => {
+  it('sends the options: a read’s params as its query, a write’s as its body, the id in the path', async () => {
+    const fetch = scriptedFetch(() => ({ body: {} }));
+    APIService.setFetch(fetch);
+    await settle(api.get(ENDPOINT.CLUB_ID, v.unknown(), { params: { a: 1 }, id: 7 }));
+    await settle(api.put(ENDPOINT.MEASUREMENTS_ID, v.unknown(), { params: { b: 2 }, id: 'x/y' }));
+    await settle(api.request('patch', ENDPOINT.NEWS, v.unknown(), { params: [] }));
+    expect(fetch.calls.map(({ url, init }) => [init.method, url.slice(BASE.length), init.body])).toEqual([
+      ['GET', '/v1.1/club/7?a=1', undefined],
+      ['PUT', '/v1.1/measurements/x%2Fy', '{"b":2}'],
+      ['PATCH', '/v1.1/news', '[]'],
+    ]);
+  });
+
+  it.each<[string, ScriptedReply, boolean, string]>([
+    [
+      'a server error with a message',
+      { status: 500, body: { message: 'Сервер устал' } },
+      false,
+      'Сервер устал',
+    ],
+    ['a server error without one', { status: 500, body: {} }, false, ''],
+    ['an answer that says it failed', { status: 200, body: { error: 'Занято' } }, false, 'Занято'],
+    [
+      'an unreadable answer',
+      { status: 200, raw: '<html>' },
+      false,
+      'The server sent an answer that could not be read',
+    ],
+    ['a write while offline', { status: 200, body: {} }, true, 'No connection to the server'],
+  ])(
+    '%s: the call shows nothing itself, its outcome carries the text toastFailure shows',
+    async (_n, r, off, text) => {
+      const shown: string[] = [];
+      installUiHooks({ showNotification: (t) => shown.push(t) });
+      reply = r;
+      offline = off;
+      const outcome = await settle(api.post(ENDPOINT.NEWS_LIKE, v.unknown(), { params: { id: 1 } }));
+      expect(shown).toEqual([]);
+      expect(outcome).toMatchObject({ ok: false, message: text });
+      expect(toastFailure(outcome)).toBe(outcome);
+      expect(shown).toEqual(text ? [text] : []);
+    },
+  );
+
+  it('toastFailure shows nothing for a success, a stale answer or a 401 (whose sign-out has said so)', async () => {
+    const shown: string[] = [];
+    installUiHooks({ showNotification: (t) => shown.push(t) });
+    reply = { status: 401, body: { message: 'no' } };
+    const unauthorised = await settle(api.get(ENDPOINT.USER, v.unknown()));
+    expect(shown).toEqual(['Вы не авторизованы']);
+    toastFailure(unauthorised);
+    toastFailure(succeeded({}));
+    toastFailure(failed('stale', makeApiFailure({ error: '', status: 'stale' }), 'late'));
+    expect(shown).toEqual(['Вы не авторизованы']);
   });
 });

@@ -1,80 +1,42 @@
-import { APIService, type RequestParams, type UrlId } from './APIService';
+import type { RequestParams, UrlId } from './exchange';
 import type { AnswerSchema, ApiOutcome } from './outcome';
+import { sendRequest, type Method } from './request';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
+/** A call's optional parts: a read's query or a write's body, and the URL's `{id}`. */
+export interface RequestOptions {
+  params?: RequestParams;
+  id?: UrlId;
+}
 
-function call<T>(
-  method: Method,
-  endpoint: string,
-  schema: AnswerSchema<T>,
-  params: RequestParams,
-  urlId: UrlId,
-  withNotify: boolean,
-): Promise<ApiOutcome<T>> {
-  return APIService._call(method, endpoint, schema, params, urlId, withNotify);
+const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
+
+function verb(method: Method) {
+  return <T>(endpoint: string, schema: AnswerSchema<T>, options?: RequestOptions): Promise<ApiOutcome<T>> =>
+    sendRequest(method, endpoint, schema, options?.params, options?.id);
 }
 
 /**
  * The platform API, typed: each call names the shape of its answer and resolves to the checked
- * value (with whether the cache gave it) or a failure of a known kind. Never rejects.
- * Reads show no toast unless asked; writes do.
+ * value (with whether the cache gave it) or a failure of a known kind. Never rejects, and shows
+ * nothing: a caller that tells the member of a failure passes the outcome to `toastFailure`.
  */
 export const api = {
-  get: <T>(
-    endpoint: string,
-    schema: AnswerSchema<T>,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = false,
-  ) => call('GET', endpoint, schema, params, urlId, withNotify),
-  post: <T>(
-    endpoint: string,
-    schema: AnswerSchema<T>,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ) => call('POST', endpoint, schema, params, urlId, withNotify),
-  put: <T>(
-    endpoint: string,
-    schema: AnswerSchema<T>,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ) => call('PUT', endpoint, schema, params, urlId, withNotify),
-  patch: <T>(
-    endpoint: string,
-    schema: AnswerSchema<T>,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ) => call('PATCH', endpoint, schema, params, urlId, withNotify),
-  delete: <T>(
-    endpoint: string,
-    schema: AnswerSchema<T>,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ) => call('DELETE', endpoint, schema, params, urlId, withNotify),
-  options: <T>(
-    endpoint: string,
-    schema: AnswerSchema<T>,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ) => call('OPTIONS', endpoint, schema, params, urlId, withNotify),
+  get: verb('GET'),
+  post: verb('POST'),
+  put: verb('PUT'),
+  patch: verb('PATCH'),
+  delete: verb('DELETE'),
+  options: verb('OPTIONS'),
   /** A request whose method is chosen at run time (the debug console's replay). */
   request: <T>(
     method: string,
     endpoint: string,
     schema: AnswerSchema<T>,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify = true,
-  ) => {
+    options?: RequestOptions,
+  ): Promise<ApiOutcome<T>> => {
     const word = (method || 'POST').toUpperCase();
-    const known: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
     // GET carries its parameters in the query; a word that is no method at all is sent as POST.
-    const m = (known as string[]).includes(word) ? (word as Method) : 'POST';
-    return call(m, endpoint, schema, params, urlId, withNotify);
+    const m = (METHODS as readonly string[]).includes(word) ? (word as Method) : 'POST';
+    return verb(m)(endpoint, schema, options);
   },
 };

@@ -16,6 +16,8 @@ export interface ApiFailed {
   readonly kind: FailureKind;
   readonly failure: ApiFailure;
   readonly fromCache: false;
+  /** What the member is told of it, if the caller shows it (`toastFailure`); empty when nothing. */
+  readonly message: string;
 }
 
 /** What a typed call resolves to: the checked value or a failure of a known kind. Never rejects. */
@@ -28,8 +30,8 @@ export function succeeded<T>(value: T, fromCache = false): ApiSuccess<T> {
   return { ok: true, value, fromCache };
 }
 
-export function failed(kind: FailureKind, failure: ApiFailure): ApiFailed {
-  return { ok: false, kind, failure, fromCache: false };
+export function failed(kind: FailureKind, failure: ApiFailure, message = ''): ApiFailed {
+  return { ok: false, kind, failure, fromCache: false, message };
 }
 
 /** An answer the caller cannot read (wrong shape, or without the part it needs); nothing to show. */

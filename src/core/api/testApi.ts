@@ -1,6 +1,6 @@
 // For unit tests: the typed client answered by a double that speaks the old, untyped way.
 import { vi, type Mock } from 'vitest';
-import { api } from './client';
+import { api, type RequestOptions } from './client';
 import type { AnswerSchema } from './outcome';
 import { asOutcome } from './testOutcome';
 
@@ -21,9 +21,9 @@ export function apiDouble(verb: Verb): Mock<RawAnswerFn> {
 }
 
 /**
- * Replaces `api[verb]` with a double called as the untyped client was (endpoint, params, id,
- * notify: the schema left out), whose raw answers are checked against the call's schema, so a
- * fixture the schema refuses shows up as a malformed answer.
+ * Replaces `api[verb]` with a double called as the untyped client was (endpoint, params, id: the
+ * schema left out, and no trailing empty parts), whose raw answers are checked against the call's
+ * schema, so a fixture the schema refuses shows up as a malformed answer.
  */
 export function spyOnApi(verb: Verb): Mock<RawAnswerFn> {
   const double = vi.fn<RawAnswerFn>(async () => ({}));
@@ -31,8 +31,10 @@ export function spyOnApi(verb: Verb): Mock<RawAnswerFn> {
   vi.spyOn(api, verb).mockImplementation((async (
     endpoint: string,
     schema: AnswerSchema<unknown>,
-    ...rest: unknown[]
+    options?: RequestOptions,
   ) => {
+    const rest: unknown[] = [options?.params, options?.id];
+    while (rest.length > 0 && rest[rest.length - 1] === undefined) rest.pop();
     const raw = await double(endpoint, ...rest);
     return asOutcome(schema, raw);
   }) as never);

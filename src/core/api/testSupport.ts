@@ -21,6 +21,7 @@ import {
   type UrlId,
 } from './APIService';
 import { api } from './client';
+import { toastFailure } from './failureToast';
 import { valueOrFailure } from './outcome';
 
 export interface ScriptedReply {
@@ -132,9 +133,11 @@ type RawCall = (
   withNotify?: boolean,
 ) => Promise<unknown>;
 
-function rawCall(call: typeof api.get): RawCall {
-  return async (endpoint, ...rest) => {
-    const outcome = await call(endpoint, v.unknown(), ...rest);
+/** A call in the old positional form, which showed a failure when asked to (writes by default). */
+function rawCall(call: typeof api.get, notifies: boolean): RawCall {
+  return async (endpoint, params, id, withNotify = notifies) => {
+    const outcome = await call(endpoint, v.unknown(), { params, id });
+    if (withNotify) toastFailure(outcome);
     if (outcome.fromCache) rawApi.cacheHits += 1;
     return valueOrFailure(outcome);
   };
@@ -143,10 +146,10 @@ function rawCall(call: typeof api.get): RawCall {
 /** The client taken at its word: any body, as the value or the failure, counting cache answers. */
 export const rawApi = {
   cacheHits: 0,
-  get: rawCall((...args) => api.get(...args)),
-  post: rawCall((...args) => api.post(...args)),
-  put: rawCall((...args) => api.put(...args)),
-  patch: rawCall((...args) => api.patch(...args)),
-  delete: rawCall((...args) => api.delete(...args)),
-  options: rawCall((...args) => api.options(...args)),
+  get: rawCall((...args) => api.get(...args), false),
+  post: rawCall((...args) => api.post(...args), true),
+  put: rawCall((...args) => api.put(...args), true),
+  patch: rawCall((...args) => api.patch(...args), true),
+  delete: rawCall((...args) => api.delete(...args), true),
+  options: rawCall((...args) => api.options(...args), true),
 };

@@ -15,6 +15,7 @@ import { api } from '../api/client';
 import { anyAnswer } from '../api/shapes';
 import { clubBranches } from '../answers';
 import type { CacheTally } from '../api/outcome';
+import { toastFailure } from '../api/failureToast';
 
 export type * from './types';
 
@@ -201,12 +202,14 @@ export class BranchesStore {
       this.currentBranchData = this.branches[0];
     const club = this.currentBranchData;
     if (!club) return false;
-    const answer = await api.post(ENDPOINT.USER_CURRENT_CLUB, anyAnswer, { club: club.id });
+    const answer = toastFailure(
+      await api.post(ENDPOINT.USER_CURRENT_CLUB, anyAnswer, { params: { club: club.id } }),
+    );
     return answer.ok;
   }
 
   async getBranches(tally?: CacheTally): Promise<string | null> {
-    const answer = await api.options(ENDPOINT.CLUB, clubBranches);
+    const answer = toastFailure(await api.options(ENDPOINT.CLUB, clubBranches));
     tally?.note(answer);
     // Only a list is a club list; anything else would leave the store without clubs to show.
     if (!answer.ok) return failureText(answer.failure);

@@ -1,5 +1,5 @@
-import { api } from '../api/client';
-import { STALE_STATUS, type RequestParams, type UrlId } from '../api/APIService';
+import { api, type RequestOptions } from '../api/client';
+import { STALE_STATUS } from '../api/APIService';
 import { makeApiFailure } from '../api/results';
 import { failed, type AnswerSchema, type ApiOutcome } from '../api/outcome';
 
@@ -28,13 +28,7 @@ export function staleFailure() {
 export function scopedApi(isDropped: () => boolean): ApiClient {
   const wrap = <T>(send: () => Promise<ApiOutcome<T>>): Promise<ApiOutcome<T>> =>
     whileInScope<ApiOutcome<T>>(isDropped, send, () => failed('stale', staleFailure()));
-  type Args<T> = [
-    endpoint: string,
-    schema: AnswerSchema<T>,
-    params?: RequestParams,
-    urlId?: UrlId,
-    withNotify?: boolean,
-  ];
+  type Args<T> = [endpoint: string, schema: AnswerSchema<T>, options?: RequestOptions];
   return {
     get: <T>(...a: Args<T>) => wrap(() => api.get(...a)),
     post: <T>(...a: Args<T>) => wrap(() => api.post(...a)),

@@ -25,6 +25,7 @@ import type { ChangeAccountAnswer, ClientProfile, DependentAccount } from './typ
 import { anyAnswer } from '../api/shapes';
 import { changeAccountAnswer, clientProfile, clubUnlockAnswer, dependentAccounts } from '../answers';
 import type { ApiOutcome, CacheTally } from '../api/outcome';
+import { toastFailure } from '../api/failureToast';
 
 export type * from './types';
 export { EditProfileStore } from './EditProfileStore';
@@ -53,13 +54,17 @@ export class ProfileStore {
   readonly updateAvatarRequest = new WaitingRequestStore<ClientProfile>(() => this._updateAvatar());
   readonly saveProfileRequest = new WaitingRequestStore<ClientProfile>(() => this._saveProfileData());
   readonly requestAllAccounts = new ListStore<DependentAccount>(
-    () => this._scope.api.get(ENDPOINT.USER_DEPENDENT, dependentAccounts, {}),
+    () => this._scope.api.get(ENDPOINT.USER_DEPENDENT, dependentAccounts, { params: {} }),
     { initialPage: -1 },
   );
   readonly requestChangeAccount = new WaitingRequestStore<ChangeAccountAnswer>(() =>
-    this._scope.api.post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, {
-      id: this.selectableAccount.value?.id,
-    }),
+    this._scope.api
+      .post(ENDPOINT.USER_DEPENDENT, changeAccountAnswer, {
+        params: {
+          id: this.selectableAccount.value?.id,
+        },
+      })
+      .then(toastFailure),
   );
 
   constructor(scope: MemberScope) {
@@ -136,7 +141,9 @@ export class ProfileStore {
   async toggleClubVisit(): Promise<void> {
     this.isLoadingEnterClub.set(true);
     try {
-      const answer = await this._scope.api.post(ENDPOINT.CLUB_UNLOCK, clubUnlockAnswer, {});
+      const answer = toastFailure(
+        await this._scope.api.post(ENDPOINT.CLUB_UNLOCK, clubUnlockAnswer, { params: {} }),
+      );
       // Failures (offline, 401, 500, an unreadable answer) were already reported by the API client.
       if (!answer.ok) return;
       const { success, message } = answer.value;
@@ -181,19 +188,23 @@ export class ProfileStore {
 
   /** Registers the member signed in without a client record, from the sign-up form. */
   async createUser(phone: string, form: RegisterStore['dataToJSON']): Promise<boolean> {
-    const answer = await this._scope.api.post(ENDPOINT.USER, clientProfile, {
-      name: form.nameText,
-      surname: form.surnameText,
-      b_day: form.rawBirthDay ? format(form.rawBirthDay, 'yyyy-MM-dd') : '',
-      phone,
-    });
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.USER, clientProfile, {
+        params: {
+          name: form.nameText,
+          surname: form.surnameText,
+          b_day: form.rawBirthDay ? format(form.rawBirthDay, 'yyyy-MM-dd') : '',
+          phone,
+        },
+      }),
+    );
     if (!answer.ok) return false;
     runInAction(() => this.profileData.set(answer.value));
     return true;
   }
 
   async deleteUser(): Promise<void> {
-    const answer = await this._scope.api.delete(ENDPOINT.USER, anyAnswer, {});
+    const answer = toastFailure(await this._scope.api.delete(ENDPOINT.USER, anyAnswer, { params: {} }));
     if (answer.ok && answer.value !== null && answer.value !== undefined) this.exitProfile();
   }
 
@@ -251,9 +262,13 @@ export class ProfileStore {
   async _updateAvatar(): Promise<ApiOutcome<ClientProfile>> {
     setBusyIndicator(true, this);
     try {
-      const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
-        avatar: this.editProfileStore.avatar.value,
-      });
+      const reply = toastFailure(
+        await this._scope.api.put(ENDPOINT.USER, clientProfile, {
+          params: {
+            avatar: this.editProfileStore.avatar.value,
+          },
+        }),
+      );
       if (reply.ok) runInAction(() => this.profileData.set(reply.value));
       return reply;
     } finally {
@@ -264,9 +279,13 @@ export class ProfileStore {
   async _saveProfileData(): Promise<ApiOutcome<ClientProfile>> {
     setBusyIndicator(true, this);
     try {
-      const reply = await this._scope.api.put(ENDPOINT.USER, clientProfile, {
-        ...this.editProfileStore.dataToJSON,
-      });
+      const reply = toastFailure(
+        await this._scope.api.put(ENDPOINT.USER, clientProfile, {
+          params: {
+            ...this.editProfileStore.dataToJSON,
+          },
+        }),
+      );
       if (!reply.ok) return reply;
       const profile = reply.value;
       runInAction(() => {

@@ -3,6 +3,7 @@ import type { ApiClient } from '../../core/member/scopedApi';
 import { anyAnswer } from '../../core/api/shapes';
 import { articleDetails } from '../answers';
 import { WaitingRequestStore } from '../../core/stores/WaitingRequestStore';
+import { toastFailure } from '../../core/api/failureToast';
 
 export type ArticleId = number | string;
 
@@ -44,7 +45,7 @@ export class ArticleItemStore {
     this.endpoints = endpoints;
     this._api = client;
     this.request = new WaitingRequestStore<ArticleDetails>(
-      () => client.get(endpoints.item, articleDetails, undefined, id),
+      () => client.get(endpoints.item, articleDetails, { id }),
       { isShownRead: true },
     );
     this.toggleLike = this.toggleLike.bind(this);
@@ -59,8 +60,8 @@ export class ArticleItemStore {
     if (!details) return;
     const body = { [this.endpoints.likeField]: details.id };
     const answer = details.is_liked
-      ? await this._api.delete(this.endpoints.like, anyAnswer, body)
-      : await this._api.post(this.endpoints.like, anyAnswer, body);
+      ? toastFailure(await this._api.delete(this.endpoints.like, anyAnswer, { params: body }))
+      : toastFailure(await this._api.post(this.endpoints.like, anyAnswer, { params: body }));
     if (!answer.ok) return;
     await this.request.fetch();
   }

@@ -167,6 +167,6 @@ export class PaymentFormManager {
   async _requestPromo(): Promise<ApiOutcome<PromoAnswer | null>> {
     const query = this._promoQuery;
     if (!query) return succeeded(null);
-    return this._root.api.get(ENDPOINT.PROMOCODE, promoAnswer, query);
+    return this._root.api.get(ENDPOINT.PROMOCODE, promoAnswer, { params: query });
   }
 }

@@ -8,6 +8,7 @@ import type { DebtItemRef, PayUseDepositReply } from '../types';
 import { isZeroPrice, parseTopUpSum } from './pricing';
 import type { ApiOutcome } from '../../core/api/outcome';
 import { debtReply, orderReply, payUseDepositReply } from '../answers';
+import { toastFailure } from '../../core/api/failureToast';
 
 function debtIdOf(answer: unknown): number | undefined {
   if (!answer || typeof answer !== 'object') return undefined;
@@ -29,7 +30,9 @@ export class PayDepositHandler {
     try {
       let debtId = payment.orderToPay();
       if (debtId === null) {
-        const answer = await payment._scope.api.post(ENDPOINT.PAYMENT_DEPOSIT, debtReply, { value: sum });
+        const answer = toastFailure(
+          await payment._scope.api.post(ENDPOINT.PAYMENT_DEPOSIT, debtReply, { params: { value: sum } }),
+        );
         debtId = answer.ok ? (debtIdOf(answer.value) ?? null) : null;
         if (debtId === null) return;
         payment.keepOrder(debtId);
@@ -59,19 +62,23 @@ export class PayCertificateHandler {
       if (debtId === null && payment.destination === EPaymentDestination.SHOP_CERTIFICATE) {
         // A new certificate comes from the wizard, so its store is there.
         const { certificateStore: wizard } = await scope.lazy.shopStore.load();
-        const answer = await scope.api.post(ENDPOINT.GIFT, debtReply, {
-          id: payment.paymentProduct?.id,
-          title: wizard.selectedCertText.value,
-          theme: wizard.selectedIcon.value,
-          color: wizard.selectedColor.value,
-          value: payment.paymentProduct?.price_to_pay.value,
-          send_at: wizard.unixSendDateTime,
-          sender_name: wizard.senderUserName.value,
-          sender_text: wizard.congratulationsText.value,
-          recipient_phone: this._phone(),
-          recipient_name: wizard.getReceiptName,
-          who_to_send: wizard.whoToSend,
-        });
+        const answer = toastFailure(
+          await scope.api.post(ENDPOINT.GIFT, debtReply, {
+            params: {
+              id: payment.paymentProduct?.id,
+              title: wizard.selectedCertText.value,
+              theme: wizard.selectedIcon.value,
+              color: wizard.selectedColor.value,
+              value: payment.paymentProduct?.price_to_pay.value,
+              send_at: wizard.unixSendDateTime,
+              sender_name: wizard.senderUserName.value,
+              sender_text: wizard.congratulationsText.value,
+              recipient_phone: this._phone(),
+              recipient_name: wizard.getReceiptName,
+              who_to_send: wizard.whoToSend,
+            },
+          }),
+        );
         debtId = answer.ok ? (debtIdOf(answer.value) ?? null) : null;
         if (debtId === null) return;
         payment.keepOrder(debtId);
@@ -109,16 +116,20 @@ export class PayCourtReservationHandler {
     try {
       let debtId = payment.checkoutDebtId;
       if (debtId === null) {
-        const answer = await payment._scope.api.post(ENDPOINT.SCHEDULE_RENT_REGISTRATION, debtReply, {
-          place_id: places[0].place.id,
-          training_id: duration.training_id,
-          service_id: duration.service_id,
-          date: format(day, 'yyyy-MM-dd'),
-          time,
-          deposit: payment.depositAmount,
-          promocode: payment.formManager.promocodeText.value,
-          ...(payment.isCashPayment ? { payment_type: 'cash' } : {}),
-        });
+        const answer = toastFailure(
+          await payment._scope.api.post(ENDPOINT.SCHEDULE_RENT_REGISTRATION, debtReply, {
+            params: {
+              place_id: places[0].place.id,
+              training_id: duration.training_id,
+              service_id: duration.service_id,
+              date: format(day, 'yyyy-MM-dd'),
+              time,
+              deposit: payment.depositAmount,
+              promocode: payment.formManager.promocodeText.value,
+              ...(payment.isCashPayment ? { payment_type: 'cash' } : {}),
+            },
+          }),
+        );
         if (!answer.ok) return;
         debtId = debtIdOf(answer.value) ?? null;
         if (debtId !== null) payment.setCheckoutDebt(debtId);
@@ -150,11 +161,15 @@ export class PayProductHandler {
     deposit_amount: number,
     online: boolean,
   ): Promise<ApiOutcome<PayUseDepositReply>> {
-    return this._payment._scope.api.post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, payUseDepositReply, {
-      debt_item_id,
-      deposit_amount,
-      ...(online ? { refresh_acquiring_invoice: 1 } : {}),
-    });
+    return this._payment._scope.api
+      .post(ENDPOINT.PAYMENT_PAY_USE_DEPOSIT, payUseDepositReply, {
+        params: {
+          debt_item_id,
+          deposit_amount,
+          ...(online ? { refresh_acquiring_invoice: 1 } : {}),
+        },
+      })
+      .then(toastFailure);
   }
 
   async startPayProduct(installments = false): Promise<void> {
@@ -249,13 +264,17 @@ export class PayProductHandler {
     const month = scope.lazy.shopStore.built?.selectedContractMonth.value ?? null;
     const endpoint =
       payment.paymentProductType === EPayItemType.SERVICE ? ENDPOINT.SERVICE : ENDPOINT.CONTRACT;
-    const reply = await scope.api.post(endpoint, orderReply, {
-      id: product?.id,
-      recurrent: product?.reccurent ? 1 : 0,
-      deposit: payment.depositAmount,
-      promocode: payment.formManager.promocodeText.value,
-      select_monthly: month ? format(month, 'yyyy-M-d') : '',
-    });
+    const reply = toastFailure(
+      await scope.api.post(endpoint, orderReply, {
+        params: {
+          id: product?.id,
+          recurrent: product?.reccurent ? 1 : 0,
+          deposit: payment.depositAmount,
+          promocode: payment.formManager.promocodeText.value,
+          select_monthly: month ? format(month, 'yyyy-M-d') : '',
+        },
+      }),
+    );
     if (!reply.ok) return { debtId: null, made: false };
     const answer = reply.value;
     payment.debtData.set(answer);

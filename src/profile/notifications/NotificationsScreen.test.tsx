@@ -168,8 +168,6 @@ describe('NotificationsScreen', () => {
     expect(apiDouble('post').mock.calls.at(-1)).toEqual([
       ENDPOINT.INSTALLATION_ID,
       { code: '0', service: 'firebase' },
-      undefined,
-      false,
     ]);
     push.permission = 'granted';
     await act(async () => {

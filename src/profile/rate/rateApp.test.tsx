@@ -87,16 +87,11 @@ describe('rating', () => {
   it('4 or 5 stars post a short review and open the store page', async () => {
     store.ratingApp.set(5);
     await store.sendRatingApp();
-    expect(apiDouble('post')).toHaveBeenCalledWith(
-      ENDPOINT.APP_REVIEW,
-      {
-        rating: 5,
-        text: '-',
-        data: 'versionApp=2.4.0 brandPhone=TestBrand modelPhone=TestModel versionOS=14',
-      },
-      undefined,
-      true,
-    );
+    expect(apiDouble('post')).toHaveBeenCalledWith(ENDPOINT.APP_REVIEW, {
+      rating: 5,
+      text: '-',
+      data: 'versionApp=2.4.0 brandPhone=TestBrand modelPhone=TestModel versionOS=14',
+    });
     expect(opener.opened).toEqual([
       'https://play.google.com/store/apps/details?id=com.vexorin.tamrivello&reviewId=0',
     ]);
@@ -125,8 +120,6 @@ describe('rating', () => {
     expect(apiDouble('post').mock.calls[0]).toEqual([
       ENDPOINT.APP_REVIEW,
       expect.objectContaining({ rating: 2, text: 'Долго грузится расписание' }),
-      undefined,
-      false,
     ]);
     expect(AnalyticsService.log).toHaveBeenCalledWith('APP_REVIEW_SENT', { rating: 2 });
     await vi.waitFor(() =>

@@ -12,6 +12,7 @@ import type { GiftCertificate } from '../types';
 import { loading, purchasesList } from './lists';
 import { anyAnswer } from '../../core/api/shapes';
 import { giftList } from '../answers';
+import { toastFailure } from '../../core/api/failureToast';
 
 /** The member's gift certificates: received and sent. */
 export class MyCertificatesStore {
@@ -87,7 +88,9 @@ export class MyCertificatesStore {
 
   async applyCertificate(cert: GiftCertificate): Promise<void> {
     this.isLoadingApplyCert = true;
-    const answer = await this._scope.api.post(ENDPOINT.GIFT_ACTIVATE, anyAnswer, { code: cert.code });
+    const answer = toastFailure(
+      await this._scope.api.post(ENDPOINT.GIFT_ACTIVATE, anyAnswer, { params: { code: cert.code } }),
+    );
     if (!answer.ok) {
       runInAction(() => {
         this.isLoadingApplyCert = false;

@@ -12,6 +12,7 @@ import { HOME_LIST_LIMIT, loading, purchasesList } from './lists';
 import type { ApiOutcome } from '../../core/api/outcome';
 import { anyAnswer } from '../../core/api/shapes';
 import { contractList } from '../answers';
+import { toastFailure } from '../../core/api/failureToast';
 
 /** The member's contracts: active and expired. */
 export class MyContractsStore {
@@ -103,7 +104,9 @@ export class MyContractsStore {
   applyFreezeToContracts(serviceId: number): Promise<ApiOutcome<unknown>> {
     const contract = this.selectedContractToApplyFreeze.value;
     const body = { client_contract_id: contract?.id ?? null };
-    return this._scope.api.post(ENDPOINT.SERVICE_ID_ACTIVATE_FREEZE, anyAnswer, body, serviceId);
+    return this._scope.api
+      .post(ENDPOINT.SERVICE_ID_ACTIVATE_FREEZE, anyAnswer, { params: body, id: serviceId })
+      .then(toastFailure);
   }
 
   async openActiveContractFreeze(): Promise<void> {
@@ -119,7 +122,9 @@ export class MyContractsStore {
   async handleCancelSubscription(id: number, title: string): Promise<void> {
     setBusyIndicator(true, this);
     void AppNavigator.closeAllModals();
-    const answer = await this._scope.api.patch(ENDPOINT.CONTRACT_ID_CANCEL_SUBSCRIPTION, anyAnswer, {}, id);
+    const answer = toastFailure(
+      await this._scope.api.patch(ENDPOINT.CONTRACT_ID_CANCEL_SUBSCRIPTION, anyAnswer, { params: {}, id }),
+    );
     if (!answer.ok) {
       setBusyIndicator(false, this);
       return;

@@ -15,7 +15,8 @@ export function purchasesList<T>(
   initialPage: number,
 ): ListStore<T> {
   return new ListStore<T>(
-    ({ page, pageSize }: ListFetchArgs<unknown>) => api.get(endpoint, schema, { page, pageSize, ...filter }),
+    ({ page, pageSize }: ListFetchArgs<unknown>) =>
+      api.get(endpoint, schema, { params: { page, pageSize, ...filter } }),
     { initialPage, entriesPerPage: PURCHASES_PAGE_SIZE },
   );
 }
