@@ -15,6 +15,7 @@ export default mergeConfig(
       env: { VITE_DEVTOOLS: '1' },
       // Generous: the suite shares the machine with builds and browsers, and a slow render is not a fault.
       testTimeout: 30000,
+      hookTimeout: 30000,
     },
   }),
 );
