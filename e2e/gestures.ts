@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 // The gestures of a member's thumb: taps, typing, the keyboard focus and swipes by the wheel. Every
 // control in the end-to-end files is reached through these.
@@ -34,7 +34,7 @@ export type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
  * The box once it stops moving (a sheet coming up, a screen sliding in, a list scrolling the focus
  * into view, a carousel snapping): the same over 100 ms; the last one seen after two seconds.
  */
-export async function restingBox(target: Locator): Promise<Box | null> {
+export async function restingBox(target: Pick<Locator, 'boundingBox'> | ElementHandle): Promise<Box | null> {
   let last = await target.boundingBox();
   for (let i = 0; i < 20 && last; i++) {
     await new Promise((resolve) => setTimeout(resolve, 100));

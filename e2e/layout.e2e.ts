@@ -337,11 +337,16 @@ describe('focus rings', () => {
       const missing: string[] = [];
       for (let press = 0; press < 60; press++) {
         await page.keyboard.press('Tab');
-        const focused = page.locator(':focus');
-        if ((await focused.count()) === 0) continue;
-        const id =
-          (await focused.getAttribute('data-testid')) ?? (await focused.getAttribute('aria-label')) ?? '?';
-        const box = await restingBox(focused);
+        // Held once: a stop a re-render replaces meanwhile is measured as it was, not waited for.
+        const focused = await page.evaluateHandle(() =>
+          document.activeElement && document.activeElement !== document.body ? document.activeElement : null,
+        );
+        const element = focused.asElement();
+        if (!element) continue;
+        const id = await element.evaluate(
+          (el) => el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? '?',
+        );
+        const box = await restingBox(element);
         const view = page.viewportSize();
         const inView =
           !!box &&
