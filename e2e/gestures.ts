@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 // The gestures of a member's thumb: taps, typing, the keyboard focus and swipes by the wheel. Every
 // control in the end-to-end files is reached through these.
@@ -34,7 +34,7 @@ export type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
  * The box once it stops moving (a sheet coming up, a screen sliding in, a list scrolling the focus
  * into view, a carousel snapping): the same over 100 ms; the last one seen after two seconds.
  */
-export async function restingBox(target: Locator): Promise<Box | null> {
+export async function restingBox(target: Pick<Locator, 'boundingBox'> | ElementHandle): Promise<Box | null> {
   let last = await target.boundingBox();
   for (let i = 0; i < 20 && last; i++) {
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -43,6 +43,26 @@ export async function restingBox(target: Locator): Promise<Box | null> {
     last = now;
   }
   return last;
+}
+
+/**
+ * The screen once nothing on it moves or grows (a feed filling in, a sheet coming up, a toast
+ * sliding): every box with a test id the same over 100 ms; as it stands after `timeoutMs`.
+ */
+export async function screenAtRest(page: Page, timeoutMs = 3000): Promise<void> {
+  // Given as text: the test runner's transform would add helpers that the page does not have.
+  const boxes = () =>
+    page.evaluate(`[...document.querySelectorAll('[data-testid]')]
+      .map((el) => { const r = el.getBoundingClientRect(); return [r.left, r.top, r.width, r.height].map(Math.round).join(','); })
+      .join(';')`) as Promise<string>;
+  const deadline = Date.now() + timeoutMs;
+  let last = await boxes();
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await boxes();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 /** How long a covered or moving target is waited for before the tap is refused (an animation, a toast). */
@@ -195,7 +215,8 @@ export interface TapOptions {
  * under another element fails the test instead of being reached by a scripted scroll.
  */
 export async function tap(target: Locator, options: TapOptions = {}): Promise<void> {
-  if (options.scroll !== false) await scrollToReach(target);
+  // The tap's own refusal below says what is wrong when the swipes do not bring it into reach.
+  if (options.scroll !== false) await swipeToward(target, {});
   const r = await reachable(target, 'tap', options.settleMs, options.position);
   const page = target.page();
   if (await hasTouch(page)) await page.touchscreen.tap(r.x, r.y);
@@ -246,8 +267,15 @@ export async function focusOn(target: Locator): Promise<void> {
 export interface ScrollOptions {
   /** At most this many gestures before giving up. */
   maxSteps?: number;
-  /** The direction to scroll while the target is not drawn at all (a list that draws as it scrolls). */
+  /**
+   * The list to swipe while the target is not drawn at all (a list that draws its rows as it
+   * scrolls); without it, the target is waited for as a loading screen's would be.
+   */
+  within?: Locator;
+  /** The direction to swipe `within` while the target is not drawn. */
   towards?: 'down' | 'up' | 'right' | 'left';
+  /** The whole target in its list's view, not just its centre (a card to be photographed whole). */
+  whole?: boolean;
 }
 
 /** Where a wheel over the list reaches the list itself, and how far the list's visible part reaches. */
@@ -274,53 +302,44 @@ async function wheelPoint(
   });
 }
 
+/** How long the page must see no scroll before a swiped list counts as at rest. */
+const SCROLL_QUIET_MS = 100;
+/** How long a swiped list may keep moving (a long glide, a snap) before it is taken as it is. */
+const SCROLL_REST_MS = 2000;
+
 /**
- * Scrolls `list` by the mouse wheel over it, as a member's swipe would, until `target` can be
- * tapped; the direction follows from where the target lies.
+ * One wheel gesture of (`dx`, `dy`) at (`x`, `y`), then waits for what it scrolled to come to rest:
+ * no scroll anywhere on the page for a moment.
  */
-export async function scrollUntilShown(
-  list: Locator,
-  target: Locator,
-  options: ScrollOptions = {},
-): Promise<void> {
-  const page = list.page();
-  let last: Reach | undefined;
-  for (let step = 0; step <= (options.maxSteps ?? 40); step++) {
-    if ((await target.count()) === 1) {
-      last = await reach(target);
-      if (last.ok) return;
+export async function swipeAt(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  // Written without named inner functions: the test runner's transform would add helpers the page lacks.
+  await page.evaluate(() => {
+    const w = window as unknown as { e2eLastScroll?: number };
+    if (w.e2eLastScroll === undefined) {
+      document.addEventListener(
+        'scroll',
+        () => {
+          w.e2eLastScroll = performance.now();
+        },
+        { capture: true, passive: true },
+      );
     }
-    const point = await wheelPoint(list);
-    if (!point) throw new Error('The list to scroll is not on the screen or lies under another element');
-    let dx = 0;
-    let dy = 0;
-    if (last) {
-      const listBox = await list.boundingBox();
-      const { x, y, width, height } = last.box;
-      const view = {
-        top: Math.max(listBox?.y ?? 0, 0),
-        bottom: Math.min((listBox?.y ?? 0) + (listBox?.height ?? 0), last.viewport.height),
-        left: Math.max(listBox?.x ?? 0, 0),
-        right: Math.min((listBox?.x ?? 0) + (listBox?.width ?? 0), last.viewport.width),
-      };
-      if (y + height / 2 >= view.bottom) dy = 1;
-      else if (y + height / 2 < view.top) dy = -1;
-      else if (x + width / 2 >= view.right) dx = 1;
-      else if (x + width / 2 < view.left) dx = -1;
-      // Shown in the list but under something that stays (a bar, a button): a little further on.
-      else dy = 1;
-    } else {
-      const towards = options.towards ?? 'down';
-      dy = towards === 'down' ? 1 : towards === 'up' ? -1 : 0;
-      dx = towards === 'right' ? 1 : towards === 'left' ? -1 : 0;
-    }
-    await page.mouse.move(point.x, point.y);
-    await page.mouse.wheel(dx * Math.round(point.width * 0.5), dy * Math.round(point.height * 0.5));
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    last = undefined;
-  }
-  if ((await target.count()) === 1) last = await reach(target);
-  throw last ? refusal('scroll to', last) : new Error('Scrolled the list to no end: the target never showed');
+    w.e2eLastScroll = performance.now();
+  });
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(dx, dy);
+  await page.evaluate(
+    async ([quiet, longest]) => {
+      const w = window as unknown as { e2eLastScroll?: number };
+      const started = performance.now();
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        if (now - (w.e2eLastScroll ?? 0) >= quiet || now - started >= longest) return;
+      }
+    },
+    [SCROLL_QUIET_MS, SCROLL_REST_MS] as const,
+  );
 }
 
 interface Swipe {
@@ -335,86 +354,159 @@ interface Swipe {
 
 /**
  * The gesture that brings `target` nearer: over the nearest scrolling list that holds it and still
- * has it out of sight, towards the target; null when no list scrolls it into reach.
+ * has it (or, with `whole`, any of it) out of sight, towards the target; null when no list scrolls
+ * it into reach.
  */
-async function nextSwipe(target: Locator, skip: number): Promise<Swipe | null> {
-  return target.evaluate((el, skipLists) => {
-    const t = el.getBoundingClientRect();
-    const cx = t.left + t.width / 2;
-    const cy = t.top + t.height / 2;
-    let skipped = 0;
-    for (let n = el.parentElement; n; n = n.parentElement) {
-      const style = getComputedStyle(n);
-      const scrollsY = /(auto|scroll|overlay)/.test(style.overflowY) && n.scrollHeight > n.clientHeight + 1;
-      const scrollsX = /(auto|scroll|overlay)/.test(style.overflowX) && n.scrollWidth > n.clientWidth + 1;
-      if (!scrollsY && !scrollsX) continue;
-      const r = n.getBoundingClientRect();
-      const left = Math.max(r.left, 0);
-      const right = Math.min(r.right, window.innerWidth);
-      const top = Math.max(r.top, 0);
-      const bottom = Math.min(r.bottom, window.innerHeight);
-      if (right - left < 8 || bottom - top < 8) continue;
-      let dx = 0;
-      let dy = 0;
-      if (scrollsY && cy > bottom - 1) dy = 1;
-      else if (scrollsY && cy < top + 1) dy = -1;
-      else if (scrollsX && cx > right - 1) dx = 1;
-      else if (scrollsX && cx < left + 1) dx = -1;
-      // Inside this list's view but maybe under a bar at its edge: a little further into the list.
-      else if (scrollsY && n.scrollTop + n.clientHeight < n.scrollHeight - 1 && cy > top + (bottom - top) / 2)
-        dy = 0.3;
-      else if (scrollsY && n.scrollTop > 0 && cy <= top + (bottom - top) / 2) dy = -0.3;
-      if (dx === 0 && dy === 0) continue;
-      if (skipped < skipLists) {
-        skipped += 1;
-        continue;
-      }
-      for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85]) {
-        for (const fx of [0.5, 0.25, 0.75]) {
-          const x = left + (right - left) * fx;
-          const y = top + (bottom - top) * fy;
-          const hit = document.elementFromPoint(x, y);
-          if (hit && (hit === n || n.contains(hit))) {
-            return {
-              x,
-              y,
-              dx: Math.round(dx * (right - left) * 0.6),
-              dy: Math.round(dy * (bottom - top) * 0.6),
-              distance: Math.hypot(cx - (left + right) / 2, cy - (top + bottom) / 2),
-            };
+async function nextSwipe(target: Locator, skip: number, whole: boolean): Promise<Swipe | null> {
+  return target.evaluate(
+    (el, [skipLists, wholly]) => {
+      const t = el.getBoundingClientRect();
+      const cx = t.left + t.width / 2;
+      const cy = t.top + t.height / 2;
+      let skipped = 0;
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        const scrollsY = /(auto|scroll|overlay)/.test(style.overflowY) && n.scrollHeight > n.clientHeight + 1;
+        const scrollsX = /(auto|scroll|overlay)/.test(style.overflowX) && n.scrollWidth > n.clientWidth + 1;
+        if (!scrollsY && !scrollsX) continue;
+        const r = n.getBoundingClientRect();
+        const left = Math.max(r.left, 0);
+        const right = Math.min(r.right, window.innerWidth);
+        const top = Math.max(r.top, 0);
+        const bottom = Math.min(r.bottom, window.innerHeight);
+        if (right - left < 8 || bottom - top < 8) continue;
+        // Whole: an edge out of the view counts, unless the target is larger than the view.
+        const fitsY = wholly && t.height < bottom - top;
+        const fitsX = wholly && t.width < right - left;
+        let dx = 0;
+        let dy = 0;
+        // As far as the edge lies out and a little, when the whole must show: a full swipe would overshoot.
+        const height = bottom - top;
+        const width = right - left;
+        if (scrollsY && fitsY && t.bottom > bottom + 0.5 && t.top > top)
+          dy = Math.min(1, (t.bottom - bottom + 8) / (0.6 * height));
+        else if (scrollsY && fitsY && t.top < top - 0.5 && t.bottom < bottom)
+          dy = -Math.min(1, (top - t.top + 8) / (0.6 * height));
+        else if (scrollsX && fitsX && t.right > right + 0.5 && t.left > left)
+          dx = Math.min(1, (t.right - right + 8) / (0.6 * width));
+        else if (scrollsX && fitsX && t.left < left - 0.5 && t.right < right)
+          dx = -Math.min(1, (left - t.left + 8) / (0.6 * width));
+        else if (scrollsY && cy > bottom - 1) dy = 1;
+        else if (scrollsY && cy < top + 1) dy = -1;
+        else if (scrollsX && cx > right - 1) dx = 1;
+        else if (scrollsX && cx < left + 1) dx = -1;
+        // Inside this list's view but maybe under a bar at its edge: a little further into the list.
+        else if (
+          scrollsY &&
+          n.scrollTop + n.clientHeight < n.scrollHeight - 1 &&
+          cy > top + (bottom - top) / 2
+        )
+          dy = 0.3;
+        else if (scrollsY && n.scrollTop > 0 && cy <= top + (bottom - top) / 2) dy = -0.3;
+        if (dx === 0 && dy === 0) continue;
+        if (skipped < skipLists) {
+          skipped += 1;
+          continue;
+        }
+        for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+          for (const fx of [0.5, 0.25, 0.75]) {
+            const x = left + (right - left) * fx;
+            const y = top + (bottom - top) * fy;
+            const hit = document.elementFromPoint(x, y);
+            if (hit && (hit === n || n.contains(hit))) {
+              return {
+                x,
+                y,
+                dx: Math.round(dx * (right - left) * 0.6),
+                dy: Math.round(dy * (bottom - top) * 0.6),
+                distance: Math.hypot(cx - (left + right) / 2, cy - (top + bottom) / 2),
+              };
+            }
           }
         }
       }
-    }
-    return null;
-  }, skip);
+      return null;
+    },
+    [skip, whole] as const,
+  );
 }
 
+/** Whether the whole of `target` lies inside the viewport and every scrolling list that holds it. */
+async function wholeInView(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const t = el.getBoundingClientRect();
+    if (
+      t.top < -0.5 ||
+      t.left < -0.5 ||
+      t.bottom > window.innerHeight + 0.5 ||
+      t.right > window.innerWidth + 0.5
+    )
+      return false;
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      const style = getComputedStyle(n);
+      const scrolls = /(auto|scroll|overlay)/.test(style.overflowY + style.overflowX);
+      if (!scrolls) continue;
+      const r = n.getBoundingClientRect();
+      const fits = t.height <= r.height && t.width <= r.width;
+      if (
+        fits &&
+        (t.top < r.top - 0.5 || t.bottom > r.bottom + 0.5 || t.left < r.left - 0.5 || t.right > r.right + 0.5)
+      )
+        return false;
+    }
+    return true;
+  });
+}
+
+/** Why a target is swiped for: what a swipe can mend (off the screen, under a bar). */
+const swipedFor = (r: Reach) =>
+  r.reason.includes('outside the viewport') || r.reason.startsWith('another element');
+
 /**
- * Swipes (by the mouse wheel) the list that holds `target` until a member could tap it: the nearest
- * scrolling list that has it out of sight, towards it. Refuses it, as a tap would, when no swipe
- * brings it into reach (a button below the screen that no list carries).
+ * The swipes of `scrollToReach`; the last look at the target, or null when it was never drawn.
  */
-export async function scrollToReach(target: Locator, maxSteps = 40): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout: APPEAR_MS });
+async function swipeToward(target: Locator, options: ScrollOptions): Promise<Reach | null> {
   const page = target.page();
+  const { within, whole = false } = options;
+  if (within) await within.waitFor({ state: 'visible', timeout: APPEAR_MS });
+  else await target.waitFor({ state: 'visible', timeout: APPEAR_MS });
   let skip = 0;
   let stuck = 0;
-  for (let step = 0; step < maxSteps; step++) {
-    const r = await reach(target);
-    if (r.ok) return;
-    // Only what lies off the screen or under something is swiped for; the tap waits for the rest.
-    if (r.reason === 'it is still moving') {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+  for (let step = 0; step < (options.maxSteps ?? 40); step++) {
+    const seen = (await target.count()) > 0 ? await reach(target) : null;
+    // Not drawn yet (a list that draws its rows as it scrolls), or drawn with no size while its list
+    // lays it out: `within` swiped the way it was asked to.
+    if (within && (!seen || seen.reason === 'it has no size' || seen.reason === 'it is not visible')) {
+      const point = await wheelPoint(within);
+      if (!point) throw new Error('The list to scroll is not on the screen or lies under another element');
+      const towards = options.towards ?? 'down';
+      const dy = towards === 'down' ? 1 : towards === 'up' ? -1 : 0;
+      const dx = towards === 'right' ? 1 : towards === 'left' ? -1 : 0;
+      await swipeAt(
+        page,
+        point.x,
+        point.y,
+        dx * Math.round(point.width * 0.5),
+        dy * Math.round(point.height * 0.5),
+      );
       continue;
     }
-    if (!r.reason.includes('outside the viewport') && !r.reason.startsWith('another element')) return;
-    const swipe = await nextSwipe(target, skip);
-    if (!swipe) break;
-    await page.mouse.move(swipe.x, swipe.y);
-    await page.mouse.wheel(swipe.dx, swipe.dy);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const after = await nextSwipe(target, skip);
+    if (!seen) {
+      await target.waitFor({ state: 'visible', timeout: APPEAR_MS });
+      continue;
+    }
+    if (seen.ok && (!whole || (await wholeInView(target)))) return seen;
+    // Moving (a sheet coming up, a list gliding): looked at again once it rests.
+    if (seen.reason === 'it is still moving') {
+      await restingBox(target);
+      continue;
+    }
+    // Only what lies off the screen or under something is swiped for; the tap says what else is wrong.
+    if (!seen.ok && !swipedFor(seen)) return seen;
+    const swipe = await nextSwipe(target, skip, whole);
+    if (!swipe) return seen;
+    await swipeAt(page, swipe.x, swipe.y, swipe.dx, swipe.dy);
+    const after = await nextSwipe(target, skip, whole);
     // A list that does not move under the wheel: the next one out.
     if (after && Math.abs(after.distance - swipe.distance) < 1) {
       stuck += 1;
@@ -424,17 +516,28 @@ export async function scrollToReach(target: Locator, maxSteps = 40): Promise<voi
       }
     } else stuck = 0;
   }
-  // Settled or not, the tap that follows says what is wrong if it still cannot be reached.
+  return (await target.count()) === 0 ? null : await reach(target);
+}
+
+/**
+ * Swipes (by the mouse wheel) the list that holds `target` until a member could tap it: the nearest
+ * scrolling list that has it out of sight, towards it, each swipe over what lies on top and waited
+ * for until the list comes to rest. A target not drawn yet is swiped for in `within`. Refuses it
+ * when no swipe brings it into reach (a button below the screen that no list carries).
+ */
+export async function scrollToReach(target: Locator, options: ScrollOptions = {}): Promise<void> {
+  const last = await swipeToward(target, options);
+  if (!last) throw new Error('Scrolled the list to no end: the target never showed');
+  if (!last.ok && swipedFor(last)) throw refusal('scroll to', last);
+  if (last.ok && options.whole && !(await wholeInView(target)))
+    throw refusal('scroll to', { ...last, reason: 'part of it stays out of its list\u2019s view' });
 }
 
 /** One wheel gesture of `dy` (and `dx`) pixels over `list`, where the list itself lies under the pointer. */
 export async function wheelOver(list: Locator, dy: number, dx = 0): Promise<void> {
   const point = await wheelPoint(list);
   if (!point) throw new Error('The list to scroll is not on the screen or lies under another element');
-  const page = list.page();
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.wheel(dx, dy);
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await swipeAt(list.page(), point.x, point.y, dx, dy);
 }
 
 /** Scrolls `list` by the wheel to its end, as a member's swipes do, so that it asks for its next page. */
@@ -445,9 +548,7 @@ export async function scrollToEnd(list: Locator, maxSteps = 40): Promise<void> {
     if (atEnd) return;
     const point = await wheelPoint(list);
     if (!point) throw new Error('The list to scroll is not on the screen or lies under another element');
-    await page.mouse.move(point.x, point.y);
-    await page.mouse.wheel(0, Math.round(point.height * 0.8));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await swipeAt(page, point.x, point.y, 0, Math.round(point.height * 0.8));
   }
 }
 
@@ -456,7 +557,7 @@ export async function longPress(list: Locator, target: Locator): Promise<Locator
   const page = target.page();
   const menu = page.getByRole('menu');
   for (let attempt = 0; ; attempt++) {
-    await scrollUntilShown(list, target);
+    await scrollToReach(target, { within: list });
     const box = await target.boundingBox();
     if (!box) throw new Error('The target to hold has no box on the screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -15,7 +15,6 @@ import {
   platformCall,
   requests,
   scrollToReach,
-  scrollUntilShown,
   shows,
   signInToTabs,
   tap,
@@ -195,7 +194,7 @@ describe('nearest records', () => {
     await tap(page.getByTestId('tab_home'));
     // The booking takes its place by time among the member's others: swiped to, as a member would.
     await scrollToReach(widget);
-    await scrollUntilShown(widget, card, { towards: 'right' });
+    await scrollToReach(card, { within: widget, towards: 'right' });
     assert.equal(await card.getByTestId('card_name').textContent(), entry.name);
     assert.match((await card.getByTestId('card_kind').textContent()) ?? '', /^Групповое/);
     await expectAccessible(page, 'the nearest records');

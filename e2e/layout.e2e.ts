@@ -10,6 +10,7 @@ import {
   openClass,
   openPurchasesFromProfile,
   restingBox,
+  screenAtRest,
   scrollToReach,
   signInToTabs,
   tap,
@@ -331,16 +332,21 @@ describe('focus rings', () => {
     await withPhone({ width: 390, height: 844 }, async (page) => {
       await signInToTabs(env, page);
       await page.getByTestId('home_feed').waitFor();
-      await page.waitForTimeout(500);
+      await screenAtRest(page);
       const seen = new Set<string>();
       const missing: string[] = [];
       for (let press = 0; press < 60; press++) {
         await page.keyboard.press('Tab');
-        const focused = page.locator(':focus');
-        if ((await focused.count()) === 0) continue;
-        const id =
-          (await focused.getAttribute('data-testid')) ?? (await focused.getAttribute('aria-label')) ?? '?';
-        const box = await restingBox(focused);
+        // Held once: a stop a re-render replaces meanwhile is measured as it was, not waited for.
+        const focused = await page.evaluateHandle(() =>
+          document.activeElement && document.activeElement !== document.body ? document.activeElement : null,
+        );
+        const element = focused.asElement();
+        if (!element) continue;
+        const id = await element.evaluate(
+          (el) => el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? '?',
+        );
+        const box = await restingBox(element);
         const view = page.viewportSize();
         const inView =
           !!box &&
@@ -363,28 +369,6 @@ describe('focus rings', () => {
     });
   });
 });
-
-/** Scrolls the list under the pointer with the wheel, as a member's swipe does, until `target` shows. */
-async function wheelUntil(page: Page, over: Locator, target: Locator, what: string): Promise<void> {
-  const box = await over.boundingBox();
-  assert.ok(box, `no ${what} list on the screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
-  for (let i = 0; i < 40; i++) {
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      const inView = await target
-        .first()
-        .evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          return r.top >= 0 && r.bottom <= window.innerHeight;
-        })
-        .catch(() => false);
-      if (inView) return;
-    }
-    await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${what} never came into view`);
-}
 
 /** No text inside cuts itself off, across or down. */
 async function expectTextWhole(target: Locator, what: string): Promise<void> {
@@ -416,11 +400,11 @@ describe('a phone shows each screen whole', () => {
     await withPhone({ width: 390, height: 844 }, async (page) => {
       await signInToTabs(env, page);
       await page.getByTestId('home_feed').waitFor();
-      await page.waitForTimeout(400);
+      await screenAtRest(page);
       await shot(page, 'home-390x844');
       // The loyalty card, further down the feed: each count apart from its title, grouped.
       const league = page.getByTestId('next_league_info');
-      await wheelUntil(page, page.getByTestId('home_feed'), league, 'the loyalty card');
+      await scrollToReach(league.first(), { within: page.getByTestId('home_feed'), whole: true });
       await shot(page, 'home-loyalty-390x844');
       for (const card of await league.all()) {
         const count = card.getByTestId('next_league_count');
@@ -465,7 +449,7 @@ describe('a phone shows each screen whole', () => {
 
       // A service row: its name and its price apart.
       const service = page.getByTestId('shop_item_8203');
-      await wheelUntil(page, page.getByTestId('shop_list'), service, 'the guest visit');
+      await scrollToReach(service.first(), { within: page.getByTestId('shop_list'), whole: true });
       const row = await service.first().evaluate((el) => {
         const texts = [...el.querySelectorAll<HTMLElement>('[dir="auto"]')].map((t) =>
           t.getBoundingClientRect(),
@@ -514,7 +498,7 @@ describe('a phone shows each screen whole', () => {
       await details.waitFor();
       await sheetAtRest(page, 'BranchDetailsModal');
       const photo = details.getByTestId('gallery_item').first();
-      await wheelUntil(page, details, photo, 'the club photos');
+      await scrollToReach(photo, { within: details, whole: true });
       await expectCentred(page, photo, 'the first club photo');
       await shot(page, 'sheet-club-390x844');
     });
@@ -534,7 +518,7 @@ const DESIGN_CUTS = ['description_text', 'pay_email_field'];
 async function tourFaults(page: Page, phone: string, entry: ClassEntry, visit: number): Promise<string[]> {
   const faults: string[] = [];
   const check = async (state: string) => {
-    await page.waitForTimeout(500);
+    await screenAtRest(page);
     const found = await layoutFaultsShot(page, `${phone}-${state}`, { ellipsisAllowed: DESIGN_CUTS });
     faults.push(...found.map((f) => `${state}: ${f}`));
   };

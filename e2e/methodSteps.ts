@@ -1,6 +1,7 @@
 // Steps of the sign-in method tests: wheels, leaving the app and coming back, request marks.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { restingBox, swipeAt } from './gestures';
 import type { Env } from './harness';
 
 /** Belongs to no member of the demo data. */
@@ -41,17 +42,13 @@ async function wheelPlace(page: Page, wheel: string, row: string) {
 export async function turnWheel(page: Page, wheel: string, row: string): Promise<void> {
   for (let attempt = 0; attempt < 8; attempt++) {
     if (await wheelAt(page, wheel, row)) return;
-    const before = await wheelPlace(page, wheel, row);
-    assert.ok(before, `${row} on ${wheel}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The sheet that holds the wheel may still be coming up.
+    await restingBox(page.getByTestId(wheel));
     const where = await wheelPlace(page, wheel, row);
     assert.ok(where, `${row} on ${wheel}`);
-    // The sheet that holds the wheel is still coming up.
-    if (!where.onScreen || Math.abs(where.y - before.y) > 0.5) continue;
-    await page.mouse.move(where.x, where.y);
-    await page.mouse.wheel(0, where.target - where.at);
+    if (!where.onScreen) continue;
     // The wheel reports its row from the scroll event, once the turn has come to rest.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await swipeAt(page, where.x, where.y, 0, where.target - where.at);
   }
   assert.ok(await wheelAt(page, wheel, row), `${wheel} turned to ${row}`);
 }

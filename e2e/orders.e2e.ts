@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { API_URL, testEnv } from './harness';
-import { requests, scrollUntilShown, shows, signInToTabs, tap, typeInto, until } from './steps';
+import { requests, scrollToReach, shows, signInToTabs, tap, typeInto, until } from './steps';
 
 const env = testEnv();
 
@@ -121,7 +121,7 @@ describe('orders and amounts', () => {
     const day = (offset: number) =>
       page.getByTestId(`freeze_day_${format(addDays(new Date(), offset), 'yyyy-MM-dd')}`);
     await tap(day(1));
-    await scrollUntilShown(calendar, day(40));
+    await scrollToReach(day(40), { within: calendar });
     await tap(day(40));
     assert.equal(await page.getByTestId('freeze_summary').textContent(), `40 дней ${left}`);
   });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 import { until } from './steps';
+import { controlClient } from '../standin/controlClient';
 
 // `make start` on ports of this run's own range, clear of the other tests' stand-in (P), its chat
 // service (P + 3) and app (P + 1): here the stand-in at P + 4, its chat at P + 7, the app at P + 5.
@@ -91,9 +92,10 @@ describe('make start', () => {
       assert.ok(key.length >= 32, 'the control key on the console');
       const codeUrl = `http://127.0.0.1:${STANDIN_PORT}/__control/auth/code?phone=79165551234`;
       assert.equal((await fetch(codeUrl)).status, 403);
-      const sent = (await (await fetch(codeUrl, { headers: { 'x-standin-control-key': key } })).json()) as {
-        code: string;
-      };
+      const sent = await controlClient(`http://127.0.0.1:${STANDIN_PORT}`, key).call<{ code: string }>(
+        'GET',
+        '/auth/code?phone=79165551234',
+      );
       await until('the code on the console', async () =>
         output().includes(`sign-in code for +79165551234 (sms): ${sent.code}`),
       );

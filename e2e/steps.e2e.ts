@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { API_URL, testEnv } from './harness';
-import { focusOn, scrollUntilShown, tap, typeInto } from './steps';
+import { focusOn, scrollToReach, tap, typeInto } from './steps';
 
 const env = testEnv();
 
@@ -43,7 +43,7 @@ describe('the steps tap like a member', () => {
       tap(row, { scroll: false, settleMs: 200 }),
       /Ряд 20.*outside the viewport; its box is 390×100 at \(0, 2060\) in a 390×844 viewport/,
     );
-    await scrollUntilShown(page.locator('#list'), row);
+    await scrollToReach(row);
     await tap(row, { scroll: false });
     await tap(page.getByRole('button', { name: 'Ряд 25' }));
     assert.deepEqual(await tapped(page), ['row 20', 'row 25']);
@@ -83,6 +83,58 @@ describe('the steps tap like a member', () => {
     })()`);
     await tap(page.getByRole('button', { name: 'Применить' }));
     assert.deepEqual(await tapped(page), ['apply']);
+  });
+
+  it('swipes for a row a list draws only as it scrolls, brings a card in whole, and refuses what no list carries', async () => {
+    const page = await env.newPage();
+    // A list that draws ten rows more each time its end comes near, as a virtual list does.
+    await screen(
+      page,
+      `<div id="lazy" style="position:absolute;top:60px;bottom:0;left:0;right:0;overflow-y:auto;background:#fff">
+        <div id="rows"></div></div>
+      <script>
+        (() => {
+          const lazy = document.getElementById('lazy');
+          const rows = document.getElementById('rows');
+          const more = () => {
+            for (let i = 0, n = rows.children.length; i < 10; i++) {
+              const b = document.createElement('button');
+              b.textContent = 'Строка ' + (n + i);
+              b.style.cssText = 'display:block;width:100%;height:' + ((n + i) % 7 === 3 ? 300 : 100) + 'px';
+              b.onclick = () => window.tapped.push('line ' + (n + i));
+              rows.appendChild(b);
+            }
+          };
+          more();
+          lazy.addEventListener('scroll', () => {
+            if (lazy.scrollTop + lazy.clientHeight > lazy.scrollHeight - 200 && rows.children.length < 80) more();
+          });
+        })();
+      </script>`,
+    );
+    const far = page.getByRole('button', { name: 'Строка 57', exact: true });
+    assert.equal(await far.count(), 0);
+    await scrollToReach(far, { within: page.locator('#lazy') });
+    await tap(far, { scroll: false });
+    assert.deepEqual(await tapped(page), ['line 57']);
+
+    // A tall card: its centre in view is not enough when it must show whole.
+    const tall = page.getByRole('button', { name: 'Строка 66', exact: true });
+    await scrollToReach(tall, { within: page.locator('#lazy'), whole: true });
+    const edges = await tall.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    });
+    assert.ok(edges.top >= 60 && edges.bottom <= 844, JSON.stringify(edges));
+
+    // Drawn nowhere however far the list goes.
+    await assert.rejects(
+      scrollToReach(page.getByRole('button', { name: 'Строка 99', exact: true }), {
+        within: page.locator('#lazy'),
+        maxSteps: 15,
+      }),
+      /the target never showed/,
+    );
   });
 
   it('types into a field it tapped, pasted or key by key', async () => {

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL, testEnv } from './harness';
-import { DEMO_PHONE_DIGITS, restingBox, scrollUntilShown, shows, signInToTabs, tap, typeInto } from './steps';
+import { DEMO_PHONE_DIGITS, restingBox, scrollToReach, shows, signInToTabs, tap, typeInto } from './steps';
 
 const env = testEnv();
 
@@ -199,7 +199,7 @@ describe('zoom and text size in the signed-in app', () => {
 
         // The pay sheet of the guest visit, further down the shop: each way to pay named in full.
         const visit = page.getByTestId('shop_item_8203');
-        await scrollUntilShown(page.getByTestId('shop_list'), visit, { maxSteps: 60 });
+        await scrollToReach(visit, { within: page.getByTestId('shop_list'), maxSteps: 60 });
         await tap(visit);
         await tap(page.getByTestId('service_details').getByTestId('redirect_pay'));
         const pay = page.getByTestId('pay_modal');

@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { langOf, tr, translate, untranslated } from './i18n';
-import { CONTROL_KEY_HEADER } from './control';
+import { controlClient } from './controlClient';
 import { createStandin, type Standin } from './server';
 
 let standin: Standin;
 let base = '';
 let chatBase = '';
+const controls = controlClient(
+  () => base,
+  () => standin.controlKey ?? '',
+);
 
 beforeAll(async () => {
   standin = createStandin({ control: true });
@@ -56,12 +60,7 @@ describe('the stand-in speaks the language of the "lang" header', () => {
     ['uz', 'Мураббий топилмади'],
     ['ru', 'Тренер не найден'],
   ])('lang %s: a route refuses in the member language (%s)', async (lang, message) => {
-    const session = await fetch(`${base}/__control/session`, {
-      method: 'POST',
-      body: '{}',
-      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    });
-    const { token } = (await session.json()) as { token: string };
+    const token = await controls.session();
     const refused = await api('/trainer/999', lang, { headers: { authorization: `Bearer ${token}` } });
     expect([refused.status, refused.body.message]).toEqual([404, message]);
   });
@@ -106,12 +105,7 @@ describe('the stand-in speaks the language of the "lang" header', () => {
 
   /** One answer of each route family, asked in the given language. */
   async function answersIn(lang: string): Promise<Record<string, unknown>> {
-    const session = await fetch(`${base}/__control/session`, {
-      method: 'POST',
-      body: '{}',
-      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    });
-    const { token } = (await session.json()) as { token: string };
+    const token = await controls.session();
     const today = new Date().toISOString().slice(0, 10);
     const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
     const week = new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10);
@@ -212,12 +206,7 @@ describe('the stand-in speaks the language of the "lang" header', () => {
   });
 
   it('the chat service names its channels and its own errors in the language the token was asked in', async () => {
-    const session = await fetch(`${base}/__control/session`, {
-      method: 'POST',
-      body: '{}',
-      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    });
-    const { token } = (await session.json()) as { token: string };
+    const token = await controls.session();
     const chatToken = async (lang: string) =>
       (
         await api('/user/auth-chat', lang, {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { CONTROL_KEY_HEADER } from './control';
+import { controlClient } from './controlClient';
 import { createStandin, type Standin } from './server';
 
 let standin: Standin;
@@ -31,17 +31,13 @@ async function api(method: string, path: string, token?: string, body?: unknown,
   return { status: res.status, body: (text ? JSON.parse(text) : null) as any };
 }
 
-async function control(path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${base}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-const session = async (phone?: string): Promise<string> =>
-  (await control('session', phone ? { phone } : {})).token;
+const controls = controlClient(
+  () => base,
+  () => standin.controlKey ?? '',
+);
+const control = (path: string, body?: unknown): Promise<any> =>
+  controls.call(body === undefined ? 'GET' : 'POST', path, body);
+const session = (phone?: string): Promise<string> => controls.session(phone);
 
 /** A socket subscribed to the push stream with the token; resolves once the stream confirmed it. */
 function subscribe(token: string): Promise<{ ws: WebSocket; frames: unknown[] }> {

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONTROL_KEY_HEADER } from './control';
+import { controlClient } from './controlClient';
 import { createStandin, type Standin } from './server';
 
 let dir = '';
@@ -30,7 +30,6 @@ async function start(stateFile: string | undefined, withChat = false) {
       headers: {
         club: 'tamrivello',
         'Content-Type': 'application/json',
-        [CONTROL_KEY_HEADER]: standin.controlKey ?? '',
         ...(token ? { authorization: `Bearer ${token}` } : {}),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -43,7 +42,8 @@ async function start(stateFile: string | undefined, withChat = false) {
     const res = await fetch(`${chatUrl}/v1/channel`, { headers: { authorization: chatToken } });
     return ((await res.json()) as { data: { name: string }[] }).data.map((c) => c.name);
   };
-  return { standin, url, call, channels };
+  const controls = controlClient(url, standin.controlKey ?? '');
+  return { standin, url, call, controls, channels };
 }
 
 async function stop(standin: Standin) {
@@ -54,7 +54,7 @@ async function stop(standin: Standin) {
 describe('the state file', () => {
   it('a restart keeps the session, the profile change and the read mark', async () => {
     const first = await start(file);
-    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
+    const token = await first.controls.session();
     expect((await first.call('PUT', '/api/v1.1/user', token, { name: 'Алина' })).status).toBe(200);
     const unread = (await first.call('GET', '/api/v1.1/app-notifications?page=1&pageSize=50', token)).body
       .items as { id: number; status: string }[];
@@ -72,7 +72,7 @@ describe('the state file', () => {
 
   it('the chat keeps answering in the language its token was asked in', async () => {
     const first = await start(file, true);
-    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
+    const token = await first.controls.session();
     const res = await fetch(`${first.url}/api/v1.1/user/auth-chat`, {
       method: 'POST',
       headers: {
@@ -101,14 +101,14 @@ describe('the state file', () => {
 
   it('a reset writes the demo data back; without a file nothing is kept', async () => {
     const first = await start(file);
-    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
-    await first.call('POST', '/__control/reset', undefined, {});
+    const token = await first.controls.session();
+    await first.controls.call('POST', '/reset');
     await stop(first.standin);
     const second = await start(file);
     expect((await second.call('GET', '/api/v1.1/user', token)).status).toBe(401);
 
     const bare = await start(undefined);
-    const own = (await bare.call('POST', '/__control/session', undefined, {})).body.token as string;
+    const own = await bare.controls.session();
     await stop(bare.standin);
     const next = await start(undefined);
     expect((await next.call('GET', '/api/v1.1/user', own)).status).toBe(401);
@@ -116,7 +116,7 @@ describe('the state file', () => {
 
   it('a file written over other demo data (the code changed since) is set aside', async () => {
     const first = await start(file);
-    const token = (await first.call('POST', '/__control/session', undefined, {})).body.token as string;
+    const token = await first.controls.session();
     await stop(first.standin);
     const saved = JSON.parse(readFileSync(file, 'utf8')) as { demo: string };
     writeFileSync(file, JSON.stringify({ ...saved, demo: 'an older catalogue' }));
@@ -130,8 +130,8 @@ describe('the state file', () => {
     ['a list', '[]'],
   ])('a file that is %s leaves the demo data and is replaced', async (_name, text) => {
     writeFileSync(file, text);
-    const { standin, call } = await start(file);
-    const token = (await call('POST', '/__control/session', undefined, {})).body.token as string;
+    const { standin, call, controls } = await start(file);
+    const token = await controls.session();
     expect((await call('GET', '/api/v1.1/user', token)).body.name).toBe(standin.state.members[0].name);
     await stop(standin);
     expect(existsSync(file)).toBe(true);
@@ -169,12 +169,7 @@ describe('the state file', () => {
     };
 
     const first = await fresh();
-    const signIn = await fetch(`${first.url}/__control/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: first.standin.controlKey ?? '' },
-      body: '{}',
-    });
-    const { token } = (await signIn.json()) as { token: string };
+    const token = await controlClient(first.url, first.standin.controlKey ?? '').session();
     const before = await answers(first.url, token);
     await first.standin.stop();
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CONTROL_KEY_HEADER } from './control';
+import { controlClient } from './controlClient';
 import { createStandin, type Standin } from './server';
 
 // Thursday 2025-03-13, 10:00 on the machine's clock.
@@ -10,6 +10,10 @@ const WEEK = 'dateFrom=2025-03-10&dateTo=2025-03-16&all=1';
 let standin: Standin;
 let base = '';
 let token = '';
+const controls = controlClient(
+  () => base,
+  () => standin.controlKey ?? '',
+);
 
 beforeAll(async () => {
   standin = createStandin({ control: true, now: () => NOW_MS });
@@ -20,12 +24,7 @@ afterAll(() => standin.stop());
 
 beforeEach(async () => {
   standin.reset();
-  const res = await fetch(`${base}/__control/session`, {
-    method: 'POST',
-    headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    body: '{}',
-  });
-  token = ((await res.json()) as { token: string }).token;
+  token = await controls.session();
 });
 
 async function get(pathAndQuery: string, auth = true) {
@@ -144,11 +143,7 @@ describe('GET /schedule', () => {
   });
 
   it('a crowded day set through the control interface answers its count', async () => {
-    await fetch(`${base}/__control/schedule/crowded-day`, {
-      method: 'PUT',
-      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-      body: JSON.stringify({ club: 1, date: '2025-03-20', count: 2000 }),
-    });
+    await controls.call('PUT', '/schedule/crowded-day', { club: 1, date: '2025-03-20', count: 2000 });
     const day = (await get('/schedule?dateFrom=2025-03-20&dateTo=2025-03-20&all=1')).body as Item[];
     expect(day).toHaveLength(2000);
     expect(new Set(day.map((i) => i.id)).size).toBe(2000);

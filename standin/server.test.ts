@@ -3,6 +3,7 @@ import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASS_TABLE } from './data/pass';
 import { CONTROL_KEY_HEADER } from './control';
+import { controlClient } from './controlClient';
 import { createStandin, type Standin } from './server';
 
 const NOW_MS = Date.UTC(2025, 2, 14, 9, 30, 0);
@@ -18,11 +19,7 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 
 beforeEach(async () => {
-  const res = await fetch(`${base}/__control/reset`, {
-    method: 'POST',
-    headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-  });
-  expect(res.status).toBe(204);
+  await control('POST', '/reset');
 });
 
 function api(path: string, init: RequestInit & { headers?: Record<string, string> } = {}): Promise<Response> {
@@ -32,19 +29,14 @@ function api(path: string, init: RequestInit & { headers?: Record<string, string
   });
 }
 
-async function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${base}/__control${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-async function newToken(phone?: string): Promise<string> {
-  const res = await control('POST', '/session', phone === undefined ? {} : { phone });
-  expect(res.status).toBe(201);
-  return ((await res.json()) as { token: string }).token;
-}
+const controls = controlClient(
+  () => base,
+  () => standin.controlKey ?? '',
+);
+/** A control call; throws with its status unless it answers 2xx. */
+const control = (method: string, path: string, body?: unknown): Promise<any> =>
+  controls.call(method, path, body);
+const newToken = (phone?: string): Promise<string> => controls.session(phone);
 
 describe('CORS', () => {
   it('answers a preflight with 204 and the app headers, and tells it apart from the club list call', async () => {
@@ -73,9 +65,9 @@ describe('CORS', () => {
     const clubs = (await real.json()) as { id: number; currency: string }[];
     expect(clubs.length).toBeGreaterThan(1);
 
-    const logged = (await (await control('GET', '/requests')).json()) as { preflight: boolean }[];
+    const logged = (await control('GET', '/requests')) as { preflight: boolean }[];
     expect(logged).toHaveLength(1);
-    const all = (await (await control('GET', '/requests?preflight=1')).json()) as { preflight: boolean }[];
+    const all = (await control('GET', '/requests?preflight=1')) as { preflight: boolean }[];
     expect(all.map((r) => r.preflight)).toEqual([true, false]);
   });
 
@@ -117,7 +109,7 @@ describe('request checks', () => {
       }
     }
     // Ending the session makes the same token fail.
-    expect((await control('DELETE', '/session', { token })).status).toBe(204);
+    await control('DELETE', '/session', { token });
     expect((await api('/user', { headers: { authorization: `Bearer ${token}` } })).status).toBe(401);
   });
 
@@ -130,7 +122,9 @@ describe('request checks', () => {
     expect(await forPhone()).toBe(1042);
     expect(await forPhone('8 916 555 12 34')).toBe(1042);
     expect(await forPhone('+79165559870')).toBe(1043);
-    expect((await control('POST', '/session', { phone: '+7 900 000-00-00' })).status).toBe(404);
+    await expect(control('POST', '/session', { phone: '+7 900 000-00-00' })).rejects.toMatchObject({
+      status: 404,
+    });
   });
 
   it('public endpoints ignore a stale token', async () => {
@@ -251,7 +245,7 @@ describe('faults', () => {
     ['2xx body that reports an error', { body: { error: 'нет мест', status: 'error' } }, 200, /нет мест/],
     ['204', { status: 204 }, 204, ''],
   ])('answers with %s', async (_name, fault, status, text) => {
-    expect((await control('POST', '/fault', { path: '/setting', ...fault })).status).toBe(201);
+    await control('POST', '/fault', { path: '/setting', ...fault });
     const res = await api('/setting');
     expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -270,7 +264,7 @@ describe('faults', () => {
     // Method filter: OPTIONS "/club" is untouched, a pattern catches "/club/7".
     expect((await api('/club', { method: 'OPTIONS', body: '{}' })).status).toBe(200);
     expect((await api('/club/7')).status).toBe(410);
-    expect((await control('DELETE', '/fault')).status).toBe(204);
+    await control('DELETE', '/fault');
     expect((await api('/setting')).status).toBe(200);
   });
 
@@ -288,7 +282,7 @@ describe('faults', () => {
     await expect(api('/setting', { signal: AbortSignal.timeout(300) })).rejects.toThrow();
     await expect(api('/dictionary')).rejects.toThrow();
     expect((await api('/setting')).status).toBe(200);
-    const log = (await (await control('GET', '/requests?path=/setting')).json()) as { status?: number }[];
+    const log = (await control('GET', '/requests?path=/setting')) as { status?: number }[];
     expect(log.map((r) => r.status)).toEqual([undefined, 200]);
   });
 
@@ -302,7 +296,7 @@ describe('faults', () => {
     [{ path: '/setting', rawBody: 5 }],
     [{ path: '/setting', statu: 500 }],
   ])('refuses the fault %j', async (fault) => {
-    expect((await control('POST', '/fault', fault)).status).toBe(400);
+    await expect(control('POST', '/fault', fault)).rejects.toMatchObject({ status: 400 });
   });
 });
 
@@ -311,7 +305,7 @@ describe('control interface', () => {
     await api('/setting?page=2&ids[]=3&ids[]=4', { headers: { lang: 'kz', 'x-api-version': '1' } });
     await api('/club', { method: 'OPTIONS', body: '{"q":"Сокол"}' });
     await api('/club', { method: 'OPTIONS', body: '{"broken"' });
-    const log = (await (await control('GET', '/requests')).json()) as Record<string, unknown>[];
+    const log = (await control('GET', '/requests')) as Record<string, unknown>[];
     expect(log[0]).toMatchObject({
       method: 'GET',
       path: '/setting',
@@ -322,7 +316,7 @@ describe('control interface', () => {
     });
     expect(log[1]).toMatchObject({ method: 'OPTIONS', path: '/club', body: { q: 'Сокол' } });
     expect(log[2]).toMatchObject({ body: '{"broken"', status: 400 });
-    const onlyClub = (await (await control('GET', '/requests?method=options')).json()) as unknown[];
+    const onlyClub = (await control('GET', '/requests?method=options')) as unknown[];
     expect(onlyClub).toHaveLength(2);
   });
 
@@ -343,24 +337,20 @@ describe('control interface', () => {
     const user = await api('/user', { headers: { authorization: `Bearer ${token}` } });
     expect(((await user.json()) as { name: string }).name).toBe('Ольга');
 
-    expect((await control('POST', '/reset')).status).toBe(204);
+    await control('POST', '/reset');
     const fresh = (await (await api('/setting')).json()) as { color: { primary: string } };
     expect(fresh.color.primary).toBe('#8b55b3');
     expect((await api('/dictionary')).status).toBe(200);
     expect((await api('/user', { headers: { authorization: `Bearer ${token}` } })).status).toBe(401);
-    const log = (await (await control('GET', '/requests')).json()) as { path: string }[];
+    const log = (await control('GET', '/requests')) as { path: string }[];
     expect(log.map((r) => r.path)).toEqual(['/setting', '/dictionary', '/user']);
   });
 
   it('refuses a state patch that would pollute prototypes or has unknown fields', async () => {
-    const res = await fetch(`${base}/__control/state`, {
-      method: 'PATCH',
-      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-      body: '{"settings":{"__proto__":{"polluted":true}}}',
-    });
-    expect(res.status).toBe(204);
+    // Parsed, as the stand-in parses it: "__proto__" stays an own key of the body sent.
+    await control('PATCH', '/state', JSON.parse('{"settings":{"__proto__":{"polluted":true}}}'));
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect((await control('PATCH', '/state', { setting: {} })).status).toBe(400);
+    await expect(control('PATCH', '/state', { setting: {} })).rejects.toMatchObject({ status: 400 });
   });
 
   it('answers only the harness: the key is required, pages of any origin are refused', async () => {

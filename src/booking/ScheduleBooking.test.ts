@@ -406,6 +406,8 @@ describe('cancelRecordFromSchedule', () => {
 
   it('cancels by sign_id, reloads the records and the shown day, and closes the screen', async () => {
     const { store, records } = setup({ sign_id: 500000070, status: 'signed' });
+    // The schedule is open behind the class: its shown day is reloaded.
+    store.openWeeks();
     await openClass(store);
     await store.cancelRecordFromSchedule();
     expect(sent.filter((s) => s.method === 'DELETE')).toEqual([

@@ -27,8 +27,11 @@ function setup() {
 }
 
 describe('ScheduleStore weeks and pager', () => {
-  it('builds nine weeks from the current week; week 0 starts on today; nothing is fetched at start', () => {
+  it('builds nine weeks from the current week when opened; week 0 starts on today; nothing is fetched at start', () => {
     const { api, store } = setup();
+    // Not built with the store: the home widget builds it too, and reads no week.
+    expect(store.weeks).toEqual([]);
+    expect(store.openWeeks()).toBe(store.weeks);
     expect(store.weeks).toHaveLength(9);
     expect(store.weeks.map((w) => w.weekIndex)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(store.weeks[0].dateStringId).toBe('2026-03-05');
@@ -130,20 +133,21 @@ describe('ScheduleStore weeks and pager', () => {
     expect(pager.setPageWithoutAnimation).toHaveBeenCalledWith(0);
   });
 
-  it('builds the weeks on their first read, also from a computed value, and its readers follow a rebuild', () => {
+  it('its readers follow the weeks being opened and built again; opening twice builds once', () => {
     const { store } = setup();
-    // First read inside a derivation: the build must not count as a side effect of it.
-    const months: Date[] = [];
-    const stop = autorun(() => months.push(store.currentMonth));
-    expect(store.weeks[0].dateStringId).toBe('2026-03-05');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(store.weeks[0]?.dateStringId ?? 'none'));
+    const opened = store.openWeeks();
+    expect(store.openWeeks()).toBe(opened);
     expect(store.checkDayChange(new Date(2026, 2, 9, 0, 5))).toBe(true);
     stop();
-    expect(months).toEqual([new Date(2026, 2, 2), new Date(2026, 2, 9)]);
+    expect(seen).toEqual(['none', '2026-03-05', '2026-03-09']);
   });
 
-  it('a day change before the weeks were read builds them from the new day', () => {
+  it('a day change before the weeks were opened builds them from the new day', () => {
     const { store } = setup();
     expect(store.checkDayChange(new Date(2026, 2, 10, 8, 0))).toBe(false);
+    store.openWeeks();
     expect(store.weeks[0].weekDays[0]).toEqual(new Date(2026, 2, 9));
     expect(store.weeks[0].selectedDayIndex.value).toBe(1);
     expect(store.checkDayChange(new Date(2026, 2, 10, 9, 0))).toBe(false);

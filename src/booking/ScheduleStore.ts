@@ -1,4 +1,4 @@
-import { reaction, runInAction, untracked, type IReactionDisposer } from 'mobx';
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { addWeeks } from 'date-fns';
 import type { MemberScope } from '../core/member/MemberScope';
 import type { PaymentStore } from '../payments/PaymentStore';
@@ -66,10 +66,6 @@ const EXTRA_NEXT_WEEKS = 9;
 export const CONFIRM_LATE_CANCEL_PATH = `${ENDPOINT.SCHEDULE_ID}?confirmLateCancel=1`;
 const WIDGET_PAGE_SIZE = 5;
 
-// The week pages of each store, once built: kept outside the store so that building them on the
-// first read changes none of its observable state.
-const builtWeeks = new WeakMap<ScheduleStore, ScheduleWeekStore[]>();
-
 /** An id the app would not put in a path: nothing is sent. */
 function badPathId(): ApiFailed {
   return failed('malformed', makeApiFailure({ error: 'Invalid id', status: 400, error_code: 'INVALID_ID' }));
@@ -97,10 +93,10 @@ export class ScheduleStore {
   _isReloading = false;
   /** The calendar day the week pages were built on. */
   _builtOn: string;
-  /** The moment the week pages are built from on their first read. */
+  /** The moment the week pages are built from when they are first opened. */
   _weeksFrom: Date;
-  /** Counts the rebuilds of the week pages, so that their readers follow one. */
-  _weeksVersion = 0;
+  /** The week pages: none until the schedule opens them or an action of the pager needs them. */
+  _weeks: ScheduleWeekStore[] = [];
   readonly _stopFilterWatch: IReactionDisposer;
 
   constructor(scope: MemberScope, now: Date = new Date()) {
@@ -115,7 +111,7 @@ export class ScheduleStore {
     });
     this._builtOn = defaultFormat(now);
     // Nine weeks of day lists are most of the store's construction, and only the schedule tab reads
-    // them: they are built on the first read, as of this moment.
+    // them: they are built when it opens them, as of this moment.
     this._weeksFrom = now;
     this._stopFilterWatch = reaction(
       () => this.filterStore.filterDataToJSON,
@@ -125,7 +121,7 @@ export class ScheduleStore {
 
   dispose(): void {
     this._stopFilterWatch();
-    for (const week of builtWeeks.get(this) ?? []) week.dispose();
+    for (const week of this._weeks) week.dispose();
   }
 
   _buildWeeks(now: Date): ScheduleWeekStore[] {
@@ -137,16 +133,18 @@ export class ScheduleStore {
     return weeks;
   }
 
-  /** The week pages, built on their first read (which may come from a view or a computed value). */
+  /** The week pages; empty until opened (`openWeeks`). */
   get currentWeeksStores(): ScheduleWeekStore[] {
-    void this._weeksVersion;
-    let weeks = builtWeeks.get(this);
-    if (!weeks) {
-      // Untracked, the build runs as an action whoever reads first.
-      weeks = untracked(() => this._buildWeeks(this._weeksFrom));
-      builtWeeks.set(this, weeks);
-    }
-    return weeks;
+    return this._weeks;
+  }
+
+  /**
+   * Builds the week pages unless they are built; an action, so the views that read them follow.
+   * The schedule screen opens them as it mounts; the pager's actions open them for themselves.
+   */
+  openWeeks(): ScheduleWeekStore[] {
+    if (this._weeks.length === 0) this._weeks = this._buildWeeks(this._weeksFrom);
+    return this._weeks;
   }
 
   get weeks(): ScheduleWeekStore[] {
@@ -182,14 +180,14 @@ export class ScheduleStore {
   }
 
   goThisDay(): void {
-    this.currentWeeksStores[0]?.setToDay();
+    this.openWeeks()[0]?.setToDay();
     this.currentPage = 0;
     this.mainPagerControl?.setPageWithoutAnimation(0);
   }
 
   loadMoreWeeks(event: PageSelectedEvent): void {
     const position = event.nativeEvent.position;
-    const week = this.currentWeeksStores[position];
+    const week = this.openWeeks()[position];
     if (!week) return;
     void week.loadWeekData();
     this.currentPage = position;
@@ -197,7 +195,7 @@ export class ScheduleStore {
 
   async refreshCurrent(): Promise<void> {
     if (this._isReloading) return;
-    const week = this.currentWeeksStores[this.currentPage];
+    const week = this.openWeeks()[this.currentPage];
     if (!week) return;
     await week.loadWeekData();
     await week.reloadCurrentData();
@@ -212,16 +210,12 @@ export class ScheduleStore {
     const today = defaultFormat(now);
     if (today === this._builtOn) return false;
     this._builtOn = today;
-    const built = builtWeeks.get(this);
-    if (!built) {
-      // Not built yet: their first read builds them from today.
-      this._weeksFrom = now;
-      return false;
-    }
-    if (built[0]?.weekDays.some((day) => defaultFormat(day) === today)) return false;
-    for (const week of built) week.dispose();
-    builtWeeks.set(this, this._buildWeeks(now));
-    this._weeksVersion += 1;
+    this._weeksFrom = now;
+    // Not built yet: they are built from today when opened.
+    if (this._weeks.length === 0) return false;
+    if (this._weeks[0].weekDays.some((day) => defaultFormat(day) === today)) return false;
+    for (const week of this._weeks) week.dispose();
+    this._weeks = this._buildWeeks(now);
     this.currentPage = 0;
     this.mainPagerControl?.setPageWithoutAnimation(0);
     return true;
@@ -242,11 +236,11 @@ export class ScheduleStore {
   }
 
   async refreshAll(): Promise<void> {
-    await Promise.all(this.currentWeeksStores.map((week) => week.loadWeekData(true)));
+    await Promise.all(this.openWeeks().map((week) => week.loadWeekData(true)));
   }
 
   clearAllPaginationStores(): void {
-    for (const week of this.currentWeeksStores) week.clearList();
+    for (const week of this.openWeeks()) week.clearList();
   }
 
   openInfoScreen(id: number, typeTraining?: ERecord): void {

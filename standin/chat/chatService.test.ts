@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { CONTROL_KEY_HEADER } from '../control';
+import { ControlError, controlClient } from '../controlClient';
 import { createStandin, type Standin } from '../server';
 import { checkPreviewUrl, isPrivateAddress } from './preview';
 
 let standin: Standin;
 let api = '';
 let chat = '';
+const controls = controlClient(
+  () => api,
+  () => standin.controlKey ?? '',
+);
 
 beforeAll(async () => {
   standin = createStandin({ control: true });
@@ -19,20 +23,10 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 
 beforeEach(async () => {
-  await fetch(`${api}/__control/reset`, {
-    method: 'POST',
-    headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-  });
+  await controls.call('POST', '/reset');
 });
 
-async function session(phone?: string): Promise<string> {
-  const res = await fetch(`${api}/__control/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const session = (phone?: string): Promise<string> => controls.session(phone);
 
 function authChat(token: string | null, club = 'tamrivello'): Promise<Response> {
   return fetch(`${api}/api/v1.1/user/auth-chat`, {
@@ -70,10 +64,7 @@ describe('the chat token', () => {
     const res = await fetch(`${chat}/v1/dialogue`, { headers: { Authorization: 'forged' } });
     expect(res.status).toBe(401);
     expect(await res.json()).toMatchObject({ error: 'unauthorized' });
-    await fetch(`${api}/__control/chat/expire-tokens`, {
-      method: 'POST',
-      headers: { [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-    });
+    await controls.call('POST', '/chat/expire-tokens');
     const token = await chatToken();
     expect((await fetch(`${chat}/v1/dialogue/502`, { headers: { Authorization: token } })).status).toBe(403);
   });
@@ -304,15 +295,12 @@ describe('the WebSocket channel', () => {
         ).json()) as { data: { pinned_message: unknown }[] }
       ).data[0].pinned_message;
     expect(await list()).toEqual({ text: expect.any(String) });
-    const pin = (text: unknown) =>
-      fetch(`${api}/__control/chat/pin`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: standin.controlKey ?? '' },
-        body: JSON.stringify({ dialogue_id: 501, text }),
-      });
-    expect((await pin('Бассейн закрыт 1 мая')).status).toBe(200);
+    const pin = (text: unknown) => controls.call('POST', '/chat/pin', { dialogue_id: 501, text });
+    await pin('Бассейн закрыт 1 мая');
     expect(await list()).toEqual({ text: 'Бассейн закрыт 1 мая' });
-    expect((await pin(42)).status).toBe(400);
+    const refused = await pin(42).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ControlError);
+    expect((refused as ControlError).status).toBe(400);
     await pin(null);
     expect(await list()).toBeNull();
   });

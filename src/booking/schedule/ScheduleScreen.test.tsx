@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { configure } from 'mobx';
 
 vi.mock('../../core/RootStore', async () => ({
   stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
@@ -118,6 +119,33 @@ describe('ScheduleScreen', () => {
     await act(async () => void fireEvent.click(retry[0]));
     expect(await within(week(0)).findAllByTestId('schedule_record_card')).toHaveLength(2);
     expect(api.weekCalls()).toHaveLength(2);
+  });
+
+  it('the week pages are built in actions and show on the open screen: a new week after Sunday midnight', async () => {
+    // Strict: any change of state outside an action is warned of, observed or not.
+    configure({ enforceActions: 'always' });
+    onTestFinished(() => configure({ enforceActions: 'observed' }));
+    mount();
+    await within(week(0)).findAllByTestId('schedule_record_card');
+    const store = scheduleUiRoot.scheduleStore;
+    const monday = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + 7 - ((today.getDay() + 6) % 7),
+    );
+    const from = defaultFormat(monday);
+    // What the screen does when the app comes back: the day checked, then the current week refreshed.
+    await act(async () => {
+      store.checkDayChange(new Date(monday.getTime() + 5 * 60_000));
+      await store.refreshCurrent();
+    });
+    // The pager's pages are the new weeks: week 0 starts on that Monday, selected, and loads it.
+    const first = within(week(0)).getByTestId('schedule_day_0');
+    expect(first.textContent).toBe(`пн${monday.getDate()}`);
+    expect(first.getAttribute('aria-selected')).toBe('true');
+    expect(api.weekCalls().map((c) => c.params?.dateFrom)).toContain(from);
+    const mobx = vi.mocked(console.warn).mock.calls.filter((call) => String(call[0]).includes('[MobX]'));
+    expect(mobx).toEqual([]);
   });
 
   it('place chips: long names cut at 12; choosing one reloads and shows the clear button until the last goes', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useFocusEffect } from '@react-navigation/native';
@@ -239,6 +239,10 @@ export const ScheduleScreen = observer(function ScheduleScreen() {
     }),
     [],
   );
+  // The week pages are built once the screen is there, in an action, before it is first painted.
+  useLayoutEffect(() => {
+    scheduleStore.openWeeks();
+  }, [scheduleStore]);
   useEffect(() => {
     scheduleStore.setMainPagerControl(control);
     return () => scheduleStore.setMainPagerControl(null);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestLogEntry } from '../../core/api/requestLog';
 import { RequestLogRecord } from '../../devtools/DebugStore';
+import { MemoryCrashReporter, setCrashReporterPlatform } from '../../platform/crashReporter';
 import { MemoryNetInfo } from '../../platform/netInfo';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { setSocketFactory, type SocketLike } from '../../platform/webSocket';
@@ -85,6 +86,28 @@ describe('ChatWebSocketService', () => {
     const stored = new RequestLogRecord(auth as RequestLogEntry, '');
     expect(JSON.stringify(stored)).not.toContain('secret-token');
     expect(log.map((e) => e.method)).toEqual(expect.arrayContaining(['WS_LIFE', 'WS_SEND']));
+  });
+
+  it('a handler that throws is reported once and the other handlers still hear the event', () => {
+    const reporter = new MemoryCrashReporter(true);
+    setCrashReporterPlatform(reporter);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const after = vi.fn();
+      client.on('connected', () => {
+        throw new Error('handler broke');
+      });
+      client.on('connected', after);
+      client.connect('wss://chat.test/ws', 'secret-token');
+      last().accept('secret-token');
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(reporter.recorded.map((r) => `${r.name}: ${r.message}`)).toEqual([
+        'chat socket handler of connected: handler broke',
+      ]);
+    } finally {
+      setCrashReporterPlatform(null);
+      vi.restoreAllMocks();
+    }
   });
 
   it('leaves one live connection after a second connect', () => {

@@ -7,6 +7,7 @@ import { newMessageEvent, typingEvent } from '../answers';
 import type { NetInfoState } from '../../platform/netInfo';
 import { platformService } from '../../platform/services';
 import { backoff } from '../../core/backoff';
+import { reportError } from '../../core/errors/reportError';
 import { openSocket, SOCKET_OPEN, type SocketLike } from '../../platform/webSocket';
 
 // The chat's WebSocket channel; the frames are described in standin/chat/PROTOCOL.md.
@@ -147,7 +148,7 @@ export class ChatWebSocketService {
       try {
         (handler as (...a: unknown[]) => void)(...args);
       } catch (error) {
-        console.warn(`chat socket handler of ${event} failed:`, error);
+        reportError(`chat socket handler of ${event}`, error);
       }
     }
   }

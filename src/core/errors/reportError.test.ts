@@ -72,6 +72,20 @@ describe('failures the app goes on past reach the crash reporter, once', () => {
     }
   });
 
+  it('a lazy store awaited by a road is reported once when its chunk does not come, also when a use shares the load', async () => {
+    const lazy = new LazyStore<{ open: () => void }>('FreezeStore', async () => {
+      throw new Error('chunk failed');
+    });
+    // A road a view starts with `void`: the rejection ends with it, so the load itself must tell.
+    const road = async () => (await lazy.load()).open();
+    await expect(road()).rejects.toThrow('chunk failed');
+    expect(reports()).toEqual(['FreezeStore: chunk failed']);
+    const act = vi.fn();
+    await Promise.all([expect(road()).rejects.toThrow('chunk failed'), lazy.use(act)]);
+    expect(act).not.toHaveBeenCalled();
+    expect(reports()).toEqual(['FreezeStore: chunk failed', 'FreezeStore: chunk failed']);
+  });
+
   it('a crash reporter that fails itself is not the caller’s trouble', () => {
     reporter.failing = true;
     expect(() => reportError('x', new Error('y'))).not.toThrow();

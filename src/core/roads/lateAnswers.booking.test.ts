@@ -38,9 +38,9 @@ const REQUESTS: [string, Request][] = [
     'a schedule week',
     {
       path: '/schedule',
-      send: async (s) => (await schedule(s)).currentWeeksStores[0].loadWeekData(true),
+      send: async (s) => (await schedule(s)).openWeeks()[0].loadWeekData(true),
       held: async (s) => {
-        const week = (await schedule(s)).currentWeeksStores[0];
+        const week = (await schedule(s)).openWeeks()[0];
         return [...week.daysData.value, ...week.cache.flatMap((day) => day.value)];
       },
     },

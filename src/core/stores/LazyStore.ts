@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { settle } from './settle';
+import { reportError } from '../errors/reportError';
 
 /**
  * A store built on first need from its own chunk, for features a start does not touch. `load()`
@@ -28,6 +29,8 @@ export class LazyStore<T> {
       },
       (error: unknown) => {
         this._pending = null;
+        // Told here, once, whoever awaits the load: a view's `void` road would drop it unseen.
+        reportError(this.name, error);
         throw error;
       },
     );
