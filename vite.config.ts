@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -13,20 +13,6 @@ const isProd = process.env.NODE_ENV === 'production';
 
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
-
-// react-native-qrcode-svg ships JSX inside .js files; only its files are compiled as JSX.
-const QR_PACKAGE_FILE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/].*\.js$/;
-function jsxInQrPackage(): Plugin {
-  return {
-    name: 'vexorin:jsx-in-qrcode-svg',
-    enforce: 'pre',
-    async transform(code, id) {
-      if (!QR_PACKAGE_FILE.test(id.split('?')[0])) return null;
-      const out = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
-      return { code: out.code, map: out.map };
-    },
-  };
-}
 
 // The drawing library's two generated transform parsers run only on native platforms (the web
 // draws a transform text as it is), but they count as having side effects, so every start fetched
@@ -201,7 +187,6 @@ export default defineConfig({
   plugins: [
     start.plugin,
     preloadAppChunk(),
-    jsxInQrPackage(),
     svgParsersPure(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
     react(),
@@ -224,7 +209,6 @@ export default defineConfig({
         alias: { 'react-native': rnShim, 'react-native-screens': screensShim, color: colorShim },
         extensions,
       },
-      plugins: [jsxInQrPackage()],
     },
   },
   define: {

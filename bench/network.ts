@@ -66,14 +66,20 @@ const controlWatch = `(() => {
   });
 })();`;
 
+// Told by the pass probe once the code is drawn: a polling wait would bring Playwright's page script
+// into the page between the tap and the code, and count its run (50-110 ms at 4× CPU).
+const PASS_DRAWN = '__pass_drawn';
+
 // The pass: the tap on the home card (the first pointer down on it), and the frame that shows the
-// code's drawing at full opacity (read in a task after that frame, as the start-up probe does).
-const passWatch = `(() => {
+// code's drawing at full opacity (read in a task after that frame, as the start-up probe does); both
+// marked on the page's timeline too, for a trace. `nextFrame` is the reading the bench took before:
+// a normal task after the following frame.
+export const passWatch = `(() => {
   const marks = {};
   window.__passMarks = marks;
   addEventListener('pointerdown', (event) => {
     if (marks.tap === undefined && event.target.closest && event.target.closest('[data-testid="home_enter_qr"]'))
-      marks.tap = performance.now();
+      marks.tap = performance.mark('pass:tap').startTime;
   }, true);
   const opaque = (el) => {
     for (let node = el; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 1) return false;
@@ -84,7 +90,18 @@ const passWatch = `(() => {
       const code = document.querySelector('[data-testid="qr_code_screen"] [data-testid="pass_qr_code"]');
       const drawing = code && (code.matches('svg') ? code : code.querySelector('svg'));
       if (drawing && drawing.getBoundingClientRect().width > 0 && opaque(drawing)) {
-        requestAnimationFrame(() => setTimeout(() => { marks.drawn = performance.now(); }, 0));
+        // This frame paints it: the task after it, of the highest priority so as not to queue
+        // behind what the app scheduled for after the same frame.
+        const done = () => {
+          marks.drawn = performance.mark('pass:drawn').startTime;
+          // A reading a frame later, and behind the app's own tasks, for comparison.
+          requestAnimationFrame(() => setTimeout(() => {
+            marks.nextFrame = performance.now();
+            console.debug(${JSON.stringify(PASS_DRAWN)});
+          }, 0));
+        };
+        if (window.scheduler && typeof scheduler.postTask === 'function') scheduler.postTask(done, { priority: 'user-blocking' });
+        else setTimeout(done, 0);
         return;
       }
     }
@@ -93,7 +110,7 @@ const passWatch = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-interface Signed {
+export interface Signed {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
@@ -144,7 +161,7 @@ interface Round {
   builds: Record<string, BuildRound>;
 }
 
-async function signedContext(
+export async function signedContext(
   browser: Browser,
   url: string,
   serviceWorker: boolean,
@@ -201,20 +218,34 @@ async function measureProfile(browser: Browser, profile: Profile, build: Build):
   }
 }
 
+export interface PassMarks {
+  tap: number;
+  drawn: number;
+  nextFrame: number;
+}
+
 /** The pass tapped as the splash goes, the member's phone offline: ms from the tap to the code drawn. */
-async function measurePass(pass: Signed, cpu: number): Promise<number> {
+export async function measurePass(pass: Signed, cpu: number): Promise<number> {
+  const marks = await measurePassMarks(pass, cpu);
+  return marks.drawn - marks.tap;
+}
+
+/** The marks of a pass tapped as the splash goes, the member's phone offline. */
+export async function measurePassMarks(pass: Signed, cpu: number): Promise<PassMarks> {
   const { context, page, cdp } = pass;
   await context.setOffline(true);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   try {
     await page.reload();
     await page.locator('#splash').waitFor({ state: 'detached', timeout: WAIT_MS });
-    await page.getByTestId('home_enter_qr').click({ timeout: WAIT_MS });
-    await page.waitForFunction('window.__passMarks && window.__passMarks.drawn !== undefined', null, {
+    const drawn = page.waitForEvent('console', {
+      predicate: (message) => message.text() === PASS_DRAWN,
       timeout: WAIT_MS,
     });
-    const marks = (await page.evaluate('window.__passMarks')) as { tap: number; drawn: number };
-    return marks.drawn - marks.tap;
+    drawn.catch(() => undefined);
+    await page.getByTestId('home_enter_qr').click({ timeout: WAIT_MS });
+    await drawn;
+    return (await page.evaluate('window.__passMarks')) as PassMarks;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.setOffline(false);
@@ -222,7 +253,7 @@ async function measurePass(pass: Signed, cpu: number): Promise<number> {
 }
 
 /** The kept app's context also serves the pass: the probe of the tap and the code is added to it. */
-async function preparePass(made: Signed): Promise<void> {
+export async function preparePass(made: Signed): Promise<void> {
   await made.context.addInitScript({ content: passWatch });
   // One online start takes the time-varying pass's settings in, so the offline ones find them kept.
   await made.page.reload();

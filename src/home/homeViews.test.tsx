@@ -43,6 +43,8 @@ vi.mock('@react-navigation/native', async (original) => ({
 
 import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { registerScreenCode } from '../core/navigation/screenCode';
+import { OverlayScreens } from '../core/navigation/screenNames';
 import { _resetStorageRuntime } from '../core/storage/MMKVStorage';
 import { demoProfile } from '../core/profile/testRoot';
 import { MemoryFileSystem, setFileSystem } from '../platform/fileSystem';
@@ -304,6 +306,19 @@ describe('feed in the first frame', () => {
     await waitFor(() => expect(drawings()).toBe(1));
     expect(boxSize(sampleBox().firstElementChild!)).toEqual(placeholder);
     expect(screen.getByTestId('home_enter_qr')).toBe(card);
+  });
+
+  it("the pass screen's code is fetched in the frame that draws the card, before the feed's next widget", async () => {
+    const passCode = { ready: () => false, preload: vi.fn(async () => undefined) };
+    registerScreenCode({ [OverlayScreens.QRCodeScreen]: passCode });
+    fillEverything();
+    setSettings(root, homeSettings(ALL));
+    paint.windowBottom = 700;
+    render(<HomeScreen />);
+    // No frame painted and no idle moment: the feed's next widget and the sample code still wait.
+    await waitFor(() => expect(passCode.preload).toHaveBeenCalledTimes(1));
+    expect(paint.idle).toHaveLength(0);
+    expect(screen.getByTestId('home_enter_qr').querySelectorAll('svg')).toHaveLength(0);
   });
 
   it('a screen that goes before its paint, or between two widgets, leaves nothing queued', () => {

@@ -28,14 +28,14 @@ export const EnterWithQRCode = observer(function EnterWithQRCode() {
   const kind = settingsStore.qrCodeType;
   const firstFrame = useFeedFirstFrame();
   const shown = !!profile && hasCard(profile) && !!kind;
-  // The pass is what a member at the turnstile taps first: in the frame that draws the card (after
-  // the feed's first one), the pass screen's code (with the encoders) is fetched, so that the tap
-  // draws the code at once.
+  // The pass is what a member at the turnstile taps first: in the frame that draws the card, the
+  // pass screen's code (with the encoders) is fetched, so that the tap draws the code at once. Not
+  // with the feed's next widget: on a slow phone that one may come after the splash, and the tap.
   useEffect(() => {
-    if (!shown || firstFrame) return undefined;
+    if (!shown) return undefined;
     const frame = requestAnimationFrame(() => preloadScreenCode(OverlayScreens.QRCodeScreen));
     return () => cancelAnimationFrame(frame);
-  }, [shown, firstFrame]);
+  }, [shown]);
   // Without a card there is nothing to show; without the entry-card settings, no kind to draw.
   if (!profile || !hasCard(profile) || !kind) return null;
   const isQr = settingsStore.isQrCode(kind);

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { create } from 'qrcode/lib/core/qrcode.js';
 import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128/index.js';
 
 export interface QrCodeViewProps {
@@ -13,15 +13,50 @@ export interface QrCodeViewProps {
   accessibilityLabel?: string;
 }
 
-/** A QR code of the text; the drawer's own quiet zone and error correction. */
+// One mask for every symbol: choosing the best of the eight scores each of them over the whole
+// symbol, which on a slow phone was most of the pass's first frame after the tap (a reader takes
+// any of the eight; the symbol names its own).
+const QR_MASK = 0;
+
+/**
+ * The dark modules of the text's QR symbol (error correction M, no quiet zone) as one path of a
+ * rectangle per run of a row, in modules; null for a text no symbol can carry (empty, too long).
+ */
+export function qrModulePath(text: string): { path: string; modules: number } | null {
+  if (!text) return null;
+  let symbol;
+  try {
+    symbol = create(text, { errorCorrectionLevel: 'M', maskPattern: QR_MASK });
+  } catch {
+    return null;
+  }
+  const { size, data } = symbol.modules;
+  let path = '';
+  for (let row = 0; row < size; row += 1) {
+    let start = -1;
+    for (let col = 0; col <= size; col += 1) {
+      const dark = col < size && data[row * size + col] === 1;
+      if (dark && start < 0) start = col;
+      else if (!dark && start >= 0) {
+        path += `M${start} ${row}h${col - start}v1h${start - col}z`;
+        start = -1;
+      }
+    }
+  }
+  return { path, modules: size };
+}
+
+/** A QR code of the text; nothing for a text no symbol can carry. */
 export const QrCodeView = memo(function QrCodeView({
   value,
   size,
-  color,
-  backgroundColor,
+  color = 'black',
+  backgroundColor = 'white',
   testID,
   accessibilityLabel,
 }: QrCodeViewProps) {
+  const symbol = useMemo(() => qrModulePath(value), [value]);
+  if (!symbol) return null;
   return (
     <View
       testID={testID}
@@ -31,7 +66,10 @@ export const QrCodeView = memo(function QrCodeView({
       aria-hidden={accessibilityLabel ? undefined : true}
       style={{ width: size, height: size }}
     >
-      <QRCode value={value} size={size} color={color} backgroundColor={backgroundColor} />
+      <Svg width={size} height={size} viewBox={`0 0 ${symbol.modules} ${symbol.modules}`}>
+        <Rect x={0} y={0} width={symbol.modules} height={symbol.modules} fill={backgroundColor} />
+        <Path d={symbol.path} fill={color} />
+      </Svg>
     </View>
   );
 });
