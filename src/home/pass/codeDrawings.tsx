@@ -13,11 +13,6 @@ export interface QrCodeViewProps {
   accessibilityLabel?: string;
 }
 
-// One mask for every symbol: choosing the best of the eight scores each of them over the whole
-// symbol, which on a slow phone was most of the pass's first frame after the tap (a reader takes
-// any of the eight; the symbol names its own).
-const QR_MASK = 0;
-
 /**
  * The dark modules of the text's QR symbol (error correction M, no quiet zone) as one path of a
  * rectangle per run of a row, in modules; null for a text no symbol can carry (empty, too long).
@@ -26,7 +21,7 @@ export function qrModulePath(text: string): { path: string; modules: number } | 
   if (!text) return null;
   let symbol;
   try {
-    symbol = create(text, { errorCorrectionLevel: 'M', maskPattern: QR_MASK });
+    symbol = create(text, { errorCorrectionLevel: 'M' });
   } catch {
     return null;
   }
