@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { fakeSession } from '../core/testing/session';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
+import { failed } from '../core/api/outcome';
 import { ValueStore } from '../core/stores/ValueStore';
 import { makeStoreObservable } from '../core/stores/observable';
 import type { RootStore } from '../core/RootStore';
@@ -17,10 +18,14 @@ const h = vi.hoisted(() => ({
 
 vi.mock('../core/api/client', async () => {
   const { asOutcome } = await import('../core/api/testOutcome');
+  const { isOutcome } = await import('../core/api/outcome');
   return {
     api: {
-      post: async (endpoint: string, schema: never, ...rest: unknown[]) =>
-        asOutcome(schema, await h.post(endpoint, ...rest)),
+      // A reply that is an outcome already is handed on as it is (a kind no raw answer gives).
+      post: async (endpoint: string, schema: never, ...rest: unknown[]) => {
+        const raw = await h.post(endpoint, ...rest);
+        return isOutcome(raw) ? raw : asOutcome(schema, raw);
+      },
     },
   };
 });
@@ -270,7 +275,7 @@ describe('requesting a method', () => {
     expect(store.callGatePhone).toBe('');
   });
 
-  it("the server's time-out code opens nothing and changes nothing", async () => {
+  it("the server's SMS rate limit opens nothing and changes nothing", async () => {
     const { store } = makeStore();
     answer(() => makeApiFailure({ error: 'Подождите', status: 429, error_code: 'TIMEOUT' }));
     await store.authorize('auth_bots');
@@ -406,8 +411,19 @@ describe('switching to the next method', () => {
 
   it.each([
     ['a server error moves on with the error flag', makeApiFailure({ error: 'x', status: 500 }), 1, true],
-    ['the time-out code stays', makeApiFailure({ error: 'x', status: 429, error_code: 'TIMEOUT' }), 0, false],
+    [
+      'the SMS rate limit stays',
+      makeApiFailure({ error: 'x', status: 429, error_code: 'TIMEOUT' }),
+      0,
+      false,
+    ],
     ['an offline failure stays', makeApiFailure({ error: 'нет связи', status: OFFLINE_STATUS }), 0, false],
+    [
+      'a request with no answer in time stays',
+      failed('timeout', makeApiFailure({ error: 'Request timed out', status: OFFLINE_STATUS })),
+      0,
+      false,
+    ],
   ])('%s', async (_name, reply, index, opened) => {
     const { store } = makeStore();
     answer(() => reply);

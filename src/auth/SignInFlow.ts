@@ -4,7 +4,7 @@ import type { RootStore } from '../core/RootStore';
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { EAuthType } from '../core/api/enums';
-import { isError, isOfflineError, isTimeoutError } from '../core/api/results';
+import { isSmsRateLimited } from '../core/api/results';
 import { DEMO_CREDS } from '../core/config/constants';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { fetchFirstScreens } from '../core/navigation/firstScreens';
@@ -22,7 +22,7 @@ import { loadedPhoneFormat, loadPhoneFormat, phoneFormat } from './phone/phoneLi
 import { demoDisplayPhone } from './phone/phoneText';
 import type { CallGateData, MessengerBot, MessengerBotType, MessengerPhase, SignInResult } from './types';
 import { api } from '../core/api/client';
-import { valueOrFailure } from '../core/api/outcome';
+import type { ApiFailed, ApiOutcome } from '../core/api/outcome';
 import { signInReply } from './answers';
 import { reportError } from '../core/errors/reportError';
 import { hasProfile } from './signedIn';
@@ -40,19 +40,29 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Only a reply that carries a token signs a member in; anything else is a failed confirmation. */
-export function isSignInResult(reply: unknown): reply is SignInResult & { token: string } {
-  return !isError(reply) && isRecord(reply) && typeof reply.token === 'string' && reply.token !== '';
+/** Only an answer that carries a token signs a member in; anything else is a failed confirmation. */
+export function signInOf(outcome: ApiOutcome<unknown>): (SignInResult & { token: string }) | null {
+  if (!outcome.ok) return null;
+  const reply = outcome.value;
+  if (!isRecord(reply)) return null;
+  const token = reply.token;
+  if (typeof token !== 'string' || token === '') return null;
+  return { ...(reply as SignInResult), token };
 }
 
 function readCallData(reply: unknown): CallGateData | null {
-  if (isError(reply) || !isRecord(reply) || !isRecord(reply.call_data)) return null;
+  if (!isRecord(reply) || !isRecord(reply.call_data)) return null;
   return reply.call_data as CallGateData;
 }
 
 function readBots(reply: unknown): MessengerBot[] {
-  if (isError(reply) || !isRecord(reply) || !Array.isArray(reply.bots)) return [];
+  if (!isRecord(reply) || !Array.isArray(reply.bots)) return [];
   return reply.bots.filter((bot): bot is MessengerBot => isRecord(bot) && typeof bot.type === 'string');
+}
+
+/** The request never got the server's answer: not sent, or no answer in time. */
+function unanswered(outcome: ApiFailed): boolean {
+  return outcome.kind === 'offline' || outcome.kind === 'timeout';
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -162,22 +172,21 @@ export class SignInFlow {
   }
 
   /**
-   * Posts the method and opens its screen. Resolves to false when no screen opened: on the server's
-   * time-out code and, with `requireAnswer`, when the request never reached the server.
+   * Posts the method and opens its screen. Resolves to false when no screen opened: when the server
+   * asks to wait before another code and, with `requireAnswer`, when the server's answer never came.
    */
   async _requestMethod(method: string | undefined, requireAnswer: boolean): Promise<boolean> {
     if (this._isRequestOut) return false;
     this._isRequestOut = true;
-    let reply: unknown;
+    let outcome: ApiOutcome<unknown>;
     try {
-      reply = valueOrFailure(
-        await api.post(ENDPOINT.AUTH, signInReply, { phone: this._rawPhone, auth_type: method }),
-      );
+      outcome = await api.post(ENDPOINT.AUTH, signInReply, { phone: this._rawPhone, auth_type: method });
     } finally {
       runInAction(() => (this._isRequestOut = false));
     }
-    if (isTimeoutError(reply)) return false;
-    if (requireAnswer && isOfflineError(reply)) return false;
+    if (!outcome.ok && isSmsRateLimited(outcome.failure)) return false;
+    if (!outcome.ok && requireAnswer && unanswered(outcome)) return false;
+    const reply = outcome.ok ? outcome.value : null;
     let screen: string = AuthScreens.SendCodeScreen;
     runInAction(() => {
       if (method === EAuthType.CALL_GATE) {
@@ -190,7 +199,7 @@ export class SignInFlow {
       }
     });
     await AppNavigator.navigate(screen);
-    if (isError(reply)) runInAction(() => this.isErrorAuth.set(true));
+    if (!outcome.ok) runInAction(() => this.isErrorAuth.set(true));
     return true;
   }
 
@@ -207,14 +216,14 @@ export class SignInFlow {
 
   async checkCode(): Promise<void> {
     setBusyIndicator(true, this);
-    const reply = valueOrFailure(
+    const reply = signInOf(
       await api.post(ENDPOINT.AUTH, signInReply, {
         phone: this._rawPhone,
         code: this.smsCode.value,
         auth_type: this.authType,
       }),
     );
-    if (!isSignInResult(reply)) {
+    if (!reply) {
       runInAction(() => this.isErrorAuth.set(true));
       setBusyIndicator(false, this);
       return;
@@ -227,14 +236,14 @@ export class SignInFlow {
   async checkLoginPhone(): Promise<void> {
     setBusyIndicator(true, this);
     const call = this.callGateData.value;
-    const reply = valueOrFailure(
+    const reply = signInOf(
       await api.post(ENDPOINT.USER_CHECK_LOGIN_PHONE, signInReply, {
         phone: this._rawPhone,
         integration_id: call?.id,
         integration_service: call?.service_type,
       }),
     );
-    if (!isSignInResult(reply)) {
+    if (!reply) {
       setBusyIndicator(false, this);
       return;
     }
@@ -275,15 +284,14 @@ export class SignInFlow {
     if (this._isCheckingSession) return;
     this._isCheckingSession = true;
     try {
-      const reply = valueOrFailure(
-        await api.post(ENDPOINT.AUTH_CHECK_SESSION, signInReply, {
-          deeplink_token: this.messengerDeeplinkToken.value,
-          phone: this._rawPhone,
-        }),
-      );
-      if (isError(reply)) {
+      const outcome = await api.post(ENDPOINT.AUTH_CHECK_SESSION, signInReply, {
+        deeplink_token: this.messengerDeeplinkToken.value,
+        phone: this._rawPhone,
+      });
+      const reply = signInOf(outcome);
+      if (!outcome.ok) {
         this.resetMessengerPhase();
-      } else if (isSignInResult(reply) && reply.status === 'authorize') {
+      } else if (reply?.status === 'authorize') {
         this.stopMessengerAuthPolling();
         void this.successAuth(reply);
       }
@@ -335,9 +343,9 @@ export class SignInFlow {
     const demo = DEMO_CREDS;
     if (!demo) return;
     setBusyIndicator(true, this);
-    const first = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { phone: demo.phone }));
-    const second = valueOrFailure(await api.post(ENDPOINT.AUTH, signInReply, { ...demo }));
-    if (isError(first) || !isSignInResult(second)) {
+    const first = await api.post(ENDPOINT.AUTH, signInReply, { phone: demo.phone });
+    const second = signInOf(await api.post(ENDPOINT.AUTH, signInReply, { ...demo }));
+    if (!first.ok || !second) {
       setBusyIndicator(false, this);
       return;
     }

@@ -12,7 +12,6 @@ import { isError, makeApiFailure, OFFLINE_STATUS, type ApiFailure } from './resu
 function kindOf(failure: ApiFailure): FailureKind {
   if (failure.status === OFFLINE_STATUS) return 'offline';
   if (failure.status === 401) return 'unauthorised';
-  if (failure.error_code === 'TIMEOUT') return 'timeout';
   return 'server';
 }
 
