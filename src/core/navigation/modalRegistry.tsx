@@ -85,6 +85,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.NotificationDetailsModal]: lazyScreen(
     () => import('../../profile/notifications/NotificationDetailsModal'),
     'NotificationDetailsModal',
+    needsStores('notificationInbox', 'pushRouting'),
   ),
   [ModalNames.ChangeLanguageModal]: lazyScreen(
     () => import('../../profile/edit/ChangeLanguageModal'),

@@ -71,6 +71,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.NotificationsScreen]: lazyScreen(
     () => import('../../profile/notifications/NotificationsScreen'),
     'NotificationsScreen',
+    needsStores('notificationInbox'),
   ),
   [OverlayScreens.EditProfileScreen]: lazyScreen(
     () => import('../../profile/edit/EditProfileScreen'),
