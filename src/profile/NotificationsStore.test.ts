@@ -4,6 +4,7 @@ vi.mock('../core/navigation/AppNavigator', async () =>
   (await import('../core/testing/moduleStubs')).navigatorStub(),
 );
 vi.mock('../ui/overlays/refs', async () => (await import('../core/testing/moduleStubs')).overlayRefsStub());
+vi.mock('../core/errors/reportError', () => ({ reportError: vi.fn() }));
 
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
@@ -17,6 +18,8 @@ import { setPushPlatform, TestPushPlatform, type PushMessage } from '../platform
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { showNotification } from '../ui/overlays/refs';
+import { reportError } from '../core/errors/reportError';
+import { LazyStore } from '../core/stores/LazyStore';
 import type { AppNotification } from './NotificationsStore';
 import { decodeAction, groupByDay } from './notificationPayload';
 import { makeNotificationsRoot } from './notificationsTestRoot';
@@ -314,6 +317,25 @@ describe('init', () => {
       await flush();
     }
     expect(navigations()).toEqual([['MainTabs', { screen: 'Profile' }]]);
+  });
+
+  it('builds where a push leads only for a launching message or one heard, and a failed load is reported', async () => {
+    const { pushRouting } = root;
+    const build = vi.fn(async () => pushRouting);
+    root.lazy.pushRouting = new LazyStore('PushRouting', build);
+    await root.notificationsStore.push.init();
+    await root.notificationsStore.openInitialNotification();
+    expect(build).not.toHaveBeenCalled();
+
+    build.mockRejectedValueOnce(new Error('chunk not fetched'));
+    push.clients.firebase.deliver({ notification: { title: 'One' } });
+    await flush();
+    expect(showNotification).not.toHaveBeenCalled();
+    expect(reportError).toHaveBeenCalledWith('PushRouting', expect.any(Error));
+    push.clients.firebase.deliver({ notification: { title: 'Two' } });
+    await flush();
+    expect(showNotification).toHaveBeenCalledTimes(1);
+    expect(build).toHaveBeenCalledTimes(2);
   });
 
   it('once disposed with its member, hears no push, foreground return or count change', async () => {
