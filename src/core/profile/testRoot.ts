@@ -42,6 +42,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     notificationInbox: { notificationsList: filledList([{ id: 'n1' }]) },
     notificationsStore: {
       fetchUnreadCount: vi.fn(async () => undefined),
+      openInitialNotification: vi.fn(async () => undefined),
       push: {
         isRejectNotification: asked(),
         syncPushToken: vi.fn(async () => undefined),
