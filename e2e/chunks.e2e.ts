@@ -58,6 +58,9 @@ const FEATURE_STORES = [
   'ShopStore',
   // The phone book and the invitation offer.
   'InviteFriendStore',
+  // The notifications list, and where a push leads: a start without a launching push needs neither.
+  'NotificationInbox',
+  'PushRouting',
   // The open chat's store, with its files and link previews.
   'ChatScreenStore',
   // The chat's files on this device.

@@ -6,3 +6,4 @@ export { CallGateScreen } from './screens/CallGateScreen';
 export { MessengerAuthScreen } from './screens/MessengerAuthScreen';
 export { RegisterScreen } from './screens/RegisterScreen';
 export { SelectNextTypeAuthModal } from './modals/SelectNextTypeAuthModal';
+export { SignInFlow } from './SignInFlow';

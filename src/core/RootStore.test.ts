@@ -45,6 +45,8 @@ const LAZY = [
   'freezeStore',
   'subscriptionStore',
   'shopStore',
+  'notificationInbox',
+  'pushRouting',
   'inviteFriendStore',
 ];
 

@@ -7,7 +7,8 @@ import type { MemberScope } from '../core/member/MemberScope';
 import { ListStore, type ListFetchArgs } from '../core/stores/ListStore';
 import { ValueStore } from '../core/stores/ValueStore';
 import type { Price } from '../ui/helpers/price';
-import { parseTopUpSum } from './checkout/pricing';
+// From the money helpers rather than the checkout's pricing: the home's balance needs no checkout code.
+import { parseTopUpSum } from '../ui/helpers/money';
 import type { BalanceTransaction } from './types';
 import { malformed, succeeded, type ApiOutcome } from '../core/api/outcome';
 import { balancePage } from './answers';

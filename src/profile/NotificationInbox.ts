@@ -7,24 +7,21 @@ import { ValueStore } from '../core/stores/ValueStore';
 import { mapOutcome, type ApiOutcome } from '../core/api/outcome';
 import type { AppNotification, NotificationSection } from './notificationTypes';
 import { groupByDay, isRecord, parseJson } from './notificationPayload';
-import { notificationPage, readReply, unreadCount } from './answers';
-import type { NotificationsStore } from './NotificationsStore';
+import { notificationPage, readReply } from './answers';
 
 export const NOTIFICATIONS_PAGE_SIZE = 20;
 
 /** The in-app notifications: the list by day, the one opened, read marks and the unread count. */
 export class NotificationInbox {
   readonly _scope: MemberScope;
-  readonly _notifications: NotificationsStore;
   readonly notificationItem = new ValueStore<AppNotification | null>(null);
   readonly notificationsList = new ListStore<AppNotification>((args) => this._fetchNotifications(args), {
     initialPage: 1,
     entriesPerPage: NOTIFICATIONS_PAGE_SIZE,
   });
 
-  constructor(scope: MemberScope, notifications: NotificationsStore) {
+  constructor(scope: MemberScope) {
     this._scope = scope;
-    this._notifications = notifications;
   }
 
   get groupedNotifications(): NotificationSection[] {
@@ -43,15 +40,8 @@ export class NotificationInbox {
         if (typeof url === 'string' && url) pending = url;
       }
     }
-    this._notifications.routing._notificationPayload.set(pending);
+    this._scope.notificationsStore._notificationPayload.set(pending);
     void AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.NotificationDetailsModal });
-  }
-
-  async fetchUnreadCount(): Promise<void> {
-    const profileStore = this._scope.profileStore;
-    if (!profileStore.profileData.value) return;
-    const answer = await this._scope.api.get(ENDPOINT.NOTIFICATIONS_ACTIVE, unreadCount);
-    if (answer.ok) profileStore.notificationsCount.set(Math.max(answer.value, 0));
   }
 
   async markNotificationAsRead(item: AppNotification): Promise<void> {
@@ -62,7 +52,7 @@ export class NotificationInbox {
     });
     if (answer.ok && answer.value.status === 'success') {
       this._setRead(item);
-      await this.fetchUnreadCount();
+      await this._scope.notificationsStore.fetchUnreadCount();
     }
   }
 

@@ -4,6 +4,7 @@ vi.mock('../core/navigation/AppNavigator', async () =>
   (await import('../core/testing/moduleStubs')).navigatorStub(),
 );
 vi.mock('../ui/overlays/refs', async () => (await import('../core/testing/moduleStubs')).overlayRefsStub());
+vi.mock('../core/errors/reportError', () => ({ reportError: vi.fn() }));
 
 import { APIService } from '../core/api/APIService';
 import { ENDPOINT } from '../core/api/endpoints';
@@ -17,7 +18,10 @@ import { setPushPlatform, TestPushPlatform, type PushMessage } from '../platform
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { showNotification } from '../ui/overlays/refs';
-import { decodeAction, groupByDay, type AppNotification } from './NotificationsStore';
+import { reportError } from '../core/errors/reportError';
+import { LazyStore } from '../core/stores/LazyStore';
+import type { AppNotification } from './NotificationsStore';
+import { decodeAction, groupByDay } from './notificationPayload';
 import { makeNotificationsRoot } from './notificationsTestRoot';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
 
@@ -190,21 +194,21 @@ describe('opening a tapped message', () => {
       () => expect(navigations()).toEqual([]),
     ],
   ])('%s', async (_name, message, check) => {
-    await root.notificationsStore.routing.openNotificationFromBackground(message);
+    await root.pushRouting.openNotificationFromBackground(message);
     check();
     expect(root.debugStore.updateRequestLog).toHaveBeenCalledTimes(1);
-    expect(root.notificationsStore.routing._remotePush.value).toBe(message);
+    expect(root.notificationsStore._remotePush.value).toBe(message);
   });
 
   it('tabs that the settings leave out are not opened', async () => {
-    await root.notificationsStore.routing.openNotificationFromBackground(navigation('Shop'));
-    await root.notificationsStore.routing.openNotificationFromBackground(navigation('Schedule'));
+    await root.pushRouting.openNotificationFromBackground(navigation('Shop'));
+    await root.pushRouting.openNotificationFromBackground(navigation('Schedule'));
     expect(navigations()).toEqual([]);
   });
 
   it('logs the tap with its endpoint, title and headers, the payload normalised', async () => {
     const message = { ...navigation('Home'), sentTime: 1700000000000 };
-    await root.notificationsStore.routing.openNotificationFromBackground(message);
+    await root.pushRouting.openNotificationFromBackground(message);
     expect(root.debugStore.updateRequestLog).toHaveBeenCalledWith(
       expect.objectContaining({
         url: 'T',
@@ -217,7 +221,7 @@ describe('opening a tapped message', () => {
         response: { type: 'navigation', payload: { screen: 'Home', props: {} } },
       }),
     );
-    expect(JSON.parse(root.notificationsStore.routing._notificationPayload.value ?? '')).toEqual({
+    expect(JSON.parse(root.notificationsStore._notificationPayload.value ?? '')).toEqual({
       type: 'navigation',
       payload: { screen: 'Home', props: {} },
     });
@@ -225,8 +229,8 @@ describe('opening a tapped message', () => {
 
   it('a payload that is not JSON is stored and dropped: no log entry, nothing opens', async () => {
     const message = { data: { type: 'navigation', payload: '{screen' } };
-    await root.notificationsStore.routing.openNotificationFromBackground(message);
-    expect(root.notificationsStore.routing._remotePush.value).toBe(message);
+    await root.pushRouting.openNotificationFromBackground(message);
+    expect(root.notificationsStore._remotePush.value).toBe(message);
     expect(root.debugStore.updateRequestLog).not.toHaveBeenCalled();
     expect(navigations()).toEqual([]);
   });
@@ -246,7 +250,7 @@ describe('a message to the running app', () => {
     ],
   ])('%s', async (_name, message, openDialogue, toast) => {
     root.chatsListStore.activeChatStore = openDialogue === null ? null : { activeDialogueId: openDialogue };
-    await root.notificationsStore.routing._handleIncomingMessage(message);
+    await root.pushRouting._handleIncomingMessage(message);
     expect(vi.mocked(showNotification).mock.calls.length).toBe(toast ? 1 : 0);
     expect(apiDouble('get').mock.calls.some(([e]) => e === ENDPOINT.NOTIFICATIONS_ACTIVE)).toBe(true);
   });
@@ -256,7 +260,7 @@ describe('a message to the running app', () => {
       notification: {},
       ...{ data: navigation('Chat', { dialogue_id: 6 }).data },
     };
-    await root.notificationsStore.routing._handleIncomingMessage(message);
+    await root.pushRouting._handleIncomingMessage(message);
     const [text, status, title, onPress] = vi.mocked(showNotification).mock.calls[0];
     expect([text, status, title]).toEqual(['', 'success', 'Получено новое уведомление']);
     onPress?.();
@@ -275,6 +279,8 @@ describe('init', () => {
       [firebase.messageHandlers, firebase.openedHandlers, firebase.tokenHandlers].map((h) => h.length),
     ).toEqual([1, 1, 1]);
     firebase.deliver({ notification: { title: 'One' } });
+    // Where a push leads is built with the first one heard.
+    await flush();
     expect(showNotification).toHaveBeenCalledTimes(1);
   });
 
@@ -307,10 +313,29 @@ describe('init', () => {
       makeNotificationsRoot().notificationsStore,
     ]) {
       await store.push.init();
-      store.routing.openInitialNotification();
+      await store.openInitialNotification();
       await flush();
     }
     expect(navigations()).toEqual([['MainTabs', { screen: 'Profile' }]]);
+  });
+
+  it('builds where a push leads only for a launching message or one heard, and a failed load is reported', async () => {
+    const { pushRouting } = root;
+    const build = vi.fn(async () => pushRouting);
+    root.lazy.pushRouting = new LazyStore('PushRouting', build);
+    await root.notificationsStore.push.init();
+    await root.notificationsStore.openInitialNotification();
+    expect(build).not.toHaveBeenCalled();
+
+    build.mockRejectedValueOnce(new Error('chunk not fetched'));
+    push.clients.firebase.deliver({ notification: { title: 'One' } });
+    await flush();
+    expect(showNotification).not.toHaveBeenCalled();
+    expect(reportError).toHaveBeenCalledWith('PushRouting', expect.any(Error));
+    push.clients.firebase.deliver({ notification: { title: 'Two' } });
+    await flush();
+    expect(showNotification).toHaveBeenCalledTimes(1);
+    expect(build).toHaveBeenCalledTimes(2);
   });
 
   it('once disposed with its member, hears no push, foreground return or count change', async () => {
@@ -333,14 +358,14 @@ describe('init', () => {
     await root.notificationsStore.push.init();
     await flush();
     activeCount = -3;
-    await root.notificationsStore.inbox.fetchUnreadCount();
+    await root.notificationsStore.fetchUnreadCount();
     activeCount = 'seven';
-    await root.notificationsStore.inbox.fetchUnreadCount();
+    await root.notificationsStore.fetchUnreadCount();
     expect(root.profileStore.notificationsCount.value).toBe(0);
     expect(push.badges).toEqual([0, 2, 0]);
     push.badgeError = new Error('no badge');
     activeCount = 4;
-    await expect(root.notificationsStore.inbox.fetchUnreadCount()).resolves.toBeUndefined();
+    await expect(root.notificationsStore.fetchUnreadCount()).resolves.toBeUndefined();
   });
 
   it('counts again when the app comes back to the foreground', async () => {
@@ -352,7 +377,7 @@ describe('init', () => {
 
   it('asks nothing while signed out', async () => {
     root.profileStore.profileData.clear();
-    await root.notificationsStore.inbox.fetchUnreadCount();
+    await root.notificationsStore.fetchUnreadCount();
     expect(apiDouble('get')).not.toHaveBeenCalled();
   });
 });
@@ -451,8 +476,8 @@ describe('in-app notifications', () => {
       item(3, '2026-03-04T09:00:00'),
       item(4, '2025-03-05T09:00:00'),
     ];
-    root.notificationsStore.inbox.notificationsList.injectData(items);
-    const sections = root.notificationsStore.inbox.groupedNotifications;
+    root.notificationInbox.notificationsList.injectData(items);
+    const sections = root.notificationInbox.groupedNotifications;
     expect(sections.map((s) => [s.title, s.data.map((i) => i.id)])).toEqual([
       ['2026-03-05T10:00:00', [1, 2]],
       ['2026-03-04T09:00:00', [3]],
@@ -464,25 +489,22 @@ describe('in-app notifications', () => {
   it('marks an unread item read in the list and recounts; an item already read sends nothing', async () => {
     const unread = item(7, '2026-03-05T10:00:00');
     const read = item(8, '2026-03-05T10:00:00', { status: 'read' });
-    root.notificationsStore.inbox.notificationsList.injectData([unread, read]);
+    root.notificationInbox.notificationsList.injectData([unread, read]);
     activeCount = 0;
-    await root.notificationsStore.inbox.markNotificationAsRead(read);
+    await root.notificationInbox.markNotificationAsRead(read);
     expect(apiDouble('put')).not.toHaveBeenCalled();
-    await root.notificationsStore.inbox.markNotificationAsRead(unread);
+    await root.notificationInbox.markNotificationAsRead(unread);
     expect(apiDouble('put')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATION_READ, {}, 7);
-    expect(root.notificationsStore.inbox.notificationsList.value.map((i) => i.status)).toEqual([
-      'read',
-      'read',
-    ]);
+    expect(root.notificationInbox.notificationsList.value.map((i) => i.status)).toEqual(['read', 'read']);
     expect(root.profileStore.notificationsCount.value).toBe(0);
   });
 
   it('a failed mark leaves the item unread', async () => {
     apiDouble('put').mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
     const unread = item(7, '2026-03-05T10:00:00');
-    root.notificationsStore.inbox.notificationsList.injectData([unread]);
-    await root.notificationsStore.inbox.markNotificationAsRead(unread);
-    expect(root.notificationsStore.inbox.notificationsList.value[0].status).toBe('new');
+    root.notificationInbox.notificationsList.injectData([unread]);
+    await root.notificationInbox.markNotificationAsRead(unread);
+    expect(root.notificationInbox.notificationsList.value[0].status).toBe('new');
   });
 
   it.each([
@@ -495,16 +517,16 @@ describe('in-app notifications', () => {
     ['a URL text with quotes and a backslash', '"\\https://club.test/c"', ['https://club.test/c']],
     ['nothing', '', []],
   ])('the details sheet of %s opens it', async (_n, data, opened) => {
-    root.notificationsStore.inbox.handleOpenDetailsNotification(item(1, '2026-03-05T10:00:00', { data }));
+    root.notificationInbox.handleOpenDetailsNotification(item(1, '2026-03-05T10:00:00', { data }));
     expect(navigations().at(-1)).toEqual(['ModalsStack', { screen: 'NotificationDetailsModal' }]);
-    root.notificationsStore.routing.actionNotificationNavigation();
+    root.pushRouting.actionNotificationNavigation();
     expect(opener.opened).toEqual(opened);
   });
 
   it('the details sheet of a typed payload opens its screen', () => {
     const data = JSON.stringify({ type: 'navigation', payload: { screen: 'AboutApp' } });
-    root.notificationsStore.inbox.handleOpenDetailsNotification(item(1, '2026-03-05T10:00:00', { data }));
-    root.notificationsStore.routing.actionNotificationNavigation();
+    root.notificationInbox.handleOpenDetailsNotification(item(1, '2026-03-05T10:00:00', { data }));
+    root.pushRouting.actionNotificationNavigation();
     expect(navigations().at(-1)).toEqual(['OverlayStack', { screen: 'AboutAppScreen' }]);
   });
 
@@ -513,13 +535,13 @@ describe('in-app notifications', () => {
       params.page === 1
         ? { items: [item(1, '2026-03-05T10:00:00')] }
         : makeApiFailure({ error: 'x', status: 500 })) as never);
-    await root.notificationsStore.inbox.notificationsList.reload();
+    await root.notificationInbox.notificationsList.reload();
     expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATIONS, {
       page: 1,
       pageSize: 20,
       available: true,
     });
-    expect(root.notificationsStore.inbox.notificationsList.value).toHaveLength(1);
+    expect(root.notificationInbox.notificationsList.value).toHaveLength(1);
   });
 });
 

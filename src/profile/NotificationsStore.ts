@@ -1,30 +1,47 @@
 import type { MemberScope } from '../core/member/MemberScope';
+import { ENDPOINT } from '../core/api/endpoints';
 import { makeStoreObservable } from '../core/stores/observable';
-import { NotificationInbox } from './NotificationInbox';
+import { ValueStore } from '../core/stores/ValueStore';
+import type { PushMessage } from '../platform/push';
 import { PushRegistration } from './PushRegistration';
-import { PushRouting } from './PushRouting';
+import { unreadCount } from './answers';
 
 export type * from './notificationTypes';
 export { isNavigationPayload, isTrainerReviewPayload } from './notificationTypes';
-export { decodeAction, groupByDay, normalisePayload } from './notificationPayload';
-export { NOTIFICATIONS_PAGE_SIZE } from './NotificationInbox';
 export { INSTALLATION_OFF_CODE } from './PushRegistration';
 
 // Its parts reach each other through it; the back reference stays a plain field.
 const PART = { _notifications: false };
 
-/** The member's notifications: the in-app inbox, this phone's push registration and where an opened push leads. */
+/**
+ * What a start needs of the member's notifications: this phone's push registration, the unread
+ * count and the push the app was opened with. The in-app list (`lazy.notificationInbox`) and where a
+ * push leads (`lazy.pushRouting`) are built when first needed.
+ */
 export class NotificationsStore {
   readonly _scope: MemberScope;
-  readonly inbox: NotificationInbox;
   readonly push: PushRegistration;
-  readonly routing: PushRouting;
+  /** The push the member opened last: the one the app was launched with, until another is tapped. */
+  readonly _remotePush = new ValueStore<PushMessage | null>(null);
+  /** Where the notification opened last leads, as its payload came (JSON or a bare link). */
+  readonly _notificationPayload = new ValueStore<string | null>(null);
 
   constructor(scope: MemberScope) {
     this._scope = scope;
-    this.inbox = makeStoreObservable(new NotificationInbox(scope, this), PART);
     this.push = makeStoreObservable(new PushRegistration(scope, this), PART);
-    this.routing = makeStoreObservable(new PushRouting(scope, this), PART);
+  }
+
+  async fetchUnreadCount(): Promise<void> {
+    const profileStore = this._scope.profileStore;
+    if (!profileStore.profileData.value) return;
+    const answer = await this._scope.api.get(ENDPOINT.NOTIFICATIONS_ACTIVE, unreadCount);
+    if (answer.ok) profileStore.notificationsCount.set(Math.max(answer.value, 0));
+  }
+
+  /** Opens the push the app was launched with, once; without one, no routing code is fetched. */
+  openInitialNotification(): Promise<void> {
+    if (!this._remotePush.value) return Promise.resolve();
+    return this._scope.lazy.pushRouting.use((routing) => routing.openInitialNotification());
   }
 
   /** The member has gone: their pushes, foreground returns and badge no longer reach this phone. */

@@ -7,6 +7,7 @@ import { platformService } from '../platform/services';
 import { pushPlatform, type PushMessage, type PushServiceName } from '../platform/push';
 import { anyAnswer } from '../core/api/shapes';
 import type { NotificationsStore } from './NotificationsStore';
+import type { PushRouting } from './PushRouting';
 
 export const INSTALLATION_OFF_CODE = '0';
 
@@ -55,7 +56,7 @@ export class PushRegistration {
     if (this._scope.dropped) return;
     this._subscribeAppState();
     this._syncBadge();
-    void this._notifications.inbox.fetchUnreadCount();
+    void this._notifications.fetchUnreadCount();
     const ruStoreSelected = this._scope.debugStore.ruStoreSelected.value;
     if (playServices && ruStoreSelected !== true) {
       await this._startService('firebase');
@@ -77,9 +78,9 @@ export class PushRegistration {
     if (!this._registeredServices.has(service)) {
       this._registeredServices.add(service);
       this._disposers.push(
-        client.onMessage((m) => void this._notifications.routing._handleIncomingMessage(m)),
+        client.onMessage((m) => void this._routing((routing) => routing._handleIncomingMessage(m))),
         client.onNotificationOpened(
-          (m) => void this._notifications.routing.openNotificationFromBackground(m),
+          (m) => void this._routing((routing) => routing.openNotificationFromBackground(m)),
         ),
         client.onNewToken((t) => void this._updatePushToken(t)),
       );
@@ -91,7 +92,12 @@ export class PushRegistration {
     } catch {
       initial = null;
     }
-    if (initial && !this._scope.dropped) this._notifications.routing._remotePush.set(initial);
+    if (initial && !this._scope.dropped) this._notifications._remotePush.set(initial);
+  }
+
+  /** Where a push leads is built from its chunk with the first push that needs it. */
+  _routing(act: (routing: PushRouting) => unknown): Promise<void> {
+    return this._scope.lazy.pushRouting.use(act);
   }
 
   _subscribeAppState(): void {
@@ -99,7 +105,7 @@ export class PushRegistration {
     this._appStateSubscribed = true;
     this._disposers.push(
       platformService('appState').addEventListener((state) => {
-        if (state === 'active') void this._notifications.inbox.fetchUnreadCount();
+        if (state === 'active') void this._notifications.fetchUnreadCount();
       }),
     );
   }

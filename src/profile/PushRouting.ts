@@ -2,7 +2,6 @@ import type { MemberScope } from '../core/member/MemberScope';
 import type { RequestLogEntry } from '../core/api/requestLog';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { MainTabs, Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
-import { ValueStore } from '../core/stores/ValueStore';
 import { pushPlatform, type PushMessage, type PushPlatform } from '../platform/push';
 import { parseTrainerId } from '../booking/trainers/trainerId';
 import { openExternalUrl } from '../ui/helpers/links';
@@ -14,7 +13,6 @@ import {
   type NotificationPayload,
 } from './notificationTypes';
 import { decodeAction, hasData, isRecord, normalisePayload, parseJson } from './notificationPayload';
-import type { NotificationsStore } from './NotificationsStore';
 
 /**
  * Messages already opened in this run of the app, whoever was signed in: a launching message opens
@@ -39,21 +37,17 @@ function openedMessages(): OpenedMessages {
 /** Where a push leads: a message in the foreground as a toast, an opened one to its screen. */
 export class PushRouting {
   readonly _scope: MemberScope;
-  readonly _notifications: NotificationsStore;
-  readonly _notificationPayload = new ValueStore<string | null>(null);
-  readonly _remotePush = new ValueStore<PushMessage | null>(null);
 
-  constructor(scope: MemberScope, notifications: NotificationsStore) {
+  constructor(scope: MemberScope) {
     this._scope = scope;
-    this._notifications = notifications;
   }
 
   get dataAction(): string | Record<string, unknown> {
-    return decodeAction(this._notificationPayload.value);
+    return decodeAction(this._scope.notificationsStore._notificationPayload.value);
   }
 
   async _handleIncomingMessage(message: PushMessage): Promise<void> {
-    void this._notifications.inbox.fetchUnreadCount();
+    void this._scope.notificationsStore.fetchUnreadCount();
     if (!message.notification) return;
     if (this._isForOpenDialogue(message)) return;
     const { title, body } = message.notification;
@@ -77,7 +71,7 @@ export class PushRouting {
   }
 
   openInitialNotification(): void {
-    const message = this._remotePush.value;
+    const message = this._scope.notificationsStore._remotePush.value;
     if (!message || this._wasOpened(message)) return;
     if (!hasData(message)) {
       this._markOpened(message);
@@ -105,7 +99,7 @@ export class PushRouting {
 
   async openNotificationFromBackground(message: PushMessage | null | undefined): Promise<void> {
     if (!message) return;
-    this._remotePush.set(message);
+    this._scope.notificationsStore._remotePush.set(message);
     this._markOpened(message);
     const now = new Date();
     const title = message.notification?.title || message.notification?.body || 'Push';
@@ -137,7 +131,7 @@ export class PushRouting {
     const normalised = normalisePayload(data);
     // A payload that is not JSON is dropped: nothing is logged and nothing opens.
     if (!normalised.ok) return;
-    this._notificationPayload.set(JSON.stringify(normalised.value));
+    this._scope.notificationsStore._notificationPayload.set(JSON.stringify(normalised.value));
     log(data.type || 'click', data, normalised.value);
     this.actionNotificationNavigation();
   }

@@ -7,6 +7,8 @@ import { ValueStore } from '../core/stores/ValueStore';
 import { makeTestRoot } from '../core/profile/testRoot';
 import { LocaleStore } from '../i18n/LocaleStore';
 import { NotificationsStore } from './NotificationsStore';
+import { NotificationInbox } from './NotificationInbox';
+import { PushRouting } from './PushRouting';
 import { lendLazy } from '../core/testing/lazyStores';
 
 // The real notification, profile, settings, club and language stores; the others are spies.
@@ -36,7 +38,16 @@ export function makeNotificationsRoot() {
     selectedBranch: undefined,
   };
   root.api = api;
-  const store = makeStoreObservable(new NotificationsStore(root as unknown as MemberScope));
+  const scope = root as unknown as MemberScope;
+  const store = makeStoreObservable(new NotificationsStore(scope));
   root.notificationsStore = store;
-  return root as typeof root & { notificationsStore: NotificationsStore; localeStore: LocaleStore };
+  root.notificationInbox = makeStoreObservable(new NotificationInbox(scope));
+  root.pushRouting = makeStoreObservable(new PushRouting(scope));
+  lendLazy(root, 'notificationInbox', 'pushRouting');
+  return root as typeof root & {
+    notificationsStore: NotificationsStore;
+    notificationInbox: NotificationInbox;
+    pushRouting: PushRouting;
+    localeStore: LocaleStore;
+  };
 }

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
 
@@ -10,9 +11,10 @@ export const AnotherAuthLink = observer(function AnotherAuthLink({
 }: {
   style?: StyleProp<ViewStyle>;
 }) {
-  const { authStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const flow = useSignIn();
   return (
-    <TouchableCustom testID="another_auth_type" onPress={authStore.openAnotherTypeAuth} style={style}>
+    <TouchableCustom testID="another_auth_type" onPress={flow.openAnotherTypeAuth} style={style}>
       <TextView textStyle="Body B14" color="main" center>
         {localeStore.strings.anotherAuth}
       </TextView>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -16,7 +17,7 @@ const CARET_BLINK_MS = 500;
 
 /** One box of the code row: its digit, a fill in the club colour and a blinking caret. */
 export const Cell = observer(function Cell({ index, onPress, focused }: CellProps) {
-  const code = stores.authStore.smsCode.value;
+  const code = useSignIn().smsCode.value;
   const primary = stores.settingsStore.appColors.primary;
   const digit = code[index] ?? '';
   const fill = useRef(new Animated.Value(digit ? 1 : 0)).current;

@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { Platform, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { FILL, makeStyles } from '../../ui/theme/styles';
 import { Cell } from './Cell';
 import { webAria } from '../../ui/a11y/aria';
 
 /** The code cells over one hidden field that takes the typing. */
 export const CodeInput = observer(function CodeInput({ label }: { label: string }) {
-  const { authStore } = stores;
+  const flow = useSignIn();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(true);
-  const digits = authStore.smsCodeDigits;
+  const digits = flow.smsCodeDigits;
 
   const pressCell = (index: number) => {
     input.current?.focus();
-    authStore.updateSmsCode('', index);
+    flow.updateSmsCode('', index);
   };
 
   return (
@@ -27,15 +27,15 @@ export const CodeInput = observer(function CodeInput({ label }: { label: string 
       <TextInput
         ref={input}
         testID="sms_code_input"
-        value={authStore.smsCode.value}
-        onChangeText={(text) => authStore.updateSmsCode(text)}
+        value={flow.smsCode.value}
+        onChangeText={(text) => flow.updateSmsCode(text)}
         maxLength={digits}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         // The web's own name for it: the browser offers the code from the message it just received.
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         accessibilityLabel={label}
-        {...webAria({ 'aria-invalid': authStore.isErrorAuth.value || undefined })}
+        {...webAria({ 'aria-invalid': flow.isErrorAuth.value || undefined })}
         autoFocus
         caretHidden
         onFocus={() => setFocused(true)}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { TextView } from '../../ui/components/TextView';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
@@ -12,10 +13,11 @@ const ERROR_ID = 'phone-error';
 
 /** The phone field of the sign-in screen, with its error line. */
 export const PhoneInput = observer(function PhoneInput() {
-  const { authStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const flow = useSignIn();
   const [focused, setFocused] = useState(false);
   const primary = settingsStore.appColors.primary;
-  const error = authStore.phoneError;
+  const error = flow.phoneError;
   // The error look wins over the focus look.
   const borderColor = error ? theme.red : focused ? primary : 'transparent';
   const strings = localeStore.strings;
@@ -23,9 +25,9 @@ export const PhoneInput = observer(function PhoneInput() {
     <View>
       <TextInput
         testID="phone_input"
-        value={authStore.phone}
-        onChangeText={authStore.onChangePhone}
-        onSubmitEditing={() => void authStore.nextHandler()}
+        value={flow.phone}
+        onChangeText={flow.onChangePhone}
+        onSubmitEditing={() => void flow.nextHandler()}
         placeholder={strings.phoneNumber}
         placeholderTextColor={readableText.neutral}
         accessibilityLabel={strings.phoneNumber}

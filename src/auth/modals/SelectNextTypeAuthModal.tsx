@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { EAuthType } from '../../core/api/enums';
 import { ColorNoteSheet } from '../../ui/sheets/ColorNoteSheet';
 
@@ -25,9 +26,10 @@ const TEXTS: Partial<Record<string, { title: TextKey; description: TextKey }>> =
 
 /** Offers the club's next sign-in method. */
 export const SelectNextTypeAuthModal = observer(function SelectNextTypeAuthModal({ name }: { name: string }) {
-  const { authStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const flow = useSignIn();
   const strings = localeStore.strings;
-  const next = authStore.nextAuthType;
+  const next = flow.nextAuthType;
   const texts = next ? TEXTS[next] : undefined;
   return (
     <ColorNoteSheet
@@ -41,7 +43,7 @@ export const SelectNextTypeAuthModal = observer(function SelectNextTypeAuthModal
           title: strings.actions.continue,
           type: 'white',
           testID: 'select_next_auth_type',
-          onPress: () => void authStore.setNextAuthType(),
+          onPress: () => void flow.setNextAuthType(),
         },
         {
           title: strings.actions.cancel,

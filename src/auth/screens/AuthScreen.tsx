@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { DEMO_CREDS } from '../../core/config/constants';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -23,7 +24,8 @@ export { LOGGER_HOLD_MS } from '../../ui/hooks/useLoggerHold';
 
 /** Phone entry: the first sign-in screen. */
 export const AuthScreen = observer(function AuthScreen() {
-  const { authStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const flow = useSignIn();
   const strings = localeStore.strings;
   const keyboardHeight = useKeyboardHeight();
   const { appState } = useAppState();
@@ -64,15 +66,15 @@ export const AuthScreen = observer(function AuthScreen() {
           <MainButton
             testID="login_button"
             title={strings.actions.continue}
-            onPress={() => void authStore.nextHandler()}
-            disabled={authStore.phone === ''}
+            onPress={() => void flow.nextHandler()}
+            disabled={flow.phone === ''}
           />
           {showDemo ? (
             <MainButton
               testID="demo_login"
               type="white"
               title={strings.enterDemoAccount}
-              onPress={() => void authStore.loginWithDemoAccount()}
+              onPress={() => void flow.loginWithDemoAccount()}
             />
           ) : null}
         </KeyboardAvoidingWrapper>

@@ -9,16 +9,16 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
-import type { AuthStore } from '../AuthStore';
+import type { SignInFlow } from '../SignInFlow';
 import { resetAuthTestRoot, setAppVisible } from '../testing/authTestRoot';
 import { resetFocus, setFocused } from '../testing/focus';
 import { CallGateScreen } from './CallGateScreen';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
-let store: AuthStore;
+let store: SignInFlow;
 let opener: TestUrlOpener;
 
-function open(order = ['call_gate', 'sms'], setup?: (s: AuthStore) => void) {
+function open(order = ['call_gate', 'sms'], setup?: (s: SignInFlow) => void) {
   store = resetAuthTestRoot(order);
   store.phoneNumber.set('+7 916 555 12 34');
   store.callGateData.set({ id: 7001, service_type: 'gate', phone: '+7 (800) 555-35-35' });

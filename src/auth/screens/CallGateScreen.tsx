@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
 import { openSystemPhoneApp } from '../../ui/helpers/links';
@@ -25,7 +26,8 @@ export const CALL_GATE_ANOTHER_SECONDS = 30;
 
 /** The outgoing call: the member calls the server's number, and the app checks on each return. */
 export const CallGateScreen = observer(function CallGateScreen() {
-  const { authStore, settingsStore, localeStore } = stores;
+  const { settingsStore, localeStore } = stores;
+  const flow = useSignIn();
   const strings = localeStore.strings;
   const primary = settingsStore.appColors.primary;
   const insets = useSafeInsets();
@@ -34,21 +36,20 @@ export const CallGateScreen = observer(function CallGateScreen() {
 
   // Each return to the app while this screen is on top checks once; so does regaining the focus.
   useEffect(() => {
-    if (isReturn && focused) void authStore.checkLoginPhone();
-  }, [isReturn, focused, authStore]);
+    if (isReturn && focused) void flow.checkLoginPhone();
+  }, [isReturn, focused, flow]);
 
   const anotherLeft = useCountDown({
     count: CALL_GATE_ANOTHER_SECONDS,
-    start: authStore.isTimerCallGate.value,
-    onComplete: () => authStore.isTimerCallGate.set(false),
+    start: flow.isTimerCallGate.value,
+    onComplete: () => flow.isTimerCallGate.set(false),
   });
-  const showAnother =
-    authStore.isShowBtnAnotherAuthorize && (authStore.isErrorAuth.value || anotherLeft === 0);
-  const number = authStore.callGatePhone;
+  const showAnother = flow.isShowBtnAnotherAuthorize && (flow.isErrorAuth.value || anotherLeft === 0);
+  const number = flow.callGatePhone;
 
   return (
     <View style={styles.screen} testID="call_gate_screen">
-      <PageHeader withBackButton={authStore.currentIndexAuthType.value === 0} />
+      <PageHeader withBackButton={flow.currentIndexAuthType.value === 0} />
       <View style={styles.content}>
         <View style={[styles.tile, { backgroundColor: tint(primary, 0.15) }]}>
           <DrawingIcon drawing={chatMark} size={20} fill={primary} />
@@ -65,7 +66,7 @@ export const CallGateScreen = observer(function CallGateScreen() {
               </TextView>
             ) : null}
           </TextView>
-          {authStore.isCallGatePhoneRefused ? (
+          {flow.isCallGatePhoneRefused ? (
             <TextView
               testID="call_gate_number_refused"
               textStyle="Body R14"
@@ -93,7 +94,7 @@ export const CallGateScreen = observer(function CallGateScreen() {
           size="medium"
           title={strings.checkSession}
           textStyle={{ color: readableText.main }}
-          onPress={() => void authStore.checkLoginPhone()}
+          onPress={() => void flow.checkLoginPhone()}
           style={styles.check}
         />
         <MainButton

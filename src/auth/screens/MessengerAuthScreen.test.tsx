@@ -9,7 +9,7 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
-import { MESSENGER_POLL_MS, MESSENGER_WINDOW_MS, type AuthStore } from '../AuthStore';
+import { MESSENGER_POLL_MS, MESSENGER_WINDOW_MS, type SignInFlow } from '../SignInFlow';
 import { resetAuthTestRoot, setAppVisible } from '../testing/authTestRoot';
 import { resetFocus, setFocused } from '../testing/focus';
 import { MessengerAuthScreen } from './MessengerAuthScreen';
@@ -20,10 +20,10 @@ const BOTS = [
   { type: 'max_bot', link: 'https://max.ru/club_bot?start=m1', deeplink_token: 'm1' },
 ];
 
-let store: AuthStore;
+let store: SignInFlow;
 let opener: TestUrlOpener;
 
-function open(order = ['auth_bots', 'sms'], setup?: (s: AuthStore) => void) {
+function open(order = ['auth_bots', 'sms'], setup?: (s: SignInFlow) => void) {
   store = resetAuthTestRoot(order);
   store.phoneNumber.set('+7 916 555 12 34');
   store.messengerBots.set(BOTS);

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { EAuthType } from '../../core/api/enums';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -27,34 +28,35 @@ function textOf(table: Record<string, string>, type: string): string {
 
 /** Sign-in through a messenger bot: choose a bot, confirm there, come back and wait. */
 export const MessengerAuthScreen = observer(function MessengerAuthScreen() {
-  const { authStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const flow = useSignIn();
   const strings = localeStore.strings;
-  const waiting = authStore.messengerPhase.value === 'waiting';
+  const waiting = flow.messengerPhase.value === 'waiting';
   const { isReturn } = useAppState();
   const focused = useIsFocused();
 
   // Checks run only after a return to the app, while waiting and while no sheet covers the screen.
   useEffect(() => {
-    if (waiting && focused && isReturn) authStore.startMessengerAuthPolling();
-    return () => authStore.stopMessengerAuthPolling();
-  }, [waiting, focused, isReturn, authStore]);
+    if (waiting && focused && isReturn) flow.startMessengerAuthPolling();
+    return () => flow.stopMessengerAuthPolling();
+  }, [waiting, focused, isReturn, flow]);
 
   // Built once per opening, from the list and the language of that moment.
   const [bots] = useState<{ bot: MessengerBot; title: string; icon?: GlyphKey }[]>(() =>
-    authStore.messengerBots.value.map((bot) => ({
+    flow.messengerBots.value.map((bot) => ({
       bot,
       title: textOf(strings.messengerAuthBotTitle, bot.type),
       icon: botIcon[bot.type],
     })),
   );
 
-  const another = authStore.isShowBtnAnotherAuthorize ? <AnotherAuthLink style={styles.another} /> : null;
+  const another = flow.isShowBtnAnotherAuthorize ? <AnotherAuthLink style={styles.another} /> : null;
 
   if (waiting) {
-    const shown = authStore.messengerSelectedBotType.value ?? EAuthType.TELEGRAM;
+    const shown = flow.messengerSelectedBotType.value ?? EAuthType.TELEGRAM;
     return (
       <View style={styles.screen} testID="messenger_waiting">
-        <PageHeader onClose={authStore.resetMessengerPhase} />
+        <PageHeader onClose={flow.resetMessengerPhase} />
         <View style={styles.content}>
           <LoadingDial />
           <TextView textStyle="H2 Bold" center marginTop={16} {...headingProps(1)}>
@@ -71,7 +73,7 @@ export const MessengerAuthScreen = observer(function MessengerAuthScreen() {
 
   return (
     <View style={styles.screen} testID="messenger_select">
-      <PageHeader withBackButton={authStore.currentIndexAuthType.value === 0} />
+      <PageHeader withBackButton={flow.currentIndexAuthType.value === 0} />
       <View style={styles.content}>
         <TextView textStyle="H2 Bold" center {...headingProps(1)}>
           {strings.messengerAuthTitle}
@@ -84,7 +86,7 @@ export const MessengerAuthScreen = observer(function MessengerAuthScreen() {
               type="secondary"
               title={title}
               icon={icon}
-              onPress={() => authStore.openMessengerLink(bot)}
+              onPress={() => flow.openMessengerLink(bot)}
             />
           ))}
         </View>

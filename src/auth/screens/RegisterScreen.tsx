@@ -1,6 +1,7 @@
 import { Platform, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { Modals } from '../../core/navigation/screenNames';
 import { MainButton } from '../../ui/buttons/MainButton';
 import { TextView } from '../../ui/components/TextView';
@@ -20,9 +21,10 @@ import { formatString } from '../../i18n/formatString';
 
 /** The new member's name, surname and birth date; the button completes or leads to the club choice. */
 export const RegisterScreen = observer(function RegisterScreen() {
-  const { authStore, branchesStore, localeStore, screenParamsStore } = stores;
+  const { branchesStore, localeStore, screenParamsStore } = stores;
+  const flow = useSignIn();
   const strings = localeStore.strings;
-  const form = authStore.registerStore;
+  const form = flow.registerStore;
   // No way back to the code or call screens once the phone is confirmed.
   useAndroidBackHandler({ lock: true });
 
@@ -88,7 +90,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
       <MainButton
         absoluteBottom
         title={branchesStore.branches.length > 1 ? strings.actions.selectClub : strings.registration}
-        onPress={authStore.registerUser}
+        onPress={flow.registerUser}
         disabled={!form.isRegistrationEnabled}
       />
     </View>

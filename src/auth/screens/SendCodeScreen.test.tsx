@@ -5,14 +5,14 @@ vi.mock('../../core/RootStore', async () => ({ stores: (await import('../testing
 
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import type { AuthStore } from '../AuthStore';
+import type { SignInFlow } from '../SignInFlow';
 import { resetAuthTestRoot } from '../testing/authTestRoot';
 import { SendCodeScreen } from './SendCodeScreen';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
-let store: AuthStore;
+let store: SignInFlow;
 
-function open(order = ['sms', 'whatsapp'], setup?: (s: AuthStore) => void) {
+function open(order = ['sms', 'whatsapp'], setup?: (s: SignInFlow) => void) {
   store = resetAuthTestRoot(order);
   store.phoneNumber.set('+7 916 555 12 34');
   setup?.(store);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
+import { useSignIn } from '../useSignIn';
 import { EAuthType } from '../../core/api/enums';
 import { TouchableCustom } from '../../ui/buttons/TouchableCustom';
 import { TextView } from '../../ui/components/TextView';
@@ -27,9 +28,10 @@ const TITLES: Partial<Record<string, TitleKey>> = {
 
 /** Code entry for the code methods: SMS, the incoming call and WhatsApp. */
 export const SendCodeScreen = observer(function SendCodeScreen() {
-  const { authStore, localeStore } = stores;
+  const { localeStore } = stores;
+  const flow = useSignIn();
   const strings = localeStore.strings;
-  const authType = authStore.authType;
+  const authType = flow.authType;
   // A method without a title of its own keeps the title shown before it.
   const [titleKey, setTitleKey] = useState<TitleKey>(() => (authType && TITLES[authType]) || 'codeSms');
   useEffect(() => {
@@ -39,23 +41,22 @@ export const SendCodeScreen = observer(function SendCodeScreen() {
 
   const resendLeft = useCountDown({
     count: RESEND_SECONDS,
-    start: authStore.isTimerSendCode.value,
-    onComplete: () => authStore.isTimerSendCode.set(false),
+    start: flow.isTimerSendCode.value,
+    onComplete: () => flow.isTimerSendCode.set(false),
   });
   const anotherLeft = useCountDown({
     count: ANOTHER_METHOD_SECONDS,
-    start: authStore.isTimerShowAnotherTypeButton.value,
-    onComplete: () => authStore.isTimerShowAnotherTypeButton.set(false),
+    start: flow.isTimerShowAnotherTypeButton.value,
+    onComplete: () => flow.isTimerShowAnotherTypeButton.set(false),
   });
 
-  const resendRunning = authStore.isTimerSendCode.value;
-  const showBack = authStore.currentIndexAuthType.value === 0 && !resendRunning;
-  const showAnother =
-    authStore.isShowBtnAnotherAuthorize && (authStore.isErrorAuth.value || anotherLeft === 0);
+  const resendRunning = flow.isTimerSendCode.value;
+  const showBack = flow.currentIndexAuthType.value === 0 && !resendRunning;
+  const showAnother = flow.isShowBtnAnotherAuthorize && (flow.isErrorAuth.value || anotherLeft === 0);
 
   const resend = () => {
-    authStore.isTimerSendCode.set(true);
-    void authStore.authorize(authStore.authType);
+    flow.isTimerSendCode.set(true);
+    void flow.authorize(flow.authType);
   };
 
   return (
@@ -66,7 +67,7 @@ export const SendCodeScreen = observer(function SendCodeScreen() {
           {strings[titleKey]}
         </TextView>
         <TextView textStyle="Body R14" color="secondary" center>
-          {strings.formatString(strings.sendOn, authStore.phone)}
+          {strings.formatString(strings.sendOn, flow.phone)}
         </TextView>
         <CodeInput label={strings[titleKey]} />
         <View style={styles.resendRow}>

@@ -8,6 +8,7 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { formatString } from '../../i18n/formatString';
 import { ru } from '../../i18n/strings/ru';
 import { AuthStore } from '../AuthStore';
+import { SignInFlow } from '../SignInFlow';
 
 // What the sign-in screens read of the root store, with a real sign-in store over plain stand-ins.
 
@@ -59,12 +60,13 @@ export const testRoot = {
 };
 Object.assign(testRoot, { session: fakeSession(testRoot) });
 
-/** A fresh sign-in store and settings with the given order of methods; call before each test. */
-export function resetAuthTestRoot(order: string[] = ['sms', 'whatsapp']): AuthStore {
+/** A fresh sign-in flow and settings with the given order of methods; call before each test. */
+export function resetAuthTestRoot(order: string[] = ['sms', 'whatsapp']): SignInFlow {
   runInAction(() => Object.assign(testRoot.settingsStore, freshSettings(order)));
   testRoot.branchesStore.branches = [];
-  testRoot.authStore = makeStoreObservable(new AuthStore(testRoot as unknown as RootStore));
-  return testRoot.authStore;
+  const root = testRoot as unknown as RootStore;
+  testRoot.authStore = makeStoreObservable(new AuthStore(root));
+  return testRoot.authStore.signIn.adopt(makeStoreObservable(new SignInFlow(root)));
 }
 
 let visibility: DocumentVisibilityState = 'visible';

@@ -5,7 +5,7 @@ import {
   getErrorMessage,
   isError,
   isOfflineError,
-  isTimeoutError,
+  isSmsRateLimited,
   makeApiFailure,
   OFFLINE_STATUS,
 } from './results';
@@ -33,11 +33,11 @@ describe('telling failures from answers', () => {
     expect(isOfflineError(box.last)).toBe(true);
   });
 
-  it('classifies offline and server time-out failures only', () => {
+  it("classifies offline failures and the server's SMS rate limit only", () => {
     expect(isOfflineError(makeApiFailure({ error: 'нет связи', status: OFFLINE_STATUS }))).toBe(true);
     expect(isOfflineError({ error: 'нет связи', status: OFFLINE_STATUS })).toBe(false);
-    expect(isTimeoutError(makeApiFailure({ error: '', status: 504, error_code: 'TIMEOUT' }))).toBe(true);
-    expect(isTimeoutError(makeApiFailure({ error: 'Request timed out', status: OFFLINE_STATUS }))).toBe(
+    expect(isSmsRateLimited(makeApiFailure({ error: '', status: 504, error_code: 'TIMEOUT' }))).toBe(true);
+    expect(isSmsRateLimited(makeApiFailure({ error: 'Request timed out', status: OFFLINE_STATUS }))).toBe(
       false,
     );
   });

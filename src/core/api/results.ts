@@ -48,7 +48,9 @@ export function isStaleFailure(value: unknown): value is ApiFailure {
   return isError(value) && value.status === STALE_STATUS;
 }
 
-export function isTimeoutError(value: unknown): value is ApiFailure {
+/** The server's refusal to send another code yet: too many asked for this number, wait and retry. */
+export function isSmsRateLimited(value: unknown): value is ApiFailure {
+  // The platform's name for this code is TIMEOUT; it is no time-out of the request.
   return isError(value) && value.error_code === 'TIMEOUT';
 }
 

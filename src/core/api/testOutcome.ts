@@ -13,7 +13,6 @@ import { isError, OFFLINE_STATUS, type ApiFailure } from './results';
 function kindOf(failure: ApiFailure): FailureKind {
   if (failure.status === OFFLINE_STATUS) return 'offline';
   if (failure.status === 401) return 'unauthorised';
-  if (failure.error_code === 'TIMEOUT') return 'timeout';
   return 'server';
 }
 

@@ -145,7 +145,7 @@ function makeRoot(script: Script) {
         requestNotification: record('notifications.requestNotification'),
         syncPushToken: record('notifications.syncPushToken'),
       },
-      routing: { openInitialNotification: record('notifications.openInitialNotification') },
+      openInitialNotification: record('notifications.openInitialNotification'),
     },
     rateAppStore: { getCountRateAppStorage: record('rate.getCountRateAppStorage') },
     bannersStore: { bannersListStore: { reload: record('banners.reload') } },

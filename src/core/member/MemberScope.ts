@@ -132,6 +132,16 @@ export class MemberScope {
       shop.subscribeToSiblings();
       return shop;
     }),
+    // The in-app notifications list; the unread count is the notifications store's own.
+    notificationInbox: new LazyStore('NotificationInbox', async () => {
+      const { NotificationInbox } = await import('../../profile/NotificationInbox');
+      return this._make(NotificationInbox);
+    }),
+    // Where a push leads: built with the first push opened or heard, not at start.
+    pushRouting: new LazyStore('PushRouting', async () => {
+      const { PushRouting } = await import('../../profile/PushRouting');
+      return this._make(PushRouting);
+    }),
     // The contacts and the invitation offer, also the certificate wizard's recipient picker.
     inviteFriendStore: new LazyStore('InviteFriendStore', async () => {
       const { InviteFriendStore } = await import('../../profile/InviteFriendStore');
@@ -177,9 +187,10 @@ export class MemberScope {
   start({ fromCache = false }: { fromCache?: boolean } = {}): Promise<void> {
     this._syncClock();
     const chat = fromCache ? Promise.resolve() : this._chatToken();
-    const { push, routing } = this.notificationsStore;
+    const notifications = this.notificationsStore;
+    const { push } = notifications;
     void settle('push messaging', () => push.init()).then(() => {
-      void settle('launching notification', () => routing.openInitialNotification());
+      void settle('launching notification', () => notifications.openInitialNotification());
       void settle('notification permission', () => push.requestNotification());
       void settle('rate prompt counter', () => this.rateAppStore.getCountRateAppStorage());
       this.loadHome();

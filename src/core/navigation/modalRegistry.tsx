@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { loadSignIn } from '../../auth';
+import { loadSignIn, needsSignInFlow } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { registerScreenCode } from './screenCode';
@@ -54,7 +54,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
     needsStores('subscriptionStore'),
   ),
   [ModalNames.SuccessCancelSubscriptionModal]: lazyScreen(loadCards, 'SuccessCancelSubscriptionModal'),
-  [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal'),
+  [ModalNames.SelectNextTypeAuthModal]: lazyScreen(loadSignIn, 'SelectNextTypeAuthModal', needsSignInFlow),
   [ModalNames.DateTimePickerModal]: lazyScreen(
     () => import('../../ui/picker/DateTimePickerModal'),
     'DateTimePickerModal',
@@ -85,6 +85,7 @@ const BUILT: Partial<Record<ModalName, ComponentType<SheetProps>>> = {
   [ModalNames.NotificationDetailsModal]: lazyScreen(
     () => import('../../profile/notifications/NotificationDetailsModal'),
     'NotificationDetailsModal',
+    needsStores('notificationInbox', 'pushRouting'),
   ),
   [ModalNames.ChangeLanguageModal]: lazyScreen(
     () => import('../../profile/edit/ChangeLanguageModal'),

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import { loadOnboarding, loadSignIn } from '../../auth';
-import { needsPhoneFormat } from '../../auth/phone/phoneLib';
+import { loadOnboarding, loadSignIn, needsSignIn } from '../../auth';
 import { DEVTOOLS_BUILD } from '../../devtools/build';
 import { lazyScreen } from './lazyScreen';
 import { registerScreenCode } from './screenCode';
@@ -29,11 +28,11 @@ const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 // and wait for the phone library too.
 const BUILT: Partial<Record<string, ComponentType>> = {
   [AuthScreens.OnboardingScreen]: lazyScreen(loadOnboarding, 'OnboardingScreen'),
-  [AuthScreens.AuthScreen]: lazyScreen(loadSignIn, 'AuthScreen', needsPhoneFormat),
-  [AuthScreens.SendCodeScreen]: lazyScreen(loadSignIn, 'SendCodeScreen', needsPhoneFormat),
-  [AuthScreens.CallGateScreen]: lazyScreen(loadSignIn, 'CallGateScreen', needsPhoneFormat),
-  [AuthScreens.MessengerAuthScreen]: lazyScreen(loadSignIn, 'MessengerAuthScreen', needsPhoneFormat),
-  [AuthScreens.RegisterScreen]: lazyScreen(loadSignIn, 'RegisterScreen', needsPhoneFormat),
+  [AuthScreens.AuthScreen]: lazyScreen(loadSignIn, 'AuthScreen', needsSignIn),
+  [AuthScreens.SendCodeScreen]: lazyScreen(loadSignIn, 'SendCodeScreen', needsSignIn),
+  [AuthScreens.CallGateScreen]: lazyScreen(loadSignIn, 'CallGateScreen', needsSignIn),
+  [AuthScreens.MessengerAuthScreen]: lazyScreen(loadSignIn, 'MessengerAuthScreen', needsSignIn),
+  [AuthScreens.RegisterScreen]: lazyScreen(loadSignIn, 'RegisterScreen', needsSignIn),
   [NotAnimation.ImageAndVideoGalleryScreen]: lazyScreen(
     () => import('../../ui/gallery/ImageAndVideoGalleryScreen'),
     'ImageAndVideoGalleryScreen',
@@ -72,6 +71,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [OverlayScreens.NotificationsScreen]: lazyScreen(
     () => import('../../profile/notifications/NotificationsScreen'),
     'NotificationsScreen',
+    needsStores('notificationInbox'),
   ),
   [OverlayScreens.EditProfileScreen]: lazyScreen(
     () => import('../../profile/edit/EditProfileScreen'),

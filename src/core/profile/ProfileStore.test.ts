@@ -78,7 +78,7 @@ describe('loading the profile', () => {
       'anna_runs',
       '+7 (916) 555-12-34',
     ]);
-    expect(root.notificationsStore.inbox.fetchUnreadCount).toHaveBeenCalledTimes(1);
+    expect(root.notificationsStore.fetchUnreadCount).toHaveBeenCalledTimes(1);
     expect(root.profileStore.fullName).toBe('Анна Соколова');
   });
 

@@ -134,8 +134,8 @@ export class ProfileStore {
     tally?.note(answer);
     if (!answer.ok) return;
     runInAction(() => this.profileData.set(answer.value));
-    const { inbox } = this._scope.notificationsStore;
-    void settle('unread count', () => inbox.fetchUnreadCount());
+    const { notificationsStore } = this._scope;
+    void settle('unread count', () => notificationsStore.fetchUnreadCount());
   }
 
   async toggleClubVisit(): Promise<void> {

@@ -40,11 +40,10 @@ export function filledList<T>(items: T[]): ListStore<T> {
 export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
   const root = {
     localeStore: { strings: language === 'ru' ? ru : en, _language: language },
+    notificationInbox: { notificationsList: filledList([{ id: 'n1' }]) },
     notificationsStore: {
-      inbox: {
-        notificationsList: filledList([{ id: 'n1' }]),
-        fetchUnreadCount: vi.fn(async () => undefined),
-      },
+      fetchUnreadCount: vi.fn(async () => undefined),
+      openInitialNotification: vi.fn(async () => undefined),
       push: {
         isRejectNotification: asked(),
         syncPushToken: vi.fn(async () => undefined),
@@ -111,6 +110,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     subscriptionStore: root.subscriptionStore,
     shopStore: root.shopStore,
     scheduleStore: root.scheduleStore,
+    notificationInbox: root.notificationInbox,
   });
   // The root is its own member's scope, and the next member's too; its client stops with a drop.
   root.dropped = false;

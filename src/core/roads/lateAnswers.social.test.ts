@@ -56,12 +56,13 @@ const ROADS: Record<string, Road> = {
   },
   'the notifications list': {
     path: '/app-notifications',
-    send: (s) => s.notificationsStore.inbox.notificationsList.fetch(),
-    held: (s) => s.notificationsStore.inbox.notificationsList.value,
+    prepare: (s) => s.lazy.notificationInbox.load(),
+    send: async (s) => (await s.lazy.notificationInbox.load()).notificationsList.fetch(),
+    held: (s) => s.lazy.notificationInbox.built?.notificationsList.value ?? [],
   },
   'the unread notifications count': {
     path: '/app-notifications/active',
-    send: (s) => s.notificationsStore.inbox.fetchUnreadCount(),
+    send: (s) => s.notificationsStore.fetchUnreadCount(),
     held: (s) => s.profileStore.notificationsCount.value || null,
   },
   'the leaderboard': {

@@ -23,7 +23,7 @@ describe("roads that may run before the member's stores are built", () => {
     const before = await signedInRoot(harness);
     const early = await requestsOf(before.root, (r) => r.session.current!.start());
     expect(before.root.session.current).not.toBeNull();
-    expect(before.root.notificationsStore.inbox.notificationsList).toBeDefined();
+    expect(before.root.notificationsStore.push).toBeDefined();
 
     await harness.control('POST', '/reset');
     const after = await signedInRoot(harness);

@@ -58,8 +58,8 @@ const HOLDERS: Record<string, Holder> = {
     held: (r) => [...r.balanceStore.balanceList.value, r.balanceStore.balanceSum.value].filter(Boolean),
   },
   notifications: {
-    fill: (r) => r.notificationsStore.inbox.notificationsList.fetch(),
-    held: (r) => r.notificationsStore.inbox.notificationsList.value,
+    fill: async (r) => (await r.lazy.notificationInbox.load()).notificationsList.fetch(),
+    held: (r) => r.lazy.notificationInbox.built?.notificationsList.value ?? [],
   },
   // The chat's start builds its list of dialogues: no feature to open first.
   'chat dialogues and drafts': {

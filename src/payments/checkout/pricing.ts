@@ -1,13 +1,13 @@
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
 import { DEFAULT_CURRENCY } from '../../ui/helpers/currency';
-import { currencyDigits, parseMoney, readMoney } from '../../ui/helpers/money';
+import { currencyDigits, parseTopUpSum, readMoney } from '../../ui/helpers/money';
 import type { Price } from '../../ui/helpers/price';
 import type { NormalizedProduct, PayableProduct, PromoAnswer } from '../types';
 
 // Amounts are added and compared in minor units of their currency (kopecks, tiyn), so that 1500.5 − 200.3
 // gives 1300.2 and not 1300.1999…, and a value sent or compared with 0 has the currency's own precision.
 
-export { currencyDigits };
+export { currencyDigits, parseTopUpSum };
 
 export const blankPrice: Readonly<Price> = Object.freeze({ value: 0, currency: DEFAULT_CURRENCY });
 
@@ -35,11 +35,6 @@ function currencyOf(price: Price | null | undefined): string {
 }
 
 /** A positive amount as typed for a top-up (the shared money rule); anything else is null. */
-export function parseTopUpSum(text: string | null | undefined, currency?: string | null): number | null {
-  const value = parseMoney(text, currency);
-  return value !== null && value > 0 ? value : null;
-}
-
 export function normalizeProduct(
   product: PayableProduct | null | undefined,
   type: EPayItemType | null | undefined,

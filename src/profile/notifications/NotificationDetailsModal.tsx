@@ -13,7 +13,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { clipped } from '../../ui/helpers/text';
 import { makeStyles } from '../../ui/theme/styles';
 import { headingProps } from '../../ui/a11y/aria';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 // The sheet shows the whole of any notification a club writes; past these a text is no message
 // but a page that would hold the browser laying it out. The label is what a listener needs.
@@ -28,15 +28,16 @@ export const NotificationDetailsModal = observer(function NotificationDetailsMod
   name: string;
 }) {
   const { localeStore } = stores;
-  const { notificationsStore } = useMember();
+  const inbox = useLoaded((scope) => scope.lazy.notificationInbox);
+  const routing = useLoaded((scope) => scope.lazy.pushRouting);
   const sheet = useRef<BottomSheetWrapperHandle>(null);
   const insets = useSafeInsets();
-  const item = notificationsStore.inbox.notificationItem.value;
+  const item = inbox.notificationItem.value;
   if (!item) return null;
 
   const open = () => {
     sheet.current?.close();
-    notificationsStore.routing.actionNotificationNavigation();
+    routing.actionNotificationNavigation();
   };
 
   return (

@@ -7,7 +7,7 @@ import { clipped } from '../../ui/helpers/text';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import type { AppNotification } from '../NotificationsStore';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 // A row shows one line of the title and three of the text; it is named by what it shows.
 const TITLE_CHARS = 80;
@@ -16,7 +16,7 @@ const TEXT_CHARS = 240;
 /** One in-app notification: the unread dot, title, text, time and, when it leads somewhere, "Перейти". */
 export const NotificationItem = observer(function NotificationItem({ item }: { item: AppNotification }) {
   const { localeStore, settingsStore } = stores;
-  const { notificationsStore } = useMember();
+  const inbox = useLoaded((scope) => scope.lazy.notificationInbox);
   const strings = localeStore.strings;
   const unread = item.status !== 'read';
   return (
@@ -24,7 +24,7 @@ export const NotificationItem = observer(function NotificationItem({ item }: { i
       testID="notification_item"
       accessibilityRole="button"
       style={styles.card}
-      onPress={() => notificationsStore.inbox.handleOpenDetailsNotification(item)}
+      onPress={() => inbox.handleOpenDetailsNotification(item)}
     >
       <View style={styles.row}>
         {unread ? (

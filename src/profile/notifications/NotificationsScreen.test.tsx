@@ -148,7 +148,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('a notification without data has no button in its sheet', () => {
-    root.notificationsStore.inbox.notificationItem.set(note(5, '2026-03-05T10:00:00'));
+    root.notificationInbox.notificationItem.set(note(5, '2026-03-05T10:00:00'));
     render(<NotificationDetailsModal name="NotificationDetailsModal" />);
     expect(screen.getByTestId('notification_details')).toBeTruthy();
     expect(screen.queryByTestId('notification_redirect')).toBeNull();
@@ -198,7 +198,7 @@ describe('huge answers', () => {
     expect(row.textContent!.length).toBeLessThan(400);
     expect(row.textContent).toMatch(/^Акция Акция/);
     act(() =>
-      root.notificationsStore.inbox.notificationItem.set(
+      root.notificationInbox.notificationItem.set(
         note(1, '2026-03-05T10:00:00', { title: huge, text: huge }),
       ),
     );

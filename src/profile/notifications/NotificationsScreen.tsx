@@ -15,7 +15,7 @@ import type { AppNotification, NotificationSection } from '../NotificationsStore
 import { NotificationItem } from './NotificationItem';
 import { NotificationSwitch } from './NotificationSwitch';
 import { headingProps } from '../../ui/a11y/aria';
-import { useMember } from '../../core/member/useMember';
+import { useLoaded } from '../../core/member/useMember';
 
 const SKELETON = <SkeletonList numBlocks={10} itemHeight={80} separator={12} />;
 
@@ -49,14 +49,14 @@ const Gap = () => <View style={styles.gap} />;
 /** The member's in-app notifications by day, under the notifications switch. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const { localeStore } = stores;
-  const { notificationsStore } = useMember();
-  const list = notificationsStore.inbox.notificationsList;
+  const inbox = useLoaded((scope) => scope.lazy.notificationInbox);
+  const list = inbox.notificationsList;
 
   useEffect(() => {
     void list.reload();
   }, [list]);
 
-  const sections = notificationsStore.inbox.groupedNotifications;
+  const sections = inbox.groupedNotifications;
   let empty = list.isFirstLoading ? SKELETON : <RefreshableListEmpty onPress={list.refresh} />;
   if (list.isOfflineEmpty) empty = <OfflineListState onRetry={() => void list.refresh()} />;
 

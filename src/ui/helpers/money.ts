@@ -66,3 +66,9 @@ export function parseMoney(text: string | null | undefined, currency?: string | 
   const reading = readMoney(text, currency);
   return reading.kind === 'amount' ? reading.value : null;
 }
+
+/** A top-up the member typed: a positive amount, else null. */
+export function parseTopUpSum(text: string | null | undefined, currency?: string | null): number | null {
+  const value = parseMoney(text, currency);
+  return value !== null && value > 0 ? value : null;
+}
