@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { headerOnDemand } from './scripts/headerOnDemand.ts';
 import { oneModulePerExport } from './scripts/oneModulePerExport.ts';
 import { precompress } from './scripts/precompress.ts';
 import { startChunks } from './scripts/startChunks.ts';
@@ -9,6 +10,7 @@ import { startChunks } from './scripts/startChunks.ts';
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
 const colorShim = fileURLToPath(new URL('./src/platform/color.ts', import.meta.url));
+const navigationHeader = fileURLToPath(new URL('./src/core/navigation/headerOnDemand.tsx', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
 
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
@@ -204,6 +206,7 @@ export default defineConfig({
     jsxInQrPackage(),
     svgParsersPure(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
+    headerOnDemand(navigationHeader),
     react(),
     appIcons(),
     keepCodeOnDevice,
