@@ -6,11 +6,13 @@ import { headerOnDemand } from './scripts/headerOnDemand.ts';
 import { oneModulePerExport } from './scripts/oneModulePerExport.ts';
 import { precompress } from './scripts/precompress.ts';
 import { startChunks } from './scripts/startChunks.ts';
+import { viewKitImports } from './scripts/viewKitImports.ts';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
 const colorShim = fileURLToPath(new URL('./src/platform/color.ts', import.meta.url));
 const navigationHeader = fileURLToPath(new URL('./src/core/navigation/headerOnDemand.tsx', import.meta.url));
+const viewKitIndex = fileURLToPath(new URL('./node_modules/react-native-web/dist/index.js', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
 
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
@@ -65,11 +67,19 @@ const TABS = [
   'src/core/member/MemberScope.ts',
   'src/ui/icons/tabGlyphs.tsx',
 ];
+const VIEW_KIT_INDEX = 'node_modules/react-native-web/dist/index.js';
 const start = startChunks(
   ['src/index.tsx'],
   [
     { name: 'reactDom', roots: ['node_modules/react-dom/client.js'] },
-    { name: 'viewKit', roots: ['node_modules/react-native-web/dist/index.js'] },
+    // The toolkit's modules that both starts draw with; the tabs' and the sign-in stack's own
+    // follow with their chunks, and those of later screens with theirs.
+    {
+      name: 'viewKit',
+      roots: ['src/startApp.tsx', 'src/core/navigation/AppNavigation.tsx', 'src/ui/icons/glyphs.tsx'],
+      within: [VIEW_KIT_INDEX],
+      apart: LANGUAGE_PACKS,
+    },
     { name: 'startApp', roots: ['src/startApp.tsx'] },
     {
       name: 'AppNavigation',
@@ -79,6 +89,8 @@ const start = startChunks(
     { name: 'BaseAppTabs', roots: TABS, apart: [...SIGN_IN, ...LANGUAGE_PACKS] },
     { name: 'stacksShared', roots: TABS, within: SIGN_IN, apart: LANGUAGE_PACKS },
   ],
+  // Every import of a toolkit name is pointed at its module (see scripts/viewKitImports.ts).
+  [VIEW_KIT_INDEX],
 );
 
 // The page links the app's chunk and the chunks it imports beside the entry, so that they download
@@ -206,6 +218,7 @@ export default defineConfig({
     jsxInQrPackage(),
     svgParsersPure(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
+    viewKitImports(viewKitIndex, rnShim),
     headerOnDemand(navigationHeader),
     react(),
     appIcons(),
