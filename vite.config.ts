@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { headerOnDemand } from './scripts/headerOnDemand.ts';
+import { componentsOnDemand } from './scripts/componentsOnDemand.ts';
 import { oneModulePerExport } from './scripts/oneModulePerExport.ts';
 import { precompress } from './scripts/precompress.ts';
 import { startChunks } from './scripts/startChunks.ts';
@@ -11,7 +11,21 @@ import { viewKitImports } from './scripts/viewKitImports.ts';
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
 const colorShim = fileURLToPath(new URL('./src/platform/color.ts', import.meta.url));
-const navigationHeader = fileURLToPath(new URL('./src/core/navigation/headerOnDemand.tsx', import.meta.url));
+const onDemandHelper = fileURLToPath(new URL('./src/ui/helpers/componentOnDemand.tsx', import.meta.url));
+const NAVIGATION_ELEMENTS = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
+const ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const onDemand = componentsOnDemand(
+  [
+    // The stack's and the tabs' views build a header element that no screen shows.
+    { importer: NAVIGATION_ELEMENTS, source: './Header/Header.js', names: ['Header'] },
+    { importer: NAVIGATION_ELEMENTS, source: './Header/HeaderBackButton.js', names: ['HeaderBackButton'] },
+    // `Animated` carries animated lists that no view draws; the lists themselves come with the
+    // screens that show one.
+    { importer: ANIMATED, source: './components/AnimatedFlatList', names: ['default'] },
+    { importer: ANIMATED, source: './components/AnimatedSectionList', names: ['default'] },
+  ],
+  onDemandHelper,
+);
 const viewKitIndex = fileURLToPath(new URL('./node_modules/react-native-web/dist/index.js', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
 
@@ -219,7 +233,7 @@ export default defineConfig({
     svgParsersPure(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
     viewKitImports(viewKitIndex, rnShim),
-    headerOnDemand(navigationHeader),
+    onDemand,
     react(),
     appIcons(),
     keepCodeOnDevice,

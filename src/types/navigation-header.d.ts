@@ -1,4 +1,0 @@
-// The library's own header, fetched on demand (scripts/headerOnDemand.ts).
-declare module 'vexorin:navigation-header' {
-  export { Header, HeaderBackButton } from '@react-navigation/elements';
-}
