@@ -1,9 +1,7 @@
-import { splash } from '../../platform/splash';
-import { whenIdle } from '../../platform/idle';
-
 // What makes the page under an open dialog inert: no first screen opens a dialog, so its library is
-// a chunk of its own, fetched once the splash is gone and the page idle. A dialog opened before it
-// is there goes inert around it as it arrives; a fetch that fails is tried again by the next dialog.
+// a chunk of its own, fetched once the splash is gone and the page idle (see startApp). A dialog
+// opened before it is there goes inert around it as it arrives; a fetch that fails is tried again
+// by the next dialog.
 type InertOthers = typeof import('./ariaHidden').inertOthers;
 let loaded: InertOthers | null = null;
 let pending: Promise<InertOthers | null> | null = null;
@@ -32,5 +30,3 @@ export function inertOthers(keep: HTMLElement[], parent: HTMLElement): () => voi
     undo?.();
   };
 }
-
-void splash.whenHidden().then(() => whenIdle(() => void loadInertOthers()));
