@@ -2,13 +2,31 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { componentsOnDemand } from './scripts/componentsOnDemand.ts';
 import { oneModulePerExport } from './scripts/oneModulePerExport.ts';
 import { precompress } from './scripts/precompress.ts';
 import { startChunks } from './scripts/startChunks.ts';
+import { viewKitImports } from './scripts/viewKitImports.ts';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
 const colorShim = fileURLToPath(new URL('./src/platform/color.ts', import.meta.url));
+const onDemandHelper = fileURLToPath(new URL('./src/ui/helpers/componentOnDemand.tsx', import.meta.url));
+const NAVIGATION_ELEMENTS = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
+const ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const onDemand = componentsOnDemand(
+  [
+    // The stack's and the tabs' views build a header element that no screen shows.
+    { importer: NAVIGATION_ELEMENTS, source: './Header/Header.js', names: ['Header'] },
+    { importer: NAVIGATION_ELEMENTS, source: './Header/HeaderBackButton.js', names: ['HeaderBackButton'] },
+    // `Animated` carries animated lists that no view draws; the lists themselves come with the
+    // screens that show one.
+    { importer: ANIMATED, source: './components/AnimatedFlatList', names: ['default'] },
+    { importer: ANIMATED, source: './components/AnimatedSectionList', names: ['default'] },
+  ],
+  onDemandHelper,
+);
+const viewKitIndex = fileURLToPath(new URL('./node_modules/react-native-web/dist/index.js', import.meta.url));
 const isProd = process.env.NODE_ENV === 'production';
 
 // Defaults point at the local stand-in; a club build overrides them through VITE_* values.
@@ -49,11 +67,19 @@ const TABS = [
   'src/core/member/MemberScope.ts',
   'src/ui/icons/tabGlyphs.tsx',
 ];
+const VIEW_KIT_INDEX = 'node_modules/react-native-web/dist/index.js';
 const start = startChunks(
   ['src/index.tsx'],
   [
     { name: 'reactDom', roots: ['node_modules/react-dom/client.js'] },
-    { name: 'viewKit', roots: ['node_modules/react-native-web/dist/index.js'] },
+    // The toolkit's modules that both starts draw with; the tabs' and the sign-in stack's own
+    // follow with their chunks, and those of later screens with theirs.
+    {
+      name: 'viewKit',
+      roots: ['src/startApp.tsx', 'src/core/navigation/AppNavigation.tsx', 'src/ui/icons/glyphs.tsx'],
+      within: [VIEW_KIT_INDEX],
+      apart: LANGUAGE_PACKS,
+    },
     { name: 'startApp', roots: ['src/startApp.tsx'] },
     {
       name: 'AppNavigation',
@@ -63,6 +89,8 @@ const start = startChunks(
     { name: 'BaseAppTabs', roots: TABS, apart: [...SIGN_IN, ...LANGUAGE_PACKS] },
     { name: 'stacksShared', roots: TABS, within: SIGN_IN, apart: LANGUAGE_PACKS },
   ],
+  // Every import of a toolkit name is pointed at its module (see scripts/viewKitImports.ts).
+  [VIEW_KIT_INDEX],
 );
 
 // The page links the app's chunk and the chunks it imports beside the entry, so that they download
@@ -189,6 +217,8 @@ export default defineConfig({
     preloadAppChunk(),
     svgParsersPure(),
     oneModulePerExport(['@mdi/js', 'simple-icons']),
+    viewKitImports(viewKitIndex, rnShim),
+    onDemand,
     react(),
     appIcons(),
     keepCodeOnDevice,

@@ -44,4 +44,41 @@ describe('the start chunks', () => {
       assignStartGroups(graph, ['src/entry.ts'], [{ name: 'x', roots: ['src/missing.ts'] }]),
     ).toThrow('src/missing.ts');
   });
+
+  it("takes a library's index but not what it re-exports, and the library's modules each start imports itself", () => {
+    // kit/index.js re-exports view, list and field; the app draws views, the tabs a list, and a
+    // later screen the field, each importing the module itself.
+    const kit = (name: string) => `/p/node_modules/kit/${name}.js`;
+    const barrelGraph = new Map<string, string[]>([
+      ['/p/src/entry.ts', []],
+      ['/p/src/app.ts', [kit('view'), kit('index')]],
+      ['/p/src/tabs.ts', [kit('list'), kit('index')]],
+      ['/p/src/later.ts', [kit('field')]],
+      [kit('index'), [kit('view'), kit('list'), kit('field')]],
+      [kit('view'), [kit('style')]],
+      [kit('list'), [kit('view'), kit('scroll')]],
+      [kit('field'), [kit('style')]],
+      [kit('style'), []],
+      [kit('scroll'), []],
+    ]);
+    const members = assignStartGroups(
+      barrelGraph,
+      ['src/entry.ts'],
+      [
+        { name: 'kit', roots: ['src/app.ts'], within: ['node_modules/kit/index.js'] },
+        { name: 'app', roots: ['src/app.ts'] },
+        { name: 'tabs', roots: ['src/tabs.ts'] },
+      ],
+      ['node_modules/kit/index.js'],
+    );
+    expect(Object.fromEntries([...(members ?? [])].map(([id, name]) => [id.slice(3), name]))).toEqual({
+      'node_modules/kit/index.js': 'kit',
+      'node_modules/kit/view.js': 'kit',
+      'node_modules/kit/style.js': 'kit',
+      'src/app.ts': 'app',
+      'src/tabs.ts': 'tabs',
+      'node_modules/kit/list.js': 'tabs',
+      'node_modules/kit/scroll.js': 'tabs',
+    });
+  });
 });

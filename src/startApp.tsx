@@ -19,6 +19,8 @@ import { whenStorageUnkept } from './core/storage/storageHealth';
 import { splash } from './platform/splash';
 import { showNotification } from './ui/overlays/refs';
 import { when } from 'mobx';
+import { whenIdle } from './platform/idle';
+import { loadInertOthers } from './ui/a11y/inertOthers';
 
 /** The app's start, step by step in the order they must run. */
 export function startApp(): void {
@@ -55,6 +57,8 @@ export function startApp(): void {
   // The boot runs ahead of the first frame: its requests go out while the language table loads and
   // the views mount. What only the views can show (the retry alert, the offline screen) waits for them.
   void stores.utilsStore.startBoot();
+  // No first screen opens a dialog: the library that makes the page under one inert comes later.
+  void splash.whenHidden().then(() => whenIdle(() => void loadInertOthers()));
   AppRegistry.registerComponent(appName.name, () => App);
 
   const rootTag = document.getElementById('root');

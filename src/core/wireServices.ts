@@ -1,4 +1,4 @@
-import { setCalendarConfirm } from '../platform/calendar';
+import { setCalendarConfirm } from '../platform/calendarConfirm';
 import { installUiHooks } from '../platform/uiHooks';
 import { setLanguageToast } from '../i18n/languageHooks';
 import { setBusyIndicator, showNotification } from '../ui/overlays/refs';

@@ -118,6 +118,28 @@ describe('the browser calendar', () => {
     expect(text).toContain('DESCRIPTION:Возьмите полотенце\\nи воду');
   });
 
+  it("the app's calendar fetches the browser's at its first use; a fetch that fails saves nothing and the next tries again", async () => {
+    const { clicks } = captureDownload();
+    vi.resetModules();
+    (await import('./calendarConfirm')).setCalendarConfirm(async () => true);
+    vi.doMock('./calendar', () => {
+      throw new Error('chunk unavailable');
+    });
+    const { platformService, resetPlatformServices } = await import('./services');
+    const { presentCalendarDialog: present } =
+      await vi.importActual<typeof import('./calendar')>('./calendar');
+    try {
+      resetPlatformServices();
+      expect(await present(platformService('calendar'), EVENT, COLORS)).toBe(false);
+      vi.doUnmock('./calendar');
+      expect(await present(platformService('calendar'), EVENT, COLORS)).toBe(true);
+      expect(clicks).toHaveLength(1);
+    } finally {
+      vi.doUnmock('./calendar');
+      resetPlatformServices();
+    }
+  });
+
   it('declining in the app downloads nothing', async () => {
     const { clicks } = captureDownload();
     setCalendarConfirm(async () => false);

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { askToKeepEvent } from './calendarConfirm';
 
 /** An event offered to the member's calendar. */
 export interface CalendarEvent {
@@ -129,14 +130,7 @@ export function eventOfOptions(options: CalendarDialogOptions): CalendarEvent {
   };
 }
 
-/** Asks the member in the app's own words whether to keep the event; installed by the UI. */
-export type CalendarConfirm = (event: CalendarEvent) => Promise<boolean>;
-
-let confirmEvent: CalendarConfirm = async () => false;
-
-export function setCalendarConfirm(confirm: CalendarConfirm): void {
-  confirmEvent = confirm;
-}
+export { setCalendarConfirm, type CalendarConfirm } from './calendarConfirm';
 
 /** A file name from the event's title: letters, digits and dashes only. */
 export function icsFileName(event: CalendarEvent): string {
@@ -163,7 +157,7 @@ export class BrowserCalendar implements CalendarPort {
 
   async presentEvent(options: CalendarDialogOptions): Promise<CalendarDialogAnswer> {
     const event = eventOfOptions(options);
-    if (!(await confirmEvent(event))) return 'CANCELED';
+    if (!(await askToKeepEvent(event))) return 'CANCELED';
     const doc = globalThis.document;
     if (!doc || typeof URL.createObjectURL !== 'function') return 'CANCELED';
     const url = URL.createObjectURL(new Blob([eventToIcs(event)], { type: 'text/calendar' }));

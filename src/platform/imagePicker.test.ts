@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserImagePicker, PickerErrorCode, pickerErrorCode, type ImagePickerOptions } from './imagePicker';
+import { BrowserImagePicker } from './browserImagePicker';
+import { PickerErrorCode, pickerErrorCode, type ImagePickerOptions } from './imagePicker';
 
 const OPTIONS: ImagePickerOptions = { includeBase64: true, cropping: true, width: 400, height: 400 };
 
@@ -54,5 +55,32 @@ describe('browser image picker', () => {
     expect(pickerErrorCode({ code: 'E_NO_CAMERA_PERMISSION' })).toBe('E_NO_CAMERA_PERMISSION');
     expect(pickerErrorCode(new Error('x'))).toBeUndefined();
     expect(pickerErrorCode(null)).toBeUndefined();
+  });
+});
+
+describe("the app's image picker", () => {
+  afterEach(() => {
+    vi.doUnmock('./browserImagePicker');
+  });
+
+  it("fetches the browser's at its first use; a fetch that fails fails that pick, and the next tries again", async () => {
+    vi.resetModules();
+    vi.doMock('./browserImagePicker', () => {
+      throw new Error('chunk unavailable');
+    });
+    const fresh = await import('./imagePicker');
+    const failed = await fresh
+      .imagePicker()
+      .openPicker(OPTIONS)
+      .catch((e: unknown) => e);
+    expect(pickerErrorCode(failed)).toBe(PickerErrorCode.FAILED);
+    vi.doUnmock('./browserImagePicker');
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const result = fresh.imagePicker().openPicker(OPTIONS);
+    await vi.waitFor(() => expect(click).toHaveBeenCalledTimes(1));
+    const input = click.mock.contexts[0] as HTMLInputElement;
+    expect(input.accept).toBe('image/*');
+    input.dispatchEvent(new Event('cancel'));
+    await expect(result).rejects.toMatchObject({ code: PickerErrorCode.CANCELLED });
   });
 });

@@ -1,5 +1,5 @@
 import { BrowserAppState, type AppStateService } from './appState';
-import { BrowserCalendar, type CalendarPort } from './calendar';
+import type { CalendarPort } from './calendar';
 import { BrowserClipboard, type ClipboardService } from './clipboard';
 import { BrowserCredentialStore, type CredentialStore } from './credentials';
 import { BrowserDeviceInfo, type DeviceInfoService } from './deviceInfo';
@@ -26,8 +26,29 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   appState: () => new BrowserAppState(),
   deviceInfo: () => new BrowserDeviceInfo(),
   clipboard: () => new BrowserClipboard(),
-  calendar: () => new BrowserCalendar(),
+  calendar: calendarOnDemand,
 };
+
+/**
+ * The browser's calendar, whose code is fetched at its first use: every call of the port answers
+ * later anyway. A fetch that fails fails that call (an event not saved); the next fetches again.
+ */
+function calendarOnDemand(): CalendarPort {
+  let port: Promise<CalendarPort> | null = null;
+  const load = () =>
+    (port ??= import('./calendar').then(
+      (m) => new m.BrowserCalendar(),
+      (error: unknown) => {
+        port = null;
+        throw error;
+      },
+    ));
+  return {
+    check: (permission) => load().then((calendar) => calendar.check(permission)),
+    request: (permission) => load().then((calendar) => calendar.request(permission)),
+    presentEvent: (options) => load().then((calendar) => calendar.presentEvent(options)),
+  };
+}
 
 let current: Partial<PlatformServices> = {};
 

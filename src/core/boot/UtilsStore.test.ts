@@ -468,6 +468,8 @@ describe('boot', () => {
     vi.mocked(checkVersionForUpdate).mockClear();
     await utils.bootApp();
     await vi.waitFor(() => expect(calls).toContain('profile.requestAllAccounts.reload'));
+    // The check's code is fetched when it runs.
+    await vi.dynamicImportSettled();
     expect(checkVersionForUpdate).toHaveBeenCalledTimes(versionChecks);
     expect(calls.filter((c) => c === 'chat.init')).toHaveLength(chatInits);
     expect(utils.catchUp.due).toBe(versionChecks === 0);

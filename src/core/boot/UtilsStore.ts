@@ -8,10 +8,6 @@ import { rememberFirstStack } from '../navigation/firstStackHint';
 import { MMKVStorage, ONBOARDING_DONE, StorageUserKeys } from '../storage/MMKVStorage';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { crashlytics, type CrashlyticsHandle } from '../analytics/crashlytics';
-import {
-  checkVersionForUpdate as runVersionCheck,
-  checkRuStoreUpdate as runRuStoreCheck,
-} from '../version/versionCheck';
 import { ShowAlert } from '../../ui/overlays/refs';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { Stacks, AuthScreens } from '../navigation/screenNames';
@@ -368,11 +364,15 @@ export class UtilsStore {
     }
   }
 
+  // The store checks run once a day after the start: their code is fetched when one runs. Like a
+  // failed check, code that cannot be fetched ends it silently, and the next start asks again.
   checkVersionForUpdate(): Promise<void> {
-    return runVersionCheck(this._rootStore);
+    return versionCheck().then((m) => m?.checkVersionForUpdate(this._rootStore));
   }
 
   checkRuStoreUpdate(): Promise<void> {
-    return runRuStoreCheck(this._rootStore);
+    return versionCheck().then((m) => m?.checkRuStoreUpdate(this._rootStore));
   }
 }
+
+const versionCheck = () => import('../version/versionCheck').catch(() => null);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../../core/RootStore';
@@ -20,6 +21,7 @@ import { normalize } from '../../ui/theme/metrics';
 import { makeStyles } from '../../ui/theme/styles';
 import { theme } from '../../ui/theme/theme';
 import { readableText } from '../../ui/a11y/palette';
+import { preloadImagePicker } from '../../platform/imagePicker';
 
 export const NICKNAME_MAX_LENGTH = 255;
 
@@ -31,6 +33,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const form = profileStore.editProfileStore;
   const insets = useSafeInsets();
   const uploading = profileStore.updateAvatarRequest.isLoading;
+  // The avatar's picker is fetched with the screen, ahead of the press that opens it.
+  useEffect(preloadImagePicker, []);
 
   const leave = () => {
     if (!profileStore.isChangedProfileData) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { inertOthers } from 'aria-hidden';
+import { inertOthers } from './inertOthers';
 import { focusIsLost, focusTakenByInert, focusWhenLive } from './inert';
 
 const FOCUSABLE = [

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { tabbables, useDialogFocus } from './dialogFocus';
 import { setInert, useScreenLayer } from './inert';
+import { loadInertOthers } from './inertOthers';
+
+// As in the app, where the dialogs' inert library is fetched once the first screen is up.
+beforeAll(async () => {
+  await loadInertOthers();
+});
 
 const inert = (testId: string) => screen.getByTestId(testId).closest('[inert]') !== null;
 
