@@ -10,7 +10,6 @@ import { makeApiFailure } from '../core/api/results';
 import { EPayItemType, EPaymentDestination } from '../core/api/enums';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
-import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { TIME_HORIZON_DAYS, TIME_WINDOW_DAYS, timeWindow } from './PersonalTrainingStore';
 import { choiceOf, type PersonalServiceChoice, type PersonalServiceGroup } from './personal/types';
@@ -41,7 +40,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 const TENTH = new Date(2026, 0, 10, 15, 0);

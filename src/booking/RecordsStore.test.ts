@@ -3,7 +3,6 @@ import { observable, runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
 import { api } from '../core/api/client';
 import type { MemberScope } from '../core/member/MemberScope';
-import { ListStore } from '../core/stores/ListStore';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ValueStore } from '../core/stores/ValueStore';
 import { ru } from '../i18n/strings/tables';
@@ -68,7 +67,6 @@ function setup(pages: { active?: ReservationRecord[][]; past?: ReservationRecord
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('RecordsStore', () => {

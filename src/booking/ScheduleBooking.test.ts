@@ -12,7 +12,6 @@ import { makeApiFailure } from '../core/api/results';
 import { logScheduleRecordSuccess } from '../core/analytics/helpers';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
-import { ListStore } from '../core/stores/ListStore';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { ShowAlert } from '../ui/overlays/refs';
@@ -144,7 +143,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.resetAllMocks();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('booking a class: registration before and after payment', () => {

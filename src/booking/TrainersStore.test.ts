@@ -11,7 +11,6 @@ import { AppNavigator } from '../core/navigation/AppNavigator';
 import { api as client } from '../core/api/client';
 import type { MemberScope } from '../core/member/MemberScope';
 import { builtLazy } from '../core/testing/lazyStores';
-import { ListStore } from '../core/stores/ListStore';
 import { lendLazy } from '../core/testing/lazyStores';
 import { makeStoreObservable } from '../core/stores/observable';
 import { formatString } from '../i18n/formatString';
@@ -84,7 +83,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('trainer search', () => {

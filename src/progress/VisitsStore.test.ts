@@ -9,13 +9,13 @@ import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
 import type { MemberScope } from '../core/member/MemberScope';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
-import { ListStore } from '../core/stores/ListStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
 import { setBusyIndicator } from '../ui/overlays/refs';
 import { groupVisitsByMonth, monthRange, VisitsStore } from './VisitsStore';
 import type { ClubVisit } from './visitTypes';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
+import { refreshAfterOffline } from '../core/stores/offlineLists';
 
 type Call = { endpoint: string; params: Record<string, unknown> };
 let calls: Call[];
@@ -166,7 +166,7 @@ describe('without a connection', () => {
     expect(store.isAnalyticsOffline).toBe(true);
 
     get.mockImplementation(online);
-    await ListStore.refreshAfterOffline();
+    await refreshAfterOffline();
     await flush();
     expect(store.isAnalyticsOffline).toBe(false);
     expect(store.statisticsList.items).toEqual([{ title: 'stats 2026-12-01', value: 3 }]);

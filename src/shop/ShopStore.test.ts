@@ -14,7 +14,6 @@ import { EPaymentDestination } from '../core/api/enums';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens } from '../core/navigation/screenNames';
-import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { makeShopRoot, scriptShopApi, settle } from './testing/shopTestRoot';
 import { deferred } from '../testing/deferred';
@@ -35,7 +34,6 @@ afterEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 const contract = (id: number, extra = {}) => ({

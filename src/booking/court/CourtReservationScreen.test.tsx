@@ -7,7 +7,6 @@ vi.mock('../../core/RootStore', async () => ({
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { ListStore } from '../../core/stores/ListStore';
 import { MemoryAppState } from '../../platform/appState';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { duration, place, slot } from '../testing/courtTestRoot';
@@ -62,7 +61,6 @@ afterEach(() => {
   resetPlatformServices();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('CourtReservationScreen', () => {

@@ -12,7 +12,6 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { View } from 'react-native';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { ListStore } from '../../core/stores/ListStore';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { formatPrice } from '../../ui/helpers/price';
 import { cssColor } from '../../ui/testing/css';
@@ -65,7 +64,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('Grid', () => {

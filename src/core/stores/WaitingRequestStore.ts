@@ -4,6 +4,7 @@ import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { APIService } from '../api/APIService';
 import { isError, isOfflineError, isStaleFailure, type ApiFailure } from '../api/results';
 import { reportError } from '../errors/reportError';
+import { offlineListsNow } from './offlineLists';
 
 export type RequestFn<T, P> = (params?: P) => Promise<T | ApiFailure>;
 
@@ -22,13 +23,18 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
   /** The last request failed because the server could not be reached. */
   failedOffline = false;
 
-  /** Lists of shown reads that failed offline, asked again when the connection returns. */
-  static readonly _offlineRegistry = new Set<WaitingRequestStore<any, any>>();
+  /** Where a shown read that failed offline waits for the connection: its scope's. */
+  readonly _offline = offlineListsNow();
 
   constructor(request?: RequestFn<T, P>, options: { isShownRead?: boolean } = {}) {
     this.request = request;
     this.isShownRead = options.isShownRead ?? false;
-    makeStoreObservable(this, { request: false, reqValue: observableRef, params: observableRef });
+    makeStoreObservable(this, {
+      request: false,
+      _offline: false,
+      reqValue: observableRef,
+      params: observableRef,
+    });
   }
 
   get isLoading(): boolean {
@@ -69,7 +75,7 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
       try {
         if (isError(answer)) {
           this.failedOffline = isOfflineError(answer) || APIService.isOffline;
-          if (this.failedOffline && this.isShownRead) WaitingRequestStore._offlineRegistry.add(this);
+          if (this.failedOffline && this.isShownRead) this._offline.add(this);
           // An answer for a session that has ended is nobody's to hear.
           if (!isStaleFailure(answer)) onError?.(answer);
         } else {
@@ -93,15 +99,13 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
   clear(): void {
     this.reqValue = null;
     this.failedOffline = false;
-    WaitingRequestStore._offlineRegistry.delete(this);
+    this._offline.delete(this);
     forgetLoaded(this);
   }
 
-  /** Asks again every shown read that failed offline. */
-  static refreshAfterOffline(): Promise<unknown[]> {
-    const stores = Array.from(WaitingRequestStore._offlineRegistry);
-    WaitingRequestStore._offlineRegistry.clear();
-    return Promise.all(stores.map((store) => store.fetch(undefined, undefined, store.params)));
+  /** Once the connection returns: the read that failed offline, again. */
+  askAgainOnline(): Promise<unknown> {
+    return this.fetch(undefined, undefined, this.params);
   }
 
   /** After a change of language: the same request again, the old answer on show meanwhile. */

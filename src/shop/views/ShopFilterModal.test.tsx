@@ -8,7 +8,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
-import { ListStore } from '../../core/stores/ListStore';
 import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
 import { scriptShopApi, settle } from '../testing/shopTestRoot';
 import { ShopFilterModal } from './ShopFilterModal';
@@ -30,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 async function open() {

@@ -11,7 +11,6 @@ vi.mock('@react-navigation/native', async (original) => ({
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { ENDPOINT } from '../../core/api/endpoints';
-import { ListStore } from '../../core/stores/ListStore';
 import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
 import { scriptShopApi, settle, type ShopCall } from '../testing/shopTestRoot';
 import { ShopCategoryDetailsScreen } from './ShopCategoryDetailsScreen';
@@ -50,7 +49,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 async function mount() {
