@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../core/navigation/AppNavigator', async () =>
@@ -354,7 +355,10 @@ describe('a debt answered to the details button with no catalogue item chosen', 
       {},
       { [`POST ${ENDPOINT.SCHEDULE_REGISTRATION_V2}`]: { debt_item: { id: 77 } } },
     );
-    Object.assign(root.settingsStore, { isPurchasesEnabled: purchases });
+    // Purchases are on while the club takes any payment: here at the club's desk.
+    runInAction(() => {
+      root.settingsStore.settingsObject = { modules: { payment_types: { offline: { enable: purchases } } } };
+    });
     const toasts: string[] = [];
     installUiHooks({
       setBusyIndicator: (v) => busy.push(v),

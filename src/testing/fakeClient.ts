@@ -84,6 +84,7 @@ export class FakeClient {
   readonly calls: ClientCall[] = [];
   readonly _routes = new Map<string, Answer[]>();
   readonly _sticky = new Map<string, Answer>();
+  _get: unknown = null;
   _otherwise: (call: ClientCall) => Reply | Promise<Reply> = (call) => (call.method === 'GET' ? [] : {});
 
   constructor(routes: Record<string, Answer> = {}) {
@@ -139,6 +140,7 @@ export class FakeClient {
 
   /** Puts this double in place of the app's client (until the test's mocks are restored). */
   install(): this {
+    markInstalled(this);
     const verbs = {
       get: 'GET',
       post: 'POST',
@@ -148,7 +150,10 @@ export class FakeClient {
       options: 'OPTIONS',
     } as const;
     for (const [verb, method] of Object.entries(verbs) as [keyof typeof verbs, ClientMethod][]) {
-      vi.spyOn(api, verb).mockImplementation(((...args: unknown[]) => this.send(method, args)) as never);
+      const spy = vi
+        .spyOn(api, verb)
+        .mockImplementation(((...args: unknown[]) => this.send(method, args)) as never);
+      if (verb === 'get') this._get = spy;
     }
     vi.spyOn(api, 'request').mockImplementation(((word: string, ...args: unknown[]) =>
       this.send(methodOf(word), args)) as never);
@@ -160,7 +165,22 @@ function answered(answer: Answer, call: ClientCall): Reply | Promise<Reply> {
   return typeof answer === 'function' ? (answer as (c: ClientCall) => Reply)(call) : answer;
 }
 
+let installed: FakeClient | null = null;
+
+function markInstalled(client: FakeClient): void {
+  installed = client;
+}
+
 /** A fresh double of the client, in its place for this test. */
 export function fakeClient(routes: Record<string, Answer> = {}): FakeClient {
   return new FakeClient(routes).install();
+}
+
+/**
+ * The double in the client's place for this test, put there first if none is: the one a test scope
+ * sends through and a test script answers from, whichever of them the test built first.
+ */
+export function testClient(): FakeClient {
+  if (installed && installed._get === api.get) return installed;
+  return fakeClient();
 }

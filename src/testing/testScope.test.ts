@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as v from 'valibot';
 import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
 import { MemberScope } from '../core/member/MemberScope';
-import { cached, offline } from './fakeClient';
+import { cached, offline, testClient } from './fakeClient';
 import { TEST_MEMBER, testScope } from './testScope';
 
 const named = v.object({ id: v.number(), name: v.string() });
@@ -62,5 +62,15 @@ describe('the test scope', () => {
   it('without a profile no member is signed in', () => {
     const { root } = testScope({ profile: null });
     expect(root.authStore.isLogged).toBe(false);
+  });
+});
+
+describe('the test client', () => {
+  it('is one double for the test, whoever asks first; a test after gets a fresh one', async () => {
+    const first = testClient();
+    const { client } = testScope();
+    expect(client).toBe(first);
+    vi.restoreAllMocks();
+    expect(testClient()).not.toBe(first);
   });
 });

@@ -6,7 +6,7 @@ import { MemberScope } from '../core/member/MemberScope';
 import type { ClientProfile } from '../core/profile/types';
 import type { ClubSettings } from '../core/settings/types';
 import type { LanguageCode } from '../i18n/languages';
-import { fakeClient, type Answer, type FakeClient } from './fakeClient';
+import { testClient, type Answer, type FakeClient } from './fakeClient';
 
 export interface TestScopeOverrides {
   /** The client double's routes ("GET /path": body); anything else answers empty. */
@@ -15,6 +15,7 @@ export interface TestScopeOverrides {
   profile?: ClientProfile | null;
   /** The club's settings as the boot read them. */
   settings?: ClubSettings;
+  /** Russian unless given. */
   language?: LanguageCode;
 }
 
@@ -36,16 +37,19 @@ export function dropTestScopes(): void {
 }
 
 /**
- * A real root and a real member scope signed in on it, whose every request goes to one client
- * double (in place of the app's client until the test's mocks are restored). The scope of a test
+ * A real root and a real member scope signed in on it, whose every request goes to the test's
+ * client double (`testClient()`, in place of the app's client until the test's mocks are restored). The scope of a test
  * before is dropped first, with its lists waiting for the connection; the test's own at its end.
  */
 export function testScope(overrides: TestScopeOverrides = {}): TestScope {
   dropTestScopes();
-  const client = fakeClient(overrides.answers);
+  const client = testClient().answer(overrides.answers ?? {});
   const root = new RootStore();
   runInAction(() => {
-    if (overrides.language) root.localeStore._language = overrides.language;
+    // The app's own language unless asked: the device's would differ from machine to machine.
+    const language = overrides.language ?? 'ru';
+    root.localeStore._requested = language;
+    root.localeStore._language = language;
     if (overrides.settings) root.settingsStore.settingsObject = overrides.settings;
   });
   const scope = new MemberScope(root);
