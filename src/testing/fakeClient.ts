@@ -138,7 +138,10 @@ export class FakeClient {
     return this._otherwise(call);
   }
 
-  /** Puts this double in place of the app's client (until the test's mocks are restored). */
+  /**
+   * Puts this double in place of the app's client (until the test's mocks are restored). A method a
+   * test already answers with a double of its own keeps it.
+   */
   install(): this {
     markInstalled(this);
     const verbs = {
@@ -150,13 +153,14 @@ export class FakeClient {
       options: 'OPTIONS',
     } as const;
     for (const [verb, method] of Object.entries(verbs) as [keyof typeof verbs, ClientMethod][]) {
-      const spy = vi
-        .spyOn(api, verb)
-        .mockImplementation(((...args: unknown[]) => this.send(method, args)) as never);
-      if (verb === 'get') this._get = spy;
+      if (vi.isMockFunction(api[verb])) continue;
+      vi.spyOn(api, verb).mockImplementation(((...args: unknown[]) => this.send(method, args)) as never);
     }
-    vi.spyOn(api, 'request').mockImplementation(((word: string, ...args: unknown[]) =>
-      this.send(methodOf(word), args)) as never);
+    if (!vi.isMockFunction(api.request)) {
+      vi.spyOn(api, 'request').mockImplementation(((word: string, ...args: unknown[]) =>
+        this.send(methodOf(word), args)) as never);
+    }
+    this._get = api.get;
     return this;
   }
 }

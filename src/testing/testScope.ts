@@ -8,6 +8,22 @@ import type { ClubSettings } from '../core/settings/types';
 import type { LanguageCode } from '../i18n/languages';
 import { testClient, type Answer, type FakeClient } from './fakeClient';
 
+type Lazy = MemberScope['lazy'];
+type LazyKey = keyof Lazy;
+type Built<K extends LazyKey> = NonNullable<Lazy[K]['built']>;
+
+/** The stores a scope reaches by name: the member's own and the app-wide ones. */
+export type ScopeStoreKey = {
+  [K in keyof MemberScope]: K extends `${string}Store` ? K : never;
+}[keyof MemberScope];
+
+/** A stand-in for a store: any of its members, each of its own type, nested ones the same way. */
+export type StandIn<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends object
+    ? { [K in keyof T]?: StandIn<T[K]> }
+    : T;
+
 export interface TestScopeOverrides {
   /** The client double's routes ("GET /path": body); anything else answers empty. */
   answers?: Record<string, Answer>;
@@ -17,6 +33,13 @@ export interface TestScopeOverrides {
   settings?: ClubSettings;
   /** Russian unless given. */
   language?: LanguageCode;
+  /** Members put on the real stores in place of theirs (a spy for a method the test watches). */
+  stores?: { [K in ScopeStoreKey]?: Partial<MemberScope[K]> };
+  /**
+   * Features already opened, each with a stand-in for its store: for a test of another store that
+   * only calls into it. A real one is built with `buildLazy`.
+   */
+  lazy?: { [K in LazyKey]?: StandIn<Built<K>> };
 }
 
 export interface TestScope {
@@ -55,18 +78,41 @@ export function testScope(overrides: TestScopeOverrides = {}): TestScope {
   const scope = new MemberScope(root);
   live.add(scope);
   root.session.adopt(scope);
+  for (const [key, members] of Object.entries(overrides.stores ?? {})) {
+    runInAction(() => Object.assign(scope[key as ScopeStoreKey], members));
+  }
+  for (const [key, standIn] of Object.entries(overrides.lazy ?? {})) {
+    // The one place a stand-in passes for the store: its type checked every member it has.
+    scope.lazy[key as LazyKey].adopt(standIn as never);
+  }
   const profile = overrides.profile === undefined ? TEST_MEMBER : overrides.profile;
   scope.profileStore.profileData.set(profile ?? undefined);
-  try {
-    onTestFinished(() => {
-      scope.drop();
-      live.delete(scope);
-    });
-  } catch {
-    // Built outside a test (a hook of the file): dropped by the next one.
-  }
+  whenTestEnds(() => {
+    scope.drop();
+    live.delete(scope);
+  });
   return { scope, root, client };
 }
+
+/** Runs `end` once the running test ends; what is built outside a test (a file's root) lives on. */
+export function whenTestEnds(end: () => void): void {
+  try {
+    onTestFinished(end);
+  } catch {
+    // Built outside a test: the next test scope drops it.
+  }
+}
+
+/** Builds a lazy store at once from its class, as after its feature was opened. */
+export function buildLazy<K extends LazyKey>(
+  scope: MemberScope,
+  key: K,
+  Store: new (scope: MemberScope) => Built<K>,
+): Built<K> {
+  return (scope.lazy[key] as LazyStoreOf<Built<K>>).adopt(scope._make(Store));
+}
+
+type LazyStoreOf<T> = { adopt(store: T): T };
 
 /** Builds the lazy stores named, as after their features were opened. */
 export async function withLazy<K extends keyof MemberScope['lazy']>(
