@@ -73,6 +73,9 @@ export function testScope(overrides: TestScopeOverrides = {}): TestScope {
     const language = overrides.language ?? 'ru';
     root.localeStore._requested = language;
     root.localeStore._language = language;
+  });
+  // Apart from the language, whose change would ask for the settings again.
+  runInAction(() => {
     if (overrides.settings) root.settingsStore.settingsObject = overrides.settings;
   });
   const scope = new MemberScope(root);
