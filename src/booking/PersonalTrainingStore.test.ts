@@ -21,6 +21,7 @@ import {
   settle,
   trainer,
   type PersonalCall,
+  personalSettings,
 } from './testing/personalTestRoot';
 
 let busy: boolean[];
@@ -412,7 +413,7 @@ describe('choices', () => {
 /** A store with trainer, time and one service chosen; the service as the flags say. */
 async function readyToBook(flags: { owned: boolean; visitReason: boolean; cards: boolean; entry: boolean }) {
   const { root, store } = makePersonalRoot();
-  runInAction(() => (root.settingsStore.isCardsPaymentEnabled = flags.cards));
+  runInAction(() => (root.settingsStore.settingsObject = personalSettings(flags.cards)));
   store.trainersSelectionStore.setSelected(trainer(4));
   store.timesSelectionStore.setSelected({ day: '2026-01-12', slot: '19:00' });
   await settle();
