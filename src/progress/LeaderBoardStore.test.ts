@@ -8,8 +8,7 @@ vi.mock('../ui/overlays/refs', () => ({ showNotification: vi.fn(), setBusyIndica
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { api } from '../core/api/client';
-import type { MemberScope } from '../core/member/MemberScope';
+import { TEST_MEMBER, testScope } from '../testing/testScope';
 import { makeStoreObservable } from '../core/stores/observable';
 import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import { getUserAvatars, LeaderBoardStore, maxYearValue } from './LeaderBoardStore';
@@ -47,11 +46,8 @@ function answerMonth(date: string, value: unknown = { total: 5, days: [{ date: `
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(profileId: number | null = 1042): LeaderBoardStore {
-  const root = {
-    api,
-    profileStore: { profileData: { value: profileId === null ? null : { id: profileId } } },
-  };
-  return makeStoreObservable(new LeaderBoardStore(root as unknown as MemberScope));
+  const { scope } = testScope({ profile: profileId === null ? null : { ...TEST_MEMBER, id: profileId } });
+  return makeStoreObservable(new LeaderBoardStore(scope));
 }
 
 beforeEach(() => {

@@ -5,9 +5,8 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../ui/overlays/refs', () => ({ setBusyIndicator: vi.fn() }));
 
-import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { MemberScope } from '../core/member/MemberScope';
+import { testScope } from '../testing/testScope';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
@@ -53,7 +52,7 @@ const calendarCalls = () =>
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(): VisitsStore {
-  return makeStoreObservable(new VisitsStore({ api, navigator: AppNavigator } as unknown as MemberScope));
+  return makeStoreObservable(new VisitsStore(testScope().scope));
 }
 
 beforeEach(() => {
