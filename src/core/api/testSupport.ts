@@ -110,7 +110,6 @@ export function resetCoreForTests(): TestPlatforms {
   ApiCache._index = null;
   ApiCache._indexWriteQueued = false;
   APIService._reset();
-  rawApi.cacheHits = 0;
   return platforms;
 }
 
@@ -132,17 +131,33 @@ type RawCall = (
   withNotify?: boolean,
 ) => Promise<unknown>;
 
-function rawCall(call: typeof api.get): RawCall {
+/** An answer taken at its word, with whether the cache gave it. */
+export interface SourcedAnswer {
+  answer: unknown;
+  fromCache: boolean;
+}
+
+type SourcedCall = (...args: Parameters<RawCall>) => Promise<SourcedAnswer>;
+
+function sourcedCall(call: typeof api.get): SourcedCall {
   return async (endpoint, ...rest) => {
     const outcome = await call(endpoint, v.unknown(), ...rest);
-    if (outcome.fromCache) rawApi.cacheHits += 1;
-    return valueOrFailure(outcome);
+    return { answer: valueOrFailure(outcome), fromCache: outcome.ok && outcome.fromCache };
   };
 }
 
-/** The client taken at its word: any body, as the value or the failure, counting cache answers. */
+function rawCall(call: typeof api.get): RawCall {
+  const sourced = sourcedCall(call);
+  return async (...args) => (await sourced(...args)).answer;
+}
+
+/** The client taken at its word: any body, as the value or the failure. */
 export const rawApi = {
-  cacheHits: 0,
+  /** Reads whose answers say whether the cache gave them. */
+  sourced: {
+    get: sourcedCall((...args) => api.get(...args)),
+    options: sourcedCall((...args) => api.options(...args)),
+  },
   get: rawCall((...args) => api.get(...args)),
   post: rawCall((...args) => api.post(...args)),
   put: rawCall((...args) => api.put(...args)),
