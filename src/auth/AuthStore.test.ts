@@ -74,6 +74,7 @@ vi.mock('../core/config/constants', () => ({
 
 import { ShowAlert } from '../ui/overlays/refs';
 import { AuthStore, MESSENGER_POLL_MS, MESSENGER_WINDOW_MS } from './AuthStore';
+import { flush } from '../testing/flush';
 
 const ORDER = ['sms', 'whatsapp', 'call_gate', 'auth_bots'];
 const PHONE = '+7 916 555 12 34';
@@ -145,8 +146,6 @@ const posted = (): { endpoint: string; body: Record<string, unknown> }[] =>
     endpoint: endpoint as string,
     body: body as Record<string, unknown>,
   }));
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -14,6 +14,7 @@ import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import { getUserAvatars, LeaderBoardStore, maxYearValue } from './LeaderBoardStore';
 import { EComplaintLeaderBoard, type LeaderBoardEntry } from './loyaltyTypes';
 import { spyOnApi } from '../core/api/testApi';
+import { flush } from '../testing/flush';
 
 interface Deferred {
   resolve(value: unknown): void;
@@ -42,8 +43,6 @@ function answerMonth(date: string, value: unknown = { total: 5, days: [{ date: `
   pending.delete(date);
   request.resolve(value);
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(profileId: number | null = 1042): LeaderBoardStore {
   const { scope } = testScope({ profile: profileId === null ? null : { ...TEST_MEMBER, id: profileId } });

@@ -15,6 +15,7 @@ import { groupVisitsByMonth, monthRange, VisitsStore } from './VisitsStore';
 import type { ClubVisit } from './visitTypes';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
 import { refreshAfterOffline } from '../core/stores/offlineLists';
+import { flush } from '../testing/flush';
 
 type Call = { endpoint: string; params: Record<string, unknown> };
 let calls: Call[];
@@ -49,7 +50,6 @@ function serve(): void {
 
 const calendarCalls = () =>
   calls.filter((c) => c.endpoint === ENDPOINT.VISITS_CALENDAR).map((c) => c.params.dateFrom);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(): VisitsStore {
   return makeStoreObservable(new VisitsStore(testScope().scope));

@@ -1,10 +1,15 @@
 import { vi } from 'vitest';
 
+// Taken before any test fakes the timers.
+const realTimeout = globalThis.setTimeout;
+
 /**
- * Lets every answer already due land, and what it set off: one turn of the timer queue, on the
- * test's fake clock when it has one (a real timeout would never fire under it).
+ * Lets every answer already due land, and what it set off: `turns` turns of the timer queue, on the
+ * test's fake clock while its timers are faked (a real timeout would never fire under it).
  */
-export async function flush(): Promise<void> {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-  else await new Promise((resolve) => setTimeout(resolve, 0));
+export async function flush(turns = 1): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    if (globalThis.setTimeout !== realTimeout) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => realTimeout(resolve, 0));
+  }
 }

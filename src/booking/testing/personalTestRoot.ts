@@ -7,6 +7,7 @@ import { testClient } from '../../testing/fakeClient';
 import { testScope } from '../../testing/testScope';
 import { PersonalTrainingStore } from '../PersonalTrainingStore';
 import type { PersonalServiceGroup, PersonalTrainer } from '../personal/types';
+import { flush } from '../../testing/flush';
 
 export interface PersonalCall {
   method: 'GET' | 'POST';
@@ -105,8 +106,8 @@ export function group(
 }
 
 /** Lets every pending promise run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+export function settle(): Promise<void> {
+  return flush(8);
 }
 
 /** A promise with its resolver, for answers that arrive late. */

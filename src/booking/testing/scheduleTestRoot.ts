@@ -7,6 +7,7 @@ import { ScheduleStore } from '../ScheduleStore';
 import type { ScheduleEntry } from '../schedule/types';
 import { testClient } from '../../testing/fakeClient';
 import { testScope } from '../../testing/testScope';
+import { flush } from '../../testing/flush';
 
 export interface ApiCall {
   endpoint: string;
@@ -61,6 +62,6 @@ export function makeScheduleRoot(now: Date = new Date()) {
 }
 
 /** Lets every pending promise and timer-free continuation run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+export function settle(): Promise<void> {
+  return flush(5);
 }

@@ -17,6 +17,7 @@ import { BannersStore, withWrapCopy } from '../BannersStore';
 import { NewsStore } from '../NewsStore';
 import { isArticleId } from './ArticleStore';
 import { spyOnApi } from '../../core/api/testApi';
+import { flush } from '../../testing/flush';
 
 let details: Record<
   string,
@@ -26,7 +27,6 @@ let get: ReturnType<typeof vi.spyOn>;
 let post: ReturnType<typeof vi.spyOn>;
 let del: ReturnType<typeof vi.spyOn>;
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const detailCalls = (endpoint: string) => get.mock.calls.filter((c: unknown[]) => c[0] === endpoint);
 
 beforeEach(() => {

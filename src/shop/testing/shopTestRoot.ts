@@ -5,6 +5,7 @@ import type { DeviceContact } from '../../platform/contacts';
 import { scriptApi, type ApiCall } from '../../booking/testing/scheduleTestRoot';
 import { testScope } from '../../testing/testScope';
 import { ShopStore } from '../ShopStore';
+import { flush } from '../../testing/flush';
 
 export type ShopCall = ApiCall;
 
@@ -29,6 +30,6 @@ export function makeShopRoot() {
   return { root, store };
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+export function settle(): Promise<void> {
+  return flush(8);
 }
