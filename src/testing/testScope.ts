@@ -6,7 +6,9 @@ import { MemberScope } from '../core/member/MemberScope';
 import type { ClientProfile } from '../core/profile/types';
 import type { ClubSettings } from '../core/settings/types';
 import type { LanguageCode } from '../i18n/languages';
+import { memberView } from '../core/testing/session';
 import { testClient, type Answer, type FakeClient } from './fakeClient';
+import { showStores } from './liveStores';
 
 type Lazy = MemberScope['lazy'];
 type LazyKey = keyof Lazy;
@@ -81,6 +83,7 @@ export function testScope(overrides: TestScopeOverrides = {}): TestScope {
   const scope = new MemberScope(root);
   live.add(scope);
   root.session.adopt(scope);
+  showStores(memberView(root));
   for (const [key, members] of Object.entries(overrides.stores ?? {})) {
     runInAction(() => Object.assign(scope[key as ScopeStoreKey], members));
   }
