@@ -13,7 +13,7 @@ import { makeStoreObservable } from '../core/stores/observable';
 import { setBusyIndicator } from '../ui/overlays/refs';
 import { groupVisitsByMonth, monthRange, VisitsStore } from './VisitsStore';
 import type { ClubVisit } from './visitTypes';
-import { apiDouble, spyOnApi } from '../core/api/testApi';
+import { testClient } from '../testing/fakeClient';
 import { refreshAfterOffline } from '../core/stores/offlineLists';
 import { flush } from '../testing/flush';
 
@@ -22,13 +22,19 @@ let calls: Call[];
 let held: (() => void)[];
 let holdAnswers: boolean;
 let failCalendar: boolean;
+let reachable: boolean;
 
 function serve(): void {
   calls = [];
   held = [];
   holdAnswers = false;
   failCalendar = false;
-  spyOnApi('get').mockImplementation(((endpoint: string, params: Record<string, unknown>) => {
+  reachable = true;
+  testClient().otherwise((call) => {
+    if (call.method !== 'GET') return {};
+    if (!reachable) return makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
+    const { endpoint } = call;
+    const params = (call.params ?? {}) as Record<string, unknown>;
     calls.push({ endpoint, params });
     if (failCalendar && endpoint === ENDPOINT.VISITS_CALENDAR) {
       failCalendar = false;
@@ -45,7 +51,7 @@ function serve(): void {
           : { items: [] };
     if (!holdAnswers) return Promise.resolve(answer);
     return new Promise((resolve) => held.push(() => resolve(answer)));
-  }) as never);
+  });
 }
 
 const calendarCalls = () =>
@@ -140,13 +146,10 @@ describe('month steps', () => {
 
   it('once disposed with its member, the connection coming back asks for no calendar', async () => {
     const store = makeStore();
-    const get = apiDouble('get');
-    const online = get.getMockImplementation()!;
-    get.mockImplementation((() =>
-      Promise.resolve(makeApiFailure({ error: 'offline', status: OFFLINE_STATUS }))) as never);
+    reachable = false;
     await store.fetchAnalyticsForMonth();
     store.dispose();
-    get.mockImplementation(online);
+    reachable = true;
     calls = [];
     await store.statisticsList.fetch();
     await flush();
@@ -157,14 +160,11 @@ describe('month steps', () => {
 describe('without a connection', () => {
   it('a month never loaded says it is offline, and fills itself once the lists load again', async () => {
     const store = makeStore();
-    const offline = makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
-    const get = apiDouble('get');
-    const online = get.getMockImplementation()!;
-    get.mockImplementation((() => Promise.resolve(offline)) as never);
+    reachable = false;
     await store.fetchAnalyticsForMonth();
     expect(store.isAnalyticsOffline).toBe(true);
 
-    get.mockImplementation(online);
+    reachable = true;
     await refreshAfterOffline();
     await flush();
     expect(store.isAnalyticsOffline).toBe(false);
