@@ -80,6 +80,7 @@ vi.mock('../core/config/constants', () => ({
 
 import { ShowAlert } from '../ui/overlays/refs';
 import { MESSENGER_POLL_MS, MESSENGER_WINDOW_MS, SignInFlow } from './SignInFlow';
+import { flush } from '../testing/flush';
 import { hasProfile } from './signedIn';
 
 const ORDER = ['sms', 'whatsapp', 'call_gate', 'auth_bots'];
@@ -152,8 +153,6 @@ const posted = (): { endpoint: string; body: Record<string, unknown> }[] =>
     endpoint: endpoint as string,
     body: body as Record<string, unknown>,
   }));
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.clearAllMocks();

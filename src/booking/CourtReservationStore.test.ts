@@ -6,7 +6,7 @@ import { setPlatformServices } from '../platform/services';
 import { captureUi } from './testing/uiCapture';
 import { defaultFormat } from '../ui/calendar/dates';
 import { rentDateWindow } from './CourtReservationStore';
-import { CLUB_ID, duration, makeCourtRoot, place, slot } from './testing/courtTestRoot';
+import { CLUB_ID, courtMember, duration, makeCourtRoot, place, slot } from './testing/courtTestRoot';
 import { scriptApi, settle, type ApiCall } from './testing/scheduleTestRoot';
 
 // Thursday 2026-03-05, 09:30.
@@ -369,7 +369,7 @@ describe('the choice belongs to one club', () => {
     store.selectSlotDuration(store.placesList.value[0].services[0]);
     now = new Date(2026, 2, 5, 12, 0);
 
-    root.profileStore.profileData.set(next);
+    root.profileStore.profileData.set(courtMember(next));
     expect(store.selectedSubdivision.selected).toBeUndefined();
     expect(store.selectedSlotTime.selected).toBeUndefined();
     expect(store.selectedSlotDuration.selected).toBeUndefined();
@@ -390,7 +390,7 @@ describe('the choice belongs to one club', () => {
   it('a reload of the same profile keeps the choice', async () => {
     const { root, store } = await opened();
     store.selectSlotTime(store.timeSlotsList.value[0]);
-    root.profileStore.profileData.set({ id: 7, current_club: CLUB_ID });
+    root.profileStore.profileData.set(courtMember({ id: 7, current_club: CLUB_ID }));
     expect(store.selectedSlotTime.selected?.time).toBe('10:00');
   });
 
@@ -398,7 +398,7 @@ describe('the choice belongs to one club', () => {
     const { root, store } = await opened();
     store.selectSlotTime(store.timeSlotsList.value[0]);
     store.dispose();
-    root.profileStore.profileData.set({ id: 7, current_club: 2 });
+    root.profileStore.profileData.set(courtMember({ id: 7, current_club: 2 }));
     expect(store.selectedSlotTime.selected?.time).toBe('10:00');
   });
 
@@ -412,7 +412,7 @@ describe('the choice belongs to one club', () => {
     const { root, store } = makeCourtRoot(clock);
     void store.loadSubdivisions();
     await settle();
-    root.profileStore.profileData.set({ id: 7, current_club: 2 });
+    root.profileStore.profileData.set(courtMember({ id: 7, current_club: 2 }));
     release();
     await settle();
     expect(store.timeSlotsList.value).toEqual([]);

@@ -65,7 +65,7 @@ export class CourtReservationStore {
   }
 
   get _profile(): { current_club?: number | null } | undefined {
-    return this._scope.profileStore?.profileData?.value ?? undefined;
+    return this._scope.profileStore.profileData.value;
   }
 
   get _clubId(): number | undefined {

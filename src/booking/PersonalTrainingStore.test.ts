@@ -10,7 +10,6 @@ import { makeApiFailure } from '../core/api/results';
 import { EPayItemType, EPaymentDestination } from '../core/api/enums';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, Stacks } from '../core/navigation/screenNames';
-import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { TIME_HORIZON_DAYS, TIME_WINDOW_DAYS, timeWindow } from './PersonalTrainingStore';
 import { choiceOf, type PersonalServiceChoice, type PersonalServiceGroup } from './personal/types';
@@ -22,6 +21,7 @@ import {
   settle,
   trainer,
   type PersonalCall,
+  personalSettings,
 } from './testing/personalTestRoot';
 
 let busy: boolean[];
@@ -41,7 +41,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 const TENTH = new Date(2026, 0, 10, 15, 0);
@@ -414,7 +413,7 @@ describe('choices', () => {
 /** A store with trainer, time and one service chosen; the service as the flags say. */
 async function readyToBook(flags: { owned: boolean; visitReason: boolean; cards: boolean; entry: boolean }) {
   const { root, store } = makePersonalRoot();
-  runInAction(() => (root.settingsStore.isCardsPaymentEnabled = flags.cards));
+  runInAction(() => (root.settingsStore.settingsObject = personalSettings(flags.cards)));
   store.trainersSelectionStore.setSelected(trainer(4));
   store.timesSelectionStore.setSelected({ day: '2026-01-12', slot: '19:00' });
   await settle();

@@ -117,7 +117,7 @@ export class PersonalTrainingStore {
     this.timesPaginationStore = new ListStore<PersonalSlot>((args) => this.fetchTimes(args), {
       initialPage: 0,
     });
-    this.searchStore = new SearchStore(null, () => scope.localeStore?.strings.trainerName ?? '');
+    this.searchStore = new SearchStore(null, () => scope.localeStore.strings.trainerName);
 
     this._watches = [
       // A newly chosen trainer: times from the first window; another trainer's services no longer apply.

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { ENDPOINT } from '../core/api/endpoints';
-import { api } from '../core/api/client';
-import type { MemberScope } from '../core/member/MemberScope';
-import { ListStore } from '../core/stores/ListStore';
 import { makeStoreObservable } from '../core/stores/observable';
-import { ValueStore } from '../core/stores/ValueStore';
-import { ru } from '../i18n/strings/tables';
 import { RecordsStore, type ReservationRecord } from './RecordsStore';
 import { settle } from './testing/scheduleTestRoot';
-import { apiDouble, spyOnApi } from '../core/api/testApi';
+import { club as clubBranch } from '../profile/branches/branchesTestRoot';
+import { TEST_MEMBER, testScope } from '../testing/testScope';
 
 let nextId = 1;
 function record(
@@ -38,7 +34,10 @@ const many = (n: number, club: number) => Array.from({ length: n }, () => record
 /** Pages of GET "/reservation" by list kind; a missing page is empty. */
 function setup(pages: { active?: ReservationRecord[][]; past?: ReservationRecord[][] }, club?: number) {
   const asked: { kind: string; page: number }[] = [];
-  spyOnApi('get').mockImplementation(async (endpoint, params) => {
+  const { scope, client } = testScope({
+    profile: club === undefined ? null : { ...TEST_MEMBER, current_club: club },
+  });
+  client.otherwise(async ({ endpoint, params }) => {
     const p = params as { page: number; available?: boolean; expired?: boolean; pageSize: number };
     expect(endpoint).toBe(ENDPOINT.RESERVATION);
     expect(p.pageSize).toBe(20);
@@ -46,38 +45,31 @@ function setup(pages: { active?: ReservationRecord[][]; past?: ReservationRecord
     asked.push({ kind, page: p.page });
     return (kind === 'active' ? pages.active : pages.past)?.[p.page] ?? [];
   });
-  const profileData = new ValueStore<{ id: number; current_club?: number } | undefined>(
-    club === undefined ? undefined : { id: 1042, current_club: club },
-  );
+  const { profileData } = scope.profileStore;
   const order: string[] = [];
-  const branchesStore = observable(
-    {
-      sortedBranches: [
-        { id: 2, name: 'Клуб 2' },
-        { id: 1, name: 'Клуб 1' },
-      ],
-      loadClickCountsBranches: vi.fn(() => void order.push('counts')),
-      updateClickCountBranch: vi.fn(),
-    },
-    { loadClickCountsBranches: false, updateClickCountBranch: false },
-  );
-  const root = { api, localeStore: { strings: ru }, profileStore: { profileData }, branchesStore };
-  const store = makeStoreObservable(new RecordsStore(root as unknown as MemberScope));
-  return { store, asked, profileData, branchesStore, order };
+  const { branchesStore } = scope;
+  // The member chose club 2 more often: it comes first.
+  runInAction(() => {
+    branchesStore.branches = [clubBranch(1, { name: 'Клуб 1' }), clubBranch(2, { name: 'Клуб 2' })];
+    branchesStore._clickCountBranches.set({ '2': 3, '1': 1 });
+  });
+  vi.spyOn(branchesStore, 'loadClickCountsBranches').mockImplementation(() => void order.push('counts'));
+  vi.spyOn(branchesStore, 'updateClickCountBranch').mockImplementation(() => undefined);
+  const store = makeStoreObservable(new RecordsStore(scope));
+  return { store, asked, profileData, branchesStore, order, client };
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('RecordsStore', () => {
   it('init reads the club order first, then the next page of both lists; pull-to-refresh starts over', async () => {
-    const { store, asked, order, branchesStore } = setup({
+    const { store, asked, order, branchesStore, client } = setup({
       active: [many(20, 1), many(3, 1)],
       past: [many(20, 1), many(20, 1)],
     });
-    apiDouble('get').mockImplementationOnce(async () => {
+    client.answerOnce(`GET ${ENDPOINT.RESERVATION}`, async () => {
       order.push('request');
       return many(20, 1);
     });
@@ -102,7 +94,7 @@ describe('RecordsStore', () => {
     await store.init();
     await settle();
     expect(store.filteredActiveRecords.map((r) => r.schedule_data.club?.id)).toEqual([1]);
-    runInAction(() => profileData.set({ id: 1042, current_club: 2 }));
+    runInAction(() => profileData.set({ ...TEST_MEMBER, current_club: 2 }));
     expect(store.filteredActiveRecords.map((r) => r.schedule_data.club?.id)).toEqual([2, 2]);
     store.selectBranch(-1);
     expect(store.filteredActiveRecords).toHaveLength(3);
@@ -171,7 +163,7 @@ describe('RecordsStore', () => {
   it('once its scope is dropped the chips no longer follow the club', () => {
     const { store, profileData } = setup({}, 1);
     store.dispose();
-    runInAction(() => profileData.set({ id: 1042, current_club: 2 }));
+    runInAction(() => profileData.set({ ...TEST_MEMBER, current_club: 2 }));
     expect(store.selectedBranchId.value).toBe(1);
   });
 });

@@ -47,7 +47,7 @@ export class RecordsStore {
     );
     // The chips follow the member's current club.
     this._stopClubWatch = reaction(
-      () => this._scope.profileStore?.profileData.value?.current_club,
+      () => this._scope.profileStore.profileData.value?.current_club,
       (club) => {
         if (typeof club === 'number') this.selectedBranchId.set(club);
       },

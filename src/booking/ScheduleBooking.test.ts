@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../core/navigation/AppNavigator', async () =>
@@ -12,7 +13,6 @@ import { makeApiFailure } from '../core/api/results';
 import { logScheduleRecordSuccess } from '../core/analytics/helpers';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens, Stacks } from '../core/navigation/screenNames';
-import { ListStore } from '../core/stores/ListStore';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { ShowAlert } from '../ui/overlays/refs';
@@ -144,7 +144,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.resetAllMocks();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('booking a class: registration before and after payment', () => {
@@ -356,7 +355,10 @@ describe('a debt answered to the details button with no catalogue item chosen', 
       {},
       { [`POST ${ENDPOINT.SCHEDULE_REGISTRATION_V2}`]: { debt_item: { id: 77 } } },
     );
-    Object.assign(root.settingsStore, { isPurchasesEnabled: purchases });
+    // Purchases are on while the club takes any payment: here at the club's desk.
+    runInAction(() => {
+      root.settingsStore.settingsObject = { modules: { payment_types: { offline: { enable: purchases } } } };
+    });
     const toasts: string[] = [];
     installUiHooks({
       setBusyIndicator: (v) => busy.push(v),

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api as client } from '../core/api/client';
-import { ListStore } from '../core/stores/ListStore';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { ru } from '../i18n/strings/tables';
 import type { LocaleStore } from '../i18n/LocaleStore';
 import { ScheduleFilterStore } from './ScheduleFilterStore';
 import { ScheduleWeekStore } from './ScheduleWeekStore';
 import { entry, scriptApi, settle, type ApiAnswer } from './testing/scheduleTestRoot';
+import { refreshAfterOffline } from '../core/stores/offlineLists';
 
 // A Wednesday: its week runs from Monday 2026-03-02 to Sunday 2026-03-08.
 const WEDNESDAY = new Date(2026, 2, 4, 12, 0);
@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('ScheduleWeekStore load rule', () => {
@@ -141,7 +140,7 @@ describe('ScheduleWeekStore failures', () => {
     expect(api.weekCalls()).toHaveLength(1);
 
     online = true;
-    await ListStore.refreshAfterOffline();
+    await refreshAfterOffline();
     await settle();
     expect(week.isFailed).toBe(false);
     expect(week.getListStore(0).value).toEqual([monday]);

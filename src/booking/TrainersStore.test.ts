@@ -8,16 +8,11 @@ import { AnalyticsService } from '../core/analytics/AnalyticsService';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { api as client } from '../core/api/client';
-import type { MemberScope } from '../core/member/MemberScope';
-import { builtLazy } from '../core/testing/lazyStores';
-import { ListStore } from '../core/stores/ListStore';
-import { lendLazy } from '../core/testing/lazyStores';
 import { makeStoreObservable } from '../core/stores/observable';
-import { formatString } from '../i18n/formatString';
-import { ru } from '../i18n/strings/tables';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { ScheduleStore } from './ScheduleStore';
+import { PersonalTrainingStore } from './PersonalTrainingStore';
+import { buildLazy, testScope } from '../testing/testScope';
 import { REVIEW_COMPLAINT_PATH, TrainersStore, parseTrainerId } from './TrainersStore';
 import { canSendReview } from './trainers/TrainerStore';
 import type { TrainerProfile } from './trainers/types';
@@ -54,18 +49,13 @@ function answer(call: ApiCall): unknown {
 
 function setup(script: (call: ApiCall) => unknown = answer) {
   const api = scriptApi(script);
-  const root = {
-    api: client,
-    localeStore: { strings: ru, formatString },
-    screenParamsStore: { open: vi.fn() },
-    settingsStore: { appColors: { primary: '#112233', primaryInverse: '#ffffff' } },
-  } as unknown as MemberScope & { personalTrainingStore?: unknown; scheduleStore: ScheduleStore };
-  Object.assign(root, {
-    scheduleStore: makeStoreObservable(new ScheduleStore(root, new Date(2026, 2, 5))),
-  });
-  lendLazy(root, 'scheduleStore');
+  const { scope: root } = testScope();
+  vi.spyOn(root.screenParamsStore, 'open').mockImplementation(() => undefined);
+  const scheduleStore = root.lazy.scheduleStore.adopt(
+    makeStoreObservable(new ScheduleStore(root, new Date(2026, 2, 5))),
+  );
   const store = makeStoreObservable(new TrainersStore(root));
-  return { api, root, store };
+  return { api, root, store, scheduleStore };
 }
 
 const callsTo = (calls: ApiCall[], endpoint: string) => calls.filter((c) => c.endpoint === endpoint);
@@ -84,7 +74,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('trainer search', () => {
@@ -209,8 +198,8 @@ describe('trainer stores', () => {
 
 describe('jumps from a trainer', () => {
   it('shows the schedule of that trainer alone, keeping the places, with one reload', async () => {
-    const { api, root, store } = setup();
-    const filter = root.scheduleStore.filterStore;
+    const { api, store, scheduleStore } = setup();
+    const filter = scheduleStore.filterStore;
     filter.selectionPlaces.setSelected(3, true);
     filter.selectionEvents.setSelected(11, true);
     filter.selectionTrainers.setSelected(2, true);
@@ -233,8 +222,8 @@ describe('jumps from a trainer', () => {
 
   it('hands the trainer to personal training and opens the wizard', async () => {
     const { root, store } = setup();
-    const prepareOutsideEnter = vi.fn();
-    Object.assign(root, { lazy: builtLazy({ personalTrainingStore: { prepareOutsideEnter } }) });
+    const personal = buildLazy(root, 'personalTrainingStore', PersonalTrainingStore);
+    const prepareOutsideEnter = vi.spyOn(personal, 'prepareOutsideEnter').mockImplementation(() => undefined);
     store.moveToPersonalWithFilterByTrainer(LIST[2]);
     await settle();
     expect(prepareOutsideEnter).toHaveBeenCalledExactlyOnceWith(LIST[2]);

@@ -1,39 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeApiFailure } from '../core/api/results';
-import type { MemberScope } from '../core/member/MemberScope';
-import { api } from '../core/api/client';
-import { scopedApi } from '../core/member/scopedApi';
 import { makeStoreObservable } from '../core/stores/observable';
 import { MemoryAppState } from '../platform/appState';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { APIChatService } from './api/APIChatService';
 import { AuthChatStore } from './AuthChatStore';
 import { spyOnApi } from '../core/api/testApi';
-import { lendLazy } from '../core/testing/lazyStores';
+import { testScope } from '../testing/testScope';
 import { LazyStore } from '../core/stores/LazyStore';
 
 const MIN = 60_000;
 
+const CHAT = { type: 1, action: 'Chat', title: 'Чат', icon_key: 'Message' };
+
 function setup(options: { chatEnabled?: boolean } = {}) {
   const refresh = vi.fn(async () => undefined);
   const forgetClubChats = vi.fn();
-  const scope = {
-    dropped: false,
-    api: api,
-    settingsStore: {
-      isChatEnabled: options.chatEnabled ?? true,
-      flavorData: { backend: { club: 'tamrivello' } },
-    },
-    debugStore: { updateRequestLog: vi.fn() },
-    chatsListStore: { dialoguesList: { refresh }, forgetClubChats },
-  };
-  lendLazy(scope, 'chatsListStore');
-  // Sent through the scope's client, as the member's stores send.
-  scope.api = scopedApi(() => scope.dropped);
-  const store = makeStoreObservable(new AuthChatStore(scope as unknown as MemberScope), { _scope: false });
+  const { scope } = testScope({
+    settings: { menu: options.chatEnabled === false ? [] : [CHAT] },
+    lazy: { chatsListStore: { dialoguesList: { refresh }, forgetClubChats } },
+  });
+  vi.spyOn(scope.debugStore, 'updateRequestLog').mockImplementation(() => undefined);
+  const store = makeStoreObservable(new AuthChatStore(scope), { _scope: false });
   // The scope is dropped with the store stopped, as the scope's drop does.
   const drop = () => {
-    scope.dropped = true;
+    scope.drop();
     store.dispose();
   };
   return { store, refresh, forgetClubChats, drop, scope };

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemberScope } from '../core/member/MemberScope';
 import { succeeded } from '../core/api/outcome';
+import { testScope } from '../testing/testScope';
 import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { APIChatService } from './api/APIChatService';
 import { ChatScreenStore, type ChatHub } from './ChatScreenStore';
 import { nextClientKey } from './ChatOutbox';
 import type { ChatDialogue, ChatFileInfo, ChatSocketMessage } from './types';
-import { ru } from '../i18n/strings/ru';
 
 const socket = APIChatService.socket;
 let toasts: [string, string | undefined][];
@@ -36,14 +35,8 @@ function makeChat(open = true) {
     dialoguesList: new ListStore<ChatDialogue>(async () => succeeded([])),
     getDialogueName: (d) => d.name_client ?? '',
   };
-  const root = {
-    dropped: false,
-    localeStore: {
-      _language: 'ru',
-      strings: ru,
-    },
-  };
-  const chat = new ChatScreenStore(root as unknown as MemberScope, hub, {
+  const { scope: root } = testScope();
+  const chat = new ChatScreenStore(root, hub, {
     registerOwnFile: vi.fn(),
     registerVideoThumbnail: vi.fn(),
   });
@@ -437,7 +430,7 @@ describe('history, typing and jumps', () => {
     const page = (from: number) => Array.from({ length: 20 }, (_, i) => wire({ message_id: from - i }));
     const { chat, root } = await opened([page(100), page(80), []]);
     const jump = chat.goToReply(45);
-    root.dropped = true;
+    root.drop();
     await jump;
     // The opening's page and the one already out when the member left; none after.
     expect(vi.mocked(socket.getMessages)).toHaveBeenCalledTimes(2);

@@ -71,7 +71,7 @@ export class ChatScreenStore {
     });
     this.selectFilesStore = new SelectFilesStore(scope, this);
     this.linkPreviewStore = new LinkPreviewStore(
-      () => scope.localeStore?._language ?? 'ru',
+      () => scope.localeStore._language,
       (url, { language }) => chatApi.fetchPreview(url, language),
     );
     makeStoreObservable(this, {

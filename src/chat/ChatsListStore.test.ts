@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import type { MemberScope } from '../core/member/MemberScope';
+import { testScope } from '../testing/testScope';
 import { makeStoreObservable } from '../core/stores/observable';
 import { FakeDocumentViewer, setDocumentViewer } from '../platform/documentViewer';
 import { MemoryFileStore, setFileStore } from '../platform/fileStore';
@@ -52,13 +52,9 @@ function wire(
 }
 
 function setup() {
-  const root = {
-    dropped: false,
-    authStore: { isLogged: true },
-    screenParamsStore: { open: vi.fn() },
-    localeStore: { strings: { chatUnavailable: 'Чат недоступен', fileOpenError: 'Не удалось открыть файл' } },
-  };
-  const list = makeStoreObservable(new ChatsListStore(root as unknown as MemberScope));
+  const { scope: root } = testScope();
+  vi.spyOn(root.screenParamsStore, 'open').mockImplementation(() => undefined);
+  const list = makeStoreObservable(new ChatsListStore(root));
   return { list, root };
 }
 
@@ -233,7 +229,7 @@ describe('opening chats', () => {
     const { list, root } = await loaded();
     vi.mocked(AppNavigator.navigate).mockClear();
     const opening = open(list);
-    root.dropped = true;
+    root.drop();
     await opening;
     expect(list.activeChatStore).toBeNull();
     expect(list._screensCache.size).toBe(0);

@@ -231,7 +231,7 @@ export class ChatsListStore {
   }
 
   async handleOpenChatFromPush(props?: OpenChatProps | null): Promise<void> {
-    if (!this._scope.authStore?.isLogged) return;
+    if (!this._scope.authStore.isLogged) return;
     const dialogueId = asId(props?.dialogue_id);
     if (dialogueId === undefined) {
       void AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.ChatsScreen });

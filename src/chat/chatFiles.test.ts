@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemberScope } from '../core/member/MemberScope';
+import { testScope } from '../testing/testScope';
 import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../platform/filePicker';
 import { MemoryFileStore, setFileStore } from '../platform/fileStore';
@@ -161,20 +161,9 @@ describe('attachments', () => {
   function makeSelect() {
     const sent: ChatFileInfo[] = [];
     const registerOwnFile = vi.fn();
-    const root = {
-      dropped: false,
-      localeStore: {
-        strings: {
-          fileTooLarge: 'Файл слишком большой (макс. {0} MB)',
-          maxFilesLimit: 'Можно отправить не более {0} файлов',
-          photoUploadError: 'Не удалось загрузить фото',
-          fileUploadError: 'Не удалось загрузить файл',
-          fileSelectError: 'Не удалось выбрать файл',
-        },
-      },
-    };
+    const { scope: root } = testScope();
     const files = { registerOwnFile, registerVideoThumbnail: vi.fn() };
-    const store = new SelectFilesStore(root as unknown as MemberScope, {
+    const store = new SelectFilesStore(root, {
       sendMessage: (f) => sent.push(f),
       files,
     });
@@ -263,7 +252,7 @@ describe('attachments', () => {
       { id: 'b', uri: 'blob:b', name: 'b.pdf', type: 'application/pdf', size: 1 },
     ];
     const upload = vi.spyOn(APIChatService, 'uploadFile').mockImplementation(async () => {
-      root.dropped = true;
+      root.drop();
       return { success: true, data: doc() };
     });
     await store.sendDocuments(501);

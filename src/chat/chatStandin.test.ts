@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import type { MemberScope } from '../core/member/MemberScope';
+import { testScope } from '../testing/testScope';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
 import { MemoryNetInfo } from '../platform/netInfo';
@@ -92,10 +92,8 @@ beforeEach(async () => {
   await control('reset');
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
   const token = await chatToken();
-  const scope = {
-    authStore: { isLogged: true },
-    screenParamsStore: { open: vi.fn() },
-  } as unknown as MemberScope;
+  const { scope } = testScope();
+  vi.spyOn(scope.screenParamsStore, 'open').mockImplementation(() => undefined);
   list = makeStoreObservable(new ChatsListStore(scope));
   log = [];
   APIChatService._apiURL = chatUrl;

@@ -322,9 +322,9 @@ describe('the single instalment offer', () => {
   ])('%s', (_name, dropped, chosen) => {
     const { root, switches } = makeCheckoutRoot();
     if (dropped) root.paymentStore.dispose();
+    // A flip of a switch is a new settings answer.
     runInAction(() => {
       switches.dolyame = true;
-      (root.settingsStore as { settings: object }).settings = {};
     });
     expect(root.paymentStore.selectedInstallPayment.value).toBe(chosen);
   });

@@ -111,7 +111,7 @@ describe('the result by destination', () => {
   ])(
     '%s paid by %s: the balance and debts are read again before the result shows',
     async (destination, method) => {
-      const { root } = makeCheckoutRoot();
+      const { root, scope } = makeCheckoutRoot();
       const order: string[] = [];
       const siblings = root as unknown as Record<string, Record<string, ReturnType<typeof vi.fn>>>;
       siblings.profileStore.getProfileData.mockImplementation(async () => {
@@ -122,14 +122,12 @@ describe('the result by destination', () => {
       siblings.personalTrainingStore.handleRecordTraining.mockImplementation(
         async () => void order.push('result'),
       );
-      if (destination === 'freeze')
-        (root as unknown as Record<string, unknown>).myPurchasesStore = {
-          myContracts: {
-            applyFreezeToContracts: vi.fn(async () => succeeded(true)),
-            active: { refresh: vi.fn() },
-          },
-          myServices: { active: { refresh: vi.fn() } },
-        };
+      if (destination === 'freeze') {
+        const { myContracts, myServices } = scope.myPurchasesStore;
+        vi.spyOn(myContracts, 'applyFreezeToContracts').mockImplementation(async () => succeeded(true));
+        vi.spyOn(myContracts.active, 'refresh').mockImplementation(async () => undefined);
+        vi.spyOn(myServices.active, 'refresh').mockImplementation(async () => undefined);
+      }
       if (destination === 'deposit') root.balanceStore.balanceSum.set('300');
       const product = destination === 'deposit' ? null : service;
       await openCheckout(
@@ -170,21 +168,21 @@ describe('the result by destination', () => {
   });
 
   it('a freeze opens its sheet only once the bought freeze was applied and the contracts and services are read again', async () => {
-    const { root } = makeCheckoutRoot();
+    const { root, scope } = makeCheckoutRoot();
     const order: string[] = [];
-    const applyFreezeToContracts = vi.fn(async (): Promise<ApiOutcome<unknown>> =>
-      failed('server', makeApiFailure({ error: 'Нет', status: 500 })),
-    );
-    const reloaded = (what: string) => ({
-      refresh: vi.fn(async () => {
+    const { myContracts, myServices } = scope.myPurchasesStore;
+    const applyFreezeToContracts = vi
+      .spyOn(myContracts, 'applyFreezeToContracts')
+      .mockImplementation(async (): Promise<ApiOutcome<unknown>> =>
+        failed('server', makeApiFailure({ error: 'Нет', status: 500 })),
+      );
+    const reloaded = (list: { refresh(): Promise<void> }, what: string) =>
+      vi.spyOn(list, 'refresh').mockImplementation(async () => {
         await Promise.resolve();
         order.push(what);
-      }),
-    });
-    (root as unknown as Record<string, unknown>).myPurchasesStore = {
-      myContracts: { applyFreezeToContracts, active: reloaded('contracts') },
-      myServices: { active: reloaded('services') },
-    };
+      });
+    reloaded(myContracts.active, 'contracts');
+    reloaded(myServices.active, 'services');
     vi.mocked(AppNavigator.navigate).mockImplementation(async (_stack, params) => {
       order.push(String(params?.screen));
       sheets.push(String(params?.screen));

@@ -24,14 +24,13 @@ import type { AppNotification } from './NotificationsStore';
 import { decodeAction, groupByDay } from './notificationPayload';
 import { makeNotificationsRoot } from './notificationsTestRoot';
 import { apiDouble, spyOnApi } from '../core/api/testApi';
+import { flush } from '../testing/flush';
 
 let root: ReturnType<typeof makeNotificationsRoot>;
 let push: TestPushPlatform;
 let opener: TestUrlOpener;
 let appState: MemoryAppState;
 let activeCount: unknown;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function posted(endpoint: string): unknown[] {
   return vi

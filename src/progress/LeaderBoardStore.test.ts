@@ -8,13 +8,13 @@ vi.mock('../ui/overlays/refs', () => ({ showNotification: vi.fn(), setBusyIndica
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { api } from '../core/api/client';
-import type { MemberScope } from '../core/member/MemberScope';
+import { TEST_MEMBER, testScope } from '../testing/testScope';
 import { makeStoreObservable } from '../core/stores/observable';
 import { setBusyIndicator, showNotification } from '../ui/overlays/refs';
 import { getUserAvatars, LeaderBoardStore, maxYearValue } from './LeaderBoardStore';
 import { EComplaintLeaderBoard, type LeaderBoardEntry } from './loyaltyTypes';
-import { spyOnApi } from '../core/api/testApi';
+import { testClient } from '../testing/fakeClient';
+import { flush } from '../testing/flush';
 
 interface Deferred {
   resolve(value: unknown): void;
@@ -27,14 +27,14 @@ let monthCalls: string[];
 function serveMonthsByHand(): void {
   pending = new Map();
   monthCalls = [];
-  spyOnApi('get').mockImplementation(((endpoint: string, params?: Record<string, string>) => {
-    if (endpoint === ENDPOINT.LOYAL_STATISTICS_MONTH) {
-      const date = String(params?.date);
+  testClient().otherwise(({ method, endpoint, params }) => {
+    if (method === 'GET' && endpoint === ENDPOINT.LOYAL_STATISTICS_MONTH) {
+      const date = String((params as Record<string, string> | undefined)?.date);
       monthCalls.push(date);
       return new Promise((resolve) => pending.set(date, { resolve }));
     }
-    return Promise.resolve([]);
-  }) as never);
+    return method === 'GET' ? [] : {};
+  });
 }
 
 function answerMonth(date: string, value: unknown = { total: 5, days: [{ date: `${date}-03`, value: 5 }] }) {
@@ -44,14 +44,9 @@ function answerMonth(date: string, value: unknown = { total: 5, days: [{ date: `
   request.resolve(value);
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function makeStore(profileId: number | null = 1042): LeaderBoardStore {
-  const root = {
-    api,
-    profileStore: { profileData: { value: profileId === null ? null : { id: profileId } } },
-  };
-  return makeStoreObservable(new LeaderBoardStore(root as unknown as MemberScope));
+  const { scope } = testScope({ profile: profileId === null ? null : { ...TEST_MEMBER, id: profileId } });
+  return makeStoreObservable(new LeaderBoardStore(scope));
 }
 
 beforeEach(() => {
@@ -150,15 +145,18 @@ describe('year statistics', () => {
   });
 
   it('asks for the current year; a failed answer leaves the list unloaded so the next fetch asks again', async () => {
-    const get = spyOnApi('get')
-      .mockResolvedValueOnce(makeApiFailure({ error: 'down', status: 503 }))
-      .mockResolvedValueOnce({ items: [{ value: 10 }, { value: 0 }, { value: 200 }] });
+    const client = testClient().answerOnce(
+      `GET ${ENDPOINT.LOYAL_STATISTICS_YEAR}`,
+      makeApiFailure({ error: 'down', status: 503 }),
+      { items: [{ value: 10 }, { value: 0 }, { value: 200 }] },
+    );
     const store = makeStore();
     await store.requestLeaderboardStatisticsYear.fetch();
     expect(store.requestLeaderboardStatisticsYear.items).toEqual([]);
     await store.requestLeaderboardStatisticsYear.fetch();
-    expect(get).toHaveBeenCalledTimes(2);
-    expect(get).toHaveBeenLastCalledWith(ENDPOINT.LOYAL_STATISTICS_YEAR, { date: '2026' });
+    const gets = client.calls.filter((call) => call.method === 'GET');
+    expect(gets).toHaveLength(2);
+    expect(gets.at(-1)).toMatchObject({ endpoint: ENDPOINT.LOYAL_STATISTICS_YEAR, params: { date: '2026' } });
     expect(store.maxYearValue).toBe(200);
     expect(store.getYearMonthInfo(2)?.value).toBe(200);
     expect(store.getYearMonthInfo(3)).toBeUndefined();
@@ -171,21 +169,28 @@ describe('complaints', () => {
     [EComplaintLeaderBoard.BadName, 'typed under other', ''],
     [EComplaintLeaderBoard.Other, 'Оскорбительный ник', 'Оскорбительный ник'],
   ])('reason %s with typed text %j sends reason_text %j', async (reason, typed, sent) => {
-    const post = spyOnApi('post').mockResolvedValue({ success: true });
+    const client = testClient();
+    const order: string[] = [];
+    vi.mocked(AppNavigator.goBack).mockImplementationOnce(async () => void order.push('sheet closed'));
+    client.answer({
+      [`POST ${ENDPOINT.CLIENT_ID_REPORT}`]: () => {
+        order.push('sent');
+        return { success: true };
+      },
+    });
     const store = makeStore();
     store.activeParticipantId.set(7);
     store.complaintText.set(typed);
     store.reportComplaintType.set(reason);
     await store.requestComplaintUserLeaderBoard();
-    expect(post).toHaveBeenCalledWith(
-      ENDPOINT.CLIENT_ID_REPORT,
-      { reason_type: reason, reason_text: sent },
-      7,
-    );
+    expect(client.calls).toContainEqual({
+      method: 'POST',
+      endpoint: ENDPOINT.CLIENT_ID_REPORT,
+      params: { reason_type: reason, reason_text: sent },
+      id: 7,
+    });
     // The sheet closes before the request goes out.
-    expect(vi.mocked(AppNavigator.goBack).mock.invocationCallOrder[0]).toBeLessThan(
-      post.mock.invocationCallOrder[0],
-    );
+    expect(order).toEqual(['sheet closed', 'sent']);
     expect(AppNavigator.navigate).toHaveBeenCalledWith('ModalsStack', {
       screen: 'ReportComplaintSuccessModal',
     });
@@ -196,7 +201,7 @@ describe('complaints', () => {
   it.each([[makeApiFailure({ error: 'refused', status: 422 })], [{}], [{ success: false }]])(
     'an answer %j opens no success sheet and keeps the reason and text',
     async (answer) => {
-      spyOnApi('post').mockResolvedValue(answer);
+      testClient().otherwise(() => answer);
       const store = makeStore();
       store.reportComplaintType.set(EComplaintLeaderBoard.Other);
       store.complaintText.set('text');
@@ -210,20 +215,25 @@ describe('complaints', () => {
 
 describe('opening a participant', () => {
   it('the own row opens the profile editing screen without a request', async () => {
-    const get = spyOnApi('get');
+    const client = testClient();
     const store = makeStore();
     store.complaintText.set('old');
     await store.handleOpenParticipantLeaderBoard(true, 1042);
-    expect(get).not.toHaveBeenCalled();
+    expect(client.calls).toEqual([]);
     expect(store.complaintText.value).toBe('');
     expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', { screen: 'EditProfileScreen' });
   });
 
   it('another row loads the participant, then opens the participant screen', async () => {
-    const get = spyOnApi('get').mockResolvedValue({ id: 7, nickname: 'max' });
+    const client = testClient().otherwise(() => ({ id: 7, nickname: 'max' }));
     const store = makeStore();
     await store.handleOpenParticipantLeaderBoard(false, 7);
-    expect(get).toHaveBeenCalledWith(ENDPOINT.CLIENT_ID, undefined, 7);
+    expect(client.calls).toContainEqual({
+      method: 'GET',
+      endpoint: ENDPOINT.CLIENT_ID,
+      params: undefined,
+      id: 7,
+    });
     expect(store.participantLeaderBoard.value?.nickname).toBe('max');
     expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false);
     expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', {
@@ -232,9 +242,11 @@ describe('opening a participant', () => {
   });
 
   it('a failed load toasts its text, keeps the participant shown last and opens nothing', async () => {
-    spyOnApi('get')
-      .mockResolvedValueOnce({ id: 7, nickname: 'max' })
-      .mockResolvedValueOnce(makeApiFailure({ error: 'Участник не найден', status: 404 }));
+    testClient().answerOnce(
+      `GET ${ENDPOINT.CLIENT_ID}`,
+      { id: 7, nickname: 'max' },
+      makeApiFailure({ error: 'Участник не найден', status: 404 }),
+    );
     const store = makeStore();
     await store.handleOpenParticipantLeaderBoard(false, 7);
     vi.mocked(AppNavigator.navigate).mockClear();
@@ -269,7 +281,7 @@ describe('rows and the short list', () => {
 
   it('finds the member in the short list, and nothing without a profile or an entry', async () => {
     const rows = [row({ client_id: 5 }), row({ client_id: 1042, rating: 4 })];
-    spyOnApi('get').mockResolvedValue(rows);
+    testClient().otherwise(() => rows);
     const store = makeStore();
     expect(store.currentUserDataLeaderBoard).toBeUndefined();
     await store.requestShortListLeaderBoard.fetch();
@@ -283,8 +295,9 @@ describe('rows and the short list', () => {
   });
 
   it('opening the screen asks again for lists already loaded; a club change reloads them and drops the full list', async () => {
-    const get = spyOnApi('get').mockImplementation((async (endpoint: string) =>
-      endpoint === ENDPOINT.LOYAL_STATISTICS_YEAR ? { items: [{ value: 1 }] } : [row({})]) as never);
+    const client = testClient().otherwise(({ endpoint }) =>
+      endpoint === ENDPOINT.LOYAL_STATISTICS_YEAR ? { items: [{ value: 1 }] } : [row({})],
+    );
     const store = makeStore();
     store.refreshOnOpen();
     await flush();
@@ -292,7 +305,7 @@ describe('rows and the short list', () => {
     expect(store.requestFullListLeaderBoard.page).toBe(2);
     store.refreshOnOpen();
     await flush();
-    const count = (endpoint: string) => get.mock.calls.filter(([e]) => e === endpoint).length;
+    const count = (endpoint: string) => client.calls.filter((call) => call.endpoint === endpoint).length;
     expect(count(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST)).toBe(2);
     expect(count(ENDPOINT.LOYAL_STATISTICS_YEAR)).toBe(2);
 
@@ -302,6 +315,11 @@ describe('rows and the short list', () => {
     expect(count(ENDPOINT.LOYAL_STATISTICS_YEAR)).toBe(3);
     expect(store.requestFullListLeaderBoard.items).toEqual([]);
     expect(store.requestFullListLeaderBoard.page).toBe(1);
-    expect(get).toHaveBeenCalledWith(ENDPOINT.LOYAL_LEADERBOARD, { page: 1, pageSize: 20 });
+    expect(client.calls).toContainEqual({
+      method: 'GET',
+      endpoint: ENDPOINT.LOYAL_LEADERBOARD,
+      params: { page: 1, pageSize: 20 },
+      id: undefined,
+    });
   });
 });

@@ -12,11 +12,10 @@ vi.mock('../ui/overlays/refs', () => ({
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { api } from '../core/api/client';
-import type { MemberScope } from '../core/member/MemberScope';
+import { testScope } from '../testing/testScope';
+import { toDate } from '../i18n/formatCache';
 import { makeStoreObservable } from '../core/stores/observable';
 import { ru } from '../i18n/strings/ru';
-import { formatString } from '../i18n/formatString';
 import { ShowAlert, showNotification } from '../ui/overlays/refs';
 import {
   formatMeasurementDuration,
@@ -135,20 +134,12 @@ const ENTRY: MeasurementEntry = {
 
 let enabled = true;
 function makeStore(): MeasurementsStore {
-  const root = {
-    api,
-    navigator: AppNavigator,
-    settingsStore: {
-      get isMeasurementsEnabled() {
-        return enabled;
-      },
-    },
-    localeStore: {
-      strings: { ...ru, formatString },
-      format: (d: Date, p: string) => `${p}:${d.getDate()}.${d.getMonth() + 1}`,
-    },
-  };
-  return makeStoreObservable(new MeasurementsStore(root as unknown as MemberScope));
+  const { scope } = testScope({ settings: { modules: { measurements: { enable: enabled } } } });
+  // A plain date text, to read which date a field got.
+  vi.spyOn(scope.localeStore, 'format').mockImplementation(
+    (d, p) => `${p}:${toDate(d).getDate()}.${toDate(d).getMonth() + 1}`,
+  );
+  return makeStoreObservable(new MeasurementsStore(scope));
 }
 
 function serve(overrides: Record<string, unknown> = {}) {

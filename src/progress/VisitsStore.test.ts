@@ -5,30 +5,36 @@ vi.mock('../core/navigation/AppNavigator', () => ({
 }));
 vi.mock('../ui/overlays/refs', () => ({ setBusyIndicator: vi.fn() }));
 
-import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
-import type { MemberScope } from '../core/member/MemberScope';
+import { testScope } from '../testing/testScope';
 import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
-import { ListStore } from '../core/stores/ListStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../core/stores/observable';
 import { setBusyIndicator } from '../ui/overlays/refs';
 import { groupVisitsByMonth, monthRange, VisitsStore } from './VisitsStore';
 import type { ClubVisit } from './visitTypes';
-import { apiDouble, spyOnApi } from '../core/api/testApi';
+import { testClient } from '../testing/fakeClient';
+import { refreshAfterOffline } from '../core/stores/offlineLists';
+import { flush } from '../testing/flush';
 
 type Call = { endpoint: string; params: Record<string, unknown> };
 let calls: Call[];
 let held: (() => void)[];
 let holdAnswers: boolean;
 let failCalendar: boolean;
+let reachable: boolean;
 
 function serve(): void {
   calls = [];
   held = [];
   holdAnswers = false;
   failCalendar = false;
-  spyOnApi('get').mockImplementation(((endpoint: string, params: Record<string, unknown>) => {
+  reachable = true;
+  testClient().otherwise((call) => {
+    if (call.method !== 'GET') return {};
+    if (!reachable) return makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
+    const { endpoint } = call;
+    const params = (call.params ?? {}) as Record<string, unknown>;
     calls.push({ endpoint, params });
     if (failCalendar && endpoint === ENDPOINT.VISITS_CALENDAR) {
       failCalendar = false;
@@ -45,15 +51,14 @@ function serve(): void {
           : { items: [] };
     if (!holdAnswers) return Promise.resolve(answer);
     return new Promise((resolve) => held.push(() => resolve(answer)));
-  }) as never);
+  });
 }
 
 const calendarCalls = () =>
   calls.filter((c) => c.endpoint === ENDPOINT.VISITS_CALENDAR).map((c) => c.params.dateFrom);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeStore(): VisitsStore {
-  return makeStoreObservable(new VisitsStore({ api, navigator: AppNavigator } as unknown as MemberScope));
+  return makeStoreObservable(new VisitsStore(testScope().scope));
 }
 
 beforeEach(() => {
@@ -141,13 +146,10 @@ describe('month steps', () => {
 
   it('once disposed with its member, the connection coming back asks for no calendar', async () => {
     const store = makeStore();
-    const get = apiDouble('get');
-    const online = get.getMockImplementation()!;
-    get.mockImplementation((() =>
-      Promise.resolve(makeApiFailure({ error: 'offline', status: OFFLINE_STATUS }))) as never);
+    reachable = false;
     await store.fetchAnalyticsForMonth();
     store.dispose();
-    get.mockImplementation(online);
+    reachable = true;
     calls = [];
     await store.statisticsList.fetch();
     await flush();
@@ -158,15 +160,12 @@ describe('month steps', () => {
 describe('without a connection', () => {
   it('a month never loaded says it is offline, and fills itself once the lists load again', async () => {
     const store = makeStore();
-    const offline = makeApiFailure({ error: 'offline', status: OFFLINE_STATUS });
-    const get = apiDouble('get');
-    const online = get.getMockImplementation()!;
-    get.mockImplementation((() => Promise.resolve(offline)) as never);
+    reachable = false;
     await store.fetchAnalyticsForMonth();
     expect(store.isAnalyticsOffline).toBe(true);
 
-    get.mockImplementation(online);
-    await ListStore.refreshAfterOffline();
+    reachable = true;
+    await refreshAfterOffline();
     await flush();
     expect(store.isAnalyticsOffline).toBe(false);
     expect(store.statisticsList.items).toEqual([{ title: 'stats 2026-12-01', value: 3 }]);

@@ -7,6 +7,7 @@ import type { ClientProfile } from '../core/profile/types';
 import { installUiHooks } from '../platform/uiHooks';
 import { makePurchasesRoot, scriptApi, type ApiCall } from './testing/purchasesRoot';
 import type { ClientContract } from './types';
+import { flush } from '../testing/flush';
 
 let navigated: string[];
 let toasts: [string, string | undefined][];
@@ -31,8 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function contract(id: number, fields: Partial<ClientContract> = {}): ClientContract {
   return {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../core/api/client';
 import { ENDPOINT } from '../core/api/endpoints';
 import { makeApiFailure } from '../core/api/results';
-import { ListStore } from '../core/stores/ListStore';
 import { ru } from '../i18n/strings/tables';
 import { ShopMainPageStore, ShopPageStore } from './ShopCatalogStores';
 import { scriptShopApi, settle, type ShopCall } from './testing/shopTestRoot';
@@ -40,7 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('category page paging', () => {

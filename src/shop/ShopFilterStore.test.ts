@@ -10,7 +10,6 @@ import { makeApiFailure, OFFLINE_STATUS } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals } from '../core/navigation/screenNames';
 import { ScreenParamsStore } from '../core/navigation/ScreenParamsStore';
-import { ListStore } from '../core/stores/ListStore';
 import { ru } from '../i18n/strings/tables';
 import { ShopFilterStore } from './ShopFilterStore';
 import { scriptShopApi, settle } from './testing/shopTestRoot';
@@ -22,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('shop filter choice', () => {

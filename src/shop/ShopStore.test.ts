@@ -14,9 +14,9 @@ import { EPaymentDestination } from '../core/api/enums';
 import { makeApiFailure } from '../core/api/results';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { Modals, OverlayScreens } from '../core/navigation/screenNames';
-import { ListStore } from '../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 import { makeShopRoot, scriptShopApi, settle } from './testing/shopTestRoot';
+import { TEST_MEMBER } from '../testing/testScope';
 import { deferred } from '../testing/deferred';
 
 let toasts: string[];
@@ -35,7 +35,6 @@ afterEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 const contract = (id: number, extra = {}) => ({
@@ -140,9 +139,10 @@ describe('opening details', () => {
       await settle();
       order.push('preselect');
     });
-    const { store, root } = makeShopRoot({
-      myPurchasesStore: { myContracts: { setInitSelectIdContractForFreeze: preselect } },
-    });
+    const { store, root } = makeShopRoot();
+    vi.spyOn(root.myPurchasesStore.myContracts, 'setInitSelectIdContractForFreeze').mockImplementation(
+      preselect,
+    );
     vi.mocked(AppNavigator.navigate).mockImplementation(async () => {
       order.push('sheet');
     });
@@ -179,7 +179,7 @@ describe('buying and the caches', () => {
     await store.handleOpenService(3);
     await store.getContractStore(7)?.openBuyWindow();
     await store.getServiceStore(3)?.openBuyWindow(EPaymentDestination.GROUP);
-    expect(root.paymentStore.openPayModal.mock.calls).toEqual([
+    expect(vi.mocked(root.lazy.paymentStore.built!.openPayModal).mock.calls).toEqual([
       [expect.objectContaining({ id: 7 }), 'contract', EPaymentDestination.SHOP],
       [expect.objectContaining({ id: 3 }), 'service', EPaymentDestination.GROUP],
     ]);
@@ -221,19 +221,19 @@ describe('buying and the caches', () => {
     scriptShopApi(() => contract(7));
     const { store, root } = makeShopRoot();
     await store.handleOpenContract(7);
-    root.profileStore.profileData.set({ id: 1, current_club: 1 });
+    root.profileStore.profileData.set({ ...TEST_MEMBER, id: 1, current_club: 1 });
     expect(store.getContractStore(7)).toBeDefined();
-    root.profileStore.profileData.set({ id: 1, current_club: 2 });
+    root.profileStore.profileData.set({ ...TEST_MEMBER, id: 1, current_club: 2 });
     expect(store.getContractStore(7)).toBeUndefined();
   });
 
   it('stops following the club once its scope is dropped', async () => {
     scriptShopApi(() => contract(7));
     const { store, root } = makeShopRoot();
-    root.profileStore.profileData.set({ id: 1, current_club: 1 });
+    root.profileStore.profileData.set({ ...TEST_MEMBER, id: 1, current_club: 1 });
     await store.handleOpenContract(7);
     store.dispose();
-    root.profileStore.profileData.set({ id: 1, current_club: 2 });
+    root.profileStore.profileData.set({ ...TEST_MEMBER, id: 1, current_club: 2 });
     expect(store.getContractStore(7)).toBeDefined();
   });
 });

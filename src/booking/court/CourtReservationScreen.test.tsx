@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/courtUiRoot')).courtUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { ListStore } from '../../core/stores/ListStore';
 import { MemoryAppState } from '../../platform/appState';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { duration, place, slot } from '../testing/courtTestRoot';
@@ -62,7 +62,6 @@ afterEach(() => {
   resetPlatformServices();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('CourtReservationScreen', () => {

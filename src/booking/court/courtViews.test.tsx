@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/courtUiRoot')).courtUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 const route: { params: Record<string, unknown> | undefined } = { params: undefined };
 vi.mock('@react-navigation/native', async (importOriginal) => ({
@@ -12,7 +13,6 @@ vi.mock('@react-navigation/native', async (importOriginal) => ({
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { View } from 'react-native';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { ListStore } from '../../core/stores/ListStore';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { formatPrice } from '../../ui/helpers/price';
 import { cssColor } from '../../ui/testing/css';
@@ -65,7 +65,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('Grid', () => {

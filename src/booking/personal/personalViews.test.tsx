@@ -14,7 +14,6 @@ import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
-import { ListStore } from '../../core/stores/ListStore';
 import { installUiHooks, resetUiHooks } from '../../platform/uiHooks';
 import { ShowAlert } from '../../ui/overlays/refs';
 import { contrastRatio } from '../../ui/a11y/contrast';
@@ -75,7 +74,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   resetUiHooks();
-  ListStore._offlineRegistry.clear();
 });
 
 const button = () => screen.getByTestId('personal_action_btn');

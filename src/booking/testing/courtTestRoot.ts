@@ -1,8 +1,6 @@
-import { api } from '../../core/api/client';
-import type { MemberScope } from '../../core/member/MemberScope';
+import type { ClientProfile } from '../../core/profile/types';
 import { makeStoreObservable } from '../../core/stores/observable';
-import { ValueStore } from '../../core/stores/ValueStore';
-import { ru } from '../../i18n/strings/tables';
+import { TEST_MEMBER, testScope } from '../../testing/testScope';
 import { CourtReservationStore } from '../CourtReservationStore';
 import type { RentPlace, RentSlotDuration, RentTimeSlot } from '../court/types';
 
@@ -13,21 +11,19 @@ export interface CourtProfile {
   current_club?: number | null;
 }
 
-/** A court store over a small root: the member's profile, the language and the club colours. */
+/** The member as the court store reads them: their club, or none. */
+export function courtMember(profile: CourtProfile | null): ClientProfile | undefined {
+  if (!profile) return undefined;
+  return { ...TEST_MEMBER, id: profile.id, current_club: profile.current_club ?? undefined };
+}
+
+/** A court store over a member's test scope. */
 export function makeCourtRoot(
   now: () => Date,
   profile: CourtProfile | null = { id: 7, current_club: CLUB_ID },
 ) {
-  const root = {
-    api,
-    profileStore: { profileData: new ValueStore<CourtProfile | null>(profile) },
-    localeStore: { strings: ru, priceLocale: 'ru-RU', format: () => '' },
-    settingsStore: {
-      appColors: { primary: '#112233', primaryInverse: '#ffffff' },
-      currentClubCurrency: 'RUB',
-    },
-  };
-  const store = makeStoreObservable(new CourtReservationStore(root as unknown as MemberScope, now));
+  const { scope: root } = testScope({ profile: courtMember(profile) ?? null });
+  const store = makeStoreObservable(new CourtReservationStore(root, now));
   return { root, store };
 }
 

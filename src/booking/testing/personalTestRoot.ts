@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
-import { observable } from 'mobx';
-import { api } from '../../core/api/client';
-import type { MemberScope } from '../../core/member/MemberScope';
+import type { ClubSettings } from '../../core/settings/types';
 import { makeStoreObservable } from '../../core/stores/observable';
-import { ru } from '../../i18n/strings/tables';
+import { ValueStore } from '../../core/stores/ValueStore';
+import { memberView } from '../../core/testing/session';
+import { testClient } from '../../testing/fakeClient';
+import { testScope } from '../../testing/testScope';
 import { PersonalTrainingStore } from '../PersonalTrainingStore';
 import type { PersonalServiceGroup, PersonalTrainer } from '../personal/types';
-import { lendLazy } from '../../core/testing/lazyStores';
-import { spyOnApi } from '../../core/api/testApi';
+import { flush } from '../../testing/flush';
 
 export interface PersonalCall {
   method: 'GET' | 'POST';
@@ -17,44 +17,59 @@ export interface PersonalCall {
 
 export type PersonalAnswer = (call: PersonalCall) => unknown | Promise<unknown>;
 
-/** Replaces the client's GET and POST with one script and records every call. */
+/** Answers the test client's reads and writes from one script and records every call. */
 export function scriptPersonalApi(answer: PersonalAnswer) {
   const calls: PersonalCall[] = [];
-  const run = (method: PersonalCall['method']) =>
-    (async (endpoint: string, params?: unknown) => {
-      const call = { method, endpoint, params: (params ?? {}) as Record<string, unknown> };
-      calls.push(call);
-      return (await answer(call)) as unknown;
-    }) as never;
-  spyOnApi('get').mockImplementation(run('GET'));
-  spyOnApi('post').mockImplementation(run('POST'));
+  testClient().otherwise(async (sent) => {
+    if (sent.method !== 'GET' && sent.method !== 'POST') return {};
+    const call = {
+      method: sent.method,
+      endpoint: sent.endpoint,
+      params: (sent.params ?? {}) as Record<string, unknown>,
+    };
+    calls.push(call);
+    return (await answer(call)) as unknown;
+  });
   return {
     calls,
     of: (endpoint: string) => calls.filter((c) => c.endpoint === endpoint),
   };
 }
 
-/** A personal training store over a small root: texts, payment switches, the checkout and the counters. */
-export function makePersonalRoot() {
-  const root = {
-    api,
-    localeStore: { strings: ru },
-    settingsStore: observable({ isCardsPaymentEnabled: true, isCashPaymentEnabled: true }),
-    screenParamsStore: { setParams: vi.fn(), getParams: vi.fn(() => ({})) },
-    paymentStore: {
-      openPayModal: vi.fn(async () => undefined),
-      // What an earlier checkout left in its form.
-      depositAmount: 150,
-      formManager: { promocodeText: { value: 'MINUS300' } },
+/** The club's settings with its payment ways: cash at the desk, and cards online when asked. */
+export function personalSettings(cards = true): ClubSettings {
+  return {
+    modules: {
+      payment_types: {
+        offline: { enable: true },
+        online: { enable: cards, acquiring_integration_type: 'cloudpayments' },
+      },
     },
-    rateAppStore: { setCountRateAppStorage: vi.fn(async () => undefined) },
-    recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },
-    myPurchasesStore: { myServices: { refreshActiveServices: vi.fn(async () => undefined) } },
-    trainersStore: {},
   };
-  lendLazy(root, 'paymentStore');
-  const store = makeStoreObservable(new PersonalTrainingStore(root as unknown as MemberScope));
-  return { root, store };
+}
+
+/**
+ * A personal training store on a member's test scope; the checkout is a stand-in holding what an
+ * earlier checkout left in its form, and the stores told of a booking are watched.
+ */
+export function makePersonalRoot() {
+  const { scope: root, root: app } = testScope({
+    settings: personalSettings(),
+    lazy: {
+      paymentStore: {
+        openPayModal: vi.fn(async () => undefined),
+        depositAmount: 150,
+        formManager: { promocodeText: new ValueStore('MINUS300') },
+      },
+    },
+  });
+  vi.spyOn(root.screenParamsStore, 'setParams').mockImplementation(() => undefined);
+  vi.spyOn(root.screenParamsStore, 'getParams').mockImplementation(() => ({}));
+  vi.spyOn(root.rateAppStore, 'setCountRateAppStorage').mockImplementation(async () => undefined);
+  vi.spyOn(root.recordsStore.activeRecords, 'reload').mockImplementation(async () => undefined);
+  vi.spyOn(root.myPurchasesStore.myServices, 'refreshActiveServices').mockImplementation(() => undefined);
+  const store = makeStoreObservable(new PersonalTrainingStore(root));
+  return { root: memberView(app), store };
 }
 
 export function trainer(id: number, extra: Partial<PersonalTrainer> = {}): PersonalTrainer {
@@ -91,8 +106,8 @@ export function group(
 }
 
 /** Lets every pending promise run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+export function settle(): Promise<void> {
+  return flush(8);
 }
 
 /** A promise with its resolver, for answers that arrive late. */

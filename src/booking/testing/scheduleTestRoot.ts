@@ -2,13 +2,12 @@ import { vi } from 'vitest';
 import { buildQuery } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import type { ApiFailure } from '../../core/api/results';
-import { api } from '../../core/api/client';
-import type { MemberScope } from '../../core/member/MemberScope';
 import { makeStoreObservable } from '../../core/stores/observable';
-import { ru } from '../../i18n/strings/tables';
 import { ScheduleStore } from '../ScheduleStore';
 import type { ScheduleEntry } from '../schedule/types';
-import { spyOnApi } from '../../core/api/testApi';
+import { testClient } from '../../testing/fakeClient';
+import { testScope } from '../../testing/testScope';
+import { flush } from '../../testing/flush';
 
 export interface ApiCall {
   endpoint: string;
@@ -20,12 +19,13 @@ export interface ApiCall {
 
 export type ApiAnswer = (call: ApiCall) => unknown | Promise<unknown>;
 
-/** Replaces the client's GET with a script and records every call with its query text. */
+/** Answers the test client's reads from a script and records every read with its query text. */
 export function scriptApi(answer: ApiAnswer) {
   const calls: ApiCall[] = [];
-  spyOnApi('get').mockImplementation(async (endpoint, params, urlId) => {
-    const p = (params ?? undefined) as Record<string, unknown> | undefined;
-    const call = { endpoint, params: p, urlId, query: p ? buildQuery(p) : '' };
+  testClient().otherwise(async (sent) => {
+    if (sent.method !== 'GET') return {};
+    const p = (sent.params ?? undefined) as Record<string, unknown> | undefined;
+    const call = { endpoint: sent.endpoint, params: p, urlId: sent.id, query: p ? buildQuery(p) : '' };
     calls.push(call);
     return (await answer(call)) as unknown;
   });
@@ -54,17 +54,14 @@ export function weekAnswer(call: ApiCall): ScheduleEntry[] | ApiFailure | unknow
 
 /** A schedule store over a small root: the language, the screen opener and the club colours. */
 export function makeScheduleRoot(now: Date = new Date()) {
-  const root = {
-    api,
-    localeStore: { strings: ru },
-    screenParamsStore: { open: vi.fn(), setParams: vi.fn() },
-    settingsStore: { appColors: { primary: '#112233', primaryInverse: '#ffffff' } },
-  };
-  const store = makeStoreObservable(new ScheduleStore(root as unknown as MemberScope, now));
+  const { scope: root } = testScope();
+  vi.spyOn(root.screenParamsStore, 'open').mockImplementation(() => undefined);
+  vi.spyOn(root.screenParamsStore, 'setParams').mockImplementation(() => undefined);
+  const store = makeStoreObservable(new ScheduleStore(root, now));
   return { root, store };
 }
 
 /** Lets every pending promise and timer-free continuation run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+export function settle(): Promise<void> {
+  return flush(5);
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { ListStore } from '../../core/stores/ListStore';
 import { resetPlatformServices } from '../../platform/services';
 import { installUiHooks, resetUiHooks } from '../../platform/uiHooks';
 
@@ -25,7 +24,6 @@ export function captureUi(): UiCapture {
     vi.restoreAllMocks();
     resetUiHooks();
     resetPlatformServices();
-    ListStore._offlineRegistry.clear();
   });
   return seen;
 }

@@ -15,7 +15,6 @@ vi.mock('../../core/navigation/AppNavigator', () => ({
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { ListStore } from '../../core/stores/ListStore';
 import { resetTrainersUiRoot, trainersUiRoot as root } from '../testing/trainersUiRoot';
 import { scriptApi } from '../testing/scheduleTestRoot';
 import { REVIEW_COMPLAINT_PATH } from '../TrainersStore';
@@ -34,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('TrainerAddReviewModal', () => {

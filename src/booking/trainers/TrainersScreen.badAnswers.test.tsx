@@ -10,7 +10,6 @@ vi.mock('../../core/navigation/AppNavigator', async () =>
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { badListForms } from '../../core/api/testBadAnswers';
-import { ListStore } from '../../core/stores/ListStore';
 import { resetTrainersUiRoot } from '../testing/trainersUiRoot';
 import { scriptApi, settle } from '../testing/scheduleTestRoot';
 import { TrainersScreen } from './TrainersScreen';
@@ -27,7 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('TrainersScreen with a bad trainers answer', () => {

@@ -9,7 +9,6 @@ vi.mock('../../core/navigation/AppNavigator', async () =>
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ENDPOINT } from '../../core/api/endpoints';
-import { ListStore } from '../../core/stores/ListStore';
 import { resetTrainersUiRoot, trainersUiRoot as root } from '../testing/trainersUiRoot';
 import { scriptApi, settle } from '../testing/scheduleTestRoot';
 import { TrainersScreen } from './TrainersScreen';
@@ -47,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('TrainersScreen', () => {

@@ -12,7 +12,6 @@ import { runInAction } from 'mobx';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { ListStore } from '../../core/stores/ListStore';
 import { MemoryFileSystem, setFileSystem } from '../../platform/fileSystem';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { resetTrainersUiRoot, trainersUiRoot as root } from '../testing/trainersUiRoot';
@@ -85,7 +84,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   setFileSystem(undefined);
-  ListStore._offlineRegistry.clear();
 });
 
 describe('trainer page rules', () => {

@@ -12,6 +12,7 @@ import { MemoryCrashReporter, setCrashReporterPlatform } from '../../platform/cr
 import { AnalyticsService } from './AnalyticsService';
 import { beginCheckoutEvent, productDetailsEvent, purchaseEvent } from './ecommerce';
 import { enableCrashCollection, logScheduleRecordSuccess, logScreenChange, startAnalytics } from './helpers';
+import { flush } from '../../testing/flush';
 
 const flags = vi.hoisted(() => ({ debug: false }));
 
@@ -51,12 +52,10 @@ afterEach(() => {
   setCrashReporterPlatform(null);
 });
 
-const flushMicrotasks = () => new Promise((r) => setTimeout(r, 0));
-
 describe('start', () => {
   it('initialises AppsFlyer, then AppMetrica, then sets the environment; the session start follows', async () => {
     startAnalytics('tamrivello', 'club-key');
-    await flushMicrotasks();
+    await flush();
     expect(journal.entries.map((e) => `${e.sdk}.${e.call}`)).toEqual([
       'appsflyer.initSdk',
       'appmetrica.activate',
@@ -137,7 +136,7 @@ describe('log', () => {
   it('events go out in the order of the calls', async () => {
     void AnalyticsService.log('WIDGET_BANNER_OPEN', { banner_id: 1 });
     void AnalyticsService.log('APP_REVIEW_SENT', { rating: 4 });
-    await flushMicrotasks();
+    await flush();
     expect(journal.of('appmetrica').map((e) => e.call === 'reportEvent' && e.name)).toEqual([
       'WIDGET_BANNER_OPEN',
       'APP_REVIEW_SENT',
@@ -208,7 +207,7 @@ describe('other calls', () => {
     const event = productDetailsEvent(7, { value: 1500, currency: 'RUB' });
     AnalyticsService.reportECommerce(event);
     AnalyticsService.setLanguage('en');
-    await flushMicrotasks();
+    await flush();
     expect(journal.entries).toEqual([
       { sdk: 'appmetrica', call: 'setUserProfileID', id: '42' },
       { sdk: 'appmetrica', call: 'reportECommerce', event },
@@ -300,7 +299,7 @@ describe('console output', () => {
     failing.failing.add('logEvent');
     setAnalyticsPlatforms({ appsFlyer: failing });
     await AnalyticsService.log('APP_REVIEW_SENT', { rating: 1 });
-    await flushMicrotasks();
+    await flush();
     expect([...log.mock.calls, ...warn.mock.calls, ...error.mock.calls]).toEqual([]);
   });
 
@@ -308,7 +307,7 @@ describe('console output', () => {
     flags.debug = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     runEveryCall();
-    await flushMicrotasks();
+    await flush();
     const printed = log.mock.calls.map((args) =>
       args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '),
     );

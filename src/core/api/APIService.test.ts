@@ -223,9 +223,10 @@ describe('request roads', () => {
     reply = road.reply;
     offline = road.offline ?? false;
     APIService.setBooting(road.booting ?? false);
-    const hits = rawApi.cacheHits;
-
-    const result = await settle(rawApi.get(ENDPOINT.SCHEDULE, undefined, undefined, true), road.wait ?? 0);
+    const { answer: result, fromCache } = await settle(
+      rawApi.sourced.get(ENDPOINT.SCHEDULE, undefined, undefined, true),
+      road.wait ?? 0,
+    );
 
     const want = road.expect;
     if (want.result === 'fresh') expect(result).toEqual({ fresh: 1 });
@@ -233,7 +234,7 @@ describe('request roads', () => {
     else if (want.result === 'offline')
       expect(plain(failure(result))).toEqual({ error: 'No connection to the server', status: 'offline' });
     else expect(failure(result).status).toBe(want.result.status);
-    expect(rawApi.cacheHits - hits).toBe(want.result === 'cached' ? 1 : 0);
+    expect(fromCache).toBe(want.result === 'cached');
     expect(fetchMock.calls).toHaveLength(want.sent);
     expect(log.map((e) => e.method)).toEqual([want.logged]);
     expect(reports).toEqual(want.reported);
@@ -357,10 +358,9 @@ describe('request roads', () => {
 describe('answers', () => {
   it('a 204 is an empty body and is cached like any success', async () => {
     reply = { status: 204 };
-    expect(await settle(rawApi.get(ENDPOINT.NEWS))).toEqual({});
+    expect(await settle(rawApi.sourced.get(ENDPOINT.NEWS))).toEqual({ answer: {}, fromCache: false });
     offline = true;
-    expect(await settle(rawApi.get(ENDPOINT.NEWS))).toEqual({});
-    expect(rawApi.cacheHits).toBe(1);
+    expect(await settle(rawApi.sourced.get(ENDPOINT.NEWS))).toEqual({ answer: {}, fromCache: true });
   });
 
   it.each([
@@ -750,11 +750,11 @@ describe('cache rules', () => {
     await settle(rawApi.get(ENDPOINT.NEWS, { page: 1 }));
     offline = true;
     reply = { body: 'should not be sent' };
-    const hits = rawApi.cacheHits;
-    await settle(rawApi.options(ENDPOINT.CLUB, { city: 2 }));
-    await settle(rawApi.get(ENDPOINT.NEWS, { page: 1 }));
-    expect(failure(await settle(rawApi.get(ENDPOINT.NEWS, { page: 2 }))).status).toBe('offline');
-    expect(rawApi.cacheHits - hits).toBe(2);
+    const club = await settle(rawApi.sourced.options(ENDPOINT.CLUB, { city: 2 }));
+    const news = await settle(rawApi.sourced.get(ENDPOINT.NEWS, { page: 1 }));
+    const missing = await settle(rawApi.sourced.get(ENDPOINT.NEWS, { page: 2 }));
+    expect(failure(missing.answer).status).toBe('offline');
+    expect([club.fromCache, news.fromCache, missing.fromCache]).toEqual([true, true, false]);
     expect(ApiCache._getIndex().size).toBe(3);
   });
 

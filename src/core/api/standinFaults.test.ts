@@ -60,9 +60,7 @@ describe('client against stand-in faults', () => {
   ])('%s after a good answer serves the cached copy; without one it fails', async (_n, fault, status) => {
     const fresh = await rawApi.get(ENDPOINT.DICTIONARY);
     await control('fault', { path: '/dictionary', ...fault });
-    const hits = rawApi.cacheHits;
-    expect(await rawApi.get(ENDPOINT.DICTIONARY)).toEqual(fresh);
-    expect(rawApi.cacheHits).toBe(hits + 1);
+    expect(await rawApi.sourced.get(ENDPOINT.DICTIONARY)).toEqual({ answer: fresh, fromCache: true });
 
     await control('fault', { path: '/setting', ...fault });
     const uncached = await rawApi.get(ENDPOINT.SETTING);

@@ -111,7 +111,6 @@ export function resetCoreForTests(): TestPlatforms {
   ApiCache._index = null;
   ApiCache._indexWriteQueued = false;
   APIService._reset();
-  rawApi.cacheHits = 0;
   return platforms;
 }
 
@@ -133,19 +132,35 @@ type RawCall = (
   withNotify?: boolean,
 ) => Promise<unknown>;
 
+/** An answer taken at its word, with whether the cache gave it. */
+export interface SourcedAnswer {
+  answer: unknown;
+  fromCache: boolean;
+}
+
+type SourcedCall = (...args: Parameters<RawCall>) => Promise<SourcedAnswer>;
+
 /** A call in the old positional form, which showed a failure when asked to (writes by default). */
-function rawCall(call: typeof api.get, notifies: boolean): RawCall {
+function sourcedCall(call: typeof api.get, notifies: boolean): SourcedCall {
   return async (endpoint, params, id, withNotify = notifies) => {
     const outcome = await call(endpoint, v.unknown(), { params, id });
     if (withNotify) toastFailure(outcome);
-    if (outcome.fromCache) rawApi.cacheHits += 1;
-    return valueOrFailure(outcome);
+    return { answer: valueOrFailure(outcome), fromCache: outcome.ok && outcome.fromCache };
   };
 }
 
-/** The client taken at its word: any body, as the value or the failure, counting cache answers. */
+function rawCall(call: typeof api.get, notifies: boolean): RawCall {
+  const sourced = sourcedCall(call, notifies);
+  return async (...args) => (await sourced(...args)).answer;
+}
+
+/** The client taken at its word: any body, as the value or the failure. */
 export const rawApi = {
-  cacheHits: 0,
+  /** Reads whose answers say whether the cache gave them. */
+  sourced: {
+    get: sourcedCall((...args) => api.get(...args), false),
+    options: sourcedCall((...args) => api.options(...args), true),
+  },
   get: rawCall((...args) => api.get(...args), false),
   post: rawCall((...args) => api.post(...args), true),
   put: rawCall((...args) => api.put(...args), true),

@@ -1,8 +1,7 @@
 import type { RootStore } from '../RootStore';
 import { CacheTally } from '../api/outcome';
 import { backoff, type Backoff } from '../backoff';
-import { ListStore } from '../stores/ListStore';
-import { WaitingRequestStore } from '../stores/WaitingRequestStore';
+import { refreshAfterOffline } from '../stores/offlineLists';
 
 const CATCH_UP_STEP_MS = 5000;
 const CATCH_UP_CAP_MS = 60000;
@@ -13,8 +12,7 @@ export const CATCH_UP_BACKOFF: Backoff = { stepMs: CATCH_UP_STEP_MS, capMs: CATC
 
 /** What failed offline or shows cached data is asked again: lists and the shown records. */
 export function refreshFailedOffline(): void {
-  void ListStore.refreshAfterOffline();
-  void WaitingRequestStore.refreshAfterOffline();
+  void refreshAfterOffline();
 }
 
 /**

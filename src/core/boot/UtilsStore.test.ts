@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { APIService } from '../api/APIService';
 import { succeeded, type CacheTally } from '../api/outcome';
-import { ListStore } from '../stores/ListStore';
 import { makeStoreObservable } from '../stores/observable';
 import { UtilsStore } from './UtilsStore';
 import { CATCH_UP_BACKOFF } from './CatchUp';
@@ -21,6 +20,7 @@ import type { RootStore } from '../RootStore';
 import { fakeSession } from '../testing/session';
 import { withMemberStart } from '../testing/memberStart';
 import { createSplashDouble, setSplashScreen } from '../../platform/splash';
+import { OfflineLists } from '../stores/offlineLists';
 
 const alerts = vi.hoisted(() => ({
   shown: [] as { onCancel?: () => void; text?: string; title?: string }[],
@@ -177,7 +177,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  ListStore._offlineRegistry.clear();
 });
 
 describe('boot', () => {
@@ -650,7 +649,7 @@ describe('catch-up', () => {
   it('fresh answers end the catch-up and start the signed-in follow-ups', async () => {
     const { utils, calls, root } = makeRoot({ tokenRestored: true, cachedAnswers: 3, reachable: true });
     root.settingsStore.qrCodeType = 'dynamic_qrcode';
-    const refreshed = vi.spyOn(ListStore, 'refreshAfterOffline');
+    const refreshed = vi.spyOn(OfflineLists.prototype, 'refresh');
     await utils.bootApp();
     await vi.waitFor(() => expect(utils.catchUp.due).toBe(false));
     // The chat token waits for fresh answers when the boot came from the cache.
@@ -666,7 +665,7 @@ describe('catch-up', () => {
 describe('catch-up without a member', () => {
   it('fresh answers only reload the cached lists; nothing of a member starts', async () => {
     const { utils, calls } = makeRoot({ cachedAnswers: 3, reachable: true });
-    const refreshed = vi.spyOn(ListStore, 'refreshAfterOffline');
+    const refreshed = vi.spyOn(OfflineLists.prototype, 'refresh');
     await utils.bootApp();
     expect(utils.inited).toBe(true);
     await vi.waitFor(() => expect(utils.catchUp.due).toBe(false));

@@ -18,6 +18,7 @@ import { scopedNavigator, type ScopedNavigator } from './scopedNavigator';
 import { settle } from '../stores/settle';
 import { EFeedWidgets, EQRCodeType } from '../api/enums';
 import { reportError } from '../errors/reportError';
+import { closeMemberLists, openMemberLists } from '../stores/offlineLists';
 
 /** What a store may hold that outlives its scope: a reaction, a timer, a socket listener. */
 interface Disposable {
@@ -49,6 +50,8 @@ export class MemberScope {
   _dropped = false;
   /** The stores built for this scope so far, in the order they were built. */
   readonly _built: unknown[] = [];
+  /** The member's lists and reads to ask again when the connection returns: those built while the scope lives. */
+  readonly offlineLists = openMemberLists();
 
   // What outlives the member, as the member's stores reach it.
   readonly screenParamsStore: RootStore['screenParamsStore'];
@@ -258,6 +261,7 @@ export class MemberScope {
   drop(): void {
     if (this._dropped) return;
     this._dropped = true;
+    closeMemberLists(this.offlineLists);
     for (const store of this._built.splice(0)) stop(store);
   }
 }

@@ -20,6 +20,7 @@ import type { EditProfileStore } from './EditProfileStore';
 import { RegisterStore } from './RegisterStore';
 import { readFirstStackHint, rememberFirstStack } from '../navigation/firstStackHint';
 import { apiDouble, spyOnApi } from '../api/testApi';
+import { flush } from '../../testing/flush';
 
 let root: ReturnType<typeof makeTestRoot>;
 let keyboard: TestKeyboard;
@@ -38,8 +39,6 @@ function serve(handler: (method: string, endpoint: string, params?: unknown) => 
 function busyState(): boolean | undefined {
   return vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0];
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   _resetStorageRuntime();

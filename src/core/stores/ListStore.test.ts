@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { APIService } from '../api/APIService';
 import { failed, succeeded, type ApiFailed, type ApiOutcome, type FailureKind } from '../api/outcome';
 import { makeApiFailure, OFFLINE_STATUS } from '../api/results';
 import { ListStore, type ListFetchArgs } from './ListStore';
+import { refreshAfterOffline, type OfflineLists } from './offlineLists';
+import { testScope } from '../../testing/testScope';
 
 /** A page as a script writes it: the entries of a good page, a failure, or a throw. */
 type Answer = number[] | ApiFailed | Error;
@@ -41,10 +43,6 @@ beforeEach(() => {
   appOffline = false;
   vi.spyOn(APIService, 'isOffline', 'get').mockImplementation(() => appOffline);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  ListStore._offlineRegistry.clear();
 });
 
 describe('ListStore paging', () => {
@@ -277,7 +275,7 @@ describe('ListStore failure kinds', () => {
     expect(list.failureKind).toBe(row.kind);
     expect(list.isOfflineFailed).toBe(row.offlineFailed);
     expect(list.isOfflineEmpty).toBe(row.offlineFailed);
-    expect(ListStore._offlineRegistry.has(list)).toBe(row.offlineFailed);
+    expect(list._offline.has(list)).toBe(row.offlineFailed);
     await list.fetch();
     expect(list.failureKind).toBeNull();
     expect(list.value).toEqual([1]);
@@ -285,6 +283,12 @@ describe('ListStore failure kinds', () => {
 });
 
 describe('ListStore offline registry', () => {
+  // The lists built while a member's scope lives wait in its registry.
+  let lists: OfflineLists;
+  beforeEach(() => {
+    lists = testScope().scope.offlineLists;
+  });
+
   it('an offline first load keeps the skeleton, joins the registry and leaves it after a good retry', async () => {
     const { fn, calls } = scripted([offline(), [1, 2]]);
     const list = new ListStore<number>(fn);
@@ -292,13 +296,13 @@ describe('ListStore offline registry', () => {
     expect(list.isOfflineFailed).toBe(true);
     expect(list.isFirstLoading).toBe(true);
     expect(list.hasMore).toBe(false);
-    expect([...ListStore._offlineRegistry]).toEqual([list]);
+    expect(lists.held).toEqual([list]);
 
-    await ListStore.refreshAfterOffline();
+    await lists.refresh();
     expect(calls.map((c) => c.page)).toEqual([1, 1]);
     expect(list.value).toEqual([1, 2]);
     expect(list.isOfflineFailed).toBe(false);
-    expect(ListStore._offlineRegistry.size).toBe(0);
+    expect(lists.held.length).toBe(0);
   });
 
   it('a server failure while the watch reports offline counts as an offline failure', async () => {
@@ -307,7 +311,7 @@ describe('ListStore offline registry', () => {
     const list = new ListStore<number>(fn);
     await list.fetch();
     expect(list.isOfflineFailed).toBe(true);
-    expect(ListStore._offlineRegistry.has(list)).toBe(true);
+    expect(lists.has(list)).toBe(true);
   });
 
   it('a list served from the cache is refreshed silently from the first page', async () => {
@@ -323,13 +327,13 @@ describe('ListStore offline registry', () => {
     expect(list.servedFromCache).toBe(true);
     expect(list.value).toEqual([1, 2, 3]);
 
-    const refreshing = ListStore.refreshAfterOffline();
+    const refreshing = lists.refresh();
     expect(list.refreshing).toBe(false);
     await refreshing;
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
     expect(list.value).toEqual([8, 9]);
     expect(list.servedFromCache).toBe(false);
-    expect(ListStore._offlineRegistry.size).toBe(0);
+    expect(lists.held.length).toBe(0);
   });
 
   it('a failed page two is asked again on retry and appended', async () => {
@@ -338,7 +342,7 @@ describe('ListStore offline registry', () => {
     await list.fetch();
     await list.fetch();
     expect(list.isFirstLoading).toBe(false);
-    await ListStore.refreshAfterOffline();
+    await lists.refresh();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(list.value).toEqual([1, 2, 3]);
   });
@@ -349,12 +353,30 @@ describe('ListStore offline registry', () => {
     await a.fetch();
     await b.fetch();
     await a.refresh();
-    expect([...ListStore._offlineRegistry]).toEqual([a, b]);
+    expect(lists.held).toEqual([a, b]);
     b.clear();
-    expect([...ListStore._offlineRegistry]).toEqual([a]);
-    await ListStore.refreshAfterOffline();
-    expect([...ListStore._offlineRegistry]).toEqual([a]);
-    ListStore._offlineRegistry.clear();
-    await expect(ListStore.refreshAfterOffline()).resolves.toEqual([]);
+    expect(lists.held).toEqual([a]);
+    await lists.refresh();
+    expect(lists.held).toEqual([a]);
+    lists.clear();
+    await expect(lists.refresh()).resolves.toEqual([]);
+  });
+
+  it("the connection's return asks the live scope's lists again, never those of a scope dropped", async () => {
+    const first = testScope().scope;
+    const gone = scripted([offline(), [1]]);
+    const old = new ListStore<number>(gone.fn);
+    await old.fetch();
+    expect(first.offlineLists.held).toEqual([old]);
+    const next = testScope().scope;
+    const now = scripted([offline(), [2]]);
+    const list = new ListStore<number>(now.fn);
+    await list.fetch();
+    expect(first.offlineLists.held).toEqual([]);
+    await refreshAfterOffline();
+    expect(gone.calls).toHaveLength(1);
+    expect(now.calls).toHaveLength(2);
+    expect(list.value).toEqual([2]);
+    expect(next.offlineLists.held).toEqual([]);
   });
 });

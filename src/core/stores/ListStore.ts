@@ -4,6 +4,7 @@ import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { APIService } from '../api/APIService';
 import { unreached, type ApiOutcome, type FailureKind } from '../api/outcome';
 import { reportError } from '../errors/reportError';
+import { offlineListsNow } from './offlineLists';
 
 export interface ListFetchArgs<P> {
   page: number;
@@ -27,10 +28,9 @@ const DEFAULT_PAGE_SIZE = 20;
 
 /** A list loaded page by page, with refresh, local edits and a retry once the connection returns. */
 export class ListStore<T = unknown, P = unknown> {
-  /** Lists that failed offline or show cached data, in the order they joined. */
-  static readonly _offlineRegistry = new Set<ListStore<any, any>>();
-
   readonly fetchItems: ListFetchFn<T, P>;
+  /** Where the list waits for the connection after failing offline or showing cached data: its scope's. */
+  readonly _offline = offlineListsNow();
   items: readonly T[] = [];
   initialPage = 1;
   page = 1;
@@ -69,6 +69,7 @@ export class ListStore<T = unknown, P = unknown> {
     if ('params' in options) this.params = options.params;
     makeStoreObservable(this, {
       fetchItems: false,
+      _offline: false,
       items: observableRef,
       params: observableRef,
       _generation: false,
@@ -169,7 +170,7 @@ export class ListStore<T = unknown, P = unknown> {
     this.offlineFailed = failedOffline;
     if (servedFromCache) this.servedFromCache = true;
     else if (firstPage && !failedOffline) this.servedFromCache = false;
-    if (this.offlineFailed || this.servedFromCache) ListStore._offlineRegistry.add(this);
+    if (this.offlineFailed || this.servedFromCache) this._offline.add(this);
   }
 
   _restart(): void {
@@ -252,7 +253,7 @@ export class ListStore<T = unknown, P = unknown> {
     this.offlineFailed = false;
     this.servedFromCache = false;
     this.hasLoadedOnce = false;
-    ListStore._offlineRegistry.delete(this);
+    this._offline.delete(this);
     forgetLoaded(this);
   }
 
@@ -261,18 +262,12 @@ export class ListStore<T = unknown, P = unknown> {
     return this.backgroundRefresh();
   }
 
-  /** Loads again every list that failed offline or shows cached data. */
-  static refreshAfterOffline(): Promise<void[]> {
-    const lists = Array.from(ListStore._offlineRegistry);
-    ListStore._offlineRegistry.clear();
-    return Promise.all(
-      lists.map((list) => {
-        if (list.servedFromCache) return list.backgroundRefresh();
-        runInAction(() => {
-          list.hasMore = true;
-        });
-        return list.fetch();
-      }),
-    );
+  /** Once the connection returns: a cached first page again, or the page that failed offline. */
+  askAgainOnline(): Promise<void> {
+    if (this.servedFromCache) return this.backgroundRefresh();
+    runInAction(() => {
+      this.hasMore = true;
+    });
+    return this.fetch();
   }
 }

@@ -4,6 +4,7 @@ import { forgetLoaded, noteLoaded } from './loadedTexts';
 import { APIService } from '../api/APIService';
 import { unreached, type ApiFailed, type ApiOutcome, type FailureKind } from '../api/outcome';
 import { reportError } from '../errors/reportError';
+import { offlineListsNow } from './offlineLists';
 
 /** The client's outcome; a request that is not sent to the API gives `succeeded(value)`. */
 export type RequestFn<T, P> = (params?: P) => Promise<ApiOutcome<T>>;
@@ -25,13 +26,18 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
   /** Why the last request failed; null once one succeeded. */
   failureKind: FailureKind | null = null;
 
-  /** Lists of shown reads that failed offline, asked again when the connection returns. */
-  static readonly _offlineRegistry = new Set<WaitingRequestStore<any, any>>();
+  /** Where a shown read that failed offline waits for the connection: its scope's. */
+  readonly _offline = offlineListsNow();
 
   constructor(request?: RequestFn<T, P>, options: { isShownRead?: boolean } = {}) {
     this.request = request;
     this.isShownRead = options.isShownRead ?? false;
-    makeStoreObservable(this, { request: false, reqValue: observableRef, params: observableRef });
+    makeStoreObservable(this, {
+      request: false,
+      _offline: false,
+      reqValue: observableRef,
+      params: observableRef,
+    });
   }
 
   get isLoading(): boolean {
@@ -73,7 +79,7 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
         if (!answer.ok) {
           this.failedOffline = unreached(answer.kind) || APIService.isOffline;
           this.failureKind = answer.kind;
-          if (this.failedOffline && this.isShownRead) WaitingRequestStore._offlineRegistry.add(this);
+          if (this.failedOffline && this.isShownRead) this._offline.add(this);
           // An answer for a session that has ended is nobody's to hear.
           if (answer.kind !== 'stale') onError?.(answer);
         } else {
@@ -99,15 +105,13 @@ export class WaitingRequestStore<T = unknown, P = unknown> {
     this.reqValue = null;
     this.failedOffline = false;
     this.failureKind = null;
-    WaitingRequestStore._offlineRegistry.delete(this);
+    this._offline.delete(this);
     forgetLoaded(this);
   }
 
-  /** Asks again every shown read that failed offline. */
-  static refreshAfterOffline(): Promise<unknown[]> {
-    const stores = Array.from(WaitingRequestStore._offlineRegistry);
-    WaitingRequestStore._offlineRegistry.clear();
-    return Promise.all(stores.map((store) => store.fetch(undefined, undefined, store.params)));
+  /** Once the connection returns: the read that failed offline, again. */
+  askAgainOnline(): Promise<unknown> {
+    return this.fetch(undefined, undefined, this.params);
   }
 
   /** After a change of language: the same request again, the old answer on show meanwhile. */

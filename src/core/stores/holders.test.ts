@@ -5,6 +5,7 @@ import { makeApiFailure, OFFLINE_STATUS, STALE_STATUS } from '../api/results';
 import { SearchStore } from './SearchStore';
 import { SelectKeyStore, SelectMultipleKeysStore, ToggleStore, ValueStore } from './ValueStore';
 import { WaitingRequestStore } from './WaitingRequestStore';
+import { refreshAfterOffline } from './offlineLists';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -159,12 +160,12 @@ describe('WaitingRequestStore', () => {
     expect(complaint.isOfflineEmpty).toBe(true);
 
     reachable = true;
-    await WaitingRequestStore.refreshAfterOffline();
+    await refreshAfterOffline();
     expect(trainer.value).toEqual({ name: 'Анна' });
     expect(trainer.isOfflineEmpty).toBe(false);
     expect(read).toHaveBeenCalledTimes(2);
     expect(write).toHaveBeenCalledTimes(1);
-    await WaitingRequestStore.refreshAfterOffline();
+    await refreshAfterOffline();
     expect(read).toHaveBeenCalledTimes(2);
   });
 

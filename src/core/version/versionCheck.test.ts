@@ -7,6 +7,7 @@ import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../storage/MMKVStorage';
 import { ru } from '../../i18n/strings/ru';
 import { checkVersionForUpdate, VERSION_CHECK_INTERVAL_MS, type UpdateTexts } from './versionCheck';
+import { flush } from '../../testing/flush';
 
 interface Alert {
   title?: string;
@@ -53,7 +54,6 @@ afterEach(() => {
   _resetStorageRuntime();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const storedTime = () => MMKVStorage.getNumber(StorageUserKeys.LAST_VERSION_CHECK);
 
 describe('the 24-hour gate', () => {

@@ -16,27 +16,29 @@ import { makeStoreObservable } from '../../core/stores/observable';
 import { BannersStore, withWrapCopy } from '../BannersStore';
 import { NewsStore } from '../NewsStore';
 import { isArticleId } from './ArticleStore';
-import { spyOnApi } from '../../core/api/testApi';
+import { fakeClient, type ClientCall, type FakeClient } from '../../testing/fakeClient';
+import { flush } from '../../testing/flush';
 
 let details: Record<
   string,
   { id: number; is_liked: boolean; like_count: number } | ReturnType<typeof makeApiFailure>
 >;
-let get: ReturnType<typeof vi.spyOn>;
-let post: ReturnType<typeof vi.spyOn>;
-let del: ReturnType<typeof vi.spyOn>;
+let client: FakeClient;
+/** What a read answers; a write succeeds unless told. */
+let read: (call: ClientCall) => unknown;
+let removed: unknown;
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-const detailCalls = (endpoint: string) => get.mock.calls.filter((c: unknown[]) => c[0] === endpoint);
+const detailCalls = (endpoint: string) => client.callsTo(`GET ${endpoint}`);
+const writes = (method: 'POST' | 'DELETE') => client.calls.filter((call) => call.method === method);
 
 beforeEach(() => {
   details = { '7': { id: 7, is_liked: false, like_count: 3 } };
-  get = spyOnApi('get').mockImplementation(
-    (async (_e: string, _p: unknown, id: string | number) =>
-      details[String(id)] ?? makeApiFailure({ error: 'not found', status: 404 })) as never,
-  );
-  post = spyOnApi('post').mockImplementation((async () => ({ success: true })) as never);
-  del = spyOnApi('delete').mockImplementation((async () => ({ success: true })) as never);
+  read = ({ id }) => details[String(id)] ?? makeApiFailure({ error: 'not found', status: 404 });
+  removed = { success: true };
+  client = fakeClient().otherwise((call) => {
+    if (call.method === 'GET') return read(call);
+    return call.method === 'DELETE' ? removed : { success: true };
+  });
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AnalyticsService.log).mockClear();
 });
@@ -92,7 +94,7 @@ describe('opening articles', () => {
       const news = makeNews();
       news.openNewsItem(id);
       makeBanners().openBanner(id);
-      expect(get).not.toHaveBeenCalled();
+      expect(client.calls).toEqual([]);
       expect(AppNavigator.navigate).not.toHaveBeenCalled();
       expect(isArticleId(id)).toBe(false);
     },
@@ -102,11 +104,11 @@ describe('opening articles', () => {
 describe('likes', () => {
   it('before the details arrive a tap sends nothing', async () => {
     const news = makeNews();
-    get.mockImplementation((() => new Promise(() => undefined)) as never);
+    read = () => new Promise(() => undefined);
     news.openNewsItem(7);
     await news.getNewsItemStore(7)!.toggleLikeNews();
-    expect(post).not.toHaveBeenCalled();
-    expect(del).not.toHaveBeenCalled();
+    expect(writes('POST')).toEqual([]);
+    expect(writes('DELETE')).toEqual([]);
   });
 
   it('not liked: POST with the id, then the details again; nothing changes until they arrive', async () => {
@@ -116,7 +118,9 @@ describe('likes', () => {
     const item = news.getNewsItemStore(7)!;
     details['7'] = { id: 7, is_liked: true, like_count: 4 };
     await item.toggleLikeNews();
-    expect(post).toHaveBeenCalledWith(ENDPOINT.NEWS_LIKE, { news_id: 7 });
+    expect(writes('POST')).toContainEqual(
+      expect.objectContaining({ endpoint: ENDPOINT.NEWS_LIKE, params: { news_id: 7 } }),
+    );
     expect(detailCalls(ENDPOINT.NEWS_ID)).toHaveLength(2);
     expect(item.newsItemRequest.value).toMatchObject({ is_liked: true, like_count: 4 });
   });
@@ -126,10 +130,12 @@ describe('likes', () => {
     details['7'] = { id: 7, is_liked: true, like_count: 4 };
     banners.openBanner(7);
     await flush();
-    del.mockImplementation((async () => makeApiFailure({ error: 'no', status: 500 })) as never);
+    removed = makeApiFailure({ error: 'no', status: 500 });
     const item = banners.getBannerItemStore(7)!;
     await item.toggleLikeBanner();
-    expect(del).toHaveBeenCalledWith(ENDPOINT.BANNERS_LIKE, { banner_id: 7 });
+    expect(writes('DELETE')).toContainEqual(
+      expect.objectContaining({ endpoint: ENDPOINT.BANNERS_LIKE, params: { banner_id: 7 } }),
+    );
     expect(detailCalls(ENDPOINT.BANNERS_ID)).toHaveLength(1);
     expect(item.bannerItemRequest.value).toMatchObject({ is_liked: true, like_count: 4 });
   });
@@ -156,10 +162,10 @@ describe('banners with more than the carousel reads', () => {
     const deep: Record<string, unknown> = {};
     let level = deep;
     for (let i = 0; i < 100_000; i++) level = level.next = {} as Record<string, unknown>;
-    get.mockImplementation((async () => [
+    read = () => [
       { id: 1, title: 'Лето', preview_image: 'a.png', extra: deep },
       { id: 2, title: 'Осень' },
-    ]) as never);
+    ];
     const banners = makeBanners();
     await banners.bannersListStore.reload();
     const data = banners.bannersData;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeApiFailure, OFFLINE_STATUS } from '../../core/api/results';
 import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../../core/storage/MMKVStorage';
-import { spyOnApi } from '../../core/api/testApi';
+import { fakeClient } from '../../testing/fakeClient';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
@@ -38,9 +38,11 @@ describe('server clock', () => {
   });
 
   it('a device 120 s behind: now() follows the server, also after the next start', async () => {
-    const get = spyOnApi('get').mockResolvedValue(DEVICE_S + 120);
+    const client = fakeClient().otherwise(() => DEVICE_S + 120);
     await clock.syncServerTime();
-    expect(get).toHaveBeenCalledWith('/setting/server-time');
+    expect(client.calls).toEqual([
+      { method: 'GET', endpoint: '/setting/server-time', params: undefined, id: undefined },
+    ]);
     expect(clock.clockOffset).toBe(120);
     expect(clock.now()).toBe(DEVICE_S + 120);
     expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(120);
@@ -61,7 +63,7 @@ describe('server clock', () => {
   ])('%s leaves the offset as it was', async (_name, reply) => {
     MMKVStorage.set(StorageUserKeys.PASS_CLOCK_OFFSET, 7);
     clock.restore();
-    spyOnApi('get').mockResolvedValue(reply);
+    fakeClient().otherwise(() => reply);
     await clock.syncServerTime();
     expect(clock.clockOffset).toBe(7);
     expect(MMKVStorage.getNumber(StorageUserKeys.PASS_CLOCK_OFFSET)).toBe(7);
@@ -69,7 +71,7 @@ describe('server clock', () => {
 
   it('overlapping syncs: the reply handled last wins', async () => {
     const replies: ((v: number) => void)[] = [];
-    spyOnApi('get').mockImplementation(() => new Promise<unknown>((r) => replies.push(r)));
+    fakeClient().otherwise(() => new Promise<unknown>((r) => replies.push(r)));
     const first = clock.syncServerTime();
     const second = clock.syncServerTime();
     replies[1](DEVICE_S + 5);

@@ -15,6 +15,7 @@ import {
   type AlertOptions,
 } from '../../ui/overlays/refs';
 import { isCardBindingReturn } from './bindPolicy';
+import { flush } from '../../testing/flush';
 
 let toasts: [string, string | undefined][];
 let navigated: string[];
@@ -48,8 +49,6 @@ afterEach(() => {
   (alertWindowRef as { current: AlertHandle | null }).current = null;
   (sheetWindowRef as { current: ActionSheetHandle | null }).current = null;
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('card brand', () => {
   it.each([

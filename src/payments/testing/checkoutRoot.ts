@@ -1,22 +1,15 @@
 import { vi } from 'vitest';
-import { makeAutoObservable, observable } from 'mobx';
-import type { MemberView } from '../../core/testing/session';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { api } from '../../core/api/client';
-import { fakeSession } from '../../core/testing/session';
-import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
+import { autorun, observable, runInAction } from 'mobx';
+import { memberView, type MemberView } from '../../core/testing/session';
+import type { ClubSettings } from '../../core/settings/types';
 import { succeeded } from '../../core/api/outcome';
 import { ListStore } from '../../core/stores/ListStore';
 import { SelectKeyStore, ValueStore } from '../../core/stores/ValueStore';
-import { makeStoreObservable } from '../../core/stores/observable';
 import type { ClientProfile } from '../../core/profile/types';
-import { ru } from '../../i18n/strings/ru';
 import type { Price } from '../../ui/helpers/price';
-import { BalanceStore } from '../BalanceStore';
-import { PaymentMethodsStore } from '../PaymentMethodsStore';
 import { PaymentStore } from '../PaymentStore';
 import type { SavedCard } from '../types';
-import { lendLazy } from '../../core/testing/lazyStores';
+import { buildLazy, testScope, whenTestEnds } from '../../testing/testScope';
 
 export interface CheckoutSwitches {
   sbp: boolean;
@@ -26,38 +19,20 @@ export interface CheckoutSwitches {
   tbank: boolean;
 }
 
-/** The settings getters the checkout reads, as plain switches a test can flip. */
-function fakeSettings(switches: CheckoutSwitches) {
-  return makeAutoObservable({
-    switches,
-    settings: {} as object,
-    get isSBPPaymentEnabled() {
-      return this.switches.sbp;
+/** The club's settings that turn on the payment ways of the switches. */
+function checkoutSettings(switches: CheckoutSwitches): ClubSettings {
+  return {
+    modules: {
+      balance: { enable: true },
+      payment_types: {
+        sbp: { enable: switches.sbp },
+        offline: { enable: switches.cash },
+        online: { enable: switches.cards, acquiring_integration_type: 'cloudpayments' },
+        dolyame: { enable: switches.dolyame },
+        'tbank-credit': { enable: switches.tbank },
+      },
     },
-    get isCashPaymentEnabled() {
-      return this.switches.cash;
-    },
-    get isCardsPaymentEnabled() {
-      return this.switches.cards;
-    },
-    get installmentData() {
-      const list: { type: 'dolyame' | 'tbank_credit'; title: string; icon: string; colorIcon: string }[] = [];
-      if (this.switches.dolyame)
-        list.push({ type: 'dolyame', title: 'Долями', icon: 'Dolyame', colorIcon: '#000' });
-      if (this.switches.tbank)
-        list.push({ type: 'tbank_credit', title: 'Т-Банк', icon: 'Tbank', colorIcon: '#ff0' });
-      return list;
-    },
-    get isDolyameCreditPaymentEnabled() {
-      return this.installmentData.length === 1 && this.installmentData[0].type === 'dolyame';
-    },
-    get isTbankCreditPaymentEnabled() {
-      return this.installmentData.length === 1 && this.installmentData[0].type === 'tbank_credit';
-    },
-    isBalanceEnabled: true,
-    offerLink: '',
-    appColors: { primary: '#b78ace', primaryInverse: '#ffffff' },
-  });
+  };
 }
 
 export const DEMO_CARDS: SavedCard[] = [
@@ -65,7 +40,10 @@ export const DEMO_CARDS: SavedCard[] = [
   { id: 16, CardType: 'MasterCard', CardLastFour: '0002' },
 ];
 
-/** The payment stores with the sibling stores they reach, the rest played by spies. */
+/**
+ * The payment stores on a member's test scope; the features they hand a paid result to are
+ * stand-ins whose calls a test watches. The switches turn the club's payment ways on and off.
+ */
 export function makeCheckoutRoot(
   options: { switches?: Partial<CheckoutSwitches>; balance?: Price | null } = {},
 ) {
@@ -86,50 +64,47 @@ export function makeCheckoutRoot(
       ? {}
       : { deposit_full: options.balance ?? { value: 2350, currency: 'RUB' } }),
   };
-  const root = {
-    // The client the tests' spies answer for.
-    api,
-    localeStore: { strings: ru, priceLocale: 'ru-RU' },
-    settingsStore: fakeSettings(switches),
-    profileStore: {
-      profileData: new ValueStore<ClientProfile | undefined>(profile),
-      getProfileData: vi.fn(async () => undefined),
+  const { scope, root: app } = testScope({
+    profile,
+    lazy: {
+      courtReservationStore: {
+        selectedSlotTime: new SelectKeyStore(),
+        selectedSlotDuration: new SelectKeyStore(),
+        placesList: new ListStore(async () => succeeded([])),
+        currentDay: new ValueStore(new Date()),
+      },
+      shopStore: {
+        selectedContractMonth: new ValueStore<Date | null>(null),
+        certificateStore: { priceCertificate: undefined, clearCertificateData: vi.fn() },
+      },
+      scheduleStore: { bookClass: vi.fn(async () => undefined), bookPaidClass: vi.fn(async () => undefined) },
+      personalTrainingStore: { handleRecordTraining: vi.fn(async () => undefined) },
     },
-    screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
-    courtReservationStore: {
-      selectedSlotTime: new SelectKeyStore(),
-      selectedSlotDuration: new SelectKeyStore(),
-      placesList: new ListStore(async () => succeeded([])),
-      currentDay: new ValueStore(new Date()),
-    },
-    shopStore: {
-      selectedContractMonth: new ValueStore<Date | null>(null),
-      certificateStore: { priceCertificate: undefined, clearCertificateData: vi.fn() },
-    },
-    myPurchasesStore: {
-      refreshByType: vi.fn(async () => undefined),
-      myCertificates: { refreshCerts: vi.fn(async () => undefined) },
-    },
-    scheduleStore: { bookClass: vi.fn(async () => undefined), bookPaidClass: vi.fn(async () => undefined) },
-    personalTrainingStore: { handleRecordTraining: vi.fn(async () => undefined) },
-    recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },
-  } as unknown as MemberView & { settingsStore: ReturnType<typeof fakeSettings> };
-  const mutable = root as unknown as Record<string, unknown>;
-  // The flat root acts as the member's scope.
-  const scope = root as unknown as MemberScope;
-  mutable.session = fakeSession(root);
-  mutable.balanceStore = makeStoreObservable(new BalanceStore(scope));
-  mutable.paymentStore = makeStoreObservable(new PaymentStore(scope));
-  mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
-  lendLazy(
-    root,
-    'paymentStore',
-    'personalTrainingStore',
-    'courtReservationStore',
-    'shopStore',
-    'scheduleStore',
+  });
+  // A flip of a switch is a new settings answer.
+  whenTestEnds(
+    autorun(() => {
+      const settings = checkoutSettings({ ...switches });
+      runInAction(() => (app.settingsStore.settingsObject = settings));
+    }),
   );
-  return { root, switches };
+  vi.spyOn(scope.profileStore, 'getProfileData').mockImplementation(async () => undefined);
+  vi.spyOn(scope.myPurchasesStore, 'refreshByType').mockImplementation(async () => undefined);
+  vi.spyOn(scope.myPurchasesStore.myCertificates, 'refreshCerts').mockImplementation(async () => undefined);
+  vi.spyOn(scope.recordsStore.activeRecords, 'reload').mockImplementation(async () => undefined);
+  buildLazy(scope, 'paymentStore', PaymentStore);
+  const root = memberView(app) as MemberView;
+  switchesOf.set(root.settingsStore, switches);
+  return { root, scope, switches };
+}
+
+const switchesOf = new WeakMap<object, CheckoutSwitches>();
+
+/** The switches of a checkout root, for a test that has the root alone (a mocked module's). */
+export function checkoutSwitches(root: MemberView): CheckoutSwitches {
+  const switches = switchesOf.get(root.settingsStore);
+  if (!switches) throw new Error('Not a checkout root');
+  return switches;
 }
 
 export function loadCards(root: MemberView, cards: SavedCard[] = DEMO_CARDS): void {

@@ -14,7 +14,7 @@ import { stores as rootStores } from '../../core/RootStore';
 import type { MemberView } from '../../core/testing/session';
 
 import { installUiHooks } from '../../platform/uiHooks';
-import { DEMO_CARDS, loadCards } from '../testing/checkoutRoot';
+import { checkoutSwitches, DEMO_CARDS, loadCards } from '../testing/checkoutRoot';
 import type { PayableProduct } from '../types';
 import { PayModal } from './PayModal';
 import { spyOnApi } from '../../core/api/testApi';
@@ -23,9 +23,7 @@ import { unreadableTexts } from '../../ui/testing/contrast';
 // The mocked root is flat: the member's scope too.
 const stores = rootStores as MemberView;
 
-const fakeSettings = stores.settingsStore as unknown as {
-  switches: { sbp: boolean; cash: boolean; cards: boolean; dolyame: boolean; tbank: boolean };
-};
+const fakeSettings = { switches: checkoutSwitches(stores) };
 const service: PayableProduct = { id: 501, price_to_pay: { value: 1000, currency: 'RUB' } };
 const toasts: string[] = [];
 

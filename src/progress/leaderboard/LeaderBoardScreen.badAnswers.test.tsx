@@ -18,6 +18,7 @@ import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { makeLoyaltyRoot } from '../loyaltyTestRoot';
 import { LeaderBoardScreen } from './LeaderBoardScreen';
+import { flush } from '../../testing/flush';
 
 const good = { client_id: 7, user_id: 7, rating: 1, score: 100, name: 'Ирина', avatar: [] };
 const forms = badListForms(good, { score: '20' }, 'client_id');
@@ -41,7 +42,7 @@ afterEach(() => {
   resetPlatformServices();
 });
 
-const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+const flushed = () => act(() => flush());
 const rows = () => within(screen.getByTestId('leaderboard_short_list')).queryAllByTestId(/leaderboard_row/);
 const shortListCalls = () =>
   apiDouble('get').mock.calls.filter(([endpoint]) => endpoint === ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST);
@@ -50,7 +51,7 @@ describe('LeaderBoardScreen with a bad short list answer', () => {
   it.each(forms.withBad)('%s is left out; the good row shows', async (_name, list) => {
     shortList = list;
     render(<LeaderBoardScreen />);
-    await flush();
+    await flushed();
     expect(rows()).toHaveLength(1);
     expect(screen.getByTestId('score_summary')).toBeTruthy();
   });
@@ -58,13 +59,13 @@ describe('LeaderBoardScreen with a bad short list answer', () => {
   it('a text where the list is due: the rest of the screen stays, the list shows its error and retry', async () => {
     shortList = forms.notAList;
     render(<LeaderBoardScreen />);
-    await flush();
+    await flushed();
     expect(screen.getByTestId('score_summary')).toBeTruthy();
     expect(rows()).toHaveLength(0);
     const asked = shortListCalls().length;
     shortList = [good];
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Попробовать снова' })));
-    await flush();
+    await flushed();
     expect(shortListCalls().length).toBe(asked + 1);
     expect(rows()).toHaveLength(1);
   });
@@ -79,7 +80,7 @@ describe('LeaderBoardScreen with a huge short list', () => {
       rating: i + 1,
     }));
     render(<LeaderBoardScreen />);
-    await flush();
+    await flushed();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(50);
     expect(screen.getByTestId('score_summary')).toBeTruthy();

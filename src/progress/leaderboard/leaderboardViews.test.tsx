@@ -32,6 +32,7 @@ import { ParticipantLeaderBoardScreen } from './ParticipantScreens';
 import { ComplaintUserLeaderBoardModal, GettingPointsLeaderBoardModal } from './LeaderBoardSheets';
 import { apiDouble, spyOnApi } from '../../core/api/testApi';
 import { tabbables } from '../../ui/a11y/dialogFocus';
+import { flush } from '../../testing/flush';
 
 let root: ReturnType<typeof makeLoyaltyRoot>;
 let answers: Record<string, unknown>;
@@ -69,7 +70,7 @@ afterEach(() => {
   resetPlatformServices();
 });
 
-const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+const flushed = () => act(() => flush());
 const gradientOf = (el: HTMLElement) => el.getAttribute('data-gradient');
 
 describe('league badges', () => {
@@ -134,13 +135,13 @@ describe('leaderboard rows', () => {
     );
     expect(screen.getByText('Пользователь 7')).toBeTruthy();
     fireEvent.click(screen.getByTestId('leaderboard_row'));
-    await flush();
+    await flushed();
     expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.CLIENT_ID, undefined, 7);
     expect(AppNavigator.navigate).toHaveBeenLastCalledWith('OverlayStack', {
       screen: 'ParticipantLeaderBoardScreen',
     });
     fireEvent.click(screen.getByTestId('leaderboard_row_own'));
-    await flush();
+    await flushed();
     expect(AppNavigator.navigate).toHaveBeenLastCalledWith('OverlayStack', { screen: 'EditProfileScreen' });
     expect(apiDouble('get')).toHaveBeenCalledTimes(1);
   });
@@ -243,7 +244,7 @@ describe('points calendar and year chart', () => {
       </>,
     );
     expect(screen.getByTestId('league_info_statistic_league').textContent).toBe('Не определена');
-    await flush();
+    await flushed();
     const badge = (day: string) =>
       within(screen.getByTestId(`points_day_${day}`)).queryByTestId('points_day_badge');
     expect(badge('2026-12-03')?.textContent).toBe('+12');
@@ -258,7 +259,7 @@ describe('points calendar and year chart', () => {
     expect(screen.getByTestId('calendar_next').getAttribute('aria-disabled')).toBe('true');
 
     fireEvent.click(screen.getByTestId('calendar_prev'));
-    await flush();
+    await flushed();
     expect(screen.getByTestId('calendar_next').getAttribute('aria-disabled')).not.toBe('true');
     expect(apiDouble('get').mock.calls.map((c) => c[1])).toEqual([{ date: '2026-12' }, { date: '2026-11' }]);
   });
@@ -304,7 +305,7 @@ describe('leaderboard screen', () => {
   it('a member outside the programme sees the invitation; the short list is asked for all the same', async () => {
     install(null);
     render(<LeaderBoardScreen />);
-    await flush();
+    await flushed();
     expect(screen.getByTestId('leaderboard_empty')).toBeTruthy();
     expect(screen.getByText('Чтобы начать игру')).toBeTruthy();
     expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST);
@@ -318,7 +319,7 @@ describe('leaderboard screen', () => {
       row({ client_id: 1042, rating: 12 }),
     ];
     render(<LeaderBoardScreen />);
-    await flush();
+    await flushed();
     expect(screen.getAllByTestId('league_open')).toHaveLength(1);
     expect(screen.getAllByTestId('league_current')).toHaveLength(1);
     expect(screen.getAllByTestId('league_closed')).toHaveLength(3);
@@ -367,7 +368,7 @@ describe('participant and sheets', () => {
     fireEvent.click(screen.getByTestId('complaint_reason_bad_name'));
     expect(root.leaderBoardStore.complaintText.value).toBe('Спам');
     fireEvent.click(screen.getByTestId('complaint_send'));
-    await flush();
+    await flushed();
     expect(apiDouble('post')).toHaveBeenCalledWith(
       ENDPOINT.CLIENT_ID_REPORT,
       { reason_type: 'bad_name', reason_text: '' },
@@ -380,7 +381,7 @@ describe('participant and sheets', () => {
     root.screenParamsStore = { getParams: () => params };
     holder.root.screenParamsStore = root.screenParamsStore;
     render(<GettingPointsLeaderBoardModal name="GettingPointsLeaderBoardModal" />);
-    await flush();
+    await flushed();
   };
   const places = () =>
     Array.from(screen.getByTestId('points_place_block').children).map((el) =>
@@ -420,7 +421,7 @@ describe('participant and sheets', () => {
     ]);
     expect(within(block).getByLabelText('down')).toBeTruthy();
     fireEvent.click(screen.getByTestId('points_to_leaderboard'));
-    await flush();
+    await flushed();
     expect(AppNavigator.closeAllModals).toHaveBeenCalled();
     expect(AppNavigator.navigate).toHaveBeenCalledWith('OverlayStack', { screen: 'LeaderBoardScreen' });
   });

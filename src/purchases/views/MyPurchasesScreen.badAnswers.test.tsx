@@ -16,6 +16,7 @@ import { MyPurchasesStore } from '../MyPurchasesStore';
 import { scriptApi } from '../testing/purchasesRoot';
 import { MyPurchasesScreen } from './MyPurchasesScreen';
 import { expectWindow, longestKept } from '../../testing/hugeAnswers';
+import { flush } from '../../testing/flush';
 
 const rub = { value: 1500, currency: 'RUB' };
 const label = { text: 'Активен' };
@@ -54,7 +55,7 @@ const kinds = [
   },
 ];
 
-const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => flush());
 
 beforeEach(() => {
   runInAction(() => {

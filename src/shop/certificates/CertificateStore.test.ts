@@ -3,11 +3,7 @@ import { runInAction } from 'mobx';
 import { makeApiFailure } from '../../core/api/results';
 import { resetCoreForTests } from '../../core/api/testSupport';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { api } from '../../core/api/client';
-import type { MemberScope } from '../../core/member/MemberScope';
 import { ValueStore } from '../../core/stores/ValueStore';
-import { makeStoreObservable } from '../../core/stores/observable';
-import { LocaleStore } from '../../i18n/LocaleStore';
 import type { DeviceContact } from '../../platform/contacts';
 import { installUiHooks } from '../../platform/uiHooks';
 import { notificationWindowRef, type NotificationHandle } from '../../ui/overlays/refs';
@@ -17,7 +13,10 @@ import { CertificateStore, ERecipient, ESendingType } from './CertificateStore';
 import type { GiftTemplate } from './certificateTypes';
 import { isSendMomentOutOfRange, sendMomentSeconds, zoneOffsetHours } from './sendMoment';
 import { testGiftTemplate } from '../testing/giftTemplate';
-import { lendLazy } from '../../core/testing/lazyStores';
+import { memberView } from '../../core/testing/session';
+import { InviteFriendStore } from '../../profile/InviteFriendStore';
+import { club } from '../../profile/branches/branchesTestRoot';
+import { buildLazy, TEST_MEMBER, testScope } from '../../testing/testScope';
 import { spyOnApi } from '../../core/api/testApi';
 
 // Node re-reads TZ whenever it is assigned, so each case can run on another phone clock.
@@ -31,33 +30,27 @@ let navigated: string[];
 let answers: unknown[];
 let gets: number;
 
+/** The wizard's store on a member's test scope; the contacts and the checkout are stand-ins. */
 function makeRoot(branches = 1) {
-  const locale = makeStoreObservable(new LocaleStore());
-  runInAction(() => (locale._language = 'ru'));
-  const root = {
-    api,
-    localeStore: locale,
-    settingsStore: { currentClubCurrency: 'RUB', appColors: { primary: '#b78ace', primaryInverse: '#fff' } },
-    profileStore: {
-      profileData: new ValueStore<{ name: string; surname: string } | undefined>(undefined),
-      get fullName() {
-        const p = this.profileData.value;
-        return p ? `${p.name} ${p.surname}` : '';
+  const { scope, root: app } = testScope({
+    profile: null,
+    lazy: {
+      inviteFriendStore: {
+        selectedContact: new ValueStore<DeviceContact | null>(null),
+        permissionReadContactRequest: vi.fn(async () => undefined),
       },
-      editProfileStore: { userPhone: new ValueStore('+7 (916) 555-12-34') },
+      paymentStore: { openPayModal: vi.fn(async () => undefined) },
     },
-    branchesStore: { branches: Array.from({ length: branches }, (_, i) => ({ id: i + 1 })) },
-    inviteFriendStore: {
-      selectedContact: new ValueStore<DeviceContact | null>(null),
-      permissionReadContactRequest: vi.fn(async () => undefined),
-    },
-    paymentStore: { openPayModal: vi.fn(async () => undefined) },
-    screenParamsStore: { open: vi.fn(), setParams: vi.fn() },
-  };
-  lendLazy(root, 'paymentStore', 'inviteFriendStore');
-  const store = new CertificateStore(root as unknown as MemberScope);
+  });
+  runInAction(() => {
+    app.branchesStore.branches = Array.from({ length: branches }, (_, i) => club(i + 1));
+  });
+  scope.profileStore.editProfileStore.userPhone.set('+7 (916) 555-12-34');
+  vi.spyOn(scope.screenParamsStore, 'open').mockImplementation(() => undefined);
+  vi.spyOn(scope.screenParamsStore, 'setParams').mockImplementation(() => undefined);
+  const store = new CertificateStore(scope);
   store.subscribeToSiblings();
-  return { root, store };
+  return { root: memberView(app), store };
 }
 
 beforeEach(() => {
@@ -365,7 +358,9 @@ describe('recipient and sender', () => {
 
   it('the sender follows each profile load and comes back after a clear', () => {
     const { store, root } = makeRoot();
-    runInAction(() => root.profileStore.profileData.set({ name: 'Анна', surname: 'Соколова' }));
+    runInAction(() =>
+      root.profileStore.profileData.set({ ...TEST_MEMBER, name: 'Анна', surname: 'Соколова' }),
+    );
     expect(store.senderUserName.value).toBe('Анна Соколова');
     runInAction(() => store.senderUserName.set('Аня'));
     store.clearCertificateData();
@@ -376,7 +371,7 @@ describe('recipient and sender', () => {
     const { store, root } = makeRoot();
     store.dispose();
     runInAction(() => {
-      root.profileStore.profileData.set({ name: 'Ирина', surname: 'Павлова' });
+      root.profileStore.profileData.set({ ...TEST_MEMBER, name: 'Ирина', surname: 'Павлова' });
       root.inviteFriendStore.selectedContact.set({
         givenName: 'Ирина',
         phoneNumbers: [{ label: 'mobile', number: '+79161002030' }],
@@ -463,16 +458,12 @@ describe('the zone list', () => {
 
 /** A checkout root with the wizard's store, for the member Анна Соколова sending to herself. */
 function certificateCheckout() {
-  const { root } = makeCheckoutRoot();
-  const profile = root.profileStore as unknown as Record<string, unknown>;
-  profile.editProfileStore = { userPhone: new ValueStore('+79165551234') };
-  Object.defineProperty(profile, 'fullName', { get: () => 'Анна Соколова' });
-  (root as unknown as Record<string, unknown>).inviteFriendStore = {
-    selectedContact: new ValueStore(null),
-  };
-  const store = new CertificateStore(root as unknown as MemberScope);
-  (root as unknown as { shopStore: object }).shopStore = { certificateStore: store };
-  lendLazy(root, 'shopStore', 'inviteFriendStore');
+  const { root, scope } = makeCheckoutRoot();
+  scope.profileStore.editProfileStore.userPhone.set('+79165551234');
+  buildLazy(scope, 'inviteFriendStore', InviteFriendStore);
+  const store = new CertificateStore(scope);
+  // The checkout reaches the wizard through the shop: the shop's stand-in holds this one.
+  Object.assign(scope.lazy.shopStore.built!, { certificateStore: store });
   return { root, store };
 }
 

@@ -126,7 +126,7 @@ export class CertificateStore {
   }
 
   get _certCurrency(): string {
-    return this._scope.settingsStore?.currentClubCurrency || DEFAULT_CURRENCY;
+    return this._scope.settingsStore.currentClubCurrency || DEFAULT_CURRENCY;
   }
 
   get iconsListData(): { name: string }[] {
@@ -356,7 +356,7 @@ export class CertificateStore {
       // A new certificate starts with no recipient picked from the contacts.
       this._scope.lazy.inviteFriendStore.built?.selectedContact.clear();
       await AppNavigator.navigate(Stacks.OverlayStack, { screen: OverlayScreens.CreateCertificateScreen });
-      if ((this._scope.branchesStore?.branches?.length ?? 0) > 1) {
+      if (this._scope.branchesStore.branches.length > 1) {
         await AppNavigator.navigate(Stacks.ModalsStack, { screen: Modals.InfoPaymentModal });
       }
     } finally {

@@ -1,63 +1,35 @@
 import { vi } from 'vitest';
-import { buildQuery } from '../../core/api/APIService';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { api } from '../../core/api/client';
-import { fakeSession } from '../../core/testing/session';
-import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { ValueStore } from '../../core/stores/ValueStore';
-import { ru } from '../../i18n/strings/tables';
+import type { DeviceContact } from '../../platform/contacts';
+import { scriptApi, type ApiCall } from '../../booking/testing/scheduleTestRoot';
+import { testScope } from '../../testing/testScope';
 import { ShopStore } from '../ShopStore';
-import { lendLazy } from '../../core/testing/lazyStores';
-import { spyOnApi } from '../../core/api/testApi';
+import { flush } from '../../testing/flush';
 
-export interface ShopCall {
-  endpoint: string;
-  params: Record<string, unknown> | undefined;
-  urlId: unknown;
-  query: string;
+export type ShopCall = ApiCall;
+
+/** Answers the test client's reads from a script and records every read with its query text. */
+export function scriptShopApi(answer: (call: ShopCall) => unknown | Promise<unknown>): ShopCall[] {
+  return scriptApi(answer).calls;
 }
 
-/** Replaces the client's GET with a script and records every call with its query text. */
-export function scriptShopApi(answer: (call: ShopCall) => unknown | Promise<unknown>) {
-  const calls: ShopCall[] = [];
-  spyOnApi('get').mockImplementation(async (endpoint, params, urlId) => {
-    const p = (params ?? undefined) as Record<string, unknown> | undefined;
-    const call = { endpoint, params: p, urlId, query: p ? buildQuery(p) : '' };
-    calls.push(call);
-    return (await answer(call)) as unknown;
+/** A shop store on a member's test scope of a club that sells; the checkout and contacts are stand-ins. */
+export function makeShopRoot() {
+  const { scope: root } = testScope({
+    profile: null,
+    settings: { modules: { payment_types: { offline: { enable: true } } } },
+    lazy: {
+      paymentStore: { openPayModal: vi.fn(async () => undefined) },
+      // The wizard follows the contact picked in the phone book.
+      inviteFriendStore: { selectedContact: new ValueStore<DeviceContact | null>(null) },
+    },
   });
-  return calls;
-}
-
-/** A shop store over a small root: language, screen parameters, checkout, purchases and profile. */
-export function makeShopRoot(extra: Record<string, unknown> = {}) {
-  const root = {
-    // The client the spies of `scriptShopApi` answer for.
-    api,
-    localeStore: { strings: ru, priceLocale: 'ru-RU', format: () => '' },
-    screenParamsStore: new ScreenParamsStore(),
-    settingsStore: {
-      appColors: { primary: '#112233', primaryInverse: '#ffffff' },
-      isPurchasesEnabled: true,
-      isCertificatesEnabled: false,
-    },
-    paymentStore: { openPayModal: vi.fn(async () => undefined) },
-    myPurchasesStore: {},
-    profileStore: {
-      profileData: new ValueStore<{ id: number; current_club: number } | undefined>(undefined),
-    },
-    // The wizard follows the contact picked in the phone book.
-    inviteFriendStore: { selectedContact: new ValueStore(null) },
-    ...extra,
-  };
-  Object.assign(root, { session: fakeSession(root) });
-  lendLazy(root, 'paymentStore', 'inviteFriendStore');
-  const store = makeStoreObservable(new ShopStore(root as unknown as MemberScope));
+  const store = makeStoreObservable(new ShopStore(root));
   store.subscribeToSiblings();
   return { root, store };
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+export function settle(): Promise<void> {
+  return flush(8);
 }

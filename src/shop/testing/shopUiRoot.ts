@@ -1,54 +1,30 @@
 import { vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { api } from '../../core/api/client';
-import { fakeSession } from '../../core/testing/session';
-import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
+import { runInAction } from 'mobx';
+import type { ClubSettings } from '../../core/settings/types';
 import { makeStoreObservable } from '../../core/stores/observable';
-import { LocaleStore } from '../../i18n/LocaleStore';
+import { liveStores } from '../../testing/liveStores';
+import { testScope } from '../../testing/testScope';
 import { ShopStore } from '../ShopStore';
-import { lendLazy } from '../../core/testing/lazyStores';
 
-// What the shop views read of the root store: the real language, parameter and shop stores over
-// plain settings, and a recorder standing in for the checkout.
+// What the shop views read: a member's test scope with the real shop store, and a recorder standing
+// in for the checkout. A test file mocks the app's `stores` with `liveStores`.
 
-export interface ShopUiRoot {
-  settingsStore: {
-    appColors: { primary: string; primaryInverse: string };
-    isPurchasesEnabled: boolean;
-    isCertificatesEnabled: boolean;
+/** The settings of a club that sells (cash at the desk) and sells certificates, unless told. */
+export function shopSettings({ purchases = true, certificates = true } = {}): ClubSettings {
+  return {
+    modules: { payment_types: { offline: { enable: purchases } }, gifts: { enable: certificates } },
   };
-  localeStore: LocaleStore;
-  screenParamsStore: ScreenParamsStore;
-  paymentStore: { openPayModal: ReturnType<typeof vi.fn> };
-  myPurchasesStore: Record<string, unknown>;
-  shopStore: ShopStore;
-  api: typeof api;
-  session: ReturnType<typeof fakeSession>;
 }
 
-/** Stands in for the root store; `resetShopUiRoot` fills it with fresh stores. */
-export const shopUiRoot = {} as ShopUiRoot;
+/** The stores the views read, those of the latest `resetShopUiRoot`. */
+export const shopUiRoot = liveStores;
 
-export function resetShopUiRoot(): ShopUiRoot {
-  const locale = makeStoreObservable(new LocaleStore());
-  runInAction(() => {
-    locale._language = 'ru';
+export function resetShopUiRoot() {
+  const { scope, root } = testScope({
+    settings: shopSettings(),
+    lazy: { paymentStore: { openPayModal: vi.fn(async () => undefined) } },
   });
-  Object.assign(shopUiRoot, {
-    api,
-    session: fakeSession(shopUiRoot),
-    settingsStore: observable({
-      appColors: { primary: '#b78ace', primaryInverse: '#ffffff' },
-      isPurchasesEnabled: true,
-      isCertificatesEnabled: true,
-    }),
-    localeStore: locale,
-    screenParamsStore: new ScreenParamsStore(),
-    paymentStore: { openPayModal: vi.fn(async () => undefined) },
-    myPurchasesStore: {},
-  });
-  shopUiRoot.shopStore = makeStoreObservable(new ShopStore(shopUiRoot as unknown as MemberScope));
-  lendLazy(shopUiRoot, 'paymentStore', 'shopStore');
+  runInAction(() => root.settingsStore.setAppColors({ primary: '#b78ace', primaryInverse: '#ffffff' }));
+  scope.lazy.shopStore.adopt(makeStoreObservable(new ShopStore(scope)));
   return shopUiRoot;
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/shopUiRoot')).shopUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { Modals } from '../../core/navigation/screenNames';
-import { ListStore } from '../../core/stores/ListStore';
 import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
 import { scriptShopApi, settle } from '../testing/shopTestRoot';
 import { ShopFilterModal } from './ShopFilterModal';
@@ -30,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 async function open() {

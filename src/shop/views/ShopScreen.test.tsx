@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/shopUiRoot')).shopUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 vi.mock('@react-navigation/native', async (original) => ({
   ...(await original<object>()),
@@ -11,8 +12,7 @@ vi.mock('@react-navigation/native', async (original) => ({
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { ENDPOINT } from '../../core/api/endpoints';
-import { ListStore } from '../../core/stores/ListStore';
-import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
+import { resetShopUiRoot, shopSettings, shopUiRoot } from '../testing/shopUiRoot';
 import { scriptShopApi, settle, type ShopCall } from '../testing/shopTestRoot';
 import { ShopCategoryDetailsScreen } from './ShopCategoryDetailsScreen';
 import { ShopScreen } from './ShopScreen';
@@ -50,7 +50,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ListStore._offlineRegistry.clear();
 });
 
 async function mount() {
@@ -70,7 +69,7 @@ describe('shop screen', () => {
       return shopAnswer([])(call);
     });
     // The club sells no certificates: no banner.
-    runInAction(() => (shopUiRoot.settingsStore.isCertificatesEnabled = false));
+    runInAction(() => (shopUiRoot.settingsStore.settingsObject = shopSettings({ certificates: false })));
     render(<ShopScreen />);
     await act(settle);
     expect(screen.getByTestId('shop_skeleton')).toBeTruthy();

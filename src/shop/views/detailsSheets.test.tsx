@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/shopUiRoot')).shopUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -13,7 +14,7 @@ import { onColorBackground } from '../../ui/a11y/palette';
 import { alertWindowRef, type AlertOptions } from '../../ui/overlays/refs';
 import { cssColor } from '../../ui/testing/css';
 import { ShopContractDetailsStore, ShopServiceDetailsStore } from '../ShopDetailsStores';
-import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
+import { resetShopUiRoot, shopSettings, shopUiRoot } from '../testing/shopUiRoot';
 import type { CatalogContract, CatalogService } from '../types';
 import { ShopContractDetailsModal, ShopServiceDetailsModal } from './detailsSheets';
 
@@ -149,7 +150,7 @@ describe('contract details sheet', () => {
 
   it('with card and cash payment off there is no pay button, and the month can still be chosen', async () => {
     runInAction(() => {
-      shopUiRoot.settingsStore.isPurchasesEnabled = false;
+      shopUiRoot.settingsStore.settingsObject = shopSettings({ purchases: false });
     });
     openContract(contract());
     expect(screen.queryByTestId('redirect_pay')).toBeNull();

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/shopUiRoot')).shopUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { lendLazy } from '../../core/testing/lazyStores';
-import { resetShopUiRoot, shopUiRoot } from '../testing/shopUiRoot';
+import { resetShopUiRoot, shopSettings, shopUiRoot } from '../testing/shopUiRoot';
 import type { CatalogItem } from '../types';
 import { contractPicture, ShopCategoriesList, ShopItemView, visitsLine } from './itemViews';
 import { promotionIcon, promotionPicture } from './PromotionsList';
@@ -17,13 +17,11 @@ const rub = (value: number) => ({ value, currency: 'RUB' });
 beforeEach(() => {
   resetShopUiRoot();
   // The tiles only hand their taps on; what the actions do is the store's own test.
-  shopUiRoot.shopStore = {
-    handleOpenContract: vi.fn(async () => undefined),
-    handleOpenService: vi.fn(async () => undefined),
-    handleOpenCategory: vi.fn(),
-    handleOpenTrainerCatalog: vi.fn(),
-  } as unknown as typeof shopUiRoot.shopStore;
-  lendLazy(shopUiRoot, 'shopStore');
+  const shop = shopUiRoot.shopStore;
+  vi.spyOn(shop, 'handleOpenContract').mockImplementation(async () => undefined);
+  vi.spyOn(shop, 'handleOpenService').mockImplementation(async () => undefined);
+  vi.spyOn(shop, 'handleOpenCategory').mockImplementation(() => undefined);
+  vi.spyOn(shop, 'handleOpenTrainerCatalog').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -109,7 +107,7 @@ describe('catalogue tiles', () => {
     expect(screen.getByTestId('payment_btn').textContent).toBe('Купить');
     expect(screen.getByTestId('shop_item_7').textContent).not.toContain('по подписке');
     runInAction(() => {
-      shopUiRoot.settingsStore.isPurchasesEnabled = false;
+      shopUiRoot.settingsStore.settingsObject = shopSettings({ purchases: false });
     });
     rerender(<ShopItemView item={contract()} />);
     expect(screen.queryByTestId('payment_btn')).toBeNull();
