@@ -19,6 +19,8 @@ import { whenStorageUnkept } from './core/storage/storageHealth';
 import { splash } from './platform/splash';
 import { showNotification } from './ui/overlays/refs';
 import { when } from 'mobx';
+import { setLaterScreenNeeds } from './core/navigation/lazyScreen';
+import { afterNextPaint } from './ui/helpers/afterPaint';
 
 /** The app's start, step by step in the order they must run. */
 export function startApp(): void {
@@ -45,6 +47,15 @@ export function startApp(): void {
       : undefined,
   );
   installFocusRing();
+  // The start has only the part of the language table its first screens read: the rest comes once
+  // the first screen is on show (two paints after the boot's end, so never ahead of it), and every
+  // screen opened later waits for it.
+  const { localeStore } = stores;
+  const wholeTable = () => localeStore.loadWholeTable();
+  setLaterScreenNeeds(Object.assign(wholeTable, { ready: () => localeStore.wholeTableReady() }));
+  void when(() => stores.utilsStore.inited).then(() =>
+    afterNextPaint(() => afterNextPaint(() => void wholeTable().catch(() => undefined))),
+  );
   // Storage that cannot keep this run's writes is told once, over the first screen (the toast layer
   // is there once the boot has finished, and the splash would hide it).
   whenStorageUnkept(() => {
@@ -58,8 +69,8 @@ export function startApp(): void {
   AppRegistry.registerComponent(appName.name, () => App);
 
   const rootTag = document.getElementById('root');
-  // The chosen language's table is a chunk of its own, and so are the developer tools in the one
-  // build that has them; the first draw waits for both.
+  // The chosen language's start table is a chunk of its own, and so are the developer tools in the
+  // one build that has them; the first draw waits for both.
   if (rootTag) {
     void Promise.all([stores.localeStore.whenReady(), loadDevtools()]).then(() =>
       AppRegistry.runApplication(appName.name, { rootTag }),

@@ -20,7 +20,14 @@ import { appFormatCache, toDate, type DateInput } from './formatCache';
 import { formatString } from './formatString';
 import { languageApplied, SheetRef, showLanguageToast } from './languageHooks';
 import { isLanguageCode, LANGUAGES, languageNames, priceLocales, type LanguageCode } from './languages';
-import { loadedLanguagePack, loadLanguagePack, type LanguagePack, type Strings } from './strings';
+import {
+  loadedLanguagePack,
+  loadedStartPack,
+  loadLanguagePack,
+  loadStartPack,
+  type StartPack,
+  type Strings,
+} from './strings';
 import { startLanguage } from './startLanguage';
 
 /** A language's table as views read it: every entry plus the placeholder filler. */
@@ -31,20 +38,25 @@ export interface LanguageEntry {
   languageName: string;
 }
 
-// Built once per language: `strings` must hand views the same object until the language changes.
+// Built once per language and part: `strings` must hand views the same object until the language
+// changes or the rest of its table comes.
 const localized = new Map<LanguageCode, LocaleStrings>();
+const localizedStart = new Map<LanguageCode, LocaleStrings>();
 
-function packOf(code: LanguageCode): LanguagePack {
-  const pack = loadedLanguagePack(code);
+function startOf(code: LanguageCode): StartPack {
+  const pack = loadedStartPack(code);
   if (!pack) throw new Error(`The "${code}" strings are read before they have loaded`);
   return pack;
 }
 
 function localizedOf(code: LanguageCode): LocaleStrings {
-  let table = localized.get(code);
+  const whole = loadedLanguagePack(code);
+  const built = whole ? localized : localizedStart;
+  let table = built.get(code);
   if (!table) {
-    table = { ...packOf(code).strings, formatString };
-    localized.set(code, table);
+    // Before the rest is there, the start table: the first screens read no other entry.
+    table = { ...(whole ?? startOf(code)).strings, formatString } as LocaleStrings;
+    built.set(code, table);
   }
   return table;
 }
@@ -73,6 +85,10 @@ export class LocaleStore {
   /** The language last asked for; its table may still be on the way. */
   _requested: LanguageCode = 'ru';
   _languageReady: Promise<void> = Promise.resolve();
+  /** Counts the rest-of-table arrivals, so that `strings` is read anew once one comes. */
+  _wholeTables = 0;
+  /** Whether the rest of the table was asked for: a language switched to later needs its own. */
+  _wholeAsked = false;
 
   constructor() {
     void this.initializeLanguage();
@@ -166,34 +182,66 @@ export class LocaleStore {
     this.selectableLanguage.set(language);
     const apply = () => {
       // A later choice (a newer start of this call, or the member's) wins over this one.
-      if (this._requested === language) this._language = language;
+      if (this._requested !== language) return;
+      this._language = language;
+      if (this._wholeAsked) void this.loadWholeTable().catch(() => undefined);
     };
     this._requested = language;
-    if (loadedLanguagePack(language)) {
+    if (loadedStartPack(language)) {
       apply();
       this._languageReady = Promise.resolve();
     } else {
-      this._languageReady = loadLanguagePack(language).then(() => runInAction(apply));
+      this._languageReady = loadStartPack(language).then(() => runInAction(apply));
     }
     return this._languageReady;
   }
 
-  /** Resolves once the current choice's table is there; the first text waits for it. */
+  /** Resolves once the current choice's start table is there; the first text waits for it. */
   whenReady(): Promise<void> {
     return this._languageReady;
   }
 
-  /** The tables loaded so far; a getter, so making the store observable never deep-copies them. */
-  get _translations(): Readonly<Partial<Record<LanguageCode, Strings>>> {
-    const tables: Partial<Record<LanguageCode, Strings>> = {};
+  /** Whether the whole table of the language on show is there: a screen opened later reads it all. */
+  wholeTableReady(): boolean {
+    return loadedLanguagePack(this._language) !== undefined;
+  }
+
+  /**
+   * The rest of the table of the language on show (asked for once the first screen is drawn, and by
+   * every later screen before it opens); the views redraw from it once it comes. Rejects when it
+   * could not be fetched: the next call tries again.
+   */
+  loadWholeTable(): Promise<void> {
+    this._wholeAsked = true;
+    return this._languageReady
+      .then(() => {
+        const code = this._language;
+        if (loadedLanguagePack(code)) return undefined;
+        return loadLanguagePack(code).then(() =>
+          runInAction(() => {
+            this._wholeTables++;
+          }),
+        );
+      })
+      .then(() => (this.wholeTableReady() ? undefined : this.loadWholeTable()));
+  }
+
+  /**
+   * The tables loaded so far, whole or their start part; a getter, so making the store observable
+   * never deep-copies them.
+   */
+  get _translations(): Readonly<Partial<Record<LanguageCode, Partial<Strings>>>> {
+    const tables: Partial<Record<LanguageCode, Partial<Strings>>> = {};
     for (const code of LANGUAGES) {
-      const pack = loadedLanguagePack(code);
+      const pack = loadedLanguagePack(code) ?? loadedStartPack(code);
       if (pack) tables[code] = pack.strings;
     }
     return tables;
   }
 
   get strings(): LocaleStrings {
+    // Read so that the views that drew from the start table draw again from the whole one.
+    void this._wholeTables;
     return localizedOf(this._language);
   }
 
@@ -215,7 +263,7 @@ export class LocaleStore {
   }
 
   get dateLocale(): Locale {
-    return packOf(this._language).dateLocale;
+    return startOf(this._language).dateLocale;
   }
 
   get priceLocale(): string {
