@@ -1,33 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES, type LanguageCode } from '../src/i18n/languages';
+import { LANGUAGES } from '../src/i18n/languages';
+import { loadLanguagePack, loadStartPack } from '../src/i18n/strings';
 import { START_KEYS } from '../src/i18n/strings/startKeys';
 import { translations } from '../src/i18n/strings/tables';
 import { keepEntries } from './languageParts';
 import { namedKeys, startReach, tableKeys } from './startTexts';
-
-// The two parts of each table as the app loads them, through the same plugin as the build.
-const parts: Record<LanguageCode, () => Promise<[start: object, rest: object]>> = {
-  ru: () =>
-    Promise.all([
-      import('../src/i18n/strings/ru?texts=start'),
-      import('../src/i18n/strings/ru?texts=rest'),
-    ]).then(([s, r]) => [s.ru, r.ru]),
-  en: () =>
-    Promise.all([
-      import('../src/i18n/strings/en?texts=start'),
-      import('../src/i18n/strings/en?texts=rest'),
-    ]).then(([s, r]) => [s.en, r.en]),
-  kk: () =>
-    Promise.all([
-      import('../src/i18n/strings/kk?texts=start'),
-      import('../src/i18n/strings/kk?texts=rest'),
-    ]).then(([s, r]) => [s.kk, r.kk]),
-  uz: () =>
-    Promise.all([
-      import('../src/i18n/strings/uz?texts=start'),
-      import('../src/i18n/strings/uz?texts=rest'),
-    ]).then(([s, r]) => [s.uz, r.uz]),
-};
 
 describe('the start table', () => {
   it('holds every entry that the code a start runs names', () => {
@@ -49,12 +26,13 @@ describe('the start table', () => {
   });
 
   it.each(LANGUAGES)(
-    '%s: the two parts hold the start entries and the rest, and make up the whole table',
+    '%s: the start part holds the start entries, and with the rest makes up the whole table',
     async (code) => {
-      const [start, rest] = await parts[code]();
-      expect(Object.keys(start).sort()).toEqual([...START_KEYS].sort());
-      expect(Object.keys(rest).filter((key) => key in start)).toEqual([]);
-      expect({ ...start, ...rest }).toEqual(translations[code]);
+      const start = await loadStartPack(code);
+      expect(Object.keys(start.strings).sort()).toEqual([...START_KEYS].sort());
+      const whole = await loadLanguagePack(code);
+      expect(whole.strings).toEqual(translations[code]);
+      expect(whole.dateLocale).toBe(start.dateLocale);
     },
   );
 });

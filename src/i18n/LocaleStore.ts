@@ -49,13 +49,33 @@ function startOf(code: LanguageCode): StartPack {
   return pack;
 }
 
+// Names a reader may look up on any object (promise, JSON and React checks) without meaning an entry.
+const NO_ENTRY = /^(?:then|toJSON|\$\$typeof|_.*|@@.*)$/;
+
+// What an entry read before the rest of its table has come does: the store fetches the rest.
+let earlyRead: (key: string) => void = () => undefined;
+
+/**
+ * Before the rest is there, the start table: the first screens read no other entry. One that does
+ * is a fault of the start list: it is told on the console, and the rest is fetched at once, so the
+ * view that read it draws again with the text.
+ */
+function startTable(code: LanguageCode): LocaleStrings {
+  const table = { ...startOf(code).strings, formatString };
+  return new Proxy(table, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && !(key in target) && !NO_ENTRY.test(key)) earlyRead(key);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  }) as unknown as LocaleStrings;
+}
+
 function localizedOf(code: LanguageCode): LocaleStrings {
   const whole = loadedLanguagePack(code);
   const built = whole ? localized : localizedStart;
   let table = built.get(code);
   if (!table) {
-    // Before the rest is there, the start table: the first screens read no other entry.
-    table = { ...(whole ?? startOf(code)).strings, formatString } as LocaleStrings;
+    table = whole ? { ...whole.strings, formatString } : startTable(code);
     built.set(code, table);
   }
   return table;
@@ -91,6 +111,11 @@ export class LocaleStore {
   _wholeAsked = false;
 
   constructor() {
+    earlyRead = (key) => {
+      console.error(`The "${key}" text is read before the rest of the language table has come`);
+      // Out of the view's draw that read it.
+      queueMicrotask(() => void this.loadWholeTable().catch(() => undefined));
+    };
     void this.initializeLanguage();
   }
 
