@@ -230,13 +230,21 @@ describe('code split into chunks', () => {
   });
 
   it('the rest of the language table comes after the first screen, on both starts; a later screen draws from it', async () => {
+    // A text read before its part of the table has come is told on the console.
+    const early: string[] = [];
+    const tellEarly = (page: Page) =>
+      page.on('console', (message) => {
+        if (/text is read before/.test(message.text())) early.push(message.text());
+      });
     const fresh = await env.newPage();
+    tellEarly(fresh);
     await markWhenShown(fresh, 'onboarding', 'first-shown');
     await fresh.goto(APP_URL);
     await fresh.getByTestId('onboarding').waitFor();
     await fetchedAfter(fresh, 'first-shown', 'ruRest');
 
     const page = await env.newPage();
+    tellEarly(page);
     await signInToTabs(env, page);
     await markWhenShown(page, 'home_screen', 'first-shown');
     const seen = chunkLog(page);
@@ -250,6 +258,7 @@ describe('code split into chunks', () => {
     const visits = page.getByTestId('visit_history_screen');
     await visits.waitFor();
     assert.match(await visits.innerText(), /[а-яё]{3}/i);
+    assert.deepEqual(early, []);
   });
 
   it("the pass's code encoders come after the home screen is drawn, and the pass draws its code", async () => {
