@@ -38,10 +38,8 @@ export interface LanguageEntry {
   languageName: string;
 }
 
-// Built once per language and part: `strings` must hand views the same object until the language
-// changes or the rest of its table comes.
+// Built once per language: `strings` must hand views the same object until the language changes.
 const localized = new Map<LanguageCode, LocaleStrings>();
-const localizedStart = new Map<LanguageCode, LocaleStrings>();
 
 function startOf(code: LanguageCode): StartPack {
   const pack = loadedStartPack(code);
@@ -53,30 +51,38 @@ function startOf(code: LanguageCode): StartPack {
 const NO_ENTRY = /^(?:then|toJSON|\$\$typeof|_.*|@@.*)$/;
 
 // What an entry read before the rest of its table has come does: the store fetches the rest.
-let earlyRead: (key: string) => void = () => undefined;
+let earlyRead: (code: LanguageCode, key: string) => void = () => undefined;
 
 /**
- * Before the rest is there, the start table: the first screens read no other entry. One that does
- * is a fault of the start list: it is told on the console, and the rest is fetched at once, so the
- * view that read it draws again with the text.
+ * A language's table as views read it: the start table, which takes in the rest once it has come,
+ * so nothing the start drew has to draw again. An entry read before then is a fault of the start
+ * list: it is told on the console, and the rest is fetched at once.
  */
-function startTable(code: LanguageCode): LocaleStrings {
-  const table = { ...startOf(code).strings, formatString };
+function localTable(code: LanguageCode): LocaleStrings {
+  const table: Record<string, unknown> = { ...startOf(code).strings, formatString };
+  let whole = false;
+  const takeRest = (): boolean => {
+    const pack = whole ? undefined : loadedLanguagePack(code);
+    if (pack) {
+      Object.assign(table, pack.strings);
+      whole = true;
+    }
+    return whole;
+  };
   return new Proxy(table, {
     get(target, key, receiver) {
-      if (typeof key === 'string' && !(key in target) && !NO_ENTRY.test(key)) earlyRead(key);
+      if (typeof key === 'string' && !(key in target) && !takeRest() && !NO_ENTRY.test(key))
+        earlyRead(code, key);
       return Reflect.get(target, key, receiver) as unknown;
     },
   }) as unknown as LocaleStrings;
 }
 
 function localizedOf(code: LanguageCode): LocaleStrings {
-  const whole = loadedLanguagePack(code);
-  const built = whole ? localized : localizedStart;
-  let table = built.get(code);
+  let table = localized.get(code);
   if (!table) {
-    table = whole ? { ...whole.strings, formatString } : startTable(code);
-    built.set(code, table);
+    table = localTable(code);
+    localized.set(code, table);
   }
   return table;
 }
@@ -105,16 +111,25 @@ export class LocaleStore {
   /** The language last asked for; its table may still be on the way. */
   _requested: LanguageCode = 'ru';
   _languageReady: Promise<void> = Promise.resolve();
-  /** Counts the rest-of-table arrivals, so that `strings` is read anew once one comes. */
-  _wholeTables = 0;
+  /** Counts the tables built anew after a text was read too early, so that its view draws again. */
+  _redrawn = 0;
   /** Whether the rest of the table was asked for: a language switched to later needs its own. */
   _wholeAsked = false;
 
   constructor() {
-    earlyRead = (key) => {
+    earlyRead = (code, key) => {
       console.error(`The "${key}" text is read before the rest of the language table has come`);
-      // Out of the view's draw that read it.
-      queueMicrotask(() => void this.loadWholeTable().catch(() => undefined));
+      // Out of the view's draw that read it; a new object, so that the views that read it draw again.
+      queueMicrotask(() => {
+        void this.loadWholeTable().then(
+          () =>
+            runInAction(() => {
+              localized.delete(code);
+              this._redrawn++;
+            }),
+          () => undefined,
+        );
+      });
     };
     void this.initializeLanguage();
   }
@@ -233,21 +248,13 @@ export class LocaleStore {
 
   /**
    * The rest of the table of the language on show (asked for once the first screen is drawn, and by
-   * every later screen before it opens); the views redraw from it once it comes. Rejects when it
-   * could not be fetched: the next call tries again.
+   * every later screen before it opens). Rejects when it could not be fetched: the next call tries
+   * again.
    */
   loadWholeTable(): Promise<void> {
     this._wholeAsked = true;
     return this._languageReady
-      .then(() => {
-        const code = this._language;
-        if (loadedLanguagePack(code)) return undefined;
-        return loadLanguagePack(code).then(() =>
-          runInAction(() => {
-            this._wholeTables++;
-          }),
-        );
-      })
+      .then(() => loadLanguagePack(this._language))
       .then(() => (this.wholeTableReady() ? undefined : this.loadWholeTable()));
   }
 
@@ -265,8 +272,8 @@ export class LocaleStore {
   }
 
   get strings(): LocaleStrings {
-    // Read so that the views that drew from the start table draw again from the whole one.
-    void this._wholeTables;
+    // Read so that a view that read a text too early draws again (see `earlyRead`).
+    void this._redrawn;
     return localizedOf(this._language);
   }
 

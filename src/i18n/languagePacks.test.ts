@@ -74,7 +74,7 @@ describe('language tables on demand', () => {
     expect(store.strings.tabs.Home).toBeTruthy();
   });
 
-  it('the start has the start table only; the rest comes on request, and the views read the whole table then', async () => {
+  it('the start has the start table only; once the rest is there the same table reads it, with nothing drawn again', async () => {
     const { strings, LocaleStore, makeStoreObservable } = await freshLocale();
     const store = makeStoreObservable(new LocaleStore());
     await store.whenReady();
@@ -88,7 +88,8 @@ describe('language tables on demand', () => {
     await store.loadWholeTable();
     stop();
     expect(store.wholeTableReady()).toBe(true);
-    expect(seen).toEqual([start, store.strings]);
+    expect(seen).toEqual([start]);
+    expect(store.strings).toBe(start);
     expect(store.strings.monthArray).toEqual(ru.monthArray);
     expect(store.strings.helloUser).toBe(ru.helloUser);
   });
@@ -102,10 +103,13 @@ describe('language tables on demand', () => {
     void store.strings.tabs;
     void (store.strings as unknown as { then?: unknown }).then;
     expect(error).not.toHaveBeenCalled();
-    expect(store.strings.monthArray).toBeUndefined();
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(store.strings.monthArray));
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"monthArray"'));
-    await vi.waitFor(() => expect(store.wholeTableReady()).toBe(true));
-    expect(store.strings.monthArray).toEqual(ru.monthArray);
+    // The view that read it draws again, with the text.
+    await vi.waitFor(() => expect(seen).toEqual([undefined, ru.monthArray]));
+    stop();
+    expect(store.wholeTableReady()).toBe(true);
   });
 
   it('a stored language read once the rest was asked for brings its own rest too', async () => {
