@@ -56,6 +56,9 @@ export function startApp(): void {
   void when(() => stores.utilsStore.inited).then(() =>
     afterNextPaint(() => afterNextPaint(() => void wholeTable().catch(() => undefined))),
   );
+  // The sign-in screens are no first screen of the start table: a start that opens on them asks for
+  // the rest with their code.
+  if (readFirstStackHint() === 'signIn') void wholeTable().catch(() => undefined);
   // Storage that cannot keep this run's writes is told once, over the first screen (the toast layer
   // is there once the boot has finished, and the splash would hide it).
   whenStorageUnkept(() => {
