@@ -5,8 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { componentsOnDemand } from './scripts/componentsOnDemand.ts';
 import { oneModulePerExport } from './scripts/oneModulePerExport.ts';
 import { precompress } from './scripts/precompress.ts';
+import { languageParts } from './scripts/languageParts.ts';
 import { startChunks } from './scripts/startChunks.ts';
 import { viewKitImports } from './scripts/viewKitImports.ts';
+import { START_KEYS } from './src/i18n/strings/startKeys.ts';
 
 const rnShim = fileURLToPath(new URL('./src/platform/reactNative.ts', import.meta.url));
 const screensShim = fileURLToPath(new URL('./src/platform/reactNativeScreens.ts', import.meta.url));
@@ -51,8 +53,12 @@ function svgParsersPure(): Plugin {
 // view toolkit, the rest) so that the browser compiles the parts at once on its background threads;
 // the navigator's, which every start draws; and the first stack's. The tabs' chunk holds the home
 // screen, the member's stores and the tabs' glyphs; what the tabs share with the sign-in stack is a
-// chunk both load, so a new member's start fetches no tab code; the language tables keep their own.
-const LANGUAGE_PACKS = ['ru', 'en', 'kk', 'uz'].map((code) => `src/i18n/strings/packs/${code}.ts`);
+// chunk both load, so a new member's start fetches no tab code; the language tables keep their own,
+// two a language: the start table with the date locale, and the rest of the table.
+const LANGUAGE_PACKS = ['ru', 'en', 'kk', 'uz'].flatMap((code) => [
+  `src/i18n/strings/packs/${code}.ts`,
+  `src/i18n/strings/packs/${code}Rest.ts`,
+]);
 // The sign-in stack's chunks: the onboarding, the screens past it, the phone library and the
 // stack's glyphs.
 const SIGN_IN = [
@@ -213,6 +219,7 @@ const keepCodeOnDevice = VitePWA({
 
 export default defineConfig({
   plugins: [
+    languageParts(START_KEYS),
     start.plugin,
     preloadAppChunk(),
     svgParsersPure(),

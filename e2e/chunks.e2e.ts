@@ -34,7 +34,8 @@ const SIGN_IN = [...ONBOARDING, SIGN_IN_SCREENS];
 const PHONE_LIBRARY = 'phoneFormat';
 // The tabs, with the home screen, the member's stores and the tabs' glyphs.
 const TABS = ['BaseAppTabs'];
-const OTHER_LANGUAGES = ['en', 'kk', 'uz'];
+// Each language is two chunks: the start table (with its date locale) and the rest of the table.
+const OTHER_LANGUAGES = ['en', 'kk', 'uz', 'enRest', 'kkRest', 'uzRest'];
 // The HTML parser waits for the first screen that draws server HTML.
 const HTML = ['parseHtml', 'plainText'];
 // The drawings of the keys servers send wait for a screen that shows such a key.
@@ -79,6 +80,36 @@ function fetchedDuringEntry(page: Page, name: string): Promise<boolean | null> {
   })()`);
 }
 
+/** Marks the moment the element is first on the page, as a mark on the page's own clock. */
+async function markWhenShown(page: Page, testId: string, mark: string): Promise<void> {
+  // Every fetch is kept: the default buffer holds 250, fewer than a start with its pictures makes.
+  await page.addInitScript(`performance.setResourceTimingBufferSize(5000);
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="${testId}"]')) return;
+      performance.mark('${mark}');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });`);
+}
+
+/** The mark's time and when the chunk was asked for, once its answer is in (a fetch has its entry then). */
+function markAndChunk(page: Page, mark: string, name: string): Promise<[number | null, number] | null> {
+  return page.evaluate(`(() => {
+    const [shown] = performance.getEntriesByName('${mark}', 'mark');
+    const chunk = performance.getEntriesByType('resource').find((e) => /\\/assets\\/${name}-[\\w-]{8}\\.js$/.test(e.name));
+    return chunk ? [shown ? shown.startTime : null, chunk.startTime] : null;
+  })()`) as Promise<[number | null, number] | null>;
+}
+
+/** Asserts that the chunk is asked for, and only after the mark. */
+async function fetchedAfter(page: Page, mark: string, name: string): Promise<void> {
+  await until(`the chunk ${name}`, async () => (await markAndChunk(page, mark, name)) !== null);
+  const [shown, fetched] = (await markAndChunk(page, mark, name))!;
+  assert.ok(
+    shown !== null && fetched > shown,
+    `${name} fetched at ${fetched} ms, the first screen at ${shown}`,
+  );
+}
+
 function assertNone(seen: Set<string>, names: string[], what: string): void {
   const loaded = names.filter((name) => seen.has(name));
   assert.deepEqual(loaded, [], `${what}: ${[...seen].join(', ')}`);
@@ -120,8 +151,9 @@ describe('code split into chunks', () => {
       await page.getByTestId('onboarding').waitFor();
       await tap(page.getByTestId('close_onboarding'));
       await page.getByTestId('auth_screen').waitFor();
-      assert.ok(seen.has('en'), [...seen].join(', '));
-      assertNone(seen, ['ru', 'kk', 'uz'], 'one language');
+      // The sign-in screens past the onboarding read the whole table.
+      for (const name of ['en', 'enRest']) assert.ok(seen.has(name), [...seen].join(', '));
+      assertNone(seen, ['ru', 'kk', 'uz', 'ruRest', 'kkRest', 'uzRest'], 'one language');
       assert.doesNotMatch(await page.getByTestId('auth_screen').innerText(), /[а-яё]/i);
     } finally {
       await context.close();
@@ -200,32 +232,45 @@ describe('code split into chunks', () => {
     );
   });
 
+  it('the rest of the language table comes after the first screen, on both starts; a later screen draws from it', async () => {
+    // A text read before its part of the table has come is told on the console.
+    const early: string[] = [];
+    const tellEarly = (page: Page) =>
+      page.on('console', (message) => {
+        if (/text is read before/.test(message.text())) early.push(message.text());
+      });
+    const fresh = await env.newPage();
+    tellEarly(fresh);
+    await markWhenShown(fresh, 'onboarding', 'first-shown');
+    await fresh.goto(APP_URL);
+    await fresh.getByTestId('onboarding').waitFor();
+    await fetchedAfter(fresh, 'first-shown', 'ruRest');
+
+    const page = await env.newPage();
+    tellEarly(page);
+    await signInToTabs(env, page);
+    await markWhenShown(page, 'home_screen', 'first-shown');
+    const seen = chunkLog(page);
+    await page.reload();
+    await page.getByTestId('main_tab_bar').waitFor();
+    await fetchedAfter(page, 'first-shown', 'ruRest');
+    assertNone(seen, OTHER_LANGUAGES, 'the chosen language only');
+    // A screen of the rest: its texts are drawn, none of them empty.
+    await tap(page.getByTestId('tab_profile'));
+    await tap(page.getByTestId('profile_row_visit_history'));
+    const visits = page.getByTestId('visit_history_screen');
+    await visits.waitFor();
+    assert.match(await visits.innerText(), /[а-яё]{3}/i);
+    assert.deepEqual(early, []);
+  });
+
   it("the pass's code encoders come after the home screen is drawn, and the pass draws its code", async () => {
     const page = await env.newPage();
     await signInToTabs(env, page);
-    // The moment the home screen is first on the page, as a mark on the page's own clock; every
-    // fetch is kept (the default buffer holds 250, fewer than a start with its pictures makes).
-    await page.addInitScript(`performance.setResourceTimingBufferSize(5000);
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="home_screen"]')) return;
-      performance.mark('home-shown');
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });`);
+    await markWhenShown(page, 'home_screen', 'home-shown');
     await page.reload();
     await page.getByTestId('home_enter_qr').waitFor();
-    // A fetch has its timing entry once its answer is in.
-    const encoders = () =>
-      page.evaluate(`(() => {
-        const [shown] = performance.getEntriesByName('home-shown', 'mark');
-        const chunk = performance.getEntriesByType('resource').find((e) => /\\/assets\\/${CODE_DRAWINGS}-[\\w-]{8}\\.js$/.test(e.name));
-        return chunk ? [shown ? shown.startTime : null, chunk.startTime] : null;
-      })()`) as Promise<[number | null, number] | null>;
-    await until('the code encoders', async () => (await encoders()) !== null);
-    const [shown, fetched] = (await encoders())!;
-    assert.ok(
-      shown !== null && fetched > shown,
-      `encoders fetched at ${fetched} ms, the home screen at ${shown}`,
-    );
+    await fetchedAfter(page, 'home-shown', CODE_DRAWINGS);
     await tap(page.getByTestId('home_enter_qr'));
     await page.getByTestId('qr_code_screen').getByTestId('pass_qr_code').locator('svg').waitFor();
   });

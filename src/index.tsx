@@ -9,7 +9,7 @@ import { prefetchStoredLanguage } from './i18n/prefetchLanguage';
 startStorageReadAhead();
 // The boot's reads, once the read ahead has found the stored session.
 sendBootRequestsFromEntry();
-// The stored language's chunk, once the read ahead has found it.
+// The stored language's start table (the rest follows the first screen), once the read ahead has found it.
 void prefetchStoredLanguage();
 // The navigator's chunk and that of the stack the last start opened.
 fetchFirstScreensFromHint();

@@ -21,6 +21,8 @@ import { showNotification } from './ui/overlays/refs';
 import { when } from 'mobx';
 import { whenIdle } from './platform/idle';
 import { loadInertOthers } from './ui/a11y/inertOthers';
+import { setLaterScreenNeeds } from './core/navigation/lazyScreen';
+import { afterNextPaint } from './ui/helpers/afterPaint';
 
 /** The app's start, step by step in the order they must run. */
 export function startApp(): void {
@@ -47,6 +49,18 @@ export function startApp(): void {
       : undefined,
   );
   installFocusRing();
+  // The start has only the part of the language table its first screens read: the rest comes once
+  // the first screen is on show (two paints after the boot's end, so never ahead of it), and every
+  // screen opened later waits for it.
+  const { localeStore } = stores;
+  const wholeTable = () => localeStore.loadWholeTable();
+  setLaterScreenNeeds(Object.assign(wholeTable, { ready: () => localeStore.wholeTableReady() }));
+  void when(() => stores.utilsStore.inited).then(() =>
+    afterNextPaint(() => afterNextPaint(() => void wholeTable().catch(() => undefined))),
+  );
+  // The sign-in screens are no first screen of the start table: a start that opens on them asks for
+  // the rest with their code.
+  if (readFirstStackHint() === 'signIn') void wholeTable().catch(() => undefined);
   // Storage that cannot keep this run's writes is told once, over the first screen (the toast layer
   // is there once the boot has finished, and the splash would hide it).
   whenStorageUnkept(() => {
@@ -62,8 +76,8 @@ export function startApp(): void {
   AppRegistry.registerComponent(appName.name, () => App);
 
   const rootTag = document.getElementById('root');
-  // The chosen language's table is a chunk of its own, and so are the developer tools in the one
-  // build that has them; the first draw waits for both.
+  // The chosen language's start table is a chunk of its own, and so are the developer tools in the
+  // one build that has them; the first draw waits for both.
   if (rootTag) {
     void Promise.all([stores.localeStore.whenReady(), loadDevtools()]).then(() =>
       AppRegistry.runApplication(appName.name, { rootTag }),

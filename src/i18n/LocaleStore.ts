@@ -20,7 +20,14 @@ import { appFormatCache, toDate, type DateInput } from './formatCache';
 import { formatString } from './formatString';
 import { languageApplied, SheetRef, showLanguageToast } from './languageHooks';
 import { isLanguageCode, LANGUAGES, languageNames, priceLocales, type LanguageCode } from './languages';
-import { loadedLanguagePack, loadLanguagePack, type LanguagePack, type Strings } from './strings';
+import {
+  loadedLanguagePack,
+  loadedStartPack,
+  loadLanguagePack,
+  loadStartPack,
+  type StartPack,
+  type Strings,
+} from './strings';
 import { startLanguage } from './startLanguage';
 
 /** A language's table as views read it: every entry plus the placeholder filler. */
@@ -34,16 +41,47 @@ export interface LanguageEntry {
 // Built once per language: `strings` must hand views the same object until the language changes.
 const localized = new Map<LanguageCode, LocaleStrings>();
 
-function packOf(code: LanguageCode): LanguagePack {
-  const pack = loadedLanguagePack(code);
+function startOf(code: LanguageCode): StartPack {
+  const pack = loadedStartPack(code);
   if (!pack) throw new Error(`The "${code}" strings are read before they have loaded`);
   return pack;
+}
+
+// Names a reader may look up on any object (promise, JSON and React checks) without meaning an entry.
+const NO_ENTRY = /^(?:then|toJSON|\$\$typeof|_.*|@@.*)$/;
+
+// What an entry read before the rest of its table has come does: the store fetches the rest.
+let earlyRead: (code: LanguageCode, key: string) => void = () => undefined;
+
+/**
+ * A language's table as views read it: the start table, which takes in the rest once it has come,
+ * so nothing the start drew has to draw again. An entry read before then is a fault of the start
+ * list: it is told on the console, and the rest is fetched at once.
+ */
+function localTable(code: LanguageCode): LocaleStrings {
+  const table: Record<string, unknown> = { ...startOf(code).strings, formatString };
+  let whole = false;
+  const takeRest = (): boolean => {
+    const pack = whole ? undefined : loadedLanguagePack(code);
+    if (pack) {
+      Object.assign(table, pack.strings);
+      whole = true;
+    }
+    return whole;
+  };
+  return new Proxy(table, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && !(key in target) && !takeRest() && !NO_ENTRY.test(key))
+        earlyRead(code, key);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  }) as unknown as LocaleStrings;
 }
 
 function localizedOf(code: LanguageCode): LocaleStrings {
   let table = localized.get(code);
   if (!table) {
-    table = { ...packOf(code).strings, formatString };
+    table = localTable(code);
     localized.set(code, table);
   }
   return table;
@@ -73,8 +111,26 @@ export class LocaleStore {
   /** The language last asked for; its table may still be on the way. */
   _requested: LanguageCode = 'ru';
   _languageReady: Promise<void> = Promise.resolve();
+  /** Counts the tables built anew after a text was read too early, so that its view draws again. */
+  _redrawn = 0;
+  /** Whether the rest of the table was asked for: a language switched to later needs its own. */
+  _wholeAsked = false;
 
   constructor() {
+    earlyRead = (code, key) => {
+      console.error(`The "${key}" text is read before the rest of the language table has come`);
+      // Out of the view's draw that read it; a new object, so that the views that read it draw again.
+      queueMicrotask(() => {
+        void this.loadWholeTable().then(
+          () =>
+            runInAction(() => {
+              localized.delete(code);
+              this._redrawn++;
+            }),
+          () => undefined,
+        );
+      });
+    };
     void this.initializeLanguage();
   }
 
@@ -166,34 +222,58 @@ export class LocaleStore {
     this.selectableLanguage.set(language);
     const apply = () => {
       // A later choice (a newer start of this call, or the member's) wins over this one.
-      if (this._requested === language) this._language = language;
+      if (this._requested !== language) return;
+      this._language = language;
+      if (this._wholeAsked) void this.loadWholeTable().catch(() => undefined);
     };
     this._requested = language;
-    if (loadedLanguagePack(language)) {
+    if (loadedStartPack(language)) {
       apply();
       this._languageReady = Promise.resolve();
     } else {
-      this._languageReady = loadLanguagePack(language).then(() => runInAction(apply));
+      this._languageReady = loadStartPack(language).then(() => runInAction(apply));
     }
     return this._languageReady;
   }
 
-  /** Resolves once the current choice's table is there; the first text waits for it. */
+  /** Resolves once the current choice's start table is there; the first text waits for it. */
   whenReady(): Promise<void> {
     return this._languageReady;
   }
 
-  /** The tables loaded so far; a getter, so making the store observable never deep-copies them. */
-  get _translations(): Readonly<Partial<Record<LanguageCode, Strings>>> {
-    const tables: Partial<Record<LanguageCode, Strings>> = {};
+  /** Whether the whole table of the language on show is there: a screen opened later reads it all. */
+  wholeTableReady(): boolean {
+    return loadedLanguagePack(this._language) !== undefined;
+  }
+
+  /**
+   * The rest of the table of the language on show (asked for once the first screen is drawn, and by
+   * every later screen before it opens). Rejects when it could not be fetched: the next call tries
+   * again.
+   */
+  loadWholeTable(): Promise<void> {
+    this._wholeAsked = true;
+    return this._languageReady
+      .then(() => loadLanguagePack(this._language))
+      .then(() => (this.wholeTableReady() ? undefined : this.loadWholeTable()));
+  }
+
+  /**
+   * The tables loaded so far, whole or their start part; a getter, so making the store observable
+   * never deep-copies them.
+   */
+  get _translations(): Readonly<Partial<Record<LanguageCode, Partial<Strings>>>> {
+    const tables: Partial<Record<LanguageCode, Partial<Strings>>> = {};
     for (const code of LANGUAGES) {
-      const pack = loadedLanguagePack(code);
+      const pack = loadedLanguagePack(code) ?? loadedStartPack(code);
       if (pack) tables[code] = pack.strings;
     }
     return tables;
   }
 
   get strings(): LocaleStrings {
+    // Read so that a view that read a text too early draws again (see `earlyRead`).
+    void this._redrawn;
     return localizedOf(this._language);
   }
 
@@ -215,7 +295,7 @@ export class LocaleStore {
   }
 
   get dateLocale(): Locale {
-    return packOf(this._language).dateLocale;
+    return startOf(this._language).dateLocale;
   }
 
   get priceLocale(): string {

@@ -6,7 +6,7 @@ const early = vi.hoisted(() => ({
   load: vi.fn((_code: string) => Promise.resolve({})),
 }));
 vi.mock('../core/boot/bootRequestsEarlyStart', () => ({ entryStoredStart: async () => early.start }));
-vi.mock('./strings', () => ({ loadLanguagePack: early.load }));
+vi.mock('./strings', () => ({ loadStartPack: early.load }));
 
 import { prefetchStoredLanguage } from './prefetchLanguage';
 

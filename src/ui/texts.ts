@@ -1,5 +1,5 @@
 import { stores } from '../core/RootStore';
-import { loadedLanguagePack, type Strings } from '../i18n/strings';
+import { loadedStartPack, type Strings } from '../i18n/strings';
 
 // The few texts the kit itself shows, read from the current language's table while drawing.
 export function kitActionTexts(): { confirm?: string; cancel?: string } {
@@ -8,9 +8,7 @@ export function kitActionTexts(): { confirm?: string; cancel?: string } {
 
 /** What an alert says when it was given nothing to say. */
 export function kitAlertFallbackText(): string {
-  return (
-    stores.localeStore?.strings?.alertNoDetails ?? loadedLanguagePack('ru')?.strings.alertNoDetails ?? ''
-  );
+  return stores.localeStore?.strings?.alertNoDetails ?? loadedStartPack('ru')?.strings.alertNoDetails ?? '';
 }
 
 export function currentPriceLocale(): string | undefined {
@@ -20,7 +18,7 @@ export function currentPriceLocale(): string | undefined {
 /** Names of the kit's controls that show no text of their own. */
 export function kitA11yTexts(): Strings['a11y'] {
   // Russian, the default language, where the stores have no table (tests that stub them).
-  const texts = stores.localeStore?.strings?.a11y ?? loadedLanguagePack('ru')?.strings.a11y;
+  const texts = stores.localeStore?.strings?.a11y ?? loadedStartPack('ru')?.strings.a11y;
   if (!texts) throw new Error('The kit draws before any string table has loaded');
   return texts;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { chunkLoader, lazyScreen, setChunkUnavailableView } from './lazyScreen';
+import { chunkLoader, lazyScreen, setChunkUnavailableView, setLaterScreenNeeds } from './lazyScreen';
 import { ChunkUnavailable } from './ChunkUnavailable';
 import { deferred } from '../../testing/deferred';
 import { stores } from '../RootStore';
@@ -148,6 +148,47 @@ describe('lazyScreen', () => {
       expect(screen.queryByTestId('chunk_unavailable')).toBeNull();
     },
   );
+
+  it('a screen opened after the start waits for what every later screen needs; one drawn at start does not', async () => {
+    let ready = false;
+    const table = deferred<void>();
+    const later = Object.assign(
+      vi.fn(() => table.promise),
+      { ready: () => ready },
+    );
+    setLaterScreenNeeds(later);
+    try {
+      const load = chunkLoader(() => Promise.resolve({ Greeting }));
+      const First = lazyScreen(load, 'Greeting', undefined, { atStart: true });
+      const Later = lazyScreen(load, 'Greeting');
+      await First.preload();
+      expect(later).not.toHaveBeenCalled();
+      expect(First.ready()).toBe(true);
+      // The same chunk is there, but not what the later screen reads besides it.
+      expect(Later.ready()).toBe(false);
+      render(<Later who="later" />);
+      render(<First who="first" />);
+      expect(screen.getByTestId('greeting').textContent).toBe('Hello first');
+      expect(later).toHaveBeenCalled();
+      ready = true;
+      await act(async () => table.resolve());
+      expect(await screen.findByText('Hello later')).toBeTruthy();
+      expect(Later.ready()).toBe(true);
+      // A need that is no longer there (another language's table) is waited for again by the opening.
+      ready = false;
+      expect(Later.ready()).toBe(false);
+      const again = deferred<void>();
+      later.mockImplementationOnce(() => again.promise);
+      let opened = false;
+      const opening = Later.preload().then(() => (opened = true));
+      await act(async () => undefined);
+      expect(opened).toBe(false);
+      again.resolve();
+      await opening;
+    } finally {
+      setLaterScreenNeeds();
+    }
+  });
 
   it('a failure of the screen itself draws the screen fault in its place, not the offline state', async () => {
     function Broken(): never {

@@ -51,6 +51,20 @@ function Unavailable() {
  */
 export type ScreenNeeds = (() => Promise<unknown>) & { ready?: () => boolean };
 
+// What every screen opened after the start reads besides its chunk and its own needs (the whole
+// language table, of which the start has only the part its first screens read); set at start.
+let laterNeeds: ScreenNeeds | null = null;
+
+/** What every screen but those a start draws first waits for; without an argument, nothing. */
+export function setLaterScreenNeeds(needs?: ScreenNeeds): void {
+  laterNeeds = needs ?? null;
+}
+
+export interface LazyScreenOptions {
+  /** A screen a start draws first: it reads only what the start loads, and waits for nothing more. */
+  atStart?: boolean;
+}
+
 /**
  * A screen or sheet drawn from its own chunk; `preload` fetches the chunk ahead of the first visit,
  * `ready` tells that a draw now would show the screen at once.
@@ -81,25 +95,28 @@ type ComponentKey<M> = { [Key in keyof M]: M[Key] extends ComponentType<never> ?
  * on the device) draws the offline state with a retry in place of the screen, never the crash
  * screen; the retry, or any later draw, fetches again.
  * `needs` is what the screen reads that is loaded on demand too (the lazily built stores): the
- * screen draws once both are there.
+ * screen draws once both are there, and what every later screen needs (see `setLaterScreenNeeds`).
  */
 export function lazyScreen<M, K extends ComponentKey<M>>(
   load: () => Promise<M>,
   name: K,
   needs?: ScreenNeeds,
+  { atStart = false }: LazyScreenOptions = {},
 ): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
+  const later = () => (atStart ? undefined : laterNeeds?.());
+  const laterReady = () => atStart || !laterNeeds || laterNeeds.ready?.() === true;
   const chunk = retryingLazy(
-    () => Promise.all([load(), needs?.()]).then(([module]) => module[name] as ComponentType<P>),
+    () => Promise.all([load(), needs?.(), later()]).then(([module]) => module[name] as ComponentType<P>),
     () => Unavailable as unknown as ComponentType<P>,
   );
 
   // A chunk another caller fetched through the same loader is taken in here.
   const ready = (): boolean => {
     const module = fetchedModules.get(load) as M | undefined;
-    if (!chunk.loaded() && module && (!needs || needs.ready?.()))
+    if (!chunk.loaded() && module && (!needs || needs.ready?.()) && laterReady())
       chunk.know(module[name] as ComponentType<P>);
-    return chunk.loaded() !== null;
+    return chunk.loaded() !== null && laterReady();
   };
 
   function LazyScreen(props: P) {
@@ -125,7 +142,8 @@ export function lazyScreen<M, K extends ComponentKey<M>>(
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return Object.assign(LazyScreen, {
-    preload: () => chunk.fetch().then(() => undefined),
+    // The later needs again: a screen whose chunk came before a language change waits for its table.
+    preload: () => Promise.all([chunk.fetch(), later()]).then(() => undefined),
     ready,
     chunkName: name,
   });

@@ -17,6 +17,7 @@ export const BaseAppTabs = lazyScreen(
     ]).then(([tabs]) => tabs),
   'BaseAppTabs',
   needsMemberStores(),
+  { atStart: true },
 );
 
 type NavigationModule = typeof import('./AppNavigation');
@@ -25,6 +26,8 @@ type NavigationModule = typeof import('./AppNavigation');
 export const AppNavigation: LazyComponent<object> = lazyScreen<NavigationModule, 'AppNavigation'>(
   chunkLoader(() => import('./AppNavigation')),
   'AppNavigation',
+  undefined,
+  { atStart: true },
 );
 
 // The home tab's screen, the first a member sees; its registration draws from the same loader.

@@ -27,7 +27,9 @@ const loadTrainers = () => import('../../booking/trainers/trainersChunk');
 // shows the stand-in. The onboarding is a chunk of its own; the sign-in screens past it share one
 // and wait for the phone library too.
 const BUILT: Partial<Record<string, ComponentType>> = {
-  [AuthScreens.OnboardingScreen]: lazyScreen(loadOnboarding, 'OnboardingScreen'),
+  [AuthScreens.OnboardingScreen]: lazyScreen(loadOnboarding, 'OnboardingScreen', undefined, {
+    atStart: true,
+  }),
   [AuthScreens.AuthScreen]: lazyScreen(loadSignIn, 'AuthScreen', needsSignIn),
   [AuthScreens.SendCodeScreen]: lazyScreen(loadSignIn, 'SendCodeScreen', needsSignIn),
   [AuthScreens.CallGateScreen]: lazyScreen(loadSignIn, 'CallGateScreen', needsSignIn),
@@ -153,7 +155,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
     'PersonalTrainingScreen',
     needsStores('personalTrainingStore'),
   ),
-  [HomeScreens.HomeScreen]: lazyScreen(loadHomeScreen, 'HomeScreen'),
+  [HomeScreens.HomeScreen]: lazyScreen(loadHomeScreen, 'HomeScreen', undefined, { atStart: true }),
   [OverlayScreens.CreateCertificateScreen]: lazyScreen(
     () => import('../../shop/certificates/certificatesChunk'),
     'CreateCertificateScreen',
