@@ -55,7 +55,7 @@ export function startApp(): void {
   const { localeStore } = stores;
   const wholeTable = () => localeStore.loadWholeTable();
   setLaterScreenNeeds(Object.assign(wholeTable, { ready: () => localeStore.wholeTableReady() }));
-  void when(() => stores.utilsStore.inited).then(() =>
+  void when(() => stores.bootStore.inited).then(() =>
     afterNextPaint(() => afterNextPaint(() => void wholeTable().catch(() => undefined))),
   );
   // The sign-in screens are no first screen of the start table: a start that opens on them asks for
@@ -64,13 +64,13 @@ export function startApp(): void {
   // Storage that cannot keep this run's writes is told once, over the first screen (the toast layer
   // is there once the boot has finished, and the splash would hide it).
   whenStorageUnkept(() => {
-    void when(() => stores.utilsStore.inited)
+    void when(() => stores.bootStore.inited)
       .then(() => splash.whenHidden())
       .then(() => showNotification(stores.localeStore.strings.storageNotKept, 'warning'));
   });
   // The boot runs ahead of the first frame: its requests go out while the language table loads and
   // the views mount. What only the views can show (the retry alert, the offline screen) waits for them.
-  void stores.utilsStore.startBoot();
+  void stores.bootStore.startBoot();
   // No first screen opens a dialog: the library that makes the page under one inert comes later.
   void splash.whenHidden().then(() => whenIdle(() => void loadInertOthers()));
   AppRegistry.registerComponent(appName.name, () => App);

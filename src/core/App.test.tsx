@@ -17,7 +17,7 @@ vi.mock('./RootStore', async () => {
   language.store = new ValueStore('ru');
   return {
     stores: {
-      utilsStore: { viewsMounted: fake.viewsMounted },
+      bootStore: { viewsMounted: fake.viewsMounted },
       localeStore: { selectableLanguage: language.store, strings: {}, priceLocale: 'ru-RU' },
     },
   };

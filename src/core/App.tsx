@@ -16,7 +16,7 @@ const INITIAL_METRICS: Metrics = {
 
 export function App() {
   // The entry has started the boot already; the mount tells it that the views are up.
-  useEffect(() => stores.utilsStore.viewsMounted(), []);
+  useEffect(() => stores.bootStore.viewsMounted(), []);
   // The text table and the price format are built on their first use; building them now, while the
   // boot runs, keeps that work out of the first screen's frame. The sign-in stack draws no price:
   // for a start that opens it, the format waits until the page is idle.

@@ -7,7 +7,7 @@ import { MMKVStorage, StorageUserKeys } from './storage/MMKVStorage';
 const ORDER = [
   'screenParamsStore',
   'connectivityStore',
-  'utilsStore',
+  'bootStore',
   'authStore',
   'localeStore',
   'settingsStore',
@@ -152,7 +152,7 @@ describe('RootStore', () => {
 
   it('makes fields observable, getters computed and methods bound actions', async () => {
     const root = new RootStore();
-    const utils = root.utilsStore;
+    const utils = root.bootStore;
     expect(isObservableProp(utils, '_inited')).toBe(true);
     expect(isComputedProp(utils, 'inited')).toBe(true);
     expect(isAction(utils.bootApp)).toBe(true);

@@ -1,6 +1,6 @@
 import { ScreenParamsStore } from './navigation/ScreenParamsStore';
 import { ConnectivityStore } from './connectivity/ConnectivityStore';
-import { UtilsStore } from './boot/UtilsStore';
+import { BootStore } from './boot/BootStore';
 import { AuthStore } from '../auth/AuthStore';
 import { LocaleStore } from '../i18n/LocaleStore';
 import { SettingsStore } from './settings/SettingsStore';
@@ -17,7 +17,7 @@ import { onLanguageApplied } from '../i18n/languageHooks';
 export class RootStore {
   readonly screenParamsStore: ScreenParamsStore;
   readonly connectivityStore: ConnectivityStore;
-  readonly utilsStore: UtilsStore;
+  readonly bootStore: BootStore;
   readonly authStore: AuthStore;
   readonly localeStore: LocaleStore;
   readonly settingsStore: SettingsStore;
@@ -35,7 +35,7 @@ export class RootStore {
     this.session = new SessionStore(this);
     this.screenParamsStore = makeStoreObservable(new ScreenParamsStore());
     this.connectivityStore = makeStoreObservable(new ConnectivityStore());
-    this.utilsStore = makeStoreObservable(new UtilsStore(this));
+    this.bootStore = makeStoreObservable(new BootStore(this));
     this.authStore = makeStoreObservable(new AuthStore(this));
     this.localeStore = makeStoreObservable(new LocaleStore());
     this.settingsStore = makeStoreObservable(new SettingsStore(this));

@@ -43,7 +43,7 @@ function fakeRoot() {
     trainersStore: {
       trainersListStore: { reload: record('trainers.reload'), clear: record('trainers.clear') },
     },
-    utilsStore: { refreshMainPage: record('home') },
+    bootStore: { refreshMainPage: record('home') },
     paymentMethodsStore: { cardsRequest: { reload: record('cards') } },
     lazy: builtLazy({
       scheduleStore: {

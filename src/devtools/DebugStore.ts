@@ -408,7 +408,7 @@ export class DebugStore {
         const shop = scope?.lazy.shopStore.built;
         await Promise.all([
           scope?.trainersStore.trainersListStore.reload(),
-          root.utilsStore.refreshMainPage(),
+          root.bootStore.refreshMainPage(),
           scope?.paymentMethodsStore.cardsRequest.reload(),
           settle('shop', () => shop?.shopMainPageStore.init()),
           shop?.certificateStore.catalogCertificates.reload(),

@@ -26,13 +26,13 @@ export function headerScrollOffset(y: number): number {
 
 /** The home tab: the header on the club colour and the white sheet with the club's widgets. */
 export const HomeScreen = observer(function HomeScreen() {
-  const { settingsStore, utilsStore, rateAppStore, localeStore } = stores;
+  const { settingsStore, bootStore, rateAppStore, localeStore } = stores;
   const { myPurchasesStore } = useMember();
   const { strings } = localeStore;
   const [scrollOffset] = useState(() => new Animated.Value(0));
   const scroll = useRef<ScrollView>(null);
   const focused = useIsFocused();
-  const refreshing = utilsStore.homeRefreshing;
+  const refreshing = bootStore.homeRefreshing;
   const rateDue = rateAppStore.isHideAlertRateApp.value;
   const certs = myPurchasesStore.myCertificates;
   const waitingCerts = certs.myActiveReceivedCerts;
@@ -70,7 +70,7 @@ export const HomeScreen = observer(function HomeScreen() {
       refreshControl={
         <RefreshControlCustom
           refreshing={refreshing}
-          onRefresh={() => void utilsStore.refreshMainPage()}
+          onRefresh={() => void bootStore.refreshMainPage()}
           color={primaryInverse}
         />
       }

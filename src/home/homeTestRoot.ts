@@ -30,7 +30,7 @@ export function makeHomeRoot() {
   root.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore({ api }), own);
   root.serverClock = makeStoreObservable(new ServerClock());
   root.rateAppStore = { isHideAlertRateApp: new ToggleStore(false) };
-  root.utilsStore = {
+  root.bootStore = {
     homeRefreshing: false,
     inited: true,
     isOfflineBoot: false,

@@ -346,8 +346,8 @@ describe('pull to refresh', () => {
       value: (options: unknown) => scrolls.push(options),
     });
     try {
-      const utils = observable({ ...root.utilsStore, homeRefreshing: false });
-      holder.root.utilsStore = utils;
+      const utils = observable({ ...root.bootStore, homeRefreshing: false });
+      holder.root.bootStore = utils;
       setSettings(root, homeSettings([]));
       render(<HomeScreen />);
       expect(scrolls).toEqual([]);

@@ -32,7 +32,7 @@ const setTestState = (changes: Parameters<typeof setState>[0]) => act(() => setS
 const W = 375;
 const LAST = 4;
 const { headers, texts } = ru.onboardingTexts;
-const hide = testRoot.utilsStore.hideOnboarding;
+const hide = testRoot.bootStore.hideOnboarding;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -59,10 +59,10 @@ function touchX(event: GestureResponderEvent): number {
 
 /** The first-run introduction: five demo pages in a pager over a band of floating frames. */
 export const OnboardingScreen = observer(function OnboardingScreen() {
-  const { settingsStore, authStore, utilsStore, localeStore } = stores;
+  const { settingsStore, authStore, bootStore, localeStore } = stores;
   const { primary } = settingsStore.appColors;
   const strings = localeStore.strings;
-  const { inited } = utilsStore;
+  const { inited } = bootStore;
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
   const bannerShift = useOfflineBannerShift();
@@ -97,8 +97,8 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    utilsStore.hideOnboarding();
-  }, [utilsStore]);
+    bootStore.hideOnboarding();
+  }, [bootStore]);
 
   // The sign-in screens that follow, with the phone field's library, are fetched while the member
   // reads, not before the first screen; a member who opened the onboarding from the tabs needs neither.

@@ -55,7 +55,7 @@ export const testRoot = {
     getBranches: async () => null,
   },
   debugStore: { token: new ValueStore('') },
-  utilsStore: { inited: true },
+  bootStore: { inited: true },
   start: vi.fn(async () => undefined),
 };
 Object.assign(testRoot, { session: fakeSession(testRoot) });

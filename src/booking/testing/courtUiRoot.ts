@@ -19,7 +19,7 @@ export function resetCourtUiRoot(now: Date, clock: () => Date = () => now) {
   });
   runInAction(() => {
     root.settingsStore.setAppColors({ primary: '#3c67d6', primaryInverse: '#ffffff' });
-    root.utilsStore._inited = true;
+    root.bootStore._inited = true;
   });
   scope.lazy.courtReservationStore.adopt(makeStoreObservable(new CourtReservationStore(scope, clock)));
   return courtUiRoot;

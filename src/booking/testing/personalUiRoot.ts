@@ -38,7 +38,7 @@ export interface PersonalUiRoot {
   rateAppStore: { setCountRateAppStorage: ReturnType<typeof vi.fn> };
   recordsStore: { activeRecords: { reload: ReturnType<typeof vi.fn> } };
   myPurchasesStore: { myServices: { refreshActiveServices: ReturnType<typeof vi.fn> } };
-  utilsStore: { inited: boolean };
+  bootStore: { inited: boolean };
   personalTrainingStore: PersonalTrainingStore;
   api: typeof api;
   session: ReturnType<typeof fakeSession>;
@@ -72,7 +72,7 @@ export function resetPersonalUiRoot(): PersonalUiRoot {
     rateAppStore: { setCountRateAppStorage: vi.fn(async () => undefined) },
     recordsStore: { activeRecords: { reload: vi.fn(async () => undefined) } },
     myPurchasesStore: { myServices: { refreshActiveServices: vi.fn(async () => undefined) } },
-    utilsStore: { inited: true },
+    bootStore: { inited: true },
     api,
     session: fakeSession(personalUiRoot),
   });

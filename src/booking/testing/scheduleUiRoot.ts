@@ -37,7 +37,7 @@ export interface ScheduleUiRoot {
     openBranchSelectModal: ReturnType<typeof vi.fn>;
   };
   scheduleStore: ScheduleStore;
-  utilsStore: { inited: boolean };
+  bootStore: { inited: boolean };
   api: typeof api;
   session: ReturnType<typeof fakeSession>;
 }
@@ -62,7 +62,7 @@ export function resetScheduleUiRoot(now: Date = new Date(), clubs: Club[] = [{ i
       { branches: clubs, selectedBranch: clubs[0], openBranchSelectModal: vi.fn() },
       { openBranchSelectModal: false },
     ),
-    utilsStore: { inited: true },
+    bootStore: { inited: true },
     api,
     session: fakeSession(scheduleUiRoot),
   });

@@ -246,7 +246,7 @@ describe('club change', () => {
       expect(root.scheduleStore.clearAllPaginationStores).toHaveBeenCalledTimes(1);
       expect(root.leaderBoardStore.handleClubChanged).toHaveBeenCalledTimes(1);
       for (const spy of [
-        root.utilsStore.refreshMainPage,
+        root.bootStore.refreshMainPage,
         root.trainersStore.trainersWidgetStore.reload,
         root.scheduleStore.scheduleWidgetList.reload,
         root.scheduleStore.filterStore.filterPlacesList.reload,
@@ -279,7 +279,7 @@ describe('club change', () => {
     await root.branchesStore.changeUserBranch();
     expect(order).toEqual(['select']);
     expect(root.branchesStore.currentBranchData?.id).toBe(1);
-    expect(root.utilsStore.refreshMainPage).not.toHaveBeenCalled();
+    expect(root.bootStore.refreshMainPage).not.toHaveBeenCalled();
     expect(showNotification).not.toHaveBeenCalled();
     expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false);
   });

@@ -167,7 +167,7 @@ export class BranchesStore {
       await Promise.all([
         settle('settings', () => root.settingsStore.getSetting()),
         settle('workload', () => root.session.current?.clubWorkLoadStore.clubWorkLoadData.reload()),
-        settle('home', () => root.utilsStore.refreshMainPage()),
+        settle('home', () => root.bootStore.refreshMainPage()),
         settle('trainers widget', () => scope?.trainersStore.trainersWidgetStore.reload()),
         settle('schedule widget', () => scope?.lazy.scheduleStore.built?.scheduleWidgetList.reload()),
         settle('schedule places', () =>

@@ -56,7 +56,7 @@ export class MemberScope {
   // What outlives the member, as the member's stores reach it.
   readonly screenParamsStore: RootStore['screenParamsStore'];
   readonly connectivityStore: RootStore['connectivityStore'];
-  readonly utilsStore: RootStore['utilsStore'];
+  readonly bootStore: RootStore['bootStore'];
   readonly authStore: RootStore['authStore'];
   readonly localeStore: RootStore['localeStore'];
   readonly settingsStore: RootStore['settingsStore'];
@@ -157,7 +157,7 @@ export class MemberScope {
     this.navigator = scopedNavigator(() => this._dropped);
     this.screenParamsStore = root.screenParamsStore;
     this.connectivityStore = root.connectivityStore;
-    this.utilsStore = root.utilsStore;
+    this.bootStore = root.bootStore;
     this.authStore = root.authStore;
     this.localeStore = root.localeStore;
     this.settingsStore = root.settingsStore;
@@ -197,7 +197,7 @@ export class MemberScope {
       void settle('notification permission', () => push.requestNotification());
       void settle('rate prompt counter', () => this.rateAppStore.getCountRateAppStorage());
       this.loadHome();
-      if (!fromCache) void this.utilsStore.checkVersionForUpdate();
+      if (!fromCache) void this.bootStore.checkVersionForUpdate();
     });
     return chat;
   }
@@ -208,7 +208,7 @@ export class MemberScope {
     this._syncClock();
     void settle('push token', () => this.notificationsStore.push.syncPushToken());
     this.loadHome();
-    void this.utilsStore.checkVersionForUpdate();
+    void this.bootStore.checkVersionForUpdate();
   }
 
   /** Starts the home data loads that the settings ask for; waits for none. */

@@ -24,7 +24,7 @@ vi.mock('../RootStore', async () => {
   const state = observable(fake.state);
   fake.state = state;
   const stores = {
-    utilsStore: {
+    bootStore: {
       get inited() {
         return state.inited;
       },

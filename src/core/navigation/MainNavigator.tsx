@@ -16,7 +16,7 @@ export { SPLASH_DELAY_MS } from './splashDelay';
 
 /** The app under its providers: overlays, then, once booted, the navigator; the offline views always. */
 export const MainNavigator = observer(function MainNavigator() {
-  const inited = stores.utilsStore.inited;
+  const inited = stores.bootStore.inited;
   const tools = devtoolsViews();
   return (
     <>

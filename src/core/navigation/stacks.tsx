@@ -45,7 +45,7 @@ const AUTH_ORDER = [
 export function AuthStack() {
   // Decided when the stack is first drawn; finishing onboarding later moves on by navigation.
   const [first] = useState(() =>
-    stores.utilsStore.isOnboardingComplete ? AuthScreens.AuthScreen : AuthScreens.OnboardingScreen,
+    stores.bootStore.isOnboardingComplete ? AuthScreens.AuthScreen : AuthScreens.OnboardingScreen,
   );
   return (
     <Auth.Navigator screenOptions={HIDDEN} initialRouteName={first}>

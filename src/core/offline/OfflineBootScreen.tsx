@@ -12,9 +12,9 @@ import { OFFLINE_Z } from './bannerState';
 
 /** Replaces the whole app when boot could not reach the server. */
 export const OfflineBootScreen = observer(function OfflineBootScreen() {
-  const { utilsStore, localeStore } = stores;
+  const { bootStore, localeStore } = stores;
   const { top } = useSafeInsets();
-  if (!utilsStore.isOfflineBoot) return null;
+  if (!bootStore.isOfflineBoot) return null;
   const strings = localeStore.strings;
   return (
     <View style={[StyleSheet.absoluteFill, styles.screen, { paddingTop: top }]} testID="offline_boot_screen">
@@ -35,8 +35,8 @@ export const OfflineBootScreen = observer(function OfflineBootScreen() {
       <MainButton
         absoluteBottom
         title={strings.actions.retry}
-        showLoading={utilsStore.isRetryingConnection}
-        onPress={() => void utilsStore.retryConnectionByUser()}
+        showLoading={bootStore.isRetryingConnection}
+        onPress={() => void bootStore.retryConnectionByUser()}
         testID="offline_retry"
       />
     </View>

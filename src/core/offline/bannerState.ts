@@ -8,8 +8,8 @@ export const OFFLINE_Z = { banner: 990, bootScreen: 995 } as const;
 
 /** The banner shows for a running app that lost the server, never during boot or on the offline boot screen. */
 export function isOfflineBannerShown(): boolean {
-  const { connectivityStore, utilsStore } = stores;
-  return connectivityStore.isOffline && utilsStore.inited && !utilsStore.isOfflineBoot;
+  const { connectivityStore, bootStore } = stores;
+  return connectivityStore.isOffline && bootStore.inited && !bootStore.isOfflineBoot;
 }
 
 /** Extra top distance for views placed at a fixed offset from the top; use it inside an observer view. */

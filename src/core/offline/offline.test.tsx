@@ -26,7 +26,7 @@ vi.mock('../RootStore', async () => {
           return state.isOffline;
         },
       },
-      utilsStore: {
+      bootStore: {
         get inited() {
           return state.inited;
         },

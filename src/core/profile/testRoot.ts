@@ -54,7 +54,7 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     },
     authChatStore: { init: vi.fn(async () => undefined), reauth: vi.fn(async () => undefined) },
     authStore: { completeRegistration: vi.fn(async () => undefined) },
-    utilsStore: { refreshMainPage: vi.fn(async () => undefined) },
+    bootStore: { refreshMainPage: vi.fn(async () => undefined) },
     // The member's start is the scope's own; what it asks for is checked on the real root.
     start: vi.fn(async () => undefined),
     scheduleStore: {

@@ -65,13 +65,13 @@ describe('what each road loads', () => {
     [
       'refreshMainPage',
       {},
-      (r: MemberView) => r.utilsStore.refreshMainPage(),
+      (r: MemberView) => r.bootStore.refreshMainPage(),
       ['GET /user', 'GET /app-notifications/active', 'GET /reservation', 'GET /news', ...PURCHASES],
     ],
     [
       'refreshMainPage without the my-schedule widget',
       noWidgets,
-      (r: MemberView) => r.utilsStore.refreshMainPage(),
+      (r: MemberView) => r.bootStore.refreshMainPage(),
       ['GET /user', 'GET /app-notifications/active', 'GET /news', 'GET /gift'],
     ],
     [
@@ -90,13 +90,13 @@ describe('what each road loads', () => {
     [
       'the catch-up once its answers are fresh',
       {},
-      (r: MemberView) => r.utilsStore.catchUp._afterAnswers(false),
+      (r: MemberView) => r.bootStore.catchUp._afterAnswers(false),
       [...HOME, ...CATCH_UP_EXTRAS],
     ],
     [
       'the catch-up with a time-varying pass',
       dynamicPass,
-      (r: MemberView) => r.utilsStore.catchUp._afterAnswers(false),
+      (r: MemberView) => r.bootStore.catchUp._afterAnswers(false),
       [...HOME, ...CATCH_UP_EXTRAS, 'GET /setting/server-time'],
     ],
   ] as const)('%s', async (_road, settings, road, expected) => {
@@ -123,10 +123,10 @@ describe('what each road loads', () => {
     const { root } = await signedInRoot(harness);
     await settleRoads(harness);
     await harness.forgetRequests();
-    const refresh = root.utilsStore.refreshMainPage();
-    expect(root.utilsStore.homeRefreshing).toBe(true);
+    const refresh = root.bootStore.refreshMainPage();
+    expect(root.bootStore.homeRefreshing).toBe(true);
     await refresh;
-    expect(root.utilsStore.homeRefreshing).toBe(false);
+    expect(root.bootStore.homeRefreshing).toBe(false);
     const paths = (await harness.requests()).map((r) => `${r.method} ${r.path}`);
     expect(paths[0]).toBe('GET /user');
   });

@@ -8,7 +8,7 @@ import type { LanguageCode } from '../../i18n/languages';
 // parameter stores. Tests mock the root store module with it.
 export const testStores = {
   settingsStore: observable({ appColors: { primary: '#3c67d6', primaryInverse: '#ffffff' } }),
-  utilsStore: observable({ inited: true, isOfflineBoot: false }),
+  bootStore: observable({ inited: true, isOfflineBoot: false }),
   connectivityStore: observable({ isOffline: false }),
   localeStore: makeStoreObservable(new LocaleStore()),
   screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
@@ -25,7 +25,7 @@ export function resetTestStores(): void {
   runInAction(() => {
     testStores.settingsStore.appColors.primary = '#3c67d6';
     testStores.connectivityStore.isOffline = false;
-    testStores.utilsStore.inited = true;
-    testStores.utilsStore.isOfflineBoot = false;
+    testStores.bootStore.inited = true;
+    testStores.bootStore.isOfflineBoot = false;
   });
 }

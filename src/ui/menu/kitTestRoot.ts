@@ -18,7 +18,7 @@ export const kitRoot = {
   settingsStore: observable({ appColors: { ...CLUB }, times: [...TIMES] }),
   localeStore: makeStoreObservable(new LocaleStore()),
   screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
-  utilsStore: { inited: true },
+  bootStore: { inited: true },
 };
 
 export function setKitLanguage(code: LanguageCode): void {

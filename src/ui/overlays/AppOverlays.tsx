@@ -20,7 +20,7 @@ export function BootOverlays() {
  * for earlier is dropped. Mount them with the navigator, inside the offline insets provider.
  */
 export const NavigatorOverlays = observer(function NavigatorOverlays() {
-  if (!stores.utilsStore.inited) return null;
+  if (!stores.bootStore.inited) return null;
   return (
     <>
       <ActionSheet />

@@ -89,13 +89,13 @@ describe('handles', () => {
   });
 
   it('toasts and action sheets asked for before boot has finished are dropped, not shown later', () => {
-    runInAction(() => (fakeStores.utilsStore.inited = false));
+    runInAction(() => (fakeStores.bootStore.inited = false));
     render(<NavigatorOverlays />);
     call(() => {
       showNotification('during boot');
       showActionSheet({ options: [{ title: 'choice' }, { title: 'Cancel', isCancel: true }] });
     });
-    act(() => runInAction(() => (fakeStores.utilsStore.inited = true)));
+    act(() => runInAction(() => (fakeStores.bootStore.inited = true)));
     expect(screen.queryByText('during boot')).toBeNull();
     expect(screen.queryByTestId('action_sheet')).toBeNull();
     call(() => showNotification('after boot'));

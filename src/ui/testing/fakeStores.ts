@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 // The few store members the kit reads, as one observable stand-in for the root store.
 export const fakeStores = observable({
   settingsStore: { appColors: { primary: '#b78ace', primaryInverse: '#ffffff' } },
-  utilsStore: { inited: true },
+  bootStore: { inited: true },
   localeStore: {
     strings: { actions: { confirm: 'Confirm', cancel: 'Cancel' } },
     priceLocale: 'ru-RU' as string | undefined,
@@ -21,7 +21,7 @@ export function resetFakeStores(): void {
   runInAction(() => {
     fakeStores.settingsStore.appColors.primary = '#b78ace';
     fakeStores.settingsStore.appColors.primaryInverse = '#ffffff';
-    fakeStores.utilsStore.inited = true;
+    fakeStores.bootStore.inited = true;
     fakeStores.localeStore.strings.actions = { confirm: 'Confirm', cancel: 'Cancel' };
     fakeStores.localeStore.priceLocale = 'ru-RU';
   });

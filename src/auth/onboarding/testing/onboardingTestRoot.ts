@@ -32,7 +32,7 @@ export const testRoot = {
       return state.isLogged;
     },
   },
-  utilsStore: {
+  bootStore: {
     get inited() {
       return state.inited;
     },
@@ -69,5 +69,5 @@ export function resetTestRoot(): void {
     state.isOffline = false;
   });
   setTestLanguage('ru');
-  testRoot.utilsStore.hideOnboarding.mockClear();
+  testRoot.bootStore.hideOnboarding.mockClear();
 }

@@ -3,7 +3,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { APIService } from '../api/APIService';
 import { succeeded, type CacheTally } from '../api/outcome';
 import { makeStoreObservable } from '../stores/observable';
-import { UtilsStore } from './UtilsStore';
+import { BootStore } from './BootStore';
 import { CATCH_UP_BACKOFF } from './CatchUp';
 import { backoff } from '../backoff';
 import { pruneImageCache } from './imageCachePruning';
@@ -167,8 +167,8 @@ function makeRoot(script: Script) {
     calls.push('api.init');
     return script.tokenRestored ?? false;
   });
-  const utils = makeStoreObservable(new UtilsStore(root as unknown as RootStore));
-  Object.assign(root, { utilsStore: utils });
+  const utils = makeStoreObservable(new BootStore(root as unknown as RootStore));
+  Object.assign(root, { bootStore: utils });
   return { utils, root, calls, state };
 }
 
@@ -494,17 +494,17 @@ describe('boot ahead of the views', () => {
     [
       'a failed boot, server reachable: the retry alert',
       { settings: 'Ошибка сервера', reachable: true },
-      (utils: UtilsStore) => alerts.shown.length === 1 && !utils.isOfflineBoot,
+      (utils: BootStore) => alerts.shown.length === 1 && !utils.isOfflineBoot,
     ],
     [
       'a failed boot, server unreachable: the offline screen',
       { settings: '', reachable: false },
-      (utils: UtilsStore) => alerts.shown.length === 0 && utils.isOfflineBoot,
+      (utils: BootStore) => alerts.shown.length === 0 && utils.isOfflineBoot,
     ],
     [
       'a restored session from the cache with no member and no server: the offline screen',
       { tokenRestored: true, cachedAnswers: 3, profileLoads: false, reachable: false },
-      (utils: UtilsStore) => alerts.shown.length === 0 && utils.isOfflineBoot,
+      (utils: BootStore) => alerts.shown.length === 0 && utils.isOfflineBoot,
     ],
   ])('%s waits for the views, the splash with it', async (_name, script, shown) => {
     const splash = createSplashDouble();

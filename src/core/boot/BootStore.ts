@@ -51,7 +51,7 @@ class ViewsGate {
 }
 
 /** The boot: its steps, its reads, its outcome (the tabs, the retry alert, the offline screen). */
-export class UtilsStore {
+export class BootStore {
   _rootStore: RootStore;
   _inited = false;
   _isOnboardingComplete = false;
