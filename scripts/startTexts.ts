@@ -35,6 +35,15 @@ export const START_ROOTS = [
   'src/platform/appCode/start.ts',
   'src/platform/appCode/register.ts',
   'src/ui/images/cache/imageDiskCache.ts',
+  // Fetched at their first use, which may come before the rest of the table: the store's version
+  // check at boot, the notification list and a push's routing, the calendar, the image picker and
+  // the dialogs' inert outside.
+  'src/core/version/versionCheck.ts',
+  'src/profile/NotificationInbox.ts',
+  'src/profile/PushRouting.ts',
+  'src/platform/calendar.ts',
+  'src/platform/browserImagePicker.ts',
+  'src/ui/a11y/ariaHidden.ts',
 ];
 
 /**
