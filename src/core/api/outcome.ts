@@ -39,11 +39,6 @@ export function malformed(problem: string): ApiFailed {
   return failed('malformed', makeApiFailure({ error: '', status: 'failed_response', problem }));
 }
 
-/** For holders that keep a value or a failure record. */
-export function valueOrFailure<T>(outcome: ApiOutcome<T>): T | ApiFailure {
-  return outcome.ok ? outcome.value : outcome.failure;
-}
-
 /** The platform was not reached: no connection, or no answer in time. */
 export function unreached(kind: FailureKind): boolean {
   return kind === 'offline' || kind === 'timeout';

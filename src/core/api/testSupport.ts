@@ -22,7 +22,6 @@ import {
 } from './APIService';
 import { api } from './client';
 import { toastFailure } from './failureToast';
-import { valueOrFailure } from './outcome';
 
 export interface ScriptedReply {
   status?: number;
@@ -145,7 +144,10 @@ function sourcedCall(call: typeof api.get, notifies: boolean): SourcedCall {
   return async (endpoint, params, id, withNotify = notifies) => {
     const outcome = await call(endpoint, v.unknown(), { params, id });
     if (withNotify) toastFailure(outcome);
-    return { answer: valueOrFailure(outcome), fromCache: outcome.ok && outcome.fromCache };
+    return {
+      answer: outcome.ok ? outcome.value : outcome.failure,
+      fromCache: outcome.ok && outcome.fromCache,
+    };
   };
 }
 
