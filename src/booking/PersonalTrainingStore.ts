@@ -367,23 +367,32 @@ export class PersonalTrainingStore {
   }
 
   /** The wizard's button on the service page: the server's check, then the booking or the checkout. */
-  async handleRecordTrainingCheck(): Promise<void> {
+  /** The chosen trainer, session and service as the check and the registration send them; null until all are chosen. */
+  _chosenSession(): { choice: PersonalServiceChoice; params: Record<string, unknown> } | null {
     const trainer = this.trainersSelectionStore.selected;
     const time = this.timesSelectionStore.selected;
     const choice = this.serviceSelectionStore.selected;
-    if (!trainer || !time || !choice) return;
+    if (!trainer || !time || !choice) return null;
+    const params: Record<string, unknown> = {
+      trainer_id: trainer.id,
+      training_id: choice.scheduleId,
+      service_id: choice.serviceId,
+      date: time.day,
+      time: time.slot,
+    };
+    if (choice.clientServiceId !== undefined) params.client_service_id = choice.clientServiceId;
+    return { choice, params };
+  }
+
+  async handleRecordTrainingCheck(): Promise<void> {
+    const chosen = this._chosenSession();
+    if (!chosen) return;
+    const { choice } = chosen;
     setBusyIndicator(true, this);
     try {
       const answer = toastFailure(
         await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION_CHECK, registrationCheck, {
-          params: {
-            trainer_id: trainer.id,
-            training_id: choice.scheduleId,
-            service_id: choice.serviceId,
-            ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
-            date: time.day,
-            time: time.slot,
-          },
+          params: chosen.params,
         }),
       );
       // A failure's message is the API client's toast.
@@ -412,25 +421,18 @@ export class PersonalTrainingStore {
   }
 
   async _register(final: boolean, fromCheckout: boolean): Promise<number | undefined> {
-    const trainer = this.trainersSelectionStore.selected;
-    const time = this.timesSelectionStore.selected;
-    const choice = this.serviceSelectionStore.selected;
-    if (!trainer || !time || !choice) return undefined;
+    const chosen = this._chosenSession();
+    if (!chosen) return undefined;
     // Called from the checkout, this registration has it built; a direct one uses none of it.
     const payment = fromCheckout ? (this._scope.lazy.paymentStore.built ?? null) : null;
     setBusyIndicator(true, this);
     const outcome = toastFailure(
       await this._scope.api.post(ENDPOINT.PERSONAL_REGISTRATION, personalRegistrationReply, {
         params: {
-          trainer_id: trainer.id,
-          training_id: choice.scheduleId,
-          service_id: choice.serviceId,
-          date: time.day,
-          time: time.slot,
+          ...chosen.params,
           // Only a checkout opened for this booking has a say in what it costs.
           deposit: payment ? payment.depositAmount : 0,
           promocode: payment ? payment.formManager.promocodeText.value : '',
-          ...(choice.clientServiceId !== undefined ? { client_service_id: choice.clientServiceId } : {}),
         },
       }),
     );
