@@ -22,7 +22,7 @@ import { when } from 'mobx';
 import { whenIdle } from './platform/idle';
 import { loadInertOthers } from './ui/a11y/inertOthers';
 import { setLaterScreenNeeds } from './core/navigation/lazyScreen';
-import { afterNextPaint } from './ui/helpers/afterPaint';
+import { afterFirstScreen } from './core/navigation/firstScreenShown';
 
 /** The app's start, step by step in the order they must run. */
 export function startApp(): void {
@@ -50,14 +50,12 @@ export function startApp(): void {
   );
   installFocusRing();
   // The start has only the part of the language table its first screens read: the rest comes once
-  // the first screen is on show (two paints after the boot's end, so never ahead of it), and every
-  // screen opened later waits for it.
+  // the first screen is painted (so it never competes with that screen's code), and every screen
+  // opened later waits for it.
   const { localeStore } = stores;
   const wholeTable = () => localeStore.loadWholeTable();
   setLaterScreenNeeds(Object.assign(wholeTable, { ready: () => localeStore.wholeTableReady() }));
-  void when(() => stores.bootStore.inited).then(() =>
-    afterNextPaint(() => afterNextPaint(() => void wholeTable().catch(() => undefined))),
-  );
+  afterFirstScreen(() => void wholeTable().catch(() => undefined));
   // The sign-in screens are no first screen of the start table: a start that opens on them asks for
   // the rest with their code.
   if (readFirstStackHint() === 'signIn') void wholeTable().catch(() => undefined);

@@ -308,7 +308,7 @@ describe('feed in the first frame', () => {
     expect(screen.getByTestId('home_enter_qr')).toBe(card);
   });
 
-  it("the pass screen's code is fetched in the frame that draws the card, before the feed's next widget", async () => {
+  it("the pass screen's code is fetched once the frame that draws the card is painted, before the feed's next widget", async () => {
     const passCode = { ready: () => false, preload: vi.fn(async () => undefined) };
     registerScreenCode({ [OverlayScreens.QRCodeScreen]: passCode });
     fillEverything();

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { afterNextPaint } from '../../ui/helpers/afterPaint';
+import { firstScreenShown } from './firstScreenShown';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { splash } from '../../platform/splash';
@@ -72,6 +74,7 @@ export function AppNavigation(): ReactElement {
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+    afterNextPaint(firstScreenShown);
     if (splashTimer.current !== null) return;
     splashTimer.current = setTimeout(() => void splash.hide({ fade: true }), SPLASH_DELAY_MS);
   };

@@ -28,13 +28,21 @@ export const EnterWithQRCode = observer(function EnterWithQRCode() {
   const kind = settingsStore.qrCodeType;
   const firstFrame = useFeedFirstFrame();
   const shown = !!profile && hasCard(profile) && !!kind;
-  // The pass is what a member at the turnstile taps first: in the frame that draws the card, the
-  // pass screen's code (with the encoders) is fetched, so that the tap draws the code at once. Not
-  // with the feed's next widget: on a slow phone that one may come after the splash, and the tap.
+  // The pass is what a member at the turnstile taps first: once the frame that draws the card is
+  // painted, the pass screen's code (with the encoders) is fetched, so that the tap draws the code at
+  // once. Not with the feed's next widget: on a slow phone that one may come after the splash, and
+  // the tap; nor before that paint, where it would compete with the first screen's own downloads.
   useEffect(() => {
     if (!shown) return undefined;
-    const frame = requestAnimationFrame(() => preloadScreenCode(OverlayScreens.QRCodeScreen));
-    return () => cancelAnimationFrame(frame);
+    // A task queued from the frame's callback runs once that frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => preloadScreenCode(OverlayScreens.QRCodeScreen), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]);
   // Without a card there is nothing to show; without the entry-card settings, no kind to draw.
   if (!profile || !hasCard(profile) || !kind) return null;
