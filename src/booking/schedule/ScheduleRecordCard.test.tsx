@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -58,7 +59,7 @@ describe('ScheduleRecordCard time states', () => {
     expect(card().style.opacity || '1').toBe(opacity);
     expect(card().style.borderTopColor).toBe(border);
     fireEvent.click(card());
-    const open = scheduleUiRoot.screenParamsStore.open;
+    const open = vi.mocked(scheduleUiRoot.screenParamsStore.open);
     expect(open.mock.calls.length).toBe(opens ? 1 : 0);
     if (opens) expect(scheduleUiRoot.scheduleStore.infoDataCache).toHaveLength(1);
   });
