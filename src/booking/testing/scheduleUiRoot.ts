@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import type { ClubBranch } from '../../core/branches/types';
 import type { ClubSettings, ClubTexts } from '../../core/settings/types';
 import { makeStoreObservable } from '../../core/stores/observable';
+import type { FakeClient } from '../../testing/fakeClient';
 import { liveStores } from '../../testing/liveStores';
 import { TEST_MEMBER, testScope, type TestScopeOverrides } from '../../testing/testScope';
 import { ScheduleStore } from '../ScheduleStore';
@@ -67,4 +68,33 @@ export function setClubTexts(texts: ClubTexts | undefined): void {
       ? { client_app: { [liveStores.localeStore._language]: texts } }
       : undefined;
   });
+}
+
+/**
+ * The member's bookings screen over a test scope: `upcoming(page)` answers each page of upcoming
+ * bookings, the past ones are empty; the club order is the given one (no counts kept on the device).
+ */
+export function resetRecordsUiRoot(
+  now: Date,
+  clubs: Pick<ClubBranch, 'id' | 'name'>[],
+  upcoming: (page: number) => unknown,
+) {
+  const built = resetScheduleUiRoot(now, clubs);
+  built.client.otherwise((call) => {
+    if (call.method !== 'GET') return {};
+    const { page, available } = call.params as { page: number; available?: boolean };
+    return available ? upcoming(page) : [];
+  });
+  vi.spyOn(built.root.branchesStore, 'loadClickCountsBranches').mockImplementation(() => undefined);
+  vi.spyOn(built.root.branchesStore, 'updateClickCountBranch').mockImplementation(() => undefined);
+  return built;
+}
+
+/** The pages of upcoming bookings the client was asked for, in order. */
+export function upcomingPagesAsked(client: FakeClient): number[] {
+  return client.calls
+    .filter((call) => call.method === 'GET')
+    .map((call) => call.params as { page: number; available?: boolean })
+    .filter((params) => params.available)
+    .map((params) => params.page);
 }
