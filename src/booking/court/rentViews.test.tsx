@@ -8,12 +8,8 @@ vi.mock('../../core/RootStore', async (importOriginal) => ({
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import {
-  replaceScheduleStore,
-  resetScheduleUiRoot,
-  scheduleUiRoot,
-  setClubTexts,
-} from '../testing/scheduleUiRoot';
+import { replaceScheduleStore, resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { setClubTexts } from '../../testing/clubSettings';
 import type { RentCancelReply, RentDetails } from './types';
 import { RentDetailsScreen } from './RentDetailsScreen';
 import { SuccessCancelRentModal } from './SuccessCancelRentModal';

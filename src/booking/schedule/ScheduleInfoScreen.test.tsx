@@ -18,12 +18,8 @@ import { makeApiFailure } from '../../core/api/results';
 import { ru } from '../../i18n/strings/tables';
 import { ShowAlert, type AlertOptions } from '../../ui/overlays/refs';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
-import {
-  replaceScheduleStore,
-  resetScheduleUiRoot,
-  scheduleUiRoot,
-  setClubTexts,
-} from '../testing/scheduleUiRoot';
+import { replaceScheduleStore, resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { setClubTexts } from '../../testing/clubSettings';
 import { classActionButton, placesText } from './classDetails';
 import { ScheduleInfoScreen } from './ScheduleInfoScreen';
 import type { ScheduleEntry } from './types';

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { runInAction } from 'mobx';
 import type { ClubBranch } from '../../core/branches/types';
-import type { ClubSettings, ClubTexts } from '../../core/settings/types';
+import type { ClubSettings } from '../../core/settings/types';
 import { makeStoreObservable } from '../../core/stores/observable';
 import type { FakeClient } from '../../testing/fakeClient';
 import { liveStores } from '../../testing/liveStores';
@@ -19,17 +19,6 @@ export const SCHEDULE_SETTINGS: ClubSettings = {
 
 /** The stores the views read, those of the latest `resetScheduleUiRoot`. */
 export const scheduleUiRoot = liveStores;
-
-/** Changes the club's modules as a new settings answer would. */
-export function setModules(modules: NonNullable<ClubSettings['modules']>): void {
-  const settings = liveStores.settingsStore;
-  runInAction(() => {
-    settings.settingsObject = {
-      ...settings.settingsObject,
-      modules: { ...settings.settingsObject?.modules, ...modules },
-    };
-  });
-}
 
 /** A member of the first of `clubs`, with the schedule store built as after its screen was opened. */
 export function resetScheduleUiRoot(
@@ -57,16 +46,6 @@ export function resetScheduleUiRoot(
 export function replaceScheduleStore(store: ScheduleStore): void {
   runInAction(() => {
     liveStores.lazy.scheduleStore.built = store;
-  });
-}
-
-/** Sets the club's texts in the member's language as a dictionary answer would. */
-export function setClubTexts(texts: ClubTexts | undefined): void {
-  const settings = liveStores.settingsStore;
-  runInAction(() => {
-    settings.dictionaryObject = texts
-      ? { client_app: { [liveStores.localeStore._language]: texts } }
-      : undefined;
   });
 }
 
