@@ -10,7 +10,6 @@ vi.mock('../../ui/overlays/refs', async (original) => ({
 }));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';

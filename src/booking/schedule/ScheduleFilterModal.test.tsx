@@ -6,7 +6,6 @@ vi.mock('../../core/RootStore', async (importOriginal) => ({
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
