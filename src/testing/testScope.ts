@@ -142,3 +142,17 @@ export async function withLazy<K extends keyof MemberScope['lazy']>(
     [P in K]: NonNullable<MemberScope['lazy'][P]['built']>;
   };
 }
+
+/**
+ * A test scope built beside those of the test so far, which stay alive (a test of what several
+ * members' stores share); each is still dropped when the test ends.
+ */
+export function testScopeBeside(overrides: TestScopeOverrides = {}): TestScope {
+  const kept = [...live];
+  live.clear();
+  try {
+    return testScope(overrides);
+  } finally {
+    for (const scope of kept) live.add(scope);
+  }
+}
