@@ -23,7 +23,7 @@ import { setClubTexts } from '../../testing/clubSettings';
 import { classActionButton, placesText } from './classDetails';
 import { ScheduleInfoScreen } from './ScheduleInfoScreen';
 import type { ScheduleEntry } from './types';
-import { spyOnApi } from '../../core/api/testApi';
+import type { FakeClient } from '../../testing/fakeClient';
 
 // Thursday 2026-03-05 at 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -98,10 +98,13 @@ describe('the places text', () => {
 
 describe('ScheduleInfoScreen', () => {
   let opener: TestUrlOpener;
+  let client: FakeClient;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    resetScheduleUiRoot(NOW, undefined, { stores: { trainersStore: { handleOpenTrainerScreen: vi.fn() } } });
+    ({ client } = resetScheduleUiRoot(NOW, undefined, {
+      stores: { trainersStore: { handleOpenTrainerScreen: vi.fn() } },
+    }));
     vi.spyOn(scheduleUiRoot.screenParamsStore, 'setParams').mockImplementation(() => undefined);
     vi.spyOn(scheduleUiRoot.screenParamsStore, 'getParams').mockImplementation(() => ({}) as never);
     opener = new TestUrlOpener();
@@ -125,7 +128,7 @@ describe('ScheduleInfoScreen', () => {
   /** A class whose details store is the newest, as `openInfoScreen` leaves it. */
   function show(value: ScheduleEntry | null, kind?: ERecord) {
     // The details request stays open: the screen shows what the test puts into the store.
-    spyOnApi('get').mockReturnValue(new Promise(() => undefined));
+    client.otherwise((call) => (call.method === 'GET' ? new Promise(() => undefined) : {}));
     const details = scheduleUiRoot.scheduleStore._createInfoStore(value?.id ?? 1);
     runInAction(() => details.inject(value));
     vi.mocked(scheduleUiRoot.screenParamsStore.getParams).mockImplementation(
@@ -281,7 +284,8 @@ describe('ScheduleInfoScreen', () => {
 
   it('loading shows the skeleton; a failed load shows an error with a retry that asks again', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const get = spyOnApi('get').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    client.otherwise((call) => (call.method === 'GET' ? new Promise((resolve) => (answer = resolve)) : {}));
+    const reads = () => client.calls.filter((call) => call.method === 'GET');
     scheduleUiRoot.scheduleStore._createInfoStore(5);
     render(<ScheduleInfoScreen />);
     expect(screen.getByTestId('schedule_info_skeleton')).toBeTruthy();
@@ -289,8 +293,8 @@ describe('ScheduleInfoScreen', () => {
     await act(async () => answer(makeApiFailure({ error: 'нет связи', status: 'failed_response' })));
     expect(screen.getByText('Ошибка соединения')).toBeTruthy();
     fireEvent.click(screen.getByText('Попробовать снова'));
-    expect(get).toHaveBeenCalledTimes(2);
-    expect(get.mock.calls[1][2]).toBe(5);
+    expect(reads()).toHaveLength(2);
+    expect(reads()[1].id).toBe(5);
     await act(async () => answer(entry({ id: 5 })));
     expect(screen.getByTestId('schedule_info_name').textContent).toBe('Пилатес');
   });
