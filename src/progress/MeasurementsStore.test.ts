@@ -26,7 +26,8 @@ import {
   type MeasurementFormField,
 } from './MeasurementsStore';
 import type { MeasurementEntry, MeasurementMetric, MetricValidation } from './measurementTypes';
-import { apiDouble, spyOnApi } from '../core/api/testApi';
+import { refusedWith, testClient } from '../testing/fakeClient';
+import { installUiHooks, resetUiHooks } from '../platform/uiHooks';
 
 describe('typed numbers', () => {
   const NEG = { allow_negative: true, leading_zero: false };
@@ -150,8 +151,11 @@ function serve(overrides: Record<string, unknown> = {}) {
     [ENDPOINT.MEASUREMENTS_METRICS_ID]: { items: [] },
     ...overrides,
   };
-  spyOnApi('get').mockImplementation((async (endpoint: string) => answers[endpoint]) as never);
+  testClient().otherwise((call) => (call.method === 'GET' ? answers[call.endpoint] : {}));
 }
+
+/** The writes the member's store sent, as the client double recorded them. */
+const sent = (route: string) => testClient().callsTo(route);
 
 const field = (store: MeasurementsStore, id: number) =>
   store.formFields.find((f) => f.metric.id === id) as MeasurementFormField;
@@ -234,18 +238,16 @@ describe('the form', () => {
 
   it('an add sends today, values by metric id and the comment trimmed or null', async () => {
     serve();
-    const post = spyOnApi('post').mockResolvedValue({ id: 600 });
+    testClient().answer({ [`POST ${ENDPOINT.MEASUREMENTS}`]: { id: 600 } });
     const store = makeStore();
     await store.settingsMeasureRequest.fetch();
     store.openAddMeasurement();
     field(store, 1).store.set('72,4' as never);
     store.commentInput.set('   ');
     await store.saveMeasurementForm();
-    expect(post).toHaveBeenCalledWith(ENDPOINT.MEASUREMENTS, {
-      date: '2026-12-17',
-      values: { 1: 72.4 },
-      comment: null,
-    });
+    expect(sent(`POST ${ENDPOINT.MEASUREMENTS}`).map((call) => call.params)).toEqual([
+      { date: '2026-12-17', values: { 1: 72.4 }, comment: null },
+    ]);
     expect(showNotification).toHaveBeenCalledWith('Замер сохранён', 'success');
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
     expect(store.formFields).toEqual([]);
@@ -253,24 +255,28 @@ describe('the form', () => {
 
   it('an edit sends the entry’s own date and a trimmed comment with PUT', async () => {
     serve();
-    const put = spyOnApi('put').mockResolvedValue({});
     const store = makeStore();
     await Promise.all([store.settingsMeasureRequest.fetch(), store.entriesRequest.fetch()]);
     store.openEntryDetails(502);
     store.openEditMeasurement();
     store.commentInput.set('  после отпуска ');
     await store.saveMeasurementForm();
-    expect(put).toHaveBeenCalledWith(
-      ENDPOINT.MEASUREMENTS_ID,
-      { date: '2026-10-15T00:00:00+03:00', values: { 1: 73.1, 4: 95 }, comment: 'после отпуска' },
-      502,
-    );
+    expect(sent(`PUT ${ENDPOINT.MEASUREMENTS_ID}`)).toEqual([
+      {
+        method: 'PUT',
+        endpoint: ENDPOINT.MEASUREMENTS_ID,
+        params: { date: '2026-10-15T00:00:00+03:00', values: { 1: 73.1, 4: 95 }, comment: 'после отпуска' },
+        id: 502,
+      },
+    ]);
     expect(showNotification).toHaveBeenCalledWith('Замер обновлён', 'success');
   });
 
   it('a refused save keeps the form and shows no success', async () => {
     serve();
-    spyOnApi('post').mockResolvedValue(makeApiFailure({ error: 'Недопустимо', status: 422 }));
+    testClient().answer({
+      [`POST ${ENDPOINT.MEASUREMENTS}`]: makeApiFailure({ error: 'Недопустимо', status: 422 }),
+    });
     const store = makeStore();
     await store.settingsMeasureRequest.fetch();
     store.openAddMeasurement();
@@ -286,7 +292,7 @@ describe('entries, delete and the metric history', () => {
   it('edit and delete depend on can_edit alone; delete asks first, then closes and reloads', async () => {
     serve();
     enabled = false;
-    const del = spyOnApi('delete').mockResolvedValue({ success: true });
+    testClient().answer({ [`DELETE ${ENDPOINT.MEASUREMENTS_ID}`]: { success: true } });
     const store = makeStore();
     await Promise.all([store.settingsMeasureRequest.fetch(), store.entriesRequest.fetch()]);
     expect(store.canAddMeasurement).toBe(false);
@@ -298,12 +304,39 @@ describe('entries, delete and the metric history', () => {
       successTitle: 'Удалить',
       typeSuccess: 'error',
     });
-    expect(del).not.toHaveBeenCalled();
+    expect(sent(`DELETE ${ENDPOINT.MEASUREMENTS_ID}`)).toEqual([]);
     options.onSuccess?.();
     await vi.waitFor(() => expect(showNotification).toHaveBeenCalledWith('Замер удалён', 'success'));
-    expect(del).toHaveBeenCalledWith(ENDPOINT.MEASUREMENTS_ID, {}, 502);
+    expect(sent(`DELETE ${ENDPOINT.MEASUREMENTS_ID}`)).toEqual([
+      { method: 'DELETE', endpoint: ENDPOINT.MEASUREMENTS_ID, params: {}, id: 502 },
+    ]);
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
     expect(store.selectedEntry).toBeUndefined();
+  });
+
+  it('a refused delete shows the server’s text to the member and keeps the entry open', async () => {
+    const toast = vi.fn();
+    installUiHooks({ setBusyIndicator: () => undefined, showNotification: toast });
+    try {
+      serve();
+      testClient().answer({
+        [`DELETE ${ENDPOINT.MEASUREMENTS_ID}`]: refusedWith('Замер уже учтён', 409),
+      });
+      const store = makeStore();
+      await Promise.all([store.settingsMeasureRequest.fetch(), store.entriesRequest.fetch()]);
+      store.openEntryDetails(502);
+      store.deleteSelectedEntry();
+      vi.mocked(ShowAlert).mock.calls[0][0].onSuccess?.();
+      await vi.waitFor(() =>
+        expect(toast).toHaveBeenCalledWith('Замер уже учтён', 'error', undefined, undefined),
+      );
+      expect(sent(`DELETE ${ENDPOINT.MEASUREMENTS_ID}`)).toHaveLength(1);
+      expect(showNotification).not.toHaveBeenCalled();
+      expect(AppNavigator.goBack).not.toHaveBeenCalled();
+      expect(store.selectedEntry?.id).toBe(502);
+    } finally {
+      resetUiHooks();
+    }
   });
 
   it('an entry without can_edit offers neither edit nor delete', async () => {
@@ -329,7 +362,12 @@ describe('entries, delete and the metric history', () => {
     serve({ [ENDPOINT.MEASUREMENTS_METRICS_ID]: { items } });
     const store = makeStore();
     await store.openMetricDetails(1);
-    expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.MEASUREMENTS_METRICS_ID, { page_size: 100 }, 1);
+    expect(testClient().callsTo(`GET ${ENDPOINT.MEASUREMENTS_METRICS_ID}`)).toContainEqual({
+      method: 'GET',
+      endpoint: ENDPOINT.MEASUREMENTS_METRICS_ID,
+      params: { page_size: 100 },
+      id: 1,
+    });
     expect(store.selectedMetricChartPoints.map((p) => [p.id, p.value])).toEqual([
       [95, 75],
       [96, 74],

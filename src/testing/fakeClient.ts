@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { api } from '../core/api/client';
 import type { RequestParams, UrlId } from '../core/api/APIService';
-import type { AnswerSchema, ApiOutcome } from '../core/api/outcome';
+import { failed, type AnswerSchema, type ApiFailed, type ApiOutcome } from '../core/api/outcome';
 import { makeApiFailure, OFFLINE_STATUS, type ApiFailure } from '../core/api/results';
 import { asOutcome } from '../core/api/testOutcome';
 
@@ -46,6 +46,24 @@ export function offline(): ApiFailure {
 /** A failure the server answered with. */
 export function serverError(status = 500, fields: { error?: string; error_code?: string } = {}): ApiFailure {
   return makeApiFailure({ error: fields.error ?? 'error', status, error_code: fields.error_code });
+}
+
+const REFUSAL = Symbol('refusal');
+interface Refusal {
+  [REFUSAL]: true;
+  outcome: ApiFailed;
+}
+
+/**
+ * A refusal whose text the server sent, as the client hands it on: the text is the outcome's
+ * message, which a caller shows the member (a bare `serverError` carries none).
+ */
+export function refusedWith(message: string, status = 422): Refusal {
+  return { [REFUSAL]: true, outcome: failed('server', makeApiFailure({ error: message, status }), message) };
+}
+
+function isRefusal(reply: unknown): reply is Refusal {
+  return typeof reply === 'object' && reply !== null && REFUSAL in reply;
 }
 
 /**
@@ -130,6 +148,7 @@ export class FakeClient {
     this.calls.push(call);
     const reply = await this._reply(call);
     if (isCached(reply)) return asOutcome(schema as AnswerSchema<T>, reply.body, true);
+    if (isRefusal(reply)) return reply.outcome;
     return asOutcome(schema as AnswerSchema<T>, reply);
   }
 

@@ -85,7 +85,7 @@ export function testScope(overrides: TestScopeOverrides = {}): TestScope {
   root.session.adopt(scope);
   showStores(memberView(root));
   for (const [key, members] of Object.entries(overrides.stores ?? {})) {
-    runInAction(() => Object.assign(scope[key as ScopeStoreKey], members));
+    runInAction(() => putMembers(scope[key as ScopeStoreKey], members));
   }
   for (const [key, standIn] of Object.entries(overrides.lazy ?? {})) {
     // The one place a stand-in passes for the store: its type checked every member it has.
@@ -98,6 +98,18 @@ export function testScope(overrides: TestScopeOverrides = {}): TestScope {
     live.delete(scope);
   });
   return { scope, root, client };
+}
+
+/**
+ * Sets each member on the store: a method as the store's own (its class's methods are accessors that
+ * bind on first read, which an assignment cannot replace), a value through the store's own setter.
+ */
+function putMembers(store: object, members: object): void {
+  for (const [name, value] of Object.entries(members)) {
+    if (typeof value === 'function')
+      Object.defineProperty(store, name, { value, writable: true, configurable: true });
+    else Object.assign(store, { [name]: value as unknown });
+  }
 }
 
 /** Runs `end` once the running test ends; what is built outside a test (a file's root) lives on. */
@@ -129,4 +141,18 @@ export async function withLazy<K extends keyof MemberScope['lazy']>(
   return Object.fromEntries(keys.map((key, i) => [key, built[i]])) as {
     [P in K]: NonNullable<MemberScope['lazy'][P]['built']>;
   };
+}
+
+/**
+ * A test scope built beside those of the test so far, which stay alive (a test of what several
+ * members' stores share); each is still dropped when the test ends.
+ */
+export function testScopeBeside(overrides: TestScopeOverrides = {}): TestScope {
+  const kept = [...live];
+  live.clear();
+  try {
+    return testScope(overrides);
+  } finally {
+    for (const scope of kept) live.add(scope);
+  }
 }

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction, set } from 'mobx';
+import { runInAction } from 'mobx';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { replaceScheduleStore, resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { setClubTexts } from '../../testing/clubSettings';
 import type { RentCancelReply, RentDetails } from './types';
 import { RentDetailsScreen } from './RentDetailsScreen';
 import { SuccessCancelRentModal } from './SuccessCancelRentModal';
-import { lendLazy } from '../../core/testing/lazyStores';
 
 // Thursday 2026-03-05, 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -99,8 +100,7 @@ describe('RentDetailsScreen', () => {
     // The store's own actions cannot be replaced: a stand-in inherits the rest of it.
     const store = Object.create(scheduleUiRoot.scheduleStore) as typeof scheduleUiRoot.scheduleStore;
     Object.defineProperty(store, 'showCancelRentAlert', { value: ask });
-    scheduleUiRoot.scheduleStore = store;
-    lendLazy(scheduleUiRoot, 'scheduleStore');
+    replaceScheduleStore(store);
     render(<RentDetailsScreen />);
     fireEvent.click(screen.getByTestId('rent_cancel_btn'));
     expect(ask).toHaveBeenCalledTimes(1);
@@ -110,11 +110,7 @@ describe('RentDetailsScreen', () => {
 describe('SuccessCancelRentModal', () => {
   function open(reply: RentCancelReply | null, dictionaryText?: string) {
     runInAction(() => {
-      set(
-        scheduleUiRoot.settingsStore,
-        'dictionary',
-        dictionaryText === undefined ? undefined : { trainingCancelDescription: dictionaryText },
-      );
+      setClubTexts(dictionaryText === undefined ? undefined : { trainingCancelDescription: dictionaryText });
       scheduleUiRoot.scheduleStore.cancelRentResult.set(reply);
     });
     return render(<SuccessCancelRentModal name="SuccessCancelRentModal" />);

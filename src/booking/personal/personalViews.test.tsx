@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/personalUiRoot')).personalUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 vi.mock('../../ui/overlays/refs', async (original) => ({
   ...(await original<typeof import('../../ui/overlays/refs')>()),
@@ -9,7 +10,6 @@ vi.mock('../../ui/overlays/refs', async (original) => ({
 }));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { EPayItemType, EPaymentDestination } from '../../core/api/enums';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -18,8 +18,16 @@ import { installUiHooks, resetUiHooks } from '../../platform/uiHooks';
 import { ShowAlert } from '../../ui/overlays/refs';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { resizeWindow } from '../../ui/testing/window';
-import { resetPersonalUiRoot, type PersonalUiRoot } from '../testing/personalUiRoot';
-import { group, scriptPersonalApi, settle, trainer, type PersonalCall } from '../testing/personalTestRoot';
+import { personalUiRoot as root, resetPersonalUiRoot } from '../testing/personalUiRoot';
+import { setClubTexts, setModules } from '../../testing/clubSettings';
+import {
+  group,
+  personalSettings,
+  scriptPersonalApi,
+  settle,
+  trainer,
+  type PersonalCall,
+} from '../testing/personalTestRoot';
 import { slotWidthAt } from './MiniTimeSlot';
 import { PersonalPageServiceComponent } from './PersonalPageServiceComponent';
 import { PersonalPageTimeComponent } from './PersonalPageTimeComponent';
@@ -27,8 +35,6 @@ import { PersonalRecordSuccessModal } from './PersonalRecordSuccessModal';
 import { PersonalTrainingFilterModal } from './PersonalTrainingFilterModal';
 import { PersonalTrainingScreen, TURN_BUSY_MS, CHECK_BUSY_MS } from './PersonalTrainingScreen';
 import { choiceOf } from './types';
-
-let root: PersonalUiRoot;
 
 const ANNA = trainer(1, {
   name: 'Анна',
@@ -62,7 +68,7 @@ function answer(call: PersonalCall): unknown {
 beforeEach(() => {
   vi.clearAllMocks();
   resizeWindow(375, 812);
-  root = resetPersonalUiRoot();
+  resetPersonalUiRoot();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(AppNavigator, 'goBack').mockResolvedValue(undefined);
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
@@ -124,7 +130,7 @@ describe('PersonalTrainingScreen', () => {
 
   it('keeps the grey texts of the chosen trainer readable on the card’s club tint', async () => {
     // A deeper club colour, whose tint the usual grey no longer reads on.
-    runInAction(() => (root.settingsStore.appColors.primary = '#8b55b3'));
+    root.settingsStore.setAppColors({ primary: '#8b55b3', primaryInverse: '#ffffff' });
     scriptPersonalApi(answer);
     render(<PersonalTrainingScreen />);
     await act(settle);
@@ -179,9 +185,9 @@ describe('PersonalTrainingScreen', () => {
       act(() => store.serviceSelectionStore.setSelected(choice));
       expect(title()).toBe(expected);
     }
-    act(() => runInAction(() => (root.settingsStore.isCardsPaymentEnabled = false)));
+    act(() => setModules({ payment_types: personalSettings(false).modules!.payment_types }));
     expect(title()).toBe('Записаться');
-    act(() => runInAction(() => (root.settingsStore.isCardsPaymentEnabled = true)));
+    act(() => setModules({ payment_types: personalSettings(true).modules!.payment_types }));
     expect(title()).toBe('Оплатить');
 
     const checks = () => api.of(ENDPOINT.PERSONAL_REGISTRATION_CHECK).length;
@@ -302,9 +308,11 @@ describe('PersonalRecordSuccessModal', () => {
     ['need_online_payment', false, false, 'необходимо оплатить в приложении', []],
     ['need_cash_payment', false, true, 'необходимо оплатить в клубе.', ['Оплата в клубе']],
   ])('status %s with cards %s and cash %s', (status, cards, cash, text, expected) => {
-    runInAction(() => {
-      root.settingsStore.isCardsPaymentEnabled = cards;
-      root.settingsStore.isCashPaymentEnabled = cash;
+    setModules({
+      payment_types: {
+        offline: { enable: cash },
+        online: { enable: cards, acquiring_integration_type: 'cloudpayments' },
+      },
     });
     open(status);
     expect(screen.getByTestId('personal_record_success').textContent).toContain(text);
@@ -312,7 +320,7 @@ describe('PersonalRecordSuccessModal', () => {
   });
 
   it("the club's own text replaces the status text", () => {
-    runInAction(() => (root.settingsStore.dictionary = { successPersonalEvent: 'Ждём вас в клубе' }));
+    setClubTexts({ successPersonalEvent: 'Ждём вас в клубе' });
     open('need_cash_payment');
     expect(screen.getByText('Ждём вас в клубе')).toBeTruthy();
   });

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { MemberScope } from '../../core/member/MemberScope';
+import { ENDPOINT } from '../../core/api/endpoints';
 import { badListForms } from '../../core/api/testBadAnswers';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
-import { makeStoreObservable } from '../../core/stores/observable';
-import { ValueStore } from '../../core/stores/ValueStore';
-import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
-import { RecordsStore } from '../RecordsStore';
+import type { FakeClient } from '../../testing/fakeClient';
+import { resetRecordsUiRoot } from '../testing/scheduleUiRoot';
 import { MyRecordsScreen } from './MyRecordsScreen';
 
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -31,23 +29,11 @@ const good = {
 };
 const forms = badListForms(good, { schedule_data: null });
 let active: unknown;
+let client: FakeClient;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  const clubs = [{ id: 1, name: 'Клуб 1' }];
-  resetScheduleUiRoot(NOW, clubs);
-  spyOnApi('get').mockImplementation(async (_e, params) => {
-    const { page, available } = params as { page: number; available?: boolean };
-    return available && page === 0 ? active : [];
-  });
-  const root = scheduleUiRoot as unknown as Record<string, unknown>;
-  Object.assign(scheduleUiRoot.branchesStore, {
-    sortedBranches: clubs,
-    loadClickCountsBranches: vi.fn(),
-    updateClickCountBranch: vi.fn(),
-  });
-  root.profileStore = { profileData: new ValueStore({ id: 1042, current_club: 1 }) };
-  root.recordsStore = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
+  ({ client } = resetRecordsUiRoot(NOW, [{ id: 1, name: 'Клуб 1' }], (page) => (page === 0 ? active : [])));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -74,14 +60,14 @@ describe('MyRecordsScreen with a bad bookings answer', () => {
     });
     expect(screen.getByTestId('my_records_screen')).toBeTruthy();
     expect(activeCards()).toHaveLength(0);
-    const asked = apiDouble('get').mock.calls.length;
+    const asked = client.callsTo(`GET ${ENDPOINT.RESERVATION}`).length;
     active = [good];
     await act(async () => {
       fireEvent.click(
         within(screen.getByTestId('records_active_list')).getByRole('button', { name: 'Обновить' }),
       );
     });
-    expect(apiDouble('get').mock.calls.length).toBeGreaterThan(asked);
+    expect(client.callsTo(`GET ${ENDPOINT.RESERVATION}`).length).toBeGreaterThan(asked);
     expect(activeCards()).toHaveLength(1);
   });
 });

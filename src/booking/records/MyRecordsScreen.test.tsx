@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { makeStoreObservable } from '../../core/stores/observable';
-import { ValueStore } from '../../core/stores/ValueStore';
-import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
-import { RecordsStore, type ReservationRecord } from '../RecordsStore';
+import type { FakeClient } from '../../testing/fakeClient';
+import { resetRecordsUiRoot, upcomingPagesAsked } from '../testing/scheduleUiRoot';
+import type { ReservationRecord } from '../RecordsStore';
 import { MyRecordsScreen } from './MyRecordsScreen';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 const NOW = new Date(2026, 2, 5, 10, 0);
 
@@ -32,26 +30,16 @@ function record(id: number, club: number): ReservationRecord {
   };
 }
 
+let client: FakeClient;
+
 /** `active` is the first page of upcoming bookings, or every page of them; other pages are empty. */
 function setup(clubs: { id: number; name: string }[], active: ReservationRecord[] | ReservationRecord[][]) {
-  resetScheduleUiRoot(NOW, clubs);
   const pages = Array.isArray(active[0])
     ? (active as ReservationRecord[][])
     : [active as ReservationRecord[]];
-  spyOnApi('get').mockImplementation(async (_e, params) => {
-    const { page, available } = params as { page: number; available?: boolean };
-    return available ? (pages[page] ?? []) : [];
-  });
-  const root = scheduleUiRoot as unknown as Record<string, unknown>;
-  Object.assign(scheduleUiRoot.branchesStore, {
-    sortedBranches: clubs,
-    loadClickCountsBranches: vi.fn(),
-    updateClickCountBranch: vi.fn(),
-  });
-  root.profileStore = { profileData: new ValueStore({ id: 1042, current_club: 1 }) };
-  const records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
-  root.recordsStore = records;
-  return records;
+  const built = resetRecordsUiRoot(NOW, clubs, (page) => pages[page] ?? []);
+  client = built.client;
+  return built.scope.recordsStore;
 }
 
 const cardsIn = (id: string) =>
@@ -110,11 +98,7 @@ describe('MyRecordsScreen', () => {
       ],
       pages,
     );
-    const pagesAsked = () =>
-      apiDouble('get')
-        .mock.calls.map(([, params]) => params as { page: number; available?: boolean })
-        .filter((params) => params.available)
-        .map((params) => params.page);
+    const pagesAsked = () => upcomingPagesAsked(client);
     await act(async () => {
       render(<MyRecordsScreen />);
     });

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { setModules } from '../../testing/clubSettings';
 import { scriptApi, settle, type ApiCall } from '../testing/scheduleTestRoot';
 import { ScheduleFilterModal } from './ScheduleFilterModal';
 import { contrastRatio } from '../../ui/a11y/contrast';
@@ -102,11 +103,7 @@ describe('ScheduleFilterModal', () => {
     expect(contrastRatio(primaryInverse, older.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
     await act(async () => void fireEvent.click(older));
     expect(filter().tempFilter.selectionGender.selected).toBeUndefined();
-    await act(async () =>
-      runInAction(() => {
-        scheduleUiRoot.settingsStore.isScheduleAgeFilterEnabled = false;
-      }),
-    );
+    await act(async () => setModules({ schedule_group: { enable: true, enableAgeScheduleFilter: false } }));
     expect(screen.queryByTestId('filter_older_btn')).toBeNull();
   });
 });

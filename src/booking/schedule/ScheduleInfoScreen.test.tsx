@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 vi.mock('../../ui/overlays/refs', async () =>
   (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
@@ -17,18 +18,12 @@ import { makeApiFailure } from '../../core/api/results';
 import { ru } from '../../i18n/strings/tables';
 import { ShowAlert, type AlertOptions } from '../../ui/overlays/refs';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
-import { resetScheduleUiRoot, scheduleUiRoot as uiRoot } from '../testing/scheduleUiRoot';
+import { replaceScheduleStore, resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import { setClubTexts } from '../../testing/clubSettings';
 import { classActionButton, placesText } from './classDetails';
 import { ScheduleInfoScreen } from './ScheduleInfoScreen';
 import type { ScheduleEntry } from './types';
-import { spyOnApi } from '../../core/api/testApi';
-import { lendLazy } from '../../core/testing/lazyStores';
-
-/** The schedule views' root with what the details screen reads besides. */
-const scheduleUiRoot = uiRoot as typeof uiRoot & {
-  trainersStore: { handleOpenTrainerScreen: ReturnType<typeof vi.fn> };
-  screenParamsStore: { getParams: () => Record<string, unknown> };
-};
+import type { FakeClient } from '../../testing/fakeClient';
 
 // Thursday 2026-03-05 at 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -103,16 +98,17 @@ describe('the places text', () => {
 
 describe('ScheduleInfoScreen', () => {
   let opener: TestUrlOpener;
+  let client: FakeClient;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    resetScheduleUiRoot(NOW);
+    ({ client } = resetScheduleUiRoot(NOW, undefined, {
+      stores: { trainersStore: { handleOpenTrainerScreen: vi.fn() } },
+    }));
+    vi.spyOn(scheduleUiRoot.screenParamsStore, 'setParams').mockImplementation(() => undefined);
+    vi.spyOn(scheduleUiRoot.screenParamsStore, 'getParams').mockImplementation(() => ({}) as never);
     opener = new TestUrlOpener();
     setUrlOpener(opener);
-    Object.assign(scheduleUiRoot, {
-      trainersStore: { handleOpenTrainerScreen: vi.fn() },
-      screenParamsStore: { open: vi.fn(), setParams: vi.fn(), getParams: vi.fn(() => ({})) },
-    });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -125,18 +121,19 @@ describe('ScheduleInfoScreen', () => {
   function stubStore(methods: Record<string, unknown>) {
     const store = Object.create(scheduleUiRoot.scheduleStore) as typeof scheduleUiRoot.scheduleStore;
     for (const [name, value] of Object.entries(methods)) Object.defineProperty(store, name, { value });
-    scheduleUiRoot.scheduleStore = store;
-    lendLazy(scheduleUiRoot, 'scheduleStore');
+    replaceScheduleStore(store);
     return methods;
   }
 
   /** A class whose details store is the newest, as `openInfoScreen` leaves it. */
   function show(value: ScheduleEntry | null, kind?: ERecord) {
     // The details request stays open: the screen shows what the test puts into the store.
-    spyOnApi('get').mockReturnValue(new Promise(() => undefined));
+    client.otherwise((call) => (call.method === 'GET' ? new Promise(() => undefined) : {}));
     const details = scheduleUiRoot.scheduleStore._createInfoStore(value?.id ?? 1);
     runInAction(() => details.inject(value));
-    scheduleUiRoot.screenParamsStore.getParams = vi.fn(() => ({ typeTraining: kind }));
+    vi.mocked(scheduleUiRoot.screenParamsStore.getParams).mockImplementation(
+      () => ({ typeTraining: kind }) as never,
+    );
     render(<ScheduleInfoScreen />);
     return details;
   }
@@ -246,9 +243,7 @@ describe('ScheduleInfoScreen', () => {
   });
 
   it('the server’s own cancellation text replaces the built-in one', () => {
-    Object.assign(scheduleUiRoot.settingsStore, {
-      dictionary: { trainingCancelDescription: 'Штраф за позднюю отмену' },
-    });
+    setClubTexts({ trainingCancelDescription: 'Штраф за позднюю отмену' });
     show(entry({ sign_id: 7, status: 'signed' }));
     fireEvent.click(screen.getByTestId('schedule_action_btn'));
     expect((vi.mocked(ShowAlert).mock.calls[0][0] as AlertOptions).text).toBe('Штраф за позднюю отмену');
@@ -289,7 +284,8 @@ describe('ScheduleInfoScreen', () => {
 
   it('loading shows the skeleton; a failed load shows an error with a retry that asks again', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const get = spyOnApi('get').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    client.otherwise((call) => (call.method === 'GET' ? new Promise((resolve) => (answer = resolve)) : {}));
+    const reads = () => client.calls.filter((call) => call.method === 'GET');
     scheduleUiRoot.scheduleStore._createInfoStore(5);
     render(<ScheduleInfoScreen />);
     expect(screen.getByTestId('schedule_info_skeleton')).toBeTruthy();
@@ -297,8 +293,8 @@ describe('ScheduleInfoScreen', () => {
     await act(async () => answer(makeApiFailure({ error: 'нет связи', status: 'failed_response' })));
     expect(screen.getByText('Ошибка соединения')).toBeTruthy();
     fireEvent.click(screen.getByText('Попробовать снова'));
-    expect(get).toHaveBeenCalledTimes(2);
-    expect(get.mock.calls[1][2]).toBe(5);
+    expect(reads()).toHaveLength(2);
+    expect(reads()[1].id).toBe(5);
     await act(async () => answer(entry({ id: 5 })));
     expect(screen.getByTestId('schedule_info_name').textContent).toBe('Пилатес');
   });

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { cssColor } from '../../ui/testing/css';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../testing/scheduleUiRoot';
+import type { FakeClient } from '../../testing/fakeClient';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { ScheduleRecordCard } from './ScheduleRecordCard';
 import type { ScheduleEntry } from './types';
-import { spyOnApi } from '../../core/api/testApi';
 
 // Thursday 2026-03-05 at 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -38,9 +39,11 @@ const card = () => screen.getByTestId('schedule_record_card');
 const struck = (el: HTMLElement) =>
   (el.style.textDecorationLine || el.style.textDecoration).includes('line-through');
 
+let client: FakeClient;
+
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
-  resetScheduleUiRoot(NOW);
+  ({ client } = resetScheduleUiRoot(NOW));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -58,7 +61,7 @@ describe('ScheduleRecordCard time states', () => {
     expect(card().style.opacity || '1').toBe(opacity);
     expect(card().style.borderTopColor).toBe(border);
     fireEvent.click(card());
-    const open = scheduleUiRoot.screenParamsStore.open;
+    const open = vi.mocked(scheduleUiRoot.screenParamsStore.open);
     expect(open.mock.calls.length).toBe(opens ? 1 : 0);
     if (opens) expect(scheduleUiRoot.scheduleStore.infoDataCache).toHaveLength(1);
   });
@@ -120,10 +123,10 @@ describe('ScheduleRecordCard content', () => {
   it('a rent booking opens the rent details for the booking id; a callback runs first', () => {
     const order: string[] = [];
     const openRentDetails = vi.fn();
-    spyOnApi('get').mockImplementation(async (endpoint, _params, id) => {
-      if (endpoint === ENDPOINT.RESERVATION_ID) {
+    client.otherwise((call) => {
+      if (call.endpoint === ENDPOINT.RESERVATION_ID) {
         order.push('rent');
-        openRentDetails(id);
+        openRentDetails(call.id);
       }
       return makeApiFailure({ error: 'test', status: 404 });
     });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { configure } from 'mobx';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react';

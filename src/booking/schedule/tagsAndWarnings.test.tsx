@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -26,7 +27,7 @@ describe('TagView', () => {
     expect(pill.querySelector('svg')).not.toBeNull();
     act(() =>
       runInAction(() => {
-        scheduleUiRoot.settingsStore.appColors = { primary: '#3c67d6', primaryInverse: '#ffffff' };
+        scheduleUiRoot.settingsStore.setAppColors({ primary: '#3c67d6', primaryInverse: '#ffffff' });
       }),
     );
     expect(pill.style.backgroundColor).toBe(cssColor(tint('#3c67d6', 0.15)));
@@ -36,7 +37,7 @@ describe('TagView', () => {
     'the text in club colour %s reads at 4.5:1 on its tinted pill',
     (primary) => {
       runInAction(() => {
-        scheduleUiRoot.settingsStore.appColors = { primary, primaryInverse: '#ffffff' };
+        scheduleUiRoot.settingsStore.setAppColors({ primary, primaryInverse: '#ffffff' });
       });
       render(<TagView name="Бесплатная" />);
       const text = screen.getByText('Бесплатная');

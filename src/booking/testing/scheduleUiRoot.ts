@@ -1,74 +1,79 @@
 import { vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
-import { api } from '../../core/api/client';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { fakeSession } from '../../core/testing/session';
-import type { DayPart } from '../../core/settings/types';
+import { runInAction } from 'mobx';
+import type { ClubBranch } from '../../core/branches/types';
+import type { ClubSettings } from '../../core/settings/types';
 import { makeStoreObservable } from '../../core/stores/observable';
-import { LocaleStore } from '../../i18n/LocaleStore';
+import type { FakeClient } from '../../testing/fakeClient';
+import { liveStores } from '../../testing/liveStores';
+import { TEST_MEMBER, testScope, type TestScopeOverrides } from '../../testing/testScope';
 import { ScheduleStore } from '../ScheduleStore';
-import { lendLazy } from '../../core/testing/lazyStores';
 
-// What the schedule views read of the root store: the real language and schedule stores over plain
-// settings and clubs, and a recorder for the screens they open.
+// What the schedule views read: a member's test scope in the club's colours and day parts, its clubs,
+// the real schedule store, and recorders for the screens they open. A test file mocks the app's
+// `stores` with `liveStores`.
 
-const TIMES: DayPart[] = [
-  { time: '07:00–12:00', type: 1 },
-  { time: '12:00–18:00', type: 2 },
-  { time: '18:00–23:00', type: 3 },
-];
+export const SCHEDULE_SETTINGS: ClubSettings = {
+  times: { '1': '07:00–12:00', '2': '12:00–18:00', '3': '18:00–23:00' },
+  modules: { schedule_group: { enable: true, enableAgeScheduleFilter: true } },
+};
 
-interface Club {
-  id: number;
-  name: string;
-}
+/** The stores the views read, those of the latest `resetScheduleUiRoot`. */
+export const scheduleUiRoot = liveStores;
 
-export interface ScheduleUiRoot {
-  settingsStore: {
-    appColors: { primary: string; primaryInverse: string };
-    times: DayPart[];
-    isScheduleAgeFilterEnabled: boolean;
-  };
-  localeStore: LocaleStore;
-  screenParamsStore: { open: ReturnType<typeof vi.fn> };
-  branchesStore: {
-    branches: Club[];
-    selectedBranch: Club | undefined;
-    openBranchSelectModal: ReturnType<typeof vi.fn>;
-  };
-  scheduleStore: ScheduleStore;
-  bootStore: { inited: boolean };
-  api: typeof api;
-  session: ReturnType<typeof fakeSession>;
-}
-
-/** Stands in for the root store; `resetScheduleUiRoot` fills it with fresh stores. */
-export const scheduleUiRoot = {} as ScheduleUiRoot;
-
-export function resetScheduleUiRoot(now: Date = new Date(), clubs: Club[] = [{ id: 1, name: 'Таганка' }]) {
-  const locale = makeStoreObservable(new LocaleStore());
+/** A member of the first of `clubs`, with the schedule store built as after its screen was opened. */
+export function resetScheduleUiRoot(
+  now: Date = new Date(),
+  clubs: Pick<ClubBranch, 'id' | 'name'>[] = [{ id: 1, name: 'Таганка' }],
+  overrides: TestScopeOverrides = {},
+) {
+  const { scope, root, client } = testScope({
+    profile: { ...TEST_MEMBER, current_club: clubs[0]?.id },
+    settings: SCHEDULE_SETTINGS,
+    ...overrides,
+  });
   runInAction(() => {
-    locale._language = 'ru';
+    root.settingsStore.setAppColors({ primary: '#b78ace', primaryInverse: '#ffffff' });
+    root.bootStore._inited = true;
+    root.branchesStore.branches = clubs as ClubBranch[];
   });
-  Object.assign(scheduleUiRoot, {
-    settingsStore: observable({
-      appColors: { primary: '#b78ace', primaryInverse: '#ffffff' },
-      times: [...TIMES],
-      isScheduleAgeFilterEnabled: true,
-    }),
-    localeStore: locale,
-    screenParamsStore: { open: vi.fn() },
-    branchesStore: observable(
-      { branches: clubs, selectedBranch: clubs[0], openBranchSelectModal: vi.fn() },
-      { openBranchSelectModal: false },
-    ),
-    bootStore: { inited: true },
-    api,
-    session: fakeSession(scheduleUiRoot),
+  vi.spyOn(root.screenParamsStore, 'open').mockImplementation(() => undefined);
+  vi.spyOn(root.branchesStore, 'openBranchSelectModal').mockImplementation(() => undefined);
+  scope.lazy.scheduleStore.adopt(makeStoreObservable(new ScheduleStore(scope, now)));
+  return { stores: scheduleUiRoot, scope, root, client };
+}
+
+/** Puts a stand-in in place of the built schedule store (one inheriting it, with an action replaced). */
+export function replaceScheduleStore(store: ScheduleStore): void {
+  runInAction(() => {
+    liveStores.lazy.scheduleStore.built = store;
   });
-  scheduleUiRoot.scheduleStore = makeStoreObservable(
-    new ScheduleStore(scheduleUiRoot as unknown as MemberScope, now),
-  );
-  lendLazy(scheduleUiRoot, 'scheduleStore');
-  return scheduleUiRoot;
+}
+
+/**
+ * The member's bookings screen over a test scope: `upcoming(page)` answers each page of upcoming
+ * bookings, the past ones are empty; the club order is the given one (no counts kept on the device).
+ */
+export function resetRecordsUiRoot(
+  now: Date,
+  clubs: Pick<ClubBranch, 'id' | 'name'>[],
+  upcoming: (page: number) => unknown,
+) {
+  const built = resetScheduleUiRoot(now, clubs);
+  built.client.otherwise((call) => {
+    if (call.method !== 'GET') return {};
+    const { page, available } = call.params as { page: number; available?: boolean };
+    return available ? upcoming(page) : [];
+  });
+  vi.spyOn(built.root.branchesStore, 'loadClickCountsBranches').mockImplementation(() => undefined);
+  vi.spyOn(built.root.branchesStore, 'updateClickCountBranch').mockImplementation(() => undefined);
+  return built;
+}
+
+/** The pages of upcoming bookings the client was asked for, in order. */
+export function upcomingPagesAsked(client: FakeClient): number[] {
+  return client.calls
+    .filter((call) => call.method === 'GET')
+    .map((call) => call.params as { page: number; available?: boolean })
+    .filter((params) => params.available)
+    .map((params) => params.page);
 }

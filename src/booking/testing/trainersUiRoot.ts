@@ -1,67 +1,23 @@
 import { vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
-import { api } from '../../core/api/client';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { fakeSession } from '../../core/testing/session';
-import { makeStoreObservable } from '../../core/stores/observable';
-import { LocaleStore } from '../../i18n/LocaleStore';
-import { TrainersStore } from '../TrainersStore';
-import { lendLazy } from '../../core/testing/lazyStores';
+import { runInAction } from 'mobx';
+import { liveStores } from '../../testing/liveStores';
+import { testScope } from '../../testing/testScope';
 
-// What the trainer views read of the root store: the real language and trainers stores over plain
-// settings, a parameter store and a recorder for the screens they open.
+// What the trainer views read: a member's test scope in the club's colours with group and personal
+// training on, its real trainers store, a stand-in for the schedule's trainer filter and a recorder
+// for the screens they open. A test file mocks the app's `stores` with `liveStores`.
 
-export interface TrainersUiRoot {
-  settingsStore: {
-    appColors: { primary: string; primaryInverse: string };
-    isScheduleGroupEnabled: boolean;
-    isSchedulePersonalEnabled: boolean;
-  };
-  localeStore: LocaleStore;
-  screenParamsStore: {
-    open: ReturnType<typeof vi.fn>;
-    params: Record<string, Record<string, unknown>>;
-    setParams(screen: string, params: Record<string, unknown>): void;
-    getParams(screen: string): Record<string, unknown>;
-  };
-  scheduleStore: { filterStore: { flushTrainersSelection: ReturnType<typeof vi.fn> } };
-  trainersStore: TrainersStore;
-  api: typeof api;
-  session: ReturnType<typeof fakeSession>;
-}
+/** The stores the views read, those of the latest `resetTrainersUiRoot`. */
+export const trainersUiRoot = liveStores;
 
-/** Stands in for the root store; `resetTrainersUiRoot` fills it with fresh stores. */
-export const trainersUiRoot = {} as TrainersUiRoot;
-
-export function resetTrainersUiRoot(): TrainersUiRoot {
-  const locale = makeStoreObservable(new LocaleStore());
+export function resetTrainersUiRoot() {
+  const built = testScope({
+    settings: { modules: { schedule_group: { enable: true }, schedule_personal: { enable: true } } },
+    lazy: { scheduleStore: { filterStore: { flushTrainersSelection: vi.fn() } } },
+  });
   runInAction(() => {
-    locale._language = 'ru';
+    built.root.settingsStore.setAppColors({ primary: '#b78ace', primaryInverse: '#ffffff' });
   });
-  const params = observable<Record<string, Record<string, unknown>>>({}, {}, { deep: false });
-  Object.assign(trainersUiRoot, {
-    settingsStore: observable({
-      appColors: { primary: '#b78ace', primaryInverse: '#ffffff' },
-      isScheduleGroupEnabled: true,
-      isSchedulePersonalEnabled: true,
-    }),
-    localeStore: locale,
-    screenParamsStore: {
-      open: vi.fn(),
-      params,
-      setParams: (screen: string, value: Record<string, unknown>) =>
-        runInAction(() => {
-          params[screen] = value;
-        }),
-      getParams: (screen: string) => params[screen] ?? {},
-    },
-    scheduleStore: { filterStore: { flushTrainersSelection: vi.fn() } },
-    api,
-    session: fakeSession(trainersUiRoot),
-  });
-  lendLazy(trainersUiRoot, 'scheduleStore');
-  trainersUiRoot.trainersStore = makeStoreObservable(
-    new TrainersStore(trainersUiRoot as unknown as MemberScope),
-  );
-  return trainersUiRoot;
+  vi.spyOn(built.root.screenParamsStore, 'open').mockImplementation(() => undefined);
+  return { stores: trainersUiRoot, ...built };
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/trainersUiRoot')).trainersUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: {
@@ -19,12 +20,16 @@ import { resetTrainersUiRoot, trainersUiRoot as root } from '../testing/trainers
 import { scriptApi } from '../testing/scheduleTestRoot';
 import { REVIEW_COMPLAINT_PATH } from '../TrainersStore';
 import { COMPLAINT_SUCCESS_DELAY_MS, TrainerAddReviewModal, TrainerComplaintModal } from './TrainerSheets';
-import { spyOnApi } from '../../core/api/testApi';
+import type { FakeClient } from '../../testing/fakeClient';
+
+let client: FakeClient;
+/** The bodies of the writes to `path`, in order. */
+const posted = (path: string) => client.callsTo(`POST ${path}`).map((call) => call.params);
 
 const disabled = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled') === 'true';
 
 beforeEach(() => {
-  resetTrainersUiRoot();
+  ({ client } = resetTrainersUiRoot());
   scriptApi(() => []);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AppNavigator.closeAllModals).mockClear();
@@ -72,19 +77,15 @@ describe('TrainerAddReviewModal', () => {
   });
 
   it('sends the form from its button and lends the store a way to close it', async () => {
-    const post = spyOnApi('post').mockResolvedValue({});
     root.trainersStore.selectTrainerId(5);
     const view = render(<TrainerAddReviewModal name="TrainerAddReviewModal" />);
     expect(root.trainersStore.trainerStore.reviewModalRef).not.toBeNull();
     fireEvent.click(screen.getByTestId('rating_star_4'));
     fireEvent.change(screen.getByTestId('trainer_review_text'), { target: { value: 'Хорошо' } });
     await act(async () => fireEvent.click(screen.getByTestId('trainer_review_send')));
-    expect(post).toHaveBeenCalledWith('/trainer/review', {
-      trainer_id: 5,
-      text: 'Хорошо',
-      is_anonymously: 0,
-      rating: 5,
-    });
+    expect(posted('/trainer/review')).toEqual([
+      { trainer_id: 5, text: 'Хорошо', is_anonymously: 0, rating: 5 },
+    ]);
     view.unmount();
     expect(root.trainersStore.trainerStore.reviewModalRef).toBeNull();
   });
@@ -93,7 +94,8 @@ describe('TrainerAddReviewModal', () => {
 describe('TrainerComplaintModal', () => {
   function openComplaint(reply: () => unknown) {
     vi.useFakeTimers();
-    const post = spyOnApi('post').mockImplementation(async () => reply());
+    client.answer({ [`POST ${REVIEW_COMPLAINT_PATH}`]: () => reply() });
+    const post = () => posted(REVIEW_COMPLAINT_PATH);
     root.screenParamsStore.setParams('TrainerComplaintModal', { reviewId: 17 });
     const view = render(<TrainerComplaintModal name="TrainerComplaintModal" />);
     const type = (text: string) =>
@@ -124,7 +126,7 @@ describe('TrainerComplaintModal', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(COMPLAINT_SUCCESS_DELAY_MS - 10)));
     expect(successOpened()).toBe(false);
     await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
-    expect(post).toHaveBeenCalledExactlyOnceWith(REVIEW_COMPLAINT_PATH, { review_id: 17, text: ' Спам\n' });
+    expect(post()).toEqual([{ review_id: 17, text: ' Спам\n' }]);
     expect(AppNavigator.closeAllModals).toHaveBeenCalledOnce();
     expect(successOpened()).toBe(true);
   });
@@ -139,7 +141,7 @@ describe('TrainerComplaintModal', () => {
     expect(screen.getByTestId('trainer_complaint_send').getAttribute('aria-busy')).not.toBe('true');
     send();
     await act(async () => void (await vi.advanceTimersByTimeAsync(COMPLAINT_SUCCESS_DELAY_MS)));
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(post()).toHaveLength(2);
   });
 
   it('closed before the second has passed, it shows nothing', async () => {

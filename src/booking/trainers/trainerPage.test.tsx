@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../testing/trainersUiRoot')).trainersUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
@@ -15,6 +16,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MemoryFileSystem, setFileSystem } from '../../platform/fileSystem';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { resetTrainersUiRoot, trainersUiRoot as root } from '../testing/trainersUiRoot';
+import { setModules } from '../../testing/clubSettings';
 import { scriptApi, settle, type ApiCall } from '../testing/scheduleTestRoot';
 import { TrainerScreen } from './TrainerScreen';
 import { reviewAuthor, tabBottomPadding, tabSwitchOffset, trainerMedia } from './trainerPage';
@@ -173,10 +175,7 @@ describe('TrainerScreen', () => {
     ['the group schedule off', false, true, [DETAILS], false, 'false'],
   ])('%s', async (_, group, personalOn, list, scheduleShown, personalDisabled) => {
     personal = list;
-    runInAction(() => {
-      root.settingsStore.isScheduleGroupEnabled = group;
-      root.settingsStore.isSchedulePersonalEnabled = personalOn;
-    });
+    setModules({ schedule_group: { enable: group }, schedule_personal: { enable: personalOn } });
     await openPage();
     expect(!!screen.queryByTestId('trainer_schedule_button')).toBe(scheduleShown);
     const button = screen.queryByTestId('trainer_personal_button');

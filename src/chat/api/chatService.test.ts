@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemberScope } from '../../core/member/MemberScope';
 import { STALE_STATUS } from '../../core/api/APIService';
 import { succeeded } from '../../core/api/outcome';
 import { OFFLINE_STATUS } from '../../core/api/results';
@@ -9,21 +8,19 @@ import { dialoguesPage } from '../answers';
 beforeEach(() => vi.resetModules());
 afterEach(() => vi.doUnmock('./APIChatService'));
 
-const member = (dropped = false) =>
-  ({
-    dropped,
-    authStore: { isLogged: true },
-    screenParamsStore: { open: vi.fn() },
-    localeStore: { strings: {} },
-  }) as unknown as MemberScope;
+/** A signed-in member's scope of the modules this case loaded; the case's others stay alive. */
+async function member() {
+  const { testScopeBeside } = await import('../../testing/testScope');
+  return testScopeBeside().scope;
+}
 
 describe('the chat client, fetched on first need', () => {
   it('a chats list built before the code hears the socket once it comes; one dropped before never does', async () => {
     const { loadedChatService, loadChatService } = await import('./chatService');
     const { ChatsListStore } = await import('../ChatsListStore');
     const { makeStoreObservable } = await import('../../core/stores/observable');
-    const kept = makeStoreObservable(new ChatsListStore(member()));
-    const gone = makeStoreObservable(new ChatsListStore(member()));
+    const kept = makeStoreObservable(new ChatsListStore(await member()));
+    const gone = makeStoreObservable(new ChatsListStore(await member()));
     gone.dispose();
     expect(loadedChatService()).toBeNull();
 
@@ -32,7 +29,7 @@ describe('the chat client, fetched on first need', () => {
     chat.socket._emit('disconnected');
     expect([kept.isSocketConnected, gone.isSocketConnected]).toEqual([false, null]);
     // A list built once the code is here listens at once.
-    const late = makeStoreObservable(new ChatsListStore(member()));
+    const late = makeStoreObservable(new ChatsListStore(await member()));
     chat.socket._emit('connected');
     expect([kept.isSocketConnected, late.isSocketConnected, gone.isSocketConnected]).toEqual([
       true,

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
 }));
 
 import { runInAction } from 'mobx';
-import type { RootStore } from '../../core/RootStore';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { fakeSession } from '../../core/testing/session';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { makeStoreObservable } from '../../core/stores/observable';
-import { SettingsStore } from '../../core/settings/SettingsStore';
-import { LocaleStore } from '../../i18n/LocaleStore';
 import { makeApiFailure } from '../../core/api/results';
 import { badListForms } from '../../core/api/testBadAnswers';
 import { APIChatService } from '../api/APIChatService';
@@ -30,10 +27,11 @@ import { startOfDay } from 'date-fns';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { mixColors, parseColor } from '../../ui/theme/colors';
 import { setBackPressLayer, TestBackPress } from '../../ui/platform/backPress';
-import { lendLazy } from '../../core/testing/lazyStores';
 import { expectWindow, longestKept } from '../../testing/hugeAnswers';
 import { unreadableTexts } from '../../ui/testing/contrast';
 import { tabbables } from '../../ui/a11y/dialogFocus';
+import { liveStores } from '../../testing/liveStores';
+import { TEST_MEMBER, testScope } from '../../testing/testScope';
 
 const socket = APIChatService.socket;
 const NOW = Math.floor(Date.now() / 1000);
@@ -87,17 +85,9 @@ beforeEach(() => {
   dialogues = [dialogue()];
   channels = [{ channel_id: 1, name: 'Администрация', icon: 'communication-2', background_color: '#b78ace' }];
   history = [];
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  const root = holder.root as Record<string, any>;
-  root.localeStore = makeStoreObservable(new LocaleStore());
-  runInAction(() => {
-    root.localeStore._language = 'ru';
-    root.localeStore.selectableLanguage.set('ru');
-  });
-  root.settingsStore = makeStoreObservable(new SettingsStore(root as unknown as RootStore));
-  root.authStore = { isLogged: true };
-  root.profileStore = { profileData: { value: { avatar: '' } } };
-  root.screenParamsStore = { open: vi.fn() };
+  const { scope } = testScope({ profile: { ...TEST_MEMBER, avatar: '' } });
+  scope.localeStore.selectableLanguage.set('ru');
+  vi.spyOn(scope.screenParamsStore, 'open').mockImplementation(() => undefined);
   vi.spyOn(APIChatService, 'get').mockImplementation(async (endpoint) => ({
     data: endpoint === '/v1/dialogue' ? dialogues : channels,
   }));
@@ -106,10 +96,7 @@ beforeEach(() => {
   for (const name of ['sendTyping', 'sendMessageRead'] as const) {
     vi.spyOn(socket, name).mockImplementation(() => undefined);
   }
-  list = makeStoreObservable(new ChatsListStore(root as unknown as MemberScope));
-  root.chatsListStore = list;
-  lendLazy(root, 'chatsListStore');
-  root.session = fakeSession(root);
+  list = scope.lazy.chatsListStore.adopt(makeStoreObservable(new ChatsListStore(scope)));
 });
 
 afterEach(() => {
@@ -344,7 +331,7 @@ describe('ChatScreen', () => {
       const inside = [...picture.querySelectorAll('img, svg, [role="img"]')];
       expect(inside.filter((el) => !el.closest('[aria-hidden="true"]'))).toEqual([]);
       fireEvent.click(picture);
-      const open = (holder.root.screenParamsStore as { open: ReturnType<typeof vi.fn> }).open;
+      const open = vi.mocked(liveStores.screenParamsStore.open);
       expect(open).toHaveBeenCalledWith('ImageAndVideoGalleryScreen', {
         sources: [expect.objectContaining({ type: source, value: file.file_url })],
       });
@@ -355,7 +342,7 @@ describe('ChatScreen', () => {
   it.each([['#8b55b3'], ['#b78ace'], ['#e6d5f2']])(
     'with the club colour %s every text in a bubble and its quote reads at 4.5:1',
     async (primary) => {
-      (holder.root.settingsStore as SettingsStore).setAppColors({ primary, primaryInverse: '#ffffff' });
+      liveStores.settingsStore.setAppColors({ primary, primaryInverse: '#ffffff' });
       history = [
         wire({
           message_id: 4,
@@ -512,7 +499,7 @@ describe('ChatScreen', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(chat.selectedMessage.value?.message.id).toBe(photo.id);
-    expect((holder.root.screenParamsStore as { open: ReturnType<typeof vi.fn> }).open).not.toHaveBeenCalled();
+    expect(vi.mocked(liveStores.screenParamsStore.open)).not.toHaveBeenCalled();
     act(() => {
       fireEvent.click(screen.getByRole('menuitem', { name: 'Ответить' }));
     });
@@ -525,7 +512,7 @@ describe('ChatScreen', () => {
   it.each([['#8b55b3'], ['#b78ace'], ['#e6d5f2']])(
     'with the club colour %s a highlighted club bubble keeps its time and link at 4.5:1',
     async (primary) => {
-      (holder.root.settingsStore as SettingsStore).setAppColors({ primary, primaryInverse: '#ffffff' });
+      liveStores.settingsStore.setAppColors({ primary, primaryInverse: '#ffffff' });
       history = [wire({ message_id: 2, message: 'Сайт https://example.org' })];
       await openChat();
       const chat = list.activeChatStore!;

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../../booking/testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 vi.mock('../../core/analytics/AnalyticsService', () => ({
   AnalyticsService: { log: vi.fn(async () => undefined) },
 }));
 
 import { act, render, screen } from '@testing-library/react';
-import { RecordsStore } from '../../booking/RecordsStore';
-import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
-import { fakeSession } from '../../core/testing/session';
+import type { RecordsStore } from '../../booking/RecordsStore';
+import { resetScheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
 import { badListForms } from '../../core/api/testBadAnswers';
-import { spyOnApi } from '../../core/api/testApi';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { makeStoreObservable } from '../../core/stores/observable';
 import { NearestRecords } from './NearestRecords';
 
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -28,11 +25,12 @@ const forms = badListForms(good, { schedule_data: null });
 let records: RecordsStore;
 
 async function load(answer: unknown) {
-  resetScheduleUiRoot(NOW, [{ id: 1, name: 'Таганка' }]);
-  records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
-  Object.assign(scheduleUiRoot, { recordsStore: records, session: fakeSession(scheduleUiRoot) });
-  spyOnApi('get').mockImplementation((async (_e: string, params?: { page: number }) =>
-    params?.page ? [] : answer) as never);
+  const { scope, client } = resetScheduleUiRoot(NOW, [{ id: 1, name: 'Таганка' }]);
+  records = scope.recordsStore;
+  // The first page is the answer under test; a later one is empty.
+  client.otherwise((call) =>
+    call.method !== 'GET' ? {} : (call.params as { page?: number })?.page ? [] : answer,
+  );
   await act(() => records.activeRecords.fetch());
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => ({
-  stores: (await import('../../booking/testing/scheduleUiRoot')).scheduleUiRoot,
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
 }));
 vi.mock('../../core/analytics/AnalyticsService', () => ({
   AnalyticsService: { log: vi.fn(async () => undefined) },
@@ -9,16 +10,13 @@ vi.mock('../../core/analytics/AnalyticsService', () => ({
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { RecordsStore, type ReservationRecord } from '../../booking/RecordsStore';
+import type { RecordsStore, ReservationRecord } from '../../booking/RecordsStore';
 import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
-import { fakeSession } from '../../core/testing/session';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { ENDPOINT } from '../../core/api/endpoints';
-import { makeApiFailure } from '../../core/api/results';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { makeStoreObservable } from '../../core/stores/observable';
+import type { FakeClient } from '../../testing/fakeClient';
+import { serverError } from '../../testing/fakeClient';
 import { NearestRecords } from './NearestRecords';
-import { spyOnApi } from '../../core/api/testApi';
 
 // Thursday 2026-03-05 at 10:00.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -52,12 +50,19 @@ function booking(
 }
 
 let records: RecordsStore;
+let client: FakeClient;
 
 function setup(list: ReservationRecord[], clubs = [TWO_CLUBS[0]]) {
-  resetScheduleUiRoot(NOW, clubs);
-  records = makeStoreObservable(new RecordsStore(scheduleUiRoot as unknown as MemberScope));
-  Object.assign(scheduleUiRoot, { recordsStore: records, session: fakeSession(scheduleUiRoot) });
+  const built = resetScheduleUiRoot(NOW, clubs);
+  records = built.scope.recordsStore;
+  client = built.client;
   records.activeRecords.injectData(list);
+}
+
+/** Every read fails with this status; the ids the reads asked for. */
+function readsFail(status: number) {
+  client.otherwise((call) => (call.method === 'GET' ? serverError(status) : {}));
+  return () => client.calls.filter((call) => call.method === 'GET');
 }
 
 const cards = () => screen.queryAllByTestId('schedule_record_card');
@@ -157,8 +162,10 @@ describe('nearest records widget', () => {
     setup([booking(7, 'Йога', { type: 'personal' })]);
     const order: string[] = [];
     vi.mocked(AnalyticsService.log).mockImplementation(async (event) => void order.push(event));
-    scheduleUiRoot.screenParamsStore.open.mockImplementation((screenName: string) => order.push(screenName));
-    const asked = spyOnApi('get').mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
+    vi.mocked(scheduleUiRoot.screenParamsStore.open).mockImplementation(
+      (screenName) => void order.push(screenName),
+    );
+    const reads = readsFail(500);
     render(<NearestRecords />);
     fireEvent.click(cards()[0]);
     expect(AnalyticsService.log).toHaveBeenCalledWith('WIDGET_NAVIGATE', { widget: 'nearest_records' });
@@ -166,18 +173,20 @@ describe('nearest records widget', () => {
     expect(scheduleUiRoot.screenParamsStore.open).toHaveBeenCalledWith('ScheduleInfoScreen', {
       typeTraining: 'personal',
     });
-    expect(asked.mock.calls.map((call) => call[2])).toContain(1007);
+    expect(reads().map((call) => call.id)).toContain(1007);
   });
 
   it('pressing a rent opens the rent details by the booking id', () => {
     setup([booking(900, 'Корт 2', { type: 'rent' })]);
-    const asked = spyOnApi('get').mockResolvedValue(makeApiFailure({ error: 'x', status: 404 }));
+    const reads = readsFail(404);
     render(<NearestRecords />);
     fireEvent.click(cards()[0]);
     expect(AnalyticsService.log).toHaveBeenCalledWith('WIDGET_NAVIGATE', { widget: 'nearest_records' });
-    expect(asked.mock.calls.filter((call) => call[0] === ENDPOINT.RESERVATION_ID).map((c) => c[2])).toEqual([
-      900,
-    ]);
+    expect(
+      reads()
+        .filter((call) => call.endpoint === ENDPOINT.RESERVATION_ID)
+        .map((c) => c.id),
+    ).toEqual([900]);
     expect(scheduleUiRoot.screenParamsStore.open).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
 );
@@ -10,32 +12,24 @@ vi.mock('../../core/analytics/AnalyticsService', () => ({
 }));
 
 import { act, render, screen } from '@testing-library/react';
-import { resetScheduleUiRoot, scheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
-import { fakeSession } from '../../core/testing/session';
-import { resetTrainersUiRoot, trainersUiRoot } from '../../booking/testing/trainersUiRoot';
+import { resetScheduleUiRoot } from '../../booking/testing/scheduleUiRoot';
+import { resetTrainersUiRoot } from '../../booking/testing/trainersUiRoot';
 import { badListForms } from '../../core/api/testBadAnswers';
-import { spyOnApi } from '../../core/api/testApi';
+import type { FakeClient } from '../../testing/fakeClient';
 import type { ListStore } from '../../core/stores/ListStore';
 import { TrainersList } from './TrainersList';
 import { UpcomingClasses } from './UpcomingClasses';
 
 const NOW = new Date(2026, 2, 5, 10, 0);
 
-function install(root: object) {
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
-  holder.root.session = fakeSession(holder.root);
-}
-
 const widgets = [
   {
     name: 'trainers',
     good: { id: 1, name: 'Анна', surname: 'Петрова', photo: '', function: 'Тренер' },
     wrong: { images: 'x' },
-    setup: (): ListStore<unknown> => {
-      resetTrainersUiRoot();
-      install(trainersUiRoot);
-      return trainersUiRoot.trainersStore.trainersWidgetStore as ListStore<unknown>;
+    setup: (): [ListStore<unknown>, FakeClient] => {
+      const { scope, client } = resetTrainersUiRoot();
+      return [scope.trainersStore.trainersWidgetStore as ListStore<unknown>, client];
     },
     view: () => <TrainersList />,
     shown: () => screen.queryAllByTestId('trainer_card_name').map((el) => el.textContent),
@@ -45,10 +39,9 @@ const widgets = [
     name: 'upcoming classes',
     good: { id: 5, name: 'Йога', date: '2026-03-06', time_start: '09:00', time_end: '10:00' },
     wrong: { trainer: 'Анна' },
-    setup: (): ListStore<unknown> => {
-      resetScheduleUiRoot(NOW);
-      install(scheduleUiRoot);
-      return scheduleUiRoot.scheduleStore.scheduleWidgetList as ListStore<unknown>;
+    setup: (): [ListStore<unknown>, FakeClient] => {
+      const { stores, client } = resetScheduleUiRoot(NOW);
+      return [stores.scheduleStore.scheduleWidgetList as ListStore<unknown>, client];
     },
     view: () => <UpcomingClasses />,
     shown: () => screen.queryAllByTestId(/^home_class_/).map((el) => el.getAttribute('data-testid')),
@@ -70,9 +63,11 @@ describe.each(widgets)(
   ({ good, wrong, setup, view, shown, expected }) => {
     const forms = badListForms(good, wrong);
     async function load(answer: unknown) {
-      const list = setup();
-      spyOnApi('get').mockImplementation((async (_e: string, params?: { page?: number }) =>
-        params?.page ? [] : answer) as never);
+      const [list, client] = setup();
+      // The first page is the answer under test; a later one is empty.
+      client.otherwise((call) =>
+        call.method !== 'GET' ? {} : (call.params as { page?: number })?.page ? [] : answer,
+      );
       await act(() => list.fetch());
       return list;
     }

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
 );
@@ -11,26 +13,23 @@ vi.mock('../../ui/overlays/refs', async () =>
   (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
 );
 
-import { api } from '../../core/api/client';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { lendLazy } from '../../core/testing/lazyStores';
-import { fakeSession } from '../../core/testing/session';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { MMKVStorage, StorageUserKeys } from '../../core/storage/MMKVStorage';
-import { makeStoreObservable } from '../../core/stores/observable';
-import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
+import { _resetStorageRuntime, MMKVStorage, StorageUserKeys } from '../../core/storage/MMKVStorage';
+import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { setContactsPort, TestContacts, type DeviceContact } from '../../platform/contacts';
 import { setSharePort, TestShare } from '../../platform/share';
-import { resetPlatformServices } from '../../platform/services';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { ShowAlert } from '../../ui/overlays/refs';
-import { club, resetBranchesRoot } from '../branches/branchesTestRoot';
+import { club } from '../branches/branchesTestRoot';
 import { groupContacts, InviteFriendStore } from '../InviteFriendStore';
 import { InviteFriendScreen } from './InviteFriendScreen';
 import { InviteFriendModal } from './InviteFriendModal';
 import { unreadableTexts } from '../../ui/testing/contrast';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import type { FakeClient } from '../../testing/fakeClient';
+import { liveStores as root } from '../../testing/liveStores';
+import { buildLazy, TEST_MEMBER, testScope } from '../../testing/testScope';
 
 const person = (givenName: string, familyName: string, number = '+7 900 000-00-01'): DeviceContact => ({
   givenName,
@@ -38,30 +37,33 @@ const person = (givenName: string, familyName: string, number = '+7 900 000-00-0
   phoneNumbers: number ? [{ label: 'mobile', number }] : [],
 });
 
-let root: ReturnType<typeof resetBranchesRoot> & Record<string, any>;
+let client: FakeClient;
 let store: InviteFriendStore;
 let contacts: TestContacts;
 let share: TestShare;
 let invited: unknown;
 
 beforeEach(() => {
-  root = resetBranchesRoot([club(1, { name: 'Тамривелло Центр' })], 1) as typeof root;
-  root.screenParamsStore = makeStoreObservable(new ScreenParamsStore());
-  root.api = api;
-  store = makeStoreObservable(new InviteFriendStore(root as unknown as MemberScope));
-  root.inviteFriendStore = store;
-  lendLazy(root, 'inviteFriendStore');
-  root.session = fakeSession(root) as never;
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  _resetStorageRuntime();
+  setPlatformServices({ keyValue: new MemoryKeyValue() });
+  // The clubs first: the member's club is held as their profile arrives.
+  const built = testScope({ profile: null });
+  client = built.client;
+  runInAction(() => (built.root.branchesStore.branches = [club(1, { name: 'Тамривелло Центр' })]));
+  built.scope.profileStore.profileData.set({ ...TEST_MEMBER, current_club: 1 });
+  store = buildLazy(built.scope, 'inviteFriendStore', InviteFriendStore);
   contacts = new TestContacts();
   setContactsPort(contacts);
   share = new TestShare();
   setSharePort(share);
   invited = [];
-  spyOnApi('get').mockImplementation((async (endpoint: string) =>
-    endpoint === ENDPOINT.USER_INVITE_FRIEND ? invited : {}) as never);
-  spyOnApi('post').mockResolvedValue({ success: true } as never);
+  client.otherwise((call) =>
+    call.method === 'POST'
+      ? { success: true }
+      : call.method === 'GET' && call.endpoint === ENDPOINT.USER_INVITE_FRIEND
+        ? invited
+        : {},
+  );
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AppNavigator.goBack).mockClear();
   vi.mocked(ShowAlert).mockClear();
@@ -146,10 +148,9 @@ describe('inviting', () => {
     expect(share.shared).toEqual([
       'Привет! Пойдём в Тамривелло Центр вместе? При регистрации в приложении укажи свой номер телефона 8 903 555 44 33 будет подарок от клуба',
     ]);
-    expect(apiDouble('post')).toHaveBeenCalledWith(ENDPOINT.USER_INVITE_FRIEND, {
-      phone: '8 903 555 44 33',
-      name: 'Павел Андреев',
-    });
+    expect(client.callsTo(`POST ${ENDPOINT.USER_INVITE_FRIEND}`).map((call) => call.params)).toEqual([
+      { phone: '8 903 555 44 33', name: 'Павел Андреев' },
+    ]);
     expect(store.selectedContact.value).toBe(friend);
   });
 
@@ -160,7 +161,7 @@ describe('inviting', () => {
     share.result = 'dismissed';
     await store.inviteFriend(person('Павел', 'Андреев', '+7 1'), false);
     expect(share.shared).toEqual(['Go Тамривелло Центр +7 1']);
-    expect(apiDouble('post')).not.toHaveBeenCalled();
+    expect(client.calls.filter((call) => call.method === 'POST')).toEqual([]);
   });
 
   it('without a club held the club name is empty', async () => {
@@ -249,10 +250,13 @@ describe('InviteFriendScreen', () => {
 
 describe('InviteFriendModal', () => {
   it('draws the offer name legibly on its pink label', async () => {
-    spyOnApi('get').mockImplementation((async (endpoint: string) =>
-      endpoint === ENDPOINT.USER_INVITE_FRIEND_TEXT
-        ? { name: 'Приведи друга', description: 'Месяц в подарок', rule: 'Для новых клиентов' }
-        : {}) as never);
+    client.answer({
+      [`GET ${ENDPOINT.USER_INVITE_FRIEND_TEXT}`]: {
+        name: 'Приведи друга',
+        description: 'Месяц в подарок',
+        rule: 'Для новых клиентов',
+      },
+    });
     render(<InviteFriendModal name="InviteFriendModal" />);
     const label = await screen.findByText('Приведи друга');
     expect(unreadableTexts(label.parentElement!)).toEqual([]);

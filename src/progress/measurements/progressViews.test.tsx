@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: {
     goBack: vi.fn(async () => undefined),
@@ -17,16 +19,13 @@ vi.mock('../../ui/overlays/refs', () => ({
 }));
 
 import { ENDPOINT } from '../../core/api/endpoints';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { lendLazy } from '../../core/testing/lazyStores';
+import type { ScreenParams } from '../../core/navigation/ScreenParamsStore';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
-import { makeStoreObservable } from '../../core/stores/observable';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { theme } from '../../ui/theme/theme';
 import { contrastRatio } from '../../ui/a11y/contrast';
 import { textColor } from '../../ui/a11y/palette';
-import { makeLoyaltyRoot } from '../loyaltyTestRoot';
 import { MeasurementsStore } from '../MeasurementsStore';
 import { VisitsStore } from '../VisitsStore';
 import type { MeasurementEntry, MeasurementMetric } from '../measurementTypes';
@@ -41,10 +40,10 @@ import {
   StatCard,
   VisitListItem,
 } from '../visits/VisitHistoryScreen';
-import { spyOnApi } from '../../core/api/testApi';
 import { unreadableTexts } from '../../ui/testing/contrast';
+import { liveStores as root } from '../../testing/liveStores';
+import { buildLazy, testScope } from '../../testing/testScope';
 
-let root: Record<string, any>;
 let answers: Record<string, unknown>;
 
 const WEIGHT: MeasurementMetric = {
@@ -93,17 +92,11 @@ beforeEach(() => {
     [ENDPOINT.MEASUREMENTS]: { metrics: [WEIGHT, PLANK], allow_client_input: true },
     [ENDPOINT.MEASUREMENTS_HISTORY]: { items: [ENTRY] },
   };
-  spyOnApi('get').mockImplementation(
-    (async (endpoint: string) => answers[endpoint] ?? { items: [] }) as never,
-  );
-  root = makeLoyaltyRoot();
-  root.settingsStore.settingsObject = { modules: { measurements: { enable: true } } };
-  root.measurementsStore = makeStoreObservable(new MeasurementsStore(root as unknown as MemberScope));
-  root.visitsStore = makeStoreObservable(new VisitsStore(root as unknown as MemberScope));
-  lendLazy(root, 'measurementsStore', 'visitsStore');
-  root.screenParamsStore = { open: vi.fn() };
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  const { scope, client } = testScope({ settings: { modules: { measurements: { enable: true } } } });
+  client.otherwise((call) => (call.method === 'GET' ? (answers[call.endpoint] ?? { items: [] }) : {}));
+  buildLazy(scope, 'measurementsStore', MeasurementsStore);
+  buildLazy(scope, 'visitsStore', VisitsStore);
+  vi.spyOn(scope.screenParamsStore, 'open').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -256,7 +249,10 @@ describe('measurement views', () => {
     expect(screen.queryByTestId('measurement_field_error')).toBeNull();
     expect(save().getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(screen.getByTestId('measurement_field_4'));
-    const params = root.screenParamsStore.open.mock.calls[0][1];
+    const params = vi.mocked(root.screenParamsStore.open).mock.calls[0][1] as ScreenParams & {
+      mode: string;
+      onSelectTime: (time: Date) => void;
+    };
     expect(params.mode).toBe('duration');
     act(() => params.onSelectTime(new Date(2026, 0, 1, 1, 2, 5)));
     expect(screen.getByText('1 ч 2 м 5 с')).toBeTruthy();

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
 );
@@ -12,17 +14,13 @@ vi.mock('../../ui/overlays/refs', async () =>
 
 import { ENDPOINT } from '../../core/api/endpoints';
 import { badListForms } from '../../core/api/testBadAnswers';
-import { spyOnApi } from '../../core/api/testApi';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
-import { makeStoreObservable } from '../../core/stores/observable';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
-import { makeLoyaltyRoot } from '../loyaltyTestRoot';
 import { VisitsStore } from '../VisitsStore';
 import { StatCard, VisitHistoryScreen } from './VisitHistoryScreen';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { lendLazy } from '../../core/testing/lazyStores';
 import { expectWindow, longestKept } from '../../testing/hugeAnswers';
+import { buildLazy, testScope } from '../../testing/testScope';
 
 const good = {
   id: 1,
@@ -41,20 +39,14 @@ beforeEach(() => {
   setPlatformServices({ keyValue: new MemoryKeyValue() });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
-  spyOnApi('get').mockImplementation((async (endpoint: string) =>
-    endpoint === ENDPOINT.VISITS
-      ? { items }
-      : endpoint === ENDPOINT.VISITS_CALENDAR
-        ? {}
-        : endpoint === ENDPOINT.VISITS_STATISTICS
-          ? statistics
-          : []) as never);
-  const root: Record<string, unknown> = makeLoyaltyRoot();
-  visits = makeStoreObservable(new VisitsStore(root as unknown as MemberScope));
-  root.visitsStore = visits;
-  lendLazy(root, 'visitsStore');
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  const { scope } = testScope({
+    answers: {
+      [`GET ${ENDPOINT.VISITS}`]: () => ({ items }),
+      [`GET ${ENDPOINT.VISITS_CALENDAR}`]: {},
+      [`GET ${ENDPOINT.VISITS_STATISTICS}`]: () => statistics,
+    },
+  });
+  visits = buildLazy(scope, 'visitsStore', VisitsStore);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../../core/navigation/AppNavigator', () => ({
   AppNavigator: {
     navigate: vi.fn(async () => undefined),
@@ -17,20 +19,13 @@ vi.mock('../../../ui/overlays/refs', async () =>
   (await import('../../../core/testing/moduleStubs')).overlayRefsStub(),
 );
 
-import { api } from '../../../core/api/client';
-import type { MemberScope } from '../../../core/member/MemberScope';
-import { fakeSession } from '../../../core/testing/session';
 import { makeApiFailure } from '../../../core/api/results';
 import { AppNavigator } from '../../../core/navigation/AppNavigator';
-import { ScreenParamsStore } from '../../../core/navigation/ScreenParamsStore';
 import { ValueStore } from '../../../core/stores/ValueStore';
-import { makeStoreObservable } from '../../../core/stores/observable';
-import { LocaleStore } from '../../../i18n/LocaleStore';
 import type { DeviceContact } from '../../../platform/contacts';
 import { ShowAlert } from '../../../ui/overlays/refs';
 import { CertificateStore, ERecipient, ESendingType } from '../CertificateStore';
 import type { GiftTemplate } from '../certificateTypes';
-import { MyCertificatesStore } from '../../../purchases/stores/MyCertificatesStore';
 import type { GiftCertificate } from '../../../purchases/types';
 import { ApplyCertificateSuccessModal, GiftCertificateModal } from '../sheets/receivedSheets';
 import { SelectTimeZoneModal } from '../sheets/wizardSheets';
@@ -38,52 +33,41 @@ import { CertBanner, ReceivedCertBanner } from '../views/CertBanner';
 import { CreateCertificateScreen } from './CreateCertificateScreen';
 import { ReceiptPage, SelectColorSumPage, TimeSendPage, TotalPaymentPage } from './pages';
 import { testGiftTemplate } from '../../testing/giftTemplate';
-import { lendLazy } from '../../../core/testing/lazyStores';
-import { apiDouble, spyOnApi } from '../../../core/api/testApi';
+import { club } from '../../../profile/branches/branchesTestRoot';
+import type { FakeClient } from '../../../testing/fakeClient';
+import { liveStores as root } from '../../../testing/liveStores';
+import { TEST_MEMBER, testScope } from '../../../testing/testScope';
 
 const TEMPLATE: GiftTemplate = testGiftTemplate(['unknown']);
 
 let store: CertificateStore;
-let root: Record<string, any>;
+let client: FakeClient;
 
+/** The wizard's store on a member's test scope of club 1; the contacts and the checkout are stand-ins. */
 beforeEach(async () => {
-  const locale = makeStoreObservable(new LocaleStore());
-  runInAction(() => (locale._language = 'ru'));
-  root = {
-    api,
-    session: fakeSession(holder.root),
-    localeStore: locale,
-    settingsStore: {
-      currentClubCurrency: 'RUB',
-      appColors: { primary: '#7b3fa0', primaryInverse: '#ffffff' },
+  const built = testScope({
+    profile: null,
+    stores: { profileStore: { getProfileData: vi.fn(async () => undefined) } },
+    lazy: {
+      inviteFriendStore: {
+        selectedContact: new ValueStore<DeviceContact | null>(null),
+        permissionReadContactRequest: vi.fn(async () => undefined),
+      },
+      paymentStore: { openPayModal: vi.fn(async () => undefined) },
     },
-    screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
-    profileStore: {
-      profileData: new ValueStore<unknown>(undefined),
-      fullName: 'Анна Соколова',
-      editProfileStore: { userPhone: new ValueStore('+79165551234') },
-      getProfileData: vi.fn(async () => undefined),
-    },
-    branchesStore: {
-      branches: [{ id: 1 }],
-      selectedBranch: { id: 1, address: 'Москва,\nул. Марксистская, 14' },
-      openBranchSelectModal: vi.fn(),
-    },
-    inviteFriendStore: {
-      selectedContact: new ValueStore<DeviceContact | null>(null),
-      permissionReadContactRequest: vi.fn(async () => undefined),
-    },
-    paymentStore: { openPayModal: vi.fn(async () => undefined) },
-    myPurchasesStore: {} as Record<string, unknown>,
-  };
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  lendLazy(root, 'paymentStore', 'inviteFriendStore');
-  Object.assign(holder.root, root);
-  store = new CertificateStore(root as unknown as MemberScope);
-  holder.root.shopStore = { certificateStore: store };
-  lendLazy(holder.root, 'shopStore');
-  root.myPurchasesStore.myCertificates = new MyCertificatesStore(holder.root as unknown as MemberScope);
-  spyOnApi('get').mockResolvedValue([TEMPLATE] as never);
+  });
+  const { scope, root: app } = built;
+  client = built.client;
+  runInAction(() => {
+    app.settingsStore.setAppColors({ primary: '#7b3fa0', primaryInverse: '#ffffff' });
+    app.branchesStore.branches = [club(1, { address: 'Москва,\nул. Марксистская, 14' })];
+  });
+  scope.profileStore.profileData.set({ ...TEST_MEMBER, current_club: 1 });
+  scope.profileStore.editProfileStore.userPhone.set('+79165551234');
+  store = new CertificateStore(scope);
+  // The sheets reach the wizard through the shop: the shop's stand-in holds this one.
+  scope.lazy.shopStore.adopt({ certificateStore: store } as never);
+  client.otherwise((call) => (call.method === 'GET' ? [TEMPLATE] : {}));
   await store.openCreateCertificateScreen();
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AppNavigator.goBack).mockClear();
@@ -233,7 +217,9 @@ describe('the send time page', () => {
     expect(isDisabled('cert_next_2')).toBe(true);
 
     fireEvent.click(byId('cert_send_date'));
-    const params = root.screenParamsStore.getParams('DateTimePickerModal');
+    const params = root.screenParamsStore.getParams<{ onSelectTime: (time: Date) => void }>(
+      'DateTimePickerModal',
+    );
     expect(params).toMatchObject({ mode: 'fullDate', title: 'Выберите дату', yearsAhead: 1 });
     act(() => params.onSelectTime(new Date(2027, 0, 6, 12, 0)));
     act(() => store.selectSendTime.set(new Date(2027, 0, 5, 18, 30)));
@@ -271,7 +257,7 @@ describe('the total page', () => {
   });
 
   it('without a message or a known club those rows are left out', () => {
-    root.branchesStore.selectedBranch = undefined;
+    act(() => root.profileStore.profileData.set({ ...TEST_MEMBER, current_club: undefined }));
     render(<TotalPaymentPage />);
     expect(screen.queryByTestId('cert_total_message')).toBeNull();
     expect(screen.queryByTestId('cert_total_address')).toBeNull();
@@ -366,7 +352,7 @@ describe('the received certificate sheets', () => {
   }
 
   it('the recipient sees the number and applies it; the balance sheet follows', async () => {
-    const post = spyOnApi('post').mockResolvedValue({ success: true } as never);
+    client.answer({ 'POST /gift/activate': { success: true } });
     await openSheet(certificate());
     expect([store.selectedIcon.value, store.selectedColor.value, store.selectedCertText.value]).toEqual([
       'heart',
@@ -378,7 +364,9 @@ describe('the received certificate sheets', () => {
     expect(byId('gift_certificate_sum').textContent?.replace(/\s/g, ' ')).toBe('5 000 ₽');
     fireEvent.click(byId('cert_apply'));
     await waitFor(() => expect(AppNavigator.goBack).toHaveBeenCalledOnce());
-    expect(post).toHaveBeenCalledWith('/gift/activate', { code: '1234-5678-9012' });
+    expect(client.callsTo('POST /gift/activate').map((call) => call.params)).toEqual([
+      { code: '1234-5678-9012' },
+    ]);
     expect(root.profileStore.getProfileData).toHaveBeenCalled();
     expect(root.screenParamsStore.getParams('ApplyCertificateSuccessModal')).toEqual({
       price: { value: 5000, currency: 'RUB' },
@@ -411,9 +399,7 @@ describe('the received certificate sheets', () => {
   it('an unpaid certificate opens nothing; a failed apply leaves the sheet with the button enabled', async () => {
     await root.myPurchasesStore.myCertificates.openCertificateDetails(certificate({ debt_id: 55 }));
     expect(root.screenParamsStore.getParams('GiftCertificateModal')).toEqual({});
-    spyOnApi('post').mockResolvedValue(
-      makeApiFailure({ error: 'Сертификат не найден', status: 404 }) as never,
-    );
+    client.answer({ 'POST /gift/activate': makeApiFailure({ error: 'Сертификат не найден', status: 404 }) });
     await openSheet(certificate());
     fireEvent.click(byId('cert_apply'));
     await waitFor(() => expect(root.myPurchasesStore.myCertificates.isLoadingApplyCert).toBe(false));
@@ -423,10 +409,7 @@ describe('the received certificate sheets', () => {
 
   it('the home banner shows while a received certificate waits and opens the first one', async () => {
     const waiting = certificate();
-    apiDouble('get').mockImplementation((async (path: string) =>
-      path === '/gift'
-        ? [certificate({ id: 1, activated_at: '2027-01-01' }), waiting]
-        : [TEMPLATE]) as never);
+    client.answer({ 'GET /gift': [certificate({ id: 1, activated_at: '2027-01-01' }), waiting] });
     render(<ReceivedCertBanner />);
     expect(screen.queryByTestId('home_cert_banner')).toBeNull();
     await act(() => root.myPurchasesStore.myCertificates.myReceivedCerts.refresh());
