@@ -7,6 +7,9 @@ import type { DayPart } from '../../core/settings/types';
 import { makeStoreObservable } from '../../core/stores/observable';
 import { LocaleStore } from '../../i18n/LocaleStore';
 import { ScheduleStore } from '../ScheduleStore';
+import { scheduleWidgetList } from '../schedule/widgetList';
+import type { ScheduleEntry } from '../schedule/types';
+import type { ListStore } from '../../core/stores/ListStore';
 import { lendLazy } from '../../core/testing/lazyStores';
 
 // What the schedule views read of the root store: the real language and schedule stores over plain
@@ -37,6 +40,7 @@ export interface ScheduleUiRoot {
     openBranchSelectModal: ReturnType<typeof vi.fn>;
   };
   scheduleStore: ScheduleStore;
+  scheduleWidgetList: ListStore<ScheduleEntry>;
   bootStore: { inited: boolean };
   api: typeof api;
   session: ReturnType<typeof fakeSession>;
@@ -64,6 +68,7 @@ export function resetScheduleUiRoot(now: Date = new Date(), clubs: Club[] = [{ i
     ),
     bootStore: { inited: true },
     api,
+    scheduleWidgetList: scheduleWidgetList(api),
     session: fakeSession(scheduleUiRoot),
   });
   scheduleUiRoot.scheduleStore = makeStoreObservable(

@@ -48,7 +48,7 @@ const widgets = [
     setup: (): ListStore<unknown> => {
       resetScheduleUiRoot(NOW);
       install(scheduleUiRoot);
-      return scheduleUiRoot.scheduleStore.scheduleWidgetList as ListStore<unknown>;
+      return scheduleUiRoot.scheduleWidgetList as ListStore<unknown>;
     },
     view: () => <UpcomingClasses />,
     shown: () => screen.queryAllByTestId(/^home_class_/).map((el) => el.getAttribute('data-testid')),
