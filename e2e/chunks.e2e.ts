@@ -46,6 +46,8 @@ const LATE_GLYPHS = ['lateGlyphs'];
 const CODE_DRAWINGS = 'codeDrawings';
 // The stores of features no start touches are built from their chunks when the feature opens.
 const FEATURE_STORES = [
+  // The schedule's weeks, filter and booking: the home's upcoming classes come without them.
+  'ScheduleStore',
   'CourtReservationStore',
   'LeaderBoardStore',
   'MeasurementsStore',

@@ -33,6 +33,19 @@ describe('the default build without the developer tools', () => {
     }
   });
 
+  it("holds none of the request log's code", () => {
+    // The log's own section title, as its store writes it.
+    const title = /INIT_SECTION_TITLE = '([^']+)'/.exec(
+      readFileSync('src/devtools/DebugStore.ts', 'utf8'),
+    )?.[1];
+    assert.ok(title);
+    const assets = join(DIST, 'assets');
+    const holding = readdirSync(assets).filter(
+      (f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes(title),
+    );
+    assert.deepEqual(holding, []);
+  });
+
   it('the hidden hold on the sign-in title opens nothing', async () => {
     const page = await env.newPage();
     await openSignIn(page);

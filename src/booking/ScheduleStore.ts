@@ -40,7 +40,6 @@ import {
   rentCancelReply,
   rentDetails,
   scheduleEntry,
-  scheduleList,
 } from './answers';
 import { toastFailure } from '../core/api/failureToast';
 
@@ -64,7 +63,6 @@ export interface PageSelectedEvent {
 const EXTRA_NEXT_WEEKS = 9;
 /** A court-booking cancellation confirmed as late: the query is fixed text, only the encoded id varies. */
 export const CONFIRM_LATE_CANCEL_PATH = `${ENDPOINT.SCHEDULE_ID}?confirmLateCancel=1`;
-const WIDGET_PAGE_SIZE = 5;
 
 /** An id the app would not put in a path: nothing is sent. */
 function badPathId(): ApiFailed {
@@ -81,7 +79,6 @@ export class ScheduleStore {
   infoDataCache: WaitingRequestStore<ScheduleEntry>[] = [];
   readonly paymentTrainingList: ListStore<ClassCatalogGroup>;
   readonly paymentItemSelection = new SelectKeyStore<ClassCatalogItem>();
-  readonly scheduleWidgetList: ListStore<ScheduleEntry>;
   readonly successRecordData = new ValueStore<ScheduleRegistrationReply | null>(null);
   readonly rentDetailsData = new ValueStore<RentDetails | null>(null);
   readonly cancelRentResult = new ValueStore<RentCancelReply | null>(null);
@@ -105,10 +102,6 @@ export class ScheduleStore {
     this.paymentTrainingList = new ListStore<ClassCatalogGroup>(() => this._fetchPaymentList(), {
       initialPage: -1,
     });
-    this.scheduleWidgetList = new ListStore<ScheduleEntry>(({ page }) => this._fetchScheduleList({ page }), {
-      initialPage: 0,
-      entriesPerPage: WIDGET_PAGE_SIZE,
-    });
     this._builtOn = defaultFormat(now);
     // Nine weeks of day lists are most of the store's construction, and only the schedule tab reads
     // them: they are built when it opens them, as of this moment.
@@ -131,6 +124,11 @@ export class ScheduleStore {
       if (i === 0) weeks[0].setToDay(now);
     }
     return weeks;
+  }
+
+  /** The home's upcoming classes: the scope's, so that the home needs no schedule store. */
+  get scheduleWidgetList(): ListStore<ScheduleEntry> {
+    return this._scope.scheduleWidgetList;
   }
 
   /** The week pages; empty until opened (`openWeeks`). */
@@ -275,16 +273,6 @@ export class ScheduleStore {
     const safe = pathId(this.scheduleDetailsDataStore?.value?.training_id);
     if (safe === null) return badPathId();
     return this._scope.api.get(ENDPOINT.SCHEDULE_CATALOG_ID, classCatalog, { id: safe });
-  }
-
-  _fetchScheduleList({ page }: { page: number }): Promise<ApiOutcome<ScheduleEntry[]>> {
-    return this._scope.api.get(ENDPOINT.SCHEDULE, scheduleList, {
-      params: {
-        page,
-        pageSize: WIDGET_PAGE_SIZE,
-        preset: 'widget',
-      },
-    });
   }
 
   async addEventToNativeCalendar(): Promise<void> {

@@ -7,6 +7,8 @@ import { SettingsStore } from './settings/SettingsStore';
 import { BranchesStore } from './branches/BranchesStore';
 import { RateAppStore } from '../profile/RateAppStore';
 import { DebugStore } from '../devtools/DebugStore';
+import { DevSwitches } from '../devtools/DevSwitches';
+import { DEVTOOLS_BUILD } from '../devtools/build';
 import { ServerClock } from '../home/pass/ServerClock';
 import { makeStoreObservable } from './stores/observable';
 import { SessionStore } from './member/SessionStore';
@@ -23,7 +25,8 @@ export class RootStore {
   readonly settingsStore: SettingsStore;
   readonly branchesStore: BranchesStore;
   readonly rateAppStore: RateAppStore;
-  readonly debugStore: DebugStore;
+  /** The developer switches; the request log with them in the developer build only. */
+  readonly debugStore: DebugStore | DevSwitches;
   /** The server's clock offset, for the time-varying entry code; it outlives a member. */
   readonly serverClock: ServerClock;
 
@@ -41,7 +44,7 @@ export class RootStore {
     this.settingsStore = makeStoreObservable(new SettingsStore(this));
     this.branchesStore = makeStoreObservable(new BranchesStore(this));
     this.rateAppStore = makeStoreObservable(new RateAppStore(this));
-    this.debugStore = makeStoreObservable(new DebugStore(this));
+    this.debugStore = makeStoreObservable(DEVTOOLS_BUILD ? new DebugStore(this) : new DevSwitches());
     this.serverClock = makeStoreObservable(new ServerClock());
     // What is on show and in memory came in the old language: each loaded holder asks again.
     onLanguageApplied(() => void askLoadedAgain());

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../core/RootStore';
+import { logStore } from './logStore';
 import { MainButton } from '../ui/buttons/MainButton';
 import { TextView } from '../ui/components/TextView';
 import { TextInputView } from '../ui/inputs/TextInputView';
@@ -33,7 +33,7 @@ export function maskedToken(token: string): string {
  * typed token replaces the old one; left untouched, the old one stays.
  */
 const TokenField = observer(function TokenField() {
-  const { token } = stores.debugStore;
+  const { token } = logStore();
   const [editing, setEditing] = useState<string | null>(null);
   return (
     <TextInputView
@@ -56,7 +56,7 @@ const TokenField = observer(function TokenField() {
 
 /** The developer switch: API environment, club key and token, and the push service. */
 export const ChangeSettingScreen = observer(function ChangeSettingScreen() {
-  const debug = stores.debugStore;
+  const debug = logStore();
   const insets = useSafeInsets();
   const clubName = debug.clubName.value;
   return (

@@ -4,7 +4,6 @@ import { APIService } from '../core/api/APIService';
 import type { RequestLogEntry } from '../core/api/requestLog';
 import { PRED_PROD_SERVER, PROD_SERVER, STAGING_SERVER } from '../core/config/constants';
 import { flavor } from '../core/config/flavor';
-import { MMKVStorage, StorageUserKeys } from '../core/storage/MMKVStorage';
 import { SearchStore } from '../core/stores/SearchStore';
 import { ToggleStore, ValueStore } from '../core/stores/ValueStore';
 import { platformService } from '../platform/services';
@@ -16,6 +15,7 @@ import { api } from '../core/api/client';
 import { anyAnswer } from '../core/api/shapes';
 import { reportError } from '../core/errors/reportError';
 import { toastFailure } from '../core/api/failureToast';
+import { storedRustoreCheck, toggleStoredRustoreCheck, type DevState } from './DevSwitches';
 
 export const LOGGER_SCREEN = 'LoggerScreen';
 export const INIT_SECTION_TITLE = 'Инициализация приложения';
@@ -169,7 +169,8 @@ export interface LogSection {
 export type CopyKind = 'request' | 'response' | 'full';
 
 /** The developer tools' store: the request log, its views' state and the developer switches. */
-export class DebugStore {
+export class DebugStore implements DevState {
+  readonly keepsLog = true;
   logData: RequestLogRecord[] = [];
   overlayLogData: RequestLogRecord[] = [];
   screenLogStartIndex = 0;
@@ -191,9 +192,7 @@ export class DebugStore {
   constructor(rootStore: RootStore) {
     this._rootStore = rootStore;
     // Boot has not opened the encrypted storage yet: this reads the older instance, and boot reads again.
-    this.ruStoreSelected = new ValueStore<boolean>(
-      MMKVStorage.getBoolean(StorageUserKeys.RUSTORE_CHECK) ?? false,
-    );
+    this.ruStoreSelected = new ValueStore<boolean>(storedRustoreCheck());
     reaction(
       () => this.currentScreenName.value,
       (next) => this._onScreenChange(next),
@@ -430,12 +429,10 @@ export class DebugStore {
   }
 
   saveRustoreCheck(): void {
-    const next = !(MMKVStorage.getBoolean(StorageUserKeys.RUSTORE_CHECK) ?? false);
-    MMKVStorage.set(StorageUserKeys.RUSTORE_CHECK, next);
-    this.ruStoreSelected.set(next);
+    this.ruStoreSelected.set(toggleStoredRustoreCheck());
   }
 
   restoreRustoreCheck(): void {
-    this.ruStoreSelected.set(MMKVStorage.getBoolean(StorageUserKeys.RUSTORE_CHECK) ?? false);
+    this.ruStoreSelected.set(storedRustoreCheck());
   }
 }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { stores } from '../core/RootStore';
+import { logStore } from './logStore';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { OverlayScreens, Stacks } from '../core/navigation/screenNames';
 import { TouchableCustom } from '../ui/buttons/TouchableCustom';
@@ -55,7 +56,7 @@ export const LogItem = observer(function LogItem({ item }: { item: RequestLogRec
       {canReplay ? (
         <TouchableCustom
           style={styles.debug}
-          onPress={() => void stores.debugStore.makeRequestWithDebug(item)}
+          onPress={() => void logStore().makeRequestWithDebug(item)}
           testID="log_debug"
         >
           <Text style={styles.debugText}>Debug</Text>
@@ -113,7 +114,7 @@ interface NavButtonProps {
 
 /** The full-window request log: one page per entry of the filtered view. */
 export const LoggerScreen = observer(function LoggerScreen() {
-  const debug = stores.debugStore;
+  const debug = logStore();
   const { loggerData, currentLogIndex, customLogData, isErrorsInLog } = debug;
   const branch = stores.branchesStore.selectedBranch;
   const primary = stores.settingsStore.appColors.primary;

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Animated, SectionList, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { stores } from '../core/RootStore';
+import { logStore } from './logStore';
 import type { RequestLogEntry } from '../core/api/requestLog';
 import { TouchableCustom } from '../ui/buttons/TouchableCustom';
 import { useAndroidBackHandler } from '../ui/hooks/useAndroidBackHandler';
@@ -53,7 +53,7 @@ export function hideOverlayLogger(): void {
 
 export const MiniBar = observer(function MiniBar({ onExpand }: { onExpand: () => void }) {
   const insets = useSafeInsets();
-  const { currentScreenName, screenLoggerData } = stores.debugStore;
+  const { currentScreenName, screenLoggerData } = logStore();
   const entries = screenLoggerData.slice().reverse();
   return (
     <View
@@ -149,7 +149,7 @@ export const FullScreenLogger = observer(function FullScreenLogger({
   onRequestPress,
 }: FullScreenLoggerProps) {
   const insets = useSafeInsets();
-  const { logSections, clearOverlayLogs } = stores.debugStore;
+  const { logSections, clearOverlayLogs } = logStore();
   return (
     <View
       style={[
@@ -199,7 +199,7 @@ export const FullScreenLogger = observer(function FullScreenLogger({
 
 /** The floating request log: nothing, a mini-bar, or the expanded list. */
 export const OverlayLogger = observer(function OverlayLogger({ ref }: { ref?: Ref<OverlayLoggerHandle> }) {
-  const { overlayLoggerVisible, navigateToLogItem } = stores.debugStore;
+  const { overlayLoggerVisible, navigateToLogItem } = logStore();
   const [expanded, setExpanded] = useState(false);
   const expandedRef = useRef(expanded);
   useLayoutEffect(() => {

@@ -53,9 +53,9 @@ export function makeHomeRoot() {
     isLoadingInitMyPurchases: false,
   };
   root.trainersStore = { trainersWidgetStore: { value: [] } };
+  root.scheduleWidgetList = { value: [] };
   root.scheduleStore = {
     ...root.scheduleStore,
-    scheduleWidgetList: { value: [] },
     createGroupEventBadges: () => [],
     openInfoScreen: vi.fn(),
   };

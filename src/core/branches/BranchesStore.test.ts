@@ -248,7 +248,7 @@ describe('club change', () => {
       for (const spy of [
         root.bootStore.refreshMainPage,
         root.trainersStore.trainersWidgetStore.reload,
-        root.scheduleStore.scheduleWidgetList.reload,
+        root.scheduleWidgetList.reload,
         root.scheduleStore.filterStore.filterPlacesList.reload,
         root.bannersStore.bannersListStore.reload,
         root.authChatStore.reauth,

@@ -169,7 +169,10 @@ export class BranchesStore {
         settle('workload', () => root.session.current?.clubWorkLoadStore.clubWorkLoadData.reload()),
         settle('home', () => root.bootStore.refreshMainPage()),
         settle('trainers widget', () => scope?.trainersStore.trainersWidgetStore.reload()),
-        settle('schedule widget', () => scope?.lazy.scheduleStore.built?.scheduleWidgetList.reload()),
+        // A widget list the home never asked for has nothing of the old club.
+        settle('schedule widget', () =>
+          scope?.scheduleWidgetList.wasFetched ? scope.scheduleWidgetList.reload() : undefined,
+        ),
         settle('schedule places', () =>
           scope?.lazy.scheduleStore.built?.filterStore.filterPlacesList.reload(),
         ),

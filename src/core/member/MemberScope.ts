@@ -11,6 +11,9 @@ import { NewsStore } from '../../home/NewsStore';
 import { BannersStore } from '../../home/BannersStore';
 import { PassCacheStore } from '../../home/PassCacheStore';
 import { ClubWorkLoadStore } from '../../home/workload/ClubWorkLoadStore';
+import { scheduleWidgetList } from '../../booking/schedule/widgetList';
+import type { ListStore } from '../stores/ListStore';
+import type { ScheduleEntry } from '../../booking/schedule/types';
 import { makeStoreObservable } from '../stores/observable';
 import { LazyStore } from '../stores/LazyStore';
 import { scopedApi, type ApiClient } from './scopedApi';
@@ -79,6 +82,8 @@ export class MemberScope {
   readonly passCacheStore: PassCacheStore;
   readonly clubWorkLoadStore: ClubWorkLoadStore;
   readonly authChatStore: AuthChatStore;
+  /** The home's upcoming classes; the schedule's store, lazy, reads the same list. */
+  readonly scheduleWidgetList: ListStore<ScheduleEntry>;
 
   /**
    * The member's stores of features that no start needs, each built from its own chunk on first
@@ -179,6 +184,7 @@ export class MemberScope {
     this.recordsStore = this._make(RecordsStore);
     this.notificationsStore = this._make(NotificationsStore);
     this.authChatStore = this._make(AuthChatStore);
+    this.scheduleWidgetList = scheduleWidgetList(this.api);
   }
 
   /**
@@ -219,7 +225,7 @@ export class MemberScope {
     if (has(EFeedWidgets.AttendanceStatistics)) void this.clubWorkLoadStore.clubWorkLoadData.fetch();
     if (has(EFeedWidgets.Banners)) void this.bannersStore.bannersListStore.reload();
     if (has(EFeedWidgets.GroupClasses)) {
-      void this.lazy.scheduleStore.use((schedule) => schedule.scheduleWidgetList.fetch());
+      void this.scheduleWidgetList.fetch();
     }
     if (has(EFeedWidgets.Trainers)) void this.trainersStore.trainersWidgetStore.fetch();
     void this.newsStore.newsListStore.reload();

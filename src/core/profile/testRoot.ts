@@ -57,10 +57,10 @@ export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
     bootStore: { refreshMainPage: vi.fn(async () => undefined) },
     // The member's start is the scope's own; what it asks for is checked on the real root.
     start: vi.fn(async () => undefined),
+    scheduleWidgetList: { wasFetched: true, reload: vi.fn(async () => undefined), clear: vi.fn() },
     scheduleStore: {
       clearAllPaginationStores: vi.fn(),
       reload: vi.fn(async () => undefined),
-      scheduleWidgetList: { reload: vi.fn(async () => undefined), clear: vi.fn() },
       filterStore: { filterPlacesList: { reload: vi.fn(async () => undefined) } },
     },
     trainersStore: {

@@ -105,6 +105,8 @@ describe('what each road loads', () => {
     const setUp = _road.startsWith('the catch-up') ? 'from the cache' : false;
     const { root } = await signedInRoot(harness, { setUp });
     expect(await requestsOf(root, road)).toEqual(sorted(expected));
+    // The home's upcoming classes are asked for without building the schedule's store.
+    expect(root.session.current?.lazy.scheduleStore.built).toBeFalsy();
   });
 
   it("an account switch makes the loads of a boot's start, for the new member", async () => {

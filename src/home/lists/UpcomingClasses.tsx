@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MainTabs } from '../../core/navigation/screenNames';
 import { stores } from '../../core/RootStore';
-import { useLoaded } from '../../core/member/useMember';
+import { useMember } from '../../core/member/useMember';
 import { CardClass } from './CardClass';
 import { HomeListWidget, type WidgetAllLink } from './HomeListWidget';
 
@@ -17,8 +17,8 @@ const ALL: WidgetAllLink = {
 /** The next group classes as cards; more load as the member scrolls to the end. */
 export const UpcomingClasses = observer(function UpcomingClasses({ name }: UpcomingClassesProps) {
   const { localeStore } = stores;
-  // Its classes are the schedule's: the widget draws once that store is built too.
-  const scheduleStore = useLoaded((member) => member.lazy.scheduleStore);
+  // The scope's list: the schedule's store comes only when a class or the schedule opens.
+  const member = useMember();
   return (
     <HomeListWidget
       testID="home_upcoming_classes"
@@ -27,7 +27,7 @@ export const UpcomingClasses = observer(function UpcomingClasses({ name }: Upcom
       titleLines={name ? 2 : undefined}
       allTestID="home_upcoming_classes_all"
       all={ALL}
-      list={scheduleStore.scheduleWidgetList}
+      list={member.scheduleWidgetList}
       loadAt={0.5}
       gap={8}
       keyOf={(item) => item.id}

@@ -41,7 +41,7 @@ const widgets = [
     wrong: { trainer: 'Анна' },
     setup: (): [ListStore<unknown>, FakeClient] => {
       const { stores, client } = resetScheduleUiRoot(NOW);
-      return [stores.scheduleStore.scheduleWidgetList as ListStore<unknown>, client];
+      return [stores.scheduleWidgetList as ListStore<unknown>, client];
     },
     view: () => <UpcomingClasses />,
     shown: () => screen.queryAllByTestId(/^home_class_/).map((el) => el.getAttribute('data-testid')),

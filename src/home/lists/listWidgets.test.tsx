@@ -68,8 +68,8 @@ function install(extra: Record<string, unknown> = {}) {
       isShowHomeContracts: true,
     },
     trainersStore: { trainersWidgetStore: list([]) },
+    scheduleWidgetList: list([]),
     scheduleStore: {
-      scheduleWidgetList: list([]),
       createGroupEventBadges: () => [],
       openInfoScreen: vi.fn(),
     },
@@ -166,21 +166,19 @@ describe('trainers and upcoming classes', () => {
   it('a class card logs its id and opens the class', () => {
     const openInfoScreen = vi.fn();
     install({
-      scheduleStore: {
-        scheduleWidgetList: list([
-          {
-            id: 77,
-            name: 'Йога',
-            date: '2026-12-28',
-            time_start: '18:30',
-            club: { name: 'Сокол' },
-            need_register: true,
-            payed: 'free',
-            is_online: true,
-          },
-        ]),
-        openInfoScreen,
-      },
+      scheduleWidgetList: list([
+        {
+          id: 77,
+          name: 'Йога',
+          date: '2026-12-28',
+          time_start: '18:30',
+          club: { name: 'Сокол' },
+          need_register: true,
+          payed: 'free',
+          is_online: true,
+        },
+      ]),
+      scheduleStore: { openInfoScreen },
     });
     render(<UpcomingClasses name="" />);
     expect(screen.getByText(ru.availableClasses)).toBeTruthy();
@@ -224,8 +222,8 @@ describe("the widgets' rows ask for the next page near their end", () => {
     const classes = { value: [lesson], fetch: vi.fn(async () => undefined) };
     install({
       trainersStore: { trainersWidgetStore: trainers },
+      scheduleWidgetList: classes,
       scheduleStore: {
-        scheduleWidgetList: classes,
         createGroupEventBadges: () => [],
         openInfoScreen: vi.fn(),
       },
