@@ -18,7 +18,7 @@ import { demoProfile } from '../../core/profile/testRoot';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
-import type { FakeClient } from '../../testing/fakeClient';
+import type { ClientCall, FakeClient } from '../../testing/fakeClient';
 import { testScope } from '../../testing/testScope';
 import { BalanceScreen } from './BalanceScreen';
 import { expectWindow, longestKept } from '../../testing/hugeAnswers';
@@ -35,7 +35,7 @@ beforeEach(() => {
   ({ client } = testScope({
     profile: demoProfile(),
     answers: {
-      [`GET ${ENDPOINT.BALANCE}`]: ({ params }) =>
+      [`GET ${ENDPOINT.BALANCE}`]: ({ params }: ClientCall) =>
         (params as { page?: number } | undefined)?.page ? { transactions: [] } : { transactions },
     },
   }));
