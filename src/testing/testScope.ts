@@ -130,3 +130,12 @@ export async function withLazy<K extends keyof MemberScope['lazy']>(
     [P in K]: NonNullable<MemberScope['lazy'][P]['built']>;
   };
 }
+
+/** Puts a stand-in for a lazy store in place after the scope was built, as once its feature opened. */
+export function adoptStandIn<K extends LazyKey>(
+  scope: MemberScope,
+  key: K,
+  standIn: StandIn<Built<K>>,
+): void {
+  scope.lazy[key].adopt(standIn as never);
+}
