@@ -11,11 +11,9 @@ import { setBusyIndicator, showNotification } from '../../ui/overlays/refs';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { demoProfile, makeTestRoot } from '../profile/testRoot';
+import type { MemberView } from '../testing/session';
 import type { ClubBranch } from './types';
 import { apiDouble, spyOnApi } from '../api/testApi';
-import { api } from '../api/client';
-import { makeStoreObservable } from '../stores/observable';
-import { ClubWorkLoadStore } from '../../home/workload/ClubWorkLoadStore';
 
 function club(id: number, name = `Клуб ${id}`, address = `Улица ${id}`): ClubBranch {
   return {
@@ -34,7 +32,7 @@ function club(id: number, name = `Клуб ${id}`, address = `Улица ${id}`)
 
 const CLUBS = [club(1), club(2), club(3), club(4)];
 
-let root: ReturnType<typeof makeTestRoot>;
+let root: MemberView;
 
 function ids(list: readonly ClubBranch[]): number[] {
   return list.map((c) => c.id);
@@ -220,9 +218,8 @@ describe('club change', () => {
     });
     const drop = vi.spyOn(APIService, 'dropBranchCache').mockImplementation(() => order.push('drop cache'));
     vi.mocked(showNotification).mockImplementation(() => order.push('toast'));
-    root.scheduleStore.reload.mockImplementation(async () => void order.push('schedule reload'));
-    // The member's workload store, real: its club's workload is asked for again.
-    root.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore({ api }), { _scope: false });
+    vi.mocked(root.scheduleStore.reload).mockImplementation(async () => void order.push('schedule reload'));
+    // The member's workload store is real: its club's workload is asked for again.
     return { order, drop };
   }
 
@@ -286,7 +283,7 @@ describe('club change', () => {
 
   it('a reload that throws does not end the change early', async () => {
     serveChange({ success: true }, true);
-    root.bannersStore.bannersListStore.reload.mockImplementation(() => {
+    vi.mocked(root.bannersStore.bannersListStore.reload).mockImplementation(() => {
       throw new Error('boom');
     });
     await root.branchesStore.changeUserBranch();

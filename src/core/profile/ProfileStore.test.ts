@@ -96,11 +96,12 @@ describe('loading the profile', () => {
   it('a profile answer that arrives after the sign-out is dropped', async () => {
     let release: (value: unknown) => void = () => undefined;
     spyOnApi('get').mockImplementation(() => new Promise((resolve) => (release = resolve)));
-    const loading = root.profileStore.getProfileData();
-    root.profileStore.exitProfile();
+    const { profileStore } = root;
+    const loading = profileStore.getProfileData();
+    profileStore.exitProfile();
     release(demoProfile());
     await loading;
-    expect(root.profileStore.profileData.value).toBeUndefined();
+    expect(profileStore.profileData.value).toBeUndefined();
   });
 });
 
@@ -273,10 +274,11 @@ describe('door unlock', () => {
   it('signing out during the window stops it with the scope: no reload', async () => {
     vi.useFakeTimers();
     serve(() => ({ success: true, message: 'ok' }));
-    await root.profileStore.toggleClubVisit();
-    root.profileStore.exitProfile();
+    const { profileStore } = root;
+    await profileStore.toggleClubVisit();
+    profileStore.exitProfile();
     expect(root.session.current).toBeNull();
-    expect(root.profileStore._doorSuccessTimer).toBeNull();
+    expect(profileStore._doorSuccessTimer).toBeNull();
     await vi.advanceTimersByTimeAsync(DOOR_OPEN_WINDOW_MS * 2);
     expect(apiDouble('get')).not.toHaveBeenCalled();
   });
@@ -384,6 +386,8 @@ describe('linked accounts', () => {
     profileStore.selectableAccount.set(accounts[1]);
     order.length = 0;
     for (const key of MEMBER_KEYS) MMKVStorage.set(key, 'the previous member');
+    const previous = root.session.current!;
+    const begin = vi.spyOn(root.session, 'begin');
 
     await profileStore.handleChangeProfile();
     await flush();
@@ -391,16 +395,18 @@ describe('linked accounts', () => {
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
     expect(order.slice(0, 3)).toEqual(['POST /user/dependent', 'GET /user', 'GET /setting']);
     // The member's start, on the new scope (what it asks for is checked on the real root).
+    expect(root.session.current).not.toBe(previous);
+    expect(previous.start).not.toHaveBeenCalled();
     expect(root.start).toHaveBeenCalledOnce();
-    expect(profileStore.profileData.value?.id).toBe(1043);
+    expect(root.profileStore.profileData.value?.id).toBe(1043);
     // The previous account's push installation ends under its own token.
     expect(
-      vi.mocked(root.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
+      vi.mocked(previous.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.addHeadersToken).mock.invocationCallOrder[0]);
     expect(root.debugStore.token.value).toBe('token-1043');
     // Nothing the storage kept of the previous account stays for the next.
     expect(MEMBER_KEYS.filter((key) => MMKVStorage.contains(key))).toEqual([]);
-    for (const spy of [root.session.begin, root.scheduleStore.reload]) {
+    for (const spy of [begin, root.scheduleStore.reload]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }
     // What the other stores hold of the previous account is checked on the real root store.
@@ -436,6 +442,9 @@ describe('sign-out', () => {
     MMKVStorage.set(StorageUserKeys.IS_REQUEST_CAMERA, true);
     MMKVStorage.set(StorageUserKeys.PASS_CACHE, '{"userId":"1042"}');
     rememberFirstStack(true);
+    const scope = root.session.current!;
+    const drop = vi.spyOn(scope, 'drop');
+    const { push } = scope.notificationsStore;
 
     profileStore.exitProfile();
 
@@ -443,12 +452,12 @@ describe('sign-out', () => {
     expect(root.debugStore.token.value).toBe('');
     // The member's stores, this one with them, go whole with their scope.
     expect(root.session.current).toBeNull();
-    expect(root.drop).toHaveBeenCalledTimes(1);
+    expect(drop).toHaveBeenCalledTimes(1);
     // Sent before the token went, while the scope was still there.
-    expect(root.notificationsStore.push.unregisterInstallation).toHaveBeenCalledTimes(1);
-    expect(
-      vi.mocked(root.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
-    ).toBeLessThan(vi.mocked(APIService.deleteHeadersToken).mock.invocationCallOrder[0]);
+    expect(push.unregisterInstallation).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(push.unregisterInstallation).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(APIService.deleteHeadersToken).mock.invocationCallOrder[0],
+    );
     expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
     // The pass kept for offline use is the member's too.
     expect(MMKVStorage.contains(StorageUserKeys.PASS_CACHE)).toBe(false);

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-vi.mock('../../core/RootStore', async () => ({ stores: (await import('./branchesTestRoot')).branchesRoot }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 // Draws the icon's key, so the chosen icon can be read from the page.
 vi.mock('../../ui/icons/SvgIcon', async () => {
   const { createElement } = await import('react');
