@@ -1,77 +1,36 @@
 import { vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
-import type { RootStore } from '../core/RootStore';
-import type { MemberScope } from '../core/member/MemberScope';
-import { makeStoreObservable } from '../core/stores/observable';
-import { ToggleStore } from '../core/stores/ValueStore';
-import { makeLoyaltyRoot } from '../progress/loyaltyTestRoot';
+import { runInAction } from 'mobx';
+import { memberView, type MemberView } from '../core/testing/session';
 import type { ClubSettings } from '../core/settings/types';
-import { RecordsStore } from '../booking/RecordsStore';
-import { BannersStore } from './BannersStore';
-import { NewsStore } from './NewsStore';
-import { PassCacheStore } from './PassCacheStore';
-import { ServerClock } from './pass/ServerClock';
-import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
-import { api } from '../core/api/client';
-import { lendLazy } from '../core/testing/lazyStores';
+import { demoProfile } from '../core/profile/testRoot';
+import { ANNA_STATUS } from '../progress/loyaltyTestRoot';
+import { buildLazy, testScope } from '../testing/testScope';
+import { LeaderBoardStore } from '../progress/LeaderBoardStore';
 
 /**
- * The real home stores over the app core's real profile, settings and branch stores; the rest spies.
- * The flat root is its own member scope.
+ * The home's stores on a member's test scope, after the boot, the member in the loyalty
+ * programme; the schedule is a stand-in whose widget list is empty. A test file mocks the app's
+ * `stores` with `liveStores`.
  */
-export function makeHomeRoot() {
-  const root = makeLoyaltyRoot() as ReturnType<typeof makeLoyaltyRoot> & Record<string, any>;
-  const typed = root as unknown as RootStore;
-  const own = { _scope: false };
-  root.api = api;
-  root.newsStore = makeStoreObservable(new NewsStore({ api }), own);
-  root.bannersStore = makeStoreObservable(new BannersStore({ api }), own);
-  root.passCacheStore = makeStoreObservable(new PassCacheStore(typed as never), own);
-  root.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore({ api }), own);
-  root.serverClock = makeStoreObservable(new ServerClock());
-  root.rateAppStore = { isHideAlertRateApp: new ToggleStore(false) };
-  root.bootStore = {
-    homeRefreshing: false,
-    inited: true,
-    isOfflineBoot: false,
-    refreshMainPage: vi.fn(async () => undefined),
-  };
-  root.connectivityStore = { isOffline: false };
-  root.chatsListStore = { unreadChatsCount: 0 };
-  root.balanceStore = { userBalance: { value: 2350, currency: 'RUB' } };
-  root.screenParamsStore = { open: vi.fn() };
-  root.myPurchasesStore = {
-    myContracts: { myActiveContracts: [] },
-    myServices: { myActiveServices: [] },
-    myProducts: { myActiveProducts: [] },
-    myCertificates: {
-      myActiveReceivedCerts: observable.array<{ id: number }>([]),
-      openCertFromHome: vi.fn(),
+export function makeHomeRoot(): MemberView {
+  const { scope, root } = testScope({
+    profile: demoProfile({ id: 1042, loyal_program: ANNA_STATUS }),
+    lazy: {
+      scheduleStore: {
+        scheduleWidgetList: { value: [] },
+        createGroupEventBadges: () => [],
+        openInfoScreen: vi.fn(),
+      },
     },
-    purchasesTabs: [],
-    initialIndexPurchases: 0,
-    isLoadingInitMyPurchases: false,
-  };
-  root.trainersStore = { trainersWidgetStore: { value: [] } };
-  root.scheduleWidgetList = { value: [] };
-  root.scheduleStore = {
-    ...root.scheduleStore,
-    createGroupEventBadges: () => [],
-    openInfoScreen: vi.fn(),
-  };
-  lendLazy(root, 'scheduleStore', 'chatsListStore');
-  root.recordsStore = makeStoreObservable(new RecordsStore(root as unknown as MemberScope));
-  return root as typeof root & {
-    newsStore: NewsStore;
-    bannersStore: BannersStore;
-    passCacheStore: PassCacheStore;
-    clubWorkLoadStore: ClubWorkLoadStore;
-    serverClock: ServerClock;
-    recordsStore: RecordsStore;
-  };
+  });
+  runInAction(() => (root.bootStore._inited = true));
+  vi.spyOn(root.bootStore, 'refreshMainPage').mockImplementation(async () => undefined);
+  vi.spyOn(root.screenParamsStore, 'open').mockImplementation(() => undefined);
+  buildLazy(scope, 'leaderBoardStore', LeaderBoardStore);
+  return memberView(root) as MemberView;
 }
 
-export function setSettings(root: ReturnType<typeof makeHomeRoot>, settings: object): void {
+export function setSettings(root: MemberView, settings: object): void {
   runInAction(() => {
     root.settingsStore.settingsObject = settings as ClubSettings;
   });

@@ -2,8 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../testing/liveStores')).liveStores,
+}));
 vi.mock('../core/navigation/AppNavigator', () => ({
   AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
 }));
@@ -55,13 +57,10 @@ import { setUrlOpener, TestUrlOpener } from '../ui/platform/opener';
 import { HomeScreen } from './HomeScreen';
 import { makeHomeRoot, setSettings } from './homeTestRoot';
 import { preloadFeedWidgets } from './homeFeed';
-import { apiDouble, spyOnApi } from '../core/api/testApi';
-import { api } from '../core/api/client';
-import { makeStoreObservable } from '../core/stores/observable';
-import { LazyStore } from '../core/stores/LazyStore';
-import { BannersStore } from './BannersStore';
-import { NewsStore } from './NewsStore';
-import { ClubWorkLoadStore } from './workload/ClubWorkLoadStore';
+import { MemberScope } from '../core/member/MemberScope';
+import type { GiftCertificate } from '../purchases/types';
+import { testClient } from '../testing/fakeClient';
+import { adoptStandIn, whenTestEnds } from '../testing/testScope';
 import { unnamedGraphics } from '../ui/testing/graphics';
 
 let root: ReturnType<typeof makeHomeRoot>;
@@ -73,10 +72,7 @@ beforeAll(() => preloadFeedWidgets());
 beforeEach(() => {
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
-  spyOnApi('get').mockImplementation((async () => []) as never);
   root = makeHomeRoot();
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(AnalyticsService.log).mockClear();
   vi.mocked(showNotification).mockClear();
@@ -90,6 +86,16 @@ afterEach(() => {
   setUrlOpener(undefined);
   resetPlatformServices();
   vi.restoreAllMocks();
+});
+
+/** A received certificate waiting to be applied. */
+const waitingGift = (id: number): GiftCertificate => ({
+  id,
+  code: `G${id}`,
+  name: 'Подарок',
+  label: { text: '' },
+  price_template: { value: 3000, currency: 'RUB' },
+  price_to_pay: { value: 0, currency: 'RUB' },
 });
 
 const MENU = [
@@ -252,7 +258,8 @@ describe('feed in the first frame', () => {
     ['a header that fills the window: the header alone', 240, false, 0],
   ])('%s; the rest one by one after the paint, below and in order', (_name, windowBottom, gift, first) => {
     fillEverything();
-    if (gift) runInAction(() => root.myPurchasesStore.myCertificates.myActiveReceivedCerts.push({ id: 5 }));
+    if (gift)
+      runInAction(() => root.myPurchasesStore.myCertificates.myReceivedCerts.injectData([waitingGift(5)]));
     setSettings(root, homeSettings(ALL));
     paint.windowBottom = windowBottom;
     render(<HomeScreen />);
@@ -346,14 +353,13 @@ describe('pull to refresh', () => {
       value: (options: unknown) => scrolls.push(options),
     });
     try {
-      const utils = observable({ ...root.bootStore, homeRefreshing: false });
-      holder.root.bootStore = utils;
+      const boot = root.bootStore;
       setSettings(root, homeSettings([]));
       render(<HomeScreen />);
       expect(scrolls).toEqual([]);
-      act(() => runInAction(() => (utils.homeRefreshing = true)));
+      act(() => runInAction(() => (boot.homeRefreshing = true)));
       expect(scrolls).toEqual([]);
-      act(() => runInAction(() => (utils.homeRefreshing = false)));
+      act(() => runInAction(() => (boot.homeRefreshing = false)));
       expect(scrolls).toEqual([expect.objectContaining({ top: 0 })]);
     } finally {
       delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
@@ -365,11 +371,12 @@ describe('gift banner', () => {
   it('shows while a received certificate waits, opens it, and goes when none is left', () => {
     setSettings(root, homeSettings([]));
     const certs = root.myPurchasesStore.myCertificates;
-    runInAction(() => certs.myActiveReceivedCerts.push({ id: 5 }));
+    const open = vi.spyOn(certs, 'openCertFromHome').mockImplementation(async () => undefined);
+    runInAction(() => certs.myReceivedCerts.injectData([waitingGift(5)]));
     render(<HomeScreen />);
     fireEvent.click(screen.getByTestId('home_cert_banner'));
-    expect(certs.openCertFromHome).toHaveBeenCalled();
-    act(() => runInAction(() => certs.myActiveReceivedCerts.splice(0)));
+    expect(open).toHaveBeenCalled();
+    act(() => runInAction(() => certs.myReceivedCerts.injectData([])));
     expect(screen.queryByTestId('home_cert_banner')).toBeNull();
   });
 });
@@ -462,14 +469,10 @@ describe("the signed-in member's scope", () => {
     expect(screen.getByTestId('home_workload')).toBeTruthy();
     first.unmount();
     // The next member's scope: the app-wide stores the same, the member's own afresh.
-    const next = {
-      ...root,
-      newsStore: makeStoreObservable(new NewsStore({ api }), { _scope: false }),
-      bannersStore: makeStoreObservable(new BannersStore({ api }), { _scope: false }),
-      clubWorkLoadStore: makeStoreObservable(new ClubWorkLoadStore({ api }), { _scope: false }),
-    };
+    const next = new MemberScope(root);
+    whenTestEnds(() => next.drop());
     next.newsStore.newsListStore.injectData([{ id: 32, title: 'Сауна' }]);
-    root.session.current = next as never;
+    root.session.adopt(next);
     render(<HomeScreen />);
     expect(screen.getByTestId('home_news_32')).toBeTruthy();
     expect(screen.queryByTestId('home_news_31')).toBeNull();
@@ -486,7 +489,7 @@ describe('a bad entry in the news or banners answer', () => {
     ['a wrong-typed field', [{ id: 32, title: { ru: 'Объект' } }, good]],
   ])('%s is left out; the rest shows and nothing crashes', async (_name, answer) => {
     setSettings(root, homeSettings(['banners']));
-    apiDouble('get').mockImplementation((async () => answer) as never);
+    testClient().otherwise(({ method }) => (method === 'GET' ? answer : {}));
     await act(() =>
       Promise.all([root.newsStore.newsListStore.fetch(), root.bannersStore.bannersListStore.fetch()]),
     );
@@ -499,7 +502,7 @@ describe('a bad entry in the news or banners answer', () => {
 
   it('a text where the list is due is a failed load: no tiles, no crash', async () => {
     setSettings(root, homeSettings(['banners']));
-    apiDouble('get').mockImplementation((async () => 'oops') as never);
+    testClient().otherwise(({ method }) => (method === 'GET' ? 'oops' : {}));
     await act(() =>
       Promise.all([root.newsStore.newsListStore.fetch(), root.bannersStore.bannersListStore.fetch()]),
     );
@@ -514,7 +517,7 @@ describe('actions menu', () => {
   it('badge on the in-app chat row, the test id on PersonalEvent whatever its type, links only as web pages', async () => {
     const opener = new TestUrlOpener();
     setUrlOpener(opener);
-    root.chatsListStore.unreadChatsCount = 3;
+    adoptStandIn(root.session.current!, 'chatsListStore', { unreadChatsCount: 3 });
     setSettings(root, homeSettings(['menu']));
     render(<HomeScreen />);
     expect(screen.getByText('3')).toBeTruthy();
@@ -536,13 +539,11 @@ describe('actions menu', () => {
   });
 
   it("the chat row's badge waits for the list of dialogues, which the chat's start builds", async () => {
-    const list = observable({ unreadChatsCount: 2 });
-    const lazy = new LazyStore('ChatsListStore', async () => list);
-    root.lazy = { ...(root.lazy as object), chatsListStore: lazy };
+    const scope = root.session.current!;
     setSettings(root, homeSettings(['menu']));
     render(<HomeScreen />);
     expect(within(screen.getByTestId('home_menu')).queryByText('2')).toBeNull();
-    await act(() => lazy.load());
+    await act(async () => adoptStandIn(scope, 'chatsListStore', observable({ unreadChatsCount: 2 })));
     expect(within(screen.getByTestId('home_menu')).getByText('2')).toBeTruthy();
   });
 

@@ -21,9 +21,10 @@ import { showNotification } from '../ui/overlays/refs';
 import { reportError } from '../core/errors/reportError';
 import { LazyStore } from '../core/stores/LazyStore';
 import type { AppNotification } from './NotificationsStore';
+import type { ChatScreenStore } from '../chat/ChatScreenStore';
 import { decodeAction, groupByDay } from './notificationPayload';
 import { makeNotificationsRoot } from './notificationsTestRoot';
-import { apiDouble, spyOnApi } from '../core/api/testApi';
+import { testClient, type ClientCall, type FakeClient } from '../testing/fakeClient';
 import { flush } from '../testing/flush';
 
 let root: ReturnType<typeof makeNotificationsRoot>;
@@ -31,12 +32,20 @@ let push: TestPushPlatform;
 let opener: TestUrlOpener;
 let appState: MemoryAppState;
 let activeCount: unknown;
+let client: FakeClient;
+/** The endpoints of the POSTs sent, in order. */
+let postOrder: string[];
 
 function posted(endpoint: string): unknown[] {
-  return vi
-    .mocked(apiDouble('post'))
-    .mock.calls.filter(([e]) => e === endpoint)
-    .map(([, body]) => body);
+  return client.callsTo(`POST ${endpoint}`).map((call) => call.params);
+}
+
+function gets(): string[] {
+  return client.calls.filter((call) => call.method === 'GET').map((call) => call.endpoint);
+}
+
+function puts() {
+  return client.calls.filter((call) => call.method === 'PUT');
 }
 
 function navigations(): unknown[][] {
@@ -52,19 +61,22 @@ beforeEach(() => {
   opener = new TestUrlOpener();
   setUrlOpener(opener);
   activeCount = 2;
-  spyOnApi('get').mockImplementation((async (endpoint: string) => {
-    if (endpoint === ENDPOINT.NOTIFICATIONS_ACTIVE) return activeCount;
-    if (endpoint === ENDPOINT.USER) return demoProfile();
-    return {};
-  }) as never);
-  spyOnApi('post').mockImplementation((async () => ({})) as never);
-  spyOnApi('put').mockImplementation((async () => ({ status: 'success' })) as never);
   vi.spyOn(APIService, 'deleteHeadersToken').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(showNotification).mockClear();
   root = makeNotificationsRoot();
   root.profileStore.profileData.set(demoProfile());
+  postOrder = [];
+  client = testClient()
+    .answer({
+      [`GET ${ENDPOINT.NOTIFICATIONS_ACTIVE}`]: () => activeCount,
+      [`GET ${ENDPOINT.USER}`]: () => demoProfile(),
+    })
+    .otherwise(({ method, endpoint }) => {
+      if (method === 'POST') postOrder.push(endpoint);
+      return method === 'PUT' ? { status: 'success' } : {};
+    });
 });
 
 afterEach(() => {
@@ -248,10 +260,12 @@ describe('a message to the running app', () => {
       true,
     ],
   ])('%s', async (_name, message, openDialogue, toast) => {
-    root.chatsListStore.activeChatStore = openDialogue === null ? null : { activeDialogueId: openDialogue };
+    // The open dialogue is all the routing reads of the chat screen.
+    const open = openDialogue === null ? null : ({ activeDialogueId: openDialogue } as ChatScreenStore);
+    root.chatsListStore.activeChatStore = open;
     await root.pushRouting._handleIncomingMessage(message);
     expect(vi.mocked(showNotification).mock.calls.length).toBe(toast ? 1 : 0);
-    expect(apiDouble('get').mock.calls.some(([e]) => e === ENDPOINT.NOTIFICATIONS_ACTIVE)).toBe(true);
+    expect(gets()).toContain(ENDPOINT.NOTIFICATIONS_ACTIVE);
   });
 
   it('falls back to the default title and an empty text; pressing the toast opens the target', async () => {
@@ -306,15 +320,16 @@ describe('init', () => {
   it('opens the launching message once, also when a later sign-in runs init again', async () => {
     push.clients.firebase.initialMessage = navigation('Profile');
     // The second sign-in is another member's scope, with a store of its own.
-    for (const store of [
-      root.notificationsStore,
-      root.notificationsStore,
-      makeNotificationsRoot().notificationsStore,
-    ]) {
-      await store.push.init();
-      await store.openInitialNotification();
+    const opened = async () => {
+      await root.notificationsStore.push.init();
+      await root.notificationsStore.openInitialNotification();
       await flush();
-    }
+    };
+    await opened();
+    await opened();
+    root = makeNotificationsRoot();
+    root.profileStore.profileData.set(demoProfile());
+    await opened();
     expect(navigations()).toEqual([['MainTabs', { screen: 'Profile' }]]);
   });
 
@@ -346,10 +361,10 @@ describe('init', () => {
     expect(
       [firebase.messageHandlers, firebase.openedHandlers, firebase.tokenHandlers].map((h) => h.length),
     ).toEqual([0, 0, 0]);
-    apiDouble('get').mockClear();
+    client.forgetCalls();
     appState.emit('active');
     root.profileStore.notificationsCount.set(5);
-    expect(apiDouble('get')).not.toHaveBeenCalled();
+    expect(gets()).toEqual([]);
     expect(push.badges).toEqual(badges);
   });
 
@@ -369,22 +384,22 @@ describe('init', () => {
 
   it('counts again when the app comes back to the foreground', async () => {
     await root.notificationsStore.push.init();
-    apiDouble('get').mockClear();
+    client.forgetCalls();
     appState.emit('active');
-    expect(apiDouble('get').mock.calls.map(([e]) => e)).toEqual([ENDPOINT.NOTIFICATIONS_ACTIVE]);
+    expect(gets()).toEqual([ENDPOINT.NOTIFICATIONS_ACTIVE]);
   });
 
   it('asks nothing while signed out', async () => {
     root.profileStore.profileData.clear();
     await root.notificationsStore.fetchUnreadCount();
-    expect(apiDouble('get')).not.toHaveBeenCalled();
+    expect(gets()).toEqual([]);
   });
 });
 
 describe('permission and token', () => {
   beforeEach(async () => {
     await root.notificationsStore.push.init();
-    apiDouble('get').mockClear();
+    client.forgetCalls();
   });
 
   it('"blocked" opens the settings only from the second request of a run', async () => {
@@ -405,7 +420,7 @@ describe('permission and token', () => {
       { code: 'push-token', service: 'firebase' },
       { code: 'push-token', service: 'firebase' },
     ]);
-    expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.USER)).toHaveLength(1);
+    expect(client.callsTo(`GET ${ENDPOINT.USER}`)).toHaveLength(1);
     expect(root.debugStore.customLogData).toEqual(['remove token deleted', 'remove token deleted']);
   });
 
@@ -416,12 +431,12 @@ describe('permission and token', () => {
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([]);
     expect(root.notificationsStore.push.isRejectNotification.value).toBe(true);
     expect(MMKVStorage.getBoolean(StorageUserKeys.IS_FIRST_ENTER)).toBe(true);
-    expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.USER)).toHaveLength(1);
+    expect(client.callsTo(`GET ${ENDPOINT.USER}`)).toHaveLength(1);
   });
 
   it('coming back with the permission off posts "0" and turns the switch off; on again posts a token', async () => {
     await root.notificationsStore.push.requestNotification();
-    apiDouble('post').mockClear();
+    client.forgetCalls();
     push.permission = 'denied';
     await root.notificationsStore.push.toggleNotifications();
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([{ code: '0', service: 'firebase' }]);
@@ -444,16 +459,14 @@ describe('permission and token', () => {
   });
 
   it('sign-out tells the server, with the member token still set, that this installation gets no pushes', () => {
-    const order: string[] = [];
-    apiDouble('post').mockImplementation((async (endpoint: string) => {
-      order.push(endpoint);
-      return {};
-    }) as never);
+    const order = postOrder;
     vi.mocked(APIService.deleteHeadersToken).mockImplementation(() => void order.push('drop token'));
+    // The member's store, read before its scope goes.
+    const { notificationsStore } = root;
     root.profileStore.exitProfile();
     expect(order).toEqual([ENDPOINT.INSTALLATION_ID, 'drop token']);
     expect(posted(ENDPOINT.INSTALLATION_ID)).toEqual([{ code: '0', service: 'firebase' }]);
-    expect(root.notificationsStore.push.isRejectNotification.value).toBe(false);
+    expect(notificationsStore.push.isRejectNotification.value).toBe(false);
   });
 });
 
@@ -491,15 +504,15 @@ describe('in-app notifications', () => {
     root.notificationInbox.notificationsList.injectData([unread, read]);
     activeCount = 0;
     await root.notificationInbox.markNotificationAsRead(read);
-    expect(apiDouble('put')).not.toHaveBeenCalled();
+    expect(puts()).toEqual([]);
     await root.notificationInbox.markNotificationAsRead(unread);
-    expect(apiDouble('put')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATION_READ, {}, 7);
+    expect(puts()).toContainEqual({ method: 'PUT', endpoint: ENDPOINT.NOTIFICATION_READ, params: {}, id: 7 });
     expect(root.notificationInbox.notificationsList.value.map((i) => i.status)).toEqual(['read', 'read']);
     expect(root.profileStore.notificationsCount.value).toBe(0);
   });
 
   it('a failed mark leaves the item unread', async () => {
-    apiDouble('put').mockResolvedValue(makeApiFailure({ error: 'x', status: 500 }));
+    client.answer({ [`PUT ${ENDPOINT.NOTIFICATION_READ}`]: makeApiFailure({ error: 'x', status: 500 }) });
     const unread = item(7, '2026-03-05T10:00:00');
     root.notificationInbox.notificationsList.injectData([unread]);
     await root.notificationInbox.markNotificationAsRead(unread);
@@ -530,15 +543,18 @@ describe('in-app notifications', () => {
   });
 
   it('loads pages of 20 with available=true, and keeps the list on a failed page', async () => {
-    apiDouble('get').mockImplementation((async (_e: string, params: { page: number }) =>
-      params.page === 1
-        ? { items: [item(1, '2026-03-05T10:00:00')] }
-        : makeApiFailure({ error: 'x', status: 500 })) as never);
+    client.answer({
+      [`GET ${ENDPOINT.NOTIFICATIONS}`]: ({ params }: ClientCall) =>
+        (params as { page: number }).page === 1
+          ? { items: [item(1, '2026-03-05T10:00:00')] }
+          : makeApiFailure({ error: 'x', status: 500 }),
+    });
     await root.notificationInbox.notificationsList.reload();
-    expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.NOTIFICATIONS, {
-      page: 1,
-      pageSize: 20,
-      available: true,
+    expect(client.callsTo(`GET ${ENDPOINT.NOTIFICATIONS}`)).toContainEqual({
+      method: 'GET',
+      endpoint: ENDPOINT.NOTIFICATIONS,
+      params: { page: 1, pageSize: 20, available: true },
+      id: undefined,
     });
     expect(root.notificationInbox.notificationsList.value).toHaveLength(1);
   });

@@ -62,7 +62,7 @@ function listCalls(calls: ApiCall[]): string[] {
     .map((c) => {
       const p = c.params as Record<string, unknown>;
       const filter = ['closed', 'is_pay', 'is_owner'].find((k) => k in p)!;
-      return `${c.path} ${filter}=${String(p[filter])} page=${String(p.page)}`;
+      return `${c.endpoint} ${filter}=${String(p[filter])} page=${String(p.page)}`;
     });
 }
 
@@ -213,7 +213,7 @@ describe('lists', () => {
     });
     const { root } = makePurchasesRoot();
     await root.myPurchasesStore.deletePurchase(9, 'product');
-    expect(calls.map((c) => `${c.method} ${c.path.replace('{id}', String(c.id ?? ''))}`)).toEqual([
+    expect(calls.map((c) => `${c.method} ${c.endpoint.replace('{id}', String(c.id ?? ''))}`)).toEqual([
       'DELETE /products/9',
       'GET /products',
     ]);
@@ -322,7 +322,7 @@ describe('freeze services', () => {
     const contracts = root.myPurchasesStore.myContracts;
     await contracts.setInitSelectIdContractForFreeze();
     await contracts.applyFreezeToContracts(81);
-    expect(calls.at(-1)).toMatchObject({ method: 'POST', path: '/service/{id}/activate-freeze', id: 81 });
+    expect(calls.at(-1)).toMatchObject({ method: 'POST', endpoint: '/service/{id}/activate-freeze', id: 81 });
     expect(calls.at(-1)?.params).toEqual({ client_contract_id: 4 });
     await contracts.openActiveContractFreeze();
     expect(root.freezeStore.selectedContractForFreeze.value?.freeze_days_left).toBe(14);
@@ -348,7 +348,7 @@ describe('freeze requests', () => {
     root.freezeStore.freezeCalendarStore.setPeriod(new Date(2099, 2, 14));
     await root.freezeStore.handleFreezeContract();
     const put = calls.find((c) => c.method === 'PUT');
-    expect(put).toMatchObject({ path: '/contract/freeze/{id}', id: 12 });
+    expect(put).toMatchObject({ endpoint: '/contract/freeze/{id}', id: 12 });
     expect(put?.params).toEqual({ freeze_start: '12.03.2099', freeze_stop: '14.03.2099', service_id: 70 });
     expect(toasts).toEqual([['Абонемент успешно заморожен', 'success']]);
     expect(root.freezeStore.selectedContractForFreeze.value).toBeNull();

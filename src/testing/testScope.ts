@@ -156,3 +156,12 @@ export function testScopeBeside(overrides: TestScopeOverrides = {}): TestScope {
     for (const scope of kept) live.add(scope);
   }
 }
+
+/** Puts a stand-in for a lazy store in place after the scope was built, as once its feature opened. */
+export function adoptStandIn<K extends LazyKey>(
+  scope: MemberScope,
+  key: K,
+  standIn: StandIn<Built<K>>,
+): void {
+  scope.lazy[key].adopt(standIn as never);
+}

@@ -11,11 +11,9 @@ import { setBusyIndicator, showNotification } from '../../ui/overlays/refs';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { demoProfile, makeTestRoot } from '../profile/testRoot';
+import type { MemberView } from '../testing/session';
 import type { ClubBranch } from './types';
-import { apiDouble, spyOnApi } from '../api/testApi';
-import { api } from '../api/client';
-import { makeStoreObservable } from '../stores/observable';
-import { ClubWorkLoadStore } from '../../home/workload/ClubWorkLoadStore';
+import { testClient } from '../../testing/fakeClient';
 
 function club(id: number, name = `Клуб ${id}`, address = `Улица ${id}`): ClubBranch {
   return {
@@ -34,7 +32,15 @@ function club(id: number, name = `Клуб ${id}`, address = `Улица ${id}`)
 
 const CLUBS = [club(1), club(2), club(3), club(4)];
 
-let root: ReturnType<typeof makeTestRoot>;
+let root: MemberView;
+
+const posts = () => testClient().calls.filter((call) => call.method === 'POST');
+const clubSent = (club: number) => ({
+  method: 'POST',
+  endpoint: '/user/current-club',
+  params: { club },
+  id: undefined,
+});
 
 function ids(list: readonly ClubBranch[]): number[] {
   return list.map((c) => c.id);
@@ -49,7 +55,7 @@ function storedCounts(): unknown {
 }
 
 async function loadClubs(list: ClubBranch[] = CLUBS): Promise<void> {
-  spyOnApi('options').mockResolvedValueOnce(list);
+  testClient().answerOnce('OPTIONS /club', list);
   expect(await root.branchesStore.getBranches()).toBeNull();
 }
 
@@ -143,7 +149,7 @@ describe('club list and the member club', () => {
     ['an answer that is no list', { items: [] }, ''],
   ])('getBranches: %s answers its text and keeps the old list', async (_name, answer, text) => {
     await loadClubs();
-    spyOnApi('options').mockResolvedValueOnce(answer);
+    testClient().answerOnce('OPTIONS /club', answer);
     expect(await root.branchesStore.getBranches()).toBe(text);
     expect(ids(root.branchesStore.branches)).toEqual([1, 2, 3, 4]);
   });
@@ -171,17 +177,19 @@ describe('club list and the member club', () => {
 
   it('selectBranch without a chosen club sends the first club', async () => {
     await loadClubs(CLUBS.slice(0, 3));
-    const post = spyOnApi('post').mockResolvedValue({ success: true });
+    testClient().answer({ 'POST /user/current-club': { success: true } });
     expect(await root.branchesStore.selectBranch()).toBe(true);
-    expect(post).toHaveBeenCalledWith('/user/current-club', { club: 1 });
-    post.mockResolvedValue(makeApiFailure({ error: 'Клуб не найден', status: 422 }));
+    expect(posts()).toContainEqual(clubSent(1));
+    testClient().answer({
+      'POST /user/current-club': makeApiFailure({ error: 'Клуб не найден', status: 422 }),
+    });
     expect(await root.branchesStore.selectBranch()).toBe(false);
   });
 
   it('selectBranch with no clubs at all sends nothing', async () => {
-    const post = spyOnApi('post');
+    testClient().forgetCalls();
     expect(await root.branchesStore.selectBranch()).toBe(false);
-    expect(post).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   it.each([
@@ -205,11 +213,12 @@ describe('club change', () => {
 
   function serveChange(clubAnswer: unknown, cards: boolean) {
     const order: string[] = [];
-    spyOnApi('post').mockImplementation(async () => {
-      order.push('select');
-      return clubAnswer;
-    });
-    spyOnApi('get').mockImplementation(async (endpoint: string) => {
+    testClient().otherwise(({ method, endpoint }) => {
+      if (method === 'POST') {
+        order.push('select');
+        return clubAnswer;
+      }
+      if (method !== 'GET') return {};
       order.push(`GET ${endpoint}`);
       if (endpoint === '/setting') {
         return {
@@ -220,9 +229,8 @@ describe('club change', () => {
     });
     const drop = vi.spyOn(APIService, 'dropBranchCache').mockImplementation(() => order.push('drop cache'));
     vi.mocked(showNotification).mockImplementation(() => order.push('toast'));
-    root.scheduleStore.reload.mockImplementation(async () => void order.push('schedule reload'));
-    // The member's workload store, real: its club's workload is asked for again.
-    root.clubWorkLoadStore = makeStoreObservable(new ClubWorkLoadStore({ api }), { _scope: false });
+    vi.mocked(root.scheduleStore.reload).mockImplementation(async () => void order.push('schedule reload'));
+    // The member's workload store is real: its club's workload is asked for again.
     return { order, drop };
   }
 
@@ -238,7 +246,7 @@ describe('club change', () => {
       await root.branchesStore.changeUserBranch();
 
       expect(AppNavigator.goBack).toHaveBeenCalledWith(2);
-      expect(apiDouble('post')).toHaveBeenCalledWith('/user/current-club', { club: 3 });
+      expect(posts()).toContainEqual(clubSent(3));
       expect(JSON.parse(MMKVStorage.getString(StorageUserKeys.BRANCH_CLICK_COUNTS) ?? '{}')).toEqual({
         3: 1,
       });
@@ -286,7 +294,7 @@ describe('club change', () => {
 
   it('a reload that throws does not end the change early', async () => {
     serveChange({ success: true }, true);
-    root.bannersStore.bannersListStore.reload.mockImplementation(() => {
+    vi.mocked(root.bannersStore.bannersListStore.reload).mockImplementation(() => {
       throw new Error('boom');
     });
     await root.branchesStore.changeUserBranch();

@@ -15,25 +15,31 @@ import { PickerError, PickerErrorCode, setImagePicker, TestImagePicker } from '.
 import { formatPhone } from './EditProfileStore';
 import { DOOR_OPEN_WINDOW_MS } from './ProfileStore';
 import { demoProfile, makeTestRoot } from './testRoot';
+import type { MemberView } from '../testing/session';
 import type { DependentAccount } from './types';
 import type { EditProfileStore } from './EditProfileStore';
 import { RegisterStore } from './RegisterStore';
 import { readFirstStackHint, rememberFirstStack } from '../navigation/firstStackHint';
-import { apiDouble, spyOnApi } from '../api/testApi';
+import { testClient, type ClientMethod, type FakeClient } from '../../testing/fakeClient';
 import { flush } from '../../testing/flush';
 
-let root: ReturnType<typeof makeTestRoot>;
+let root: MemberView;
 let keyboard: TestKeyboard;
+let client: FakeClient;
 let picker: TestImagePicker;
 
-/** Answers every method of the API client from one function of method, path and parameters. */
+/** Answers every call from one function of method, path and parameters, the calls before forgotten. */
 function serve(handler: (method: string, endpoint: string, params?: unknown) => unknown) {
-  for (const method of ['get', 'post', 'put', 'delete', 'options'] as const) {
-    spyOnApi(method)
-      .mockImplementation((async (endpoint: string, params?: unknown) =>
-        handler(method.toUpperCase(), endpoint, params)) as never)
-      .mockClear();
-  }
+  client = testClient();
+  client.forgetCalls();
+  client.otherwise(({ method, endpoint, params }) => handler(method, endpoint, params));
+}
+
+const sent = (method: ClientMethod) => client.calls.filter((call) => call.method === method);
+
+/** Asserts that a call of the method went to the endpoint with these parameters. */
+function expectSent(method: ClientMethod, endpoint: string, params?: unknown): void {
+  expect(sent(method)).toContainEqual({ method, endpoint, params, id: undefined });
 }
 
 function busyState(): boolean | undefined {
@@ -95,12 +101,13 @@ describe('loading the profile', () => {
 
   it('a profile answer that arrives after the sign-out is dropped', async () => {
     let release: (value: unknown) => void = () => undefined;
-    spyOnApi('get').mockImplementation(() => new Promise((resolve) => (release = resolve)));
-    const loading = root.profileStore.getProfileData();
-    root.profileStore.exitProfile();
+    serve(() => new Promise((resolve) => (release = resolve)));
+    const { profileStore } = root;
+    const loading = profileStore.getProfileData();
+    profileStore.exitProfile();
     release(demoProfile());
     await loading;
-    expect(root.profileStore.profileData.value).toBeUndefined();
+    expect(profileStore.profileData.value).toBeUndefined();
   });
 });
 
@@ -155,7 +162,7 @@ describe('the edit form', () => {
     keyboard.show(300);
     serve((method, _endpoint, params) => ({ ...demoProfile(), ...(params as object), contacts: [] }));
     await profileStore.saveProfile();
-    expect(apiDouble('put')).toHaveBeenCalledWith('/user', {
+    expectSent('PUT', '/user', {
       nickname: 'anna_swims',
       email: 'anna@mail.test',
       profile_public_type: 'all',
@@ -208,7 +215,7 @@ describe('door unlock', () => {
         : demoProfile({ is_active_visit: true }),
     );
     await profileStore.toggleClubVisit();
-    expect(apiDouble('post')).toHaveBeenCalledWith('/club/unlock', {});
+    expectSent('POST', '/club/unlock', {});
     expect([profileStore.isLoadingEnterClub.value, profileStore.isDoorOpenSuccess.value]).toEqual([
       false,
       true,
@@ -216,10 +223,10 @@ describe('door unlock', () => {
     expect(showNotification).toHaveBeenCalledWith('Дверь открыта', 'success');
 
     await vi.advanceTimersByTimeAsync(DOOR_OPEN_WINDOW_MS - 1);
-    expect(apiDouble('get')).not.toHaveBeenCalled();
+    expect(sent('GET')).toEqual([]);
     expect(profileStore.isDoorOpenSuccess.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(apiDouble('get')).toHaveBeenCalledWith('/user');
+    expectSent('GET', '/user');
     expect(profileStore.isUserInClub).toBe(true);
     expect(profileStore.isDoorOpenSuccess.value).toBe(false);
     expect(profileStore._doorSuccessTimer).toBeNull();
@@ -273,12 +280,13 @@ describe('door unlock', () => {
   it('signing out during the window stops it with the scope: no reload', async () => {
     vi.useFakeTimers();
     serve(() => ({ success: true, message: 'ok' }));
-    await root.profileStore.toggleClubVisit();
-    root.profileStore.exitProfile();
+    const { profileStore } = root;
+    await profileStore.toggleClubVisit();
+    profileStore.exitProfile();
     expect(root.session.current).toBeNull();
-    expect(root.profileStore._doorSuccessTimer).toBeNull();
+    expect(profileStore._doorSuccessTimer).toBeNull();
     await vi.advanceTimersByTimeAsync(DOOR_OPEN_WINDOW_MS * 2);
-    expect(apiDouble('get')).not.toHaveBeenCalled();
+    expect(sent('GET')).toEqual([]);
   });
 });
 
@@ -293,7 +301,7 @@ describe('registration and account deletion', () => {
     registerStore.birthDay.set(birthDay);
     serve(() => demoProfile());
     expect(await root.profileStore.createUser('+7 916 555 12 34', registerStore.dataToJSON)).toBe(true);
-    expect(apiDouble('post')).toHaveBeenCalledWith('/user', {
+    expectSent('POST', '/user', {
       name: ' Анна',
       surname: 'Соколова',
       b_day: bDay,
@@ -334,7 +342,7 @@ describe('registration and account deletion', () => {
     root.profileStore.profileData.set(demoProfile());
     serve(() => answer);
     await root.profileStore.deleteUser();
-    expect(apiDouble('delete')).toHaveBeenCalledWith('/user', {});
+    expectSent('DELETE', '/user', {});
     expect(root.session.current === null).toBe(signedOut);
   });
 });
@@ -349,7 +357,7 @@ describe('linked accounts', () => {
     const { profileStore } = root;
     serve(() => accounts);
     await profileStore.requestAllAccounts.reload();
-    expect(apiDouble('get')).toHaveBeenCalledWith('/user/dependent', {});
+    expectSent('GET', '/user/dependent', {});
     expect(profileStore.selectableAccount.value?.id).toBe(1042);
     expect(profileStore.isChangeAccount).toBe(true);
     serve(() => accounts.slice(1));
@@ -363,9 +371,9 @@ describe('linked accounts', () => {
   it('choosing the account already in use only steps back', async () => {
     serve(() => accounts);
     await root.profileStore.requestAllAccounts.reload();
-    apiDouble('post').mockClear();
+    client.forgetCalls();
     await root.profileStore.handleChangeProfile();
-    expect(apiDouble('post')).not.toHaveBeenCalled();
+    expect(sent('POST')).toEqual([]);
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
     expect(setBusyIndicator).not.toHaveBeenCalled();
   });
@@ -384,23 +392,27 @@ describe('linked accounts', () => {
     profileStore.selectableAccount.set(accounts[1]);
     order.length = 0;
     for (const key of MEMBER_KEYS) MMKVStorage.set(key, 'the previous member');
+    const previous = root.session.current!;
+    const begin = vi.spyOn(root.session, 'begin');
 
     await profileStore.handleChangeProfile();
     await flush();
-    expect(apiDouble('post')).toHaveBeenCalledWith('/user/dependent', { id: 1043 });
+    expectSent('POST', '/user/dependent', { id: 1043 });
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
     expect(order.slice(0, 3)).toEqual(['POST /user/dependent', 'GET /user', 'GET /setting']);
     // The member's start, on the new scope (what it asks for is checked on the real root).
+    expect(root.session.current).not.toBe(previous);
+    expect(previous.start).not.toHaveBeenCalled();
     expect(root.start).toHaveBeenCalledOnce();
-    expect(profileStore.profileData.value?.id).toBe(1043);
+    expect(root.profileStore.profileData.value?.id).toBe(1043);
     // The previous account's push installation ends under its own token.
     expect(
-      vi.mocked(root.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
+      vi.mocked(previous.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
     ).toBeLessThan(vi.mocked(APIService.addHeadersToken).mock.invocationCallOrder[0]);
     expect(root.debugStore.token.value).toBe('token-1043');
     // Nothing the storage kept of the previous account stays for the next.
     expect(MEMBER_KEYS.filter((key) => MMKVStorage.contains(key))).toEqual([]);
-    for (const spy of [root.session.begin, root.scheduleStore.reload]) {
+    for (const spy of [begin, root.scheduleStore.reload]) {
       expect(spy).toHaveBeenCalledTimes(1);
     }
     // What the other stores hold of the previous account is checked on the real root store.
@@ -436,6 +448,9 @@ describe('sign-out', () => {
     MMKVStorage.set(StorageUserKeys.IS_REQUEST_CAMERA, true);
     MMKVStorage.set(StorageUserKeys.PASS_CACHE, '{"userId":"1042"}');
     rememberFirstStack(true);
+    const scope = root.session.current!;
+    const drop = vi.spyOn(scope, 'drop');
+    const { push } = scope.notificationsStore;
 
     profileStore.exitProfile();
 
@@ -443,12 +458,12 @@ describe('sign-out', () => {
     expect(root.debugStore.token.value).toBe('');
     // The member's stores, this one with them, go whole with their scope.
     expect(root.session.current).toBeNull();
-    expect(root.drop).toHaveBeenCalledTimes(1);
+    expect(drop).toHaveBeenCalledTimes(1);
     // Sent before the token went, while the scope was still there.
-    expect(root.notificationsStore.push.unregisterInstallation).toHaveBeenCalledTimes(1);
-    expect(
-      vi.mocked(root.notificationsStore.push.unregisterInstallation).mock.invocationCallOrder[0],
-    ).toBeLessThan(vi.mocked(APIService.deleteHeadersToken).mock.invocationCallOrder[0]);
+    expect(push.unregisterInstallation).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(push.unregisterInstallation).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(APIService.deleteHeadersToken).mock.invocationCallOrder[0],
+    );
     expect(MMKVStorage.contains(StorageUserKeys.IS_FIRST_ENTER)).toBe(false);
     // The pass kept for offline use is the member's too.
     expect(MMKVStorage.contains(StorageUserKeys.PASS_CACHE)).toBe(false);
@@ -470,7 +485,7 @@ describe('avatar', () => {
       mode: 'library',
       options: { includeBase64: true, cropping: true, width: 400, height: 400 },
     });
-    expect(apiDouble('put')).toHaveBeenCalledWith('/user', { avatar: 'data:image/jpeg;base64,QUJD' });
+    expectSent('PUT', '/user', { avatar: 'data:image/jpeg;base64,QUJD' });
     expect(root.profileStore.profileData.value?.avatar).toBe('data:image/jpeg;base64,QUJD');
     expect(busyState()).toBe(false);
   });
@@ -479,7 +494,7 @@ describe('avatar', () => {
     picker.camera.push({ mime: 'image/jpeg', width: 400, height: 400 });
     serve(() => demoProfile());
     await root.profileStore.handleOpenCamera();
-    expect(apiDouble('put')).not.toHaveBeenCalled();
+    expect(sent('PUT')).toEqual([]);
   });
 
   it.each([

@@ -1,140 +1,79 @@
 import { vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { succeeded } from '../api/outcome';
-import type { RootStore } from '../RootStore';
-import { ListStore } from '../stores/ListStore';
-import { ToggleStore, ValueStore } from '../stores/ValueStore';
-import { makeStoreObservable } from '../stores/observable';
-import { builtLazy } from '../testing/lazyStores';
-import { SessionStore } from '../member/SessionStore';
-import type { MemberScope } from '../member/MemberScope';
-import { scopedApi } from '../member/scopedApi';
-import { scopedNavigator } from '../member/scopedNavigator';
-import { SettingsStore } from '../settings/SettingsStore';
-import { BranchesStore } from '../branches/BranchesStore';
-import { ProfileStore } from './ProfileStore';
-import { en, ru } from '../../i18n/strings/tables';
+import { memberView, type MemberView } from '../testing/session';
+import { MemberScope } from '../member/MemberScope';
+import type { SavedCard } from '../../payments/types';
+import { adoptStandIn, testScope, whenTestEnds } from '../../testing/testScope';
 import type { ClientProfile } from './types';
 
-/** The toggle that records that the notification permission was asked, already set. */
-function asked(): ToggleStore {
-  const toggle = new ToggleStore(false);
-  toggle.set(true);
-  return toggle;
-}
-
-/** A list that already holds a member's rows, to see whether a teardown empties it. */
-export function filledList<T>(items: T[]): ListStore<T> {
-  const list = new ListStore<T>(
-    vi.fn(async () => succeeded(items)),
-    { initialPage: -1 },
-  );
-  list.injectData(items);
-  return list;
-}
+/** A card the member saved, already listed, to see whether a club change reloads or empties it. */
+const SAVED_CARD: SavedCard = { id: 15, CardType: 'VISA', CardLastFour: '4242' };
 
 /**
- * The three stores under test, built and made observable in the root store's order, with the
- * sibling stores they call played by spies. For their own behaviour only: what the sign-out, the
- * account switch and the club change do to the other stores is tested on the real root store.
+ * A member's test scope for the profile, settings and club stores, no profile read yet: the
+ * features a sign-out, an account switch or a club change calls into are stand-ins or spies on the
+ * real stores, and the member's start is a spy; the scope of an account switched to is built so
+ * too. What those steps do to the other stores' data is tested on the real root store.
  */
-export function makeTestRoot(language: 'ru' | 'en' = 'ru') {
-  const root = {
-    localeStore: { strings: language === 'ru' ? ru : en, _language: language },
-    notificationInbox: { notificationsList: filledList([{ id: 'n1' }]) },
-    notificationsStore: {
-      fetchUnreadCount: vi.fn(async () => undefined),
-      openInitialNotification: vi.fn(async () => undefined),
-      push: {
-        isRejectNotification: asked(),
-        syncPushToken: vi.fn(async () => undefined),
-        init: vi.fn(async () => undefined),
-        requestNotification: vi.fn(async () => undefined),
-        unregisterInstallation: vi.fn(),
-      },
-    },
-    authChatStore: { init: vi.fn(async () => undefined), reauth: vi.fn(async () => undefined) },
-    authStore: { completeRegistration: vi.fn(async () => undefined) },
-    bootStore: { refreshMainPage: vi.fn(async () => undefined) },
-    // The member's start is the scope's own; what it asks for is checked on the real root.
-    start: vi.fn(async () => undefined),
-    scheduleWidgetList: { wasFetched: true, reload: vi.fn(async () => undefined), clear: vi.fn() },
-    scheduleStore: {
-      clearAllPaginationStores: vi.fn(),
-      reload: vi.fn(async () => undefined),
-      filterStore: { filterPlacesList: { reload: vi.fn(async () => undefined) } },
-    },
-    trainersStore: {
-      trainersWidgetStore: { reload: vi.fn(async () => undefined) },
-      trainersListStore: { refresh: vi.fn(async () => undefined) },
-      trainersPersonalListRequest: { refresh: vi.fn(async () => undefined) },
-    },
-    bannersStore: { bannersListStore: { reload: vi.fn(async () => undefined) } },
-    clubWorkLoadStore: { clubWorkLoadData: { reload: vi.fn(async () => undefined) } },
-    debugStore: { token: new ValueStore('') },
-    courtReservationStore: { reset: vi.fn() },
-    subscriptionStore: {},
-    paymentStore: {},
-    measurementsStore: {},
-    visitsStore: {},
-    personalTrainingStore: { clear: vi.fn() },
-    shopStore: {
-      shopMainPageStore: { init: vi.fn(async () => undefined) },
-      certificateStore: { catalogCertificates: { reload: vi.fn(async () => undefined) } },
-    },
-    serverClock: { syncServerTime: vi.fn(async () => undefined) },
-    leaderBoardStore: {
-      handleClubChanged: vi.fn(),
-    },
-    paymentMethodsStore: { cardsRequest: filledList([{ id: 'card' }]) },
-    recordsStore: {
-      activeRecords: filledList([{ id: 'rec' }]),
-      pastRecords: filledList([{ id: 'old' }]),
-    },
-    balanceStore: { balanceList: filledList([{ id: 'topup' }]) },
-    myPurchasesStore: {
-      initActivePurchases: vi.fn(async () => undefined),
-      forgetClubPurchases: vi.fn(),
-      myContracts: { active: filledList([{ id: 'contract' }]) },
-      myServices: { active: filledList([{ id: 'service' }]) },
-      myProducts: { notPaid: filledList([{ id: 'product' }]) },
-      myCertificates: { myReceivedCerts: filledList([{ id: 'gift' }]) },
-    },
-  } as Record<string, any>;
-  root.lazy = builtLazy({
-    courtReservationStore: root.courtReservationStore,
-    personalTrainingStore: root.personalTrainingStore,
-    measurementsStore: root.measurementsStore,
-    visitsStore: root.visitsStore,
-    leaderBoardStore: root.leaderBoardStore,
-    paymentStore: root.paymentStore,
-    subscriptionStore: root.subscriptionStore,
-    shopStore: root.shopStore,
-    scheduleStore: root.scheduleStore,
-    notificationInbox: root.notificationInbox,
+export function makeTestRoot(language: 'ru' | 'en' = 'ru'): MemberView {
+  const { scope, root } = testScope({ language, profile: null });
+  quiet(scope);
+  vi.spyOn(root.session, '_makeScope').mockImplementation(async () => (app) => {
+    const next = new MemberScope(app);
+    whenTestEnds(() => next.drop());
+    quiet(next);
+    return next;
   });
-  // The root is its own member's scope, and the next member's too; its client stops with a drop.
-  root.dropped = false;
-  root.api = scopedApi(() => root.dropped === true);
-  root.navigator = scopedNavigator(() => root.dropped === true);
-  root.drop = vi.fn(() => {
-    root.dropped = true;
-    root.profileStore.dispose();
+  vi.spyOn(root.authStore, 'completeRegistration').mockImplementation(idle);
+  vi.spyOn(root.bootStore, 'refreshMainPage').mockImplementation(idle);
+  vi.spyOn(root.serverClock, 'syncServerTime').mockImplementation(idle);
+  return memberView(root) as MemberView;
+}
+
+const idle = async () => undefined;
+
+/** Stand-ins and spies in place of what a member's scope would ask the server or the platform. */
+function quiet(scope: MemberScope): void {
+  adoptStandIn(scope, 'scheduleStore', {
+    clearAllPaginationStores: vi.fn(),
+    reload: vi.fn(idle),
+    scheduleWidgetList: { reload: vi.fn(idle), clear: vi.fn() },
+    filterStore: { filterPlacesList: { reload: vi.fn(idle) } },
   });
-  const typed = root as unknown as RootStore;
-  const scope = root as unknown as MemberScope;
-  root.session = new SessionStore(typed, async () => () => scope);
-  root.session.adopt(scope);
-  vi.spyOn(root.session, 'begin');
-  vi.spyOn(root.session, 'end');
-  root.profileStore = makeStoreObservable(new ProfileStore(scope), { _scope: false });
-  root.settingsStore = makeStoreObservable(new SettingsStore(typed));
-  root.branchesStore = makeStoreObservable(new BranchesStore(typed));
-  return root as typeof root & {
-    session: SessionStore;
-    profileStore: ProfileStore;
-    settingsStore: SettingsStore;
-    branchesStore: BranchesStore;
-  };
+  adoptStandIn(scope, 'leaderBoardStore', { handleClubChanged: vi.fn() });
+  adoptStandIn(scope, 'shopStore', {
+    shopMainPageStore: { init: vi.fn(idle) },
+    certificateStore: { catalogCertificates: { reload: vi.fn(idle) } },
+  });
+  adoptStandIn(scope, 'courtReservationStore', { reset: vi.fn() });
+  adoptStandIn(scope, 'personalTrainingStore', { clear: vi.fn() });
+  // The member's start is the scope's own; what it asks for is checked on the real root.
+  vi.spyOn(scope, 'start').mockImplementation(idle);
+  const { push } = scope.notificationsStore;
+  vi.spyOn(scope.notificationsStore, 'fetchUnreadCount').mockImplementation(idle);
+  vi.spyOn(scope.notificationsStore, 'openInitialNotification').mockImplementation(idle);
+  for (const step of ['syncPushToken', 'init', 'requestNotification'] as const) {
+    vi.spyOn(push, step).mockImplementation(idle);
+  }
+  vi.spyOn(push, 'unregisterInstallation').mockImplementation(() => undefined);
+  // The notification permission was asked already.
+  runInAction(() => push.isRejectNotification.set(true));
+  vi.spyOn(scope.authChatStore, 'init').mockImplementation(idle);
+  vi.spyOn(scope.authChatStore, 'reauth').mockImplementation(idle);
+  const { trainersStore, bannersStore, myPurchasesStore } = scope;
+  vi.spyOn(trainersStore.trainersWidgetStore, 'reload').mockImplementation(idle);
+  vi.spyOn(trainersStore.trainersListStore, 'refresh').mockImplementation(idle);
+  vi.spyOn(trainersStore.trainersPersonalListRequest, 'refresh').mockImplementation(idle);
+  vi.spyOn(bannersStore.bannersListStore, 'reload').mockImplementation(idle);
+  // The home has shown its upcoming classes: a club change reads them again.
+  runInAction(() => (scope.scheduleWidgetList.isFetched = true));
+  vi.spyOn(scope.scheduleWidgetList, 'reload').mockImplementation(idle);
+  vi.spyOn(myPurchasesStore, 'initActivePurchases').mockImplementation(idle);
+  vi.spyOn(myPurchasesStore, 'forgetClubPurchases').mockImplementation(() => undefined);
+  const cards = scope.paymentMethodsStore.cardsRequest;
+  vi.spyOn(cards, 'fetchItems').mockImplementation(async () => succeeded([SAVED_CARD]));
+  cards.injectData([SAVED_CARD]);
 }
 
 export function demoProfile(overrides: Partial<ClientProfile> = {}): ClientProfile {

@@ -16,7 +16,8 @@ import { demoProfile, makeTestRoot } from '../profile/testRoot';
 import { buildHomeWidgets, SettingsStore } from './SettingsStore';
 import { makeStoreObservable } from '../stores/observable';
 import type { ClubSettings } from './types';
-import { apiDouble, spyOnApi } from '../api/testApi';
+import { testClient } from '../../testing/fakeClient';
+import type { MemberView } from '../testing/session';
 
 /** A club's settings record with every switch on, the way the server sends it. */
 function sampleSettings(): ClubSettings {
@@ -70,10 +71,12 @@ function withModules(change: (m: Modules) => void): ClubSettings {
   return s;
 }
 
-let root: ReturnType<typeof makeTestRoot>;
+let root: MemberView;
+
+const settingCalls = () => testClient().callsTo('GET /setting');
 
 async function load(settings: unknown) {
-  spyOnApi('get').mockResolvedValueOnce(settings);
+  testClient().answerOnce('GET /setting', settings);
   return root.settingsStore.getSetting();
 }
 
@@ -88,7 +91,12 @@ describe('loading the settings and the dictionary', () => {
     const stop = autorun(() => seen.push(root.settingsStore.appColors.primary));
     expect(await load(sampleSettings())).toBeNull();
     stop();
-    expect(apiDouble('get')).toHaveBeenCalledWith('/setting');
+    expect(settingCalls()).toContainEqual({
+      method: 'GET',
+      endpoint: '/setting',
+      params: undefined,
+      id: undefined,
+    });
     expect(root.settingsStore.appColors).toBe(colors);
     expect(colors).toEqual({ primary: '#9c5fc9', primaryInverse: '#101010' });
     expect(seen.at(-1)).toBe('#9c5fc9');
@@ -131,10 +139,15 @@ describe('loading the settings and the dictionary', () => {
 
   it('getDictionary answers null and keeps the record, or the failure text and the old record', async () => {
     const dictionary = { client_app: { ru: { myRecords: 'Мои записи' }, en: { myRecords: 'My bookings' } } };
-    spyOnApi('get').mockResolvedValueOnce(dictionary);
+    testClient().answerOnce('GET /dictionary', dictionary);
     expect(await root.settingsStore.getDictionary()).toBeNull();
-    expect(apiDouble('get')).toHaveBeenCalledWith('/dictionary');
-    spyOnApi('get').mockResolvedValueOnce(makeApiFailure({ error: undefined, status: 502 }));
+    expect(testClient().callsTo('GET /dictionary')).toContainEqual({
+      method: 'GET',
+      endpoint: '/dictionary',
+      params: undefined,
+      id: undefined,
+    });
+    testClient().answerOnce('GET /dictionary', makeApiFailure({ error: undefined, status: 502 }));
     expect(await root.settingsStore.getDictionary()).toBe('');
     expect(root.settingsStore.dictionary).toEqual({ myRecords: 'Мои записи' });
   });
@@ -147,7 +160,7 @@ describe('loading the settings and the dictionary', () => {
   ] as const)('the dictionary is the part of the interface language: %s', async (language, offer) => {
     root = makeTestRoot();
     root.localeStore._language = language;
-    spyOnApi('get').mockResolvedValueOnce({
+    testClient().answerOnce('GET /dictionary', {
       client_app: { ru: { offer: 'Публичная оферта' }, en: { offer: 'Public offer' }, kk: 'not a record' },
     });
     await root.settingsStore.getDictionary();
@@ -157,12 +170,16 @@ describe('loading the settings and the dictionary', () => {
   it('a new interface language asks for the settings again, once loaded', async () => {
     const locale = observable({ _language: 'ru' as string });
     const store = makeStoreObservable(new SettingsStore({ ...root, localeStore: locale } as never));
-    const get = spyOnApi('get').mockResolvedValue(sampleSettings());
+    const client = testClient().answer({ 'GET /setting': sampleSettings() });
+    client.forgetCalls();
     runInAction(() => (locale._language = 'en'));
-    expect(get).not.toHaveBeenCalled();
+    expect(client.calls).toEqual([]);
     await store.getSetting();
     runInAction(() => (locale._language = 'uz'));
-    expect(get.mock.calls).toEqual([['/setting'], ['/setting']]);
+    expect(client.calls.map((call) => `${call.method} ${call.endpoint}`)).toEqual([
+      'GET /setting',
+      'GET /setting',
+    ]);
   });
 
   it('colours start from the flavor, and an offline start takes the cached pass colours', () => {

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
 }));
@@ -23,7 +25,6 @@ import { setScreenGuardService, TestScreenGuard } from '../../platform/screenGua
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { makeHomeRoot, setSettings } from '../homeTestRoot';
 import { QRCodeScreen } from './QRCodeScreen';
-import { spyOnApi } from '../../core/api/testApi';
 import { safeQRString } from './qrString';
 import { unnamedGraphics } from '../../ui/testing/graphics';
 
@@ -56,14 +57,11 @@ beforeEach(() => {
   vi.stubEnv('VITE_PASS_IV', IV);
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
-  spyOnApi('get').mockImplementation((async () => []) as never);
   light = new TestBrightness(0.3);
   guard = new TestScreenGuard();
   setBrightnessService(light);
   setScreenGuardService(guard);
   root = makeHomeRoot();
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
 });
 
 afterEach(() => {

@@ -52,7 +52,7 @@ afterEach(() => {
   (alertWindowRef as { current: AlertHandle | null }).current = null;
 });
 
-const checks = () => calls.filter((c) => c.path === '/payment/cards/check');
+const checks = () => calls.filter((c) => c.endpoint === '/payment/cards/check');
 
 describe('bank cards screen', () => {
   it('lets a plain card be deleted after the confirmation and explains a subscription card', () => {
@@ -75,7 +75,10 @@ describe('bank cards screen', () => {
     expect(alerts[1]).toMatchObject({ title: 'Удаление банковской карты', typeSuccess: 'error' });
     expect(calls.some((c) => c.method === 'DELETE')).toBe(false);
     act(() => alerts[1]!.onSuccess!());
-    expect(calls.find((c) => c.method === 'DELETE')).toMatchObject({ path: '/payment/cards/{id}', id: 16 });
+    expect(calls.find((c) => c.method === 'DELETE')).toMatchObject({
+      endpoint: '/payment/cards/{id}',
+      id: 16,
+    });
   });
 
   it('shows the empty state without cards', () => {

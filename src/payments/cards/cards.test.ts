@@ -84,7 +84,7 @@ describe('binding a card', () => {
     });
     const { root } = makePurchasesRoot();
     await root.paymentMethodsStore.confirmAddCard();
-    expect(calls[0]).toMatchObject({ method: 'POST', path: '/payment/cards', params: {} });
+    expect(calls[0]).toMatchObject({ method: 'POST', endpoint: '/payment/cards', params: {} });
     expect(root.paymentMethodsStore._bindInvoiceId).toBe(77);
     expect(root.screenParamsStore.getParams('BindCardWebViewModal')).toEqual({
       paymentLink: 'https://bank.test/bind/x',
@@ -125,7 +125,7 @@ describe('binding a card', () => {
     const { root } = makePurchasesRoot();
     root.paymentMethodsStore._bindInvoiceId = 77;
     await root.paymentMethodsStore.onBindFlowClose();
-    expect(calls[0]).toMatchObject({ path: '/payment/cards/check', params: { invoice_id: 77 } });
+    expect(calls[0]).toMatchObject({ endpoint: '/payment/cards/check', params: { invoice_id: 77 } });
     expect(toasts).toEqual([toast]);
     expect(calls.some((c) => c.method === 'GET')).toBe(reloads);
     expect(root.paymentMethodsStore._bindInvoiceId).toBeNull();
@@ -138,7 +138,7 @@ describe('binding a card', () => {
     root.subscriptionStore.addNewCardForContract();
     await root.paymentMethodsStore.onBindFlowClose();
     expect(calls.find((c) => c.method === 'PUT')).toMatchObject({
-      path: '/contract/{id}/set-card-contract',
+      endpoint: '/contract/{id}/set-card-contract',
       id: 7002,
       params: { card_id: 90 },
     });
@@ -241,9 +241,9 @@ describe('subscriptions', () => {
     const calls = scriptApi({ 'POST /payment/payment-now': { success: true } });
     const { root } = makePurchasesRoot();
     await root.subscriptionStore.payNow(44);
-    expect(calls[0]).toMatchObject({ path: '/payment/payment-now', params: { till_order_id: 44 } });
+    expect(calls[0]).toMatchObject({ endpoint: '/payment/payment-now', params: { till_order_id: 44 } });
     await flush();
-    expect(calls.some((c) => c.method === 'GET' && c.path === '/contract')).toBe(true);
+    expect(calls.some((c) => c.method === 'GET' && c.endpoint === '/contract')).toBe(true);
     expect(toasts).toEqual([['Оплата подписки прошла успешно', 'success']]);
   });
 
@@ -289,7 +289,10 @@ describe('subscriptions', () => {
     const { root } = makePurchasesRoot();
     root.subscriptionStore.openHistory(7002);
     await flush();
-    expect(calls[0]).toMatchObject({ path: '/payment/subscription-history', params: { contract_id: 7002 } });
+    expect(calls[0]).toMatchObject({
+      endpoint: '/payment/subscription-history',
+      params: { contract_id: 7002 },
+    });
     expect(root.subscriptionStore.historyRequest.value).toHaveLength(1);
   });
 });

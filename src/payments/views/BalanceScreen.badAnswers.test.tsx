@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
 );
@@ -10,18 +12,14 @@ vi.mock('../../ui/overlays/refs', async () =>
   (await import('../../core/testing/moduleStubs')).overlayRefsStub(),
 );
 
-import { api } from '../../core/api/client';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { fakeSession } from '../../core/testing/session';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { badListForms } from '../../core/api/testBadAnswers';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { demoProfile } from '../../core/profile/testRoot';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
-import { makeStoreObservable } from '../../core/stores/observable';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
-import { makeLoyaltyRoot } from '../../progress/loyaltyTestRoot';
-import { BalanceStore } from '../BalanceStore';
+import type { ClientCall, FakeClient } from '../../testing/fakeClient';
+import { testScope } from '../../testing/testScope';
 import { BalanceScreen } from './BalanceScreen';
 import { expectWindow, longestKept } from '../../testing/hugeAnswers';
 
@@ -29,24 +27,25 @@ const rub = { value: 1500, currency: 'RUB' };
 const good = { time: '2026-03-01T10:00:00', op: 'refill', name: 'Пополнение счёта', amount_full: rub };
 const forms = badListForms(good, { time: null }, 'time');
 let transactions: unknown;
+let client: FakeClient;
 
 beforeEach(() => {
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
-  spyOnApi('get').mockImplementation((async (endpoint: string, params?: { page: number }) =>
-    endpoint === ENDPOINT.BALANCE && !params?.page ? { transactions } : { transactions: [] }) as never);
-  const root: Record<string, unknown> = makeLoyaltyRoot();
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  // The flat root acts as the member's scope.
-  Object.assign(holder.root, root, { api, session: fakeSession(holder.root) });
-  holder.root.balanceStore = makeStoreObservable(new BalanceStore(holder.root as unknown as MemberScope));
+  ({ client } = testScope({
+    profile: demoProfile(),
+    answers: {
+      [`GET ${ENDPOINT.BALANCE}`]: ({ params }: ClientCall) =>
+        (params as { page?: number } | undefined)?.page ? { transactions: [] } : { transactions },
+    },
+  }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
   resetPlatformServices();
 });
 
-const balanceCalls = () => apiDouble('get').mock.calls.filter(([endpoint]) => endpoint === ENDPOINT.BALANCE);
+const balanceCalls = () => client.callsTo(`GET ${ENDPOINT.BALANCE}`);
 
 describe('BalanceScreen with a bad movements answer', () => {
   it.each(forms.withBad)('%s is left out; the good movement shows', async (_name, list) => {

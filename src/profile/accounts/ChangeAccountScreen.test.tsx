@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: { goBack: vi.fn(async () => undefined), navigate: vi.fn(), reset: vi.fn() },
 }));
@@ -17,7 +19,8 @@ import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
-import { demoProfile, makeTestRoot } from '../../core/profile/testRoot';
+import { demoProfile } from '../../core/profile/testRoot';
+import { memberView, type MemberView } from '../../core/testing/session';
 import type { DependentAccount } from '../../core/profile/types';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
@@ -25,7 +28,8 @@ import { setBusyIndicator, showNotification } from '../../ui/overlays/refs';
 import { PULL_THRESHOLD } from '../../ui/lists/RefreshControlCustom';
 import { normalize } from '../../ui/theme/metrics';
 import { ChangeAccountScreen } from './ChangeAccountScreen';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import type { FakeClient } from '../../testing/fakeClient';
+import { testScope } from '../../testing/testScope';
 
 const ANNA: DependentAccount = {
   id: 1042,
@@ -43,19 +47,22 @@ const MIKHAIL: DependentAccount = {
 };
 const OLGA: DependentAccount = { ...MIKHAIL, id: 1044, fio: 'Соколова Ольга' };
 
-let root: ReturnType<typeof makeTestRoot>;
+let root: MemberView;
+let client: FakeClient;
 let accounts: DependentAccount[];
 let switchAnswer: unknown;
 
 function serve(): void {
-  spyOnApi('get').mockImplementation((async (endpoint: string) => {
-    if (endpoint === ENDPOINT.USER_DEPENDENT) return accounts.map((a) => ({ ...a }));
-    if (endpoint === ENDPOINT.USER) return demoProfile({ id: 1043 });
-    return {};
-  }) as never);
-  spyOnApi('post').mockImplementation((async () => switchAnswer) as never);
+  client
+    .answer({
+      [`GET ${ENDPOINT.USER_DEPENDENT}`]: () => accounts.map((a) => ({ ...a })),
+      [`GET ${ENDPOINT.USER}`]: () => demoProfile({ id: 1043 }),
+    })
+    .otherwise(({ method }) => (method === 'POST' ? switchAnswer : {}));
   vi.spyOn(APIService, 'addHeadersToken').mockImplementation(() => undefined);
 }
+
+const posts = () => client.calls.filter((call) => call.method === 'POST');
 
 const button = () => screen.getByTestId('use_current_profile');
 /** The card that shows this name; the kit marks the chosen card as a checked radio. */
@@ -87,10 +94,10 @@ beforeEach(() => {
   vi.mocked(setBusyIndicator).mockClear();
   accounts = [ANNA, MIKHAIL, OLGA];
   switchAnswer = { access_token: 'token-1043' };
+  const built = testScope({ profile: null });
+  root = memberView(built.root) as MemberView;
+  client = built.client;
   serve();
-  root = makeTestRoot();
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
 });
 
 afterEach(() => {
@@ -155,7 +162,7 @@ describe('ChangeAccountScreen list', () => {
     accounts = [MIKHAIL, ANNA];
     pull();
     await waitFor(() => expect(screen.queryByText(OLGA.fio)).toBeNull());
-    expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.USER_DEPENDENT)).toHaveLength(2);
+    expect(client.callsTo(`GET ${ENDPOINT.USER_DEPENDENT}`)).toHaveLength(2);
     expect(marked()).toEqual([`${MIKHAIL.fio}${MIKHAIL.status}`]);
     expect(button().textContent).toBe('Сменить профиль');
   });
@@ -166,7 +173,7 @@ describe('ChangeAccountScreen button', () => {
     await renderLoaded();
     fireEvent.click(button());
     expect(AppNavigator.goBack).toHaveBeenCalledTimes(1);
-    expect(apiDouble('post')).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   it('switches to the marked account: its token, the success toast, one step back', async () => {
@@ -174,7 +181,12 @@ describe('ChangeAccountScreen button', () => {
     fireEvent.click(card(MIKHAIL.fio));
     fireEvent.click(button());
     await waitFor(() => expect(AppNavigator.goBack).toHaveBeenCalledTimes(1));
-    expect(apiDouble('post')).toHaveBeenCalledWith(ENDPOINT.USER_DEPENDENT, { id: MIKHAIL.id });
+    expect(posts()).toContainEqual({
+      method: 'POST',
+      endpoint: ENDPOINT.USER_DEPENDENT,
+      params: { id: MIKHAIL.id },
+      id: undefined,
+    });
     expect(APIService.addHeadersToken).toHaveBeenCalledWith('token-1043');
     expect(showNotification).toHaveBeenCalledWith('Профиль успешно переключен', 'success');
     expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false);
@@ -186,7 +198,7 @@ describe('ChangeAccountScreen button', () => {
     fireEvent.click(card(MIKHAIL.fio));
     fireEvent.click(button());
     await waitFor(() => expect(vi.mocked(setBusyIndicator).mock.calls.at(-1)?.[0]).toBe(false));
-    expect(apiDouble('post')).toHaveBeenCalledTimes(1);
+    expect(posts()).toHaveLength(1);
     expect(AppNavigator.goBack).not.toHaveBeenCalled();
     expect(APIService.addHeadersToken).not.toHaveBeenCalled();
     expect(marked()).toEqual([`${MIKHAIL.fio}${MIKHAIL.status}`]);

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-vi.mock('../../core/RootStore', async () => ({ stores: (await import('./branchesTestRoot')).branchesRoot }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 // Draws the icon's key, so the chosen icon can be read from the page.
 vi.mock('../../ui/icons/SvgIcon', async () => {
   const { createElement } = await import('react');
@@ -16,7 +19,7 @@ import { resetPlatformServices } from '../../platform/services';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { BranchDetailsModal } from './BranchDetailsModal';
 import { branchesRoot, club, resetBranchesRoot } from './branchesTestRoot';
-import { spyOnApi } from '../../core/api/testApi';
+import { testClient } from '../../testing/fakeClient';
 
 const NAME = 'BranchDetailsModal';
 
@@ -175,10 +178,12 @@ describe('BranchDetailsModal content', () => {
   });
 
   it('a club whose display fields came null or missing is listed, and its sheet leaves those rows out', async () => {
-    spyOnApi('options').mockResolvedValue([
-      { id: 7, name: 'Юг', address: 'ул. Южная, 7', phone: null, site: null, social: null, photo: null },
-      { id: 8, name: null, address: null, workDays: 'Пн–Вс', description: null, currency: null },
-    ]);
+    testClient().answer({
+      'OPTIONS /club': [
+        { id: 7, name: 'Юг', address: 'ул. Южная, 7', phone: null, site: null, social: null, photo: null },
+        { id: 8, name: null, address: null, workDays: 'Пн–Вс', description: null, currency: null },
+      ],
+    });
     await act(() => branchesRoot.branchesStore.getBranches());
     expect(branchesRoot.branchesStore.branches.map((b) => b.id)).toEqual([7, 8]);
     show(branchesRoot.branchesStore.branches[0]);
@@ -222,24 +227,32 @@ describe('BranchDetailsModal select button', () => {
   it('during registration it counts the choice and completes the registration', async () => {
     resetBranchesRoot([FULL, HOME], null);
     runInAction(() => (branchesRoot.branchesStore.openId = 'auth'));
-    const post = spyOnApi('post');
+    const client = testClient();
+    client.forgetCalls();
+    const posts = () => client.calls.filter((call) => call.method === 'POST');
     show(FULL);
     render(<BranchDetailsModal name={NAME} />);
     await act(async () => fireEvent.click(selectButton()!));
     expect(branchesRoot.authStore.completeRegistration).toHaveBeenCalledTimes(1);
     expect(MMKVStorage.getString(StorageUserKeys.BRANCH_CLICK_COUNTS)).toBe('{"3":1}');
     expect(AppNavigator.goBack).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   it('elsewhere it leaves the sheet and the list and sends the shown club', async () => {
     runInAction(() => (branchesRoot.branchesStore.openId = 'other'));
-    const post = spyOnApi('post').mockResolvedValue({});
+    const client = testClient();
+    client.forgetCalls();
     show(FULL);
     render(<BranchDetailsModal name={NAME} />);
     await act(async () => fireEvent.click(selectButton()!));
     expect(AppNavigator.goBack).toHaveBeenCalledWith(2);
-    expect(post).toHaveBeenCalledWith('/user/current-club', { club: 3 });
+    expect(client.callsTo('POST /user/current-club')).toContainEqual({
+      method: 'POST',
+      endpoint: '/user/current-club',
+      params: { club: 3 },
+      id: undefined,
+    });
     expect(MMKVStorage.getString(StorageUserKeys.BRANCH_CLICK_COUNTS)).toBe('{"3":1}');
   });
 });

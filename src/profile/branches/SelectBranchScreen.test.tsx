@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-vi.mock('../../core/RootStore', async () => ({ stores: (await import('./branchesTestRoot')).branchesRoot }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 
 import { runInAction } from 'mobx';
 import { AppNavigator } from '../../core/navigation/AppNavigator';

@@ -1,18 +1,17 @@
 import { runInAction } from 'mobx';
-import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
-import { makeStoreObservable } from '../../core/stores/observable';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { setPlatformServices } from '../../platform/services';
 import { demoProfile, makeTestRoot } from '../../core/profile/testRoot';
 import type { ClubBranch } from '../../core/branches/types';
+import type { MemberView } from '../../core/testing/session';
+import { liveStores } from '../../testing/liveStores';
 
-// The real club, profile and settings stores over an in-memory storage; the rest are spies.
+// The real club, profile and settings stores of a member's test scope over an in-memory storage;
+// the rest are stand-ins. A test file mocks the app's `stores` with `liveStores`.
 
-type BranchesRoot = ReturnType<typeof makeTestRoot> & { screenParamsStore: ScreenParamsStore };
-
-/** Stands in for the root store; `resetBranchesRoot` fills it with fresh stores. */
-export const branchesRoot = {} as BranchesRoot;
+/** The stores of the latest `resetBranchesRoot`. */
+export const branchesRoot = liveStores as MemberView;
 
 export function club(id: number, overrides: Partial<ClubBranch> = {}): ClubBranch {
   return {
@@ -31,15 +30,11 @@ export function club(id: number, overrides: Partial<ClubBranch> = {}): ClubBranc
 }
 
 /** Fresh stores holding the given clubs, the member in `memberClub` (no profile when null). */
-export function resetBranchesRoot(clubs: ClubBranch[], memberClub: number | null): BranchesRoot {
+export function resetBranchesRoot(clubs: ClubBranch[], memberClub: number | null): MemberView {
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
-  for (const key of Object.keys(branchesRoot)) delete (branchesRoot as Record<string, unknown>)[key];
-  Object.assign(branchesRoot, makeTestRoot(), {
-    screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
-  });
-  runInAction(() => (branchesRoot.branchesStore.branches = clubs));
-  if (memberClub !== null)
-    branchesRoot.profileStore.profileData.set(demoProfile({ current_club: memberClub }));
-  return branchesRoot;
+  const root = makeTestRoot();
+  runInAction(() => (root.branchesStore.branches = clubs));
+  if (memberClub !== null) root.profileStore.profileData.set(demoProfile({ current_club: memberClub }));
+  return root;
 }

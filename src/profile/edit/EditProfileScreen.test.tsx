@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () => {
   const { AppNavigator } = (await import('../../core/testing/moduleStubs')).navigatorStub();
   return {
@@ -18,19 +20,20 @@ vi.mock('../../ui/overlays/refs', async () => ({
 import { APIService } from '../../core/api/APIService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { makeStoreObservable } from '../../core/stores/observable';
 import { MMKVStorage, StorageUserKeys } from '../../core/storage/MMKVStorage';
 import { demoProfile } from '../../core/profile/testRoot';
 import type { ClubSettings } from '../../core/settings/types';
-import { LocaleStore } from '../../i18n/LocaleStore';
 import { resetPlatformServices } from '../../platform/services';
 import { showActionSheet, ShowAlert } from '../../ui/overlays/refs';
 import { resetBranchesRoot } from '../branches/branchesTestRoot';
 import { ChangeLanguageModal } from './ChangeLanguageModal';
 import { EditProfileScreen } from './EditProfileScreen';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { testClient, type ClientCall } from '../../testing/fakeClient';
+import type { MemberView } from '../../core/testing/session';
 
-let root: ReturnType<typeof resetBranchesRoot> & Record<string, any>;
+let root: MemberView;
+
+const sent = (method: ClientCall['method']) => testClient().calls.filter((call) => call.method === method);
 
 function settle(modules: ClubSettings['modules']): void {
   runInAction(() => (root.settingsStore.settingsObject = { modules }));
@@ -40,12 +43,9 @@ const type = (testId: string, value: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value } });
 
 beforeEach(() => {
-  root = resetBranchesRoot([], null) as typeof root;
+  root = resetBranchesRoot([], null);
   MMKVStorage.set(StorageUserKeys.LANGUAGE, 'ru');
-  root.localeStore = makeStoreObservable(new LocaleStore());
   root.profileStore.profileData.set(demoProfile());
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
   settle({
     switchLanguage: { enable: true },
     loyal_program: { enable: true },
@@ -55,10 +55,13 @@ beforeEach(() => {
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(ShowAlert).mockClear();
   vi.mocked(showActionSheet).mockClear();
-  spyOnApi('put').mockImplementation((async (_e: string, body: Record<string, unknown>) =>
-    demoProfile({ nickname: body.nickname as string })) as never);
-  spyOnApi('delete').mockResolvedValue({ success: true } as never);
-  spyOnApi('post').mockResolvedValue({} as never);
+  testClient()
+    .answer({
+      [`PUT ${ENDPOINT.USER}`]: ({ params }: ClientCall) =>
+        demoProfile({ nickname: (params as Record<string, unknown>).nickname as string }),
+      [`DELETE ${ENDPOINT.USER}`]: { success: true },
+    })
+    .forgetCalls();
   vi.spyOn(APIService, 'deleteHeadersToken').mockImplementation(() => undefined);
   vi.spyOn(APIService, 'changeLanguageHeaders').mockImplementation(() => undefined);
 });
@@ -103,10 +106,11 @@ describe('EditProfileScreen', () => {
     type('email_input', 'not-an-email');
     fireEvent.click(screen.getByTestId('visibility_none'));
     await act(async () => fireEvent.click(screen.getByTestId('save_profile')));
-    expect(apiDouble('put')).toHaveBeenCalledWith(ENDPOINT.USER, {
-      nickname: '',
-      email: 'not-an-email',
-      profile_public_type: 'none',
+    expect(sent('PUT')).toContainEqual({
+      method: 'PUT',
+      endpoint: ENDPOINT.USER,
+      params: { nickname: '', email: 'not-an-email', profile_public_type: 'none' },
+      id: undefined,
     });
   });
 
@@ -124,15 +128,17 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('nickname_error').textContent).toBe('Никнейм содержит недопустимые символы');
     expect(field.getAttribute('aria-describedby')).toBe('nickname_error');
     await act(async () => fireEvent.click(screen.getByTestId('save_profile')));
-    expect(apiDouble('put')).not.toHaveBeenCalled();
+    expect(sent('PUT')).toEqual([]);
     // Mended, it saves and the error goes.
     type('nickname_input', 'анна 🏊‍♀️ swims');
     expect(screen.queryByTestId('nickname_error')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('save_profile')));
-    expect(apiDouble('put')).toHaveBeenCalledWith(
-      ENDPOINT.USER,
-      expect.objectContaining({ nickname: 'анна 🏊‍♀️ swims' }),
-    );
+    expect(sent('PUT')).toContainEqual({
+      method: 'PUT',
+      endpoint: ENDPOINT.USER,
+      params: expect.objectContaining({ nickname: 'анна 🏊‍♀️ swims' }),
+      id: undefined,
+    });
   });
 
   it('limits the nickname to 255 characters', () => {
@@ -169,9 +175,14 @@ describe('EditProfileScreen', () => {
     fireEvent.click(screen.getByTestId('delete_account'));
     const alert = vi.mocked(ShowAlert).mock.calls[0][0];
     expect(alert).toMatchObject({ cancelTitle: 'Не удалять', successTitle: 'Удалить', typeSuccess: 'error' });
-    expect(apiDouble('delete')).not.toHaveBeenCalled();
+    expect(sent('DELETE')).toEqual([]);
     await act(async () => alert.onSuccess?.());
-    expect(apiDouble('delete')).toHaveBeenCalledWith(ENDPOINT.USER, {});
+    expect(sent('DELETE')).toContainEqual({
+      method: 'DELETE',
+      endpoint: ENDPOINT.USER,
+      params: {},
+      id: undefined,
+    });
     expect(AppNavigator.reset).toHaveBeenCalledWith('AuthStack', { screen: 'AuthScreen' });
   });
 });

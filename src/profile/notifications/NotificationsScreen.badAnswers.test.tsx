@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
 );
@@ -12,13 +14,13 @@ vi.mock('../../ui/overlays/refs', async () =>
 
 import { ENDPOINT } from '../../core/api/endpoints';
 import { badListForms } from '../../core/api/testBadAnswers';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
 import { demoProfile } from '../../core/profile/testRoot';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { setPushPlatform, TestPushPlatform } from '../../platform/push';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { makeNotificationsRoot } from '../notificationsTestRoot';
+import { testClient } from '../../testing/fakeClient';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const good = {
@@ -36,17 +38,14 @@ beforeEach(() => {
   _resetStorageRuntime();
   setPlatformServices({ keyValue: new MemoryKeyValue() });
   setPushPlatform(new TestPushPlatform());
-  spyOnApi('get').mockImplementation((async (endpoint: string) => {
-    if (endpoint === ENDPOINT.NOTIFICATIONS) return { items };
-    if (endpoint === ENDPOINT.NOTIFICATIONS_ACTIVE) return 0;
-    return {};
-  }) as never);
-  spyOnApi('put').mockResolvedValue({ status: 'success' } as never);
-  spyOnApi('post').mockResolvedValue({} as never);
   const root = makeNotificationsRoot();
   root.profileStore.profileData.set(demoProfile());
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  testClient()
+    .answer({
+      [`GET ${ENDPOINT.NOTIFICATIONS}`]: () => ({ items }),
+      [`GET ${ENDPOINT.NOTIFICATIONS_ACTIVE}`]: 0,
+    })
+    .otherwise(({ method }) => (method === 'PUT' ? { status: 'success' } : {}));
 });
 
 afterEach(() => {
@@ -75,6 +74,6 @@ describe('NotificationsScreen with a bad answer', () => {
       fireEvent.click(retry);
     });
     expect(within(screen.getByTestId('notifications_list')).getByText('Текст 1')).toBeTruthy();
-    expect(apiDouble('get').mock.calls.filter(([e]) => e === ENDPOINT.NOTIFICATIONS)).toHaveLength(2);
+    expect(testClient().callsTo(`GET ${ENDPOINT.NOTIFICATIONS}`)).toHaveLength(2);
   });
 });

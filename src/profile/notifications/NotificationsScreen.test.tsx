@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
 );
@@ -22,7 +24,7 @@ import type { AppNotification } from '../NotificationsStore';
 import { makeNotificationsRoot } from '../notificationsTestRoot';
 import { NotificationDetailsModal } from './NotificationDetailsModal';
 import { NotificationsScreen } from './NotificationsScreen';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { testClient, type ClientCall } from '../../testing/fakeClient';
 import { expectWindow, millionChars } from '../../testing/hugeAnswers';
 
 let root: ReturnType<typeof makeNotificationsRoot>;
@@ -47,22 +49,19 @@ beforeEach(() => {
   push = new TestPushPlatform();
   setPushPlatform(push);
   pages = {};
-  spyOnApi('get').mockImplementation((async (endpoint: string, params?: { page: number }) => {
-    if (endpoint === ENDPOINT.NOTIFICATIONS) {
-      const page = pages[params?.page ?? 1] ?? [];
-      if (page === 'hang') return new Promise(() => undefined);
-      return { items: page };
-    }
-    if (endpoint === ENDPOINT.NOTIFICATIONS_ACTIVE) return 0;
-    return {};
-  }) as never);
-  spyOnApi('put').mockResolvedValue({ status: 'success' } as never);
-  spyOnApi('post').mockResolvedValue({} as never);
   vi.mocked(AppNavigator.navigate).mockClear();
   root = makeNotificationsRoot();
   root.profileStore.profileData.set(demoProfile());
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  testClient()
+    .answer({
+      [`GET ${ENDPOINT.NOTIFICATIONS}`]: ({ params }: ClientCall) => {
+        const page = pages[(params as { page?: number } | undefined)?.page ?? 1] ?? [];
+        if (page === 'hang') return new Promise(() => undefined);
+        return { items: page };
+      },
+      [`GET ${ENDPOINT.NOTIFICATIONS_ACTIVE}`]: 0,
+    })
+    .otherwise(({ method }) => (method === 'PUT' ? { status: 'success' } : {}));
 });
 
 afterEach(() => {
@@ -165,10 +164,16 @@ describe('NotificationsScreen', () => {
       appState.emit('active');
     });
     await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('false'));
-    expect(apiDouble('post').mock.calls.at(-1)).toEqual([
-      ENDPOINT.INSTALLATION_ID,
-      { code: '0', service: 'firebase' },
-    ]);
+    expect(
+      testClient()
+        .calls.filter((c) => c.method === 'POST')
+        .at(-1),
+    ).toEqual({
+      method: 'POST',
+      id: undefined,
+      endpoint: ENDPOINT.INSTALLATION_ID,
+      params: { code: '0', service: 'firebase' },
+    });
     push.permission = 'granted';
     await act(async () => {
       appState.emit('background');

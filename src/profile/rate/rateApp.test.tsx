@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: {
     navigate: vi.fn(async () => undefined),
@@ -17,26 +19,26 @@ vi.mock('../../ui/overlays/refs', async () =>
 );
 
 import type { RootStore } from '../../core/RootStore';
+import type { ClientCall, FakeClient } from '../../testing/fakeClient';
+import { testScope } from '../../testing/testScope';
 import { AnalyticsService } from '../../core/analytics/AnalyticsService';
 import { ENDPOINT } from '../../core/api/endpoints';
 import { makeApiFailure } from '../../core/api/results';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MMKVStorage, StorageUserKeys, _resetStorageRuntime } from '../../core/storage/MMKVStorage';
-import { makeStoreObservable } from '../../core/stores/observable';
-import { ValueStore } from '../../core/stores/ValueStore';
-import { makeTestRoot } from '../../core/profile/testRoot';
 import { MemoryDeviceInfo } from '../../platform/deviceInfo';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { showNotification } from '../../ui/overlays/refs';
-import { RateAppStore } from '../RateAppStore';
+import type { RateAppStore } from '../RateAppStore';
 import { AppAddReviewModal } from './AppAddReviewModal';
 import { RateAppAlert } from './RateAppAlert';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
 
 let store: RateAppStore;
-let root: Record<string, any>;
+let root: RootStore;
+let client: FakeClient;
+const posts = (): ClientCall[] => client.calls.filter((call) => call.method === 'POST');
 let opener: TestUrlOpener;
 let reviewAnswer: unknown;
 
@@ -48,16 +50,13 @@ beforeEach(() => {
   opener = new TestUrlOpener();
   setUrlOpener(opener);
   reviewAnswer = { success: true };
-  spyOnApi('post').mockImplementation((async () => reviewAnswer) as never);
   vi.spyOn(AnalyticsService, 'log').mockResolvedValue(undefined);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(showNotification).mockClear();
-  root = makeTestRoot();
-  root.debugStore = { currentScreenName: new ValueStore('HomeScreen') };
-  store = makeStoreObservable(new RateAppStore(root as unknown as RootStore));
-  root.rateAppStore = store;
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  ({ root, client } = testScope());
+  client.answer({ [`POST ${ENDPOINT.APP_REVIEW}`]: () => reviewAnswer });
+  root.debugStore.currentScreenName.set('HomeScreen');
+  store = root.rateAppStore;
 });
 
 afterEach(() => {
@@ -87,10 +86,15 @@ describe('rating', () => {
   it('4 or 5 stars post a short review and open the store page', async () => {
     store.ratingApp.set(5);
     await store.sendRatingApp();
-    expect(apiDouble('post')).toHaveBeenCalledWith(ENDPOINT.APP_REVIEW, {
-      rating: 5,
-      text: '-',
-      data: 'versionApp=2.4.0 brandPhone=TestBrand modelPhone=TestModel versionOS=14',
+    expect(posts()).toContainEqual({
+      method: 'POST',
+      endpoint: ENDPOINT.APP_REVIEW,
+      params: {
+        rating: 5,
+        text: '-',
+        data: 'versionApp=2.4.0 brandPhone=TestBrand modelPhone=TestModel versionOS=14',
+      },
+      id: undefined,
     });
     expect(opener.opened).toEqual([
       'https://play.google.com/store/apps/details?id=com.vexorin.tamrivello&reviewId=0',
@@ -109,7 +113,7 @@ describe('rating', () => {
   it('1 to 3 stars open the written review sheet and send nothing yet', async () => {
     store.ratingApp.set(3);
     await store.sendRatingApp();
-    expect(apiDouble('post')).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
     expect(AppNavigator.navigate).toHaveBeenCalledWith('ModalsStack', { screen: 'AppAddReviewModal' });
   });
 
@@ -117,10 +121,12 @@ describe('rating', () => {
     store.ratingApp.set(2);
     store.reviewAppText.set('Долго грузится расписание');
     await store.handleSendReviewApp();
-    expect(apiDouble('post').mock.calls[0]).toEqual([
-      ENDPOINT.APP_REVIEW,
-      expect.objectContaining({ rating: 2, text: 'Долго грузится расписание' }),
-    ]);
+    expect(posts()[0]).toEqual({
+      method: 'POST',
+      endpoint: ENDPOINT.APP_REVIEW,
+      params: expect.objectContaining({ rating: 2, text: 'Долго грузится расписание' }),
+      id: undefined,
+    });
     expect(AnalyticsService.log).toHaveBeenCalledWith('APP_REVIEW_SENT', { rating: 2 });
     await vi.waitFor(() =>
       expect(AppNavigator.navigate).toHaveBeenCalledWith('ModalsStack', { screen: 'SendReviewSuccessModal' }),
@@ -137,13 +143,13 @@ describe('rating', () => {
 
   it('a second written review is not sent while the first is out', async () => {
     let finish: (v: unknown) => void = () => undefined;
-    apiDouble('post').mockImplementation((() => new Promise((r) => (finish = r))) as never);
+    client.answer({ [`POST ${ENDPOINT.APP_REVIEW}`]: () => new Promise((r) => (finish = r)) });
     store.reviewAppText.set('x');
     const first = store.handleSendReviewApp();
     await store.handleSendReviewApp();
     finish({ success: true });
     await first;
-    expect(apiDouble('post')).toHaveBeenCalledTimes(1);
+    expect(posts()).toHaveLength(1);
   });
 });
 

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
 );
@@ -17,13 +19,10 @@ import type { ClubSettings } from '../../core/settings/types';
 import { resetPlatformServices } from '../../platform/services';
 import { setUrlOpener, TestUrlOpener } from '../../ui/platform/opener';
 import { ShowAlert } from '../../ui/overlays/refs';
-import { ValueStore } from '../../core/stores/ValueStore';
 import { club, resetBranchesRoot } from '../branches/branchesTestRoot';
 import type { DependentAccount } from '../../core/profile/types';
 import { ProfileScreen } from './ProfileScreen';
-import { spyOnApi } from '../../core/api/testApi';
-import { fakeSession } from '../../core/testing/session';
-import { lendLazy } from '../../core/testing/lazyStores';
+import { adoptStandIn } from '../../testing/testScope';
 import { millionChars } from '../../testing/hugeAnswers';
 
 let root: ReturnType<typeof resetBranchesRoot>;
@@ -49,14 +48,11 @@ const account = (id: number): DependentAccount => ({
 
 beforeEach(() => {
   root = resetBranchesRoot([club(1, { name: 'Клуб на Лесной' }), club(2)], 1);
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root, { debugStore: { currentScreenName: new ValueStore('ProfileScreen') } });
-  holder.root.session = fakeSession(holder.root);
+  root.debugStore.currentScreenName.set('ProfileScreen');
   opener = new TestUrlOpener();
   setUrlOpener(opener);
   vi.mocked(AppNavigator.navigate).mockClear();
   vi.mocked(ShowAlert).mockClear();
-  spyOnApi('post').mockResolvedValue({} as never);
   vi.spyOn(APIService, 'deleteHeadersToken').mockImplementation(() => undefined);
   settle({ modules: { offer: { enable: true, link: 'https://club.test/offer.pdf' } } });
 });
@@ -124,10 +120,7 @@ describe('ProfileScreen', () => {
   it('a "Chat" menu item puts the chat row first with the unread dialogues as its badge', () => {
     const chats = observable({ unreadChatsCount: 0 });
     // The menu reads the chats of the member's scope.
-    for (const target of [holder.root, root.session.current]) {
-      Object.assign(target!, { chatsListStore: chats });
-      lendLazy(target!, 'chatsListStore');
-    }
+    adoptStandIn(root.session.current!, 'chatsListStore', chats);
     render(<ProfileScreen />);
     expect(screen.queryByTestId('profile_row_chat')).toBeNull();
     act(() => settle({ menu: [{ type: 1, action: 'Chat', title: '', icon_key: '' }] }));

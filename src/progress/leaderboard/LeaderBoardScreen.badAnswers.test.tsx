@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', async () =>
   (await import('../../core/testing/moduleStubs')).navigatorStub(),
 );
@@ -12,13 +14,13 @@ vi.mock('../../ui/overlays/refs', async () =>
 
 import { ENDPOINT } from '../../core/api/endpoints';
 import { badListForms } from '../../core/api/testBadAnswers';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
 import { _resetStorageRuntime } from '../../core/storage/MMKVStorage';
 import { MemoryKeyValue } from '../../platform/memoryKeyValue';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 import { makeLoyaltyRoot } from '../loyaltyTestRoot';
 import { LeaderBoardScreen } from './LeaderBoardScreen';
 import { flush } from '../../testing/flush';
+import { testClient } from '../../testing/fakeClient';
 
 const good = { client_id: 7, user_id: 7, rating: 1, score: 100, name: 'Ирина', avatar: [] };
 const forms = badListForms(good, { score: '20' }, 'client_id');
@@ -29,12 +31,10 @@ beforeEach(() => {
   setPlatformServices({ keyValue: new MemoryKeyValue() });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
-  spyOnApi('get').mockImplementation((async (endpoint: string) =>
-    endpoint === ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST ? shortList : []) as never);
-  spyOnApi('post').mockImplementation((async () => ({ success: true })) as never);
-  const root = makeLoyaltyRoot();
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  makeLoyaltyRoot();
+  testClient()
+    .answer({ [`GET ${ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST}`]: () => shortList })
+    .otherwise(({ method }) => (method === 'GET' ? [] : { success: true }));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -44,8 +44,7 @@ afterEach(() => {
 
 const flushed = () => act(() => flush());
 const rows = () => within(screen.getByTestId('leaderboard_short_list')).queryAllByTestId(/leaderboard_row/);
-const shortListCalls = () =>
-  apiDouble('get').mock.calls.filter(([endpoint]) => endpoint === ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST);
+const shortListCalls = () => testClient().callsTo(`GET ${ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST}`);
 
 describe('LeaderBoardScreen with a bad short list answer', () => {
   it.each(forms.withBad)('%s is left out; the good row shows', async (_name, list) => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-const holder = vi.hoisted(() => ({ root: {} as Record<string, unknown> }));
-vi.mock('../../core/RootStore', () => ({ stores: holder.root }));
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 vi.mock('../../core/navigation/AppNavigator', () => ({
   AppNavigator: {
     goBack: vi.fn(async () => undefined),
@@ -30,18 +32,22 @@ import { LeaderBoardScreen, StatisticsByYear } from './LeaderBoardScreen';
 import { CalendarLeaderBoard, LeagueInfoStatistic } from './PointsCalendar';
 import { ParticipantLeaderBoardScreen } from './ParticipantScreens';
 import { ComplaintUserLeaderBoardModal, GettingPointsLeaderBoardModal } from './LeaderBoardSheets';
-import { apiDouble, spyOnApi } from '../../core/api/testApi';
+import { testClient, type FakeClient } from '../../testing/fakeClient';
 import { tabbables } from '../../ui/a11y/dialogFocus';
 import { flush } from '../../testing/flush';
 
 let root: ReturnType<typeof makeLoyaltyRoot>;
 let answers: Record<string, unknown>;
+let client: FakeClient;
 
 function install(status: LoyalProgramStatus | null = ANNA_STATUS) {
   root = makeLoyaltyRoot(status);
-  for (const key of Object.keys(holder.root)) delete holder.root[key];
-  Object.assign(holder.root, root);
+  client = testClient().otherwise(({ method, endpoint }) =>
+    method === 'GET' ? (answers[endpoint] ?? []) : { success: true },
+  );
 }
+
+const gets = () => client.calls.filter((call) => call.method === 'GET');
 
 const row = (over: Partial<LeaderBoardEntry>): LeaderBoardEntry => ({
   client_id: 7,
@@ -58,8 +64,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 17, 12, 0));
   answers = {};
-  spyOnApi('get').mockImplementation((async (endpoint: string) => answers[endpoint] ?? []) as never);
-  spyOnApi('post').mockImplementation((async () => ({ success: true })) as never);
   vi.mocked(AppNavigator.navigate).mockClear();
   install();
 });
@@ -136,14 +140,14 @@ describe('leaderboard rows', () => {
     expect(screen.getByText('Пользователь 7')).toBeTruthy();
     fireEvent.click(screen.getByTestId('leaderboard_row'));
     await flushed();
-    expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.CLIENT_ID, undefined, 7);
+    expect(gets()).toContainEqual({ method: 'GET', endpoint: ENDPOINT.CLIENT_ID, params: undefined, id: 7 });
     expect(AppNavigator.navigate).toHaveBeenLastCalledWith('OverlayStack', {
       screen: 'ParticipantLeaderBoardScreen',
     });
     fireEvent.click(screen.getByTestId('leaderboard_row_own'));
     await flushed();
     expect(AppNavigator.navigate).toHaveBeenLastCalledWith('OverlayStack', { screen: 'EditProfileScreen' });
-    expect(apiDouble('get')).toHaveBeenCalledTimes(1);
+    expect(gets()).toHaveLength(1);
   });
 
   it('a grouped row shows three pictures, no name and ignores presses', () => {
@@ -151,7 +155,7 @@ describe('leaderboard rows', () => {
     expect(screen.getAllByTestId('leaderboard_avatar')).toHaveLength(3);
     expect(screen.queryByText(/Пользователь/)).toBeNull();
     fireEvent.click(screen.getByTestId('leaderboard_row'));
-    expect(apiDouble('get')).not.toHaveBeenCalled();
+    expect(gets()).toEqual([]);
     expect(AppNavigator.navigate).not.toHaveBeenCalled();
   });
 });
@@ -261,7 +265,7 @@ describe('points calendar and year chart', () => {
     fireEvent.click(screen.getByTestId('calendar_prev'));
     await flushed();
     expect(screen.getByTestId('calendar_next').getAttribute('aria-disabled')).not.toBe('true');
-    expect(apiDouble('get').mock.calls.map((c) => c[1])).toEqual([{ date: '2026-12' }, { date: '2026-11' }]);
+    expect(gets().map((c) => c.params)).toEqual([{ date: '2026-12' }, { date: '2026-11' }]);
   });
 
   it('a month that starts on a Sunday has six empty cells before its first day', () => {
@@ -308,7 +312,12 @@ describe('leaderboard screen', () => {
     await flushed();
     expect(screen.getByTestId('leaderboard_empty')).toBeTruthy();
     expect(screen.getByText('Чтобы начать игру')).toBeTruthy();
-    expect(apiDouble('get')).toHaveBeenCalledWith(ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST);
+    expect(gets()).toContainEqual({
+      method: 'GET',
+      endpoint: ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST,
+      params: undefined,
+      id: undefined,
+    });
     fireEvent.click(screen.getByTestId('leaderboard_to_shop'));
     expect(AppNavigator.navigate).toHaveBeenCalledWith('MainTabs', { screen: 'Shop' });
   });
@@ -369,17 +378,17 @@ describe('participant and sheets', () => {
     expect(root.leaderBoardStore.complaintText.value).toBe('Спам');
     fireEvent.click(screen.getByTestId('complaint_send'));
     await flushed();
-    expect(apiDouble('post')).toHaveBeenCalledWith(
-      ENDPOINT.CLIENT_ID_REPORT,
-      { reason_type: 'bad_name', reason_text: '' },
-      7,
-    );
+    expect(client.calls).toContainEqual({
+      method: 'POST',
+      endpoint: ENDPOINT.CLIENT_ID_REPORT,
+      params: { reason_type: 'bad_name', reason_text: '' },
+      id: 7,
+    });
   });
 
   const openPoints = async (params: Record<string, unknown>, place?: number) => {
     answers[ENDPOINT.LOYAL_LEADERBOARD_SHORTLIST] = place ? [row({ client_id: 1042, rating: place })] : [];
-    root.screenParamsStore = { getParams: () => params };
-    holder.root.screenParamsStore = root.screenParamsStore;
+    vi.spyOn(root.screenParamsStore, 'getParams').mockImplementation(() => params as never);
     render(<GettingPointsLeaderBoardModal name="GettingPointsLeaderBoardModal" />);
     await flushed();
   };

@@ -1,58 +1,39 @@
 import { vi } from 'vitest';
-import { makeAutoObservable, observable } from 'mobx';
-import type { MemberView } from '../../core/testing/session';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { api } from '../../core/api/client';
-import { fakeSession } from '../../core/testing/session';
-import { ScreenParamsStore } from '../../core/navigation/ScreenParamsStore';
-import { ValueStore } from '../../core/stores/ValueStore';
-import { makeStoreObservable } from '../../core/stores/observable';
+import { autorun, observable, runInAction } from 'mobx';
+import { memberView, type MemberView } from '../../core/testing/session';
+import { EFeedWidgets } from '../../core/api/enums';
+import type { ClubSettings } from '../../core/settings/types';
 import type { ClientProfile } from '../../core/profile/types';
-import { fixedLanguageSource, setDeviceLanguageSource } from '../../i18n/deviceLanguages';
-import { LocaleStore } from '../../i18n/LocaleStore';
-import { PaymentMethodsStore } from '../../payments/PaymentMethodsStore';
-import { SubscriptionStore } from '../../payments/SubscriptionStore';
+import { testClient, type Answer, type ClientCall } from '../../testing/fakeClient';
+import { buildLazy, testScope, whenTestEnds } from '../../testing/testScope';
 import { FreezeStore } from '../FreezeStore';
-import { MyPurchasesStore } from '../MyPurchasesStore';
-import { lendLazy } from '../../core/testing/lazyStores';
-import { spyOnApi } from '../../core/api/testApi';
+import { SubscriptionStore } from '../../payments/SubscriptionStore';
 
-export interface ApiCall {
-  method: string;
-  path: string;
-  params?: unknown;
-  id?: unknown;
-}
+export type ApiCall = ClientCall;
 
-export type Answer = unknown | ((call: ApiCall) => unknown);
+const LIST_FILTERS = ['closed', 'is_pay', 'is_owner'];
 
 /**
- * Answers the API client's calls from a table keyed "METHOD /path" (with the id put in), or
+ * Answers the client double's calls from a table keyed "METHOD /path" (with the id put in), or
  * "METHOD /path?filter=value" for a list under its filter; anything else answers an empty list.
+ * The calls it returns are those made from now on.
  */
 export function scriptApi(routes: Record<string, Answer>): ApiCall[] {
-  const calls: ApiCall[] = [];
-  const reply = (method: string, path: string, params?: unknown, id?: unknown) => {
-    const call = { method, path, params, id };
-    calls.push(call);
-    const resolved = path.replace('{id}', String(id ?? ''));
-    const filter = params && typeof params === 'object' ? (params as Record<string, unknown>) : {};
-    const filterKey = ['closed', 'is_pay', 'is_owner']
-      .filter((k) => k in filter)
-      .map((k) => `${k}=${String(filter[k])}`)[0];
+  const client = testClient();
+  client.forgetCalls();
+  client.otherwise((call) => {
+    const resolved = call.endpoint.replace('{id}', String(call.id ?? ''));
+    const filter =
+      call.params && typeof call.params === 'object' ? (call.params as Record<string, unknown>) : {};
+    const filterKey = LIST_FILTERS.filter((k) => k in filter).map((k) => `${k}=${String(filter[k])}`)[0];
     const found =
-      (filterKey ? routes[`${method} ${resolved}?${filterKey}`] : undefined) ??
-      routes[`${method} ${resolved}`] ??
-      routes[`${method} ${path}`];
-    const value = typeof found === 'function' ? (found as (c: ApiCall) => unknown)(call) : found;
-    return Promise.resolve(value ?? (method === 'GET' ? [] : {}));
-  };
-  spyOnApi('get').mockImplementation((p, params, id) => reply('GET', p, params, id));
-  spyOnApi('post').mockImplementation((p, params, id) => reply('POST', p, params, id));
-  spyOnApi('put').mockImplementation((p, params, id) => reply('PUT', p, params, id));
-  spyOnApi('patch').mockImplementation((p, params, id) => reply('PATCH', p, params, id));
-  spyOnApi('delete').mockImplementation((p, params, id) => reply('DELETE', p, params, id));
-  return calls;
+      (filterKey ? routes[`${call.method} ${resolved}?${filterKey}`] : undefined) ??
+      routes[`${call.method} ${resolved}`] ??
+      routes[`${call.method} ${call.endpoint}`];
+    const value: unknown = typeof found === 'function' ? (found as (c: ApiCall) => unknown)(call) : found;
+    return value ?? (call.method === 'GET' ? [] : {});
+  });
+  return client.calls;
 }
 
 export interface PurchasesSwitches {
@@ -66,38 +47,40 @@ export interface PurchasesSwitches {
   cards: boolean;
 }
 
-function fakeSettings(switches: PurchasesSwitches) {
-  return makeAutoObservable({
-    switches,
-    get isHomePurchasesEnabled() {
-      return this.switches.homePurchases;
+/** The club's settings that turn the switches' features on: payment by card or, without it, cash. */
+function purchasesSettings(switches: PurchasesSwitches): ClubSettings {
+  return {
+    home_screen: switches.homePurchases ? [{ type: EFeedWidgets.MyPurchases }] : [],
+    modules: {
+      contracts: { enable: switches.homeContracts },
+      services: { enable: switches.homeServices },
+      prices: { enable: switches.prices },
+      shop: { enable: switches.shop },
+      subscription: { cancel: { enable: switches.cancelSubscription } },
+      payment_types: {
+        online: {
+          enable: switches.purchases && switches.cards,
+          acquiring_integration_type: 'cloudpayments',
+        },
+        offline: { enable: switches.purchases },
+      },
     },
-    get isShowHomeContracts() {
-      return this.switches.homeContracts;
-    },
-    get isShowHomeServices() {
-      return this.switches.homeServices;
-    },
-    get isPricesEnabled() {
-      return this.switches.prices;
-    },
-    get isShopEnabled() {
-      return this.switches.shop;
-    },
-    get isPurchasesEnabled() {
-      return this.switches.purchases;
-    },
-    get isCancelSubscription() {
-      return this.switches.cancelSubscription;
-    },
-    get isCardsPaymentEnabled() {
-      return this.switches.cards;
-    },
-    appColors: { primary: '#b78ace', primaryInverse: '#ffffff' },
-  });
+  };
 }
 
-/** The purchases and freeze stores with the siblings they reach; the rest are spies. */
+const switchesOf = new WeakMap<object, PurchasesSwitches>();
+
+/** The switches of a purchases root, for a test that has the root alone (a mocked module's). */
+export function purchasesSwitches(root: MemberView): PurchasesSwitches {
+  const switches = switchesOf.get(root.settingsStore);
+  if (!switches) throw new Error('Not a purchases root');
+  return switches;
+}
+
+/**
+ * The purchases, freeze, cards and subscription stores on a member's test scope, whose club turns
+ * on what the switches say; the checkout and the shop are stand-ins a test watches.
+ */
 export function makePurchasesRoot(
   options: { switches?: Partial<PurchasesSwitches>; profile?: ClientProfile } = {},
 ) {
@@ -112,29 +95,25 @@ export function makePurchasesRoot(
     cards: true,
     ...options.switches,
   });
-  // The texts these tests read are the Russian ones.
-  setDeviceLanguageSource(fixedLanguageSource(['ru']));
-  const root = {
-    // The client the spies of `scriptApi` answer for.
-    api,
-    localeStore: makeStoreObservable(new LocaleStore()),
-    settingsStore: fakeSettings(switches),
-    profileStore: {
-      profileData: new ValueStore<ClientProfile | undefined>(options.profile),
-      getProfileData: vi.fn(async () => undefined),
+  const { scope, root: app } = testScope({
+    profile: options.profile ?? null,
+    lazy: {
+      paymentStore: { openPayModal: vi.fn(async () => undefined), forgetPurchase: vi.fn() },
+      shopStore: {},
     },
-    screenParamsStore: makeStoreObservable(new ScreenParamsStore()),
-    paymentStore: { openPayModal: vi.fn(async () => undefined), forgetPurchase: vi.fn() },
-    shopStore: {},
-  } as unknown as MemberView & { settingsStore: ReturnType<typeof fakeSettings> };
-  const mutable = root as unknown as Record<string, unknown>;
-  // The flat root acts as the member's scope.
-  const scope = root as unknown as MemberScope;
-  mutable.session = fakeSession(root);
-  mutable.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(scope));
-  mutable.freezeStore = makeStoreObservable(new FreezeStore(scope));
-  mutable.paymentMethodsStore = makeStoreObservable(new PaymentMethodsStore(scope));
-  mutable.subscriptionStore = makeStoreObservable(new SubscriptionStore(scope));
-  lendLazy(root, 'paymentStore', 'freezeStore', 'subscriptionStore', 'shopStore');
-  return { root, switches };
+  });
+  runInAction(() => app.settingsStore.setAppColors({ primary: '#b78ace', primaryInverse: '#ffffff' }));
+  // A flip of a switch is a new settings answer.
+  whenTestEnds(
+    autorun(() => {
+      const settings = purchasesSettings({ ...switches });
+      runInAction(() => (app.settingsStore.settingsObject = settings));
+    }),
+  );
+  vi.spyOn(scope.profileStore, 'getProfileData').mockImplementation(async () => undefined);
+  buildLazy(scope, 'freezeStore', FreezeStore);
+  buildLazy(scope, 'subscriptionStore', SubscriptionStore);
+  const root = memberView(app) as MemberView;
+  switchesOf.set(root.settingsStore, switches);
+  return { root, scope, switches };
 }

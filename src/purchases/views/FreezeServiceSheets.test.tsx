@@ -12,14 +12,14 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { stores as rootStores } from '../../core/RootStore';
 import type { MemberView } from '../../core/testing/session';
 
-import { scriptApi } from '../testing/purchasesRoot';
+import { purchasesSwitches, scriptApi } from '../testing/purchasesRoot';
 import type { ClientContract, ClientService } from '../types';
 import { PurchasesFreezeDetailsModal, SelectContractForFreezeModal } from './FreezeServiceSheets';
 
 // The mocked root is flat: the member's scope too.
 const stores = rootStores as MemberView;
 
-const settings = stores.settingsStore as unknown as { switches: Record<string, boolean> };
+const settings = { switches: purchasesSwitches(stores) };
 
 function contract(id: number, fields: Partial<ClientContract> = {}): ClientContract {
   return {

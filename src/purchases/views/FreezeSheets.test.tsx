@@ -12,7 +12,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { stores as rootStores } from '../../core/RootStore';
 import type { MemberView } from '../../core/testing/session';
 
-import { scriptApi } from '../testing/purchasesRoot';
+import { purchasesSwitches, scriptApi } from '../testing/purchasesRoot';
 import { alertWindowRef, type AlertHandle, type AlertOptions } from '../../ui/overlays/refs';
 import type { ClientContract } from '../types';
 import { DescriptionPurchasesModal } from './DescriptionPurchasesModal';
@@ -22,7 +22,7 @@ import { unreadableTexts } from '../../ui/testing/contrast';
 // The mocked root is flat: the member's scope too.
 const stores = rootStores as MemberView;
 
-const settings = stores.settingsStore as unknown as { switches: Record<string, boolean> };
+const settings = { switches: purchasesSwitches(stores) };
 let alerts: AlertOptions[];
 
 beforeEach(() => {
@@ -124,7 +124,7 @@ describe('purchase details', () => {
     expect(calls).toEqual([]);
     expect(alerts[0]).toMatchObject({ title: 'Удаление позиции', typeSuccess: 'error' });
     act(() => alerts[0]!.onSuccess!());
-    expect(calls[0]).toMatchObject({ method: 'DELETE', path: '/contract/{id}', id: 7 });
+    expect(calls[0]).toMatchObject({ method: 'DELETE', endpoint: '/contract/{id}', id: 7 });
   });
 
   it('offers only pay and delete for another kind', () => {

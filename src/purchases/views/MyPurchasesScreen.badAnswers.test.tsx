@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/RootStore', async () => {
-  const { makePurchasesRoot } = await import('../testing/purchasesRoot');
-  return { stores: makePurchasesRoot().root };
-});
+vi.mock('../../core/RootStore', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stores: (await import('../../testing/liveStores')).liveStores,
+}));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { badListForms } from '../../core/api/testBadAnswers';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { stores } from '../../core/RootStore';
-import { makeStoreObservable } from '../../core/stores/observable';
-import type { MemberScope } from '../../core/member/MemberScope';
-import { MyPurchasesStore } from '../MyPurchasesStore';
-import { scriptApi } from '../testing/purchasesRoot';
+import { makePurchasesRoot, scriptApi } from '../testing/purchasesRoot';
 import { MyPurchasesScreen } from './MyPurchasesScreen';
 import { expectWindow, longestKept } from '../../testing/hugeAnswers';
 import { flush } from '../../testing/flush';
@@ -58,12 +53,8 @@ const kinds = [
 const settle = () => act(() => flush());
 
 beforeEach(() => {
-  runInAction(() => {
-    (stores.localeStore as unknown as { _language: string })._language = 'ru';
-    const root = stores as unknown as Record<string, unknown>;
-    // A fresh store per test: its lists keep what they loaded.
-    root.myPurchasesStore = makeStoreObservable(new MyPurchasesStore(stores as unknown as MemberScope));
-  });
+  // A fresh member per test: the lists keep what they loaded.
+  makePurchasesRoot();
   vi.spyOn(AppNavigator, 'navigate').mockResolvedValue(undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -89,13 +80,13 @@ describe.each(kinds)('my purchases, $kind, with a bad $path answer', ({ kind, pa
     await settle();
     expect(screen.getByTestId('my_purchases_screen')).toBeTruthy();
     expect(within(list()).queryByText(good.name)).toBeNull();
-    const asked = calls.filter((c) => c.path === path).length;
+    const asked = calls.filter((c) => c.endpoint === path).length;
     answer = [good];
     // The member turns to the kind's page first: the pages not shown are out of reach.
     fireEvent.click(screen.getByTestId(`pager_tab_${kinds.findIndex((k) => k.kind === kind)}`));
     await act(async () => void fireEvent.click(within(list()).getByRole('button', { name: 'Обновить' })));
     await settle();
-    expect(calls.filter((c) => c.path === path).length).toBeGreaterThan(asked);
+    expect(calls.filter((c) => c.endpoint === path).length).toBeGreaterThan(asked);
     expect(within(list()).getByText(good.name)).toBeTruthy();
   });
 });

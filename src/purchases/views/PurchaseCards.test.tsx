@@ -11,7 +11,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { stores as rootStores } from '../../core/RootStore';
 import type { MemberView } from '../../core/testing/session';
 
-import { scriptApi } from '../testing/purchasesRoot';
+import { purchasesSwitches, scriptApi } from '../testing/purchasesRoot';
 import { alertWindowRef, type AlertHandle, type AlertOptions } from '../../ui/overlays/refs';
 import type { ClientContract, ClientProduct, ClientService, GiftCertificate } from '../types';
 import { CertificatePurchased, ContractPurchased, ProductPurchased, ServicePurchased } from './PurchaseCards';
@@ -19,7 +19,7 @@ import { CertificatePurchased, ContractPurchased, ProductPurchased, ServicePurch
 // The mocked root is flat: the member's scope too.
 const stores = rootStores as MemberView;
 
-const settings = stores.settingsStore as unknown as { switches: Record<string, boolean> };
+const settings = { switches: purchasesSwitches(stores) };
 let alerts: AlertOptions[];
 
 beforeEach(() => {
@@ -102,7 +102,7 @@ describe('contract card', () => {
     expect(alerts[0]).toMatchObject({ title: 'Удаление позиции', successTitle: 'Да', typeSuccess: 'error' });
     expect(calls).toEqual([]);
     alerts[0]!.onSuccess!();
-    expect(calls[0]).toMatchObject({ method: 'DELETE', path: '/contract/{id}', id: 7 });
+    expect(calls[0]).toMatchObject({ method: 'DELETE', endpoint: '/contract/{id}', id: 7 });
   });
 
   it('shows no pay row when the shop or the purchases are off', () => {
