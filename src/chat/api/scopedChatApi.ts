@@ -1,7 +1,6 @@
 import { STALE_STATUS } from '../../core/api/APIService';
 import {
-  checkAnswer,
-  describeDropped,
+  checkReported,
   failed,
   succeeded,
   type AnswerSchema,
@@ -11,7 +10,6 @@ import {
 } from '../../core/api/outcome';
 import { isError, makeApiFailure, OFFLINE_STATUS, type ApiFailure } from '../../core/api/results';
 import { staleFailure, whileInScope } from '../../core/member/scopedApi';
-import { recordNonFatal } from '../../platform/crashReporter';
 import { chatPreview, messagesPage, uploadAnswer, type ChatPreviewAnswer } from '../answers';
 import type { ChatFileInfo, ChatSocketMessage } from '../types';
 import type { ChatParams, ChatUpload } from './APIChatService';
@@ -49,12 +47,9 @@ function restFailure(failure: ApiFailure): ApiFailed {
 /** An answer of the chat service checked against its schema; bad entries of a list are left out and reported. */
 export function chatOutcome<T>(what: string, schema: AnswerSchema<T>, answer: unknown): ApiOutcome<T> {
   if (isError(answer)) return restFailure(answer);
-  const result = checkAnswer(schema, answer);
-  if (result.ok && result.dropped.length === 0) return succeeded(result.value);
-  const problem = result.ok ? describeDropped(result.dropped) : result.problem;
-  recordNonFatal(new Error(`chat ${what}: ${problem}`), 'MalformedAnswer');
+  const result = checkReported(schema, answer, () => `chat ${what}`);
   if (result.ok) return succeeded(result.value);
-  return failed('malformed', makeApiFailure({ error: problem, status: 'failed_response' }));
+  return failed('malformed', makeApiFailure({ error: result.problem, status: 'failed_response' }));
 }
 
 /** A history read that failed on the socket, by kind. */

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { recordNonFatal } from '../../platform/crashReporter';
 import { makeApiFailure, type ApiFailure } from './results';
 
 /** Why a request gave no value: the screen picks its text and its retry by this. */
@@ -129,4 +130,23 @@ export class CacheTally {
   note(outcome: ApiOutcome<unknown>): void {
     if (outcome.fromCache) this.fromCache = true;
   }
+}
+
+export type ReportedCheck<T> =
+  { ok: true; value: T; problem: string | null } | { ok: false; problem: string };
+
+/**
+ * An answer checked against its schema, with what was wrong with it (entries dropped, or the whole
+ * refused) sent to the crash reporter under `where`; `problem` is null for a clean answer.
+ */
+export function checkReported<T>(
+  schema: AnswerSchema<T>,
+  body: unknown,
+  where: () => string,
+): ReportedCheck<T> {
+  const result = checkAnswer(schema, body);
+  if (result.ok && result.dropped.length === 0) return { ok: true, value: result.value, problem: null };
+  const problem = result.ok ? describeDropped(result.dropped) : result.problem;
+  recordNonFatal(new Error(`${where()}: ${problem}`), 'MalformedAnswer');
+  return result.ok ? { ok: true, value: result.value, problem } : { ok: false, problem };
 }

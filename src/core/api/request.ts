@@ -1,7 +1,6 @@
 // One API request from the call to its outcome: offline answers, the exchange, the cache's part,
 // the log, the sign-out on a 401 and the answer's check, each a step of its own. What a failure
 // shows is the caller's choice: the outcome carries the text, nothing here shows it.
-import { recordNonFatal } from '../../platform/crashReporter';
 import { exchangeResponse, logApiExchange } from './apiLogRecord';
 import type { CacheEntry } from './ApiCache';
 import { BOOT_CACHED_READ_TIMEOUT_MS, cachePolicy, endpointPath, type CacheKey } from './cachePolicy';
@@ -19,8 +18,7 @@ import {
   type UrlId,
 } from './exchange';
 import {
-  checkAnswer,
-  describeDropped,
+  checkReported,
   failed,
   succeeded,
   type AnswerSchema,
@@ -311,17 +309,16 @@ function reportedError(ctx: RequestContext, record: Record<string, unknown>): Ap
  */
 function checkedAnswer(ctx: RequestContext, body: unknown, fromCache: boolean): ApiOutcome<unknown> {
   if (!ctx.schema) return succeeded(body, fromCache);
-  const result = checkAnswer(ctx.schema, body);
-  if (result.ok && result.dropped.length === 0) return succeeded(result.value, fromCache);
-  const problem = result.ok ? describeDropped(result.dropped) : result.problem;
+  const result = checkReported(
+    ctx.schema,
+    body,
+    () => `${ctx.method} ${endpointPath(ctx.endpoint, ctx.url)}`,
+  );
+  if (result.ok && result.problem === null) return succeeded(result.value, fromCache);
   logApiExchange(
     ctx,
-    { as: 'CHECK', response: { error: `Malformed answer: ${problem}`, fromCache }, isError: true },
+    { as: 'CHECK', response: { error: `Malformed answer: ${result.problem}`, fromCache }, isError: true },
     apiSession.headersFor(ctx.url),
-  );
-  recordNonFatal(
-    new Error(`${ctx.method} ${endpointPath(ctx.endpoint, ctx.url)}: ${problem}`),
-    'MalformedAnswer',
   );
   if (result.ok) {
     // The cache keeps what passed, so a bad entry is not read again.
